@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withCleartextHosts = require('./plugins/withCleartextHosts');
+
+// Product label and Android package per product code; unknown codes behave as ORVEKM.
+const PRODUCTS: Record<string, { name: string; pkg: string }> = {
+  ORVEKM: { name: 'Orvek Mobile', pkg: 'com.orvek.movil' },
+  NALOM: { name: 'Nalo Mobile', pkg: 'com.nalo.movil' },
+  QUELTM: { name: 'Quelt Mobile', pkg: 'com.quelt.movil' },
+};
+
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+/** Host part of an address, for the cleartext allow-list; empty when the address is not set. */
+const hostOf = (url: string): string => {
+  try {
+    return url ? new URL(url).hostname : '';
+  } catch {
+    return '';
+  }
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appCode = env('APP_CODE');
+  const product = PRODUCTS[appCode] ?? PRODUCTS.ORVEKM;
+  const sifenUrl = env('SIFEN_URL');
+  const rucLookupUrl = env('RUC_LOOKUP_URL');
+  const cleartextHosts = [hostOf(sifenUrl), hostOf(rucLookupUrl)].filter(Boolean);
+
+  const base: ExpoConfig = {
+    ...config,
+    name: product.name,
+    slug: 'orvek-movil',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: {
+      package: product.pkg,
+      predictiveBackGestureEnabled: false,
+      permissions: [
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_BACKGROUND_LOCATION',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_LOCATION',
+        'BLUETOOTH_CONNECT',
+        'BLUETOOTH_SCAN',
+        'CAMERA',
+        'POST_NOTIFICATIONS',
+      ],
+      config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY') } },
+    },
+    web: { bundler: 'metro' },
+    plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-location', 'expo-camera'],
+    // Build settings travel in `extra`; the app reads them once through ENV.
+    extra: {
+      APP_CODE: appCode,
+      AGENTE_DESTINO: env('AGENTE_DESTINO'),
+      API_BASE_URL: env('API_BASE_URL'),
+      LICENSE_API_URL: env('LICENSE_API_URL'),
+      API_KEY: env('API_KEY'),
+      GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
+      SIFEN_URL: sifenUrl,
+      RUC_LOOKUP_URL: rucLookupUrl,
+      CONNECTIVITY_CHECK_URL: env('CONNECTIVITY_CHECK_URL'),
+      SET_CONSULTA_URL: env('SET_CONSULTA_URL'),
+    },
+  };
+  return withCleartextHosts(base, { hosts: cleartextHosts });
+};

@@ -1,0 +1,2 @@
+// Component tests: nothing extra yet; the preset mocks the Expo native modules.
+export {};

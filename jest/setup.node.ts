@@ -1,0 +1,11 @@
+import { memoryExtraConfig, setExtraConfigSource } from '../src/platform/extraConfig';
+
+// Tests run with known build settings; each test points the clients at its own simulator.
+export const TEST_API_KEY = 'TESTKEY0123456789';
+
+setExtraConfigSource(
+  memoryExtraConfig({
+    API_KEY: TEST_API_KEY,
+    GOOGLE_MAPS_API_KEY: 'TESTMAPKEY-0123456789-abcdefghijklmnopq',
+  }),
+);
