@@ -5,3 +5,4 @@
  */
 export * from './extraConfig';
 export * from './logger';
+export * from './storage';
