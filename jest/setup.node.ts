@@ -9,3 +9,10 @@ setExtraConfigSource(
     GOOGLE_MAPS_API_KEY: 'TESTMAPKEY-0123456789-abcdefghijklmnopq',
   }),
 );
+
+// Key-value stores start empty in memory for every test file.
+// eslint-disable-next-line import/first
+import { memoryStore, setKeyValueStore, setSecureStore } from '../src/platform/storage';
+
+setSecureStore(memoryStore());
+setKeyValueStore(memoryStore());
