@@ -86,10 +86,10 @@ function createClient(baseURL: string, timeout: number, headers: Record<string, 
 }
 
 /** A build without a base address fails each call clearly instead of requesting a relative path. */
-function requireBaseUrl(client: AxiosInstance): void {
+function requireBaseUrl(client: AxiosInstance, setting: string): void {
   client.interceptors.request.use((config) => {
     if (!config.baseURL && !/^https?:\/\//i.test(config.url ?? '')) {
-      throw new AxiosError('No está configurada la dirección del servidor (API_BASE_URL).', 'ERR_NO_BASE_URL', config);
+      throw new AxiosError(`No está configurada la dirección del servidor (${setting}).`, 'ERR_NO_BASE_URL', config);
     }
     return config;
   });
@@ -98,7 +98,7 @@ function requireBaseUrl(client: AxiosInstance): void {
 export function createApiClient(baseURL: string = ENV.API_BASE_URL): AxiosInstance {
   const client = createClient(baseURL, API_TIMEOUT_MS, { ...JSON_HEADERS });
   // Request hooks run last-registered first: the base check runs after the request line is logged.
-  requireBaseUrl(client);
+  requireBaseUrl(client, 'API_BASE_URL');
   // Registered first so the logging hook sees the malformed-body failure.
   rejectMalformedJson(client);
   installApiLogging(client);
@@ -107,6 +107,7 @@ export function createApiClient(baseURL: string = ENV.API_BASE_URL): AxiosInstan
 
 export function createLicenseClient(baseURL: string = ENV.LICENSE_API_URL, apiKey: string = ENV.API_KEY): AxiosInstance {
   const client = createClient(baseURL, LICENSE_TIMEOUT_MS, { ...JSON_HEADERS, 'X-API-KEY': apiKey });
+  requireBaseUrl(client, 'LICENSE_API_URL');
   rejectMalformedJson(client);
   return client;
 }

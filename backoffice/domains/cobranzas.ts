@@ -1,0 +1,176 @@
+import type { BaseSeed } from '../seed';
+import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
+import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row } from './documentsData';
+
+/** Receipts with their composition, customer debts, receipts issued, open instalments and QR payments. */
+
+interface CompanyCollections {
+  cobros: Row[];
+  composicion: Row[];
+  tarjetas: Row[];
+  cheques: Row[];
+  /** Open instalments by customer id. */
+  cuotas: Record<number, Row[]>;
+  nextCobroId: number;
+  nextRecibo: number;
+  /** QR charges by hook alias. */
+  qr: Record<string, { estado: string; importe: number; polls: number }>;
+  nextQr: number;
+}
+
+export type CobranzasSeed = Record<string, CompanyCollections>;
+
+function seed(base: BaseSeed): CobranzasSeed {
+  const out: CobranzasSeed = {};
+  for (const core of companyCores(base).values()) {
+    const emp = core.company.id;
+    const r = domainRng(core.company, 53);
+    const n = countOf(base, 'cobros_cuotas', 15);
+    const cobros: Row[] = [];
+    const composicion: Row[] = [];
+    const tarjetas: Row[] = [];
+    const cheques: Row[] = [];
+    for (let i = 0; i < n && core.clientes.length > 0; i++) {
+      const id = 90000 + i;
+      const c = core.clientes[(i * 7) % core.clientes.length];
+      const foreign = i % 8 === 7;
+      const total = intBetween(r, 10, 400) * 5000;
+      const fecha = shiftDate(base.fecha, -(i % 20));
+      const tarjeta = i % 5 === 1 ? Math.round(total / 2) : 0;
+      const cheque = i % 6 === 2 ? total : 0;
+      const efectivo = total - tarjeta - cheque;
+      const usr = core.userIds.length ? core.userIds[i % 4 === 3 && core.userIds.length > 1 ? 1 : 0] : 0;
+      cobros.push({
+        CobroId: id, CobroNroRecibo: `001-001-${pad(3000 + i, 7)}`,
+        // The back office sends ISO date-times for most receipts and yyyymmdd for older ones.
+        CobroFecha: i % 4 === 0 ? fecha : isoDate(fecha, '10:15:00'),
+        CliRuc: c.CliRuc, CliNom: c.CliNom, CobroEmp: emp, CobroMoneda: foreign ? 'USD' : '',
+        CobroTotalFac: total, CobroTotalFac_ME: foreign ? roundTo(total / base.dollarRate, 2) : 0,
+        CobroImporte: foreign ? roundTo(total / base.dollarRate, 2) : 0,
+        CobroRetIVA: i % 9 === 0 ? 1000 : 0, CobroRetIVA05: 0, CobroRetRenta: i % 9 === 0 ? 500 : 0, CobroRetLey: 0,
+        CobroNotCre: 0, CobroAnticipo: 0, CobroNeto: total,
+        CobroTarjeta: tarjeta, CobroTarjetaMe: 0, CobroTransf: 0, CobroTransfMe: 0, CobroTransfNro: 0, CobroBanId: '',
+        CobroEfectivo: efectivo, CobroEfeME: 0, CobroCheque: cheque, CobroCheME: 0,
+        ...(foreign ? { CobroCambio: base.dollarRate } : {}),
+        CobroConcepto: `Cobro de facturas de ${c.CliNom}`, CobroHora: `${pad(9 + (i % 8))}:${pad((i * 7) % 60)}`,
+        CobroRecEmiId: i % 3 === 0 ? 0 : 4000 + i, SucId: '1', CobroQR: 0, CobroQRMe: 0, CobroUsr: usr,
+      });
+      composicion.push({
+        GenAuxComId: 50000 + i, GenAuxComSuc: '1', nombre_comprobante: 'FACTURA CREDITO', GenAuxComCen: '1',
+        GenAuxComFec: fecha, GenAuxComHab: total, GenAuxComImp: total, GenAuxComDet: `Factura 001-001-${pad(1200 + i, 7)}`,
+        GenAuxComFecVen: shiftDate(fecha, 30), GenComAuxiliar: id,
+      });
+      if (tarjeta) {
+        tarjetas.push({ TarjId: i + 1, CardId: '1', TarjFacId: id, TarjImp: tarjeta, TarjImpME: 0, TarjNro: '5301', TarjMon: '', TarjdNomTit: c.CliContacto, TarjdCodAuOpe: String(200000 + i), TarjEst: 1 });
+      }
+      if (cheque) {
+        cheques.push({ ChequeNro: 770000 + i, ChequeCtaNro: '55-1020', ChequeFechaEmi: fecha, ChequeFechaVen: shiftDate(fecha, 10), ChequeNombre: c.CliNom, ChequeImporte: cheque, ChequeEstado: 'PEN', ChequeMoneda: '', BancoCliId: '2', ChequeCobroId: id, ChequeCli: c.CliId, ChequeFrom: 'COB', ChequeImpME: 0, ChequeSucCli: '1', ChequeSucId: '1', ChequeTercero: 'N' });
+      }
+    }
+    const cuotas: Record<number, Row[]> = {};
+    core.clientes.forEach((c, i) => {
+      if (i % 2 === 1) return;
+      const totalcuotas = 3;
+      cuotas[c.CliId] = Array.from({ length: totalcuotas }, (_, k) => {
+        const saldo = intBetween(r, 20, 300) * 1000;
+        return {
+          cmp: ` 001-001-${pad(2000 + i, 7)} `, nrocuota: k + 1, totalcuotas,
+          fechavencimiento: shiftDate(base.fecha, (k - 1) * 30), saldocuotaml: saldo,
+          saldocuotame: roundTo(saldo / base.dollarRate, 2), cobroid: 60000 + i, linea: k + 1, tipocmp: 13,
+        };
+      });
+    });
+    out[emp] = { cobros, composicion, tarjetas, cheques, cuotas, nextCobroId: 95000, nextRecibo: 5000, qr: {}, nextQr: 1 };
+  }
+  return out;
+}
+
+type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
+const withCollections = (
+  answer: (c: CompanyCollections, body: Row, ctx: SimContext, base: BaseSeed) => SimResponse,
+  idKey = 'empid',
+): Handler => (req, ctx) => {
+  const found = companyFor(req, ctx, idKey);
+  if (found.error) return found.error;
+  return answer((ctx.seed.cobranzas as CobranzasSeed)[found.company.id], bodyOf(req), ctx, ctx.seed.base as BaseSeed);
+};
+
+const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });
+const refuse = (mensaje: string): SimResponse => ({ status: 200, body: { status: 'error', data: { mensaje } } });
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+
+export const cobranzasDomain: DomainModule = {
+  name: 'cobranzas',
+  seed,
+  routes: {
+    'POST /orvek/cobranzas/cobrocuota': withCollections((c, body) => {
+      const usr = Number(body.userid);
+      return ok(c.cobros.filter((x) => x.CobroUsr === usr));
+    }),
+    'POST /orvek/cobranzas/cobrocuota/detalle': withCollections((c, body) => {
+      const usr = Number(body.userid);
+      const ids = new Set(c.cobros.filter((x) => x.CobroUsr === usr).map((x) => x.CobroId));
+      return ok({
+        Composicion: c.composicion.filter((x) => ids.has(x.GenComAuxiliar)),
+        Tarjetas: c.tarjetas.filter((x) => ids.has(x.TarjFacId)),
+        Cheques: c.cheques.filter((x) => ids.has(x.ChequeCobroId)),
+      });
+    }),
+    'POST /orvek/cobranzas/deuda_cliente': withCollections((c, body, _ctx, base) => {
+      const cliid = Number(body.cliid);
+      const cuotas = c.cuotas[cliid] ?? [];
+      const saldoML = cuotas.reduce((a, x) => a + x.saldocuotaml, 0);
+      return ok({
+        cliente: { limiteML: 5000000, limiteME: roundTo(5000000 / base.dollarRate, 2) },
+        deuda: { saldoML, saldoME: roundTo(saldoML / base.dollarRate, 2) },
+      });
+    }),
+    'POST /orvek/cuentas_cobrar': withCollections((c, body) => {
+      const cliid = Number(body.cliid);
+      return ok({ detalle: c.cuotas[cliid] ?? [] });
+    }),
+    'POST /orvek/cobranza_er/cobro_cuota': withCollections((c, body, ctx) => {
+      if (body.FormaPago === undefined && body.qr === undefined && body.qrData === undefined) return refuse('El recibo no trae formas de pago.');
+      ctx.record('cobros_er', body);
+      const cobroid = c.nextCobroId++;
+      return ok({ NroRecibo: `001-002-${pad(c.nextRecibo++, 7)}`, cobroid });
+    }, 'emp'),
+    'POST /orvek/cobranzas/recibo_en_linea': withCollections((c, body, ctx) => {
+      if (body.FormaPago === undefined && body.qr === undefined && body.qrData === undefined) return refuse('El recibo no trae formas de pago.');
+      ctx.record('recibos_en_linea', body);
+      const id = c.nextCobroId++;
+      return ok({ Nro_Recibo: `001-002-${pad(c.nextRecibo++, 7)}`, Id_Recibo: id });
+    }),
+    'POST /cobranzas/cobro_qr/iniciar': withCollections((c, body, ctx) => {
+      const total = Number(body.total);
+      if (!(total > 0)) return refuse('El importe del cobro QR debe ser mayor que cero.');
+      ctx.record('qr_iniciados', body);
+      const hook = `HK${pad(c.nextQr++, 6)}`;
+      c.qr[hook] = { estado: 'PENDIENTE', importe: total, polls: 0 };
+      return ok({
+        url_imagen: `https://qr.simulador.local/${hook}.png`, qr_data: `00020101021226${hook}5204000053036005802PY`,
+        hook_alias: hook, importe: total, clientes_soportados: [{ logo_url: 'https://qr.simulador.local/banco.png', name: 'Banco Nacional' }],
+      });
+    }),
+    'POST /cobranzas/cobro_qr/estado': withCollections((c, body) => {
+      const charge = c.qr[text(body.hook_alias)];
+      if (!charge) return refuse('Cobro QR no encontrado.');
+      // Confirmed on the second status request, as a customer paying right away.
+      charge.polls++;
+      if (charge.estado === 'PENDIENTE' && charge.polls >= 2) charge.estado = 'CONFIRMADO';
+      const callback = charge.estado === 'CONFIRMADO'
+        ? { ticket: `T${text(body.hook_alias)}`, autorizacion: '123456', response_code: '00', response_description: 'Aprobado', tipo_cuenta: 'CA', bin: '530100' }
+        : {};
+      return ok({ estado: charge.estado, callback });
+    }),
+    'POST /cobranzas/cobro_qr/reversar': withCollections((c, body, ctx) => {
+      const charge = c.qr[text(body.hook_alias)];
+      if (!charge) return refuse('Cobro QR no encontrado.');
+      ctx.record('qr_reversados', body);
+      charge.estado = 'REVERSADO';
+      return ok({ estado: 'REVERSADO' });
+    }),
+  },
+};
+
+export default cobranzasDomain;

@@ -1,0 +1,176 @@
+import type { BaseSeed } from '../seed';
+import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
+import { DEPOSITOS, SUCURSAL, bodyOf, companyCores, companyFor, countOr, domainRng, intBetween, isoDate, pad, roundTo, type Row } from './documentsData';
+
+/** Product catalogue, depot and serial stock, and the vehicle loads of the carriers. */
+
+interface CompanyCatalogue {
+  productos: Row[];
+  precios: Row[];
+  familias: Row[];
+  marcas: Row[];
+  grupos: Row[];
+  stock: Row[];
+  serial: Row[];
+  /** Vehicle-load lines by carrier id. */
+  cargas: Record<string, Row[]>;
+}
+
+export type ProductosSeed = Record<string, CompanyCatalogue>;
+
+const FAMILIAS = ['Almacén', 'Bebidas', 'Limpieza', 'Lácteos', 'Electrodomésticos', 'Motos'];
+const MARCAS = ['La Vienesa', 'Kurupí', 'Pajarito', 'Trébol', 'Lactolanda', 'Samsung', 'Kenton', 'Ñandutí'];
+const GRUPOS = ['Consumo masivo', 'Línea blanca', 'Vehículos', 'Importados', 'Nacionales'];
+
+function seed(base: BaseSeed): ProductosSeed {
+  const out: ProductosSeed = {};
+  for (const core of companyCores(base).values()) {
+    const { company } = core;
+    const r = domainRng(company, 11);
+    const emp = company.id;
+    const stamp = isoDate(base.fecha, '08:00:00');
+
+    const productos = core.productos.map((p, i) => {
+      const ml = (k: number) => roundTo(p.precio * (1 - 0.05 * (k - 1)), 0);
+      const me = (k: number) => roundTo(ml(k) / base.dollarRate, 2);
+      return {
+        ProId: p.ProId,
+        ProEmp: emp,
+        ProDes: p.ProDes,
+        ProPreML1: ml(1), ProPreML2: ml(2), ProPreML3: ml(3), ProPreML4: i % 5 === 0 ? 0 : ml(4), ProPreML5: 0,
+        ProPreME1: me(1), ProPreME2: me(2), ProPreME3: me(3), ProPreME4: i % 5 === 0 ? 0 : me(4), ProPreME5: 0,
+        ProStock: intBetween(r, 0, 500),
+        ProMon: 'USD', ProMon2: 'USD', ProMon3: 'USD', ProMon4: 'USD', ProMon5: '',
+        FamId: String((i % FAMILIAS.length) + 1),
+        MarId: String((i % MARCAS.length) + 1),
+        GruId: String((i % GRUPOS.length) + 1),
+        ProUtlSerial: p.serial ? 1 : 0,
+        ProMultImp: i % 9 === 0 ? 30 : 0,
+        ProModPreVen: i % 8 === 0 ? 1 : 0,
+        ProUniMedCom: i % 10 === 3 ? 2 : 1,
+        ProTipImpVen: p.iva,
+        ProTipImpCom: p.iva,
+        ProFacSinStk: i % 15 === 0 ? 1 : 0,
+      };
+    });
+
+    const nPrecios = countOr(base, 'productos_precios', 2 * core.productos.length);
+    const precios: Row[] = [];
+    for (let i = 0; i < nPrecios && core.productos.length > 0; i++) {
+      const p = core.productos[i % core.productos.length];
+      const linea = Math.floor(i / core.productos.length) + 1;
+      const ml = roundTo(p.precio * (1 - 0.02 * linea), 0);
+      precios.push({ ProPreId: p.ProId, ProPreEmp: emp, ProPreLinea: linea, ProPreML: ml, ProPreME: roundTo(ml / base.dollarRate, 2) });
+    }
+
+    const plain = core.productos.filter((p) => !p.serial);
+    const nStock = countOr(base, 'stock_movil', plain.length * DEPOSITOS.length);
+    const stock: Row[] = [];
+    for (let i = 0; i < nStock && plain.length > 0; i++) {
+      const p = plain[i % plain.length];
+      const dpt = DEPOSITOS[Math.floor(i / plain.length) % DEPOSITOS.length];
+      stock.push({
+        StkMovEmp: emp, StkMovProId: p.ProId, StkMovDptId: dpt,
+        // A few negative balances, as the back office sometimes reports them.
+        StkMovSaldo: i % 23 === 0 ? -intBetween(r, 1, 5) : intBetween(r, 0, 300),
+        StkMovFecha: stamp, StkMovHora: '08:00:00',
+      });
+    }
+
+    const serials = core.productos.filter((p) => p.serial);
+    const nSerial = countOr(base, 'stock_serial', serials.length * 3 * DEPOSITOS.length);
+    const serial: Row[] = [];
+    for (let i = 0; i < nSerial && serials.length > 0; i++) {
+      const p = serials[i % serials.length];
+      const dpt = DEPOSITOS[i % DEPOSITOS.length];
+      serial.push({
+        StkSerEmp: emp, StkSerProId: p.ProId, StkSerSerial: `LT${pad(i + 1, 6)}`, StkSerDptId: dpt,
+        StkSerSaldo: intBetween(r, 0, 6), StkSerFecha: stamp, StkSerHora: '08:00:00',
+        StkSerVenc: i % 3 === 0 ? '' : `${Number(base.fecha.slice(0, 4)) + 1}-${base.fecha.slice(4, 6)}-01`,
+      });
+    }
+
+    // One pending load for carrier "1", three lines of two delivery notes.
+    const dmy = `${base.fecha.slice(6, 8)}/${base.fecha.slice(4, 6)}/${base.fecha.slice(0, 4)}`;
+    const carga = plain.slice(0, 3).map((p, i) => ({
+      proid: p.ProId, RemVenid: 7000 + (i < 2 ? 1 : 2), RemVenIte: i < 2 ? i + 1 : 1,
+      RemVenCan: 20, RemVenSaldo: 20, RemVenEst: 'PEN', RemVenSerial: '', RemVenfec: dmy,
+      RemVehId: '1', VehNom: 'Camión Hyundai HD78', VehChapa: 'AAXR 512', RemVenTranId: '1',
+      RemVenSucOri: SUCURSAL, RemVenDptOri: DEPOSITOS[0], RemVenSucDes: 'EM', RemVenDptDes: 'EMMO', RemVenCenId: '1',
+    }));
+
+    out[emp] = {
+      productos,
+      precios,
+      familias: FAMILIAS.map((n, i) => (i % 2 === 0 ? { FamId: String(i + 1), FamNom: n } : { FamId: String(i + 1), FamDsp: n })),
+      marcas: MARCAS.map((n, i) => ({ MarId: String(i + 1), MarNom: n })),
+      grupos: GRUPOS.map((n, i) => (i === 0 ? { GruId: String(i + 1), GruDsp: n } : { GruId: String(i + 1), GruNom: n })),
+      stock,
+      serial,
+      cargas: { '1': carga },
+    };
+  }
+  return out;
+}
+
+type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
+
+/** Answers from the catalogue of the company the request names. */
+const withCatalogue = (answer: (cat: CompanyCatalogue, body: Row) => SimResponse): Handler => (req, ctx) => {
+  const found = companyFor(req, ctx);
+  if (found.error) return found.error;
+  return answer((ctx.seed.productos as ProductosSeed)[found.company.id], bodyOf(req));
+};
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });
+
+export const productosDomain: DomainModule = {
+  name: 'productos',
+  seed,
+  routes: {
+    'POST /orvek/productos/productos_gral': withCatalogue((cat) => ok({ producto: cat.productos })),
+    'POST /orvek/productos/producto_precios_extra': withCatalogue((cat, body) => {
+      const proid = text(body.proid);
+      return ok(proid ? cat.precios.filter((p) => p.ProPreId === proid) : cat.precios);
+    }),
+    'POST /orvek/productos/familia': withCatalogue((cat) => ok(cat.familias)),
+    'POST /orvek/productos/marca': withCatalogue((cat) => ok({ Tabla1: cat.marcas })),
+    'POST /orvek/productos/grupo': withCatalogue((cat) => ok(cat.grupos)),
+    'POST /orvek/stock/movil': withCatalogue((cat, body) => {
+      const proid = text(body.proid);
+      const dptid = text(body.dptid);
+      const rows = cat.stock.filter((s) => (!proid || s.StkMovProId === proid) && (!dptid || s.StkMovDptId === dptid));
+      return ok({ Tabla1: rows });
+    }),
+    'POST /orvek/stock/serial': withCatalogue((cat, body) => {
+      const proid = text(body.StkSerProId);
+      const dptid = text(body.StkSerDptId);
+      return ok(cat.serial.filter((s) => (!proid || s.StkSerProId === proid) && (!dptid || s.StkSerDptId === dptid)));
+    }),
+    'POST /orvek/stock/remision': (req, ctx) => {
+      const found = companyFor(req, ctx);
+      if (found.error) return { status: 200, body: { estado: 'error', motivo: (found.error.body as any).data.error, Stock_movil: [] } };
+      const cat = (ctx.seed.productos as ProductosSeed)[found.company.id];
+      const transid = text(bodyOf(req).transid);
+      if (!transid) return { status: 200, body: { estado: 'error', motivo: 'El usuario no tiene transportista asignado.', Stock_movil: [] } };
+      const lines = (cat.cargas[transid] ?? []).filter((l) => l.RemVenEst === 'PEN');
+      return { status: 200, body: { estado: '', motivo: '', Stock_movil: lines } };
+    },
+    'POST /orvek/stock/devolver-cargamento': (req, ctx) => {
+      const found = companyFor(req, ctx);
+      if (found.error) return { status: 200, body: { estado: 'error', motivo: (found.error.body as any).data.error } };
+      const body = ctx.record('devoluciones', bodyOf(req));
+      const detalle = Array.isArray(body.detalle) ? body.detalle : [];
+      if (detalle.length === 0) return { status: 200, body: { estado: 'error', motivo: 'No se indicaron remisiones a devolver.' } };
+      const ids = new Set(detalle.map((d: Row) => Number(d?.RemVenId)));
+      const cat = (ctx.seed.productos as ProductosSeed)[found.company.id];
+      for (const lines of Object.values(cat.cargas)) {
+        for (const l of lines) if (ids.has(l.RemVenid)) l.RemVenEst = 'DEV';
+      }
+      return { status: 200, body: { estado: '', motivo: '' } };
+    },
+  },
+};
+
+export default productosDomain;

@@ -1,0 +1,150 @@
+import type { BaseSeed } from '../seed';
+import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
+import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, pad, roundTo, shiftDate, type Row } from './documentsData';
+
+/** Invoices of each user, one invoice's full detail, and the document e-mail. */
+
+interface SeedFactura {
+  maestro: Row;
+  detalle: Row[];
+  cheques: Row[];
+  Tarjetas: Row[];
+}
+
+export type VentasSeed = Record<string, SeedFactura[]>;
+
+const cdcOf = (r: () => number): string => Array.from({ length: 44 }, () => String(Math.floor(r() * 10))).join('');
+
+function seed(base: BaseSeed): VentasSeed {
+  const out: VentasSeed = {};
+  for (const core of companyCores(base).values()) {
+    const emp = core.company.id;
+    const r = domainRng(core.company, 37);
+    const n = countOf(base, 'facven', 25);
+    const facturas: SeedFactura[] = [];
+    for (let i = 0; i < n && core.clientes.length > 0 && core.productos.length > 0; i++) {
+      const id = 50000 + i;
+      const cliente = core.clientes[i % core.clientes.length];
+      const foreign = i % 6 === 5;
+      const credito = i % 3 === 2;
+      const rate = foreign ? base.dollarRate : 0;
+      const lines: Row[] = [];
+      let totG10 = 0, totG05 = 0, iva10 = 0, iva05 = 0;
+      const nLines = intBetween(r, 1, 4);
+      for (let k = 0; k < nLines; k++) {
+        const p = core.productos[(i * 3 + k) % core.productos.length];
+        const can = intBetween(r, 1, 6);
+        const total = p.precio * can;
+        const g10 = p.iva === 10 ? total : 0;
+        const g05 = p.iva === 5 ? total : 0;
+        totG10 += g10;
+        totG05 += g05;
+        iva10 += Math.round(g10 / 11);
+        iva05 += Math.round(g05 / 21);
+        lines.push({
+          FacVenId: id, FacVenIte: k + 1, ProId: p.ProId, FacVenCan: can, FacVenPreVen: p.precio,
+          FacVenPreVenME: foreign ? roundTo(p.precio / base.dollarRate, 2) : 0, FacVenDesc: p.ProDes,
+          FacVenTotLinG10: g10, FacVenTotLinG05: g05, FacVenTotLinExe: 0,
+          FacVenIva10Det: Math.round(g10 / 11), FacVenIva05Det: Math.round(g05 / 21),
+          FacVenLinIva10ME: foreign ? roundTo(g10 / 11 / base.dollarRate, 2) : 0,
+          FacVenLinIva5ME: foreign ? roundTo(g05 / 21 / base.dollarRate, 2) : 0,
+          // The back office spells this key both ways; older agents send the lower-case one.
+          ...(k % 2 === 0 ? { FacvenLinG10Me: foreign ? roundTo(g10 / base.dollarRate, 2) : 0 } : { FacVenLinG10Me: foreign ? roundTo(g10 / base.dollarRate, 2) : 0 }),
+          FacVenLinG05ME: foreign ? roundTo(g05 / base.dollarRate, 2) : 0, FacVenLinExeME: 0,
+          FacVenPrecio: 1, FacVenDesLin: 0, FacVenDesLinMe: 0,
+        });
+      }
+      const total = totG10 + totG05;
+      const fecha = shiftDate(base.fecha, -(i % 30));
+      const usr = core.userIds.length ? core.userIds[i % 5 === 4 && core.userIds.length > 1 ? 1 : 0] : 0;
+      const maestro: Row = {
+        FacVenId: id, FacVenFec: fecha, FacVenOri: i % 10 === 7 ? 'RE' : 'FV',
+        FacVenNoFac: `001-001-${pad(1200 + i, 7)}`, FacVenTotImp: total, FacVenTotImpME: foreign ? roundTo(total / base.dollarRate, 2) : 0,
+        CliId: cliente.CliId, VenId: cliente.CliVenId, FacVenMon: foreign ? 'USD' : (i % 2 === 0 ? '' : 'GS'),
+        FacVenCon: credito ? 2 : 1, FacVenTim: 16543210, FacVenCanCuo: credito ? 3 : 0, FacVenCDC: cdcOf(r),
+        FacVenHora: `${pad(8 + (i % 10))}:${pad(i % 60)}:00`, FacVenCen: '1', SucId: '1', FacVenDpt: '1', FacVenSucCli: '1',
+        FacVenDesML: 0, FacVenDesME: 0, FacVenCam: rate, FacVenVenCad: credito ? 30 : 0, FacVenFecVen: credito ? shiftDate(fecha, 30) : '',
+        ...(i % 4 === 0 ? {} : { FacVenTipCmp: 13 }), FacVenUltIte: nLines, FacVenMensualVenc: false,
+        FacVenTranId: '', FacVenVehId: '', FacVenChofId: '', FacVenQR: `https://ekuatia.set.gov.py/consultas/qr?nVersion=150&Id=${id}`,
+        esReparto: i % 10 === 7, FacVenUsr: usr, FacVenImpME: 0, FacVenTipCmpOri: 0,
+        FacVenTotG10: totG10, FacVenTotG10ME: foreign ? roundTo(totG10 / base.dollarRate, 2) : 0,
+        FacVenTotG05: totG05, FacVenTotG05ME: foreign ? roundTo(totG05 / base.dollarRate, 2) : 0,
+        FacVenTotExeME: 0, FacVenTotExe: 0, FacVenRubG10: 0, FacVenIncG10: 0,
+        FacVenLiqIva10: iva10, FacVenLiqIva10ME: foreign ? roundTo(iva10 / base.dollarRate, 2) : 0,
+        FacVenRubG05: 0, FacVenIncG05: 0, FacVenLiqIva05: iva05, FacVenLiqIva05ME: foreign ? roundTo(iva05 / base.dollarRate, 2) : 0,
+        FacVenIncExe: 0, FacVenTipNC: 0, facvenComis: 0, FacVenComisMe: 0,
+        FacVenEfectivo: credito ? 0 : total, FacVenEfectivoME: 0, BancoTransf: '', NroTransf: 0, ImpTransf: 0, ImpTransfME: 0,
+        FacVenBufferPDF: '', CobroFacPagoQR: 0, CobroFacPagoQRMe: 0,
+      };
+      const cheques: Row[] = i % 11 === 1 && !credito
+        ? [{ ChequeNro: 880000 + i, ChequeCtaNro: '12-345678', ChequeFechaEmi: fecha, ChequeFechaVen: shiftDate(fecha, 15), ChequeNombre: cliente.CliNom, ChequeImporte: total, ChequeEstado: 'PEN', ChequeMoneda: '', BancoCliId: '1', ChequeCobroId: id, ChequeCli: cliente.CliId, ChequeFrom: 'FAC', ChequeCam: 1, ChequeImpME: 0, ChequeSucCli: '1', ChequeSucId: '1', ChequeTercero: 'N' }]
+        : [];
+      const Tarjetas: Row[] = i % 13 === 2 && !credito
+        ? [{ TarjId: 1, CardId: '1', TarjFacId: id, TarjImp: total, TarjImpME: 0, TarjNro: '4111', TarjMon: '', TarjCam: 1, TarjdNomTit: cliente.CliContacto, TarjdCodAuOpe: String(100000 + i), TarjEst: 1 }]
+        : [];
+      facturas.push({ maestro, detalle: lines, cheques, Tarjetas });
+    }
+    out[emp] = facturas;
+  }
+  return out;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function detalleCompleto(req: SimRequest, ctx: SimContext): SimResponse {
+  const found = companyFor(req, ctx);
+  if (found.error) return found.error;
+  const body = bodyOf(req);
+  const id = Number(body.facvenid);
+  const f = (ctx.seed.ventas as VentasSeed)[found.company.id].find((x) => x.maestro.FacVenId === id);
+  if (!f) return { status: 404, body: { status: 'error', detail: `Factura no encontrada: ${text(body.facvenid)}` } };
+  const sum = (rows: Row[], key: string) => rows.reduce((a, x) => a + (Number(x[key]) || 0), 0);
+  return {
+    status: 200,
+    body: {
+      Factura: {
+        maestro: f.maestro, detalle: f.detalle, cheques: f.cheques, Tarjetas: f.Tarjetas,
+        totCheque: sum(f.cheques, 'ChequeImporte'), totTarjeta: sum(f.Tarjetas, 'TarjImp'),
+        totChequeME: sum(f.cheques, 'ChequeImpME'), totTarjetaME: sum(f.Tarjetas, 'TarjImpME'),
+      },
+    },
+  };
+}
+
+function enviarEmail(req: SimRequest, ctx: SimContext): SimResponse {
+  const body = bodyOf(req);
+  const base = ctx.seed.base as BaseSeed;
+  const company = base.companies.find((c) => c.id === text(body.emp));
+  if (!company || text(body.agente_sql) !== company.agente_sql) {
+    return { status: 200, body: { estado: 'error', motivo: 'Empresa o agente no válidos.' } };
+  }
+  const correos = Array.isArray(body.correos) ? body.correos.map(text) : [];
+  if (correos.length < 1 || correos.length > 4 || correos.some((c: string) => !EMAIL.test(c))) {
+    return { status: 422, body: { detail: 'Debe indicar entre una y cuatro direcciones de correo válidas.' } };
+  }
+  if (!['pedido', 'factura', 'remision', 'recibo'].includes(text(body.tipo))) {
+    return { status: 422, body: { detail: `Tipo de documento no válido: ${text(body.tipo)}` } };
+  }
+  if (!text(body.pdf_base64)) return { status: 200, body: { estado: 'error', motivo: 'No se adjuntó el PDF.' } };
+  ctx.record('emails', body);
+  return { status: 200, body: { estado: 'ok', motivo: '' } };
+}
+
+export const ventasDomain: DomainModule = {
+  name: 'ventas',
+  seed,
+  routes: {
+    'POST /orvek/ventas/facturas/descargar': (req, ctx) => {
+      const found = companyFor(req, ctx);
+      if (found.error) return found.error;
+      const usr = Number(bodyOf(req).FacVenUsr);
+      const list = (ctx.seed.ventas as VentasSeed)[found.company.id].filter((f) => f.maestro.FacVenUsr === usr).map((f) => f.maestro);
+      return { status: 200, body: { status: 'success', Factura: list } };
+    },
+    'POST /orvek/ventas/facvenlevel1/detalle_completo': detalleCompleto,
+    'POST /orvek/ventas/enviar-email': enviarEmail,
+  },
+};
+
+export default ventasDomain;

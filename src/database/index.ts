@@ -1,0 +1,55 @@
+/**
+ * The local database: the one `database` object over the store file "tremlow_orvek_db", the query
+ * conditions `Q`, the record classes and the helpers for company switch and offline copies.
+ */
+import { resetKeepingLicencias as resetKeeping } from './companySwitch';
+import { createDatabase, type Database } from './database';
+import { openDefaultDriver } from './driver/defaultDriver';
+import { models } from './models';
+import {
+  deleteOfflineCopy as deleteCopy,
+  saveOfflineCopy as saveCopy,
+  type OfflineCopyInput,
+  type OfflineKind,
+  type SavedCopy,
+} from './offlineCopies';
+import { appSchema, migrations } from './schema';
+import type { Model } from './model';
+
+export const DATABASE_NAME = 'tremlow_orvek_db';
+
+/** Built once when this unit is first loaded; a set-up failure is logged and every later operation fails. */
+export const database: Database = createDatabase({
+  driver: () => openDefaultDriver(DATABASE_NAME),
+  schema: appSchema,
+  migrations,
+  models,
+});
+
+/** Company switch: empties every table but `licencias`, in one write transaction. */
+export function resetKeepingLicencias(db: Database = database): Promise<void> {
+  return resetKeeping(db);
+}
+
+export function saveOfflineCopy<H extends Model = Model>(kind: OfflineKind, input: OfflineCopyInput, db: Database = database): Promise<SavedCopy<H>> {
+  return saveCopy<H>(db, kind, input);
+}
+
+export function deleteOfflineCopy(kind: OfflineKind, localId: number, label?: string, db: Database = database): Promise<void> {
+  return deleteCopy(db, kind, localId, label);
+}
+
+export { Q } from './query';
+export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './query';
+export { createDatabase, Database, Collection, Query } from './database';
+export type { DatabaseOptions, DriverSource, Observable, Observer, Subscription } from './database';
+export { defineModel, Model } from './model';
+export type { ModelClass, PreparedChange } from './model';
+export type { RawRecord } from './tableInfo';
+export type { SqlDriver, SqlConnection, SqlStatement, SqlValue } from './driver/types';
+export { openFileDriver, openFileDriver as openBetterSqliteDriver } from './driver/nodeFile';
+export { offlineId, nextOfflineInvoiceNumber, OFFLINE_COPY_TABLES } from './offlineCopies';
+export type { OfflineCopyInput, OfflineKind, SavedCopy } from './offlineCopies';
+export { appSchema, migrations } from './schema';
+export * from './models';
+export { normalize } from './columns';

@@ -1,0 +1,135 @@
+import {
+  database,
+  deleteOfflineCopy,
+  nextOfflineInvoiceNumber,
+  offlineId,
+  Q,
+  saveOfflineCopy,
+  type Comprobante,
+  type FacVenTemp,
+  type PedidoDetalleTemp,
+  type PedidoTemp,
+} from '.';
+
+const NOW = 1735689600123; // 2025-01-01T00:00:00.123Z
+
+beforeEach(() => database.write(() => database.unsafeResetDatabase()));
+
+const count = (table: string) => database.get(table).query().fetchCount();
+
+describe('next local invoice number', () => {
+  it.each([
+    ['001-099', '001-100'],
+    ['001-009', '001-010'],
+    ['009', '010'],
+    ['9', '10'],
+    ['99', '100'],
+    ['001-001-0000999', '001-001-0001000'],
+    ['', '2'],
+    [null, '2'],
+    ['  001-041 ', '001-042'],
+    ['12345678901234567899', '12345678901234567900'],
+    ['FAC-A', 'FAC-A1'],
+  ])('after %p comes %p', (counter, next) => {
+    expect(nextOfflineInvoiceNumber(counter)).toBe(next);
+  });
+});
+
+describe('offline copies', () => {
+  it('uses the negated device time in milliseconds as local id', () => {
+    expect(offlineId(NOW)).toBe(-1735689600123);
+  });
+
+  it('saves an order with its lines under one local id, pending, in one write', async () => {
+    const seen: number[] = [];
+    const sub = database.get('pedidos_temp').query().observe().subscribe((rows) => seen.push(rows.length));
+    const saved = await saveOfflineCopy<PedidoTemp>('pedido', {
+      now: NOW,
+      header: (r) => { r.PedEst = 'PENDIENTE'; r.PedOri = 'PE'; },
+      dependents: {
+        pedidos_detalles_temp: [(r) => { r.PedIte = 1; r.proid = 'A'; }, (r) => { r.PedIte = 2; r.proid = 'B'; }],
+      },
+    });
+    sub.unsubscribe();
+    expect(saved.localId).toBe(-NOW);
+    const [header] = await database.get<PedidoTemp>('pedidos_temp').query().fetch();
+    expect(header.id).toBe(saved.header.id);
+    expect([header.PedId, header.PedNro, header.sincronizado, header.PedEst]).toEqual([-NOW, 0, false, 'PENDIENTE']);
+    const lines = await database.get<PedidoDetalleTemp>('pedidos_detalles_temp').query(Q.where('PedId', -NOW), Q.sortBy('PedIte')).fetch();
+    expect(lines.map((l) => [l.PedIte, l.proid])).toEqual([[1, 'A'], [2, 'B']]);
+    // Header and lines arrived in one commit: the observer never saw a header alone.
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('numbers an invoice copy from the rights counter and advances the counter in the same write', async () => {
+    await database.write(() => database.get<Comprobante>('comprobantes').create((r) => { r.ComproNroFactura = '001-099'; }));
+    const saved = await saveOfflineCopy<FacVenTemp>('factura', {
+      now: NOW,
+      header: (r) => { r.FacVenOritemp = 'RE'; },
+      dependents: {
+        facven_detalles_temp: [(r) => { r.FacVenItetemp = 1; }],
+        cheques_clientes_temp: [() => undefined],
+        cobros_tarjetas_temp: [() => undefined],
+      },
+    });
+    expect(saved.number).toBe('001-100');
+    const [header] = await database.get<FacVenTemp>('facven_temp').query().fetch();
+    expect([header.IdFacVentemp, header.FacVenIdtemp, header.FacVenNoFactemp, header.sincronizado]).toEqual([-NOW, -NOW, '001-100', false]);
+    const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+    expect(rights.ComproNroFactura).toBe('001-100');
+    const links = async (table: string, column: string) => (await database.get(table).query().fetch()).map((r) => r._raw[column]);
+    expect(await links('facven_detalles_temp', 'IdFacVentemp')).toEqual([-NOW]);
+    expect(await links('facven_detalles_temp', 'FacVenIdtemp')).toEqual([-NOW]);
+    expect(await links('cheques_clientes_temp', 'ChequeCobroIdtemp')).toEqual([-NOW]);
+    expect(await links('cobros_tarjetas_temp', 'TarjFacIdtemp')).toEqual([-NOW]);
+  });
+
+  it('gives number 2 without a rights row and creates none', async () => {
+    const saved = await saveOfflineCopy('factura', { now: NOW, header: () => undefined });
+    expect(saved.number).toBe('2');
+    expect(await count('comprobantes')).toBe(0);
+  });
+
+  it('leaves no part of the copy and the counter unchanged when the save fails', async () => {
+    await database.write(() => database.get<Comprobante>('comprobantes').create((r) => { r.ComproNroFactura = '7'; }));
+    await expect(
+      saveOfflineCopy('factura', {
+        now: NOW,
+        header: () => undefined,
+        dependents: {
+          facven_detalles_temp: [
+            () => undefined,
+            () => {
+              throw new Error('línea inválida');
+            },
+          ],
+        },
+      }),
+    ).rejects.toThrow('línea inválida');
+    expect(await count('facven_temp')).toBe(0);
+    expect(await count('facven_detalles_temp')).toBe(0);
+    expect((await database.get<Comprobante>('comprobantes').query().fetch())[0].ComproNroFactura).toBe('7');
+  });
+
+  it('refuses dependent rows for a table outside the pair', async () => {
+    await expect(
+      saveOfflineCopy('pedido', { now: NOW, header: () => undefined, dependents: { facven_detalles_temp: [() => undefined] } }),
+    ).rejects.toThrow(/no es una tabla de líneas/);
+    expect(await count('pedidos_temp')).toBe(0);
+  });
+
+  it('deletes one copy with all its dependent rows and leaves the others', async () => {
+    const make = (now: number) =>
+      saveOfflineCopy('factura', {
+        now,
+        header: () => undefined,
+        dependents: { facven_detalles_temp: [() => undefined, () => undefined], cobros_tarjetas_temp: [() => undefined] },
+      });
+    await make(NOW);
+    await make(NOW + 1);
+    await deleteOfflineCopy('factura', -NOW);
+    expect((await database.get<FacVenTemp>('facven_temp').query().fetch()).map((h) => h.IdFacVentemp)).toEqual([-(NOW + 1)]);
+    expect(await count('facven_detalles_temp')).toBe(2);
+    expect(await count('cobros_tarjetas_temp')).toBe(1);
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * Offline document copies: a header row in a temporary table with its dependent rows, all carrying
+ * the copy's local id, saved in one write and deleted in one write.
+ */
+import type { Database } from './database';
+import type { Model } from './model';
+import { Q } from './query';
+
+export type OfflineKind = 'pedido' | 'factura' | 'remision';
+
+interface CopyTables {
+  readonly header: string;
+  /** Columns of the header that hold the local id. */
+  readonly headerLink: readonly string[];
+  readonly dependents: readonly { readonly table: string; readonly link: readonly string[] }[];
+}
+
+export const OFFLINE_COPY_TABLES: Readonly<Record<OfflineKind, CopyTables>> = {
+  pedido: {
+    header: 'pedidos_temp',
+    headerLink: ['PedId'],
+    dependents: [{ table: 'pedidos_detalles_temp', link: ['PedId'] }],
+  },
+  factura: {
+    header: 'facven_temp',
+    headerLink: ['IdFacVentemp', 'FacVenIdtemp'],
+    dependents: [
+      { table: 'facven_detalles_temp', link: ['IdFacVentemp', 'FacVenIdtemp'] },
+      { table: 'cheques_clientes_temp', link: ['ChequeCobroIdtemp'] },
+      { table: 'cobros_tarjetas_temp', link: ['TarjFacIdtemp'] },
+    ],
+  },
+  remision: {
+    header: 'remisiones_temp',
+    headerLink: ['RemVenId'],
+    dependents: [{ table: 'remisiones_detalles_temp', link: ['RemVenId'] }],
+  },
+};
+
+/** The local id of a copy saved at `nowMs`: the device time in milliseconds, negated. */
+export function offlineId(nowMs: number = Date.now()): number {
+  return -Math.trunc(nowMs);
+}
+
+/**
+ * The next local invoice number after `counter`: its trailing run of digits increased by one and
+ * padded with zeros to the same width (001-009 gives 001-010, 99 gives 100). An empty counter counts
+ * as "1"; a counter that does not end in digits gets "1" appended.
+ */
+export function nextOfflineInvoiceNumber(counter: string | null | undefined): string {
+  const text = String(counter ?? '').trim() || '1';
+  const match = /^(.*?)(\d*)$/.exec(text) as RegExpExecArray;
+  const [, prefix, digits] = match;
+  if (digits === '') return `${prefix}1`;
+  const chars = digits.split('');
+  let i = chars.length - 1;
+  while (i >= 0 && chars[i] === '9') chars[i--] = '0';
+  if (i < 0) chars.unshift('1');
+  else chars[i] = String(Number(chars[i]) + 1);
+  return prefix + chars.join('');
+}
+
+type Fill = (record: Model & Record<string, unknown>) => void;
+
+export interface OfflineCopyInput {
+  /** Sets the header's columns (the local id and `sincronizado` are set by the save). */
+  header: Fill;
+  /** Per dependent table, one fill per row, in document order. */
+  dependents?: Readonly<Record<string, readonly Fill[]>>;
+  /** The device time of the save, in milliseconds. */
+  now?: number;
+  label?: string;
+}
+
+export interface SavedCopy<H extends Model = Model> {
+  localId: number;
+  header: H;
+  /** The local invoice number (invoice copies only). */
+  number?: string;
+}
+
+function setLinks(record: Record<string, unknown>, columns: readonly string[], localId: number): void {
+  for (const c of columns) record[c] = localId;
+}
+
+/**
+ * Saves a copy in one write: header and every dependent row under one local id, `sincronizado`
+ * false. For an invoice the same write takes the next local invoice number from the rights row's
+ * counter and stores it back there.
+ */
+export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: OfflineKind, input: OfflineCopyInput): Promise<SavedCopy<H>> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  for (const table of Object.keys(input.dependents ?? {})) {
+    if (!tables.dependents.some((d) => d.table === table)) {
+      return Promise.reject(new Error(`${table} no es una tabla de líneas de ${tables.header}`));
+    }
+  }
+  return db.write(async () => {
+    const localId = offlineId(input.now);
+    const ops: Model[] = [];
+    let number: string | undefined;
+    if (kind === 'factura') {
+      const rights = (await db.get('comprobantes').query().fetch())[0] as (Model & Record<string, unknown>) | undefined;
+      number = nextOfflineInvoiceNumber(rights ? String(rights.ComproNroFactura ?? '') : '');
+      const assigned = number;
+      if (rights) ops.push(rights.prepareUpdate((r) => ((r as Record<string, unknown>).ComproNroFactura = assigned)));
+    }
+    const header = db.get<H>(tables.header).prepareCreate((r) => {
+      const rec = r as unknown as Model & Record<string, unknown>;
+      input.header(rec);
+      setLinks(rec, tables.headerLink, localId);
+      rec.sincronizado = false;
+      if (number !== undefined) rec.FacVenNoFactemp = number;
+    });
+    ops.push(header);
+    for (const dep of tables.dependents) {
+      const fills = input.dependents?.[dep.table] ?? [];
+      const coll = db.get(dep.table);
+      for (const fill of fills) {
+        ops.push(
+          coll.prepareCreate((r) => {
+            const rec = r as Model & Record<string, unknown>;
+            fill(rec);
+            setLinks(rec, dep.link, localId);
+          }),
+        );
+      }
+    }
+    await db.batch(ops);
+    return { localId, header, number };
+  }, input.label ?? `GuardarCopiaOffline:${tables.header}`);
+}
+
+/** Deletes a copy's header and every dependent row with its local id, in one write. */
+export function deleteOfflineCopy(db: Database, kind: OfflineKind, localId: number, label?: string): Promise<void> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  return db.write(async () => {
+    const ops: Model[] = [];
+    const headers = await db.get(tables.header).query(Q.where(tables.headerLink[0], localId)).fetch();
+    for (const h of headers) ops.push(h.prepareDestroyPermanently());
+    for (const dep of tables.dependents) {
+      const rows = await db.get(dep.table).query(Q.where(dep.link[0], localId)).fetch();
+      for (const r of rows) ops.push(r.prepareDestroyPermanently());
+    }
+    await db.batch(ops);
+  }, label ?? `BorrarCopiaOffline:${tables.header}`);
+}

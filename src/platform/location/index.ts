@@ -1,0 +1,166 @@
+import { androidLibrary } from '../appState';
+
+/**
+ * Device location: whether location services are on, the background permission, one current
+ * position and the background location updates that feed a registered task.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export type LocationAccuracy = 'high' | 'balanced';
+
+export interface LocationCoords {
+  latitude: number;
+  longitude: number;
+  altitude?: number | null;
+  speed?: number | null;
+}
+
+/** A fix as the platform hands it: `timestamp` in seconds or milliseconds since the epoch. */
+export interface LocationFix {
+  timestamp: number;
+  coords: LocationCoords;
+}
+
+/** Request for background updates of a task. */
+export interface BackgroundUpdateOptions {
+  accuracy: LocationAccuracy;
+  /** Minimum time between updates, ms. */
+  timeInterval: number;
+  /** Minimum distance between updates, metres. */
+  distanceInterval: number;
+  deferredUpdatesInterval: number;
+  deferredUpdatesDistance: number;
+  showsBackgroundLocationIndicator: boolean;
+  pausesUpdatesAutomatically: boolean;
+  activityType: 'other';
+  /** The Android foreground-service notification that keeps the updates alive. */
+  foregroundService: { notificationTitle: string; notificationBody: string; notificationColor?: string };
+}
+
+export interface LocationService {
+  hasServicesEnabled(): Promise<boolean>;
+  getBackgroundPermission(): Promise<PermissionStatus>;
+  requestBackgroundPermission(): Promise<PermissionStatus>;
+  getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix>;
+  hasStartedUpdates(taskName: string): Promise<boolean>;
+  startUpdates(taskName: string, options: BackgroundUpdateOptions): Promise<void>;
+  stopUpdates(taskName: string): Promise<void>;
+}
+
+const asStatus = (v: unknown): PermissionStatus => (v === 'granted' || v === 'denied' ? v : 'undetermined');
+
+/** Over expo-location (the library's module object). */
+export function expoLocation(Location: any): LocationService {
+  const accuracy = (a: LocationAccuracy) => (a === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced);
+  return {
+    hasServicesEnabled: () => Location.hasServicesEnabledAsync(),
+    async getBackgroundPermission() {
+      return asStatus((await Location.getBackgroundPermissionsAsync())?.status);
+    },
+    async requestBackgroundPermission() {
+      // Android grants background location only on top of the foreground permission.
+      const fg = await Location.getForegroundPermissionsAsync();
+      if (fg?.status !== 'granted') {
+        const asked = await Location.requestForegroundPermissionsAsync();
+        if (asked?.status !== 'granted') return asStatus(asked?.status);
+      }
+      return asStatus((await Location.requestBackgroundPermissionsAsync())?.status);
+    },
+    async getCurrentPosition(a) {
+      const fix = await Location.getCurrentPositionAsync({ accuracy: accuracy(a) });
+      return { timestamp: fix.timestamp, coords: fix.coords };
+    },
+    hasStartedUpdates: (taskName) => Location.hasStartedLocationUpdatesAsync(taskName),
+    startUpdates: (taskName, o) =>
+      Location.startLocationUpdatesAsync(taskName, {
+        accuracy: accuracy(o.accuracy),
+        timeInterval: o.timeInterval,
+        distanceInterval: o.distanceInterval,
+        deferredUpdatesInterval: o.deferredUpdatesInterval,
+        deferredUpdatesDistance: o.deferredUpdatesDistance,
+        showsBackgroundLocationIndicator: o.showsBackgroundLocationIndicator,
+        pausesUpdatesAutomatically: o.pausesUpdatesAutomatically,
+        activityType: Location.ActivityType.Other,
+        foregroundService: { ...o.foregroundService },
+      }),
+    stopUpdates: (taskName) => Location.stopLocationUpdatesAsync(taskName),
+  };
+}
+
+export type LocationOperation = keyof LocationService;
+
+export interface MemoryLocation extends LocationService {
+  servicesEnabled: boolean;
+  backgroundStatus: PermissionStatus;
+  /** What a background request answers (and then becomes the status). */
+  requestAnswer: PermissionStatus;
+  position: LocationFix;
+  /** Tasks whose updates are started, with their options. */
+  readonly started: Map<string, BackgroundUpdateOptions>;
+  /** Every call, in order. */
+  readonly calls: { op: LocationOperation; args: unknown[] }[];
+  /** Operations that fail with this error until removed. */
+  readonly failures: Map<LocationOperation, Error>;
+}
+
+export function memoryLocation(initial: Partial<Pick<MemoryLocation, 'servicesEnabled' | 'backgroundStatus' | 'requestAnswer'>> = {}): MemoryLocation {
+  const calls: MemoryLocation['calls'] = [];
+  const failures: MemoryLocation['failures'] = new Map();
+  const started: MemoryLocation['started'] = new Map();
+  const call = async <T>(op: LocationOperation, args: unknown[], run: () => T): Promise<T> => {
+    calls.push({ op, args });
+    const failure = failures.get(op);
+    if (failure) throw failure;
+    return run();
+  };
+  const self: MemoryLocation = {
+    servicesEnabled: initial.servicesEnabled ?? true,
+    backgroundStatus: initial.backgroundStatus ?? 'granted',
+    requestAnswer: initial.requestAnswer ?? 'granted',
+    position: { timestamp: Date.now(), coords: { latitude: -25.2637, longitude: -57.5759, altitude: 0, speed: 0 } },
+    started,
+    calls,
+    failures,
+    hasServicesEnabled: () => call('hasServicesEnabled', [], () => self.servicesEnabled),
+    getBackgroundPermission: () => call('getBackgroundPermission', [], () => self.backgroundStatus),
+    requestBackgroundPermission: () =>
+      call('requestBackgroundPermission', [], () => {
+        self.backgroundStatus = self.requestAnswer;
+        return self.requestAnswer;
+      }),
+    getCurrentPosition: (accuracy) => call('getCurrentPosition', [accuracy], () => self.position),
+    hasStartedUpdates: (taskName) => call('hasStartedUpdates', [taskName], () => started.has(taskName)),
+    startUpdates: (taskName, options) =>
+      call('startUpdates', [taskName, options], () => {
+        started.set(taskName, options);
+      }),
+    stopUpdates: (taskName) =>
+      call('stopUpdates', [taskName], () => {
+        started.delete(taskName);
+      }),
+  };
+  return self;
+}
+
+let current: LocationService | null = null;
+const resolve = (): LocationService =>
+  (current ??= androidLibrary(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Location = require('expo-location');
+    return typeof Location?.startLocationUpdatesAsync === 'function' ? expoLocation(Location) : null;
+  }) ?? memoryLocation());
+
+/** The location service in use. */
+export const location: LocationService = {
+  hasServicesEnabled: () => resolve().hasServicesEnabled(),
+  getBackgroundPermission: () => resolve().getBackgroundPermission(),
+  requestBackgroundPermission: () => resolve().requestBackgroundPermission(),
+  getCurrentPosition: (accuracy) => resolve().getCurrentPosition(accuracy),
+  hasStartedUpdates: (taskName) => resolve().hasStartedUpdates(taskName),
+  startUpdates: (taskName, options) => resolve().startUpdates(taskName, options),
+  stopUpdates: (taskName) => resolve().stopUpdates(taskName),
+};
+
+export function setLocation(next: LocationService | null): void {
+  current = next;
+}

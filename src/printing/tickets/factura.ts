@@ -1,0 +1,107 @@
+import { ENV } from '../../server';
+import {
+  closing,
+  customerBlock,
+  cut,
+  dateTimeLine,
+  fechaOchoDigitos,
+  fmtCantidad,
+  fmtEntero,
+  fmtME,
+  line,
+  num,
+  opening,
+  rpad,
+  SEPARATOR,
+  txt,
+} from './layout';
+import { esGuaraniTicket } from './pedido';
+import type { FacturaTicketData } from './types';
+
+/** The control code without blanks and "-", in groups of four joined by "-". */
+export function agruparCdc(cdc: unknown): string {
+  const bare = txt(cdc).replace(/[\s-]/g, '');
+  return (bare.match(/.{1,4}/gu) ?? []).join('-');
+}
+
+const tasaTexto = (ivaTipo: unknown): string => {
+  const rate = num(ivaTipo);
+  return rate === 5 ? '5%' : rate === 0 && ivaTipo !== undefined && ivaTipo !== null ? '0%' : '10%';
+};
+
+/** The invoice ticket, printed or electronic. */
+export function formatFacturaTicket(data: FacturaTicketData): string {
+  const m = data.maestro ?? {};
+  const lineas = data.detalle ?? [];
+  const gs = esGuaraniTicket(data.monedaId);
+  const monto = gs ? fmtEntero : fmtME;
+
+  let out = opening(data.empresa, 'Suc: ');
+  out += SEPARATOR;
+  out += line(`Timbrado: ${txt(data.timbrado)}`);
+  out += line(`Fecha de Inicio: ${txt(data.fechaInicio)}`);
+  if (data.factElec) {
+    out += line(`Factura Electronica: ${txt(m.FacVenNoFac)}`);
+  } else {
+    out += line(`Fecha Final: ${txt(data.fechaFinal)}`);
+    out += line(`Factura Nro.: ${txt(m.FacVenNoFac)}`);
+  }
+  out += dateTimeLine(fechaOchoDigitos(m.FacVenFec), m.FacVenHora);
+  out += line(`Condicion: ${txt(m.Condicion)}`);
+  out += line(`Moneda: ${txt(m.Moneda)}`);
+  if (!gs && num(m.Cambio) > 0) out += line(`Cambio del dia: ${fmtME(m.Cambio)}`);
+  out += line(`Vendedor: ${cut(txt(data.vendedor), 20)}`);
+  out += SEPARATOR;
+
+  const cliNom = txt(m.CliNom).trim();
+  const sucNom = txt(m.SucCliNom).trim();
+  const sucDir = txt(m.SucCliDir).trim();
+  const cliDir = txt(m.CliDir).trim();
+  let cliente = line(`Cliente: ${cliNom}`);
+  if (txt(m.CliRuc)) cliente += line(`Ruc: ${txt(m.CliRuc)}`);
+  if (txt(m.SucCliNom)) {
+    cliente += line(`Suc. Cliente: ${sucNom}`);
+    if (sucDir) cliente += line(`Direccion: ${sucDir}`);
+  } else if (txt(m.CliDir)) {
+    cliente += line(`Direccion: ${cliDir}`);
+  }
+  out += customerBlock(cliente, [cliNom, sucNom, sucDir, cliDir]);
+  out += SEPARATOR;
+
+  out += line(`Cant.  Descripcion${' '.repeat(14)}`);
+  out += line(`   IVA    P.Uni.${' '.repeat(7)}P.Tot.`);
+  out += line(' '.repeat(32));
+  let suma = 0;
+  for (const l of lineas) {
+    suma += num(l.total);
+    out += line(`${fmtCantidad(l.cant)}    ${cut(txt(l.nombre), 22)}`);
+    out += line(`   ${tasaTexto(l.ivaTipo).padEnd(3)} ${monto(l.precio).padStart(8)} ${monto(l.total).padStart(16)}`);
+  }
+  const descuento = num(m.Descuento);
+  // Line totals are after discounts: without a given sub-total, the discount is added back.
+  const subTotal = m.SubTotal === undefined || m.SubTotal === null ? suma + descuento : num(m.SubTotal);
+  out += SEPARATOR;
+  out += rpad('Sub-Total:', monto(subTotal));
+  if (descuento > 0) out += rpad('Descuento:', monto(descuento));
+  out += rpad('Total a Pagar:', monto(subTotal - descuento));
+
+  out += SEPARATOR + line('Detalle de Totales') + SEPARATOR;
+  if (num(m.Grav10) > 0) out += rpad('Grav. 10%:', monto(m.Grav10));
+  if (num(m.Grav05) > 0) out += rpad('Grav. 5%:', monto(m.Grav05));
+  out += SEPARATOR + line('Detalle de Impuestos') + SEPARATOR;
+  if (num(m.Iva10) > 0) out += rpad('IVA 10%:', monto(m.Iva10));
+  if (num(m.Iva05) > 0) out += rpad('IVA 5%:', monto(m.Iva05));
+  if (num(m.Exenta) > 0) out += rpad('EXENTA:', monto(m.Exenta));
+  out += SEPARATOR;
+
+  const cdc = agruparCdc(data.cdc);
+  if (data.factElec && cdc) {
+    out += line('Consulte la validez de esta Factura Electrónica con el número de');
+    out += line('CDC impreso abajo en:');
+    out += line(`${ENV.SET_CONSULTA_URL}/consultas/${cdc}`);
+    out += line('ESTE DOCUMENTO ES UNA REPRESENTACION GRAFICA DE UN DOCUMENTO ELECTRONICO (XML)');
+    out += SEPARATOR;
+  }
+  out += closing(true);
+  return out;
+}

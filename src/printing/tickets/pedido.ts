@@ -1,0 +1,78 @@
+import { ESCPOS } from './escpos';
+import {
+  closing,
+  customerBlock,
+  cut,
+  dateTimeLine,
+  fechaSinGuiones,
+  fmtCantidad,
+  fmtEntero,
+  fmtME,
+  fmtML,
+  line,
+  num,
+  opening,
+  rpad,
+  SEPARATOR,
+  txt,
+} from './layout';
+import type { PedidoTicketData } from './types';
+
+/** A currency id that stands for the Guaraní on order and invoice tickets. */
+export const esGuaraniTicket = (id: unknown): boolean => ['', 'GS', 'GUA'].includes(txt(id).trim());
+
+/** The order ticket. */
+export function formatTicket(data: PedidoTicketData): string {
+  const m = data.maestro ?? data.pedido ?? {};
+  const lineas = data.detalle ?? data.detalles ?? [];
+  const gs = esGuaraniTicket(m.PedMon);
+  const moneda = txt(data.mon) || txt(m.PedMon) || 'Guaraníes';
+  const precio = gs ? fmtML : fmtME;
+  const total = gs ? fmtEntero : fmtME;
+
+  let out = opening(data.empresa);
+  out += ESCPOS.ALIGN_LEFT + SEPARATOR;
+  out += dateTimeLine(fechaSinGuiones(m.PedFec), m.PedHora);
+  out += line(`Condición: ${num(m.PedCon) === 1 ? 'Contado' : 'Crédito'}`);
+  out += line(`Moneda: ${moneda}`);
+  if (!gs && num(m.PedCam) > 0) out += line(`Cambio: ${fmtML(m.PedCam)}`);
+  out += SEPARATOR;
+
+  const cliNom = txt(m.CliNom).trim();
+  const sucNom = txt(m.SucCliNom).trim();
+  const sucDir = txt(m.SucCliDir).trim();
+  const cliDir = txt(m.CliDir).trim();
+  let cliente = line(`Cliente: ${cliNom}`);
+  if (txt(m.CliRuc)) cliente += line(`Ruc: ${txt(m.CliRuc)}`);
+  if (txt(m.SucCliNom)) {
+    cliente += line(`Suc. Cliente: ${sucNom}`);
+    if (sucDir) cliente += line(`Dirección: ${sucDir}`);
+  } else if (txt(m.CliDir)) {
+    cliente += line(`Dirección: ${cliDir}`);
+  }
+  out += customerBlock(cliente, [cliNom, sucNom, sucDir, cliDir]);
+  out += SEPARATOR;
+
+  out += line('Cant.   Descripcion');
+  out += line(`     P.U.${' '.repeat(15)}P.T.`);
+  let t = 0;
+  let d = 0;
+  for (const l of lineas) {
+    const pu = gs ? l.PedPreVen : l.PedPreVenME;
+    const pt = num(gs ? l.PedTotLinea : l.PedExeME);
+    t += pt;
+    d += num(gs ? l.PedDescLinML : l.PedDescLinMe);
+    out += line(`${fmtCantidad(l.PedCan)}     ${cut(txt(l.PedDesc), 20)}`);
+    out += rpad(`     ${precio(pu)}`, gs ? fmtML(pt) : fmtME(pt));
+  }
+  out += SEPARATOR;
+  out += rpad('Sub-Total:', total(t + d));
+  if (d > 0) out += rpad('Descuentos:', total(d));
+  out += rpad('Total a Pagar:', total(t));
+  if (!gs) out += rpad('Equivalente Gs:', fmtML(m.PedTotImp ?? 0));
+  out += SEPARATOR;
+  out += line(`Vendedor: ${cut(txt(data.vendedor), 20)}`);
+  out += line('');
+  out += closing(true);
+  return out;
+}

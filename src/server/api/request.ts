@@ -1,0 +1,96 @@
+import { AxiosError } from 'axios';
+import { log } from '../../platform';
+import { apiClient, withApiKey } from '../httpClient';
+
+/**
+ * The business-API call: the caller's body posted unchanged with the key header; the parsed
+ * answer body comes back unchanged.
+ */
+export async function postBody<T = any>(path: string, body: unknown): Promise<T> {
+  const res = await apiClient.post<T>(path, body, withApiKey());
+  return res.data;
+}
+
+/** Posts; on failure logs `errorText` with the failure and throws the same failure on. */
+export async function postOrThrow<T = any>(path: string, body: unknown, errorText: string): Promise<T> {
+  try {
+    return await postBody<T>(path, body);
+  } catch (error) {
+    log.error(errorText, error);
+    throw error;
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const asText = (v: unknown): string => {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+};
+
+/**
+ * A member path into the failure's answer body, e.g. ['data', 'mensaje'] or ['detail'].
+ */
+export type BodyPath = readonly string[];
+
+/**
+ * The message of a failure: the first non-empty member of the answer body found along
+ * `paths`, else the failure's own message.
+ */
+export function failureMessage(error: unknown, paths: readonly BodyPath[]): string {
+  const body = error instanceof AxiosError ? error.response?.data : undefined;
+  for (const path of paths) {
+    let node: unknown = body;
+    for (const key of path) node = isRecord(node) ? node[key] : undefined;
+    const text = asText(node).trim();
+    if (text) return asText(node);
+  }
+  if (error instanceof Error && error.message) return error.message;
+  return asText(error) || 'Error desconocido';
+}
+
+/**
+ * Posts; on failure logs `errorText` with the server's reason and throws a new error carrying
+ * only that reason.
+ */
+export async function postOrThrowMessage<T = any>(
+  path: string,
+  body: unknown,
+  errorText: string,
+  paths: readonly BodyPath[],
+): Promise<T> {
+  try {
+    return await postBody<T>(path, body);
+  } catch (error) {
+    const message = failureMessage(error, paths);
+    log.error(errorText, message);
+    throw new Error(message);
+  }
+}
+
+export const PIECE_SIZE = 1500;
+
+/** Logs a body as JSON after `label`; a text longer than 1500 characters goes out in numbered pieces. */
+export function logInPieces(label: string, body: unknown): void {
+  const text = JSON.stringify(body) ?? String(body);
+  if (text.length <= PIECE_SIZE) {
+    log.info(label, text);
+    return;
+  }
+  const count = Math.ceil(text.length / PIECE_SIZE);
+  for (let i = 0; i < count; i++) {
+    log.info(`${label} [${i + 1}/${count}]`, text.slice(i * PIECE_SIZE, (i + 1) * PIECE_SIZE));
+  }
+}
+
+/** Body as compact JSON, for the request and answer lines. */
+export const json = (body: unknown): string => JSON.stringify(body) ?? String(body);
+
+/** Body as JSON indented by two spaces, for the request lines that show it in full. */
+export const indented = (body: unknown): string => JSON.stringify(body, null, 2) ?? String(body);

@@ -1,0 +1,62 @@
+import { captureLog } from '../platform';
+import { extractData, namedList, OFFLINE_MESSAGE } from './envelope';
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.stop());
+
+const rows = [{ SucId: '1' }, { SucId: '2' }];
+
+describe('extractData', () => {
+  it.each([
+    ['no answer', undefined, []],
+    ['a null data', { status: 'success', data: null }, []],
+    ['a zero data', { status: 'success', data: 0 }, []],
+    ['rows in data', { status: 'success', data: rows }, rows],
+    ['an empty list', { status: 'success', data: [] }, []],
+    ['rows in Tabla1', { status: 'success', data: { Tabla1: rows } }, rows],
+    ['rows in pedido', { status: 'success', data: { pedido: rows } }, rows],
+    ['Tabla1 rows beside an error text', { status: 'success', data: { Tabla1: rows, error: 'Timeout' } }, rows],
+    ['an object with neither rows nor error', { status: 'success', data: { total: 3 } }, []],
+    ['a data status "error" with a detail but no error', { status: 'success', data: { status: 'error', detail: 'x' } }, []],
+  ])('reads %s', (_case, answer, expected) => {
+    expect(extractData(answer)).toEqual(expected);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['"Offline" as the agent message', { status: 'success', data: { error: 'Offline' } }, OFFLINE_MESSAGE, 'Offline'],
+    ['another error text unchanged', { status: 'success', data: { error: 'Tabla inexistente' } }, 'Tabla inexistente', 'Tabla inexistente'],
+    ['an answer whose status is "error" even with rows', { status: 'error', data: rows, detail: 'Consulta rechazada' }, 'Consulta rechazada', 'Consulta rechazada'],
+    ['the simulator offline envelope', { status: 'error', data: { error: 'Offline' } }, OFFLINE_MESSAGE, 'Offline'],
+  ])('throws %s and warns', (_case, answer, message, logged) => {
+    expect(() => extractData(answer)).toThrow(new Error(message));
+    expect(log.lines).toEqual([{ level: 'warn', line: `[SyncService] API devolvió error: ${logged}` }]);
+  });
+
+  it('throws a stray text answer as malformed instead of reading it as no rows', () => {
+    expect(() => extractData('<html>502 Bad Gateway</html>')).toThrow('Respuesta del servidor con formato inválido.');
+  });
+});
+
+describe('namedList', () => {
+  const facturas = (a: Record<string, any>) => a.Factura;
+
+  it.each([
+    ['the list', { Factura: rows }, rows],
+    ['an empty list when the member is absent', { status: 'success' }, []],
+    ['the list over an error text', { Factura: rows, data: { error: 'Offline' } }, rows],
+  ])('gives %s', (_case, answer, expected) => {
+    expect(namedList(answer, facturas)).toEqual(expected);
+  });
+
+  it.each([
+    ['an error status', { status: 'error', Factura: [] }],
+    ['an error text without the list', { data: { error: 'Offline' } }],
+    ['a member that is not a list', { Factura: { FacVenId: 1 } }],
+  ])('throws on %s', (_case, answer) => {
+    expect(() => namedList(answer, facturas)).toThrow();
+  });
+});

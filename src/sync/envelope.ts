@@ -1,0 +1,97 @@
+import { log } from '../platform';
+
+/** The body of a business-API answer: `status` and `data` (rows, or an object holding them). */
+export interface ServerEnvelope {
+  status?: string;
+  data?: unknown;
+  [member: string]: unknown;
+}
+
+export const OFFLINE_MESSAGE = 'El Agente Local está desconectado (Offline)';
+export const MALFORMED_ANSWER_MESSAGE = 'Respuesta del servidor con formato inválido.';
+export const SERVER_ERROR_MESSAGE = 'El servidor respondió con un error.';
+
+export type Row = Record<string, any>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || v === false || v === 0 || v === '';
+
+const text = (v: unknown): string => {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return String(v);
+  }
+};
+
+/** The failure an answer's error text stands for: "Offline" is the company's agent being down. */
+export function envelopeError(errorValue: unknown): Error {
+  const message = text(errorValue);
+  return new Error(message === 'Offline' ? OFFLINE_MESSAGE : message || SERVER_ERROR_MESSAGE);
+}
+
+/** The reason an error answer gives: `data.error`, else a `detail`, `mensaje` or `message` text. */
+function errorAnswerReason(answer: Record<string, unknown>): unknown {
+  const data = isRecord(answer.data) ? answer.data : {};
+  for (const value of [data.error, data.detail, data.mensaje, data.message, answer.detail, answer.mensaje, answer.message]) {
+    if (!isEmptyValue(value)) return value;
+  }
+  return undefined;
+}
+
+function throwErrorAnswer(answer: Record<string, unknown>): never {
+  const reason = errorAnswerReason(answer);
+  log.warn('[SyncService] API devolvió error:', reason ?? answer);
+  throw envelopeError(reason);
+}
+
+/**
+ * Reads the rows of a download answer: `data` when it is a list, else `data.Tabla1`, else
+ * `data.pedido`; an answer with no rows and no error is an empty list. An `error` in `data`
+ * with no rows beside it is thrown, and so is an answer whose `status` is "error": an error
+ * answer must never reach a save as an empty list. A body that is not an object (a stray
+ * text) is thrown as malformed for the same reason.
+ */
+export function extractData(answer: unknown): Row[] {
+  if (answer === undefined || answer === null || answer === '') return [];
+  if (!isRecord(answer)) {
+    log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
+    throw new Error(MALFORMED_ANSWER_MESSAGE);
+  }
+  if (answer.status === 'error') throwErrorAnswer(answer);
+  const data = answer.data;
+  if (isEmptyValue(data)) return [];
+  if (Array.isArray(data)) return data as Row[];
+  if (!isRecord(data)) return [];
+  if (Array.isArray(data.Tabla1)) return data.Tabla1 as Row[];
+  if (Array.isArray(data.pedido)) return data.pedido as Row[];
+  if (data.error === undefined || data.error === null || data.error === '') return [];
+  log.warn('[SyncService] API devolvió error:', data.error);
+  throw envelopeError(data.error);
+}
+
+/**
+ * A named list of an answer (`Factura`, `Remision`, `data.clientes`, ...), read with the
+ * envelope's rules: an answer whose `status` is "error" is thrown; the list wins over an
+ * `error` text in `data`; with neither, an empty list. A member that is present but not a
+ * list is malformed and thrown, so that it never empties a table.
+ */
+export function namedList(answer: unknown, read: (answer: Record<string, any>) => unknown): Row[] {
+  if (answer === undefined || answer === null || answer === '') return [];
+  if (!isRecord(answer)) {
+    log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
+    throw new Error(MALFORMED_ANSWER_MESSAGE);
+  }
+  if (answer.status === 'error') throwErrorAnswer(answer);
+  const value = read(answer);
+  if (Array.isArray(value)) return value as Row[];
+  const data = answer.data;
+  if (isRecord(data) && !(data.error === undefined || data.error === null || data.error === '')) throwErrorAnswer(answer);
+  if (value === undefined || value === null) return [];
+  log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
+  throw new Error(MALFORMED_ANSWER_MESSAGE);
+}

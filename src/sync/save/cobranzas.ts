@@ -1,0 +1,280 @@
+import { database, Q, type CobroCuota } from '../../database';
+import { log } from '../../platform';
+import type { Row } from '../envelope';
+import { replaceRows, runReplace } from '../saveRules';
+import { num, numOr, txt } from './convert';
+
+/** New receipt, composition, card and cheque rows go to the database in batches of this size. */
+export const COBROS_BATCH_SIZE = 500;
+
+/** A date-time "yyyy-mm-ddThh:mm:ss" becomes "yyyymmdd"; any other value stays as it is. */
+export function normalizarFechaCobro(value: unknown): string {
+  const text = txt(value);
+  const t = text.indexOf('T');
+  return t >= 0 ? text.slice(0, t).replace(/-/g, '') : text;
+}
+
+const NUMBER_OR_0: readonly [string, string][] = [
+  ['CobroTotalFac', 'CobroTotalFac'],
+  ['CobroTotalFac_ME', 'CobroTotalFac_ME'],
+  ['NETO_COBRADO_ME', 'CobroImporte'],
+  ['Total_NC_ML', 'CobroNotCre'],
+  ['Total_ANTI_ML', 'CobroAnticipo'],
+  ['NETO_COBRADO_ML', 'CobroNeto'],
+  ['CobroTarjeta', 'CobroTarjeta'],
+  ['CobroTarjetame', 'CobroTarjetaMe'],
+  ['CobroTrans', 'CobroTransf'],
+  ['CobroTransme', 'CobroTransfMe'],
+  ['CobroTransnro', 'CobroTransfNro'],
+  ['CobroEfectivo', 'CobroEfectivo'],
+  ['CobroEfeme', 'CobroEfeME'],
+  ['CobroCheque', 'CobroCheque'],
+  ['CobroCheme', 'CobroCheME'],
+  ['CobroImporte', 'CobroImporte'],
+  ['CobroRecEmiId', 'CobroRecEmiId'],
+  ['CobroPagoQr', 'CobroQR'],
+  ['CobroPagoQrMe', 'CobroQRMe'],
+];
+
+const TEXT: readonly [string, string][] = [
+  ['NroRecibo', 'CobroNroRecibo'],
+  ['Ruc', 'CliRuc'],
+  ['Nombre', 'CliNom'],
+  ['Empresa', 'CobroEmp'],
+  ['Moneda', 'CobroMoneda'],
+  ['BancoId', 'CobroBanId'],
+  ['CobroConcepto', 'CobroConcepto'],
+  ['CobroHora', 'CobroHora'],
+  ['SucId', 'SucId'],
+];
+
+/** One `cobros_cuotas` row from one downloaded receipt (without the carried-over signature). */
+export function cobroValues(r: Row): Record<string, unknown> {
+  const v: Record<string, unknown> = {
+    CobroId: num(r.CobroId),
+    Fecha: normalizarFechaCobro(r.CobroFecha),
+    TotalReten_ML:
+      numOr(r.CobroRetIVA, 0) + numOr(r.CobroRetIVA05, 0) + numOr(r.CobroRetRenta, 0) + numOr(r.CobroRetLey, 0),
+    TotalReten_ME: 0,
+    cobrocambio: numOr(r.CobroCambio, 1),
+  };
+  for (const [column, key] of NUMBER_OR_0) v[column] = numOr(r[key], 0);
+  for (const [column, key] of TEXT) v[column] = txt(r[key]);
+  return v;
+}
+
+/**
+ * Replaces every stored receipt with the downloaded ones in one write; a receipt's customer
+ * signature and its clarification, which exist only on the device, pass to the new row of the
+ * same receipt id.
+ */
+export async function saveCobroCuotasToDb(cobros: unknown): Promise<void> {
+  if (!Array.isArray(cobros)) return;
+  log.info(`[cobranzasDbService] Guardando ${cobros.length} cobros_cuotas...`);
+  await database.write(async () => {
+    const stored = await database.get<CobroCuota>('cobros_cuotas').query().fetch();
+    const firmas = new Map<number, { firma: string; aclaracion: string }>();
+    for (const row of stored) {
+      if (txt(row.CobroFirma) !== '') firmas.set(num(row.CobroId), { firma: row.CobroFirma, aclaracion: row.CobroAclaracion });
+    }
+    const build = (r: Row) => {
+      const values = cobroValues(r);
+      log.info(
+        `[cobranzasDbService] CobroId=${txt(r.CobroId)} Fecha normalizada: "${txt(r.CobroFecha)}" -> "${values.Fecha as string}"`,
+      );
+      const firma = firmas.get(num(r.CobroId));
+      return firma ? { ...values, CobroFirma: firma.firma, CobroAclaracion: firma.aclaracion } : values;
+    };
+    await runReplace({ table: 'cobros_cuotas', build }, cobros, { batchSize: COBROS_BATCH_SIZE });
+  }, 'SaveCobroCuotas');
+}
+
+const genAuxComValues = (r: Row) => ({
+  GenAuxComId: numOr(r.GenAuxComId, 0),
+  GenAuxComSuc: txt(r.GenAuxComSuc),
+  Tipo_Comprobante: txt(r.nombre_comprobante),
+  genauxcomcen: txt(r.GenAuxComCen),
+  genauxcomfec: txt(r.GenAuxComFec),
+  genauxcomhab: numOr(r.GenAuxComHab, 0),
+  GenAuxComImp: numOr(r.GenAuxComImp, 0),
+  GenAuxComDet: txt(r.GenAuxComDet),
+  genauxcomfecven: txt(r.GenAuxComFecVen),
+  GenComAuxiliar: numOr(r.GenComAuxiliar, 0),
+  GenAuxComCam: 1,
+});
+
+const tarjetaValues = (r: Row) => ({
+  TarjId: num(r.TarjId),
+  CardId: txt(r.CardId),
+  TarjFacId: num(r.TarjFacId),
+  TarjImp: numOr(r.TarjImp, 0),
+  TarjImpME: numOr(r.TarjImpME, 0),
+  TarjNro: txt(r.TarjNro),
+  TarjMon: txt(r.TarjMon),
+  TarjCam: numOr(r.TarjCam, 1),
+  TarjdNomTit: txt(r.TarjdNomTit),
+  TarjdCodAuOpe: txt(r.TarjdCodAuOpe),
+  TarjEst: numOr(r.TarjEst, 0),
+});
+
+const chequeValues = (r: Row) => ({
+  ChequeNro: num(r.ChequeNro),
+  ChequeCtaNro: txt(r.ChequeCtaNro),
+  ChequeFechaEmi: txt(r.ChequeFechaEmi),
+  ChequeFechaVen: txt(r.ChequeFechaVen),
+  ChequeNombre: txt(r.ChequeNombre),
+  ChequeImporte: numOr(r.ChequeImporte, 0),
+  ChequeEstado: txt(r.ChequeEstado),
+  ChequeMoneda: txt(r.ChequeMoneda),
+  BancoCliId: txt(r.BancoCliId),
+  ChequeCobroId: num(r.ChequeCobroId),
+  ChequeCli: num(r.ChequeCli),
+  ChequeFrom: txt(r.ChequeFrom),
+  ChequeCam: numOr(r.ChequeCam, 1),
+  ChequeImpME: numOr(r.ChequeImpME, 0),
+  ChequeSucCli: txt(r.ChequeSucCli),
+  ChequeSucId: txt(r.ChequeSucId),
+  ChequeTercero: txt(r.ChequeTercero),
+});
+
+async function replaceWhole(table: string, build: (r: Row) => Record<string, unknown>, rows: unknown, line: (n: number) => string, label: string) {
+  if (!Array.isArray(rows)) return;
+  log.info(line(rows.length));
+  await replaceRows({ table, build }, rows, { label, batchSize: COBROS_BATCH_SIZE });
+}
+
+export const saveGenAuxComToDb = (rows: unknown): Promise<void> =>
+  replaceWhole('gen_aux_com', genAuxComValues, rows, (n) => `[cobranzasDbService] Guardando ${n} registros de composición (gen_aux_com)...`, 'SaveGenAuxCom');
+export const saveCobroTarjetasToDb = (rows: unknown): Promise<void> =>
+  replaceWhole('cobros_tarjetas', tarjetaValues, rows, (n) => `[cobranzasDbService] Guardando ${n} tarjetas de cobro...`, 'SaveCobroTarjetas');
+export const saveChequesToDb = (rows: unknown): Promise<void> =>
+  replaceWhole('cheques_clientes', chequeValues, rows, (n) => `[cobranzasDbService] Guardando ${n} cheques de cobro...`, 'SaveCheques');
+
+/** A receipt just issued on the device, from the server's answer and the payment step. */
+export interface CobroLocal {
+  cobroId: number;
+  nroRecibo: string;
+  fecha: string;
+  ruc: string;
+  nombre: string;
+  empresa: string;
+  moneda: string;
+  netoCobradoML: number;
+  netoCobradoME: number;
+  totalFacML: number;
+  totalFacME: number;
+  efectivoML: number;
+  efectivoME: number;
+  chequeML: number;
+  chequeME: number;
+  tarjetaML: number;
+  tarjetaME: number;
+  transfML: number;
+  transfME: number;
+  transfNro: number;
+  bancoId: string;
+  tasaCambio: number;
+  concepto: string;
+  sucId: string;
+  recEmiId?: number;
+  qrML?: number;
+  qrME?: number;
+}
+
+const hhmm = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/** The `cobros_cuotas` row of a receipt issued on the device, at time `now`. */
+export function cobroLocalValues(c: CobroLocal, now: Date = new Date()): Record<string, unknown> {
+  return {
+    CobroId: c.cobroId,
+    NroRecibo: c.nroRecibo,
+    Fecha: c.fecha,
+    Ruc: c.ruc,
+    Nombre: c.nombre,
+    Empresa: c.empresa,
+    Moneda: c.moneda,
+    CobroTotalFac: c.totalFacML,
+    CobroTotalFac_ME: c.totalFacME,
+    TotalReten_ML: 0,
+    TotalReten_ME: 0,
+    Total_NC_ML: 0,
+    Total_NC_ME: 0,
+    Total_ANTI_ML: 0,
+    Total_ANTI_ME: 0,
+    NETO_COBRADO_ML: c.netoCobradoML,
+    NETO_COBRADO_ME: c.netoCobradoME,
+    CobroTarjeta: c.tarjetaML,
+    CobroTarjetame: c.tarjetaME,
+    CobroTrans: c.transfML,
+    CobroTransme: c.transfME,
+    CobroTransnro: c.transfNro,
+    BancoId: c.bancoId,
+    CobroEfectivo: c.efectivoML,
+    CobroEfeme: c.efectivoME,
+    CobroCheque: c.chequeML,
+    CobroCheme: c.chequeME,
+    cobrocambio: c.tasaCambio,
+    CobroConcepto: c.concepto,
+    CobroImporte: num(c.netoCobradoME) > 0 ? c.netoCobradoME : c.netoCobradoML,
+    CobroHora: hhmm(now),
+    CobroRecEmiId: numOr(c.recEmiId, 0),
+    CobroPagoQr: numOr(c.qrML, 0),
+    CobroPagoQrMe: numOr(c.qrME, 0),
+    SucId: c.sucId,
+  };
+}
+
+/**
+ * Stores a receipt the server has just accepted, unless one with the same id and number is
+ * stored. Callers start it without waiting, so a failure is logged here and never rejects:
+ * the receipt stays issued on the server and comes back with the next download.
+ */
+export async function guardarCobroLocal(cobro: CobroLocal): Promise<void> {
+  try {
+    log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txt(cobro?.cobroId)}...`);
+    await database.write(async () => {
+      const collection = database.get<CobroCuota>('cobros_cuotas');
+      const stored = await collection.query().fetch();
+      const exists = stored.some((r) => r.CobroId === cobro.cobroId && r.NroRecibo === cobro.nroRecibo);
+      if (exists) {
+        log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
+        return;
+      }
+      const values = cobroLocalValues(cobro);
+      await collection.create((r) => Object.assign(r, values));
+    }, 'GuardarCobroLocal');
+    log.info(`[cobranzasDbService] Cobro local ${cobro.nroRecibo} guardado OK`);
+  } catch (error) {
+    log.warn('[cobranzasDbService] guardarCobroLocal falló:', error);
+  }
+}
+
+/** Attaches the customer's signature (and, when given, its clarification) to a stored receipt; never fails. */
+export async function guardarFirmaCobro(cobroId: number, firma: string, aclaracion?: string): Promise<void> {
+  if (!cobroId || !firma) return;
+  try {
+    await database.write(async () => {
+      const rows = await database.get<CobroCuota>('cobros_cuotas').query(Q.where('CobroId', cobroId)).fetch();
+      if (rows.length === 0) {
+        log.warn(`[cobranzasDbService] No se encontró cobro CobroId=${cobroId} para guardar firma`);
+        return;
+      }
+      await rows[0].update((r) => {
+        r.CobroFirma = firma;
+        if (aclaracion) r.CobroAclaracion = aclaracion;
+      });
+    }, 'GuardarFirmaCobro');
+  } catch (error) {
+    log.warn('[cobranzasDbService] guardarFirmaCobro falló:', error);
+  }
+}
+
+/** The collection save service. */
+export const cobranzasDbService = {
+  saveCobroCuotasToDb,
+  saveGenAuxComToDb,
+  saveCobroTarjetasToDb,
+  saveChequesToDb,
+  guardarCobroLocal,
+  guardarFirmaCobro,
+};

@@ -1,0 +1,159 @@
+import { database, Q, type Remision, type RemisionDetalle, type RemisionDetalleTemp, type RemisionTemp } from '../../database';
+import { log } from '../../platform';
+import type { Row } from '../envelope';
+import { firstText, num, txt } from './convert';
+
+/** Every "-" removed, then the first eight characters: "2025-03-07T10:00:00" gives "20250307". */
+export const fechaRemision = (v: unknown): string => txt(v).replace(/-/g, '').slice(0, 8);
+
+
+const HEADER_TEXT = [
+  'RemVenEmp', 'RemVenNro', 'RemVenEst', 'RemVenObs', 'RemVenMotivo', 'RemVenCen', 'RemVenSucOri', 'RemVenSucDes',
+  'RemVenDptOri', 'RemVenDptDes', 'CliNom', 'RemVenSucCli', 'SucCliSucNom', 'RemVenZona', 'RemVenVenId', 'RemVenTranId',
+  'RemVehId', 'RemVenChofer', 'RemVenHora', 'RemVenComentario',
+] as const;
+const HEADER_NUMBER = ['RemVenId', 'RemVenUsr', 'RemVenAnl', 'CliId', 'TieneSucCli', 'RemVenEstEntrega', 'RemVenTim'] as const;
+
+export function remisionValues(n: Row): Record<string, unknown> {
+  const v: Record<string, unknown> = { RemVenFec: fechaRemision(n.RemVenFec), RemVenFecEnt: fechaRemision(n.RemVenFecEnt) };
+  for (const c of HEADER_TEXT) v[c] = txt(n[c]);
+  for (const c of HEADER_NUMBER) v[c] = num(n[c]);
+  return v;
+}
+
+const LINE_TEXT = ['ProId', 'RemVenDesc', 'RemVendedor', 'RemVenSerial', 'CodAlt'] as const;
+const LINE_NUMBER = ['RemVenIte', 'RemVenCan', 'RemVenEstado', 'RemVenCanVen', 'RemVenEstPed', 'RemVenFacVenId', 'RemVenFacId', 'RemVenPedId'] as const;
+
+/** One line of a note; it always carries its note's id. */
+export function remisionDetalleValues(noteId: number, d: Row): Record<string, unknown> {
+  const v: Record<string, unknown> = { RemVenId: noteId, RemVenVenc: fechaRemision(d.RemVenVenc) };
+  for (const c of LINE_TEXT) v[c] = txt(d[c]);
+  for (const c of LINE_NUMBER) v[c] = num(d[c]);
+  return v;
+}
+
+/** Replaces every stored delivery note and line with the server's list, in one write and one batch. */
+export async function saveRemisionesToDb(remisiones: unknown): Promise<void> {
+  if (!Array.isArray(remisiones)) return;
+  let items = 0;
+  const notes = (remisiones as Row[]).filter((n) => n && typeof n === 'object');
+  await database.write(async () => {
+    const headers = database.get<Remision>('remisiones');
+    const lines = database.get<RemisionDetalle>('remisiones_detalles');
+    const oldLines = await lines.query().fetch();
+    const oldHeaders = await headers.query().fetch();
+    const creates: unknown[] = [];
+    items = 0;
+    for (const n of notes) {
+      const header = remisionValues(n);
+      creates.push(headers.prepareCreate((r) => Object.assign(r, header)));
+      if (!Array.isArray(n.detalle)) continue;
+      for (const d of n.detalle as Row[]) {
+        items++;
+        if (!d || typeof d !== 'object') continue;
+        const line = remisionDetalleValues(header.RemVenId as number, d);
+        creates.push(lines.prepareCreate((r) => Object.assign(r, line)));
+      }
+    }
+    await database.batch([
+      ...oldLines.map((l) => l.prepareDestroyPermanently()),
+      ...oldHeaders.map((h) => h.prepareDestroyPermanently()),
+      ...(creates as any[]),
+    ]);
+  }, 'SaveRemisiones');
+  log.info(`[remisionDocumentoDbService] ${notes.length} remisiones y ${items} ítems sincronizados.`);
+}
+
+/** The customer named on a waiting delivery note. */
+export interface ClienteRemision {
+  nom?: string;
+  ruc?: string;
+}
+
+/** The header row of a waiting delivery note, from the body `insertarRemision` would send. */
+export function remisionTempValues(id: number, p: Row, cliente: ClienteRemision): Record<string, unknown> {
+  return {
+    RemVenId: id,
+    RemVenEmp: txt(p.empid),
+    RemVenUsr: num(p.usrid),
+    RemVenFec: fechaRemision(p.FecRem),
+    RemVenNro: '',
+    RemVenEst: firstText(p.est) || 'PENDIENTE',
+    CliId: num(p.cliid),
+    CliNom: txt(cliente?.nom),
+    CliRuc: txt(cliente?.ruc),
+    SucId: txt(p.SucId),
+    DptId: txt(p.DptId),
+    succliid: txt(p.succliid),
+    SucDes: firstText(p.SucDes, p.SucId),
+    DptDes: firstText(p.DptDes, p.DptId),
+    CentroCosto: txt(p.CentroCosto),
+    Zona: txt(p.Zona),
+    VenId: txt(p.VenId),
+    Vehiculo: txt(p.vehiculo),
+    Transportista: txt(p.transportista),
+    Chofer: txt(p.chofer),
+    Motivo: firstText(p.motivo) || 'Venta',
+    Obs: txt(p.obs),
+    Comentario: txt(p.comentario),
+    Km: txt(p.km),
+    Hora: txt(p.Hora),
+    RemVenTim: 0,
+    sincronizado: false,
+  };
+}
+
+/** One line of a waiting delivery note, numbered from 1 in list order. */
+export function remisionDetalleTempValues(id: number, index: number, d: Row): Record<string, unknown> {
+  return {
+    RemVenId: id,
+    RemVenIte: index + 1,
+    ProId: txt(d.ProId),
+    ProDesc: txt(d.ProDesc),
+    Cant: num(d.Cant),
+    Serial: txt(d.Serial),
+    CodAlt: txt(d.CodAlt),
+    Venc: txt(d.Venc),
+    PedId: num(d.PedId),
+    PedIte: num(d.PedIte),
+  };
+}
+
+/** Stores a delivery note to be sent later under id −(now in ms) and returns that id. */
+export async function guardarRemisionOfflineTemp(payload: Row, cliente: ClienteRemision = {}): Promise<number> {
+  const id = -Date.now();
+  const body: Row = payload && typeof payload === 'object' ? payload : {};
+  await database.write(async () => {
+    const header = remisionTempValues(id, body, cliente);
+    await database.get<RemisionTemp>('remisiones_temp').create((r) => Object.assign(r, header));
+    const lines = database.get<RemisionDetalleTemp>('remisiones_detalles_temp');
+    const detalle: Row[] = Array.isArray(body.detalle) ? body.detalle : [];
+    for (let i = 0; i < detalle.length; i++) {
+      const values = remisionDetalleTempValues(id, i, detalle[i] && typeof detalle[i] === 'object' ? detalle[i] : {});
+      await lines.create((r) => Object.assign(r, values));
+    }
+  }, 'GuardarRemisionOfflineTemp');
+  return id;
+}
+
+/** The stored lines of one waiting delivery note. */
+export function getDetallesTempByRemVenId(remVenId: number): Promise<RemisionDetalleTemp[]> {
+  return database.get<RemisionDetalleTemp>('remisiones_detalles_temp').query(Q.where('RemVenId', remVenId)).fetch();
+}
+
+/** Deletes a waiting delivery note with its lines, in one write and one batch. */
+export async function eliminarRemisionTemp(remVenId: number): Promise<void> {
+  await database.write(async () => {
+    const lines = await database.get<RemisionDetalleTemp>('remisiones_detalles_temp').query(Q.where('RemVenId', remVenId)).fetch();
+    const headers = await database.get<RemisionTemp>('remisiones_temp').query(Q.where('RemVenId', remVenId)).fetch();
+    await database.batch([...lines.map((l) => l.prepareDestroyPermanently()), ...headers.map((h) => h.prepareDestroyPermanently())]);
+  }, 'EliminarRemisionTemp');
+}
+
+/** The delivery-note save service. */
+export const remisionDocumentoDbService = {
+  saveRemisionesToDb,
+  guardarRemisionOfflineTemp,
+  getDetallesTempByRemVenId,
+  eliminarRemisionTemp,
+};

@@ -1,0 +1,82 @@
+import type { Row } from '../envelope';
+import { insertNewOnly, type InsertNewSpec } from '../saveRules';
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The first of the keys that holds a value. */
+const first = (row: Row, ...keys: string[]): unknown => {
+  for (const k of keys) {
+    const v = row[k];
+    if (v !== undefined && v !== null && v !== '') return v;
+  }
+  return undefined;
+};
+
+const notSinDatos = (name: string) => (row: Row) => row[name] !== 'Sin Datos';
+
+/** A list inside a group of the answer (`Departamentos.Dpto`, ...); absent or not a list counts as empty. */
+const listOf = (answer: Record<string, any>, group: string, list: string): Row[] => {
+  const g = answer[group];
+  const l = isRecord(g) ? g[list] : undefined;
+  return Array.isArray(l) ? l : [];
+};
+
+const departamentos: InsertNewSpec = {
+  table: 'departamentos_sifen',
+  idColumn: 'DtoId',
+  idOf: (r) => first(r, 'IdDpto', 'idDpto'),
+  accept: notSinDatos('NomDpto'),
+  build: (r) => ({ DtoId: first(r, 'IdDpto', 'idDpto'), DtoNom: r.NomDpto }),
+};
+
+const distritos: InsertNewSpec = {
+  table: 'distritos_sifen',
+  idColumn: 'DistId',
+  idOf: (r) => first(r, 'idDist', 'IdDist'),
+  accept: notSinDatos('NomDist'),
+  build: (r) => ({ DistId: first(r, 'idDist', 'IdDist'), DistNom: r.NomDist, DptoId: first(r, 'IdDpto', 'idDpto') }),
+};
+
+const ciudades: InsertNewSpec = {
+  table: 'ciudades_sifen',
+  idColumn: 'CiuId',
+  idOf: (r) => first(r, 'IdCiudad', 'idCiudad'),
+  accept: notSinDatos('NomCiudad'),
+  build: (r) => ({
+    CiuId: first(r, 'IdCiudad', 'idCiudad'),
+    CiuNom: r.NomCiudad,
+    DptoId: first(r, 'IdDpto', 'idDpto'),
+    DistId: first(r, 'IdDist', 'idDist'),
+  }),
+};
+
+const barrios: InsertNewSpec = {
+  table: 'barrios_sifen',
+  idColumn: 'barrioid',
+  idOf: (r) => first(r, 'IdBarrio', 'idBarrio'),
+  accept: notSinDatos('NomBarrio'),
+  build: (r) => ({
+    barrioid: first(r, 'IdBarrio', 'idBarrio'),
+    barrionom: r.NomBarrio,
+    deptoid: first(r, 'IdDpto', 'idDpto'),
+    DistId: first(r, 'IdDist', 'idDist'),
+    ciudid: first(r, 'IdCiud', 'idCiud'),
+  }),
+};
+
+/**
+ * SIFEN geography, insert new only: entries whose id is not stored yet are added, in one
+ * batch, departments first; stored places never change.
+ */
+export async function saveSifenToDb(answer: unknown): Promise<void> {
+  if (!isRecord(answer)) return;
+  await insertNewOnly(
+    [
+      { spec: departamentos, rows: listOf(answer, 'Departamentos', 'Dpto') },
+      { spec: distritos, rows: listOf(answer, 'Distritos', 'dist') },
+      { spec: ciudades, rows: listOf(answer, 'ciudades', 'ciud') },
+      { spec: barrios, rows: listOf(answer, 'barrio', 'bar') },
+    ],
+    { label: 'SaveSifen' },
+  );
+}

@@ -1,0 +1,208 @@
+/**
+ * The save rules of the downloads, each one write transaction of the local database:
+ * upsert by key, full (or filtered) replace in batches, and insert new only.
+ *
+ * Keys are compared in their stored form, the way the record classes store them (text
+ * trimmed, numeric text as its number), so a key that comes as a number or with blanks
+ * never adds a second row.
+ */
+import { database, normalize, type Collection, type Condition, type Model } from '../database';
+import type { Row } from './envelope';
+
+/** Column values to write, by column name. */
+export type Values = Record<string, unknown>;
+
+const collectionOf = (table: string): Collection<Model> => database.get<Model>(table);
+
+/** How a column of the table stores a value (the record classes' own conversion). */
+function storedFormOf(collection: Collection<Model>, column: string): (value: unknown) => unknown {
+  const schema = collection.info.byName.get(column);
+  if (!schema) throw new Error(`La tabla ${collection.table} no tiene la columna ${column}`);
+  return (value) => normalize(schema, value);
+}
+
+const keyText = (parts: readonly unknown[]): string => JSON.stringify(parts);
+
+function assign(record: any, values: Values): void {
+  for (const [column, value] of Object.entries(values)) record[column] = value;
+}
+
+async function runBatches(ops: readonly Model[], size: number | undefined): Promise<void> {
+  if (ops.length === 0) return;
+  if (!size || size <= 0 || ops.length <= size) {
+    await database.batch(ops);
+    return;
+  }
+  for (let i = 0; i < ops.length; i += size) {
+    await database.batch(ops.slice(i, i + size));
+  }
+}
+
+export interface UpsertSpec {
+  table: string;
+  /** Key columns of the table. */
+  key: readonly string[];
+  /** The incoming key values by key column; defaults to the row's members of the same names. */
+  keyOf?: (row: Row) => Values;
+  /** Columns written on create and on update. */
+  values: (row: Row) => Values;
+  /** Columns written on create only, besides the key. */
+  createValues?: (row: Row) => Values;
+  /** Rows that are not saved at all (for example an empty key). */
+  skip?: (row: Row) => boolean;
+}
+
+interface Pending {
+  record: Model | null;
+  keyValues: Values;
+  createValues: Values;
+  updates: Values[];
+}
+
+/**
+ * Prepares an upsert by key; must run inside a write transaction. The stored keys are read
+ * once into a map, which the rows of this call keep current, so two rows with one key give
+ * one stored row with the later row's values.
+ */
+export async function prepareUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Model[]> {
+  const collection = collectionOf(spec.table);
+  const forms = spec.key.map((c) => storedFormOf(collection, c));
+  const stored = await collection.query().fetch();
+
+  const byKey = new Map<string, Pending>();
+  const order: Pending[] = [];
+  const storedKey = (values: Values) => keyText(spec.key.map((c, i) => forms[i](values[c])));
+
+  for (const record of stored) {
+    const k = keyText(spec.key.map((c) => record._raw[c]));
+    if (!byKey.has(k)) byKey.set(k, { record, keyValues: {}, createValues: {}, updates: [] });
+  }
+
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    if (spec.skip?.(row)) continue;
+    const keyValues = spec.keyOf ? spec.keyOf(row) : Object.fromEntries(spec.key.map((c) => [c, row[c]]));
+    const k = storedKey(keyValues);
+    let entry = byKey.get(k);
+    if (!entry) {
+      entry = { record: null, keyValues, createValues: spec.createValues?.(row) ?? {}, updates: [] };
+      byKey.set(k, entry);
+    }
+    if (entry.updates.length === 0) order.push(entry);
+    entry.updates.push(spec.values(row));
+  }
+
+  return order.map((entry) => {
+    const apply = (r: any) => {
+      if (!entry.record) {
+        assign(r, entry.keyValues);
+        assign(r, entry.createValues);
+      }
+      for (const values of entry.updates) assign(r, values);
+    };
+    return entry.record ? entry.record.prepareUpdate(apply) : collection.prepareCreate(apply);
+  });
+}
+
+export interface WriteOptions {
+  /** Label of the write transaction. */
+  label?: string;
+  /** Prepared changes per batch; all in one batch when absent. */
+  batchSize?: number;
+}
+
+/** Upsert by key in one write transaction; stored rows the answer no longer lists stay. */
+export async function upsertByKey(spec: UpsertSpec, rows: readonly Row[], options: WriteOptions = {}): Promise<void> {
+  await database.write(async () => {
+    const ops = await prepareUpsert(spec, rows);
+    await runBatches(ops, options.batchSize);
+  }, options.label);
+}
+
+export interface ReplaceSpec {
+  table: string;
+  /** The columns of the row created for an incoming row. */
+  build: (row: Row) => Values;
+  /** Only the stored rows matching these conditions are replaced (all rows when absent). */
+  where?: readonly Condition[];
+}
+
+export interface ReplaceOptions extends WriteOptions {
+  /** Removals per batch; all in one batch when absent. */
+  deleteBatchSize?: number;
+}
+
+/** Prepares and runs a replace; must run inside a write transaction. */
+export async function runReplace(spec: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
+  const collection = collectionOf(spec.table);
+  const old = await collection.query(...(spec.where ?? [])).fetch();
+  const removals = old.map((r) => r.prepareDestroyPermanently());
+  const creations = rows
+    .filter((row) => row && typeof row === 'object')
+    .map((row) => {
+      const values = spec.build(row);
+      return collection.prepareCreate((r) => assign(r, values));
+    });
+  if (!options.batchSize && !options.deleteBatchSize) {
+    await database.batch([...removals, ...creations]);
+    return;
+  }
+  await runBatches(removals, options.deleteBatchSize);
+  await runBatches(creations, options.batchSize);
+}
+
+/**
+ * Full replace in one write transaction: the stored rows (or those matching `where`) are
+ * removed and one row is created per incoming row, so an empty list empties them.
+ */
+export async function replaceRows(spec: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
+  await database.write(async () => {
+    await runReplace(spec, rows, options);
+  }, options.label);
+}
+
+export interface InsertNewSpec {
+  table: string;
+  /** The id column compared with the stored ids. */
+  idColumn: string;
+  /** The incoming id; a missing, empty or zero id is not stored. */
+  idOf: (row: Row) => unknown;
+  /** Further condition an incoming row must meet to be stored. */
+  accept?: (row: Row) => boolean;
+  build: (row: Row) => Values;
+}
+
+const isEmptyId = (id: unknown): boolean => id === undefined || id === null || id === '' || id === 0;
+
+/**
+ * Insert new only, for several tables in one write transaction and one batch: rows whose id is
+ * stored (or was added earlier in the same call) are left out; stored rows never change.
+ */
+export async function insertNewOnly(
+  parts: readonly { spec: InsertNewSpec; rows: readonly Row[] }[],
+  options: Omit<WriteOptions, 'batchSize'> = {},
+): Promise<void> {
+  await database.write(async () => {
+    const ops: Model[] = [];
+    for (const { spec, rows } of parts) {
+      const collection = collectionOf(spec.table);
+      const form = storedFormOf(collection, spec.idColumn);
+      const stored = await collection.query().fetch();
+      const ids = new Set(stored.map((r) => keyText([r._raw[spec.idColumn]])));
+      for (const row of rows) {
+        if (!row || typeof row !== 'object') continue;
+        const raw = spec.idOf(row);
+        if (isEmptyId(raw)) continue;
+        const id = form(raw);
+        if (isEmptyId(id)) continue;
+        const k = keyText([id]);
+        if (ids.has(k)) continue;
+        if (spec.accept && !spec.accept(row)) continue;
+        ids.add(k);
+        const values = spec.build(row);
+        ops.push(collection.prepareCreate((r) => assign(r, values)));
+      }
+    }
+    if (ops.length > 0) await database.batch(ops);
+  }, options.label);
+}
