@@ -47,11 +47,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'BLUETOOTH_SCAN',
         'CAMERA',
         'POST_NOTIFICATIONS',
+        'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       ],
       config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY') } },
     },
     web: { bundler: 'metro' },
-    plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-location', 'expo-camera'],
+    plugins: [
+      'expo-sqlite',
+      'expo-secure-store',
+      'expo-font',
+      ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
+      'expo-camera',
+    ],
     // Build settings travel in `extra`; the app reads them once through ENV.
     extra: {
       APP_CODE: appCode,

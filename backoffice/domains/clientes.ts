@@ -93,11 +93,11 @@ export const clientesDomain: DomainModule = {
     'POST /orvek/entidades/clientessolicitudes': withCustomers((c) => ok({ clientes: c.solicitudes, sucursales: c.solicitudSucursales })),
     'POST /orvek/entidades/vendedor': withCustomers((c) => ok(c.vendedores)),
     'POST /orvek/entidades/altaclientesolicitud': withCustomers((c, body, ctx) => {
-      ctx.record('solicitudes_clientes', body);
       const sol: Row = body.clientesolicitud && typeof body.clientesolicitud === 'object' ? body.clientesolicitud : {};
       if (!text(sol.clirucsolicitud) || !text(sol.clinomsolicitud)) {
         return { status: 200, body: { status: 'error', data: { detalle: 'Faltan el documento o la razón social del cliente.' } } };
       }
+      ctx.record('solicitudes_clientes', body);
       const id = c.nextSolicitudId++;
       c.solicitudes.push({
         IdClienteSolicitud: id,

@@ -82,7 +82,7 @@ describe('document routes keep what they receive and list it afterwards', () => 
     expect((await remisionesApi.insertarRemision({ ...note, detalle: [] })).data.detalle).toBe('La remisión no tiene ítems.');
     const listed = (await remisionesApi.getRemisiones({ ...EMP, usrid: 12 })).Remision;
     expect(listed).toContainEqual(expect.objectContaining({ CliId: 1000, detalle: [expect.objectContaining({ ProId: 'P00001', RemVenCan: 2 })] }));
-    expect(h.received('remisiones')).toHaveLength(2);
+    expect(h.received('remisiones')).toHaveLength(1);
   });
 
   it('receipts are accepted with their number and id, each in the answer keys its screen reads', async () => {

@@ -124,10 +124,10 @@ export const pedidosDomain: DomainModule = {
       return ok({ detalle: p ? p.detalle : [] });
     }),
     'POST /orvek/ventas/pedidos/insertar': withOrders((o, body, ctx) => {
-      ctx.record('pedidos', body);
       const pedido: Row = body.pedido && typeof body.pedido === 'object' ? body.pedido : {};
       const refusal = refusalOf(pedido);
       if (refusal) return { status: 200, body: { status: 'error', data: { error: refusal } } };
+      ctx.record('pedidos', body);
       return ok({ Tabla1: [take(o, pedido, (ctx.seed.base as BaseSeed).fecha)] });
     }),
     'POST /orvek/ventas/pedidos/insertar-lote': withOrders((o, body, ctx) => {
@@ -142,13 +142,13 @@ export const pedidosDomain: DomainModule = {
       return ok({ Tabla1: entries });
     }),
     'POST /orvek/ventas/pedidos/modificar': withOrders((o, body, ctx) => {
-      ctx.record('pedidos_modificados', body);
       const pedido: Row = body.pedido && typeof body.pedido === 'object' ? body.pedido : {};
       const p = o.pedidos.find((x) => x.cabecera.PedId === Number(pedido.PedId));
       if (!p) return { status: 200, body: { status: 'error', data: { error: 'Pedido no encontrado.' } } };
       if (p.cabecera.PedEst !== 'PENDIENTE') return { status: 200, body: { status: 'error', data: { error: `El pedido está ${p.cabecera.PedEst} y no puede modificarse.` } } };
       const refusal = refusalOf(pedido);
       if (refusal) return { status: 200, body: { status: 'error', data: { error: refusal } } };
+      ctx.record('pedidos_modificados', body);
       const { detalle: _lines, ...header } = pedido;
       p.cabecera = { ...p.cabecera, ...header, PedId: p.cabecera.PedId, PedNro: p.cabecera.PedNro };
       p.detalle = linesOf(pedido);
@@ -168,11 +168,11 @@ export const pedidosDomain: DomainModule = {
       return ok(list);
     }),
     'POST /orvek/ventas/pedido-solicitud': withOrders((o, body, ctx) => {
-      ctx.record('pedido_solicitudes', body);
-      const id = o.nextSolicitudId++;
       const header: Row = body.header && typeof body.header === 'object' ? body.header : {};
       const items: Row[] = Array.isArray(body.items) ? body.items : [];
       if (items.length === 0) return { status: 200, body: { status: 'error', data: { detalle: 'La solicitud no tiene ítems.' } } };
+      ctx.record('pedido_solicitudes', body);
+      const id = o.nextSolicitudId++;
       o.solicitudes.push({
         cabecera: { ...header, PedIdSolicitud: id, PedNroSolicitud: id, PedEstSolicitud: 'PENDIENTE' },
         detalle: items.map((it) => ({ ...it, PedIdSolicitud: id })),

@@ -61,12 +61,13 @@ function listar(req: SimRequest, ctx: SimContext): SimResponse {
 function insertar(req: SimRequest, ctx: SimContext): SimResponse {
   const found = companyFor(req, ctx);
   if (found.error) return found.error;
-  const body = ctx.record('remisiones', bodyOf(req));
+  const body = bodyOf(req);
   const detalle: Row[] = Array.isArray(body.detalle) ? body.detalle : [];
   const refuse = (detalleText: string): SimResponse => ({ status: 200, body: { status: 'error', data: { detalle: detalleText } } });
   if (!(Number(body.cliid) > 0)) return refuse('La remisión no indica el cliente.');
   if (detalle.length === 0) return refuse('La remisión no tiene ítems.');
   if (detalle.some((d) => !(Number(d?.Cant) > 0))) return refuse('Todas las cantidades deben ser mayores que cero.');
+  ctx.record('remisiones', body);
   const notes = (ctx.seed.remisiones as RemisionesSeed)[found.company.id];
   const id = notes.nextId++;
   const nro = `001-001-${pad(notes.nextNro++, 7)}`;

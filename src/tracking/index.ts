@@ -1,0 +1,30 @@
+/** Field tracking: the background location task, the native tracking link, the watchdog and the setup gate. */
+export {
+  LOCATION_TRACKING_TASK,
+  flushPendingLocations,
+  handleLocationTask,
+  isWithinScheduleNow,
+  buildPayload,
+} from './locationTask';
+export type { UbicacionPayload } from './positionReport';
+export { SCHEDULE_DAYS, hasValidSchedule, parseHHmm, isWithinWindow, normalizeHora, isRealHora, type ScheduleDay } from './schedule';
+export {
+  LocationTrackingManager,
+  useNativeTracking,
+  isNativeMode,
+  isIOS,
+  startDeliveryTracking,
+  stopDeliveryTracking,
+  rearmDeliveryTrackingIfNeeded,
+  buildEndpointUrl,
+  type DeliveryTrackingContext,
+} from './trackingMode';
+export { startWatchdog, TRACKING_OPTIONS } from './watchdog';
+export {
+  openLocationSwitchSettings,
+  openAppLocationPermissionPage,
+  openBatteryOptimizationSettings,
+  openNotificationSettings,
+  openOemBatterySettings,
+} from './settingsOpeners';
+export { default as UbicacionTracker } from './UbicacionTracker';
