@@ -21,7 +21,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/setup.node.ts'],
+      setupFiles: ['<rootDir>/jest/setup.node.ts', '<rootDir>/jest/setup.reanimated.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.app.ts'],
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       transformIgnorePatterns: [

@@ -1,0 +1,13 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { Opcion } from './options';
+import { SearchablePicker, type PickerProps } from './SearchablePicker';
+
+export interface DropdownProps<T extends Opcion = Opcion> extends PickerProps<T> {
+  boxStyle?: StyleProp<ViewStyle>;
+}
+
+/** Searchable picker whose caption sits in the box's border; the sheet is left only by its X or a selection. */
+export function Dropdown<T extends Opcion>({ boxStyle, ...props }: DropdownProps<T>) {
+  return <SearchablePicker {...props} variant={{ kind: 'outlined', boxStyle }} />;
+}

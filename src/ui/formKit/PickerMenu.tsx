@@ -1,0 +1,91 @@
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { Check, ChevronDown } from 'lucide-react-native';
+import { APP_COLORS, ts } from '../theme';
+import { formStyles } from './formStyles';
+
+export interface PickerMenuOption {
+  value: string | number;
+  label: string;
+}
+
+export interface PickerMenuProps {
+  label?: string;
+  value: unknown;
+  opciones: readonly PickerMenuOption[];
+  onChange: (value: PickerMenuOption['value']) => void;
+  flex?: number;
+  disabled?: boolean;
+  compact?: boolean;
+  /** Width of the field when it should not take the full width. */
+  width?: number;
+  testID?: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A small menu opened under its field, measured anew at each opening. */
+export function PickerMenu({ label, value, opciones, onChange, flex, disabled = false, compact = false, width, testID }: PickerMenuProps) {
+  const fieldRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const selected = opciones.find((o) => o.value === value);
+
+  const openMenu = () => {
+    const field = fieldRef.current;
+    if (!field || typeof field.measureInWindow !== 'function') return;
+    field.measureInWindow((x, y, w, h) => setAnchor({ x, y, width: w, height: h }));
+  };
+  const close = () => setAnchor(null);
+
+  return (
+    <View style={[formStyles.fieldCompact, width !== undefined ? { width } : flex !== undefined ? { flex } : { width: '100%' }, disabled && { opacity: 0.5 }]} testID={testID}>
+      {label ? <Text style={formStyles.outlinedLabel}>{label.toUpperCase()}</Text> : null}
+      <View ref={fieldRef} collapsable={false}>
+        <Pressable
+          testID={testID ? `${testID}-box` : 'picker-menu-box'}
+          accessibilityRole="button"
+          disabled={disabled}
+          onPress={openMenu}
+          style={[formStyles.inputBox, formStyles.boxRow, { height: compact ? 40 : 48 }]}
+        >
+          <Text numberOfLines={1} style={formStyles.boxText}>
+            {selected ? selected.label : '...'}
+          </Text>
+          <ChevronDown size={ts(16)} color={APP_COLORS.brand} />
+        </Pressable>
+      </View>
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable testID="picker-menu-outside" style={{ flex: 1 }} onPress={close}>
+          {anchor ? (
+            <View style={[formStyles.menuCard, { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }]} testID="picker-menu-popup">
+              {opciones.map((o, i) => {
+                const isSel = o.value === value;
+                return (
+                  <Pressable
+                    key={`${String(o.value)}-${i}`}
+                    testID="picker-menu-option"
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isSel }}
+                    style={[formStyles.menuItem, isSel && { backgroundColor: APP_COLORS.brand }]}
+                    onPress={() => {
+                      onChange(o.value);
+                      close();
+                    }}
+                  >
+                    <Text style={[formStyles.menuItemText, isSel && formStyles.menuItemTextSelected]}>{o.label}</Text>
+                    {isSel ? <Check size={ts(16)} color="#fff" strokeWidth={3} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}

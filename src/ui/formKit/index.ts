@@ -1,0 +1,15 @@
+export { formStyles } from './formStyles';
+export { Campo, type CampoProps } from './Campo';
+export { Dropdown, type DropdownProps } from './Dropdown';
+export type { PickerProps } from './SearchablePicker';
+export { PickerMenu, type PickerMenuProps, type PickerMenuOption } from './PickerMenu';
+export { ProductCard, type ProductCardProps } from './ProductCard';
+export { AVATAR_PALETTE, filterOpciones, avatarColor, avatarLetter, creditChips, findSelected, type Opcion } from './options';
+export {
+  repriceLine,
+  type ProductEntry,
+  type PriceLevel,
+  type SelectedPrice,
+  type CardCartLine,
+  type CardPrices,
+} from './productCardRules';

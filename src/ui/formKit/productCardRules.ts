@@ -1,0 +1,157 @@
+import { formatEsPY, parseMonto, round2, roundHalfUp } from '../format';
+
+/** One price level of a product entry. */
+export interface PriceLevel {
+  level: string;
+  label: string;
+  price: number;
+}
+
+export interface SelectedPrice {
+  level: string;
+  price: number;
+}
+
+/** The product entry a screen builds for each card. */
+export interface ProductEntry {
+  value: string;
+  label?: string;
+  prices: readonly PriceLevel[];
+  selectedPrice?: SelectedPrice | null;
+  inCartQty: number;
+  stock: number;
+  isKilo?: boolean;
+  isSerial?: boolean;
+  canModPrice?: boolean;
+  data?: { ProFacSinStk?: unknown } & Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** The cart-line fields the card reads and writes. */
+export interface CardCartLine {
+  proId: string | number;
+  cantidad: number;
+  precio: number;
+  lPrecio: string;
+  total: number;
+  descuentoLinea: number;
+  descuentoLineaPct?: number;
+}
+
+export type CardPrices = Record<string, SelectedPrice>;
+
+export const isStockControlled = (p: ProductEntry): boolean => parseMonto(p.data?.ProFacSinStk) !== 1;
+export const isWeighed = (p: ProductEntry): boolean => p.isKilo !== false;
+export const isOutOfStock = (p: ProductEntry): boolean => isStockControlled(p) && !(Number(p.stock) > 0);
+export const qtyStep = (weighed: boolean): number => (weighed ? 0.5 : 1);
+export const qtyMaxLength = (weighed: boolean): number => (weighed ? 12 : 7);
+
+/** Value of a quantity text: the leading decimal (weighed) or whole (unit) number, 0 when none. */
+export function qtyValue(text: string, weighed: boolean): number {
+  const m = (weighed ? /^\s*(\d+(\.\d*)?|\.\d+)/ : /^\s*(\d+)/).exec(text ?? '');
+  return m ? Number(m[1]) : 0;
+}
+
+/** Text of a quantity: four decimals at most without trailing zeros (weighed), or a whole number. */
+export function qtyText(value: number, weighed: boolean): string {
+  if (!Number.isFinite(value)) return '0';
+  if (!weighed) return String(roundHalfUp(value));
+  const n = Number(value.toFixed(4));
+  return String(n === 0 ? 0 : n);
+}
+
+/** A stock limit applies when the product is stock-controlled and has stock above 0. */
+function stockLimit(p: ProductEntry): number | null {
+  return isStockControlled(p) && Number(p.stock) > 0 ? Number(p.stock) : null;
+}
+
+/**
+ * What a typed quantity passes on, or null when the keystroke is refused (weighed goods with a
+ * second point or a fifth decimal).
+ */
+export function typedQuantity(p: ProductEntry, typed: string): string | null {
+  const weighed = isWeighed(p);
+  const limit = stockLimit(p);
+  if (weighed) {
+    const cleaned = (typed ?? '').replace(',', '.').replace(/[^\d.]/g, '');
+    const points = cleaned.split('.').length - 1;
+    if (points > 1) return null;
+    if (points === 1 && cleaned.split('.')[1].length > 4) return null;
+    const value = qtyValue(cleaned, true);
+    if (limit !== null && value > limit) return qtyText(limit, true);
+    return cleaned === '' ? '0' : cleaned;
+  }
+  let value = qtyValue(typed ?? '', false);
+  if (limit !== null && value > limit) value = limit;
+  return (typed ?? '') === '' ? '0' : qtyText(value, false);
+}
+
+/** What leaving the quantity field passes on: one step when it is at 0 and there is stock. */
+export function quantityOnBlur(p: ProductEntry, text: string): string | null {
+  const weighed = isWeighed(p);
+  return qtyValue(text, weighed) <= 0 && Number(p.stock) > 0 ? qtyText(qtyStep(weighed), weighed) : null;
+}
+
+export function canDecrease(p: ProductEntry, text: string): boolean {
+  return qtyValue(text, isWeighed(p)) > 0;
+}
+
+export function decreasedQuantity(p: ProductEntry, text: string): string {
+  const weighed = isWeighed(p);
+  const v = qtyValue(text, weighed);
+  return v === 0 ? '0' : qtyText(Math.max(0, v - qtyStep(weighed)), weighed);
+}
+
+export function canIncrease(p: ProductEntry, text: string): boolean {
+  if (isOutOfStock(p)) return false;
+  const limit = stockLimit(p);
+  return !(limit !== null && qtyValue(text, isWeighed(p)) >= limit);
+}
+
+export function increasedQuantity(p: ProductEntry, text: string): string {
+  const weighed = isWeighed(p);
+  return qtyText(qtyValue(text, weighed) + qtyStep(weighed), weighed);
+}
+
+/** The stock text of the card. */
+export function stockText(p: ProductEntry): { text: string; out: boolean } {
+  if (isOutOfStock(p)) return { text: 'Sin stock', out: true };
+  if (!isStockControlled(p)) return { text: 'No controla Stock', out: false };
+  return { text: `Stock: ${String(Number(p.stock))}`, out: false };
+}
+
+/** A unit price as the card shows it. */
+export function formatCardPrice(price: number, esGuaranies: boolean): string {
+  return esGuaranies ? `${formatEsPY(roundHalfUp(price), 0, 0)} Gs` : formatEsPY(price, 2, 3);
+}
+
+/** The options of the level menu: "P3" reads "Precio 3". */
+export function levelOptions(prices: readonly PriceLevel[]): { value: string; label: string }[] {
+  return prices.map((e) => ({ value: e.level, label: String(e.label ?? '').replace('P', 'Precio ') }));
+}
+
+/** Cleans a typed price: digits only for Guaraníes; otherwise the first "." or "," is the separator and two decimals stay. */
+export function cleanTypedPrice(typed: string, esGuaranies: boolean): { text: string; price: number } {
+  if (esGuaranies) {
+    const text = (typed ?? '').replace(/\D/g, '');
+    return { text, price: text ? Number(text) : 0 };
+  }
+  const kept = (typed ?? '').replace(/[^\d.,]/g, '');
+  const sep = kept.search(/[.,]/);
+  const text = sep < 0 ? kept : `${kept.slice(0, sep)}.${kept.slice(sep + 1).replace(/[.,]/g, '').slice(0, 2)}`;
+  return { text, price: parseMonto(text) };
+}
+
+/** A cart line at a new price: total = quantity × price, the discount kept at its share of the line. */
+export function repriceLine<L extends CardCartLine>(line: L, price: number, esGuaranies: boolean, level?: string): L {
+  const pct = Number(line.descuentoLineaPct) || 0;
+  const oldTotal = Number(line.total) || 0;
+  const desc = Number(line.descuentoLinea) || 0;
+  const share = pct !== 0 ? pct / 100 : oldTotal > 0 && desc > 0 ? desc / oldTotal : 0;
+  const total = (Number(line.cantidad) || 0) * price;
+  const descuento = esGuaranies ? roundHalfUp(total * share) : round2(total * share);
+  return { ...line, precio: price, ...(level !== undefined ? { lPrecio: level } : null), total, descuentoLinea: descuento };
+}
+
+/** Whether a cart line belongs to the card's product. */
+export const lineOfProduct = (line: CardCartLine, p: ProductEntry): boolean => String(line.proId) === String(p.value);

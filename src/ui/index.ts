@@ -1,0 +1,13 @@
+/** The shared UI kit: themes and scaling, formats, dialogs, bottom bar and overlay, motion, scanner, form and sheet kits. */
+export * from './theme';
+export * from './pictures';
+export * from './format';
+export * from './dialogs';
+export { NAV_BAR_HEIGHT, NAV_BAR_EXTRA, NAV_BAR_SCALE } from './frame/navBar';
+export { BottomNavBar, TabItem, NAV_TABS, type NavTab, type NavTabName } from './frame/BottomNavBar';
+export { SlideUpOverlay } from './frame/SlideUpOverlay';
+export * from './motion';
+export * from './scanner';
+export * from './formKit';
+export * from './sheetKit';
+export { useInsets } from './common/insets';

@@ -1,0 +1,1 @@
+export { getProductPictures, ProductLogo, type ProductPictures, type ProductStillName } from './productPictures';

@@ -1,0 +1,74 @@
+import React, { useEffect } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+export type ProductStillName = 'orvek_logo' | 'nalo_logo' | 'logo_tremlow';
+
+export interface ProductPictures {
+  /** Name of the still picture (progress dialog; login form without an animation). */
+  stillName: ProductStillName;
+  still: ImageSourcePropType;
+  /** Whether the product has a logo animation for the login form. */
+  hasAnimation: boolean;
+}
+
+const STILLS: Record<ProductStillName, ImageSourcePropType> = {
+  orvek_logo: require('../../../assets/products/orvek_logo.png'),
+  nalo_logo: require('../../../assets/products/nalo_logo.png'),
+  logo_tremlow: require('../../../assets/products/logo_tremlow.png'),
+};
+
+const BY_CODE: Record<string, { stillName: ProductStillName; hasAnimation: boolean }> = {
+  ORVEKM: { stillName: 'orvek_logo', hasAnimation: true },
+  NALOM: { stillName: 'nalo_logo', hasAnimation: true },
+  QUELTM: { stillName: 'logo_tremlow', hasAnimation: false },
+};
+
+/** The pictures of a product code; any other code gets ORVEKM's still and no animation. */
+export function getProductPictures(code?: string | null): ProductPictures {
+  const entry = (typeof code === 'string' && Object.prototype.hasOwnProperty.call(BY_CODE, code) && BY_CODE[code]) || {
+    stillName: 'orvek_logo' as const,
+    hasAnimation: false,
+  };
+  return { stillName: entry.stillName, still: STILLS[entry.stillName], hasAnimation: entry.hasAnimation };
+}
+
+interface ProductLogoProps {
+  code?: string | null;
+  width: number;
+  height: number;
+  /** Called once the animation has played (at once for a still picture). */
+  onFinish?: () => void;
+}
+
+/**
+ * The login logo: the product's animation (played once, not looped) or, without one, its still
+ * picture.
+ */
+export function ProductLogo({ code, width, height, onFinish }: ProductLogoProps) {
+  const pictures = getProductPictures(code);
+  const progress = useSharedValue(pictures.hasAnimation ? 0 : 1);
+
+  useEffect(() => {
+    if (!pictures.hasAnimation) {
+      onFinish?.();
+      return;
+    }
+    progress.value = withTiming(1, { duration: 900, easing: Easing.out(Easing.back(1.6)), reduceMotion: ReduceMotion.System });
+    const t = setTimeout(() => onFinish?.(), 900);
+    return () => clearTimeout(t);
+    // Plays once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const style = useAnimatedStyle(() => ({
+    opacity: Math.min(1, progress.value * 1.5),
+    transform: [{ scale: 0.6 + 0.4 * progress.value }, { rotate: `${(1 - progress.value) * -90}deg` }],
+  }));
+
+  return (
+    <Animated.View style={[{ width, height }, style]} testID={`product-logo-${pictures.stillName}`}>
+      <Image source={pictures.still} style={{ width, height }} resizeMode="contain" accessibilityLabel={pictures.stillName} />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,2 @@
+export { InfoSheet, type InfoSheetProps } from './InfoSheet';
+export { TopLabelDropdown, type TopLabelDropdownProps } from './TopLabelDropdown';

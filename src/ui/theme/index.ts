@@ -1,0 +1,13 @@
+export { PRODUCT_THEMES, getThemeForProduct, APP_COLORS, useThemeStore, type ProductTheme, type ProductCode } from './themes';
+export {
+  REFERENCE_WIDTH,
+  FONT_SCALE_MAX,
+  TABLET_SCALE,
+  SCALED_STYLE_KEYS,
+  computeTabletScale,
+  scaleBy,
+  ts,
+  scaleStyles,
+  uiScaleFor,
+} from './scale';
+export { useUiScale } from './useUiScale';
