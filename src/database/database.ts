@@ -420,8 +420,12 @@ export class Database {
       }
       driver.release(savepoint);
     } catch (e) {
-      driver.rollbackTo(savepoint);
-      driver.release(savepoint);
+      try {
+        driver.rollbackTo(savepoint);
+        driver.release(savepoint);
+      } catch {
+        // SQLite may have rolled the whole transaction back already; the write then fails as a whole.
+      }
       for (let i = 0; i < updated.length; i++) updated[i]._raw = befores[i];
       // Changes not reached lose their prepared state too, so that a retry prepares them anew.
       for (const record of list) {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { captureLog } from '../platform';
-import { createDatabase, defineModel, openBetterSqliteDriver, Q, type Database } from '.';
+import { appSchema, createDatabase, defineModel, migrations as appMigrations, models, openBetterSqliteDriver, Q, type Database } from '.';
 import { addColumns, col, createTable, tableSchema, type AppSchema, type Migration } from './schema/types';
 
 // A small store at version 10 that older releases left at versions 7 to 9.
@@ -203,5 +203,49 @@ describe('a file the store cannot set up', () => {
     } finally {
       log.stop();
     }
+  });
+});
+
+describe('the app schema', () => {
+  const openApp = (file: string) => {
+    const db = createDatabase({ driver: () => openBetterSqliteDriver(file), schema: appSchema, migrations: appMigrations, models });
+    opened.push(db);
+    return db;
+  };
+
+  it('creates the 74 tables at version 43 on a first start, all empty, and opens them unchanged on the next', async () => {
+    const file = path.join(dir, 'tremlow_orvek_db');
+    const first = openApp(file);
+    await first.whenReady();
+    expect(first.setUpResult).toEqual({ action: 'created' });
+    const created = inspect(file);
+    expect(created.version).toBe(43);
+    expect(created.tables).toHaveLength(74);
+    const counts = await Promise.all(first.tables.map((t) => first.get(t).query().fetchCount()));
+    expect(counts.every((n) => n === 0)).toBe(true);
+    await first.close();
+
+    const second = openApp(file);
+    await second.whenReady();
+    expect(second.setUpResult).toEqual({ action: 'opened' });
+    expect(inspect(file)).toEqual(created);
+  });
+
+  it.each([6, 44])('refuses a file at version %i and leaves it byte for byte', async (version) => {
+    const file = path.join(dir, `app-v${version}.db`);
+    const raw = new BetterSqlite3(file);
+    raw.exec("CREATE TABLE licencias (id TEXT PRIMARY KEY, IDlicencia NUMERIC); INSERT INTO licencias VALUES ('x', 1);");
+    raw.pragma(`user_version = ${version}`);
+    raw.close();
+    const before = fs.readFileSync(file);
+    const log = captureLog();
+    try {
+      const db = openApp(file);
+      await expect(db.whenReady()).rejects.toThrow(`Versión de la base de datos no soportada: ${version} (se admite de 7 a 43)`);
+      expect(log.text()).toBe(`Error al configurar la DB: Error: Versión de la base de datos no soportada: ${version} (se admite de 7 a 43)`);
+    } finally {
+      log.stop();
+    }
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { database, Q, resetKeepingLicencias, type Cliente, type FacturaVenta, type Licencia, type Pedido, type PedidoTemp, type StockSerial, type SucursalCliente } from '.';
+import { appSchema, database, Q, resetKeepingLicencias, type Cliente, type FirmaVendedor, type FacturaVenta, type Licencia, type Pedido, type PedidoTemp, type StockSerial, type SucursalCliente } from '.';
 
 const reset = () => database.write(() => database.unsafeResetDatabase());
 
@@ -87,6 +87,32 @@ describe('records', () => {
     const day = 'CliNom';
     expect((cli as unknown as Record<string, unknown>)[day]).toBe('X');
     expect((cli as unknown as Record<string, unknown>).NoSuchColumn).toBeUndefined();
+  });
+});
+
+describe('record classes', () => {
+  it('give renamed columns their property name and keep the column name in the raw row', async () => {
+    const firma = await database.write(() =>
+      database.get<FirmaVendedor>('firmas_vendedores').create((r) => { r.nombreFirma = ' Ana Pérez '; r.nroDocumento = '1234567'; }),
+    );
+    const [read] = await database.get<FirmaVendedor>('firmas_vendedores').query().fetch();
+    expect([read.nombreFirma, read.nroDocumento]).toEqual(['Ana Pérez', '1234567']);
+    expect([read._raw.NombreFirma, read._raw.NroDocumento]).toEqual(['Ana Pérez', '1234567']);
+    expect('NombreFirma' in firma).toBe(false);
+  });
+
+  it('store nothing under an omitted column, which reads its empty value in the raw row only', async () => {
+    await database.write(() =>
+      database.get<FacturaVenta>('facven').create((r) => {
+        (r as unknown as Record<string, unknown>).IdFacVen = 55;
+        r.FacVenNoFac = '001-001-0000001';
+      }),
+    );
+    const [read] = await database.get<FacturaVenta>('facven').query().fetch();
+    expect('IdFacVen' in read).toBe(false);
+    expect((read as unknown as Record<string, unknown>).IdFacVen).toBeUndefined();
+    expect(read._raw.IdFacVen).toBe(0);
+    expect(Object.keys(read._raw)).toEqual(['id', ...appSchema.tables.find((t) => t.name === 'facven')!.columns.map((c) => c.name)]);
   });
 });
 

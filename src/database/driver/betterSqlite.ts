@@ -4,30 +4,58 @@ import { statementCache, transactionCalls, type SqlConnection, type SqlDriver, t
 
 type Db = InstanceType<typeof BetterSqlite3>;
 
+/**
+ * The native addon keeps the error class of the first context that loaded it, so under test
+ * runners with one context per file its errors may come from another realm. They are rethrown as
+ * errors of this realm, with the same name, message and code.
+ */
+export function ownError(e: unknown): unknown {
+  if (e instanceof Error || typeof e !== 'object' || e === null || !('message' in e)) return e;
+  const source = e as { name?: unknown; message?: unknown; code?: unknown };
+  const err = new Error(String(source.message)) as Error & { code?: unknown };
+  err.name = typeof source.name === 'string' ? source.name : 'SqliteError';
+  if (source.code !== undefined) err.code = source.code;
+  return err;
+}
+
+function guard<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    throw ownError(e);
+  }
+}
+
 function connection(db: Db): SqlConnection {
   const statements = statementCache((sql): SqlStatement => {
-    const stmt = db.prepare(sql);
-    const rawStmt = stmt.reader ? db.prepare(sql).raw(true) : null;
+    const stmt = guard(() => db.prepare(sql));
+    const rawStmt = stmt.reader ? guard(() => db.prepare(sql).raw(true)) : null;
     return {
       run: (params) => {
-        stmt.run(params as SqlValue[]);
+        try {
+          stmt.run(params as SqlValue[]);
+        } catch (e) {
+          throw ownError(e);
+        }
       },
-      all: (params) => stmt.all(params as SqlValue[]) as SqlRow[],
+      all: (params) => guard(() => stmt.all(params as SqlValue[]) as SqlRow[]),
       values: (params) => {
         if (!rawStmt) throw new Error('La sentencia no devuelve filas');
-        return rawStmt.all(params as SqlValue[]) as unknown[][];
+        return guard(() => rawStmt.all(params as SqlValue[]) as unknown[][]);
       },
     };
   });
   return {
     exec: (sql) => {
-      db.exec(sql);
+      guard(() => db.exec(sql));
     },
     run: (sql, params = []) => statements.get(sql).run(params),
     all: (sql, params = []) => statements.get(sql).all(params),
     values: (sql, params = []) => statements.get(sql).values(params),
     prepare: (sql) => statements.get(sql),
-    ...transactionCalls((sql) => db.exec(sql)),
+    ...transactionCalls((sql) => {
+      guard(() => db.exec(sql));
+    }),
     close: () => {
       statements.clear();
       db.close();
@@ -37,19 +65,21 @@ function connection(db: Db): SqlConnection {
 
 /** Opens (or creates) the file at `path`. Nothing is written to it until the store sets it up. */
 export function openBetterSqliteDriver(path: string): SqlDriver {
-  const db = new BetterSqlite3(path);
+  const db = guard(() => new BetterSqlite3(path));
   const readers: Db[] = [];
   const conn = connection(db);
   return {
     ...conn,
     activate() {
-      if (path !== ':memory:') db.pragma('journal_mode = WAL');
-      db.pragma('busy_timeout = 5000');
+      guard(() => {
+        if (path !== ':memory:') db.pragma('journal_mode = WAL');
+        db.pragma('busy_timeout = 5000');
+      });
     },
     openReader() {
       if (path === ':memory:') return null;
-      const reader = new BetterSqlite3(path);
-      reader.pragma('busy_timeout = 5000');
+      const reader = guard(() => new BetterSqlite3(path));
+      guard(() => reader.pragma('busy_timeout = 5000'));
       readers.push(reader);
       return connection(reader);
     },

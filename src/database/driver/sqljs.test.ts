@@ -60,4 +60,14 @@ describe('the web store on sql.js', () => {
     ]);
     expect(await reloaded.db.get('notas').query().fetchCount()).toBe(3);
   });
+
+  it('saves the last commit of writes that follow each other without a pause', async () => {
+    const images = memoryImages();
+    const page = await openWeb(images);
+    const notas = page.db.get<NotaRecord>('notas');
+    await Promise.all([1, 2, 3].map((n) => page.db.write(() => notas.create((r) => { r.NotaNro = n; }))));
+    await page.flush();
+    const reloaded = await openWeb(images);
+    expect(await reloaded.db.get('notas').query().fetchCount()).toBe(3);
+  });
 });

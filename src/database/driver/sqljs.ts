@@ -53,14 +53,17 @@ export async function openSqlJsDriver(SQL: SqlJsStatic, images: ImageStore, onSa
   });
 
   // Saves are chained so that images reach the store in commit order; a commit made while a save
-  // runs is taken by the next one.
+  // runs is taken by the next one. No image is taken while a transaction is open: the commit that
+  // ends it asks for the next save.
   let pending = false;
+  let inTransaction = false;
   let chain: Promise<void> = Promise.resolve();
   const scheduleSave = () => {
     if (pending) return;
     pending = true;
     chain = chain.then(async () => {
       pending = false;
+      if (inTransaction) return;
       try {
         await images.save(db.export());
       } catch (e) {
@@ -68,6 +71,7 @@ export async function openSqlJsDriver(SQL: SqlJsStatic, images: ImageStore, onSa
       }
     });
   };
+  const tx = transactionCalls((sql) => db.exec(sql));
 
   return {
     exec: (sql) => {
@@ -77,7 +81,19 @@ export async function openSqlJsDriver(SQL: SqlJsStatic, images: ImageStore, onSa
     all: (sql, params = []) => statements.get(sql).all(params),
     values: (sql, params = []) => statements.get(sql).values(params),
     prepare: (sql) => statements.get(sql),
-    ...transactionCalls((sql) => db.exec(sql)),
+    ...tx,
+    begin() {
+      tx.begin();
+      inTransaction = true;
+    },
+    commit() {
+      tx.commit();
+      inTransaction = false;
+    },
+    rollback() {
+      inTransaction = false;
+      tx.rollback();
+    },
     activate() {
       /* in memory: nothing to switch */
     },
