@@ -21,6 +21,9 @@ function storedFormOf(collection: Collection<Model>, column: string): (value: un
   return (value) => normalize(schema, value);
 }
 
+/** How the record classes store `column` of `table`, for comparing a value with stored ones. */
+export const storedForm = (table: string, column: string): ((value: unknown) => unknown) => storedFormOf(collectionOf(table), column);
+
 const keyText = (parts: readonly unknown[]): string => JSON.stringify(parts);
 
 function assign(record: any, values: Values): void {

@@ -127,6 +127,16 @@ describe('guardarCobroLocal', () => {
   });
 
   it.each([
+    ['an id sent as text', { cobroId: '95000' as unknown as number }, 1],
+    ['a number with blanks around it', { nroRecibo: ' 001-002-0005000 ' }, 1],
+    ['another number of the same id', { nroRecibo: '001-002-0005001' }, 2],
+  ])('a repeat with %s is matched against the stored receipt as stored', async (_n, over, count) => {
+    await guardarCobroLocal(local());
+    await guardarCobroLocal(local(over));
+    expect(await rows('cobros_cuotas')).toHaveLength(count);
+  });
+
+  it.each([
     ['in Guaraníes takes the Guaraní net', { netoCobradoME: 0, netoCobradoML: 150000 }, 150000],
     ['in a foreign currency takes the foreign net', { netoCobradoME: 20.55, netoCobradoML: 150000 }, 20.55],
   ])('CobroImporte %s', (_n, over, expected) => {

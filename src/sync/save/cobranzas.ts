@@ -1,7 +1,7 @@
 import { database, Q, type CobroCuota } from '../../database';
 import { log } from '../../platform';
 import type { Row } from '../envelope';
-import { replaceRows, runReplace } from '../saveRules';
+import { replaceRows, runReplace, storedForm } from '../saveRules';
 import { num, numOr, txt } from './convert';
 
 /** New receipt, composition, card and cheque rows go to the database in batches of this size. */
@@ -235,7 +235,10 @@ export async function guardarCobroLocal(cobro: CobroLocal): Promise<void> {
     await database.write(async () => {
       const collection = database.get<CobroCuota>('cobros_cuotas');
       const stored = await collection.query().fetch();
-      const exists = stored.some((r) => r.CobroId === cobro.cobroId && r.NroRecibo === cobro.nroRecibo);
+      // Compared as stored, so an id sent as text or a number with blanks still finds its row.
+      const id = storedForm('cobros_cuotas', 'CobroId')(cobro.cobroId);
+      const nro = storedForm('cobros_cuotas', 'NroRecibo')(cobro.nroRecibo);
+      const exists = stored.some((r) => r.CobroId === id && r.NroRecibo === nro);
       if (exists) {
         log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
         return;

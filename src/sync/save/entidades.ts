@@ -94,3 +94,14 @@ export const saveVendedoresToDb = (rows: unknown): Promise<void> =>
     'SaveVendedores',
     (n) => `[entidadesDbService] ${n} vendedores sincronizados.`,
   );
+
+/** The bank, card and entity-master save service. */
+export const entidadesDbService = {
+  saveBancosToDb,
+  saveBancosClienteToDb,
+  saveCardsToDb,
+  saveZonasToDb,
+  saveCentroCostoToDb,
+  saveTipoCliToDb,
+  saveVendedoresToDb,
+};

@@ -23,3 +23,6 @@ export async function saveDepositosToDb(rows: unknown): Promise<void> {
   );
   log.info(`[logisticaDbService] ${rows.length} depósitos sincronizados.`);
 }
+
+/** The branch and warehouse save service. */
+export const logisticaDbService = { saveSucursalesToDb, saveDepositosToDb };

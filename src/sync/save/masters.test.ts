@@ -132,6 +132,14 @@ describe('master save rules', () => {
     expect(log.lines.map((l) => l.line)).toEqual(['[entidadesDbService] 4 vendedores sincronizados.', '[entidadesDbService] 1 vendedores sincronizados.']);
   });
 
+  it('a new seller listed twice in one answer is stored once, with the later name', async () => {
+    await saveVendedoresToDb([
+      { venid: '9', vennom: 'Primero' },
+      { VenId: ' 9 ', VenNom: 'Segundo' },
+    ]);
+    expect(await stored('vendedores')).toEqual([{ VenId: '9', VenEmp: '', VenNom: 'Segundo' }]);
+  });
+
   it('a one-row list from a registration form adds the new customer bank beside the downloaded ones', async () => {
     await saveBancosClienteToDb(extractData(await entidadesApi.getBancosCliente(EMPRESA)));
     const created = await entidadesApi.altaBancoCliente({ bancocliid: 'UEN', empid: '101', usrid: 12, nombre: 'Banco Ueno', agente_sql: 'AGENTE_SQL_01' });

@@ -27,3 +27,6 @@ export async function saveCotizacionesToDb(rows: unknown): Promise<void> {
   );
   log.info(`[monedaDbService] ${rows.length} cotizaciones sincronizadas.`);
 }
+
+/** The currency and exchange-rate save service. */
+export const monedaDbService = { saveMonedasToDb, saveCotizacionesToDb };

@@ -80,3 +80,6 @@ export async function saveSifenToDb(answer: unknown): Promise<void> {
     { label: 'SaveSifen' },
   );
 }
+
+/** The SIFEN geography save service. */
+export const sifenDbService = { saveSifenToDb };

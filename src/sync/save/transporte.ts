@@ -62,3 +62,6 @@ export async function saveVehiculosToDb(rows: unknown): Promise<void> {
   );
   log.info(`[transporteDbService] ${rows.length} vehículos sincronizados.`);
 }
+
+/** The transport-master save service. */
+export const transporteDbService = { saveChoferesToDb, saveTransportistasToDb, saveVehiculosToDb };
