@@ -1,4 +1,5 @@
 import React, { useMemo } from 'react';
+import { ts } from '../theme';
 import { DeliveryPicture, NewOrderPicture } from './ReplayingPicture';
 import { SeleccionarTipoModal, type ActionOption } from './SeleccionarTipoModal';
 
@@ -20,7 +21,7 @@ export function SeleccionarTipoPedidoModal({ visible, onClose, onSeleccionarNuev
         title: 'Nuevo Pedido',
         description: 'Crear una nueva orden de venta',
         iconBg: '#e0f2fe',
-        icon: <NewOrderPicture playing={visible} size={24} pauseMs={PICTURE_PAUSE_MS} />,
+        icon: <NewOrderPicture playing={visible} size={ts(24)} pauseMs={PICTURE_PAUSE_MS} />,
         onPress: () => onSeleccionarNuevoPedido(),
       },
       {
@@ -28,7 +29,7 @@ export function SeleccionarTipoPedidoModal({ visible, onClose, onSeleccionarNuev
         title: 'Delivery',
         description: 'Gestionar mis entregas asignadas',
         iconBg: '#f3e8ff',
-        icon: <DeliveryPicture playing={visible} size={28} pauseMs={PICTURE_PAUSE_MS} />,
+        icon: <DeliveryPicture playing={visible} size={ts(28)} pauseMs={PICTURE_PAUSE_MS} />,
         onPress: () => onSeleccionarDelivery(),
       },
     ],

@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { APP_COLORS } from '../theme';
+import { APP_COLORS, ts } from '../theme';
 import { ConfirmModal, type ConfirmModalType } from './ConfirmModal';
 import { ModalImprimirCompartir } from './ModalImprimirCompartir';
 import { SeleccionarTipoModal } from './SeleccionarTipoModal';
@@ -187,6 +187,9 @@ describe('SeleccionarTipoModal', () => {
     expect(rows).toEqual(['tipo-option-pedido', 'tipo-option-delivery']);
     expect(screen.getByText('Crear una nueva orden de venta')).toBeTruthy();
     expect(screen.getByText('Gestionar mis entregas asignadas')).toBeTruthy();
+    const size = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(size('picture-new-order')).toMatchObject({ width: ts(24), height: ts(24) });
+    expect(size('picture-delivery')).toMatchObject({ width: ts(28), height: ts(28) });
     fireEvent.press(screen.getByText('Delivery'));
     expect(delivery).toHaveBeenCalledTimes(1);
     expect(nuevo).not.toHaveBeenCalled();

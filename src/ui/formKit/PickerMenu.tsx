@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Check, ChevronDown } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
 import { formStyles } from './formStyles';
@@ -60,7 +60,9 @@ export function PickerMenu({ label, value, opciones, onChange, flex, disabled = 
         </Pressable>
       </View>
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
-        <Pressable testID="picker-menu-outside" style={{ flex: 1 }} onPress={close}>
+        {/* The outside layer lies beside the card, not around it, so a tap on the card itself closes nothing. */}
+        <View style={{ flex: 1 }}>
+          <Pressable testID="picker-menu-outside" style={StyleSheet.absoluteFill} onPress={close} />
           {anchor ? (
             <View style={[formStyles.menuCard, { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }]} testID="picker-menu-popup">
               {opciones.map((o, i) => {
@@ -84,7 +86,7 @@ export function PickerMenu({ label, value, opciones, onChange, flex, disabled = 
               })}
             </View>
           ) : null}
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

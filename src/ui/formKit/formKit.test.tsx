@@ -218,6 +218,9 @@ describe('PickerMenu', () => {
     const onChange = jest.fn();
     const { rerender } = render(<PickerMenu value="1" opciones={niveles} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('picker-menu-box'));
+    // a tap on the card between its options is not outside it
+    fireEvent.press(screen.getByTestId('picker-menu-popup'));
+    expect(screen.getByTestId('picker-menu-popup')).toBeTruthy();
     fireEvent.press(screen.getByTestId('picker-menu-outside'));
     expect(screen.queryByTestId('picker-menu-popup')).toBeNull();
     fireEvent.press(screen.getByTestId('picker-menu-box'));

@@ -108,8 +108,8 @@ export function BarcodeScannerModal({ visible, onClose, onScanned }: BarcodeScan
             </Pressable>
           </View>
 
-          <View style={styles.aimArea} pointerEvents="none">
-            <View style={styles.frame}>
+          <View style={styles.aimArea} pointerEvents="none" testID="scanner-aim">
+            <View style={styles.frame} testID="scanner-frame">
               <View style={[styles.corner, styles.topLeft]} />
               <View style={[styles.corner, styles.topRight]} />
               <View style={[styles.corner, styles.bottomLeft]} />
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   torchOn: { backgroundColor: '#facc15' },
   title: { color: '#fff', fontSize: ts(16), fontWeight: '800' },
   aimArea: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '74%', height: 160 },
+  frame: { width: '74%', height: ts(160) },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#fff' },
   topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: 10 },
   topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: 10 },

@@ -1,8 +1,9 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { memoryBarcodeCamera, setBarcodeCamera, type MemoryBarcodeCamera } from '../../platform';
+import { ts } from '../theme';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
 import { permissionStep } from './scannerRules';
 
@@ -79,6 +80,15 @@ describe('BarcodeScannerModal', () => {
     rerender(<BarcodeScannerModal visible={false} onClose={onClose} onScanned={onScanned} />);
     rerender(<BarcodeScannerModal visible onClose={onClose} onScanned={onScanned} />);
     await waitFor(() => expect(screen.getByLabelText('torch-off')).toBeTruthy());
+  });
+
+  it('lays the title, a scaled aiming frame that takes no presses and the hint over the page', async () => {
+    await open();
+    expect(screen.getByText('Escanear código')).toBeTruthy();
+    expect(screen.getByText('Apuntá al código de barras del producto')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('scanner-frame').props.style)).toMatchObject({ width: '74%', height: ts(160) });
+    expect(screen.getByTestId('scanner-aim').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('scanner-torch').props.hitSlop).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
   });
 
   it('the close button and the back action call onClose', async () => {

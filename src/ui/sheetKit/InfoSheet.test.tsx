@@ -1,7 +1,8 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ts } from '../theme';
 import { InfoSheet } from './InfoSheet';
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,5 +56,13 @@ describe('InfoSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
     act(() => jest.advanceTimersByTime(1000));
     expect(layerShown()).toBe(true);
+  });
+
+  it('keeps its bottom space fixed at 24 while the header and body spacing scale', () => {
+    render(sheet(true));
+    expect(ts(24)).not.toBe(24);
+    const style = StyleSheet.flatten(screen.getByTestId('info-sheet').props.style);
+    expect(style.paddingBottom).toBe(24);
+    expect(style.paddingTop).toBe(ts(12));
   });
 });

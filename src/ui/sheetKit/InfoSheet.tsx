@@ -8,6 +8,9 @@ import { useInsets } from '../common/insets';
 
 const WINDOW_HEIGHT = windowDimensions.get().height;
 
+/** Space below the content, above the bottom inset; fixed on every screen size. */
+const BOTTOM_SPACE = 24;
+
 export interface InfoSheetProps {
   title: string;
   visible: boolean;
@@ -59,7 +62,7 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
         </Animated.View>
         <Animated.View
           testID="info-sheet"
-          style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.9, paddingBottom: ts(24) + insets.bottom }, sheetStyle]}
+          style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.9, paddingBottom: BOTTOM_SPACE + insets.bottom }, sheetStyle]}
         >
           <View style={styles.bar} />
           <View style={styles.header}>
