@@ -211,6 +211,20 @@ describe('handler', () => {
     expect(sim.received('ubicaciones')[0]).toMatchObject({ bateria: 0, equipo: 'Dispositivo' });
   });
 
+  it.each([
+    [0.125, 13],
+    [0.004, 0],
+    [1, 100],
+    [null, 0],
+  ])('sends battery level %p as %p percent, halves upward', async (level, percent) => {
+    await saveSchedule(weekdayHours);
+    await saveSession(12);
+    clockAt(tuesdayAt(10, 0));
+    battery.level = level;
+    await handleLocationTask({ data: { locations: [fix(tuesdayAt(10, 0))] }, error: null });
+    expect(sim.received('ubicaciones')[0]).toMatchObject({ bateria: percent });
+  });
+
   it('drops a delivery while a run younger than 120,000 ms is pending, and not after', async () => {
     await saveSchedule(weekdayHours);
     await saveSession(12);

@@ -6,6 +6,7 @@
 import { ENV } from '../server';
 import { getSavedSession } from '../sync';
 import { database } from '../database';
+import { roundHalfUp } from '../ui/format';
 import { StorageBridge, battery, deviceSettings, log, taskManager, type LocationFix, type TaskBody } from '../platform';
 import { isRowWithinSchedule, type ScheduleRow } from './schedule';
 import { payloadFor, type UbicacionPayload } from './positionReport';
@@ -35,8 +36,7 @@ export async function isWithinScheduleNow(): Promise<boolean> {
 async function batteryPercent(): Promise<number> {
   try {
     const level = await battery.getLevel();
-    // Math.round takes halves upward; the level is never negative. This unit loads before the UI kit.
-    return Math.round((level ?? 0) * 100);
+    return roundHalfUp((level ?? 0) * 100);
   } catch {
     return 0;
   }

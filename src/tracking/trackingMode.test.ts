@@ -189,13 +189,18 @@ describe('delivery tracking', () => {
     expect(lines().at(-1)).toBe('[DELIVERY-TRACK] Servicio nativo detenido');
   });
 
-  it('stop without the native operation only forgets the context', async () => {
+  it.each([
+    ['the stop operation', ['stopDeliveryTracking'] as const],
+    ['the delivery start (no bridge)', ['startDeliveryTracking'] as const],
+  ])('stop without %s only forgets the context', async (_label, missing) => {
     await startDeliveryTracking(ctx);
-    native.missing = ['stopDeliveryTracking'];
+    logs.lines.length = 0;
+    native.missing = [...missing];
     await stopDeliveryTracking();
     expect(await keyValueStore.getItem(CTX_KEY)).toBeNull();
+    expect(native.calls.filter((c) => c.op === 'stopDeliveryTracking')).toEqual([]);
     expect(native.delivery).toEqual(nativeArgs);
-    expect(lines()).toEqual(['[DELIVERY-TRACK] Servicio nativo iniciado']);
+    expect(lines()).toEqual([]);
   });
 
   it('stop never fails: a store failure still stops the service, a native failure is logged', async () => {

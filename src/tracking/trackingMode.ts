@@ -173,6 +173,8 @@ export async function stopDeliveryTracking(): Promise<void> {
   } catch {
     // The native service is stopped all the same.
   }
+  // The delivery bridge is there when the module offers the start; the stop is checked as well.
+  if (!orvekLocation.operation('startDeliveryTracking')) return;
   const stop = orvekLocation.operation('stopDeliveryTracking');
   if (!stop) return;
   try {

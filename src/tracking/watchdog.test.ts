@@ -114,6 +114,7 @@ describe('a check', () => {
   it.each([
     ['no capture', [], '[WATCHDOG] OK — última captura hace ? min'],
     ['a capture 2 min old', [{ created_at: T0 - 2 * MIN }], '[WATCHDOG] OK — última captura hace 2 min'],
+    ['a capture 2.5 min old', [{ created_at: T0 - 2.5 * MIN }], '[WATCHDOG] OK — última captura hace 3 min'],
     ['an unreadable history', 'fail', '[WATCHDOG] OK — última captura hace ? min'],
   ] as const)('leaves a running task alone with %s', async (_label, rows, line) => {
     loc.started.set(TASK, TRACKING_OPTIONS);
@@ -167,8 +168,8 @@ describe('a check', () => {
 });
 
 describe('options', () => {
-  it('asks for high accuracy every 900,000 ms with no distance, batching, indicator or pausing', () => {
-    expect(TRACKING_OPTIONS).toMatchObject({
+  it('asks for high accuracy every 900,000 ms with no distance, batching, indicator or pausing, and nothing more', () => {
+    expect(TRACKING_OPTIONS).toStrictEqual({
       accuracy: 'high',
       timeInterval: 900000,
       distanceInterval: 0,

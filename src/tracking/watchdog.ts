@@ -13,6 +13,7 @@ import {
   type BackgroundUpdateOptions,
   type LocationService,
 } from '../platform';
+import { roundHalfUp } from '../ui/format';
 import { LOCATION_TRACKING_TASK } from './locationTask';
 import { messageOf } from './errorText';
 
@@ -35,10 +36,6 @@ export const TRACKING_OPTIONS: Readonly<BackgroundUpdateOptions> = Object.freeze
   showsBackgroundLocationIndicator: false,
   pausesUpdatesAutomatically: false,
   activityType: 'other',
-  foregroundService: Object.freeze({
-    notificationTitle: 'Seguimiento de ubicación activo',
-    notificationBody: 'Registrando la ubicación en horario laboral.',
-  }),
 });
 
 /** How long a stopped task with a recent capture is left alone: 3 intervals, at least 3 minutes. */
@@ -47,8 +44,8 @@ export const stoppedTaskGraceMs = (intervalMs: number | null | undefined): numbe
 
 const GRACE_MS = stoppedTaskGraceMs(TRACKING_OPTIONS.timeInterval);
 
-/** Whole minutes of a non-negative age, halves upward. */
-const minutes = (ms: number): number => Math.round(ms / 60_000);
+/** Whole minutes of an age, halves upward. */
+const minutes = (ms: number): number => roundHalfUp(ms / 60_000);
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface WatchdogDeps {

@@ -33,8 +33,6 @@ export interface BackgroundUpdateOptions {
   showsBackgroundLocationIndicator: boolean;
   pausesUpdatesAutomatically: boolean;
   activityType: 'other';
-  /** The Android foreground-service notification that keeps the updates alive. */
-  foregroundService: { notificationTitle: string; notificationBody: string; notificationColor?: string };
 }
 
 export interface LocationService {
@@ -81,7 +79,6 @@ export function expoLocation(Location: any): LocationService {
         showsBackgroundLocationIndicator: o.showsBackgroundLocationIndicator,
         pausesUpdatesAutomatically: o.pausesUpdatesAutomatically,
         activityType: Location.ActivityType.Other,
-        foregroundService: { ...o.foregroundService },
       }),
     stopUpdates: (taskName) => Location.stopLocationUpdatesAsync(taskName),
   };

@@ -36,7 +36,6 @@ describe('expo-location adapter', () => {
       showsBackgroundLocationIndicator: false,
       pausesUpdatesAutomatically: false,
       activityType: 'other',
-      foregroundService: { notificationTitle: 't', notificationBody: 'b' },
     });
     expect(lib.startLocationUpdatesAsync).toHaveBeenCalledWith('location-tracking', {
       accuracy: 5,
@@ -47,7 +46,6 @@ describe('expo-location adapter', () => {
       showsBackgroundLocationIndicator: false,
       pausesUpdatesAutomatically: false,
       activityType: 1,
-      foregroundService: { notificationTitle: 't', notificationBody: 'b' },
     });
     await expoLocation(lib).getCurrentPosition('balanced');
     expect(lib.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
