@@ -1,5 +1,6 @@
 import { rucCheckDigit } from './random';
 import { buildBaseSeed, DEMO_EMAIL, DEMO_PASSWORD } from './seed';
+import { domains } from './domains';
 import { OFFLINE_ENVELOPE, startSimulator } from './server';
 import { withSimulator } from './testing';
 import type { DomainModule } from './types';
@@ -180,6 +181,15 @@ describe('lifecycle', () => {
     await new Promise((r) => setTimeout(r, 50));
     await sim.stop();
     expect(String(await pending)).toMatch(/TypeError/);
+  });
+
+  it('starts with every registered domain: no route claimed twice, each seed stored', async () => {
+    const sim = await startSimulator();
+    try {
+      for (const d of domains) if (d.seed) expect(sim.seed[d.name]).toBeDefined();
+    } finally {
+      await sim.stop();
+    }
   });
 
   it('refuses two modules that claim the same route', async () => {

@@ -17,3 +17,5 @@ export * from './save/clientes';
 export * from './save/pedidos';
 export * from './save/rutas';
 export * from './save/remisiones';
+export * from './syncService';
+export * from './dataUpdate';

@@ -30,6 +30,59 @@ function assign(record: any, values: Values): void {
   for (const [column, value] of Object.entries(values)) record[column] = value;
 }
 
+/** How a name given in column values is written: straight into the raw row, through the record's setter, or not at all. */
+type Target = { raw: (value: unknown) => unknown } | 'setter' | null;
+
+interface Writer {
+  /** A prepared creation from column values (several sets apply in order). */
+  create(...sets: Values[]): Model;
+  /** Applies column values to a record inside its change function. */
+  write(record: Model, values: Values): void;
+}
+
+/**
+ * Writes column values the way the record setters store them, without going through a setter
+ * for each value: a column with a property of its own name gets its stored form in the raw row;
+ * a renamed property still goes through its setter; a name that is no property is not stored.
+ */
+function writerFor(collection: Collection<Model>): Writer {
+  const proto = collection.modelClass.prototype as object;
+  const targets = new Map<string, Target>();
+  const targetOf = (name: string): Target => {
+    let target = targets.get(name);
+    if (target === undefined) {
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      const schema = collection.info.byName.get(name);
+      if (!descriptor?.set) target = null;
+      else if (schema) target = { raw: (value: unknown) => normalize(schema, value) };
+      else target = 'setter';
+      targets.set(name, target);
+    }
+    return target;
+  };
+  const write = (record: Model, values: Values) => {
+    const raw = record._raw as Record<string, unknown>;
+    for (const name in values) {
+      const target = targetOf(name);
+      if (target === 'setter') (record as any)[name] = values[name];
+      else if (target) raw[name] = target.raw(values[name]);
+    }
+  };
+  return {
+    create(...sets) {
+      for (const values of sets) {
+        for (const name in values) {
+          if (targetOf(name) === 'setter') return collection.prepareCreate((r) => sets.forEach((v) => assign(r, v)));
+        }
+      }
+      const record = collection.prepareCreate();
+      for (const values of sets) write(record, values);
+      return record;
+    },
+    write,
+  };
+}
+
 async function runBatches(ops: readonly Model[], size: number | undefined): Promise<void> {
   if (ops.length === 0) return;
   if (!size || size <= 0 || ops.length <= size) {
@@ -62,12 +115,17 @@ interface Pending {
   updates: Values[];
 }
 
+interface UpsertPlan {
+  entries: Pending[];
+  prepare(entry: Pending): Model;
+}
+
 /**
- * Prepares an upsert by key; must run inside a write transaction. The stored keys are read
- * once into a map, which the rows of this call keep current, so two rows with one key give
- * one stored row with the later row's values.
+ * Plans an upsert by key; must run inside a write transaction. The stored keys are read once
+ * into a map, which the rows of this call keep current, so two rows with one key give one
+ * stored row with the later row's values.
  */
-export async function prepareUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Model[]> {
+async function planUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<UpsertPlan> {
   const collection = collectionOf(spec.table);
   const forms = spec.key.map((c) => storedFormOf(collection, c));
   const stored = await collection.query().fetch();
@@ -95,16 +153,34 @@ export async function prepareUpsert(spec: UpsertSpec, rows: readonly Row[]): Pro
     entry.updates.push(spec.values(row));
   }
 
-  return order.map((entry) => {
-    const apply = (r: any) => {
-      if (!entry.record) {
-        assign(r, entry.keyValues);
-        assign(r, entry.createValues);
-      }
-      for (const values of entry.updates) assign(r, values);
-    };
-    return entry.record ? entry.record.prepareUpdate(apply) : collection.prepareCreate(apply);
-  });
+  const writer = writerFor(collection);
+  return {
+    entries: order,
+    prepare: (entry) =>
+      entry.record
+        ? entry.record.prepareUpdate((r) => {
+            for (const values of entry.updates) writer.write(r, values);
+          })
+        : writer.create(entry.keyValues, entry.createValues, ...entry.updates),
+  };
+}
+
+/** Prepares an upsert by key; must run inside a write transaction. */
+export async function prepareUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Model[]> {
+  const plan = await planUpsert(spec, rows);
+  return plan.entries.map(plan.prepare);
+}
+
+/**
+ * Runs an upsert by key inside the open write transaction: the changes are prepared and
+ * applied one batch at a time (all in one batch without a size).
+ */
+export async function runUpsert(spec: UpsertSpec, rows: readonly Row[], batchSize?: number): Promise<void> {
+  const plan = await planUpsert(spec, rows);
+  const size = batchSize && batchSize > 0 ? batchSize : plan.entries.length;
+  for (let i = 0; i < plan.entries.length; i += size) {
+    await database.batch(plan.entries.slice(i, i + size).map(plan.prepare));
+  }
 }
 
 export interface WriteOptions {
@@ -116,10 +192,7 @@ export interface WriteOptions {
 
 /** Upsert by key in one write transaction; stored rows the answer no longer lists stay. */
 export async function upsertByKey(spec: UpsertSpec, rows: readonly Row[], options: WriteOptions = {}): Promise<void> {
-  await database.write(async () => {
-    const ops = await prepareUpsert(spec, rows);
-    await runBatches(ops, options.batchSize);
-  }, options.label);
+  await database.write(() => runUpsert(spec, rows, options.batchSize), options.label);
 }
 
 export interface ReplaceSpec {
@@ -135,23 +208,27 @@ export interface ReplaceOptions extends WriteOptions {
   deleteBatchSize?: number;
 }
 
-/** Prepares and runs a replace; must run inside a write transaction. */
+/**
+ * Prepares and runs a replace; must run inside a write transaction. With a batch size the new
+ * rows are prepared and applied one batch at a time, so a large download never holds all its
+ * prepared records at once.
+ */
 export async function runReplace(spec: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
   const collection = collectionOf(spec.table);
+  const { create } = writerFor(collection);
   const old = await collection.query(...(spec.where ?? [])).fetch();
   const removals = old.map((r) => r.prepareDestroyPermanently());
-  const creations = rows
-    .filter((row) => row && typeof row === 'object')
-    .map((row) => {
-      const values = spec.build(row);
-      return collection.prepareCreate((r) => assign(r, values));
-    });
+  const incoming = rows.filter((row) => row && typeof row === 'object');
+  const prepare = (from: number, to: number) => incoming.slice(from, to).map((row) => create(spec.build(row)));
   if (!options.batchSize && !options.deleteBatchSize) {
-    await database.batch([...removals, ...creations]);
+    await database.batch([...removals, ...prepare(0, incoming.length)]);
     return;
   }
   await runBatches(removals, options.deleteBatchSize);
-  await runBatches(creations, options.batchSize);
+  const size = options.batchSize && options.batchSize > 0 ? options.batchSize : incoming.length;
+  for (let i = 0; i < incoming.length; i += size) {
+    await database.batch(prepare(i, i + size));
+  }
 }
 
 /**

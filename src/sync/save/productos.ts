@@ -1,7 +1,7 @@
 import { database, Q, type StockMovil, type StockSerial } from '../../database';
 import { log } from '../../platform';
 import type { Row } from '../envelope';
-import { prepareUpsert, replaceRows, upsertByKey, type UpsertSpec } from '../saveRules';
+import { replaceRows, runUpsert, upsertByKey, type UpsertSpec } from '../saveRules';
 import { firstText, num, numOr, txt } from './convert';
 
 /** Removals and creations of the stock tables go to the database in batches of this size. */
@@ -95,9 +95,10 @@ export async function saveProductosToDb(productos: unknown, precios: unknown, im
     values: (r) => ({ ProPreML: num(r.ProPreML), ProPreME: num(r.ProPreME) }),
   };
 
+  // One write; the changes go to the database in batches so a large catalogue is never prepared all at once.
   await database.write(async () => {
-    const ops = [...(await prepareUpsert(productSpec, productos)), ...(await prepareUpsert(priceSpec, precios))];
-    await database.batch(ops as any[]);
+    await runUpsert(productSpec, productos, STOCK_BATCH_SIZE);
+    await runUpsert(priceSpec, precios, STOCK_BATCH_SIZE);
   }, 'SaveProductos');
   log.info('[productosDbService] Sincronización de productos completada.');
 }

@@ -1,0 +1,96 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startSimulator, type Simulator } from '../backoffice/server';
+import { serveStatic, type StaticSite } from '../scripts/staticServer';
+
+/** The simulator port the web export was built against (e2e/run.js). */
+export const SIM_PORT = 18787;
+export const DIST_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
+
+/** CHROMIUM_PATH, else `chromium` found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No se encontró chromium: instálelo o defina CHROMIUM_PATH.');
+  }
+}
+
+export function launchChromium(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export interface E2E {
+  readonly sim: Simulator;
+  readonly appUrl: string;
+  readonly browser: Browser;
+  /** A fresh page (own storage) on the app, with its page errors collected. */
+  openApp(route?: string): Promise<{ page: Page; errors: Error[] }>;
+  /** Saves a screenshot under e2e/artifacts/ and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+}
+
+/** Starts simulator, static server and browser for a test file, and stops them after it. */
+export function withE2E(): E2E {
+  let sim: Simulator | null = null;
+  let site: StaticSite | null = null;
+  let browser: Browser | null = null;
+  const need = <T>(v: T | null, what: string): T => {
+    if (!v) throw new Error(`${what} no está iniciado`);
+    return v;
+  };
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: SIM_PORT });
+    site = await serveStatic(DIST_DIR);
+    browser = await launchChromium();
+  });
+  afterEach(() => {
+    sim?.clearFaults();
+    sim?.clearReceived();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.stop();
+    await sim?.stop();
+  });
+
+  return {
+    get sim() {
+      return need(sim, 'El simulador');
+    },
+    get appUrl() {
+      return need(site, 'El servidor de la app').url;
+    },
+    get browser() {
+      return need(browser, 'Chromium');
+    },
+    async openApp(route = '/') {
+      const context = await need(browser, 'Chromium').newContext({ viewport: { width: 412, height: 892 }, locale: 'es-PY' });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (err) => errors.push(err));
+      await page.goto(need(site, 'El servidor de la app').url + route, { waitUntil: 'load' });
+      return { page, errors };
+    },
+    async screenshot(page, name) {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}

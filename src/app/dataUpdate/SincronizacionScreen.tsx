@@ -1,0 +1,177 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Building2, ChevronLeft, CircleCheck, CreditCard, DollarSign, Map as MapIcon, Settings, TriangleAlert, type LucideIcon } from 'lucide-react-native';
+import { DATA_UPDATE_CATALOGS, runDataUpdate, useAuthStore, type DataUpdateKey, type DataUpdateStatus } from '../../sync';
+import { APP_COLORS, ConfirmModal, scaleStyles, ts } from '../../ui';
+
+/** How long the checks stay after a run in which every catalogue succeeded. */
+export const CLEAR_AFTER_MS = 3000;
+
+const ICONS: Record<DataUpdateKey, LucideIcon> = {
+  config: Settings,
+  sucursales: Building2,
+  monedas: DollarSign,
+  bancos: CreditCard,
+  sifen: MapIcon,
+};
+
+interface SincronizacionScreenProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+type Flags<T> = Partial<Record<DataUpdateKey, T>>;
+
+/** "Actualización de Datos": refreshes chosen reference catalogues by hand. */
+export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenProps) {
+  const [selected, setSelected] = useState<Flags<boolean>>({});
+  const [statuses, setStatuses] = useState<Flags<DataUpdateStatus>>({});
+  const [busy, setBusy] = useState(false);
+  const [alertMessage, setAlertMessage] = useState<string | null>(null);
+  const failedKey = useRef<DataUpdateKey | null>(null);
+  const mounted = useRef(true);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onClose]);
+
+  const toggle = (key: DataUpdateKey) => setSelected((s) => ({ ...s, [key]: !s[key] }));
+
+  const run = async (choice: Flags<boolean> = selected) => {
+    const keys = DATA_UPDATE_CATALOGS.map((c) => c.key).filter((k) => choice[k]);
+    if (clearTimer.current) clearTimeout(clearTimer.current);
+    setBusy(true);
+    setStatuses({});
+    // After the screen closes the run goes on, without statuses or alert.
+    const failure = await runDataUpdate(keys, () => useAuthStore.getState().user, (key, status) => {
+      if (mounted.current) setStatuses((s) => ({ ...s, [key]: status }));
+    });
+    if (!mounted.current) return;
+    setBusy(false);
+    if (failure) {
+      failedKey.current = failure.key;
+      setAlertMessage(failure.message);
+      return;
+    }
+    clearTimer.current = setTimeout(() => {
+      if (!mounted.current) return;
+      setStatuses({});
+      setSelected({});
+    }, CLEAR_AFTER_MS);
+  };
+
+  const retry = () => {
+    setAlertMessage(null);
+    const key = failedKey.current;
+    if (key) setStatuses((s) => ({ ...s, [key]: 'idle' }));
+    void run();
+  };
+
+  return (
+    <View style={styles.root} testID="sincronizacion-screen">
+      <View style={styles.header}>
+        <Pressable testID="sincronizacion-back" accessibilityRole="button" accessibilityLabel="Volver" style={styles.back} onPress={onClose}>
+          <ChevronLeft size={ts(24)} color="#fff" />
+        </Pressable>
+        <Text style={styles.title}>Actualización de Datos</Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {DATA_UPDATE_CATALOGS.map(({ key, title }) => {
+          const Icon = ICONS[key];
+          const status = statuses[key];
+          return (
+            <Pressable
+              key={key}
+              testID={`catalogo-${key}`}
+              accessibilityRole="button"
+              disabled={busy || status === 'success'}
+              style={styles.card}
+              onPress={() => toggle(key)}
+            >
+              <View style={[styles.icon, { backgroundColor: APP_COLORS.brandSoft }]}>
+                <Icon size={ts(20)} color={APP_COLORS.brand} />
+              </View>
+              <Text style={styles.cardTitle}>{title}</Text>
+              {status === 'syncing' ? (
+                <ActivityIndicator size="small" color={APP_COLORS.brand} testID={`catalogo-${key}-syncing`} />
+              ) : status === 'success' ? (
+                <View testID={`catalogo-${key}-success`}>
+                  <CircleCheck size={ts(22)} color="#10b981" />
+                </View>
+              ) : status === 'error' ? (
+                <View testID={`catalogo-${key}-error`}>
+                  <TriangleAlert size={ts(22)} color="#ef4444" />
+                </View>
+              ) : (
+                <Switch
+                  testID={`catalogo-${key}-switch`}
+                  value={!!selected[key]}
+                  disabled={busy}
+                  onValueChange={() => toggle(key)}
+                  trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }}
+                />
+              )}
+            </Pressable>
+          );
+        })}
+        <Pressable
+          testID="sincronizacion-run"
+          accessibilityRole="button"
+          disabled={busy}
+          style={[styles.button, { backgroundColor: APP_COLORS.brand }, busy && { opacity: 0.5 }]}
+          onPress={() => void run()}
+        >
+          {busy ? (
+            <View style={styles.busyRow}>
+              <ActivityIndicator size="small" color="#fff" />
+              <Text style={styles.buttonText}>Sincronizando...</Text>
+            </View>
+          ) : (
+            <Text style={styles.buttonText}>Sincronizar</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+      <ConfirmModal
+        visible={alertMessage !== null}
+        type="warning"
+        title="Error de sincronización"
+        message={alertMessage ?? ''}
+        confirmLabel="Reintentar"
+        cancelLabel="Cancelar"
+        onConfirm={retry}
+        onCancel={() => setAlertMessage(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create(
+  scaleStyles({
+    root: { flex: 1, backgroundColor: '#0f172a' },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    title: { color: '#fff', fontSize: 18, fontWeight: '800', fontFamily: 'PlusJakartaSans_800ExtraBold' },
+    list: { padding: 16, gap: 12, backgroundColor: '#f1f5f9', flexGrow: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+    card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 16, padding: 14 },
+    icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#0f172a', fontFamily: 'PlusJakartaSans_600SemiBold' },
+    button: { marginTop: 12, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    buttonText: { color: '#fff', fontSize: 16, fontWeight: '800', fontFamily: 'PlusJakartaSans_700Bold' },
+  }),
+);

@@ -1,0 +1,2 @@
+/** The browser has no system font scale of its own to cap: the page zoom scales everything alike. */
+export function capFontScale(): void {}

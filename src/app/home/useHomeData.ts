@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { database, type Model } from '../../database';
+import { log } from '../../platform';
+import { checkInternet } from '../../server';
+
+export const CONNECTIVITY_PROBE_MS = 30_000;
+
+export interface ModuleCounts {
+  facturas: number;
+  cobros: number;
+  pedidos: number;
+  visitas: number;
+}
+
+/** The counted tables and the counter each one feeds. */
+export const COUNTED_TABLES: readonly [keyof ModuleCounts, string][] = [
+  ['facturas', 'facven'],
+  ['cobros', 'cobros_cuotas'],
+  ['pedidos', 'pedidos'],
+  ['visitas', 'rutas_vendedores'],
+];
+
+/** Live row counts of the four tables; the observations end with the caller. */
+export function useModuleCounts(): ModuleCounts {
+  const [counts, setCounts] = useState<ModuleCounts>({ facturas: 0, cobros: 0, pedidos: 0, visitas: 0 });
+  useEffect(() => {
+    const subscriptions = COUNTED_TABLES.map(([key, table]) =>
+      database
+        .get<Model>(table)
+        .query()
+        .observe()
+        .subscribe({
+          next: (rows) => setCounts((c) => (c[key] === rows.length ? c : { ...c, [key]: rows.length })),
+          error: (error) => log.warn(`[DashboardScreen] Error observando ${table}:`, error),
+        }),
+    );
+    return () => subscriptions.forEach((s) => s.unsubscribe());
+  }, []);
+  return counts;
+}
+
+/** The online flag: true at first, then the answer of a probe at mount and every 30 s. */
+export function useOnlineFlag(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    const probe = async () => {
+      const ok = await checkInternet();
+      if (alive) setOnline(ok);
+    };
+    void probe();
+    const timer = setInterval(() => void probe(), CONNECTIVITY_PROBE_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, []);
+  return online;
+}

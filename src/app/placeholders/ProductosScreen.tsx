@@ -1,0 +1,12 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { placeholderStyles } from './placeholderStyles';
+
+/** Stand-in until the screen of its own subsystem lands. */
+export function ProductosScreen() {
+  return (
+    <View style={placeholderStyles.page} testID="placeholder-ProductosScreen">
+      <Text style={placeholderStyles.text}>Pantalla en construcción: Productos</Text>
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+import { log } from '../platform';
+import {
+  getAllSavedLicencias,
+  getSavedSession,
+  persistScheduleSnapshot,
+  persistSessionSnapshot,
+  useAuthStore,
+  type CompanyOption,
+  type SessionUser,
+} from '../sync';
+
+const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * Restores the sign-in from the stored accesses, without any server call: the last chosen company
+ * (or the first stored access) is signed into the auth store with the list of all stored companies.
+ * Never throws; a failure leaves the auth store empty.
+ */
+export async function restoreSavedSession(): Promise<void> {
+  try {
+    if (useAuthStore.getState().user) return;
+    const saved = await getSavedSession();
+    if (!saved) {
+      log.info('[AppNavigator] No hay sesión guardada, mostrando login.');
+      return;
+    }
+    const accesos = await getAllSavedLicencias();
+    const companies: CompanyOption[] = accesos.map((a) => ({ id: a.orvek_empresa_bd_id, nombre: a.orvek_empresa_nombre }));
+    log.info('[AppNavigator] Sesión encontrada, restaurando usuario:', saved.email);
+    log.info('[AppNavigator] Empresas disponibles:', companies.map((c) => c.nombre).join(', '));
+    const user: SessionUser = {
+      rut: orEmpty(saved.rut),
+      name: orEmpty(saved.nombre_completo),
+      nombre_completo: orEmpty(saved.nombre_completo),
+      email: orEmpty(saved.email),
+      agente_destino: orEmpty(saved.agente_destino),
+      orvek_empresa_bd_id: orEmpty(saved.orvek_empresa_bd_id),
+      orvek_empresa_nombre: orEmpty(saved.orvek_empresa_nombre),
+      usuario_orvek_id: saved.usuario_orvek_id,
+    };
+    useAuthStore.getState().login(user, companies);
+    void persistSessionSnapshot();
+    void persistScheduleSnapshot();
+  } catch (error) {
+    log.error('Error verificando sesión inicial:', error);
+  }
+}
