@@ -161,8 +161,9 @@ function rawInserts(storedFile: string, dir: string): { ms: number; rows: number
 }
 
 /**
- * One measured run. The engine is first warmed by a download at a tenth of the size (timed for
- * the upsert comparison); the idle footprint is the RSS after that, once the heap is collected.
+ * One measured run. The engine is first warmed by a download at a tenth of the size, whose
+ * catalogue serves the upsert comparison at the end; the idle footprint is the RSS after the
+ * warm-up, once the heap is collected.
  */
 async function main(): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -205,22 +206,6 @@ async function main(): Promise<void> {
   const precios = extractData(prices);
   await small.stop();
 
-  const emptyCatalogue = () =>
-    database.write(async () => {
-      for (const name of ['productos', 'productos_precios']) {
-        const rows = await database.get(name).query().fetch();
-        await database.batch(rows.map((r) => r.prepareDestroyPermanently()));
-      }
-    });
-  await emptyCatalogue();
-  t = process.hrtime.bigint();
-  await saveProductosToDb(productos, precios, []);
-  const keyMapMs = ms(t);
-  await emptyCatalogue();
-  t = process.hrtime.bigint();
-  await literalUpsert(database, productos, precios);
-  const literalMs = ms(t);
-
   // The large company: the simulator answers every request of the download once before it is timed.
   await database.write(() => database.unsafeResetDatabase());
   const big = await startChild(COUNTS);
@@ -255,6 +240,23 @@ async function main(): Promise<void> {
       `mayor respuesta ${(floorFetch.largest / MB).toFixed(1)} MB (${floorFetch.largestPath})`,
   );
   ratioLine('pico RSS / (reposo + 4 x mayor respuesta)', peak / budget, 1);
+
+  // The catalogue of the tenth, saved by our key map and by the literal upsert.
+  const emptyCatalogue = () =>
+    database.write(async () => {
+      for (const name of ['productos', 'productos_precios']) {
+        const rows = await database.get(name).query().fetch();
+        await database.batch(rows.map((r) => r.prepareDestroyPermanently()));
+      }
+    });
+  await emptyCatalogue();
+  let t2 = process.hrtime.bigint();
+  await saveProductosToDb(productos, precios, []);
+  const keyMapMs = ms(t2);
+  await emptyCatalogue();
+  t2 = process.hrtime.bigint();
+  await literalUpsert(database, productos, precios);
+  const literalMs = ms(t2);
 
   console.log(
     `descarga a 1/10: ${smallMs.toFixed(0)} ms; upsert del catálogo (${productos.length} productos, ${precios.length} precios): ` +

@@ -19,6 +19,23 @@ const compact = (body: unknown): string => {
   }
 };
 
+/** Where a client keeps the text of the last answer it parsed, on that request's config. */
+const RAW_TEXT = Symbol('rawText');
+
+/** Keeps the answer's text before the default parsing, so the body line need not re-serialise it. */
+function keepRawText(this: unknown, data: unknown): unknown {
+  if (typeof data === 'string' && this && typeof this === 'object') (this as Record<symbol, unknown>)[RAW_TEXT] = data;
+  return data;
+}
+
+/** The body as logged: the answer's own text when it was parsed from JSON, else its JSON. */
+function bodyText(response: AxiosResponse): string {
+  const config = response.config as unknown as Record<symbol, unknown> | undefined;
+  const raw = config?.[RAW_TEXT];
+  if (config) delete config[RAW_TEXT];
+  return typeof raw === 'string' && typeof response.data === 'object' && response.data !== null ? raw : compact(response.data);
+}
+
 const hasBody = (body: unknown): boolean =>
   body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body as object).length === 0);
 
@@ -35,7 +52,7 @@ export function installApiLogging(client: AxiosInstance): void {
     (response: AxiosResponse) => {
       const path = response.config?.url ?? '';
       log.info(`[API RES] ${path} | Status: ${response.status}`);
-      log.info(`[API RES] Body: ${compact(response.data)}`);
+      log.info(`[API RES] Body: ${bodyText(response)}`);
       return response;
     },
     (error: AxiosError) => {
@@ -74,6 +91,11 @@ function rejectMalformedJson(client: AxiosInstance): void {
   });
 }
 
+const defaultTransforms = () => {
+  const t = axios.defaults.transformResponse;
+  return t === undefined ? [] : Array.isArray(t) ? t : [t];
+};
+
 function createClient(baseURL: string, timeout: number, headers: Record<string, string>): AxiosInstance {
   const client = axios.create({ // eslint-disable-line import/no-named-as-default-member
     baseURL,
@@ -81,6 +103,7 @@ function createClient(baseURL: string, timeout: number, headers: Record<string, 
     headers,
     // Keep the raw text so a malformed body can be told from a good one.
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
+    transformResponse: [keepRawText, ...defaultTransforms()],
   });
   return client;
 }

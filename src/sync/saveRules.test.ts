@@ -139,6 +139,32 @@ describe('replaceRows', () => {
   });
 });
 
+describe('stored form of the written values', () => {
+  const facturas = { table: 'facven', build: (r: Record<string, unknown>) => r };
+
+  it('stores what the record setters would: text trimmed, numeric text as a number, no value as empty', async () => {
+    await replaceRows(facturas, [{ FacVenId: '77', FacVenNoFac: ' 001-001-0000001 ', FacVenTotImp: '150000', FacVenCDC: null, esReparto: 'true' }], { batchSize: 500 });
+    expect((await rawRows('facven'))[0]).toMatchObject({ FacVenId: 77, FacVenNoFac: '001-001-0000001', FacVenTotImp: 150000, FacVenCDC: '', esReparto: true });
+  });
+
+  it('leaves out names that are not properties of the record class (columns it omits, unknown names)', async () => {
+    await replaceRows(facturas, [{ FacVenId: 1, IdFacVen: 9, NoEsColumna: 'x' }]);
+    const [row] = await rawRows('facven');
+    expect(row.IdFacVen).toBe(0);
+    expect(row).not.toHaveProperty('NoEsColumna');
+  });
+
+  it('writes a renamed property through its setter, on create and on update', async () => {
+    const firmas: UpsertSpec = { table: 'firmas_vendedores', key: ['firma'], values: (r) => ({ nombreFirma: r.nombre, empresaId: r.emp }) };
+    await upsertByKey(firmas, [{ firma: 'data:image/png;base64,AA', nombre: ' Ana Pérez ', emp: '101' }]);
+    expect(await rawRows('firmas_vendedores')).toEqual([expect.objectContaining({ NombreFirma: 'Ana Pérez', EmpresaId: '101' })]);
+    await upsertByKey(firmas, [{ firma: 'data:image/png;base64,AA', nombre: 'Ana B. Pérez', emp: '102' }]);
+    expect(await rawRows('firmas_vendedores')).toEqual([
+      { firma: 'data:image/png;base64,AA', NombreFirma: 'Ana B. Pérez', NroDocumento: '', EmpresaId: '102' },
+    ]);
+  });
+});
+
 describe('insertNewOnly', () => {
   const departamentos = {
     table: 'departamentos_sifen',

@@ -47,16 +47,16 @@ interface Writer {
  */
 function writerFor(collection: Collection<Model>): Writer {
   const proto = collection.modelClass.prototype as object;
-  const targets = new Map<string, Target>();
+  const targets: Record<string, Target | undefined> = Object.create(null);
   const targetOf = (name: string): Target => {
-    let target = targets.get(name);
+    let target = targets[name];
     if (target === undefined) {
       const descriptor = Object.getOwnPropertyDescriptor(proto, name);
       const schema = collection.info.byName.get(name);
       if (!descriptor?.set) target = null;
       else if (schema) target = { raw: (value: unknown) => normalize(schema, value) };
       else target = 'setter';
-      targets.set(name, target);
+      targets[name] = target;
     }
     return target;
   };

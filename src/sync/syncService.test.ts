@@ -141,6 +141,18 @@ describe('fullInitialSync', () => {
     if (fault === OFFLINE) expect(failure[0].line).toBe(`[SyncService] Error en tarea ${name}: Error: ${offline}`);
   });
 
+  it.each([
+    ['Catálogo de Productos', '/orvek/productos/productos_gral', '/orvek/productos/producto_precios_extra'],
+    ['Stock de Productos', '/orvek/stock/movil', '/orvek/stock/serial'],
+    ['Contabilidad y Clases', '/orvek/logistica/centrocosto', '/orvek/entidades/vendedor'],
+    ['Historial de Cobranzas', '/orvek/cobranzas/cobrocuota', '/orvek/cobranzas/cobrocuota/detalle'],
+  ])('an error answer ends "%s" before its later requests', async (name, path, later) => {
+    h.sim.setFault(path, OFFLINE);
+    const { result } = await fullSync();
+    expect(result.failedSteps).toEqual([name]);
+    expect(h.requests(later)).toHaveLength(0);
+  });
+
   it('a failing step leaves the rows it would have replaced', async () => {
     await fullSync();
     const tables = ['clientes', 'suc_cli', 'facven'];

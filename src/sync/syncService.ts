@@ -117,10 +117,10 @@ async function guarded(warning: string, part: string, run: () => Promise<void>, 
 
 /** The catalogue with its extra price lines; the catalogue's `producto` is read by name. */
 async function syncCatalogo(p: SyncParams): Promise<void> {
+  // An error answer of the catalogue ends the step before the price request.
   const catalogo = await productosApi.getProductosGral(master(p));
-  const precios = await productosApi.getPreciosExtra({ empid: p.empid, proid: '', agente_sql: p.agente_sql });
   const productos = namedList(catalogo, (a) => (isRecord(a.data) ? a.data.producto : undefined));
-  const extra = extractData(precios);
+  const extra = extractData(await productosApi.getPreciosExtra({ empid: p.empid, proid: '', agente_sql: p.agente_sql }));
   await saveProductosToDb(productos, extra, []);
 }
 
