@@ -1,7 +1,7 @@
 import { ENV } from '../../server';
 import {
   closing,
-  customerBlock,
+  clienteBlock,
   cut,
   dateTimeLine,
   fechaOchoDigitos,
@@ -53,19 +53,7 @@ export function formatFacturaTicket(data: FacturaTicketData): string {
   out += line(`Vendedor: ${cut(txt(data.vendedor), 20)}`);
   out += SEPARATOR;
 
-  const cliNom = txt(m.CliNom).trim();
-  const sucNom = txt(m.SucCliNom).trim();
-  const sucDir = txt(m.SucCliDir).trim();
-  const cliDir = txt(m.CliDir).trim();
-  let cliente = line(`Cliente: ${cliNom}`);
-  if (txt(m.CliRuc)) cliente += line(`Ruc: ${txt(m.CliRuc)}`);
-  if (txt(m.SucCliNom)) {
-    cliente += line(`Suc. Cliente: ${sucNom}`);
-    if (sucDir) cliente += line(`Direccion: ${sucDir}`);
-  } else if (txt(m.CliDir)) {
-    cliente += line(`Direccion: ${cliDir}`);
-  }
-  out += customerBlock(cliente, [cliNom, sucNom, sucDir, cliDir]);
+  out += clienteBlock(m, 'Direccion');
   out += SEPARATOR;
 
   out += line(`Cant.  Descripcion${' '.repeat(14)}`);

@@ -61,6 +61,35 @@ export function customerBlock(lines: string, tested: string[]): string {
   return condensed ? ESCPOS.SI + lines + ESCPOS.DC2 : lines;
 }
 
+/** Fields of the customer block shared by the order and invoice tickets. */
+export interface ClienteTicket {
+  CliNom?: unknown;
+  CliRuc?: unknown;
+  CliDir?: unknown;
+  SucCliNom?: unknown;
+  SucCliDir?: unknown;
+}
+
+/**
+ * Customer, RUC and the branch (with its address) or else the customer's address; condensed
+ * when any of the texts is wider than the ticket. `dirLabel` is the ticket's own spelling.
+ */
+export function clienteBlock(m: ClienteTicket, dirLabel: string): string {
+  const cliNom = txt(m.CliNom).trim();
+  const sucNom = txt(m.SucCliNom).trim();
+  const sucDir = txt(m.SucCliDir).trim();
+  const cliDir = txt(m.CliDir).trim();
+  let cliente = line(`Cliente: ${cliNom}`);
+  if (txt(m.CliRuc)) cliente += line(`Ruc: ${txt(m.CliRuc)}`);
+  if (txt(m.SucCliNom)) {
+    cliente += line(`Suc. Cliente: ${sucNom}`);
+    if (sucDir) cliente += line(`${dirLabel}: ${sucDir}`);
+  } else if (txt(m.CliDir)) {
+    cliente += line(`${dirLabel}: ${cliDir}`);
+  }
+  return customerBlock(cliente, [cliNom, sucNom, sucDir, cliDir]);
+}
+
 export const ORIGINAL_MARK = 'ORIGINAL: CLIENTE';
 export const COPY_MARK = 'COPIA: ADMINISTRACION';
 

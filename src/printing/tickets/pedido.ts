@@ -1,7 +1,7 @@
 import { ESCPOS } from './escpos';
 import {
   closing,
-  customerBlock,
+  clienteBlock,
   cut,
   dateTimeLine,
   fechaSinGuiones,
@@ -38,19 +38,7 @@ export function formatTicket(data: PedidoTicketData): string {
   if (!gs && num(m.PedCam) > 0) out += line(`Cambio: ${fmtML(m.PedCam)}`);
   out += SEPARATOR;
 
-  const cliNom = txt(m.CliNom).trim();
-  const sucNom = txt(m.SucCliNom).trim();
-  const sucDir = txt(m.SucCliDir).trim();
-  const cliDir = txt(m.CliDir).trim();
-  let cliente = line(`Cliente: ${cliNom}`);
-  if (txt(m.CliRuc)) cliente += line(`Ruc: ${txt(m.CliRuc)}`);
-  if (txt(m.SucCliNom)) {
-    cliente += line(`Suc. Cliente: ${sucNom}`);
-    if (sucDir) cliente += line(`Dirección: ${sucDir}`);
-  } else if (txt(m.CliDir)) {
-    cliente += line(`Dirección: ${cliDir}`);
-  }
-  out += customerBlock(cliente, [cliNom, sucNom, sucDir, cliDir]);
+  out += clienteBlock(m, 'Dirección');
   out += SEPARATOR;
 
   out += line('Cant.   Descripcion');
