@@ -3,18 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type T
 import { Mail, Send } from 'lucide-react-native';
 import { APP_COLORS, ts, useAlertModal } from '../ui';
 import { SendingPicture, SentPicture } from './EmailPictures';
-import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, validarCorreos } from './enviarEmail';
+import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, validarCorreos, type DocumentoEmail } from './enviarEmail';
 
-export interface EnviarEmailScreenProps {
+export interface EnviarEmailScreenProps extends DocumentoEmail {
   visible: boolean;
-  tipo: string;
-  id: number;
-  documentoNro: string;
-  emp: string;
-  agenteSql: string;
-  usuario: number;
-  pdfBase64: string;
-  pdfNombre: string;
   onClose: () => void;
   onResult: (status: 'success' | 'error', message?: string) => void;
 }
