@@ -17,6 +17,11 @@ import os from 'os';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
 
+/**
+ * The simulator's seed counts. The company's invoices and receipts are shared between its two
+ * users: the benchmark's user gets 4 of every 5 invoices and 3 of every 4 receipts, so the
+ * company holds more of them than the user downloads (30,000 invoices, 20,000 receipts).
+ */
 const COUNTS: Record<string, number> = {
   productos: 20_000,
   productos_precios: 5_000,
@@ -24,8 +29,8 @@ const COUNTS: Record<string, number> = {
   stock_serial: 10_000,
   clientes: 10_000,
   suc_cli: 15_000,
-  facven: 30_000,
-  cobros_cuotas: 20_000,
+  facven: 37_500,
+  cobros_cuotas: 26_666,
   pedidos: 2_000,
 };
 const tenthOf = (counts: Record<string, number>) =>

@@ -6,6 +6,10 @@ import { API_TIMEOUT_MS, apiClient, createApiClient, createLicenseClient, LICENS
 
 const KEY = 'TESTKEY0123456789';
 const PATH = '/orvek/config/empresa-usuario';
+const RAW_PATH = '/eco/raw';
+
+/** What the raw route answers next: its status, content type and text exactly as sent. */
+let raw = { status: 200, type: 'application/json', text: '' };
 
 // A business route of our own, so the client can be tested apart from any domain.
 const h = withSimulator({
@@ -14,6 +18,7 @@ const h = withSimulator({
       name: 'eco',
       routes: {
         [`POST ${PATH}`]: () => ({ body: { status: 'success', data: [] } }),
+        [`POST ${RAW_PATH}`]: () => ({ status: raw.status, body: raw.text, headers: { 'Content-Type': raw.type } }),
       },
     },
     authDomain,
@@ -128,6 +133,44 @@ describe('apiClient failures', () => {
     expect(err.message).toBe(`No está configurada la dirección del servidor (${setting}).`);
     expect(err.response).toBeUndefined();
     expect(h.requests()).toEqual([]);
+  });
+});
+
+describe('answer bodies', () => {
+  const PRETTY = '{\n  "status": "success",\n  "data": [{ "CliNom": "Ñandutí" }]\n}';
+
+  it.each([
+    ['JSON as the server indented it', 'application/json', PRETTY, { status: 'success', data: [{ CliNom: 'Ñandutí' }] }, PRETTY],
+    ['JSON sent as plain text', 'text/plain', '{"a":1}', { a: 1 }, '{"a":1}'],
+    ['a JSON text value', 'application/json', '"listo"', 'listo', 'listo'],
+    ['plain text', 'text/plain', 'OK', 'OK', 'OK'],
+  ])('%s is parsed once and its body line is the text as received', async (_n, type, text, data, bodyLine) => {
+    raw = { status: 200, type, text };
+    const res = await apiClient.post(RAW_PATH, {});
+    expect(res.data).toEqual(data);
+    expect(logs.lines.at(-1)).toEqual({ level: 'info', line: `[API RES] Body: ${bodyLine}` });
+  });
+
+  it.each([
+    ['cut short', '{"status":"success","data":[{"a":1}'],
+    ['not JSON at all', '<html>Bad gateway</html>'],
+  ])('a JSON answer %s on 200 is a failure with its status and text', async (_n, text) => {
+    raw = { status: 200, type: 'application/json; charset=utf-8', text };
+    const err = await failure(apiClient.post(RAW_PATH, {}));
+    expect(err.message).toBe('Respuesta del servidor con formato inválido');
+    expect([err.response?.status, err.response?.data]).toEqual([200, text]);
+  });
+
+  it('a failure with a JSON body carries it parsed, and one without JSON carries its text', async () => {
+    raw = { status: 502, type: 'application/json', text: '{"detail":"Agente caído"}' };
+    const parsed = await failure(apiClient.post(RAW_PATH, {}));
+    raw = { status: 502, type: 'text/html', text: '<h1>502</h1>' };
+    const text = await failure(apiClient.post(RAW_PATH, {}));
+    expect([parsed.response?.data, text.response?.data]).toEqual([{ detail: 'Agente caído' }, '<h1>502</h1>']);
+    expect(logs.lines.filter((l) => l.line.startsWith('[API ERR] Body')).map((l) => l.line)).toEqual([
+      '[API ERR] Body: {"detail":"Agente caído"}',
+      '[API ERR] Body: <h1>502</h1>',
+    ]);
   });
 });
 

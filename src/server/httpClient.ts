@@ -19,22 +19,48 @@ const compact = (body: unknown): string => {
   }
 };
 
-/** Where a client keeps the text of the last answer it parsed, on that request's config. */
+/** Where a request keeps the text its answer was parsed from, and marks a body that is not JSON. */
 const RAW_TEXT = Symbol('rawText');
+const NOT_JSON = Symbol('notJson');
+type Marks = Record<symbol, unknown>;
 
-/** Keeps the answer's text before the default parsing, so the body line need not re-serialise it. */
-function keepRawText(this: unknown, data: unknown): unknown {
-  if (typeof data === 'string' && this && typeof this === 'object') (this as Record<symbol, unknown>)[RAW_TEXT] = data;
-  return data;
+/**
+ * Parses an answer's text. The text is kept beside the parsed body, so the body line need not
+ * serialise it again; a text that is not JSON stays as it came and is marked for the
+ * malformed-body check.
+ */
+function parseJsonText(response: AxiosResponse): void {
+  const data: unknown = response.data;
+  if (typeof data !== 'string' || data === '') return;
+  const marks = response as unknown as Marks;
+  try {
+    response.data = JSON.parse(data);
+    marks[RAW_TEXT] = data;
+  } catch {
+    marks[NOT_JSON] = true;
+  }
+}
+
+/**
+ * One turn of the event loop: once the answer has arrived, the HTTP layer lets go of its
+ * received chunks only on its next turn, so a large answer is parsed after that turn and its
+ * chunks are not held through the parse and the save that follows.
+ */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The JSON text the answer's body was parsed from, when the body is an object or a list. */
+export function rawJsonText(response: AxiosResponse): string | undefined {
+  const raw = (response as unknown as Marks)[RAW_TEXT];
+  return typeof raw === 'string' && typeof response.data === 'object' && response.data !== null ? raw : undefined;
+}
+
+/** Lets go of the answer's text once its last reader is done, so it is not held beside the body. */
+export function dropRawText(response: AxiosResponse): void {
+  delete (response as unknown as Marks)[RAW_TEXT];
 }
 
 /** The body as logged: the answer's own text when it was parsed from JSON, else its JSON. */
-function bodyText(response: AxiosResponse): string {
-  const config = response.config as unknown as Record<symbol, unknown> | undefined;
-  const raw = config?.[RAW_TEXT];
-  if (config) delete config[RAW_TEXT];
-  return typeof raw === 'string' && typeof response.data === 'object' && response.data !== null ? raw : compact(response.data);
-}
+const bodyText = (response: AxiosResponse): string => rawJsonText(response) ?? compact(response.data);
 
 const hasBody = (body: unknown): boolean =>
   body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body as object).length === 0);
@@ -71,12 +97,13 @@ export function installApiLogging(client: AxiosInstance): void {
  * no operation saves or trusts half-read text.
  */
 function rejectMalformedJson(client: AxiosInstance): void {
-  client.interceptors.response.use((response) => {
-    const type = String(response.headers?.['content-type'] ?? '');
-    if (typeof response.data === 'string' && type.includes('json') && response.data.trim() !== '') {
-      try {
-        response.data = JSON.parse(response.data);
-      } catch {
+  client.interceptors.response.use(
+    async (response) => {
+      await nextTurn();
+      parseJsonText(response);
+      const type = String(response.headers?.['content-type'] ?? '');
+      const notJson = (response as unknown as Marks)[NOT_JSON] === true;
+      if (notJson && typeof response.data === 'string' && type.includes('json') && response.data.trim() !== '') {
         const err = new AxiosError(
           'Respuesta del servidor con formato inválido',
           'ERR_BAD_RESPONSE',
@@ -86,24 +113,29 @@ function rejectMalformedJson(client: AxiosInstance): void {
         );
         return Promise.reject(err);
       }
-    }
-    return response;
-  });
+      return response;
+    },
+    // A failure's body is parsed the same way, for the callers that read its reason.
+    (error: unknown) => {
+      if (error instanceof AxiosError && error.response) {
+        parseJsonText(error.response);
+        dropRawText(error.response);
+      }
+      return Promise.reject(error);
+    },
+  );
 }
-
-const defaultTransforms = () => {
-  const t = axios.defaults.transformResponse;
-  return t === undefined ? [] : Array.isArray(t) ? t : [t];
-};
 
 function createClient(baseURL: string, timeout: number, headers: Record<string, string>): AxiosInstance {
   const client = axios.create({ // eslint-disable-line import/no-named-as-default-member
     baseURL,
     timeout,
     headers,
-    // Keep the raw text so a malformed body can be told from a good one.
-    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
-    transformResponse: [keepRawText, ...defaultTransforms()],
+    // The answer comes as text and is parsed once by the client's first hook (parseJsonText),
+    // so a malformed body can be told from a good one.
+    responseType: 'text',
+    transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
+    transformResponse: [],
   });
   return client;
 }

@@ -108,11 +108,11 @@ export interface UpsertSpec {
   skip?: (row: Row) => boolean;
 }
 
+/** One stored or new key of an upsert: the incoming rows for it, whose values are built only when prepared. */
 interface Pending {
   record: Model | null;
   keyValues: Values;
-  createValues: Values;
-  updates: Values[];
+  rows: Row[];
 }
 
 interface UpsertPlan {
@@ -136,7 +136,7 @@ async function planUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Upser
 
   for (const record of stored) {
     const k = keyText(spec.key.map((c) => record._raw[c]));
-    if (!byKey.has(k)) byKey.set(k, { record, keyValues: {}, createValues: {}, updates: [] });
+    if (!byKey.has(k)) byKey.set(k, { record, keyValues: {}, rows: [] });
   }
 
   for (const row of rows) {
@@ -146,22 +146,24 @@ async function planUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Upser
     const k = storedKey(keyValues);
     let entry = byKey.get(k);
     if (!entry) {
-      entry = { record: null, keyValues, createValues: spec.createValues?.(row) ?? {}, updates: [] };
+      entry = { record: null, keyValues, rows: [] };
       byKey.set(k, entry);
     }
-    if (entry.updates.length === 0) order.push(entry);
-    entry.updates.push(spec.values(row));
+    if (entry.rows.length === 0) order.push(entry);
+    entry.rows.push(row);
   }
 
+  // The column values of a key are built when its change is prepared, one batch at a time,
+  // so a large download never holds a second copy of all its rows.
   const writer = writerFor(collection);
   return {
     entries: order,
     prepare: (entry) =>
       entry.record
         ? entry.record.prepareUpdate((r) => {
-            for (const values of entry.updates) writer.write(r, values);
+            for (const row of entry.rows) writer.write(r, spec.values(row));
           })
-        : writer.create(entry.keyValues, entry.createValues, ...entry.updates),
+        : writer.create(entry.keyValues, spec.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => spec.values(row))),
   };
 }
 
@@ -216,19 +218,27 @@ export interface ReplaceOptions extends WriteOptions {
 export async function runReplace(spec: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
   const collection = collectionOf(spec.table);
   const { create } = writerFor(collection);
-  const old = await collection.query(...(spec.where ?? [])).fetch();
-  const removals = old.map((r) => r.prepareDestroyPermanently());
-  const incoming = rows.filter((row) => row && typeof row === 'object');
-  const prepare = (from: number, to: number) => incoming.slice(from, to).map((row) => create(spec.build(row)));
+  let removals = (await collection.query(...(spec.where ?? [])).fetch()).map((r) => r.prepareDestroyPermanently());
   if (!options.batchSize && !options.deleteBatchSize) {
-    await database.batch([...removals, ...prepare(0, incoming.length)]);
+    // One batch: the removals, then a creation per incoming row, in one list.
+    for (const row of rows) if (row && typeof row === 'object') removals.push(create(spec.build(row)));
+    await database.batch(removals);
     return;
   }
   await runBatches(removals, options.deleteBatchSize);
-  const size = options.batchSize && options.batchSize > 0 ? options.batchSize : incoming.length;
-  for (let i = 0; i < incoming.length; i += size) {
-    await database.batch(prepare(i, i + size));
+  // The removed records are not kept through the creations.
+  removals = [];
+  const size = options.batchSize && options.batchSize > 0 ? options.batchSize : Infinity;
+  let batch: Model[] = [];
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    batch.push(create(spec.build(row)));
+    if (batch.length >= size) {
+      await database.batch(batch);
+      batch = [];
+    }
   }
+  if (batch.length > 0) await database.batch(batch);
 }
 
 /**

@@ -155,16 +155,20 @@ const DETAIL_MEMBERS: readonly [string, (rows: Row[]) => Promise<void>][] = [
  * replaces its table. Every member is read before any is saved, so an error answer changes none.
  */
 async function syncCobroDetalles(p: SyncParams): Promise<void> {
-  const answer = await cobranzasApi.getCobroCuotaDetalle(cobroBody(p));
-  const data = isRecord(answer) ? answer.data : undefined;
-  const present = DETAIL_MEMBERS.filter(([member]) => isRecord(data) && data[member] !== undefined && data[member] !== null);
+  let answer: unknown = await cobranzasApi.getCobroCuotaDetalle(cobroBody(p));
+  const present = DETAIL_MEMBERS.filter(([member]) => {
+    const data = isRecord(answer) ? answer.data : undefined;
+    return isRecord(data) && data[member] !== undefined && data[member] !== null;
+  });
   if (present.length === 0) {
     // Nothing to save; an error answer still fails.
     namedList(answer, () => undefined);
     return;
   }
-  const lists = present.map(([member, save]) => [namedList(answer, (a) => a.data[member]), save] as const);
-  for (const [rows, save] of lists) await save(rows);
+  const lists = present.map(([member]) => namedList(answer, (a) => a.data[member]));
+  // Each list goes once saved; the answer is not kept beside them.
+  answer = undefined;
+  await saveInTurn(lists, present.map(([, save]) => save));
 }
 
 /** Downloads the configuration again and stores it; then the first rights row, or null. */
@@ -217,6 +221,20 @@ const syncPedidoSolicitudes = async (p: SyncParams) =>
 
 const facturasBody = (p: SyncParams) => ({ empid: p.empid, agente_sql: p.agente_sql, FacVenUsr: p.userid });
 const facturasOf = (answer: unknown) => namedList(answer, (a) => a.Factura);
+
+type Save = (rows: Row[]) => Promise<void>;
+
+/**
+ * Saves lists that were all read before the first save, one after another, letting go of each
+ * list once it is saved so that a large list is not held through the saves after it.
+ */
+async function saveInTurn(lists: (Row[] | undefined)[], saves: readonly Save[]): Promise<void> {
+  for (let i = 0; i < saves.length; i++) {
+    const rows = lists[i] as Row[];
+    lists[i] = undefined;
+    await saves[i](rows);
+  }
+}
 
 /** Downloads every answer of a step together; fails as soon as one fails. */
 function atOnce<T extends readonly (() => Promise<unknown>)[]>(...requests: T): Promise<unknown[]> {
@@ -289,13 +307,14 @@ const FULL_STEPS: readonly Step[] = [
   {
     name: 'Cartera de Clientes',
     run: async (p) => {
-      const [clientes, sucursales] = await atOnce(
-        () => clientesApi.getClientes(master(p)),
-        () => clientesApi.getSucCli(master(p)),
-      );
-      const rows = [extractData(clientes), extractData(sucursales)];
-      await saveClientesToDb(rows[0]);
-      await saveSucCliToDb(rows[1]);
+      // Only the read lists are kept past this line, not the answers.
+      const lists = (
+        await atOnce(
+          () => clientesApi.getClientes(master(p)),
+          () => clientesApi.getSucCli(master(p)),
+        )
+      ).map(extractData);
+      await saveInTurn(lists, [saveClientesToDb, saveSucCliToDb]);
     },
   },
   { name: 'Solicitudes Pendientes', run: syncSolicitudesClientes },

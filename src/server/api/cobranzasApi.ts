@@ -1,5 +1,5 @@
 import { log } from '../../platform';
-import { type BodyPath, json, logInPieces, postOrThrow, postOrThrowMessage } from './request';
+import { type BodyPath, json, logInPieces, postOrThrow, postOrThrowMessage, postOrThrowWithText } from './request';
 
 /** Failure reason of the collection documents: `data.mensaje`, else `detail`, else the client's text. */
 const REASON: readonly BodyPath[] = [['data', 'mensaje'], ['detail']];
@@ -8,20 +8,21 @@ const REASON: readonly BodyPath[] = [['data', 'mensaje'], ['detail']];
 export const cobranzasApi = {
   async getCobroCuota(body: object): Promise<any> {
     log.info('[cobranzasApi] getCobroCuota payload:', json(body));
-    const answer = await postOrThrow('/orvek/cobranzas/cobrocuota', body, '[cobranzasApi] Error obteniendo cobrocuota:');
-    log.info('[cobranzasApi] getCobroCuota respuesta:', json(answer));
-    return answer;
+    const answer = await postOrThrowWithText('/orvek/cobranzas/cobrocuota', body, '[cobranzasApi] Error obteniendo cobrocuota:');
+    // One text argument: the line is the answer's own text after the label, with no joined copy.
+    log.info(`[cobranzasApi] getCobroCuota respuesta: ${answer.text}`);
+    return answer.data;
   },
 
   async getCobroCuotaDetalle(body: object): Promise<any> {
     log.info('[cobranzasApi] getCobroCuotaDetalle payload:', json(body));
-    const answer = await postOrThrow(
+    const answer = await postOrThrowWithText(
       '/orvek/cobranzas/cobrocuota/detalle',
       body,
       '[cobranzasApi] Error obteniendo detalle cobrocuota:',
     );
-    log.info('[cobranzasApi] getCobroCuotaDetalle respuesta:', json(answer));
-    return answer;
+    log.info(`[cobranzasApi] getCobroCuotaDetalle respuesta: ${answer.text}`);
+    return answer.data;
   },
 
   getDeudaCliente: (body: object): Promise<any> =>

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { log } from '../../platform';
-import { apiClient, withApiKey } from '../httpClient';
+import { apiClient, dropRawText, rawJsonText, withApiKey } from '../httpClient';
 
 /**
  * The business-API call: the caller's body posted unchanged with the key header; the parsed
@@ -8,13 +8,41 @@ import { apiClient, withApiKey } from '../httpClient';
  */
 export async function postBody<T = any>(path: string, body: unknown): Promise<T> {
   const res = await apiClient.post<T>(path, body, withApiKey());
+  dropRawText(res);
   return res.data;
+}
+
+/** An answer body with its JSON text, for a line that logs the whole answer. */
+export interface AnswerWithText<T> {
+  data: T;
+  text: string;
+}
+
+/**
+ * As `postBody`, with the answer's JSON: the text it was parsed from when there is one, so a
+ * large answer is not serialised a second time only to be logged.
+ */
+export async function postBodyWithText<T = any>(path: string, body: unknown): Promise<AnswerWithText<T>> {
+  const res = await apiClient.post<T>(path, body, withApiKey());
+  const text = rawJsonText(res) ?? json(res.data);
+  dropRawText(res);
+  return { data: res.data, text };
 }
 
 /** Posts; on failure logs `errorText` with the failure and throws the same failure on. */
 export async function postOrThrow<T = any>(path: string, body: unknown, errorText: string): Promise<T> {
   try {
     return await postBody<T>(path, body);
+  } catch (error) {
+    log.error(errorText, error);
+    throw error;
+  }
+}
+
+/** As `postOrThrow`, with the answer's JSON text beside its body. */
+export async function postOrThrowWithText<T = any>(path: string, body: unknown, errorText: string): Promise<AnswerWithText<T>> {
+  try {
+    return await postBodyWithText<T>(path, body);
   } catch (error) {
     log.error(errorText, error);
     throw error;
