@@ -58,21 +58,21 @@ describe('upsertByKey', () => {
   });
 
   it('matches numeric text against a number key column', async () => {
-    const spec: UpsertSpec = { table: 'tipos_clientes', key: ['TipoCliId', 'TipoCliEmp'], values: (r) => ({ TipoCliDesc: r.TipoCliDesc }) };
-    await upsertByKey(spec, [{ TipoCliId: 3, TipoCliEmp: '101', TipoCliDesc: 'Mayorista' }]);
-    await upsertByKey(spec, [{ TipoCliId: '3', TipoCliEmp: '101', TipoCliDesc: 'Minorista' }]);
+    const rule: UpsertSpec = { table: 'tipos_clientes', key: ['TipoCliId', 'TipoCliEmp'], values: (r) => ({ TipoCliDesc: r.TipoCliDesc }) };
+    await upsertByKey(rule, [{ TipoCliId: 3, TipoCliEmp: '101', TipoCliDesc: 'Mayorista' }]);
+    await upsertByKey(rule, [{ TipoCliId: '3', TipoCliEmp: '101', TipoCliDesc: 'Minorista' }]);
     expect(await rawRows('tipos_clientes')).toEqual([{ TipoCliId: 3, TipoCliEmp: '101', TipoCliDesc: 'Minorista' }]);
   });
 
   it('writes create-only columns once and leaves them on update', async () => {
-    const spec: UpsertSpec = {
+    const rule: UpsertSpec = {
       table: 'licencias',
       key: ['idlic'],
       createValues: (r) => ({ IDlicencia: r.licencia_id }),
       values: (r) => ({ nombre: r.nombre }),
     };
-    await upsertByKey(spec, [{ idlic: '101', licencia_id: 501, nombre: 'Ana' }]);
-    await upsertByKey(spec, [{ idlic: '101', licencia_id: 999, nombre: 'Ana María' }]);
+    await upsertByKey(rule, [{ idlic: '101', licencia_id: 501, nombre: 'Ana' }]);
+    await upsertByKey(rule, [{ idlic: '101', licencia_id: 999, nombre: 'Ana María' }]);
     expect(await rawRows('licencias')).toEqual([expect.objectContaining({ idlic: '101', IDlicencia: 501, nombre: 'Ana María' })]);
   });
 
@@ -94,7 +94,7 @@ describe('upsertByKey', () => {
     expect((await rawRows('sucursales')).map((r) => r.SucNom).sort()).toEqual(['Casa Central', 'Sucursal Luque']);
   });
 
-  it('skips the rows the spec rules out and applies batches of the given size', async () => {
+  it('skips the rows the rule leaves out and applies batches of the given size', async () => {
     const batch = jest.spyOn(database, 'batch');
     const rows = Array.from({ length: 1203 }, (_, i) => ({ SucId: String(i), SucEmp: '101', SucNom: `S${i}` }));
     await upsertByKey({ ...sucursales, skip: (r) => r.SucId === '0' }, rows, { batchSize: 500 });
@@ -105,36 +105,36 @@ describe('upsertByKey', () => {
 
 describe('replaceRows', () => {
   const stock = (dpt: string, pro: string, saldo: number) => ({ StkMovEmp: '101', StkMovProId: pro, StkMovDptId: dpt, Saldo: saldo });
-  const spec = { table: 'stock_movil', build: (r: Record<string, unknown>) => r };
+  const rule = { table: 'stock_movil', build: (r: Record<string, unknown>) => r };
 
   it('replaces every row, and an empty list empties the table', async () => {
-    await replaceRows(spec, [stock('1', 'P1', 5), stock('2', 'P1', 3)]);
-    await replaceRows(spec, [stock('1', 'P2', 8)]);
+    await replaceRows(rule, [stock('1', 'P1', 5), stock('2', 'P1', 3)]);
+    await replaceRows(rule, [stock('1', 'P2', 8)]);
     expect((await rawRows('stock_movil')).map((r) => r.StkMovProId)).toEqual(['P2']);
-    await replaceRows(spec, []);
+    await replaceRows(rule, []);
     expect(await rawRows('stock_movil')).toEqual([]);
   });
 
   it('with a filter replaces only the matching rows', async () => {
-    await replaceRows(spec, [stock('1', 'P1', 5), stock('2', 'P1', 3), stock('1', 'P2', 1)]);
-    await replaceRows({ ...spec, where: [Q.where('StkMovDptId', '1')] }, [stock('1', 'P3', 9)]);
+    await replaceRows(rule, [stock('1', 'P1', 5), stock('2', 'P1', 3), stock('1', 'P2', 1)]);
+    await replaceRows({ ...rule, where: [Q.where('StkMovDptId', '1')] }, [stock('1', 'P3', 9)]);
     expect((await rawRows('stock_movil')).map((r) => `${r.StkMovDptId}/${r.StkMovProId}`).sort()).toEqual(['1/P3', '2/P1']);
   });
 
   it('removes and creates in batches of the given sizes, in one write', async () => {
-    await replaceRows(spec, Array.from({ length: 700 }, (_, i) => stock('1', `P${i}`, 1)));
+    await replaceRows(rule, Array.from({ length: 700 }, (_, i) => stock('1', `P${i}`, 1)));
     const batch = jest.spyOn(database, 'batch');
     const write = jest.spyOn(database, 'write');
-    await replaceRows(spec, Array.from({ length: 501 }, (_, i) => stock('1', `Q${i}`, 1)), { batchSize: 500, deleteBatchSize: 500 });
+    await replaceRows(rule, Array.from({ length: 501 }, (_, i) => stock('1', `Q${i}`, 1)), { batchSize: 500, deleteBatchSize: 500 });
     expect(write).toHaveBeenCalledTimes(1);
     expect(batch.mock.calls.map((c) => (c[0] as unknown[]).length)).toEqual([500, 200, 500, 1]);
     expect(await database.get('stock_movil').query().fetchCount()).toBe(501);
   });
 
   it('without batch sizes removes and creates in one batch', async () => {
-    await replaceRows(spec, [stock('1', 'P1', 5)]);
+    await replaceRows(rule, [stock('1', 'P1', 5)]);
     const batch = jest.spyOn(database, 'batch');
-    await replaceRows(spec, [stock('1', 'P2', 5), stock('1', 'P3', 5)]);
+    await replaceRows(rule, [stock('1', 'P2', 5), stock('1', 'P3', 5)]);
     expect(batch.mock.calls.map((c) => (c[0] as unknown[]).length)).toEqual([3]);
   });
 });
@@ -174,10 +174,10 @@ describe('insertNewOnly', () => {
   };
 
   it('adds unknown ids once, never changes stored rows and skips empty or zero ids', async () => {
-    await insertNewOnly([{ spec: departamentos, rows: [{ id: 1, nom: 'Concepción' }] }]);
+    await insertNewOnly([{ rule: departamentos, rows: [{ id: 1, nom: 'Concepción' }] }]);
     await insertNewOnly([
       {
-        spec: departamentos,
+        rule: departamentos,
         rows: [
           { id: '1', nom: 'Renombrado' },
           { id: 2, nom: 'San Pedro' },
@@ -197,9 +197,9 @@ describe('insertNewOnly', () => {
   it('writes every table in one batch, in the order given', async () => {
     const batch = jest.spyOn(database, 'batch');
     await insertNewOnly([
-      { spec: departamentos, rows: [{ id: 1, nom: 'Concepción' }] },
+      { rule: departamentos, rows: [{ id: 1, nom: 'Concepción' }] },
       {
-        spec: { table: 'distritos_sifen', idColumn: 'DistId', idOf: (r) => r.id, build: (r) => ({ DistId: r.id, DistNom: r.nom, DptoId: 1 }) },
+        rule: { table: 'distritos_sifen', idColumn: 'DistId', idOf: (r) => r.id, build: (r) => ({ DistId: r.id, DistNom: r.nom, DptoId: 1 }) },
         rows: [{ id: 10, nom: 'Horqueta' }],
       },
     ]);

@@ -125,24 +125,24 @@ interface UpsertPlan {
  * into a map, which the rows of this call keep current, so two rows with one key give one
  * stored row with the later row's values.
  */
-async function planUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<UpsertPlan> {
-  const collection = collectionOf(spec.table);
-  const forms = spec.key.map((c) => storedFormOf(collection, c));
+async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<UpsertPlan> {
+  const collection = collectionOf(rule.table);
+  const forms = rule.key.map((c) => storedFormOf(collection, c));
   const stored = await collection.query().fetch();
 
   const byKey = new Map<string, Pending>();
   const order: Pending[] = [];
-  const storedKey = (values: Values) => keyText(spec.key.map((c, i) => forms[i](values[c])));
+  const storedKey = (values: Values) => keyText(rule.key.map((c, i) => forms[i](values[c])));
 
   for (const record of stored) {
-    const k = keyText(spec.key.map((c) => record._raw[c]));
+    const k = keyText(rule.key.map((c) => record._raw[c]));
     if (!byKey.has(k)) byKey.set(k, { record, keyValues: {}, rows: [] });
   }
 
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue;
-    if (spec.skip?.(row)) continue;
-    const keyValues = spec.keyOf ? spec.keyOf(row) : Object.fromEntries(spec.key.map((c) => [c, row[c]]));
+    if (rule.skip?.(row)) continue;
+    const keyValues = rule.keyOf ? rule.keyOf(row) : Object.fromEntries(rule.key.map((c) => [c, row[c]]));
     const k = storedKey(keyValues);
     let entry = byKey.get(k);
     if (!entry) {
@@ -161,15 +161,15 @@ async function planUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Upser
     prepare: (entry) =>
       entry.record
         ? entry.record.prepareUpdate((r) => {
-            for (const row of entry.rows) writer.write(r, spec.values(row));
+            for (const row of entry.rows) writer.write(r, rule.values(row));
           })
-        : writer.create(entry.keyValues, spec.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => spec.values(row))),
+        : writer.create(entry.keyValues, rule.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => rule.values(row))),
   };
 }
 
 /** Prepares an upsert by key; must run inside a write transaction. */
-export async function prepareUpsert(spec: UpsertSpec, rows: readonly Row[]): Promise<Model[]> {
-  const plan = await planUpsert(spec, rows);
+export async function prepareUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Model[]> {
+  const plan = await planUpsert(rule, rows);
   return plan.entries.map(plan.prepare);
 }
 
@@ -177,8 +177,8 @@ export async function prepareUpsert(spec: UpsertSpec, rows: readonly Row[]): Pro
  * Runs an upsert by key inside the open write transaction: the changes are prepared and
  * applied one batch at a time (all in one batch without a size).
  */
-export async function runUpsert(spec: UpsertSpec, rows: readonly Row[], batchSize?: number): Promise<void> {
-  const plan = await planUpsert(spec, rows);
+export async function runUpsert(rule: UpsertSpec, rows: readonly Row[], batchSize?: number): Promise<void> {
+  const plan = await planUpsert(rule, rows);
   const size = batchSize && batchSize > 0 ? batchSize : plan.entries.length;
   for (let i = 0; i < plan.entries.length; i += size) {
     await database.batch(plan.entries.slice(i, i + size).map(plan.prepare));
@@ -193,8 +193,8 @@ export interface WriteOptions {
 }
 
 /** Upsert by key in one write transaction; stored rows the answer no longer lists stay. */
-export async function upsertByKey(spec: UpsertSpec, rows: readonly Row[], options: WriteOptions = {}): Promise<void> {
-  await database.write(() => runUpsert(spec, rows, options.batchSize), options.label);
+export async function upsertByKey(rule: UpsertSpec, rows: readonly Row[], options: WriteOptions = {}): Promise<void> {
+  await database.write(() => runUpsert(rule, rows, options.batchSize), options.label);
 }
 
 export interface ReplaceSpec {
@@ -215,13 +215,13 @@ export interface ReplaceOptions extends WriteOptions {
  * rows are prepared and applied one batch at a time, so a large download never holds all its
  * prepared records at once.
  */
-export async function runReplace(spec: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
-  const collection = collectionOf(spec.table);
+export async function runReplace(rule: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
+  const collection = collectionOf(rule.table);
   const { create } = writerFor(collection);
-  let removals = (await collection.query(...(spec.where ?? [])).fetch()).map((r) => r.prepareDestroyPermanently());
+  let removals = (await collection.query(...(rule.where ?? [])).fetch()).map((r) => r.prepareDestroyPermanently());
   if (!options.batchSize && !options.deleteBatchSize) {
     // One batch: the removals, then a creation per incoming row, in one list.
-    for (const row of rows) if (row && typeof row === 'object') removals.push(create(spec.build(row)));
+    for (const row of rows) if (row && typeof row === 'object') removals.push(create(rule.build(row)));
     await database.batch(removals);
     return;
   }
@@ -232,7 +232,7 @@ export async function runReplace(spec: ReplaceSpec, rows: readonly Row[], option
   let batch: Model[] = [];
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue;
-    batch.push(create(spec.build(row)));
+    batch.push(create(rule.build(row)));
     if (batch.length >= size) {
       await database.batch(batch);
       batch = [];
@@ -245,9 +245,9 @@ export async function runReplace(spec: ReplaceSpec, rows: readonly Row[], option
  * Full replace in one write transaction: the stored rows (or those matching `where`) are
  * removed and one row is created per incoming row, so an empty list empties them.
  */
-export async function replaceRows(spec: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
+export async function replaceRows(rule: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
   await database.write(async () => {
-    await runReplace(spec, rows, options);
+    await runReplace(rule, rows, options);
   }, options.label);
 }
 
@@ -269,27 +269,27 @@ const isEmptyId = (id: unknown): boolean => id === undefined || id === null || i
  * stored (or was added earlier in the same call) are left out; stored rows never change.
  */
 export async function insertNewOnly(
-  parts: readonly { spec: InsertNewSpec; rows: readonly Row[] }[],
+  parts: readonly { rule: InsertNewSpec; rows: readonly Row[] }[],
   options: Omit<WriteOptions, 'batchSize'> = {},
 ): Promise<void> {
   await database.write(async () => {
     const ops: Model[] = [];
-    for (const { spec, rows } of parts) {
-      const collection = collectionOf(spec.table);
-      const form = storedFormOf(collection, spec.idColumn);
+    for (const { rule, rows } of parts) {
+      const collection = collectionOf(rule.table);
+      const form = storedFormOf(collection, rule.idColumn);
       const stored = await collection.query().fetch();
-      const ids = new Set(stored.map((r) => keyText([r._raw[spec.idColumn]])));
+      const ids = new Set(stored.map((r) => keyText([r._raw[rule.idColumn]])));
       for (const row of rows) {
         if (!row || typeof row !== 'object') continue;
-        const raw = spec.idOf(row);
+        const raw = rule.idOf(row);
         if (isEmptyId(raw)) continue;
         const id = form(raw);
         if (isEmptyId(id)) continue;
         const k = keyText([id]);
         if (ids.has(k)) continue;
-        if (spec.accept && !spec.accept(row)) continue;
+        if (rule.accept && !rule.accept(row)) continue;
         ids.add(k);
-        const values = spec.build(row);
+        const values = rule.build(row);
         ops.push(collection.prepareCreate((r) => assign(r, values)));
       }
     }

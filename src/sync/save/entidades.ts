@@ -2,9 +2,9 @@ import { log } from '../../platform';
 import type { Row } from '../envelope';
 import { upsertByKey, type UpsertSpec } from '../saveRules';
 
-async function upsertList(spec: UpsertSpec, rows: unknown, label: string, done: (n: number) => string): Promise<void> {
+async function upsertList(rule: UpsertSpec, rows: unknown, label: string, done: (n: number) => string): Promise<void> {
   if (!Array.isArray(rows)) return;
-  await upsertByKey(spec, rows, { label });
+  await upsertByKey(rule, rows, { label });
   log.info(done(rows.length));
 }
 

@@ -15,9 +15,9 @@ function masterSpec(table: string, id: string, name: string, alt: string): Upser
   return { table, key: [id], values: (r: Row) => ({ [name]: firstText(r[name], r[alt]) }) };
 }
 
-async function saveMaster(spec: UpsertSpec, rows: unknown, label: string): Promise<void> {
+async function saveMaster(rule: UpsertSpec, rows: unknown, label: string): Promise<void> {
   if (!Array.isArray(rows)) return;
-  await upsertByKey(spec, rows, { label });
+  await upsertByKey(rule, rows, { label });
 }
 
 export const saveFamiliasToDb = (rows: unknown): Promise<void> =>

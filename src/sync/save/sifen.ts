@@ -72,10 +72,10 @@ export async function saveSifenToDb(answer: unknown): Promise<void> {
   if (!isRecord(answer)) return;
   await insertNewOnly(
     [
-      { spec: departamentos, rows: listOf(answer, 'Departamentos', 'Dpto') },
-      { spec: distritos, rows: listOf(answer, 'Distritos', 'dist') },
-      { spec: ciudades, rows: listOf(answer, 'ciudades', 'ciud') },
-      { spec: barrios, rows: listOf(answer, 'barrio', 'bar') },
+      { rule: departamentos, rows: listOf(answer, 'Departamentos', 'Dpto') },
+      { rule: distritos, rows: listOf(answer, 'Distritos', 'dist') },
+      { rule: ciudades, rows: listOf(answer, 'ciudades', 'ciud') },
+      { rule: barrios, rows: listOf(answer, 'barrio', 'bar') },
     ],
     { label: 'SaveSifen' },
   );
