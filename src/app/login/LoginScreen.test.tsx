@@ -10,6 +10,7 @@ import { DEMO, freshDevice, loginAnswer, storeAccesses, until } from '../testSup
 import { useDownloadWarningStore } from './downloadWarning';
 import { DownloadWarningHost } from './DownloadWarningHost';
 import { LoginScreen } from './LoginScreen';
+import { selectAcceso, type SelectionInput } from './loginFlow';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -244,5 +245,25 @@ describe('download warning after sign-in', () => {
     await until(() => useDownloadWarningStore.getState().warning === null, 20000);
     expect(configRequests()).toHaveLength(1);
     expect(screen.queryByText('Descarga incompleta')).toBeNull();
+  });
+});
+
+describe('selection of a stored company', () => {
+  const acceso = { orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', agente_destino: 'AGENTE_SQL_01' };
+  const other = { orvek_empresa_bd_id: '102', orvek_empresa_nombre: 'Comercial Ñandutí S.R.L.', agente_destino: 'AGENTE_SQL_02' };
+  const hooks = { onProgressShown: jest.fn(), onProgress: jest.fn() };
+
+  it.each<[string, Partial<SelectionInput>, string, string[]]>([
+    ['the account name and the given list', { accountUser: { nombre_completo: 'Ana Benítez' }, typedUsername: 'ana@orvek.com.py', companies: [{ id: '9', nombre: 'Dada' }] }, 'Ana Benítez', ['9']],
+    ['the typed name and the picker accesses', { accountUser: {}, typedUsername: 'ana@orvek.com.py', pickerAccesos: [acceso, other] }, 'ana@orvek.com.py', ['101', '102']],
+    ['nothing typed (a switch) and this access alone', { accountUser: { nombre_completo: '' }, typedUsername: '' }, '', ['101']],
+  ])('signs in with %s', async (_name, input, name, companyIds) => {
+    await storeConfigRow('101');
+    const result = await selectAcceso({ acceso, accountUser: {}, typedUsername: '', ...input }, hooks);
+    expect(result).toEqual({ ok: true, downloaded: false, warning: null });
+    const { user, availableCompanies } = useAuthStore.getState();
+    expect(user).toMatchObject({ name, nombre_completo: name, orvek_empresa_bd_id: '101', agente_destino: 'AGENTE_SQL_01' });
+    expect(availableCompanies.map((c) => c.id)).toEqual(companyIds);
+    expect(configRequests()).toHaveLength(0);
   });
 });
