@@ -1,15 +1,9 @@
 import { APELLIDOS, CIUDADES, intBetween, pick, rng, rucWithDv } from './random';
+import type { Acceso } from '../src/server';
 import type { SeedOptions } from './types';
 
-/** One company access as the account server lists it. */
-export interface SeedAcceso {
-  licencia_id: number;
-  orvek_empresa_bd_id: string;
-  orvek_empresa_nombre: string;
-  agente_destino: string;
-  agente_id: string;
-  empresas_licencias_id: number;
-}
+/** One company access as the account server lists it: the shape the app reads. */
+export type SeedAcceso = Acceso;
 
 /** A company of the back office, reached through its own SQL agent. */
 export interface SeedCompany {
