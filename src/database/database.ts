@@ -1,8 +1,8 @@
 /** The store: collections, queries, observed queries and write transactions over a SqlDriver. */
 import { log } from '../platform';
 import { toSql, type StoredValue } from './columns';
-import type { SqlConnection, SqlDriver } from './driver/types';
-import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './model';
+import type { SqlConnection, SqlDriver, SqlValue } from './driver/types';
+import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, PreparedRow, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './model';
 import { compileQuery, type Clause } from './query';
 import type { AppSchema, Migration, TableSchema } from './schema/types';
 import { setUpStore, type SetUpResult } from './setup';
@@ -52,10 +52,10 @@ function idGenerator(): () => string {
   return () => prefix + (n++).toString(36).padStart(4, '0');
 }
 
-function flatten(args: unknown[], out: Model[] = []): Model[] {
+function flatten(args: unknown[], out: PreparedChange[] = []): PreparedChange[] {
   for (const a of args) {
     if (Array.isArray(a)) flatten(a, out);
-    else if (a instanceof Model) out.push(a);
+    else if (a instanceof Model || a instanceof PreparedRow) out.push(a);
     else if (a) throw new Error('database.batch: solo acepta cambios preparados');
   }
   return out;
@@ -164,6 +164,19 @@ export class Collection<T extends Model = Model> implements RecordHost {
     const record = this.prepareCreate(fn);
     await this.database.batch(record);
     return record;
+  }
+
+  /** The insert parameters of a new row: a fresh identity and every column empty, to fill in stored SQL form by `info.positions`. */
+  newRowParams(): SqlValue[] {
+    const params = this.info.emptyParams.slice();
+    params[0] = this.database.newId();
+    return params;
+  }
+
+  /** A prepared creation of the row with these insert parameters (from `newRowParams`). */
+  prepareRow(params: SqlValue[]): PreparedRow {
+    if (params.length !== this.info.rawNames.length) throw new Error(`${this.table}: parámetros de fila incompletos`);
+    return new PreparedRow(this.info, params);
   }
 
   /** Internal: a prepared creation with exactly these stored values (copies between resets). */
@@ -384,7 +397,18 @@ export class Database {
     let lastTable = '';
     driver.savepoint(savepoint);
     try {
-      for (const record of list) {
+      for (const change of list) {
+        if (change instanceof PreparedRow) {
+          if (change.spent) throw new Error(`${change.info.name}: cambio no preparado`);
+          change.spent = true;
+          driver.prepare(change.info.insertSql).run(change.params);
+          if (change.info.name !== lastTable) {
+            lastTable = change.info.name;
+            tx.touched.add(lastTable);
+          }
+          continue;
+        }
+        const record = change;
         const pending = record[PENDING];
         if (!pending) throw new Error(`${(record.constructor as ModelClass).table}: cambio no preparado`);
         const info = (record.constructor as ModelClass).info;
@@ -428,7 +452,12 @@ export class Database {
       }
       for (let i = 0; i < updated.length; i++) updated[i]._raw = befores[i];
       // Changes not reached lose their prepared state too, so that a retry prepares them anew.
-      for (const record of list) {
+      for (const change of list) {
+        if (change instanceof PreparedRow) {
+          change.spent = true;
+          continue;
+        }
+        const record = change;
         const pending = record[PENDING];
         if (pending?.kind === 'update') record._raw = pending.before;
         record[PENDING] = undefined;

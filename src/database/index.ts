@@ -43,7 +43,7 @@ export { Q } from './query';
 export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './query';
 export { createDatabase, Database, Collection, Query } from './database';
 export type { DatabaseOptions, DriverSource, Observable, Observer, Subscription } from './database';
-export { defineModel, Model } from './model';
+export { defineModel, Model, PreparedRow } from './model';
 export type { ModelClass, PreparedChange } from './model';
 export type { RawRecord } from './tableInfo';
 export type { SqlDriver, SqlConnection, SqlStatement, SqlValue } from './driver/types';
@@ -52,4 +52,4 @@ export { offlineId, nextOfflineInvoiceNumber, OFFLINE_COPY_TABLES } from './offl
 export type { OfflineCopyInput, OfflineKind, SavedCopy } from './offlineCopies';
 export { appSchema, migrations } from './schema';
 export * from './models';
-export { normalize } from './columns';
+export { normalize, toSql } from './columns';

@@ -1,5 +1,6 @@
 /** Record classes built from table definitions: one typed property per column. */
 import { normalizerFor } from './columns';
+import type { SqlValue } from './driver/types';
 import type { RowOf, TableSchema } from './schema/types';
 import { tableInfo, type RawRecord, type TableInfo } from './tableInfo';
 
@@ -68,8 +69,20 @@ export class Model {
   }
 }
 
-/** A prepared change: the record it applies to, handed to `database.batch`. */
-export type PreparedChange = Model;
+/**
+ * A prepared creation held as its insert parameters only (identity first, then the columns in
+ * their stored SQL form), for large saves that need no record object. Applied once.
+ */
+export class PreparedRow {
+  spent = false;
+  constructor(
+    readonly info: TableInfo,
+    readonly params: SqlValue[],
+  ) {}
+}
+
+/** A prepared change handed to `database.batch`: the record it applies to, or a row to insert. */
+export type PreparedChange = Model | PreparedRow;
 
 type PropsOf<S extends TableSchema, O extends string, R> = {
   -readonly [K in keyof RowOf<S> as K extends O ? never : K extends keyof R ? (R[K] extends string ? R[K] : K) : K]: RowOf<S>[K];

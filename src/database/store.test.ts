@@ -349,6 +349,54 @@ describe('write transactions', () => {
   });
 });
 
+describe('prepared rows', () => {
+  const facturas = () => database.get<FacturaVenta>('facven');
+  /** A row's insert parameters with the given columns, in stored SQL form. */
+  const rowOf = (values: Record<string, unknown>) => {
+    const params = facturas().newRowParams();
+    for (const [name, value] of Object.entries(values)) params[facturas().info.positions.get(name) as number] = value as never;
+    return facturas().prepareRow(params);
+  };
+
+  it('stores the row as a record would, columns not given empty, booleans read back as true and false', async () => {
+    await database.write(() => database.batch(rowOf({ FacVenId: 7, FacVenNoFac: '001-001-7', esReparto: 1 }), rowOf({ FacVenId: 8 })));
+    const rows = await facturas().query(Q.sortBy('FacVenId')).fetch();
+    expect(rows.map((r) => [r.FacVenId, r.FacVenNoFac, r.esReparto, r.FacVenTotImp])).toEqual([
+      [7, '001-001-7', true, 0],
+      [8, '', false, 0],
+    ]);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(2);
+  });
+
+  it('tells the observers of its table, once committed', async () => {
+    const seen: number[] = [];
+    const sub = facturas().query().observe().subscribe((list) => seen.push(list.length));
+    await new Promise((resolve) => setImmediate(resolve));
+    await database.write(() => database.batch(rowOf({ FacVenId: 1 })));
+    await new Promise((resolve) => setImmediate(resolve));
+    sub.unsubscribe();
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('is applied once: a second batch of it, or of a row from a failed batch, is refused', async () => {
+    const row = rowOf({ FacVenId: 1 });
+    const bad = clientes().prepareCreate(() => undefined);
+    (bad._raw as Record<string, unknown>).CliNom = null; // NOT NULL column: the insert fails
+    const inFailed = rowOf({ FacVenId: 2 });
+    await database.write(async () => {
+      await database.batch(row);
+      await expect(database.batch(row)).rejects.toThrow('facven: cambio no preparado');
+      await expect(database.batch(inFailed, bad)).rejects.toThrow();
+      await expect(database.batch(inFailed)).rejects.toThrow('facven: cambio no preparado');
+    });
+    expect((await facturas().query().fetch()).map((r) => r.FacVenId)).toEqual([1]);
+  });
+
+  it('refuses parameters that are not a whole row', () => {
+    expect(() => facturas().prepareRow(['id', 1])).toThrow('facven: parámetros de fila incompletos');
+  });
+});
+
 describe('find and reset', () => {
   it('finds by identity and fails for a missing one, also after a reset', async () => {
     const p = await database.write(() => pedidos().create((r) => { r.PedNro = 4; }));

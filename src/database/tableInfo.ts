@@ -1,5 +1,6 @@
 /** What the engine precomputes once per table: column lookup, SQL texts, the empty row. */
-import { emptyValue, quoteId, type StoredValue } from './columns';
+import { emptyValue, quoteId, toSql, type StoredValue } from './columns';
+import type { SqlValue } from './driver/types';
 import type { ColumnSchema, TableSchema } from './schema/types';
 
 export type RawRecord = { id: string } & Record<string, StoredValue>;
@@ -22,6 +23,10 @@ export interface TableInfo {
   readonly updateSql: Map<string, string>;
   /** The raw row of a record that no property was given. */
   readonly emptyRow: Readonly<Record<string, StoredValue>>;
+  /** The insert parameters of that row, identity left empty. */
+  readonly emptyParams: readonly SqlValue[];
+  /** Positions in `rawNames` (and in the insert parameters) by column name. */
+  readonly positions: ReadonlyMap<string, number>;
 }
 
 const infos = new WeakMap<TableSchema, TableInfo>();
@@ -47,6 +52,8 @@ export function tableInfo(schema: TableSchema): TableInfo {
     insertSql: `INSERT INTO ${quoted} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
     // Rebuilt through JSON so that the template is a plain fast object: records copy it with a spread.
     emptyRow: JSON.parse(JSON.stringify(emptyRow)) as Record<string, StoredValue>,
+    emptyParams: names.map((n) => toSql(emptyRow[n])),
+    positions: new Map(names.map((n, i) => [n, i])),
   };
   infos.set(schema, info);
   return info;

@@ -1,4 +1,4 @@
-import { database, Q, type Model } from '../database';
+import { database, PreparedRow, Q, type Model, type PreparedChange } from '../database';
 import { insertNewOnly, replaceRows, upsertByKey, type UpsertSpec } from './saveRules';
 
 const rawRows = async (table: string) =>
@@ -204,7 +204,8 @@ describe('insertNewOnly', () => {
       },
     ]);
     expect(batch).toHaveBeenCalledTimes(1);
-    expect((batch.mock.calls[0][0] as Model[]).map((m) => (m.constructor as { table?: string }).table)).toEqual([
+    const tableOf = (c: PreparedChange) => (c instanceof PreparedRow ? c.info.name : (c.constructor as { table?: string }).table);
+    expect((batch.mock.calls[0][0] as PreparedChange[]).map(tableOf)).toEqual([
       'departamentos_sifen',
       'distritos_sifen',
     ]);

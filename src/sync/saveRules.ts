@@ -6,7 +6,7 @@
  * trimmed, numeric text as its number), so a key that comes as a number or with blanks
  * never adds a second row.
  */
-import { database, normalize, type Collection, type Condition, type Model } from '../database';
+import { database, normalize, toSql, type Collection, type Condition, type Model, type PreparedChange } from '../database';
 import type { Row } from './envelope';
 
 /** Column values to write, by column name. */
@@ -30,20 +30,24 @@ function assign(record: any, values: Values): void {
   for (const [column, value] of Object.entries(values)) record[column] = value;
 }
 
-/** How a name given in column values is written: straight into the raw row, through the record's setter, or not at all. */
-type Target = { raw: (value: unknown) => unknown } | 'setter' | null;
+/**
+ * How a name given in column values is written: as a column (its stored form, at its position in
+ * the row), through the record's setter, or not at all.
+ */
+type Target = { position: number; stored: (value: unknown) => ReturnType<typeof normalize> } | 'setter' | null;
 
 interface Writer {
   /** A prepared creation from column values (several sets apply in order). */
-  create(...sets: Values[]): Model;
+  create(...sets: Values[]): PreparedChange;
   /** Applies column values to a record inside its change function. */
   write(record: Model, values: Values): void;
 }
 
 /**
  * Writes column values the way the record setters store them, without going through a setter
- * for each value: a column with a property of its own name gets its stored form in the raw row;
- * a renamed property still goes through its setter; a name that is no property is not stored.
+ * for each value: a column with a property of its own name gets its stored form; a renamed
+ * property still goes through its setter; a name that is no property is not stored. A creation
+ * with no renamed property is prepared as its row alone, with no record object.
  */
 function writerFor(collection: Collection<Model>): Writer {
   const proto = collection.modelClass.prototype as object;
@@ -54,7 +58,7 @@ function writerFor(collection: Collection<Model>): Writer {
       const descriptor = Object.getOwnPropertyDescriptor(proto, name);
       const schema = collection.info.byName.get(name);
       if (!descriptor?.set) target = null;
-      else if (schema) target = { raw: (value: unknown) => normalize(schema, value) };
+      else if (schema) target = { position: collection.info.positions.get(name) as number, stored: (value: unknown) => normalize(schema, value) };
       else target = 'setter';
       targets[name] = target;
     }
@@ -65,7 +69,7 @@ function writerFor(collection: Collection<Model>): Writer {
     for (const name in values) {
       const target = targetOf(name);
       if (target === 'setter') (record as any)[name] = values[name];
-      else if (target) raw[name] = target.raw(values[name]);
+      else if (target) raw[name] = target.stored(values[name]);
     }
   };
   return {
@@ -75,15 +79,20 @@ function writerFor(collection: Collection<Model>): Writer {
           if (targetOf(name) === 'setter') return collection.prepareCreate((r) => sets.forEach((v) => assign(r, v)));
         }
       }
-      const record = collection.prepareCreate();
-      for (const values of sets) write(record, values);
-      return record;
+      const params = collection.newRowParams();
+      for (const values of sets) {
+        for (const name in values) {
+          const target = targetOf(name) as Exclude<Target, 'setter'>;
+          if (target) params[target.position] = toSql(target.stored(values[name]));
+        }
+      }
+      return collection.prepareRow(params);
     },
     write,
   };
 }
 
-async function runBatches(ops: readonly Model[], size: number | undefined): Promise<void> {
+async function runBatches(ops: readonly PreparedChange[], size: number | undefined): Promise<void> {
   if (ops.length === 0) return;
   if (!size || size <= 0 || ops.length <= size) {
     await database.batch(ops);
@@ -117,7 +126,7 @@ interface Pending {
 
 interface UpsertPlan {
   entries: Pending[];
-  prepare(entry: Pending): Model;
+  prepare(entry: Pending): PreparedChange;
 }
 
 /**
@@ -168,7 +177,7 @@ async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Upser
 }
 
 /** Prepares an upsert by key; must run inside a write transaction. */
-export async function prepareUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Model[]> {
+export async function prepareUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<PreparedChange[]> {
   const plan = await planUpsert(rule, rows);
   return plan.entries.map(plan.prepare);
 }
@@ -218,7 +227,7 @@ export interface ReplaceOptions extends WriteOptions {
 export async function runReplace(rule: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
   const collection = collectionOf(rule.table);
   const { create } = writerFor(collection);
-  let removals = (await collection.query(...(rule.where ?? [])).fetch()).map((r) => r.prepareDestroyPermanently());
+  let removals: PreparedChange[] = (await collection.query(...(rule.where ?? [])).fetch()).map((r) => r.prepareDestroyPermanently());
   if (!options.batchSize && !options.deleteBatchSize) {
     // One batch: the removals, then a creation per incoming row, in one list.
     for (const row of rows) if (row && typeof row === 'object') removals.push(create(rule.build(row)));
@@ -229,7 +238,7 @@ export async function runReplace(rule: ReplaceSpec, rows: readonly Row[], option
   // The removed records are not kept through the creations.
   removals = [];
   const size = options.batchSize && options.batchSize > 0 ? options.batchSize : Infinity;
-  let batch: Model[] = [];
+  let batch: PreparedChange[] = [];
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue;
     batch.push(create(rule.build(row)));
@@ -273,9 +282,10 @@ export async function insertNewOnly(
   options: Omit<WriteOptions, 'batchSize'> = {},
 ): Promise<void> {
   await database.write(async () => {
-    const ops: Model[] = [];
+    const ops: PreparedChange[] = [];
     for (const { rule, rows } of parts) {
       const collection = collectionOf(rule.table);
+      const { create } = writerFor(collection);
       const form = storedFormOf(collection, rule.idColumn);
       const stored = await collection.query().fetch();
       const ids = new Set(stored.map((r) => keyText([r._raw[rule.idColumn]])));
@@ -289,8 +299,7 @@ export async function insertNewOnly(
         if (ids.has(k)) continue;
         if (rule.accept && !rule.accept(row)) continue;
         ids.add(k);
-        const values = rule.build(row);
-        ops.push(collection.prepareCreate((r) => assign(r, values)));
+        ops.push(create(rule.build(row)));
       }
     }
     if (ops.length > 0) await database.batch(ops);
