@@ -1,6 +1,8 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { log } from '../platform';
 import { ENV } from './env';
+import { parseJsonPieces, TEXT_PIECES } from './jsonPieces';
+import { answerAdapter } from './transport';
 
 export const API_TIMEOUT_MS = 30000;
 export const LICENSE_TIMEOUT_MS = 10000;
@@ -31,10 +33,12 @@ type Marks = Record<symbol, unknown>;
  */
 function parseJsonText(response: AxiosResponse): void {
   const data: unknown = response.data;
-  if (typeof data !== 'string' || data === '') return;
   const marks = response as unknown as Marks;
+  const pieces = marks[TEXT_PIECES] as string[] | undefined;
+  delete marks[TEXT_PIECES];
+  if (typeof data !== 'string' || data === '') return;
   try {
-    response.data = JSON.parse(data);
+    response.data = pieces ? parseJsonPieces(pieces) : JSON.parse(data);
     marks[RAW_TEXT] = data;
   } catch {
     marks[NOT_JSON] = true;
@@ -42,9 +46,9 @@ function parseJsonText(response: AxiosResponse): void {
 }
 
 /**
- * One turn of the event loop: once the answer has arrived, the HTTP layer lets go of its
- * received chunks only on its next turn, so a large answer is parsed after that turn and its
- * chunks are not held through the parse and the save that follows.
+ * One turn of the event loop: the HTTP layer lets go of what it received for an answer only
+ * after the turn it delivered the answer in, so a large answer is parsed after that turn and
+ * what was received is not held through the parse and the save that follows.
  */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -136,6 +140,7 @@ function createClient(baseURL: string, timeout: number, headers: Record<string, 
     responseType: 'text',
     transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
     transformResponse: [],
+    adapter: answerAdapter,
   });
   return client;
 }
