@@ -4,6 +4,9 @@ import { statementCache, transactionCalls, type SqlConnection, type SqlDriver, t
 
 type Db = InstanceType<typeof BetterSqlite3>;
 
+/** SQLite's own default page cache (2 MB), as on the device; the addon is built with 16 MB per connection. */
+const PAGE_CACHE = 'cache_size = -2000';
+
 /**
  * The native addon keeps the error class of the first context that loaded it, so under test
  * runners with one context per file its errors may come from another realm. They are rethrown as
@@ -74,12 +77,16 @@ export function openBetterSqliteDriver(path: string): SqlDriver {
       guard(() => {
         if (path !== ':memory:') db.pragma('journal_mode = WAL');
         db.pragma('busy_timeout = 5000');
+        db.pragma(PAGE_CACHE);
       });
     },
     openReader() {
       if (path === ':memory:') return null;
       const reader = guard(() => new BetterSqlite3(path));
-      guard(() => reader.pragma('busy_timeout = 5000'));
+      guard(() => {
+        reader.pragma('busy_timeout = 5000');
+        reader.pragma(PAGE_CACHE);
+      });
       readers.push(reader);
       return connection(reader);
     },
