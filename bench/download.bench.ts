@@ -9,7 +9,8 @@
  *   answer's JSON (limit 1).
  *
  * The simulator runs in a child process, so that its seed data and its answers do not count in
- * this process's memory.
+ * this process's memory. The measured run is the engine as it ships, one bundle run by plain
+ * node, not the per-module loader of a development run.
  */
 import { fork, type ChildProcess } from 'child_process';
 import fs from 'fs';
@@ -331,7 +332,36 @@ if (process.argv[2] === '--serve') {
     },
   );
 } else {
-  // The measured run needs a collectable heap for its idle footprint.
-  const run = fork(__filename, ['--measure'], { execArgv: [...process.execArgv, '--expose-gc'], stdio: 'inherit' });
-  run.on('exit', (code) => process.exit(code ?? 1));
+  bundle().then(
+    (file) => {
+      // The measured run needs a collectable heap for its idle footprint.
+      const run = fork(file, ['--measure'], { execArgv: ['--expose-gc'], stdio: 'inherit' });
+      run.on('exit', (code) => process.exit(code ?? 1));
+    },
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
+
+/**
+ * This benchmark and the engine in one file, under node_modules/.cache so that the native and
+ * platform packages left out of it resolve from the project.
+ */
+async function bundle(): Promise<string> {
+  const { build } = await import('esbuild');
+  const outfile = path.join(__dirname, '..', 'node_modules', '.cache', 'orvek-bench', 'download.bench.js');
+  await build({
+    entryPoints: [__filename],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: `node${process.versions.node.split('.')[0]}`,
+    // Not loaded on Node: the native store addon, and the device and browser packages.
+    external: ['better-sqlite3', 'sql.js', 'react', 'react-native', 'react-native-*', '@react-native*', 'expo', 'expo-*', '@expo/*'],
+    logLevel: 'error',
+  });
+  return outfile;
 }
