@@ -110,13 +110,16 @@ describe('apiClient failures', () => {
     expect(logs.lines.at(-1)).toEqual({ level: 'error', line: `[API ERR] ${PATH} | Status: ---` });
   });
 
-  it('a malformed JSON body on 200 reaches the caller as a failure', async () => {
+  it('a malformed JSON body on 200 is logged as it came and reaches the caller as a failure', async () => {
     h.sim.setFault(PATH, { kind: 'malformed' });
     const err = await failure(apiClient.post(PATH, {}, withApiKey()));
     expect(err).toBeInstanceOf(AxiosError);
     expect(err.message).toBe('Respuesta del servidor con formato inválido');
     expect(err.response?.status).toBe(200);
-    expect(logs.lines.map((l) => l.line)).toContain(`[API ERR] ${PATH} | Status: 200`);
+    expect(logs.lines.slice(1)).toEqual([
+      { level: 'info', line: `[API RES] ${PATH} | Status: 200` },
+      { level: 'info', line: `[API RES] Body: ${err.response?.data}` },
+    ]);
   });
 
   it('the Offline envelope is an answer, not a failure', async () => {
@@ -142,7 +145,7 @@ describe('answer bodies', () => {
   it.each([
     ['JSON as the server indented it', 'application/json', PRETTY, { status: 'success', data: [{ CliNom: 'Ñandutí' }] }, PRETTY],
     ['JSON sent as plain text', 'text/plain', '{"a":1}', { a: 1 }, '{"a":1}'],
-    ['a JSON text value', 'application/json', '"listo"', 'listo', 'listo'],
+    ['a JSON text value', 'application/json', '"listo"', 'listo', '"listo"'],
     ['plain text', 'text/plain', 'OK', 'OK', 'OK'],
   ])('%s is parsed once and its body line is the text as received', async (_n, type, text, data, bodyLine) => {
     raw = { status: 200, type, text };

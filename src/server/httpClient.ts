@@ -63,15 +63,14 @@ export function dropRawText(response: AxiosResponse): void {
   delete (response as unknown as Marks)[RAW_TEXT];
 }
 
-/** The body as logged: the answer's own text when it was parsed from JSON, else its JSON. */
-const bodyText = (response: AxiosResponse): string => rawJsonText(response) ?? compact(response.data);
-
 const hasBody = (body: unknown): boolean =>
   body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body as object).length === 0);
 
 /**
- * The business-API client's hooks: request, answer and failure lines. Headers and request
- * bodies are never logged, so the key cannot reach the log.
+ * The business-API client's hooks: request, answer and failure lines. The answer lines come
+ * before the answer is parsed, so its body line is its text as received and a large answer is
+ * logged before its rows exist. Headers and request bodies are never logged, so the key cannot
+ * reach the log.
  */
 export function installApiLogging(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
@@ -82,7 +81,7 @@ export function installApiLogging(client: AxiosInstance): void {
     (response: AxiosResponse) => {
       const path = response.config?.url ?? '';
       log.info(`[API RES] ${path} | Status: ${response.status}`);
-      log.info(`[API RES] Body: ${bodyText(response)}`);
+      log.info(`[API RES] Body: ${compact(response.data)}`);
       return response;
     },
     (error: AxiosError) => {
@@ -96,38 +95,33 @@ export function installApiLogging(client: AxiosInstance): void {
   );
 }
 
+/** A failure's body is parsed as an answer's is, for the failure line and the callers that read its reason. */
+function parseFailureBodies(client: AxiosInstance): void {
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (error instanceof AxiosError && error.response) {
+      parseJsonText(error.response);
+      dropRawText(error.response);
+    }
+    return Promise.reject(error);
+  });
+}
+
 /**
- * A malformed JSON body on a 2xx answer reaches the caller as a failure record, so that
- * no operation saves or trusts half-read text.
+ * Parses an answer's body; a malformed JSON body on a 2xx answer reaches the caller as a
+ * failure record, so that no operation saves or trusts half-read text.
  */
-function rejectMalformedJson(client: AxiosInstance): void {
-  client.interceptors.response.use(
-    async (response) => {
-      await nextTurn();
-      parseJsonText(response);
-      const type = String(response.headers?.['content-type'] ?? '');
-      const notJson = (response as unknown as Marks)[NOT_JSON] === true;
-      if (notJson && typeof response.data === 'string' && type.includes('json') && response.data.trim() !== '') {
-        const err = new AxiosError(
-          'Respuesta del servidor con formato inválido',
-          'ERR_BAD_RESPONSE',
-          response.config,
-          response.request,
-          response,
-        );
-        return Promise.reject(err);
-      }
-      return response;
-    },
-    // A failure's body is parsed the same way, for the callers that read its reason.
-    (error: unknown) => {
-      if (error instanceof AxiosError && error.response) {
-        parseJsonText(error.response);
-        dropRawText(error.response);
-      }
-      return Promise.reject(error);
-    },
-  );
+function parseAnswers(client: AxiosInstance): void {
+  client.interceptors.response.use(async (response) => {
+    await nextTurn();
+    parseJsonText(response);
+    const type = String(response.headers?.['content-type'] ?? '');
+    const notJson = (response as unknown as Marks)[NOT_JSON] === true;
+    if (notJson && typeof response.data === 'string' && type.includes('json') && response.data.trim() !== '') {
+      const err = new AxiosError('Respuesta del servidor con formato inválido', 'ERR_BAD_RESPONSE', response.config, response.request, response);
+      return Promise.reject(err);
+    }
+    return response;
+  });
 }
 
 function createClient(baseURL: string, timeout: number, headers: Record<string, string>): AxiosInstance {
@@ -159,16 +153,19 @@ export function createApiClient(baseURL: string = ENV.API_BASE_URL): AxiosInstan
   const client = createClient(baseURL, API_TIMEOUT_MS, { ...JSON_HEADERS });
   // Request hooks run last-registered first: the base check runs after the request line is logged.
   requireBaseUrl(client, 'API_BASE_URL');
-  // Registered first so the logging hook sees the malformed-body failure.
-  rejectMalformedJson(client);
+  // Answer hooks run in the order registered: failure bodies are parsed before their lines are
+  // logged, answers are logged before they are parsed.
+  parseFailureBodies(client);
   installApiLogging(client);
+  parseAnswers(client);
   return client;
 }
 
 export function createLicenseClient(baseURL: string = ENV.LICENSE_API_URL, apiKey: string = ENV.API_KEY): AxiosInstance {
   const client = createClient(baseURL, LICENSE_TIMEOUT_MS, { ...JSON_HEADERS, 'X-API-KEY': apiKey });
   requireBaseUrl(client, 'LICENSE_API_URL');
-  rejectMalformedJson(client);
+  parseFailureBodies(client);
+  parseAnswers(client);
   return client;
 }
 
