@@ -6,7 +6,7 @@
  * - upsert: the catalogue save of the download at a tenth of the size by the literal upsert (the
  *   whole table read again for every incoming row) against our key map (no limit; shows the gain);
  * - memory: peak RSS of the process against the idle footprint plus 4 times the largest single
- *   answer's JSON (limit 1).
+ *   answer's JSON (limit 1), with every log line written out.
  *
  * The simulator runs in a child process, so that its seed data and its answers do not count in
  * this process's memory. The measured run is the engine as it ships, one bundle run by plain
@@ -186,8 +186,16 @@ async function main(): Promise<void> {
   const { SyncService, saveProductosToDb, extractData, namedList } = await import('../src/sync');
   const { setLogSink, setLocationStorageModule, memoryLocationStorage } = await import('../src/platform');
 
+  // Every log line is written out, as a console does, to the null device.
   let logLines = 0;
-  setLogSink({ write: () => void logLines++ });
+  const logOut = fs.openSync(os.devNull, 'w');
+  setLogSink({
+    write: (_level, line) => {
+      logLines++;
+      fs.writeSync(logOut, line);
+      fs.writeSync(logOut, '\n');
+    },
+  });
   setLocationStorageModule(memoryLocationStorage());
   apiClient.defaults.timeout = 300_000;
   const point = (url: string) => {
