@@ -3,6 +3,7 @@ import { authDomain } from '../../backoffice/domains/auth';
 import { withSimulator } from '../../backoffice/testing';
 import { captureLog } from '../platform';
 import { API_TIMEOUT_MS, apiClient, createApiClient, createLicenseClient, LICENSE_TIMEOUT_MS, licenseClient, withApiKey } from './httpClient';
+import { failure } from '../../jest/failure';
 
 const KEY = 'TESTKEY0123456789';
 const PATH = '/orvek/config/empresa-usuario';
@@ -44,15 +45,6 @@ afterAll(() => {
   expect(allLogText.join('\n')).not.toContain(KEY);
 });
 
-const failure = async (p: Promise<unknown>): Promise<AxiosError<any>> => {
-  try {
-    await p;
-  } catch (err) {
-    return err as AxiosError<any>;
-  }
-  throw new Error('the request should have failed');
-};
-
 describe('apiClient log lines', () => {
   it('logs the request and both answer lines for a 2xx, whatever the body says', async () => {
     h.sim.setFault(PATH, { kind: 'status', status: 200, body: { status: 'error', data: { error: 'x' } } });
@@ -67,7 +59,7 @@ describe('apiClient log lines', () => {
 
   it('logs status and compact body of a 500, and the failure carries both', async () => {
     h.sim.setFault(PATH, { kind: 'status', status: 500, body: { detail: 'Error interno del agente' } });
-    const err = await failure(apiClient.post(PATH, {}, withApiKey()));
+    const err = await failure<AxiosError<any>>(apiClient.post(PATH, {}, withApiKey()));
     expect(err.response?.status).toBe(500);
     expect(err.response?.data).toEqual({ detail: 'Error interno del agente' });
     expect(logs.lines.slice(1)).toEqual([
@@ -81,7 +73,7 @@ describe('apiClient log lines', () => {
     ['a dropped connection', { kind: 'drop' } as const, '---'],
   ])('logs no body line for %s', async (_n, fault, status) => {
     h.sim.setFault(PATH, fault);
-    const err = await failure(apiClient.post(PATH, {}, withApiKey()));
+    const err = await failure<AxiosError<any>>(apiClient.post(PATH, {}, withApiKey()));
     expect(logs.lines.slice(1)).toEqual([{ level: 'error', line: `[API ERR] ${PATH} | Status: ${status}` }]);
     if (status === '---') expect(err.response).toBeUndefined();
   });
@@ -104,7 +96,7 @@ describe('apiClient log lines', () => {
 describe('apiClient failures', () => {
   it('a time-out fails with code ECONNABORTED and no answer', async () => {
     h.sim.setFault(PATH, { kind: 'delay', ms: 1000 });
-    const err = await failure(apiClient.post(PATH, {}, withApiKey({ timeout: 100 })));
+    const err = await failure<AxiosError<any>>(apiClient.post(PATH, {}, withApiKey({ timeout: 100 })));
     expect(err.code).toBe('ECONNABORTED');
     expect(err.response).toBeUndefined();
     expect(logs.lines.at(-1)).toEqual({ level: 'error', line: `[API ERR] ${PATH} | Status: ---` });
@@ -112,7 +104,7 @@ describe('apiClient failures', () => {
 
   it('a malformed JSON body on 200 is logged as it came and reaches the caller as a failure', async () => {
     h.sim.setFault(PATH, { kind: 'malformed' });
-    const err = await failure(apiClient.post(PATH, {}, withApiKey()));
+    const err = await failure<AxiosError<any>>(apiClient.post(PATH, {}, withApiKey()));
     expect(err).toBeInstanceOf(AxiosError);
     expect(err.message).toBe('Respuesta del servidor con formato inválido');
     expect(err.response?.status).toBe(200);
@@ -132,7 +124,7 @@ describe('apiClient failures', () => {
     ['business API', () => createApiClient('').post(PATH, {}), 'API_BASE_URL'],
     ['account server', () => createLicenseClient('', KEY).post('/auth/login', {}), 'LICENSE_API_URL'],
   ])('a build without the %s address fails clearly without sending anything', async (_n, call, setting) => {
-    const err = await failure(call());
+    const err = await failure<AxiosError<any>>(call());
     expect(err.message).toBe(`No está configurada la dirección del servidor (${setting}).`);
     expect(err.response).toBeUndefined();
     expect(h.requests()).toEqual([]);
@@ -159,16 +151,16 @@ describe('answer bodies', () => {
     ['not JSON at all', '<html>Bad gateway</html>'],
   ])('a JSON answer %s on 200 is a failure with its status and text', async (_n, text) => {
     raw = { status: 200, type: 'application/json; charset=utf-8', text };
-    const err = await failure(apiClient.post(RAW_PATH, {}));
+    const err = await failure<AxiosError<any>>(apiClient.post(RAW_PATH, {}));
     expect(err.message).toBe('Respuesta del servidor con formato inválido');
     expect([err.response?.status, err.response?.data]).toEqual([200, text]);
   });
 
   it('a failure with a JSON body carries it parsed, and one without JSON carries its text', async () => {
     raw = { status: 502, type: 'application/json', text: '{"detail":"Agente caído"}' };
-    const parsed = await failure(apiClient.post(RAW_PATH, {}));
+    const parsed = await failure<AxiosError<any>>(apiClient.post(RAW_PATH, {}));
     raw = { status: 502, type: 'text/html', text: '<h1>502</h1>' };
-    const text = await failure(apiClient.post(RAW_PATH, {}));
+    const text = await failure<AxiosError<any>>(apiClient.post(RAW_PATH, {}));
     expect([parsed.response?.data, text.response?.data]).toEqual([{ detail: 'Agente caído' }, '<h1>502</h1>']);
     expect(logs.lines.filter((l) => l.line.startsWith('[API ERR] Body')).map((l) => l.line)).toEqual([
       '[API ERR] Body: {"detail":"Agente caído"}',
@@ -190,7 +182,7 @@ describe('API key header', () => {
   });
 
   it('a request without the key is refused by the server with 401', async () => {
-    const err = await failure(apiClient.post(PATH, {}));
+    const err = await failure<AxiosError<any>>(apiClient.post(PATH, {}));
     expect(err.response?.status).toBe(401);
   });
 
@@ -203,7 +195,7 @@ describe('API key header', () => {
 
   it('the account server also turns a malformed body into a failure', async () => {
     h.sim.setFault('/auth/login', { kind: 'malformed' });
-    const err = await failure(licenseClient.post('/auth/login', {}));
+    const err = await failure<AxiosError<any>>(licenseClient.post('/auth/login', {}));
     expect(err.message).toBe('Respuesta del servidor con formato inválido');
   });
 });

@@ -95,14 +95,9 @@ class PieceReader {
   }
 
   private object(depth: number): Record<string, unknown> {
-    this.advance();
     const out: Record<string, unknown> = {};
-    this.skipSpace();
-    if (this.peek() === CLOSE_OBJECT) {
-      this.advance();
-      return out;
-    }
-    for (;;) {
+    if (this.closesAtOnce(CLOSE_OBJECT)) return out;
+    do {
       this.skipSpace();
       if (this.peek() !== QUOTE) throw this.unexpected();
       const key = JSON.parse(this.stringToken()) as string;
@@ -113,36 +108,37 @@ class PieceReader {
       // As JSON.parse: "__proto__" is an own member, not the prototype.
       if (key === '__proto__') Object.defineProperty(out, key, { value: v, writable: true, enumerable: true, configurable: true });
       else out[key] = v;
-      this.skipSpace();
-      const next = this.peek();
-      if (next === COMMA) this.advance();
-      else if (next === CLOSE_OBJECT) {
-        this.advance();
-        return out;
-      } else throw this.unexpected();
-    }
+    } while (this.another(CLOSE_OBJECT));
+    return out;
   }
 
   private array(depth: number): unknown[] {
-    this.advance();
     const out: unknown[] = [];
-    this.skipSpace();
-    if (this.peek() === CLOSE_ARRAY) {
-      this.advance();
-      return out;
-    }
-    for (;;) {
+    if (this.closesAtOnce(CLOSE_ARRAY)) return out;
+    do {
       this.skipSpace();
       const c = this.peek();
       out.push(c === OPEN_OBJECT || c === OPEN_ARRAY ? this.element(c) : this.value(depth));
-      this.skipSpace();
-      const next = this.peek();
-      if (next === COMMA) this.advance();
-      else if (next === CLOSE_ARRAY) {
-        this.advance();
-        return out;
-      } else throw this.unexpected();
-    }
+    } while (this.another(CLOSE_ARRAY));
+    return out;
+  }
+
+  /** Past an opening bracket: whether its container closes at once. */
+  private closesAtOnce(close: number): boolean {
+    this.advance();
+    this.skipSpace();
+    if (this.peek() !== close) return false;
+    this.advance();
+    return true;
+  }
+
+  /** After a member or element: true past a comma, false past the closing bracket. */
+  private another(close: number): boolean {
+    this.skipSpace();
+    const next = this.peek();
+    if (next !== COMMA && next !== close) throw this.unexpected();
+    this.advance();
+    return next === COMMA;
   }
 
   /**

@@ -4,6 +4,7 @@ import zlib from 'zlib';
 import { AxiosError } from 'axios';
 import { captureLog } from '../platform';
 import { createApiClient } from './httpClient';
+import { failure } from '../../jest/failure';
 
 /** What the test server does with the next request: the byte chunks it writes, with a pause after each, and how it ends. */
 let plan: { status?: number; headers?: Record<string, string>; chunks: Buffer[]; end: 'end' | 'destroy' | 'stall' } = { chunks: [], end: 'end' };
@@ -38,15 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-const failure = async (p: Promise<unknown>): Promise<AxiosError<any>> => {
-  try {
-    await p;
-  } catch (err) {
-    return err as AxiosError<any>;
-  }
-  throw new Error('the request should have failed');
-};
-
 /** The bytes of `text` cut at the given byte offsets (which may fall inside a character). */
 const cutBytes = (text: string, ...offsets: number[]): Buffer[] => {
   const bytes = Buffer.from(text, 'utf8');
@@ -76,20 +68,20 @@ describe('answers read in pieces', () => {
 
   it('a body cut off before its end is a failure, not a shorter answer', async () => {
     plan = { chunks: cutBytes(text, 20), end: 'destroy' };
-    const err = await failure(client.post('/x', {}));
+    const err = await failure<AxiosError<any>>(client.post('/x', {}));
     expect(err).toBeInstanceOf(AxiosError);
     expect(logs.lines.map((l) => l.line)).not.toContain(`[API RES] /x | Status: 200`);
   });
 
   it('a body that stops arriving fails with the time-out', async () => {
     plan = { chunks: cutBytes(text, 20), end: 'stall' };
-    const err = await failure(client.post('/x', {}, { timeout: 200 }));
+    const err = await failure<AxiosError<any>>(client.post('/x', {}, { timeout: 200 }));
     expect(err.code).toBe('ECONNABORTED');
   });
 
   it('a failure status still carries its body, parsed', async () => {
     plan = { status: 502, chunks: cutBytes('{"detail":"Agente caído"}', 14), end: 'end' };
-    const err = await failure(client.post('/x', {}));
+    const err = await failure<AxiosError<any>>(client.post('/x', {}));
     expect([err.response?.status, err.response?.data]).toEqual([502, { detail: 'Agente caído' }]);
   });
 });

@@ -13,6 +13,7 @@ import { getRutaEstado, getRutasDelDia, modificarRuta } from './rutasApi';
 import { stockApi } from './stockApi';
 import { stockSerialApi } from './stockSerialApi';
 import { ventasApi } from './ventasApi';
+import { failure } from '../../../jest/failure';
 
 const KEY = 'TESTKEY0123456789';
 const h = withSimulator();
@@ -40,15 +41,6 @@ afterAll(() => {
 });
 
 const EMP = { empid: '101', agente_sql: 'AGENTE_SQL_01' };
-
-const failure = async (p: Promise<unknown>): Promise<any> => {
-  try {
-    await p;
-  } catch (err) {
-    return err;
-  }
-  throw new Error('the call should have failed');
-};
 
 const errorLines = () => logs.lines.filter((l) => l.level === 'error').map((l) => l.line);
 
