@@ -27,9 +27,9 @@ const NOT_JSON = Symbol('notJson');
 type Marks = Record<symbol, unknown>;
 
 /**
- * Parses an answer's text. The text is kept beside the parsed body, so the body line need not
- * serialise it again; a text that is not JSON stays as it came and is marked for the
- * malformed-body check.
+ * Parses an answer's text (from the pieces it came in, when the transport kept them). The text is
+ * kept beside the parsed body, so an operation that logs the whole answer need not serialise it
+ * again; a text that is not JSON stays as it came and is marked for the malformed-body check.
  */
 function parseJsonText(response: AxiosResponse): void {
   const data: unknown = response.data;
