@@ -74,15 +74,12 @@ function writerFor(collection: Collection<Model>): Writer {
   };
   return {
     create(...sets) {
-      for (const values of sets) {
-        for (const name in values) {
-          if (targetOf(name) === 'setter') return collection.prepareCreate((r) => sets.forEach((v) => assign(r, v)));
-        }
-      }
       const params = collection.newRowParams();
       for (const values of sets) {
         for (const name in values) {
-          const target = targetOf(name) as Exclude<Target, 'setter'>;
+          const target = targetOf(name);
+          // A renamed property needs the record: the whole creation goes through it.
+          if (target === 'setter') return collection.prepareCreate((r) => sets.forEach((v) => assign(r, v)));
           if (target) params[target.position] = toSql(target.stored(values[name]));
         }
       }
