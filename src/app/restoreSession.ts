@@ -8,13 +8,16 @@ import {
   type CompanyOption,
   type SessionUser,
 } from '../sync';
+import { useDownloadWarningStore } from './login/downloadWarning';
+import { startupDownloadWarning } from './login/loginFlow';
 
 const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Restores the sign-in from the stored accesses, without any server call: the last chosen company
- * (or the first stored access) is signed into the auth store with the list of all stored companies.
- * Never throws; a failure leaves the auth store empty.
+ * (or the first stored access) is signed into the auth store with the list of all stored companies,
+ * with the download warning when that company's data is not known to be complete. Never throws;
+ * a failure leaves the auth store empty.
  */
 export async function restoreSavedSession(): Promise<void> {
   try {
@@ -38,6 +41,8 @@ export async function restoreSavedSession(): Promise<void> {
       orvek_empresa_nombre: orEmpty(saved.orvek_empresa_nombre),
       usuario_orvek_id: saved.usuario_orvek_id,
     };
+    // A company whose download was cut off (or never ran) opens with the warning, not as ready.
+    useDownloadWarningStore.getState().setWarning(await startupDownloadWarning(user));
     useAuthStore.getState().login(user, companies);
     void persistSessionSnapshot();
     void persistScheduleSnapshot();

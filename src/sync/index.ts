@@ -18,4 +18,5 @@ export * from './save/pedidos';
 export * from './save/rutas';
 export * from './save/remisiones';
 export * from './syncService';
+export * from './downloadState';
 export * from './dataUpdate';

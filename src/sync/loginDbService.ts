@@ -2,6 +2,7 @@ import { database, resetKeepingLicencias, type Licencia } from '../database';
 import { log, secureStore } from '../platform';
 import type { Acceso, LoginResponse } from '../server';
 import type { SessionUser } from './authStore';
+import { clearDownloadStates } from './downloadState';
 import { upsertByKey } from './saveRules';
 
 /** Secure-store key of the last company signed into the auth store. */
@@ -141,6 +142,12 @@ export async function clearAllData(): Promise<void> {
     log.info('[loginDbService] Iniciando limpieza total de base de datos...');
     await database.write(() => database.unsafeResetDatabase(), 'ClearAllData');
     log.info('[loginDbService] Base de datos reseteada con éxito.');
+    try {
+      await clearDownloadStates();
+    } catch (error) {
+      // The start-up also checks the configuration row, so a stale record opens no empty company as ready.
+      log.warn('[loginDbService] No se pudo borrar el registro de descargas:', error);
+    }
   } catch (error) {
     log.error('[loginDbService] Error al resetear base de datos:', error);
     throw error;

@@ -2,8 +2,9 @@ import { withSimulator, type Fault } from '../../backoffice/testing';
 import { database, type Model } from '../database';
 import { captureLog, memoryLocationStorage, setLocationStorageModule } from '../platform';
 import { apiClient, sifenClient } from '../server';
+import { readDownloadState } from './downloadState';
 import { OFFLINE_MESSAGE } from './envelope';
-import { FULL_SYNC_STEP_NAMES, SyncService, type SyncParams, type SyncProgress } from './syncService';
+import { FULL_SYNC_STEP_NAMES, RUTAS_UNUSABLE_MESSAGE, SyncService, type SyncParams, type SyncProgress } from './syncService';
 
 const h = withSimulator();
 const PARAMS: SyncParams = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
@@ -65,7 +66,7 @@ describe('fullInitialSync', () => {
   it('fills every table, reports each step once it ends and logs the run', async () => {
     const { progress, result } = await fullSync();
 
-    expect(result).toEqual({ failedSteps: [], warnedParts: [] });
+    expect(result).toEqual({ failedSteps: [], warnedParts: [], noAnswer: false });
     const empty = [];
     for (const table of TABLES) if ((await count(table)) === 0) empty.push(table);
     expect(empty).toEqual([]);
@@ -130,7 +131,8 @@ describe('fullInitialSync', () => {
     h.sim.setFault(path, fault);
     const { progress, result } = await fullSync();
 
-    expect(result).toEqual({ failedSteps: [name], warnedParts: [] });
+    // A time-out is a request without an answer.
+    expect(result).toEqual({ failedSteps: [name], warnedParts: [], noAnswer: fault === TIMEOUT });
     for (const table of TABLES) expect([table, (await count(table)) > 0]).toEqual([table, !tables.includes(table)]);
     expect(progress.map((p) => p.completed).filter((n, i, all) => all.indexOf(n) === i)).toEqual(stepReports(false).map((p) => p.completed));
     expect(progress).toHaveLength(name === 'Historial de Cobranzas' ? 23 : 24);
@@ -179,7 +181,7 @@ describe('fullInitialSync', () => {
     h.sim.setFault(path, STATUS);
     const { progress, result } = await fullSync();
 
-    expect(result).toEqual({ failedSteps: [], warnedParts: [part] });
+    expect(result).toEqual({ failedSteps: [], warnedParts: [part], noAnswer: false });
     expect(progress).toEqual(stepReports(true));
     for (const table of tables) expect([table, await count(table)]).toEqual([table, 0]);
     expect(await count(kept)).toBeGreaterThan(0);
@@ -208,13 +210,91 @@ describe('fullInitialSync', () => {
   });
 
   it.each([
-    ['a refusal in estado', { status: 'success', data: { estado: 'error', vend: [{ idruta: 1 }] } }],
-    ['an error status', { status: 'error', data: { vend: [{ idruta: 1 }] } }],
-  ])('skips the route save without a warning on %s', async (_case, body) => {
+    ['a refusal in estado', { status: 'success', data: { estado: 'error', vend: [{ idruta: 1 }] } }, RUTAS_UNUSABLE_MESSAGE],
+    ['an error status', { status: 'error', data: { vend: [{ idruta: 1 }] } }, null],
+    ['an "Offline" text in place of routes', { status: 'success', data: { error: 'Offline' } }, OFFLINE_MESSAGE],
+    ['no status', { data: { vend: [{ idruta: 1 }] } }, RUTAS_UNUSABLE_MESSAGE],
+  ])('saves no route and names the route part on %s', async (_case, body, message) => {
     h.sim.setFault('/orvek/cobranzas/ruta_consulta', { kind: 'status', status: 200, body });
     const { result } = await fullSync();
-    expect(result).toEqual({ failedSteps: [], warnedParts: [] });
+    expect(result).toEqual({ failedSteps: [], warnedParts: ['Rutas del día'], noAnswer: false });
     expect(await count('rutas_vendedores')).toBe(0);
+    const warned = logs.lines.filter((l) => l.line.startsWith('[SyncService] Error al sincronizar rutas del día:'));
+    expect(warned).toHaveLength(1);
+    if (message) expect(warned[0].line).toBe(`[SyncService] Error al sincronizar rutas del día: Error: ${message}`);
+  });
+
+  const SIFEN_TABLES = ['departamentos_sifen', 'distritos_sifen', 'ciudades_sifen', 'barrios_sifen'];
+
+  it.each<[string, string, Fault]>([
+    ['SIFEN', '/SIFEN', STATUS],
+    ['SIFEN', '/SIFEN', OFFLINE],
+    ['SIFEN', '/SIFEN', MALFORMED],
+    ['SIFEN', '/SIFEN', { kind: 'status', status: 200, body: [] }],
+    ['SIFEN', '/SIFEN', { kind: 'status', status: 200, body: { error: 'sin datos' } }],
+    ['the route', '/orvek/cobranzas/ruta_consulta', STATUS],
+    ['the route', '/orvek/cobranzas/ruta_consulta', OFFLINE],
+    ['the route', '/orvek/cobranzas/ruta_consulta', MALFORMED],
+    ['the serial stock', '/orvek/stock/serial', OFFLINE],
+    ['the receipt details', '/orvek/cobranzas/cobrocuota/detalle', MALFORMED],
+  ])('%s is named as missed whatever the failure (%j)', async (_part, path, fault) => {
+    h.sim.setFault(path, fault);
+    const { result } = await fullSync();
+    expect(result.failedSteps).toEqual([]);
+    expect(result.warnedParts).toHaveLength(1);
+    expect(result.noAnswer).toBe(false);
+    if (path === '/SIFEN') for (const t of SIFEN_TABLES) expect([t, await count(t)]).toEqual([t, 0]);
+  });
+
+  it('a guarded part that gets no answer counts as a request without an answer', async () => {
+    sifenClient.defaults.timeout = 200;
+    h.sim.setFault('/SIFEN', TIMEOUT);
+    try {
+      const { result } = await fullSync();
+      expect(result).toEqual({ failedSteps: [], warnedParts: ['Datos SIFEN (Ubicaciones)'], noAnswer: true });
+    } finally {
+      sifenClient.defaults.timeout = 50000;
+    }
+  });
+
+  it('tells a download where no request got an answer from one with answered failures', async () => {
+    // Nothing listens there: every request is refused.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9';
+    sifenClient.defaults.baseURL = 'http://127.0.0.1:9';
+    const { result } = await fullSync();
+    expect(result.noAnswer).toBe(true);
+    expect(result.failedSteps).toEqual(
+      FULL_SYNC_STEP_NAMES.filter((n) => !['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día'].includes(n)),
+    );
+    expect(result.warnedParts).toEqual(['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día']);
+
+    apiClient.defaults.baseURL = h.url;
+    sifenClient.defaults.baseURL = h.url;
+    apiClient.defaults.timeout = 300;
+    h.sim.setFault('/orvek/stock/movil', TIMEOUT);
+    h.sim.setFault('/orvek/productos/moneda', STATUS);
+    const mixed = await fullSync();
+    expect(mixed.result).toEqual({ failedSteps: ['Monedas', 'Stock de Productos'], warnedParts: [], noAnswer: false });
+  });
+
+  it('records the download as unfinished when it starts and with what it missed when it ends', async () => {
+    h.sim.setFault('/SIFEN', STATUS);
+    let during: unknown = null;
+    await SyncService.fullInitialSync(PARAMS, (p) => {
+      if (p.completed === 1) void readDownloadState('101').then((s) => (during = s));
+    }, FAST);
+    expect(during).toEqual({ kind: 'record', record: { finished: false, failedSteps: [], warnedParts: [], noAnswer: false } });
+    expect(await readDownloadState('101')).toEqual({
+      kind: 'record',
+      record: { finished: true, failedSteps: [], warnedParts: ['Datos SIFEN (Ubicaciones)'], noAnswer: false },
+    });
+
+    // A run cut off by its caller stays unfinished.
+    const cut = SyncService.fullInitialSync(PARAMS, (p) => {
+      if (p.currentModule === 'Sucursales') throw new Error('app cerrada');
+    }, FAST);
+    await expect(cut).rejects.toThrow('app cerrada');
+    expect(await readDownloadState('101')).toEqual({ kind: 'record', record: expect.objectContaining({ finished: false }) });
   });
 
   it('with every answer an error still runs the 23 steps, reports 1 to 23 and pauses 800 ms', async () => {
@@ -226,11 +306,12 @@ describe('fullInitialSync', () => {
     expect(progress.map((x) => x.p)).toEqual(stepReports(false));
     expect(ended - progress[progress.length - 1].at).toBeGreaterThanOrEqual(790);
     expect(ended - started).toBeLessThan(10000);
-    // SIFEN has no company; the guarded order steps only warn; the route answer is not usable.
+    // SIFEN has no company; the guarded order steps and the unusable route answer are only warned.
     expect(result.failedSteps).toEqual(
       FULL_SYNC_STEP_NAMES.filter((n) => !['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día'].includes(n)),
     );
-    expect(result.warnedParts).toEqual(['Pedidos Pendientes', 'Pedidos Facturados']);
+    expect(result.warnedParts).toEqual(['Pedidos Pendientes', 'Pedidos Facturados', 'Rutas del día']);
+    expect(result.noAnswer).toBe(false);
     expect(syncLines().slice(-2).map((l) => l.line)).toEqual(['[SyncService] Sincronización finalizada exitosamente.', '--- SINCRONIZACIÓN MAESTRA COMPLETADA ---']);
   });
 

@@ -12,6 +12,7 @@ import {
   configApi,
   entidadesApi,
   getRutasDelDia,
+  isNetworkError,
   logisticaApi,
   monedaApi,
   pedidoSolicitudApi,
@@ -25,6 +26,7 @@ import {
   transporteApi,
   ventasApi,
 } from '../server';
+import { recordDownloadEnd, recordDownloadStart } from './downloadState';
 import { extractData, namedList, type Row } from './envelope';
 import { saveClientesToDb, saveSolicitudesToDb, saveSucCliSolToDb, saveSucCliToDb } from './save/clientes';
 import { saveChequesToDb, saveCobroCuotasToDb, saveCobroTarjetasToDb, saveGenAuxComToDb } from './save/cobranzas';
@@ -44,7 +46,7 @@ import { savePedidoSolicitudesSyncToDb, savePedidosToDb } from './save/pedidos';
 import { saveFamiliasToDb, saveGruposToDb, saveMarcasToDb, saveProductosToDb, saveStockSerialToDb, saveStockToDb } from './save/productos';
 import { saveRemisionesToDb } from './save/remisiones';
 import { saveRutasDelDiaToDb } from './save/rutas';
-import { saveSifenToDb } from './save/sifen';
+import { isSifenAnswer, saveSifenToDb } from './save/sifen';
 import { saveChoferesToDb, saveTransportistasToDb, saveVehiculosToDb } from './save/transporte';
 import { saveFacturasToDb } from './save/ventas';
 
@@ -77,6 +79,8 @@ export interface FullSyncResult {
   failedSteps: string[];
   /** Names of the guarded parts whose failure was only warned. */
   warnedParts: string[];
+  /** Something failed, and every failure was a request that got no answer. */
+  noAnswer: boolean;
 }
 
 export interface FullSyncOptions {
@@ -85,6 +89,9 @@ export interface FullSyncOptions {
 }
 
 export const FULL_SYNC_PAUSE_MS = 800;
+
+export const SIFEN_UNUSABLE_MESSAGE = 'La respuesta de SIFEN no trae las listas de ubicaciones.';
+export const RUTAS_UNUSABLE_MESSAGE = 'La respuesta de rutas del día no trae datos utilizables.';
 
 const TAG = '[SyncService]';
 
@@ -102,13 +109,13 @@ const isBlank = (v: unknown): boolean => v === undefined || v === null || String
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Runs a guarded part: its failure is logged as `warning` and reported, the caller goes on. */
-async function guarded(warning: string, part: string, run: () => Promise<void>, warned?: string[]): Promise<void> {
+async function guarded(warning: string, part: string, run: () => Promise<void>, onWarn?: (part: string, error: unknown) => void): Promise<void> {
   try {
     await run();
   } catch (error) {
     if (error instanceof ProgressCallbackError) throw error;
     log.warn(warning, error);
-    warned?.push(part);
+    onWarn?.(part, error);
   }
 }
 
@@ -250,7 +257,8 @@ interface Step {
 }
 
 interface StepContext {
-  warned: string[];
+  /** Reports a guarded part whose failure was only warned. */
+  warn: (part: string, error: unknown) => void;
   /** Step 22's own report, in the middle of the step. */
   report: (currentModule: string) => void;
 }
@@ -300,7 +308,7 @@ const FULL_STEPS: readonly Step[] = [
           });
           await saveStockSerialToDb(extractData(answer));
         },
-        ctx.warned,
+        ctx.warn,
       );
     },
   },
@@ -347,18 +355,18 @@ const FULL_STEPS: readonly Step[] = [
         `${TAG} Error al sincronizar vendedores:`,
         PART.vendedores,
         async () => saveVendedoresToDb(extractData(await clientesApi.getVendedores(master(p)))),
-        ctx.warned,
+        ctx.warn,
       );
     },
   },
   {
     name: 'Pedidos Pendientes',
     run: (p, ctx) =>
-      guarded(`${TAG} Error al sincronizar solicitudes de pedido:`, PART.solicitudesPedido, () => syncPedidoSolicitudes(p), ctx.warned),
+      guarded(`${TAG} Error al sincronizar solicitudes de pedido:`, PART.solicitudesPedido, () => syncPedidoSolicitudes(p), ctx.warn),
   },
   {
     name: 'Pedidos Facturados',
-    run: (p, ctx) => guarded(`${TAG} Error al sincronizar pedidos ERP:`, PART.pedidosErp, () => syncPedidos(p, 'Facturas'), ctx.warned),
+    run: (p, ctx) => guarded(`${TAG} Error al sincronizar pedidos ERP:`, PART.pedidosErp, () => syncPedidos(p, 'Facturas'), ctx.warn),
   },
   {
     name: 'Transporte y Logística',
@@ -377,7 +385,17 @@ const FULL_STEPS: readonly Step[] = [
   {
     name: 'Datos SIFEN (Ubicaciones)',
     run: (_p, ctx) =>
-      guarded(`${TAG} Advertencia al sincronizar SIFEN:`, PART.sifen, async () => saveSifenToDb(await sifenApi.getDatosSifen()), ctx.warned),
+      guarded(
+        `${TAG} Advertencia al sincronizar SIFEN:`,
+        PART.sifen,
+        async () => {
+          const answer: unknown = await sifenApi.getDatosSifen();
+          // An answer without the geography lists saves nothing and is reported.
+          if (!isSifenAnswer(answer)) throw new Error(SIFEN_UNUSABLE_MESSAGE);
+          await saveSifenToDb(answer);
+        },
+        ctx.warn,
+      ),
   },
   { name: 'Historial de Ventas', run: async (p) => saveFacturasToDb(facturasOf(await ventasApi.getFacturas(facturasBody(p)))) },
   {
@@ -389,7 +407,7 @@ const FULL_STEPS: readonly Step[] = [
         `${TAG} No se pudieron obtener detalles masivos de cobranzas:`,
         PART.detallesCobranzas,
         () => syncCobroDetalles(p),
-        ctx.warned,
+        ctx.warn,
       );
     },
   },
@@ -406,12 +424,18 @@ const FULL_STEPS: readonly Step[] = [
             'login',
           );
           const answer = await getRutasDelDia(payload);
-          // An answer that is not usable is skipped without a save.
-          if (!isRecord(answer) || answer.status !== 'success' || !isRecord(answer.data) || answer.data.estado === 'error') return;
+          // An answer that cannot be used saves nothing and is reported: an error answer with
+          // its own message, any other with a fixed one.
+          const routes = isRecord(answer) && isRecord(answer.data) ? answer.data : null;
+          const lists = routes !== null && ['vend', 'cob', 'rep'].some((k) => Array.isArray(routes[k]));
+          if (!isRecord(answer) || answer.status !== 'success' || routes === null || routes.estado === 'error' || (!isBlank(routes.error) && !lists)) {
+            namedList(answer, () => undefined);
+            throw new Error(RUTAS_UNUSABLE_MESSAGE);
+          }
           const list = (v: unknown): Row[] => (Array.isArray(v) ? v : []);
           await saveRutasDelDiaToDb(list(answer.data.vend), list(answer.data.cob), list(answer.data.rep));
         },
-        ctx.warned,
+        ctx.warn,
       ),
   },
 ];
@@ -426,8 +450,22 @@ async function fullInitialSync(
   onProgress: SyncProgressCallback,
   options: FullSyncOptions = {},
 ): Promise<FullSyncResult> {
-  const result: FullSyncResult = { failedSteps: [], warnedParts: [] };
+  const result: FullSyncResult = { failedSteps: [], warnedParts: [], noAnswer: false };
+  let failures = 0;
+  let answered = 0;
+  const failed = (error: unknown) => {
+    failures++;
+    // A request that got no answer at all (no connection, refused, time-out), also behind a
+    // failure that an API object rethrew with the server's reason.
+    const cause = error instanceof Error ? (error as Error & { cause?: unknown }).cause : undefined;
+    if (!isNetworkError(error) && !isNetworkError(cause)) answered++;
+  };
+  const warn = (part: string, error: unknown) => {
+    result.warnedParts.push(part);
+    failed(error);
+  };
   try {
+    await recordDownloadStart(params.empid);
     log.info('--- INICIANDO SINCRONIZACIÓN MAESTRA ---');
     const steps = FULL_STEPS;
     const total = steps.length;
@@ -443,11 +481,12 @@ async function fullInitialSync(
     for (const step of steps) {
       log.info(`${TAG} Sincronizando: ${step.name}...`);
       try {
-        await step.run(params, { warned: result.warnedParts, report });
+        await step.run(params, { warn, report });
       } catch (error) {
         if (error instanceof ProgressCallbackError) throw error;
         log.error(`${TAG} Error en tarea ${step.name}:`, error);
         result.failedSteps.push(step.name);
+        failed(error);
       }
       completed++;
       report(step.name);
@@ -455,6 +494,8 @@ async function fullInitialSync(
     await wait(options.pauseMs ?? FULL_SYNC_PAUSE_MS);
     log.info(`${TAG} Sincronización finalizada exitosamente.`);
     log.info('--- SINCRONIZACIÓN MAESTRA COMPLETADA ---');
+    result.noAnswer = failures > 0 && answered === 0;
+    await recordDownloadEnd(params.empid, result);
     return result;
   } catch (thrown) {
     const error = thrown instanceof ProgressCallbackError ? thrown.cause : thrown;

@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Swit
 import { Building2, ChevronLeft, CircleCheck, CreditCard, DollarSign, Map as MapIcon, Settings, TriangleAlert, type LucideIcon } from 'lucide-react-native';
 import { DATA_UPDATE_CATALOGS, runDataUpdate, useAuthStore, type DataUpdateKey, type DataUpdateStatus } from '../../sync';
 import { APP_COLORS, ConfirmModal, scaleStyles, ts } from '../../ui';
+import { requestOnlineRecheck } from '../onlineRecheck';
 
 /** How long the checks stay after a run in which every catalogue succeeded. */
 export const CLEAR_AFTER_MS = 3000;
@@ -60,6 +61,7 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
     const failure = await runDataUpdate(keys, () => useAuthStore.getState().user, (key, status) => {
       if (mounted.current) setStatuses((s) => ({ ...s, [key]: status }));
     });
+    if (!failure) requestOnlineRecheck();
     if (!mounted.current) return;
     setBusy(false);
     if (failure) {

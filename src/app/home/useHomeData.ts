@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { database, type Model } from '../../database';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
+import { useOnlineRecheck } from '../onlineRecheck';
 
 export const CONNECTIVITY_PROBE_MS = 30_000;
 
@@ -39,21 +40,39 @@ export function useModuleCounts(): ModuleCounts {
   return counts;
 }
 
-/** The online flag: true at first, then the answer of a probe at mount and every 30 s. */
+/**
+ * The online flag: true at first, then the answer of a probe at mount and every 30 s, and at once
+ * when a probe is asked for (after a download). The latest probe's answer wins.
+ */
 export function useOnlineFlag(): boolean {
   const [online, setOnline] = useState(true);
+  const recheck = useOnlineRecheck((s) => s.token);
+  const latest = useRef(0);
+  const probe = useCallback(async (alive: () => boolean) => {
+    const mine = ++latest.current;
+    const ok = await checkInternet();
+    if (alive() && mine === latest.current) setOnline(ok);
+  }, []);
   useEffect(() => {
     let alive = true;
-    const probe = async () => {
-      const ok = await checkInternet();
-      if (alive) setOnline(ok);
-    };
-    void probe();
-    const timer = setInterval(() => void probe(), CONNECTIVITY_PROBE_MS);
+    void probe(() => alive);
+    const timer = setInterval(() => void probe(() => alive), CONNECTIVITY_PROBE_MS);
     return () => {
       alive = false;
       clearInterval(timer);
     };
-  }, []);
+  }, [probe]);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    let alive = true;
+    void probe(() => alive);
+    return () => {
+      alive = false;
+    };
+  }, [recheck, probe]);
   return online;
 }

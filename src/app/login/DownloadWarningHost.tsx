@@ -1,14 +1,17 @@
 import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { log } from '../../platform';
 import { SyncService, useAuthStore, type SyncProgress } from '../../sync';
 import { ConfirmModal } from '../../ui';
+import { requestOnlineRecheck } from '../onlineRecheck';
 import { useDownloadWarningStore } from './downloadWarning';
-import { downloadWarningText } from './loginFlow';
+import { downloadWarningContent, warningOfResult, type DownloadWarning } from './loginFlow';
 import { PreparandoOficinaModal } from './PreparandoOficinaModal';
 
 /**
- * Tells a signed-in user which steps of the company download failed and offers to run the full
- * download again; drawn by the root so that it outlives the login screen.
+ * Tells a signed-in user what the company download missed (or that it never finished) and offers
+ * to run the full download again; drawn by the root so that it outlives the login screen. One
+ * dialog at a time: a new warning replaces the content of the shown one.
  */
 export function DownloadWarningHost() {
   const warning = useDownloadWarningStore((s) => s.warning);
@@ -16,6 +19,9 @@ export function DownloadWarningHost() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const [running, setRunning] = useState(false);
   const [progress, setProgress] = useState<SyncProgress | null>(null);
+  // The detail opened for one warning stays closed for the next.
+  const [detailOf, setDetailOf] = useState<DownloadWarning | null>(null);
+  const showDetail = warning !== null && detailOf === warning;
 
   const retry = async () => {
     if (!warning || running) return;
@@ -24,7 +30,8 @@ export function DownloadWarningHost() {
     setProgress(null);
     try {
       const result = await SyncService.fullInitialSync(params, setProgress);
-      setWarning(result.failedSteps.length > 0 ? { failedSteps: result.failedSteps, params } : null);
+      setWarning(warningOfResult(result, params));
+      requestOnlineRecheck();
     } catch (error) {
       log.error('[LoginScreen] Error en sincronización:', error);
     } finally {
@@ -33,19 +40,44 @@ export function DownloadWarningHost() {
   };
 
   if (!isAuthenticated) return null;
+  const content = warning ? downloadWarningContent(warning) : { message: '', detail: [] };
   return (
     <>
       <ConfirmModal
         visible={warning !== null && !running}
         type="warning"
         title="Descarga incompleta"
-        message={warning ? downloadWarningText(warning.failedSteps) : ''}
+        message={content.message}
         confirmLabel="Reintentar"
         cancelLabel="Continuar"
         onConfirm={() => void retry()}
         onCancel={() => setWarning(null)}
-      />
+      >
+        {content.detail.length > 0 && (
+          <>
+            <Pressable testID="download-warning-detail-toggle" accessibilityRole="button" onPress={() => setDetailOf(showDetail ? null : warning)} style={styles.toggle}>
+              <Text style={styles.toggleText}>{showDetail ? 'Ocultar detalle' : 'Ver detalle'}</Text>
+            </Pressable>
+            {showDetail && (
+              <ScrollView style={styles.detail} testID="download-warning-detail">
+                {content.detail.map((name) => (
+                  <Text key={name} style={styles.detailLine}>
+                    {`• ${name}`}
+                  </Text>
+                ))}
+              </ScrollView>
+            )}
+          </>
+        )}
+      </ConfirmModal>
       <PreparandoOficinaModal visible={running} progress={progress} />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  toggle: { paddingVertical: 6, paddingHorizontal: 12, marginTop: -8, marginBottom: 12 },
+  toggleText: { fontSize: 14, fontWeight: '700', color: '#2563eb' },
+  detail: { alignSelf: 'stretch', maxHeight: 180, marginBottom: 16 },
+  detailLine: { fontSize: 13, color: '#475569', lineHeight: 20 },
+});

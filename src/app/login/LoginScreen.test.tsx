@@ -1,6 +1,6 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database, type ConfigEmpresa } from '../../database';
 import { captureLog } from '../../platform';
@@ -10,7 +10,7 @@ import { DEMO, freshDevice, loginAnswer, storeAccesses, until } from '../testSup
 import { useDownloadWarningStore } from './downloadWarning';
 import { DownloadWarningHost } from './DownloadWarningHost';
 import { LoginScreen } from './LoginScreen';
-import { selectAcceso, type SelectionInput } from './loginFlow';
+import { selectAcceso, type DownloadWarning, type SelectionInput } from './loginFlow';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -93,6 +93,29 @@ describe('sign-in', () => {
     expect(screen.getByText('No tienes accesos asociados a esta cuenta')).toBeTruthy();
   });
 
+  it('signs in from the password field\'s enter key, once when it comes twice in one frame', async () => {
+    render(<LoginScreen />);
+    typeCredentials(DEMO.email, DEMO.password);
+    const password = screen.getByTestId('login-password');
+    expect(password.props.returnKeyType).toBe('done');
+    // Both presses arrive before the busy state is drawn.
+    act(() => {
+      password.props.onSubmitEditing();
+      password.props.onSubmitEditing();
+    });
+    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    await until(() => screen.queryByTestId('seleccionar-entorno') !== null);
+    expect(logins()).toHaveLength(1);
+  });
+
+  it('asks for both fields from the enter key too', async () => {
+    render(<LoginScreen />);
+    typeCredentials(DEMO.email, '');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await until(() => alertShows('Datos requeridos'));
+    expect(logins()).toHaveLength(0);
+  });
+
   it('logs the request without the password', async () => {
     render(<LoginScreen />);
     typeCredentials(DEMO.email, DEMO.password);
@@ -154,14 +177,18 @@ describe('company choice', () => {
     expect(logs.lines.map((l) => l.line)).toContain('[LoginScreen] Datos existentes para empresa 101. Saltando sincronización.');
   });
 
-  it('signs in after a partial download but keeps the failed steps for the warning', async () => {
+  it('signs in after a partial download but keeps the failed steps and parts for the warning', async () => {
     sim.sim.setFault('/orvek/productos/moneda', { kind: 'status', status: 500, body: { detail: 'caído' } });
+    sim.sim.setFault('/orvek/cobranzas/ruta_consulta', { kind: 'status', status: 200, body: { status: 'error', data: { error: 'Offline' } } });
     render(<LoginScreen />);
     typeCredentials('vendedor@orvek.com.py', DEMO.password);
     submit();
     await until(() => useAuthStore.getState().isAuthenticated, 20000);
     expect(useDownloadWarningStore.getState().warning).toEqual({
+      unfinished: false,
       failedSteps: ['Monedas'],
+      warnedParts: ['Rutas del día'],
+      noAnswer: false,
       params: { empid: '101', userid: 13, agente_sql: 'AGENTE_SQL_01' },
     });
   });
@@ -231,20 +258,63 @@ describe('company switch completion', () => {
 });
 
 describe('download warning after sign-in', () => {
-  it('names the failed steps and runs the full download again on "Reintentar"', async () => {
+  const PARAMS = { empid: '101', userid: 13, agente_sql: 'AGENTE_SQL_01' };
+  const signedIn = () =>
     useAuthStore.getState().login(
       { rut: '', name: 'Ana', nombre_completo: 'Ana', email: 'a@b.py', agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'X', usuario_orvek_id: 13 },
       [],
     );
-    useDownloadWarningStore.getState().setWarning({ failedSteps: ['Monedas', 'Cotizaciones'], params: { empid: '101', userid: 13, agente_sql: 'AGENTE_SQL_01' } });
+  const warn = (w: Partial<DownloadWarning>) =>
+    useDownloadWarningStore.getState().setWarning({ unfinished: false, failedSteps: [], warnedParts: [], noAnswer: false, params: PARAMS, ...w });
+
+  it.each<[string, Partial<DownloadWarning>, string]>([
+    ['failed steps', { failedSteps: ['Monedas', 'Cotizaciones'] }, 'No se pudieron descargar: Monedas, Cotizaciones.'],
+    ['guarded parts alone', { warnedParts: ['Datos SIFEN (Ubicaciones)', 'Rutas del día'] }, 'No se pudieron descargar: Datos SIFEN (Ubicaciones), Rutas del día.'],
+    ['both', { failedSteps: ['Monedas'], warnedParts: ['Stock serial'] }, 'No se pudieron descargar: Monedas, Stock serial.'],
+  ])('names %s', (_case, w, text) => {
+    signedIn();
+    warn(w);
     render(<DownloadWarningHost />);
     expect(screen.getByText('Descarga incompleta')).toBeTruthy();
-    expect(screen.getByText(/No se pudieron descargar: Monedas, Cotizaciones\./)).toBeTruthy();
+    expect(screen.getByText(`${text} Puede trabajar con los datos recibidos o volver a ejecutar la descarga completa.`)).toBeTruthy();
+    expect(screen.queryByText('Ver detalle')).toBeNull();
+  });
+
+  it('says the cause first when no request got an answer, with the names behind "Ver detalle"', () => {
+    signedIn();
+    const steps = ['Configuración', 'Sucursales', 'Depósitos'];
+    warn({ failedSteps: steps, warnedParts: ['Rutas del día'], noAnswer: true });
+    render(<DownloadWarningHost />);
+    expect(screen.getByText('No se pudo conectar con el servidor. Faltan 4 pasos de la descarga.')).toBeTruthy();
+    expect(screen.queryByText('• Sucursales')).toBeNull();
+    fireEvent.press(screen.getByText('Ver detalle'));
+    for (const name of [...steps, 'Rutas del día']) expect(screen.getByText(`• ${name}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Ocultar detalle'));
+    expect(screen.queryByText('• Sucursales')).toBeNull();
+  });
+
+  it('runs the full download again on "Reintentar" and closes once nothing is missed', async () => {
+    signedIn();
+    warn({ failedSteps: ['Monedas', 'Cotizaciones'] });
+    render(<DownloadWarningHost />);
     fireEvent.press(screen.getByText('Reintentar'));
     await until(() => screen.queryByTestId('preparando-oficina') !== null);
     await until(() => useDownloadWarningStore.getState().warning === null, 20000);
     expect(configRequests()).toHaveLength(1);
     expect(screen.queryByText('Descarga incompleta')).toBeNull();
+  });
+
+  it('a retry that misses parts again replaces the content of the one dialog', async () => {
+    signedIn();
+    sim.sim.setFault('/SIFEN', { kind: 'status', status: 500, body: { error: 'caído' } });
+    warn({ unfinished: true });
+    render(<DownloadWarningHost />);
+    expect(screen.getByText('La descarga de datos de esta empresa no terminó.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await until(() => screen.queryByTestId('preparando-oficina') !== null);
+    await until(() => screen.queryByText(/No se pudieron descargar: Datos SIFEN/) !== null, 20000);
+    expect(screen.getAllByTestId('confirm-modal')).toHaveLength(1);
+    expect(screen.queryByText('La descarga de datos de esta empresa no terminó.')).toBeNull();
   });
 });
 

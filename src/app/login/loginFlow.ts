@@ -12,9 +12,12 @@ import {
   loginDbService,
   persistScheduleSnapshot,
   persistSessionSnapshot,
+  readDownloadState,
   SyncService,
   useAuthStore,
   type CompanyOption,
+  type FullSyncResult,
+  type SessionUser,
   type StoredAcceso,
   type SyncProgress,
 } from '../../sync';
@@ -100,14 +103,53 @@ export function progressPercent(progress: Partial<SyncProgress> | null | undefin
 export const companiesOf = (accesos: readonly SelectableAcceso[]): CompanyOption[] =>
   accesos.map((a) => ({ id: text(a.orvek_empresa_bd_id), nombre: text(a.orvek_empresa_nombre) }));
 
-/** What a full download left undone, for the warning after the sign-in. */
+/** What a full download left undone, for the warning shown once the user is signed in. */
 export interface DownloadWarning {
+  /** The download did not run to its end (cut off, or never run on this device). */
+  unfinished: boolean;
   failedSteps: string[];
+  warnedParts: string[];
+  /** Every failure was a request that got no answer. */
+  noAnswer: boolean;
   params: { empid: string; userid: number; agente_sql: string };
 }
 
-export function downloadWarningText(failedSteps: readonly string[]): string {
-  return `No se pudieron descargar: ${failedSteps.join(', ')}. Puede trabajar con los datos recibidos o volver a ejecutar la descarga completa.`;
+export const UNFINISHED_DOWNLOAD_TEXT = 'La descarga de datos de esta empresa no terminó.';
+export const NO_ANSWER_TEXT = 'No se pudo conectar con el servidor.';
+
+/** The warning's message, and the names behind its "Ver detalle" toggle (none when the message lists them). */
+export function downloadWarningContent(warning: Omit<DownloadWarning, 'params'>): { message: string; detail: string[] } {
+  const names = [...warning.failedSteps, ...warning.warnedParts];
+  if (warning.unfinished || names.length === 0) return { message: UNFINISHED_DOWNLOAD_TEXT, detail: [] };
+  if (warning.noAnswer) {
+    const count = names.length === 1 ? 'Falta 1 paso' : `Faltan ${names.length} pasos`;
+    return { message: `${NO_ANSWER_TEXT} ${count} de la descarga.`, detail: names };
+  }
+  return {
+    message: `No se pudieron descargar: ${names.join(', ')}. Puede trabajar con los datos recibidos o volver a ejecutar la descarga completa.`,
+    detail: [],
+  };
+}
+
+/** The warning a finished download leaves, or null when nothing was missed. */
+export function warningOfResult(result: FullSyncResult | null | undefined, params: DownloadWarning['params']): DownloadWarning | null {
+  if (!result || (result.failedSteps.length === 0 && result.warnedParts.length === 0)) return null;
+  return { unfinished: false, failedSteps: [...result.failedSteps], warnedParts: [...result.warnedParts], noAnswer: result.noAnswer, params };
+}
+
+/**
+ * At start-up, the warning for the restored company when its data is not known to be complete:
+ * its last full download did not finish, or no download record exists and the device holds no
+ * configuration row of it. A record that cannot be read counts as finished when that row exists.
+ */
+export async function startupDownloadWarning(user: SessionUser): Promise<DownloadWarning | null> {
+  const empid = text(user.orvek_empresa_bd_id);
+  const params = { empid, userid: Number(user.usuario_orvek_id) || 0, agente_sql: text(user.agente_destino) };
+  const [state, stored] = await Promise.all([readDownloadState(empid), hasCompanyData(empid)]);
+  const finished = state.kind === 'record' ? state.record.finished && stored : stored;
+  if (finished) return null;
+  log.warn(`[AppNavigator] La descarga de la empresa ${empid} no terminó.`);
+  return { unfinished: true, failedSteps: [], warnedParts: [], noAnswer: false, params };
 }
 
 export interface SelectionInput {
@@ -157,7 +199,7 @@ export async function selectAcceso(input: SelectionInput, hooks: SelectionHooks)
       const params = { empid, userid: Number(account.usuario_orvek_id) || 0, agente_sql: text(acceso.agente_destino) };
       const result = await SyncService.fullInitialSync(params, (p) => hooks.onProgress(p));
       downloaded = true;
-      if (result && result.failedSteps.length > 0) warning = { failedSteps: [...result.failedSteps], params };
+      warning = warningOfResult(result, params);
     }
     useThemeStore.getState().setTheme(getThemeForProduct(ENV.APP_CODE));
     let companies = input.companies ?? companiesOf(input.pickerAccesos ?? []);

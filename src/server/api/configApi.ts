@@ -26,7 +26,8 @@ export const configApi = {
       log.error('Error en la petición:', error instanceof Error ? error.message : String(error));
       const answer = (error as { response?: { data?: unknown } } | null)?.response;
       if (answer) log.error('Data del error:', indented(answer.data));
-      throw new Error(serverReason(answer?.data) ?? CONFIG_FAILED_TEXT);
+      // The failure stays reachable, so a caller can tell a request without an answer.
+      throw Object.assign(new Error(serverReason(answer?.data) ?? CONFIG_FAILED_TEXT), { cause: error });
     }
   },
 };

@@ -98,7 +98,7 @@ export async function postOrThrowMessage<T = any>(
   } catch (error) {
     const message = failureMessage(error, paths);
     log.error(errorText, message);
-    throw new Error(message);
+    throw Object.assign(new Error(message), { cause: error });
   }
 }
 

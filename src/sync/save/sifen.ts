@@ -64,6 +64,18 @@ const barrios: InsertNewSpec = {
   }),
 };
 
+const GROUPS: readonly (readonly [string, string])[] = [
+  ['Departamentos', 'Dpto'],
+  ['Distritos', 'dist'],
+  ['ciudades', 'ciud'],
+  ['barrio', 'bar'],
+];
+
+/** Whether an answer holds at least one of the geography lists. */
+export function isSifenAnswer(answer: unknown): answer is Record<string, any> {
+  return isRecord(answer) && GROUPS.some(([group, list]) => isRecord(answer[group]) && Array.isArray(answer[group][list]));
+}
+
 /**
  * SIFEN geography, insert new only: entries whose id is not stored yet are added, in one
  * batch, departments first; stored places never change.

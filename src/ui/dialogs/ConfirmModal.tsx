@@ -17,6 +17,8 @@ export interface ConfirmModalProps {
   hideCancel?: boolean;
   onConfirm?: () => void;
   onCancel?: () => void;
+  /** Drawn below the message, above the buttons. */
+  children?: React.ReactNode;
 }
 
 interface TypeLook {
@@ -51,6 +53,7 @@ export function ConfirmModal({
   hideCancel = false,
   onConfirm,
   onCancel,
+  children,
 }: ConfirmModalProps) {
   const look = CONFIRM_TYPE_LOOKS[type] ?? CONFIRM_TYPE_LOOKS.delete;
   const shake = useSharedValue(0);
@@ -85,6 +88,7 @@ export function ConfirmModal({
           </Animated.View>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
+          {children}
           <View style={styles.row}>
             {!hideCancel && (
               <Pressable testID="confirm-modal-cancel" accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={() => onCancel?.()}>
