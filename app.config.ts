@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const withCleartextHosts = require('./plugins/withCleartextHosts');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withLegacyPermissions = require('./plugins/withLegacyPermissions');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withLocationService = require('./plugins/withLocationService');
 
 // Product label and Android package per product code; unknown codes behave as ORVEKM.
 const PRODUCTS: Record<string, { name: string; pkg: string }> = {
@@ -32,7 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: product.name,
     slug: 'orvek-movil',
     version: '1.0.0',
-    orientation: 'portrait',
+    // Tablets are carried in landscape too; the screens scale with the window.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     android: {
       package: product.pkg,
@@ -49,18 +54,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'POST_NOTIFICATIONS',
         'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       ],
+      // Added by the project template and the file libraries, used by no screen: shared-storage reads
+      // and drawing over other apps (the debug build keeps its own overlay entry for the dev menu).
+      blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
       config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY') } },
     },
-    web: { bundler: 'metro' },
+    web: { bundler: 'metro', lang: 'es' },
     plugins: [
       'expo-sqlite',
       'expo-secure-store',
       'expo-font',
       ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
-      'expo-camera',
+      // Photos and barcodes only: no microphone.
+      ['expo-camera', { recordAudioAndroid: false }],
+      ['expo-image-picker', { microphonePermission: false }],
     ],
     // Build settings travel in `extra`; the app reads them once through ENV.
     extra: {
+      // The app does not use Expo Router; naming its root spares the CLI the folder lookup and its
+      // "Using src/app as the root directory" line on every export.
+      router: { root: 'src/app' },
       APP_CODE: appCode,
       AGENTE_DESTINO: env('AGENTE_DESTINO'),
       API_BASE_URL: env('API_BASE_URL'),
@@ -73,5 +86,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       SET_CONSULTA_URL: env('SET_CONSULTA_URL'),
     },
   };
-  return withCleartextHosts(base, { hosts: cleartextHosts });
+  return withLocationService(withLegacyPermissions(withCleartextHosts(base, { hosts: cleartextHosts })));
 };

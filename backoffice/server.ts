@@ -130,13 +130,29 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   };
 
   const routes: Record<string, RouteHandler> = { ...coreRoutes };
+  const prefixRoutes: Record<string, RouteHandler> = {};
   for (const mod of modules) {
     if (mod.seed) seed[mod.name] = mod.seed(base, seedOptions);
     for (const [key, handler] of Object.entries(mod.routes)) {
       if (routes[key]) throw new Error(`Ruta duplicada en el simulador: ${key} (${mod.name})`);
       routes[key] = handler;
     }
+    for (const [key, handler] of Object.entries(mod.prefixRoutes ?? {})) {
+      if (prefixRoutes[key]) throw new Error(`Ruta duplicada en el simulador: ${key} (${mod.name})`);
+      prefixRoutes[key] = handler;
+    }
   }
+
+  /** The prefix route of a path: the prefix followed by exactly one non-empty segment. */
+  const prefixRoute = (method: string, path: string): RouteHandler | undefined => {
+    for (const [key, handler] of Object.entries(prefixRoutes)) {
+      const space = key.indexOf(' ');
+      const prefix = key.slice(space + 1);
+      const rest = path.slice(prefix.length);
+      if (key.slice(0, space) === method && path.startsWith(prefix) && rest !== '' && !rest.includes('/')) return handler;
+    }
+    return undefined;
+  };
 
   const faults = new Map<string, Fault>();
   const timers = new Set<NodeJS.Timeout>();
@@ -165,7 +181,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (needsKey(simReq.path) && simReq.headers['x-api-key'] !== apiKey) {
       return { status: 401, body: { status: 'error', detail: 'API key inválida o ausente.' } };
     }
-    const handler = routes[`${method} ${simReq.path}`];
+    const handler = routes[`${method} ${simReq.path}`] ?? prefixRoute(method, simReq.path);
     if (!handler) {
       const known = Object.keys(routes).some((k) => k.slice(k.indexOf(' ') + 1) === simReq.path);
       return known

@@ -47,4 +47,9 @@ export interface DomainModule {
   readonly name: string;
   seed?(base: Record<string, any>, options: SeedOptions): unknown;
   readonly routes: RouteTable;
+  /**
+   * Routes by "METHOD /prefix/" for the paths that begin with the prefix and go on with one more
+   * segment, left percent-encoded for the handler to decode; exact routes win.
+   */
+  readonly prefixRoutes?: RouteTable;
 }

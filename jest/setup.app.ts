@@ -1,2 +1,6 @@
-// Component tests: nothing extra yet; the preset mocks the Expo native modules.
-export {};
+// Component tests: the preset mocks the Expo native modules.
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// A test's screens close as soon as it ends, inside act: the library's own clean-up first yields a
+// macrotask outside act, in which a running animation frame or timer would still update them.
+afterEach(() => cleanupAsync());

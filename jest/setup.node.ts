@@ -16,3 +16,9 @@ import { memoryStore, setKeyValueStore, setSecureStore } from '../src/platform/s
 
 setSecureStore(memoryStore());
 setKeyValueStore(memoryStore());
+
+// Log lines go nowhere unless a test captures them (`captureLog`).
+// eslint-disable-next-line import/first
+import { setDefaultLogSink, silentLogSink } from '../src/platform/logger';
+
+setDefaultLogSink(silentLogSink);

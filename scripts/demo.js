@@ -1,52 +1,113 @@
 #!/usr/bin/env node
 /* global __dirname */
 // Demo: builds the web export against the simulator, starts the simulator with its seed data
-// and serves the app on 127.0.0.1 (8080, or a free port when 8080 is taken).
+// and serves the app on 127.0.0.1: the simulator on 8787 (BACKOFFICE_PORT), the app on 8080
+// (DEMO_PORT). Both ports are checked before the build, which takes about 20 s.
 const { spawnSync } = require('child_process');
+const net = require('net');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
-const SIM_PORT = Number(process.env.BACKOFFICE_PORT || 8787);
-const APP_PORT = Number(process.env.DEMO_PORT || 8080);
-const SIM = `http://127.0.0.1:${SIM_PORT}`;
 const OUT = path.join('dist', 'demo');
 
-// The simulator and the static server are TypeScript; load them through tsx.
-require('tsx/cjs/api').register();
-const { startSimulator, DEFAULT_API_KEY } = require('../backoffice/server.ts');
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../backoffice/seed.ts');
-const { serveStatic } = require('../scripts/staticServer.ts');
-
-// The key the simulator is started with; the demo build carries the same one.
-const API_KEY = process.env.API_KEY || DEFAULT_API_KEY;
-
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CI: '1',
-    API_BASE_URL: SIM,
-    LICENSE_API_URL: SIM,
-    SIFEN_URL: SIM,
-    RUC_LOOKUP_URL: SIM,
-    CONNECTIVITY_CHECK_URL: `${SIM}/generate_204`,
-    API_KEY,
-  },
-});
-if (built.status !== 0) {
-  console.error('La exportación web falló.');
-  process.exit(built.status ?? 1);
+/** The port a setting chooses (its default when unset), or the error text when it is no port. */
+function readPort(name, fallback) {
+  const raw = (process.env[name] ?? '').trim();
+  if (raw === '') return { port: fallback };
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) return { error: `${name} debe ser un número de puerto entre 1 y 65535 (recibido: "${raw}").` };
+  return { port };
 }
 
+const simSetting = readPort('BACKOFFICE_PORT', 8787);
+const appSetting = readPort('DEMO_PORT', 8080);
+const SIM_PORT = simSetting.port;
+const APP_PORT = appSetting.port;
+const SIM_WHAT = 'back office simulado';
+const APP_WHAT = 'app web';
+
+/** Resolves with null when the port can be listened on at 127.0.0.1, else with the error code. */
+function tryPort(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (err) => resolve(err.code || 'ERROR'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
+  });
+}
+
+/** The message for a port that cannot be used, with the settings that choose other ports. */
+function portMessage(port, what, code) {
+  const state = code === 'EADDRINUSE' ? 'ya está en uso' : `no se puede usar (${code})`;
+  return (
+    `El puerto ${port} (${what}) ${state}. Cierre el programa que lo ocupa o elija otros puertos: ` +
+    `BACKOFFICE_PORT para el back office (ahora ${SIM_PORT}) y DEMO_PORT para la app (ahora ${APP_PORT}), ` +
+    'por ejemplo: BACKOFFICE_PORT=8788 DEMO_PORT=8081 npm run demo'
+  );
+}
+
+/** What stops the demo before the build: a setting that is no port, or a port that is taken. */
+async function portProblem() {
+  const errors = [simSetting.error, appSetting.error].filter(Boolean);
+  if (errors.length) return errors.join('\n');
+  if (SIM_PORT === APP_PORT) return `BACKOFFICE_PORT y DEMO_PORT no pueden ser el mismo puerto (${SIM_PORT}).`;
+  for (const [port, what] of [
+    [SIM_PORT, SIM_WHAT],
+    [APP_PORT, APP_WHAT],
+  ]) {
+    const code = await tryPort(port);
+    if (code) return portMessage(port, what, code);
+  }
+  return null;
+}
+
+/** A port taken after the check, while the build ran. */
+const startFailure = (err, port, what) => (err && err.code === 'EADDRINUSE' ? new Error(portMessage(port, what, err.code)) : err);
+
 async function main() {
-  const sim = await startSimulator({ port: SIM_PORT, apiKey: API_KEY });
+  const problem = await portProblem();
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+
+  // The simulator and the static server are TypeScript; load them through tsx.
+  require('tsx/cjs/api').register();
+  const { startSimulator, DEFAULT_API_KEY } = require('../backoffice/server.ts');
+  const { DEMO_EMAIL, DEMO_PASSWORD } = require('../backoffice/seed.ts');
+  const { serveStatic } = require('../scripts/staticServer.ts');
+  const SIM = `http://127.0.0.1:${SIM_PORT}`;
+  // The key the simulator is started with; the demo build carries the same one.
+  const API_KEY = process.env.API_KEY || DEFAULT_API_KEY;
+
+  console.log('Compilando la versión web…');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      API_BASE_URL: SIM,
+      LICENSE_API_URL: SIM,
+      SIFEN_URL: SIM,
+      RUC_LOOKUP_URL: SIM,
+      CONNECTIVITY_CHECK_URL: `${SIM}/generate_204`,
+      API_KEY,
+    },
+  });
+  if (built.status !== 0) {
+    console.error('La exportación web falló.');
+    process.exit(built.status ?? 1);
+  }
+
+  const sim = await startSimulator({ port: SIM_PORT, apiKey: API_KEY }).catch((err) => {
+    throw startFailure(err, SIM_PORT, SIM_WHAT);
+  });
   let site;
   try {
     site = await serveStatic(path.join(root, OUT), APP_PORT);
   } catch (err) {
-    if (err && err.code !== 'EADDRINUSE') throw err;
-    site = await serveStatic(path.join(root, OUT), 0);
+    await sim.stop();
+    throw startFailure(err, APP_PORT, APP_WHAT);
   }
   console.log('');
   console.log(`App:          ${site.url}`);

@@ -67,6 +67,67 @@ function seed(base: BaseSeed): ClientesSeed {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+
+/** The keys of a filing body, its customer and each branch, as the back office's tables take them. */
+interface BodyTable {
+  keys: readonly string[];
+  customer: string;
+  customerKeys: readonly string[];
+  branches: string;
+  branchKeys: readonly string[];
+}
+
+const ALTA_CLIENTE: BodyTable = {
+  keys: ['EmpId', 'agente_sql', 'Cliente', 'Sucursales', 'usr'],
+  customer: 'Cliente',
+  customerKeys: [
+    'CliUsr', 'CliRuc', 'CliNom', 'CliDir', 'CliTel', 'CliMail', 'CliPosicionMapLat', 'CliPosicionMapLog', 'CliSuc', 'CliMon',
+    'CliDptoId', 'CliDistId', 'CliCiudadId', 'CliBarrioSf', 'CliZona', 'CliIdVen', 'CliTip', 'ClidNumCasRec', 'ClidNomFanRec',
+    'ClidNumIDRec', 'CliiTipIDRec', 'CliiTiContRec', 'CliiTiOpe', 'CliiNatRec',
+  ],
+  branches: 'Sucursales',
+  branchKeys: [
+    'SucCliSuc', 'SucCliNom', 'SucCliSucNom', 'SucCliTel', 'SucCliDir', 'SucCliMail', 'SucCliLatitudMaps', 'SucCliLongitudMaps',
+    'SucCliDptoId', 'SucCliCiudadId', 'SucCliBarrioId', 'SucCliVenId',
+  ],
+};
+
+const ALTA_SOLICITUD: BodyTable = {
+  keys: ['empid', 'agente_sql', 'userid', 'venid', 'clientesolicitud', 'sucursales'],
+  customer: 'clientesolicitud',
+  customerKeys: [
+    'clirucsolicitud', 'cliusrsolicitud', 'clinomsolicitud', 'clidirsolicitud', 'clitelsolicitud', 'climailsolicitud', 'clisucsolicitud',
+    'climonsolicitud', 'cliposicionmaplogsolicitud', 'cliposicionmaplatsolicitud', 'clidptosfsolicitud', 'clidistsfsolicitud',
+    'cliciuidsfsolicitud', 'clizonasolicitud', 'clidnumcasrecsolicitud', 'clidnomfanrecsolicitud', 'clidnumidrecsolicitud',
+    'cliitipidrecsolicitud', 'cliiticontrecsolicitud', 'cliitiopesolicitud', 'cliinatrecsolicitud', 'clidptosf', 'clivenidsolicitud',
+    'clibarriosfsolicitud', 'clitipsolicitud',
+  ],
+  branches: 'sucursales',
+  branchKeys: [
+    'solsucclisuc', 'solsucclinom', 'solsucclitel', 'solsucclidir', 'solsuccliciudadid', 'solsucclidptoid', 'solsucclibarrioid',
+    'solsucclivenid', 'solsucclilatitudmaps', 'solsucclilongitudmaps', 'solsucclisucnom', 'solsucclimail',
+  ],
+};
+
+/** The validation answer of a body lacking a key of its table: HTTP 422 with one `detail` entry per missing key. */
+function faltantes(req: SimRequest, table: BodyTable): SimResponse | null {
+  const body = bodyOf(req);
+  const detail: { loc: (string | number)[]; msg: string; type: string }[] = [];
+  const missing = (loc: (string | number)[]) => detail.push({ loc: ['body', ...loc], msg: 'Campo requerido', type: 'missing' });
+  for (const k of table.keys) if (!(k in body)) missing([k]);
+  const customer = body[table.customer];
+  if (customer && typeof customer === 'object') for (const k of table.customerKeys) if (!(k in customer)) missing([table.customer, k]);
+  const branches = body[table.branches];
+  if (Array.isArray(branches)) {
+    branches.forEach((b: Row, i: number) => {
+      for (const k of table.branchKeys) if (!b || typeof b !== 'object' || !(k in b)) missing([table.branches, i, k]);
+    });
+  }
+  return detail.length ? { status: 422, body: { detail } } : null;
+}
+
+/** The handler behind the key check of its table. */
+const checked = (table: BodyTable, handler: Handler): Handler => (req, ctx) => faltantes(req, table) ?? handler(req, ctx);
 const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });
 
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
@@ -92,7 +153,7 @@ export const clientesDomain: DomainModule = {
     }),
     'POST /orvek/entidades/clientessolicitudes': withCustomers((c) => ok({ clientes: c.solicitudes, sucursales: c.solicitudSucursales })),
     'POST /orvek/entidades/vendedor': withCustomers((c) => ok(c.vendedores)),
-    'POST /orvek/entidades/altaclientesolicitud': withCustomers((c, body, ctx) => {
+    'POST /orvek/entidades/altaclientesolicitud': checked(ALTA_SOLICITUD, withCustomers((c, body, ctx) => {
       const sol: Row = body.clientesolicitud && typeof body.clientesolicitud === 'object' ? body.clientesolicitud : {};
       if (!text(sol.clirucsolicitud) || !text(sol.clinomsolicitud)) {
         return { status: 200, body: { status: 'error', data: { detalle: 'Faltan el documento o la razón social del cliente.' } } };
@@ -112,8 +173,8 @@ export const clientesDomain: DomainModule = {
         CliPosicionMapLogSolicitud: text(sol.cliposicionmaplogsolicitud),
       });
       return { status: 200, body: { status: 'success', estado: 'OK', IdClienteSolicitud: id, data: { Status: 'SUCCESS', IdCliente: id } } };
-    }),
-    'POST /orvek/entidades/altacliente': withCustomers((c, body, ctx) => {
+    })),
+    'POST /orvek/entidades/altacliente': checked(ALTA_CLIENTE, withCustomers((c, body, ctx) => {
       const cli: Row = body.Cliente && typeof body.Cliente === 'object' ? body.Cliente : {};
       const ruc = text(cli.CliRuc);
       if (!ruc || !text(cli.CliNom)) {
@@ -139,7 +200,7 @@ export const clientesDomain: DomainModule = {
         });
       }
       return { status: 200, body: { status: 'success', estado: 'OK', CliId: id, data: { estado: 'OK', Status: 'SUCCESS', CliId: id } } };
-    }, 'EmpId'),
+    }, 'EmpId')),
   },
 };
 

@@ -84,7 +84,8 @@ function seed(base: BaseSeed): ConfigSeed {
           ComproImpPersPed: 0,
           ComproTrans: vanSeller ? '1' : '',
           ComproFactura: 1,
-          ComproUsrAppCreacliente: ui === 0 ? 1 : 0,
+          // The demo account creates customers directly in its first company and files requests in the second.
+          ComproUsrAppCreacliente: ui === 0 && ci === 0 ? 1 : 0,
           ComproCliRuc: '',
           ComproPOSCobrar: 0,
           ComproTimRemis: 17000000 + ci,

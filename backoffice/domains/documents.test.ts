@@ -1,5 +1,7 @@
 import { apiClient, clientesApi, cobranzasApi, pedidosApi, productosApi, remisionesApi, rutasApi, stockApi, stockSerialApi, ventasApi } from '../../src/server';
 import { captureLog } from '../../src/platform';
+import { nuevoClienteInicial } from '../../src/customers/nuevoClienteForm';
+import { buildAltaClienteBody } from '../../src/customers/registro';
 import { rucCheckDigit } from '../random';
 import { startSimulator, type Simulator } from '../server';
 import { withSimulator } from '../testing';
@@ -68,7 +70,8 @@ describe('catalogue and stock routes', () => {
 
 describe('document routes keep what they receive and list it afterwards', () => {
   it('a customer created online is listed by the next customer download; a repeated RUC is refused', async () => {
-    const body = { ...EMP, EmpId: '101', usr: 12, Cliente: { CliRuc: '4444444-4', CliNom: 'Kiosco Begoña', CliPosicionMapLat: '-25.3', CliPosicionMapLog: '-57.6' }, Sucursales: [] };
+    const form = { ...nuevoClienteInicial(), tipo: 'CI', nroDoc: '4444444-4', razonSocial: 'Kiosco Begoña', lat: '-25.3', lon: '-57.6' };
+    const body = buildAltaClienteBody(form, { empId: '101', agente: 'AGENTE_SQL_01', userId: 12, vendedor: '' });
     const created = await clientesApi.postAltaCliente(body);
     expect(created).toMatchObject({ status: 'success', data: { CliId: expect.any(Number) } });
     const list = (await clientesApi.getClientes(EMP)).data;
@@ -77,11 +80,12 @@ describe('document routes keep what they receive and list it afterwards', () => 
   });
 
   it('a delivery note issued is listed for its user; one without lines is refused with data.detalle', async () => {
-    const note = { ...EMP, usrid: 12, cliid: 1000, FecRem: '20260105', SucId: '1', DptId: '1', detalle: [{ ProId: 'P00001', Cant: 2 }] };
+    const stock = h.sim.seed.productos['101'].stock.find((s: any) => s.StkMovSaldo >= 2);
+    const note = { ...EMP, usrid: 12, cliid: 1000, FecRem: '20260105', SucId: '1', DptId: stock.StkMovDptId, detalle: [{ ProId: stock.StkMovProId, Cant: 2 }] };
     expect((await remisionesApi.insertarRemision(note)).status).toBe('success');
     expect((await remisionesApi.insertarRemision({ ...note, detalle: [] })).data.detalle).toBe('La remisión no tiene ítems.');
     const listed = (await remisionesApi.getRemisiones({ ...EMP, usrid: 12 })).Remision;
-    expect(listed).toContainEqual(expect.objectContaining({ CliId: 1000, detalle: [expect.objectContaining({ ProId: 'P00001', RemVenCan: 2 })] }));
+    expect(listed).toContainEqual(expect.objectContaining({ CliId: 1000, detalle: [expect.objectContaining({ ProId: stock.StkMovProId, RemVenCan: 2 })] }));
     expect(h.received('remisiones')).toHaveLength(1);
   });
 

@@ -11,6 +11,7 @@ import { cobranzasDomain } from './cobranzas';
 import { pedidosDomain } from './pedidos';
 import { productosDomain } from './productos';
 import { remisionesDomain } from './remisiones';
+import { rucDomain } from './ruc';
 import { rutasDomain } from './rutas';
 import { trackingDomain } from './tracking';
 import { ventasDomain } from './ventas';
@@ -32,4 +33,5 @@ export const domains: readonly DomainModule[] = [
   transporteDomain,
   entidadesDomain,
   sifenDomain,
+  rucDomain,
 ];

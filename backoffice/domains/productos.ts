@@ -22,6 +22,16 @@ const FAMILIAS = ['Almacén', 'Bebidas', 'Limpieza', 'Lácteos', 'Electrodomést
 const MARCAS = ['La Vienesa', 'Kurupí', 'Pajarito', 'Trébol', 'Lactolanda', 'Samsung', 'Kenton', 'Ñandutí'];
 const GRUPOS = ['Consumo masivo', 'Línea blanca', 'Vehículos', 'Importados', 'Nacionales'];
 
+/** An 8 × 8 PNG, as the back office keeps a picture stored in the catalogue. */
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAG0lEQVR4nGNQj17y//9/TJIBq6h69BKGQakDAKmlhGFiVaIMAAAAAElFTkSuQmCC';
+
+/** A few products carry a picture: an address, or base64 PNG data; the others none. */
+const imagenDe = (i: number, proid: string): string =>
+  i % 6 === 1 ? `https://imagenes.orvek.com.py/productos/${proid}.png` : i % 6 === 4 ? PNG_BASE64 : '';
+
+/** A depot that the depot list does not name; some stock is kept there. */
+export const DEPOSITO_SIN_NOMBRE = '9';
+
 function seed(base: BaseSeed): ProductosSeed {
   const out: ProductosSeed = {};
   for (const core of companyCores(base).values()) {
@@ -51,6 +61,7 @@ function seed(base: BaseSeed): ProductosSeed {
         ProTipImpVen: p.iva,
         ProTipImpCom: p.iva,
         ProFacSinStk: i % 15 === 0 ? 1 : 0,
+        ProImagen: imagenDe(i, p.ProId),
       };
     });
 
@@ -77,6 +88,11 @@ function seed(base: BaseSeed): ProductosSeed {
       });
     }
 
+    // Some balances in a depot missing from the depot list (not with an explicit row count).
+    for (const p of 'stock_movil' in base.counts ? [] : plain.slice(0, 3)) {
+      stock.push({ StkMovEmp: emp, StkMovProId: p.ProId, StkMovDptId: DEPOSITO_SIN_NOMBRE, StkMovSaldo: 4, StkMovFecha: stamp, StkMovHora: '08:00:00' });
+    }
+
     const serials = core.productos.filter((p) => p.serial);
     const nSerial = countOr(base, 'stock_serial', serials.length * 3 * DEPOSITOS.length);
     const serial: Row[] = [];
@@ -86,7 +102,8 @@ function seed(base: BaseSeed): ProductosSeed {
       serial.push({
         StkSerEmp: emp, StkSerProId: p.ProId, StkSerSerial: `LT${pad(i + 1, 6)}`, StkSerDptId: dpt,
         StkSerSaldo: intBetween(r, 0, 6), StkSerFecha: stamp, StkSerHora: '08:00:00',
-        StkSerVenc: i % 3 === 0 ? '' : `${Number(base.fecha.slice(0, 4)) + 1}-${base.fecha.slice(4, 6)}-01`,
+        // No expiry, a plain date, or a date with its time as the back office's ISO form.
+        StkSerVenc: i % 3 === 0 ? '' : `${Number(base.fecha.slice(0, 4)) + 1}-${base.fecha.slice(4, 6)}-01${i % 3 === 2 ? 'T00:00:00' : ''}`,
       });
     }
 

@@ -12,31 +12,37 @@ export interface SifenSeed {
   answer: Row;
 }
 
+/** Names as the service writes them, accents and Ñ included (the pickers sort them by Spanish rules). */
 const GEOGRAFIA: { dpto: string; distritos: { nom: string; ciudades: { nom: string; barrios: string[] }[] }[] }[] = [
   {
     dpto: 'CAPITAL',
-    distritos: [{ nom: 'ASUNCION', ciudades: [{ nom: 'ASUNCION', barrios: ['SAJONIA', 'VILLA MORRA', 'RECOLETA', 'SAN VICENTE', 'TRINIDAD'] }] }],
+    distritos: [{ nom: 'ASUNCIÓN', ciudades: [{ nom: 'ASUNCIÓN', barrios: ['SAJONIA', 'VILLA MORRA', 'RECOLETA', 'SAN VICENTE', 'TRINIDAD', 'ÑU GUAZÚ'] }] }],
   },
   {
     dpto: 'CENTRAL',
     distritos: [
       { nom: 'SAN LORENZO', ciudades: [{ nom: 'SAN LORENZO', barrios: ['BARCEQUILLO', 'REDUCTO', 'SAN MIGUEL'] }] },
-      { nom: 'LUQUE', ciudades: [{ nom: 'LUQUE', barrios: ['CENTRO', 'MORA CUE', 'ITAPUAMI'] }] },
-      { nom: 'LAMBARE', ciudades: [{ nom: 'LAMBARE', barrios: ['CERRO', 'VALLE APUA'] }] },
+      { nom: 'LUQUE', ciudades: [{ nom: 'LUQUE', barrios: ['CENTRO', 'MORA CUÉ', 'ITAPUAMÍ'] }] },
+      { nom: 'LAMBARÉ', ciudades: [{ nom: 'LAMBARÉ', barrios: ['CERRO', 'VALLE APUÁ'] }] },
       { nom: 'FERNANDO DE LA MORA', ciudades: [{ nom: 'FERNANDO DE LA MORA', barrios: ['ZONA NORTE', 'ZONA SUR'] }] },
+      { nom: 'ÑEMBY', ciudades: [{ nom: 'ÑEMBY', barrios: ['PAI ÑU', 'CENTRO'] }] },
     ],
   },
   {
-    dpto: 'ITAPUA',
-    distritos: [{ nom: 'ENCARNACION', ciudades: [{ nom: 'ENCARNACION', barrios: ['SAN PEDRO', 'PACU CUA', 'CENTRO'] }] }],
+    dpto: 'ITAPÚA',
+    distritos: [{ nom: 'ENCARNACIÓN', ciudades: [{ nom: 'ENCARNACIÓN', barrios: ['SAN PEDRO', 'PACÚ CUÁ', 'CENTRO'] }] }],
   },
   {
-    dpto: 'ALTO PARANA',
-    distritos: [{ nom: 'CIUDAD DEL ESTE', ciudades: [{ nom: 'CIUDAD DEL ESTE', barrios: ['AREA 1', 'BOQUERON', 'SAN ISIDRO'] }] }],
+    dpto: 'ALTO PARANÁ',
+    distritos: [{ nom: 'CIUDAD DEL ESTE', ciudades: [{ nom: 'CIUDAD DEL ESTE', barrios: ['ÁREA 1', 'BOQUERÓN', 'SAN ISIDRO'] }] }],
   },
   {
-    dpto: 'CAAGUAZU',
+    dpto: 'CAAGUAZÚ',
     distritos: [{ nom: 'CORONEL OVIEDO', ciudades: [{ nom: 'CORONEL OVIEDO', barrios: ['CENTRO', 'SAN ANTONIO'] }] }],
+  },
+  {
+    dpto: 'ÑEEMBUCÚ',
+    distritos: [{ nom: 'PILAR', ciudades: [{ nom: 'PILAR', barrios: ['SAN ROQUE', 'VILLA FLORIDA'] }] }],
   },
 ];
 

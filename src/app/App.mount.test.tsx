@@ -3,7 +3,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import * as tracking from '../tracking';
 import App from './App';
-import { freshDevice } from './testSupport';
+import { freshDevice, until } from './testSupport';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../tracking', () => ({
@@ -44,7 +44,7 @@ describe('App mount steps', () => {
     mocked.flushPendingLocations.mockRejectedValue(new Error('sin módulo'));
     mocked.rearmDeliveryTrackingIfNeeded.mockRejectedValue(new Error('sin contexto'));
     const view = render(<App />);
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => view.queryByText('Ingresar') !== null);
     expect(mocked.startWatchdog).toHaveBeenCalledTimes(1);
     view.unmount();
   });

@@ -2,8 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ENV } from '../server';
 import { useAuthStore } from '../sync';
 import { APP_COLORS } from '../ui';
+import { documentTitleFor } from './documentTitle';
 import { DashboardScreen } from './home/DashboardScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { restoreSavedSession } from './restoreSession';
@@ -14,6 +16,9 @@ export type RootStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The web page's title follows the screen shown (web only).
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route?: { name: string }) => documentTitleFor(route?.name, ENV.APP_CODE) };
 
 /** Restores the sign-in from the device, then shows one screen: the home screen or the login. */
 export function AppNavigator() {
@@ -39,7 +44,7 @@ export function AppNavigator() {
   }
 
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {isAuthenticated ? (
           <Stack.Screen name="Dashboard" component={DashboardScreen} />

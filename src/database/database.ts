@@ -1,6 +1,6 @@
 /** The store: collections, queries, observed queries and write transactions over a SqlDriver. */
 import { log } from '../platform';
-import { toSql, type StoredValue } from './columns';
+import { quoteId, toSql, type StoredValue } from './columns';
 import type { SqlConnection, SqlDriver, SqlValue } from './driver/types';
 import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, PreparedRow, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './model';
 import { compileQuery, type Clause } from './query';
@@ -91,6 +91,19 @@ export class Query<T extends Model = Model> {
     const db = this.collection.database;
     await db.whenReady();
     return this.runOn(db.readConnection());
+  }
+
+  /** The stored values of one column of the matching rows, in the query's order, without building records. */
+  async fetchColumn(column: string): Promise<StoredValue[]> {
+    const db = this.collection.database;
+    await db.whenReady();
+    const info = this.collection.info;
+    const schema = info.byName.get(column);
+    if (!schema) throw new Error(`${info.name}: no existe la columna ${column}`);
+    const c = this.sql();
+    const values = db.readConnection().prepare(`SELECT ${quoteId(schema.name)} FROM ${info.quoted}${c.where}${c.orderBy}`).column(c.params);
+    if (schema.type !== 'boolean') return values as StoredValue[];
+    return values.map((v) => (v === null || v === undefined ? (schema.isOptional ? null : false) : v === 1 || v === true || v === '1'));
   }
 
   async fetchCount(): Promise<number> {

@@ -130,6 +130,15 @@ describe('queries', () => {
     expect(await pedidos().query(Q.where('PedId', '77')).fetchCount()).toBe(1);
   });
 
+  it('reads one column of the matching rows in the query order, as the records hold it', async () => {
+    await seedPedidos([12, 120, 312]);
+    await database.write(() => clientes().create((r) => { r.CliRuc = ' 800-1 '; }));
+    expect(await pedidos().query(Q.where('PedNro', Q.gte(100)), Q.sortBy('PedNro', 'desc')).fetchColumn('PedNro')).toEqual([312, 120]);
+    expect(await clientes().query().fetchColumn('CliRuc')).toEqual(['800-1']);
+    expect(await database.get('pedidos_temp').query().fetchColumn('sincronizado')).toEqual([]);
+    await expect(pedidos().query().fetchColumn('NoExiste')).rejects.toThrow('pedidos: no existe la columna NoExiste');
+  });
+
   it('matches a like pattern on PedNro through its decimal digits', async () => {
     await seedPedidos([12, 120, 312, 1, 2, 0, 21]);
     const like = async (text: string) =>

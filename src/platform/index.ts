@@ -18,3 +18,4 @@ export * from './taskManager';
 export * from './battery';
 export * from './deviceSettings';
 export * from './orvekLocation';
+export * from './mapView';

@@ -502,7 +502,10 @@ describe('stock refreshes', () => {
     expect(h.requests('/orvek/stock/movil').map((r) => r.body)).toEqual([{ ...MASTER, dptid: '2' }]);
     const rows = await raws('stock_movil');
     expect(rows).toHaveLength(total);
-    expect(rows.filter((r) => r.Saldo === 9999).map((r) => r.StkMovDptId)).toEqual(Array(total - depot2).fill('1'));
+    // Every other warehouse's rows are kept as they were; those of warehouse 2 are new.
+    const kept = rows.filter((r) => r.Saldo === 9999);
+    expect(kept).toHaveLength(total - depot2);
+    expect(kept.some((r) => r.StkMovDptId === '2')).toBe(false);
     expect(logs.lines.map((l) => l.line)).toContain(`[SyncService] Petición STOCK MOVIL: ${JSON.stringify({ ...MASTER, dptid: '2' }, null, 2)}`);
   });
 

@@ -4,6 +4,7 @@
  */
 import { ENV } from '../server';
 import { keyValueStore, log, orvekLocation } from '../platform';
+import { productLabelFor } from '../ui/theme';
 import { messageOf } from './errorText';
 
 export const DEFAULT_LOCATION_INTERVAL_MS = 900_000;
@@ -20,11 +21,7 @@ export const useNativeTracking = isNativeMode;
 export const isIOS = (): boolean => ENV.SO_MODE === 'IOS';
 
 /** The app label shown by the native service, by product code. */
-export function appLabelFor(appCode: string): string {
-  if (appCode === 'NALOM') return 'Nalo Mobile';
-  if (appCode === 'QUELTM') return 'Quelt Mobile';
-  return 'Orvek Mobile';
-}
+export const appLabelFor = (appCode: string): string => productLabelFor(appCode);
 
 /** Address of schedule-bound position reports. */
 export const buildEndpointUrl = (): string => ENV.API_BASE_URL + ENV.LOCATION_ENDPOINT;

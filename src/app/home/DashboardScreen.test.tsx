@@ -48,6 +48,17 @@ const writeRights = (values: Partial<Record<keyof Comprobante, unknown>>) =>
 const addRow = (table: string, values: Record<string, unknown> = {}) =>
   database.write(() => database.get<Model>(table).create((r) => Object.assign(r, values)));
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
+/** Renders the home screen and lets its first connectivity probe answer inside act. */
+async function renderHome() {
+  const view = render(<DashboardScreen />);
+  await act(async () => {});
+  return view;
+}
+/** Lets a page just opened finish its first store reads (microtasks only) inside act. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
@@ -57,15 +68,16 @@ describe('tile gates', () => {
     { tile: 'Pedidos', rights: { ComproUsrRepartidor: 1 }, opens: 'tipo-option-pedido' },
     { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: '' }, opens: 'placeholder-NuevaFacturaScreen' },
     { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: 'T01' }, opens: 'tipo-option-linea' },
-    { tile: 'Clientes', rights: null, opens: 'placeholder-NuevoClienteScreen' },
+    { tile: 'Clientes', rights: null, opens: 'nuevo-cliente' },
     { tile: 'Agendas', rights: null, opens: 'placeholder-RutaDelDiaScreen' },
     { tile: 'Remisión', rights: null, opens: 'placeholder-RemisionesScreen' },
     { tile: 'Cobranzas', rights: null, opens: 'tipo-option-recibo' },
   ])('"$tile" with rights $rights opens $opens', async ({ tile, rights, opens }) => {
     if (rights) await writeRights(rights);
-    render(<DashboardScreen />);
+    await renderHome();
     press(`tile-${tile}`);
     await until(() => shown(opens));
+    await settle();
   });
 
   it.each([
@@ -73,7 +85,7 @@ describe('tile gates', () => {
     ['invoicing off', { ComproFactura: 0, ComproTrans: 'T01' }],
   ])('denies invoicing with %s', async (_name, rights) => {
     if (rights) await writeRights(rights);
-    render(<DashboardScreen />);
+    await renderHome();
     press('tile-Facturas');
     await until(() => screen.queryByText('No tiene configurada la facturación en su perfil. Consulte con su administrador.') !== null);
     fireEvent.press(screen.getByText('Cerrar'));
@@ -86,7 +98,7 @@ describe('tile gates', () => {
     { name: 'no rights row', rights: null, page: false },
   ])('"Cobranza en Línea" with $name', async ({ rights, page }) => {
     if (rights) await writeRights(rights);
-    render(<DashboardScreen />);
+    await renderHome();
     press('tile-Cobranzas');
     await until(() => shown('tipo-option-enlinea'));
     press('tipo-option-enlinea');
@@ -97,7 +109,7 @@ describe('tile gates', () => {
 
   it('opens the new order 300 ms after "Nuevo Pedido" and closes it through onClose', async () => {
     await writeRights({ ComproUsrRepartidor: 1 });
-    render(<DashboardScreen />);
+    await renderHome();
     press('tile-Pedidos');
     await until(() => shown('tipo-option-pedido'));
     press('tipo-option-pedido');
@@ -106,11 +118,25 @@ describe('tile gates', () => {
     press('placeholder-close');
     await until(() => !shown('placeholder-NuevoPedidoScreen'), 3000);
   });
+
+  it('opens the new-customer form anew from "Clientes" and closes it through its close control', async () => {
+    await renderHome();
+    press('tile-Clientes');
+    await until(() => shown('nuevo-cliente'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('nc-nroDoc'), '123');
+    press('nc-close');
+    await until(() => !shown('nuevo-cliente'), 3000);
+    press('tile-Clientes');
+    await until(() => shown('nuevo-cliente'));
+    await settle();
+    expect(screen.getByTestId('nc-nroDoc').props.value).toBe('');
+  });
 });
 
 describe('tabs', () => {
   it('mounts a tab on its first visit and keeps it while another tab is shown', async () => {
-    render(<DashboardScreen />);
+    await renderHome();
     expect(shown('tab-Pedidos')).toBe(false);
     press('nav-tab-Pedidos');
     expect(shown('compact-header')).toBe(true);
@@ -123,10 +149,12 @@ describe('tabs', () => {
   });
 
   it('reaches "Productos" only through its tile, with no bar item highlighted', async () => {
-    render(<DashboardScreen />);
+    await renderHome();
     press('tile-Productos');
+    // The products view reads its filter lists when it mounts.
+    await act(async () => {});
     expect(screen.getByText('PRODUCTOS')).toBeTruthy();
-    expect(shown('placeholder-ProductosScreen')).toBe(true);
+    expect(shown('productos-screen')).toBe(true);
     for (const tab of ['Home', 'Pedidos', 'Clientes', 'Facturas', 'Cobranzas']) {
       expect(screen.getByTestId(`nav-tab-${tab}`).props.accessibilityState).toMatchObject({ selected: false });
     }
@@ -136,12 +164,14 @@ describe('tabs', () => {
 describe('header', () => {
   it('follows the tables with its four counters', async () => {
     await addRow('facven');
-    render(<DashboardScreen />);
+    await renderHome();
     await until(() => screen.getByTestId('counter-value-facturas').props.children === '1');
-    await addRow('pedidos');
-    await addRow('pedidos');
+    await act(async () => {
+      await addRow('pedidos');
+      await addRow('pedidos');
+    });
     await until(() => screen.getByTestId('counter-value-pedidos').props.children === '2');
-    await database.write(() => database.unsafeResetDatabase());
+    await act(() => database.write(() => database.unsafeResetDatabase()));
     await until(() => screen.getByTestId('counter-value-pedidos').props.children === '0');
     expect(screen.getByTestId('counter-value-facturas').props.children).toBe('0');
   });
@@ -191,7 +221,7 @@ describe('company switch', () => {
   };
 
   it('marks the current company and does nothing when it is chosen', async () => {
-    render(<DashboardScreen />);
+    await renderHome();
     openPopover();
     expect(shown('company-check-101')).toBe(true);
     expect(shown('company-check-202')).toBe(false);
@@ -201,7 +231,7 @@ describe('company switch', () => {
   });
 
   it('"No" changes nothing', async () => {
-    render(<DashboardScreen />);
+    await renderHome();
     openPopover();
     press('company-option-202');
     expect(screen.getByText('¿Deseas cambiar a Comercial Sur? Se borrarán los datos de la empresa actual y se descargarán los nuevos.')).toBeTruthy();
@@ -212,7 +242,7 @@ describe('company switch', () => {
   });
 
   it('"Sí" empties all but the accesses, stops delivery tracking and hands the target to the login', async () => {
-    render(<DashboardScreen />);
+    await renderHome();
     openPopover();
     press('company-option-202');
     fireEvent.press(screen.getByText('Sí'));
@@ -229,7 +259,7 @@ describe('company switch', () => {
   it('asks before wiping unsent offline documents', async () => {
     await addRow('pedidos_temp', { sincronizado: false });
     await addRow('facven_temp', { sincronizado: true });
-    render(<DashboardScreen />);
+    await renderHome();
     openPopover();
     press('company-option-202');
     fireEvent.press(screen.getByText('Sí'));
@@ -250,7 +280,7 @@ describe('company switch', () => {
 
   it('tells the user when the data cannot be wiped and stays signed in', async () => {
     jest.spyOn(database, 'write').mockRejectedValue(new Error('Base bloqueada'));
-    render(<DashboardScreen />);
+    await renderHome();
     openPopover();
     press('company-option-202');
     fireEvent.press(screen.getByText('Sí'));

@@ -1,8 +1,9 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { windowDimensions } from '../../platform';
+import { NuevoClienteScreen } from '../../customers';
 import { ConectarImpresoraScreen } from '../../printing';
+import { ProductosScreen } from '../../products';
 import { useAuthStore, type CompanyOption } from '../../sync';
 import { BottomNavBar, ConfirmModal, SeleccionarTipoPedidoModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
 import { SincronizacionScreen } from '../dataUpdate/SincronizacionScreen';
@@ -17,10 +18,8 @@ import {
   HorarioControlScreen,
   NuevaFacturaRepartoScreen,
   NuevaFacturaScreen,
-  NuevoClienteScreen,
   NuevoPedidoScreen,
   PedidosScreen,
-  ProductosScreen,
   RemisionesScreen,
   RutaDelDiaScreen,
   SeleccionarTipoCobranzaModal,
@@ -30,9 +29,9 @@ import { SettingsSheet } from '../settings/SettingsSheet';
 import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, switchCompany } from '../settings/sessionEnd';
 import { HomeBackground, HomeContent, type HomeModule } from './HomeContent';
 import { CompactHeader, CompanyPopover, LargeHeader } from './HomeHeader';
-import { topSpacerFor } from './homeLayout';
 import { canCollectOnline, invoiceGate, orderGate, readRightsRow } from './rights';
 import { useModuleCounts, useOnlineFlag } from './useHomeData';
+import { useHomeLayout } from './useHomeLayout';
 
 export type HomeTab = 'Home' | 'Pedidos' | 'Clientes' | 'Productos' | 'Facturas' | 'Cobranzas';
 
@@ -102,8 +101,12 @@ export function DashboardScreen() {
   const counts = useModuleCounts();
   const focused = useScreenFocused();
   const { showAlert, alertModal } = useAlertModal();
+  // The compact header follows the window's width; the Home tab's factors also fit its height.
   const s = useUiScale(1.35);
-  const topSpacer = topSpacerFor(s, windowDimensions.get().height);
+  const layout = useHomeLayout();
+  // The large header grows when its laid-out content needs more than computed.
+  const [headerContent, setHeaderContent] = useState(0);
+  const topSpacer = Math.ceil(Math.max(layout.headerHeight, headerContent));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const open = useCallback((flag: Flag) => setFlags((f) => ({ ...f, [flag]: true })), []);
@@ -228,11 +231,12 @@ export function DashboardScreen() {
           online={online}
           counts={counts}
           height={topSpacer}
-          s={s}
+          s={layout.s}
           avatarPlay={avatarPlay}
           focused={focused}
           onOpenCompanies={() => open('popover')}
           onOpenSettings={() => open('settings')}
+          onContentHeight={setHeaderContent}
         />
       )}
       <BottomNavBar activeTab={activeTab} onTabChange={handleTabChange} />

@@ -1,12 +1,13 @@
 import React, { memo, useState, type ReactNode } from 'react';
-import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Defs, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
 import { Boxes, CalendarDays, Package, ReceiptText, Truck, Users, Wallet, type LucideIcon } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
-import { APP_COLORS, NAV_BAR_HEIGHT, PressableCard, StaggerCard, useInsets, useUiScale } from '../../ui';
+import { APP_COLORS, PressableCard, StaggerCard } from '../../ui';
 import { hasTileDrawing, TileDrawing } from '../pictures/TileDrawings';
-import { bigTilePictureSide, blankBandFor, smallTilePictureSide } from './homeLayout';
+import { bigTilePictureSide, blankBandFor, homeContentHeight, smallTilePictureSide } from './homeLayout';
+import { useHomeLayout } from './useHomeLayout';
 
 export type ModuleIconKind = 'Package' | 'CalendarDays' | 'Users' | 'Boxes' | 'Wallet' | 'ReceiptText' | 'Truck';
 
@@ -92,7 +93,7 @@ export function BentoTile({ mod, big, index, scale = 1 }: BentoTileProps) {
       : 0
     : smallTilePictureSide(area.width, area.height, u);
   const title = (
-    <Text style={[styles.title, { fontSize: 12 * u }, big && { flexShrink: 1, textAlign: 'left' }]} numberOfLines={1}>
+    <Text style={[styles.title, { fontSize: 12 * u, lineHeight: 16 * u }, big && { flexShrink: 1, textAlign: 'left' }]} numberOfLines={1}>
       {mod.title}
     </Text>
   );
@@ -141,17 +142,32 @@ interface HomeContentProps {
   topSpacer: number;
 }
 
-/** The Home tab: the quick-actions heading and the grid of tiles. */
+/**
+ * The Home tab: the quick-actions heading and the grid of tiles. The grid fills the height left
+ * under the header; on a window too short for it the content scrolls instead of shrinking it.
+ */
 export const HomeContent = memo(function HomeContent({ modules, topSpacer }: HomeContentProps) {
-  const u = useUiScale();
-  const insets = useInsets();
+  const layout = useHomeLayout();
+  const { u } = layout;
+  // The visible height, the window's until the tab is laid out.
+  const [visible, setVisible] = useState(() => windowDimensions.get().height);
+  const onLayout = (e: LayoutChangeEvent) => setVisible(e.nativeEvent.layout.height);
   const byTitle = new Map(modules.map((m) => [m.title, m]));
+  const headingScale = Math.min(u, 1.4);
   return (
-    <View style={[styles.content, { paddingBottom: NAV_BAR_HEIGHT + insets.bottom + 16 }]} testID="home-content">
+    <ScrollView
+      style={styles.content}
+      contentContainerStyle={{ height: homeContentHeight(layout, topSpacer, visible), paddingBottom: layout.bottomPadding }}
+      showsVerticalScrollIndicator={false}
+      onLayout={onLayout}
+      testID="home-content"
+    >
       <View style={{ height: blankBandFor(topSpacer) }} />
       <View style={styles.column}>
         <View style={styles.headingRow}>
-          <Text style={[styles.heading, { fontSize: 15 * Math.min(u, 1.4) }]}>Acciones rápidas</Text>
+          <Text style={[styles.heading, { fontSize: 15 * headingScale, lineHeight: 20 * headingScale }]} testID="home-heading">
+            Acciones rápidas
+          </Text>
           <View style={[styles.rule, { backgroundColor: `${APP_COLORS.brand}26` }]} />
         </View>
         <View style={[styles.grid, { gap: 12 * u }]}>
@@ -167,7 +183,7 @@ export const HomeContent = memo(function HomeContent({ modules, topSpacer }: Hom
           })}
         </View>
       </View>
-    </View>
+    </ScrollView>
   );
 });
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { Check, ChevronDown } from 'lucide-react-native';
@@ -34,7 +34,7 @@ function OnlinePill({ online, s, pulsing }: { online: boolean; s: number; pulsin
         style={[{ width: 8 * s, height: 8 * s, borderRadius: 4 * s, backgroundColor: online ? '#4ade80' : '#fca5a5' }, dotStyle]}
         testID="online-dot"
       />
-      <Text style={[styles.white, { fontSize: 12 * s }]}>{online ? 'Conectado' : 'Offline'}</Text>
+      <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s }]}>{online ? 'Conectado' : 'Offline'}</Text>
     </View>
   );
 }
@@ -49,16 +49,23 @@ interface LargeHeaderProps {
   focused: boolean;
   onOpenCompanies: () => void;
   onOpenSettings: () => void;
+  /** Reports the height the content needs, bottom padding included, once it is laid out. */
+  onContentHeight?: (height: number) => void;
 }
 
 /** The Home tab's header: greeting, company, connectivity, avatar and the four counters. */
-export function LargeHeader({ user, online, counts, height, s, avatarPlay, focused, onOpenCompanies, onOpenSettings }: LargeHeaderProps) {
+export function LargeHeader({ user, online, counts, height, s, avatarPlay, focused, onOpenCompanies, onOpenSettings, onContentHeight }: LargeHeaderProps) {
   const insets = useInsets();
+  const onCountersLayout = (e: LayoutChangeEvent) => {
+    // y counts from the header's top edge, its top padding included.
+    const { y, height: h } = e.nativeEvent.layout;
+    onContentHeight?.(y + h + 16 * s);
+  };
   return (
     <View style={[styles.large, { height, backgroundColor: APP_COLORS.brand, paddingTop: insets.top + 8, paddingHorizontal: 20 * s }]} testID="large-header">
       <StatusBar style="light" />
       <View style={styles.greetingRow}>
-        <Text style={[styles.greeting, { fontSize: 22 * s }]} numberOfLines={1} testID="greeting">
+        <Text style={[styles.greeting, { fontSize: 22 * s, lineHeight: 30 * s }]} numberOfLines={1} testID="greeting">
           {greetingFor(user)}
         </Text>
         <Pressable testID="avatar-large" accessibilityRole="button" accessibilityLabel="Ajustes" onPress={onOpenSettings}>
@@ -67,7 +74,7 @@ export function LargeHeader({ user, online, counts, height, s, avatarPlay, focus
       </View>
       <View style={[styles.statusRow, { gap: 10 * s }]}>
         <Pressable testID="company-name" accessibilityRole="button" style={styles.company} onPress={onOpenCompanies}>
-          <Text style={[styles.white, { fontSize: 12 * s, flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
             {companyNameFor(user)}
           </Text>
           <ChevronDown size={14 * s} color="#fff" />
@@ -75,7 +82,7 @@ export function LargeHeader({ user, online, counts, height, s, avatarPlay, focus
         <View style={styles.divider} />
         <OnlinePill online={online} s={s} pulsing={focused} />
       </View>
-      <View style={[styles.counters, { gap: 10 * s, marginTop: 16 * s }]}>
+      <View style={[styles.counters, { gap: 10 * s, marginTop: 16 * s }]} onLayout={onCountersLayout}>
         {[COUNTERS.slice(0, 2), COUNTERS.slice(2)].map((pair, r) => (
           <View key={r} style={[styles.counterRow, { gap: 10 * s }]}>
             {pair.map((c) => (

@@ -25,6 +25,8 @@ export function LoginScreen() {
   const [alert, setAlert] = useState<LoginAlert | null>(null);
   const accountUser = useRef<AccountUser | null>(null);
   const selecting = useRef(false);
+  // Set from the first press until the sign-in ends, before the busy state is drawn.
+  const submitting = useRef(false);
   const mounted = useRef(true);
   const switchingToCompany = useAuthStore((s) => s.switchingToCompany);
   const busy = signingIn || switchingToCompany !== null;
@@ -75,13 +77,15 @@ export function LoginScreen() {
     [runSelection, username, accesos],
   );
 
+  /** "Ingresar" and the password's enter key: one sign-in at a time. */
   const handleLogin = async () => {
-    if (busy) return;
+    if (busy || submitting.current) return;
     if (!username || !password) {
       const outcome = await signIn(username, password);
       if (outcome.kind === 'alert') setAlert(outcome.alert);
       return;
     }
+    submitting.current = true;
     setSigningIn(true);
     try {
       const outcome = await signIn(username, password);
@@ -95,6 +99,7 @@ export function LoginScreen() {
         setPickerShown(true);
       }
     } finally {
+      submitting.current = false;
       if (mounted.current) setSigningIn(false);
     }
   };
@@ -145,6 +150,8 @@ export function LoginScreen() {
               placeholderTextColor="#94a3b8"
               secureTextEntry={!showPassword}
               autoCapitalize="none"
+              returnKeyType="done"
+              onSubmitEditing={() => void handleLogin()}
             />
             <Pressable
               testID="login-toggle-password"
@@ -169,7 +176,7 @@ export function LoginScreen() {
           </Pressable>
 
           <Text style={styles.support}>
-            ¿Problemas técnicos? <Text style={{ color: APP_COLORS.brand, fontWeight: '700' }}>Contactar Soporte</Text>
+            ¿Problemas técnicos? <Text style={{ color: APP_COLORS.brand, fontWeight: '700', fontFamily: 'PlusJakartaSans_700Bold' }}>Contactar Soporte</Text>
           </Text>
         </View>
       </ScrollView>
@@ -214,5 +221,5 @@ const styles = StyleSheet.create({
   eye: { position: 'absolute', right: 6, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 28, height: font(54), borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: font(16), fontWeight: '800', fontFamily: 'PlusJakartaSans_700Bold' },
-  support: { textAlign: 'center', marginTop: 24, fontSize: font(13), color: '#64748b' },
+  support: { textAlign: 'center', marginTop: 24, fontSize: font(13), color: '#64748b', fontFamily: 'PlusJakartaSans_500Medium' },
 });

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import { Info } from 'lucide-react-native';
 import { ENV } from '../../server';
 import type { SyncProgress } from '../../sync';
-import { APP_COLORS, getProductPictures, TABLET_SCALE, ts } from '../../ui';
+import { APP_COLORS, getProductPictures, ProductStill, TABLET_SCALE, ts } from '../../ui';
 import { progressFraction, progressPercent } from './loginFlow';
 
 interface PreparandoOficinaModalProps {
@@ -31,9 +31,9 @@ export function PreparandoOficinaModal({ visible, progress }: PreparandoOficinaM
       <View style={styles.backdrop}>
         <View style={[styles.card, TABLET_SCALE > 1 && { maxWidth: ts(460) }]} testID="preparando-oficina">
           <View style={{ width: side, height: side, marginBottom: nalo ? 14 : 0 }}>
-            <Image source={pictures.still} style={{ width: side, height: side, opacity: 0.25 }} resizeMode="contain" />
+            <ProductStill name={pictures.stillName} width={side} height={side} opacity={0.25} />
             <View style={[styles.fill, { width: `${Math.round(fraction * 100)}%` }]} testID="preparando-logo-fill">
-              <Image source={pictures.still} style={{ width: side, height: side }} resizeMode="contain" />
+              <ProductStill name={pictures.stillName} width={side} height={side} />
             </View>
           </View>
           <Text style={styles.title}>Preparando tu oficina</Text>

@@ -33,6 +33,7 @@ function connection(db: Db): SqlConnection {
   const statements = statementCache((sql): SqlStatement => {
     const stmt = guard(() => db.prepare(sql));
     const rawStmt = stmt.reader ? guard(() => db.prepare(sql).raw(true)) : null;
+    const plucked = stmt.reader ? guard(() => db.prepare(sql).pluck(true)) : null;
     return {
       run: (params) => {
         try {
@@ -45,6 +46,10 @@ function connection(db: Db): SqlConnection {
       values: (params) => {
         if (!rawStmt) throw new Error('La sentencia no devuelve filas');
         return guard(() => rawStmt.all(params as SqlValue[]) as unknown[][]);
+      },
+      column: (params) => {
+        if (!plucked) throw new Error('La sentencia no devuelve filas');
+        return guard(() => plucked.all(params as SqlValue[]) as unknown[]);
       },
     };
   });

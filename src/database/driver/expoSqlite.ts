@@ -27,6 +27,14 @@ function connection(db: SQLiteDatabase): SqlConnection {
           result.resetSync();
         }
       },
+      column: (params) => {
+        const result = stmt.executeForRawResultSync<SqlRow>(params as (string | number | null)[]);
+        try {
+          return (result.getAllSync() as unknown as unknown[][]).map((row) => row[0]);
+        } finally {
+          result.resetSync();
+        }
+      },
     };
   });
   return {

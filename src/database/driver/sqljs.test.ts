@@ -59,6 +59,7 @@ describe('the web store on sql.js', () => {
       [120, 'Ñoño 120', true],
     ]);
     expect(await reloaded.db.get('notas').query().fetchCount()).toBe(3);
+    expect(await reloaded.db.get('notas').query(Q.sortBy('NotaNro')).fetchColumn('Hecha')).toEqual([false, false, true]);
   });
 
   it('saves the last commit of writes that follow each other without a pause', async () => {

@@ -49,6 +49,16 @@ export async function openSqlJsDriver(SQL: SqlJsStatic, images: ImageStore, onSa
         }
         return rows;
       },
+      column: (params) => {
+        stmt.bind(params);
+        const out: unknown[] = [];
+        try {
+          while (stmt.step()) out.push(stmt.get()[0]);
+        } finally {
+          stmt.reset();
+        }
+        return out;
+      },
     };
   });
 

@@ -9,6 +9,8 @@ export interface SqlStatement {
   all(params: readonly SqlValue[]): SqlRow[];
   /** All rows of a query, each as the array of its column values in select order. */
   values(params: readonly SqlValue[]): unknown[][];
+  /** The first column's value of every row of a query, without a list per row. */
+  column(params: readonly SqlValue[]): unknown[];
 }
 
 export interface SqlConnection {

@@ -1,8 +1,8 @@
 import { androidLibrary } from '../appState';
 
 /**
- * Device location: whether location services are on, the background permission, one current
- * position and the background location updates that feed a registered task.
+ * Device location: whether location services are on, the foreground and background permissions,
+ * one current position and the background location updates that feed a registered task.
  */
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
@@ -39,7 +39,10 @@ export interface LocationService {
   hasServicesEnabled(): Promise<boolean>;
   getBackgroundPermission(): Promise<PermissionStatus>;
   requestBackgroundPermission(): Promise<PermissionStatus>;
-  getCurrentPosition(accuracy: LocationAccuracy): Promise<LocationFix>;
+  /** Asks for location while the app is in use; the answer's status. */
+  requestForegroundPermission(): Promise<PermissionStatus>;
+  /** One fix; without `accuracy`, with the library's default options. */
+  getCurrentPosition(accuracy?: LocationAccuracy): Promise<LocationFix>;
   hasStartedUpdates(taskName: string): Promise<boolean>;
   startUpdates(taskName: string, options: BackgroundUpdateOptions): Promise<void>;
   stopUpdates(taskName: string): Promise<void>;
@@ -64,8 +67,11 @@ export function expoLocation(Location: any): LocationService {
       }
       return asStatus((await Location.requestBackgroundPermissionsAsync())?.status);
     },
+    async requestForegroundPermission() {
+      return asStatus((await Location.requestForegroundPermissionsAsync())?.status);
+    },
     async getCurrentPosition(a) {
-      const fix = await Location.getCurrentPositionAsync({ accuracy: accuracy(a) });
+      const fix = a === undefined ? await Location.getCurrentPositionAsync() : await Location.getCurrentPositionAsync({ accuracy: accuracy(a) });
       return { timestamp: fix.timestamp, coords: fix.coords };
     },
     hasStartedUpdates: (taskName) => Location.hasStartedLocationUpdatesAsync(taskName),
@@ -91,6 +97,8 @@ export interface MemoryLocation extends LocationService {
   backgroundStatus: PermissionStatus;
   /** What a background request answers (and then becomes the status). */
   requestAnswer: PermissionStatus;
+  /** What a foreground request answers. */
+  foregroundAnswer: PermissionStatus;
   position: LocationFix;
   /** Tasks whose updates are started, with their options. */
   readonly started: Map<string, BackgroundUpdateOptions>;
@@ -98,14 +106,24 @@ export interface MemoryLocation extends LocationService {
   readonly calls: { op: LocationOperation; args: unknown[] }[];
   /** Operations that fail with this error until removed. */
   readonly failures: Map<LocationOperation, Error>;
+  /**
+   * Holds `op`: its calls from now on wait until the returned function is called, then answer
+   * (or fail) as the double says at that moment.
+   */
+  hold(op: LocationOperation): () => void;
 }
 
-export function memoryLocation(initial: Partial<Pick<MemoryLocation, 'servicesEnabled' | 'backgroundStatus' | 'requestAnswer'>> = {}): MemoryLocation {
+export function memoryLocation(
+  initial: Partial<Pick<MemoryLocation, 'servicesEnabled' | 'backgroundStatus' | 'requestAnswer' | 'foregroundAnswer'>> = {},
+): MemoryLocation {
   const calls: MemoryLocation['calls'] = [];
   const failures: MemoryLocation['failures'] = new Map();
   const started: MemoryLocation['started'] = new Map();
+  const holds = new Map<LocationOperation, Promise<void>>();
   const call = async <T>(op: LocationOperation, args: unknown[], run: () => T): Promise<T> => {
     calls.push({ op, args });
+    const held = holds.get(op);
+    if (held) await held;
     const failure = failures.get(op);
     if (failure) throw failure;
     return run();
@@ -114,10 +132,22 @@ export function memoryLocation(initial: Partial<Pick<MemoryLocation, 'servicesEn
     servicesEnabled: initial.servicesEnabled ?? true,
     backgroundStatus: initial.backgroundStatus ?? 'granted',
     requestAnswer: initial.requestAnswer ?? 'granted',
+    foregroundAnswer: initial.foregroundAnswer ?? 'granted',
     position: { timestamp: Date.now(), coords: { latitude: -25.2637, longitude: -57.5759, altitude: 0, speed: 0 } },
     started,
     calls,
     failures,
+    hold(op) {
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = () => {
+          if (holds.get(op) === held) holds.delete(op);
+          done();
+        };
+      });
+      holds.set(op, held);
+      return release;
+    },
     hasServicesEnabled: () => call('hasServicesEnabled', [], () => self.servicesEnabled),
     getBackgroundPermission: () => call('getBackgroundPermission', [], () => self.backgroundStatus),
     requestBackgroundPermission: () =>
@@ -125,7 +155,8 @@ export function memoryLocation(initial: Partial<Pick<MemoryLocation, 'servicesEn
         self.backgroundStatus = self.requestAnswer;
         return self.requestAnswer;
       }),
-    getCurrentPosition: (accuracy) => call('getCurrentPosition', [accuracy], () => self.position),
+    requestForegroundPermission: () => call('requestForegroundPermission', [], () => self.foregroundAnswer),
+    getCurrentPosition: (accuracy) => call('getCurrentPosition', accuracy === undefined ? [] : [accuracy], () => self.position),
     hasStartedUpdates: (taskName) => call('hasStartedUpdates', [taskName], () => started.has(taskName)),
     startUpdates: (taskName, options) =>
       call('startUpdates', [taskName, options], () => {
@@ -152,6 +183,7 @@ export const location: LocationService = {
   hasServicesEnabled: () => resolve().hasServicesEnabled(),
   getBackgroundPermission: () => resolve().getBackgroundPermission(),
   requestBackgroundPermission: () => resolve().requestBackgroundPermission(),
+  requestForegroundPermission: () => resolve().requestForegroundPermission(),
   getCurrentPosition: (accuracy) => resolve().getCurrentPosition(accuracy),
   hasStartedUpdates: (taskName) => resolve().hasStartedUpdates(taskName),
   startUpdates: (taskName, options) => resolve().startUpdates(taskName, options),

@@ -28,10 +28,21 @@ const consoleSink: LogSink = {
   },
 };
 
+/** Writes nothing (test runs: lines a test needs are captured with `captureLog`). */
+export const silentLogSink: LogSink = { write() {} };
+
+let defaultSink: LogSink = consoleSink;
 let sink: LogSink = consoleSink;
 
+/** Sends log lines to `next`; null goes back to the default sink. */
 export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink;
+  sink = next ?? defaultSink;
+}
+
+/** Replaces the default sink (the console) and installs it; test setups install `silentLogSink`. */
+export function setDefaultLogSink(next: LogSink): void {
+  defaultSink = next;
+  sink = next;
 }
 
 function emit(level: LogLevel, args: unknown[]): void {

@@ -1,1 +1,2 @@
-export { getProductPictures, ProductLogo, type ProductPictures, type ProductStillName } from './productPictures';
+export { getProductPictures, ProductLogo, type ProductPictures } from './productPictures';
+export { ProductStill, type ProductStillName } from './productStills';

@@ -14,7 +14,17 @@ describe('product pictures', () => {
     const pics = getProductPictures(code);
     expect(pics.stillName).toBe(still);
     expect(pics.hasAnimation).toBe(animated);
-    expect(pics.still).toBeTruthy();
+  });
+
+  it.each([
+    ['NALOM, drawn at 1.6 times the 260 band, keeps its logo as large as ORVEKM\'s', 'NALOM', 416, 'nalo_logo', 221],
+    ['ORVEKM fills its frame', 'ORVEKM', 221, 'orvek_logo', 221],
+    ['a still fills its box', 'QUELTM', 192, 'logo_tremlow', 192],
+  ])('%s', (_name, code, frame, still, side) => {
+    render(<ProductLogo code={code} width={frame} height={frame} />);
+    const drawn = screen.getByTestId(`product-still-${still}`);
+    expect(Math.round(Number(drawn.props.width))).toBe(side);
+    expect(Math.round(Number(drawn.props.height))).toBe(side);
   });
 
   it('a product without animation shows its still at once; an animated logo reports its end once', () => {

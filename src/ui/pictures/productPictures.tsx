@@ -1,22 +1,13 @@
 import React, { useEffect } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
 import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-
-export type ProductStillName = 'orvek_logo' | 'nalo_logo' | 'logo_tremlow';
+import { ProductStill, type ProductStillName } from './productStills';
 
 export interface ProductPictures {
   /** Name of the still picture (progress dialog; login form without an animation). */
   stillName: ProductStillName;
-  still: ImageSourcePropType;
   /** Whether the product has a logo animation for the login form. */
   hasAnimation: boolean;
 }
-
-const STILLS: Record<ProductStillName, ImageSourcePropType> = {
-  orvek_logo: require('../../../assets/products/orvek_logo.png'),
-  nalo_logo: require('../../../assets/products/nalo_logo.png'),
-  logo_tremlow: require('../../../assets/products/logo_tremlow.png'),
-};
 
 const BY_CODE: Record<string, { stillName: ProductStillName; hasAnimation: boolean }> = {
   ORVEKM: { stillName: 'orvek_logo', hasAnimation: true },
@@ -24,13 +15,20 @@ const BY_CODE: Record<string, { stillName: ProductStillName; hasAnimation: boole
   QUELTM: { stillName: 'logo_tremlow', hasAnimation: false },
 };
 
+/**
+ * Share of its frame that an animation's logo fills. The login draws the NALOM animation at 1.6
+ * times its fitted size, so its frame keeps a wide margin: the logo comes out as large as
+ * ORVEKM's (drawn at 0.85) and stays inside the logo band.
+ */
+const ANIMATION_LOGO_SHARE: Readonly<Record<string, number>> = { ORVEKM: 1, NALOM: 0.85 / 1.6 };
+
 /** The pictures of a product code; any other code gets ORVEKM's still and no animation. */
 export function getProductPictures(code?: string | null): ProductPictures {
   const entry = (typeof code === 'string' && Object.prototype.hasOwnProperty.call(BY_CODE, code) && BY_CODE[code]) || {
     stillName: 'orvek_logo' as const,
     hasAnimation: false,
   };
-  return { stillName: entry.stillName, still: STILLS[entry.stillName], hasAnimation: entry.hasAnimation };
+  return { stillName: entry.stillName, hasAnimation: entry.hasAnimation };
 }
 
 interface ProductLogoProps {
@@ -66,9 +64,10 @@ export function ProductLogo({ code, width, height, onFinish }: ProductLogoProps)
     transform: [{ scale: 0.6 + 0.4 * progress.value }, { rotate: `${(1 - progress.value) * -90}deg` }],
   }));
 
+  const share = (pictures.hasAnimation && typeof code === 'string' && ANIMATION_LOGO_SHARE[code]) || 1;
   return (
-    <Animated.View style={[{ width, height }, style]} testID={`product-logo-${pictures.stillName}`}>
-      <Image source={pictures.still} style={{ width, height }} resizeMode="contain" accessibilityLabel={pictures.stillName} />
+    <Animated.View style={[{ width, height, alignItems: 'center', justifyContent: 'center' }, style]} testID={`product-logo-${pictures.stillName}`}>
+      <ProductStill name={pictures.stillName} width={width * share} height={height * share} />
     </Animated.View>
   );
 }

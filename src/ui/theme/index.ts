@@ -1,4 +1,4 @@
-export { PRODUCT_THEMES, getThemeForProduct, APP_COLORS, useThemeStore, type ProductTheme, type ProductCode } from './themes';
+export { PRODUCT_THEMES, getThemeForProduct, productLabelFor, APP_COLORS, useThemeStore, type ProductTheme, type ProductCode } from './themes';
 export {
   REFERENCE_WIDTH,
   FONT_SCALE_MAX,

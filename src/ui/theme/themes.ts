@@ -28,6 +28,14 @@ export function getThemeForProduct(code?: string | null): Readonly<ProductTheme>
   return isProductCode(c) ? PRODUCT_THEMES[c] : PRODUCT_THEMES.ORVEKM;
 }
 
+const PRODUCT_LABELS: Readonly<Record<ProductCode, string>> = { ORVEKM: 'Orvek Mobile', NALOM: 'Nalo Mobile', QUELTM: 'Quelt Mobile' };
+
+/** The app label of a product code; any other code gets ORVEKM's. */
+export function productLabelFor(code?: string | null): string {
+  const c = typeof code === 'string' ? code : '';
+  return isProductCode(c) ? PRODUCT_LABELS[c] : PRODUCT_LABELS.ORVEKM;
+}
+
 /** The build's theme, taken once when this unit loads and never changed. */
 export const APP_COLORS: Readonly<ProductTheme> = getThemeForProduct(ENV.APP_CODE);
 

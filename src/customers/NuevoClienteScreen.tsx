@@ -1,0 +1,316 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Check, X } from 'lucide-react-native';
+import { useAuthStore } from '../sync';
+import { ConfirmModal, scaleStyles, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
+import { documentoListo, limpiarDuplicado, type DocumentoHost } from './documento';
+import { leerListas, listasVacias, type ListasNuevoCliente } from './listas';
+import { LocationPickerModal } from './LocationPickerModal';
+import { PICKER_TITLE, type PickedLocation } from './locationPicker';
+import { aplicarSet, elegirTipo, nuevoClienteInicial, pasoCompleto, PASOS, type NuevoClienteForm, type Paso } from './nuevoClienteForm';
+import { Paso1, Paso2, Paso3, StepBar, type SetCampo } from './NuevoClientePasos';
+import { guardarNuevoCliente, type NuevoClienteResult } from './registro';
+import { SucursalFormModal } from './SucursalFormModal';
+import type { SucursalFormData } from './sucursalForm';
+
+export interface NuevoClienteScreenProps {
+  visible: boolean;
+  /** Called when the screen closes: with the new customer after a direct create, else with nothing. */
+  onClose: (result?: NuevoClienteResult) => void;
+}
+
+interface Alerta {
+  title: string;
+  message: string;
+  /** Run when the alert is dismissed (the closings after a customer was created on the server). */
+  alCerrar?: () => void;
+}
+
+/**
+ * The three-step new-customer form. It fills its host (the home screen slides it up in an
+ * overlay); it reads the location and customer-type lists once per creation, and every close
+ * resets step and form.
+ */
+export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps) {
+  const brand = useThemeStore((s) => s.theme.brand);
+  const insets = useInsets();
+  const [paso, setPaso] = useState<Paso>(1);
+  const [form, setForm] = useState<NuevoClienteForm>(nuevoClienteInicial);
+  const [listas, setListas] = useState<ListasNuevoCliente>(listasVacias);
+  const [buscandoRuc, setBuscandoRuc] = useState(false);
+  const [guardando, setGuardando] = useState(false);
+  const [duplicado, setDuplicado] = useState<string | null>(null);
+  const [mapaVisible, setMapaVisible] = useState(false);
+  const [sucursalesVisible, setSucursalesVisible] = useState(false);
+  const [alerta, setAlerta] = useState<Alerta | null>(null);
+
+  const formRef = useRef(form);
+  const guardandoRef = useRef(false);
+  const mounted = useRef(true);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void leerListas((name, list) => {
+      if (mounted.current) setListas((l) => ({ ...l, [name]: list }));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((change: (f: NuevoClienteForm) => NuevoClienteForm) => {
+    setForm((f) => {
+      const next = change(f);
+      formRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const set: SetCampo = useCallback((field, value) => update((f) => aplicarSet(f, field, value)), [update]);
+
+  const finishAndClose = useCallback((result?: NuevoClienteResult) => {
+    setPaso(1);
+    const fresh = nuevoClienteInicial();
+    formRef.current = fresh;
+    setForm(fresh);
+    onCloseRef.current(result);
+  }, []);
+
+  const handleClose = useCallback(() => {
+    if (guardandoRef.current) return;
+    finishAndClose();
+  }, [finishAndClose]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      handleClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [visible, handleClose]);
+
+  const onDocumentoListo = () => {
+    const host: DocumentoHost = {
+      form: () => formRef.current,
+      update: (change) => {
+        if (mounted.current) update(change);
+      },
+      setBuscandoRuc: (busy) => {
+        if (mounted.current) setBuscandoRuc(busy);
+      },
+      mostrarDuplicado: (nroDoc) => {
+        if (mounted.current) setDuplicado(nroDoc);
+      },
+    };
+    void documentoListo(host);
+  };
+
+  const handleGuardar = async () => {
+    if (guardandoRef.current) return;
+    const outcome = await guardarNuevoCliente(formRef.current, useAuthStore.getState().user, {
+      setGuardando: (busy) => {
+        guardandoRef.current = busy;
+        if (mounted.current) setGuardando(busy);
+      },
+    });
+    if (!mounted.current) return;
+    if (outcome.kind === 'cerrar') {
+      finishAndClose(outcome.result);
+      return;
+    }
+    const cerrar = outcome.cerrar;
+    setAlerta({ title: outcome.title, message: outcome.message, alCerrar: cerrar ? () => finishAndClose(cerrar.result) : undefined });
+  };
+
+  const cerrarAlerta = () => {
+    const after = alerta?.alCerrar;
+    setAlerta(null);
+    after?.();
+  };
+
+  const confirmarUbicacion = (p: PickedLocation) => {
+    update((f) => aplicarSet(aplicarSet(f, 'lat', p.lat), 'lon', p.lon));
+    setMapaVisible(false);
+  };
+
+  const agregarSucursal = (entry: SucursalFormData) => {
+    update((f) => aplicarSet(f, 'sucursales', [...f.sucursales, { ...entry, id: String(Date.now()) }]));
+  };
+
+  const quitarSucursal = (index: number) => {
+    update((f) => aplicarSet(f, 'sucursales', f.sucursales.filter((_, i) => i !== index)));
+  };
+
+  if (!visible) return null;
+
+  const puedeSeguir = pasoCompleto(form, paso);
+  return (
+    <View style={styles.screen} testID="nuevo-cliente">
+      <View style={[styles.header, styles.column]}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title}>Nuevo Cliente</Text>
+          <Text style={styles.subtitle} testID="nc-paso">{`Paso ${paso} de 3 · ${PASOS[paso - 1]}`}</Text>
+        </View>
+        <Pressable testID="nc-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={ts(8)} onPress={handleClose} style={styles.close}>
+          <X size={ts(20)} color="#475569" />
+        </Pressable>
+      </View>
+      <View style={styles.column}>
+        <StepBar paso={paso} />
+      </View>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        {paso === 1 ? (
+          <Paso1 form={form} set={set} onTipo={(v) => update((f) => elegirTipo(f, v))} onDocumentoListo={onDocumentoListo} buscandoRuc={buscandoRuc} />
+        ) : paso === 2 ? (
+          <Paso2
+            form={form}
+            set={set}
+            departamentos={listas.departamentos}
+            distritos={listas.distritos}
+            ciudades={listas.ciudades}
+            barrios={listas.barrios}
+            onAbrirMapa={() => setMapaVisible(true)}
+          />
+        ) : (
+          <Paso3 form={form} set={set} tiposCliente={listas.tiposCliente} onAbrirSucursales={() => setSucursalesVisible(true)} />
+        )}
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]}>
+        <View style={[styles.footerRow, styles.column]}>
+          {paso > 1 ? (
+            <Pressable testID="nc-atras" accessibilityRole="button" onPress={() => setPaso((p) => (p > 1 ? ((p - 1) as Paso) : p))} style={styles.back}>
+              <Text style={styles.backText}>‹ Atrás</Text>
+            </Pressable>
+          ) : null}
+          {paso < 3 ? (
+            <Pressable
+              testID="nc-siguiente"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !puedeSeguir }}
+              disabled={!puedeSeguir}
+              onPress={() => setPaso((p) => (p < 3 ? ((p + 1) as Paso) : p))}
+              style={[styles.primary, { backgroundColor: brand }, !puedeSeguir && styles.dimmed]}
+            >
+              <Text style={styles.primaryText}>Siguiente</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              testID="nc-confirmar"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: guardando, busy: guardando }}
+              disabled={guardando}
+              onPress={() => void handleGuardar()}
+              style={[styles.primary, { backgroundColor: brand }, guardando && styles.dimmed]}
+            >
+              {guardando ? (
+                <ActivityIndicator size="small" color="#fff" testID="nc-guardando" />
+              ) : (
+                <>
+                  <Check size={ts(18)} color="#fff" />
+                  <Text style={styles.primaryText}>Confirmar</Text>
+                </>
+              )}
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <LocationPickerModal
+        visible={mapaVisible}
+        onClose={() => setMapaVisible(false)}
+        initialLat={form.lat}
+        initialLon={form.lon}
+        title={PICKER_TITLE}
+        onConfirm={confirmarUbicacion}
+      />
+      <SucursalFormModal
+        visible={sucursalesVisible}
+        onClose={() => setSucursalesVisible(false)}
+        onSave={agregarSucursal}
+        clienteNombre={form.razonSocial}
+        pendingSucursales={form.sucursales}
+        onDeletePending={quitarSucursal}
+      />
+      <DuplicadoModal
+        nroDoc={duplicado}
+        onEntendido={() => {
+          setDuplicado(null);
+          update(limpiarDuplicado);
+        }}
+        onBack={() => setDuplicado(null)}
+      />
+      <ConfirmModal
+        visible={alerta !== null}
+        type="warning"
+        title={alerta?.title ?? ''}
+        message={alerta?.message ?? ''}
+        confirmLabel="Entendido"
+        hideCancel
+        onConfirm={cerrarAlerta}
+        onCancel={cerrarAlerta}
+      />
+    </View>
+  );
+}
+
+/** "Cliente ya existe": the number as typed in bold; "Entendido" clears, the back action only hides. */
+function DuplicadoModal({ nroDoc, onEntendido, onBack }: { nroDoc: string | null; onEntendido: () => void; onBack: () => void }) {
+  return (
+    <Modal visible={nroDoc !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
+      <View style={styles.dupBackdrop}>
+        <View style={styles.dupCard} testID="nc-duplicado">
+          <View style={styles.dupBadge}>
+            <WarningPicture playing={nroDoc !== null} size={ts(44)} pauseMs={10000} />
+          </View>
+          <Text style={styles.dupTitle}>Cliente ya existe</Text>
+          <Text style={styles.dupText}>
+            El número de documento <Text style={styles.dupNumber}>{nroDoc ?? ''}</Text> ya está registrado en la base local.
+          </Text>
+          <Pressable testID="nc-duplicado-entendido" accessibilityRole="button" onPress={onEntendido} style={styles.dupButton}>
+            <Text style={styles.dupButtonText}>Entendido</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create(
+  scaleStyles({
+    screen: { flex: 1, backgroundColor: '#f1f5f9' },
+    /** On wide windows the form keeps a readable width, centred. */
+    column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 10 },
+    headerTexts: { flex: 1 },
+    title: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
+    subtitle: { fontSize: 13, fontWeight: '600', color: '#64748b', marginTop: 2 },
+    close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
+    body: { flex: 1 },
+    bodyContent: { width: '100%', maxWidth: 760, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+    footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+    footerRow: { flexDirection: 'row', gap: 10 },
+    back: { height: 50, paddingHorizontal: 18, borderRadius: 14, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
+    backText: { fontSize: 15, fontWeight: '700', color: '#334155' },
+    primary: { flex: 1, height: 50, borderRadius: 14, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
+    primaryText: { fontSize: 15, fontWeight: '800', color: '#fff' },
+    dimmed: { opacity: 0.5 },
+    dupBackdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+    dupCard: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 24, padding: 24, alignItems: 'center' },
+    dupBadge: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#fef3c7', alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+    dupTitle: { fontSize: 18, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginBottom: 6 },
+    dupText: { fontSize: 14, color: '#475569', textAlign: 'center', lineHeight: 20, marginBottom: 20 },
+    dupNumber: { fontWeight: '800', color: '#0f172a' },
+    dupButton: { alignSelf: 'stretch', height: 46, borderRadius: 14, backgroundColor: '#f59e0b', alignItems: 'center', justifyContent: 'center' },
+    dupButtonText: { fontSize: 15, fontWeight: '700', color: '#fff' },
+  } as const),
+);
