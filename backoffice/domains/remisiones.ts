@@ -1,6 +1,7 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { DEPOSITOS, SUCURSAL, bodyOf, companyCores, companyFor, domainRng, intBetween, isoDate, pad, shiftDate, type Row } from './documentsData';
+import type { ProductosSeed } from './productos';
 
 /** Delivery notes of each user with their lines, and the issue of new ones. */
 
@@ -12,25 +13,30 @@ interface CompanyNotes {
 
 export type RemisionesSeed = Record<string, CompanyNotes>;
 
+/** Server states of the seeded notes, in turn; the empty one shows as pending. */
+const ESTADOS = ['PENDIENTE', 'ENVIADO', 'ENTREGADO', 'ANULADA', '', 'PENDIENTE'] as const;
+
 function seed(base: BaseSeed): RemisionesSeed {
   const out: RemisionesSeed = {};
   for (const core of companyCores(base).values()) {
     const emp = core.company.id;
     const r = domainRng(core.company, 97);
-    const n = core.clientes.length && core.productos.length ? 8 * base.size : 0;
+    const n = core.clientes.length && core.productos.length ? 12 * base.size : 0;
     const remisiones: Row[] = [];
     for (let i = 0; i < n; i++) {
       const c = core.clientes[(i * 11) % core.clientes.length];
       const id = 8000 + i;
       const fecha = shiftDate(base.fecha, -(i % 10));
       const nLines = intBetween(r, 1, 3);
+      // Turned per round of users, so that every user has notes in every state.
+      const estado = ESTADOS[Math.floor(i / Math.max(1, core.userIds.length)) % ESTADOS.length];
       remisiones.push({
         RemVenId: id, RemVenEmp: emp, RemVenUsr: core.userIds[i % Math.max(1, core.userIds.length)] ?? 0,
-        RemVenFec: isoDate(fecha, '14:00:00'), RemVenNro: `001-001-${pad(400 + i, 7)}`, RemVenEst: i % 4 === 3 ? 'ENTREGADO' : 'PENDIENTE',
+        RemVenFec: isoDate(fecha, '14:00:00'), RemVenNro: `001-001-${pad(400 + i, 7)}`, RemVenEst: estado,
         RemVenAnl: 0, RemVenObs: '', RemVenMotivo: 'Venta', RemVenCen: '1', RemVenSucOri: SUCURSAL, RemVenSucDes: SUCURSAL,
         RemVenDptOri: DEPOSITOS[0], RemVenDptDes: DEPOSITOS[1], CliId: c.CliId, CliNom: c.CliNom, RemVenSucCli: '1',
         TieneSucCli: 1, SucCliSucNom: 'Casa central', RemVenZona: c.CliZona, RemVenVenId: c.CliVenId, RemVenTranId: '1',
-        RemVehId: '1', RemVenChofer: '1', RemVenFecEnt: isoDate(shiftDate(fecha, 1)), RemVenEstEntrega: i % 4 === 3 ? 1 : 0,
+        RemVehId: '1', RemVenChofer: '1', RemVenFecEnt: isoDate(shiftDate(fecha, 1)), RemVenEstEntrega: estado === 'ENTREGADO' ? 1 : 0,
         RemVenHora: '14:00:00', RemVenComentario: '', RemVenTim: 16543210,
         detalle: Array.from({ length: nLines }, (_, k) => {
           const p = core.productos[(i * 2 + k) % core.productos.length];
@@ -58,6 +64,48 @@ function listar(req: SimRequest, ctx: SimContext): SimResponse {
   return { status: 200, body: { status: 'success', Remision: notes } };
 }
 
+const saldo = (v: unknown): number => Math.max(0, Number(v) || 0);
+
+/**
+ * Lowers the deposit's balances by the note's lines: a line with a serial takes from that serial's
+ * row, any other from the product's depot row. Nothing changes when a quantity exceeds its balance;
+ * the refusal text names the first such line.
+ */
+function takeFromStock(cat: { stock: Row[]; serial: Row[] } | undefined, dptId: string, detalle: Row[]): string | null {
+  const wanted = new Map<string, { rows: Row[]; field: string; label: string; cant: number }>();
+  for (const d of detalle) {
+    const proId = text(d.ProId);
+    const serial = text(d.Serial);
+    const key = `${proId}\u0000${serial}`;
+    let entry = wanted.get(key);
+    if (!entry) {
+      entry = serial
+        ? {
+            rows: (cat?.serial ?? []).filter((s) => s.StkSerProId === proId && text(s.StkSerSerial) === serial && s.StkSerDptId === dptId),
+            field: 'StkSerSaldo',
+            label: `${proId} serie ${serial}`,
+            cant: 0,
+          }
+        : { rows: (cat?.stock ?? []).filter((s) => s.StkMovProId === proId && s.StkMovDptId === dptId), field: 'StkMovSaldo', label: proId, cant: 0 };
+      wanted.set(key, entry);
+    }
+    entry.cant += Number(d.Cant);
+  }
+  for (const w of wanted.values()) {
+    const disponible = w.rows.reduce((sum, r) => sum + saldo(r[w.field]), 0);
+    if (w.cant > disponible) return `Stock insuficiente de ${w.label} en el depósito ${dptId || '(vacío)'}: se piden ${w.cant}, hay ${disponible}.`;
+  }
+  for (const w of wanted.values()) {
+    let rest = w.cant;
+    for (const r of w.rows) {
+      const take = Math.min(rest, saldo(r[w.field]));
+      if (take > 0) r[w.field] = saldo(r[w.field]) - take;
+      rest -= take;
+    }
+  }
+  return null;
+}
+
 function insertar(req: SimRequest, ctx: SimContext): SimResponse {
   const found = companyFor(req, ctx);
   if (found.error) return found.error;
@@ -67,6 +115,8 @@ function insertar(req: SimRequest, ctx: SimContext): SimResponse {
   if (!(Number(body.cliid) > 0)) return refuse('La remisión no indica el cliente.');
   if (detalle.length === 0) return refuse('La remisión no tiene ítems.');
   if (detalle.some((d) => !(Number(d?.Cant) > 0))) return refuse('Todas las cantidades deben ser mayores que cero.');
+  const faltante = takeFromStock((ctx.seed.productos as ProductosSeed)[found.company.id], text(body.DptId), detalle);
+  if (faltante) return refuse(faltante);
   ctx.record('remisiones', body);
   const notes = (ctx.seed.remisiones as RemisionesSeed)[found.company.id];
   const id = notes.nextId++;

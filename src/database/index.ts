@@ -8,10 +8,14 @@ import { openDefaultDriver } from './driver/defaultDriver';
 import { models } from './models';
 import {
   deleteOfflineCopy as deleteCopy,
+  purgeSentOfflineCopies as purgeSent,
   saveOfflineCopy as saveCopy,
+  settleAcceptedCopy as settleCopy,
   type OfflineCopyInput,
   type OfflineKind,
   type SavedCopy,
+  type SettledCopy,
+  type SettleOptions,
 } from './offlineCopies';
 import { appSchema, migrations } from './schema';
 import type { Model } from './model';
@@ -39,6 +43,16 @@ export function deleteOfflineCopy(kind: OfflineKind, localId: number, label?: st
   return deleteCopy(db, kind, localId, label);
 }
 
+/** After the server accepted a copy: marks its header as sent, then deletes the copy. */
+export function settleAcceptedCopy(kind: OfflineKind, localId: number, options?: SettleOptions, db: Database = database): Promise<SettledCopy> {
+  return settleCopy(db, kind, localId, options);
+}
+
+/** Deletes the copies already marked as sent, with their dependent rows. */
+export function purgeSentOfflineCopies(kind: OfflineKind, db: Database = database): Promise<number> {
+  return purgeSent(db, kind);
+}
+
 export { Q } from './query';
 export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './query';
 export { createDatabase, Database, Collection, Query } from './database';
@@ -48,8 +62,16 @@ export type { ModelClass, PreparedChange } from './model';
 export type { RawRecord } from './tableInfo';
 export type { SqlDriver, SqlConnection, SqlStatement, SqlValue } from './driver/types';
 export { openFileDriver, openFileDriver as openBetterSqliteDriver } from './driver/nodeFile';
-export { offlineId, nextOfflineInvoiceNumber, OFFLINE_COPY_TABLES } from './offlineCopies';
-export type { OfflineCopyInput, OfflineKind, SavedCopy } from './offlineCopies';
+export {
+  offlineId,
+  nextOfflineInvoiceNumber,
+  OFFLINE_COPY_TABLES,
+  isOfflineCopyHeld,
+  isPendingOfflineCopy,
+  clearHeldOfflineCopies,
+  withSendLock,
+} from './offlineCopies';
+export type { OfflineCopyInput, OfflineKind, SavedCopy, SettledCopy, SettleOptions } from './offlineCopies';
 export { appSchema, migrations } from './schema';
 export * from './models';
 export { normalize, toSql } from './columns';

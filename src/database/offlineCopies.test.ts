@@ -1,6 +1,15 @@
+import { captureLog } from '../platform';
 import {
+  clearHeldOfflineCopies,
   database,
   deleteOfflineCopy,
+  isOfflineCopyHeld,
+  isPendingOfflineCopy,
+  purgeSentOfflineCopies,
+  settleAcceptedCopy,
+  withSendLock,
+  type Database,
+  type Model,
   nextOfflineInvoiceNumber,
   offlineId,
   Q,
@@ -131,5 +140,105 @@ describe('offline copies', () => {
     expect((await database.get<FacVenTemp>('facven_temp').query().fetch()).map((h) => h.IdFacVentemp)).toEqual([-(NOW + 1)]);
     expect(await count('facven_detalles_temp')).toBe(2);
     expect(await count('cobros_tarjetas_temp')).toBe(1);
+  });
+});
+
+describe('sending copies: mark, then delete', () => {
+  const saveNote = (now: number, lines = 2) =>
+    saveOfflineCopy('remision', {
+      now,
+      header: (r) => { r.CliNom = `Nota ${now}`; },
+      dependents: { remisiones_detalles_temp: Array.from({ length: lines }, (_, i) => (r: Model & Record<string, unknown>) => { r.RemVenIte = i + 1; }) },
+    });
+  const headers = async () => (await database.get('remisiones_temp').query().fetch()).map((h) => [h._raw.RemVenId, h._raw.sincronizado]);
+  const realWrite = database.write.bind(database);
+  /** Makes the writes whose label starts with `prefix` fail with the database's error. */
+  const failWrites = (prefix: string) =>
+    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
+      label?.startsWith(prefix) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    clearHeldOfflineCopies('remision');
+  });
+
+  it('marks the header in a write of its own, then deletes header and lines in the next', async () => {
+    await saveNote(NOW);
+    const seen: unknown[] = [];
+    const sub = database.get('remisiones_temp').query().observe().subscribe((rows) => seen.push(rows.map((r) => r._raw.sincronizado)));
+    expect(await settleAcceptedCopy('remision', -NOW)).toEqual({ status: 'deleted' });
+    sub.unsubscribe();
+    expect(seen).toEqual([[false], [true], []]);
+    expect(await count('remisiones_detalles_temp')).toBe(0);
+  });
+
+  it('a failed delete leaves a marked header that is not pending; the purge removes it with its lines only', async () => {
+    await saveNote(NOW);
+    await saveNote(NOW + 1);
+    failWrites('BorrarCopiaEnviada');
+    const logs = captureLog();
+    const settled = await settleAcceptedCopy('remision', -NOW);
+    logs.stop();
+    expect(settled).toEqual({ status: 'marked', error: expect.objectContaining({ message: 'disk I/O error' }) });
+    expect(logs.lines.map((l) => l.level)).toEqual(['warn']);
+    expect(await headers()).toEqual([[-NOW, true], [-(NOW + 1), false]]);
+    const rows = await database.get('remisiones_temp').query().fetch();
+    expect(rows.map((r) => isPendingOfflineCopy('remision', r._raw))).toEqual([false, true]);
+    jest.restoreAllMocks();
+    expect(await purgeSentOfflineCopies('remision')).toBe(1);
+    expect(await headers()).toEqual([[-(NOW + 1), false]]);
+    expect((await database.get('remisiones_detalles_temp').query().fetch()).map((l) => l._raw.RemVenId)).toEqual([-(NOW + 1), -(NOW + 1)]);
+    expect(await purgeSentOfflineCopies('remision')).toBe(0);
+  });
+
+  it('a failed mark holds the local id in memory, logs it, and touches nothing', async () => {
+    await saveNote(NOW);
+    failWrites('MarcarCopiaEnviada');
+    const logs = captureLog();
+    const settled = await settleAcceptedCopy('remision', -NOW);
+    logs.stop();
+    expect(settled).toEqual({ status: 'held', error: expect.objectContaining({ message: 'disk I/O error' }) });
+    expect(logs.lines).toEqual([
+      { level: 'error', line: `[offlineCopies] No se pudo marcar como enviada la copia ${-NOW} de remisiones_temp; no se volverá a enviar en esta sesión: Error: disk I/O error` },
+    ]);
+    expect(await headers()).toEqual([[-NOW, false]]);
+    expect(await count('remisiones_detalles_temp')).toBe(2);
+    expect(isOfflineCopyHeld('remision', -NOW)).toBe(true);
+    expect(isOfflineCopyHeld('pedido', -NOW)).toBe(false);
+    const [row] = await database.get('remisiones_temp').query().fetch();
+    expect(isPendingOfflineCopy('remision', row._raw)).toBe(false);
+  });
+
+  it('writes the accepted document back in the same write as the deletion, or neither', async () => {
+    await saveOfflineCopy('pedido', { now: NOW, header: () => undefined, dependents: { pedidos_detalles_temp: [() => undefined] } });
+    const writeBack = () => [database.get('pedidos').prepareCreate((r) => { (r as Model & Record<string, unknown>).PedId = 501; })];
+    const failing = () => {
+      throw new Error('pedido inválido');
+    };
+    expect((await settleAcceptedCopy('pedido', -NOW, { writeBack: failing })).status).toBe('marked');
+    expect([await count('pedidos'), await count('pedidos_temp'), await count('pedidos_detalles_temp')]).toEqual([0, 1, 1]);
+    expect(await settleAcceptedCopy('pedido', -NOW, { writeBack })).toEqual({ status: 'deleted' });
+    expect([await count('pedidos'), await count('pedidos_temp'), await count('pedidos_detalles_temp')]).toEqual([1, 0, 0]);
+  });
+
+  it('the send lock runs one send after another, also after a failed one', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const first = withSendLock(async () => {
+      order.push('a:start');
+      await new Promise<void>((r) => (release = r));
+      order.push('a:end');
+      throw new Error('corte');
+    });
+    const second = withSendLock(async () => {
+      order.push('b');
+      return 2;
+    });
+    await Promise.resolve();
+    expect(order).toEqual(['a:start']);
+    release();
+    await expect(first).rejects.toThrow('corte');
+    expect(await second).toBe(2);
+    expect(order).toEqual(['a:start', 'a:end', 'b']);
   });
 });

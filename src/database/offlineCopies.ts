@@ -2,6 +2,7 @@
  * Offline document copies: a header row in a temporary table with its dependent rows, all carrying
  * the copy's local id, saved in one write and deleted in one write.
  */
+import { log } from '../platform';
 import type { Database } from './database';
 import type { Model } from './model';
 import { Q } from './query';
@@ -131,17 +132,106 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
   }, input.label ?? `GuardarCopiaOffline:${tables.header}`);
 }
 
+/** Inside a write: the deletions of the copies with these local ids, headers and dependent rows. */
+async function prepareCopyDeletion(db: Database, kind: OfflineKind, localIds: readonly number[]): Promise<Model[]> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  const ops: Model[] = [];
+  if (localIds.length === 0) return ops;
+  const of = (column: string) => Q.where(column, Q.oneOf(localIds));
+  for (const h of await db.get(tables.header).query(of(tables.headerLink[0])).fetch()) ops.push(h.prepareDestroyPermanently());
+  for (const dep of tables.dependents) {
+    for (const r of await db.get(dep.table).query(of(dep.link[0])).fetch()) ops.push(r.prepareDestroyPermanently());
+  }
+  return ops;
+}
+
 /** Deletes a copy's header and every dependent row with its local id, in one write. */
 export function deleteOfflineCopy(db: Database, kind: OfflineKind, localId: number, label?: string): Promise<void> {
   const tables = OFFLINE_COPY_TABLES[kind];
   return db.write(async () => {
-    const ops: Model[] = [];
-    const headers = await db.get(tables.header).query(Q.where(tables.headerLink[0], localId)).fetch();
-    for (const h of headers) ops.push(h.prepareDestroyPermanently());
-    for (const dep of tables.dependents) {
-      const rows = await db.get(dep.table).query(Q.where(dep.link[0], localId)).fetch();
-      for (const r of rows) ops.push(r.prepareDestroyPermanently());
-    }
-    await db.batch(ops);
+    await db.batch(await prepareCopyDeletion(db, kind, [localId]));
   }, label ?? `BorrarCopiaOffline:${tables.header}`);
+}
+
+// Sending copies. After the server accepts a copy its header is first marked `sincronizado` in a
+// write of its own, then the copy is deleted; a marked header counts as sent and is never listed,
+// counted or sent again, and the next run deletes it. When even the marking write fails, the local
+// id is held here for the life of the process so the copy is not sent a second time.
+const held: Record<OfflineKind, Set<number>> = { pedido: new Set(), factura: new Set(), remision: new Set() };
+
+/** True when the copy was accepted by the server but its marking write failed in this process. */
+export function isOfflineCopyHeld(kind: OfflineKind, localId: number): boolean {
+  return held[kind].has(localId);
+}
+
+/** Whether a header row still waits to be sent: not marked, and not held after a failed mark. */
+export function isPendingOfflineCopy(kind: OfflineKind, header: Readonly<Record<string, unknown>>): boolean {
+  if (header.sincronizado === true) return false;
+  return !held[kind].has(Number(header[OFFLINE_COPY_TABLES[kind].headerLink[0]]));
+}
+
+/** Test support: forgets the held ids of one kind. */
+export function clearHeldOfflineCopies(kind: OfflineKind): void {
+  held[kind].clear();
+}
+
+/** What became of a copy the server accepted. */
+export type SettledCopy =
+  /** Marked and deleted (with the write-back, when one was given). */
+  | { status: 'deleted' }
+  /** Marked, but the deletion failed: it counts as sent and the next run deletes it. */
+  | { status: 'marked'; error: unknown }
+  /** The marking write failed: the local id is held in memory and the copy is not sent again. */
+  | { status: 'held'; error: unknown };
+
+export interface SettleOptions {
+  /** Changes written in the same write as the deletion (an accepted document stored in its regular tables). */
+  writeBack?: () => Promise<readonly Model[]> | readonly Model[];
+  label?: string;
+}
+
+/** Marks an accepted copy as sent (one write), then writes it back and deletes it (one write). */
+export async function settleAcceptedCopy(db: Database, kind: OfflineKind, localId: number, options: SettleOptions = {}): Promise<SettledCopy> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  const label = options.label ?? tables.header;
+  try {
+    await db.write(async () => {
+      const headers = await db.get(tables.header).query(Q.where(tables.headerLink[0], localId)).fetch();
+      await db.batch(headers.map((h) => h.prepareUpdate((r) => ((r as unknown as Record<string, unknown>).sincronizado = true))));
+    }, `MarcarCopiaEnviada:${label}`);
+  } catch (error) {
+    held[kind].add(localId);
+    log.error(`[offlineCopies] No se pudo marcar como enviada la copia ${localId} de ${tables.header}; no se volverá a enviar en esta sesión:`, error);
+    return { status: 'held', error };
+  }
+  try {
+    await db.write(async () => {
+      const back = options.writeBack ? await options.writeBack() : [];
+      await db.batch([...back, ...(await prepareCopyDeletion(db, kind, [localId]))]);
+    }, `BorrarCopiaEnviada:${label}`);
+    return { status: 'deleted' };
+  } catch (error) {
+    log.warn(`[offlineCopies] No se pudo borrar la copia enviada ${localId} de ${tables.header}; se borrará en el próximo envío:`, error);
+    return { status: 'marked', error };
+  }
+}
+
+/** Deletes, in one write, every copy whose header is already marked as sent; returns how many. */
+export function purgeSentOfflineCopies(db: Database, kind: OfflineKind): Promise<number> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  return db.write(async () => {
+    const marked = await db.get(tables.header).query(Q.where('sincronizado', true)).fetch();
+    const ids = [...new Set(marked.map((h) => Number((h as unknown as Record<string, unknown>)[tables.headerLink[0]])))];
+    await db.batch(await prepareCopyDeletion(db, kind, ids));
+    return ids.length;
+  }, `BorrarCopiasEnviadas:${tables.header}`);
+}
+
+let sendQueue: Promise<unknown> = Promise.resolve();
+
+/** The one app-wide send lock: runs of stored documents are sent one after another, never together. */
+export function withSendLock<T>(fn: () => Promise<T>): Promise<T> {
+  const run = sendQueue.then(fn, fn);
+  sendQueue = run.catch(() => undefined);
+  return run;
 }

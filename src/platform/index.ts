@@ -18,4 +18,6 @@ export * from './taskManager';
 export * from './battery';
 export * from './deviceSettings';
 export * from './orvekLocation';
+export * from './documents';
+export * from './datePicker';
 export * from './mapView';

@@ -11,6 +11,7 @@ export * from './tickets';
 export * from './printService';
 export { printTicketJob, type PrintJobResult } from './printJob';
 export { loadEmpresaTicket, type EmpresaTicket } from './ticketEmpresa';
+export { escapeHtml, logoDataUrl, fileNamePart, slashesToDashes, generatedStamp } from './documentHtml';
 export {
   buildEnviarEmailPayload,
   enviarDocumentoPorEmail,

@@ -1,4 +1,4 @@
-import { database, Q, type Remision, type RemisionDetalle, type RemisionDetalleTemp, type RemisionTemp } from '../../database';
+import { database, deleteOfflineCopy, Q, saveOfflineCopy, type Model, type Remision, type RemisionDetalle, type RemisionDetalleTemp } from '../../database';
 import { log } from '../../platform';
 import type { Row } from '../envelope';
 import { firstText, num, txt } from './convert';
@@ -119,21 +119,25 @@ export function remisionDetalleTempValues(id: number, index: number, d: Row): Re
   };
 }
 
-/** Stores a delivery note to be sent later under id −(now in ms) and returns that id. */
+/** Stores a delivery note to be sent later under id −(now in ms), in one write, and returns that id. */
 export async function guardarRemisionOfflineTemp(payload: Row, cliente: ClienteRemision = {}): Promise<number> {
-  const id = -Date.now();
   const body: Row = payload && typeof payload === 'object' ? payload : {};
-  await database.write(async () => {
-    const header = remisionTempValues(id, body, cliente);
-    await database.get<RemisionTemp>('remisiones_temp').create((r) => Object.assign(r, header));
-    const lines = database.get<RemisionDetalleTemp>('remisiones_detalles_temp');
-    const detalle: Row[] = Array.isArray(body.detalle) ? body.detalle : [];
-    for (let i = 0; i < detalle.length; i++) {
-      const values = remisionDetalleTempValues(id, i, detalle[i] && typeof detalle[i] === 'object' ? detalle[i] : {});
-      await lines.create((r) => Object.assign(r, values));
-    }
-  }, 'GuardarRemisionOfflineTemp');
-  return id;
+  const detalle: Row[] = Array.isArray(body.detalle) ? body.detalle : [];
+  const assign = (values: Record<string, unknown>) => (r: Model & Record<string, unknown>) => void Object.assign(r, values);
+  // The save sets the local id and the pending flag itself.
+  const { RemVenId: _id, sincronizado: _flag, ...header } = remisionTempValues(0, body, cliente);
+  const saved = await saveOfflineCopy('remision', {
+    now: Date.now(),
+    label: 'GuardarRemisionOfflineTemp',
+    header: assign(header),
+    dependents: {
+      remisiones_detalles_temp: detalle.map((d, i) => {
+        const { RemVenId: _line, ...values } = remisionDetalleTempValues(0, i, d && typeof d === 'object' ? d : {});
+        return assign(values);
+      }),
+    },
+  });
+  return saved.localId;
 }
 
 /** The stored lines of one waiting delivery note. */
@@ -142,12 +146,8 @@ export function getDetallesTempByRemVenId(remVenId: number): Promise<RemisionDet
 }
 
 /** Deletes a waiting delivery note with its lines, in one write and one batch. */
-export async function eliminarRemisionTemp(remVenId: number): Promise<void> {
-  await database.write(async () => {
-    const lines = await database.get<RemisionDetalleTemp>('remisiones_detalles_temp').query(Q.where('RemVenId', remVenId)).fetch();
-    const headers = await database.get<RemisionTemp>('remisiones_temp').query(Q.where('RemVenId', remVenId)).fetch();
-    await database.batch([...lines.map((l) => l.prepareDestroyPermanently()), ...headers.map((h) => h.prepareDestroyPermanently())]);
-  }, 'EliminarRemisionTemp');
+export function eliminarRemisionTemp(remVenId: number): Promise<void> {
+  return deleteOfflineCopy('remision', remVenId, 'EliminarRemisionTemp');
 }
 
 /** The delivery-note save service. */

@@ -1,0 +1,148 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ArrowLeft, CircleCheck, CloudUpload } from 'lucide-react-native';
+import { database, type RemisionTemp } from '../database';
+import { log } from '../platform';
+import { useAuthStore } from '../sync';
+import { APP_COLORS, ConfirmModal, ts, useInsets } from '../ui';
+import { fmtFecha } from './remisionFormat';
+import { pendientes, sincronizarRemisiones, type ResultadoSincronizacion } from './sincronizarRemisiones';
+
+export interface SincronizarRemisionesScreenProps {
+  onClose: () => void;
+}
+
+type Dialog = ResultadoSincronizacion & { visible: boolean };
+const HIDDEN: Dialog = { visible: false, type: 'warning', title: '', message: '' };
+
+/** The card's second line: date · origin branch/deposit · state. */
+export const lineaPendiente = (r: RemisionTemp): string =>
+  `${fmtFecha(r.RemVenFec)} · ${r.SucId || '--'}/${r.DptId || '--'} · ${r.RemVenEst || 'PENDIENTE'}`;
+
+/** The delivery notes stored on the phone and their upload, one note after another. */
+export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesScreenProps) {
+  const insets = useInsets();
+  const user = useAuthStore((s) => s.user);
+  const [rows, setRows] = useState<RemisionTemp[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>(HIDDEN);
+  const mounted = useRef(true);
+  const running = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const sub = database
+      .get<RemisionTemp>('remisiones_temp')
+      .query()
+      .observe()
+      .subscribe({
+        next: (list) => setRows(list),
+        error: (error) => log.warn('[SincronizarRemisiones] Error observando remisiones pendientes:', error),
+      });
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+    };
+  }, []);
+
+  // Held notes (accepted, but their mark failed) leave the list once a run ends, so it is read at each render.
+  const lista = pendientes(rows);
+
+  const sincronizarTodo = async () => {
+    if (running.current || lista.length === 0) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const result = await sincronizarRemisiones(lista, user);
+      if (mounted.current && result) setDialog({ ...result, visible: true });
+    } catch (error) {
+      log.error('[SincronizarRemisiones] Error en la sincronización:', error);
+      if (mounted.current) setDialog({ visible: true, type: 'error', title: 'Error', message: error instanceof Error && error.message ? error.message : 'Error desconocido' });
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const disabled = busy || lista.length === 0;
+
+  return (
+    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="sincronizar-remisiones">
+        <View style={styles.header}>
+          <Pressable testID="sincronizar-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} hitSlop={ts(8)} style={styles.back}>
+            <ArrowLeft size={ts(22)} color="#0f172a" />
+          </Pressable>
+          <Text style={styles.title}>Remisiones pendientes</Text>
+        </View>
+
+        {lista.length === 0 && !busy ? (
+          <View style={styles.empty} testID="sincronizar-vacio">
+            <CircleCheck size={ts(56)} color="#10b981" />
+            <Text style={styles.emptyText}>No hay remisiones pendientes</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={lista}
+            keyExtractor={(r) => r.id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <View style={styles.card} testID={`pendiente-${item.RemVenId}`}>
+                <View style={styles.cardText}>
+                  <Text style={styles.cardName} numberOfLines={1}>
+                    {item.CliNom || 'Cliente desconocido'}
+                  </Text>
+                  <Text style={styles.cardLine} numberOfLines={1}>
+                    {lineaPendiente(item)}
+                  </Text>
+                </View>
+                {busy ? <ActivityIndicator color={APP_COLORS.brand} /> : null}
+              </View>
+            )}
+          />
+        )}
+
+        <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]}>
+          <Pressable
+            testID="sincronizar-todo"
+            accessibilityRole="button"
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => void sincronizarTodo()}
+            style={[styles.button, { backgroundColor: disabled ? '#94a3b8' : APP_COLORS.brand }]}
+          >
+            {busy ? <ActivityIndicator color="#fff" /> : <CloudUpload size={ts(20)} color="#fff" />}
+            <Text style={styles.buttonText}>{`Sincronizar todo (${lista.length})`}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <ConfirmModal
+        visible={dialog.visible}
+        type={dialog.type}
+        title={dialog.title}
+        message={dialog.message}
+        confirmLabel="Ok"
+        hideCancel
+        onConfirm={() => setDialog(HIDDEN)}
+        onCancel={() => setDialog(HIDDEN)}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  back: { padding: ts(4) },
+  title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
+  emptyText: { fontSize: ts(16), color: '#475569', fontWeight: '600' },
+  list: { padding: ts(16), gap: ts(10) },
+  card: { flexDirection: 'row', alignItems: 'center', gap: ts(12), backgroundColor: '#fff', borderRadius: ts(14), padding: ts(14), borderWidth: 1, borderColor: '#e2e8f0' },
+  cardText: { flex: 1, gap: ts(4) },
+  cardName: { fontSize: ts(15), fontWeight: '700', color: '#0f172a' },
+  cardLine: { fontSize: ts(13), color: '#64748b' },
+  footer: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(10), borderRadius: ts(14), paddingVertical: ts(14) },
+  buttonText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
+});

@@ -1,0 +1,74 @@
+import React, { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Minus, Plus, Trash2 } from 'lucide-react-native';
+import { formatEsPY, ts } from '../../ui';
+import type { RemisionItem } from '../cart';
+import { styles } from './styles';
+
+export interface CartLineCardProps {
+  line: RemisionItem;
+  index: number;
+  /** The line's availability in the deposit; null when not known. */
+  disponible: number | null;
+  onStep: (index: number, step: number, limit?: number | null) => void;
+  onRemove: (index: number) => void;
+}
+
+const qtyText = (n: number): string => formatEsPY(n, 0, 3);
+
+/** One cart line: names, serial and expiry, the stepper and the availability. */
+export const CartLineCard = memo(function CartLineCard({ line, index, disponible, onStep, onRemove }: CartLineCardProps) {
+  const known = typeof disponible === 'number';
+  const plusOn = !(known && line.Cant >= (disponible as number));
+  const minusOn = line.Cant > 1;
+  return (
+    <View style={styles.line} testID={`cart-line-${index}`}>
+      <View style={styles.lineHead}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {(line.ProDesc || line.ProId).toUpperCase()}
+        </Text>
+        <Pressable testID="cart-remove" accessibilityRole="button" accessibilityLabel="Quitar" hitSlop={8} onPress={() => onRemove(index)}>
+          <Trash2 size={ts(18)} color="#ef4444" />
+        </Pressable>
+      </View>
+      <Text style={styles.lineSub}>Cód: {line.ProId}</Text>
+      {line.Serial !== '' ? (
+        <Text style={styles.lineSub}>
+          # {line.Serial}
+          {line.Venc ? ` · Vence ${line.Venc.slice(0, 8)}` : ''}
+        </Text>
+      ) : null}
+      <View style={styles.lineFoot}>
+        <View style={styles.stepper}>
+          <Pressable
+            testID="cart-minus"
+            accessibilityRole="button"
+            accessibilityLabel="Restar"
+            style={styles.stepButton}
+            onPress={() => onStep(index, -1)}
+          >
+            <Minus size={ts(14)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
+          </Pressable>
+          <Text style={styles.stepValue} testID="cart-qty">
+            {qtyText(line.Cant)}
+          </Text>
+          <Pressable
+            testID="cart-plus"
+            accessibilityRole="button"
+            accessibilityLabel="Sumar"
+            accessibilityState={{ disabled: !plusOn }}
+            disabled={!plusOn}
+            style={styles.stepButton}
+            onPress={() => onStep(index, 1, disponible)}
+          >
+            <Plus size={ts(14)} color={plusOn ? '#2563eb' : '#cbd5e1'} />
+          </Pressable>
+        </View>
+        <View style={styles.lineQty}>
+          <Text style={styles.lineQtyText}>{qtyText(line.Cant)} u.</Text>
+          {known ? <Text style={styles.lineDisp}>Disp: {formatEsPY(disponible as number, 0, 3)}</Text> : null}
+        </View>
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,50 @@
+import '../../../jest/setup.reanimated';
+import React from 'react';
+import { Modal } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SENT_PICTURE_MS } from './pictures';
+import { SuccessOverlay } from './SuccessOverlay';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Advances the clock in frame-sized steps, letting effects run between them as on a device. */
+const advance = (ms: number) => {
+  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
+};
+
+describe('SuccessOverlay', () => {
+  it('ends 500 ms after the picture, which starts 100 ms after showing and plays at 1.5 times its speed', () => {
+    const onFinish = jest.fn();
+    render(<SuccessOverlay visible onFinish={onFinish} />);
+    expect(screen.getByText('¡Remisión enviada!')).toBeTruthy();
+    const end = 100 + SENT_PICTURE_MS / 1.5 + 500;
+    advance(end - 50);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(100);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends after 4000 ms when the picture has not ended by then', () => {
+    const onFinish = jest.fn();
+    render(<SuccessOverlay visible onFinish={onFinish} pictureMs={30000} />);
+    advance(3990);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(10);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(30000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the system back, and hiding it releases its timers', () => {
+    const onFinish = jest.fn();
+    const { rerender } = render(<SuccessOverlay visible onFinish={onFinish} />);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onFinish).not.toHaveBeenCalled();
+    rerender(<SuccessOverlay visible={false} onFinish={onFinish} />);
+    advance(10000);
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});
