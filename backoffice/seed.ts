@@ -49,6 +49,8 @@ export interface BaseSeed {
 }
 
 export const DEMO_EMAIL = 'demo@orvek.com.py';
+/** A seller of the first company with no fixed branch or depot, discount bounds of 5 % and 20 %, and no print or e-mail of documents. */
+export const PREVENTA_EMAIL = 'preventa@orvek.com.py';
 export const DEMO_PASSWORD = 'demo1234';
 export const AGENTE_LICENCIAS = 'AGENTE_LICENCIAS';
 
@@ -122,6 +124,15 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       usuario_orvek_id: 15,
       activo: false,
       accesos: [acceso(companies[1], 4)],
+    },
+    {
+      email: PREVENTA_EMAIL,
+      password: DEMO_PASSWORD,
+      rut: rut(),
+      nombre_completo: `Marta ${pick(r, APELLIDOS)}`,
+      usuario_orvek_id: 16,
+      activo: true,
+      accesos: [acceso(companies[0], 5)],
     },
   ];
 

@@ -19,12 +19,20 @@ export type ClientesSeed = Record<string, CompanyCustomers>;
 
 const ESTADOS_SOLICITUD = ['PEN', 'pen', 'REC', 'APR', ''];
 
+/** Positions of the second, third and fourth customer of every company. */
+const POSICIONES_RARAS: Record<number, Pick<Row, 'CliPosicionMapLat' | 'CliPosicionMapLon'>> = {
+  1: { CliPosicionMapLat: '-25,2637', CliPosicionMapLon: '-57,5759' },
+  2: { CliPosicionMapLat: '0', CliPosicionMapLon: '0' },
+  3: { CliPosicionMapLat: '', CliPosicionMapLon: '' },
+};
+
 function seed(base: BaseSeed): ClientesSeed {
   const out: ClientesSeed = {};
   for (const core of companyCores(base).values()) {
     const emp = core.company.id;
     const r = domainRng(core.company, 23);
-    const clientes = core.clientes.map((c) => ({ ...c }));
+    // A few customers keep positions as the back office may hold them: a decimal comma, "0", none.
+    const clientes = core.clientes.map((c, i) => ({ ...c, ...POSICIONES_RARAS[i] }));
     const nSuc = countOr(base, 'suc_cli', Math.ceil(clientes.length * 0.6));
     const sucursales: Row[] = [];
     for (let i = 0; i < nSuc && clientes.length > 0; i++) {

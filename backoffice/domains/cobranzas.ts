@@ -16,6 +16,37 @@ interface CompanyCollections {
   /** QR charges by hook alias. */
   qr: Record<string, { estado: string; importe: number; polls: number }>;
   nextQr: number;
+  /** Each seeded customer's credit limits and open balance, in Guaraníes and in foreign currency, by customer id. */
+  creditos: Record<number, CreditoCliente>;
+}
+
+export interface CreditoCliente {
+  limiteML: number;
+  limiteME: number;
+  saldoML: number;
+  saldoME: number;
+}
+
+/**
+ * Customers (by their index in the company's list) whose balance stands in a fixed relation to
+ * their limits: 60 % of the limit still available, a balance over the limit, a balance exactly at
+ * the limit. The others owe their open instalments.
+ */
+export const CREDITO_CASOS = { conMargen: 1, excedido: 2, enLimite: 3 } as const;
+
+/** A customer's credit: its limits, and a balance set by its case. */
+function creditoDe(limiteML: number, limiteME: number, index: number, cuotas: readonly Row[]): CreditoCliente {
+  if (index === CREDITO_CASOS.conMargen) {
+    return { limiteML, limiteME, saldoML: Math.floor((limiteML * 0.4) / 1000) * 1000, saldoME: roundTo(limiteME * 0.4, 2) };
+  }
+  if (index === CREDITO_CASOS.excedido) return { limiteML, limiteME, saldoML: limiteML + 750000, saldoME: roundTo(limiteME + 150, 2) };
+  if (index === CREDITO_CASOS.enLimite) return { limiteML, limiteME, saldoML: limiteML, saldoME: limiteME };
+  return {
+    limiteML,
+    limiteME,
+    saldoML: cuotas.reduce((a, x) => a + x.saldocuotaml, 0),
+    saldoME: roundTo(cuotas.reduce((a, x) => a + x.saldocuotame, 0), 2),
+  };
 }
 
 export type CobranzasSeed = Record<string, CompanyCollections>;
@@ -80,7 +111,11 @@ function seed(base: BaseSeed): CobranzasSeed {
         };
       });
     });
-    out[emp] = { cobros, composicion, tarjetas, cheques, cuotas, nextCobroId: 95000, nextRecibo: 5000, qr: {}, nextQr: 1 };
+    const creditos: Record<number, CreditoCliente> = {};
+    core.clientes.forEach((c, i) => {
+      creditos[c.CliId] = creditoDe(c.CliLimCreML, c.CliLimCreME, i, cuotas[c.CliId] ?? []);
+    });
+    out[emp] = { cobros, composicion, tarjetas, cheques, cuotas, nextCobroId: 95000, nextRecibo: 5000, qr: {}, nextQr: 1, creditos };
   }
   return out;
 }
@@ -116,13 +151,13 @@ export const cobranzasDomain: DomainModule = {
         Cheques: c.cheques.filter((x) => ids.has(x.ChequeCobroId)),
       });
     }),
-    'POST /orvek/cobranzas/deuda_cliente': withCollections((c, body, _ctx, base) => {
-      const cliid = Number(body.cliid);
-      const cuotas = c.cuotas[cliid] ?? [];
-      const saldoML = cuotas.reduce((a, x) => a + x.saldocuotaml, 0);
+    // The customer's own limits and balance; ME amounts are in `monid`'s currency (the dollar).
+    // A customer without a credit record (one filed later) has no limit and owes nothing.
+    'POST /orvek/cobranzas/deuda_cliente': withCollections((c, body) => {
+      const credito = c.creditos[Number(body.cliid)] ?? { limiteML: 0, limiteME: 0, saldoML: 0, saldoME: 0 };
       return ok({
-        cliente: { limiteML: 5000000, limiteME: roundTo(5000000 / base.dollarRate, 2) },
-        deuda: { saldoML, saldoME: roundTo(saldoML / base.dollarRate, 2) },
+        cliente: { limiteML: credito.limiteML, limiteME: credito.limiteME },
+        deuda: { saldoML: credito.saldoML, saldoME: credito.saldoME },
       });
     }),
     'POST /orvek/cuentas_cobrar': withCollections((c, body) => {

@@ -1,4 +1,4 @@
-import type { BaseSeed, SeedCompany } from '../seed';
+import { PREVENTA_EMAIL, type BaseSeed, type SeedCompany } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { SUCURSAL, bodyOf, companyCores, companyFor, envelopeError, type Row } from './documentsData';
 
@@ -54,11 +54,12 @@ function seed(base: BaseSeed): ConfigSeed {
       const vendedor = vendedores[ui % Math.max(1, vendedores.length)];
       // The second account is a van seller and deliverer; the others sell and collect.
       const vanSeller = ui === 1;
+      const preventa = user.email === PREVENTA_EMAIL;
       permisos[`${company.id}/${user.usuario_orvek_id}`] = {
         configuracion: {
           ComproVenId: vendedor?.venid ?? '',
-          ComproSucId: SUCURSAL,
-          ComproDepId: '1',
+          ComproSucId: preventa ? '' : SUCURSAL,
+          ComproDepId: preventa ? '' : '1',
           ComproCobId: String(ui + 1),
           ComproNroFactura: `001-00${ci + 1}-${String(1200 + ui * 100).padStart(7, '0')}`,
           ComproNroTimbrado: 16000000 + ci * 1000 + ui,
@@ -66,11 +67,11 @@ function seed(base: BaseSeed): ConfigSeed {
           ComproTimFecInicio: `${year}0101`,
           ComproTimFecVenc: `${year}1231`,
           ComproCobRutaId: ui + 1,
-          ComproLimMinDesc: 0,
-          ComproLimMaxDesc: 15,
+          ComproLimMinDesc: preventa ? 5 : 0,
+          ComproLimMaxDesc: preventa ? 20 : 15,
           ComproLimiteDescuento: 1,
           ComproCarteraCli: 0,
-          ComproEnvCorreo: 1,
+          ComproEnvCorreo: preventa ? 0 : 1,
           ComproRepositor: 0,
           CobroAprPedido: 0,
           CobroAprCobranzas: 0,
@@ -83,7 +84,8 @@ function seed(base: BaseSeed): ConfigSeed {
           ComproFormatoRecibo: 1,
           ComproImpPersPed: 0,
           ComproTrans: vanSeller ? '1' : '',
-          ComproFactura: 1,
+          // The demo account may not invoice in its second company.
+          ComproFactura: ui === 0 && ci === 1 ? 0 : 1,
           // The demo account creates customers directly in its first company and files requests in the second.
           ComproUsrAppCreacliente: ui === 0 && ci === 0 ? 1 : 0,
           ComproCliRuc: '',

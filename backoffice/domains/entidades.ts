@@ -1,6 +1,7 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { bodyOf, companyCores, companyFor, type Row } from './documentsData';
+import type { ClientesSeed } from './clientes';
+import { bodyOf, companyFor, type Row } from './documentsData';
 
 /**
  * Banks, customer banks, card types and customer types of each company; the registration of a
@@ -91,37 +92,65 @@ const isCoordinate = (v: unknown, limit: number): boolean => {
   return t !== '' && Number.isFinite(n) && Math.abs(n) <= limit;
 };
 
-const clienteExists = (ctx: SimContext, empid: string, cliid: unknown): boolean =>
-  !!companyCores(ctx.seed.base as BaseSeed)
-    .get(empid)
-    ?.clientes.some((c) => c.CliId === Number(cliid));
+/** The company's customers, branches and requests as the customers domain serves them, created ones included. */
+const cartera = (ctx: SimContext, empid: string): ClientesSeed[string] | undefined => (ctx.seed.clientes as ClientesSeed | undefined)?.[empid];
 
+const clienteDe = (ctx: SimContext, empid: string, cliid: unknown): Row | undefined =>
+  cartera(ctx, empid)?.clientes.find((c) => c.CliId === Number(cliid));
+
+/** A customer's (`tipo` 0) or request's (`tipo` 1) map position; the next download serves it. */
 function ubicacionCliente(req: SimRequest, ctx: SimContext): SimResponse {
   const found = companyFor(req, ctx);
   if (found.error) return estado('Error', String((found.error.body as any)?.data?.error ?? ''));
   const body = ctx.record('ubicaciones_clientes', bodyOf(req));
   if (!isCoordinate(body.lat, 90) || !isCoordinate(body.lon, 180)) return estado('Error', 'Coordenadas inválidas.');
   const tipo = Number(body.tipo);
-  if (tipo === 0 && !clienteExists(ctx, found.company.id, body.cliid)) return estado('Error', `Cliente ${text(body.cliid)} no encontrado.`);
-  if (tipo !== 0 && !(Number(body.cliid) > 0)) return estado('Error', 'Solicitud de cliente no encontrada.');
+  if (tipo === 0) {
+    const cliente = clienteDe(ctx, found.company.id, body.cliid);
+    if (!cliente) return estado('Error', `Cliente ${text(body.cliid)} no encontrado.`);
+    cliente.CliPosicionMapLat = text(body.lat);
+    cliente.CliPosicionMapLon = text(body.lon);
+    return estado('Ok');
+  }
+  const solicitud = tipo === 1 ? cartera(ctx, found.company.id)?.solicitudes.find((s) => s.IdClienteSolicitud === Number(body.cliid)) : undefined;
+  if (!solicitud) return estado('Error', 'Solicitud de cliente no encontrada.');
+  solicitud.CliPosicionMapLatSolicitud = text(body.lat);
+  solicitud.CliPosicionMapLogSolicitud = text(body.lon);
   return estado('Ok');
 }
 
+/** A new branch of a customer; the next download of branches lists it. */
 function altaSucCli(req: SimRequest, ctx: SimContext): SimResponse {
   const found = companyFor(req, ctx, 'SucCliEmp');
   if (found.error) return estado('Error', String((found.error.body as any)?.data?.error ?? ''));
   const body = ctx.record('sucursales_clientes', bodyOf(req));
-  if (!clienteExists(ctx, found.company.id, body.SucCliId)) return estado('Error', `Cliente ${text(body.SucCliId)} no encontrado.`);
-  if (!text(body.SucCliSuc) || !text(body.SucCliNom)) return estado('Error', 'Debe indicar el código y el nombre de la sucursal.');
+  const emp = found.company.id;
+  if (!clienteDe(ctx, emp, body.SucCliId)) return estado('Error', `Cliente ${text(body.SucCliId)} no encontrado.`);
+  const codigo = text(body.SucCliSuc);
+  if (!codigo || !text(body.SucCliNom)) return estado('Error', 'Debe indicar el código y el nombre de la sucursal.');
+  const sucursales = cartera(ctx, emp)?.sucursales ?? [];
+  const id = Number(body.SucCliId);
+  if (sucursales.some((s) => s.SucCliId === id && s.SucCliSuc === codigo)) return estado('Error', `El cliente ya tiene la sucursal ${codigo}.`);
+  sucursales.push({
+    SucCliId: id, SucCliEmp: emp, SucCliSuc: codigo, SucCliNom: text(body.SucCliNom), SucCliSucNom: text(body.SucCliSucNom),
+    SucCliDir: text(body.SucCliDir), SucCliTel: text(body.SucCliTel), SucCliMail: text(body.Correo),
+    SucCliLatitudMaps: text(body.SucCliLatitudMaps), SucCliLongitudMaps: text(body.SucCliLongitudMaps),
+  });
   return estado('OK');
 }
 
+/** A branch's map position; the next download of branches serves it. */
 function ubicacionSucCli(req: SimRequest, ctx: SimContext): SimResponse {
   const found = companyFor(req, ctx);
   if (found.error) return estado('Error', String((found.error.body as any)?.data?.error ?? ''));
   const body = ctx.record('ubicaciones_sucursales', bodyOf(req));
   if (!isCoordinate(body.lat, 90) || !isCoordinate(body.lon, 180)) return estado('Error', 'Coordenadas inválidas.');
-  if (!clienteExists(ctx, found.company.id, body.succliid) || !text(body.suclisuc)) return estado('Error', 'Sucursal de cliente no encontrada.');
+  const id = Number(body.succliid);
+  const codigo = text(body.suclisuc);
+  const sucursal = cartera(ctx, found.company.id)?.sucursales.find((s) => s.SucCliId === id && text(s.SucCliSuc) === codigo);
+  if (!codigo || !sucursal) return estado('Error', 'Sucursal de cliente no encontrada.');
+  sucursal.SucCliLatitudMaps = text(body.lat);
+  sucursal.SucCliLongitudMaps = text(body.lon);
   return estado('Ok');
 }
 

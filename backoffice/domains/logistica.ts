@@ -16,11 +16,16 @@ const ZONAS = ['Centro', 'Gran Asunción', 'Central Sur', 'Cordillera'];
 function seed(base: BaseSeed): LogisticaSeed {
   const out: LogisticaSeed = { sucursales: {}, depositos: {}, zonas: {}, centros: {} };
   for (const c of base.companies) {
+    // "EM" and "EMMO" are the back office's own branch and depot for goods on the move.
     out.sucursales[c.id] = [
       { SucId: SUCURSAL, SucEmp: c.id, SucNom: 'Casa Central' },
       { SucId: '2', SucEmp: c.id, SucNom: `Sucursal ${c.ciudad}` },
+      { SucId: 'EM', SucEmp: c.id, SucNom: 'En movimiento' },
     ];
-    out.depositos[c.id] = DEPOSITOS.map((d, i) => ({ DptId: d, DptEmp: c.id, DptNom: i === 0 ? 'Depósito Central' : 'Depósito Sucursal' }));
+    out.depositos[c.id] = [
+      ...DEPOSITOS.map((d, i) => ({ DptId: d, DptEmp: c.id, DptNom: i === 0 ? 'Depósito Central' : 'Depósito Sucursal' })),
+      { DptId: 'EMMO', DptEmp: c.id, DptNom: 'Mercadería en movimiento' },
+    ];
     out.zonas[c.id] = ZONAS.map((z, i) => ({ ZonaId: String(i + 1), ZonaEmp: c.id, ZonaDescri: z }));
     out.centros[c.id] = [
       { CenId: '1', CenEmp: c.id, CenNom: 'Ventas' },

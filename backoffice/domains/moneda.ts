@@ -15,6 +15,8 @@ function seed(base: BaseSeed): MonedaSeed {
     out.monedas[c.id] = [
       { MonId: 'GS', MonEmp: c.id, MonNom: 'Guaraníes' },
       { MonId: 'USD', MonEmp: c.id, MonNom: 'Dólares Americanos' },
+      // A second Guaraní id, as some back offices keep it.
+      { MonId: 'GUA', MonEmp: c.id, MonNom: 'Guaraní' },
     ];
     // Today's rate is the seed's dollar rate; earlier days a little lower.
     out.cotizaciones[c.id] = [2, 1, 0].map((back) => {

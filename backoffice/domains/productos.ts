@@ -42,7 +42,10 @@ function seed(base: BaseSeed): ProductosSeed {
 
     const productos = core.productos.map((p, i) => {
       const ml = (k: number) => roundTo(p.precio * (1 - 0.05 * (k - 1)), 0);
-      const me = (k: number) => roundTo(ml(k) / base.dollarRate, 2);
+      // Some products are priced in Guaraníes only: no foreign price on any level.
+      const soloGs = i % 12 === 5;
+      const me = (k: number) => (soloGs ? 0 : roundTo(ml(k) / base.dollarRate, 2));
+      const mon = soloGs ? '' : 'USD';
       return {
         ProId: p.ProId,
         ProEmp: emp,
@@ -50,7 +53,7 @@ function seed(base: BaseSeed): ProductosSeed {
         ProPreML1: ml(1), ProPreML2: ml(2), ProPreML3: ml(3), ProPreML4: i % 5 === 0 ? 0 : ml(4), ProPreML5: 0,
         ProPreME1: me(1), ProPreME2: me(2), ProPreME3: me(3), ProPreME4: i % 5 === 0 ? 0 : me(4), ProPreME5: 0,
         ProStock: intBetween(r, 0, 500),
-        ProMon: 'USD', ProMon2: 'USD', ProMon3: 'USD', ProMon4: 'USD', ProMon5: '',
+        ProMon: mon, ProMon2: mon, ProMon3: mon, ProMon4: mon, ProMon5: '',
         FamId: String((i % FAMILIAS.length) + 1),
         MarId: String((i % MARCAS.length) + 1),
         GruId: String((i % GRUPOS.length) + 1),

@@ -54,6 +54,18 @@ describe('delivery-note insert and the deposit balances', () => {
   });
 });
 
+describe('the issued note in the list', () => {
+  it('keeps the customer name, the transport ids it was sent with and the lines with their descriptions', async () => {
+    const plain = h.sim.seed.productos['101'].stock.find((s: any) => s.StkMovSaldo >= 1);
+    const body = { ...note(plain.StkMovDptId, [{ ProId: plain.StkMovProId, Cant: 1 }]), vehiculo: '4', chofer: '3', transportista: '2', CentroCosto: '1' };
+    const answer = await remisionesApi.insertarRemision(body);
+    const listed = (await remisionesApi.getRemisiones({ ...EMP, usrid: 12 })).Remision.find((r: any) => r.RemVenId === answer.data.RemVenId);
+    expect(listed).toMatchObject({ RemVenNro: answer.data.RemVenNro, CliId: 1000, CliNom: h.sim.seed.clientes['101'].clientes.find((c: any) => c.CliId === 1000).CliNom, RemVehId: '4', RemVenChofer: '3', RemVenTranId: '2', RemVenCen: '1' });
+    const descripcion = h.sim.seed.productos['101'].productos.find((p: any) => p.ProId === plain.StkMovProId).ProDes;
+    expect(listed.detalle).toEqual([expect.objectContaining({ ProId: plain.StkMovProId, RemVenDesc: descripcion, RemVenCan: 1 })]);
+  });
+});
+
 describe('seed', () => {
   it('holds a vehicle without plate, one with only a plate, and notes in every state', async () => {
     const vehiculos = (await transporteApi.getVehiculos(EMP)).data;

@@ -1,6 +1,7 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { DEPOSITOS, SUCURSAL, bodyOf, companyCores, companyFor, domainRng, intBetween, isoDate, pad, shiftDate, type Row } from './documentsData';
+import type { ClientesSeed } from './clientes';
 import type { ProductosSeed } from './productos';
 
 /** Delivery notes of each user with their lines, and the issue of new ones. */
@@ -21,7 +22,8 @@ function seed(base: BaseSeed): RemisionesSeed {
   for (const core of companyCores(base).values()) {
     const emp = core.company.id;
     const r = domainRng(core.company, 97);
-    const n = core.clientes.length && core.productos.length ? 12 * base.size : 0;
+    // Enough notes for every user of the company to have one in every state.
+    const n = core.clientes.length && core.productos.length ? Math.max(12, ESTADOS.length * core.userIds.length) * base.size : 0;
     const remisiones: Row[] = [];
     for (let i = 0; i < n; i++) {
       const c = core.clientes[(i * 11) % core.clientes.length];
@@ -115,20 +117,24 @@ function insertar(req: SimRequest, ctx: SimContext): SimResponse {
   if (!(Number(body.cliid) > 0)) return refuse('La remisión no indica el cliente.');
   if (detalle.length === 0) return refuse('La remisión no tiene ítems.');
   if (detalle.some((d) => !(Number(d?.Cant) > 0))) return refuse('Todas las cantidades deben ser mayores que cero.');
-  const faltante = takeFromStock((ctx.seed.productos as ProductosSeed)[found.company.id], text(body.DptId), detalle);
+  const catalogo = (ctx.seed.productos as ProductosSeed)[found.company.id];
+  const faltante = takeFromStock(catalogo, text(body.DptId), detalle);
   if (faltante) return refuse(faltante);
   ctx.record('remisiones', body);
   const notes = (ctx.seed.remisiones as RemisionesSeed)[found.company.id];
   const id = notes.nextId++;
   const nro = `001-001-${pad(notes.nextNro++, 7)}`;
+  const cliente = (ctx.seed.clientes as ClientesSeed | undefined)?.[found.company.id]?.clientes.find((c) => c.CliId === Number(body.cliid));
   notes.remisiones.push({
     RemVenId: id, RemVenEmp: found.company.id, RemVenUsr: Number(body.usrid) || 0, RemVenFec: text(body.FecRem),
     RemVenNro: nro, RemVenEst: text(body.est) || 'PENDIENTE', RemVenMotivo: text(body.motivo), RemVenObs: text(body.obs),
     RemVenCen: text(body.CentroCosto), RemVenSucOri: text(body.SucId), RemVenDptOri: text(body.DptId),
-    RemVenSucDes: text(body.SucDes), RemVenDptDes: text(body.DptDes), CliId: Number(body.cliid), RemVenSucCli: text(body.succliid),
+    RemVenSucDes: text(body.SucDes), RemVenDptDes: text(body.DptDes), CliId: Number(body.cliid), CliNom: cliente?.CliNom ?? '',
+    RemVenSucCli: text(body.succliid), RemVehId: text(body.vehiculo), RemVenChofer: text(body.chofer), RemVenTranId: text(body.transportista),
     RemVenZona: text(body.Zona), RemVenVenId: text(body.VenId), RemVenHora: text(body.Hora), RemVenComentario: text(body.comentario),
     detalle: detalle.map((d, k) => ({
-      RemVenId: id, RemVenIte: k + 1, ProId: text(d.ProId), RemVenCan: Number(d.Cant), RemVenSerial: text(d.Serial),
+      RemVenId: id, RemVenIte: k + 1, ProId: text(d.ProId), RemVenDesc: catalogo?.productos.find((p) => p.ProId === text(d.ProId))?.ProDes ?? '',
+      RemVenCan: Number(d.Cant), RemVenSerial: text(d.Serial),
       RemVenVenc: text(d.Venc), RemVenPedId: Number(d.PedId) || 0, CodAlt: text(d.CodAlt),
     })),
   });

@@ -4,12 +4,23 @@ import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, pad, 
 
 /** Invoices of each user, one invoice's full detail, and the document e-mail. */
 
+/**
+ * How the detail route answers for one invoice: the `Factura` object, the same keys at the top
+ * level, or a bare list of lines. Tests may change it on the running seed.
+ */
+export type FormaDetalle = 'Factura' | 'raiz' | 'lineas';
+
 interface SeedFactura {
   maestro: Row;
   detalle: Row[];
   cheques: Row[];
   Tarjetas: Row[];
+  forma: FormaDetalle;
 }
+
+/** The invoices of today that close each company's list, for the demo user: one of each kind. */
+export const FACTURAS_DE_HOY = ['contado', 'credito', 'dolares', 'reparto', 'moneda_sin_me', 'qr'] as const;
+type Especial = (typeof FACTURAS_DE_HOY)[number];
 
 export type VentasSeed = Record<string, SeedFactura[]>;
 
@@ -17,16 +28,23 @@ const cdcOf = (r: () => number): string => Array.from({ length: 44 }, () => Stri
 
 function seed(base: BaseSeed): VentasSeed {
   const out: VentasSeed = {};
+  let ci = 0;
   for (const core of companyCores(base).values()) {
     const emp = core.company.id;
+    // The first company invoices electronically (config's CfgdNumTim): only its invoices carry a CDC.
+    const electronica = ci++ === 0;
     const r = domainRng(core.company, 37);
     const n = countOf(base, 'facven', 25);
+    const primeraEspecial = Math.max(0, n - FACTURAS_DE_HOY.length);
+    const demo = core.userIds.includes(base.demoUser.usuario_orvek_id) ? base.demoUser.usuario_orvek_id : null;
     const facturas: SeedFactura[] = [];
     for (let i = 0; i < n && core.clientes.length > 0 && core.productos.length > 0; i++) {
       const id = 50000 + i;
+      const especial: Especial | null = demo !== null && i >= primeraEspecial ? FACTURAS_DE_HOY[i - primeraEspecial] : null;
       const cliente = core.clientes[i % core.clientes.length];
-      const foreign = i % 6 === 5;
-      const credito = i % 3 === 2;
+      const foreign = especial ? especial === 'dolares' : i % 6 === 5;
+      const credito = especial ? especial === 'credito' : i % 3 === 2;
+      const reparto = especial ? especial === 'reparto' : i % 10 === 7;
       const rate = foreign ? base.dollarRate : 0;
       const lines: Row[] = [];
       let totG10 = 0, totG05 = 0, iva10 = 0, iva05 = 0;
@@ -55,18 +73,20 @@ function seed(base: BaseSeed): VentasSeed {
         });
       }
       const total = totG10 + totG05;
-      const fecha = shiftDate(base.fecha, -(i % 30));
-      const usr = core.userIds.length ? core.userIds[i % 5 === 4 && core.userIds.length > 1 ? 1 : 0] : 0;
+      const fecha = especial ? base.fecha : shiftDate(base.fecha, -(i % 30));
+      const usr = especial ? demo! : core.userIds.length ? core.userIds[i % 5 === 4 && core.userIds.length > 1 ? 1 : 0] : 0;
+      const cdc = cdcOf(r);
+      const moneda = foreign || especial === 'moneda_sin_me' ? 'USD' : especial ? '' : i % 2 === 0 ? '' : 'GS';
       const maestro: Row = {
-        FacVenId: id, FacVenFec: fecha, FacVenOri: i % 10 === 7 ? 'RE' : 'FV',
+        FacVenId: id, FacVenFec: fecha, FacVenOri: reparto ? 'RE' : 'FV',
         FacVenNoFac: `001-001-${pad(1200 + i, 7)}`, FacVenTotImp: total, FacVenTotImpME: foreign ? roundTo(total / base.dollarRate, 2) : 0,
-        CliId: cliente.CliId, VenId: cliente.CliVenId, FacVenMon: foreign ? 'USD' : (i % 2 === 0 ? '' : 'GS'),
-        FacVenCon: credito ? 2 : 1, FacVenTim: 16543210, FacVenCanCuo: credito ? 3 : 0, FacVenCDC: cdcOf(r),
+        CliId: cliente.CliId, VenId: cliente.CliVenId, FacVenMon: moneda,
+        FacVenCon: credito ? 2 : 1, FacVenTim: 16543210, FacVenCanCuo: credito ? 3 : 0, FacVenCDC: electronica ? cdc : '',
         FacVenHora: `${pad(8 + (i % 10))}:${pad(i % 60)}:00`, FacVenCen: '1', SucId: '1', FacVenDpt: '1', FacVenSucCli: '1',
-        FacVenDesML: 0, FacVenDesME: 0, FacVenCam: rate, FacVenVenCad: credito ? 30 : 0, FacVenFecVen: credito ? shiftDate(fecha, 30) : '',
-        ...(i % 4 === 0 ? {} : { FacVenTipCmp: 13 }), FacVenUltIte: nLines, FacVenMensualVenc: false,
+        FacVenDesML: 0, FacVenDesME: 0, FacVenCam: rate || (especial === 'moneda_sin_me' ? base.dollarRate : 0), FacVenVenCad: credito ? 30 : 0, FacVenFecVen: credito ? shiftDate(fecha, 30) : '',
+        ...(i % 4 === 0 ? {} : { FacVenTipCmp: 13 }), FacVenUltIte: nLines, FacVenMensualVenc: especial === 'credito',
         FacVenTranId: '', FacVenVehId: '', FacVenChofId: '', FacVenQR: `https://ekuatia.set.gov.py/consultas/qr?nVersion=150&Id=${id}`,
-        esReparto: i % 10 === 7, FacVenUsr: usr, FacVenImpME: 0, FacVenTipCmpOri: 0,
+        esReparto: reparto, FacVenUsr: usr, FacVenImpME: 0, FacVenTipCmpOri: 0,
         FacVenTotG10: totG10, FacVenTotG10ME: foreign ? roundTo(totG10 / base.dollarRate, 2) : 0,
         FacVenTotG05: totG05, FacVenTotG05ME: foreign ? roundTo(totG05 / base.dollarRate, 2) : 0,
         FacVenTotExeME: 0, FacVenTotExe: 0, FacVenRubG10: 0, FacVenIncG10: 0,
@@ -76,13 +96,36 @@ function seed(base: BaseSeed): VentasSeed {
         FacVenEfectivo: credito ? 0 : total, FacVenEfectivoME: 0, BancoTransf: '', NroTransf: 0, ImpTransf: 0, ImpTransfME: 0,
         FacVenBufferPDF: '', CobroFacPagoQR: 0, CobroFacPagoQRMe: 0,
       };
-      const cheques: Row[] = i % 11 === 1 && !credito
-        ? [{ ChequeNro: 880000 + i, ChequeCtaNro: '12-345678', ChequeFechaEmi: fecha, ChequeFechaVen: shiftDate(fecha, 15), ChequeNombre: cliente.CliNom, ChequeImporte: total, ChequeEstado: 'PEN', ChequeMoneda: '', BancoCliId: '1', ChequeCobroId: id, ChequeCli: cliente.CliId, ChequeFrom: 'FAC', ChequeCam: 1, ChequeImpME: 0, ChequeSucCli: '1', ChequeSucId: '1', ChequeTercero: 'N' }]
-        : [];
-      const Tarjetas: Row[] = i % 13 === 2 && !credito
-        ? [{ TarjId: 1, CardId: '1', TarjFacId: id, TarjImp: total, TarjImpME: 0, TarjNro: '4111', TarjMon: '', TarjCam: 1, TarjdNomTit: cliente.CliContacto, TarjdCodAuOpe: String(100000 + i), TarjEst: 1 }]
-        : [];
-      facturas.push({ maestro, detalle: lines, cheques, Tarjetas });
+      const cheque = (nro: number, importe: number, estado: string, titular: string): Row => ({
+        ChequeNro: nro, ChequeCtaNro: '12-345678', ChequeFechaEmi: fecha, ChequeFechaVen: shiftDate(fecha, 15), ChequeNombre: titular, ChequeImporte: importe,
+        ChequeEstado: estado, ChequeMoneda: '', BancoCliId: '1', ChequeCobroId: id, ChequeCli: cliente.CliId, ChequeFrom: 'FAC', ChequeCam: 1, ChequeImpME: 0,
+        ChequeSucCli: '1', ChequeSucId: '1', ChequeTercero: 'N',
+      });
+      const tarjeta = (importe: number, nro: string): Row => ({
+        TarjId: 1, CardId: '1', TarjFacId: id, TarjImp: importe, TarjImpME: 0, TarjNro: nro, TarjMon: '', TarjCam: 1, TarjdNomTit: cliente.CliContacto, TarjdCodAuOpe: String(100000 + i), TarjEst: 1,
+      });
+      let cheques: Row[] = i % 11 === 1 && !credito ? [cheque(880000 + i, total, 'PEN', cliente.CliNom)] : [];
+      let Tarjetas: Row[] = i % 13 === 2 && !credito ? [tarjeta(total, '4111')] : [];
+      if (especial) {
+        cheques = [];
+        Tarjetas = [];
+      }
+      if (especial === 'contado') {
+        // Paid by transfer, two cheques (one still pending at the bank, one deposited) and a card; the rest in cash.
+        const parte = Math.round(total / 5);
+        maestro.BancoTransf = '1';
+        maestro.NroTransf = 7700 + i;
+        maestro.ImpTransf = parte;
+        cheques = [cheque(880000 + i, parte, 'PEN', cliente.CliNom), cheque(890000 + i, parte, 'PE', cliente.CliContacto)];
+        Tarjetas = [tarjeta(parte, '4507990000004905')];
+        maestro.FacVenEfectivo = total - 4 * parte;
+      }
+      if (especial === 'qr') {
+        maestro.CobroFacPagoQR = total;
+        maestro.FacVenEfectivo = 0;
+      }
+      const forma: FormaDetalle = especial === 'credito' ? 'raiz' : especial === 'moneda_sin_me' ? 'lineas' : 'Factura';
+      facturas.push({ maestro, detalle: lines, cheques, Tarjetas, forma });
     }
     out[emp] = facturas;
   }
@@ -100,16 +143,17 @@ function detalleCompleto(req: SimRequest, ctx: SimContext): SimResponse {
   const f = (ctx.seed.ventas as VentasSeed)[found.company.id].find((x) => x.maestro.FacVenId === id);
   if (!f) return { status: 404, body: { status: 'error', detail: `Factura no encontrada: ${text(body.facvenid)}` } };
   const sum = (rows: Row[], key: string) => rows.reduce((a, x) => a + (Number(x[key]) || 0), 0);
-  return {
-    status: 200,
-    body: {
-      Factura: {
-        maestro: f.maestro, detalle: f.detalle, cheques: f.cheques, Tarjetas: f.Tarjetas,
-        totCheque: sum(f.cheques, 'ChequeImporte'), totTarjeta: sum(f.Tarjetas, 'TarjImp'),
-        totChequeME: sum(f.cheques, 'ChequeImpME'), totTarjetaME: sum(f.Tarjetas, 'TarjImpME'),
-      },
-    },
+  if (f.forma === 'lineas') return { status: 200, body: f.detalle };
+  // A credit invoice is answered with its lines only.
+  const credito = Number(f.maestro.FacVenCanCuo) > 0;
+  const cheques = credito ? [] : f.cheques;
+  const Tarjetas = credito ? [] : f.Tarjetas;
+  const completo = {
+    maestro: f.maestro, detalle: f.detalle, cheques, Tarjetas,
+    totCheque: sum(cheques, 'ChequeImporte'), totTarjeta: sum(Tarjetas, 'TarjImp'),
+    totChequeME: sum(cheques, 'ChequeImpME'), totTarjetaME: sum(Tarjetas, 'TarjImpME'),
   };
+  return { status: 200, body: f.forma === 'raiz' ? completo : { Factura: completo } };
 }
 
 function enviarEmail(req: SimRequest, ctx: SimContext): SimResponse {

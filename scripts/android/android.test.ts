@@ -7,6 +7,7 @@ import path from 'path';
 import { buildBaseSeed, DEMO_EMAIL, DEMO_PASSWORD } from '../../backoffice/seed';
 import { DEFAULT_API_KEY } from '../../backoffice/server';
 import { SIM_PORT } from '../../e2e/harness';
+import { E2E_HOOK_KEY } from '../../src/app/e2eHook/contract';
 import {
   exportBundle,
   makeWorkDir,
@@ -140,6 +141,8 @@ describe('Android bundle', () => {
     const offending = map.sources.filter(
       (s) =>
         /^\/(backoffice|e2e|bench|scripts|jest)\//.test(s) ||
+        s.startsWith('/src/app/e2eHook/') ||
+        s.startsWith('/src/printing/testing/') ||
         /\.(test|e2e)\.tsx?$/.test(s) ||
         (ours.includes(s) && /\.web\.tsx?$/.test(s)) ||
         /\/node_modules\/(sql\.js|react-native-web|react-dom|better-sqlite3|playwright-core)\//.test(s),
@@ -160,6 +163,8 @@ describe('Android bundle', () => {
       ...seed.companies.flatMap((c) => [c.nombre, c.agente_sql]),
       `127.0.0.1:${SIM_PORT}`,
       DEFAULT_API_KEY, // the e2e build's key
+      'EXPO_PUBLIC_E2E_HOOK', // the e2e build's setting
+      E2E_HOOK_KEY, // and its window hook
     ];
     expect(texts.filter(holds)).toEqual([]);
   });

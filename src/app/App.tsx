@@ -12,7 +12,10 @@ import { log } from '../platform';
 import { flushPendingLocations, rearmDeliveryTrackingIfNeeded, startWatchdog, isNativeMode, UbicacionTracker } from '../tracking';
 import { useThemeStore } from '../ui';
 import { AppNavigator } from './AppNavigator';
+import { installE2EHookInE2EBuild } from './e2eBuild';
 import { DownloadWarningHost } from './login/DownloadWarningHost';
+
+installE2EHookInE2EBuild();
 
 export const APP_FONTS = {
   PlusJakartaSans_400Regular,

@@ -283,7 +283,9 @@ describe('NuevaRemisionScreen: articles', () => {
 
     press('tab-remision');
     expect(screen.queryByText(`# ${a.StkSerSerial}`)).toBeNull();
-    expect(screen.getByText(`# ${b.StkSerSerial}${b.StkSerVenc ? ` · Vence ${b.StkSerVenc.slice(0, 8)}` : ''}`)).toBeTruthy();
+    // A stored expiry (yyyy-mm-dd, maybe with a time) shows as a whole date.
+    const v = b.StkSerVenc ?? '';
+    expect(screen.getByText(`# ${b.StkSerSerial}${v ? ` · Vence ${v.slice(8, 10)}/${v.slice(5, 7)}/${v.slice(0, 4)}` : ''}`)).toBeTruthy();
   });
 
   it('closing the sheet applies nothing', async () => {

@@ -7,6 +7,7 @@ import { SuccessOverlay } from './nuevaRemision/SuccessOverlay';
 import { TitleBar } from './nuevaRemision/TitleBar';
 import { styles } from './nuevaRemision/styles';
 import { useNuevaRemision, type NuevaRemisionProps } from './nuevaRemision/useNuevaRemision';
+import { CONTENT_COLUMN } from './layout';
 import { SIN_CONEXION_MESSAGE, SIN_CONEXION_TITLE } from './persistir';
 
 export type NuevaRemisionScreenProps = NuevaRemisionProps;
@@ -36,16 +37,18 @@ export function NuevaRemisionScreen(props: NuevaRemisionScreenProps) {
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => back.current()}>
       <View style={styles.root} testID="nueva-remision">
         <TitleBar s={s} />
-        {s.loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={APP_COLORS.brand} />
-            <Text style={styles.loadingText}>Cargando datos...</Text>
-          </View>
-        ) : s.stage === 'header' ? (
-          <HeaderStage s={s} onClose={props.onClose} />
-        ) : (
-          <ArticlesStage s={s} />
-        )}
+        <View style={[styles.stageArea, CONTENT_COLUMN]}>
+          {s.loading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color={APP_COLORS.brand} />
+              <Text style={styles.loadingText}>Cargando datos...</Text>
+            </View>
+          ) : s.stage === 'header' ? (
+            <HeaderStage s={s} onClose={props.onClose} />
+          ) : (
+            <ArticlesStage s={s} />
+          )}
+        </View>
         <ConfirmModal
           visible={s.errorDialog.visible}
           type="error"

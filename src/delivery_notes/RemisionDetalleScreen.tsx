@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft, Printer, Share2 } from 'lucide-react-native';
-import { formatRemisionTicketCopy } from '../printing';
+import { formatRemisionTicketCopy, PrintingOverlay } from '../printing';
 import { APP_COLORS, ConfirmModal, ts, useInsets } from '../ui';
 import { CompartirRemisionScreen } from './CompartirRemisionScreen';
+import { CONTENT_COLUMN } from './layout';
 import {
   buildRemisionTicketData,
   cargarDatosDetalle,
@@ -19,7 +20,6 @@ import {
 } from './remisionDetalle';
 import { cantidadRemision, fechaDocumento } from './remisionFormat';
 import type { RemisionDocumento, RemisionLinea } from './remisionesList';
-import { PrintingPicture } from './RemisionesPictures';
 
 export interface RemisionDetalleScreenProps {
   visible: boolean;
@@ -34,11 +34,14 @@ const orDash = (v: unknown): string => {
   return s || '---';
 };
 
+/** Half-width values may take a second line, so that a vehicle's plate or a long branch name is not cut. */
+const HALF_VALUE_LINES = 2;
+
 function Campo({ label, value, full }: { label: string; value: string; full?: boolean }) {
   return (
     <View style={[styles.field, full && styles.fieldFull]}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <Text style={styles.fieldValue} numberOfLines={full ? undefined : 1} testID={`campo-${label}`}>
+      <Text style={styles.fieldValue} numberOfLines={full ? undefined : HALF_VALUE_LINES} testID={`campo-${label}`}>
         {orDash(value)}
       </Text>
     </View>
@@ -60,7 +63,8 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
   const [datos, setDatos] = useState<DatosDetalle>(DATOS_VACIOS);
   const [busy, setBusy] = useState(false);
   const [copia, setCopia] = useState(false);
-  const [printError, setPrintError] = useState<string | null>(null);
+  // The print error keeps its words while the dialog fades out.
+  const [printError, setPrintError] = useState<{ visible: boolean; message: string }>({ visible: false, message: '' });
   const [share, setShare] = useState(false);
   const mounted = useRef(true);
 
@@ -92,7 +96,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
     if (!mounted.current) return;
     setBusy(false);
     if (result.ok) setCopia(true);
-    else setPrintError(result.message);
+    else setPrintError({ visible: true, message: result.message });
   };
 
   const imprimirCopia = async () => {
@@ -101,7 +105,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
     const result = await imprimirCopiaRemision(formatRemisionTicketCopy(ticket()));
     if (!mounted.current) return;
     setBusy(false);
-    if (!result.ok) setPrintError(result.message);
+    if (!result.ok) setPrintError({ visible: true, message: result.message });
   };
 
   const { maps } = datos;
@@ -119,7 +123,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
           <Text style={styles.title}>Detalle de Remisión</Text>
         </View>
 
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + ts(24) }]}>
+        <ScrollView contentContainerStyle={[styles.content, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }]}>
           <View style={styles.customer}>
             <Text style={styles.ruc}>{remision.CliRuc || '---'}</Text>
             <Text style={styles.customerName}>{remision.CliNom || 'Cliente desconocido'}</Text>
@@ -179,12 +183,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
           )}
         </ScrollView>
 
-        {busy ? (
-          <View style={styles.busy} testID="detalle-imprimiendo">
-            <PrintingPicture size={ts(72)} color={APP_COLORS.brand} />
-            <Text style={styles.busyText}>Imprimiendo</Text>
-          </View>
-        ) : null}
+        {busy ? <PrintingOverlay testID="detalle-imprimiendo" /> : null}
       </View>
 
       <ConfirmModal
@@ -198,14 +197,14 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
         onCancel={() => setCopia(false)}
       />
       <ConfirmModal
-        visible={printError !== null}
+        visible={printError.visible}
         type="warning"
         title="Error de impresión"
-        message={printError ?? ''}
+        message={printError.message}
         confirmLabel="Ok"
         hideCancel
-        onConfirm={() => setPrintError(null)}
-        onCancel={() => setPrintError(null)}
+        onConfirm={() => setPrintError((e) => ({ ...e, visible: false }))}
+        onCancel={() => setPrintError((e) => ({ ...e, visible: false }))}
       />
       {share ? <CompartirRemisionScreen visible remision={remision} detalle={detalle} vendedorNom={vendedorNom} onClose={() => setShare(false)} /> : null}
     </Modal>
@@ -238,6 +237,4 @@ const styles = StyleSheet.create({
   line: { backgroundColor: '#fff', borderRadius: ts(12), padding: ts(12), borderWidth: 1, borderColor: '#e2e8f0', gap: ts(4) },
   lineDesc: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   lineQty: { fontSize: ts(13), color: '#475569' },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(15,23,42,0.6)', alignItems: 'center', justifyContent: 'center', gap: ts(10) },
-  busyText: { color: '#fff', fontSize: ts(17), fontWeight: '700' },
 });

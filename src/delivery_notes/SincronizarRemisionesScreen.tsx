@@ -5,6 +5,7 @@ import { database, type RemisionTemp } from '../database';
 import { log } from '../platform';
 import { useAuthStore } from '../sync';
 import { APP_COLORS, ConfirmModal, ts, useInsets } from '../ui';
+import { CONTENT_COLUMN } from './layout';
 import { fmtFecha } from './remisionFormat';
 import { pendientes, sincronizarRemisiones, type ResultadoSincronizacion } from './sincronizarRemisiones';
 
@@ -65,6 +66,8 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
   };
 
   const disabled = busy || lista.length === 0;
+  // The dialog keeps its words while it fades out.
+  const hideDialog = () => setDialog((d) => ({ ...d, visible: false }));
 
   return (
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -85,7 +88,7 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
           <FlatList
             data={lista}
             keyExtractor={(r) => r.id}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, CONTENT_COLUMN]}
             renderItem={({ item }) => (
               <View style={styles.card} testID={`pendiente-${item.RemVenId}`}>
                 <View style={styles.cardText}>
@@ -109,7 +112,7 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={() => void sincronizarTodo()}
-            style={[styles.button, { backgroundColor: disabled ? '#94a3b8' : APP_COLORS.brand }]}
+            style={[styles.button, CONTENT_COLUMN, { backgroundColor: disabled ? '#94a3b8' : APP_COLORS.brand }]}
           >
             {busy ? <ActivityIndicator color="#fff" /> : <CloudUpload size={ts(20)} color="#fff" />}
             <Text style={styles.buttonText}>{`Sincronizar todo (${lista.length})`}</Text>
@@ -123,8 +126,8 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
         message={dialog.message}
         confirmLabel="Ok"
         hideCancel
-        onConfirm={() => setDialog(HIDDEN)}
-        onCancel={() => setDialog(HIDDEN)}
+        onConfirm={hideDialog}
+        onCancel={hideDialog}
       />
     </Modal>
   );

@@ -28,4 +28,5 @@ export { CompartirRemisionScreen, type CompartirRemisionScreenProps } from './Co
 export { SincronizarRemisionesScreen, type SincronizarRemisionesScreenProps } from './SincronizarRemisionesScreen';
 export { buildUploadPayload, fmtFecha, sincronizarRemisiones, type ResultadoSincronizacion } from './sincronizarRemisiones';
 export { buildRemisionHtml, generateRemisionPdf, remisionAttachmentName, remisionPdfFileName, type RemisionPdfInput } from './remisionPdf';
+export { syncParamsDe } from './remisionesList';
 export type { RemisionDocumento, RemisionLinea, RemisionListItem } from './remisionesList';

@@ -50,7 +50,8 @@ export function validarRemision({ form, cart, saldos }: Omit<PersistirEntrada, '
   return null;
 }
 
-const refusalText = (answer: unknown): string => {
+/** The text of a refused insert: the answer's `data.detalle`, else the generic refusal. */
+export const refusalText = (answer: unknown): string => {
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
   const detalle = data && typeof data === 'object' ? (data as { detalle?: unknown }).detalle : undefined;
   if (typeof detalle === 'string' && detalle.trim()) return detalle;

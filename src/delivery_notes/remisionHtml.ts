@@ -2,30 +2,13 @@
  * The delivery-note page: one A4 page built as HTML from the note, its lines and the company, and
  * the names of its file and of its e-mail attachment. Plain functions, safe to load on Node.
  */
-import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, slashesToDashes } from '../printing/documentHtml';
+import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../printing/documentHtml';
 import { cantidadRemision, fechaDocumento, type UnidadMap } from './remisionFormat';
 import type { RemisionDocumento, RemisionLinea } from './remisionesList';
 
-type Row = Readonly<Record<string, unknown>>;
+export { empresaPdfDe, type EmpresaPdf } from '../printing/documentHtml';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
-/** The company block of the page: the first `config_empresa` row, each field empty when missing. */
-export interface EmpresaPdf {
-  CfgNom: string;
-  CfgRuc: string;
-  CfgDir: string;
-  CfgEmpTel: string;
-  cfglogo: string;
-}
-
-export const empresaPdfDe = (row: Row | undefined): EmpresaPdf => ({
-  CfgNom: text(row?.CfgNom),
-  CfgRuc: text(row?.CfgRuc),
-  CfgDir: text(row?.CfgDir),
-  CfgEmpTel: text(row?.CfgEmpTel),
-  cfglogo: text(row?.cfglogo),
-});
 
 /** "Remision_<number or 000>_<customer>_<date digits>.pdf", with no "/" or "\" anywhere. */
 export function remisionPdfFileName(remision: Pick<RemisionDocumento, 'RemVenNro' | 'CliNom' | 'RemVenFec'>): string {
@@ -36,8 +19,7 @@ export function remisionPdfFileName(remision: Pick<RemisionDocumento, 'RemVenNro
 }
 
 /** The e-mail attachment: "Remision_<number or 000>.pdf", slashes of the number turned into "-". */
-export const remisionAttachmentName = (remision: Pick<RemisionDocumento, 'RemVenNro'>): string =>
-  `Remision_${slashesToDashes(text(remision.RemVenNro) || '000')}.pdf`;
+export const remisionAttachmentName = (remision: Pick<RemisionDocumento, 'RemVenNro'>): string => nombreAdjunto('Remision', remision.RemVenNro);
 
 const cut = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
 const SEP = ' &nbsp;|&nbsp; ';

@@ -3,7 +3,7 @@
  * and placed in the cache directory under the note's number, customer and date.
  */
 import { database } from '../database';
-import { documents } from '../platform';
+import { savePdf } from '../platform';
 import { buildNameMaps, nombreOpcional, timbradoDefectoDe, unidadMap } from './remisionDetalle';
 import { buildRemisionHtml, empresaPdfDe, remisionPdfFileName } from './remisionHtml';
 import type { RemisionDocumento, RemisionLinea } from './remisionesList';
@@ -53,13 +53,5 @@ export async function generateRemisionPdf({ remision, detalle, vendedorNom }: Re
   );
   const maps = buildNameMaps({ sucursales, depositos, vehiculos, choferes, transportistas, centros_costos }, false);
   const html = buildRemisionHtml(documentoRemision(remision, maps, timbradoDefectoDe(comprobantes)), detalle, vendedorNom, empresaPdfDe(config[0]), unidadMap(productos));
-  const files = documents();
-  const rendered = await files.printToPdf(html);
-  const target = files.cacheDirectory() + remisionPdfFileName(remision);
-  if (rendered !== target) {
-    // The platform's move does not replace a file, so the copy of an earlier press goes first.
-    await files.deleteFile(target);
-    await files.moveFile(rendered, target);
-  }
-  return target;
+  return savePdf(html, remisionPdfFileName(remision));
 }

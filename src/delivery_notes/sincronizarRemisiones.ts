@@ -8,7 +8,7 @@ import { checkInternet, remisionesApi } from '../server';
 import { getDetallesTempByRemVenId, type SessionUser } from '../sync';
 import { parseMonto } from '../ui/format';
 import { identidad, ordenarPayload, type RemisionPayload } from './payload';
-import { esFallaDeRed, REMISION_NO_REGISTRADA } from './persistir';
+import { esFallaDeRed, refusalText } from './persistir';
 
 export { fmtFecha } from './remisionFormat';
 
@@ -113,12 +113,6 @@ export interface ResultadoSincronizacion {
 export const SIN_CONEXION_SYNC: ResultadoSincronizacion = { type: 'warning', title: 'Sin conexión', message: 'No hay conexión a internet para sincronizar.' };
 
 const errorText = (error: unknown): string => (error instanceof Error && error.message ? error.message : 'Error desconocido');
-
-function refusalText(answer: unknown): string {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  const detalle = data && typeof data === 'object' ? (data as { detalle?: unknown }).detalle : undefined;
-  return typeof detalle === 'string' && detalle.trim() ? detalle : REMISION_NO_REGISTRADA;
-}
 
 export interface SincronizarDeps {
   checkInternet: () => Promise<boolean>;

@@ -21,3 +21,4 @@ export * from './orvekLocation';
 export * from './documents';
 export * from './datePicker';
 export * from './mapView';
+export { linking, memoryLinking, reactNativeLinking, setLinking, type LinkingService, type MemoryLinking } from './linking';

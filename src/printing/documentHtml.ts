@@ -4,6 +4,25 @@
  * Plain functions, safe to load on Node.
  */
 
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+
+/** The company block of a document page: the first `config_empresa` row, each field empty when missing. */
+export interface EmpresaPdf {
+  CfgNom: string;
+  CfgRuc: string;
+  CfgDir: string;
+  CfgEmpTel: string;
+  cfglogo: string;
+}
+
+export const empresaPdfDe = (row: Readonly<Record<string, unknown>> | undefined): EmpresaPdf => ({
+  CfgNom: text(row?.CfgNom),
+  CfgRuc: text(row?.CfgRuc),
+  CfgDir: text(row?.CfgDir),
+  CfgEmpTel: text(row?.CfgEmpTel),
+  cfglogo: text(row?.cfglogo),
+});
+
 const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Any value as plain text inside HTML (element content or a quoted attribute); nothing is interpreted. */
@@ -48,6 +67,9 @@ export function fileNamePart(text: unknown): string {
 export function slashesToDashes(name: string): string {
   return name.replace(/[/\\]/g, '-');
 }
+
+/** A PDF's e-mail attachment: "<prefix>_<number or 000>.pdf", every "/" and "\" of the number turned into "-". */
+export const nombreAdjunto = (prefix: string, numero: unknown): string => `${prefix}_${slashesToDashes(text(numero) || '000')}.pdf`;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

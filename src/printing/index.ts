@@ -1,17 +1,20 @@
 /**
  * Ticket printing and document e-mail: the printer service, the ticket formatters with their
  * administration copies, the print job of the document screens, the printer connection
- * screen and the e-mail dialog.
+ * screen, the e-mail dialog and the share dialog of the document PDFs.
  */
 import { createElement } from 'react';
+import type { CompartirDocumentoScreenProps } from './CompartirDocumentoScreen';
 import type { ConectarImpresoraScreenProps } from './ConectarImpresoraScreen';
 import type { EnviarEmailScreenProps } from './EnviarEmailScreen';
+import type { PrintingOverlayProps } from './PrintingOverlay';
 
 export * from './tickets';
 export * from './printService';
 export { printTicketJob, type PrintJobResult } from './printJob';
 export { loadEmpresaTicket, type EmpresaTicket } from './ticketEmpresa';
-export { escapeHtml, logoDataUrl, fileNamePart, slashesToDashes, generatedStamp } from './documentHtml';
+export { escapeHtml, logoDataUrl, fileNamePart, slashesToDashes, generatedStamp, empresaPdfDe, nombreAdjunto, type EmpresaPdf } from './documentHtml';
+export { adjuntoPdf, compartirPdf, emailDocumento, pdfErrorText, PDF_ERROR, type GenerarPdf, type PdfAdjunto } from './compartirDocumento';
 export {
   buildEnviarEmailPayload,
   enviarDocumentoPorEmail,
@@ -19,10 +22,11 @@ export {
   labelTipo,
   validarCorreos,
   type EnviarEmailPayload,
+  type DocumentoEmail,
   type ResultadoEnvio,
   type TipoDocumentoEmail,
 } from './enviarEmail';
-export type { ConectarImpresoraScreenProps, EnviarEmailScreenProps };
+export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps };
 
 // The screens load with their first render, so that the services above can be used (and tested
 // on Node) without the UI toolkit.
@@ -33,5 +37,13 @@ export function ConectarImpresoraScreen(props: ConectarImpresoraScreenProps) {
 
 export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
   return createElement(require('./EnviarEmailScreen').EnviarEmailScreen, props);
+}
+
+export function CompartirDocumentoScreen(props: CompartirDocumentoScreenProps) {
+  return createElement(require('./CompartirDocumentoScreen').CompartirDocumentoScreen, props);
+}
+
+export function PrintingOverlay(props: PrintingOverlayProps) {
+  return createElement(require('./PrintingOverlay').PrintingOverlay, props);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

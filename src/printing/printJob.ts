@@ -19,8 +19,9 @@ const closeLink = (): void => {
  * One print job of a document screen: the stored printer, connect, the company logo first
  * (when there is one; its result is ignored), the ticket with its cut, then the link is
  * closed without waiting. The administration copy is a second job with the copy text.
+ * A failure without a message reports `fallbackMessage`.
  */
-export async function printTicketJob(ticket: string, logo?: string | null): Promise<PrintJobResult> {
+export async function printTicketJob(ticket: string, logo?: string | null, fallbackMessage = 'Error al imprimir'): Promise<PrintJobResult> {
   try {
     const mac = await getPrinterMac();
     if (!mac) return { status: 'sin_impresora' };
@@ -32,6 +33,6 @@ export async function printTicketJob(ticket: string, logo?: string | null): Prom
   } catch (error) {
     log.warn('[PrintService] Error en la impresión:', error);
     closeLink();
-    return { status: 'error', message: error instanceof Error && error.message ? error.message : 'Error al imprimir' };
+    return { status: 'error', message: error instanceof Error && error.message ? error.message : fallbackMessage };
   }
 }

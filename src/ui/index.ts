@@ -10,4 +10,5 @@ export * from './motion';
 export * from './scanner';
 export * from './formKit';
 export * from './sheetKit';
+export * from './listKit';
 export { useInsets } from './common/insets';

@@ -64,13 +64,13 @@ const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('tile gates', () => {
   it.each([
-    { tile: 'Pedidos', rights: null, opens: 'placeholder-NuevoPedidoScreen' },
+    { tile: 'Pedidos', rights: null, opens: 'nuevo-pedido' },
     { tile: 'Pedidos', rights: { ComproUsrRepartidor: 1 }, opens: 'tipo-option-pedido' },
     { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: '' }, opens: 'placeholder-NuevaFacturaScreen' },
     { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: 'T01' }, opens: 'tipo-option-linea' },
     { tile: 'Clientes', rights: null, opens: 'nuevo-cliente' },
     { tile: 'Agendas', rights: null, opens: 'placeholder-RutaDelDiaScreen' },
-    { tile: 'Remisión', rights: null, opens: 'placeholder-RemisionesScreen' },
+    { tile: 'Remisión', rights: null, opens: 'remisiones-screen' },
     { tile: 'Cobranzas', rights: null, opens: 'tipo-option-recibo' },
   ])('"$tile" with rights $rights opens $opens', async ({ tile, rights, opens }) => {
     if (rights) await writeRights(rights);
@@ -113,10 +113,20 @@ describe('tile gates', () => {
     press('tile-Pedidos');
     await until(() => shown('tipo-option-pedido'));
     press('tipo-option-pedido');
-    expect(shown('placeholder-NuevoPedidoScreen')).toBe(false);
-    await until(() => shown('placeholder-NuevoPedidoScreen'));
-    press('placeholder-close');
-    await until(() => !shown('placeholder-NuevoPedidoScreen'), 3000);
+    expect(shown('nuevo-pedido')).toBe(false);
+    await until(() => shown('nuevo-pedido'));
+    await settle();
+    press('btn-atras');
+    await until(() => !shown('nuevo-pedido'), 3000);
+  });
+
+  it('opens the delivery-notes list from "Remisión" and closes it through its back arrow', async () => {
+    await renderHome();
+    press('tile-Remisión');
+    await until(() => shown('remisiones-screen'));
+    await settle();
+    press('remisiones-volver');
+    await until(() => !shown('remisiones-screen'));
   });
 
   it('opens the new-customer form anew from "Clientes" and closes it through its close control', async () => {
@@ -148,6 +158,19 @@ describe('tabs', () => {
     expect(screen.getByTestId('tab-Pedidos')).toHaveStyle({ opacity: 0 });
   });
 
+  it('mounts the invoices tab, whose "+" follows the same gate as the tile', async () => {
+    await writeRights({ ComproFactura: 1, ComproTrans: 'T01' });
+    await renderHome();
+    press('nav-tab-Facturas');
+    await until(() => shown('facturas-screen'));
+    await until(() => shown('facturas-vacio'));
+    press('facturas-nueva');
+    await until(() => shown('tipo-option-reparto'));
+    press('tipo-option-reparto');
+    await until(() => shown('placeholder-NuevaFacturaRepartoScreen'));
+    await settle();
+  });
+
   it('reaches "Productos" only through its tile, with no bar item highlighted', async () => {
     await renderHome();
     press('tile-Productos');
@@ -158,6 +181,17 @@ describe('tabs', () => {
     for (const tab of ['Home', 'Pedidos', 'Clientes', 'Facturas', 'Cobranzas']) {
       expect(screen.getByTestId(`nav-tab-${tab}`).props.accessibilityState).toMatchObject({ selected: false });
     }
+  });
+
+  it('mounts the customers tab with the stored customers and keeps it while hidden', async () => {
+    await addRow('clientes', { CliNom: 'Almacén Doña Rosa', CliEstado: 'APR' });
+    await renderHome();
+    press('nav-tab-Clientes');
+    await until(() => screen.queryByText('Almacén Doña Rosa') !== null);
+    expect(shown('clientes-screen')).toBe(true);
+    press('nav-tab-Home');
+    expect(shown('clientes-screen')).toBe(true);
+    expect(screen.getByTestId('tab-Clientes')).toHaveStyle({ opacity: 0 });
   });
 });
 

@@ -1,35 +1,31 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { NuevoClienteScreen } from '../../customers';
+import { ClientesScreen, NuevoClienteScreen } from '../../customers';
+import { RemisionesScreen } from '../../delivery_notes';
+import { FacturasScreen, invoiceGate, NuevaFacturaRepartoScreen, NuevaFacturaScreen, SeleccionarTipoFacturaModal } from '../../invoices';
+import { NuevoPedidoScreen } from '../../orders/screens';
 import { ConectarImpresoraScreen } from '../../printing';
 import { ProductosScreen } from '../../products';
 import { useAuthStore, type CompanyOption } from '../../sync';
 import { BottomNavBar, ConfirmModal, SeleccionarTipoPedidoModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
 import { SincronizacionScreen } from '../dataUpdate/SincronizacionScreen';
 import {
-  ClientesScreen,
   CobranzaEnLineaScreen,
   CobranzasScreen,
   ConfigReportesScreen,
   DeliveryHomeScreen,
   EmitirReciboScreen,
-  FacturasScreen,
   HorarioControlScreen,
-  NuevaFacturaRepartoScreen,
-  NuevaFacturaScreen,
-  NuevoPedidoScreen,
   PedidosScreen,
-  RemisionesScreen,
   RutaDelDiaScreen,
   SeleccionarTipoCobranzaModal,
-  SeleccionarTipoFacturaModal,
 } from '../placeholders';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, switchCompany } from '../settings/sessionEnd';
 import { HomeBackground, HomeContent, type HomeModule } from './HomeContent';
 import { CompactHeader, CompanyPopover, LargeHeader } from './HomeHeader';
-import { canCollectOnline, invoiceGate, orderGate, readRightsRow } from './rights';
+import { canCollectOnline, orderGate, readRightsRow } from './rights';
 import { useModuleCounts, useOnlineFlag } from './useHomeData';
 import { useHomeLayout } from './useHomeLayout';
 

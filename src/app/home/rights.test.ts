@@ -1,4 +1,4 @@
-import { canCollectOnline, invoiceGate, orderGate } from './rights';
+import { canCollectOnline, orderGate } from './rights';
 
 describe('home tile gates', () => {
   it.each([
@@ -9,17 +9,6 @@ describe('home tile gates', () => {
     ['another value', { ComproUsrRepartidor: 2 }, 'nuevoPedido'],
   ])('order gate with %s', (_name, row, expected) => {
     expect(orderGate(row)).toBe(expected);
-  });
-
-  it.each([
-    ['no rights row', null, 'denied'],
-    ['invoicing off as a number', { ComproFactura: 0, ComproTrans: 'T1' }, 'denied'],
-    ['invoicing off as text', { ComproFactura: '0' as unknown as number, ComproTrans: '' }, 'denied'],
-    ['an empty invoicing flag', { ComproFactura: '' as unknown as number, ComproTrans: '' }, 'nuevaFactura'],
-    ['invoicing on without carrier', { ComproFactura: 1, ComproTrans: '  ' }, 'nuevaFactura'],
-    ['invoicing on with a carrier', { ComproFactura: 1, ComproTrans: 'T01' }, 'chooser'],
-  ])('invoicing gate with %s', (_name, row, expected) => {
-    expect(invoiceGate(row)).toBe(expected);
   });
 
   it.each([

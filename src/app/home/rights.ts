@@ -1,5 +1,6 @@
 /**
- * The rights gates of the home tiles, read from the first row of `comprobantes` at each press.
+ * The rights gates of the home tiles, read from the first row of `comprobantes` at each press
+ * (the invoicing gate belongs to the invoices).
  */
 import { database, type Comprobante } from '../../database';
 
@@ -9,7 +10,7 @@ export async function readRightsRow(): Promise<Comprobante | null> {
   return rows[0] ?? null;
 }
 
-type RightsLike = Partial<Pick<Comprobante, 'ComproUsrRepartidor' | 'ComproFactura' | 'ComproTrans' | 'ComproCobId'>> | null | undefined;
+type RightsLike = Partial<Pick<Comprobante, 'ComproUsrRepartidor' | 'ComproCobId'>> | null | undefined;
 
 const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 const isZero = (v: unknown): boolean => v === 0 || (typeof v === 'string' && v.trim() === '0');
@@ -17,12 +18,6 @@ const isZero = (v: unknown): boolean => v === 0 || (typeof v === 'string' && v.t
 /** "Pedidos": a deliverer chooses the order type first; anyone else opens the new order at once. */
 export function orderGate(row: RightsLike): 'chooser' | 'nuevoPedido' {
   return row && Number(row.ComproUsrRepartidor) === 1 ? 'chooser' : 'nuevoPedido';
-}
-
-/** "Facturas": denied without a row or with invoicing off; a carrier gets the invoice-type chooser. */
-export function invoiceGate(row: RightsLike): 'denied' | 'chooser' | 'nuevaFactura' {
-  if (!row || isZero(row.ComproFactura)) return 'denied';
-  return isBlank(row.ComproTrans) ? 'nuevaFactura' : 'chooser';
 }
 
 /** "Cobranza en Línea" needs a collector id that is present, not empty and not 0. */

@@ -16,7 +16,7 @@ const asText = (v: unknown): string => (v === undefined || v === null ? '' : Str
 
 function EditPanel({ s }: { s: NuevaRemisionState }) {
   return (
-    <View style={styles.editPanel} testID="remision-edit-panel">
+    <View style={[styles.editPanel, styles.fields]} testID="remision-edit-panel">
       <Dropdown
         compact
         label="Sucursal"

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Minus, Plus, Trash2 } from 'lucide-react-native';
 import { formatEsPY, ts } from '../../ui';
 import type { RemisionItem } from '../cart';
+import { fechaDocumento } from '../remisionFormat';
 import { styles } from './styles';
 
 export interface CartLineCardProps {
@@ -35,7 +36,7 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
       {line.Serial !== '' ? (
         <Text style={styles.lineSub}>
           # {line.Serial}
-          {line.Venc ? ` · Vence ${line.Venc.slice(0, 8)}` : ''}
+          {line.Venc ? ` · Vence ${fechaDocumento(line.Venc)}` : ''}
         </Text>
       ) : null}
       <View style={styles.lineFoot}>

@@ -68,52 +68,56 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
 
         <View style={styles.card}>
           <CardHead icon={MapPin} title="Origen de la remisión" />
-          <Dropdown
-            compact
-            label="Sucursal origen *"
-            placeholder="Sucursal..."
-            value={s.sucursal}
-            opciones={listas.sucursales}
-            onChange={(v) => s.setSucursal(asText(v))}
-            disabled={s.sucursalFija}
-            testID="sucursal-picker"
-          />
-          <Dropdown
-            compact
-            label="Depósito origen *"
-            placeholder="Depósito..."
-            value={s.deposito}
-            opciones={listas.depositos}
-            onChange={(v) => s.setDeposito(asText(v))}
-            disabled={s.depositoFijo}
-            testID="deposito-picker"
-          />
-          <Dropdown
-            compact
-            label="Vendedor"
-            value={s.vendedor}
-            opciones={listas.vendedores}
-            onChange={(v) => s.setVendedor(asText(v))}
-            disabled={s.vendedorFijo}
-            testID="vendedor-picker"
-          />
-          <Dropdown compact label="Centro de costo" value={s.centroCosto} opciones={listas.centros} onChange={(v) => s.setCentroCosto(asText(v))} testID="centro-picker" />
+          <View style={styles.fields}>
+            <Dropdown
+              compact
+              label="Sucursal origen *"
+              placeholder="Sucursal..."
+              value={s.sucursal}
+              opciones={listas.sucursales}
+              onChange={(v) => s.setSucursal(asText(v))}
+              disabled={s.sucursalFija}
+              testID="sucursal-picker"
+            />
+            <Dropdown
+              compact
+              label="Depósito origen *"
+              placeholder="Depósito..."
+              value={s.deposito}
+              opciones={listas.depositos}
+              onChange={(v) => s.setDeposito(asText(v))}
+              disabled={s.depositoFijo}
+              testID="deposito-picker"
+            />
+            <Dropdown
+              compact
+              label="Vendedor"
+              value={s.vendedor}
+              opciones={listas.vendedores}
+              onChange={(v) => s.setVendedor(asText(v))}
+              disabled={s.vendedorFijo}
+              testID="vendedor-picker"
+            />
+            <Dropdown compact label="Centro de costo" value={s.centroCosto} opciones={listas.centros} onChange={(v) => s.setCentroCosto(asText(v))} testID="centro-picker" />
+          </View>
         </View>
 
         <View style={styles.card}>
           <CardHead icon={Truck} title="Transporte" />
-          <Dropdown compact label="Vehículo" value={s.vehiculo} opciones={listas.vehiculos} onChange={(v) => s.setVehiculo(asText(v))} testID="vehiculo-picker" />
-          <Dropdown
-            compact
-            label="Transportista"
-            value={s.transportista}
-            opciones={listas.transportistas}
-            onChange={(v) => s.setTransportista(asText(v))}
-            testID="transportista-picker"
-          />
-          <Dropdown compact label="Chofer" value={s.chofer} opciones={listas.choferes} onChange={(v) => s.setChofer(asText(v))} testID="chofer-picker" />
-          <Campo label="Kilometraje" value={s.km} onChange={s.setKm} keyboardType="numeric" placeholder="0" testID="km-field" />
-          <Campo label="Comentario" value={s.comentario} onChange={s.setComentario} placeholder="Comentario..." multiline testID="comentario-field" />
+          <View style={styles.fields}>
+            <Dropdown compact label="Vehículo" value={s.vehiculo} opciones={listas.vehiculos} onChange={(v) => s.setVehiculo(asText(v))} testID="vehiculo-picker" />
+            <Dropdown
+              compact
+              label="Transportista"
+              value={s.transportista}
+              opciones={listas.transportistas}
+              onChange={(v) => s.setTransportista(asText(v))}
+              testID="transportista-picker"
+            />
+            <Dropdown compact label="Chofer" value={s.chofer} opciones={listas.choferes} onChange={(v) => s.setChofer(asText(v))} testID="chofer-picker" />
+            <Campo label="Kilometraje" value={s.km} onChange={s.setKm} keyboardType="numeric" placeholder="0" testID="km-field" />
+            <Campo label="Comentario" value={s.comentario} onChange={s.setComentario} placeholder="Comentario..." multiline testID="comentario-field" />
+          </View>
         </View>
       </ScrollView>
 

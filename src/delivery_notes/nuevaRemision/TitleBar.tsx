@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
 import { ts, useInsets } from '../../ui';
 import { lineaCliente, lineaOrigen } from '../header';
+import { CONTENT_COLUMN } from '../layout';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
@@ -14,37 +15,39 @@ export function TitleBar({ s }: { s: NuevaRemisionState }) {
   const Caret = s.editOpen ? ChevronUp : ChevronDown;
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top + ts(10) }]}>
-      <View style={styles.titleRow}>
-        <Pressable
-          testID="remision-back"
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          disabled={s.sending}
-          style={[styles.backButton, s.sending && styles.dimmed]}
-          onPress={s.handleGoBack}
-        >
-          <ChevronLeft size={ts(24)} color="#fff" />
-        </Pressable>
-        <Text style={styles.title}>Nueva Remisión</Text>
-      </View>
-      <View style={styles.titleLines}>
-        <Text style={styles.customerLine} numberOfLines={1} testID="remision-customer-line">
-          {lineaCliente(s.nom)}
-        </Text>
-        <Pressable
-          testID="remision-origin-line"
-          accessibilityRole="button"
-          accessibilityState={{ expanded: articles ? s.editOpen : undefined }}
-          style={styles.originRow}
-          onPress={() => {
-            if (articles) s.setEditOpen(!s.editOpen);
-          }}
-        >
-          <Text style={styles.originLine} numberOfLines={1}>
-            {origin}
+      <View style={CONTENT_COLUMN}>
+        <View style={styles.titleRow}>
+          <Pressable
+            testID="remision-back"
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            disabled={s.sending}
+            style={[styles.backButton, s.sending && styles.dimmed]}
+            onPress={s.handleGoBack}
+          >
+            <ChevronLeft size={ts(24)} color="#fff" />
+          </Pressable>
+          <Text style={styles.title}>Nueva Remisión</Text>
+        </View>
+        <View style={styles.titleLines}>
+          <Text style={styles.customerLine} numberOfLines={1} testID="remision-customer-line">
+            {lineaCliente(s.nom)}
           </Text>
-          {articles ? <Caret size={ts(16)} color="#fff" testID={s.editOpen ? 'origin-caret-up' : 'origin-caret-down'} /> : null}
-        </Pressable>
+          <Pressable
+            testID="remision-origin-line"
+            accessibilityRole="button"
+            accessibilityState={{ expanded: articles ? s.editOpen : undefined }}
+            style={styles.originRow}
+            onPress={() => {
+              if (articles) s.setEditOpen(!s.editOpen);
+            }}
+          >
+            <Text style={styles.originLine} numberOfLines={1}>
+              {origin}
+            </Text>
+            {articles ? <Caret size={ts(16)} color="#fff" testID={s.editOpen ? 'origin-caret-up' : 'origin-caret-down'} /> : null}
+          </Pressable>
+        </View>
       </View>
     </View>
   );

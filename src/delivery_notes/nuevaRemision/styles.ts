@@ -7,6 +7,7 @@ export const DISPLAY_FONT = 'PlusJakartaSans_800ExtraBold';
 export const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, backgroundColor: '#f1f5f9' },
+    stageArea: { flex: 1 },
 
     // Title bar
     titleBar: { backgroundColor: APP_COLORS.brand, paddingHorizontal: 12, paddingBottom: 12 },
@@ -43,6 +44,8 @@ export const styles = StyleSheet.create(
     searchButtonText: { color: '#fff', fontSize: 12, fontWeight: '800' },
     customerName: { fontSize: 14, fontWeight: '800', color: '#1e293b', marginBottom: 12 },
     row: { flexDirection: 'row', gap: 10 },
+    // Room between outlined fields, whose captions stand over their top border.
+    fields: { gap: 8 },
     hiddenPicker: { height: 0, overflow: 'hidden', opacity: 0 },
 
     // Bottom bars

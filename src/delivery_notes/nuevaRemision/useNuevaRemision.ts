@@ -125,7 +125,8 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
   }, []);
 
   const showError = useCallback((title: string, message: string) => setErrorDialog({ visible: true, title, message }), []);
-  const closeError = useCallback(() => setErrorDialog(HIDDEN), []);
+  // The dialog keeps its words while it fades out.
+  const closeError = useCallback(() => setErrorDialog((d) => ({ ...d, visible: false })), []);
 
   const refrescarSaldos = useCallback(async (dep: string) => {
     const current = useAuthStore.getState().user;

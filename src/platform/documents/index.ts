@@ -2,7 +2,8 @@
  * Document files: an HTML page rendered to an A4 PDF, the cache directory, moving, deleting and
  * reading files as base64, and the system share sheet. Android uses expo-print, expo-file-system
  * and expo-sharing; tests and the web build use the in-memory double, which keeps the rendered page
- * itself as the file's content and records each share.
+ * itself as the file's content and records each share. In the web build a share also opens the page
+ * in a new browser tab, so that it can be seen.
  */
 
 /** A4 in PostScript points, the page size of every document PDF. */
@@ -71,7 +72,12 @@ export function utf8ToBase64(text: string): string {
 
 export const MEMORY_CACHE_DIRECTORY = 'file:///memoria/cache/';
 
-export function memoryDocuments(): MemoryDocuments {
+export interface MemoryDocumentsOptions {
+  /** Called with the page of each file shared (the web build shows it in a new tab). */
+  showPage?: (html: string) => void;
+}
+
+export function memoryDocuments(options: MemoryDocumentsOptions = {}): MemoryDocuments {
   const files = new Map<string, string>();
   const shares: MemoryShare[] = [];
   const rendered: string[] = [];
@@ -84,6 +90,7 @@ export function memoryDocuments(): MemoryDocuments {
     return error;
   };
   const missing = (path: string) => new Error(`No existe el archivo ${path}`);
+  const { showPage } = options;
   return {
     files,
     shares,
@@ -123,19 +130,49 @@ export function memoryDocuments(): MemoryDocuments {
       if (content === undefined) throw missing(path);
       return utf8ToBase64(content);
     },
-    async share(path, options) {
+    async share(path, shareOptions) {
       const error = failure('share');
       if (error) throw error;
-      shares.push({ path, mimeType: options.mimeType, content: files.get(path) });
+      const content = files.get(path);
+      shares.push({ path, mimeType: shareOptions.mimeType, content });
+      if (content !== undefined) showPage?.(content);
     },
+  };
+}
+
+function platformOS(): string | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('react-native').Platform?.OS;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How long a shown page's address stays valid: the new tab has loaded it long before. */
+const PAGE_URL_LIFETIME_MS = 60000;
+
+/**
+ * Opens an HTML page in a new browser tab from a blob address of this origin (nothing is fetched
+ * from elsewhere), or null outside a browser. A tab the browser blocks is no failure.
+ */
+export function browserPageOpener(): ((html: string) => void) | null {
+  const g = globalThis as { window?: { open?: (url: string, target: string) => unknown }; Blob?: typeof Blob; URL?: typeof URL };
+  const open = g.window?.open;
+  if (typeof open !== 'function' || typeof g.Blob !== 'function' || typeof g.URL?.createObjectURL !== 'function') return null;
+  return (html) => {
+    const url = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
+    try {
+      open.call(g.window, url, '_blank');
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), PAGE_URL_LIFETIME_MS);
+    }
   };
 }
 
 function expoDocuments(): Documents | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Platform } = require('react-native');
-    if (Platform?.OS === 'web') return null;
+    if (platformOS() === 'web') return null;
     /* eslint-disable @typescript-eslint/no-require-imports */
     const print = require('expo-print');
     const fs = require('expo-file-system/legacy');
@@ -163,10 +200,32 @@ function expoDocuments(): Documents | null {
 
 let current: Documents | null = null;
 
+function webDocuments(): Documents | null {
+  if (platformOS() !== 'web') return null;
+  const showPage = browserPageOpener();
+  return showPage ? memoryDocuments({ showPage }) : null;
+}
+
 /** The document files in use. */
 export function documents(): Documents {
-  current ??= expoDocuments() ?? memoryDocuments();
+  current ??= expoDocuments() ?? webDocuments() ?? memoryDocuments();
   return current;
+}
+
+/**
+ * Renders the page to a PDF and places it in the cache directory as `fileName`, replacing an older
+ * file of that name (the platform's move does not replace one); returns the file's path. Any
+ * failure of the rendering, the deletion or the move is thrown.
+ */
+export async function savePdf(html: string, fileName: string): Promise<string> {
+  const files = documents();
+  const rendered = await files.printToPdf(html);
+  const target = files.cacheDirectory() + fileName;
+  if (rendered !== target) {
+    await files.deleteFile(target);
+    await files.moveFile(rendered, target);
+  }
+  return target;
 }
 
 export function setDocuments(next: Documents | null): void {

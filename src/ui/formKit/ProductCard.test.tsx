@@ -169,7 +169,7 @@ describe('ProductCard prices', () => {
     expect(state.items[1]).toBe(other);
   });
 
-  it('a typed Guaraní price keeps the digits only, reprices at once and an emptied field sets 0', () => {
+  it('a typed Guaraní price is read the es-PY way (full stops are thousands marks), reprices at once and an emptied field sets 0', () => {
     const { state } = setup({ canModPrice: true }, [line({ descuentoLineaPct: 0, descuentoLinea: 50 })]);
     const input = () => screen.getByTestId('price-input');
     expect(input().props.value).toBe('100 Gs');
@@ -179,6 +179,9 @@ describe('ProductCard prices', () => {
     expect(input().props.value).toBe('950');
     expect(state.cardPrices).toEqual({ P1: { level: '1', price: 950 } });
     expect(state.items[0]).toMatchObject({ precio: 950, lPrecio: '1', total: 1900, descuentoLinea: 475 });
+    fireEvent.changeText(input(), '15000,6');
+    expect(input().props.value).toBe('15000,6');
+    expect(state.cardPrices).toEqual({ P1: { level: '1', price: 15001 } });
     fireEvent.changeText(input(), '');
     expect(state.items[0]).toMatchObject({ precio: 0, total: 0, descuentoLinea: 0 });
   });

@@ -211,6 +211,11 @@ describe('stock and price texts', () => {
     ['', false, '', 0],
     ['9.50', true, '950', 950],
     ['1.500.000', true, '1500000', 1500000],
+    ['15000,6', true, '15000,6', 15001],
+    ['15000,4', true, '15000,4', 15000],
+    ['1.500,5', true, '1500,5', 1501],
+    ['1,2,5', true, '1,25', 1],
+    ['12a3 Gs', true, '123', 123],
     ['', true, '', 0],
     ['abc', true, '', 0],
   ])('typed price %p (Guaraní %p) leaves %p and %p', (typed, gs, text, price) => {

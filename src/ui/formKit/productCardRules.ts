@@ -1,4 +1,4 @@
-import { formatEsPY, parseMonto, round2, roundHalfUp } from '../format';
+import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, round2, roundDocument, roundHalfUp } from '../format';
 
 /** One price level of a product entry. */
 export interface PriceLevel {
@@ -130,11 +130,15 @@ export function levelOptions(prices: readonly PriceLevel[]): { value: string; la
   return prices.map((e) => ({ value: e.level, label: String(e.label ?? '').replace('P', 'Precio ') }));
 }
 
-/** Cleans a typed price: digits only for Guaraníes; otherwise the first "." or "," is the separator and two decimals stay. */
+/**
+ * Cleans a typed price. Guaraníes are read the es-PY way (full stops are thousands marks, a comma
+ * the decimal point) and rounded to whole Guaraníes; otherwise the first "." or "," is the
+ * separator and two decimals stay.
+ */
 export function cleanTypedPrice(typed: string, esGuaranies: boolean): { text: string; price: number } {
   if (esGuaranies) {
-    const text = (typed ?? '').replace(/\D/g, '');
-    return { text, price: text ? Number(text) : 0 };
+    const text = filterEsPYTyping(typed ?? '', 'guaranies');
+    return { text, price: roundDocument(parseEsPY(text, 'guaranies') ?? 0, true) };
   }
   const kept = (typed ?? '').replace(/[^\d.,]/g, '');
   const sep = kept.search(/[.,]/);

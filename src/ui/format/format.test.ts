@@ -10,7 +10,10 @@ import {
   parseMontoOrNull,
   parseOrvekDate,
   round2,
+  roundDocument,
   roundHalfUp,
+  roundHalfUpDecimal,
+  roundKilos,
   toOrvekDate,
 } from '.';
 
@@ -91,6 +94,38 @@ describe('rounding rules', () => {
     [2.675, 2.67],
   ])('round2(%p) is %p', (n, out) => {
     expect(Object.is(round2(n), out)).toBe(true);
+  });
+
+  // Document rounding: halves upward on the decimal value a binary number stands for.
+  it.each<[string, number, boolean, number]>([
+    ['2.05 × 7310 is 14985.5', 2.05 * 7310, true, 14986],
+    ['a Guaraní half', 71770.5, true, 71771],
+    ['just below a Guaraní half', 14985.4999, true, 14985],
+    ['a negative Guaraní half goes upward', -2.5, true, -2],
+    ['a small negative amount is 0, not −0', -0.4, true, 0],
+    ['1.005 stands for 1.005', 1.005, false, 1.01],
+    ['2.675 stands for 2.675', 2.675, false, 2.68],
+    ['0.125', 0.125, false, 0.13],
+    ['a foreign value clearly below the half', 1.0049999, false, 1],
+    ['3 × 1.1 (3.3000000000000003)', 3 * 1.1, false, 3.3],
+    ['a foreign amount times a rate', 13.7 * 7310.5, true, 100154],
+    ['not a number', NaN, true, 0],
+  ])('roundDocument: %s', (_name, n, gs, out) => {
+    expect(Object.is(roundDocument(n, gs), out)).toBe(true);
+  });
+
+  it.each<[number, number]>([
+    [1.23455, 1.2346],
+    [1.23454, 1.2345],
+    [0.00005, 0.0001],
+    [2.5, 2.5],
+    [1 / 3, 0.3333],
+  ])('roundKilos(%p) is %p', (q, out) => {
+    expect(roundKilos(q)).toBe(out);
+  });
+
+  it('the decimal rule takes any number of places', () => {
+    expect([roundHalfUpDecimal(8.345, 2), roundHalfUpDecimal(0.5, 0), roundHalfUpDecimal(1.00005, 4)]).toEqual([8.35, 1, 1.0001]);
   });
 });
 

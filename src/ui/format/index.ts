@@ -1,5 +1,6 @@
-export { roundHalfUp, round2 } from './rounding';
+export { roundHalfUp, round2, roundHalfUpDecimal, roundDocument, roundKilos } from './rounding';
 export { parseMonto, parseMontoOrNull } from './parseMonto';
+export { parseEsPY, filterEsPYTyping, type EsPYKind } from './esPYReader';
 export { agruparMiles, formatGs, formatME } from './moneyFormat';
 export { formatDateToOrvek } from './formatDateToOrvek';
 export { toOrvekDate, parseOrvekDate, formatFechaDisplay, esGs } from './dateHelpers';

@@ -7,7 +7,7 @@ export interface NuevaFacturaRepartoScreenProps {
   onSuccess?: () => void;
 }
 
-/** Stand-in until the screen of its own subsystem lands. */
+/** Stand-in until the vehicle-load invoicing screen lands. */
 export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreenProps) {
   return (
     <View style={placeholderStyles.page} testID="placeholder-NuevaFacturaRepartoScreen">

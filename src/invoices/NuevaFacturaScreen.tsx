@@ -7,7 +7,7 @@ export interface NuevaFacturaScreenProps {
   onModifySuccess?: () => void;
 }
 
-/** Stand-in until the screen of its own subsystem lands. */
+/** Stand-in until the new-invoice screen lands. */
 export function NuevaFacturaScreen({ onClose }: NuevaFacturaScreenProps) {
   return (
     <View style={placeholderStyles.page} testID="placeholder-NuevaFacturaScreen">

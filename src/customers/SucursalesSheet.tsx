@@ -1,0 +1,354 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Building2, Mail, MapPin, Phone, X } from 'lucide-react-native';
+import type { SucursalCliente } from '../database';
+import { windowDimensions } from '../platform';
+import { useAuthStore } from '../sync';
+import { ConfirmModal, NOTICE_MS, PressableCard, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
+import { esSolicitud, type ClienteFila } from './clientesLista';
+import { LocationPickerModal } from './LocationPickerModal';
+import type { PickedLocation } from './locationPicker';
+import { openMapLink } from './mapLinks';
+import { SucursalFormModal } from './SucursalFormModal';
+import type { SucursalFormData } from './sucursalForm';
+import {
+  crearSucursal,
+  esSucursalSolicitud,
+  guardarUbicacionSucursal,
+  observarSucursales,
+  sucursalConUbicacion,
+  SUCURSAL_FALLIDA,
+  tituloSucursal,
+  vistaSucursal,
+  type SucursalFila,
+} from './sucursalesSheet';
+import { SIN_INTERNET } from './ubicaciones';
+
+export interface SucursalesSheetProps {
+  cliente: ClienteFila | null;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** Opening spring of the sheet and the two closing and fading times. */
+export const SHEET_SPRING = { damping: 24, stiffness: 240, mass: 0.8 } as const;
+export const SHEET_RETURN_MS = 230;
+export const BACKDROP_FADE_MS = 200;
+export const BACKDROP_OPACITY = 0.55;
+
+const CON_UBICACION = '#2563eb';
+const SIN_UBICACION = '#94a3b8';
+
+function SucursalCard({ fila, index, onMapa }: { fila: SucursalFila; index: number; onMapa: (fila: SucursalFila) => void }) {
+  const v = vistaSucursal(fila);
+  const ubicada = sucursalConUbicacion(v);
+  return (
+    <View style={styles.card} testID={`sucursal-${index + 1}`}>
+      <View style={styles.cardHead}>
+        <View style={styles.position}>
+          <Text style={styles.positionText}>{index + 1}</Text>
+        </View>
+        <View style={styles.cardTitles}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {tituloSucursal(v)}
+          </Text>
+          <Text style={styles.code}>{`Código: ${v.codigo}`}</Text>
+        </View>
+      </View>
+      {v.direccion !== '' ? (
+        <View style={styles.line}>
+          <MapPin size={ts(14)} color="#64748b" />
+          <Text style={styles.lineText}>{v.direccion}</Text>
+        </View>
+      ) : null}
+      {v.telefono !== '' ? (
+        <View style={styles.line}>
+          <Phone size={ts(14)} color="#64748b" />
+          <Text style={styles.lineText}>{v.telefono}</Text>
+        </View>
+      ) : null}
+      {v.correo !== '' ? (
+        <View style={styles.line}>
+          <Mail size={ts(14)} color="#64748b" />
+          <Text style={styles.lineText}>{v.correo}</Text>
+        </View>
+      ) : null}
+      <PressableCard
+        testID={`sucursal-${index + 1}-mapa`}
+        onPress={() => onMapa(fila)}
+        style={[styles.mapButton, { backgroundColor: ubicada ? CON_UBICACION : SIN_UBICACION }]}
+      >
+        <MapPin size={ts(16)} color="#fff" />
+        <Text style={styles.mapButtonText}>Ver en mapa</Text>
+      </PressableCard>
+    </View>
+  );
+}
+
+/**
+ * The bottom sheet with the branches of one customer or request, live from the store; for a
+ * customer it also creates branches online and adds a missing branch position.
+ */
+export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetProps) {
+  const insets = useInsets();
+  const brand = useThemeStore((s) => s.theme.brand);
+  const height = windowDimensions.get().height;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Opening springs up from below; closing hides at once and sends the sheet back below.
+  const offset = useSharedValue(height);
+  const backdrop = useSharedValue(0);
+  useEffect(() => {
+    if (visible) {
+      offset.value = withSpring(0, SHEET_SPRING);
+      backdrop.value = withTiming(BACKDROP_OPACITY, { duration: BACKDROP_FADE_MS });
+    } else {
+      offset.value = withTiming(height, { duration: SHEET_RETURN_MS });
+      backdrop.value = withTiming(0, { duration: BACKDROP_FADE_MS });
+    }
+  }, [visible, height, offset, backdrop]);
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
+
+  // Branches: observed while the sheet is shown, afresh for each row.
+  const clienteRef = useRef(cliente);
+  useEffect(() => {
+    clienteRef.current = cliente;
+  }, [cliente]);
+  const rowId = cliente?.id ?? null;
+  const [rows, setRows] = useState<SucursalFila[]>([]);
+  const [loading, setLoading] = useState(false);
+  useEffect(() => {
+    const row = clienteRef.current;
+    if (!visible || !row) return undefined;
+    setLoading(true);
+    setRows([]);
+    const sub = observarSucursales(row, (list) => {
+      setRows(list);
+      setLoading(false);
+    });
+    return () => sub.unsubscribe();
+  }, [visible, rowId]);
+
+  // Notice: each call clears it 2,500 ms later, whatever it shows by then.
+  const [toast, setToast] = useState<string | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const showToast = useCallback((text: string) => {
+    setToast(text);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setToast(null);
+    }, NOTICE_MS);
+    timers.current.add(timer);
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  // Position of a customer branch without one.
+  const sucursalPendiente = useRef<SucursalCliente | null>(null);
+  const [preguntaVisible, setPreguntaVisible] = useState(false);
+  const [pickerVisible, setPickerVisible] = useState(false);
+
+  const openMap = useCallback(
+    (fila: SucursalFila) => {
+      const v = vistaSucursal(fila);
+      if (sucursalConUbicacion(v)) {
+        void openMapLink(v.lat, v.lon);
+        return;
+      }
+      if (esSucursalSolicitud(fila)) {
+        showToast('No tiene ubicación asignada');
+        return;
+      }
+      sucursalPendiente.current = fila;
+      setPreguntaVisible(true);
+    },
+    [showToast],
+  );
+
+  const handleSaveSucLocation = useCallback(
+    async (punto: PickedLocation) => {
+      const b = sucursalPendiente.current;
+      if (!b) return;
+      await guardarUbicacionSucursal(b, punto, useAuthStore.getState().user);
+      if (mounted.current) showToast('Ubicación actualizada');
+    },
+    [showToast],
+  );
+
+  // New branch.
+  const [formVisible, setFormVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const handleSaveSucursal = useCallback(
+    async (entry: SucursalFormData) => {
+      const row = clienteRef.current;
+      if (!row || esSolicitud(row) || savingRef.current) return;
+      savingRef.current = true;
+      setSaving(true);
+      try {
+        const outcome = await crearSucursal(row, entry, useAuthStore.getState().user);
+        if (!mounted.current) return;
+        if (outcome.kind === 'sinConexion') showToast(SIN_INTERNET);
+        else if (outcome.kind === 'error') setError(outcome.message);
+        else {
+          showToast('Sucursal creada');
+          setFormVisible(false);
+        }
+      } catch {
+        if (mounted.current) setError(SUCURSAL_FALLIDA);
+      } finally {
+        savingRef.current = false;
+        if (mounted.current) setSaving(false);
+      }
+    },
+    [showToast],
+  );
+
+  const esCliente = cliente !== null && !esSolicitud(cliente);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose()}>
+      <View style={styles.root}>
+        <Animated.View style={[styles.backdrop, backdropStyle]}>
+          <Pressable testID="sucursales-backdrop" style={styles.fill} onPress={() => onClose()} />
+        </Animated.View>
+        <Animated.View testID="sucursales-sheet" style={[styles.sheet, { height: height * 0.65, paddingBottom: insets.bottom + ts(12) }, sheetStyle]}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text style={styles.title}>Sucursales</Text>
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {cliente?.CliNom ?? ''}
+              </Text>
+            </View>
+            {esCliente ? (
+              <Pressable testID="sucursales-nuevo" accessibilityRole="button" onPress={() => setFormVisible(true)} style={[styles.nuevo, { backgroundColor: brand }]}>
+                <Text style={styles.nuevoText}>+ Nuevo</Text>
+              </Pressable>
+            ) : null}
+            <Pressable testID="sucursales-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+              <X size={ts(20)} color="#475569" />
+            </Pressable>
+          </View>
+
+          {loading ? (
+            <View style={styles.center} testID="sucursales-loading">
+              <ActivityIndicator size="large" color={brand} />
+              <Text style={styles.centerText}>Buscando sucursales...</Text>
+            </View>
+          ) : rows.length === 0 ? (
+            <View style={styles.center} testID="sucursales-vacio">
+              <Building2 size={ts(44)} color="#cbd5e1" />
+              <Text style={styles.centerText}>Sin sucursales</Text>
+            </View>
+          ) : (
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="sucursales-lista">
+              {rows.map((fila, i) => (
+                <SucursalCard key={fila.id} fila={fila} index={i} onMapa={openMap} />
+              ))}
+            </ScrollView>
+          )}
+
+          {toast ? (
+            <View style={styles.toast} pointerEvents="none" testID="sucursales-toast">
+              <Text style={styles.toastText}>{toast}</Text>
+            </View>
+          ) : null}
+        </Animated.View>
+
+        <SucursalFormModal
+          visible={formVisible}
+          onClose={() => setFormVisible(false)}
+          clienteNombre={cliente?.CliNom ?? ''}
+          onSave={(entry) => void handleSaveSucursal(entry)}
+          saving={saving}
+        />
+        <ConfirmModal
+          visible={preguntaVisible}
+          type="confirm"
+          title="Sin ubicación"
+          message="Esta sucursal no tiene ubicación asignada. ¿Desea agregarla?"
+          confirmLabel="Sí"
+          cancelLabel="No"
+          onConfirm={() => {
+            setPreguntaVisible(false);
+            setPickerVisible(true);
+          }}
+          onCancel={() => {
+            sucursalPendiente.current = null;
+            setPreguntaVisible(false);
+          }}
+        />
+        <LocationPickerModal
+          visible={pickerVisible}
+          title="Agregar Ubicación"
+          onClose={() => {
+            sucursalPendiente.current = null;
+            setPickerVisible(false);
+          }}
+          onConfirm={handleSaveSucLocation}
+        />
+        <ConfirmModal
+          visible={error !== null}
+          type="warning"
+          title="Error"
+          message={error ?? ''}
+          confirmLabel="Ok"
+          hideCancel
+          onConfirm={() => setError(null)}
+          onCancel={() => setError(null)}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create(
+  scaleStyles({
+    root: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+    fill: { flex: 1 },
+    sheet: { width: '100%', backgroundColor: '#f8fafc', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10, overflow: 'hidden' },
+    handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 8 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+    headerTexts: { flex: 1 },
+    title: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
+    subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
+    nuevo: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18 },
+    nuevoText: { fontSize: 13, fontWeight: '700', color: '#fff' },
+    close: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+    centerText: { fontSize: 14, color: '#94a3b8', fontWeight: '600' },
+    list: { flex: 1 },
+    listContent: { padding: 16, gap: 12 },
+    card: { backgroundColor: '#fff', borderRadius: 16, borderWidth: 1, borderColor: '#e2e8f0', padding: 14, gap: 8 },
+    cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    position: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#e0e7ff', alignItems: 'center', justifyContent: 'center' },
+    positionText: { fontSize: 13, fontWeight: '800', color: '#3730a3' },
+    cardTitles: { flex: 1 },
+    cardTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
+    code: { fontSize: 12, color: '#64748b', marginTop: 2 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    lineText: { flex: 1, fontSize: 13, color: '#334155' },
+    mapButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4, paddingVertical: 10, borderRadius: 12 },
+    mapButtonText: { fontSize: 13, fontWeight: '700', color: '#fff' },
+    toast: { position: 'absolute', top: 12, alignSelf: 'center', maxWidth: '90%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: '#0f172a', zIndex: 20, elevation: 20 },
+    toastText: { fontSize: 13, color: '#fff', fontWeight: '600', textAlign: 'center' },
+  } as const),
+);

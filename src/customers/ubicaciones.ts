@@ -1,0 +1,104 @@
+/**
+ * The customers tab's operations on the server: a customer's or request's map position, and the
+ * pull-down refresh of customers, branches and requests.
+ */
+import { database, type Database } from '../database';
+import { log } from '../platform';
+import { checkInternet, entidadesApi } from '../server';
+import { SyncService, type SessionUser, type SyncProgress } from '../sync';
+import { esSolicitud, type ClienteFila } from './clientesLista';
+import type { PickedLocation } from './locationPicker';
+
+export type Usuario = Pick<SessionUser, 'orvek_empresa_bd_id' | 'agente_destino' | 'usuario_orvek_id'> | null | undefined;
+
+export const SIN_INTERNET = 'No tiene acceso a internet';
+export const FALLO_UBICACION = 'No se pudo actualizar la ubicación.';
+
+export const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** The first text that is not empty. */
+export const primero = (...values: unknown[]): string => values.map(texto).find((t) => t !== '') ?? '';
+
+/** A number as it is, a numeric text as its number; anything else is 0. */
+export function numero(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string' || v.trim() === '') return 0;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+const member = (v: unknown, key: string): unknown => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined);
+
+/** The answer's `motivo` when it has a text, else the fallback. */
+export function textoMotivo(answer: unknown, fallback: string): string {
+  const m = member(answer, 'motivo');
+  const t = typeof m === 'string' || typeof m === 'number' ? String(m) : '';
+  return t.trim() === '' ? fallback : t;
+}
+
+/** Whether the answer's `estado` is exactly the given word ("Ok" and "OK" are different answers). */
+export const estadoEs = (answer: unknown, word: 'Ok' | 'OK'): boolean => member(answer, 'estado') === word;
+
+/**
+ * A position update on the server: the connectivity check, then the post; resolves only when the
+ * answer is exactly "Ok". Refusals and failures are thrown for the map point picker to show.
+ */
+export async function enviarUbicacion(send: () => Promise<unknown>): Promise<void> {
+  if (!(await checkInternet())) throw new Error(SIN_INTERNET);
+  const answer = await send();
+  if (!estadoEs(answer, 'Ok')) throw new Error(textoMotivo(answer, FALLO_UBICACION));
+}
+
+/** The body of the customer or request position update, keys in the server's order. */
+export function cuerpoUbicacionCliente(row: ClienteFila, punto: PickedLocation, user: Usuario) {
+  const solicitud = esSolicitud(row);
+  return {
+    agente_sql: texto(user?.agente_destino),
+    empid: primero(row.CliEmp, user?.orvek_empresa_bd_id),
+    cliid: numero(solicitud ? row.IdSolCliente : (row as { CliIdOrvek?: unknown }).CliIdOrvek),
+    tipo: solicitud ? 1 : 0,
+    lat: punto.lat,
+    lon: punto.lon,
+  };
+}
+
+/**
+ * `handleSaveCliLocation` for one row: sends the point and, once the server took it, stores it
+ * in the row's own table in one write. Every failure is thrown, the local write's too.
+ */
+export async function guardarUbicacionCliente(row: ClienteFila, punto: PickedLocation, user: Usuario, db: Database = database): Promise<void> {
+  await enviarUbicacion(() => entidadesApi.actualizarUbicacionCliente(cuerpoUbicacionCliente(row, punto, user)));
+  const table = esSolicitud(row) ? 'solicitud_clientes' : 'clientes';
+  try {
+    await db.write(async () => {
+      const record = await db.get<ClienteFila>(table).find(row.id);
+      await record.update((r) => {
+        r.CliPosMapLat = punto.lat;
+        r.CliPosMapLong = punto.lon;
+      });
+    }, 'UpdateUbicacionCliente');
+  } catch (error) {
+    log.error('Error guardando la ubicación del cliente en la BD local:', error);
+    throw error;
+  }
+}
+
+/**
+ * The pull-down refresh: every progress report goes to `onProgress`, and null once it has ended.
+ * Resolves with the notice to show (null when it went well); without a company or an agent it
+ * does nothing at all.
+ */
+export async function refrescarClientes(user: Usuario, onProgress: (p: SyncProgress | null) => void): Promise<string | null> {
+  const empid = texto(user?.orvek_empresa_bd_id);
+  const agente = texto(user?.agente_destino);
+  if (empid === '' || agente === '') return null;
+  onProgress({ total: 3, completed: 0, currentModule: 'Iniciando...' });
+  try {
+    await SyncService.syncClientesOnly({ empid, agente_sql: agente }, (p) => onProgress(p));
+    return null;
+  } catch (error) {
+    log.error('Error sincronizando clientes:', error);
+    return `Falló la sincronización: ${error instanceof Error ? error.message : 'Error desconocido'}`;
+  } finally {
+    onProgress(null);
+  }
+}

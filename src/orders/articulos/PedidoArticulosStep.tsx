@@ -1,0 +1,485 @@
+/**
+ * The article step of the new-order screen: the "Agregar" and "Pedido" tabs, the bottom bar with
+ * the totals and the credit line, the "Series/Lotes" sheet, the discount dialog and the removal
+ * questions.
+ *
+ * Props (held by the frame):
+ * - `borrador`, `setBorrador`: the order being entered (items, `descuentoGlobalPct`, `monedaId`, ...);
+ *   every cart change is given as an update of the latest state;
+ * - `cardPrices`, `setCardPrices`: the level and price chosen or typed on each card;
+ * - `vistaArticulos`, `setVistaArticulos`: the shown tab;
+ * - `catalogo`: the depot's catalogue; `productos`: the product records by `proid` (kilo flag, serial sheet);
+ * - `busqueda`, `setBusqueda`: the catalogue search text;
+ * - `perfil`: the profile's discount bounds;
+ * - `creditoInfo`: the credit lookup's state;
+ * - `pedidoRef`: modify mode and the number;
+ * - `confirmando`, `onConfirmar` (`handleConfirmarPedido`), `onCreditoExcedido` (the credit dialog);
+ * - `onCancelar`: back to the setup step;
+ * - `handleSelectProduct`: opens a serial product's sheet; `serialSheet` and `onCloseSerialSheet`: its state;
+ * - `showAlert`: the screen's one-button alert.
+ */
+import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { Barcode, Check, CircleX, Package, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
+import { APP_COLORS, BarcodeScannerModal, ConfirmModal, CountUp, InfoSheet, ts, useInsets } from '../../ui';
+import {
+  abrirDescuentoGeneral,
+  abrirDescuentoLinea,
+  accionConfirmar,
+  aplicarDescuento,
+  aplicarDescuentoLinea,
+  avisoDescuento,
+  cambiarNivel,
+  eliminarProductoConfirm,
+  esAlertaCredito,
+  esGuaranies as esGs,
+  mensajeCredito as calcularMensaje,
+  montoCarrito,
+  pasoLinea,
+  precioTecleado,
+  puedeDescuentoGeneral,
+  quitarDescuentoLinea,
+  removeItem,
+  SIN_PRECIO_ALERT,
+  textoConfirmar,
+  totalesPedido,
+  updateProductQtyExact as aplicarCantidad,
+  updateSerialQtyExact,
+  vaciarCarrito,
+  VACIAR_LISTA_CONFIRM,
+  vistaCatalogo,
+  type CardPrices,
+  type CreditoInfo,
+  type DescuentoDialogo,
+  type PedidoBorrador,
+  type PedidoItem,
+  type PedidoRef,
+  type PerfilPedido,
+  type ProductoDatos,
+  type ProductoOpcion,
+  type ProductoVista,
+  type VistaArticulos,
+} from '..';
+import { DescuentoDialog } from './DescuentoDialog';
+import { PedidoCartLine } from './PedidoCartLine';
+import { PedidoProductCard } from './PedidoProductCard';
+import { ConfirmingPicture, EmptyCartPicture, MagnifierPicture } from './pictures';
+import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
+import { styles } from './styles';
+
+/** The "Series/Lotes" sheet as the frame holds it: its product, its `stock_serial` rows and the loading flag. */
+export interface SerialSheetState {
+  visible: boolean;
+  producto: Pick<ProductoOpcion, 'data'> | null;
+  filas: readonly SerialFila[];
+  cargando: boolean;
+}
+
+export interface PedidoArticulosStepProps {
+  borrador: PedidoBorrador;
+  setBorrador: (update: (prev: PedidoBorrador) => PedidoBorrador) => void;
+  cardPrices: CardPrices;
+  setCardPrices: (update: (prev: CardPrices) => CardPrices) => void;
+  vistaArticulos: VistaArticulos;
+  setVistaArticulos: (v: VistaArticulos) => void;
+  catalogo: readonly ProductoOpcion[];
+  productos: ReadonlyMap<string, ProductoDatos>;
+  busqueda: string;
+  setBusqueda: (text: string) => void;
+  perfil: Pick<PerfilPedido, 'descMinPct' | 'descMaxPct'>;
+  creditoInfo: CreditoInfo | null;
+  pedidoRef: PedidoRef | null;
+  confirmando: boolean;
+  onConfirmar: () => void;
+  onCreditoExcedido: () => void;
+  onCancelar: () => void;
+  handleSelectProduct: (value: string, p: ProductoVista) => void;
+  serialSheet: SerialSheetState;
+  onCloseSerialSheet: () => void;
+  showAlert: (title: string, message: string) => void;
+  /** The frame's flag for its back rule: told when the discount dialog opens or closes; false closes it. */
+  descuentoAbierto?: boolean;
+  onDescuentoAbiertoChange?: (open: boolean) => void;
+}
+
+const SIN_PRODUCTOS: ProductoVista[] = [];
+const keyProducto = (p: ProductoVista) => p.value;
+const keyLinea = (l: PedidoItem) => String(l.id);
+
+export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
+  const { borrador, setBorrador, cardPrices, handleSelectProduct, setCardPrices, vistaArticulos, setVistaArticulos, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, pedidoRef } = props;
+  const insets = useInsets();
+  const esGuaranies = esGs(borrador.monedaId);
+  const items = borrador.items;
+  const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
+  const mensaje = calcularMensaje({ condicion: borrador.condicion, creditoInfo, monedaId: borrador.monedaId, totalPedido: totales.totalPedido });
+
+  // The catalogue list is not computed while the cart tab is shown; showing "Agregar" computes it anew.
+  const vista = useMemo(
+    () => (vistaArticulos === 'pedido' ? SIN_PRODUCTOS : vistaCatalogo({ catalogo, monedaId: borrador.monedaId, busqueda, cardPrices, items })),
+    [vistaArticulos, catalogo, borrador.monedaId, busqueda, cardPrices, items],
+  );
+
+  // Stable handlers for the cards and lines: they read the latest values when they run.
+  const latest = useRef({ esGuaranies, productos, props });
+  useLayoutEffect(() => {
+    latest.current = { esGuaranies, productos, props };
+  });
+  const setItems = useCallback((update: (prev: PedidoItem[]) => PedidoItem[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
+
+  const updateProductQtyExact = useCallback(
+    (p: ProductoVista, text: string) => {
+      // "Sin precio" is decided on the cart last drawn; the change itself applies to the latest cart.
+      const { borrador: shown, showAlert } = latest.current.props;
+      if (aplicarCantidad(shown.items, p, text, esGs(shown.monedaId)).sinPrecio) {
+        showAlert(SIN_PRECIO_ALERT.title, SIN_PRECIO_ALERT.message);
+        return;
+      }
+      setBorrador((b) => {
+        const r = aplicarCantidad(b.items, p, text, esGs(b.monedaId));
+        return r.sinPrecio ? b : { ...b, items: r.items };
+      });
+    },
+    [setBorrador],
+  );
+  const onCambiarNivel = useCallback(
+    (p: ProductoVista, level: string) => {
+      const chosen = p.prices.find((l) => l.level === level);
+      if (!chosen) return;
+      setCardPrices((prev) => ({ ...prev, [p.value]: { level: chosen.level, price: chosen.price } }));
+      setBorrador((b) => {
+        const r = cambiarNivel(b.items, {}, p, level, esGs(b.monedaId));
+        return r ? { ...b, items: r.items } : b;
+      });
+    },
+    [setBorrador, setCardPrices],
+  );
+  const onPrecioTecleado = useCallback(
+    (p: ProductoVista, typed: string) => {
+      const esG = latest.current.esGuaranies;
+      const r = precioTecleado([], {}, p, typed, esG);
+      setCardPrices((prev) => ({ ...prev, [p.value]: { level: p.selectedPrice?.level ?? '1', price: r.price } }));
+      setBorrador((b) => ({ ...b, items: precioTecleado(b.items, {}, p, typed, esGs(b.monedaId)).items }));
+      return r.text;
+    },
+    [setBorrador, setCardPrices],
+  );
+
+  const onStep = useCallback(
+    (id: PedidoItem['id'], direccion: 1 | -1) => setBorrador((b) => ({ ...b, items: pasoLinea(b.items, id, direccion, latest.current.productos, esGs(b.monedaId)) })),
+    [setBorrador],
+  );
+  const [eliminar, setEliminar] = useState<PedidoItem | null>(null);
+  const [vaciar, setVaciar] = useState(false);
+  const [dialogo, setDialogoState] = useState<DescuentoDialogo | null>(null);
+  const { onDescuentoAbiertoChange } = props;
+  const setDialogo = useCallback(
+    (d: DescuentoDialogo | null) => {
+      setDialogoState(d);
+      onDescuentoAbiertoChange?.(d !== null);
+    },
+    [setDialogoState, onDescuentoAbiertoChange],
+  );
+  const dialogoVisible = props.descuentoAbierto === false ? null : dialogo;
+  const [scanner, setScanner] = useState(false);
+  const onEliminar = useCallback((l: PedidoItem) => setEliminar(l), [setEliminar]);
+  const onQuitarDescuento = useCallback((id: PedidoItem['id']) => setBorrador((b) => ({ ...b, items: quitarDescuentoLinea(b.items, id) })), [setBorrador]);
+  const onDescuentoLinea = useCallback((l: PedidoItem) => setDialogo(abrirDescuentoLinea(l, latest.current.esGuaranies)), [setDialogo]);
+
+  const aplicar = () => {
+    if (!dialogoVisible) return;
+    const dialogo = dialogoVisible;
+    const r = aplicarDescuento(dialogo, perfil, esGuaranies);
+    if (r.kind === 'error') return setDialogo(r.dialogo);
+    if (r.kind === 'general') setBorrador((b) => ({ ...b, descuentoGlobalPct: r.descuentoGlobalPct }));
+    else setBorrador((b) => ({ ...b, items: aplicarDescuentoLinea(b.items, r.id, r.descuentoLinea, r.descuentoLineaPct) }));
+    setDialogo(null);
+  };
+
+  // Serial sheet: the cart lines of its product by serial, and low-priority quantity changes.
+  const sheetProduct = props.serialSheet.producto?.data ?? null;
+  const serialCartMap = useMemo(() => {
+    const m = new Map<string, PedidoItem>();
+    if (sheetProduct) for (const l of items) if (l.proId === sheetProduct.proid && l.lote) m.set(l.lote, l);
+    return m;
+  }, [items, sheetProduct]);
+  const onUpdateQty = useCallback(
+    (serial: string, text: string) => {
+      const { props: p } = latest.current;
+      const producto = p.serialSheet.producto?.data;
+      if (!producto) return;
+      const saldo = p.serialSheet.filas.find((r) => r.StkSerSerial === serial)?.StkSerSaldo;
+      startTransition(() => {
+        setBorrador((b) => ({ ...b, items: updateSerialQtyExact(b.items, { producto, serial, saldo, text, cardPrices: latest.current.props.cardPrices, esGs: esGs(b.monedaId) }) }));
+      });
+    },
+    [setBorrador],
+  );
+
+  const renderProducto = useCallback(
+    ({ item }: { item: ProductoVista }) => (
+      <PedidoProductCard
+        p={item}
+        esGuaranies={esGuaranies}
+        setCardPrices={setCardPrices}
+        setItems={setItems}
+        handleSelectProduct={handleSelectProduct}
+        updateProductQtyExact={updateProductQtyExact}
+        onCambiarNivel={onCambiarNivel}
+        onPrecioTecleado={onPrecioTecleado}
+      />
+    ),
+    [esGuaranies, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact, onCambiarNivel, onPrecioTecleado],
+  );
+  const renderLinea = useCallback(
+    ({ item, index }: { item: PedidoItem; index: number }) => (
+      <PedidoCartLine
+        item={item}
+        cuota={totales.cuotas[index] ?? 0}
+        esGuaranies={esGuaranies}
+        monedaId={borrador.monedaId}
+        descuentoGlobalPct={borrador.descuentoGlobalPct}
+        onStep={onStep}
+        onEliminar={onEliminar}
+        onDescuento={onDescuentoLinea}
+        onQuitarDescuento={onQuitarDescuento}
+      />
+    ),
+    [totales.cuotas, esGuaranies, borrador.monedaId, borrador.descuentoGlobalPct, onStep, onEliminar, onDescuentoLinea, onQuitarDescuento],
+  );
+
+  const agregar = vistaArticulos === 'agregar';
+  const generalOn = puedeDescuentoGeneral(items);
+  const aviso = avisoDescuento(items, borrador.descuentoGlobalPct);
+  const accion = accionConfirmar({ lineas: items.length, confirmando: props.confirmando, creditoInfo, mensajeCredito: mensaje });
+  const alerta = esAlertaCredito(mensaje);
+  const fmt = useCallback((n: number) => montoCarrito(n, esGuaranies), [esGuaranies]);
+  const descuentoTexto = totales.descuentoTotal > 0 ? `-${fmt(totales.descuentoTotal)}` : fmt(0);
+  const listEnd = { paddingBottom: ts(24) };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.tabs}>
+        {(['agregar', 'pedido'] as const).map((tab) => {
+          const on = vistaArticulos === tab;
+          const color = on ? '#fff' : '#475569';
+          return (
+            <Pressable
+              key={tab}
+              style={[styles.tab, on && { backgroundColor: APP_COLORS.brand }]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setVistaArticulos(tab)}
+              testID={`tab-${tab}`}
+            >
+              {tab === 'agregar' ? <Plus size={ts(16)} color={color} /> : <ShoppingCart size={ts(16)} color={color} />}
+              <Text style={[styles.tabText, { color }]}>{tab === 'agregar' ? 'Agregar' : 'Pedido'}</Text>
+              {tab === 'pedido' && items.length > 0 ? (
+                <View style={styles.badge} testID="lineas-badge">
+                  <Text style={styles.badgeText}>{items.length}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {agregar ? (
+        <View style={{ flex: 1 }}>
+          <View style={styles.searchRow}>
+            <View style={styles.searchBox}>
+              <MagnifierPicture size={ts(20)} color="#64748b" />
+              <TextInput style={styles.searchInput} value={busqueda} onChangeText={setBusqueda} placeholder="Buscar producto..." placeholderTextColor="#94a3b8" autoCorrect={false} testID="buscar-producto" />
+              {busqueda !== '' ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8} onPress={() => setBusqueda('')} testID="limpiar-busqueda">
+                  <CircleX size={ts(18)} color="#94a3b8" />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable style={styles.scanButton} accessibilityRole="button" accessibilityLabel="Escanear código" onPress={() => setScanner(true)} testID="escanear">
+              <Barcode size={ts(22)} color="#fff" />
+            </Pressable>
+          </View>
+          <FlatList
+            data={vista}
+            keyExtractor={keyProducto}
+            renderItem={renderProducto}
+            contentContainerStyle={[styles.listContent, listEnd]}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            removeClippedSubviews
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Package size={ts(40)} color="#94a3b8" />
+                <Text style={styles.emptyText}>No se encontraron productos</Text>
+              </View>
+            }
+            testID="lista-productos"
+          />
+        </View>
+      ) : (
+        <View style={{ flex: 1 }}>
+          <View style={styles.cartHeader}>
+            <Pressable style={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={() => setVaciar(true)} testID="vaciar-lista">
+              <Trash2 size={ts(16)} color="#dc2626" />
+              <Text style={[styles.headerButtonText, { color: '#dc2626' }]}>Vaciar lista</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.headerButton, { borderColor: generalOn ? '#bfdbfe' : '#e2e8f0', opacity: generalOn ? 1 : 0.5 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !generalOn }}
+              disabled={!generalOn}
+              onPress={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
+              testID="descuento-general"
+            >
+              <Tag size={ts(16)} color={generalOn ? '#2563eb' : '#94a3b8'} />
+              <Text style={[styles.headerButtonText, { color: generalOn ? '#2563eb' : '#94a3b8' }]}>Descuento general</Text>
+            </Pressable>
+          </View>
+          {aviso ? (
+            <View style={styles.hint}>
+              <TriangleAlert size={ts(14)} color="#d97706" />
+              <Text style={styles.hintText}>{aviso}</Text>
+            </View>
+          ) : null}
+          <FlatList
+            data={items}
+            keyExtractor={keyLinea}
+            renderItem={renderLinea}
+            contentContainerStyle={[styles.listContent, listEnd]}
+            initialNumToRender={8}
+            windowSize={7}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <EmptyCartPicture size={ts(72)} />
+                <Text style={styles.emptyText}>No hay productos cargados</Text>
+                <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
+              </View>
+            }
+            testID="lista-pedido"
+          />
+        </View>
+      )}
+
+      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
+        <View style={styles.summary}>
+          <View style={styles.summaryCol}>
+            <Text style={styles.summaryLabel}>ARTÍCULOS</Text>
+            <Text style={styles.summaryValue} testID="total-articulos">
+              {items.length}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.summaryCol}
+            accessibilityRole="button"
+            disabled={!(borrador.descuentoGlobalPct > 0)}
+            onPress={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
+            testID="total-descuento-columna"
+          >
+            <View style={styles.summaryLabelRow}>
+              <Text style={styles.summaryLabel}>DESCUENTO</Text>
+              {borrador.descuentoGlobalPct > 0 ? <CircleX size={ts(12)} color="#b45309" /> : null}
+            </View>
+            <CountUp
+              value={descuentoTexto}
+              numericValue={totales.descuentoTotal}
+              formatter={(n) => (totales.descuentoTotal > 0 ? `-${fmt(n)}` : fmt(n))}
+              duration={600}
+              style={[styles.summaryValue, totales.descuentoTotal > 0 && { color: '#d97706' }]}
+              testID="total-descuento"
+            />
+          </Pressable>
+          <View style={styles.summaryCol}>
+            <Text style={styles.summaryLabel}>TOTAL</Text>
+            <CountUp value={fmt(totales.totalPedido)} numericValue={totales.totalPedido} formatter={fmt} duration={600} style={[styles.summaryValue, { color: '#16a34a' }]} testID="total-pedido" />
+          </View>
+        </View>
+        {mensaje ? (
+          <View style={[styles.credit, { backgroundColor: alerta ? '#fef3c7' : '#dcfce7' }]} testID="linea-credito">
+            {alerta ? <TriangleAlert size={ts(16)} color="#b45309" /> : <ShieldCheck size={ts(16)} color="#15803d" />}
+            <Text style={[styles.creditText, { color: alerta ? '#92400e' : '#15803d' }]}>{mensaje}</Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={props.onCancelar} testID="articulos-cancelar">
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+          {agregar ? (
+            <Pressable
+              style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: items.length === 0 }}
+              disabled={items.length === 0}
+              onPress={() => setVistaArticulos('pedido')}
+              testID="ir-a-pedidos"
+            >
+              <ShoppingCart size={ts(18)} color="#fff" />
+              <Text style={styles.mainText}>Ir a pedidos</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: accion === 'deshabilitado' }}
+              disabled={accion === 'deshabilitado'}
+              onPress={() => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar())}
+              testID="confirmar-pedido"
+            >
+              {props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : <Check size={ts(18)} color="#fff" />}
+              <Text style={styles.mainText}>{textoConfirmar(pedidoRef, props.confirmando)}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <InfoSheet title="Series/Lotes" visible={props.serialSheet.visible} onClose={props.onCloseSerialSheet}>
+        {sheetProduct ? (
+          <View>
+            <Text style={styles.sheetProduct}>{sheetProduct.prodes}</Text>
+            {props.serialSheet.cargando ? (
+              <ActivityIndicator color={APP_COLORS.brand} testID="seriales-cargando" />
+            ) : (
+              props.serialSheet.filas.map((row) => <SerialLoteRow key={row.id ?? row.StkSerSerial} item={row} serialCartMap={serialCartMap} onUpdateQty={onUpdateQty} />)
+            )}
+          </View>
+        ) : null}
+      </InfoSheet>
+
+      <BarcodeScannerModal visible={scanner} onClose={() => setScanner(false)} onScanned={(code) => setBusqueda(code)} />
+
+      <DescuentoDialog
+        dialogo={dialogoVisible}
+        esGuaranies={esGuaranies}
+        monedaId={borrador.monedaId}
+        descMinPct={perfil.descMinPct}
+        descMaxPct={perfil.descMaxPct}
+        onChange={setDialogoState}
+        onAplicar={aplicar}
+        onCancelar={() => setDialogo(null)}
+      />
+      <ConfirmModal
+        visible={eliminar !== null}
+        type="delete"
+        {...eliminarProductoConfirm(eliminar?.proNom ?? '')}
+        onConfirm={() => {
+          const l = eliminar;
+          setEliminar(null);
+          if (l) setBorrador((b) => ({ ...b, items: removeItem(b.items, l.id) }));
+        }}
+        onCancel={() => setEliminar(null)}
+      />
+      <ConfirmModal
+        visible={vaciar}
+        type="delete"
+        {...VACIAR_LISTA_CONFIRM}
+        onConfirm={() => {
+          setVaciar(false);
+          setBorrador((b) => vaciarCarrito(b));
+        }}
+        onCancel={() => setVaciar(false)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,121 @@
+import { withSimulator } from '../../../backoffice/testing';
+import { database, Q, type Database } from '../../database';
+import { captureLog } from '../../platform';
+import { apiClient, type ConnectionState } from '../../server';
+import type { SessionUser } from '../../sync';
+import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoRef } from '..';
+import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './enviarPedido';
+
+const sim = withSimulator();
+const INSERT = '/orvek/ventas/pedidos/insertar';
+const MODIFY = '/orvek/ventas/pedidos/modificar';
+
+let user: SessionUser;
+let logs: ReturnType<typeof captureLog>;
+const FIXED = new Date(2026, 4, 12, 9, 5, 7);
+
+const line = (over: Partial<PedidoItem> = {}): PedidoItem => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
+
+function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
+  const company = sim.sim.seed.base.companies[0];
+  const cli = sim.sim.seed.clientes[company.id].clientes[0];
+  return { ...pedidoBorradorInicial(), cliId: Number(cli.CliId), cliRuc: '80012345-6', cliNom: 'Almacén Ñandú', sucursalId: '1', depositoId: '1', items: [line(), line({ id: 'b2', proId: 'P2', proNom: 'Azúcar', cantidad: 1, precio: 400, total: 400 })], ...over };
+}
+
+const send = (b: PedidoBorrador, opts: { pedidoRef?: PedidoRef | null; conexion?: ConnectionState; db?: Database } = {}) =>
+  enviarPedido(
+    { borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), pedidoRef: opts.pedidoRef ?? null, user },
+    { checkConexion: async () => opts.conexion ?? 'ok', now: () => FIXED, ...(opts.db ? { db: opts.db } : {}) },
+  );
+
+const pedidos = () => database.get('pedidos').query().fetch() as Promise<any[]>;
+const detalles = (pedId: number) => database.get('pedidos_detalles').query(Q.where('PedId', pedId)).fetch() as Promise<any[]>;
+
+beforeEach(async () => {
+  apiClient.defaults.baseURL = sim.url;
+  await database.write(() => database.unsafeResetDatabase());
+  const company = sim.sim.seed.base.companies[0];
+  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+  logs = captureLog();
+});
+afterEach(() => logs.stop());
+
+describe('no connection', () => {
+  it.each<[Exclude<ConnectionState, 'ok'>, boolean, 0 | 1, ResultadoEnvio]>([
+    ['sin_internet', false, 0, { kind: 'oferta', tipo: 'internet' }],
+    ['sin_servidor', false, 0, { kind: 'oferta', tipo: 'server' }],
+    ['sin_internet', false, 1, { kind: 'error', message: MSG_SERIAL_SIN_CONEXION }],
+    ['sin_servidor', false, 1, { kind: 'error', message: MSG_SERIAL_SIN_CONEXION }],
+    ['sin_internet', true, 0, { kind: 'error', message: 'No hay conexión a internet. Verifique su conexión e intente de nuevo.' }],
+    ['sin_servidor', true, 1, { kind: 'error', message: 'No se pudo conectar con el servidor. Intente de nuevo más tarde.' }],
+  ])('%s, modify %s, serial %s', async (estado, modificar, serial, expected) => {
+    expect(trasSinConexion(estado, modificar, serial)).toEqual(expected);
+    const b = borrador(serial ? { items: [line({ lote: 'L-1' })] } : {});
+    await expect(send(b, { conexion: estado, pedidoRef: modificar ? { modo: 'modificar', pedId: 5, pedNro: 50, pedFec: '20260510' } : null })).resolves.toEqual(expected);
+    expect(sim.requests(INSERT)).toHaveLength(0);
+  });
+});
+
+describe('insert', () => {
+  it('sends the body, stores header and lines in one write and hands back the number', async () => {
+    const r = await send(borrador({ descuentoGlobalPct: 10 }));
+    expect(r.kind).toBe('exito');
+    const body = sim.requests(INSERT)[0].body as { bandSerial: number; pedido: any };
+    expect(body.bandSerial).toBe(0);
+    expect(body.pedido).toMatchObject({ PedTotImp: 900, PedDescML: 100, PedHora: '09:05:07', PedEst: 'PENDIENTE' });
+    expect(body.pedido.detalle.map((d: any) => d.PedDescLinML)).toEqual([60, 40]);
+    expect(body.pedido.PedId).toBeUndefined();
+    const [row] = await pedidos();
+    const ref = (r as Extract<ResultadoEnvio, { kind: 'exito' }>).pedidoRef;
+    expect(ref.modo).toBeUndefined();
+    expect(row.PedId).toBe(ref.pedId);
+    expect(row.PedNro).toBe(ref.pedNro);
+    expect((await detalles(ref.pedId!)).map((d) => d.PedTotLinea)).toEqual([600, 400]);
+  });
+
+  it.each([
+    ['a refusal with data.error', { kind: 'status', status: 200, body: { status: 'error', data: { error: 'Cliente bloqueado' } } }, 'Cliente bloqueado'],
+    ['a refusal without data.error', { kind: 'status', status: 200, body: { status: 'error' } }, 'Error desconocido al insertar el pedido'],
+    ['an HTTP error with data.error', { kind: 'status', status: 500, body: { data: { error: 'Depósito cerrado' } } }, 'Depósito cerrado'],
+  ] as const)('%s shows the error and stores nothing', async (_n, fault, message) => {
+    sim.sim.setFault(INSERT, fault as any);
+    await expect(send(borrador())).resolves.toEqual({ kind: 'error', message });
+    expect(await pedidos()).toHaveLength(0);
+  });
+
+  it('a request without an answer offers the save of kind server; with a serial line, the serial message', async () => {
+    sim.sim.setFault(INSERT, { kind: 'drop' });
+    await expect(send(borrador())).resolves.toEqual({ kind: 'oferta', tipo: 'server' });
+    sim.sim.setFault(INSERT, { kind: 'drop' });
+    await expect(send(borrador({ items: [line({ lote: 'S-9' })] }))).resolves.toEqual({ kind: 'error', message: MSG_SERIAL_SIN_CONEXION });
+  });
+
+  it('a failing local write after an accepted order is logged and still a success, never a save offer', async () => {
+    const broken = Object.create(database, { write: { value: () => Promise.reject(new Error('disco lleno')) } }) as Database;
+    const r = await send(borrador(), { db: broken });
+    expect(r.kind).toBe('exito');
+    expect((r as Extract<ResultadoEnvio, { kind: 'exito' }>).pedidoRef.pedNro).toBeGreaterThan(0);
+    expect(logs.lines.some((l) => l.level === 'error' && l.line.includes('[NuevoPedido]') && l.line.includes('disco lleno'))).toBe(true);
+  });
+
+  it('a "success" without PedId stores nothing and goes on with the number given', async () => {
+    sim.sim.setFault(INSERT, { kind: 'status', status: 200, body: { status: 'success', data: { Tabla1: [{ PedNro: 77 }] } } });
+    await expect(send(borrador())).resolves.toEqual({ kind: 'exito', pedidoRef: { pedNro: 77, pedId: undefined } });
+    expect(await pedidos()).toHaveLength(0);
+  });
+});
+
+describe('modify', () => {
+  it('sends PedId and PedFec, keeps the stored date and time and replaces the lines', async () => {
+    const first = await send(borrador());
+    const ref = (first as Extract<ResultadoEnvio, { kind: 'exito' }>).pedidoRef;
+    const [before] = await pedidos();
+    const mod: PedidoRef = { modo: 'modificar', pedId: ref.pedId, pedNro: ref.pedNro, pedFec: '20260510' };
+    const r = await send(borrador({ items: [line({ cantidad: 3, total: 900 })] }), { pedidoRef: mod });
+    expect(r).toEqual({ kind: 'exito', pedidoRef: { modo: 'modificar', pedId: ref.pedId, pedNro: ref.pedNro } });
+    expect((sim.requests(MODIFY)[0].body as { pedido: unknown }).pedido).toMatchObject({ PedId: ref.pedId, PedFec: '20260510', PedTotImp: 900 });
+    const [after] = await pedidos();
+    expect([after.PedFec, after.PedHora, after.PedTotImp]).toEqual([before.PedFec, before.PedHora, 900]);
+    expect((await detalles(ref.pedId!)).map((d) => d.PedCan)).toEqual([3]);
+  });
+});

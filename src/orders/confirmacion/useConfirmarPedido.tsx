@@ -1,0 +1,189 @@
+/**
+ * The confirmation of the new-order screen: `handleConfirmarPedido`, `doConfirmarPedido`, the
+ * after-save step and the layers it shows (success overlay, document-issued dialog, save offer,
+ * error dialog). The frame mounts `layers` above its own content, in its layer order.
+ *
+ * Inputs (held by the frame):
+ * - `borrador`, `setBorrador`: the order being entered and its setter (updates on the latest state);
+ * - `totales`: the cart's derived values for `borrador`;
+ * - `pedidoRef`, `setPedidoRef`: the saved-order reference (modify mode, number after a save);
+ * - `mostrarImprimirCompartir`: from the profile; whether the document-issued dialog follows a send;
+ * - `sucursalesCliente`, `monedas`: for the share record;
+ * - `setPaso`, `setVistaArticulos`: the reset after a save goes back to the setup step and the catalogue tab;
+ * - `showAlert`: the screen's one-button alert;
+ * - `onModifySuccess`: the opener's callback after a change, when given.
+ */
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ConfirmModal, ModalImprimirCompartir } from '../../ui';
+import { useAuthStore } from '../../sync';
+import {
+  borradorTrasGuardar,
+  registroCompartir,
+  type MonedaFila,
+  type Opcion,
+  type Paso,
+  type PedidoBorrador,
+  type PedidoRef,
+  type TotalesPedido,
+  type VistaArticulos,
+} from '..';
+import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPedido';
+import { compartirPedido, guardarPedidoOffline, imprimirTrasGuardar, type AfterSaveKind } from './pendientes';
+import { SuccessOverlay } from './SuccessOverlay';
+
+export interface UseConfirmarPedidoArgs {
+  borrador: PedidoBorrador;
+  setBorrador: (update: (prev: PedidoBorrador) => PedidoBorrador) => void;
+  totales: TotalesPedido;
+  pedidoRef: PedidoRef | null;
+  setPedidoRef: (ref: PedidoRef | null) => void;
+  mostrarImprimirCompartir: boolean;
+  sucursalesCliente: readonly Opcion[];
+  monedas: readonly MonedaFila[];
+  setPaso: (paso: Paso) => void;
+  setVistaArticulos: (v: VistaArticulos) => void;
+  showAlert: (title: string, message: string) => void;
+  onModifySuccess?: () => void;
+  /** Replaces the services in tests. */
+  deps?: Partial<EnviarPedidoDeps>;
+}
+
+export interface ConfirmarPedido {
+  /** A confirmation is under way (the confirm button reads "Confirmando..." and is disabled). */
+  confirmando: boolean;
+  handleConfirmarPedido: () => void;
+  doConfirmarPedido: () => Promise<void>;
+  handleAfterSave: (kind: AfterSaveKind) => void;
+  cleanupAfterPrint: () => void;
+  /**
+   * The confirmation's layers, mounted by the frame in two places: `envio` (the save offer and
+   * "Error") below the question "Salir del pedido", `documento` (the success overlay and the
+   * document-saved dialog) above it.
+   */
+  layers: { envio: React.ReactNode; documento: React.ReactNode };
+}
+
+const OFERTA_TEXTOS: Record<TipoOferta, { title: string; message: string }> = {
+  internet: { title: 'Sin conexión a internet', message: 'No hay conexión a internet. ¿Desea guardar el pedido localmente?' },
+  server: { title: 'Error de conexión', message: 'No se pudo conectar con el servidor. ¿Desea guardar el pedido localmente?' },
+};
+
+export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
+  const [confirmando, setConfirmando] = useState(false);
+  const [oferta, setOferta] = useState<TipoOferta | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [overlay, setOverlay] = useState(false);
+  const [documento, setDocumento] = useState(false);
+  // One confirmation at a time, from the press until its outcome is shown.
+  const busy = useRef(false);
+  const latest = useRef(a);
+  useLayoutEffect(() => {
+    latest.current = a;
+  });
+
+  const cleanupAfterPrint = useCallback(() => {
+    const s = latest.current;
+    setConfirmando(false);
+    s.setPaso('header');
+    s.setBorrador((b) => borradorTrasGuardar(b));
+    s.setVistaArticulos('agregar');
+  }, []);
+
+  const handleAfterSave = useCallback(
+    (_kind: AfterSaveKind) => {
+      const s = latest.current;
+      if (s.pedidoRef?.modo === 'modificar') s.onModifySuccess?.();
+      else cleanupAfterPrint();
+    },
+    [cleanupAfterPrint],
+  );
+
+  const doConfirmarPedido = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const s = latest.current;
+    try {
+      const r = await enviarPedido(
+        { borrador: s.borrador, totales: s.totales, pedidoRef: s.pedidoRef, user: useAuthStore.getState().user, onEnviando: () => setConfirmando(true) },
+        s.deps,
+      );
+      if (r.kind === 'oferta') setOferta(r.tipo);
+      else if (r.kind === 'error') setError(r.message);
+      else if (r.kind === 'exito') {
+        latest.current.setPedidoRef(r.pedidoRef);
+        setOverlay(true);
+      }
+    } finally {
+      setConfirmando(false);
+      busy.current = false;
+    }
+  }, []);
+
+  const handleConfirmarPedido = useCallback(() => {
+    const s = latest.current;
+    if (s.borrador.items.length === 0) {
+      s.showAlert('Atención', 'Debe agregar al menos un artículo al pedido.');
+      return;
+    }
+    void doConfirmarPedido();
+  }, [doConfirmarPedido]);
+
+  const onOverlayClosed = useCallback(() => {
+    setOverlay(false);
+    if (latest.current.mostrarImprimirCompartir) setDocumento(true);
+    else handleAfterSave('close');
+  }, [handleAfterSave]);
+
+  const modificar = a.pedidoRef?.modo === 'modificar';
+  const nro = a.pedidoRef?.pedNro !== undefined && a.pedidoRef?.pedNro !== null ? String(a.pedidoRef.pedNro) : '';
+
+  const layers = {
+    envio: (
+      <>
+        <ConfirmModal
+          visible={oferta !== null}
+          type="warning"
+          title={oferta ? OFERTA_TEXTOS[oferta].title : ''}
+          message={oferta ? OFERTA_TEXTOS[oferta].message : ''}
+          confirmLabel="Guardar"
+          cancelLabel="Cancelar"
+          onConfirm={() => {
+            setOferta(null);
+            guardarPedidoOffline();
+          }}
+          onCancel={() => setOferta(null)}
+        />
+        <ConfirmModal visible={error !== null} type="warning" title="Error" message={error ?? ''} confirmLabel="Ok" hideCancel onConfirm={() => setError(null)} onCancel={() => setError(null)} />
+      </>
+    ),
+    documento: (
+      <>
+        <SuccessOverlay visible={overlay} onClosed={onOverlayClosed} />
+        <ModalImprimirCompartir
+          visible={documento}
+          nroRecibo={nro}
+          title={modificar ? 'Pedido modificado' : 'Pedido guardado'}
+          subtitle={`Pedido N° ${nro} ${modificar ? 'modificado' : 'guardado'} correctamente`}
+          onImprimir={() => {
+            setDocumento(false);
+            imprimirTrasGuardar(latest.current.pedidoRef?.pedNro, handleAfterSave);
+          }}
+          onCompartir={() => {
+            setDocumento(false);
+            const s = latest.current;
+            compartirPedido(
+              registroCompartir({ borrador: s.borrador, totales: s.totales, pedidoRef: s.pedidoRef, sucursalesCliente: s.sucursalesCliente, monedas: s.monedas, ahora: new Date() }),
+              handleAfterSave,
+            );
+          }}
+          onClose={() => {
+            setDocumento(false);
+            handleAfterSave('close');
+          }}
+        />
+      </>
+    ),
+  };
+
+  return { confirmando, handleConfirmarPedido, doConfirmarPedido, handleAfterSave, cleanupAfterPrint, layers };
+}

@@ -1,0 +1,150 @@
+/**
+ * The discount dialog (one line or the whole order): its opening texts, the typing rules of the
+ * percentage and the amount, the bounds of the profile and what "Aplicar" sets; and which of the
+ * two kinds of discount may be set.
+ */
+import { cleanTypedPrice } from '../ui/cardRules';
+import { formatEsPY, parseMonto, roundDocument, roundHalfUpDecimal } from '../ui/format';
+import type { TotalesPedido } from './cart';
+import type { PedidoItem } from './types';
+
+/** The dialog's state: its target (a line id, or null for the whole order), texts and error. */
+export interface DescuentoDialogo {
+  lineaId: PedidoItem['id'] | null;
+  titulo: string;
+  subtitulo: string;
+  /** The line's `total`, or `subtotalNeto` for the general discount. */
+  base: number;
+  pctText: string;
+  montoText: string;
+  error: string;
+}
+
+/** An amount written into the amount field, as that field reads it back (a comma before Guaraní decimals). */
+const montoComoTexto = (n: number, esGs: boolean): string => (esGs ? String(n).replace('.', ',') : String(n));
+
+/** The dialog opened for a line: its current discount as a whole percentage and as an amount. */
+export function abrirDescuentoLinea(line: PedidoItem, esGs: boolean): DescuentoDialogo {
+  const own = Number(line.descuentoLinea) || 0;
+  const total = Number(line.total) || 0;
+  return {
+    lineaId: line.id,
+    titulo: 'Descuento por producto',
+    subtitulo: String(line.proNom ?? '').toUpperCase(),
+    base: total,
+    pctText: own > 0 && total > 0 ? String(roundHalfUpDecimal((own / total) * 100, 0)) : '',
+    montoText: own > 0 ? montoComoTexto(own, esGs) : '',
+    error: '',
+  };
+}
+
+/** The dialog opened for the whole order. */
+export function abrirDescuentoGeneral(descuentoGlobalPct: number, totales: Pick<TotalesPedido, 'subtotalNeto' | 'descuentoGlobalMonto'>, esGs: boolean): DescuentoDialogo {
+  return {
+    lineaId: null,
+    titulo: 'Descuento general',
+    subtitulo: 'Aplicar descuento a todo el pedido',
+    base: totales.subtotalNeto,
+    pctText: descuentoGlobalPct > 0 ? String(descuentoGlobalPct) : '',
+    montoText: totales.descuentoGlobalMonto > 0 ? montoComoTexto(totales.descuentoGlobalMonto, esGs) : '',
+    error: '',
+  };
+}
+
+/** The label of the amount field: "Descuento (<currency, or GS>)". */
+export const etiquetaMonto = (monedaId: string): string => `Descuento (${String(monedaId ?? '').trim() || 'GS'})`;
+
+/** The read-only bound fields: the bound, or "0" when not above 0. */
+export const limiteTexto = (pct: number): string => (pct > 0 ? String(pct) : '0');
+
+/** The number an amount text stands for: es-PY whole Guaraníes, or a foreign amount with two decimals. */
+export const montoDe = (montoText: string, esGs: boolean): number => cleanTypedPrice(montoText, esGs).price;
+
+/**
+ * A keystroke in "% Descuento", or null when refused (a second point). Only digits and points
+ * stay; above 100 the field shows 100; the amount follows as the document rounding of
+ * base × percentage / 100 (empty with an empty percentage). The error is cleared.
+ */
+export function tecleoPorcentaje(d: DescuentoDialogo, typed: string, esGs: boolean): DescuentoDialogo | null {
+  const filtered = String(typed ?? '').replace(/[^\d.]/g, '');
+  if (filtered.split('.').length > 2) return null;
+  const pct = parseMonto(filtered);
+  const pctText = pct > 100 ? '100' : filtered;
+  const montoText = pctText === '' ? '' : montoComoTexto(roundDocument((d.base * Math.min(pct, 100)) / 100, esGs), esGs);
+  return { ...d, pctText, montoText, error: '' };
+}
+
+/**
+ * A keystroke in the amount field: Guaraníes the es-PY way (full stops go, a comma is the decimal
+ * point), a foreign amount with the first point or comma as the decimal point and two decimals;
+ * above the base the field shows the base; the percentage follows as amount / base × 100,
+ * whole when it is one, else with 2 decimals (empty with an empty amount). The error is cleared.
+ */
+export function tecleoMonto(d: DescuentoDialogo, typed: string, esGs: boolean): DescuentoDialogo {
+  const { text, price } = cleanTypedPrice(typed, esGs);
+  const tope = Math.max(0, roundDocument(d.base, esGs));
+  const capped = price > tope;
+  const monto = capped ? tope : price;
+  const montoText = capped ? montoComoTexto(tope, esGs) : text;
+  let pctText = '';
+  if (montoText !== '' && d.base > 0) {
+    const pct = (monto / d.base) * 100;
+    pctText = Number.isInteger(pct) ? String(pct) : roundHalfUpDecimal(pct, 2).toFixed(2);
+  }
+  return { ...d, montoText, pctText, error: '' };
+}
+
+/** The amount field while not focused: its number in the es-PY format. */
+export const montoMostrado = (montoText: string, esGs: boolean): string => (montoText === '' ? '' : formatEsPY(montoDe(montoText, esGs)));
+
+export type ResultadoDescuento =
+  | { kind: 'error'; dialogo: DescuentoDialogo }
+  | { kind: 'linea'; id: PedidoItem['id']; descuentoLinea: number; descuentoLineaPct: number }
+  | { kind: 'general'; descuentoGlobalPct: number };
+
+const pct2 = (n: number): string => roundHalfUpDecimal(n, 2).toFixed(2);
+
+/**
+ * "Aplicar": the effective percentage (the typed one, else amount / base × 100) must lie within
+ * the profile's bounds (a bound of 0 is none; the minimum is tested first) whenever something is
+ * typed; then a line takes the amount and the effective percentage, the order the percentage.
+ * Both fields empty or 0 remove the discount.
+ */
+export function aplicarDescuento(d: DescuentoDialogo, bounds: { descMinPct: number; descMaxPct: number }, esGs: boolean): ResultadoDescuento {
+  const pct = parseMonto(d.pctText);
+  const monto = montoDe(d.montoText, esGs);
+  const efectivo = pct > 0 ? pct : d.base > 0 ? (monto / d.base) * 100 : 0;
+  if (pct > 0 || monto > 0) {
+    if (bounds.descMinPct > 0 && efectivo < bounds.descMinPct) {
+      return { kind: 'error', dialogo: { ...d, error: `El descuento mínimo permitido es ${bounds.descMinPct}% y tu descuento equivale a ${pct2(efectivo)}%` } };
+    }
+    if (bounds.descMaxPct > 0 && efectivo > bounds.descMaxPct) {
+      return { kind: 'error', dialogo: { ...d, error: `El descuento máximo permitido es ${bounds.descMaxPct}% y tu descuento equivale a ${pct2(efectivo)}%` } };
+    }
+  }
+  if (d.lineaId === null) return { kind: 'general', descuentoGlobalPct: pct };
+  return { kind: 'linea', id: d.lineaId, descuentoLinea: monto, descuentoLineaPct: efectivo };
+}
+
+/** Sets a line's discount as "Aplicar" gave it. */
+export const aplicarDescuentoLinea = (items: readonly PedidoItem[], id: PedidoItem['id'], descuentoLinea: number, descuentoLineaPct: number): PedidoItem[] =>
+  items.map((l) => (l.id === id ? { ...l, descuentoLinea, descuentoLineaPct } : l));
+
+/** The badge's crossed circle: the line's own discount removed. */
+export const quitarDescuentoLinea = (items: readonly PedidoItem[], id: PedidoItem['id']): PedidoItem[] => aplicarDescuentoLinea(items, id, 0, 0);
+
+/** "Descuento general" is open only while no line has its own discount. */
+export const puedeDescuentoGeneral = (items: readonly PedidoItem[]): boolean => !items.some((l) => (Number(l.descuentoLinea) || 0) > 0);
+
+/** A line's discount button is open only while no general discount applies. */
+export const puedeDescuentoLinea = (descuentoGlobalPct: number): boolean => !(descuentoGlobalPct > 0);
+
+/** The cart tab's hint about the discount that blocks the other kind, or null. */
+export function avisoDescuento(items: readonly PedidoItem[], descuentoGlobalPct: number): string | null {
+  if (!puedeDescuentoGeneral(items)) return 'Quita los descuentos por producto para usar descuento general';
+  if (descuentoGlobalPct > 0) return 'Quita el descuento global para aplicar descuentos por producto';
+  return null;
+}
+
+/** The crossed circle in a line's badge: the line has its own discount and no share of a general one. */
+export const puedeQuitarDescuentoLinea = (line: PedidoItem, cuota: number): boolean => (Number(line.descuentoLinea) || 0) > 0 && !(cuota > 0);

@@ -1,0 +1,14 @@
+/**
+ * Orders: the model of the new-order screen as plain functions (setup, catalogue, cart, discounts,
+ * credit, the order's body, local rows and share record) and the copy hand-off. This face is
+ * Node-safe: it loads no React Native.
+ */
+export * from './types';
+export { esGuaranies, tasaDe, aGuaranies, cambioDeMoneda, aplicarCambioMoneda, CAMBIAR_MONEDA_CONFIRM, type EstadoMoneda } from './moneda';
+export * from './setup';
+export * from './catalogo';
+export * from './cart';
+export * from './descuento';
+export * from './credito';
+export * from './payload';
+export { copyPedidoStore, setCopyPedidoData, getCopyPedidoData } from './copyPedidoStore';

@@ -1,0 +1,350 @@
+/** The state of the new-order screen and its setup operations; the components only render and wire. */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NuevoClienteResult } from '../../customers';
+import { log } from '../../platform';
+import { checkInternet } from '../../server';
+import { SyncService, useAuthStore } from '../../sync';
+import { useAlertModal } from '../../ui';
+import {
+  aplicarCambioMoneda,
+  cambioDeMoneda,
+  getCopyPedidoData,
+  pedidoBorradorInicial,
+  perfilDe,
+  prefillDesdeCopia,
+  puedeContinuar,
+  reglaAtras,
+  seleccionarCliente,
+  type CardPrices,
+  type ClienteOpcion,
+  type Condicion,
+  type EmpresaDatos,
+  type Opcion,
+  type Origen,
+  type Paso,
+  type PedidoBorrador,
+  type PedidoRef,
+  type PerfilPedido,
+  type ProductoDatos,
+  type ProductoOpcion,
+  type StockSerialFila,
+  type SucCliFila,
+  type VistaArticulos,
+} from '..';
+import { useCreditoPedido } from '../articulos';
+import { cargarCatalogo, catalogoDelStore, filasSeriales, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, sucursalesDeNuevoCliente, type ListasPedido, type OrigenPedido } from './datos';
+
+export interface NuevoPedidoProps {
+  onClose: () => void;
+  onModifySuccess?: () => void;
+}
+
+export interface Dialogo {
+  title: string;
+  message: string;
+}
+
+export interface HojaSeriales {
+  visible: boolean;
+  producto: ProductoOpcion | null;
+  filas: StockSerialFila[];
+  cargando: boolean;
+}
+
+const HOJA_CERRADA: HojaSeriales = { visible: false, producto: null, filas: [], cargando: false };
+
+export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
+  const [loading, setLoading] = useState(true);
+  const [borrador, setBorradorState] = useState<PedidoBorrador>(pedidoBorradorInicial);
+  const [pedidoRef, setPedidoRef] = useState<PedidoRef | null>(null);
+  const [paso, setPaso] = useState<Paso>('header');
+  const [vistaArticulos, setVistaArticulos] = useState<VistaArticulos>('agregar');
+  const [perfil, setPerfil] = useState<PerfilPedido>(() => perfilDe(null));
+  const [empresaDatos, setEmpresaDatos] = useState<EmpresaDatos | undefined>(undefined);
+  const [listas, setListas] = useState<ListasPedido>(LISTAS_VACIAS);
+  const [sucCli, setSucCli] = useState<SucCliFila[]>([]);
+  const [sucursalesCliente, setSucursalesCliente] = useState<Opcion[]>([]);
+  const [productos, setProductos] = useState<ProductoDatos[]>([]);
+  const [catalogo, setCatalogo] = useState<ProductoOpcion[]>([]);
+  const [busqueda, setBusqueda] = useState('');
+  const [cardPrices, setCardPricesState] = useState<CardPrices>({});
+  const [hojaSeriales, setHojaSeriales] = useState<HojaSeriales>(HOJA_CERRADA);
+  const [descuentoAbierto, setDescuentoAbierto] = useState(false);
+  const [aviso, setAviso] = useState<Dialogo | null>(null);
+  const [salirVisible, setSalirVisible] = useState(false);
+  const [monedaPendiente, setMonedaPendiente] = useState<string | null>(null);
+  const [nuevoClienteVisible, setNuevoClienteVisible] = useState(false);
+  const [busquedaClienteAbierta, setBusquedaClienteAbierta] = useState(false);
+  const [toast, setToast] = useState<string | null>(null);
+  const { showAlert, alertModal } = useAlertModal();
+
+  // The latest order and depot for work that ends later than the render that started it.
+  const borradorRef = useRef(borrador);
+  const depositoRef = useRef('');
+  const cardPricesRef = useRef(cardPrices);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  const setCardPrices = useCallback((update: CardPrices | ((p: CardPrices) => CardPrices)) => {
+    const next = typeof update === 'function' ? update(cardPricesRef.current) : update;
+    cardPricesRef.current = next;
+    setCardPricesState(next);
+  }, []);
+
+  const setBorrador = useCallback((update: PedidoBorrador | ((b: PedidoBorrador) => PedidoBorrador)) => {
+    const next = typeof update === 'function' ? update(borradorRef.current) : update;
+    borradorRef.current = next;
+    depositoRef.current = next.depositoId;
+    setBorradorState(next);
+  }, []);
+
+  const setCampo = useCallback(<K extends keyof PedidoBorrador>(key: K, value: PedidoBorrador[K]) => {
+    setBorrador((b) => ({ ...b, [key]: value }));
+  }, [setBorrador]);
+
+  // The credit state follows the condition and the customer; a late answer is dropped.
+  const { creditoInfo, consultar: consultarCreditoActual } = useCreditoPedido(borrador);
+
+  const cargarCatalogoDe = useCallback((deposito: string, logs: { local: string; stock: string }) => {
+    const user = useAuthStore.getState().user;
+    void cargarCatalogo(
+      deposito,
+      {
+        ...catalogoDelStore(),
+        descargarStock: user ? (dptid) => SyncService.syncStock({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, dptid }) : null,
+        depositoActual: () => depositoRef.current,
+        aplicar: (p, c) => {
+          if (!mounted.current) return;
+          setProductos(p);
+          setCatalogo(c);
+        },
+        sinDatos: () => mounted.current && setAviso({ title: 'Sin datos', message: 'No hay productos locales. Sincronice cuando tenga conexión.' }),
+      },
+      logs,
+    );
+  }, []);
+
+  const loadInitialData = useCallback(async (refresh = false, handoff?: Partial<Origen> | null) => {
+    if (!refresh) setLoading(true);
+    let deposito = borradorRef.current.depositoId;
+    try {
+      const b = borradorRef.current;
+      const origen: OrigenPedido = refresh
+        ? { tipo: 'recarga', actual: { sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: b.centroId } }
+        : { tipo: 'apertura', handoff };
+      const datos = await leerDatosMaestros(origen);
+      if (!mounted.current) return;
+      setListas(datos.listas);
+      setPerfil(datos.perfil);
+      setSucCli(datos.sucCli);
+      setEmpresaDatos(datos.empresaDatos);
+      setBorrador((prev) => ({ ...prev, ...datos.origen }));
+      deposito = datos.origen.depositoId;
+    } catch (error) {
+      log.error('loadInitialData error:', error);
+      showAlert('Error', 'Error cargando datos maestros.');
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    if (mounted.current) cargarCatalogoDe(deposito, LOGS_CARGA.inicial);
+  }, [cargarCatalogoDe, setBorrador, showAlert]);
+
+  // Opening: the hand-off is taken once, then the master data settle branch, depot and cost centre.
+  useEffect(() => {
+    const copia = getCopyPedidoData();
+    let handoff: Partial<Origen> | null = null;
+    if (copia) {
+      const prefill = prefillDesdeCopia(borradorRef.current, copia, Date.now());
+      setBorrador(prefill.borrador);
+      setPedidoRef(prefill.pedidoRef);
+      handoff = prefill.origen;
+    }
+    void loadInitialData(false, handoff);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleDepositoChange = useCallback((deposito: string) => {
+    setBorrador((b) => ({ ...b, depositoId: deposito }));
+    cargarCatalogoDe(deposito, LOGS_CARGA.deposito);
+  }, [cargarCatalogoDe, setBorrador]);
+
+  const handleSelectCliente = useCallback((_value: unknown, opcion: ClienteOpcion) => {
+    const { borrador: next, sucursalesCliente: lista } = seleccionarCliente(borradorRef.current, opcion, sucCli);
+    setBorrador(next);
+    setSucursalesCliente(lista);
+  }, [setBorrador, sucCli]);
+
+  const handleNuevoClienteCreado = useCallback(async (result: NuevoClienteResult) => {
+    setBorrador((b) => ({ ...b, cliRuc: result.cliRuc, cliId: result.cliId, cliNom: result.cliNom, sucCliId: '' }));
+    setSucursalesCliente([]);
+    try {
+      const lista = await sucursalesDeNuevoCliente(result.cliId);
+      if (!mounted.current || borradorRef.current.cliId !== result.cliId) return;
+      setSucursalesCliente(lista);
+      setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
+    } catch (error) {
+      log.warn('[NuevoPedido] error leyendo sucursales del cliente nuevo:', error);
+    }
+  }, [setBorrador]);
+
+  const cerrarNuevoCliente = useCallback((result?: NuevoClienteResult | null) => {
+    setNuevoClienteVisible(false);
+    if (result) void handleNuevoClienteCreado(result);
+  }, [handleNuevoClienteCreado]);
+
+  const handleRefreshClientes = useCallback(async () => {
+    const user = useAuthStore.getState().user;
+    if (!user) {
+      showAlert('Error', 'No se pudo obtener la sesión del usuario.');
+      return;
+    }
+    try {
+      await SyncService.syncClientesOnly({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino });
+    } catch (error) {
+      log.error('[NuevoPedido] error sincronizando clientes:', error);
+      showAlert('Error', 'No se pudo sincronizar los clientes.');
+      return;
+    }
+    await loadInitialData(true);
+  }, [loadInitialData, showAlert]);
+
+  const handleSelectProduct = useCallback(async (_proid: string, producto: ProductoOpcion) => {
+    setHojaSeriales((h) => ({ ...h, producto }));
+    if (!(await checkInternet())) {
+      setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
+      return;
+    }
+    const deposito = borradorRef.current.depositoId;
+    setHojaSeriales({ visible: true, producto, filas: [], cargando: true });
+    try {
+      const user = useAuthStore.getState().user;
+      if (user) await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
+      const filas = await filasSeriales(producto.value, deposito);
+      if (mounted.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
+    } catch (error) {
+      log.error('[Serial] error:', error);
+      if (!mounted.current) return;
+      setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
+      setAviso({ title: 'Sin conexión', message: 'Error al conectar con el servidor.' });
+    }
+  }, []);
+
+  const cerrarSeriales = useCallback(() => setHojaSeriales((h) => ({ ...h, visible: false, cargando: false })), []);
+
+  const handleContinue = useCallback(() => {
+    if (!puedeContinuar(borradorRef.current)) return;
+    setPaso('articles');
+    consultarCreditoActual();
+  }, [consultarCreditoActual]);
+
+  const handleBack = useCallback(() => {
+    const accion = reglaAtras({
+      cargando: loading,
+      serialesAbierto: hojaSeriales.visible,
+      descuentoAbierto,
+      paso,
+      lineas: borradorRef.current.items.length,
+    });
+    if (accion === 'cerrarSeriales') cerrarSeriales();
+    else if (accion === 'cerrarDescuento') setDescuentoAbierto(false);
+    else if (accion === 'volverCabecera') setPaso('header');
+    else if (accion === 'preguntarSalir') setSalirVisible(true);
+    else onClose();
+  }, [cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
+
+  /** Sets the currency and empties the lines, the card prices and the general discount. */
+  const aplicarMoneda = useCallback((monedaId: string) => {
+    const next = aplicarCambioMoneda({ ...borradorRef.current, cardPrices: cardPricesRef.current }, monedaId);
+    const { cardPrices: precios, ...resto } = next;
+    setBorrador(resto);
+    setCardPrices(precios);
+  }, [setBorrador, setCardPrices]);
+
+  /** A "Moneda" choice: asked first while the cart has lines; Guaraníes clears the rate. */
+  const handleMonedaChange = useCallback((monedaId: string) => {
+    const accion = cambioDeMoneda(borradorRef.current, monedaId);
+    if (accion === 'preguntar') setMonedaPendiente(monedaId);
+    else if (accion === 'aplicar') aplicarMoneda(monedaId);
+  }, [aplicarMoneda]);
+
+  const confirmarCambioMoneda = useCallback(() => {
+    if (monedaPendiente !== null) aplicarMoneda(monedaPendiente);
+    setMonedaPendiente(null);
+  }, [aplicarMoneda, monedaPendiente]);
+
+  const cancelarCambioMoneda = useCallback(() => setMonedaPendiente(null), []);
+
+  const salir = useCallback(() => {
+    setSalirVisible(false);
+    onClose();
+  }, [onClose]);
+
+  const puedeContinuarAhora = useMemo(() => puedeContinuar(borrador), [borrador]);
+
+  return {
+    onClose,
+    onModifySuccess,
+    loading,
+    setLoading,
+    borrador,
+    borradorRef,
+    setBorrador,
+    setCampo: setCampo as <K extends keyof PedidoBorrador>(key: K, value: PedidoBorrador[K]) => void,
+    setCondicion: (c: Condicion) => setCampo('condicion', c),
+    pedidoRef,
+    setPedidoRef,
+    paso,
+    setPaso,
+    vistaArticulos,
+    setVistaArticulos,
+    perfil,
+    empresaDatos,
+    listas,
+    sucCli,
+    sucursalesCliente,
+    productos,
+    catalogo,
+    busqueda,
+    setBusqueda,
+    cardPrices,
+    setCardPrices,
+    hojaSeriales,
+    setHojaSeriales,
+    cerrarSeriales,
+    descuentoAbierto,
+    setDescuentoAbierto,
+    creditoInfo,
+    aviso,
+    cerrarAviso: () => setAviso(null),
+    salirVisible,
+    salir,
+    cancelarSalir: () => setSalirVisible(false),
+    monedaPendiente,
+    confirmarCambioMoneda,
+    cancelarCambioMoneda,
+    handleMonedaChange,
+    nuevoClienteVisible,
+    abrirNuevoCliente: () => setNuevoClienteVisible(true),
+    cerrarNuevoCliente,
+    busquedaClienteAbierta,
+    setBusquedaClienteAbierta,
+    toast,
+    setToast,
+    showAlert,
+    alertModal,
+    loadInitialData,
+    handleDepositoChange,
+    handleSelectCliente,
+    handleNuevoClienteCreado,
+    handleRefreshClientes,
+    handleSelectProduct,
+    handleContinue,
+    handleBack,
+    puedeContinuar: puedeContinuarAhora,
+  };
+}
+
+export type NuevoPedidoState = ReturnType<typeof useNuevoPedido>;
