@@ -4,6 +4,9 @@ const common = {
 };
 
 module.exports = {
+  // A worker whose heap passed this after a file is replaced: a worker ending with a heap of
+  // 600 MB takes longer than jest's 500 ms to exit and is reported as failing to exit gracefully.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...common,

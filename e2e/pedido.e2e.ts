@@ -170,6 +170,8 @@ describe('new order in the browser', () => {
     await byId(page, 'modal-cerrar').click();
     await visible(page, 'Origen del pedido');
     expect(await byId(page, 'header-cliente').innerText()).toBe('SELECCIONAR CLIENTE');
+    expect(await byId(page, 'menu-condicion-box').innerText()).toContain('Contado');
+    expect(await byId(page, 'btn-continuar').getAttribute('aria-disabled')).toBe('true');
     await page.getByText('Pedido guardado', { exact: true }).waitFor({ state: 'detached' });
     await settle(page, 800);
     await e2e.screenshot(page, 'pedido-08-reiniciado');

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, DeviceEventEmitter, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Map as MapIcon, Plus, X } from 'lucide-react-native';
-import { ConfirmModal, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
 import { ClienteCard } from './ClienteCard';
 import { ClientesMapModal } from './ClientesMapModal';
 import { textoListaVacia, type ClienteFila } from './clientesLista';
@@ -135,10 +135,7 @@ export function ClientesScreen() {
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.column, styles.list, { paddingBottom: insets.bottom + NAV_BAR_HEIGHT + ts(24) }, v.lista.length === 0 && styles.listEmpty]}
-          refreshControl={
-            // The progress line stands for the spinner, which is never shown.
-            <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={['transparent']} tintColor="transparent" progressBackgroundColor="transparent" />
-          }
+          refreshControl={<HiddenRefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="clientes-vacio">
               <ListaVaciaPicture size={ts(120)} />

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft } from 'lucide-react-native';
 import { log } from '../platform';
 import { SyncService, useAuthStore, type SyncProgress } from '../sync';
-import { APP_COLORS, ConfirmModal, DateFilterBar, FloatingDial, ListSkeleton, SearchField, ts, useDebouncedValue, useInsets, useNotice } from '../ui';
+import { APP_COLORS, ConfirmModal, DateFilterBar, FloatingDial, HiddenRefreshControl, ListSkeleton, SearchField, ts, useDebouncedValue, useInsets, useNotice } from '../ui';
 import { NuevaRemisionScreen } from './NuevaRemisionScreen';
 import { RemisionDetalleScreen } from './RemisionDetalleScreen';
 import { RemisionCard } from './RemisionListItem';
@@ -153,16 +153,7 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
               updateCellsBatchingPeriod={50}
               windowSize={5}
               removeClippedSubviews
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => void refrescar()}
-                  colors={['transparent']}
-                  progressBackgroundColor="transparent"
-                  tintColor="transparent"
-                  progressViewOffset={-ts(200)}
-                />
-              }
+              refreshControl={<HiddenRefreshControl refreshing={refreshing} onRefresh={() => void refrescar()} />}
               ListEmptyComponent={
                 <View style={styles.empty} testID="remisiones-vacio">
                   <EmptyNotesPicture size={ts(96)} />

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SyncService, useAuthStore, type SyncProgress } from '../sync';
 import {
   APP_COLORS,
   ConfirmModal,
   DateFilterBar,
   FloatingDial,
+  HiddenRefreshControl,
   NAV_BAR_EXTRA,
   SearchField,
   SlideUpOverlay,
@@ -178,16 +179,7 @@ export function FacturasScreen() {
         updateCellsBatchingPeriod={50}
         windowSize={5}
         removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refrescar()}
-            colors={['transparent']}
-            progressBackgroundColor="transparent"
-            tintColor="transparent"
-            progressViewOffset={-ts(200)}
-          />
-        }
+        refreshControl={<HiddenRefreshControl refreshing={refreshing} onRefresh={() => void refrescar()} />}
         ListEmptyComponent={
           <View style={styles.empty} testID="facturas-vacio">
             <EmptyInvoicesPicture size={ts(96)} />

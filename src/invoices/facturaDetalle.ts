@@ -188,6 +188,30 @@ function montosDocumento(m: Row, detalle: readonly Row[]) {
 
 const condicion = (m: Row): string => (esCredito(m) ? 'CREDITO' : 'CONTADO');
 
+/** The header the ticket and the A4 document both print. */
+function maestroDocumento(m: Row, nombres: NombresDetalle, d: ReturnType<typeof montosDocumento>) {
+  return {
+    FacVenNoFac: txt(m.FacVenNoFac),
+    FacVenFec: txt(m.FacVenFec),
+    FacVenHora: txt(m.FacVenHora),
+    Condicion: condicion(m),
+    Moneda: nombres.moneda || 'Guaraníes',
+    Cambio: num(m.FacVenCam),
+    CliNom: txt(m.CliNom),
+    CliRuc: txt(m.CliRuc),
+    SucCliNom: nombres.sucCli || '',
+    SucCliDir: '',
+    CliDir: '',
+    Grav10: d.Grav10,
+    Grav05: d.Grav05,
+    Exenta: d.Exenta,
+    Iva10: d.Iva10,
+    Iva05: d.Iva05,
+    Descuento: d.descuento,
+    SubTotal: d.subTotal,
+  };
+}
+
 /** The ticket record, from what the screen holds at the moment of printing. */
 export function buildFacturaTicketData(data: FacturaDetalleData, nombres: NombresDetalle, print: PrintData): FacturaTicketData {
   const m = data.maestro;
@@ -197,26 +221,7 @@ export function buildFacturaTicketData(data: FacturaDetalleData, nombres: Nombre
     empresa: print.empresa
       ? { nombre: print.empresa.CfgNom, direccion: print.empresa.CfgDir, tel: print.empresa.CfgEmpTel, ruc: print.empresa.CfgRuc, ...(sucursal ? { sucursal } : {}) }
       : undefined,
-    maestro: {
-      FacVenNoFac: txt(m.FacVenNoFac),
-      FacVenFec: txt(m.FacVenFec),
-      FacVenHora: txt(m.FacVenHora),
-      Condicion: condicion(m),
-      Moneda: nombres.moneda || 'Guaraníes',
-      Cambio: num(m.FacVenCam),
-      CliNom: txt(m.CliNom),
-      CliRuc: txt(m.CliRuc),
-      SucCliNom: nombres.sucCli || '',
-      SucCliDir: '',
-      CliDir: '',
-      Grav10: d.Grav10,
-      Grav05: d.Grav05,
-      Exenta: d.Exenta,
-      Iva10: d.Iva10,
-      Iva05: d.Iva05,
-      Descuento: d.descuento,
-      SubTotal: d.subTotal,
-    },
+    maestro: maestroDocumento(m, nombres, d),
     detalle: data.detalle.map((l) => {
       const cant = num(l.FacVenCan);
       const precio = precioDe(l, d.me);
@@ -237,28 +242,7 @@ export function buildFacturaShareData(data: FacturaDetalleData, nombres: Nombres
   const m = data.maestro;
   const d = montosDocumento(m, data.detalle);
   return {
-    maestro: {
-      FacVenId: num(m.FacVenId),
-      FacVenNoFac: txt(m.FacVenNoFac),
-      FacVenFec: txt(m.FacVenFec),
-      FacVenHora: txt(m.FacVenHora),
-      Condicion: condicion(m),
-      Moneda: nombres.moneda || 'Guaraníes',
-      Cambio: num(m.FacVenCam),
-      CliNom: txt(m.CliNom),
-      CliRuc: txt(m.CliRuc),
-      SucCliNom: nombres.sucCli || '',
-      SucCliDir: '',
-      CliDir: '',
-      Grav10: d.Grav10,
-      Grav05: d.Grav05,
-      Exenta: d.Exenta,
-      Iva10: d.Iva10,
-      Iva05: d.Iva05,
-      TotDesc: d.descuento,
-      Descuento: d.descuento,
-      SubTotal: d.subTotal,
-    },
+    maestro: { FacVenId: num(m.FacVenId), ...maestroDocumento(m, nombres, d), TotDesc: d.descuento },
     detalle: data.detalle.map((l) => {
       const cant = num(l.FacVenCan);
       const precio = precioDe(l, d.me);

@@ -1,6 +1,6 @@
 import '../../jest/setup.reanimated';
 import React from 'react';
-import { DeviceEventEmitter, RefreshControl, View } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, StyleSheet, View } from 'react-native';
 import { act, configure, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../backoffice/testing';
 import { database } from '../database';
@@ -229,6 +229,14 @@ describe('NuevoPedidoScreen: setup step', () => {
     menu('menu-moneda', 'Guaraníes');
     expect(within(screen.getByTestId('campo-tipo-cambio')).getByText('—')).toBeTruthy();
     expect(screen.getByTestId('campo-tipo-cambio').findAllByProps({ keyboardType: 'numeric' })).toHaveLength(0);
+  });
+
+  it('gives the currency menu the larger share of its row, so that a long currency name is not cut', async () => {
+    open();
+    await loaded();
+    menu('menu-moneda', 'Dólares');
+    const flex = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).flex as number;
+    expect(flex('menu-moneda')).toBeGreaterThan(flex('campo-tipo-cambio'));
   });
 
   it('picks a delivery date through the date picker; a dismissal keeps it', async () => {

@@ -3,7 +3,7 @@
  * (search, prices in the order's currency, the card's chosen price and the cart quantity).
  */
 import { database, type Database } from '../database';
-import { formatCardPrice, type CardPrices, type PriceLevel } from '../ui/cardRules';
+import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
 import { esGuaranies } from './moneda';
 import type { PedidoItem, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
 
@@ -96,6 +96,37 @@ function searchTexts(catalogo: readonly ProductoOpcion[]): string[] {
 }
 
 /**
+ * The last view built for each entry of a catalogue, per currency kind (Guaraní, foreign): null
+ * for an entry the currency hides, undefined until first shown. A view whose chosen price and
+ * cart quantity are unchanged is handed out again, so that a keystroke builds only new cards and
+ * an unchanged card keeps its props.
+ */
+const vistasPrevias = new WeakMap<readonly ProductoOpcion[], { gs: (ProductoVista | null | undefined)[]; me: (ProductoVista | null | undefined)[] }>();
+function vistasDe(catalogo: readonly ProductoOpcion[], esGs: boolean): (ProductoVista | null | undefined)[] {
+  let v = vistasPrevias.get(catalogo);
+  if (!v) {
+    v = { gs: new Array<ProductoVista | null | undefined>(catalogo.length), me: new Array<ProductoVista | null | undefined>(catalogo.length) };
+    vistasPrevias.set(catalogo, v);
+  }
+  return esGs ? v.gs : v.me;
+}
+
+function nuevaVista(p: ProductoOpcion, esGs: boolean, chosen: SelectedPrice | undefined, inCartQty: number, previa: ProductoVista | undefined): ProductoVista | null {
+  const canModPrice = previa ? previa.canModPrice : Number(p.data.ProModPreVen) === 1;
+  const prices = previa ? previa.prices : preciosDe(p.data, esGs);
+  if (prices.length === 0 && !canModPrice) return null;
+  return {
+    ...p,
+    stock: Number.isFinite(Number(p.stock)) ? Number(p.stock) : 0,
+    prices,
+    selectedPrice: chosen ? { level: chosen.level, price: chosen.price } : prices[0] ? { level: prices[0].level, price: prices[0].price } : null,
+    inCartQty,
+    isSerial: Number(p.data.ProUtlSerial) === 1,
+    canModPrice,
+  };
+}
+
+/**
  * The "agregar" list: entries whose label or id contains the search (any case), that have a
  * price in the order's currency or may have it typed, with their prices, chosen price, cart
  * quantity and flags.
@@ -105,25 +136,31 @@ export function vistaCatalogo({ catalogo, monedaId, busqueda, cardPrices, items 
   const q = String(busqueda ?? '').toLowerCase();
   const texts = q ? searchTexts(catalogo) : null;
   const enCarrito = cantidadesEnCarrito(items);
+  const previas = vistasDe(catalogo, esGs);
   const out: ProductoVista[] = [];
   for (let i = 0; i < catalogo.length; i++) {
     if (texts && !texts[i].includes(q)) continue;
+    let vista = previas[i];
+    if (vista === null) continue;
     const p = catalogo[i];
-    const canModPrice = Number(p.data.ProModPreVen) === 1;
-    const prices = preciosDe(p.data, esGs);
-    if (prices.length === 0 && !canModPrice) continue;
-    const chosen = cardPrices[p.value];
-    out.push({
-      ...p,
-      stock: Number.isFinite(Number(p.stock)) ? Number(p.stock) : 0,
-      prices,
-      selectedPrice: chosen ? { level: chosen.level, price: chosen.price } : prices[0] ? { level: prices[0].level, price: prices[0].price } : null,
-      inCartQty: enCarrito.get(p.value) ?? 0,
-      isSerial: Number(p.data.ProUtlSerial) === 1,
-      canModPrice,
-    });
+    const chosen = cardPrices[p.value] as SelectedPrice | undefined;
+    const inCartQty = enCarrito.get(p.value) ?? 0;
+    if (vista === undefined || vista.inCartQty !== inCartQty || !mismoPrecio(vista, chosen)) {
+      vista = nuevaVista(p, esGs, chosen, inCartQty, vista);
+      previas[i] = vista;
+      if (vista === null) continue;
+    }
+    out.push(vista);
   }
   return out;
+}
+
+/** Whether a view shows the chosen price (the first level without one). */
+function mismoPrecio(vista: ProductoVista, chosen: SelectedPrice | undefined): boolean {
+  const shown = vista.selectedPrice;
+  const want = chosen ?? vista.prices[0];
+  if (!want) return shown === null;
+  return shown !== null && shown.level === want.level && shown.price === want.price;
 }
 
 export type TonoStock = 'sinStock' | 'bajo' | 'normal';

@@ -12,3 +12,13 @@ export * from './descuento';
 export * from './credito';
 export * from './payload';
 export { copyPedidoStore, setCopyPedidoData, getCopyPedidoData } from './copyPedidoStore';
+export {
+  buildPedidoHtml,
+  formatFechaPedido,
+  pedidoAttachmentName,
+  pedidoPdfFileName,
+  type PedidoPdfData,
+  type PedidoPdfLinea,
+  type PedidoPdfMaestro,
+} from './pdf/pedidoHtml';
+export { generatePedidoPdf, compartirPedidoPdf, pdfPedidoParaCorreo, emailPedido } from './pdf/pedidoPdf';

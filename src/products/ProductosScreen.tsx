@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { X } from 'lucide-react-native';
 import type { Producto } from '../database';
-import { NAV_BAR_HEIGHT, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
+import { HiddenRefreshControl, NAV_BAR_HEIGHT, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
 import { FilterSelector } from './FilterSelector';
 import { EmptyBoxPicture, MagnifierPicture } from './pictures';
 import { ProductoCard } from './ProductoCard';
@@ -84,10 +84,7 @@ export function ProductosScreen() {
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.column, styles.list, { paddingBottom: insets.bottom + NAV_BAR_HEIGHT + ts(24) }, v.productos.length === 0 && styles.listEmpty]}
-          refreshControl={
-            // The progress line stands for the spinner, which is never shown.
-            <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={['transparent']} tintColor="transparent" progressBackgroundColor="transparent" />
-          }
+          refreshControl={<HiddenRefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="productos-vacio">
               <EmptyBoxPicture size={ts(120)} />

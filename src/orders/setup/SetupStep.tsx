@@ -18,6 +18,9 @@ import {
 import { Campo, kitOpciones, PickerMenu } from './campos';
 import type { NuevoPedidoState } from './useNuevoPedido';
 
+/** The currency menu takes the larger share of its row, so that a name such as "Dólares Americanos" shows whole on a phone. */
+export const MONEDA_FLEX = { moneda: 3, tipoCambio: 2 } as const;
+
 /** The "T. cambio" field: shows what is typed while focused, the es-PY reading otherwise. */
 function CampoTipoCambio({ s }: { s: NuevoPedidoState }) {
   const { monedaId, tipoCambio } = s.borrador;
@@ -36,7 +39,7 @@ function CampoTipoCambio({ s }: { s: NuevoPedidoState }) {
   return (
     <Campo
       compact
-      flex={1}
+      flex={MONEDA_FLEX.tipoCambio}
       label="T. cambio"
       value={editable ? shown : ''}
       onChange={onChange}
@@ -114,7 +117,7 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
           <Text style={styles.cardTitle}>Datos del pedido</Text>
           <PickerMenu compact label="Condición" value={b.condicion} opciones={CONDICION_OPCIONES} onChange={(v) => s.setCondicion(v as Condicion)} testID="menu-condicion" />
           <View style={styles.row}>
-            <PickerMenu compact flex={1} label="Moneda" value={b.monedaId} opciones={s.listas.monedas} onChange={(v) => s.handleMonedaChange(String(v))} testID="menu-moneda" />
+            <PickerMenu compact flex={MONEDA_FLEX.moneda} label="Moneda" value={b.monedaId} opciones={s.listas.monedas} onChange={(v) => s.handleMonedaChange(String(v))} testID="menu-moneda" />
             <CampoTipoCambio s={s} />
           </View>
           <View style={styles.row}>

@@ -212,15 +212,25 @@ export function documents(): Documents {
   return current;
 }
 
+/** What `savePdf` reports once the page is rendered, before the file is moved. */
+export interface SavePdfSteps {
+  rendered: string;
+  target: string;
+  /** False when the renderer already wrote the file at its destination. */
+  moves: boolean;
+}
+
 /**
  * Renders the page to a PDF and places it in the cache directory as `fileName`, replacing an older
  * file of that name (the platform's move does not replace one); returns the file's path. Any
- * failure of the rendering, the deletion or the move is thrown.
+ * failure of the rendering, the deletion or the move is thrown. `onRendered` sees the rendered
+ * file and its destination before the move (for a document's log).
  */
-export async function savePdf(html: string, fileName: string): Promise<string> {
+export async function savePdf(html: string, fileName: string, onRendered?: (steps: SavePdfSteps) => void): Promise<string> {
   const files = documents();
   const rendered = await files.printToPdf(html);
   const target = files.cacheDirectory() + fileName;
+  onRendered?.({ rendered, target, moves: rendered !== target });
   if (rendered !== target) {
     await files.deleteFile(target);
     await files.moveFile(rendered, target);

@@ -4,3 +4,4 @@ export { FloatingDial, DIAL_SPRING, type FloatingDialProps } from './FloatingDia
 export { DateFilterBar, diaTexto, type DateFilterBarProps, type FiltroModo } from './DateFilterBar';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { SearchPicture } from './SearchPicture';
+export { HiddenRefreshControl } from './hiddenRefresh';
