@@ -21,7 +21,7 @@ describe('initial record and option lists', () => {
     expect(nuevoClienteInicial().sucursales).toEqual([]);
   });
 
-  it('keeps the Part order of the fixed lists', () => {
+  it('keeps the fixed lists in their order', () => {
     expect(OPCIONES_TIPO.map((o) => o.value)).toEqual(['', 'SIN', 'RUC', 'PASA', 'CI', 'CE', 'CLIE', 'AGEN', 'REGI', 'EXTE', 'CONS']);
     expect(OPCIONES_TIPO[0].label).toBe('.');
     expect(OPCIONES_TIPO_DOCUMENTO.map((o) => o.value)).toEqual(['1', '2', '3', '4', '5', '6', '9']);

@@ -191,7 +191,7 @@ export type RespuestaPedido = { ok: true; pedId: number; pedNro: number } | { ok
 /**
  * An insert or modify answer: accepted only with `status` "success"; a new order takes the id
  * and number of `data.Tabla1[0]` (0 when absent), a change keeps those of `pedidoRef`. A refusal
- * gives `data.error`, else the Part's unknown-error text.
+ * gives `data.error`, else the unknown-error text.
  */
 export function leerRespuestaPedido(answer: unknown, pedidoRef: PedidoRef | null): RespuestaPedido {
   const modificar = pedidoRef?.modo === 'modificar';
@@ -209,7 +209,7 @@ export type FalloPedido = { kind: 'conexion' } | { kind: 'error'; message: strin
 /**
  * A failed insert or modify request: a connection failure when there is no server answer, the
  * code is "ECONNABORTED" or the message mentions "Network" or "timeout"; otherwise the error text
- * of the answer's `data.error`, else the failure's message, else the Part's network text.
+ * of the answer's `data.error`, else the failure's message, else the network text.
  */
 export function clasificarFallo(error: unknown, modificar: boolean): FalloPedido {
   const e = isObject(error) ? error : {};
