@@ -9,14 +9,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
+import { median, now } from './timing';
 
 const CUSTOMERS = 10_000;
 const REQUESTS = 2_000;
 const ROUNDS = 25;
 const LIMIT = 2;
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-buscar-'));

@@ -10,6 +10,7 @@ import path from 'path';
 import { appSchema, createDatabase, migrations, models, openBetterSqliteDriver, type Model } from '../src/database';
 import { construirLista, type ClienteFila, type FiltroEstado } from '../src/customers/clientesLista';
 import { APELLIDOS, NOMBRES, pick, rng } from '../backoffice/random';
+import { median, now } from './timing';
 
 const CUSTOMERS = 10_000;
 const REQUESTS = 2_000;
@@ -18,8 +19,6 @@ const LIMIT = 1.5;
 const BUSINESS = ['Almacén', 'Despensa', 'Ñandutí', 'Ferretería', 'Farmacia', 'Kiosco', 'Comercial', 'Autoservicio', 'Óptica', 'Librería'];
 const FILTERS: FiltroEstado[] = ['TODOS', 'APR'];
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-clientes-'));

@@ -14,6 +14,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
+import { median, now, ratioLine } from './timing';
 
 const COUNTS = { clientes: 10_000, suc_cli: 15_000, facven: 37_500 };
 const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
@@ -23,10 +24,6 @@ const ROUNDS = 15;
 const LIMIT_FIRST = 1.5;
 const LIMIT_AGAIN = 2;
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ratioLine = (name: string, ratio: number, limit: number, detail: string) =>
-  console.log(`${name}: ratio ${ratio.toFixed(2)} (limit ${limit}; ${detail})${ratio > limit ? '  ** SUPERA EL LÍMITE **' : ''}`);
 const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
 type Row = Record<string, unknown>;

@@ -11,6 +11,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { appSchema, createDatabase, migrations, models, openBetterSqliteDriver, Q, type Model } from '../src/database';
 import { productosQuery, type ProductoFiltros } from '../src/products/rules';
 import { pick, rng } from '../backoffice/random';
+import { median, now } from './timing';
 
 const PRODUCTS = 20_000;
 const ROUNDS = 25;
@@ -19,8 +20,6 @@ const WORDS = ['Yerba Mate', 'Aceite', 'Arroz', 'Azúcar', 'Harina', 'Galletitas
 const SIZES = ['500 g', '1 kg', '2 kg', '1 L', 'x 12', 'Familiar'];
 const FILTERS: ProductoFiltros = { texto: 'yerba', famId: '2', gruId: '3', marId: '4' };
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-productos-'));

@@ -13,6 +13,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
+import { ratioLine, timeBoth } from './timing';
 
 const COUNTS = { productos: 20_000, stock_movil: 60_000, stock_serial: 10_000 };
 const NOTES = 5_000;
@@ -32,27 +33,7 @@ const TABLES = ['clientes', 'sucursales', 'depositos', 'productos', 'choferes', 
 /** A keystroke that few products match, so that both loops walk the whole list. */
 const KEYSTROKE = 'p1999';
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ratioLine = (name: string, ratio: number, limit: number, detail: string) =>
-  console.log(`${name}: ratio ${ratio.toFixed(2)} (limit ${limit}; ${detail})${ratio > limit ? '  ** SUPERA EL LÍMITE **' : ''}`);
 
-/** Runs the two cases in turn, `rounds` times each, after one untimed round; the medians in ms. */
-async function timeBoth(rounds: number, measured: () => unknown, baseline: () => unknown): Promise<{ measured: number; baseline: number }> {
-  await measured();
-  await baseline();
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    let t = now();
-    await measured();
-    a.push(now() - t);
-    t = now();
-    await baseline();
-    b.push(now() - t);
-  }
-  return { measured: median(a), baseline: median(b) };
-}
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0);
 const trim = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());

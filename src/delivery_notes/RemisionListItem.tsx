@@ -1,7 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronRight } from 'lucide-react-native';
-import { APP_COLORS, StaggerCard, ts } from '../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { DetallesButton, StaggerCard, ts } from '../ui';
 import { estadoColores, fechaTarjeta, type ClienteResumen, type RemisionListItem } from './remisionesList';
 
 export interface RemisionCardProps {
@@ -43,16 +42,7 @@ export function RemisionCard({ item, index, cliente, onDetalles }: RemisionCardP
           <Text style={styles.origen} numberOfLines={1}>
             {origen}
           </Text>
-          <Pressable
-            testID={`detalles-${item.RemVenId}`}
-            accessibilityRole="button"
-            onPress={() => onDetalles(item)}
-            hitSlop={ts(6)}
-            style={[styles.detalles, { backgroundColor: APP_COLORS.brandSoft }]}
-          >
-            <Text style={[styles.detallesText, { color: APP_COLORS.brand }]}>Detalles</Text>
-            <ChevronRight size={ts(16)} color={APP_COLORS.brand} />
-          </Pressable>
+          <DetallesButton testID={`detalles-${item.RemVenId}`} onPress={() => onDetalles(item)} />
         </View>
       </View>
     </StaggerCard>
@@ -74,6 +64,4 @@ const styles = StyleSheet.create({
   ruc: { fontSize: ts(12), color: '#64748b' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: ts(10), marginTop: ts(8), paddingTop: ts(10), borderTopWidth: 1, borderTopColor: '#f1f5f9' },
   origen: { flex: 1, fontSize: ts(12), color: '#475569' },
-  detalles: { flexDirection: 'row', alignItems: 'center', gap: ts(2), borderRadius: ts(10), paddingLeft: ts(12), paddingRight: ts(8), paddingVertical: ts(7) },
-  detallesText: { fontSize: ts(13), fontWeight: '700' },
 });

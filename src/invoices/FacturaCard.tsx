@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronRight } from 'lucide-react-native';
-import { APP_COLORS, StaggerCard, ts } from '../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { DetallesButton, StaggerCard, ts } from '../ui';
 import { tarjetaFactura, type ClienteMap, type MonedaMap } from './facturasList';
 import { num, type Row } from './values';
 
@@ -58,16 +57,7 @@ export const FacturaCard = memo(function FacturaCard({ row, index, clientes, mon
           <Text style={styles.pie} numberOfLines={1}>
             {t.pie}
           </Text>
-          <Pressable
-            testID={`detalles-${id}`}
-            accessibilityRole="button"
-            onPress={() => onDetalles(row)}
-            hitSlop={ts(6)}
-            style={[styles.detalles, { backgroundColor: APP_COLORS.brandSoft }]}
-          >
-            <Text style={[styles.detallesText, { color: APP_COLORS.brand }]}>Detalles</Text>
-            <ChevronRight size={ts(16)} color={APP_COLORS.brand} />
-          </Pressable>
+          <DetallesButton testID={`detalles-${id}`} onPress={() => onDetalles(row)} />
         </View>
       </View>
     </StaggerCard>
@@ -94,6 +84,4 @@ const styles = StyleSheet.create({
   amountSmall: { fontSize: ts(14), fontWeight: '700', color: '#475569' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: ts(10), marginTop: ts(8), paddingTop: ts(10), borderTopWidth: 1, borderTopColor: '#f1f5f9' },
   pie: { flex: 1, fontSize: ts(12), color: '#475569' },
-  detalles: { flexDirection: 'row', alignItems: 'center', gap: ts(2), borderRadius: ts(10), paddingLeft: ts(12), paddingRight: ts(8), paddingVertical: ts(7) },
-  detallesText: { fontSize: ts(13), fontWeight: '700' },
 });

@@ -5,3 +5,4 @@ export { DateFilterBar, diaTexto, type DateFilterBarProps, type FiltroModo } fro
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { SearchPicture } from './SearchPicture';
 export { HiddenRefreshControl } from './hiddenRefresh';
+export { DetallesButton } from './DetallesButton';

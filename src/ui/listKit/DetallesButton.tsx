@@ -1,0 +1,19 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { ChevronRight } from 'lucide-react-native';
+import { APP_COLORS, ts } from '../theme';
+
+/** The "Detalles" button at the foot of a document card. */
+export function DetallesButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={ts(6)} style={[styles.button, { backgroundColor: APP_COLORS.brandSoft }]}>
+      <Text style={[styles.text, { color: APP_COLORS.brand }]}>Detalles</Text>
+      <ChevronRight size={ts(16)} color={APP_COLORS.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', gap: ts(2), borderRadius: ts(10), paddingLeft: ts(12), paddingRight: ts(8), paddingVertical: ts(7) },
+  text: { fontSize: ts(13), fontWeight: '700' },
+});
