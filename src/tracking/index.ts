@@ -28,3 +28,4 @@ export {
   openOemBatterySettings,
 } from './settingsOpeners';
 export { default as UbicacionTracker } from './UbicacionTracker';
+export { DeliveryHomeScreen, type DeliveryHomeScreenProps } from './delivery/DeliveryHomeScreen';

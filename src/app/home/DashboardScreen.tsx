@@ -7,6 +7,7 @@ import { FacturasScreen, invoiceGate, NuevaFacturaRepartoScreen, NuevaFacturaScr
 import { NuevoPedidoScreen } from '../../orders/screens';
 import { ConectarImpresoraScreen } from '../../printing';
 import { ProductosScreen } from '../../products';
+import { DeliveryHomeScreen } from '../../tracking';
 import { useAuthStore, type CompanyOption } from '../../sync';
 import { BottomNavBar, ConfirmModal, SeleccionarTipoPedidoModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
 import { SincronizacionScreen } from '../dataUpdate/SincronizacionScreen';
@@ -14,7 +15,6 @@ import {
   CobranzaEnLineaScreen,
   CobranzasScreen,
   ConfigReportesScreen,
-  DeliveryHomeScreen,
   EmitirReciboScreen,
   HorarioControlScreen,
   PedidosScreen,

@@ -2,7 +2,6 @@
 export { CobranzaEnLineaScreen } from './CobranzaEnLineaScreen';
 export { CobranzasScreen } from './CobranzasScreen';
 export { ConfigReportesScreen } from './ConfigReportesScreen';
-export { DeliveryHomeScreen } from './DeliveryHomeScreen';
 export { EmitirReciboScreen } from './EmitirReciboScreen';
 export { HorarioControlScreen } from './HorarioControlScreen';
 export { PedidosScreen } from './PedidosScreen';
