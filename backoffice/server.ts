@@ -95,9 +95,12 @@ function send(res: ServerResponse, method: string, answer: SimResponse): void {
   if (res.destroyed || res.writableEnded) return;
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...CORS_HEADERS, ...(answer.headers ?? {}) };
-  let payload = '';
+  let payload: string | Buffer = '';
   if (status !== 204 && status !== 304 && answer.body !== undefined) {
-    if (typeof answer.body === 'string') {
+    if (Buffer.isBuffer(answer.body)) {
+      payload = answer.body;
+      headers['Content-Type'] ??= 'application/octet-stream';
+    } else if (typeof answer.body === 'string') {
       payload = answer.body;
       headers['Content-Type'] ??= 'text/plain; charset=utf-8';
     } else {

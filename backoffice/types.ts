@@ -12,6 +12,7 @@ export interface SimRequest {
 
 export interface SimResponse {
   status?: number;
+  /** Sent as JSON; a text or a Buffer (images) goes out as it is. */
   body?: unknown;
   headers?: Record<string, string>;
 }

@@ -11,10 +11,9 @@
  * The raw connection uses the store's page cache size, so that both read the file alike.
  */
 import fs from 'fs';
-import os from 'os';
-import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
 import { median, now, ratioLine } from './timing';
+import { benchStoreFile } from './setup';
 
 const COUNTS = { clientes: 10_000, suc_cli: 15_000, facven: 37_500 };
 const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
@@ -29,9 +28,7 @@ const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(
 type Row = Record<string, unknown>;
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-facturas-'));
-  const dbFile = path.join(dir, 'tremlow_orvek_db');
-  process.env.ORVEK_DB_PATH = dbFile;
+  const { dir, dbFile } = benchStoreFile('facturas');
 
   const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY }));

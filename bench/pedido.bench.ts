@@ -10,10 +10,9 @@
  *   case-insensitive filter of the entries' labels (limit 1.5).
  */
 import fs from 'fs';
-import os from 'os';
-import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
 import { ratioLine, timeBoth } from './timing';
+import { benchStoreFile } from './setup';
 
 const COUNTS = { productos: 20_000, stock_movil: 60_000, stock_serial: 10_000 };
 const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
@@ -31,9 +30,7 @@ const num = (v: unknown): number => {
 };
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-pedido-'));
-  const dbFile = path.join(dir, 'tremlow_orvek_db');
-  process.env.ORVEK_DB_PATH = dbFile;
+  const { dir, dbFile } = benchStoreFile('pedido');
 
   const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY }));

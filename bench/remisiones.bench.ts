@@ -10,10 +10,9 @@
  *   own save: the list's filter over its index against a plain loop over the notes (limit 2).
  */
 import fs from 'fs';
-import os from 'os';
-import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
 import { ratioLine, timeBoth } from './timing';
+import { benchStoreFile } from './setup';
 
 const COUNTS = { productos: 20_000, stock_movil: 60_000, stock_serial: 10_000 };
 const NOTES = 5_000;
@@ -39,9 +38,7 @@ const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0)
 const trim = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-remisiones-'));
-  const dbFile = path.join(dir, 'tremlow_orvek_db');
-  process.env.ORVEK_DB_PATH = dbFile;
+  const { dir, dbFile } = benchStoreFile('remisiones');
 
   const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY }));

@@ -17,7 +17,7 @@ import {
   type EntradaMapa,
 } from './clientesMapa';
 import type { ClienteFila } from './clientesLista';
-import { abrirEnMapa, parseCoord } from './mapLinks';
+import { abrirEnMapa, parseCoord } from '../ui/geo';
 
 export interface ClientesMapModalProps {
   visible: boolean;

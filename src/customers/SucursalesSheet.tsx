@@ -9,7 +9,7 @@ import { ConfirmModal, NOTICE_MS, PressableCard, scaleStyles, ts, useInsets, use
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import { LocationPickerModal } from './LocationPickerModal';
 import type { PickedLocation } from './locationPicker';
-import { openMapLink } from './mapLinks';
+import { openMapLink } from '../ui/geo';
 import { SucursalFormModal } from './SucursalFormModal';
 import type { SucursalFormData } from './sucursalForm';
 import {

@@ -15,7 +15,7 @@ import {
   type FiltroEstado,
   type FlagsSolicitudes,
 } from './clientesLista';
-import { mapLinkFor } from './mapLinks';
+import { mapLinkFor } from '../ui/geo';
 
 type Row = Record<string, unknown>;
 

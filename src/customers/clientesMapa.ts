@@ -5,7 +5,7 @@
  */
 import type { LocationService, MapRegion } from '../platform';
 import { esSolicitud, type ClienteFila } from './clientesLista';
-import { parseCoord } from './mapLinks';
+import { parseCoord } from '../ui/geo';
 
 /** A placed customer: the row and its position. */
 export interface EntradaMapa {

@@ -6,7 +6,7 @@ export { type PickedLocation } from './locationPicker';
 export { NuevoClienteScreen, type NuevoClienteScreenProps } from './NuevoClienteScreen';
 export { type NuevoClienteResult } from './registro';
 export { type NuevoClienteForm } from './nuevoClienteForm';
-export { abrirEnMapa, mapLinkFor, openMapLink, parseCoord, parseCoordValue, type Coordenada } from './mapLinks';
+export { abrirEnMapa, mapLinkFor, openMapLink, parseCoord, parseCoordValue, type Coordenada } from '../ui/geo';
 export { ClientesScreen, CLIENT_LIST_FIGURES } from './ClientesScreen';
 export { ClienteCard, InfoRow, type ClienteCardProps, type InfoRowProps } from './ClienteCard';
 export { SucursalesSheet, type SucursalesSheetProps } from './SucursalesSheet';

@@ -12,7 +12,7 @@ import {
   type FlagsSolicitudes,
 } from './clientesLista';
 import type { PickedLocation } from './locationPicker';
-import { openMapLink } from './mapLinks';
+import { openMapLink } from '../ui/geo';
 import { guardarUbicacionCliente, refrescarClientes } from './ubicaciones';
 
 const EMPTY: ClienteFila[] = [];

@@ -11,10 +11,13 @@ import {
   purgeSentOfflineCopies as purgeSent,
   saveOfflineCopy as saveCopy,
   settleAcceptedCopy as settleCopy,
+  settleAcceptedCopies as settleCopies,
+  type AcceptedCopy,
   type OfflineCopyInput,
   type OfflineKind,
   type SavedCopy,
   type SettledCopy,
+  type SettleManyOptions,
   type SettleOptions,
 } from './offlineCopies';
 import { appSchema, migrations } from './schema';
@@ -48,6 +51,11 @@ export function settleAcceptedCopy(kind: OfflineKind, localId: number, options?:
   return settleCopy(db, kind, localId, options);
 }
 
+/** After the server accepted several copies in one batch: marks them all as sent, then writes them back and deletes them in one write. */
+export function settleAcceptedCopies(kind: OfflineKind, copies: readonly AcceptedCopy[], options?: SettleManyOptions, db: Database = database): Promise<SettledCopy> {
+  return settleCopies(db, kind, copies, options);
+}
+
 /** Deletes the copies already marked as sent, with their dependent rows. */
 export function purgeSentOfflineCopies(kind: OfflineKind, db: Database = database): Promise<number> {
   return purgeSent(db, kind);
@@ -71,7 +79,7 @@ export {
   clearHeldOfflineCopies,
   withSendLock,
 } from './offlineCopies';
-export type { OfflineCopyInput, OfflineKind, SavedCopy, SettledCopy, SettleOptions } from './offlineCopies';
+export type { AcceptedCopy, OfflineCopyInput, OfflineKind, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
 export { appSchema, migrations } from './schema';
 export * from './models';
 export { normalize, toSql } from './columns';

@@ -6,6 +6,7 @@ import {
   isOfflineCopyHeld,
   isPendingOfflineCopy,
   purgeSentOfflineCopies,
+  settleAcceptedCopies,
   settleAcceptedCopy,
   withSendLock,
   type Database,
@@ -219,6 +220,65 @@ describe('sending copies: mark, then delete', () => {
     expect([await count('pedidos'), await count('pedidos_temp'), await count('pedidos_detalles_temp')]).toEqual([0, 1, 1]);
     expect(await settleAcceptedCopy('pedido', -NOW, { writeBack })).toEqual({ status: 'deleted' });
     expect([await count('pedidos'), await count('pedidos_temp'), await count('pedidos_detalles_temp')]).toEqual([1, 0, 0]);
+  });
+
+  describe('a batch of accepted copies', () => {
+    const saveOrder = (now: number) =>
+      saveOfflineCopy('pedido', { now, header: (r) => { r.PedEst = 'PENDIENTE'; }, dependents: { pedidos_detalles_temp: [() => undefined, () => undefined] } });
+    const orders = async () => (await database.get('pedidos_temp').query().fetch()).map((h) => [h._raw.PedId, h._raw.PedNro, h._raw.sincronizado]);
+    const writeBack = () => [501, 502].map((id) => database.get('pedidos').prepareCreate((r) => { (r as Model & Record<string, unknown>).PedId = id; }));
+    const labels: (string | undefined)[] = [];
+    const spyLabels = (failing?: string) =>
+      jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) => {
+        labels.push(label);
+        return label === failing ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label);
+      }) as Database['write']);
+    beforeEach(async () => {
+      labels.length = 0;
+      await saveOrder(NOW);
+      await saveOrder(NOW + 1);
+      await saveOrder(NOW + 2);
+    });
+    afterEach(() => clearHeldOfflineCopies('pedido'));
+
+    it('marks every accepted header with its columns in one write, then writes back and deletes them in one labelled write', async () => {
+      const seen: unknown[] = [];
+      const sub = database.get('pedidos_temp').query().observe().subscribe((rows) => seen.push(rows.map((r) => r._raw.sincronizado)));
+      spyLabels();
+      const copies = [{ localId: -NOW, mark: { PedNro: 2500 } }, { localId: -(NOW + 2), mark: { PedNro: 2501 } }];
+      expect(await settleAcceptedCopies('pedido', copies, { writeBack, label: 'SyncPedidosLote' })).toEqual({ status: 'deleted' });
+      sub.unsubscribe();
+      expect(labels).toEqual(['MarcarCopiaEnviada:pedidos_temp', 'SyncPedidosLote']);
+      expect(seen).toEqual([[false, false, false], [true, false, true], [false]]);
+      expect(await orders()).toEqual([[-(NOW + 1), 0, false]]);
+      expect((await database.get('pedidos_detalles_temp').query().fetch()).map((l) => l._raw.PedId)).toEqual([-(NOW + 1), -(NOW + 1)]);
+      expect(await count('pedidos')).toBe(2);
+    });
+
+    it('a failed write-back leaves the accepted headers marked with their numbers, and nothing written back', async () => {
+      spyLabels('SyncPedidosLote');
+      const logs = captureLog();
+      const settled = await settleAcceptedCopies('pedido', [{ localId: -NOW, mark: { PedNro: 2500 } }, { localId: -(NOW + 1), mark: { PedNro: 2501 } }], { writeBack, label: 'SyncPedidosLote' });
+      logs.stop();
+      expect(settled.status).toBe('marked');
+      expect(logs.lines).toEqual([
+        { level: 'warn', line: `[offlineCopies] No se pudo borrar las copias enviadas ${-NOW}, ${-(NOW + 1)} de pedidos_temp; se borrarán en el próximo envío: Error: disk I/O error` },
+      ]);
+      expect(await orders()).toEqual([[-NOW, 2500, true], [-(NOW + 1), 2501, true], [-(NOW + 2), 0, false]]);
+      expect([await count('pedidos'), await count('pedidos_detalles_temp')]).toEqual([0, 6]);
+    });
+
+    it('a failed mark holds every accepted id and changes nothing', async () => {
+      spyLabels('MarcarCopiaEnviada:pedidos_temp');
+      const logs = captureLog();
+      const settled = await settleAcceptedCopies('pedido', [{ localId: -NOW }, { localId: -(NOW + 1) }], { writeBack, label: 'SyncPedidosLote' });
+      logs.stop();
+      expect(settled.status).toBe('held');
+      expect(labels).toEqual(['MarcarCopiaEnviada:pedidos_temp']);
+      expect(logs.lines.map((l) => l.level)).toEqual(['error']);
+      expect([-NOW, -(NOW + 1), -(NOW + 2)].map((id) => isOfflineCopyHeld('pedido', id))).toEqual([true, true, false]);
+      expect(await orders()).toEqual([[-NOW, 0, false], [-(NOW + 1), 0, false], [-(NOW + 2), 0, false]]);
+    });
   });
 
   it('the send lock runs one send after another, also after a failed one', async () => {

@@ -4,7 +4,7 @@
  */
 import { log } from '../platform';
 import type { Database } from './database';
-import type { Model } from './model';
+import type { Model, PreparedChange } from './model';
 import { Q } from './query';
 
 export type OfflineKind = 'pedido' | 'factura' | 'remision';
@@ -70,6 +70,8 @@ export interface OfflineCopyInput {
   dependents?: Readonly<Record<string, readonly Fill[]>>;
   /** The device time of the save, in milliseconds. */
   now?: number;
+  /** Further changes prepared inside the same write (such as stock a saved invoice takes), applied in its one batch. */
+  also?: () => Promise<readonly PreparedChange[]> | readonly PreparedChange[];
   label?: string;
 }
 
@@ -87,7 +89,8 @@ function setLinks(record: Record<string, unknown>, columns: readonly string[], l
 /**
  * Saves a copy in one write: header and every dependent row under one local id, `sincronizado`
  * false. For an invoice the same write takes the next local invoice number from the rights row's
- * counter and stores it back there.
+ * counter and stores it back there. Changes given in `also` join the same write, so the copy and
+ * what it takes are stored together or not at all.
  */
 export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: OfflineKind, input: OfflineCopyInput): Promise<SavedCopy<H>> {
   const tables = OFFLINE_COPY_TABLES[kind];
@@ -98,7 +101,7 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
   }
   return db.write(async () => {
     const localId = offlineId(input.now);
-    const ops: Model[] = [];
+    const ops: PreparedChange[] = [];
     let number: string | undefined;
     if (kind === 'factura') {
       const rights = (await db.get('comprobantes').query().fetch())[0] as (Model & Record<string, unknown>) | undefined;
@@ -127,6 +130,7 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
         );
       }
     }
+    if (input.also) ops.push(...(await input.also()));
     await db.batch(ops);
     return { localId, header, number };
   }, input.label ?? `GuardarCopiaOffline:${tables.header}`);
@@ -186,32 +190,81 @@ export type SettledCopy =
 
 export interface SettleOptions {
   /** Changes written in the same write as the deletion (an accepted document stored in its regular tables). */
-  writeBack?: () => Promise<readonly Model[]> | readonly Model[];
+  writeBack?: () => Promise<readonly PreparedChange[]> | readonly PreparedChange[];
   label?: string;
 }
 
 /** Marks an accepted copy as sent (one write), then writes it back and deletes it (one write). */
-export async function settleAcceptedCopy(db: Database, kind: OfflineKind, localId: number, options: SettleOptions = {}): Promise<SettledCopy> {
+export function settleAcceptedCopy(db: Database, kind: OfflineKind, localId: number, options: SettleOptions = {}): Promise<SettledCopy> {
+  const label = options.label ?? OFFLINE_COPY_TABLES[kind].header;
+  return settle(db, kind, [{ localId }], options.writeBack, `MarcarCopiaEnviada:${label}`, `BorrarCopiaEnviada:${label}`);
+}
+
+/** One accepted copy of a batch, with the header columns its mark also sets (such as the server's number). */
+export interface AcceptedCopy {
+  localId: number;
+  mark?: Readonly<Record<string, unknown>>;
+}
+
+export interface SettleManyOptions {
+  /** Changes written in the same write as the deletions. */
+  writeBack?: () => Promise<readonly Model[]> | readonly Model[];
+  /** The label of the write that writes back and deletes. */
+  label?: string;
+}
+
+/**
+ * As `settleAcceptedCopy` for the copies a batch answer accepted: one write marks every header as
+ * sent (with its `mark` columns), then one write holds the write-back and every deletion. When the
+ * marking write fails, every id is held.
+ */
+export function settleAcceptedCopies(db: Database, kind: OfflineKind, copies: readonly AcceptedCopy[], options: SettleManyOptions = {}): Promise<SettledCopy> {
+  const { header } = OFFLINE_COPY_TABLES[kind];
+  return settle(db, kind, copies, options.writeBack, `MarcarCopiaEnviada:${header}`, options.label ?? `BorrarCopiaEnviada:${header}`);
+}
+
+async function settle(
+  db: Database,
+  kind: OfflineKind,
+  copies: readonly AcceptedCopy[],
+  writeBack: SettleOptions['writeBack'],
+  markLabel: string,
+  deleteLabel: string,
+): Promise<SettledCopy> {
   const tables = OFFLINE_COPY_TABLES[kind];
-  const label = options.label ?? tables.header;
+  const link = tables.headerLink[0];
+  const ids = copies.map((c) => c.localId);
+  if (ids.length === 0) return { status: 'deleted' };
+  const marks = new Map(copies.map((c) => [c.localId, c.mark ?? {}]));
+  const one = ids.length === 1;
   try {
     await db.write(async () => {
-      const headers = await db.get(tables.header).query(Q.where(tables.headerLink[0], localId)).fetch();
-      await db.batch(headers.map((h) => h.prepareUpdate((r) => ((r as unknown as Record<string, unknown>).sincronizado = true))));
-    }, `MarcarCopiaEnviada:${label}`);
+      const headers = await db.get(tables.header).query(Q.where(link, Q.oneOf(ids))).fetch();
+      await db.batch(
+        headers.map((h) =>
+          h.prepareUpdate((r) => {
+            const rec = r as unknown as Record<string, unknown>;
+            Object.assign(rec, marks.get(Number(rec[link])));
+            rec.sincronizado = true;
+          }),
+        ),
+      );
+    }, markLabel);
   } catch (error) {
-    held[kind].add(localId);
-    log.error(`[offlineCopies] No se pudo marcar como enviada la copia ${localId} de ${tables.header}; no se volverá a enviar en esta sesión:`, error);
+    for (const id of ids) held[kind].add(id);
+    const what = one ? `enviada la copia ${ids[0]}` : `enviadas las copias ${ids.join(', ')}`;
+    log.error(`[offlineCopies] No se pudo marcar como ${what} de ${tables.header}; no se ${one ? 'volverá' : 'volverán'} a enviar en esta sesión:`, error);
     return { status: 'held', error };
   }
   try {
     await db.write(async () => {
-      const back = options.writeBack ? await options.writeBack() : [];
-      await db.batch([...back, ...(await prepareCopyDeletion(db, kind, [localId]))]);
-    }, `BorrarCopiaEnviada:${label}`);
+      const back = writeBack ? await writeBack() : [];
+      await db.batch([...back, ...(await prepareCopyDeletion(db, kind, ids))]);
+    }, deleteLabel);
     return { status: 'deleted' };
   } catch (error) {
-    log.warn(`[offlineCopies] No se pudo borrar la copia enviada ${localId} de ${tables.header}; se borrará en el próximo envío:`, error);
+    const what = one ? `la copia enviada ${ids[0]}` : `las copias enviadas ${ids.join(', ')}`;
+    log.warn(`[offlineCopies] No se pudo borrar ${what} de ${tables.header}; se ${one ? 'borrará' : 'borrarán'} en el próximo envío:`, error);
     return { status: 'marked', error };
   }
 }

@@ -1,9 +1,23 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ArrowLeft } from 'lucide-react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform';
 import { SyncService, useAuthStore, type SyncProgress } from '../sync';
-import { APP_COLORS, ConfirmModal, DateFilterBar, FloatingDial, HiddenRefreshControl, ListSkeleton, SearchField, ts, useDebouncedValue, useInsets, useNotice } from '../ui';
+import {
+  ConfirmModal,
+  DateFilterBar,
+  DocumentList,
+  EmptyList,
+  FloatingDial,
+  ListSkeleton,
+  ScreenHeader,
+  SearchField,
+  SyncProgressLine,
+  ts,
+  useDebouncedValue,
+  useFiltroFechas,
+  useInsets,
+  useNotice,
+} from '../ui';
 import { NuevaRemisionScreen } from './NuevaRemisionScreen';
 import { RemisionDetalleScreen } from './RemisionDetalleScreen';
 import { RemisionCard } from './RemisionListItem';
@@ -15,11 +29,9 @@ import {
   clienteDe,
   filtrarRemisiones,
   indexarRemisiones,
-  inicioDeAnio,
   remisionParaDetalle,
   syncParamsDe,
   type ClienteMap,
-  type FiltroModo,
   type RemisionDocumento,
   type RemisionLinea,
   type RemisionListItem,
@@ -46,9 +58,8 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
   const [loading, setLoading] = useState(true);
   const [clientes, setClientes] = useState<ClienteMap>(() => new Map());
   const [pendientes, setPendientes] = useState(0);
-  const [modo, setModo] = useState<FiltroModo>('Hoy');
-  const [desde, setDesde] = useState(() => inicioDeAnio(new Date()));
-  const [hasta, setHasta] = useState(() => new Date());
+  const filtroFechas = useFiltroFechas();
+  const { modo, desde, hasta } = filtroFechas;
   const [input, setInput] = useState('');
   const [busqueda] = useDebouncedValue(input);
   const [refreshing, setRefreshing] = useState(false);
@@ -111,15 +122,10 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
   return (
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="remisiones-screen">
-        <View style={styles.header}>
-          <Pressable testID="remisiones-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} hitSlop={ts(8)} style={styles.back}>
-            <ArrowLeft size={ts(22)} color="#0f172a" />
-          </Pressable>
-          <Text style={styles.title}>Remisiones</Text>
-        </View>
+        <ScreenHeader title="Remisiones" onBack={onClose} backTestID="remisiones-volver" />
 
         <View style={[styles.body, CONTENT_COLUMN]}>
-          <DateFilterBar modo={modo} onModo={setModo} desde={desde} hasta={hasta} onDesde={setDesde} onHasta={setHasta} />
+          <DateFilterBar {...filtroFechas} />
 
           <SearchField
             value={input}
@@ -130,36 +136,22 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
             testIDPrefix="remisiones"
           />
 
-          {refreshing ? (
-            <View style={styles.progress} testID="remisiones-progreso">
-              <ActivityIndicator size="small" color={APP_COLORS.brand} />
-              <Text style={styles.progressText} numberOfLines={1}>{`Sincronizando: ${progress?.currentModule ?? ''}`}</Text>
-            </View>
-          ) : null}
+          {refreshing ? <SyncProgressLine step={progress?.currentModule ?? ''} testID="remisiones-progreso" /> : null}
 
           {loading ? (
             <View style={styles.listPad}>
               <ListSkeleton count={4} />
             </View>
           ) : (
-            <FlatList
+            <DocumentList
               testID="remisiones-lista"
               data={filtradas}
               keyExtractor={(item, i) => `${item.RemVenId}_${i}`}
               renderItem={({ item, index: i }) => <RemisionCard item={item} index={i} cliente={clienteDe(clientes, item.CliId)} onDetalles={(n) => void abrirDetalle(n)} />}
-              contentContainerStyle={[styles.listPad, { paddingBottom: fabBottom + ts(80) }, filtradas.length === 0 && styles.listEmpty]}
-              initialNumToRender={10}
-              maxToRenderPerBatch={8}
-              updateCellsBatchingPeriod={50}
-              windowSize={5}
-              removeClippedSubviews
-              refreshControl={<HiddenRefreshControl refreshing={refreshing} onRefresh={() => void refrescar()} />}
-              ListEmptyComponent={
-                <View style={styles.empty} testID="remisiones-vacio">
-                  <EmptyNotesPicture size={ts(96)} />
-                  <Text style={styles.emptyText}>No hay registros de Remisiones.</Text>
-                </View>
-              }
+              bottomPad={fabBottom + ts(80)}
+              refreshing={refreshing}
+              onRefresh={() => void refrescar()}
+              empty={<EmptyList testID="remisiones-vacio" picture={<EmptyNotesPicture size={ts(96)} />} text="No hay registros de Remisiones." />}
             />
           )}
         </View>
@@ -202,16 +194,8 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  back: { padding: ts(4) },
-  title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: ts(8), marginHorizontal: ts(16), marginTop: ts(10) },
-  progressText: { flex: 1, fontSize: ts(13), color: '#475569' },
   listPad: { paddingHorizontal: ts(16), paddingTop: ts(12) },
   body: { flex: 1 },
-  listEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), paddingVertical: ts(48) },
-  emptyText: { fontSize: ts(15), color: '#64748b', fontWeight: '600' },
   toast: { position: 'absolute', left: ts(24), right: ts(24), alignItems: 'center' },
   toastText: { backgroundColor: '#0f172a', color: '#fff', fontSize: ts(14), paddingHorizontal: ts(16), paddingVertical: ts(10), borderRadius: ts(12), overflow: 'hidden', textAlign: 'center' },
 });

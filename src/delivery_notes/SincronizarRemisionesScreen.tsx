@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ArrowLeft, CircleCheck, CloudUpload } from 'lucide-react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { database, type RemisionTemp } from '../database';
 import { log } from '../platform';
 import { useAuthStore } from '../sync';
-import { APP_COLORS, ConfirmModal, ts, useInsets } from '../ui';
+import { APP_COLORS, ConfirmModal, NothingPending, ScreenHeader, SyncAllButton, ts, useInsets } from '../ui';
 import { CONTENT_COLUMN } from './layout';
 import { fmtFecha } from './remisionFormat';
 import { pendientes, sincronizarRemisiones, type ResultadoSincronizacion } from './sincronizarRemisiones';
@@ -72,18 +71,10 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
   return (
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="sincronizar-remisiones">
-        <View style={styles.header}>
-          <Pressable testID="sincronizar-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} hitSlop={ts(8)} style={styles.back}>
-            <ArrowLeft size={ts(22)} color="#0f172a" />
-          </Pressable>
-          <Text style={styles.title}>Remisiones pendientes</Text>
-        </View>
+        <ScreenHeader title="Remisiones pendientes" onBack={onClose} backTestID="sincronizar-volver" />
 
         {lista.length === 0 && !busy ? (
-          <View style={styles.empty} testID="sincronizar-vacio">
-            <CircleCheck size={ts(56)} color="#10b981" />
-            <Text style={styles.emptyText}>No hay remisiones pendientes</Text>
-          </View>
+          <NothingPending testID="sincronizar-vacio" text="No hay remisiones pendientes" />
         ) : (
           <FlatList
             data={lista}
@@ -106,17 +97,13 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
         )}
 
         <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]}>
-          <Pressable
-            testID="sincronizar-todo"
-            accessibilityRole="button"
-            accessibilityState={{ disabled }}
+          <SyncAllButton
+            count={lista.length}
+            spinning={busy}
             disabled={disabled}
             onPress={() => void sincronizarTodo()}
-            style={[styles.button, CONTENT_COLUMN, { backgroundColor: disabled ? '#94a3b8' : APP_COLORS.brand }]}
-          >
-            {busy ? <ActivityIndicator color="#fff" /> : <CloudUpload size={ts(20)} color="#fff" />}
-            <Text style={styles.buttonText}>{`Sincronizar todo (${lista.length})`}</Text>
-          </Pressable>
+            style={[CONTENT_COLUMN, { backgroundColor: disabled ? '#94a3b8' : APP_COLORS.brand }]}
+          />
         </View>
       </View>
       <ConfirmModal
@@ -135,17 +122,10 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  back: { padding: ts(4) },
-  title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
-  emptyText: { fontSize: ts(16), color: '#475569', fontWeight: '600' },
   list: { padding: ts(16), gap: ts(10) },
   card: { flexDirection: 'row', alignItems: 'center', gap: ts(12), backgroundColor: '#fff', borderRadius: ts(14), padding: ts(14), borderWidth: 1, borderColor: '#e2e8f0' },
   cardText: { flex: 1, gap: ts(4) },
   cardName: { fontSize: ts(15), fontWeight: '700', color: '#0f172a' },
   cardLine: { fontSize: ts(13), color: '#64748b' },
   footer: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(10), borderRadius: ts(14), paddingVertical: ts(14) },
-  buttonText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
 });

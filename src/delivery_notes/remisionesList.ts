@@ -5,7 +5,10 @@
  */
 import type { SessionUser, SyncParams } from '../sync';
 import { formatDateToOrvek, parseMonto } from '../ui/format';
+import type { ClienteMap, ClienteResumen, FiltroModo } from '../ui/listRules';
 import { fmtFecha } from './remisionFormat';
+
+export { buildClienteMap, inicioDeAnio, type ClienteMap, type ClienteResumen, type FiltroModo } from '../ui/listRules';
 
 /** One delivery note as the list, the detail, the ticket and the page take it. */
 export interface RemisionListItem {
@@ -77,29 +80,8 @@ export function ordenarRemisiones(items: readonly RemisionListItem[]): RemisionL
     .map((e) => e.item);
 }
 
-export interface ClienteResumen {
-  nom: string;
-  ruc: string;
-}
-
-export type ClienteMap = ReadonlyMap<number, ClienteResumen>;
-
-/** Back-office customer id (`CliIdOrvek`) to name and RUC, for every row whose id reads as a number. */
-export function buildClienteMap(rows: readonly Readonly<Record<string, unknown>>[]): ClienteMap {
-  const map = new Map<number, ClienteResumen>();
-  for (const r of rows) {
-    const raw = r.CliIdOrvek;
-    const id = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw.trim()) : NaN;
-    if (!Number.isFinite(id)) continue;
-    map.set(id, { nom: text(r.CliNom), ruc: text(r.CliRuc) });
-  }
-  return map;
-}
-
 const NADIE: ClienteResumen = { nom: '', ruc: '' };
 export const clienteDe = (clientes: ClienteMap, cliId: number): ClienteResumen => clientes.get(cliId) ?? NADIE;
-
-export type FiltroModo = 'Hoy' | 'Fechas';
 
 /** A note with what the filter compares, computed once per change of the notes or the customers. */
 export interface RemisionIndexada {
@@ -195,6 +177,3 @@ export function remisionParaDetalle(note: RemisionListItem, clientes: ClienteMap
 
 /** The card's date: the list's date rule, then " · " and the time when there is one. */
 export const fechaTarjeta = (fecha: string, hora: string): string => (hora ? `${fmtFecha(fecha)} · ${hora}` : fmtFecha(fecha));
-
-/** The start of the default range: 1 January of the year of `now`, local midnight. */
-export const inicioDeAnio = (now: Date): Date => new Date(now.getFullYear(), 0, 1);

@@ -21,4 +21,5 @@ export * from './orvekLocation';
 export * from './documents';
 export * from './datePicker';
 export * from './mapView';
+export * from './photo';
 export { linking, memoryLinking, reactNativeLinking, setLinking, type LinkingService, type MemoryLinking } from './linking';

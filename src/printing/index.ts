@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import type { CompartirDocumentoScreenProps } from './CompartirDocumentoScreen';
 import type { ConectarImpresoraScreenProps } from './ConectarImpresoraScreen';
 import type { EnviarEmailScreenProps } from './EnviarEmailScreen';
+import type { PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps } from './PrintDialogs';
 import type { PrintingOverlayProps } from './PrintingOverlay';
 
 export * from './tickets';
@@ -26,7 +27,7 @@ export {
   type ResultadoEnvio,
   type TipoDocumentoEmail,
 } from './enviarEmail';
-export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps };
+export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps };
 
 // The screens load with their first render, so that the services above can be used (and tested
 // on Node) without the UI toolkit.
@@ -45,5 +46,17 @@ export function CompartirDocumentoScreen(props: CompartirDocumentoScreenProps) {
 
 export function PrintingOverlay(props: PrintingOverlayProps) {
   return createElement(require('./PrintingOverlay').PrintingOverlay, props);
+}
+
+export function PrintCopyQuestion(props: PrintCopyQuestionProps) {
+  return createElement(require('./PrintDialogs').PrintCopyQuestion, props);
+}
+
+export function PrintErrorNotice(props: PrintErrorNoticeProps) {
+  return createElement(require('./PrintDialogs').PrintErrorNotice, props);
+}
+
+export function PrintDeniedNotice(props: PrintDeniedNoticeProps) {
+  return createElement(require('./PrintDialogs').PrintDeniedNotice, props);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

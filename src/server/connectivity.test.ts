@@ -1,7 +1,7 @@
 import { startSimulator } from '../../backoffice/server';
 import { withSimulator } from '../../backoffice/testing';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../platform';
-import { checkConexion, checkInternet, isNetworkError, PROBE_TIMEOUT_MS } from './connectivity';
+import { checkConexion, checkInternet, isNetworkError, probeApiServer, PROBE_TIMEOUT_MS, UPLOAD_PROBE_TIMEOUT_MS } from './connectivity';
 import { apiClient, withApiKey } from './httpClient';
 
 const h = withSimulator();
@@ -153,5 +153,48 @@ describe('isNetworkError', () => {
     [{ isAxiosError: true, response: { status: 500 }, message: 'Request failed with status code 500' }, false],
   ])('%p gives %s', (error, expected) => {
     expect(isNetworkError(error)).toBe(expected);
+  });
+});
+
+describe('probeApiServer, before an upload', () => {
+  let logs: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    apiClient.defaults.baseURL = h.url;
+    logs = captureLog();
+  });
+  afterEach(() => logs.stop());
+  afterAll(() => {
+    apiClient.defaults.baseURL = h.url;
+  });
+
+  it.each([
+    ['an answer', undefined, {}, true],
+    ['an HTTP 500', { kind: 'status', status: 500 } as const, {}, true],
+    ['an HTTP 404 with a body', { kind: 'status', status: 404, body: { detail: 'No' } } as const, {}, true],
+    ['a malformed JSON body', { kind: 'malformed' } as const, {}, true],
+    ['a dropped connection', { kind: 'drop' } as const, {}, false],
+    ['no answer within the time-out', { kind: 'delay', ms: 1000 } as const, { timeoutMs: 100 }, false],
+    ['a refused connection', undefined, { base: 'dead' }, false],
+    ['no base address', undefined, { base: '' }, false],
+  ])('%s: reachable %s', async (_n, fault, over: { timeoutMs?: number; base?: string }, expected) => {
+    if (fault) h.sim.setFault('/', fault);
+    if (over.base !== undefined) apiClient.defaults.baseURL = over.base === 'dead' ? deadUrl : over.base;
+    expect(await probeApiServer(over.timeoutMs)).toBe(expected);
+  });
+
+  it('sends one GET of the base address itself, without the key, with a time-out of 4000 ms', async () => {
+    const timeouts: unknown[] = [];
+    const hook = apiClient.interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+    try {
+      expect(await probeApiServer()).toBe(true);
+    } finally {
+      apiClient.interceptors.request.eject(hook);
+    }
+    expect(timeouts).toEqual([UPLOAD_PROBE_TIMEOUT_MS]);
+    expect(UPLOAD_PROBE_TIMEOUT_MS).toBe(4000);
+    expect(h.requests().map((r) => [r.method, r.path, r.headers['x-api-key']])).toEqual([['GET', '/', undefined]]);
   });
 });

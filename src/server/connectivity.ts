@@ -1,5 +1,7 @@
+import { AxiosError } from 'axios';
 import { plainHttp, type PlainMethod } from '../platform';
 import { ENV } from './env';
+import { apiClient } from './httpClient';
 
 /** "ok": the business API answered; "sin_servidor": only the outside check did; "sin_internet": neither. */
 export type ConnectionState = 'ok' | 'sin_servidor' | 'sin_internet';
@@ -51,12 +53,38 @@ export async function checkInternet(options: ProbeOptions = {}): Promise<boolean
   return (await checkConexion(options)) !== 'sin_internet';
 }
 
-/** Whether an error of a business-API call is a connection failure rather than a refusal by the server. */
-export function isNetworkError(error: unknown): boolean {
+function isTransportFailure(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return false;
   const e = error as { isAxiosError?: boolean; response?: unknown; code?: unknown; message?: unknown };
   if (e.isAxiosError === true && !e.response) return true;
   if (e.code === 'ECONNABORTED' || e.code === 'ERR_NETWORK') return true;
   if (e.message === 'Network Error') return true;
   return typeof e.message === 'string' && e.message.includes('timeout');
+}
+
+/**
+ * Whether an error of a business-API call is a connection failure rather than a refusal by the
+ * server. An error that carries the server's reason as its message is judged by its cause, the
+ * client's failure.
+ */
+export function isNetworkError(error: unknown): boolean {
+  if (isTransportFailure(error)) return true;
+  return error !== null && typeof error === 'object' && isTransportFailure((error as { cause?: unknown }).cause);
+}
+
+/** Time-out of the server probe that runs before an upload of stored documents. */
+export const UPLOAD_PROBE_TIMEOUT_MS = 4000;
+
+/**
+ * The probe before an upload: a GET of the business API's base address itself through its
+ * client, without the key. Any HTTP answer, an error status included, means the server is
+ * reachable; no answer (no network, time-out, no base address) means it is not. Never rejects.
+ */
+export async function probeApiServer(timeoutMs: number = UPLOAD_PROBE_TIMEOUT_MS): Promise<boolean> {
+  try {
+    await apiClient.get(apiClient.defaults.baseURL ?? '', { timeout: timeoutMs });
+    return true;
+  } catch (error) {
+    return error instanceof AxiosError && error.response !== undefined;
+  }
 }

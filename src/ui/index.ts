@@ -6,6 +6,8 @@ export * from './dialogs';
 export { NAV_BAR_HEIGHT, NAV_BAR_EXTRA, NAV_BAR_SCALE } from './frame/navBar';
 export { BottomNavBar, TabItem, NAV_TABS, type NavTab, type NavTabName } from './frame/BottomNavBar';
 export { SlideUpOverlay } from './frame/SlideUpOverlay';
+export { ScreenHeader, DarkHeader, useBackKeyClose, darkHeaderButton, screenHeaderSubtitle, type ScreenHeaderProps, type DarkHeaderProps } from './frame/ScreenHeader';
+export { useReadOnOpen, type ReadOnOpen } from './frame/useReadOnOpen';
 export * from './motion';
 export * from './scanner';
 export * from './formKit';

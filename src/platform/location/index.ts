@@ -21,6 +21,20 @@ export interface LocationFix {
   coords: LocationCoords;
 }
 
+/** Request for a foreground position watch. */
+export interface WatchOptions {
+  accuracy: LocationAccuracy;
+  /** Minimum time between fixes, ms. */
+  timeInterval: number;
+  /** Minimum distance between fixes, metres. */
+  distanceInterval: number;
+}
+
+/** A running watch; `remove` ends it (a second call does nothing). */
+export interface LocationSubscription {
+  remove(): void;
+}
+
 /** Request for background updates of a task. */
 export interface BackgroundUpdateOptions {
   accuracy: LocationAccuracy;
@@ -43,6 +57,8 @@ export interface LocationService {
   requestForegroundPermission(): Promise<PermissionStatus>;
   /** One fix; without `accuracy`, with the library's default options. */
   getCurrentPosition(accuracy?: LocationAccuracy): Promise<LocationFix>;
+  /** Calls `onFix` with each new fix while the app is in the foreground, until removed. */
+  watchPosition(options: WatchOptions, onFix: (fix: LocationFix) => void): Promise<LocationSubscription>;
   hasStartedUpdates(taskName: string): Promise<boolean>;
   startUpdates(taskName: string, options: BackgroundUpdateOptions): Promise<void>;
   stopUpdates(taskName: string): Promise<void>;
@@ -74,6 +90,13 @@ export function expoLocation(Location: any): LocationService {
       const fix = a === undefined ? await Location.getCurrentPositionAsync() : await Location.getCurrentPositionAsync({ accuracy: accuracy(a) });
       return { timestamp: fix.timestamp, coords: fix.coords };
     },
+    async watchPosition(o, onFix) {
+      const sub = await Location.watchPositionAsync(
+        { accuracy: accuracy(o.accuracy), timeInterval: o.timeInterval, distanceInterval: o.distanceInterval },
+        (fix: any) => onFix({ timestamp: fix.timestamp, coords: fix.coords }),
+      );
+      return { remove: () => sub.remove() };
+    },
     hasStartedUpdates: (taskName) => Location.hasStartedLocationUpdatesAsync(taskName),
     startUpdates: (taskName, o) =>
       Location.startLocationUpdatesAsync(taskName, {
@@ -100,6 +123,10 @@ export interface MemoryLocation extends LocationService {
   /** What a foreground request answers. */
   foregroundAnswer: PermissionStatus;
   position: LocationFix;
+  /** The watches not yet removed, oldest first. */
+  readonly watches: { options: WatchOptions; onFix: (fix: LocationFix) => void }[];
+  /** Sets `position` (when given) and hands it to every running watch. */
+  emitPosition(fix?: LocationFix): void;
   /** Tasks whose updates are started, with their options. */
   readonly started: Map<string, BackgroundUpdateOptions>;
   /** Every call, in order. */
@@ -119,6 +146,7 @@ export function memoryLocation(
   const calls: MemoryLocation['calls'] = [];
   const failures: MemoryLocation['failures'] = new Map();
   const started: MemoryLocation['started'] = new Map();
+  const watches: MemoryLocation['watches'] = [];
   const holds = new Map<LocationOperation, Promise<void>>();
   const call = async <T>(op: LocationOperation, args: unknown[], run: () => T): Promise<T> => {
     calls.push({ op, args });
@@ -134,6 +162,11 @@ export function memoryLocation(
     requestAnswer: initial.requestAnswer ?? 'granted',
     foregroundAnswer: initial.foregroundAnswer ?? 'granted',
     position: { timestamp: Date.now(), coords: { latitude: -25.2637, longitude: -57.5759, altitude: 0, speed: 0 } },
+    watches,
+    emitPosition(fix) {
+      if (fix) self.position = fix;
+      for (const w of [...watches]) w.onFix(self.position);
+    },
     started,
     calls,
     failures,
@@ -157,6 +190,17 @@ export function memoryLocation(
       }),
     requestForegroundPermission: () => call('requestForegroundPermission', [], () => self.foregroundAnswer),
     getCurrentPosition: (accuracy) => call('getCurrentPosition', accuracy === undefined ? [] : [accuracy], () => self.position),
+    watchPosition: (options, onFix) =>
+      call('watchPosition', [options], () => {
+        const watch = { options, onFix };
+        watches.push(watch);
+        return {
+          remove() {
+            const at = watches.indexOf(watch);
+            if (at >= 0) watches.splice(at, 1);
+          },
+        };
+      }),
     hasStartedUpdates: (taskName) => call('hasStartedUpdates', [taskName], () => started.has(taskName)),
     startUpdates: (taskName, options) =>
       call('startUpdates', [taskName, options], () => {
@@ -185,6 +229,7 @@ export const location: LocationService = {
   requestBackgroundPermission: () => resolve().requestBackgroundPermission(),
   requestForegroundPermission: () => resolve().requestForegroundPermission(),
   getCurrentPosition: (accuracy) => resolve().getCurrentPosition(accuracy),
+  watchPosition: (options, onFix) => resolve().watchPosition(options, onFix),
   hasStartedUpdates: (taskName) => resolve().hasStartedUpdates(taskName),
   startUpdates: (taskName, options) => resolve().startUpdates(taskName, options),
   stopUpdates: (taskName) => resolve().stopUpdates(taskName),

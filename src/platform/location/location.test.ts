@@ -2,6 +2,7 @@ import { expoLocation, memoryLocation } from '.';
 
 function fakeExpoLocation(foreground: string, foregroundAnswer: string, backgroundAnswer: string) {
   const calls: string[] = [];
+  const removeWatch = jest.fn();
   const lib = {
     Accuracy: { High: 5, Balanced: 3 },
     ActivityType: { Other: 1 },
@@ -10,6 +11,10 @@ function fakeExpoLocation(foreground: string, foregroundAnswer: string, backgrou
     requestBackgroundPermissionsAsync: async () => (calls.push('requestBackground'), { status: backgroundAnswer }),
     startLocationUpdatesAsync: jest.fn(async () => undefined),
     getCurrentPositionAsync: jest.fn(async () => ({ timestamp: 1, coords: { latitude: 1, longitude: 2 } })),
+    watchPositionAsync: jest.fn(async (_o: unknown, cb: (fix: unknown) => void) => {
+      cb({ timestamp: 7, coords: { latitude: -25.3, longitude: -57.6, accuracy: 4 }, mocked: true });
+      return { remove: removeWatch };
+    }),
   };
   return { lib, calls };
 }
@@ -97,5 +102,45 @@ describe('in-memory location', () => {
     // Released holds do not hold later calls; other operations never waited.
     await expect(loc.getCurrentPosition()).resolves.toMatchObject({ timestamp: 5 });
     await expect(loc.requestForegroundPermission()).resolves.toBe('granted');
+  });
+});
+
+describe('position watch', () => {
+  it('maps the watch onto the library and hands each fix on as timestamp and coords', async () => {
+    const { lib } = fakeExpoLocation('granted', 'granted', 'granted');
+    const fixes: unknown[] = [];
+    const sub = await expoLocation(lib).watchPosition({ accuracy: 'high', timeInterval: 3000, distanceInterval: 0 }, (f) => fixes.push(f));
+    expect(lib.watchPositionAsync).toHaveBeenCalledWith({ accuracy: 5, timeInterval: 3000, distanceInterval: 0 }, expect.any(Function));
+    expect(fixes).toEqual([{ timestamp: 7, coords: { latitude: -25.3, longitude: -57.6, accuracy: 4 } }]);
+    sub.remove();
+    expect((await lib.watchPositionAsync.mock.results[0].value).remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('the double calls running watches with each emitted fix until they are removed', async () => {
+    const loc = memoryLocation();
+    const a: number[] = [];
+    const b: number[] = [];
+    const options = { accuracy: 'high' as const, timeInterval: 3000, distanceInterval: 0 };
+    const subA = await loc.watchPosition(options, (f) => a.push(f.coords.latitude));
+    await loc.watchPosition(options, (f) => b.push(f.coords.latitude));
+    expect(loc.watches.map((w) => w.options)).toEqual([options, options]);
+    loc.emitPosition({ timestamp: 1, coords: { latitude: -25.1, longitude: -57.1 } });
+    subA.remove();
+    subA.remove();
+    loc.emitPosition();
+    expect(a).toEqual([-25.1]);
+    expect(b).toEqual([-25.1, -25.1]);
+    expect(loc.watches).toHaveLength(1);
+    expect(loc.calls.filter((c) => c.op === 'watchPosition')).toEqual([
+      { op: 'watchPosition', args: [options] },
+      { op: 'watchPosition', args: [options] },
+    ]);
+  });
+
+  it('a failing watch request starts no watch', async () => {
+    const loc = memoryLocation();
+    loc.failures.set('watchPosition', new Error('sin permiso'));
+    await expect(loc.watchPosition({ accuracy: 'high', timeInterval: 3000, distanceInterval: 0 }, () => {})).rejects.toThrow('sin permiso');
+    expect(loc.watches).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 export { ConfirmModal, CONFIRM_TYPE_LOOKS, type ConfirmModalProps, type ConfirmModalType } from './ConfirmModal';
 export { useAlertModal, alertTypeForTitle } from './useAlertModal';
+export { SyncErrorModal, type SyncErrorModalProps } from './SyncErrorModal';
 export { ModalImprimirCompartir, documentIssuedTexts, type ModalImprimirCompartirProps } from './ModalImprimirCompartir';
 export { SeleccionarTipoModal, type ActionOption, type SeleccionarTipoModalProps } from './SeleccionarTipoModal';
 export { SeleccionarTipoPedidoModal, type SeleccionarTipoPedidoModalProps } from './SeleccionarTipoPedidoModal';

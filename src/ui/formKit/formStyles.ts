@@ -119,7 +119,7 @@ export const formStyles = StyleSheet.create(
     priceBadge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#f1f5f9' },
     priceBadgeText: { fontSize: 10, fontWeight: '800', color: '#64748b' },
     priceInputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    priceInput: { minWidth: 70, fontSize: 15, fontWeight: '900', color: '#2563eb', padding: 0, borderBottomWidth: 1, borderBottomColor: '#bfdbfe' },
+    priceInput: { minWidth: 70, maxWidth: 140, fontSize: 15, fontWeight: '900', color: '#2563eb', padding: 0, borderBottomWidth: 1, borderBottomColor: '#bfdbfe' },
     qtyPill: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -132,7 +132,7 @@ export const formStyles = StyleSheet.create(
     },
     qtyPillOff: { backgroundColor: '#f8fafc', borderColor: '#f1f5f9' },
     qtyPillBtn: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-    qtyPillInput: { fontSize: 15, fontWeight: '900', color: '#0f172a', textAlign: 'center', minWidth: 40, padding: 0 },
+    qtyPillInput: { fontSize: 15, fontWeight: '900', color: '#0f172a', textAlign: 'center', minWidth: 40, maxWidth: 80, padding: 0 },
     qtyPillInputOff: { color: '#94a3b8' },
     verSerialesBtn: { height: 40, borderRadius: 10, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brand },
     verSerialesText: { color: '#fff', fontSize: 11, fontWeight: '800', textTransform: 'uppercase' },

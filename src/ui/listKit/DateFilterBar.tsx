@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
 import { formatDateToOrvek, formatFechaDisplay } from '../format';
+import { inicioDeAnio, type FiltroModo } from '../listRules';
 import { APP_COLORS, ts } from '../theme';
 
-export type FiltroModo = 'Hoy' | 'Fechas';
+export type { FiltroModo };
 
 export interface DateFilterBarProps {
   modo: FiltroModo;
@@ -20,6 +21,14 @@ export interface DateFilterBarProps {
 
 /** A day as the range shows it: dd/mm/yyyy. */
 export const diaTexto = (d: Date): string => formatFechaDisplay(formatDateToOrvek(d));
+
+/** The filter state a `DateFilterBar` shows: "Hoy" at first, the range from 1 January to today. */
+export function useFiltroFechas(): Omit<DateFilterBarProps, 'testIDPrefix'> {
+  const [modo, onModo] = useState<FiltroModo>('Hoy');
+  const [desde, onDesde] = useState(() => inicioDeAnio(new Date()));
+  const [hasta, onHasta] = useState(() => new Date());
+  return { modo, onModo, desde, hasta, onDesde, onHasta };
+}
 
 /**
  * The lists' "Hoy" | "Fechas" switch and, in "Fechas", the range ends; tapping an end opens the

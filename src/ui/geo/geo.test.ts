@@ -1,5 +1,5 @@
-import { memoryLinking, setLinking, type MemoryLinking } from '../platform';
-import { abrirEnMapa, mapLinkFor, openMapLink, parseCoord, parseCoordValue, shortestDecimal } from './mapLinks';
+import { memoryLinking, setLinking, type MemoryLinking } from '../../platform';
+import { abrirEnMapa, mapLinkFor, openMapLink, parseCoord, parseCoordValue, posicionMapa, shortestDecimal } from '.';
 
 describe('position and link of two coordinate texts', () => {
   // [lat, lon, position, link]
@@ -10,7 +10,7 @@ describe('position and link of two coordinate texts', () => {
     ['-25.5abc', '-57.1;drop', { latitude: -25.5, longitude: -57.1 }, 'geo:-25.5,-57.1?q=-25.5,-57.1'],
     ['-25.5&q=elsewhere', '-57.1', { latitude: -25.5, longitude: -57.1 }, 'geo:-25.5,-57.1?q=-25.5,-57.1'],
     [-25.5, -57, { latitude: -25.5, longitude: -57 }, 'geo:-25.5,-57?q=-25.5,-57'],
-    ['91', '10', { latitude: 91, longitude: 10 }, 'geo:91,10?q=91,10'],
+    ['91', '10', { latitude: 91, longitude: 10 }, null],
     ['0', '0', null, null],
     ['', '', null, null],
     ['   ', '-57.5', null, null],
@@ -26,6 +26,29 @@ describe('position and link of two coordinate texts', () => {
   it.each(cases)('%p, %p', (lat, lon, position, link) => {
     expect(parseCoord(lat, lon)).toEqual(position);
     expect(mapLinkFor(lat, lon)).toBe(link);
+  });
+
+  it.each<[unknown, unknown, string | null]>([
+    ['90', '-180', 'geo:90,-180?q=90,-180'],
+    ['-90.0', '180', 'geo:-90,180?q=-90,180'],
+    ['90.000001', '10', null],
+    ['-25.3', '180.5', null],
+    ['-25.3', '-181', null],
+  ])('a position off the globe opens nothing: %p, %p', (lat, lon, link) => {
+    expect(mapLinkFor(lat, lon)).toBe(link);
+  });
+
+  it.each<[unknown, unknown, string | null, string | null]>([
+    // [lat, lon, link with "0" as no position, link with "0" as a position]
+    ['0', '0', null, 'geo:0,0?q=0,0'],
+    [' 0 ', '-57.5', null, 'geo:0,-57.5?q=0,-57.5'],
+    ['', '0', null, null],
+    ['0', 'abc', null, null],
+    ['-25.5', '-57.1', 'geo:-25.5,-57.1?q=-25.5,-57.1', 'geo:-25.5,-57.1?q=-25.5,-57.1'],
+  ])('"0" by the caller\'s rule: %p, %p', (lat, lon, sinCero, conCero) => {
+    expect(mapLinkFor(lat, lon)).toBe(sinCero);
+    expect(mapLinkFor(lat, lon, { ceroEsPosicion: true })).toBe(conCero);
+    expect(posicionMapa(lat, lon, { ceroEsPosicion: true }) !== null).toBe(conCero !== null);
   });
 
   it('reads "0" only as none when it is exactly "0"', () => {
@@ -57,7 +80,8 @@ describe('opening a position', () => {
     await openMapLink('-25,2637', '-57.5759xyz');
     await openMapLink('0', '-57.5');
     await openMapLink('-25.2', '');
-    expect(links.attempts).toEqual(['geo:-25.2637,-57.5759?q=-25.2637,-57.5759']);
+    await openMapLink('0', '0', { ceroEsPosicion: true });
+    expect(links.attempts).toEqual(['geo:-25.2637,-57.5759?q=-25.2637,-57.5759', 'geo:0,0?q=0,0']);
   });
 
   it('does not report a link that fails to open', async () => {
