@@ -49,7 +49,10 @@ describe('app shell in the browser', () => {
     // Another tab: the compact header
     await page.getByTestId('nav-tab-Pedidos').click();
     await visible(page, 'PEDIDOS');
-    await visible(page, 'Pantalla en construcción: Pedidos');
+    await page.getByTestId('pedidos-screen').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('pedidos-buscar').waitFor({ state: 'visible' });
+    // The cards' staggered entrance ends before the picture.
+    await page.waitForTimeout(1200);
     await e2e.screenshot(page, 'shell-05-tab');
     await page.getByTestId('nav-tab-Home').click();
     await visible(page, 'Acciones rápidas');

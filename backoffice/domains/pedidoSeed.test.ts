@@ -1,6 +1,7 @@
 import { perfilDe, opcionesDepositos, opcionesMonedas, opcionesSucursales, vistaCatalogo, catalogoDeDeposito } from '../../src/orders';
 import { captureLog } from '../../src/platform';
-import { apiClient, authApi, configApi, licenseClient, logisticaApi, monedaApi, productosApi } from '../../src/server';
+import { logoDataUrl } from '../../src/printing';
+import { apiClient, authApi, configApi, licenseClient, logisticaApi, monedaApi, pedidosApi, productosApi } from '../../src/server';
 import { DEMO_EMAIL, DEMO_PASSWORD, PREVENTA_EMAIL } from '../seed';
 import { withSimulator } from '../testing';
 
@@ -60,5 +61,27 @@ describe('master data', () => {
     const catalogo = catalogoDeDeposito(productos, [], [], '');
     const view = (monedaId: string) => vistaCatalogo({ catalogo, monedaId, busqueda: '', cardPrices: {}, items: [] }).length;
     expect([view(''), view('USD')]).toEqual([soloGs.length, 0]);
+  });
+});
+
+describe("the orders tab's seed", () => {
+  it('lists today an order "EN CURSO", one "ENTREGADO" and a pending one in "GUA" whose total is net of its line discount', async () => {
+    const rows = (await pedidosApi.getPedidos({ ...EMP, venid: '' })).data.Tabla1 as Record<string, any>[];
+    const hoy = rows.filter((p) => p.PedFec === h.sim.seed.base.fecha);
+    const of = (pred: (p: Record<string, any>) => boolean) => hoy.filter(pred).map((p) => p.PedId);
+    expect([of((p) => p.PedEst === 'EN CURSO'), of((p) => p.PedEst === 'ENTREGADO'), of((p) => p.PedMon === 'GUA')]).toEqual([[29100], [29101], [29102]]);
+    const gua = hoy.find((p) => p.PedMon === 'GUA')!;
+    const lineas = (await pedidosApi.getDetallePedido({ ...EMP, pedid: gua.PedId })).data.detalle as Record<string, any>[];
+    const bruto = lineas.reduce((a, l) => a + l.PedTotLinea, 0);
+    expect(lineas.map((l) => l.PedDescLinML)).toEqual([0, 5000]);
+    expect(gua).toMatchObject({ PedEst: 'PENDIENTE', PedTotImp: bruto - 5000, PedDescML: 5000, PedTotImpME: 0 });
+  });
+
+  it('keeps the first company logo as a PNG data address, which the document rule takes as it is, and the second as bare base64', async () => {
+    const logo = async (empid: string, agente_sql: string) => (await configApi.getEmpresaUsuario({ empid, agente_sql, userid: 12 })).data.empresa.CfgLogo as string;
+    const [primera, segunda] = [await logo('101', 'AGENTE_SQL_01'), await logo('102', 'AGENTE_SQL_02')];
+    expect(primera).toMatch(/^data:image\/png;base64,/);
+    expect(logoDataUrl(primera)).toBe(primera);
+    expect(logoDataUrl(segunda)).toBe(`data:image/png;base64,${segunda}`);
   });
 });

@@ -1,6 +1,6 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row } from './documentsData';
+import { VENDEDOR_SIN_STOCK, bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row, type CompanyCore } from './documentsData';
 
 /** Orders with their lines, the insert and change of orders, and approval requests. */
 
@@ -74,8 +74,86 @@ function seed(base: BaseSeed): PedidosSeed {
         PedCanSolicitud: d.PedCan, PedPreVenSolicitud: d.PedPreVen, PedTotLineaSolicitud: d.PedTotLinea,
       })),
     }));
+    // Not with an explicit row count (benchmarks and count tests).
+    if (!('pedidos' in base.counts)) pedidos.push(...pedidosSinStock(core, base), ...pedidosDeHoy(core, base));
     out[emp] = { pedidos, solicitudes, nextPedId: 30000, nextPedNro: 2500, nextSolicitudId: 800 };
   }
+  return out;
+}
+
+/**
+ * The pending orders of `VENDEDOR_SIN_STOCK`: one in Guaraníes whose first two lines ask for
+ * more than depot 1 holds of P00007 and P00002, and one in dollars within the stock.
+ */
+function pedidosSinStock(core: CompanyCore, base: BaseSeed): SeedPedido[] {
+  const emp = core.company.id;
+  const rate = base.dollarRate;
+  const producto = (proid: string) => core.productos.find((p) => p.ProId === proid);
+  const guarani = core.clientes.find((c) => c.CliMon === '');
+  const dolar = core.clientes.find((c) => c.CliMon === 'USD') ?? guarani;
+  const pedido = (k: number, cliente: typeof guarani, foreign: boolean, lineas: [string, number][]): SeedPedido | null => {
+    const items = lineas.map(([id, can]) => [producto(id), can] as const).filter(([p]) => p !== undefined);
+    if (!cliente || items.length === 0) return null;
+    const detalle: Row[] = items.map(([p, can], i) => ({
+      PedIte: i + 1, proid: p!.ProId, proemp: emp, PedDesc: p!.ProDes, PedCan: can, PedPreVen: p!.precio,
+      PedPreVenMe: foreign ? roundTo(p!.precio / rate, 2) : 0, PedExeME: 0, PedTotLinea: p!.precio * can,
+      PedDescLinMe: 0, PedDescLinML: 0, PedSerial: '', PedPrecio: 1,
+    }));
+    const total = detalle.reduce((a, d) => a + d.PedTotLinea, 0);
+    return {
+      cabecera: {
+        PedEmp: emp, PedId: 29000 + k, PedNro: 2400 + k, PedFec: base.fecha, PedEst: 'PENDIENTE',
+        CliId: cliente.CliId, CliNom: cliente.CliNom, CliRuc: cliente.CliRuc, PedCon: 1,
+        PedTotImp: total, PedTotImpME: foreign ? roundTo(detalle.reduce((a, d) => a + d.PedPreVenMe * d.PedCan, 0), 2) : 0,
+        PedDescML: 0, PedDescME: 0, PedHora: '10:15:00', PedRef: '', PedCam: foreign ? rate : 0, PedCen: '1',
+        PedFecEntrga: isoDate(base.fecha).slice(0, 10), PedMon: foreign ? 'USD' : '', PedVen: VENDEDOR_SIN_STOCK.venid,
+        PedDep: '1', PedSuc: '1', PedSucCli: '1', SucId: '1',
+      },
+      detalle,
+    };
+  };
+  return [
+    pedido(1, guarani, false, [['P00007', 40], ['P00002', 100], ['P00005', 2]]),
+    pedido(2, dolar, true, [['P00003', 3], ['P00008', 5]]),
+  ].filter((p): p is SeedPedido => p !== null);
+}
+
+/**
+ * Today's orders in the states and currency that the rows above leave out: one "EN CURSO", one
+ * "ENTREGADO" and a pending one whose currency is "GUA" (the Guaraní code some back offices
+ * keep) with two lines, one of them with a discount.
+ */
+function pedidosDeHoy(core: CompanyCore, base: BaseSeed): SeedPedido[] {
+  const emp = core.company.id;
+  const out: SeedPedido[] = [];
+  const casos: { PedEst: string; PedMon: string; PedCon: number; lineas: [number, number, number][] }[] = [
+    { PedEst: 'EN CURSO', PedMon: '', PedCon: 1, lineas: [[4, 6, 0]] },
+    { PedEst: 'ENTREGADO', PedMon: '', PedCon: 2, lineas: [[9, 2, 0], [13, 1, 0]] },
+    { PedEst: 'PENDIENTE', PedMon: 'GUA', PedCon: 2, lineas: [[6, 3, 0], [10, 2, 5000]] },
+  ];
+  casos.forEach((caso, k) => {
+    const c = core.clientes[(k * 3 + 2) % core.clientes.length];
+    if (!c || core.productos.length === 0) return;
+    const detalle: Row[] = caso.lineas.map(([pi, can, desc], i) => {
+      const p = core.productos[pi % core.productos.length];
+      return {
+        PedIte: i + 1, proid: p.ProId, proemp: emp, PedDesc: p.ProDes, PedCan: can, PedPreVen: p.precio,
+        PedPreVenMe: 0, PedExeME: 0, PedTotLinea: p.precio * can, PedDescLinMe: 0, PedDescLinML: desc, PedSerial: '', PedPrecio: 1,
+      };
+    });
+    const descuento = detalle.reduce((a, d) => a + d.PedDescLinML, 0);
+    out.push({
+      cabecera: {
+        PedEmp: emp, PedId: 29100 + k, PedNro: 2410 + k, PedFec: base.fecha, PedEst: caso.PedEst,
+        CliId: c.CliId, CliNom: c.CliNom, CliRuc: c.CliRuc, PedCon: caso.PedCon,
+        PedTotImp: detalle.reduce((a, d) => a + d.PedTotLinea, 0) - descuento, PedTotImpME: 0, PedDescML: descuento, PedDescME: 0,
+        PedHora: `${pad(14 + k)}:20:00`, PedRef: '', PedCam: 0, PedCen: '1',
+        PedFecEntrga: isoDate(shiftDate(base.fecha, 1)).slice(0, 10), PedMon: caso.PedMon, PedVen: c.CliVenId,
+        PedDep: '1', PedSuc: '1', PedSucCli: '1', SucId: '1',
+      },
+      detalle,
+    });
+  });
   return out;
 }
 

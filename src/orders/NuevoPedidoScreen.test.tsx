@@ -335,6 +335,30 @@ describe('NuevoPedidoScreen: layers', () => {
   });
 });
 
+describe('NuevoPedidoScreen: offline save', () => {
+  it('"Guardar" of the save offer keeps the order on the phone and opens "Pedido guardado" at once, even without print rights', async () => {
+    await put('comprobantes', [{ ComproEnvCorreo: 0 }]);
+    setCopyPedidoData({ skipCliente: true, items: [{ proId: cat.productos[0].ProId, proNom: 'Yerba', cantidad: 2, precio: 1000, lPrecio: '1' }] });
+    open();
+    await loaded();
+    chooseCliente('Almacén Don Ñandú');
+    press('btn-continuar');
+    press('tab-pedido');
+    online = false;
+    press('confirmar-pedido');
+    await until(() => shown('Sin conexión a internet'));
+    fireEvent.press(screen.getByText('Guardar'));
+    await until(() => shown('Pedido guardado'));
+    const [row] = (await database.get('pedidos_temp').query().fetch()).map((r) => r._raw as Row);
+    expect([row.PedNro, row.sincronizado, row.PedTotImp, row.CliId]).toEqual([0, false, 2000, clientes[0].CliId]);
+    expect(row.PedId).toBeLessThan(0);
+    expect(shown(`Pedido N° Temp-${-row.PedId} guardado correctamente`)).toBe(true);
+    expect(await database.get('pedidos_detalles_temp').query().fetchCount()).toBe(1);
+    fireEvent.press(screen.getByText('Cerrar'));
+    await until(() => screen.getByTestId('header-cliente').props.children === 'SELECCIONAR CLIENTE');
+  });
+});
+
 describe('useNuevoPedido: operations the article step calls', () => {
   const mount = async () => {
     const hook = renderHook(() => useNuevoPedido({ onClose: jest.fn() }));

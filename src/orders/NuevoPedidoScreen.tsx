@@ -6,7 +6,7 @@ import { NuevoClienteScreen } from '../customers';
 import { ConfirmModal, TopLabelDropdown, ts, useInsets } from '../ui';
 import { CAMBIAR_MONEDA_CONFIRM, esGuaranies, SALIR_PEDIDO_CONFIRM, totalesPedido, type ProductoDatos } from '.';
 import { PedidoArticulosStep } from './articulos';
-import { abrirDialogoCredito, useConfirmarPedido } from './confirmacion';
+import { useConfirmarPedido } from './confirmacion';
 import { kitOpciones } from './setup/campos';
 import { CargandoPicture } from './setup/CargandoPicture';
 import { SetupStep } from './setup/SetupStep';
@@ -89,6 +89,8 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
     setPaso: s.setPaso,
     setVistaArticulos: s.setVistaArticulos,
     showAlert: s.showAlert,
+    setLoading: s.setLoading,
+    setToast: s.setToast,
     onModifySuccess: props.onModifySuccess,
   });
 
@@ -142,7 +144,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
               pedidoRef={s.pedidoRef}
               confirmando={confirmacion.confirmando}
               onConfirmar={confirmacion.handleConfirmarPedido}
-              onCreditoExcedido={abrirDialogoCredito}
+              onCreditoExcedido={confirmacion.abrirDialogoCredito}
               onCancelar={() => s.setPaso('header')}
               handleSelectProduct={(value, p) => void s.handleSelectProduct(value, p)}
               serialSheet={s.hojaSeriales}

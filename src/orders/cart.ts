@@ -143,20 +143,28 @@ export function pasoDeLinea(proId: string, productos: ReadonlyMap<string, Pick<P
   return Number(productos.get(proId)?.ProUniMedCom) === 1 ? 1 : 0.5;
 }
 
-/** A cart line's minus or plus: one step, never below the minimum (0.5 by weight, 1 by unit); the discount keeps its rate. */
+/**
+ * A cart line's minus or plus: one step, never below the minimum (0.5 by weight, 1 by unit); the
+ * discount keeps its rate. `tope`, when given, is the line's ceiling (null: none): a quantity
+ * above it becomes the ceiling, or one step when the ceiling is below the step.
+ */
 export function pasoLinea(
   items: readonly PedidoItem[],
   id: PedidoItem['id'],
   direccion: 1 | -1,
   productos: ReadonlyMap<string, Pick<ProductoDatos, 'ProUniMedCom'>>,
   esGs: boolean,
+  tope?: (line: PedidoItem) => number | null,
 ): PedidoItem[] {
   return items.map((l) => {
     if (l.id !== id) return l;
     const step = pasoDeLinea(l.proId, productos);
     const kilo = step !== 1;
-    const next = Math.max(kilo ? 0.5 : 1, (Number(l.cantidad) || 0) + direccion * step);
-    return conTotal(l, kilo ? roundKilos(next) : next, Number(l.precio) || 0, esGs);
+    let next = Math.max(kilo ? 0.5 : 1, (Number(l.cantidad) || 0) + direccion * step);
+    if (kilo) next = roundKilos(next);
+    const max = tope?.(l) ?? null;
+    if (max !== null && next > max) next = max < step ? step : max;
+    return conTotal(l, next, Number(l.precio) || 0, esGs);
   });
 }
 

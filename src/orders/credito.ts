@@ -15,15 +15,19 @@ const SIN_LIMITE: CreditoInfo = Object.freeze({ limiteML: 0, limiteME: 0, saldoM
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The log tag of the lookup, by default the order screen's. */
+const TAG_PEDIDO = '[NuevoPedido]';
+
 /**
  * The credit state of a lookup's answer: limits and balances of a "success" answer with
- * `data.cliente` (balances 0 without `data.deuda`); any other answer counts as no limit (logged).
+ * `data.cliente` (balances 0 without `data.deuda`); any other answer counts as no limit (logged
+ * under `tag`).
  */
-export function creditoDeRespuesta(answer: unknown): CreditoInfo {
+export function creditoDeRespuesta(answer: unknown, tag: string = TAG_PEDIDO): CreditoInfo {
   const data = isObject(answer) ? answer.data : undefined;
   const cliente = isObject(data) ? data.cliente : undefined;
   if (!isObject(answer) || answer.status !== 'success' || !isObject(cliente)) {
-    log.warn('[NuevoPedido] Deuda API status no success:', answer);
+    log.warn(`${tag} Deuda API status no success:`, answer);
     return { ...SIN_LIMITE };
   }
   const deuda = isObject(data) && isObject(data.deuda) ? data.deuda : {};
@@ -43,6 +47,7 @@ export function creditoDeRespuesta(answer: unknown): CreditoInfo {
 export async function consultarCredito(
   args: { user: SessionUser | null | undefined; cliId: number; monedaId: string },
   api: Pick<typeof cobranzasApi, 'getDeudaCliente'> = cobranzasApi,
+  tag: string = TAG_PEDIDO,
 ): Promise<CreditoInfo | null> {
   const { user } = args;
   if (!user) return null;
@@ -53,9 +58,9 @@ export async function consultarCredito(
       cliid: Number(args.cliId),
       monid: esGuaranies(args.monedaId) ? '' : String(args.monedaId).trim(),
     });
-    return creditoDeRespuesta(answer);
+    return creditoDeRespuesta(answer, tag);
   } catch (error) {
-    log.warn('[NuevoPedido] Error consultando deuda:', error);
+    log.warn(`${tag} Error consultando deuda:`, error);
     return { ...SIN_LIMITE };
   }
 }

@@ -11,6 +11,17 @@ export * from './cart';
 export * from './descuento';
 export * from './credito';
 export * from './payload';
+export {
+  cargarCatalogo,
+  catalogoDelStore,
+  filasSeriales,
+  leerDatosMaestros,
+  LISTAS_VACIAS,
+  sucursalesDeNuevoCliente,
+  type CargaCatalogoDeps,
+  type DatosMaestros,
+  type ListasPedido,
+} from './setup/datos';
 export { copyPedidoStore, setCopyPedidoData, getCopyPedidoData } from './copyPedidoStore';
 export {
   buildPedidoHtml,
@@ -22,3 +33,4 @@ export {
   type PedidoPdfMaestro,
 } from './pdf/pedidoHtml';
 export { generatePedidoPdf, compartirPedidoPdf, pdfPedidoParaCorreo, emailPedido } from './pdf/pedidoPdf';
+export { lineaPedidoDeRespuesta } from './detalle/detalleCarga';

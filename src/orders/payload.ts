@@ -313,7 +313,8 @@ export async function guardarPedidoLocal(
 /** The order as the share dialog takes it. */
 export interface PedidoCompartir {
   maestro: {
-    PedNro: number | undefined;
+    /** The saved-order number; "Temp-<ms>" for an order kept on the phone. */
+    PedNro: number | string | undefined;
     PedFec: string;
     PedHora: string;
     PedCon: 1 | 2;

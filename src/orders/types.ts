@@ -54,7 +54,8 @@ export interface PedidoBorrador {
 export interface PedidoRef {
   modo?: 'modificar';
   pedId?: number;
-  pedNro?: number;
+  /** The server's number; "Temp-<ms>" after an offline save. */
+  pedNro?: number | string;
   /** YYYYMMDD. */
   pedFec?: string;
 }

@@ -290,7 +290,7 @@ describe('article step and confirmation', () => {
     ['a refusal', () => sim.sim.setFault(INSERT, { kind: 'status', status: 200, body: { status: 'error', data: { error: 'Cliente bloqueado' } } }), 'Cliente bloqueado'],
     ['an HTTP error', () => sim.sim.setFault(INSERT, { kind: 'status', status: 500, body: { data: { error: 'Depósito cerrado' } } }), 'Depósito cerrado'],
     ['no connection', () => void (online = false), 'No hay conexión a internet. ¿Desea guardar el pedido localmente?'],
-  ])('%s shows its dialog and keeps the cart', async (_n, arrange, message) => {
+  ])('%s shows its dialog and keeps the cart', async (name, arrange, message) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     render(<Harness />);
     cantidad('P1', '2');
@@ -298,7 +298,8 @@ describe('article step and confirmation', () => {
     arrange();
     fireEvent.press(screen.getByTestId('confirmar-pedido'));
     await untilShown(message);
-    fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
+    // The save offer's "Cancelar" keeps the order on the screen ("Guardar" is the offline save's own test).
+    fireEvent.press(screen.getByTestId(name === 'no connection' ? 'confirm-modal-cancel' : 'confirm-modal-confirm'));
     expect(screen.getByText('YERBA MATE 500 G')).toBeTruthy();
     expect(isDisabled('confirmar-pedido')).toBe(false);
     expect(await database.get('pedidos').query().fetchCount()).toBe(0);

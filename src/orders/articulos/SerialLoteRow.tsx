@@ -15,7 +15,7 @@ export interface SerialFila {
 export interface SerialLoteRowProps {
   item: SerialFila;
   /** The sheet product's cart lines by their `lote`. */
-  serialCartMap: ReadonlyMap<string, PedidoItem>;
+  serialCartMap: ReadonlyMap<string, Pick<PedidoItem, 'cantidad'>>;
   onUpdateQty: (serial: string, text: string) => void;
 }
 

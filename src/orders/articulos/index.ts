@@ -5,3 +5,4 @@ export { SerialLoteRow, type SerialFila, type SerialLoteRowProps } from './Seria
 export { DescuentoDialog, type DescuentoDialogProps } from './DescuentoDialog';
 export { useCreditoPedido } from './useCreditoPedido';
 export { ConfirmingPicture, EmptyCartPicture, MagnifierPicture, SuccessPicture, PICTURE_PAUSE_MS, SUCCESS_PLAY_MS } from './pictures';
+export { styles as articulosStyles } from './styles';

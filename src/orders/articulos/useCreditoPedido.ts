@@ -13,6 +13,7 @@ type Clave = { condicion: Condicion; cliId: number | null };
 export function useCreditoPedido(
   b: { condicion: Condicion; cliId: number | null; monedaId: string },
   api?: Pick<typeof cobranzasApi, 'getDeudaCliente'>,
+  tag?: string,
 ): { creditoInfo: CreditoInfo | null; consultar: () => void } {
   const [creditoInfo, setCreditoInfo] = useState<CreditoInfo | null>(null);
   // Each change of condition or customer is a new generation; answers of older ones are dropped.
@@ -32,11 +33,11 @@ export function useCreditoPedido(
     const user = useAuthStore.getState().user;
     if (!user) return;
     setCreditoInfo({ ...CREDITO_CARGANDO });
-    void consultarCredito({ user, cliId: inicio.cliId, monedaId: inicio.monedaId }, api).then((info) => {
+    void consultarCredito({ user, cliId: inicio.cliId, monedaId: inicio.monedaId }, api, tag).then((info) => {
       if (actual.current.gen !== inicio.gen || !creditoVigente(inicio, actual.current)) return;
       setCreditoInfo(info);
     });
-  }, [api]);
+  }, [api, tag]);
 
   return { creditoInfo, consultar };
 }

@@ -10,10 +10,21 @@ export const SUCCESS_FALLBACK_MS = 4000;
 export const SUCCESS_SPEED = 1.5;
 
 /**
- * The full-screen "¡Pedido enviado!" overlay. It closes once: 500 ms after the picture ends or
- * 4,000 ms after it was shown, whichever comes first; the other timers are then cancelled.
+ * The full-screen success overlay ("¡Pedido enviado!" unless told another `texto`). It closes
+ * once: 500 ms after the picture ends or 4,000 ms after it was shown, whichever comes first; the
+ * other timers are then cancelled.
  */
-export function SuccessOverlay({ visible, onClosed }: { visible: boolean; onClosed: () => void }) {
+export function SuccessOverlay({
+  visible,
+  onClosed,
+  texto = '¡Pedido enviado!',
+  testID = 'pedido-enviado',
+}: {
+  visible: boolean;
+  onClosed: () => void;
+  texto?: string;
+  testID?: string;
+}) {
   const [playKey, setPlayKey] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const closed = useRef(false);
@@ -49,9 +60,9 @@ export function SuccessOverlay({ visible, onClosed }: { visible: boolean; onClos
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={s.backdrop} testID="pedido-enviado">
+      <View style={s.backdrop} testID={testID}>
         <SuccessPicture size={ts(260)} playKey={playKey} speed={SUCCESS_SPEED} onFinish={onFinish} />
-        <Text style={s.text}>¡Pedido enviado!</Text>
+        <Text style={s.text}>{texto}</Text>
       </View>
     </Modal>
   );

@@ -11,6 +11,7 @@
  * - `sucursalesCliente`, `monedas`: for the share record;
  * - `setPaso`, `setVistaArticulos`: the reset after a save goes back to the setup step and the catalogue tab;
  * - `showAlert`: the screen's one-button alert;
+ * - `setLoading`, `setToast`: the screen's loading view and notice, for the approval request;
  * - `onModifySuccess`: the opener's callback after a change, when given.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -20,6 +21,7 @@ import {
   borradorTrasGuardar,
   registroCompartir,
   type MonedaFila,
+  type PedidoCompartir,
   type Opcion,
   type Paso,
   type PedidoBorrador,
@@ -27,8 +29,11 @@ import {
   type TotalesPedido,
   type VistaArticulos,
 } from '..';
+import { useSolicitudPedido, type EnviarSolicitudDeps } from '../solicitud';
 import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPedido';
-import { compartirPedido, guardarPedidoOffline, imprimirTrasGuardar, type AfterSaveKind } from './pendientes';
+import { buildPrintData, useImpresionPedido } from '../impresion';
+import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
+import { guardarPedidoOffline, type AfterSaveKind } from './pendientes';
 import { SuccessOverlay } from './SuccessOverlay';
 
 export interface UseConfirmarPedidoArgs {
@@ -43,22 +48,32 @@ export interface UseConfirmarPedidoArgs {
   setPaso: (paso: Paso) => void;
   setVistaArticulos: (v: VistaArticulos) => void;
   showAlert: (title: string, message: string) => void;
+  setLoading?: (loading: boolean) => void;
+  setToast?: (text: string | null) => void;
   onModifySuccess?: () => void;
   /** Replaces the services in tests. */
   deps?: Partial<EnviarPedidoDeps>;
+  /** Replaces the approval request's services in tests. */
+  solicitudDeps?: Partial<EnviarSolicitudDeps>;
 }
 
 export interface ConfirmarPedido {
   /** A confirmation is under way (the confirm button reads "Confirmando..." and is disabled). */
   confirmando: boolean;
   handleConfirmarPedido: () => void;
+  /** The confirm control's action over the credit limit: the credit-exceeded dialog. */
+  abrirDialogoCredito: () => void;
   doConfirmarPedido: () => Promise<void>;
   handleAfterSave: (kind: AfterSaveKind) => void;
   cleanupAfterPrint: () => void;
+  /** "Imprimir" after a save: the ticket of the order saved under `pedNro`, then the copy question. */
+  handlePrintAfterSave: (pedNro: number | string | undefined) => Promise<void>;
+  /** "Sí" to the copy: the text last printed as the administration copy. */
+  handlePrintCopyAfterSave: () => Promise<void>;
   /**
    * The confirmation's layers, mounted by the frame in two places: `envio` (the save offer and
-   * "Error") below the question "Salir del pedido", `documento` (the success overlay and the
-   * document-saved dialog) above it.
+   * "Error") below the question "Salir del pedido", `documento` (the success overlay, the
+   * document-saved dialog, the share dialog and the print layers) above it.
    */
   layers: { envio: React.ReactNode; documento: React.ReactNode };
 }
@@ -134,6 +149,32 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
     else handleAfterSave('close');
   }, [handleAfterSave]);
 
+  // An approval request filed: the reference holds only its number, and the document-issued dialog opens at once.
+  const solicitud = useSolicitudPedido({
+    borrador: a.borrador,
+    totales: a.totales,
+    setLoading: a.setLoading,
+    setToast: a.setToast,
+    showAlert: a.showAlert,
+    onSolicitudGuardada: (pedNro) => {
+      latest.current.setPedidoRef({ pedNro });
+      setDocumento(true);
+    },
+    deps: a.solicitudDeps,
+  });
+
+  // Printing and sharing after a save end in the after-save step.
+  const impresion = useImpresionPedido({ lugar: 'trasGuardar', onTerminar: handleAfterSave });
+  const { imprimir } = impresion;
+  const [compartir, setCompartir] = useState<PedidoCompartir | null>(null);
+  const handlePrintAfterSave = useCallback(
+    (pedNro: number | string | undefined) => {
+      const s = latest.current;
+      return imprimir(() => buildPrintData({ borrador: s.borrador, monedas: s.monedas, ahora: new Date() }, pedNro));
+    },
+    [imprimir],
+  );
+
   const modificar = a.pedidoRef?.modo === 'modificar';
   const nro = a.pedidoRef?.pedNro !== undefined && a.pedidoRef?.pedNro !== null ? String(a.pedidoRef.pedNro) : '';
 
@@ -149,11 +190,23 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
           cancelLabel="Cancelar"
           onConfirm={() => {
             setOferta(null);
-            guardarPedidoOffline();
+            const s = latest.current;
+            void guardarPedidoOffline(
+              {
+                borrador: s.borrador,
+                totales: s.totales,
+                user: useAuthStore.getState().user,
+                setPedidoRef: s.setPedidoRef,
+                abrirDocumento: () => setDocumento(true),
+                showAlert: s.showAlert,
+              },
+              s.deps,
+            );
           }}
           onCancel={() => setOferta(null)}
         />
         <ConfirmModal visible={error !== null} type="warning" title="Error" message={error ?? ''} confirmLabel="Ok" hideCancel onConfirm={() => setError(null)} onCancel={() => setError(null)} />
+        {solicitud.layer}
       </>
     ),
     documento: (
@@ -166,14 +219,13 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
           subtitle={`Pedido N° ${nro} ${modificar ? 'modificado' : 'guardado'} correctamente`}
           onImprimir={() => {
             setDocumento(false);
-            imprimirTrasGuardar(latest.current.pedidoRef?.pedNro, handleAfterSave);
+            void handlePrintAfterSave(latest.current.pedidoRef?.pedNro);
           }}
           onCompartir={() => {
             setDocumento(false);
             const s = latest.current;
-            compartirPedido(
+            setCompartir(
               registroCompartir({ borrador: s.borrador, totales: s.totales, pedidoRef: s.pedidoRef, sucursalesCliente: s.sucursalesCliente, monedas: s.monedas, ahora: new Date() }),
-              handleAfterSave,
             );
           }}
           onClose={() => {
@@ -181,9 +233,20 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
             handleAfterSave('close');
           }}
         />
+        {compartir ? (
+          <CompartirPedidoScreen
+            visible
+            {...compartir}
+            onClose={() => {
+              setCompartir(null);
+              handleAfterSave('share');
+            }}
+          />
+        ) : null}
+        {impresion.layers}
       </>
     ),
   };
 
-  return { confirmando, handleConfirmarPedido, doConfirmarPedido, handleAfterSave, cleanupAfterPrint, layers };
+  return { confirmando, handleConfirmarPedido, abrirDialogoCredito: solicitud.abrirDialogoCredito, doConfirmarPedido, handleAfterSave, cleanupAfterPrint, handlePrintAfterSave, handlePrintCopyAfterSave: impresion.imprimirCopia, layers };
 }

@@ -1,4 +1,4 @@
-import type { EmpresaPdf } from '../../printing/documentHtml';
+import type { EmpresaPdf } from '../../printing';
 import type { PedidoCompartir } from '../payload';
 import { buildPedidoHtml, formatFechaPedido, pedidoAttachmentName, pedidoPdfFileName, type PedidoPdfData, type PedidoPdfLinea, type PedidoPdfMaestro } from './pedidoHtml';
 

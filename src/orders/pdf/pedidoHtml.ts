@@ -3,7 +3,7 @@
  * name and its e-mail attachment name, and the date rule of the order screens. Every outside text
  * is escaped; the logo comes in only as a data: image address. Plain functions, safe on Node.
  */
-import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing/documentHtml';
+import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
 import { esGs, formatGs, formatME, parseMonto } from '../../ui/format';
 
 type Valor = string | number | null | undefined;

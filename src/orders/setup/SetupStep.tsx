@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, CalendarDays, Plus, Search } from 'lucide-react-native';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../../platform';
 import { APP_COLORS, TopLabelDropdown, ts, type Opcion as KitOpcion } from '../../ui';
 import {
   CONDICION_OPCIONES,

@@ -46,6 +46,10 @@ export interface DatosMaestros {
   origen: Origen;
   sucCli: SucCliFila[];
   empresaDatos: EmpresaDatos | undefined;
+  /** The first `comprobantes` row as read, for the screens that take more of it. */
+  comprobante: ComprobanteFila | undefined;
+  /** The first `config_empresa` row as read. */
+  empresaFila: ConfigEmpresaFila | undefined;
 }
 
 const all = <T>(db: Database, table: string): Promise<T[]> => db.get(table).query().fetch() as unknown as Promise<T[]>;
@@ -76,7 +80,7 @@ export async function leerDatosMaestros(origen: OrigenPedido, db: Database = dat
   const perfil = perfilDe(comprobantes[0]);
   const elegido = origen.tipo === 'apertura' ? origenInicial(listas, perfil, origen.handoff) : origenTrasRecarga(listas, perfil, origen.actual);
   const [sucCli, empresas] = await Promise.all([all<SucCliFila>(db, 'suc_cli'), all<ConfigEmpresaFila>(db, 'config_empresa')]);
-  return { listas, perfil, origen: elegido, sucCli, empresaDatos: empresaDatosDe(empresas[0]) };
+  return { listas, perfil, origen: elegido, sucCli, empresaDatos: empresaDatosDe(empresas[0]), comprobante: comprobantes[0], empresaFila: empresas[0] };
 }
 
 /** The branches of a customer just registered, read from the store (the registration wrote them). */

@@ -1,0 +1,113 @@
+/**
+ * The ticket of the order just saved, from the order being entered: each line's share of the
+ * general discount, the totals, the customer's branch or address, the seller and the company.
+ */
+import { database, Q, type Model } from '../../database';
+import { formatTicket, loadEmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type TicketEmpresa } from '../../printing';
+import { formatDateToOrvek, roundDocument } from '../../ui/format';
+import { aGuaranies, esGuaranies, horaPedido, tasaDe, type MonedaFila, type PedidoBorrador } from '..';
+
+type Row = Record<string, unknown>;
+
+export interface PedidoGuardadoEntrada {
+  borrador: PedidoBorrador;
+  /** The currency options (`MonId` the option's value, `MonNom` its label). */
+  monedas: readonly MonedaFila[];
+  /** The moment of printing. */
+  ahora: Date;
+}
+
+export interface TicketListo {
+  ticket: string;
+  /** The company logo as base64; empty without one. */
+  logo: string;
+}
+
+const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/** The first row of a look-up; undefined when there is none or the read fails. */
+async function primera(table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> {
+  try {
+    const [row] = await database.get(table).query(...conditions).fetch();
+    return row ? ((row as Model)._raw as Row) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The company block with the branch, absent when no company row gives any of its texts (or it cannot be read). */
+async function empresaDe(sucursal: string): Promise<{ empresa?: TicketEmpresa; logo: string }> {
+  try {
+    const { empresa, logo } = await loadEmpresaTicket(sucursal);
+    const hay = [empresa.nombre, empresa.direccion, empresa.tel, empresa.ruc].some((s) => txt(s) !== '');
+    if (!hay) return { logo };
+    const { sucursal: suc, ...resto } = empresa;
+    return { empresa: { ...resto, ...(suc ? { sucursal: suc } : {}) }, logo };
+  } catch {
+    return { logo: '' };
+  }
+}
+
+/**
+ * `buildPrintData`: the ticket record and text of the order just saved under `pedNro` (the
+ * server's number, the request's number or "Temp-<n>"). The look-ups never stop a print: what
+ * they do not find stays empty.
+ */
+export async function buildPrintData(e: PedidoGuardadoEntrada, pedNro: string | number | undefined): Promise<TicketListo & { data: PedidoTicketData }> {
+  const b = e.borrador;
+  const gs = esGuaranies(b.monedaId);
+  const redondeo = (n: number): number => roundDocument(n, gs);
+  const R = tasaDe(b.tipoCambio);
+  const netos = b.items.map((l) => num(l.total) - num(l.descuentoLinea));
+  const N = netos.reduce((a, n) => a + n, 0);
+  const G = redondeo((N * num(b.descuentoGlobalPct)) / 100);
+  const D = G + b.items.reduce((a, l) => a + num(l.descuentoLinea), 0);
+  const T = N - G;
+
+  const detalle = b.items.map((l, i): PedidoTicketLinea => {
+    const cuota = G > 0 && N > 0 ? redondeo((netos[i] / N) * G) : 0;
+    const descuento = num(l.descuentoLinea) + cuota;
+    const neto = num(l.total) - descuento;
+    const precio = num(l.precio);
+    return { PedDesc: l.proNom || '', PedCan: l.cantidad, PedPreVen: precio, PedPreVenME: precio, PedTotLinea: neto, PedExeME: neto, PedDescLinML: descuento, PedDescLinMe: descuento };
+  });
+
+  const cliente: Row = {};
+  const sucCli = txt(b.sucCliId);
+  if (b.cliId !== null && sucCli) {
+    const r = await primera('suc_cli', Q.where('SucCliId', num(b.cliId)), Q.where('SucCliSuc', sucCli));
+    cliente.SucCliNom = txt(r?.SucCliSucNom);
+    cliente.SucCliDir = txt(r?.SucCliDir);
+  } else if (b.cliId !== null) {
+    cliente.CliDir = txt((await primera('clientes', Q.where('CliIdOrvek', num(b.cliId))))?.CliDir);
+  }
+  const vendedor = txt((await primera('comprobantes'))?.ComproNomVend);
+  const sucursal = txt(b.sucursalId) ? txt((await primera('sucursales', Q.where('SucId', txt(b.sucursalId))))?.SucNom) : '';
+  const { empresa, logo } = await empresaDe(sucursal);
+  const moneda = e.monedas.find((m) => txt(m.MonId) === txt(b.monedaId));
+  const nro = pedNro === undefined || pedNro === null ? '' : pedNro;
+
+  const data: PedidoTicketData = {
+    ...(empresa ? { empresa } : {}),
+    maestro: {
+      PedNro: nro,
+      PedFec: formatDateToOrvek(e.ahora),
+      PedHora: horaPedido(e.ahora),
+      PedCon: b.condicion === 'CONTADO' ? 1 : 2,
+      PedMon: b.monedaId,
+      PedCam: R,
+      CliNom: b.cliNom,
+      CliRuc: b.cliRuc,
+      PedVen: '',
+      ...cliente,
+      PedTotImp: gs ? T : aGuaranies(T, R),
+      ...(gs ? { PedDescML: D } : { PedTotImpME: T, PedDescME: D }),
+      PedNroOri: nro,
+    },
+    detalle,
+    mon: txt(moneda?.MonNom) || 'Guaraníes',
+    vendedor,
+  };
+  return { data, ticket: formatTicket(data), logo };
+}

@@ -1,0 +1,33 @@
+/**
+ * Orders kept on the phone: the offline save of the new-order screen and the batch upload's model
+ * and run. Node-safe; the upload screen is in the orders' screens face.
+ */
+export { crearPedidoOffline, guardarPedidoOffline, type CrearPedidoOfflineArgs, type GuardarPedidoOfflineArgs, type PedidoOfflineDeps } from './guardarPedidoOffline';
+export {
+  avisoFalloLote,
+  buildPedidosLoteBody,
+  emparejarLote,
+  filaPedidoAceptado,
+  leerRespuestaLote,
+  lineasPorPedido,
+  pedidoLote,
+  ERROR_RED_LOTE,
+  type Fila,
+  type PedidoAceptado,
+  type PedidoLote,
+  type PedidosLoteBody,
+  type RespuestaLote,
+} from './pedidosLote';
+export {
+  cargarLookups,
+  cuerpoLote,
+  lineasDe,
+  observarPendientes,
+  pendientesDe,
+  sincronizarPedidos,
+  SIN_CONEXION_LOTE,
+  type Lookups,
+  type ResultadoLote,
+  type SincronizarPedidosDeps,
+} from './sincronizarPedidos';
+export { detallePendiente, tarjetaPendiente, type TarjetaPendiente } from './pendientesVista';

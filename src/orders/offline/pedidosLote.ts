@@ -1,0 +1,188 @@
+/**
+ * The batch upload of the orders kept on the phone, as plain functions: the request body built
+ * from the stored rows, the reading of the answer, the pairing of its entries with the orders
+ * sent, the `pedidos` row of an accepted order and the notice of a failure.
+ */
+import type { SessionUser } from '../../sync';
+import { parseMonto } from '../../ui/format';
+import type { PedidoPayload, PedidoPayloadDetalle } from '..';
+
+/** A stored row (`_raw` of `pedidos_temp` or `pedidos_detalles_temp`). */
+export type Fila = Readonly<Record<string, unknown>>;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const num = (v: unknown): number => parseMonto(v);
+/** The stored text, else `fallback`. */
+const textOr = (v: unknown, fallback: string): string => text(v) || fallback;
+/** The stored number, else `fallback` when it is missing or 0. */
+const numOr = (v: unknown, fallback: number): number => num(v) || fallback;
+
+/** One order of the batch, keys in the order the server takes them (no `PedId`: the server assigns it). */
+export type PedidoLote = Omit<PedidoPayload, 'PedId' | 'PedOri' | 'PedCon' | 'PedEst' | 'PedFec'> & {
+  PedFec: string;
+  PedOri: string;
+  PedCon: number;
+  PedEst: 'PENDIENTE';
+};
+
+export interface PedidosLoteBody {
+  agente_sql: string;
+  usr: number;
+  bandSerial: 0;
+  pedidos: PedidoLote[];
+}
+
+/** The stored lines by the order's local id, in stored order: one pass over every line. */
+export function lineasPorPedido(lineas: readonly Fila[]): Map<number, Fila[]> {
+  const map = new Map<number, Fila[]>();
+  for (const l of lineas) {
+    const id = num(l.PedId);
+    const list = map.get(id);
+    if (list) list.push(l);
+    else map.set(id, [l]);
+  }
+  return map;
+}
+
+/** The branch code as the batch sends it: a number, or null when empty, 0 or not a number. */
+function sucCliLote(v: unknown): number | null {
+  const s = text(v).trim();
+  const n = Number(s);
+  return s === '' || !Number.isFinite(n) || n === 0 ? null : n;
+}
+
+/** One line of a stored order, renumbered from 1. */
+function lineaLote(l: Fila, i: number): PedidoPayloadDetalle {
+  return {
+    PedIte: i + 1,
+    proid: text(l.proid),
+    proemp: text(l.proemp),
+    PedDesc: text(l.PedDesc),
+    PedCan: num(l.PedCan),
+    PedPrecio: num(l.PedPrecio) ? text(l.PedPrecio) : '1',
+    PedSerial: text(l.PedSerial),
+    PedPreVenME: num(l.PedPreVenME),
+    PedPreVen: num(l.PedPreVen),
+    PedExeME: num(l.PedExeME),
+    PedTotLinea: num(l.PedTotLinea),
+    PedDescLinMe: num(l.PedDescLinMe),
+    PedDescLinML: num(l.PedDescLinML),
+  };
+}
+
+/** One `pedidos` entry of the batch from a stored header and its stored lines. */
+export function pedidoLote(h: Fila, lineas: readonly Fila[]): PedidoLote {
+  const emp = text(h.PedEmp);
+  return {
+    PedEmp: emp,
+    PedUsr: num(h.PedUrs),
+    PedFec: text(h.PedFec),
+    PedOri: textOr(h.PedOri, 'PE'),
+    PedUltIte: lineas.length || 1,
+    PedCon: numOr(h.PedCon, 1),
+    SucId: text(h.SucId),
+    SucEmp: textOr(h.SucEmp, emp),
+    PedMon: text(h.PedMon),
+    PedCam: num(h.PedCam),
+    PedDep: text(h.PedDep),
+    CliId: num(h.CliId),
+    CliEmp: textOr(h.CliEmp, emp),
+    PedVen: text(h.PedVen),
+    PedEst: 'PENDIENTE',
+    PedSucCli: sucCliLote(h.PedSucCli),
+    PedRef: text(h.PedRef),
+    PedFecEntrega: text(h.PedFecEntrega),
+    PedHora: text(h.PedHora),
+    PedTotImp: num(h.PedTotImp),
+    PedTotImpME: num(h.PedTotImpME),
+    PedDescML: num(h.PedDescML),
+    PedDescME: num(h.PedDescME),
+    PedCen: text(h.PedCen),
+    detalle: lineas.map(lineaLote),
+  };
+}
+
+/** The request body: one entry per order, in the order given, with the lines found for it. */
+export function buildPedidosLoteBody(pedidos: readonly Fila[], lineas: readonly Fila[], user: Pick<SessionUser, 'agente_destino' | 'usuario_orvek_id'>): PedidosLoteBody {
+  const porPedido = lineasPorPedido(lineas);
+  return {
+    agente_sql: user.agente_destino,
+    usr: user.usuario_orvek_id,
+    bandSerial: 0,
+    pedidos: pedidos.map((h) => pedidoLote(h, porPedido.get(num(h.PedId)) ?? [])),
+  };
+}
+
+/** A non-empty text member, for the refusal texts. */
+const mensaje = (v: unknown): string | undefined => {
+  const s = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return s.trim() ? s : undefined;
+};
+
+const jsonText = (v: unknown): string => {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+};
+
+export type RespuestaLote = { ok: true; entradas: readonly unknown[] } | { ok: false; aviso: string };
+
+/**
+ * A batch answer: taken with `status` "success" and a list in `data.Tabla1`; otherwise the notice
+ * "Error: " with `data.detalle`, else `data.error`, else the first 120 characters of the answer as JSON.
+ */
+export function leerRespuestaLote(answer: unknown): RespuestaLote {
+  const data = isObject(answer) && isObject(answer.data) ? answer.data : undefined;
+  if (isObject(answer) && answer.status === 'success' && data && Array.isArray(data.Tabla1)) return { ok: true, entradas: data.Tabla1 };
+  return { ok: false, aviso: `Error: ${mensaje(data?.detalle) ?? mensaje(data?.error) ?? jsonText(answer).slice(0, 120)}` };
+}
+
+export interface PedidoAceptado {
+  /** The stored header that was sent. */
+  pedido: Fila;
+  /** Its local (negative) id. */
+  localId: number;
+  PedId: number;
+  PedNro: number;
+}
+
+/**
+ * The orders the answer accepted. Entry i answers order i of the body that was sent, whatever
+ * the list on the screen holds by now; an entry is an acceptance when its `Status` is "SUCCESS"
+ * and its `PedId` is present and not 0. Entries past the last order are ignored.
+ */
+export function emparejarLote(enviados: readonly Fila[], entradas: readonly unknown[]): PedidoAceptado[] {
+  const out: PedidoAceptado[] = [];
+  const n = Math.min(enviados.length, entradas.length);
+  for (let i = 0; i < n; i++) {
+    const e = entradas[i];
+    if (!isObject(e) || e.Status !== 'SUCCESS') continue;
+    const PedId = num(e.PedId);
+    if (PedId === 0) continue;
+    out.push({ pedido: enviados[i], localId: num(enviados[i].PedId), PedId, PedNro: num(e.PedNro) });
+  }
+  return out;
+}
+
+/**
+ * The `pedidos` row of an accepted order: the server's id and number with the header as the batch
+ * sent it, but the stored user column, item count (else 1) and customer branch as stored text.
+ */
+export function filaPedidoAceptado(a: PedidoAceptado): Record<string, string | number> {
+  const h = a.pedido;
+  const { detalle: _lineas, PedUsr, PedUltIte: _enviados, PedSucCli: _enviada, ...cabecera } = pedidoLote(h, []);
+  return { PedId: a.PedId, PedNro: a.PedNro, ...cabecera, PedUrs: PedUsr, PedUltIte: numOr(h.PedUltIte, 1), PedSucCli: text(h.PedSucCli) };
+}
+
+export const ERROR_RED_LOTE = 'Error de red al sincronizar';
+
+/** The notice of a failed request or write: the answer's `data.error`, else the failure's message, else the network text. */
+export function avisoFalloLote(error: unknown): string {
+  const response = isObject(error) && isObject(error.response) ? error.response : undefined;
+  const data = response && isObject(response.data) && isObject(response.data.data) ? response.data.data : undefined;
+  const own = error instanceof Error ? error.message : isObject(error) ? error.message : undefined;
+  return mensaje(data?.error) ?? mensaje(own) ?? ERROR_RED_LOTE;
+}
