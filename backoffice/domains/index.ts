@@ -8,6 +8,7 @@ import { monedaDomain } from './moneda';
 import { sifenDomain } from './sifen';
 import { transporteDomain } from './transporte';
 import { cobranzasDomain } from './cobranzas';
+import { deliveryDomain } from './delivery';
 import { pedidosDomain } from './pedidos';
 import { productosDomain } from './productos';
 import { remisionesDomain } from './remisiones';
@@ -27,6 +28,7 @@ export const domains: readonly DomainModule[] = [
   rutasDomain,
   remisionesDomain,
   trackingDomain,
+  deliveryDomain,
   configDomain,
   logisticaDomain,
   monedaDomain,

@@ -1,9 +1,10 @@
 import { withSimulator } from '../../backoffice/testing';
 import { database, Q } from '../database';
-import { documents, setBtDevicesModule, setDocuments } from '../platform';
+import { documents, keyValueStore, location, photo, setBtDevicesModule, setDocuments, setLocation, setOrvekLocation, setPhoto, SMALL_JPEG } from '../platform';
 import { connectPrinter, printText } from '../printing';
 import { apiClient } from '../server';
 import { useAuthStore } from '../sync';
+import { startDeliveryTracking, stopDeliveryTracking } from '../tracking';
 import { installE2EHookInE2EBuild } from './e2eBuild';
 import { E2E_HOOK_KEY, type E2EHook } from './e2eHook/contract';
 
@@ -16,6 +17,9 @@ afterEach(() => {
   delete slot[E2E_HOOK_KEY];
   setBtDevicesModule(null);
   setDocuments(null);
+  setLocation(null);
+  setOrvekLocation(null);
+  setPhoto(null);
 });
 
 describe('the e2e build hook', () => {
@@ -58,5 +62,32 @@ describe('the e2e build hook', () => {
     });
     await hook.refrescarRemisiones();
     expect(await database.get('remisiones').query().fetchCount()).toBeGreaterThan(0);
+  });
+
+  it('with the setting 1: the set position reaches fixes and watches; the delivery service and its stored context; the photo double', async () => {
+    process.env.EXPO_PUBLIC_E2E_HOOK = '1';
+    installE2EHookInE2EBuild();
+    const hook = slot[E2E_HOOK_KEY] as E2EHook;
+
+    const seen: number[][] = [];
+    const watch = await location.watchPosition({ accuracy: 'high', timeInterval: 3000, distanceInterval: 0 }, (f) => seen.push([f.coords.latitude, f.coords.longitude]));
+    hook.setPosition(-25.30066, -57.63591);
+    expect(seen).toEqual([[-25.30066, -57.63591]]);
+    expect((await location.getCurrentPosition()).coords).toMatchObject({ latitude: -25.30066, longitude: -57.63591 });
+    watch.remove();
+
+    expect(await hook.deliveryTracking()).toEqual({ delivery: null, calls: [], context: null });
+    const ctx = { ordenid: 4500, empid: '101', agente_sql: 'AGT', usr_id: '13' };
+    await startDeliveryTracking(ctx);
+    const running = await hook.deliveryTracking();
+    expect(running.delivery?.slice(0, 4)).toEqual(['4500', '101', 'AGT', '13']);
+    expect(running.calls.map((c) => c.op)).toEqual(['startDeliveryTracking']);
+    expect(running.context).toEqual(ctx);
+    await stopDeliveryTracking();
+    expect(await hook.deliveryTracking()).toMatchObject({ delivery: null, context: null });
+    expect(await keyValueStore.getItem('@delivery_tracking_ctx')).toBeNull();
+
+    expect(await photo.requestCameraPermission()).toBe(true);
+    expect(await photo.takePhoto({ quality: 0.6, base64: true })).toEqual(SMALL_JPEG);
   });
 });

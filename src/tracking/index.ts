@@ -16,6 +16,7 @@ export {
   startDeliveryTracking,
   stopDeliveryTracking,
   rearmDeliveryTrackingIfNeeded,
+  readDeliveryTrackingContext,
   buildEndpointUrl,
   type DeliveryTrackingContext,
 } from './trackingMode';
@@ -29,3 +30,8 @@ export {
 } from './settingsOpeners';
 export { default as UbicacionTracker } from './UbicacionTracker';
 export { DeliveryHomeScreen, type DeliveryHomeScreenProps } from './delivery/DeliveryHomeScreen';
+export { DeliveryPedidoScreen, type DeliveryPedidoScreenProps } from './delivery/DeliveryPedidoScreen';
+export { HorarioControlScreen, type HorarioControlScreenProps } from './horario/HorarioControlScreen';
+export { RutaDelDiaScreen, type RutaDelDiaScreenProps, type CobroHandOffProps } from './ruta/RutaDelDiaScreen';
+export { fechaKey, fmtHora } from './ruta/fechaHora';
+export type { RutaEstadoPayload, RutaModificarPayload } from './ruta/visita';

@@ -8,6 +8,7 @@ import {
   LocationTrackingManager,
   appLabelFor,
   isIOS,
+  readDeliveryTrackingContext,
   rearmDeliveryTrackingIfNeeded,
   startDeliveryTracking,
   stopDeliveryTracking,
@@ -238,5 +239,18 @@ describe('delivery tracking', () => {
     await expect(rearmDeliveryTrackingIfNeeded()).resolves.toBeUndefined();
     expect(native.calls).toEqual([]);
     expect(lines()).toEqual(expectedLines);
+  });
+
+  it('reads the active context, and nothing from an inactive, invalid or unreadable one, quietly', async () => {
+    await startDeliveryTracking(ctx);
+    expect(await readDeliveryTrackingContext()).toEqual(ctx);
+    for (const stored of ['{"active":false,"ordenid":1}', '{"active":tru', 'null']) {
+      await keyValueStore.setItem(CTX_KEY, stored);
+      expect(await readDeliveryTrackingContext()).toBeNull();
+    }
+    const spy = jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disco dañado'));
+    expect(await readDeliveryTrackingContext()).toBeNull();
+    spy.mockRestore();
+    expect(lines()).toEqual(['[DELIVERY-TRACK] Servicio nativo iniciado']);
   });
 });

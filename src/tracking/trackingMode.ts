@@ -182,19 +182,31 @@ export async function stopDeliveryTracking(): Promise<void> {
   }
 }
 
+/** The active context a stored text holds, else null; throws on a text that is not JSON. */
+function activeContext(stored: string | null): DeliveryTrackingContext | null {
+  if (!stored) return null;
+  const ctx = JSON.parse(stored) as Partial<DeliveryTrackingContext> & { active?: unknown };
+  if (!ctx || typeof ctx !== 'object' || ctx.active !== true) return null;
+  return { ordenid: ctx.ordenid ?? '', empid: asText(ctx.empid), agente_sql: asText(ctx.agente_sql), usr_id: asText(ctx.usr_id) };
+}
+
+/**
+ * The stored delivery context when it is active, else null; an unreadable store or text also
+ * gives null. Never fails.
+ */
+export async function readDeliveryTrackingContext(): Promise<DeliveryTrackingContext | null> {
+  try {
+    return activeContext(await keyValueStore.getItem(DELIVERY_CTX_KEY));
+  } catch {
+    return null;
+  }
+}
+
 /** Starts the delivery service again when a delivery was on its way before the restart. */
 export async function rearmDeliveryTrackingIfNeeded(): Promise<void> {
   try {
-    const stored = await keyValueStore.getItem(DELIVERY_CTX_KEY);
-    if (!stored) return;
-    const ctx = JSON.parse(stored) as Partial<DeliveryTrackingContext> & { active?: unknown };
-    if (!ctx || typeof ctx !== 'object' || ctx.active !== true) return;
-    await startDeliveryTracking({
-      ordenid: ctx.ordenid ?? '',
-      empid: asText(ctx.empid),
-      agente_sql: asText(ctx.agente_sql),
-      usr_id: asText(ctx.usr_id),
-    });
+    const ctx = activeContext(await keyValueStore.getItem(DELIVERY_CTX_KEY));
+    if (ctx) await startDeliveryTracking(ctx);
   } catch (err) {
     log.error(`[DELIVERY-TRACK] Error al re-armar: ${messageOf(err)}`);
   }
