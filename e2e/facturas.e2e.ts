@@ -256,11 +256,11 @@ describe('the invoices tab in the browser', () => {
     await byId(page, 'detalle-volver').click().catch(() => undefined);
     await gone(page, 'factura-detalle').catch(() => undefined);
     await byId(page, 'facturas-nueva').click();
-    await byId(page, 'placeholder-NuevaFacturaScreen').waitFor({ state: 'visible' });
+    await byId(page, 'nueva-factura').waitFor({ state: 'visible' });
     await settle(page);
     await e2e.screenshot(page, 'facturas-12-nueva-412x915');
-    await byId(page, 'placeholder-close').click();
-    await gone(page, 'placeholder-NuevaFacturaScreen');
+    await byId(page, 'btn-atras').click();
+    await gone(page, 'nueva-factura');
 
     expect(errors).toEqual([]);
   });

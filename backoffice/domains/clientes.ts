@@ -1,6 +1,6 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { NOMBRES, APELLIDOS, bodyOf, companyCores, companyFor, countOr, domainRng, intBetween, pick, type Row } from './documentsData';
+import { NOMBRES, APELLIDOS, VENDEDOR_SIN_STOCK, bodyOf, companyCores, companyFor, countOr, domainRng, intBetween, pick, type Row } from './documentsData';
 import { rucWithDv } from '../random';
 
 /** Customers, their branches, customer requests and sellers; filing of new customers. */
@@ -66,7 +66,7 @@ function seed(base: BaseSeed): ClientesSeed {
       sucursales,
       solicitudes,
       solicitudSucursales,
-      vendedores: core.vendedores.map((v) => ({ ...v })),
+      vendedores: [...core.vendedores, VENDEDOR_SIN_STOCK].map((v) => ({ ...v })),
       nextCliId: 1000 + clientes.length,
       nextSolicitudId: 400,
     };

@@ -1,3 +1,5 @@
+import { PNG } from 'pngjs';
+import { toBuffer as qrPng } from 'qrcode';
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row } from './documentsData';
@@ -14,10 +16,40 @@ interface CompanyCollections {
   nextCobroId: number;
   nextRecibo: number;
   /** QR charges by hook alias. */
-  qr: Record<string, { estado: string; importe: number; polls: number }>;
+  qr: Record<string, CargoQr>;
   nextQr: number;
   /** Each seeded customer's credit limits and open balance, in Guaraníes and in foreign currency, by customer id. */
   creditos: Record<number, CreditoCliente>;
+}
+
+export type EstadoQr = 'PENDIENTE' | 'CONFIRMADO' | 'RECHAZADO' | 'REVERSADO';
+
+/** The entity's answer about a paid or rejected charge, as the status route sends it. */
+export interface CallbackQr {
+  ticket: number;
+  autorizacion: string;
+  response_code: string;
+  response_description: string;
+  tipo_cuenta: string;
+  bin: string;
+  ult_digitos: string;
+  pagador: string;
+}
+
+/** One QR charge as the simulator keeps it. */
+export interface CargoQr {
+  hook_alias: string;
+  empid: string;
+  estado: EstadoQr;
+  /** The amount asked for and the amount the start answered. */
+  total: number;
+  importe: number;
+  qr_data: string;
+  callback: Partial<CallbackQr>;
+  /** Reversal requests received for it. */
+  reversiones: number;
+  /** It was paid and then reversed. */
+  reembolsado: boolean;
 }
 
 export interface CreditoCliente {
@@ -122,13 +154,127 @@ function seed(base: BaseSeed): CobranzasSeed {
 
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
 const withCollections = (
-  answer: (c: CompanyCollections, body: Row, ctx: SimContext, base: BaseSeed) => SimResponse,
+  answer: (c: CompanyCollections, body: Row, ctx: SimContext, base: BaseSeed, req: SimRequest) => SimResponse,
   idKey = 'empid',
 ): Handler => (req, ctx) => {
   const found = companyFor(req, ctx, idKey);
   if (found.error) return found.error;
-  return answer((ctx.seed.cobranzas as CobranzasSeed)[found.company.id], bodyOf(req), ctx, ctx.seed.base as BaseSeed);
+  return answer((ctx.seed.cobranzas as CobranzasSeed)[found.company.id], bodyOf(req), ctx, ctx.seed.base as BaseSeed, req);
 };
+
+const IMAGEN_PATH = '/qr/imagen/';
+const LOGO_PATH = '/qr/logo/';
+
+/** The apps a charge lists as supported; one without a logo shows as a letter tile. */
+const APPS_SOPORTADAS = [
+  { name: 'Banco Nacional', logo: 'banco-nacional', color: [0x1d, 0x4e, 0xd8] },
+  { name: 'Billetera Ñandé', logo: 'billetera-nande', color: [0x05, 0x96, 0x69] },
+  { name: 'Cooperativa Central del Sur', logo: '', color: [0, 0, 0] },
+] as const;
+
+/** The simulator's own address on 127.0.0.1, at the port the request came to. */
+function imageBase(req: SimRequest): string {
+  const port = /:(\d+)$/.exec(String(req.headers.host ?? ''))?.[1];
+  return port ? `http://127.0.0.1:${port}` : 'http://127.0.0.1';
+}
+
+const png = (bytes: Buffer): SimResponse => ({ status: 200, body: bytes, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' } });
+
+/** A square logo of one colour with a white band across it. */
+function logoPng(color: readonly number[]): Buffer {
+  const size = 96;
+  const image = new PNG({ width: size, height: size });
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const band = y >= 40 && y < 56 && x >= 16 && x < 80;
+      image.data[i] = band ? 255 : color[0];
+      image.data[i + 1] = band ? 255 : color[1];
+      image.data[i + 2] = band ? 255 : color[2];
+      image.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(image);
+}
+
+function cargoDe(seed: Record<string, any>, alias: string): CargoQr | undefined {
+  for (const c of Object.values(seed.cobranzas as CobranzasSeed)) {
+    if (Object.prototype.hasOwnProperty.call(c.qr, alias)) return c.qr[alias];
+  }
+  return undefined;
+}
+
+/** What the next start of a run answers differently, once. */
+export interface InicioQrOpciones {
+  /** "success" without `hook_alias`. */
+  sinAlias?: boolean;
+  /** This `importe` in place of the total asked for. */
+  importe?: number;
+}
+const inicios = new WeakMap<object, InicioQrOpciones>();
+
+/** A test's hand on the QR charges of a running simulator: the customer pays, the entity rejects or reverses. */
+export interface QrControl {
+  /** Every charge started, by company, oldest first. */
+  cargos(): CargoQr[];
+  /** The charge of an alias; fails when there is none. */
+  cargo(alias: string): CargoQr;
+  /** The charge started last; fails when there is none. */
+  ultimo(): CargoQr;
+  /** The customer pays a pending charge; `callback` overrides the entity's answer fields. */
+  pagar(alias: string, callback?: Partial<CallbackQr>): void;
+  /** The entity rejects a pending charge, with `response_description` when given. */
+  rechazar(alias: string, descripcion?: string): void;
+  /** The entity reverses the charge on its own (the app sent nothing). */
+  reversar(alias: string): void;
+  /** The next start answers with these differences. */
+  proximoInicio(opciones: InicioQrOpciones): void;
+}
+
+export function qrControl(sim: { readonly seed: Record<string, any> }): QrControl {
+  const cargos = (): CargoQr[] =>
+    Object.values(sim.seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr));
+  const cargo = (alias: string): CargoQr => {
+    const found = cargoDe(sim.seed, alias);
+    if (!found) throw new Error(`Cobro QR no encontrado: ${alias}`);
+    return found;
+  };
+  const pendiente = (alias: string): CargoQr => {
+    const found = cargo(alias);
+    if (found.estado !== 'PENDIENTE') throw new Error(`El cobro QR ${alias} no está pendiente (${found.estado}).`);
+    return found;
+  };
+  return {
+    cargos,
+    cargo,
+    ultimo() {
+      const all = cargos();
+      if (all.length === 0) throw new Error('No se inició ningún cobro QR.');
+      return all[all.length - 1];
+    },
+    pagar(alias, callback = {}) {
+      const found = pendiente(alias);
+      found.estado = 'CONFIRMADO';
+      found.callback = {
+        ticket: 700000 + cargos().indexOf(found) + 1, autorizacion: '123456', response_code: '00', response_description: 'Aprobado',
+        tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'María González', ...callback,
+      };
+    },
+    rechazar(alias, descripcion) {
+      const found = pendiente(alias);
+      found.estado = 'RECHAZADO';
+      found.callback = { response_code: '05', ...(descripcion === undefined ? {} : { response_description: descripcion }) };
+    },
+    reversar(alias) {
+      const found = cargo(alias);
+      if (found.estado === 'CONFIRMADO') found.reembolsado = true;
+      found.estado = 'REVERSADO';
+    },
+    proximoInicio(opciones) {
+      inicios.set(sim.seed, opciones);
+    },
+  };
+}
 
 const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });
 const refuse = (mensaje: string): SimResponse => ({ status: 200, body: { status: 'error', data: { mensaje } } });
@@ -137,6 +283,20 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export const cobranzasDomain: DomainModule = {
   name: 'cobranzas',
   seed,
+  prefixRoutes: {
+    // The charge's QR image and the apps' logos, loaded by the dialog without the API key.
+    [`GET ${IMAGEN_PATH}`]: async (req, ctx) => {
+      const alias = decodeURIComponent(req.path.slice(IMAGEN_PATH.length)).replace(/\.png$/, '');
+      const charge = cargoDe(ctx.seed, alias);
+      if (!charge) return { status: 404, body: { status: 'error', detail: 'Imagen QR no encontrada.' } };
+      return png(await qrPng(charge.qr_data, { type: 'png', width: 360, margin: 2 }));
+    },
+    [`GET ${LOGO_PATH}`]: (req) => {
+      const nombre = decodeURIComponent(req.path.slice(LOGO_PATH.length)).replace(/\.png$/, '');
+      const app = APPS_SOPORTADAS.find((a) => a.logo === nombre);
+      return app ? png(logoPng(app.color)) : { status: 404, body: { status: 'error', detail: 'Logo no encontrado.' } };
+    },
+  },
   routes: {
     'POST /orvek/cobranzas/cobrocuota': withCollections((c, body) => {
       const usr = Number(body.userid);
@@ -176,32 +336,37 @@ export const cobranzasDomain: DomainModule = {
       const id = c.nextCobroId++;
       return ok({ Nro_Recibo: `001-002-${pad(c.nextRecibo++, 7)}`, Id_Recibo: id });
     }),
-    'POST /cobranzas/cobro_qr/iniciar': withCollections((c, body, ctx) => {
+    'POST /cobranzas/cobro_qr/iniciar': withCollections((c, body, ctx, _base, req) => {
       const total = Number(body.total);
       if (!(total > 0)) return refuse('El importe del cobro QR debe ser mayor que cero.');
       ctx.record('qr_iniciados', body);
-      const hook = `HK${pad(c.nextQr++, 6)}`;
-      c.qr[hook] = { estado: 'PENDIENTE', importe: total, polls: 0 };
+      const opciones = inicios.get(ctx.seed) ?? {};
+      inicios.delete(ctx.seed);
+      const hook = `HK${text(body.empid)}${pad(c.nextQr++, 6)}`;
+      const importe = opciones.importe ?? total;
+      const qr_data = `00020101021226${hook}5204000053036005802PY`;
+      c.qr[hook] = { hook_alias: hook, empid: text(body.empid), estado: 'PENDIENTE', total, importe, qr_data, callback: {}, reversiones: 0, reembolsado: false };
+      const base = imageBase(req);
       return ok({
-        url_imagen: `https://qr.simulador.local/${hook}.png`, qr_data: `00020101021226${hook}5204000053036005802PY`,
-        hook_alias: hook, importe: total, clientes_soportados: [{ logo_url: 'https://qr.simulador.local/banco.png', name: 'Banco Nacional' }],
+        url_imagen: `${base}${IMAGEN_PATH}${hook}.png`,
+        qr_data,
+        ...(opciones.sinAlias ? {} : { hook_alias: hook }),
+        importe,
+        clientes_soportados: APPS_SOPORTADAS.map((app) => ({ logo_url: app.logo ? `${base}${LOGO_PATH}${app.logo}.png` : '', name: app.name })),
       });
     }),
+    // A charge waits until a test pays, rejects or reverses it (`qrControl`).
     'POST /cobranzas/cobro_qr/estado': withCollections((c, body) => {
       const charge = c.qr[text(body.hook_alias)];
       if (!charge) return refuse('Cobro QR no encontrado.');
-      // Confirmed on the second status request, as a customer paying right away.
-      charge.polls++;
-      if (charge.estado === 'PENDIENTE' && charge.polls >= 2) charge.estado = 'CONFIRMADO';
-      const callback = charge.estado === 'CONFIRMADO'
-        ? { ticket: `T${text(body.hook_alias)}`, autorizacion: '123456', response_code: '00', response_description: 'Aprobado', tipo_cuenta: 'CA', bin: '530100' }
-        : {};
-      return ok({ estado: charge.estado, callback });
+      return ok({ estado: charge.estado, callback: charge.callback });
     }),
     'POST /cobranzas/cobro_qr/reversar': withCollections((c, body, ctx) => {
       const charge = c.qr[text(body.hook_alias)];
       if (!charge) return refuse('Cobro QR no encontrado.');
       ctx.record('qr_reversados', body);
+      charge.reversiones++;
+      if (charge.estado === 'CONFIRMADO') charge.reembolsado = true;
       charge.estado = 'REVERSADO';
       return ok({ estado: 'REVERSADO' });
     }),

@@ -31,7 +31,8 @@ function empresaRow(company: SeedCompany, index: number, year: string): Row {
     CfgEmpTel: company.telefono,
     CfgFecIni: `${year}0101`,
     CfgFecFin: `${year}1231`,
-    CfgLogo: LOGO,
+    // The first company keeps its logo as a complete data address, the others as bare base64.
+    CfgLogo: index === 0 ? `data:image/png;base64,${LOGO}` : LOGO,
     CfgTalle: 0,
     CfgUsrNotifControlSesion: 0,
     CfgMailControlSesion: '',
@@ -89,7 +90,8 @@ function seed(base: BaseSeed): ConfigSeed {
           // The demo account creates customers directly in its first company and files requests in the second.
           ComproUsrAppCreacliente: ui === 0 && ci === 0 ? 1 : 0,
           ComproCliRuc: '',
-          ComproPOSCobrar: 0,
+          // The demo account may charge by QR.
+          ComproPOSCobrar: ui === 0 ? 1 : 0,
           ComproTimRemis: 17000000 + ci,
         },
         nombres: {

@@ -5,6 +5,7 @@ import { buildAltaClienteBody } from '../../src/customers/registro';
 import { rucCheckDigit } from '../random';
 import { startSimulator, type Simulator } from '../server';
 import { withSimulator } from '../testing';
+import { qrControl } from './cobranzas';
 
 const EMP = { empid: '101', agente_sql: 'AGENTE_SQL_01' };
 const h = withSimulator({ counts: { productos: 24, clientes: 6, facven: 10, cobros_cuotas: 8, pedidos: 5, stock_movil: 7, stock_serial: 4 } });
@@ -97,10 +98,11 @@ describe('document routes keep what they receive and list it afterwards', () => 
     expect(h.received('cobros_er')).toHaveLength(1);
   });
 
-  it('a QR charge is confirmed on its second status request and can be reversed', async () => {
+  it('a QR charge is confirmed once the customer pays and can be reversed', async () => {
     const start = await cobranzasApi.iniciarQR({ ...EMP, total: 150000, comprobante: 'Emision Recibo' });
     const hook_alias = start.data.hook_alias;
     expect((await cobranzasApi.estadoQR({ ...EMP, hook_alias })).data.estado).toBe('PENDIENTE');
+    qrControl(h.sim).pagar(hook_alias);
     expect((await cobranzasApi.estadoQR({ ...EMP, hook_alias })).data.estado).toBe('CONFIRMADO');
     await cobranzasApi.reversarQR({ ...EMP, hook_alias });
     expect((await cobranzasApi.estadoQR({ ...EMP, hook_alias })).data.estado).toBe('REVERSADO');

@@ -75,6 +75,12 @@ export interface SeedVendedor {
   vennom: string;
 }
 
+/**
+ * A seller listed by the back office beside the customers' own sellers: its pending orders
+ * ask for more than depot 1 holds, and one of them is in dollars.
+ */
+export const VENDEDOR_SIN_STOCK: SeedVendedor = Object.freeze({ venid: '4', vennom: 'Ramón Giménez' });
+
 /** What the document domains of one company share. */
 export interface CompanyCore {
   company: SeedCompany;

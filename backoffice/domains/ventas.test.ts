@@ -46,6 +46,11 @@ describe('invoice seed', () => {
     expect(await rights('102', 'AGENTE_SQL_02', 12)).toBe(0);
     expect(await rights('101', 'AGENTE_SQL_01', 13)).toBe(1);
   });
+
+  it('lets only the demo user charge by QR, in both companies', async () => {
+    const qr = async (empid: string, agente_sql: string, userid: number) => (await configApi.getEmpresaUsuario({ empid, agente_sql, userid })).data.configuracion.ComproPOSCobrar;
+    expect([await qr('101', 'AGENTE_SQL_01', 12), await qr('102', 'AGENTE_SQL_02', 12), await qr('101', 'AGENTE_SQL_01', 13)]).toEqual([1, 1, 0]);
+  });
 });
 
 describe('invoice detail route', () => {

@@ -2,7 +2,7 @@ import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, pad, roundTo, shiftDate, type Row } from './documentsData';
 
-/** Invoices of each user, one invoice's full detail, and the document e-mail. */
+/** Invoices of each user, one invoice's full detail, the issue of invoices, and the document e-mail. */
 
 /**
  * How the detail route answers for one invoice: the `Factura` object, the same keys at the top
@@ -175,6 +175,165 @@ function enviarEmail(req: SimRequest, ctx: SimContext): SimResponse {
   return { status: 200, body: { estado: 'ok', motivo: '' } };
 }
 
+/**
+ * How the insertar route answers, for the tests of every answer the app must read: the normal
+ * answer; an accepted invoice with its ids only in `Tabla1`, without `detalle`, or with
+ * `tipoCliente` 1; a refusal with only `data.mensaje`; an error status whose body has `data.mensaje`.
+ */
+export type VarianteInsertar = 'normal' | 'soloTabla1' | 'sinDetalle' | 'tipoCliente1' | 'errorMensaje' | 'errorStatusMensaje';
+
+const variantes = new WeakMap<object, VarianteInsertar>();
+
+/** Switches the insertar answer of a running simulator (its `seed`); 'normal' switches back. */
+export function setVarianteInsertar(seed: object, variante: VarianteInsertar): void {
+  variantes.set(seed, variante);
+}
+
+export const MENSAJE_VARIANTE = 'El timbrado de la sucursal está vencido.';
+
+/** The header keys every invoice payload must carry, and the keys of each line. */
+const CLAVES_CABECERA = [
+  'agente_sql', 'empid', 'usrid', 'factim', 'cliid', 'succliid', 'monid', 'tipoPago', 'CentroCosto', 'VenId', 'SucId', 'tasa', 'DptId',
+  'clinom', 'reparto', 'pedid', 'usr', 'producto', 'FacVenCantItem', 'TimCliTim', 'TimCliSuc', 'id_monedaRecEmi', 'RecEmi_CliId', 'RecEmi_SucCliId',
+] as const;
+const CLAVES_LINEA = ['ProId', 'Cant', 'ProDesc', 'PrecioPro', 'Serial', 'RemVenId', 'RemVenIte', 'PedDescML', 'PedDescME', 'PrecioME', 'PrecioML', 'Impuesto', 'ProMultImp'] as const;
+
+/** The keys a cash invoice paid by QR carries beside its empty payment block. */
+export const CLAVES_QR = [
+  'hook_alias_qr', 'proveedor_qr', 'importe_qr', 'importe_qr_me', 'moneda_qr', 'descripcion_qr', 'url_imagen_qr', 'qr_data', 'ticket_qr',
+  'autorizacion_qr', 'resp_code_qr', 'resp_desc_qr', 'tipo_cuenta_qr', 'bin_qr', 'ult_digitos_qr', 'pagador_qr',
+] as const;
+
+const rechazo = (detalle: string): SimResponse => ({ status: 200, body: { status: 'error', data: { detalle } } });
+const n = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/** Why a payload cannot be taken, or '' when it can. */
+function motivoRechazo(body: Row, clienteExiste: (id: number) => boolean): string {
+  const falta = CLAVES_CABECERA.find((k) => !(k in body));
+  if (falta) return `Falta el campo ${falta} en la factura.`;
+  if (!Array.isArray(body.producto) || body.producto.length === 0) return 'La factura no tiene ítems.';
+  for (const [i, linea] of (body.producto as unknown[]).entries()) {
+    const l = linea && typeof linea === 'object' ? (linea as Row) : {};
+    const faltaLinea = CLAVES_LINEA.find((k) => !(k in l));
+    if (faltaLinea) return `Falta el campo ${faltaLinea} en el ítem ${i + 1}.`;
+  }
+  if (n(body.FacVenCantItem) !== body.producto.length) {
+    return `FacVenCantItem (${text(body.FacVenCantItem)}) no coincide con la cantidad de ítems (${body.producto.length}).`;
+  }
+  if (!clienteExiste(n(body.cliid))) return `Cliente no encontrado: ${text(body.cliid)}`;
+  if (text(body.tipoPago) === '2' && !('Cancuo' in body)) return 'La factura a crédito no indica la cantidad de cuotas (Cancuo).';
+  return '';
+}
+
+/** The VAT figures of one line in Gs. and in the foreign currency, from its price, quantity, discount, rate and exempt share. */
+function ivaLinea(l: Row, guaranies: boolean, tasa: number): Row {
+  const netoML = guaranies ? n(l.PrecioML) * n(l.Cant) - n(l.PedDescML) : n(l.PrecioML) * n(l.Cant) - Math.round(n(l.PedDescME) * tasa);
+  const netoME = guaranies ? (tasa > 0 ? roundTo(netoML / tasa, 2) : 0) : roundTo(n(l.PrecioME) * n(l.Cant) - n(l.PedDescME), 2);
+  const exento = Math.min(100, Math.max(0, n(l.ProMultImp)));
+  const partes = (neto: number, decimals: number) => {
+    const r = (x: number) => roundTo(x, decimals);
+    const imp = n(l.Impuesto);
+    if (imp !== 10 && imp !== 5) return { g10: 0, g05: 0, exe: r(neto), iva10: 0, iva05: 0 };
+    const exe = r((neto * exento) / 100);
+    const gravado = r(neto - exe);
+    return imp === 10 ? { g10: gravado, g05: 0, exe, iva10: r(gravado / 11), iva05: 0 } : { g10: 0, g05: gravado, exe, iva10: 0, iva05: r(gravado / 21) };
+  };
+  const ml = partes(Math.round(netoML), 0);
+  const me = partes(netoME, 2);
+  return {
+    FacVenTotLinG10: ml.g10, FacVenTotLinG05: ml.g05, FacVenTotLinExe: ml.exe, FacVenIva10Det: ml.iva10, FacVenIva05Det: ml.iva05,
+    FacvenLinG10Me: me.g10, FacVenLinG05ME: me.g05, FacVenLinExeME: me.exe, FacVenLinIva10ME: me.iva10, FacVenLinIva5ME: me.iva05,
+  };
+}
+
+const horaActual = (): string => {
+  const d = new Date();
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+/** Issues an invoice: checks the payload, computes its VAT, numbers it per company and keeps it for the download and the detail. */
+function insertarFactura(req: SimRequest, ctx: SimContext): SimResponse {
+  const found = companyFor(req, ctx);
+  if (found.error) return found.error;
+  const variante = variantes.get(ctx.seed) ?? 'normal';
+  if (variante === 'errorMensaje') return { status: 200, body: { status: 'error', data: { mensaje: MENSAJE_VARIANTE } } };
+  if (variante === 'errorStatusMensaje') return { status: 500, body: { status: 'error', data: { mensaje: MENSAJE_VARIANTE } } };
+
+  const emp = found.company.id;
+  const body = bodyOf(req);
+  const clientes: Row[] = ctx.seed.clientes?.[emp]?.clientes ?? companyCores(ctx.seed.base as BaseSeed).get(emp)?.clientes ?? [];
+  const motivo = motivoRechazo(body, (id) => clientes.some((c) => n(c.CliId) === id));
+  if (motivo) return rechazo(motivo);
+  ctx.record('facturas', body);
+
+  const base = ctx.seed.base as BaseSeed;
+  const guaranies = text(body.monid) === '';
+  const tasa = n(body.tasa);
+  const lista = (ctx.seed.ventas as VentasSeed)[emp];
+  const idFactura = lista.reduce((max, f) => Math.max(max, n(f.maestro.FacVenId)), 50000) + 1;
+  const ultimo = lista.reduce((max, f) => Math.max(max, n(/^001-001-(\d{7})$/.exec(text(f.maestro.FacVenNoFac))?.[1])), 1199);
+  const nrofactura = `001-001-${pad(ultimo + 1, 7)}`;
+  const hora = horaActual();
+  const electronica = base.companies[0]?.id === emp;
+  const cdc = electronica ? cdcOf(domainRng(found.company, idFactura)) : '';
+
+  const lineas: Row[] = body.producto;
+  const detalle = lineas.map((l) => ivaLinea(l, guaranies, tasa));
+  const suma = (key: string, decimals: number) => roundTo(detalle.reduce((a, d) => a + n(d[key]), 0), decimals);
+  const datos = {
+    Grav10: suma('FacVenTotLinG10', 0), Grav05: suma('FacVenTotLinG05', 0), Exenta: suma('FacVenTotLinExe', 0),
+    Iva10: suma('FacVenIva10Det', 0), Iva05: suma('FacVenIva05Det', 0),
+    Grav10ME: suma('FacvenLinG10Me', 2), Grav05ME: suma('FacVenLinG05ME', 2), ExentaME: suma('FacVenLinExeME', 2),
+    Iva10ME: suma('FacVenLinIva10ME', 2), Iva05ME: suma('FacVenLinIva5ME', 2),
+  };
+  const totalML = datos.Grav10 + datos.Grav05 + datos.Exenta;
+  const totalME = roundTo(datos.Grav10ME + datos.Grav05ME + datos.ExentaME, 2);
+  const forma: Row = body.FormaPago && typeof body.FormaPago === 'object' ? body.FormaPago : {};
+  const lista0 = (v: unknown): Row[] => (Array.isArray(v) ? v : []);
+  const efectivo = lista0(forma.Efectivo)[0] ?? {};
+  const transf = lista0(forma.Transferencia);
+  const credito = text(body.tipoPago) === '2';
+
+  lista.push({
+    maestro: {
+      FacVenId: idFactura, FacVenFec: base.fecha, FacVenHora: hora, FacVenOri: n(body.reparto) === 1 ? 'RE' : 'FV', FacVenNoFac: nrofactura,
+      FacVenTotImp: totalML, FacVenTotImpME: guaranies ? 0 : totalME, CliId: n(body.cliid), VenId: text(body.VenId), FacVenMon: guaranies ? '' : 'USD',
+      FacVenCon: credito ? 2 : 1, FacVenTim: n(body.factim), FacVenCanCuo: credito ? n(body.Cancuo) : 0, FacVenVenCad: credito ? n(body.VencCada) : 0,
+      FacVenFecVen: credito ? text(body.FecVen) : '', FacVenMensualVenc: credito && body.MarcaVenc === true, FacVenCDC: cdc,
+      FacVenQR: `https://ekuatia.set.gov.py/consultas/qr?nVersion=150&Id=${cdc || idFactura}`,
+      FacVenCen: text(body.CentroCosto), SucId: text(body.SucId), FacVenDpt: text(body.DptId), FacVenSucCli: text(body.succliid),
+      FacVenDesML: lineas.reduce((a, l) => a + n(l.PedDescML), 0), FacVenDesME: roundTo(lineas.reduce((a, l) => a + n(l.PedDescME), 0), 2),
+      FacVenCam: tasa, FacVenUsr: n(body.usr), esReparto: n(body.reparto) === 1, FacVenUltIte: lineas.length,
+      FacVenTotG10: datos.Grav10, FacVenTotG10ME: datos.Grav10ME, FacVenTotG05: datos.Grav05, FacVenTotG05ME: datos.Grav05ME,
+      FacVenTotExe: datos.Exenta, FacVenTotExeME: datos.ExentaME, FacVenLiqIva10: datos.Iva10, FacVenLiqIva10ME: datos.Iva10ME,
+      FacVenLiqIva05: datos.Iva05, FacVenLiqIva05ME: datos.Iva05ME,
+      FacVenEfectivo: n(efectivo.EfectivoImpML), FacVenEfectivoME: n(efectivo.EfectivoImpME),
+      BancoTransf: text(transf[transf.length - 1]?.bancoid), NroTransf: n(transf[transf.length - 1]?.nrotransferencia),
+      ImpTransf: transf.reduce((a, t) => a + n(t.importe), 0), ImpTransfME: roundTo(transf.reduce((a, t) => a + n(t.importeme), 0), 2),
+      CobroFacPagoQR: n(body.importe_qr), CobroFacPagoQRMe: 0,
+    },
+    detalle: lineas.map((l, i) => ({
+      FacVenId: idFactura, FacVenIte: i + 1, ProId: text(l.ProId), FacVenCan: n(l.Cant), FacVenPreVen: n(l.PrecioML), FacVenPreVenME: n(l.PrecioME),
+      FacVenDesc: text(l.ProDesc), FacVenPrecio: n(l.PrecioPro) || 1, FacVenDesLin: n(l.PedDescML), FacVenDesLinMe: n(l.PedDescME), ...detalle[i],
+    })),
+    cheques: lista0(forma.Cheques).map((c) => ({ ...c, ChequeCobroId: idFactura, ChequeEstado: 'PE', ChequeFrom: 'FV' })),
+    Tarjetas: lista0(forma.Tarjetas).map((t) => ({ ...t, TarjFacId: idFactura, TarjEst: 0 })),
+    forma: 'Factura',
+  });
+
+  // A QR payment is recorded with the invoice it paid, under "pagosQr", with the QR keys as received.
+  const qr = CLAVES_QR.filter((k) => k in body);
+  if (qr.length > 0) ctx.record('pagosQr', { idFactura, nrofactura, ...Object.fromEntries(qr.map((k) => [k, body[k]])) });
+
+  const tabla1 = [{ FacVenId: idFactura, FacVenNoFac: nrofactura }];
+  const data: Row =
+    variante === 'soloTabla1'
+      ? { hora, tipoCliente: 0, datos: [datos], detalle, Tabla1: tabla1 }
+      : { idFactura, nrofactura, hora, tipoCliente: variante === 'tipoCliente1' ? 1 : 0, datos: [datos], ...(variante === 'sinDetalle' ? {} : { detalle }), Tabla1: tabla1 };
+  if (electronica) Object.assign(data, { CDC: cdc, FactElec: true });
+  return { status: 200, body: { status: 'success', data } };
+}
+
 export const ventasDomain: DomainModule = {
   name: 'ventas',
   seed,
@@ -188,6 +347,7 @@ export const ventasDomain: DomainModule = {
     },
     'POST /orvek/ventas/facvenlevel1/detalle_completo': detalleCompleto,
     'POST /orvek/ventas/enviar-email': enviarEmail,
+    'POST /orvek/ventas/facturas/insertar': insertarFactura,
   },
 };
 

@@ -134,9 +134,12 @@ describe('FacturaDetalleScreen', () => {
     await settle();
     expect(screen.getByTestId('campo-Condición').props.children).toBe('Crédito');
     fireEvent.press(screen.getByTestId('detalle-cuotas'));
-    expect(shown('placeholder-CondicionCreditoScreen')).toBe(true);
-    fireEvent.press(screen.getByTestId('placeholder-close'));
-    expect(shown('placeholder-CondicionCreditoScreen')).toBe(false);
+    expect(shown('condicion-credito')).toBe(true);
+    expect(screen.getByTestId('credito-cuotas-texto').props.children).toBe('2');
+    expect(text('Total en 2 cuotas') && text('51.000 Gs.')).toBe(true);
+    expect(shown('credito-confirmar') || shown('credito-fecha') || shown('credito-mensual')).toBe(false);
+    fireEvent.press(screen.getByTestId('credito-volver'));
+    expect(shown('condicion-credito')).toBe(false);
   });
 
   it('prints the ticket and, on "Sí", its administration copy after 300 ms', async () => {

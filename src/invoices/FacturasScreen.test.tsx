@@ -184,8 +184,8 @@ describe('rights and the new-invoice gate', () => {
     await settle();
     expect(screen.getByText('Facturación no habilitada')).toBeTruthy();
     fireEvent.press(screen.getByTestId('facturas-nueva'));
-    await until(() => shown('placeholder-NuevaFacturaScreen'));
-    fireEvent.press(screen.getByTestId('placeholder-close'));
+    await until(() => shown('nueva-factura'));
+    fireEvent.press(screen.getByTestId('btn-atras'));
     await until(() => !shown('slide-up-overlay'));
   });
 
@@ -201,12 +201,13 @@ describe('rights and the new-invoice gate', () => {
     fireEvent.press(screen.getByTestId('tipo-modal-backdrop'));
     await settle();
     expect(shown('tipo-option-linea')).toBe(false);
-    expect(shown('placeholder-NuevaFacturaScreen')).toBe(false);
+    expect(shown('nueva-factura')).toBe(false);
+    expect(shown('nueva-factura-cargando')).toBe(false);
     expect(shown('placeholder-NuevaFacturaRepartoScreen')).toBe(false);
     fireEvent.press(screen.getByTestId('facturas-nueva'));
     await until(() => shown('tipo-option-linea'));
     fireEvent.press(screen.getByTestId('tipo-option-linea'));
-    await until(() => shown('placeholder-NuevaFacturaScreen'));
+    await until(() => shown('nueva-factura'));
     expect(shown('tipo-option-linea')).toBe(false);
   });
 

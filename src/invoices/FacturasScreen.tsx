@@ -1,35 +1,40 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { SyncService, useAuthStore, type SyncProgress } from '../sync';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SyncService, useAuthStore, type SyncParams, type SyncProgress } from '../sync';
 import {
   APP_COLORS,
   ConfirmModal,
   DateFilterBar,
+  DocumentList,
+  EmptyList,
   FloatingDial,
-  HiddenRefreshControl,
   NAV_BAR_EXTRA,
+  NoticeStrip,
   SearchField,
   SlideUpOverlay,
+  SyncProgressLine,
   ts,
   useAlertModal,
-  useDebouncedValue,
+  useFiltroFechas,
+  useHoy,
   useInsets,
+  useLatestRun,
+  useListSearch,
+  useListDownload,
   useNotice,
-  type FiltroModo,
 } from '../ui';
 import { formatDateToOrvek } from '../ui/format';
 import { FacturaCard } from './FacturaCard';
 import { FacturaDetalleScreen } from './FacturaDetalleScreen';
 import { cargarDetalleFactura, type FacturaDetalleData } from './detalleLoader';
 import { cargarMapas, leerFacturacionHabilitada, observarFacturas, observarPendientes } from './facturasData';
-import { facturasClauses, inicioDeAnio, syncParamsDe, type ClienteMap, type MonedaMap } from './facturasList';
+import { facturasClauses, type ClienteMap, type MonedaMap } from './facturasList';
 import { readInvoiceGate } from './gate';
 import { EmptyInvoicesPicture, LockPicture } from './InvoicePictures';
 import { NuevaFacturaRepartoScreen } from './NuevaFacturaRepartoScreen';
 import { NuevaFacturaScreen } from './NuevaFacturaScreen';
 import { SeleccionarTipoFacturaModal } from './SeleccionarTipoFacturaModal';
 import { SincronizarFacturasRepartoScreen } from './SincronizarFacturasRepartoScreen';
-import { useHoy } from './useHoy';
 import { num, type Row } from './values';
 
 interface Detalle {
@@ -41,25 +46,22 @@ const SIN_DETALLE: Detalle = { visible: false, factura: null, loading: false };
 
 type Pagina = 'nueva' | 'reparto' | 'subir';
 
-const mensajeDe = (e: unknown): string => (e instanceof Error && e.message ? e.message : typeof e === 'string' && e ? e : 'Error desconocido');
+const descargarFacturas = (params: SyncParams, onProgress: (p: SyncProgress) => void) => SyncService.syncFacturasOnly(params, onProgress);
 
 /** The "Facturas" tab: the invoices kept on the phone by day or range, searched, downloaded again and opened. */
 export function FacturasScreen() {
   const insets = useInsets();
   const hoy = useHoy();
-  const [modo, setModo] = useState<FiltroModo>('Hoy');
-  const [desde, setDesde] = useState(() => inicioDeAnio(new Date()));
-  const [hasta, setHasta] = useState(() => new Date());
-  const [input, setInput] = useState('');
-  const [termino, setTermino] = useDebouncedValue(input);
+  const filtroFechas = useFiltroFechas();
+  const { modo, desde, hasta } = filtroFechas;
+  const { termino, field: busqueda } = useListSearch();
   const [lista, setLista] = useState<Row[]>([]);
   const [clientes, setClientes] = useState<ClienteMap>(() => new Map());
   const [monedas, setMonedas] = useState<MonedaMap>(() => new Map());
   const [habilitada, setHabilitada] = useState<boolean | null>(null);
   const [pendientes, setPendientes] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [progress, setProgress] = useState<SyncProgress | null>(null);
   const [notice, showNotice] = useNotice();
+  const { progress, refreshing, refrescar } = useListDownload(descargarFacturas, showNotice);
   const [detalle, setDetalle] = useState<Detalle>(SIN_DETALLE);
   const [pagina, setPagina] = useState<Pagina | null>(null);
   const [chooser, setChooser] = useState(false);
@@ -67,11 +69,10 @@ export function FacturasScreen() {
   const { showAlert, alertModal } = useAlertModal();
   const mounted = useRef(true);
   // Each detail load takes a number; only the latest may change what the detail shows.
-  const carga = useRef(0);
+  const carga = useLatestRun();
 
   useEffect(() => {
     mounted.current = true;
-    const cargas = carga;
     void cargarMapas().then((m) => {
       if (!mounted.current) return;
       setClientes(m.clientes);
@@ -81,7 +82,6 @@ export function FacturasScreen() {
     const sub = observarPendientes(setPendientes);
     return () => {
       mounted.current = false;
-      cargas.current++;
       sub.unsubscribe();
     };
   }, []);
@@ -92,26 +92,8 @@ export function FacturasScreen() {
     return () => sub.unsubscribe();
   }, [modo, hoy, desde, hasta, termino, clientes]);
 
-  const refrescar = useCallback(async () => {
-    const params = syncParamsDe(useAuthStore.getState().user);
-    if (!params) return;
-    setRefreshing(true);
-    setProgress({ total: 2, completed: 0, currentModule: 'Iniciando...' });
-    try {
-      await SyncService.syncFacturasOnly(params, (p) => mounted.current && setProgress(p));
-    } catch (e) {
-      if (mounted.current) showNotice(`Falló la sincronización: ${mensajeDe(e)}`);
-    } finally {
-      if (mounted.current) {
-        setRefreshing(false);
-        setProgress(null);
-      }
-    }
-  }, [showNotice]);
-
   const handleShowDetails = useCallback(async (row: Row) => {
-    const n = ++carga.current;
-    const vigente = () => n === carga.current;
+    const vigente = carga.start();
     setDetalle({ visible: true, factura: { maestro: row, detalle: [] }, loading: true });
     try {
       await cargarDetalleFactura(row, {
@@ -124,12 +106,12 @@ export function FacturasScreen() {
     } finally {
       if (vigente()) setDetalle((d) => ({ ...d, loading: false }));
     }
-  }, [clientes]);
+  }, [clientes, carga]);
 
   const cerrarDetalle = useCallback(() => {
-    carga.current++;
+    carga.cancel();
     setDetalle(SIN_DETALLE);
-  }, []);
+  }, [carga]);
 
   const nuevaFactura = async () => {
     try {
@@ -168,24 +150,15 @@ export function FacturasScreen() {
     );
   } else {
     cuerpo = (
-      <FlatList
+      <DocumentList
         testID="facturas-lista"
         data={lista}
         keyExtractor={(item, i) => `${String(item.id ?? '')}_${num(item.FacVenId)}_${i}`}
         renderItem={renderItem}
-        contentContainerStyle={[styles.listPad, { paddingBottom: fabBottom + ts(80) }, lista.length === 0 && styles.listEmpty]}
-        initialNumToRender={10}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={50}
-        windowSize={5}
-        removeClippedSubviews
-        refreshControl={<HiddenRefreshControl refreshing={refreshing} onRefresh={() => void refrescar()} />}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="facturas-vacio">
-            <EmptyInvoicesPicture size={ts(96)} />
-            <Text style={styles.emptyText}>No hay registros de Facturas.</Text>
-          </View>
-        }
+        bottomPad={fabBottom + ts(80)}
+        refreshing={refreshing}
+        onRefresh={() => void refrescar()}
+        empty={<EmptyList testID="facturas-vacio" picture={<EmptyInvoicesPicture size={ts(96)} />} text="No hay registros de Facturas." />}
       />
     );
   }
@@ -193,24 +166,9 @@ export function FacturasScreen() {
   return (
     <View style={styles.screen} testID="facturas-screen">
       <View style={styles.column}>
-        <DateFilterBar modo={modo} onModo={setModo} desde={desde} hasta={hasta} onDesde={setDesde} onHasta={setHasta} testIDPrefix="facturas-" />
-        <SearchField
-          value={input}
-          onChangeText={setInput}
-          onClear={() => {
-            setInput('');
-            setTermino('');
-          }}
-          placeholder="Buscar por N°, Cliente o RUC..."
-          count={lista.length}
-          testIDPrefix="facturas"
-        />
-        {refreshing ? (
-          <View style={styles.progress} testID="facturas-progreso">
-            <ActivityIndicator size="small" color={APP_COLORS.brand} />
-            <Text style={styles.progressText} numberOfLines={1}>{`Sincronizando: ${progress?.currentModule ?? ''}`}</Text>
-          </View>
-        ) : null}
+        <DateFilterBar {...filtroFechas} testIDPrefix="facturas-" />
+        <SearchField {...busqueda} placeholder="Buscar por N°, Cliente o RUC..." count={lista.length} testIDPrefix="facturas" />
+        {progress ? <SyncProgressLine step={progress.currentModule} testID="facturas-progreso" /> : null}
 
         <View style={styles.body}>{cuerpo}</View>
       </View>
@@ -225,11 +183,7 @@ export function FacturasScreen() {
         subirLabel="Subir facturas de reparto pendientes"
       />
 
-      {notice ? (
-        <View style={[styles.notice, { top: ts(8) }]} pointerEvents="none" testID="facturas-aviso">
-          <Text style={styles.noticeText}>{notice}</Text>
-        </View>
-      ) : null}
+      {notice ? <NoticeStrip text={notice} testID="facturas-aviso" /> : null}
 
       <SlideUpOverlay visible={pagina === 'nueva'}>
         <NuevaFacturaScreen onClose={() => setPagina(null)} />
@@ -277,12 +231,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(10), padding: ts(24) },
   lockTitle: { fontSize: ts(17), fontWeight: '800', color: '#0f172a', textAlign: 'center' },
   lockText: { fontSize: ts(14), color: '#64748b', textAlign: 'center' },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: ts(8), marginHorizontal: ts(16), marginTop: ts(10) },
-  progressText: { flex: 1, fontSize: ts(13), color: '#475569' },
-  listPad: { paddingHorizontal: ts(16), paddingTop: ts(12) },
-  listEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), paddingVertical: ts(48) },
-  emptyText: { fontSize: ts(15), color: '#64748b', fontWeight: '600' },
-  notice: { position: 'absolute', left: ts(24), right: ts(24), alignItems: 'center' },
-  noticeText: { backgroundColor: '#0f172a', color: '#fff', fontSize: ts(14), paddingHorizontal: ts(16), paddingVertical: ts(10), borderRadius: ts(12), overflow: 'hidden', textAlign: 'center' },
 });

@@ -1,20 +1,245 @@
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { placeholderStyles } from './placeholderStyles';
+/**
+ * The new-invoice screen: the frame (loading view, header with the pending-order button, header
+ * panel) around its two steps, and its layers: the pending-order search with the
+ * "Stock insuficiente" sheet, the payment steps and what follows an issued invoice.
+ */
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ChevronDown, ChevronLeft, ChevronUp, Package } from 'lucide-react-native';
+import { NuevoClienteScreen } from '../customers';
+import { CAMBIAR_MONEDA_CONFIRM } from '../orders';
+import { useAuthStore } from '../sync';
+import { APP_COLORS, ConfirmModal, formatEsPY, InfoSheet, TopLabelDropdown, ts, useInsets } from '../ui';
+import { CondicionCreditoScreen } from './credito/CondicionCreditoScreen';
+import type { FacturaData } from './engine';
+import { FormasPagoFacturaScreen } from './FormasPagoFacturaScreen';
+import { ArticulosFactura } from './nueva/ArticulosFactura';
+import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './nueva/modelo';
+import { STOCK_INSUFICIENTE_TEXTO } from './nueva/pedidoImportado';
+import { CargandoFacturaPicture } from './nueva/pictures';
+import { kitOpciones, SetupFactura } from './nueva/SetupFactura';
+import { useExitoFactura } from './nueva/useExitoFactura';
+import { useNuevaFactura, type NuevaFacturaProps, type NuevaFacturaState } from './nueva/useNuevaFactura';
+import { BuscarPedidoPendienteScreen } from './pendientes/BuscarPedidoPendienteScreen';
 
-export interface NuevaFacturaScreenProps {
-  onClose: () => void;
-  onModifySuccess?: () => void;
-}
+export type NuevaFacturaScreenProps = NuevaFacturaProps;
 
-/** Stand-in until the new-invoice screen lands. */
-export function NuevaFacturaScreen({ onClose }: NuevaFacturaScreenProps) {
+const label = (opciones: readonly { value: string; label: string }[], value: string): string => opciones.find((o) => o.value === value)?.label ?? '';
+
+function Encabezado({ s, panel, onTogglePanel }: { s: NuevaFacturaState; panel: boolean; onTogglePanel: () => void }) {
+  const b = s.borrador;
+  const setup = s.paso === 'header';
+  const sucursal = (b.sucursalId && label(s.listas.sucursales, b.sucursalId)) || 'SUCURSAL';
+  const deposito = (b.depositoId && label(s.listas.depositos, b.depositoId)) || 'DEPOSITO';
+  const Caret = panel ? ChevronUp : ChevronDown;
   return (
-    <View style={placeholderStyles.page} testID="placeholder-NuevaFacturaScreen">
-      <Text style={placeholderStyles.text}>Pantalla en construcción: Nueva factura</Text>
-      <Pressable testID="placeholder-close" accessibilityRole="button" onPress={() => onClose()} style={placeholderStyles.close}>
-        <Text style={placeholderStyles.closeText}>Cerrar</Text>
+    <View style={styles.header}>
+      <Pressable testID="btn-atras" accessibilityRole="button" accessibilityLabel="Volver" style={styles.headerBtn} onPress={s.handleBack}>
+        <ChevronLeft size={ts(24)} color="#0f172a" />
+      </Pressable>
+      <View style={styles.headerCenter}>
+        <Text style={styles.title}>Nueva Factura</Text>
+        <Text style={styles.headerCliente} numberOfLines={1} testID="header-cliente">
+          {(b.cliNom || 'SELECCIONAR CLIENTE').toUpperCase()}
+        </Text>
+        <Pressable testID="header-subline" disabled={!setup} onPress={onTogglePanel} style={styles.subRow}>
+          <Text style={styles.subLine} numberOfLines={1}>
+            {`${sucursal} • ${deposito}`.toUpperCase()}
+          </Text>
+          {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
+        </Pressable>
+      </View>
+      <Pressable testID="btn-pedidos-pendientes" accessibilityRole="button" accessibilityLabel="Pedidos pendientes" style={[styles.headerBtn, styles.packageBtn]} onPress={s.abrirBusquedaPedido}>
+        <Package size={ts(22)} color={APP_COLORS.brand} />
       </Pressable>
     </View>
   );
 }
+
+function PanelCabecera({ s }: { s: NuevaFacturaState }) {
+  return (
+    <View style={styles.panel} testID="header-panel">
+      <TopLabelDropdown
+        flex={1}
+        label="Sucursal"
+        value={s.borrador.sucursalId}
+        opciones={kitOpciones(s.listas.sucursales)}
+        disabled={!!s.perfil.sucursalFija}
+        onChange={(v) => s.setCampo('sucursalId', String(v))}
+        testID="panel-sucursal"
+      />
+      <TopLabelDropdown
+        flex={1}
+        label="Depósito"
+        value={s.borrador.depositoId}
+        opciones={kitOpciones(s.listas.depositos)}
+        disabled={!!s.perfil.depositoFijo}
+        onChange={(v) => s.handleDepositoChange(String(v))}
+        testID="panel-deposito"
+      />
+    </View>
+  );
+}
+
+/** The "Stock insuficiente" sheet: each product short of stock with what was ordered and what there is. */
+function StockInsuficienteSheet({ s }: { s: NuevaFacturaState }) {
+  return (
+    <InfoSheet title="Stock insuficiente" visible={s.importacionPendiente} onClose={s.cancelarCargaPedido}>
+      <View testID="stock-insuficiente">
+        <Text style={styles.sheetText}>{STOCK_INSUFICIENTE_TEXTO}</Text>
+        {s.faltantes.map((f, i) => (
+          <View key={`${f.proNom}-${i}`} style={styles.faltante}>
+            <Text style={styles.faltanteNombre} numberOfLines={1}>
+              {f.proNom}
+            </Text>
+            <View style={styles.faltanteCifras}>
+              <Text style={styles.faltanteTexto}>Pedido: {formatEsPY(f.pedido)}</Text>
+              <Text style={[styles.faltanteTexto, { color: f.disponible > 0 ? '#d97706' : '#dc2626', fontWeight: '700' }]}>Disponible: {formatEsPY(f.disponible)}</Text>
+            </View>
+          </View>
+        ))}
+        <View style={styles.sheetButtons}>
+          <Pressable style={[styles.sheetBtn, styles.sheetBtnSecondary]} accessibilityRole="button" onPress={s.cancelarCargaPedido} testID="stock-cancelar">
+            <Text style={styles.sheetBtnSecondaryText}>Cancelar</Text>
+          </Pressable>
+          <Pressable style={[styles.sheetBtn, { backgroundColor: APP_COLORS.brand }]} accessibilityRole="button" onPress={s.confirmarAjusteStock} testID="stock-ajustar">
+            <Text style={styles.sheetBtnText}>Ajustar al stock</Text>
+          </Pressable>
+        </View>
+      </View>
+    </InfoSheet>
+  );
+}
+
+export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
+  const s = useNuevaFactura(props);
+  const exito = useExitoFactura(s);
+  const insets = useInsets();
+  const [panel, setPanel] = useState(false);
+  const [pago, setPago] = useState<{ tipo: 'contado' | 'credito'; facturaData: FacturaData } | null>(null);
+
+  /** `handleConfirmarFactura`: the cash step or the credit terms, with the invoice as it stands. */
+  const handleConfirmarFactura = () => {
+    const b = s.borradorRef.current;
+    const facturaData = construirFacturaData({ borrador: b, timbrado: s.perfil.timbrado, venId: s.perfil.venId, user: useAuthStore.getState().user });
+    setPago({ tipo: b.condicion === 'CREDITO' ? 'credito' : 'contado', facturaData });
+  };
+  const cerrarPago = () => setPago(null);
+
+  // The system back: while loading it closes the screen at once, otherwise the back rule.
+  const back = useRef(() => undefined as void);
+  useLayoutEffect(() => {
+    back.current = s.loading ? props.onClose : s.handleBack;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  if (s.loading) {
+    return (
+      <Modal visible animationType="slide" onRequestClose={() => back.current()}>
+        <StatusBar barStyle="dark-content" />
+        <View style={styles.loading}>
+          <CargandoFacturaPicture />
+        </View>
+        {s.alertModal}
+      </Modal>
+    );
+  }
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={() => back.current()}>
+      <StatusBar barStyle="dark-content" />
+      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: s.paso === 'header' ? insets.bottom : 0 }]} testID="nueva-factura">
+        <Encabezado s={s} panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
+        <View style={styles.content}>
+          {s.paso === 'header' ? <SetupFactura s={s} /> : <ArticulosFactura s={s} onConfirmar={handleConfirmarFactura} />}
+          {s.paso === 'articles' && panel ? <PanelCabecera s={s} /> : null}
+        </View>
+      </View>
+
+      <ConfirmModal
+        visible={s.aviso !== null}
+        type="warning"
+        title={s.aviso?.title ?? ''}
+        message={s.aviso?.message ?? ''}
+        confirmLabel="Ok"
+        hideCancel
+        onConfirm={s.cerrarAviso}
+        onCancel={s.cerrarAviso}
+      />
+      <ConfirmModal
+        visible={s.monedaPendiente !== null}
+        type={CAMBIAR_MONEDA_CONFIRM.type}
+        title={CAMBIAR_MONEDA_CONFIRM.title}
+        message={CAMBIAR_MONEDA_CONFIRM.message}
+        confirmLabel={CAMBIAR_MONEDA_CONFIRM.confirmLabel}
+        cancelLabel={CAMBIAR_MONEDA_CONFIRM.cancelLabel}
+        onConfirm={s.confirmarCambioMoneda}
+        onCancel={s.cancelarCambioMoneda}
+      />
+      <ConfirmModal
+        visible={s.salirVisible}
+        type="warning"
+        title={SALIR_FACTURA_CONFIRM.title}
+        message={SALIR_FACTURA_CONFIRM.message}
+        confirmLabel={SALIR_FACTURA_CONFIRM.confirmLabel}
+        cancelLabel={SALIR_FACTURA_CONFIRM.cancelLabel}
+        onConfirm={s.salir}
+        onCancel={s.cancelarSalir}
+      />
+      {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
+      <BuscarPedidoPendienteScreen visible={s.busquedaPedidoVisible} onClose={s.cerrarBusquedaPedido} onSelect={s.handleSeleccionarPedido} />
+      <StockInsuficienteSheet s={s} />
+      <FormasPagoFacturaScreen visible={pago?.tipo === 'contado'} facturaData={pago?.tipo === 'contado' ? pago.facturaData : null} onClose={cerrarPago} onSuccess={exito.handleFacturaSuccess} />
+      <CondicionCreditoScreen visible={pago?.tipo === 'credito'} facturaData={pago?.tipo === 'credito' ? pago.facturaData : null} onClose={cerrarPago} onSuccess={exito.handleFacturaSuccess} />
+      {exito.layers}
+      {s.alertModal}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9' },
+  root: { flex: 1, backgroundColor: '#f1f5f9' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ts(8), paddingVertical: ts(8), backgroundColor: '#fff' },
+  headerBtn: { width: ts(44), height: ts(44), alignItems: 'center', justifyContent: 'center' },
+  packageBtn: { borderRadius: ts(12), backgroundColor: '#eff6ff' },
+  headerCenter: { flex: 1, alignItems: 'center' },
+  title: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
+  headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2) },
+  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), marginTop: ts(2) },
+  subLine: { fontSize: ts(11), fontWeight: '600', color: '#64748b' },
+  content: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    gap: ts(10),
+    padding: ts(12),
+    backgroundColor: '#fff',
+    borderBottomLeftRadius: ts(16),
+    borderBottomRightRadius: ts(16),
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  sheetText: { fontSize: ts(13), color: '#475569', marginBottom: ts(10) },
+  faltante: { paddingVertical: ts(8), borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  faltanteNombre: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
+  faltanteCifras: { flexDirection: 'row', justifyContent: 'space-between', marginTop: ts(2) },
+  faltanteTexto: { fontSize: ts(12), color: '#475569' },
+  sheetButtons: { flexDirection: 'row', gap: ts(10), marginTop: ts(14) },
+  sheetBtn: { flex: 1, height: ts(46), borderRadius: ts(12), alignItems: 'center', justifyContent: 'center' },
+  sheetBtnSecondary: { borderWidth: 1, borderColor: '#cbd5e1' },
+  sheetBtnSecondaryText: { fontSize: ts(14), fontWeight: '700', color: '#475569' },
+  sheetBtnText: { fontSize: ts(14), fontWeight: '800', color: '#fff' },
+});

@@ -6,8 +6,8 @@
 import { database, Q, type Model } from '../database';
 import { log } from '../platform';
 import { formatFacturaTicket, formatTicketCopy, printTicketJob, type FacturaTicketData } from '../printing';
-import { formatGs, formatME } from '../ui/format';
-import type { CondicionCreditoScreenProps } from './CondicionCreditoScreen';
+import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from '../ui/listRules';
+import type { CondicionCreditoScreenProps } from './credito';
 import type { FacturaDetalleData } from './detalleLoader';
 import type { FacturaShareData } from './facturaHtml';
 import { num, trimmed, txt, type Row } from './values';
@@ -47,37 +47,24 @@ export function ivaClase(l: Row): number {
 const precioDe = (l: Row, me: boolean): number => num(me ? l.FacVenPreVenME : l.FacVenPreVen);
 const descuentoDe = (l: Row, me: boolean): number => num(me ? l.FacVenDesLinMe : l.FacVenDesLin);
 
-export interface LineaVista {
-  nombre: string;
-  sub: string;
-  monto: string;
-  /** With foreign amounts: the Guaraní value of the line before its discount. */
-  montoGs: string | null;
-}
+export type { LineaVista };
 
-/** One article row of the screen. */
+/** One article row of the screen: quantity × price less the line's discount. */
 export function lineaVista(l: Row, me: boolean): LineaVista {
-  const fmt = me ? formatME : formatGs;
-  const cant = num(l.FacVenCan);
+  const cantidad = num(l.FacVenCan);
   const precio = precioDe(l, me);
-  const desc = descuentoDe(l, me);
-  return {
-    nombre: txt(l.FacVenDesc),
-    sub: `${txt(l.FacVenCan)} un. x ${fmt(precio)}${desc > 0 ? `  |  Descuento: ${fmt(desc)}` : ''}`,
-    monto: fmt(cant * precio - desc),
-    montoGs: me ? `${formatGs(cant * num(l.FacVenPreVen))} Gs.` : null,
-  };
+  const descuento = descuentoDe(l, me);
+  return lineaDocumento(
+    { nombre: txt(l.FacVenDesc), cantidadTexto: txt(l.FacVenCan), cantidad, precio, descuento, monto: cantidad * precio - descuento, precioGs: num(l.FacVenPreVen) },
+    me,
+  );
 }
 
-/** The total card's amount and discount. */
-export function totalVista(m: Row, monedaNombre: string | undefined): { moneda: string; total: string; descuento: string | null } {
+/** The total card's amount and discount (`TotDesc` when above 0, else the header's discount). */
+export function totalVista(m: Row, monedaNombre: string | undefined): TotalVista {
   const me = montosME(m);
   const desc = num(m.TotDesc) > 0 ? num(m.TotDesc) : num(me ? m.FacVenDesME : m.FacVenDesML);
-  return {
-    moneda: monedaNombre || 'Guaraníes',
-    total: me ? formatME(m.FacVenTotImpME) : `${formatGs(m.FacVenTotImp)} Gs.`,
-    descuento: desc > 0 ? `Descuento: ${me ? formatME(desc) : `${formatGs(desc)} Gs.`}` : null,
-  };
+  return totalDocumento(me, monedaNombre, me ? m.FacVenTotImpME : m.FacVenTotImp, desc);
 }
 
 /** Names looked up for the ids of the header; each unset until found. */

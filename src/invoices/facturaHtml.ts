@@ -5,13 +5,12 @@
  * nothing from anywhere. Plain functions, safe to load on Node.
  */
 import { create as createQr } from 'qrcode';
-import { agruparCdc } from '../printing';
-import { escapeHtml, fileNamePart, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../printing/documentHtml';
+import { agruparCdc, escapeHtml, fileNamePart, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../printing';
 import { ENV } from '../server';
 import { formatEsPY, parseMonto, round2, roundHalfUp } from '../ui/format';
 import { numeroALetras } from './numeroALetras';
 
-export type { EmpresaPdf } from '../printing/documentHtml';
+export type { EmpresaPdf } from '../printing';
 
 /** The invoice header as the document shows it; amounts in the document's currency. */
 export interface FacturaShareMaestro {

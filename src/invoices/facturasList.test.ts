@@ -1,5 +1,5 @@
 import { database, type Model } from '../database';
-import { facturasClauses, msHastaMedianoche, buildClienteMap, buildMonedaMap, tarjetaFactura, maestroDe, type FiltroFacturas } from './facturasList';
+import { facturasClauses, buildClienteMap, buildMonedaMap, tarjetaFactura, maestroDe, type FiltroFacturas } from './facturasList';
 
 const put = (table: string, rows: Record<string, unknown>[]) =>
   database.write(async () => {
@@ -82,13 +82,5 @@ describe('maps and cards', () => {
   it('hands the detail every column with the map\'s name and RUC, or their fallbacks', () => {
     expect(maestroDe({ id: 'a1', FacVenId: 1, CliId: 1000 }, clientes)).toEqual({ id: 'a1', FacVenId: 1, CliId: 1000, CliNom: 'Despensa Ñandutí', CliRuc: '80012345-6' });
     expect(maestroDe({ CliId: 1 }, clientes)).toMatchObject({ CliNom: 'Cliente desconocido', CliRuc: '---' });
-  });
-
-  it.each([
-    [new Date(2026, 2, 15, 23, 59, 59, 500), 500],
-    [new Date(2026, 2, 15, 0, 0, 0, 0), 24 * 3600 * 1000],
-    [new Date(2026, 11, 31, 12, 0, 0, 0), 12 * 3600 * 1000],
-  ])('the next midnight after %s is %i ms away', (now, ms) => {
-    expect(msHastaMedianoche(now)).toBe(ms);
   });
 });

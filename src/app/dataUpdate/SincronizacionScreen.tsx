@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Building2, ChevronLeft, CircleCheck, CreditCard, DollarSign, Map as MapIcon, Settings, TriangleAlert, type LucideIcon } from 'lucide-react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Building2, CircleCheck, CreditCard, DollarSign, Map as MapIcon, Settings, TriangleAlert, type LucideIcon } from 'lucide-react-native';
 import { DATA_UPDATE_CATALOGS, runDataUpdate, useAuthStore, type DataUpdateKey, type DataUpdateStatus } from '../../sync';
-import { APP_COLORS, ConfirmModal, scaleStyles, ts } from '../../ui';
+import { APP_COLORS, DarkHeader, scaleStyles, SyncErrorModal, ts, useBackKeyClose } from '../../ui';
 import { requestOnlineRecheck } from '../onlineRecheck';
 
 /** How long the checks stay after a run in which every catalogue succeeded. */
@@ -41,14 +41,7 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
     };
   }, []);
 
-  useEffect(() => {
-    if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, onClose]);
+  useBackKeyClose(visible, onClose);
 
   const toggle = (key: DataUpdateKey) => setSelected((s) => ({ ...s, [key]: !s[key] }));
 
@@ -85,13 +78,7 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
 
   return (
     <View style={styles.root} testID="sincronizacion-screen">
-      <View style={styles.header}>
-        <Pressable testID="sincronizacion-back" accessibilityRole="button" accessibilityLabel="Volver" style={styles.back} onPress={onClose}>
-          <ChevronLeft size={ts(24)} color="#fff" />
-        </Pressable>
-        <Text style={styles.title}>Actualización de Datos</Text>
-        <View style={styles.back} />
-      </View>
+      <DarkHeader title="Actualización de Datos" onBack={onClose} backTestID="sincronizacion-back" />
       <ScrollView contentContainerStyle={styles.list}>
         {DATA_UPDATE_CATALOGS.map(({ key, title }) => {
           const Icon = ICONS[key];
@@ -148,16 +135,7 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
           )}
         </Pressable>
       </ScrollView>
-      <ConfirmModal
-        visible={alertMessage !== null}
-        type="warning"
-        title="Error de sincronización"
-        message={alertMessage ?? ''}
-        confirmLabel="Reintentar"
-        cancelLabel="Cancelar"
-        onConfirm={retry}
-        onCancel={() => setAlertMessage(null)}
-      />
+      <SyncErrorModal visible={alertMessage !== null} message={alertMessage ?? ''} onRetry={retry} onCancel={() => setAlertMessage(null)} />
     </View>
   );
 }
@@ -165,9 +143,6 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
 const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, backgroundColor: '#0f172a' },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    title: { color: '#fff', fontSize: 18, fontWeight: '800', fontFamily: 'PlusJakartaSans_800ExtraBold' },
     list: { padding: 16, gap: 12, backgroundColor: '#f1f5f9', flexGrow: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
     card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 16, padding: 14 },
     icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -66,10 +66,10 @@ describe('tile gates', () => {
   it.each([
     { tile: 'Pedidos', rights: null, opens: 'nuevo-pedido' },
     { tile: 'Pedidos', rights: { ComproUsrRepartidor: 1 }, opens: 'tipo-option-pedido' },
-    { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: '' }, opens: 'placeholder-NuevaFacturaScreen' },
+    { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: '' }, opens: 'nueva-factura' },
     { tile: 'Facturas', rights: { ComproFactura: 1, ComproTrans: 'T01' }, opens: 'tipo-option-linea' },
     { tile: 'Clientes', rights: null, opens: 'nuevo-cliente' },
-    { tile: 'Agendas', rights: null, opens: 'placeholder-RutaDelDiaScreen' },
+    { tile: 'Agendas', rights: null, opens: 'ruta-del-dia' },
     { tile: 'Remisión', rights: null, opens: 'remisiones-screen' },
     { tile: 'Cobranzas', rights: null, opens: 'tipo-option-recibo' },
   ])('"$tile" with rights $rights opens $opens', async ({ tile, rights, opens }) => {
@@ -149,12 +149,14 @@ describe('tabs', () => {
     await renderHome();
     expect(shown('tab-Pedidos')).toBe(false);
     press('nav-tab-Pedidos');
+    // The orders tab reads its lookups when it mounts.
+    await settle();
     expect(shown('compact-header')).toBe(true);
     expect(screen.getByText('PEDIDOS')).toBeTruthy();
     expect(shown('large-header')).toBe(false);
     press('nav-tab-Home');
     expect(shown('large-header')).toBe(true);
-    expect(shown('placeholder-PedidosScreen')).toBe(true);
+    expect(shown('pedidos-screen')).toBe(true);
     expect(screen.getByTestId('tab-Pedidos')).toHaveStyle({ opacity: 0 });
   });
 

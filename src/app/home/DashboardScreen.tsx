@@ -4,10 +4,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { ClientesScreen, NuevoClienteScreen } from '../../customers';
 import { RemisionesScreen } from '../../delivery_notes';
 import { FacturasScreen, invoiceGate, NuevaFacturaRepartoScreen, NuevaFacturaScreen, SeleccionarTipoFacturaModal } from '../../invoices';
-import { NuevoPedidoScreen } from '../../orders/screens';
+import { NuevoPedidoScreen, PedidosScreen } from '../../orders/screens';
 import { ConectarImpresoraScreen } from '../../printing';
 import { ProductosScreen } from '../../products';
-import { DeliveryHomeScreen } from '../../tracking';
+import { DeliveryHomeScreen, HorarioControlScreen, RutaDelDiaScreen } from '../../tracking';
 import { useAuthStore, type CompanyOption } from '../../sync';
 import { BottomNavBar, ConfirmModal, SeleccionarTipoPedidoModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
 import { SincronizacionScreen } from '../dataUpdate/SincronizacionScreen';
@@ -16,9 +16,6 @@ import {
   CobranzasScreen,
   ConfigReportesScreen,
   EmitirReciboScreen,
-  HorarioControlScreen,
-  PedidosScreen,
-  RutaDelDiaScreen,
   SeleccionarTipoCobranzaModal,
 } from '../placeholders';
 import { SettingsSheet } from '../settings/SettingsSheet';
@@ -258,7 +255,7 @@ export function DashboardScreen() {
         <NuevaFacturaRepartoScreen onClose={() => close('nuevaFacturaReparto')} />
       </SlideUpOverlay>
       <SlideUpOverlay visible={!!flags.rutaDelDia}>
-        <RutaDelDiaScreen visible={!!flags.rutaDelDia} onClose={() => close('rutaDelDia')} />
+        <RutaDelDiaScreen visible={!!flags.rutaDelDia} onClose={() => close('rutaDelDia')} renderCobro={(p) => <EmitirReciboScreen {...p} />} />
       </SlideUpOverlay>
       <SlideUpOverlay visible={!!flags.sincronizacion}>
         <SincronizacionScreen visible={!!flags.sincronizacion} onClose={() => close('sincronizacion')} />

@@ -6,7 +6,7 @@ export interface EmitirReciboScreenProps {
   onClose: () => void;
   onSuccess?: () => void;
   recEmiId?: string | number;
-  onCobroSuccess?: () => void;
+  onCobroSuccess?: (recEmiId: number | string) => void;
 }
 
 /** Stand-in until the screen of its own subsystem lands. */

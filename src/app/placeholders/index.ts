@@ -3,7 +3,4 @@ export { CobranzaEnLineaScreen } from './CobranzaEnLineaScreen';
 export { CobranzasScreen } from './CobranzasScreen';
 export { ConfigReportesScreen } from './ConfigReportesScreen';
 export { EmitirReciboScreen } from './EmitirReciboScreen';
-export { HorarioControlScreen } from './HorarioControlScreen';
-export { PedidosScreen } from './PedidosScreen';
-export { RutaDelDiaScreen } from './RutaDelDiaScreen';
 export { SeleccionarTipoCobranzaModal } from './SeleccionarTipoCobranzaModal';

@@ -1,0 +1,183 @@
+/**
+ * The cash step of an invoice, "Forma de Pago": the amount due split into transfers, cheques and
+ * cards with the rest in cash, or one QR payment, and the submission of the invoice.
+ */
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ChequesScreen, QrFormModal, TarjetasScreen, TransfForm } from '../payments';
+import { APP_COLORS, ConfirmModal, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../ui';
+import { COMPROBANTE_QR, MediosPagoFactura, montoQr, QR_REEMPLAZA, TotalFactura, useFormasPago, type FormasPagoState } from './contado';
+import { OFERTA_OFFLINE, type FacturaData, type FacturaResultado } from './engine';
+
+export interface FormasPagoFacturaScreenProps {
+  visible: boolean;
+  /** The invoice to pay; none while hidden. */
+  facturaData: FacturaData | null;
+  onClose: () => void;
+  /** Called with the result of an issued or stored invoice, before `onClose`. */
+  onSuccess: (resultado: FacturaResultado) => unknown;
+}
+
+/** "Transferencia": the transfer form over the step; its back arrow closes it without saving. */
+function SubTransferencia({ s }: { s: FormasPagoState }) {
+  const insets = useInsets();
+  const v = s.valores;
+  const visible = s.vista === 'transferencia' && v !== null;
+  return (
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={s.cerrarVista}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="formas-pago-transferencia">
+        <ScreenHeader title="Transferencia" onBack={s.cerrarVista} backTestID="transferencia-volver" />
+        {visible ? (
+          <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+            <TransfForm
+              bancos={s.catalogos.bancos}
+              monedaML={v.esGuaranies}
+              saldoDisponibleML={v.disponibleTransferencia.ML}
+              saldoDisponibleME={v.disponibleTransferencia.ME}
+              onSave={s.agregarTransferencia}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export function FormasPagoFacturaScreen({ visible, facturaData, onClose, onSuccess }: FormasPagoFacturaScreenProps) {
+  const insets = useInsets();
+  const s = useFormasPago({ visible, facturaData, onClose, onSuccess });
+  const v = s.valores;
+  const user = facturaData?.user ?? null;
+
+  return (
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={s.volver}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="formas-pago">
+        <ScreenHeader
+          title="Forma de Pago"
+          onBack={s.volver}
+          backTestID="formas-pago-volver"
+          subtitle={
+            <Text style={screenHeaderSubtitle} numberOfLines={1}>
+              {facturaData?.clienteNom || 'Cliente'}
+            </Text>
+          }
+        />
+        {s.cargando ? (
+          <View style={styles.loading} testID="formas-pago-cargando">
+            <ActivityIndicator color={APP_COLORS.brand} size="large" />
+            <Text style={styles.loadingText}>Cargando catálogos...</Text>
+          </View>
+        ) : (
+          <>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              <TotalFactura s={s} />
+              <MediosPagoFactura s={s} />
+            </ScrollView>
+            <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]}>
+              <Pressable
+                testID="formas-pago-confirmar"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !s.confirmable, busy: s.busy }}
+                disabled={!s.confirmable}
+                onPress={s.confirmar}
+                style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, !s.confirmable && styles.dimmed]}
+              >
+                {s.busy ? <ActivityIndicator color="#fff" testID="formas-pago-ocupado" /> : <Text style={styles.confirmText}>Confirmar factura</Text>}
+              </Pressable>
+            </View>
+          </>
+        )}
+      </View>
+
+      <SubTransferencia s={s} />
+      {v ? (
+        <>
+          <ChequesScreen
+            visible={s.vista === 'cheques'}
+            cheques={s.medios.cheques}
+            saldoDisponibleML={v.disponibleCheques.ML}
+            saldoDisponibleME={v.disponibleCheques.ME}
+            isML={v.esGuaranies}
+            bancosCli={s.catalogos.bancosCli}
+            onSave={s.guardarCheques}
+            onClose={s.cerrarVista}
+          />
+          <TarjetasScreen
+            visible={s.vista === 'tarjetas'}
+            tarjetas={s.medios.tarjetas}
+            saldoDisponibleML={v.disponibleTarjetas.ML}
+            saldoDisponibleME={v.disponibleTarjetas.ME}
+            isML={v.esGuaranies}
+            tarjetasList={s.catalogos.tarjetas}
+            onSave={s.guardarTarjetas}
+            onClose={s.cerrarVista}
+          />
+        </>
+      ) : null}
+      <QrFormModal
+        visible={s.qrAbierto}
+        total={facturaData ? montoQr(facturaData) : 0}
+        monedaLabel="Gs."
+        agente_sql={String(user?.agente_destino ?? '')}
+        empid={String(user?.orvek_empresa_bd_id ?? '')}
+        comprobante={COMPROBANTE_QR}
+        onSuccess={s.qrConfirmado}
+        onClose={s.cerrarQr}
+      />
+
+      {s.dialogosSalida}
+      <ConfirmModal
+        visible={s.preguntaQr}
+        type="warning"
+        title="Pago con QR"
+        message={QR_REEMPLAZA}
+        confirmLabel="Si, usar QR"
+        cancelLabel="Cancelar"
+        onConfirm={s.usarQr}
+        onCancel={s.cancelarPreguntaQr}
+      />
+      <ConfirmModal
+        visible={s.error !== null}
+        type="warning"
+        title="Error"
+        message={s.error ?? ''}
+        confirmLabel="Ok"
+        hideCancel
+        onConfirm={s.cerrarError}
+        onCancel={s.cerrarError}
+      />
+      <ConfirmModal
+        visible={s.oferta}
+        type="warning"
+        title="Sin conexión"
+        message={OFERTA_OFFLINE}
+        confirmLabel="Guardar"
+        cancelLabel="Cancelar"
+        onConfirm={s.guardarLocal}
+        onCancel={s.cerrarOferta}
+      />
+      <ConfirmModal
+        visible={s.aviso !== null}
+        type="warning"
+        title="Sin conexión"
+        message={s.aviso ?? ''}
+        confirmLabel="Aceptar"
+        hideCancel
+        onConfirm={s.cerrarAviso}
+        onCancel={s.cerrarAviso}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12) },
+  loadingText: { fontSize: ts(14), color: '#64748b', fontWeight: '600' },
+  content: { padding: ts(16), gap: ts(12), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,381 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
+import { log } from '../../platform';
+import { APP_COLORS, ConfirmModal, ts, useInsets } from '../../ui';
+import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
+import {
+  cuentaDe,
+  emitirFacturaCredito,
+  ERROR_GUARDAR_LOCAL,
+  estadoFormulario,
+  formularioInicial,
+  guardarCreditoOffline,
+  mascaraFecha,
+  montoTexto,
+  OFERTA_OFFLINE,
+  primerVencimiento,
+  resumenCuotas,
+  soloDigitos,
+  TAG,
+  totalFactura,
+  type FormularioCredito,
+} from './condicionCredito';
+
+export interface CondicionCreditoScreenProps {
+  visible: boolean;
+  facturaData: FacturaData | null;
+  onClose: () => void;
+  /** Called with the result of an issued or stored invoice, before `onClose`. */
+  onSuccess?: (resultado: FacturaResultado) => unknown;
+  /** The invoice detail's view of a stored invoice's terms. */
+  readonly?: boolean;
+  initialCuotas?: number;
+  initialVencCada?: number;
+  initialVencMensual?: boolean;
+  initialFecVen?: string;
+}
+
+const MAX_CUOTAS = 999;
+
+function Fila({ label, hint, children }: { label: string; hint?: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        {hint ? <Text style={styles.rowHint}>{hint}</Text> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The credit step of an invoice: instalments, due dates and the issue; read-only, a stored invoice's terms. */
+export function CondicionCreditoScreen({
+  visible,
+  facturaData,
+  onClose,
+  onSuccess,
+  readonly = false,
+  initialCuotas,
+  initialVencCada,
+  initialVencMensual,
+}: CondicionCreditoScreenProps) {
+  const insets = useInsets();
+  const [form, setForm] = useState<FormularioCredito>(() => formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [oferta, setOferta] = useState(false);
+  const [aviso, setAviso] = useState<string | null>(null);
+  // The last payload built, for an offline save.
+  const [payload, setPayload] = useState<FacturaPayload | null>(null);
+  // Each opening resets the form (the stored terms in the read-only view).
+  const [abierto, setAbierto] = useState(visible);
+  if (visible !== abierto) {
+    setAbierto(visible);
+    if (visible) {
+      setForm(formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
+      setError(null);
+      setOferta(false);
+      setAviso(null);
+      setPayload(null);
+    }
+  }
+  // One issue or save at a time, from the press until it is handled.
+  const enCurso = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ onClose, onSuccess });
+  useLayoutEffect(() => {
+    latest.current = { onClose, onSuccess };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A host may drop the invoice as it closes the modal: the slide-out keeps showing the last one.
+  const [ultima, setUltima] = useState(facturaData);
+  if (facturaData && facturaData !== ultima) setUltima(facturaData);
+  const mostrada = facturaData ?? (visible ? null : ultima);
+  const esGs = mostrada ? esFacturaGuarani(mostrada) : true;
+  const total = mostrada ? totalFactura(mostrada) : 0;
+  const n = cuentaDe(form.cuotas);
+  const { valido, error: barra } = estadoFormulario(form, total, readonly);
+  const resumen = resumenCuotas(total, n, esGs);
+
+  const setCuotas = (text: string) => setForm((f) => ({ ...f, cuotas: soloDigitos(text) }));
+  const setDias = (text: string) =>
+    setForm((f) => {
+      const dias = soloDigitos(text);
+      return f.mensual ? { ...f, dias } : { ...f, dias, fecha: primerVencimiento(new Date(), false, cuentaDe(dias)) };
+    });
+  const setMensual = (mensual: boolean) => setForm((f) => ({ ...f, mensual, fecha: primerVencimiento(new Date(), mensual, cuentaDe(f.dias)) }));
+
+  /** Hands the result on and closes; the invoice is issued or stored, so a failure here is only logged. */
+  const terminar = (resultado: FacturaResultado) => entregarResultado(TAG, resultado, latest.current.onSuccess, latest.current.onClose);
+
+  const confirmar = async () => {
+    if (!facturaData || !facturaData.user || enCurso.current || !valido) return;
+    enCurso.current = true;
+    setBusy(true);
+    try {
+      const { payload: built, salida } = await emitirFacturaCredito(facturaData, form);
+      if (!mounted.current) return;
+      if (built) setPayload(built);
+      if (salida.tipo === 'emitida') terminar(salida.resultado);
+      else if (salida.tipo === 'oferta') setOferta(true);
+      else if (salida.tipo === 'aviso') setAviso(salida.mensaje);
+      else setError(salida.mensaje);
+    } finally {
+      enCurso.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const guardarLocal = async () => {
+    if (!payload || !facturaData || enCurso.current) return;
+    setOferta(false);
+    enCurso.current = true;
+    setBusy(true);
+    let resultado: FacturaResultado | null = null;
+    try {
+      resultado = await guardarCreditoOffline(facturaData, payload);
+    } catch (e) {
+      log.error(`${TAG} Error guardando localmente:`, e);
+      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
+    } finally {
+      enCurso.current = false;
+      if (mounted.current) setBusy(false);
+    }
+    if (resultado) terminar(resultado);
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="condicion-credito">
+        <View style={styles.header}>
+          <Pressable testID="credito-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} hitSlop={ts(8)} style={styles.back}>
+            <ArrowLeft size={ts(22)} color="#0f172a" />
+          </Pressable>
+          <View style={styles.headerText}>
+            <Text style={styles.title}>Condición Crédito</Text>
+            <Text style={styles.customer} numberOfLines={1}>
+              {mostrada?.clienteNom || 'Cliente'}
+            </Text>
+          </View>
+        </View>
+
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.totalCard} testID="credito-total">
+            <View style={styles.totalLeft}>
+              <Text style={styles.totalLabel}>Total de factura</Text>
+              <Text style={styles.totalMoneda}>{esGs ? 'Guaraníes' : 'ME'}</Text>
+            </View>
+            <Text style={styles.totalAmount} numberOfLines={1} adjustsFontSizeToFit>
+              {montoTexto(total, esGs)}
+            </Text>
+          </View>
+
+          <Text style={styles.group}>Datos del crédito</Text>
+          <View style={styles.card}>
+            <Fila label="Cantidad de Cuotas">
+              {readonly ? (
+                <Text style={styles.readValue} testID="credito-cuotas-texto">
+                  {form.cuotas}
+                </Text>
+              ) : (
+                <View style={styles.stepper}>
+                  <Pressable
+                    testID="credito-menos"
+                    accessibilityRole="button"
+                    accessibilityLabel="Menos cuotas"
+                    accessibilityState={{ disabled: n <= 1 }}
+                    disabled={n <= 1}
+                    onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.max(1, cuentaDe(f.cuotas) - 1)) }))}
+                    style={[styles.stepButton, n <= 1 && styles.dimmed]}
+                  >
+                    <Minus size={ts(18)} color={APP_COLORS.brand} />
+                  </Pressable>
+                  <TextInput
+                    testID="credito-cuotas"
+                    value={form.cuotas}
+                    onChangeText={setCuotas}
+                    keyboardType="number-pad"
+                    maxLength={3}
+                    selectTextOnFocus
+                    style={styles.stepInput}
+                  />
+                  <Pressable
+                    testID="credito-mas"
+                    accessibilityRole="button"
+                    accessibilityLabel="Más cuotas"
+                    accessibilityState={{ disabled: n >= MAX_CUOTAS }}
+                    disabled={n >= MAX_CUOTAS}
+                    onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.min(MAX_CUOTAS, cuentaDe(f.cuotas) + 1)) }))}
+                    style={[styles.stepButton, n >= MAX_CUOTAS && styles.dimmed]}
+                  >
+                    <Plus size={ts(18)} color={APP_COLORS.brand} />
+                  </Pressable>
+                </View>
+              )}
+            </Fila>
+            <View style={styles.divider} />
+            <Fila label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'}>
+              {readonly ? null : (
+                <Switch
+                  testID="credito-mensual"
+                  value={form.mensual}
+                  onValueChange={setMensual}
+                  trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }}
+                  thumbColor="#fff"
+                />
+              )}
+            </Fila>
+            <View style={styles.divider} />
+            <Fila label="Vencimiento Cada" hint="Días entre cuotas">
+              {readonly ? (
+                <Text style={styles.readValue} testID="credito-dias-texto">
+                  {form.dias}
+                </Text>
+              ) : (
+                <TextInput
+                  testID="credito-dias"
+                  value={form.dias}
+                  onChangeText={setDias}
+                  editable={!form.mensual}
+                  keyboardType="number-pad"
+                  maxLength={3}
+                  style={[styles.smallInput, form.mensual && styles.inputOff]}
+                />
+              )}
+            </Fila>
+            {readonly ? null : (
+              <>
+                <View style={styles.divider} />
+                <Fila label="Vencimiento" hint="Fecha primer vencimiento">
+                  <TextInput
+                    testID="credito-fecha"
+                    value={form.fecha}
+                    onChangeText={(t) => setForm((f) => ({ ...f, fecha: mascaraFecha(t) }))}
+                    placeholder="DD/MM/AAAA"
+                    placeholderTextColor="#94a3b8"
+                    keyboardType="number-pad"
+                    maxLength={10}
+                    style={styles.dateInput}
+                  />
+                </Fila>
+              </>
+            )}
+          </View>
+
+          {resumen ? (
+            <View style={styles.card} testID="credito-resumen">
+              <View style={styles.summaryRow}>
+                <Text style={styles.summaryLabel}>Monto por cuota</Text>
+                <Text style={styles.summaryValue}>{resumen.montoPorCuota}</Text>
+              </View>
+              <View style={styles.summaryRow}>
+                <Text style={styles.summaryLabel}>{resumen.etiquetaTotal}</Text>
+                <Text style={styles.summaryTotal}>{resumen.total}</Text>
+              </View>
+            </View>
+          ) : null}
+
+          {barra ? (
+            <View style={styles.errorBar} testID="credito-error">
+              <Text style={styles.errorText}>{barra}</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+
+        {readonly ? null : (
+          <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]}>
+            <Pressable
+              testID="credito-confirmar"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !valido || busy, busy }}
+              disabled={!valido || busy}
+              onPress={() => void confirmar()}
+              style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, (!valido || busy) && styles.dimmed]}
+            >
+              {busy ? <ActivityIndicator color="#fff" testID="credito-ocupado" /> : <Text style={styles.confirmText}>Confirmar</Text>}
+            </Pressable>
+          </View>
+        )}
+      </View>
+
+      <ConfirmModal
+        visible={error !== null}
+        type="warning"
+        title="Error"
+        message={error ?? ''}
+        confirmLabel="Ok"
+        hideCancel
+        onConfirm={() => setError(null)}
+        onCancel={() => setError(null)}
+      />
+      <ConfirmModal
+        visible={oferta}
+        type="warning"
+        title="Sin conexión"
+        message={OFERTA_OFFLINE}
+        confirmLabel="Guardar"
+        cancelLabel="Cancelar"
+        onConfirm={() => void guardarLocal()}
+        onCancel={() => setOferta(false)}
+      />
+      <ConfirmModal
+        visible={aviso !== null}
+        type="warning"
+        title="Sin conexión"
+        message={aviso ?? ''}
+        confirmLabel="Aceptar"
+        hideCancel
+        onConfirm={() => setAviso(null)}
+        onCancel={() => setAviso(null)}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  back: { padding: ts(4) },
+  headerText: { flex: 1, gap: ts(2) },
+  title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
+  customer: { fontSize: ts(13), color: '#64748b', fontWeight: '600' },
+  content: { padding: ts(16), gap: ts(14), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  totalCard: { flexDirection: 'row', alignItems: 'center', gap: ts(12), backgroundColor: '#0f172a', borderRadius: ts(14), padding: ts(16) },
+  totalLeft: { gap: ts(2) },
+  totalLabel: { fontSize: ts(13), color: '#cbd5e1', fontWeight: '600' },
+  totalMoneda: { fontSize: ts(15), color: '#fff', fontWeight: '700' },
+  totalAmount: { flex: 1, textAlign: 'right', fontSize: ts(22), color: '#fff', fontWeight: '800' },
+  group: { fontSize: ts(12), fontWeight: '800', color: '#64748b', letterSpacing: 0.6, textTransform: 'uppercase', marginTop: ts(4) },
+  card: { backgroundColor: '#fff', borderRadius: ts(14), paddingHorizontal: ts(14), paddingVertical: ts(6), borderWidth: 1, borderColor: '#e2e8f0' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ts(12), minHeight: ts(56), paddingVertical: ts(8) },
+  rowText: { flex: 1, gap: ts(2) },
+  rowLabel: { fontSize: ts(15), fontWeight: '700', color: '#0f172a' },
+  rowHint: { fontSize: ts(12), color: '#64748b' },
+  divider: { height: 1, backgroundColor: '#f1f5f9' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: ts(8) },
+  stepButton: { width: ts(38), height: ts(38), borderRadius: ts(10), alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brandSoft },
+  stepInput: { width: ts(56), height: ts(40), borderRadius: ts(10), borderWidth: 1, borderColor: '#cbd5e1', textAlign: 'center', fontSize: ts(16), fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
+  smallInput: { width: ts(72), height: ts(40), borderRadius: ts(10), borderWidth: 1, borderColor: '#cbd5e1', textAlign: 'center', fontSize: ts(16), fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
+  inputOff: { backgroundColor: '#f1f5f9', color: '#94a3b8' },
+  dateInput: { width: ts(130), height: ts(40), borderRadius: ts(10), borderWidth: 1, borderColor: '#cbd5e1', textAlign: 'center', fontSize: ts(16), fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
+  readValue: { fontSize: ts(16), fontWeight: '800', color: '#0f172a' },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ts(12), paddingVertical: ts(8) },
+  summaryLabel: { flexShrink: 1, fontSize: ts(14), color: '#475569', fontWeight: '600' },
+  summaryValue: { fontSize: ts(16), color: '#0f172a', fontWeight: '800' },
+  summaryTotal: { fontSize: ts(16), color: APP_COLORS.brand, fontWeight: '800' },
+  errorBar: { backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca', borderRadius: ts(12), padding: ts(12) },
+  errorText: { fontSize: ts(14), color: '#b91c1c', fontWeight: '600' },
+  bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
+  dimmed: { opacity: 0.5 },
+});

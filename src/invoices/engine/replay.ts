@@ -1,0 +1,205 @@
+/**
+ * The replay of the invoices saved offline: every pending one is sent, one at a time under the
+ * app-wide send lock, before a newer invoice; an accepted one is marked as sent first, then
+ * copied locally and deleted, so it is never sent twice.
+ */
+import {
+  database,
+  deleteOfflineCopy,
+  isPendingOfflineCopy,
+  purgeSentOfflineCopies,
+  Q,
+  settleAcceptedCopy,
+  withSendLock,
+  type Comprobante,
+  type Model,
+  type PreparedChange,
+} from '../../database';
+import { log } from '../../platform';
+import { facturasApi } from '../../server';
+import { useAuthStore, type SessionUser } from '../../sync';
+import { parseMonto } from '../../ui/format';
+import { guardarFacturaLocal, prepararFacturaLocal, type GuardarFacturaLocalArgs } from './localCopy';
+import { actualizarComproNroFactura } from './offline';
+import { buildReplayPayload, type FacturaGuardada, type FilaTemp } from './payload';
+import { datosRespuesta, facturaEmitida } from './resultado';
+import type { FacturaPayload, FacturaResponse, FacturaResponseData } from './types';
+
+const TAG = '[syncPendientes]';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const raw = (r: Model): FilaTemp => r._raw as FilaTemp;
+
+/** The lines, cheques and cards of every stored offline invoice, read once for a run. */
+export interface TablasTemp {
+  detalles: FilaTemp[];
+  cheques: FilaTemp[];
+  tarjetas: FilaTemp[];
+}
+
+export async function leerTablasTemp(): Promise<TablasTemp> {
+  const [detalles, cheques, tarjetas] = await Promise.all(
+    ['facven_detalles_temp', 'cheques_clientes_temp', 'cobros_tarjetas_temp'].map(async (t) => (await database.get(t).query().fetch()).map(raw)),
+  );
+  return { detalles, cheques, tarjetas };
+}
+
+/** The stored rows of one offline invoice, in table order. */
+export function facturaGuardada(header: FilaTemp, tablas: TablasTemp): FacturaGuardada {
+  const k = parseMonto(header.FacVenIdtemp);
+  return {
+    header,
+    lineas: tablas.detalles.filter((r) => parseMonto(r.FacVenIdtemp) === k),
+    cheques: tablas.cheques.filter((r) => parseMonto(r.ChequeCobroIdtemp) === k),
+    tarjetas: tablas.tarjetas.filter((r) => parseMonto(r.TarjFacIdtemp) === k),
+  };
+}
+
+/** Each product's exempt share, for the products of these lines (the temporary lines keep none). */
+export async function exentosDeProductos(lineas: readonly FilaTemp[]): Promise<Map<string, number>> {
+  const ids = [...new Set(lineas.map((l) => text(l.ProIdtemp)).filter((id) => id !== ''))];
+  const out = new Map<string, number>();
+  if (ids.length === 0) return out;
+  for (const p of await database.get('productos').query(Q.where('proid', Q.oneOf(ids))).fetch()) {
+    const id = text(p._raw.proid);
+    if (!out.has(id)) out.set(id, parseMonto(p._raw.ProMultImp));
+  }
+  return out;
+}
+
+/** The local copy of an accepted stored invoice: payments from the rebuilt payload, totals from the header. */
+function copiaDe(payload: FacturaPayload, data: FacturaResponseData, header: FilaTemp): GuardarFacturaLocalArgs {
+  return {
+    payload,
+    responseData: data,
+    esContado: parseMonto(header.FacVenContemp) === 1,
+    tarjetas: payload.FormaPago?.Tarjetas ?? [],
+    cheques: payload.FormaPago?.Cheques ?? [],
+    totalEfectivoML: parseMonto(header.facvenefectivotemp),
+    totalEfectivoME: parseMonto(header.facvenefectivometemp),
+    totalFinalML: parseMonto(header.FacVenTotImptemp),
+    totalFinalME: parseMonto(header.FacVenTotImpMEtemp),
+    descuentoTotalML: parseMonto(header.FacVenDesMLtemp),
+    descuentoTotalME: parseMonto(header.FacVenDesMEtemp),
+  };
+}
+
+/** Prepared changes that must not stop the deletion they travel with: a failure to prepare them is logged and they are left out. */
+async function guarded(what: string, prepare: () => Promise<readonly PreparedChange[]> | readonly PreparedChange[]): Promise<readonly PreparedChange[]> {
+  try {
+    return await prepare();
+  } catch (error) {
+    log.error(`${TAG} Error preparando ${what}:`, error);
+    return [];
+  }
+}
+
+async function prepararContador(numero: string): Promise<PreparedChange[]> {
+  const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+  return rights ? [rights.prepareUpdate((r) => void (r.ComproNroFactura = numero))] : [];
+}
+
+/**
+ * After the server accepted a stored invoice: its header is marked as sent in a write of its
+ * own; then one write stores the counter and the local copy and deletes the stored rows. When
+ * that write does not happen, each step is tried on its own; a failure is only logged, since a
+ * marked (or held) invoice is never sent again and the next run deletes what is left.
+ */
+async function asentarFacturaAceptada(localId: number, payload: FacturaPayload, data: FacturaResponseData, header: FilaTemp): Promise<void> {
+  const numero = text(data.nrofactura);
+  const copia = copiaDe(payload, data, header);
+  const settled = await settleAcceptedCopy('factura', localId, {
+    writeBack: async () => [...(await guarded('el número de factura', () => prepararContador(numero))), ...(await guarded('la copia local', () => prepararFacturaLocal(copia)))],
+  });
+  if (settled.status === 'deleted') return;
+  actualizarComproNroFactura(numero).catch((error) => log.error(`${TAG} Error actualizando el número de factura:`, error));
+  try {
+    await guardarFacturaLocal(copia);
+  } catch (error) {
+    log.error(`${TAG} Error guardando la copia local de la factura ${numero}:`, error);
+  }
+  try {
+    await deleteOfflineCopy('factura', localId, 'BorrarFacturaPendiente');
+  } catch (error) {
+    log.warn(`${TAG} No se pudo borrar la factura enviada ${localId}; se borrará en el próximo envío:`, error);
+  }
+}
+
+/** How one stored invoice fared. */
+export type EnvioFacturaTemp =
+  | { estado: 'aceptada'; data: FacturaResponseData }
+  | { estado: 'rechazada'; motivo: string; respuesta: FacturaResponse | null }
+  | { estado: 'fallida'; motivo: string; error: unknown };
+
+export interface EnvioOpciones {
+  /** The customer name the upload sends; the replay sends "". */
+  clinom?: string;
+  /** The upload sends 1; the replay the stored flag. */
+  reparto?: number;
+  /** The stored products' exempt shares, when a run has read them once for all its invoices. */
+  exentos?: ReadonlyMap<string, number>;
+}
+
+/**
+ * Rebuilds, sends and, when accepted, settles one stored invoice. Must run under the send lock.
+ * Never throws: a refusal or a failure comes back with its reason.
+ */
+export async function enviarFacturaTemp(stored: FacturaGuardada, user: SessionUser | null | undefined, opciones: EnvioOpciones = {}): Promise<EnvioFacturaTemp> {
+  let payload: FacturaPayload;
+  let answer: FacturaResponse | null;
+  try {
+    const exentos = opciones.exentos ?? (await exentosDeProductos(stored.lineas));
+    payload = buildReplayPayload(stored, user, { clinom: opciones.clinom, reparto: opciones.reparto, exentoDe: (proId) => exentos.get(proId) ?? 0 });
+    answer = (await facturasApi.insertarFactura(payload)) as FacturaResponse | null;
+  } catch (error) {
+    const motivo = error instanceof Error && error.message ? error.message : 'Error de red';
+    return { estado: 'fallida', motivo, error };
+  }
+  const data = datosRespuesta(answer);
+  if (!facturaEmitida(answer)) {
+    const detalle = data.detalle;
+    return { estado: 'rechazada', motivo: typeof detalle === 'string' && detalle.trim() !== '' ? detalle : 'Error desconocido', respuesta: answer };
+  }
+  try {
+    await asentarFacturaAceptada(parseMonto(stored.header.FacVenIdtemp), payload, data, stored.header);
+  } catch (error) {
+    // The server holds the invoice: what could not be written here is only logged.
+    log.error(`${TAG} Error después de enviar la factura ${text(data.nrofactura)}:`, error);
+  }
+  return { estado: 'aceptada', data };
+}
+
+/**
+ * Sends every pending offline invoice, in table order, once. Resolves to nothing when none
+ * failed (none pending included), else to the report: one "number: reason" line per failure,
+ * each ending with a line break. A run started during another waits for it and then reads the
+ * pending list again.
+ */
+export function syncPendientesAntesDeEnviar(): Promise<string | undefined> {
+  return withSendLock(async () => {
+    const headers = (await database.get('facven_temp').query().fetch()).map(raw);
+    // Invoices accepted in an earlier run whose rows are still here go first.
+    if (headers.some((h) => h.sincronizado === true)) {
+      await purgeSentOfflineCopies('factura').catch((error) => log.warn(`${TAG} No se pudieron borrar las facturas ya enviadas:`, error));
+    }
+    const pending = headers.filter((h) => isPendingOfflineCopy('factura', h));
+    if (pending.length === 0) return undefined;
+    const tablas = await leerTablasTemp();
+    const exentos = await exentosDeProductos(tablas.detalles);
+    const user = useAuthStore.getState().user;
+    let report = '';
+    for (const header of pending) {
+      const result = await enviarFacturaTemp(facturaGuardada(header, tablas), user, { exentos });
+      if (result.estado !== 'aceptada') report += `${text(header.FacVenNoFactemp) || 'S/N'}: ${result.motivo}\n`;
+    }
+    return report === '' ? undefined : report;
+  });
+}
+
+const PENDIENTES = 'Hay facturas pendientes que no se pudieron sincronizar:';
+
+/** The error dialog's text for a replay report: the credit step and the closing of a round. */
+export const textoPendientesConCierre = (report: string): string => `${PENDIENTES}\n${report}\n\nCorrija los errores e intente nuevamente.`;
+
+/** The error dialog's text for a replay report: the cash step. */
+export const textoPendientesContado = (report: string): string => `${PENDIENTES}\n${report}`;

@@ -1,0 +1,429 @@
+/**
+ * The articles step of the new-invoice screen: the "Agregar" tab with the depot's product cards,
+ * the "Factura" tab with the cart, the bottom bar with the totals and the credit message, the
+ * "Series/Lotes" sheet, the discount dialog and the removal questions.
+ */
+import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { Barcode, Check, CircleX, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
+import {
+  abrirDescuentoGeneral,
+  abrirDescuentoLinea,
+  accionConfirmar,
+  aplicarDescuento,
+  aplicarDescuentoLinea,
+  avisoDescuento,
+  esAlertaCredito,
+  mensajeCredito as calcularMensaje,
+  montoCarrito,
+  puedeDescuentoGeneral,
+  quitarDescuentoLinea,
+  removeItem,
+  SIN_PRECIO_ALERT,
+  totalesPedido,
+  vistaCatalogo,
+  type DescuentoDialogo,
+  type ProductoOpcion,
+  type ProductoVista,
+} from '../../orders';
+import { articulosStyles as styles, DescuentoDialog, EmptyCartPicture, MagnifierPicture, SerialLoteRow } from '../../orders/screens';
+import { APP_COLORS, BarcodeScannerModal, ConfirmModal, CountUp, InfoSheet, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
+import {
+  DESCUENTO_GENERAL_SUBTITULO,
+  eliminarProductoFacturaConfirm,
+  pasoLineaFactura,
+  updateProductQtyExact as cantidadFactura,
+  updateSerialQtyExact,
+  VACIAR_FACTURA_CONFIRM,
+} from './carrito';
+import { LineaFacturaCard } from './LineaFacturaCard';
+import { esFacturaGs, type LineaFactura, type ProductoFactura } from './modelo';
+import { CuboPicture } from './pictures';
+import type { NuevaFacturaState } from './useNuevaFactura';
+
+export interface ArticulosFacturaProps {
+  s: NuevaFacturaState;
+  /** "Confirmar factura" within the credit limit: the payment step opens. */
+  onConfirmar: () => void;
+}
+
+const SIN_PRODUCTOS: ProductoVista[] = [];
+const keyProducto = (p: ProductoVista) => p.value;
+const keyLinea = (l: LineaFactura) => String(l.id);
+
+export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
+
+export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
+  const insets = useInsets();
+  const { borrador, setBorrador, cardPrices, setCardPrices, vista, setVista, catalogo, busqueda, setBusqueda, perfil, creditoInfo, productosPorId } = s;
+  const esGuaranies = esFacturaGs(borrador.monedaId);
+  const items = borrador.items;
+  const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
+  const mensaje = calcularMensaje({ condicion: borrador.condicion, creditoInfo, monedaId: borrador.monedaId, totalPedido: totales.totalPedido });
+
+  // The product list is not computed while the cart tab is shown; showing "Agregar" computes it anew.
+  const listado = useMemo(
+    () => (vista === 'factura' ? SIN_PRODUCTOS : vistaCatalogo({ catalogo, monedaId: borrador.monedaId, busqueda, cardPrices, items })),
+    [vista, catalogo, borrador.monedaId, busqueda, cardPrices, items],
+  );
+
+  // Stable handlers for the cards and lines: they read the latest values when they run.
+  const latest = useRef({ s, productosPorId });
+  useLayoutEffect(() => {
+    latest.current = { s, productosPorId };
+  });
+  const setItems = useCallback((update: (prev: LineaFactura[]) => LineaFactura[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
+
+  const updateProductQtyExact = useCallback(
+    (entry: ProductEntry, texto: string) => {
+      const p = entry as unknown as ProductoVista & { data: ProductoFactura };
+      const { s: shown, productosPorId: productos } = latest.current;
+      const args = (monedaId: string) => ({ esGs: esFacturaGs(monedaId), monedaId, productos });
+      // "Sin precio" is decided on the cart last drawn; the change itself applies to the latest cart.
+      if (cantidadFactura(shown.borrador.items, p, texto, args(shown.borrador.monedaId)).sinPrecio) {
+        shown.showAlert(SIN_PRECIO_ALERT.title, SIN_PRECIO_ALERT.message);
+        return;
+      }
+      setBorrador((b) => {
+        const r = cantidadFactura(b.items, p, texto, args(b.monedaId));
+        return r.sinPrecio ? b : { ...b, items: r.items };
+      });
+    },
+    [setBorrador],
+  );
+  const handleSelectProduct = useCallback((value: string, entry: ProductEntry) => void latest.current.s.handleSelectProduct(value, entry as unknown as ProductoOpcion), []);
+
+  const onStep = useCallback(
+    (id: LineaFactura['id'], direccion: 1 | -1) =>
+      setBorrador((b) => ({ ...b, items: pasoLineaFactura(b.items, id, direccion, latest.current.productosPorId, esFacturaGs(b.monedaId)) })),
+    [setBorrador],
+  );
+  const [eliminar, setEliminar] = useState<LineaFactura | null>(null);
+  const [vaciar, setVaciar] = useState(false);
+  const [limite, setLimite] = useState(false);
+  const [dialogo, setDialogoState] = useState<DescuentoDialogo | null>(null);
+  const { setDescuentoAbierto } = s;
+  const setDialogo = useCallback(
+    (d: DescuentoDialogo | null) => {
+      setDialogoState(d);
+      setDescuentoAbierto(d !== null);
+    },
+    [setDescuentoAbierto, setDialogoState],
+  );
+  // The back rule closes the dialog through the frame's flag.
+  const dialogoVisible = s.descuentoAbierto ? dialogo : null;
+  const [scanner, setScanner] = useState(false);
+  const onEliminar = useCallback((l: LineaFactura) => setEliminar(l), [setEliminar]);
+  const onQuitarDescuento = useCallback((id: LineaFactura['id']) => setBorrador((b) => ({ ...b, items: quitarDescuentoLinea(b.items, id) as LineaFactura[] })), [setBorrador]);
+  const onDescuentoLinea = useCallback((l: LineaFactura) => setDialogo(abrirDescuentoLinea(l, esFacturaGs(latest.current.s.borrador.monedaId))), [setDialogo]);
+
+  const aplicar = () => {
+    if (!dialogoVisible) return;
+    const r = aplicarDescuento(dialogoVisible, perfil, esGuaranies);
+    if (r.kind === 'error') return setDialogo(r.dialogo);
+    if (r.kind === 'general') setBorrador((b) => ({ ...b, descuentoGlobalPct: r.descuentoGlobalPct }));
+    else setBorrador((b) => ({ ...b, items: aplicarDescuentoLinea(b.items, r.id, r.descuentoLinea, r.descuentoLineaPct) as LineaFactura[] }));
+    setDialogo(null);
+  };
+
+  // Serial sheet: the cart lines of its product by serial, and low-priority quantity changes.
+  const sheetProduct = (s.hojaSeriales.producto?.data ?? null) as ProductoFactura | null;
+  const serialCartMap = useMemo(() => {
+    const m = new Map<string, LineaFactura>();
+    if (sheetProduct) for (const l of items) if (l.proId === sheetProduct.proid && l.lote) m.set(l.lote, l);
+    return m;
+  }, [items, sheetProduct]);
+  const onUpdateQty = useCallback(
+    (serial: string, texto: string) => {
+      const { s: st, productosPorId: productos } = latest.current;
+      const producto = st.hojaSeriales.producto?.data as ProductoFactura | undefined;
+      if (!producto) return;
+      const saldo = st.hojaSeriales.filas.find((r) => r.StkSerSerial === serial)?.StkSerSaldo;
+      startTransition(() => {
+        setBorrador((b) => ({
+          ...b,
+          items: updateSerialQtyExact(b.items, { producto, serial, saldo, texto, cardPrices: latest.current.s.cardPrices, esGs: esFacturaGs(b.monedaId), monedaId: b.monedaId, productos }),
+        }));
+      });
+    },
+    [setBorrador],
+  );
+
+  const renderProducto = useCallback(
+    ({ item }: { item: ProductoVista }) => (
+      <ProductCard<LineaFactura>
+        p={item as unknown as ProductEntry}
+        esGuaranies={esGuaranies}
+        monedaId={borrador.monedaId}
+        setCardPrices={setCardPrices}
+        setItems={setItems}
+        handleSelectProduct={handleSelectProduct}
+        updateProductQtyExact={updateProductQtyExact}
+      />
+    ),
+    [esGuaranies, borrador.monedaId, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact],
+  );
+  const renderLinea = useCallback(
+    ({ item, index }: { item: LineaFactura; index: number }) => (
+      <LineaFacturaCard
+        item={item}
+        cuota={totales.cuotas[index] ?? 0}
+        esGuaranies={esGuaranies}
+        monedaId={borrador.monedaId}
+        descuentoGlobalPct={borrador.descuentoGlobalPct}
+        productos={productosPorId}
+        onStep={onStep}
+        onEliminar={onEliminar}
+        onDescuento={onDescuentoLinea}
+        onQuitarDescuento={onQuitarDescuento}
+      />
+    ),
+    [totales.cuotas, esGuaranies, borrador.monedaId, borrador.descuentoGlobalPct, productosPorId, onStep, onEliminar, onDescuentoLinea, onQuitarDescuento],
+  );
+
+  const agregar = vista === 'agregar';
+  const generalOn = puedeDescuentoGeneral(items);
+  const aviso = avisoDescuento(items, borrador.descuentoGlobalPct);
+  const accion = accionConfirmar({ lineas: items.length, confirmando: false, creditoInfo, mensajeCredito: mensaje });
+  const alerta = esAlertaCredito(mensaje);
+  const fmt = useCallback((n: number) => montoCarrito(n, esGuaranies), [esGuaranies]);
+  const descuentoTexto = totales.descuentoTotal > 0 ? `-${fmt(totales.descuentoTotal)}` : fmt(0);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.tabs}>
+        {(['agregar', 'factura'] as const).map((tab) => {
+          const on = vista === tab;
+          const color = on ? '#fff' : '#475569';
+          return (
+            <Pressable
+              key={tab}
+              style={[styles.tab, on && { backgroundColor: APP_COLORS.brand }]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setVista(tab)}
+              testID={`tab-${tab}`}
+            >
+              {tab === 'agregar' ? <Plus size={ts(16)} color={color} /> : <ShoppingCart size={ts(16)} color={color} />}
+              <Text style={[styles.tabText, { color }]}>{tab === 'agregar' ? 'Agregar' : 'Factura'}</Text>
+              {tab === 'factura' && items.length > 0 ? (
+                <View style={styles.badge} testID="lineas-badge">
+                  <Text style={styles.badgeText}>{items.length}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {agregar ? (
+        <View style={{ flex: 1 }}>
+          <View style={styles.searchRow}>
+            <View style={styles.searchBox}>
+              <MagnifierPicture size={ts(20)} color="#64748b" />
+              <TextInput
+                style={styles.searchInput}
+                value={busqueda}
+                onChangeText={setBusqueda}
+                placeholder="Buscar producto..."
+                placeholderTextColor="#94a3b8"
+                autoCorrect={false}
+                testID="buscar-producto"
+              />
+              {busqueda !== '' ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8} onPress={() => setBusqueda('')} testID="limpiar-busqueda">
+                  <CircleX size={ts(18)} color="#94a3b8" />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable style={styles.scanButton} accessibilityRole="button" accessibilityLabel="Escanear código" onPress={() => setScanner(true)} testID="escanear">
+              <Barcode size={ts(22)} color="#fff" />
+            </Pressable>
+          </View>
+          <FlatList
+            data={listado}
+            keyExtractor={keyProducto}
+            renderItem={renderProducto}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            removeClippedSubviews
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <CuboPicture />
+                <Text style={styles.emptyText}>No se encontraron productos</Text>
+              </View>
+            }
+            testID="lista-productos"
+          />
+        </View>
+      ) : (
+        <View style={{ flex: 1 }}>
+          <View style={styles.cartHeader}>
+            <Pressable style={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={() => setVaciar(true)} testID="vaciar-lista">
+              <Trash2 size={ts(16)} color="#dc2626" />
+              <Text style={[styles.headerButtonText, { color: '#dc2626' }]}>Vaciar lista</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.headerButton, { borderColor: generalOn ? '#bfdbfe' : '#e2e8f0', opacity: generalOn ? 1 : 0.5 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !generalOn }}
+              disabled={!generalOn}
+              onPress={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
+              testID="descuento-general"
+            >
+              <Tag size={ts(16)} color={generalOn ? '#2563eb' : '#94a3b8'} />
+              <Text style={[styles.headerButtonText, { color: generalOn ? '#2563eb' : '#94a3b8' }]}>Descuento general</Text>
+            </Pressable>
+          </View>
+          {aviso ? (
+            <View style={styles.hint}>
+              <TriangleAlert size={ts(14)} color="#d97706" />
+              <Text style={styles.hintText}>{aviso}</Text>
+            </View>
+          ) : null}
+          <FlatList
+            data={items}
+            keyExtractor={keyLinea}
+            renderItem={renderLinea}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={8}
+            windowSize={7}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <EmptyCartPicture size={ts(72)} />
+                <Text style={styles.emptyText}>No hay productos cargados</Text>
+                <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
+              </View>
+            }
+            testID="lista-factura"
+          />
+        </View>
+      )}
+
+      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
+        <View style={styles.summary}>
+          <View style={styles.summaryCol}>
+            <Text style={styles.summaryLabel}>ARTÍCULOS</Text>
+            <Text style={styles.summaryValue} testID="total-articulos">
+              {items.length}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.summaryCol}
+            accessibilityRole="button"
+            disabled={!(borrador.descuentoGlobalPct > 0)}
+            onPress={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
+            testID="total-descuento-columna"
+          >
+            <View style={styles.summaryLabelRow}>
+              <Text style={styles.summaryLabel}>DESCUENTO</Text>
+              {borrador.descuentoGlobalPct > 0 ? <CircleX size={ts(12)} color="#b45309" /> : null}
+            </View>
+            <CountUp
+              value={descuentoTexto}
+              numericValue={totales.descuentoTotal}
+              formatter={(n) => (totales.descuentoTotal > 0 ? `-${fmt(n)}` : fmt(n))}
+              duration={600}
+              style={[styles.summaryValue, totales.descuentoTotal > 0 && { color: '#d97706' }]}
+              testID="total-descuento"
+            />
+          </Pressable>
+          <View style={styles.summaryCol}>
+            <Text style={styles.summaryLabel}>TOTAL</Text>
+            <CountUp value={fmt(totales.totalPedido)} numericValue={totales.totalPedido} formatter={fmt} duration={600} style={[styles.summaryValue, { color: '#16a34a' }]} testID="total-factura" />
+          </View>
+        </View>
+        {mensaje ? (
+          <View style={[styles.credit, { backgroundColor: alerta ? '#fef3c7' : '#dcfce7' }]} testID="linea-credito">
+            {alerta ? <TriangleAlert size={ts(16)} color="#b45309" /> : <ShieldCheck size={ts(16)} color="#15803d" />}
+            <Text style={[styles.creditText, { color: alerta ? '#92400e' : '#15803d' }]} numberOfLines={1}>
+              {mensaje}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={() => s.setPaso('header')} testID="articulos-cancelar">
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+          {agregar ? (
+            <Pressable
+              style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: items.length === 0 }}
+              disabled={items.length === 0}
+              onPress={() => setVista('factura')}
+              testID="ir-a-factura"
+            >
+              <ShoppingCart size={ts(18)} color="#fff" />
+              <Text style={styles.mainText}>Ir a factura</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: accion === 'deshabilitado' }}
+              disabled={accion === 'deshabilitado'}
+              onPress={() => (accion === 'credito' ? setLimite(true) : onConfirmar())}
+              testID="confirmar-factura"
+            >
+              {creditoInfo?.loading ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
+              <Text style={styles.mainText}>Confirmar factura</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <InfoSheet title="Series/Lotes" visible={s.hojaSeriales.visible} onClose={s.cerrarSeriales}>
+        {sheetProduct ? (
+          <View>
+            <Text style={styles.sheetProduct}>{sheetProduct.prodes}</Text>
+            {s.hojaSeriales.cargando ? (
+              <ActivityIndicator color={APP_COLORS.brand} testID="seriales-cargando" />
+            ) : (
+              s.hojaSeriales.filas.map((row) => <SerialLoteRow key={(row as { id?: string }).id ?? row.StkSerSerial} item={row} serialCartMap={serialCartMap} onUpdateQty={onUpdateQty} />)
+            )}
+          </View>
+        ) : null}
+      </InfoSheet>
+
+      <BarcodeScannerModal visible={scanner} onClose={() => setScanner(false)} onScanned={(code) => setBusqueda(code)} />
+
+      <DescuentoDialog
+        dialogo={dialogoVisible}
+        esGuaranies={esGuaranies}
+        monedaId={borrador.monedaId}
+        descMinPct={perfil.descMinPct}
+        descMaxPct={perfil.descMaxPct}
+        onChange={setDialogoState}
+        onAplicar={aplicar}
+        onCancelar={() => setDialogo(null)}
+      />
+      <ConfirmModal
+        visible={eliminar !== null}
+        type="delete"
+        {...eliminarProductoFacturaConfirm(eliminar?.proNom ?? '')}
+        onConfirm={() => {
+          const l = eliminar;
+          setEliminar(null);
+          if (l) setBorrador((b) => ({ ...b, items: removeItem(b.items, l.id) as LineaFactura[] }));
+        }}
+        onCancel={() => setEliminar(null)}
+      />
+      <ConfirmModal
+        visible={vaciar}
+        type="delete"
+        {...VACIAR_FACTURA_CONFIRM}
+        onConfirm={() => {
+          setVaciar(false);
+          setBorrador((b) => ({ ...b, items: [], descuentoGlobalPct: 0, pedid: 0 }));
+        }}
+        onCancel={() => setVaciar(false)}
+      />
+      <ConfirmModal visible={limite} type="warning" title={LIMITE_EXCEDIDO.title} message={LIMITE_EXCEDIDO.message} confirmLabel="Ok" hideCancel onConfirm={() => setLimite(false)} onCancel={() => setLimite(false)} />
+    </View>
+  );
+}
+

@@ -1,0 +1,442 @@
+/** The state of the new-invoice screen and its setup operations; the components only render and wire. */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { NuevoClienteResult } from '../../customers';
+import {
+  aplicarCambioMoneda,
+  cambioDeMoneda,
+  cargarCatalogo,
+  catalogoDelStore,
+  filasSeriales,
+  LISTAS_VACIAS,
+  puedeContinuar,
+  reglaAtras,
+  sucursalesDeNuevoCliente,
+  type CardPrices,
+  type ClienteOpcion,
+  type Condicion,
+  type ListasPedido,
+  type Opcion,
+  type Paso,
+  type ProductoOpcion,
+  type StockSerialFila,
+  type SucCliFila,
+} from '../../orders';
+import { useCreditoPedido } from '../../orders/screens';
+import { log } from '../../platform';
+import { checkInternet } from '../../server';
+import { SyncService, useAuthStore } from '../../sync';
+import { useAlertModal } from '../../ui';
+import { LOGS_CATALOGO_FACTURA, leerDatosFactura, serialErrorText } from './datos';
+import {
+  borradorTrasFactura,
+  facturaBorradorInicial,
+  perfilFacturaDe,
+  seleccionarClienteFactura,
+  type EmpresaFactura,
+  type FacturaBorrador,
+  type LineaFactura,
+  type PerfilFactura,
+  type ProductoFactura,
+  type VistaFactura,
+} from './modelo';
+import { aplicarPedidoABorrador, prepararLineasPedido, stockDelPedido, type Faltante, type PedidoImportado } from './pedidoImportado';
+
+const TAG = '[NuevaFactura]';
+
+export interface NuevaFacturaProps {
+  onClose: () => void;
+  onModifySuccess?: () => void;
+}
+
+export interface Aviso {
+  title: string;
+  message: string;
+}
+
+export interface HojaSeriales {
+  visible: boolean;
+  producto: ProductoOpcion | null;
+  filas: StockSerialFila[];
+  cargando: boolean;
+}
+
+const HOJA_CERRADA: HojaSeriales = { visible: false, producto: null, filas: [], cargando: false };
+
+/** An order waiting for "Ajustar al stock": its header and the lines held to the stock. */
+interface ImportacionPendiente {
+  maestro: Record<string, unknown>;
+  lineas: LineaFactura[];
+}
+
+export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
+  const [loading, setLoading] = useState(true);
+  const [borrador, setBorradorState] = useState<FacturaBorrador>(facturaBorradorInicial);
+  const [paso, setPaso] = useState<Paso>('header');
+  const [vista, setVista] = useState<VistaFactura>('agregar');
+  const [perfil, setPerfil] = useState<PerfilFactura>(() => perfilFacturaDe(null));
+  const [empresa, setEmpresa] = useState<EmpresaFactura | undefined>(undefined);
+  const [listas, setListas] = useState<ListasPedido>(LISTAS_VACIAS);
+  const [sucCli, setSucCli] = useState<SucCliFila[]>([]);
+  const [sucursalesCliente, setSucursalesCliente] = useState<Opcion[]>([]);
+  const [productos, setProductos] = useState<ProductoFactura[]>([]);
+  const [catalogo, setCatalogo] = useState<ProductoOpcion[]>([]);
+  const [busqueda, setBusqueda] = useState('');
+  const [cardPrices, setCardPricesState] = useState<CardPrices>({});
+  const [hojaSeriales, setHojaSeriales] = useState<HojaSeriales>(HOJA_CERRADA);
+  const [descuentoAbierto, setDescuentoAbierto] = useState(false);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+  const [salirVisible, setSalirVisible] = useState(false);
+  const [monedaPendiente, setMonedaPendiente] = useState<string | null>(null);
+  const [nuevoClienteVisible, setNuevoClienteVisible] = useState(false);
+  const [busquedaClienteAbierta, setBusquedaClienteAbierta] = useState(false);
+  const [busquedaPedidoVisible, setBusquedaPedidoVisible] = useState(false);
+  const [importacion, setImportacion] = useState<ImportacionPendiente | null>(null);
+  const [faltantes, setFaltantes] = useState<Faltante[]>([]);
+  const { showAlert, alertModal } = useAlertModal();
+
+  // The latest values for work that ends later than the render that started it.
+  const borradorRef = useRef(borrador);
+  const depositoRef = useRef('');
+  const cardPricesRef = useRef(cardPrices);
+  const productosRef = useRef<ReadonlyMap<string, ProductoFactura>>(new Map());
+  const listasRef = useRef(listas);
+  const sucCliRef = useRef(sucCli);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  const setCardPrices = useCallback((update: CardPrices | ((p: CardPrices) => CardPrices)) => {
+    const next = typeof update === 'function' ? update(cardPricesRef.current) : update;
+    cardPricesRef.current = next;
+    setCardPricesState(next);
+  }, []);
+
+  const setBorrador = useCallback((update: FacturaBorrador | ((b: FacturaBorrador) => FacturaBorrador)) => {
+    const next = typeof update === 'function' ? update(borradorRef.current) : update;
+    borradorRef.current = next;
+    depositoRef.current = next.depositoId;
+    setBorradorState(next);
+  }, []);
+
+  const setCampo = useCallback(<K extends keyof FacturaBorrador>(key: K, value: FacturaBorrador[K]) => {
+    setBorrador((b) => ({ ...b, [key]: value }));
+  }, [setBorrador]);
+
+  // The debt record follows the condition and the customer; a late answer is dropped.
+  const { creditoInfo, consultar: consultarCredito } = useCreditoPedido(borrador, undefined, TAG);
+  // An order import asks for the debt as "Continuar a Artículos" does, once the imported customer
+  // and condition have rendered (the lookup reads them then). A layout effect, so the cart never
+  // shows without the loading state.
+  const [importaciones, setImportaciones] = useState(0);
+  useLayoutEffect(() => {
+    if (importaciones > 0) consultarCredito();
+  }, [importaciones, consultarCredito]);
+
+  const productosPorId = useMemo(() => new Map<string, ProductoFactura>(productos.map((p) => [p.proid, p])), [productos]);
+  useEffect(() => {
+    productosRef.current = productosPorId;
+  }, [productosPorId]);
+
+  const cargarCatalogoDe = useCallback((deposito: string) => {
+    const user = useAuthStore.getState().user;
+    void cargarCatalogo(
+      deposito,
+      {
+        ...catalogoDelStore(),
+        descargarStock: user ? (dptid) => SyncService.syncStock({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, dptid }) : null,
+        depositoActual: () => depositoRef.current,
+        aplicar: (p, c) => {
+          if (!mounted.current) return;
+          const lista = p as ProductoFactura[];
+          productosRef.current = new Map(lista.map((x) => [x.proid, x]));
+          setProductos(lista);
+          setCatalogo(c);
+        },
+        sinDatos: () => mounted.current && setAviso({ title: 'Sin datos', message: 'No hay productos locales. Sincronice cuando tenga conexión.' }),
+      },
+      LOGS_CATALOGO_FACTURA,
+    );
+  }, []);
+
+  // The loading view shows from the start; a quiet reload keeps the step on screen.
+  const loadInitialData = useCallback(async (quiet = false) => {
+    let cargado = false;
+    let deposito = borradorRef.current.depositoId;
+    try {
+      const datos = await leerDatosFactura();
+      if (!mounted.current) return;
+      listasRef.current = datos.listas;
+      sucCliRef.current = datos.sucCli;
+      setListas(datos.listas);
+      setPerfil(datos.perfil);
+      setSucCli(datos.sucCli);
+      setEmpresa(datos.empresa);
+      setBorrador((prev) => ({ ...prev, ...datos.origen }));
+      deposito = datos.origen.depositoId;
+      cargado = true;
+    } catch (error) {
+      log.error('loadInitialData error:', error);
+      showAlert('Error', 'Error cargando datos maestros.');
+    } finally {
+      if (mounted.current && !quiet) setLoading(false);
+    }
+    if (cargado && mounted.current) cargarCatalogoDe(deposito);
+  }, [cargarCatalogoDe, setBorrador, showAlert]);
+
+  // The opening load, once.
+  const abierto = useRef(false);
+  useEffect(() => {
+    if (abierto.current) return;
+    abierto.current = true;
+    void loadInitialData(false);
+  }, [loadInitialData]);
+
+  const handleDepositoChange = useCallback((deposito: string) => {
+    setBorrador((b) => ({ ...b, depositoId: deposito }));
+    cargarCatalogoDe(deposito);
+  }, [cargarCatalogoDe, setBorrador]);
+
+  const handleSelectCliente = useCallback((_value: unknown, opcion: ClienteOpcion) => {
+    const { borrador: next, sucursalesCliente: lista } = seleccionarClienteFactura(borradorRef.current, opcion, sucCliRef.current);
+    setBorrador(next);
+    setSucursalesCliente(lista);
+  }, [setBorrador]);
+
+  const handleNuevoClienteCreado = useCallback(async (result: NuevoClienteResult) => {
+    setBorrador((b) => ({ ...b, pedid: 0, cliRuc: result.cliRuc, cliId: result.cliId, cliNom: result.cliNom, sucCliId: '' }));
+    setSucursalesCliente([]);
+    try {
+      const lista = await sucursalesDeNuevoCliente(result.cliId);
+      if (!mounted.current || borradorRef.current.cliId !== result.cliId) return;
+      setSucursalesCliente(lista);
+      setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
+    } catch (error) {
+      log.warn(`${TAG} Error leyendo sucursales del cliente nuevo:`, error);
+    }
+  }, [setBorrador]);
+
+  const cerrarNuevoCliente = useCallback((result?: NuevoClienteResult | null) => {
+    setNuevoClienteVisible(false);
+    if (result) void handleNuevoClienteCreado(result);
+  }, [handleNuevoClienteCreado]);
+
+  const handleRefreshClientes = useCallback(async () => {
+    const user = useAuthStore.getState().user;
+    if (!user) {
+      showAlert('Error', 'No se pudo obtener la sesión del usuario.');
+      return;
+    }
+    try {
+      await SyncService.syncClientesOnly({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino });
+    } catch (error) {
+      log.error(`${TAG} Error sincronizando clientes:`, error);
+      showAlert('Error', 'No se pudo sincronizar los clientes.');
+      return;
+    }
+    await loadInitialData(true);
+  }, [loadInitialData, showAlert]);
+
+  const handleSelectProduct = useCallback(async (_proid: string, producto: ProductoOpcion) => {
+    if (Number(producto.data.ProUtlSerial) !== 1) return;
+    setHojaSeriales((h) => ({ ...h, producto }));
+    if (!(await checkInternet())) {
+      if (mounted.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
+      return;
+    }
+    const deposito = borradorRef.current.depositoId;
+    setHojaSeriales({ visible: true, producto, filas: [], cargando: true });
+    try {
+      const user = useAuthStore.getState().user;
+      if (user) {
+        log.info(`${TAG} Sincronizando seriales para ${producto.value}`);
+        await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
+      }
+      const filas = await filasSeriales(producto.value, deposito);
+      if (mounted.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
+    } catch (error) {
+      log.error('[Serial] error:', error);
+      if (!mounted.current) return;
+      setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
+      setAviso({ title: 'Sin conexión', message: serialErrorText(error) });
+    }
+  }, []);
+
+  const cerrarSeriales = useCallback(() => setHojaSeriales((h) => ({ ...h, visible: false, cargando: false })), []);
+
+  /** A change of condition clears the debt record (the credit hook follows the condition). */
+  const setCondicion = useCallback((c: Condicion) => setCampo('condicion', c), [setCampo]);
+
+  const handleContinue = useCallback(() => {
+    if (!puedeContinuar(borradorRef.current)) return;
+    setPaso('articles');
+    consultarCredito();
+  }, [consultarCredito]);
+
+  /** Applies an order import: the invoice takes the order, the search closes and the cart tab shows. */
+  const aplicarPedido = useCallback((maestro: Record<string, unknown>, lineas: LineaFactura[]) => {
+    const r = aplicarPedidoABorrador(borradorRef.current, cardPricesRef.current, { maestro, lineas }, listasRef.current.clientes, sucCliRef.current);
+    setBorrador(r.borrador);
+    setSucursalesCliente(r.sucursalesCliente);
+    setCardPrices(r.cardPrices);
+    setPaso('articles');
+    setVista('factura');
+    setBusquedaPedidoVisible(false);
+    setImportaciones((n) => n + 1);
+  }, [setBorrador, setCardPrices]);
+
+  /** The search's choice (awaited by it): the stock check, then the sheet or the import. */
+  const handleSeleccionarPedido = useCallback(async ({ maestro, detalle }: PedidoImportado) => {
+    const cabecera = (maestro ?? {}) as Record<string, unknown>;
+    const lineasPedido = Array.isArray(detalle) ? detalle : [];
+    const stock = await stockDelPedido(cabecera, useAuthStore.getState().user);
+    if (!mounted.current) return;
+    const { lineas, faltantes: lista } = prepararLineasPedido(cabecera, lineasPedido, productosRef.current, stock, Date.now());
+    if (lista.length > 0) {
+      setImportacion({ maestro: cabecera, lineas });
+      setFaltantes(lista);
+      setBusquedaPedidoVisible(false);
+      return;
+    }
+    aplicarPedido(cabecera, lineas);
+  }, [aplicarPedido]);
+
+  // The shortage list stays while the sheet slides out; the next import replaces it.
+  const cancelarCargaPedido = useCallback(() => {
+    setImportacion(null);
+    setBusquedaPedidoVisible(true);
+  }, []);
+
+  const confirmarAjusteStock = useCallback(() => {
+    const pendiente = importacion;
+    setImportacion(null);
+    if (pendiente) aplicarPedido(pendiente.maestro, pendiente.lineas);
+  }, [aplicarPedido, importacion]);
+
+  const handleBack = useCallback(() => {
+    const accion = reglaAtras({
+      cargando: loading,
+      serialesAbierto: hojaSeriales.visible,
+      descuentoAbierto,
+      paso,
+      lineas: borradorRef.current.items.length,
+    });
+    if (accion === 'cerrarSeriales') cerrarSeriales();
+    else if (accion === 'cerrarDescuento') setDescuentoAbierto(false);
+    else if (accion === 'volverCabecera') setPaso('header');
+    else if (accion === 'preguntarSalir') setSalirVisible(true);
+    else onClose();
+  }, [cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
+
+  /** Sets the currency and empties the lines, the card prices and the global discount. */
+  const aplicarMoneda = useCallback((monedaId: string) => {
+    const next = aplicarCambioMoneda({ ...borradorRef.current, cardPrices: cardPricesRef.current }, monedaId);
+    const { cardPrices: precios, ...resto } = next;
+    setBorrador(resto);
+    setCardPrices(precios);
+  }, [setBorrador, setCardPrices]);
+
+  /** A "Moneda" choice: asked first while the cart has lines; Guaraníes clears the rate. */
+  const handleMonedaChange = useCallback((monedaId: string) => {
+    const accion = cambioDeMoneda(borradorRef.current, monedaId);
+    if (accion === 'preguntar') setMonedaPendiente(monedaId);
+    else if (accion === 'aplicar') aplicarMoneda(monedaId);
+  }, [aplicarMoneda]);
+
+  const confirmarCambioMoneda = useCallback(() => {
+    if (monedaPendiente !== null) aplicarMoneda(monedaPendiente);
+    setMonedaPendiente(null);
+  }, [aplicarMoneda, monedaPendiente]);
+
+  /** After an issued invoice: back to the setup step with a fresh invoice; branch, depot, lists and products stay. */
+  const resetTrasFactura = useCallback(() => {
+    setBorrador((b) => borradorTrasFactura(b));
+    setCardPrices({});
+    setSucursalesCliente([]);
+    setPaso('header');
+    setVista('agregar');
+  }, [setBorrador, setCardPrices]);
+
+  /** Rebuilds the depot's catalogue from the kept products (after the stock sold was lowered). */
+  const recalcularCatalogo = useCallback(async () => {
+    const deposito = depositoRef.current;
+    const lista = await catalogoDelStore().calcular(Array.from(productosRef.current.values()), deposito);
+    if (mounted.current && depositoRef.current === deposito) setCatalogo(lista);
+  }, []);
+
+  const salir = useCallback(() => {
+    setSalirVisible(false);
+    onClose();
+  }, [onClose]);
+
+  const puedeContinuarAhora = useMemo(() => puedeContinuar(borrador), [borrador]);
+
+  return {
+    onClose,
+    loading,
+    borrador,
+    borradorRef,
+    setBorrador,
+    setCampo: setCampo as <K extends keyof FacturaBorrador>(key: K, value: FacturaBorrador[K]) => void,
+    setCondicion,
+    paso,
+    setPaso,
+    vista,
+    setVista,
+    perfil,
+    empresa,
+    listas,
+    sucursalesCliente,
+    productos,
+    productosPorId,
+    catalogo,
+    busqueda,
+    setBusqueda,
+    cardPrices,
+    setCardPrices,
+    hojaSeriales,
+    cerrarSeriales,
+    descuentoAbierto,
+    setDescuentoAbierto,
+    creditoInfo,
+    aviso,
+    cerrarAviso: () => setAviso(null),
+    salirVisible,
+    salir,
+    cancelarSalir: () => setSalirVisible(false),
+    monedaPendiente,
+    confirmarCambioMoneda,
+    cancelarCambioMoneda: () => setMonedaPendiente(null),
+    handleMonedaChange,
+    nuevoClienteVisible,
+    abrirNuevoCliente: () => setNuevoClienteVisible(true),
+    cerrarNuevoCliente,
+    busquedaClienteAbierta,
+    setBusquedaClienteAbierta,
+    busquedaPedidoVisible,
+    abrirBusquedaPedido: () => setBusquedaPedidoVisible(true),
+    cerrarBusquedaPedido: () => setBusquedaPedidoVisible(false),
+    faltantes,
+    importacionPendiente: importacion !== null,
+    cancelarCargaPedido,
+    confirmarAjusteStock,
+    showAlert,
+    alertModal,
+    loadInitialData,
+    handleDepositoChange,
+    handleSelectCliente,
+    handleNuevoClienteCreado,
+    handleRefreshClientes,
+    handleSelectProduct,
+    handleSeleccionarPedido,
+    aplicarPedido,
+    handleContinue,
+    handleBack,
+    resetTrasFactura,
+    recalcularCatalogo,
+    puedeContinuar: puedeContinuarAhora,
+  };
+}
+
+export type NuevaFacturaState = ReturnType<typeof useNuevaFactura>;
