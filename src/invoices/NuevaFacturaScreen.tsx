@@ -3,13 +3,14 @@
  * panel) around its two steps, and its layers: the pending-order search with the
  * "Stock insuficiente" sheet, the payment steps and what follows an issued invoice.
  */
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { ChevronDown, ChevronLeft, ChevronUp, Package } from 'lucide-react-native';
+import React, { useState } from 'react';
+import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Package } from 'lucide-react-native';
 import { NuevoClienteScreen } from '../customers';
 import { CAMBIAR_MONEDA_CONFIRM } from '../orders';
+import { cabeceraStyles, Encabezado, PanelCabecera, useAtrasDelSistema } from '../orders/screens';
 import { useAuthStore } from '../sync';
-import { APP_COLORS, ConfirmModal, formatEsPY, InfoSheet, TopLabelDropdown, ts, useInsets } from '../ui';
+import { APP_COLORS, ConfirmModal, formatEsPY, InfoSheet, ts, useInsets } from '../ui';
 import { CondicionCreditoScreen } from './credito/CondicionCreditoScreen';
 import type { FacturaData } from './engine';
 import { FormasPagoFacturaScreen } from './FormasPagoFacturaScreen';
@@ -17,69 +18,12 @@ import { ArticulosFactura } from './nueva/ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './nueva/modelo';
 import { STOCK_INSUFICIENTE_TEXTO } from './nueva/pedidoImportado';
 import { CargandoFacturaPicture } from './nueva/pictures';
-import { kitOpciones, SetupFactura } from './nueva/SetupFactura';
+import { SetupFactura } from './nueva/SetupFactura';
 import { useExitoFactura } from './nueva/useExitoFactura';
 import { useNuevaFactura, type NuevaFacturaProps, type NuevaFacturaState } from './nueva/useNuevaFactura';
 import { BuscarPedidoPendienteScreen } from './pendientes/BuscarPedidoPendienteScreen';
 
 export type NuevaFacturaScreenProps = NuevaFacturaProps;
-
-const label = (opciones: readonly { value: string; label: string }[], value: string): string => opciones.find((o) => o.value === value)?.label ?? '';
-
-function Encabezado({ s, panel, onTogglePanel }: { s: NuevaFacturaState; panel: boolean; onTogglePanel: () => void }) {
-  const b = s.borrador;
-  const setup = s.paso === 'header';
-  const sucursal = (b.sucursalId && label(s.listas.sucursales, b.sucursalId)) || 'SUCURSAL';
-  const deposito = (b.depositoId && label(s.listas.depositos, b.depositoId)) || 'DEPOSITO';
-  const Caret = panel ? ChevronUp : ChevronDown;
-  return (
-    <View style={styles.header}>
-      <Pressable testID="btn-atras" accessibilityRole="button" accessibilityLabel="Volver" style={styles.headerBtn} onPress={s.handleBack}>
-        <ChevronLeft size={ts(24)} color="#0f172a" />
-      </Pressable>
-      <View style={styles.headerCenter}>
-        <Text style={styles.title}>Nueva Factura</Text>
-        <Text style={styles.headerCliente} numberOfLines={1} testID="header-cliente">
-          {(b.cliNom || 'SELECCIONAR CLIENTE').toUpperCase()}
-        </Text>
-        <Pressable testID="header-subline" disabled={!setup} onPress={onTogglePanel} style={styles.subRow}>
-          <Text style={styles.subLine} numberOfLines={1}>
-            {`${sucursal} • ${deposito}`.toUpperCase()}
-          </Text>
-          {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
-        </Pressable>
-      </View>
-      <Pressable testID="btn-pedidos-pendientes" accessibilityRole="button" accessibilityLabel="Pedidos pendientes" style={[styles.headerBtn, styles.packageBtn]} onPress={s.abrirBusquedaPedido}>
-        <Package size={ts(22)} color={APP_COLORS.brand} />
-      </Pressable>
-    </View>
-  );
-}
-
-function PanelCabecera({ s }: { s: NuevaFacturaState }) {
-  return (
-    <View style={styles.panel} testID="header-panel">
-      <TopLabelDropdown
-        flex={1}
-        label="Sucursal"
-        value={s.borrador.sucursalId}
-        opciones={kitOpciones(s.listas.sucursales)}
-        disabled={!!s.perfil.sucursalFija}
-        onChange={(v) => s.setCampo('sucursalId', String(v))}
-        testID="panel-sucursal"
-      />
-      <TopLabelDropdown
-        flex={1}
-        label="Depósito"
-        value={s.borrador.depositoId}
-        opciones={kitOpciones(s.listas.depositos)}
-        disabled={!!s.perfil.depositoFijo}
-        onChange={(v) => s.handleDepositoChange(String(v))}
-        testID="panel-deposito"
-      />
-    </View>
-  );
-}
 
 /** The "Stock insuficiente" sheet: each product short of stock with what was ordered and what there is. */
 function StockInsuficienteSheet({ s }: { s: NuevaFacturaState }) {
@@ -126,22 +70,11 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
   };
   const cerrarPago = () => setPago(null);
 
-  // The system back: while loading it closes the screen at once, otherwise the back rule.
-  const back = useRef(() => undefined as void);
-  useLayoutEffect(() => {
-    back.current = s.loading ? props.onClose : s.handleBack;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  const back = useAtrasDelSistema(s.loading, props.onClose, s.handleBack);
 
   if (s.loading) {
     return (
-      <Modal visible animationType="slide" onRequestClose={() => back.current()}>
+      <Modal visible animationType="slide" onRequestClose={back}>
         <StatusBar barStyle="dark-content" />
         <View style={styles.loading}>
           <CargandoFacturaPicture />
@@ -152,10 +85,26 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
   }
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => back.current()}>
+    <Modal visible animationType="slide" onRequestClose={back}>
       <StatusBar barStyle="dark-content" />
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: s.paso === 'header' ? insets.bottom : 0 }]} testID="nueva-factura">
-        <Encabezado s={s} panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
+        <Encabezado
+          s={s}
+          titulo="Nueva Factura"
+          panel={panel}
+          onTogglePanel={() => setPanel((p) => !p)}
+          derecha={
+            <Pressable
+              testID="btn-pedidos-pendientes"
+              accessibilityRole="button"
+              accessibilityLabel="Pedidos pendientes"
+              style={[cabeceraStyles.headerBtn, styles.packageBtn]}
+              onPress={s.abrirBusquedaPedido}
+            >
+              <Package size={ts(22)} color={APP_COLORS.brand} />
+            </Pressable>
+          }
+        />
         <View style={styles.content}>
           {s.paso === 'header' ? <SetupFactura s={s} /> : <ArticulosFactura s={s} onConfirmar={handleConfirmarFactura} />}
           {s.paso === 'articles' && panel ? <PanelCabecera s={s} /> : null}
@@ -206,32 +155,8 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9' },
   root: { flex: 1, backgroundColor: '#f1f5f9' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ts(8), paddingVertical: ts(8), backgroundColor: '#fff' },
-  headerBtn: { width: ts(44), height: ts(44), alignItems: 'center', justifyContent: 'center' },
   packageBtn: { borderRadius: ts(12), backgroundColor: '#eff6ff' },
-  headerCenter: { flex: 1, alignItems: 'center' },
-  title: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
-  headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2) },
-  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), marginTop: ts(2) },
-  subLine: { fontSize: ts(11), fontWeight: '600', color: '#64748b' },
   content: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    gap: ts(10),
-    padding: ts(12),
-    backgroundColor: '#fff',
-    borderBottomLeftRadius: ts(16),
-    borderBottomRightRadius: ts(16),
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
   sheetText: { fontSize: ts(13), color: '#475569', marginBottom: ts(10) },
   faltante: { paddingVertical: ts(8), borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
   faltanteNombre: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },

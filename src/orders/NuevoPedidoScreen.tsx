@@ -1,73 +1,17 @@
 /** The new-order screen: the frame (loading view, header, header panel, toast, layers) and its two steps. */
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
+import React, { useMemo, useState } from 'react';
+import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NuevoClienteScreen } from '../customers';
-import { ConfirmModal, TopLabelDropdown, ts, useInsets } from '../ui';
+import { ConfirmModal, ts, useInsets } from '../ui';
 import { CAMBIAR_MONEDA_CONFIRM, esGuaranies, SALIR_PEDIDO_CONFIRM, totalesPedido, type ProductoDatos } from '.';
 import { PedidoArticulosStep } from './articulos';
 import { useConfirmarPedido } from './confirmacion';
-import { kitOpciones } from './setup/campos';
+import { Encabezado, PanelCabecera, useAtrasDelSistema } from './setup/Cabecera';
 import { CargandoPicture } from './setup/CargandoPicture';
 import { SetupStep } from './setup/SetupStep';
-import { useNuevoPedido, type NuevoPedidoProps, type NuevoPedidoState } from './setup/useNuevoPedido';
+import { useNuevoPedido, type NuevoPedidoProps } from './setup/useNuevoPedido';
 
 export type NuevoPedidoScreenProps = NuevoPedidoProps;
-
-const label = (opciones: readonly { value: string; label: string }[], value: string): string => opciones.find((o) => o.value === value)?.label ?? '';
-
-function Encabezado({ s, panel, onTogglePanel }: { s: NuevoPedidoState; panel: boolean; onTogglePanel: () => void }) {
-  const b = s.borrador;
-  const setup = s.paso === 'header';
-  const sucursal = b.sucursalId ? label(s.listas.sucursales, b.sucursalId) : 'SUCURSAL';
-  const deposito = b.depositoId ? label(s.listas.depositos, b.depositoId) : 'DEPOSITO';
-  const Caret = panel ? ChevronUp : ChevronDown;
-  return (
-    <View style={styles.header}>
-      <Pressable testID="btn-atras" accessibilityRole="button" accessibilityLabel="Volver" style={styles.backBtn} onPress={s.handleBack}>
-        <ChevronLeft size={ts(24)} color="#0f172a" />
-      </Pressable>
-      <View style={styles.headerCenter}>
-        <Text style={styles.title}>Nuevo Pedido</Text>
-        <Text style={styles.headerCliente} numberOfLines={1} testID="header-cliente">
-          {(b.cliNom || 'SELECCIONAR CLIENTE').toUpperCase()}
-        </Text>
-        <Pressable testID="header-subline" disabled={!setup} onPress={onTogglePanel} style={styles.subRow}>
-          <Text style={styles.subLine} numberOfLines={1}>
-            {`${sucursal} • ${deposito}`.toUpperCase()}
-          </Text>
-          {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
-        </Pressable>
-      </View>
-      <View style={styles.backBtn} />
-    </View>
-  );
-}
-
-function PanelCabecera({ s }: { s: NuevoPedidoState }) {
-  return (
-    <View style={styles.panel} testID="header-panel">
-      <TopLabelDropdown
-        flex={1}
-        label="Sucursal"
-        value={s.borrador.sucursalId}
-        opciones={kitOpciones(s.listas.sucursales)}
-        disabled={!!s.perfil.sucursalFija}
-        onChange={(v) => s.setCampo('sucursalId', String(v))}
-        testID="panel-sucursal"
-      />
-      <TopLabelDropdown
-        flex={1}
-        label="Depósito"
-        value={s.borrador.depositoId}
-        opciones={kitOpciones(s.listas.depositos)}
-        disabled={!!s.perfil.depositoFijo}
-        onChange={(v) => s.handleDepositoChange(String(v))}
-        testID="panel-deposito"
-      />
-    </View>
-  );
-}
 
 export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
   const s = useNuevoPedido(props);
@@ -94,22 +38,11 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
     onModifySuccess: props.onModifySuccess,
   });
 
-  // The system back: while loading it closes the screen at once, otherwise the back rule.
-  const back = useRef(() => undefined as void);
-  useLayoutEffect(() => {
-    back.current = s.loading ? props.onClose : s.handleBack;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  const back = useAtrasDelSistema(s.loading, props.onClose, s.handleBack);
 
   if (s.loading) {
     return (
-      <Modal visible animationType="slide" onRequestClose={() => back.current()}>
+      <Modal visible animationType="slide" onRequestClose={back}>
         <StatusBar barStyle="dark-content" />
         <View style={styles.loading}>
           <CargandoPicture />
@@ -120,10 +53,10 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
   }
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => back.current()}>
+    <Modal visible animationType="slide" onRequestClose={back}>
       <StatusBar barStyle="dark-content" />
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="nuevo-pedido">
-        <Encabezado s={s} panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
+        <Encabezado s={s} titulo="Nuevo Pedido" panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
         <View style={styles.content}>
           {s.paso === 'header' ? (
             <SetupStep s={s} />
@@ -204,31 +137,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9' },
   root: { flex: 1, backgroundColor: '#f1f5f9' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ts(8), paddingVertical: ts(8), backgroundColor: '#fff' },
-  backBtn: { width: ts(44), height: ts(44), alignItems: 'center', justifyContent: 'center' },
-  headerCenter: { flex: 1, alignItems: 'center' },
-  title: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
-  headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2) },
-  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), marginTop: ts(2) },
-  subLine: { fontSize: ts(11), fontWeight: '600', color: '#64748b' },
   content: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    gap: ts(10),
-    padding: ts(12),
-    backgroundColor: '#fff',
-    borderBottomLeftRadius: ts(16),
-    borderBottomRightRadius: ts(16),
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
   toast: {
     position: 'absolute',
     left: 20,

@@ -6,8 +6,14 @@ export { SincronizarPedidosScreen, type SincronizarPedidosScreenProps } from './
 export { PedidosScreen } from './tab/PedidosScreen';
 // The pieces of the order's article and success steps that the invoice screens share.
 export {
+  ArticulosTabs,
   articulosStyles,
+  BuscadorProductos,
+  CarritoCabecera,
+  CarritoLinea,
+  CarritoResumen,
   DescuentoDialog,
+  HojaSeriales,
   EmptyCartPicture,
   MagnifierPicture,
   PICTURE_PAUSE_MS,
@@ -16,3 +22,7 @@ export {
 } from './articulos';
 export { SuccessOverlay } from './confirmacion';
 export { useImpresionPedido } from './impresion';
+// The setup step's form and the frame's header, shared with the new-invoice screen.
+export { cabeceraStyles, Encabezado, PanelCabecera, useAtrasDelSistema, type CabeceraState } from './setup/Cabecera';
+export { SetupForm, type SetupFormProps, type SetupFormState } from './setup/SetupForm';
+export { useCambioMoneda } from './setup/useCambioMoneda';

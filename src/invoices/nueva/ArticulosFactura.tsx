@@ -4,8 +4,8 @@
  * "Series/Lotes" sheet, the discount dialog and the removal questions.
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
-import { Barcode, Check, CircleX, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { Check, ShoppingCart } from 'lucide-react-native';
 import {
   abrirDescuentoGeneral,
   abrirDescuentoLinea,
@@ -13,9 +13,7 @@ import {
   aplicarDescuento,
   aplicarDescuentoLinea,
   avisoDescuento,
-  esAlertaCredito,
   mensajeCredito as calcularMensaje,
-  montoCarrito,
   puedeDescuentoGeneral,
   quitarDescuentoLinea,
   removeItem,
@@ -26,8 +24,17 @@ import {
   type ProductoOpcion,
   type ProductoVista,
 } from '../../orders';
-import { articulosStyles as styles, DescuentoDialog, EmptyCartPicture, MagnifierPicture, SerialLoteRow } from '../../orders/screens';
-import { APP_COLORS, BarcodeScannerModal, ConfirmModal, CountUp, InfoSheet, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
+import {
+  ArticulosTabs,
+  articulosStyles as styles,
+  BuscadorProductos,
+  CarritoCabecera,
+  CarritoResumen,
+  DescuentoDialog,
+  EmptyCartPicture,
+  HojaSeriales,
+} from '../../orders/screens';
+import { APP_COLORS, BarcodeScannerModal, ConfirmModal, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
 import {
   DESCUENTO_GENERAL_SUBTITULO,
   eliminarProductoFacturaConfirm,
@@ -185,61 +192,14 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
   const generalOn = puedeDescuentoGeneral(items);
   const aviso = avisoDescuento(items, borrador.descuentoGlobalPct);
   const accion = accionConfirmar({ lineas: items.length, confirmando: false, creditoInfo, mensajeCredito: mensaje });
-  const alerta = esAlertaCredito(mensaje);
-  const fmt = useCallback((n: number) => montoCarrito(n, esGuaranies), [esGuaranies]);
-  const descuentoTexto = totales.descuentoTotal > 0 ? `-${fmt(totales.descuentoTotal)}` : fmt(0);
 
   return (
     <View style={styles.root}>
-      <View style={styles.tabs}>
-        {(['agregar', 'factura'] as const).map((tab) => {
-          const on = vista === tab;
-          const color = on ? '#fff' : '#475569';
-          return (
-            <Pressable
-              key={tab}
-              style={[styles.tab, on && { backgroundColor: APP_COLORS.brand }]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              onPress={() => setVista(tab)}
-              testID={`tab-${tab}`}
-            >
-              {tab === 'agregar' ? <Plus size={ts(16)} color={color} /> : <ShoppingCart size={ts(16)} color={color} />}
-              <Text style={[styles.tabText, { color }]}>{tab === 'agregar' ? 'Agregar' : 'Factura'}</Text>
-              {tab === 'factura' && items.length > 0 ? (
-                <View style={styles.badge} testID="lineas-badge">
-                  <Text style={styles.badgeText}>{items.length}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <ArticulosTabs vista={vista} onVista={setVista} carrito={{ key: 'factura', label: 'Factura' }} lineas={items.length} />
 
       {agregar ? (
         <View style={{ flex: 1 }}>
-          <View style={styles.searchRow}>
-            <View style={styles.searchBox}>
-              <MagnifierPicture size={ts(20)} color="#64748b" />
-              <TextInput
-                style={styles.searchInput}
-                value={busqueda}
-                onChangeText={setBusqueda}
-                placeholder="Buscar producto..."
-                placeholderTextColor="#94a3b8"
-                autoCorrect={false}
-                testID="buscar-producto"
-              />
-              {busqueda !== '' ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8} onPress={() => setBusqueda('')} testID="limpiar-busqueda">
-                  <CircleX size={ts(18)} color="#94a3b8" />
-                </Pressable>
-              ) : null}
-            </View>
-            <Pressable style={styles.scanButton} accessibilityRole="button" accessibilityLabel="Escanear código" onPress={() => setScanner(true)} testID="escanear">
-              <Barcode size={ts(22)} color="#fff" />
-            </Pressable>
-          </View>
+          <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
           <FlatList
             data={listado}
             keyExtractor={keyProducto}
@@ -261,29 +221,12 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
         </View>
       ) : (
         <View style={{ flex: 1 }}>
-          <View style={styles.cartHeader}>
-            <Pressable style={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={() => setVaciar(true)} testID="vaciar-lista">
-              <Trash2 size={ts(16)} color="#dc2626" />
-              <Text style={[styles.headerButtonText, { color: '#dc2626' }]}>Vaciar lista</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.headerButton, { borderColor: generalOn ? '#bfdbfe' : '#e2e8f0', opacity: generalOn ? 1 : 0.5 }]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !generalOn }}
-              disabled={!generalOn}
-              onPress={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
-              testID="descuento-general"
-            >
-              <Tag size={ts(16)} color={generalOn ? '#2563eb' : '#94a3b8'} />
-              <Text style={[styles.headerButtonText, { color: generalOn ? '#2563eb' : '#94a3b8' }]}>Descuento general</Text>
-            </Pressable>
-          </View>
-          {aviso ? (
-            <View style={styles.hint}>
-              <TriangleAlert size={ts(14)} color="#d97706" />
-              <Text style={styles.hintText}>{aviso}</Text>
-            </View>
-          ) : null}
+          <CarritoCabecera
+            generalOn={generalOn}
+            aviso={aviso}
+            onVaciar={() => setVaciar(true)}
+            onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
+          />
           <FlatList
             data={items}
             keyExtractor={keyLinea}
@@ -304,46 +247,16 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
       )}
 
       <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
-        <View style={styles.summary}>
-          <View style={styles.summaryCol}>
-            <Text style={styles.summaryLabel}>ARTÍCULOS</Text>
-            <Text style={styles.summaryValue} testID="total-articulos">
-              {items.length}
-            </Text>
-          </View>
-          <Pressable
-            style={styles.summaryCol}
-            accessibilityRole="button"
-            disabled={!(borrador.descuentoGlobalPct > 0)}
-            onPress={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-            testID="total-descuento-columna"
-          >
-            <View style={styles.summaryLabelRow}>
-              <Text style={styles.summaryLabel}>DESCUENTO</Text>
-              {borrador.descuentoGlobalPct > 0 ? <CircleX size={ts(12)} color="#b45309" /> : null}
-            </View>
-            <CountUp
-              value={descuentoTexto}
-              numericValue={totales.descuentoTotal}
-              formatter={(n) => (totales.descuentoTotal > 0 ? `-${fmt(n)}` : fmt(n))}
-              duration={600}
-              style={[styles.summaryValue, totales.descuentoTotal > 0 && { color: '#d97706' }]}
-              testID="total-descuento"
-            />
-          </Pressable>
-          <View style={styles.summaryCol}>
-            <Text style={styles.summaryLabel}>TOTAL</Text>
-            <CountUp value={fmt(totales.totalPedido)} numericValue={totales.totalPedido} formatter={fmt} duration={600} style={[styles.summaryValue, { color: '#16a34a' }]} testID="total-factura" />
-          </View>
-        </View>
-        {mensaje ? (
-          <View style={[styles.credit, { backgroundColor: alerta ? '#fef3c7' : '#dcfce7' }]} testID="linea-credito">
-            {alerta ? <TriangleAlert size={ts(16)} color="#b45309" /> : <ShieldCheck size={ts(16)} color="#15803d" />}
-            <Text style={[styles.creditText, { color: alerta ? '#92400e' : '#15803d' }]} numberOfLines={1}>
-              {mensaje}
-            </Text>
-          </View>
-        ) : null}
+        <CarritoResumen
+          articulos={items.length}
+          totales={totales}
+          esGuaranies={esGuaranies}
+          descuentoGlobalPct={borrador.descuentoGlobalPct}
+          onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
+          totalTestID="total-factura"
+          mensajeCredito={mensaje}
+          lineasCredito={1}
+        />
         <View style={styles.buttons}>
           <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={() => s.setPaso('header')} testID="articulos-cancelar">
             <Text style={styles.cancelText}>Cancelar</Text>
@@ -376,18 +289,15 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
         </View>
       </View>
 
-      <InfoSheet title="Series/Lotes" visible={s.hojaSeriales.visible} onClose={s.cerrarSeriales}>
-        {sheetProduct ? (
-          <View>
-            <Text style={styles.sheetProduct}>{sheetProduct.prodes}</Text>
-            {s.hojaSeriales.cargando ? (
-              <ActivityIndicator color={APP_COLORS.brand} testID="seriales-cargando" />
-            ) : (
-              s.hojaSeriales.filas.map((row) => <SerialLoteRow key={(row as { id?: string }).id ?? row.StkSerSerial} item={row} serialCartMap={serialCartMap} onUpdateQty={onUpdateQty} />)
-            )}
-          </View>
-        ) : null}
-      </InfoSheet>
+      <HojaSeriales
+        visible={s.hojaSeriales.visible}
+        producto={sheetProduct}
+        filas={s.hojaSeriales.filas}
+        cargando={s.hojaSeriales.cargando}
+        serialCartMap={serialCartMap}
+        onUpdateQty={onUpdateQty}
+        onClose={s.cerrarSeriales}
+      />
 
       <BarcodeScannerModal visible={scanner} onClose={() => setScanner(false)} onScanned={(code) => setBusqueda(code)} />
 

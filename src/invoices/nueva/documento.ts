@@ -124,6 +124,15 @@ async function primera(db: Database, table: string, ...conditions: ReturnType<ty
 }
 
 interface DatosComunes {
+  /** The header fields, as both documents' `maestro` carries them. */
+  maestro: MaestroComun;
+  timbrado: string;
+  fechaInicio: string;
+  fechaFinal: string;
+  vendedor: string;
+}
+
+interface MaestroComun {
   FacVenFec: string;
   FacVenHora: string;
   Condicion: string;
@@ -134,10 +143,6 @@ interface DatosComunes {
   SucCliNom: string;
   SucCliDir: string;
   CliDir: string;
-  timbrado: string;
-  fechaInicio: string;
-  fechaFinal: string;
-  vendedor: string;
 }
 
 /** The header fields both documents share, with the customer's branch or address and the rights row read now. */
@@ -156,16 +161,18 @@ async function datosComunes(e: FacturaDocumentoEntrada, db: Database): Promise<D
   const perfil = await primera(db, 'comprobantes');
   const timbrado = num(perfil?.ComproNroTimbrado);
   return {
-    FacVenFec: formatDateToOrvek(e.ahora),
-    FacVenHora: horaFactura(e.ahora),
-    Condicion: e.condicion,
-    Moneda: text(e.monedaNombre) || 'Guaraníes',
-    Cambio: num(e.tipoCambio),
-    CliNom: e.cliNom,
-    CliRuc: e.cliRuc,
-    SucCliNom,
-    SucCliDir,
-    CliDir,
+    maestro: {
+      FacVenFec: formatDateToOrvek(e.ahora),
+      FacVenHora: horaFactura(e.ahora),
+      Condicion: e.condicion,
+      Moneda: text(e.monedaNombre) || 'Guaraníes',
+      Cambio: num(e.tipoCambio),
+      CliNom: e.cliNom,
+      CliRuc: e.cliRuc,
+      SucCliNom,
+      SucCliDir,
+      CliDir,
+    },
     timbrado: timbrado !== 0 ? text(perfil?.ComproNroTimbrado) : '',
     fechaInicio: text(perfil?.ComproTimFecInicio),
     fechaFinal: text(perfil?.ComproTimFecVenc),
@@ -204,16 +211,7 @@ export async function datosTicketFactura(e: FacturaDocumentoEntrada, nroFactura:
     ...(empresa ? { empresa } : {}),
     maestro: {
       FacVenNoFac: text(nroFactura),
-      FacVenFec: c.FacVenFec,
-      FacVenHora: c.FacVenHora,
-      Condicion: c.Condicion,
-      Moneda: c.Moneda,
-      Cambio: c.Cambio,
-      CliNom: c.CliNom,
-      CliRuc: c.CliRuc,
-      SucCliNom: c.SucCliNom,
-      SucCliDir: c.SucCliDir,
-      CliDir: c.CliDir,
+      ...c.maestro,
       ...basesPorMoneda(e.exito, e.esGuaranies),
       Descuento: descuento,
       SubTotal: subTotal,
@@ -283,22 +281,13 @@ export async function datosCompartirFactura(e: FacturaDocumentoEntrada, db: Data
     maestro: {
       FacVenId: idFactura,
       FacVenNoFac: e.exito?.nroFactura ?? '',
-      FacVenFec: c.FacVenFec,
-      FacVenHora: c.FacVenHora,
-      Condicion: c.Condicion,
-      Moneda: c.Moneda,
-      Cambio: c.Cambio,
-      CliNom: c.CliNom,
-      CliRuc: c.CliRuc,
-      SucCliNom: c.SucCliNom,
-      SucCliDir: c.SucCliDir,
-      CliDir: c.CliDir,
+      ...c.maestro,
       ...basesPorMoneda(e.exito, e.esGuaranies),
       SubTotal: subTotal,
       TotDesc: descuento,
     },
     detalle,
-    monNom: c.Moneda,
+    monNom: c.maestro.Moneda,
     vendedorNom: c.vendedor,
     timbrado: c.timbrado,
     fechaInicio: c.fechaInicio,

@@ -2,8 +2,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NuevoClienteResult } from '../../customers';
 import {
-  aplicarCambioMoneda,
-  cambioDeMoneda,
   cargarCatalogo,
   catalogoDelStore,
   filasSeriales,
@@ -21,7 +19,7 @@ import {
   type StockSerialFila,
   type SucCliFila,
 } from '../../orders';
-import { useCreditoPedido } from '../../orders/screens';
+import { useCambioMoneda, useCreditoPedido } from '../../orders/screens';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
@@ -86,7 +84,6 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
   const [descuentoAbierto, setDescuentoAbierto] = useState(false);
   const [aviso, setAviso] = useState<Aviso | null>(null);
   const [salirVisible, setSalirVisible] = useState(false);
-  const [monedaPendiente, setMonedaPendiente] = useState<string | null>(null);
   const [nuevoClienteVisible, setNuevoClienteVisible] = useState(false);
   const [busquedaClienteAbierta, setBusquedaClienteAbierta] = useState(false);
   const [busquedaPedidoVisible, setBusquedaPedidoVisible] = useState(false);
@@ -123,6 +120,8 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
   const setCampo = useCallback(<K extends keyof FacturaBorrador>(key: K, value: FacturaBorrador[K]) => {
     setBorrador((b) => ({ ...b, [key]: value }));
   }, [setBorrador]);
+
+  const { monedaPendiente, handleMonedaChange, confirmarCambioMoneda, cancelarCambioMoneda } = useCambioMoneda({ borradorRef, cardPricesRef, setBorrador, setCardPrices });
 
   // The debt record follows the condition and the customer; a late answer is dropped.
   const { creditoInfo, consultar: consultarCredito } = useCreditoPedido(borrador, undefined, TAG);
@@ -329,25 +328,6 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
     else onClose();
   }, [cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
 
-  /** Sets the currency and empties the lines, the card prices and the global discount. */
-  const aplicarMoneda = useCallback((monedaId: string) => {
-    const next = aplicarCambioMoneda({ ...borradorRef.current, cardPrices: cardPricesRef.current }, monedaId);
-    const { cardPrices: precios, ...resto } = next;
-    setBorrador(resto);
-    setCardPrices(precios);
-  }, [setBorrador, setCardPrices]);
-
-  /** A "Moneda" choice: asked first while the cart has lines; Guaraníes clears the rate. */
-  const handleMonedaChange = useCallback((monedaId: string) => {
-    const accion = cambioDeMoneda(borradorRef.current, monedaId);
-    if (accion === 'preguntar') setMonedaPendiente(monedaId);
-    else if (accion === 'aplicar') aplicarMoneda(monedaId);
-  }, [aplicarMoneda]);
-
-  const confirmarCambioMoneda = useCallback(() => {
-    if (monedaPendiente !== null) aplicarMoneda(monedaPendiente);
-    setMonedaPendiente(null);
-  }, [aplicarMoneda, monedaPendiente]);
 
   /** After an issued invoice: back to the setup step with a fresh invoice; branch, depot, lists and products stay. */
   const resetTrasFactura = useCallback(() => {
@@ -407,7 +387,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
     cancelarSalir: () => setSalirVisible(false),
     monedaPendiente,
     confirmarCambioMoneda,
-    cancelarCambioMoneda: () => setMonedaPendiente(null),
+    cancelarCambioMoneda,
     handleMonedaChange,
     nuevoClienteVisible,
     abrirNuevoCliente: () => setNuevoClienteVisible(true),

@@ -1,192 +1,42 @@
-/** The setup step: customer, order data and origin cards above the bottom bar. */
+/** The setup step: customer, order data (with the delivery date and reference) and origin cards above the bottom bar. */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ArrowRight, CalendarDays, Plus, Search } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
-import { APP_COLORS, TopLabelDropdown, ts, type Opcion as KitOpcion } from '../../ui';
-import {
-  CONDICION_OPCIONES,
-  formatDatePy,
-  TIPO_CAMBIO_INVALIDO,
-  tecleoTipoCambio,
-  tipoCambioEditable,
-  tipoCambioLeido,
-  tipoCambioMostrado,
-  type ClienteOpcion,
-  type Condicion,
-} from '..';
-import { Campo, kitOpciones, PickerMenu } from './campos';
+import { APP_COLORS, ts } from '../../ui';
+import { formatDatePy } from '..';
+import { Campo } from './campos';
+import { SetupForm, setupStyles } from './SetupForm';
 import type { NuevoPedidoState } from './useNuevoPedido';
 
-/** The currency menu takes the larger share of its row, so that a name such as "Dólares Americanos" shows whole on a phone. */
-export const MONEDA_FLEX = { moneda: 3, tipoCambio: 2 } as const;
+export { MONEDA_FLEX } from './SetupForm';
 
-/** The "T. cambio" field: shows what is typed while focused, the es-PY reading otherwise. */
-function CampoTipoCambio({ s }: { s: NuevoPedidoState }) {
-  const { monedaId, tipoCambio } = s.borrador;
-  const [focused, setFocused] = useState(false);
-  // The text as typed and the rate it gave; a rate set elsewhere (a hand-off, Guaraníes) replaces the text.
-  const [typed, setTyped] = useState<{ texto: string; valor: string; invalido: boolean }>({ texto: tipoCambio, valor: tipoCambio, invalido: false });
-  const held = typed.valor === tipoCambio ? typed : { texto: tipoCambio, valor: tipoCambio, invalido: false };
-  const editable = tipoCambioEditable(monedaId);
-  const onChange = (t: string) => {
-    const texto = tecleoTipoCambio(t);
-    const leido = tipoCambioLeido(texto);
-    setTyped({ texto, valor: leido ?? '', invalido: leido === null });
-    s.setCampo('tipoCambio', leido ?? '');
-  };
-  const shown = focused || held.invalido ? held.texto : tipoCambioMostrado(tipoCambio);
-  return (
-    <Campo
-      compact
-      flex={MONEDA_FLEX.tipoCambio}
-      label="T. cambio"
-      value={editable ? shown : ''}
-      onChange={onChange}
-      placeholder={editable ? '0' : '—'}
-      keyboardType="numeric"
-      editable={editable}
-      error={editable && held.invalido && !focused ? TIPO_CAMBIO_INVALIDO : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      testID="campo-tipo-cambio"
-    />
-  );
-}
+const TITULOS = { datos: 'Datos del pedido', origen: 'Origen del pedido' } as const;
 
 export function SetupStep({ s }: { s: NuevoPedidoState }) {
   const b = s.borrador;
   const [fechaAbierta, setFechaAbierta] = useState(false);
   const [ultimaFecha, setUltimaFecha] = useState<Date | null>(null);
-  const sinSucursales = s.sucursalesCliente.length === 0;
 
   return (
-    <View style={styles.root}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <View style={styles.cardHead}>
-            <Text style={styles.cardTitle}>Cliente</Text>
-            <View style={styles.headActions}>
-              <Pressable testID="btn-buscar-cliente" accessibilityRole="button" style={styles.linkBtn} onPress={() => s.setBusquedaClienteAbierta(true)}>
-                <Search size={ts(16)} color={APP_COLORS.brand} />
-                <Text style={[styles.linkText, { color: APP_COLORS.brand }]}>Buscar</Text>
-              </Pressable>
-              {s.perfil.puedeCrearCliente ? (
-                <Pressable testID="btn-nuevo-cliente" accessibilityRole="button" style={styles.linkBtn} onPress={s.abrirNuevoCliente}>
-                  <Plus size={ts(16)} color={GREEN} />
-                  <Text style={[styles.linkText, { color: GREEN }]}>Nuevo</Text>
-                </Pressable>
-              ) : null}
-            </View>
+    <SetupForm
+      s={s}
+      titulos={TITULOS}
+      datosExtra={
+        <View style={setupStyles.row}>
+          <View style={setupStyles.rowFlex}>
+            <Text style={styles.outlined}>FECHA DE ENTREGA</Text>
+            <Pressable testID="campo-fecha-entrega" accessibilityRole="button" style={styles.dateBox} onPress={() => setFechaAbierta(true)}>
+              <Text style={styles.dateText} numberOfLines={1}>
+                {b.fechaEntrega}
+              </Text>
+              <CalendarDays size={ts(16)} color={APP_COLORS.brand} />
+            </Pressable>
           </View>
-          <Text style={styles.cliente} numberOfLines={1} ellipsizeMode="tail" testID="setup-cliente">
-            {b.cliNom || 'SELECCIONAR CLIENTE'}
-          </Text>
-          <View style={styles.row}>
-            <Campo compact flex={1} label="N° documento" value={b.cliRuc} placeholder="—" editable={false} testID="campo-documento" />
-            <View style={styles.rowFlex}>
-              <TopLabelDropdown
-                compact
-                label="Sucursal del cliente"
-                value={b.sucCliId}
-                opciones={kitOpciones(s.sucursalesCliente)}
-                placeholder={sinSucursales ? 'Sin suc.' : 'Sucursal...'}
-                disabled={sinSucursales}
-                onChange={(v) => s.setCampo('sucCliId', String(v))}
-                testID="picker-suc-cliente"
-              />
-            </View>
-          </View>
-          <View style={styles.hidden}>
-            <TopLabelDropdown<ClienteOpcion & KitOpcion>
-              compact
-              label="N° Documento"
-              value={b.cliRuc}
-              opciones={kitOpciones(s.listas.clientes)}
-              placeholder="Buscar RUC o nombre..."
-              open={s.busquedaClienteAbierta}
-              onOpenChange={s.setBusquedaClienteAbierta}
-              onRefresh={s.handleRefreshClientes}
-              onChange={(value, opcion) => s.handleSelectCliente(value, opcion)}
-              testID="busqueda-cliente"
-            />
-          </View>
+          <Campo compact flex={1} label="Referencia" value={b.referencia} onChange={(t) => s.setCampo('referencia', t)} testID="campo-referencia" />
         </View>
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Datos del pedido</Text>
-          <PickerMenu compact label="Condición" value={b.condicion} opciones={CONDICION_OPCIONES} onChange={(v) => s.setCondicion(v as Condicion)} testID="menu-condicion" />
-          <View style={styles.row}>
-            <PickerMenu compact flex={MONEDA_FLEX.moneda} label="Moneda" value={b.monedaId} opciones={s.listas.monedas} onChange={(v) => s.handleMonedaChange(String(v))} testID="menu-moneda" />
-            <CampoTipoCambio s={s} />
-          </View>
-          <View style={styles.row}>
-            <View style={styles.rowFlex}>
-              <Text style={styles.outlined}>FECHA DE ENTREGA</Text>
-              <Pressable testID="campo-fecha-entrega" accessibilityRole="button" style={styles.dateBox} onPress={() => setFechaAbierta(true)}>
-                <Text style={styles.dateText} numberOfLines={1}>{b.fechaEntrega}</Text>
-                <CalendarDays size={ts(16)} color={APP_COLORS.brand} />
-              </Pressable>
-            </View>
-            <Campo compact flex={1} label="Referencia" value={b.referencia} onChange={(t) => s.setCampo('referencia', t)} testID="campo-referencia" />
-          </View>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Origen del pedido</Text>
-          <View style={styles.row}>
-            <TopLabelDropdown
-              compact
-              flex={1}
-              label="Sucursal"
-              value={b.sucursalId}
-              opciones={kitOpciones(s.listas.sucursales)}
-              placeholder="Sucursal..."
-              disabled={!!s.perfil.sucursalFija}
-              onChange={(v) => s.setCampo('sucursalId', String(v))}
-              testID="picker-sucursal"
-            />
-            <TopLabelDropdown
-              compact
-              flex={1}
-              label="Depósito"
-              value={b.depositoId}
-              opciones={kitOpciones(s.listas.depositos)}
-              placeholder="Depósito..."
-              disabled={!!s.perfil.depositoFijo}
-              onChange={(v) => s.handleDepositoChange(String(v))}
-              testID="picker-deposito"
-            />
-          </View>
-          <TopLabelDropdown
-            compact
-            label="Centro de costo"
-            value={b.centroId}
-            opciones={kitOpciones(s.listas.centros)}
-            placeholder="Seleccionar centro..."
-            onChange={(v) => s.setCampo('centroId', String(v))}
-            testID="picker-centro"
-          />
-        </View>
-      </ScrollView>
-
-      <View style={styles.bar}>
-        <Pressable testID="btn-cancelar-setup" accessibilityRole="button" style={[styles.btn, styles.btnSecondary]} onPress={s.handleBack}>
-          <Text style={styles.btnSecondaryText}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          testID="btn-continuar"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !s.puedeContinuar }}
-          disabled={!s.puedeContinuar}
-          style={[styles.btn, styles.btnPrimary, { backgroundColor: s.puedeContinuar ? APP_COLORS.brand : '#cbd5e1' }]}
-          onPress={s.handleContinue}
-        >
-          <Text style={styles.btnPrimaryText}>Continuar a Artículos</Text>
-          <ArrowRight size={ts(18)} color="#fff" />
-        </Pressable>
-      </View>
-
+      }
+    >
       {fechaAbierta ? (
         <DatePicker
           value={ultimaFecha ?? new Date()}
@@ -198,26 +48,11 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
           }}
         />
       ) : null}
-    </View>
+    </SetupForm>
   );
 }
 
-const GREEN = '#16a34a';
-
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { flex: 1 },
-  column: { padding: ts(14), gap: ts(12), paddingBottom: ts(24) },
-  card: { backgroundColor: '#fff', borderRadius: ts(16), padding: ts(14), gap: ts(10) },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: ts(15), fontWeight: '800', color: '#0f172a' },
-  headActions: { flexDirection: 'row', gap: ts(14) },
-  linkBtn: { flexDirection: 'row', alignItems: 'center', gap: ts(4), paddingVertical: ts(4) },
-  linkText: { fontSize: ts(14), fontWeight: '700' },
-  cliente: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
-  row: { flexDirection: 'row', gap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
-  rowFlex: { flex: 1 },
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
   outlined: {
     position: 'absolute',
     top: -8,
@@ -241,10 +76,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   dateText: { flex: 1, fontSize: ts(14), color: '#0f172a' },
-  bar: { flexDirection: 'row', gap: ts(10), padding: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  btn: { height: ts(48), borderRadius: ts(14), alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: ts(8) },
-  btnSecondary: { flex: 2, backgroundColor: '#f1f5f9' },
-  btnSecondaryText: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
-  btnPrimary: { flex: 3 },
-  btnPrimaryText: { fontSize: ts(15), fontWeight: '800', color: '#fff' },
 });

@@ -6,8 +6,6 @@ import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { useAlertModal } from '../../ui';
 import {
-  aplicarCambioMoneda,
-  cambioDeMoneda,
   getCopyPedidoData,
   pedidoBorradorInicial,
   perfilDe,
@@ -32,6 +30,7 @@ import {
   type VistaArticulos,
 } from '..';
 import { useCreditoPedido } from '../articulos';
+import { useCambioMoneda } from './useCambioMoneda';
 import { cargarCatalogo, catalogoDelStore, filasSeriales, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, sucursalesDeNuevoCliente, type ListasPedido, type OrigenPedido } from './datos';
 
 export interface NuevoPedidoProps {
@@ -72,7 +71,6 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const [descuentoAbierto, setDescuentoAbierto] = useState(false);
   const [aviso, setAviso] = useState<Dialogo | null>(null);
   const [salirVisible, setSalirVisible] = useState(false);
-  const [monedaPendiente, setMonedaPendiente] = useState<string | null>(null);
   const [nuevoClienteVisible, setNuevoClienteVisible] = useState(false);
   const [busquedaClienteAbierta, setBusquedaClienteAbierta] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
@@ -104,6 +102,8 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const setCampo = useCallback(<K extends keyof PedidoBorrador>(key: K, value: PedidoBorrador[K]) => {
     setBorrador((b) => ({ ...b, [key]: value }));
   }, [setBorrador]);
+
+  const { monedaPendiente, handleMonedaChange, confirmarCambioMoneda, cancelarCambioMoneda } = useCambioMoneda({ borradorRef, cardPricesRef, setBorrador, setCardPrices });
 
   // The credit state follows the condition and the customer; a late answer is dropped.
   const { creditoInfo, consultar: consultarCreditoActual } = useCreditoPedido(borrador);
@@ -255,27 +255,6 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
     else onClose();
   }, [cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
 
-  /** Sets the currency and empties the lines, the card prices and the general discount. */
-  const aplicarMoneda = useCallback((monedaId: string) => {
-    const next = aplicarCambioMoneda({ ...borradorRef.current, cardPrices: cardPricesRef.current }, monedaId);
-    const { cardPrices: precios, ...resto } = next;
-    setBorrador(resto);
-    setCardPrices(precios);
-  }, [setBorrador, setCardPrices]);
-
-  /** A "Moneda" choice: asked first while the cart has lines; Guaraníes clears the rate. */
-  const handleMonedaChange = useCallback((monedaId: string) => {
-    const accion = cambioDeMoneda(borradorRef.current, monedaId);
-    if (accion === 'preguntar') setMonedaPendiente(monedaId);
-    else if (accion === 'aplicar') aplicarMoneda(monedaId);
-  }, [aplicarMoneda]);
-
-  const confirmarCambioMoneda = useCallback(() => {
-    if (monedaPendiente !== null) aplicarMoneda(monedaPendiente);
-    setMonedaPendiente(null);
-  }, [aplicarMoneda, monedaPendiente]);
-
-  const cancelarCambioMoneda = useCallback(() => setMonedaPendiente(null), []);
 
   const salir = useCallback(() => {
     setSalirVisible(false);

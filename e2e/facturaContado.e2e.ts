@@ -1,0 +1,265 @@
+import type { Page } from 'playwright-core';
+import { withE2E } from './harness';
+
+jest.setTimeout(420000);
+const e2e = withE2E();
+
+type Row = Record<string, any>;
+
+const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
+const PHONE = { width: 412, height: 915 };
+const WIDE = { width: 1366, height: 768 };
+/** A 10 %, a 5 % and an exempt product of depot 1, one of each. */
+const IVA10 = 'P00002';
+const IVA5 = 'P00008';
+const EXENTO = 'P00005';
+
+const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+/** An amount field shows its plain digits once focused: it is focused first, then typed over. */
+async function importe(page: Page, testID: string, text: string) {
+  await byId(page, testID).click();
+  await settle(page, 200);
+  await byId(page, testID).fill(text);
+}
+const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
+
+async function signIn(page: Page) {
+  await visible(page, 'Ingresar');
+  await page.getByTestId('login-username').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByText('Ingresar', { exact: true }).click();
+  await visible(page, 'Seleccionar Entorno');
+  await page.getByTestId('entorno-101').click();
+  await visible(page, 'Acciones rápidas', 90000);
+  await settle(page, 1500);
+}
+
+async function shootBoth(page: Page, name: string) {
+  await e2e.screenshot(page, `${name}-412x915`);
+  await page.setViewportSize(WIDE);
+  await settle(page, 900);
+  await e2e.screenshot(page, `${name}-1366x768`);
+  await page.setViewportSize(PHONE);
+  await settle(page, 900);
+}
+
+/** A searchable picker: its box, then the option holding `label` (the first one without it). */
+async function elegir(page: Page, testID: string, label?: string) {
+  await byId(page, `${testID}-box`).click();
+  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
+  const opciones = byId(page, 'picker-sheet').getByTestId('picker-option');
+  await (label ? opciones.filter({ hasText: label }) : opciones).first().click();
+  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await settle(page, 300);
+}
+
+const productos = (): Row[] => e2e.sim.seed.productos['101'].productos as Row[];
+const producto = (proId: string): Row => productos().find((p) => p.ProId === proId)!;
+const cliente = (index: number): Row => (e2e.sim.seed.clientes['101'].clientes as Row[])[index];
+
+/** Sign-in, a new Guaraní cash invoice for `c` with one unit of each product, and its payment step. */
+async function abrirPasoContado(page: Page, c: Row, proIds: readonly string[]) {
+  await signIn(page);
+  await byId(page, 'tile-Facturas').click();
+  await byId(page, 'nueva-factura').waitFor({ state: 'visible', timeout: 30000 });
+  await settle(page, 1500);
+  await byId(page, 'btn-buscar-cliente').click();
+  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
+  await byId(page, 'picker-search').fill(String(c.CliNom));
+  await settle(page);
+  await byId(page, 'picker-sheet').getByTestId('picker-option').filter({ hasText: c.CliNom }).first().click();
+  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await settle(page);
+  expect(await byId(page, 'menu-condicion-box').innerText()).toContain('Contado');
+  await byId(page, 'btn-continuar').click();
+  await byId(page, 'lista-productos').waitFor({ state: 'visible' });
+  for (const proId of proIds) {
+    await byId(page, 'buscar-producto').fill(producto(proId).ProDes);
+    await settle(page, 700);
+    const qty = byId(page, `product-card-${proId}`).getByTestId('qty-input');
+    await qty.click();
+    await qty.fill('1');
+    await settle(page, 700);
+  }
+  expect(await byId(page, 'lineas-badge').innerText()).toBe(String(proIds.length));
+  await byId(page, 'tab-factura').click();
+  await byId(page, 'lista-factura').waitFor({ state: 'visible' });
+  await settle(page, 900);
+  await byId(page, 'confirmar-factura').click();
+  await byId(page, 'formas-pago').waitFor({ state: 'visible' });
+  await byId(page, 'formas-pago-total').waitFor({ state: 'visible', timeout: 20000 });
+  await settle(page, 900);
+}
+
+describe('cash invoicing in the browser', () => {
+  beforeAll(() => {
+    // The seed has no exempt product: one of depot 1 becomes one before the app downloads the catalogue.
+    producto(EXENTO).ProTipImpVen = 0;
+  });
+
+  it('splits a Guaraní cash invoice into a transfer, two cheques, a card and cash, and sends the lists', async () => {
+    const { page, errors } = await e2e.openApp();
+    await page.setViewportSize(PHONE);
+    const c = cliente(0);
+    const total = [IVA10, IVA5, EXENTO].reduce((a, p) => a + Number(producto(p).ProPreML1), 0);
+    await abrirPasoContado(page, c, [IVA10, IVA5, EXENTO]);
+    await visible(page, 'Forma de Pago');
+    expect(await byId(page, 'formas-pago-total').innerText()).toContain(`${grouped(total)} Gs.`);
+    expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe(grouped(total));
+    await shootBoth(page, 'factura-contado-01-forma-pago');
+
+    // 1. "Transferencias": the maximum plus one is refused, an amount within it accepted.
+    const transf = 20000;
+    await byId(page, 'pago-transferencias').click();
+    await byId(page, 'transf-form').waitFor({ state: 'visible' });
+    await visible(page, 'Transferencia');
+    await elegir(page, 'transf-banco');
+    await byId(page, 'transf-nro').fill('5501');
+    await importe(page, 'transf-importe', String(total + 1));
+    await byId(page, 'transf-guardar').click();
+    await visible(page, `Máx. ${grouped(total)}`);
+    await settle(page);
+    await shootBoth(page, 'factura-contado-02-transferencia-maximo');
+    await importe(page, 'transf-importe', String(transf));
+    await byId(page, 'transf-guardar').click();
+    await gone(page, 'transf-form');
+    await settle(page);
+    expect(await byId(page, 'pago-transferencias').innerText()).toContain(grouped(transf));
+    expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe(grouped(total - transf));
+
+    // "Cheques": one on a listed bank, one on a bank registered on the spot.
+    const cheques = [15000, 10000];
+    const banco = { codigo: 'zq7', nombre: 'Banco Del Sur E2E' };
+    await byId(page, 'pago-cheques').click();
+    await byId(page, 'cheques-vacio').waitFor({ state: 'visible' });
+    await settle(page);
+    await shootBoth(page, 'factura-contado-03-cheques-vacio');
+    await byId(page, 'cheques-agregar').click();
+    await byId(page, 'cheque-form').waitFor({ state: 'visible' });
+    await byId(page, 'cheque-nro').fill('880011');
+    await byId(page, 'cheque-cuenta').fill('12-345');
+    expect(await byId(page, 'cheque-cuenta').inputValue()).toBe('12345');
+    await byId(page, 'cheque-nombre').fill('Juan Ortiz');
+    await elegir(page, 'cheque-banco');
+    await importe(page, 'cheque-importe', String(cheques[0]));
+    await settle(page);
+    await shootBoth(page, 'factura-contado-04-cheque');
+    await byId(page, 'cheque-guardar').click();
+    await byId(page, 'cheques-entrada-0').waitFor({ state: 'visible' });
+    await byId(page, 'cheques-agregar').click();
+    await byId(page, 'cheque-form').waitFor({ state: 'visible' });
+    await byId(page, 'cheque-nuevo-banco').click();
+    await byId(page, 'alta-banco').waitFor({ state: 'visible' });
+    await byId(page, 'alta-banco-codigo').fill(banco.codigo);
+    expect(await byId(page, 'alta-banco-codigo').inputValue()).toBe(banco.codigo.toUpperCase());
+    await byId(page, 'alta-banco-nombre').fill(banco.nombre);
+    await settle(page);
+    await shootBoth(page, 'factura-contado-05-nuevo-banco');
+    await byId(page, 'alta-banco-guardar').click();
+    await gone(page, 'alta-banco');
+    await settle(page);
+    expect(await byId(page, 'cheque-banco-box').innerText()).toContain(banco.nombre);
+    await byId(page, 'cheque-nro').fill('880012');
+    await byId(page, 'cheque-cuenta').fill('67890');
+    await byId(page, 'cheque-nombre').fill('Ana Benítez');
+    await importe(page, 'cheque-importe', String(cheques[1]));
+    await byId(page, 'cheque-guardar').click();
+    await byId(page, 'cheques-entrada-1').waitFor({ state: 'visible' });
+    await settle(page);
+    await shootBoth(page, 'factura-contado-06-cheques');
+    await byId(page, 'cheques-volver').click();
+    await gone(page, 'cheques');
+    await settle(page);
+    expect(await byId(page, 'pago-cheques').innerText()).toContain(grouped(cheques[0] + cheques[1]));
+
+    // "Tarjetas": a card type registered on the spot.
+    const tarjeta = { codigo: 'cabale2e', emisora: 'BANCO E2E', ruc: '80000001-2', importe: 30000 };
+    await byId(page, 'pago-tarjetas').click();
+    await byId(page, 'tarjetas-agregar').click();
+    await byId(page, 'tarjeta-form').waitFor({ state: 'visible' });
+    await byId(page, 'tarjeta-nueva').click();
+    await byId(page, 'alta-tarjeta').waitFor({ state: 'visible' });
+    await byId(page, 'alta-tarjeta-codigo').fill(tarjeta.codigo);
+    await byId(page, 'alta-tarjeta-emisora').fill(tarjeta.emisora);
+    await byId(page, 'alta-tarjeta-ruc').fill(tarjeta.ruc);
+    await settle(page);
+    await shootBoth(page, 'factura-contado-07-nueva-tarjeta');
+    await byId(page, 'alta-tarjeta-guardar').click();
+    await gone(page, 'alta-tarjeta');
+    await settle(page);
+    expect(await byId(page, 'tarjeta-tipo-box').innerText()).toContain(tarjeta.codigo.toUpperCase());
+    await byId(page, 'tarjeta-nro').fill('4507 9900 0000 4905');
+    expect(await byId(page, 'tarjeta-nro').inputValue()).toBe('4507990000004905');
+    await byId(page, 'tarjeta-titular').fill('Juan Ortiz');
+    await byId(page, 'tarjeta-autorizacion').fill('771122');
+    await importe(page, 'tarjeta-importe', String(tarjeta.importe));
+    await settle(page);
+    await shootBoth(page, 'factura-contado-08-tarjeta');
+    await byId(page, 'tarjeta-guardar').click();
+    await byId(page, 'tarjetas-entrada-0').waitFor({ state: 'visible' });
+    await byId(page, 'tarjetas-volver').click();
+    await gone(page, 'tarjetas');
+    await settle(page);
+
+    // "Efectivo" shows the remainder.
+    const efectivo = total - transf - cheques[0] - cheques[1] - tarjeta.importe;
+    expect(efectivo).toBeGreaterThan(0);
+    expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe(grouped(efectivo));
+    expect(await disabled(page, 'formas-pago-confirmar')).toBe(false);
+    await shootBoth(page, 'factura-contado-09-medios');
+
+    // An over-payment: the first cheque raised above what is left shows the bar and locks "Confirmar factura".
+    await byId(page, 'pago-cheques').click();
+    await byId(page, 'cheques-editar-0').click();
+    await importe(page, 'cheque-importe', String(cheques[0] + efectivo + 1000));
+    await byId(page, 'cheque-guardar').click();
+    await byId(page, 'cheques-entrada-0').waitFor({ state: 'visible' });
+    await visible(page, 'Excede el saldo disponible');
+    expect(await disabled(page, 'cheques-agregar')).toBe(true);
+    await settle(page);
+    await shootBoth(page, 'factura-contado-10-cheques-excedido');
+    await byId(page, 'cheques-volver').click();
+    await gone(page, 'cheques');
+    await byId(page, 'formas-pago-excede').waitFor({ state: 'visible' });
+    await visible(page, 'El monto ingresado excede el total de la factura');
+    expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe('0');
+    expect(await disabled(page, 'formas-pago-confirmar')).toBe(true);
+    await settle(page);
+    await shootBoth(page, 'factura-contado-11-excedido');
+    await byId(page, 'pago-cheques').click();
+    await byId(page, 'cheques-editar-0').click();
+    await importe(page, 'cheque-importe', String(cheques[0]));
+    await byId(page, 'cheque-guardar').click();
+    await byId(page, 'cheques-entrada-0').waitFor({ state: 'visible' });
+    await byId(page, 'cheques-volver').click();
+    await gone(page, 'cheques');
+    await gone(page, 'formas-pago-excede');
+    expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe(grouped(efectivo));
+
+    // 2. "Confirmar factura": the lists with their item numbers, their count and the five totals.
+    e2e.sim.clearReceived();
+    await byId(page, 'formas-pago-confirmar').click();
+    await visible(page, '¡Factura enviada!', 20000);
+    await e2e.screenshot(page, 'factura-contado-12-enviada-412x915');
+    await visible(page, 'Factura guardada', 15000);
+    await settle(page, 800);
+    await shootBoth(page, 'factura-contado-13-guardada');
+    const [insert] = (e2e.sim.received.facturas ?? []) as Row[];
+    expect(insert).toMatchObject({ tipoPago: '1', cliid: c.CliId, monid: '', FacVenCantItem: 3 });
+    expect(insert.FormaPago).toMatchObject({
+      Efectivo: [{ EfectivoImpML: efectivo, EfectivoImpME: 0 }],
+      Transferencia: [expect.objectContaining({ importe: transf, nrotransferencia: 5501, Item: 1 })],
+      Cheques: [expect.objectContaining({ ChequeImporte: cheques[0], ChequeNro: 880011, Item: 1 }), expect.objectContaining({ ChequeImporte: cheques[1], BancoCliId: banco.codigo.toUpperCase(), Item: 2 })],
+      Tarjetas: [expect.objectContaining({ TarjImp: tarjeta.importe, CardId: tarjeta.codigo.toUpperCase(), Item: 1 })],
+      cantLoop: 2,
+      cantCheques: 2,
+      cantTarj: 1,
+    });
+    expect(insert).toMatchObject({ cheques_total: cheques[0] + cheques[1], cheques_totalme: 0, tarjetas_total: tarjeta.importe, tarjetas_totalme: 0, totalTransf: transf });
+    expect(errors).toEqual([]);
+  });
+});

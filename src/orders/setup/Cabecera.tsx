@@ -1,0 +1,136 @@
+/**
+ * The new-document frame's shared parts (new order, new invoice): the header with the customer and
+ * the branch • depot line, the branch and depot panel under it, and the system back button.
+ */
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
+import { TopLabelDropdown, ts } from '../../ui';
+import type { Opcion, PedidoBorrador, PerfilPedido } from '..';
+import { kitOpciones } from './campos';
+
+const label = (opciones: readonly { value: string; label: string }[], value: string): string => opciones.find((o) => o.value === value)?.label ?? '';
+
+/** What the header and the panel read and call of a new-document state. */
+export interface CabeceraState {
+  borrador: Pick<PedidoBorrador, 'cliNom' | 'sucursalId' | 'depositoId'>;
+  listas: { sucursales: readonly Opcion[]; depositos: readonly Opcion[] };
+  perfil: Pick<PerfilPedido, 'sucursalFija' | 'depositoFijo'>;
+  paso: 'header' | 'articles';
+  setCampo: (campo: 'sucursalId', valor: string) => void;
+  handleDepositoChange: (deposito: string) => void;
+  handleBack: () => void;
+}
+
+export interface EncabezadoProps {
+  s: CabeceraState;
+  titulo: string;
+  panel: boolean;
+  onTogglePanel: () => void;
+  /** The header's right-hand button (an empty slot of the same size when not given). */
+  derecha?: React.ReactNode;
+}
+
+/** Back button, title, customer and the branch • depot line (with the panel's caret on the setup step). */
+export function Encabezado({ s, titulo, panel, onTogglePanel, derecha }: EncabezadoProps) {
+  const b = s.borrador;
+  const setup = s.paso === 'header';
+  const sucursal = (b.sucursalId && label(s.listas.sucursales, b.sucursalId)) || 'SUCURSAL';
+  const deposito = (b.depositoId && label(s.listas.depositos, b.depositoId)) || 'DEPOSITO';
+  const Caret = panel ? ChevronUp : ChevronDown;
+  return (
+    <View style={styles.header}>
+      <Pressable testID="btn-atras" accessibilityRole="button" accessibilityLabel="Volver" style={cabeceraStyles.headerBtn} onPress={s.handleBack}>
+        <ChevronLeft size={ts(24)} color="#0f172a" />
+      </Pressable>
+      <View style={styles.headerCenter}>
+        <Text style={styles.title}>{titulo}</Text>
+        <Text style={styles.headerCliente} numberOfLines={1} testID="header-cliente">
+          {(b.cliNom || 'SELECCIONAR CLIENTE').toUpperCase()}
+        </Text>
+        <Pressable testID="header-subline" disabled={!setup} onPress={onTogglePanel} style={styles.subRow}>
+          <Text style={styles.subLine} numberOfLines={1}>
+            {`${sucursal} • ${deposito}`.toUpperCase()}
+          </Text>
+          {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
+        </Pressable>
+      </View>
+      {derecha ?? <View style={cabeceraStyles.headerBtn} />}
+    </View>
+  );
+}
+
+/** The "Sucursal" and "Depósito" pickers over the article step, with the profile's locks. */
+export function PanelCabecera({ s }: { s: CabeceraState }) {
+  return (
+    <View style={styles.panel} testID="header-panel">
+      <TopLabelDropdown
+        flex={1}
+        label="Sucursal"
+        value={s.borrador.sucursalId}
+        opciones={kitOpciones(s.listas.sucursales)}
+        disabled={!!s.perfil.sucursalFija}
+        onChange={(v) => s.setCampo('sucursalId', String(v))}
+        testID="panel-sucursal"
+      />
+      <TopLabelDropdown
+        flex={1}
+        label="Depósito"
+        value={s.borrador.depositoId}
+        opciones={kitOpciones(s.listas.depositos)}
+        disabled={!!s.perfil.depositoFijo}
+        onChange={(v) => s.handleDepositoChange(String(v))}
+        testID="panel-deposito"
+      />
+    </View>
+  );
+}
+
+/**
+ * The system back: while loading it closes the screen at once, otherwise the back rule. Returns the
+ * current action for the modal's own back request.
+ */
+export function useAtrasDelSistema(loading: boolean, onClose: () => void, handleBack: () => void): () => void {
+  const back = useRef(() => undefined as void);
+  useLayoutEffect(() => {
+    back.current = loading ? onClose : handleBack;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+  return useCallback(() => back.current(), []);
+}
+
+export const cabeceraStyles = StyleSheet.create({
+  headerBtn: { width: ts(44), height: ts(44), alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ts(8), paddingVertical: ts(8), backgroundColor: '#fff' },
+  headerCenter: { flex: 1, alignItems: 'center' },
+  title: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
+  headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2) },
+  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), marginTop: ts(2) },
+  subLine: { fontSize: ts(11), fontWeight: '600', color: '#64748b' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    gap: ts(10),
+    padding: ts(12),
+    backgroundColor: '#fff',
+    borderBottomLeftRadius: ts(16),
+    borderBottomRightRadius: ts(16),
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+});

@@ -1,0 +1,250 @@
+/**
+ * The setup step's form, shared by the new-order and new-invoice screens: the customer card, the
+ * document data card (condition, currency and rate, then what the document adds), the origin card
+ * and the bottom bar with "Cancelar" and "Continuar a Artículos".
+ */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ArrowRight, Plus, Search } from 'lucide-react-native';
+import { APP_COLORS, TopLabelDropdown, ts, type Opcion as KitOpcion } from '../../ui';
+import {
+  CONDICION_OPCIONES,
+  TIPO_CAMBIO_INVALIDO,
+  tecleoTipoCambio,
+  tipoCambioEditable,
+  tipoCambioLeido,
+  tipoCambioMostrado,
+  type ClienteOpcion,
+  type Condicion,
+  type Opcion,
+  type PedidoBorrador,
+  type PerfilPedido,
+} from '..';
+import type { ListasPedido } from './datos';
+import { Campo, kitOpciones, PickerMenu } from './campos';
+
+/** The currency menu takes the larger share of its row, so that a name such as "Dólares Americanos" shows whole on a phone. */
+export const MONEDA_FLEX = { moneda: 3, tipoCambio: 2 } as const;
+
+/** What the form reads and calls of a new-document state. */
+export interface SetupFormState {
+  borrador: Pick<PedidoBorrador, 'cliNom' | 'cliRuc' | 'sucCliId' | 'condicion' | 'monedaId' | 'tipoCambio' | 'sucursalId' | 'depositoId' | 'centroId'>;
+  perfil: Pick<PerfilPedido, 'puedeCrearCliente' | 'sucursalFija' | 'depositoFijo'>;
+  listas: ListasPedido;
+  sucursalesCliente: readonly Opcion[];
+  setCampo: (campo: 'sucCliId' | 'sucursalId' | 'centroId' | 'tipoCambio', valor: string) => void;
+  setCondicion: (c: Condicion) => void;
+  handleMonedaChange: (monedaId: string) => void;
+  handleDepositoChange: (deposito: string) => void;
+  handleSelectCliente: (value: unknown, opcion: ClienteOpcion) => void;
+  handleRefreshClientes: () => unknown;
+  abrirNuevoCliente: () => void;
+  busquedaClienteAbierta: boolean;
+  setBusquedaClienteAbierta: (abierta: boolean) => void;
+  puedeContinuar: boolean;
+  handleContinue: () => void;
+  handleBack: () => void;
+}
+
+/**
+ * "T. cambio": while focused it shows the text as typed, otherwise the rate in es-PY grouping. The
+ * rate is held as plain decimal text ("7.300" typed is "7300"); a text that is no number holds no
+ * rate and the field says so.
+ */
+function CampoTipoCambio({ s }: { s: SetupFormState }) {
+  const { monedaId, tipoCambio } = s.borrador;
+  const [focused, setFocused] = useState(false);
+  // The text as typed and the rate it gave; a rate set elsewhere (a hand-off, an import, Guaraníes) replaces the text.
+  const [typed, setTyped] = useState<{ texto: string; valor: string; invalido: boolean }>({ texto: tipoCambio, valor: tipoCambio, invalido: false });
+  const held = typed.valor === tipoCambio ? typed : { texto: tipoCambio, valor: tipoCambio, invalido: false };
+  const editable = tipoCambioEditable(monedaId);
+  const onChange = (t: string) => {
+    const texto = tecleoTipoCambio(t);
+    const leido = tipoCambioLeido(texto);
+    setTyped({ texto, valor: leido ?? '', invalido: leido === null });
+    s.setCampo('tipoCambio', leido ?? '');
+  };
+  const shown = focused || held.invalido ? held.texto : tipoCambioMostrado(tipoCambio);
+  return (
+    <Campo
+      compact
+      flex={MONEDA_FLEX.tipoCambio}
+      label="T. cambio"
+      value={editable ? shown : ''}
+      onChange={onChange}
+      placeholder={editable ? '0' : '—'}
+      keyboardType="numeric"
+      editable={editable}
+      error={editable && held.invalido && !focused ? TIPO_CAMBIO_INVALIDO : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      testID="campo-tipo-cambio"
+    />
+  );
+}
+
+export interface SetupFormProps {
+  s: SetupFormState;
+  /** The titles of the data and origin cards ("Datos del pedido", "Origen del pedido", ...). */
+  titulos: { datos: string; origen: string };
+  /** What the data card shows under the currency row. */
+  datosExtra: React.ReactNode;
+  /** Shown over the form (a date picker). */
+  children?: React.ReactNode;
+}
+
+export function SetupForm({ s, titulos, datosExtra, children }: SetupFormProps) {
+  const b = s.borrador;
+  const sinSucursales = s.sucursalesCliente.length === 0;
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <Text style={styles.cardTitle}>Cliente</Text>
+            <View style={styles.headActions}>
+              <Pressable testID="btn-buscar-cliente" accessibilityRole="button" style={styles.linkBtn} onPress={() => s.setBusquedaClienteAbierta(true)}>
+                <Search size={ts(16)} color={APP_COLORS.brand} />
+                <Text style={[styles.linkText, { color: APP_COLORS.brand }]}>Buscar</Text>
+              </Pressable>
+              {s.perfil.puedeCrearCliente ? (
+                <Pressable testID="btn-nuevo-cliente" accessibilityRole="button" style={styles.linkBtn} onPress={s.abrirNuevoCliente}>
+                  <Plus size={ts(16)} color={GREEN} />
+                  <Text style={[styles.linkText, { color: GREEN }]}>Nuevo</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+          <Text style={styles.cliente} numberOfLines={1} ellipsizeMode="tail" testID="setup-cliente">
+            {b.cliNom || 'SELECCIONAR CLIENTE'}
+          </Text>
+          <View style={styles.row}>
+            <Campo compact flex={1} label="N° documento" value={b.cliRuc} placeholder="—" editable={false} testID="campo-documento" />
+            <View style={styles.rowFlex}>
+              <TopLabelDropdown
+                compact
+                label="Sucursal del cliente"
+                value={b.sucCliId}
+                opciones={kitOpciones(s.sucursalesCliente)}
+                placeholder={sinSucursales ? 'Sin suc.' : 'Sucursal...'}
+                disabled={sinSucursales}
+                onChange={(v) => s.setCampo('sucCliId', String(v))}
+                testID="picker-suc-cliente"
+              />
+            </View>
+          </View>
+          <View style={styles.hidden}>
+            <TopLabelDropdown<ClienteOpcion & KitOpcion>
+              compact
+              label="N° Documento"
+              value={b.cliRuc}
+              opciones={kitOpciones(s.listas.clientes)}
+              placeholder="Buscar RUC o nombre..."
+              open={s.busquedaClienteAbierta}
+              onOpenChange={s.setBusquedaClienteAbierta}
+              onRefresh={s.handleRefreshClientes}
+              onChange={(value, opcion) => s.handleSelectCliente(value, opcion)}
+              testID="busqueda-cliente"
+            />
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{titulos.datos}</Text>
+          <PickerMenu compact label="Condición" value={b.condicion} opciones={CONDICION_OPCIONES} onChange={(v) => s.setCondicion(v as Condicion)} testID="menu-condicion" />
+          <View style={styles.row}>
+            <PickerMenu compact flex={MONEDA_FLEX.moneda} label="Moneda" value={b.monedaId} opciones={s.listas.monedas} onChange={(v) => s.handleMonedaChange(String(v))} testID="menu-moneda" />
+            <CampoTipoCambio s={s} />
+          </View>
+          {datosExtra}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{titulos.origen}</Text>
+          <View style={styles.row}>
+            <TopLabelDropdown
+              compact
+              flex={1}
+              label="Sucursal"
+              value={b.sucursalId}
+              opciones={kitOpciones(s.listas.sucursales)}
+              placeholder="Sucursal..."
+              disabled={!!s.perfil.sucursalFija}
+              onChange={(v) => s.setCampo('sucursalId', String(v))}
+              testID="picker-sucursal"
+            />
+            <TopLabelDropdown
+              compact
+              flex={1}
+              label="Depósito"
+              value={b.depositoId}
+              opciones={kitOpciones(s.listas.depositos)}
+              placeholder="Depósito..."
+              disabled={!!s.perfil.depositoFijo}
+              onChange={(v) => s.handleDepositoChange(String(v))}
+              testID="picker-deposito"
+            />
+          </View>
+          <TopLabelDropdown
+            compact
+            label="Centro de costo"
+            value={b.centroId}
+            opciones={kitOpciones(s.listas.centros)}
+            placeholder="Seleccionar centro..."
+            onChange={(v) => s.setCampo('centroId', String(v))}
+            testID="picker-centro"
+          />
+        </View>
+      </ScrollView>
+
+      <View style={styles.bar}>
+        <Pressable testID="btn-cancelar-setup" accessibilityRole="button" style={[styles.btn, styles.btnSecondary]} onPress={s.handleBack}>
+          <Text style={styles.btnSecondaryText}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          testID="btn-continuar"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !s.puedeContinuar }}
+          disabled={!s.puedeContinuar}
+          style={[styles.btn, styles.btnPrimary, { backgroundColor: s.puedeContinuar ? APP_COLORS.brand : '#cbd5e1' }]}
+          onPress={s.handleContinue}
+        >
+          <Text style={styles.btnPrimaryText}>Continuar a Artículos</Text>
+          <ArrowRight size={ts(18)} color="#fff" />
+        </Pressable>
+      </View>
+
+      {children}
+    </View>
+  );
+}
+
+const GREEN = '#16a34a';
+
+/** The form's row layout, for what a document adds to its data card. */
+export const setupStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
+  rowFlex: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  ...setupStyles,
+  root: { flex: 1 },
+  scroll: { flex: 1 },
+  column: { padding: ts(14), gap: ts(12), paddingBottom: ts(24) },
+  card: { backgroundColor: '#fff', borderRadius: ts(16), padding: ts(14), gap: ts(10) },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontSize: ts(15), fontWeight: '800', color: '#0f172a' },
+  headActions: { flexDirection: 'row', gap: ts(14) },
+  linkBtn: { flexDirection: 'row', alignItems: 'center', gap: ts(4), paddingVertical: ts(4) },
+  linkText: { fontSize: ts(14), fontWeight: '700' },
+  cliente: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+  bar: { flexDirection: 'row', gap: ts(10), padding: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  btn: { height: ts(48), borderRadius: ts(14), alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: ts(8) },
+  btnSecondary: { flex: 2, backgroundColor: '#f1f5f9' },
+  btnSecondaryText: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
+  btnPrimary: { flex: 3 },
+  btnPrimaryText: { fontSize: ts(15), fontWeight: '800', color: '#fff' },
+});
