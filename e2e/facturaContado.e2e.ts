@@ -1,5 +1,10 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 import type { Page } from 'playwright-core';
-import { withE2E } from './harness';
+import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
+import { ARTIFACTS_DIR, withE2E } from './harness';
 
 jest.setTimeout(420000);
 const e2e = withE2E();
@@ -26,6 +31,29 @@ async function importe(page: Page, testID: string, text: string) {
   await byId(page, testID).fill(text);
 }
 const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
+
+/** Runs one call of the e2e build's window hook in the page. */
+function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
+  return page.evaluate(
+    (call: { key: string; name: string; args: unknown[] }) => {
+      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
+      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
+      return h[call.name].apply(h, call.args);
+    },
+    { key: E2E_HOOK_KEY, name, args },
+  );
+}
+
+/** Pairs the in-memory printer through the printer screen, as a seller would. */
+async function pairPrinter(page: Page) {
+  await byId(page, 'avatar-large').click();
+  await byId(page, 'settings-printer').click();
+  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
+  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
+  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
+  await byId(page, 'impresora-volver').click();
+  await gone(page, 'conectar-impresora');
+}
 
 async function signIn(page: Page) {
   await visible(page, 'Ingresar');
@@ -95,6 +123,8 @@ async function abrirPasoContado(page: Page, c: Row, proIds: readonly string[]) {
   await settle(page, 900);
 }
 
+/** The first test's page, left on the issued invoice's dialog for the print, share and tab steps. */
+let emitida: { page: Page; errors: Error[]; total: number; efectivo: number; transf: number; cheques: number[]; tarjeta: number } | null = null;
 describe('cash invoicing in the browser', () => {
   beforeAll(() => {
     // The seed has no exempt product: one of depot 1 becomes one before the app downloads the catalogue.
@@ -260,6 +290,93 @@ describe('cash invoicing in the browser', () => {
       cantTarj: 1,
     });
     expect(insert).toMatchObject({ cheques_total: cheques[0] + cheques[1], cheques_totalme: 0, tarjetas_total: tarjeta.importe, tarjetas_totalme: 0, totalTransf: transf });
+    expect(errors).toEqual([]);
+    emitida = { page, errors, total, efectivo, transf, cheques, tarjeta: tarjeta.importe };
+  });
+
+  it('prints the issued invoice with its copy and shares a PDF with the VAT and the total', async () => {
+    const { page, errors, total } = emitida!;
+    const factura = (e2e.sim.seed.ventas['101'] as Row[]).at(-1)!.maestro;
+    await byId(page, 'modal-cerrar').click();
+    await page.getByText('Factura guardada', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await byId(page, 'btn-atras').click();
+    await gone(page, 'nueva-factura');
+    await pairPrinter(page);
+    await byId(page, 'nav-tab-Facturas').click();
+    await byId(page, 'facturas-screen').waitFor({ state: 'visible' });
+    const id = factura.FacVenId as number;
+    await byId(page, `factura-${id}`).waitFor({ state: 'visible', timeout: 15000 });
+    await byId(page, `detalles-${id}`).click();
+    await byId(page, 'factura-detalle').waitFor({ state: 'visible' });
+    await visible(page, 'Artículos (3)');
+    await settle(page, 900);
+    await shootBoth(page, 'factura-contado-14-detalle');
+
+    // Print and the copy on the paired printer.
+    await byId(page, 'detalle-imprimir').click();
+    await visible(page, `Factura N° ${factura.FacVenNoFac}`);
+    await byId(page, 'modal-imprimir').click();
+    await visible(page, 'Impresión completada');
+    await page.getByText('Sí', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Impresión completada').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await gone(page, 'detalle-imprimiendo');
+    const jobs: string[][] = await hook(page, 'printedJobs');
+    expect(jobs).toHaveLength(2);
+    const [original, copia] = jobs;
+    expect(original).toEqual(expect.arrayContaining([`Factura Electronica: ${factura.FacVenNoFac}`, 'Condicion: CONTADO', '<ESC a 1>ORIGINAL: CLIENTE']));
+    expect(original.some((l) => new RegExp(`^Total a Pagar:\\s+${grouped(total).replace(/\./g, '\\.')}$`).test(l))).toBe(true);
+    expect(copia.filter((l, i) => l !== original[i])).toEqual(['<ESC a 1>COPIA: ADMINISTRACION']);
+
+    // "Compartir" → "Generar PDF": the simulator's VAT and the invoice total.
+    await byId(page, 'detalle-imprimir').click();
+    await byId(page, 'modal-compartir').click();
+    await visible(page, 'Compartir Factura');
+    await settle(page);
+    await shootBoth(page, 'factura-contado-15-compartir');
+    const tab = page.context().waitForEvent('page', { timeout: 20000 });
+    await page.getByText('Generar PDF', { exact: true }).filter({ visible: true }).first().click();
+    const pdfPage = await tab;
+    await pdfPage.waitForLoadState('load');
+    await pdfPage.setViewportSize({ width: 794, height: 1123 });
+    await pdfPage.screenshot({ path: path.join(ARTIFACTS_DIR, 'factura-contado-16-pdf.png'), fullPage: true });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'factura-contado-'));
+    try {
+      const pdfFile = path.join(dir, 'factura.pdf');
+      fs.writeFileSync(pdfFile, await pdfPage.pdf({ preferCSSPageSize: true, printBackground: true }));
+      const flat = execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+      expect(factura.FacVenLiqIva05).toBeGreaterThan(0);
+      expect(factura.FacVenLiqIva10).toBeGreaterThan(0);
+      for (const part of [
+        `Nº ${factura.FacVenNoFac}`, 'Condición de Venta: CONTADO', 'Liquidación del IVA:',
+        `5% (${grouped(factura.FacVenLiqIva05)})`, `10% (${grouped(factura.FacVenLiqIva10)})`, `Total Neto: ${grouped(total)}`,
+      ]) {
+        expect([part, flat.includes(part)]).toEqual([part, true]);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    await pdfPage.close();
+    await page.bringToFront();
+    await page.getByText('Compartir Factura', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15000 }).catch(() => undefined);
+    await settle(page, 900);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the cash, the transfer, the cheques and the card in the detail\'s "Cobros"', async () => {
+    const { page, errors, efectivo, transf, cheques, tarjeta } = emitida!;
+    await byId(page, 'factura-detalle').waitFor({ state: 'visible' });
+    await byId(page, 'detalle-cobros').click();
+    await byId(page, 'cobro-tarjetas').waitFor({ state: 'visible' });
+    expect(await byId(page, 'cobro-efectivo').innerText()).toContain(grouped(efectivo));
+    expect(await byId(page, 'cobro-transferencia').innerText()).toContain(grouped(transf));
+    expect(await byId(page, 'cobro-cheques').innerText()).toContain(grouped(cheques[0] + cheques[1]));
+    expect(await byId(page, 'cobro-tarjetas').innerText()).toContain(grouped(tarjeta));
+    await byId(page, 'cobro-cheques-fila').click();
+    await settle(page);
+    for (const nro of ['880011', '880012']) expect(await byId(page, 'cobro-cheques').innerText()).toContain(`Nro: ${nro}`);
+    await shootBoth(page, 'factura-contado-17-cobros');
+    await byId(page, 'info-sheet-close').click();
+    await gone(page, 'info-sheet');
     expect(errors).toEqual([]);
   });
 });

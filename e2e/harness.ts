@@ -6,7 +6,13 @@ import { startSimulator, type Simulator } from '../backoffice/server';
 import { serveStatic, type StaticSite } from '../scripts/staticServer';
 
 /** The simulator port the web export was built against (e2e/run.js). */
-export const SIM_PORT = 18787;
+export const BUILT_SIM_PORT = 18787;
+/**
+ * This test file's simulator port: each jest worker runs its own simulator, and its pages'
+ * requests to the built address are routed there, so test files can run side by side.
+ */
+export const SIM_PORT = BUILT_SIM_PORT + Math.max(0, Number(process.env.JEST_WORKER_ID ?? 1) - 1);
+const BUILT_ORIGIN = `http://127.0.0.1:${BUILT_SIM_PORT}`;
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist-e2e');
 export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
 
@@ -20,7 +26,7 @@ export function chromiumPath(): string {
   }
 }
 
-export function launchChromium(): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -30,7 +36,20 @@ export function launchChromium(): Promise<Browser> {
     '--no-first-run',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  if (SIM_PORT !== BUILT_SIM_PORT) {
+    // Every context (also those of browser.newPage) sends the app's simulator calls to this worker's simulator.
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      await context.route(
+        (url) => url.origin === BUILT_ORIGIN,
+        (route) => route.continue({ url: route.request().url().replace(BUILT_ORIGIN, `http://127.0.0.1:${SIM_PORT}`) }),
+      );
+      return context;
+    };
+  }
+  return browser;
 }
 
 export interface E2E {

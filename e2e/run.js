@@ -35,6 +35,6 @@ if (built !== 0) {
   process.exit(built);
 }
 
-// One file at a time: every test file uses the same simulator port.
-const tested = run('npx', ['jest', '--selectProjects', 'e2e', '--runInBand', '--testTimeout=120000', ...process.argv.slice(2)], process.env);
+// Four files side by side: each worker starts its own simulator (e2e/harness.ts).
+const tested = run('npx', ['jest', '--selectProjects', 'e2e', '--maxWorkers=4', '--testTimeout=120000', ...process.argv.slice(2)], process.env);
 process.exit(tested);
