@@ -1,15 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ChevronRight } from 'lucide-react-native';
+import { PressableCard } from '../motion/PressableCard';
 import { APP_COLORS, ts } from '../theme';
 
 /** The "Detalles" button at the foot of a document card. */
 export function DetallesButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={ts(6)} style={[styles.button, { backgroundColor: APP_COLORS.brandSoft }]}>
+    <PressableCard testID={testID} onPress={onPress} scaleTo={0.95} style={[styles.button, { backgroundColor: APP_COLORS.brandSoft }]}>
       <Text style={[styles.text, { color: APP_COLORS.brand }]}>Detalles</Text>
       <ChevronRight size={ts(16)} color={APP_COLORS.brand} />
-    </Pressable>
+    </PressableCard>
   );
 }
 
