@@ -3,6 +3,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import type { Page } from 'playwright-core';
+import { qrControl } from '../backoffice/domains/cobranzas';
+import { CLAVES_QR, MENSAJE_VARIANTE, setVarianteInsertar } from '../backoffice/domains/ventas';
 import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
 import { ARTIFACTS_DIR, withE2E } from './harness';
 
@@ -31,6 +33,8 @@ async function importe(page: Page, testID: string, text: string) {
   await byId(page, testID).fill(text);
 }
 const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
+const QR_ESTADO = '/cobranzas/cobro_qr/estado';
+const QR_REVERSAR = '/cobranzas/cobro_qr/reversar';
 
 /** Runs one call of the e2e build's window hook in the page. */
 function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
@@ -125,6 +129,46 @@ async function abrirPasoContado(page: Page, c: Row, proIds: readonly string[]) {
 
 /** The first test's page, left on the issued invoice's dialog for the print, share and tab steps. */
 let emitida: { page: Page; errors: Error[]; total: number; efectivo: number; transf: number; cheques: number[]; tarjeta: number } | null = null;
+const qr = () => qrControl(e2e.sim);
+
+/** A fresh app on the payment step of a Guaraní cash invoice of one 10 % product, its page clock paused. */
+async function pasoConReloj() {
+  const { page, errors } = await e2e.openApp();
+  await page.setViewportSize(PHONE);
+  await page.clock.install();
+  await page.reload({ waitUntil: 'load' });
+  await abrirPasoContado(page, cliente(1), [IVA10]);
+  await byId(page, 'pago-qr').waitFor({ state: 'visible' });
+  return { page, errors, total: Number(producto(IVA10).ProPreML1) };
+}
+
+/**
+ * With the page clock paused, the app's own zero-delay turns (the HTTP client delivers each answer
+ * one turn later) run only when the clock moves: it is moved a few milliseconds at a time, far from
+ * the dialog's one-second tick, until `testID` shows.
+ */
+async function bombear(page: Page, testID: string) {
+  for (let i = 0; i < 200; i++) {
+    if (await page.getByTestId(testID).filter({ visible: true }).count()) return;
+    await page.clock.runFor(2);
+    await settle(page, 100);
+  }
+  throw new Error(`${testID} no apareció`);
+}
+
+/** "QR Bancard" with the clock paused: the dialog on the simulator's newest charge, still at "5:00". */
+async function abrirQr(page: Page, boton = 'pago-qr') {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await byId(page, boton).click();
+  await bombear(page, 'qr-imagen');
+  await visible(page, 'Pago con QR');
+  const cargo = qr().ultimo();
+  expect(await byId(page, 'qr-tiempo').innerText()).toBe('5:00');
+  const src: string = await byId(page, 'qr-imagen').evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+  expect(src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/qr/imagen/${cargo.hook_alias}\\.png$`));
+  return cargo;
+}
+
 describe('cash invoicing in the browser', () => {
   beforeAll(() => {
     // The seed has no exempt product: one of depot 1 becomes one before the app downloads the catalogue.
@@ -377,6 +421,91 @@ describe('cash invoicing in the browser', () => {
     await shootBoth(page, 'factura-contado-17-cobros');
     await byId(page, 'info-sheet-close').click();
     await gone(page, 'info-sheet');
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a QR payment the customer makes and sends the invoice with the QR keys', async () => {
+    const { page, errors, total } = await pasoConReloj();
+    await shootBoth(page, 'factura-contado-18-con-qr');
+    const cargo = await abrirQr(page);
+    expect(cargo.total).toBe(total);
+    await shootBoth(page, 'factura-contado-19-pago-qr');
+    qr().pagar(cargo.hook_alias);
+    e2e.sim.clearReceived();
+    await page.clock.resume();
+    await visible(page, 'Pago confirmado', 15000);
+    await e2e.screenshot(page, 'factura-contado-20-qr-confirmado-412x915');
+    await visible(page, '¡Factura enviada!', 20000);
+    await visible(page, 'Factura guardada', 15000);
+    const [insert] = (e2e.sim.received.facturas ?? []) as Row[];
+    expect(insert).toMatchObject({ tipoPago: '1', hook_alias_qr: cargo.hook_alias, importe_qr: total, qr_data: cargo.qr_data });
+    for (const k of CLAVES_QR) expect([k, k in insert]).toEqual([k, true]);
+    const [pago] = (e2e.sim.received.pagosQr ?? []) as Row[];
+    expect(pago).toMatchObject({ hook_alias_qr: cargo.hook_alias, importe_qr: total });
+    expect(qr().cargo(cargo.hook_alias)).toMatchObject({ estado: 'CONFIRMADO', reversiones: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  it('"Cancelar QR" reverses the charge', async () => {
+    const { page, errors } = await pasoConReloj();
+    const cargo = await abrirQr(page);
+    await page.clock.resume();
+    e2e.sim.setFault(QR_REVERSAR, { kind: 'delay', ms: 2000, times: 1 });
+    await byId(page, 'qr-cancelar').click();
+    await visible(page, 'Cancelando QR...');
+    await e2e.screenshot(page, 'factura-contado-21-cancelando-qr-412x915');
+    await gone(page, 'qr-form');
+    expect(e2e.sim.received.qr_reversados).toEqual([expect.objectContaining({ hook_alias: cargo.hook_alias })]);
+    expect(qr().cargo(cargo.hook_alias)).toMatchObject({ estado: 'REVERSADO', reversiones: 1, reembolsado: false });
+    await byId(page, 'formas-pago').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
+  it('asks before leaving with a QR payment whose invoice was refused, and reverses it', async () => {
+    const { page, errors } = await pasoConReloj();
+    const cargo = await abrirQr(page);
+    setVarianteInsertar(e2e.sim.seed, 'errorMensaje');
+    try {
+      qr().pagar(cargo.hook_alias);
+      await page.clock.resume();
+      await visible(page, 'Pago confirmado', 15000);
+      await visible(page, MENSAJE_VARIANTE, 20000);
+      await settle(page);
+      await shootBoth(page, 'factura-contado-22-qr-factura-rechazada');
+      await byId(page, 'confirm-modal-confirm').click();
+      await page.getByText(MENSAJE_VARIANTE, { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+      expect(e2e.sim.received.qr_reversados ?? []).toEqual([]);
+      await byId(page, 'formas-pago-volver').click();
+      await visible(page, 'El cliente ya pagó con QR y la factura no se emitió. Si sale, el pago se revertirá. ¿Desea revertir el pago y salir?');
+      await settle(page);
+      await shootBoth(page, 'factura-contado-23-salir-con-qr');
+      await page.getByText('Revertir y salir', { exact: true }).filter({ visible: true }).first().click();
+      await gone(page, 'formas-pago', 20000);
+      expect(e2e.sim.received.qr_reversados).toEqual([expect.objectContaining({ hook_alias: cargo.hook_alias })]);
+      expect(qr().cargo(cargo.hook_alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
+      expect(errors).toEqual([]);
+    } finally {
+      setVarianteInsertar(e2e.sim.seed, 'normal');
+    }
+  });
+
+  it('checks once more at expiry, shows "QR expirado", reverses the charge, and asks for a new QR', async () => {
+    const { page, errors } = await pasoConReloj();
+    const cargo = await abrirQr(page);
+    e2e.sim.clearReceived();
+    await page.clock.runFor(300000);
+    await page.clock.resume();
+    await visible(page, 'QR expirado', 20000);
+    await settle(page, 1500);
+    await shootBoth(page, 'factura-contado-24-qr-expirado');
+    const rutas = e2e.sim.requests.map((r) => r.path);
+    const reversa = rutas.lastIndexOf(QR_REVERSAR);
+    expect(reversa).toBeGreaterThan(rutas.lastIndexOf(QR_ESTADO));
+    expect(e2e.sim.received.qr_reversados).toEqual([expect.objectContaining({ hook_alias: cargo.hook_alias })]);
+    expect(qr().cargo(cargo.hook_alias)).toMatchObject({ estado: 'REVERSADO', reversiones: 1 });
+    const nuevo = await abrirQr(page, 'qr-nuevo');
+    expect(nuevo.hook_alias).not.toBe(cargo.hook_alias);
+    expect(await byId(page, 'qr-tiempo').innerText()).toBe('5:00');
     expect(errors).toEqual([]);
   });
 });
