@@ -276,7 +276,8 @@ describe('the invoices tab in the browser', () => {
     await settle(van.page, 900);
     await shootBoth(van.page, 'facturas-13-elegir-tipo');
     await byId(van.page, 'tipo-option-reparto').click();
-    await byId(van.page, 'placeholder-NuevaFacturaRepartoScreen').waitFor({ state: 'visible' });
+    // The van-sales screen opens: its loading view, or its setup once the opening has passed it.
+    await byId(van.page, 'reparto-cargando').or(byId(van.page, 'nueva-factura-reparto')).first().waitFor({ state: 'visible' });
     expect(van.errors).toEqual([]);
 
     const demo = await e2e.openApp();

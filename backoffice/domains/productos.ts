@@ -1,6 +1,6 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { DEPOSITOS, SUCURSAL, bodyOf, companyCores, companyFor, countOr, domainRng, intBetween, isoDate, pad, roundTo, type Row } from './documentsData';
+import { DEPOSITOS, SUCURSAL, bodyOf, companyCores, companyFor, countOr, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row } from './documentsData';
 
 /** Product catalogue, depot and serial stock, and the vehicle loads of the carriers. */
 
@@ -31,6 +31,50 @@ const imagenDe = (i: number, proid: string): string =>
 
 /** A depot that the depot list does not name; some stock is kept there. */
 export const DEPOSITO_SIN_NOMBRE = '9';
+
+/** The carrier with a load, and a product id the catalogue does not have. */
+export const TRANSPORTISTA_CARGA = '1';
+export const PRODUCTO_FUERA_DE_CATALOGO = 'PX-9999';
+
+const dmy = (yyyymmdd: string): string => `${yyyymmdd.slice(6, 8)}/${yyyymmdd.slice(4, 6)}/${yyyymmdd.slice(0, 4)}`;
+
+/**
+ * The load of carrier "1" on two vehicles: notes of today (one with a partial balance and a
+ * sold-out line) and notes of two days earlier, one line of a product missing from the catalogue
+ * and one product on two lines. The first line's cost centre is the note's.
+ */
+function cargaDelTransportista(fecha: string, productos: readonly string[]): Row[] {
+  const hoy = dmy(fecha);
+  const antes = dmy(shiftDate(fecha, -2));
+  const camion = { RemVehId: '1', VehNom: 'Camión Hyundai HD78', VehChapa: 'AAXR 512' };
+  const furgon = { RemVehId: '2', VehNom: 'Furgón Kia K2700', VehChapa: 'BCD 347' };
+  const p = (i: number) => productos[i % Math.max(1, productos.length)] ?? PRODUCTO_FUERA_DE_CATALOGO;
+  const lineas: [number, number, string, number, number, string, string, typeof camion][] = [
+    // [note, item, product, loaded, balance, state, date, vehicle]
+    [7001, 1, p(0), 20, 20, 'PEN', hoy, camion],
+    [7001, 2, p(1), 20, 12, 'PEN', hoy, camion],
+    [7002, 1, p(2), 20, 20, 'PEN', hoy, camion],
+    [7002, 2, p(3), 10, 0, 'FAC', hoy, camion],
+    [7003, 1, p(4), 15, 15, 'PEN', hoy, furgon],
+    [7003, 2, PRODUCTO_FUERA_DE_CATALOGO, 5, 5, 'PEN', hoy, furgon],
+    [6990, 1, p(5), 8, 8, 'PEN', antes, camion],
+    [6990, 2, p(0), 6, 6, 'PEN', antes, camion],
+    [6991, 1, p(6), 4, 4, 'PEN', antes, furgon],
+  ];
+  return lineas.map(([RemVenid, RemVenIte, proid, RemVenCan, RemVenSaldo, RemVenEst, RemVenfec, vehiculo]) => ({
+    proid, RemVenid, RemVenIte, RemVenCan, RemVenSaldo, RemVenEst, RemVenSerial: '', RemVenfec,
+    ...vehiculo, RemVenTranId: TRANSPORTISTA_CARGA,
+    RemVenSucOri: SUCURSAL, RemVenDptOri: DEPOSITOS[0], RemVenSucDes: 'EM', RemVenDptDes: 'EMMO', RemVenCenId: '1',
+  }));
+}
+
+const rechazosDevolucion = new WeakMap<object, string>();
+
+/** A test's switch: while set, every return of load is refused with this `motivo`; null clears it. */
+export function setRechazoDevolucion(seed: object, motivo: string | null): void {
+  if (motivo === null) rechazosDevolucion.delete(seed);
+  else rechazosDevolucion.set(seed, motivo);
+}
 
 function seed(base: BaseSeed): ProductosSeed {
   const out: ProductosSeed = {};
@@ -110,15 +154,7 @@ function seed(base: BaseSeed): ProductosSeed {
       });
     }
 
-    // One pending load for carrier "1", three lines of two delivery notes.
-    const dmy = `${base.fecha.slice(6, 8)}/${base.fecha.slice(4, 6)}/${base.fecha.slice(0, 4)}`;
-    const carga = plain.slice(0, 3).map((p, i) => ({
-      proid: p.ProId, RemVenid: 7000 + (i < 2 ? 1 : 2), RemVenIte: i < 2 ? i + 1 : 1,
-      RemVenCan: 20, RemVenSaldo: 20, RemVenEst: 'PEN', RemVenSerial: '', RemVenfec: dmy,
-      RemVehId: '1', VehNom: 'Camión Hyundai HD78', VehChapa: 'AAXR 512', RemVenTranId: '1',
-      RemVenSucOri: SUCURSAL, RemVenDptOri: DEPOSITOS[0], RemVenSucDes: 'EM', RemVenDptDes: 'EMMO', RemVenCenId: '1',
-    }));
-
+    const carga = cargaDelTransportista(base.fecha, plain.map((p) => p.ProId));
     out[emp] = {
       productos,
       precios,
@@ -127,7 +163,8 @@ function seed(base: BaseSeed): ProductosSeed {
       grupos: GRUPOS.map((n, i) => (i === 0 ? { GruId: String(i + 1), GruDsp: n } : { GruId: String(i + 1), GruNom: n })),
       stock,
       serial,
-      cargas: { '1': carga },
+      // Carrier "2" exists but carries nothing; any other carrier is unknown.
+      cargas: { '1': carga, '2': [] },
     };
   }
   return out;
@@ -174,13 +211,18 @@ export const productosDomain: DomainModule = {
       const cat = (ctx.seed.productos as ProductosSeed)[found.company.id];
       const transid = text(bodyOf(req).transid);
       if (!transid) return { status: 200, body: { estado: 'error', motivo: 'El usuario no tiene transportista asignado.', Stock_movil: [] } };
-      const lines = (cat.cargas[transid] ?? []).filter((l) => l.RemVenEst === 'PEN');
+      const carga = cat.cargas[transid];
+      if (!carga) return { status: 200, body: { estado: 'error', motivo: `El transportista ${transid} no existe.`, Stock_movil: [] } };
+      // Returned notes are no longer the carrier's; sold-out lines still come, with their state.
+      const lines = carga.filter((l) => l.RemVenEst !== 'DEV').map((l) => ({ ...l }));
       return { status: 200, body: { estado: '', motivo: '', Stock_movil: lines } };
     },
     'POST /orvek/stock/devolver-cargamento': (req, ctx) => {
       const found = companyFor(req, ctx);
       if (found.error) return { status: 200, body: { estado: 'error', motivo: (found.error.body as any).data.error } };
       const body = ctx.record('devoluciones', bodyOf(req));
+      const rechazo = rechazosDevolucion.get(ctx.seed);
+      if (rechazo !== undefined) return { status: 200, body: { estado: 'error', motivo: rechazo } };
       const detalle = Array.isArray(body.detalle) ? body.detalle : [];
       if (detalle.length === 0) return { status: 200, body: { estado: 'error', motivo: 'No se indicaron remisiones a devolver.' } };
       const ids = new Set(detalle.map((d: Row) => Number(d?.RemVenId)));

@@ -1,4 +1,4 @@
-import { apiClient, configApi, ventasApi } from '../../src/server';
+import { apiClient, configApi, facturasApi, ventasApi } from '../../src/server';
 import { captureLog } from '../../src/platform';
 import { withSimulator } from '../testing';
 import { FACTURAS_DE_HOY } from './ventas';
@@ -82,5 +82,43 @@ describe('invoice detail route', () => {
     } finally {
       f.forma = 'Factura';
     }
+  });
+});
+
+describe('a vehicle-load invoice', () => {
+  const carga = (): Row[] => h.sim.seed.productos['101'].cargas['1'];
+  const cliid = (): number => h.sim.seed.clientes['101'].clientes[0].CliId;
+  const linea = (l: Row, cant: number, ref = true): Row => ({
+    ProId: l.proid, Cant: cant, ProDesc: 'x', PrecioPro: '1', Serial: '', RemVenId: ref ? l.RemVenid : 0, RemVenIte: ref ? l.RemVenIte : 0,
+    PedDescML: 0, PedDescME: 0, PrecioME: 0, PrecioML: 1000, Impuesto: 10, ProMultImp: 0,
+  });
+  const factura = (producto: Row[], over: Row = {}): Row => ({
+    ...EMP, usrid: 31, factim: '1', cliid: cliid(), succliid: '', monid: '', tipoPago: '2', CentroCosto: '1', VenId: '1', SucId: '1', tasa: 0, DptId: '1',
+    clinom: '', reparto: 1, pedid: 0, usr: 31, producto, FacVenCantItem: producto.length, TimCliTim: '1', TimCliSuc: '1', id_monedaRecEmi: '',
+    RecEmi_CliId: cliid(), RecEmi_SucCliId: '', Cancuo: 1, VencCada: 30, FecVen: hoy(), MarcaVenc: false, ...over,
+  });
+  const post = (body: Row): Promise<Row> => facturasApi.insertarFactura(body);
+
+  it('lowers the balance of each load line it names, never below 0; a sold-out line is invoiced; a line without the reference takes nothing', async () => {
+    const [a, b, c] = carga();
+    const antes = carga().map((l) => [l.RemVenSaldo, l.RemVenEst]);
+    expect((await post(factura([linea(a, 5), linea(b, 999), linea(c, 3, false)]))).status).toBe('success');
+    expect(carga().map((l) => [l.RemVenSaldo, l.RemVenEst]).slice(0, 3)).toEqual([
+      [antes[0][0] - 5, antes[0][1]],
+      [0, 'FAC'],
+      antes[2],
+    ]);
+  });
+
+  it('a refused invoice lowers nothing', async () => {
+    const antes = carga().map((l) => l.RemVenSaldo);
+    expect((await post(factura([linea(carga()[0], 1)], { cliid: 999999 }))).status).toBe('error');
+    expect(carga().map((l) => l.RemVenSaldo)).toEqual(antes);
+  });
+
+  it('is listed in the seller\'s download as "RE" with esReparto', async () => {
+    const { data } = await post(factura([linea(carga()[0], 1)], { usr: 77, usrid: 77 }));
+    const answer = await ventasApi.getFacturas({ ...EMP, FacVenUsr: 77 });
+    expect(answer.Factura.map((f: Row) => [f.FacVenNoFac, f.FacVenOri, f.esReparto])).toEqual([[data.nrofactura, 'RE', true]]);
   });
 });

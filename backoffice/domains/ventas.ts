@@ -1,6 +1,7 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, pad, roundTo, shiftDate, type Row } from './documentsData';
+import type { ProductosSeed } from './productos';
 
 /** Invoices of each user, one invoice's full detail, the issue of invoices, and the document e-mail. */
 
@@ -251,6 +252,26 @@ const horaActual = (): string => {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
+/**
+ * A vehicle-load invoice takes what it sells from the load: each line that names a load line
+ * (`RemVenId` and `RemVenIte`) lowers that line's balance, never below 0; a line sold out is invoiced.
+ */
+function rebajarCarga(ctx: SimContext, emp: string, lineas: Row[]): void {
+  const cargas = (ctx.seed.productos as ProductosSeed | undefined)?.[emp]?.cargas ?? {};
+  for (const l of lineas) {
+    const id = n(l.RemVenId);
+    const ite = n(l.RemVenIte);
+    if (!id || !ite) continue;
+    for (const carga of Object.values(cargas)) {
+      for (const c of carga) {
+        if (n(c.RemVenid) !== id || n(c.RemVenIte) !== ite) continue;
+        c.RemVenSaldo = Math.max(0, n(c.RemVenSaldo) - n(l.Cant));
+        if (c.RemVenSaldo === 0) c.RemVenEst = 'FAC';
+      }
+    }
+  }
+}
+
 /** Issues an invoice: checks the payload, computes its VAT, numbers it per company and keeps it for the download and the detail. */
 function insertarFactura(req: SimRequest, ctx: SimContext): SimResponse {
   const found = companyFor(req, ctx);
@@ -265,6 +286,7 @@ function insertarFactura(req: SimRequest, ctx: SimContext): SimResponse {
   const motivo = motivoRechazo(body, (id) => clientes.some((c) => n(c.CliId) === id));
   if (motivo) return rechazo(motivo);
   ctx.record('facturas', body);
+  rebajarCarga(ctx, emp, body.producto);
 
   const base = ctx.seed.base as BaseSeed;
   const guaranies = text(body.monid) === '';

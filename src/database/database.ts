@@ -106,10 +106,41 @@ export class Query<T extends Model = Model> {
     return values.map((v) => (v === null || v === undefined ? (schema.isOptional ? null : false) : v === 1 || v === true || v === '1'));
   }
 
+  /** The stored values of several columns of the matching rows, one list per row, without building records. */
+  async fetchColumns(columns: readonly string[]): Promise<StoredValue[][]> {
+    const db = this.collection.database;
+    await db.whenReady();
+    const info = this.collection.info;
+    const schemas = columns.map((column) => {
+      const schema = info.byName.get(column);
+      if (!schema) throw new Error(`${info.name}: no existe la columna ${column}`);
+      return schema;
+    });
+    const c = this.sql();
+    const rows = db.readConnection().values(`SELECT ${schemas.map((s) => quoteId(s.name)).join(', ')} FROM ${info.quoted}${c.where}${c.orderBy}`, c.params);
+    const booleans = schemas.flatMap((s, i) => (s.type === 'boolean' ? [i] : []));
+    for (const row of rows) {
+      for (const i of booleans) {
+        const v = row[i];
+        row[i] = v === null || v === undefined ? (schemas[i].isOptional ? null : false) : v === 1 || v === true || v === '1';
+      }
+    }
+    return rows as StoredValue[][];
+  }
+
   async fetchCount(): Promise<number> {
     const db = this.collection.database;
     await db.whenReady();
     return this.countOn(db.readConnection());
+  }
+
+  /** Inside a write: permanently deletes the rows matching the query's conditions, in one statement. */
+  async destroyAllPermanently(): Promise<void> {
+    const db = this.collection.database;
+    const tx = db.requireWriter('destroyAllPermanently');
+    const c = this.sql();
+    db.readConnection().prepare(`DELETE FROM ${this.collection.info.quoted}${c.where}`).run(c.params);
+    tx.touched.add(this.collection.info.name);
   }
 
   /** The current list at once, then again after every commit that touched the table. */

@@ -139,6 +139,27 @@ describe('queries', () => {
     await expect(pedidos().query().fetchColumn('NoExiste')).rejects.toThrow('pedidos: no existe la columna NoExiste');
   });
 
+  it('reads several columns per row together, booleans as booleans, and deletes matching rows in one write', async () => {
+    await database.write(async () => {
+      await database.get<FacturaVenta>('facven').create((r) => { r.esReparto = true; r.FacVenNoFac = 'B'; });
+      await database.get<FacturaVenta>('facven').create((r) => { r.FacVenNoFac = 'A'; });
+    });
+    const facven = () => database.get<FacturaVenta>('facven');
+    expect(await facven().query(Q.sortBy('FacVenNoFac')).fetchColumns(['FacVenNoFac', 'esReparto'])).toEqual([['A', false], ['B', true]]);
+    await expect(facven().query().fetchColumns(['NoExiste'])).rejects.toThrow('facven: no existe la columna NoExiste');
+    await expect(facven().query().destroyAllPermanently()).rejects.toThrow('dentro de database.write()');
+    const seen: string[][] = [];
+    const sub = facven().query().observe().subscribe((rows) => seen.push(rows.map((r) => r.FacVenNoFac)));
+    await database.write(() => facven().query(Q.where('esReparto', true)).destroyAllPermanently());
+    await expect(database.write(async () => {
+      await facven().query().destroyAllPermanently();
+      throw new Error('falla');
+    })).rejects.toThrow('falla');
+    sub.unsubscribe();
+    expect(await facven().query().fetchColumn('FacVenNoFac')).toEqual(['A']);
+    expect(seen.at(-1)).toEqual(['A']);
+  });
+
   it('matches a like pattern on PedNro through its decimal digits', async () => {
     await seedPedidos([12, 120, 312, 1, 2, 0, 21]);
     const like = async (text: string) =>

@@ -203,7 +203,7 @@ describe('rights and the new-invoice gate', () => {
     expect(shown('tipo-option-linea')).toBe(false);
     expect(shown('nueva-factura')).toBe(false);
     expect(shown('nueva-factura-cargando')).toBe(false);
-    expect(shown('placeholder-NuevaFacturaRepartoScreen')).toBe(false);
+    expect(shown('reparto-cargando')).toBe(false);
     fireEvent.press(screen.getByTestId('facturas-nueva'));
     await until(() => shown('tipo-option-linea'));
     fireEvent.press(screen.getByTestId('tipo-option-linea'));
@@ -237,7 +237,7 @@ describe('rights and the new-invoice gate', () => {
     expect(screen.getByTestId('facturas-menu').props.accessibilityState).toMatchObject({ expanded: true });
     fireEvent.press(screen.getByTestId('facturas-subir'));
     expect(screen.getByTestId('facturas-menu').props.accessibilityState).toMatchObject({ expanded: false });
-    await until(() => shown('placeholder-SincronizarFacturasRepartoScreen'));
+    await until(() => shown('sincronizar-facturas-reparto'));
   });
 });
 

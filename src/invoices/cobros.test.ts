@@ -88,11 +88,13 @@ describe('fetchCobros: where the cheques and cards come from', () => {
     expect((await rows('facven')).find((x) => x.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
   });
 
-  it('an offline invoice (negative id) asks the server with it and shows what the record carries', async () => {
-    h.sim.setFault(PATH, { kind: 'status', status: 404, body: { detail: 'Factura no encontrada' } });
-    const [r] = (await fetchCobros({ maestro: { ...HEADER, FacVenId: -1700000000000 } }))!;
-    expect(h.requests(PATH).map((q) => (q.body as Row).facvenid)).toEqual([-1700000000000]);
-    expect(r).toMatchObject({ CobroEfectivo: 40000, CobroCheque: 0, cheques: [] });
+  it.each([
+    ['without cheques or cards', [], [], { CobroEfectivo: 40000, CobroCheque: 0, CobroTarjeta: 0, cheques: [] }],
+    ['with the cheques and cards it carries', [CHEQUE], [TARJETA], { CobroCheque: 30000, CobroTarjeta: 20000, cheques: [CHEQUE], tarjetas: [TARJETA] }],
+  ])('an offline invoice (negative id) %s shows what the record carries and asks nobody', async (_name, cheques, Tarjetas, expected) => {
+    const [r] = (await fetchCobros({ maestro: { ...HEADER, FacVenId: -1700000000000 }, cheques, Tarjetas }))!;
+    expect(h.requests(PATH)).toEqual([]);
+    expect(r).toMatchObject(expected);
   });
 });
 

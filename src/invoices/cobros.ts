@@ -59,7 +59,9 @@ export async function fetchCobros(input: CobrosInput): Promise<CobroResumen[] | 
     const fmt = me ? formatME : formatGs;
     let cheques: Row[] = [...(input.cheques ?? [])];
     let tarjetas: Row[] = [...(input.Tarjetas ?? [])];
-    if (cheques.length === 0 && tarjetas.length === 0) {
+    // An invoice kept on the phone (negative local id) has its cheques and cards in the record only.
+    const guardada = id > 0;
+    if (guardada && cheques.length === 0 && tarjetas.length === 0) {
       const [c, t] = await Promise.all([
         database.get('cheques_clientes').query(Q.where('ChequeCobroId', id), Q.where('ChequeEstado', 'PE')).fetch(),
         database.get('cobros_tarjetas').query(Q.where('TarjFacId', id), Q.where('TarjEst', 0)).fetch(),
@@ -67,7 +69,7 @@ export async function fetchCobros(input: CobrosInput): Promise<CobroResumen[] | 
       cheques = c.map(raw);
       tarjetas = t.map(raw);
     }
-    if (cheques.length === 0 && tarjetas.length === 0) {
+    if (guardada && cheques.length === 0 && tarjetas.length === 0) {
       try {
         const answer: unknown = await ventasApi.getDetalleCompleto(detalleBody(maestro, useAuthStore.getState().user));
         const pagos = leerPagos(answer);

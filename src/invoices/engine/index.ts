@@ -106,6 +106,7 @@ export {
 } from './offline';
 export {
   enviarFacturaTemp,
+  exentosDeProductos,
   facturaGuardada,
   leerTablasTemp,
   syncPendientesAntesDeEnviar,

@@ -105,13 +105,13 @@ async function prepararContador(numero: string): Promise<PreparedChange[]> {
  * that write does not happen, each step is tried on its own; a failure is only logged, since a
  * marked (or held) invoice is never sent again and the next run deletes what is left.
  */
-async function asentarFacturaAceptada(localId: number, payload: FacturaPayload, data: FacturaResponseData, header: FilaTemp): Promise<void> {
+async function asentarFacturaAceptada(localId: number, payload: FacturaPayload, data: FacturaResponseData, header: FilaTemp): Promise<unknown> {
   const numero = text(data.nrofactura);
   const copia = copiaDe(payload, data, header);
   const settled = await settleAcceptedCopy('factura', localId, {
     writeBack: async () => [...(await guarded('el número de factura', () => prepararContador(numero))), ...(await guarded('la copia local', () => prepararFacturaLocal(copia)))],
   });
-  if (settled.status === 'deleted') return;
+  if (settled.status === 'deleted') return undefined;
   actualizarComproNroFactura(numero).catch((error) => log.error(`${TAG} Error actualizando el número de factura:`, error));
   try {
     await guardarFacturaLocal(copia);
@@ -120,14 +120,17 @@ async function asentarFacturaAceptada(localId: number, payload: FacturaPayload, 
   }
   try {
     await deleteOfflineCopy('factura', localId, 'BorrarFacturaPendiente');
+    return undefined;
   } catch (error) {
     log.warn(`${TAG} No se pudo borrar la factura enviada ${localId}; se borrará en el próximo envío:`, error);
+    return error;
   }
 }
 
 /** How one stored invoice fared. */
 export type EnvioFacturaTemp =
-  | { estado: 'aceptada'; data: FacturaResponseData }
+  /** `errorBorrado`: the stored rows could not be deleted (the header is marked or held, so it is not sent again). */
+  | { estado: 'aceptada'; data: FacturaResponseData; errorBorrado?: unknown }
   | { estado: 'rechazada'; motivo: string; respuesta: FacturaResponse | null }
   | { estado: 'fallida'; motivo: string; error: unknown };
 
@@ -160,13 +163,14 @@ export async function enviarFacturaTemp(stored: FacturaGuardada, user: SessionUs
     const detalle = data.detalle;
     return { estado: 'rechazada', motivo: typeof detalle === 'string' && detalle.trim() !== '' ? detalle : 'Error desconocido', respuesta: answer };
   }
+  let errorBorrado: unknown;
   try {
-    await asentarFacturaAceptada(parseMonto(stored.header.FacVenIdtemp), payload, data, stored.header);
+    errorBorrado = await asentarFacturaAceptada(parseMonto(stored.header.FacVenIdtemp), payload, data, stored.header);
   } catch (error) {
     // The server holds the invoice: what could not be written here is only logged.
     log.error(`${TAG} Error después de enviar la factura ${text(data.nrofactura)}:`, error);
   }
-  return { estado: 'aceptada', data };
+  return errorBorrado === undefined ? { estado: 'aceptada', data } : { estado: 'aceptada', data, errorBorrado };
 }
 
 /**

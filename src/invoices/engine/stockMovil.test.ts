@@ -16,11 +16,15 @@ beforeEach(() => database.write(() => database.unsafeResetDatabase()));
 
 describe('load download', () => {
   it('replaces every stock_movil row, depot balances included, mapping each line and its product description', async () => {
-    await database.write(() => database.get('productos').create((r: any) => Object.assign(r, { proid: 'P1', prodes: 'Yerba Mate 1 kg' })));
+    // Stored out of id order, so that an index walk and a table walk list them differently.
+    await database.write(async () => {
+      await database.get('productos').create((r: any) => Object.assign(r, { proid: 'P2', prodes: 'Azúcar 1 kg' }));
+      await database.get('productos').create((r: any) => Object.assign(r, { proid: 'P1', prodes: 'Yerba Mate 1 kg' }));
+    });
     await saveStockToDb([{ StkMovProId: 'P1', StkMovDptId: '1', StkMovSaldo: 40 }]);
-    await guardarRemisionesLocales([linea(17, 1, 5), linea(17, 2, 3, { proid: 'NOPE', RemVenSucOri: undefined, RemVenCenId: undefined })]);
+    await guardarRemisionesLocales([linea(17, 1, 5), linea(17, 2, 3, { proid: 'NOPE', RemVenSucOri: undefined, RemVenCenId: undefined }), linea(18, 1, 1, { proid: 'P2' })]);
     const stored = await rows('stock_movil');
-    expect(stored).toHaveLength(2);
+    expect(stored.map((r) => r.RemVenDesc)).toEqual(['Yerba Mate 1 kg', '', 'Azúcar 1 kg']);
     expect(stored[0]).toMatchObject({
       StkMovProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 5, Saldo: 5, RemVenid: 17, RemVenIte: 1, RemVenEst: 'PEN', RemVenFec: '05/01/2026',
       RemVehId: 'V1', VehNom: 'Camión 1', VehChapa: 'AAA 123', RemVenTranId: 'T1', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '1', RemVenDptDes: '2', RemVenCenId: 'C1',
@@ -28,6 +32,47 @@ describe('load download', () => {
     });
     // A product missing from the catalogue leaves the description empty; missing fields are "".
     expect(stored[1]).toMatchObject({ StkMovProId: 'NOPE', RemVenDesc: '', RemVenSucOri: '', RemVenCenId: '' });
+  });
+});
+
+describe('load download with offline invoices not yet sent', () => {
+  /** An offline invoice header and its lines: [RemVenid, RemVenIte, quantity]. */
+  const offline = (id: number, sincronizado: boolean, lines: [number, number, number][]) =>
+    database.write(async () => {
+      await database.get('facven_temp').create((r: any) => Object.assign(r, { IdFacVentemp: id, FacVenIdtemp: id, sincronizado }));
+      for (const [RemVenidtemp, RemVenItetemp, FacVenCantemp] of lines) {
+        await database.get('facven_detalles_temp').create((r: any) => Object.assign(r, { IdFacVentemp: id, FacVenIdtemp: id, RemVenidtemp, RemVenItetemp, FacVenCantemp }));
+      }
+    });
+
+  it('lowers the downloaded balances by what pending invoices sold, in the same write, and ignores sent ones', async () => {
+    await offline(-1, false, [[17, 1, 2], [17, 2, 9], [18, 0, 1]]);
+    await offline(-2, false, [[17, 1, 1]]);
+    await offline(-3, true, [[18, 1, 2]]);
+    const write = jest.spyOn(database, 'write');
+    await guardarRemisionesLocales([linea(17, 1, 5), linea(17, 2, 4), linea(18, 1, 2), linea(19, 1, 0, { RemVenEst: 'PEN' })]);
+    expect(write).toHaveBeenCalledTimes(1);
+    write.mockRestore();
+    // 17/1: 5 - 2 - 1; 17/2 sold beyond its balance; 18/1 only sold by an invoice already sent;
+    // a line without its item id lowers nothing; an unsold line at 0 keeps its state.
+    expect(await state()).toEqual(['17/1=2 PEN', '17/2=0 FAC', '18/1=2 PEN', '19/1=0 PEN']);
+  });
+
+  it('tells observers of the table about the new load', async () => {
+    await guardarRemisionesLocales([linea(17, 1, 5)]);
+    const seen: number[][] = [];
+    const sub = database.get<Model>('stock_movil').query().observe().subscribe((list) => seen.push(list.map((r) => (r._raw as Row).RemVenid)));
+    await guardarRemisionesLocales([linea(20, 1, 1), linea(21, 1, 1)]);
+    sub.unsubscribe();
+    expect(seen[seen.length - 1]).toEqual([20, 21]);
+  });
+
+  it('keeps the stored load when the write fails', async () => {
+    await guardarRemisionesLocales([linea(17, 1, 5)]);
+    const batch = jest.spyOn(database, 'batch').mockRejectedValueOnce(new Error('disco lleno'));
+    await expect(guardarRemisionesLocales([linea(20, 1, 1)])).rejects.toThrow('disco lleno');
+    batch.mockRestore();
+    expect(await state()).toEqual(['17/1=5 PEN']);
   });
 });
 

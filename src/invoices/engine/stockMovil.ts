@@ -2,7 +2,7 @@
  * The vehicle load in `stock_movil`: one row per delivery-note line, replaced after each load
  * download, marked "DEV" when its note is returned and lowered by the lines an invoice sells.
  */
-import { database, Q, type Model, type PreparedChange, type Producto, type StockMovil } from '../../database';
+import { database, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type Producto, type StockMovil } from '../../database';
 import { parseMonto } from '../../ui/format';
 
 /** One line of a vehicle load as the load download sends it. */
@@ -59,20 +59,86 @@ export function stockMovilValues(line: Stock_movil, descripcion: string): Record
   };
 }
 
-/** Replaces every `stock_movil` row (depot balances included) with the downloaded load, in list order. */
+const lineKey = (remVenId: number, remVenIte: number): string => `${remVenId}/${remVenIte}`;
+
+/**
+ * Inside a write: what the offline invoices not yet sent sold from the load, per load line
+ * (`RemVenid`/`RemVenIte`), from their lines that carry both ids.
+ */
+export async function ventasOfflinePendientes(): Promise<Map<string, number>> {
+  const headers = await database.get('facven_temp').query().fetchColumns(['IdFacVentemp', 'sincronizado']);
+  const ids: number[] = [];
+  for (const [IdFacVentemp, sincronizado] of headers) {
+    if (isPendingOfflineCopy('factura', { IdFacVentemp, sincronizado })) ids.push(Number(IdFacVentemp));
+  }
+  const sold = new Map<string, number>();
+  if (ids.length === 0) return sold;
+  const lines = await database
+    .get('facven_detalles_temp')
+    .query(Q.where('IdFacVentemp', Q.oneOf(ids)))
+    .fetchColumns(['RemVenidtemp', 'RemVenItetemp', 'FacVenCantemp']);
+  for (const [nota, item, cantidad] of lines) {
+    const remVenId = parseMonto(nota);
+    const remVenIte = parseMonto(item);
+    if (remVenId === 0 || remVenIte === 0) continue;
+    const key = lineKey(remVenId, remVenIte);
+    sold.set(key, (sold.get(key) ?? 0) + parseMonto(cantidad));
+  }
+  return sold;
+}
+
+/** The load columns, written in this order. */
+const COLUMNAS = Object.keys(stockMovilValues({}, ''));
+// Module-level aliases: the creation loop calls them once per column of every line.
+const toStored = normalize;
+const toParam = toSql;
+
+/**
+ * Prepared creations of load rows from their column values, stored as the record setters store
+ * them; the columns are looked up once, not per row (a load has thousands of lines).
+ */
+function creadorDeFilas(collection: Collection<StockMovil>): (values: Record<string, unknown>) => PreparedChange {
+  const { positions, byName } = collection.info;
+  const columnas = COLUMNAS.map((name) => {
+    const schema = byName.get(name);
+    if (!schema) throw new Error(`La tabla stock_movil no tiene la columna ${name}`);
+    return { name, position: positions.get(name) as number, schema };
+  });
+  return (values) => {
+    const params = collection.newRowParams();
+    for (const c of columnas) params[c.position] = toParam(toStored(c.schema, values[c.name]));
+    return collection.prepareRow(params);
+  };
+}
+
+/**
+ * Replaces every `stock_movil` row (depot balances included) with the downloaded load, in list
+ * order. The back office does not know the offline invoices still waiting to be sent, so in the
+ * same write their quantities lower the matching downloaded lines (never below 0; "FAC" at 0).
+ */
 export async function guardarRemisionesLocales(lines: readonly Stock_movil[]): Promise<void> {
-  const productos = await database.get<Producto>('productos').query().fetch();
-  const descripciones = new Map<string, string>();
-  for (const p of productos) if (!descripciones.has(p.proid)) descripciones.set(p.proid, text(p.prodes));
   const list = Array.isArray(lines) ? lines : [];
   await database.write(async () => {
-    const stock = database.get<StockMovil>('stock_movil');
-    const ops: PreparedChange[] = (await stock.query().fetch()).map((r) => r.prepareDestroyPermanently());
-    for (const line of list) {
-      if (!line || typeof line !== 'object') continue;
-      const values = stockMovilValues(line, descripciones.get(text(line.proid).trim()) ?? '');
-      ops.push(stock.prepareCreate((r) => Object.assign(r, values)));
+    const descripciones = new Map<string, string>();
+    for (const [proid, prodes] of await database.get<Producto>('productos').query().fetchColumns(['proid', 'prodes'])) {
+      const id = text(proid);
+      if (!descripciones.has(id)) descripciones.set(id, text(prodes));
     }
+    const sold = await ventasOfflinePendientes();
+    const build = (line: Stock_movil): Record<string, unknown> => {
+      const values = stockMovilValues(line, descripciones.get(text(line.proid).trim()) ?? '');
+      const cantidad = sold.size ? sold.get(lineKey(values.RemVenid as number, values.RemVenIte as number)) : undefined;
+      if (cantidad !== undefined && cantidad > 0) {
+        values.Saldo = Math.max(0, (values.Saldo as number) - cantidad);
+        if (values.Saldo === 0) values.RemVenEst = 'FAC';
+      }
+      return values;
+    };
+    const stock = database.get<StockMovil>('stock_movil');
+    await stock.query().destroyAllPermanently();
+    const crear = creadorDeFilas(stock);
+    const ops: PreparedChange[] = [];
+    for (const line of list) if (line && typeof line === 'object') ops.push(crear(build(line)));
     await database.batch(ops);
   }, 'GuardarRemisionesLocales');
 }
@@ -85,8 +151,6 @@ export async function marcarRemisionesDev(remVenIds: readonly number[]): Promise
     await database.batch(rows.map((r) => r.prepareUpdate((s) => void (s.RemVenEst = 'DEV'))));
   }, 'MarcarRemisionesDev');
 }
-
-const lineKey = (remVenId: number, remVenIte: number): string => `${remVenId}/${remVenIte}`;
 
 /**
  * Inside a write: the updates that lower the load lines these entries sell. Each row with an

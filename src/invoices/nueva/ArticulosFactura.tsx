@@ -19,7 +19,6 @@ import {
   removeItem,
   SIN_PRECIO_ALERT,
   totalesPedido,
-  vistaCatalogo,
   type DescuentoDialogo,
   type ProductoOpcion,
   type ProductoVista,
@@ -38,20 +37,21 @@ import { APP_COLORS, BarcodeScannerModal, ConfirmModal, ProductCard, ts, useInse
 import {
   DESCUENTO_GENERAL_SUBTITULO,
   eliminarProductoFacturaConfirm,
-  pasoLineaFactura,
-  updateProductQtyExact as cantidadFactura,
   updateSerialQtyExact,
   VACIAR_FACTURA_CONFIRM,
 } from './carrito';
 import { LineaFacturaCard } from './LineaFacturaCard';
 import { esFacturaGs, type LineaFactura, type ProductoFactura } from './modelo';
 import { CuboPicture } from './pictures';
+import { REGLAS_FACTURA, type ReglasArticulos } from './reglasArticulos';
 import type { NuevaFacturaState } from './useNuevaFactura';
 
 export interface ArticulosFacturaProps {
   s: NuevaFacturaState;
   /** "Confirmar factura" within the credit limit: the payment step opens. */
   onConfirmar: () => void;
+  /** The list, cart and credit rules (the online invoice's by default). */
+  reglas?: ReglasArticulos;
 }
 
 const SIN_PRODUCTOS: ProductoVista[] = [];
@@ -60,7 +60,7 @@ const keyLinea = (l: LineaFactura) => String(l.id);
 
 export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
 
-export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
+export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: ArticulosFacturaProps) {
   const insets = useInsets();
   const { borrador, setBorrador, cardPrices, setCardPrices, vista, setVista, catalogo, busqueda, setBusqueda, perfil, creditoInfo, productosPorId } = s;
   const esGuaranies = esFacturaGs(borrador.monedaId);
@@ -70,30 +70,30 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
 
   // The product list is not computed while the cart tab is shown; showing "Agregar" computes it anew.
   const listado = useMemo(
-    () => (vista === 'factura' ? SIN_PRODUCTOS : vistaCatalogo({ catalogo, monedaId: borrador.monedaId, busqueda, cardPrices, items })),
-    [vista, catalogo, borrador.monedaId, busqueda, cardPrices, items],
+    () => (vista === 'factura' ? SIN_PRODUCTOS : reglas.listado({ catalogo, monedaId: borrador.monedaId, busqueda, cardPrices, items })),
+    [vista, reglas, catalogo, borrador.monedaId, busqueda, cardPrices, items],
   );
 
   // Stable handlers for the cards and lines: they read the latest values when they run.
-  const latest = useRef({ s, productosPorId });
+  const latest = useRef({ s, productosPorId, reglas });
   useLayoutEffect(() => {
-    latest.current = { s, productosPorId };
+    latest.current = { s, productosPorId, reglas };
   });
   const setItems = useCallback((update: (prev: LineaFactura[]) => LineaFactura[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
 
   const updateProductQtyExact = useCallback(
     (entry: ProductEntry, texto: string) => {
       const p = entry as unknown as ProductoVista & { data: ProductoFactura };
-      const { s: shown, productosPorId: productos } = latest.current;
+      const { s: shown, productosPorId: productos, reglas: r } = latest.current;
       const args = (monedaId: string) => ({ esGs: esFacturaGs(monedaId), monedaId, productos });
       // "Sin precio" is decided on the cart last drawn; the change itself applies to the latest cart.
-      if (cantidadFactura(shown.borrador.items, p, texto, args(shown.borrador.monedaId)).sinPrecio) {
+      if (r.cantidad(shown.borrador.items, p, texto, args(shown.borrador.monedaId)).sinPrecio) {
         shown.showAlert(SIN_PRECIO_ALERT.title, SIN_PRECIO_ALERT.message);
         return;
       }
       setBorrador((b) => {
-        const r = cantidadFactura(b.items, p, texto, args(b.monedaId));
-        return r.sinPrecio ? b : { ...b, items: r.items };
+        const res = r.cantidad(b.items, p, texto, args(b.monedaId));
+        return res.sinPrecio ? b : { ...b, items: res.items };
       });
     },
     [setBorrador],
@@ -102,7 +102,7 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
 
   const onStep = useCallback(
     (id: LineaFactura['id'], direccion: 1 | -1) =>
-      setBorrador((b) => ({ ...b, items: pasoLineaFactura(b.items, id, direccion, latest.current.productosPorId, esFacturaGs(b.monedaId)) })),
+      setBorrador((b) => ({ ...b, items: latest.current.reglas.paso(b.items, id, direccion, latest.current.productosPorId, esFacturaGs(b.monedaId)) })),
     [setBorrador],
   );
   const [eliminar, setEliminar] = useState<LineaFactura | null>(null);
@@ -166,9 +166,10 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
         setItems={setItems}
         handleSelectProduct={handleSelectProduct}
         updateProductQtyExact={updateProductQtyExact}
+        rule={reglas.cardRule}
       />
     ),
-    [esGuaranies, borrador.monedaId, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact],
+    [esGuaranies, borrador.monedaId, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact, reglas.cardRule],
   );
   const renderLinea = useCallback(
     ({ item, index }: { item: LineaFactura; index: number }) => (
@@ -179,19 +180,21 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
         monedaId={borrador.monedaId}
         descuentoGlobalPct={borrador.descuentoGlobalPct}
         productos={productosPorId}
+        reglas={reglas}
         onStep={onStep}
         onEliminar={onEliminar}
         onDescuento={onDescuentoLinea}
         onQuitarDescuento={onQuitarDescuento}
       />
     ),
-    [totales.cuotas, esGuaranies, borrador.monedaId, borrador.descuentoGlobalPct, productosPorId, onStep, onEliminar, onDescuentoLinea, onQuitarDescuento],
+    [totales.cuotas, esGuaranies, borrador.monedaId, borrador.descuentoGlobalPct, productosPorId, reglas, onStep, onEliminar, onDescuentoLinea, onQuitarDescuento],
   );
 
   const agregar = vista === 'agregar';
   const generalOn = puedeDescuentoGeneral(items);
   const aviso = avisoDescuento(items, borrador.descuentoGlobalPct);
-  const accion = accionConfirmar({ lineas: items.length, confirmando: false, creditoInfo, mensajeCredito: mensaje });
+  // Where credit only warns, neither a running lookup nor a warning holds the confirmation back.
+  const accion = reglas.creditoBloquea ? accionConfirmar({ lineas: items.length, confirmando: false, creditoInfo, mensajeCredito: mensaje }) : items.length === 0 ? 'deshabilitado' : 'confirmar';
 
   return (
     <View style={styles.root}>
@@ -213,7 +216,7 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
             ListEmptyComponent={
               <View style={styles.empty}>
                 <CuboPicture />
-                <Text style={styles.emptyText}>No se encontraron productos</Text>
+                <Text style={styles.emptyText}>{reglas.vacio}</Text>
               </View>
             }
             testID="lista-productos"
@@ -282,7 +285,7 @@ export function ArticulosFactura({ s, onConfirmar }: ArticulosFacturaProps) {
               onPress={() => (accion === 'credito' ? setLimite(true) : onConfirmar())}
               testID="confirmar-factura"
             >
-              {creditoInfo?.loading ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
+              {creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
               <Text style={styles.mainText}>Confirmar factura</Text>
             </Pressable>
           )}

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
 import { montoCarrito } from '../../orders';
 import { CarritoLinea } from '../../orders/screens';
-import { cantidadLinea, puedeSubir, textoDisponibleFactura } from './carrito';
+import { cantidadLinea } from './carrito';
 import type { LineaFactura, ProductoFactura } from './modelo';
+import { REGLAS_FACTURA, type ReglasArticulos } from './reglasArticulos';
 
 export interface LineaFacturaCardProps {
   item: LineaFactura;
@@ -12,6 +13,8 @@ export interface LineaFacturaCardProps {
   monedaId: string;
   descuentoGlobalPct: number;
   productos: ReadonlyMap<string, ProductoFactura>;
+  /** The stepper's ceiling and the stock text (the online invoice's by default). */
+  reglas?: ReglasArticulos;
   onStep: (id: LineaFactura['id'], direccion: 1 | -1) => void;
   onEliminar: (item: LineaFactura) => void;
   onDescuento: (item: LineaFactura) => void;
@@ -19,14 +22,14 @@ export interface LineaFacturaCardProps {
 }
 
 /** One invoice line: the shared cart line with its stepper held at the stock and what is left. */
-export const LineaFacturaCard = memo(function LineaFacturaCard({ productos, ...props }: LineaFacturaCardProps) {
+export const LineaFacturaCard = memo(function LineaFacturaCard({ productos, reglas = REGLAS_FACTURA, ...props }: LineaFacturaCardProps) {
   const { item, esGuaranies } = props;
   return (
     <CarritoLinea
       {...props}
       cantidad={cantidadLinea(item.cantidad)}
-      puedeSubir={puedeSubir(item, productos)}
-      disponible={(shown) => textoDisponibleFactura(item, shown, productos, (n) => montoCarrito(n, esGuaranies))}
+      puedeSubir={reglas.puedeSubir(item, productos)}
+      disponible={(shown) => reglas.disponible(item, shown, productos, (n) => montoCarrito(n, esGuaranies))}
     />
   );
 });

@@ -6,6 +6,13 @@ import type { NuevaFacturaState } from './useNuevaFactura';
 
 const TITULOS = { datos: 'Datos de la factura', origen: 'Origen de la factura' } as const;
 
-export function SetupFactura({ s }: { s: NuevaFacturaState }) {
-  return <SetupForm s={s} titulos={TITULOS} datosExtra={<Campo compact label="Timbrado" value={s.perfil.timbrado} placeholder="00000000" editable={false} testID="campo-timbrado" />} />;
+export function SetupFactura({ s, botonSecundario }: { s: NuevaFacturaState; botonSecundario?: React.ReactNode }) {
+  return (
+    <SetupForm
+      s={s}
+      titulos={TITULOS}
+      botonSecundario={botonSecundario}
+      datosExtra={<Campo compact label="Timbrado" value={s.perfil.timbrado} placeholder="00000000" editable={false} testID="campo-timbrado" />}
+    />
+  );
 }

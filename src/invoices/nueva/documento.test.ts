@@ -52,6 +52,12 @@ describe('the success record', () => {
       iva05: 238,
       iva10ME: 0.34,
       iva05ME: 0.03,
+      grav10: 1,
+      grav05: 2,
+      exenta: 3,
+      grav10ME: 0.5,
+      grav05ME: 0.25,
+      exentaME: 0,
       grav10Bruto: 27000,
       grav05Bruto: 5000,
       exentaBruto: 0,
@@ -197,6 +203,23 @@ describe('the share data', () => {
       { proId: 'P2', nombre: 'Queso', cant: 1, precio: 10000, total: 10000, ivaTipo: 5, exenta: 0, grav5: 0, grav10: 0 },
     ]);
     expect(d.qr).toBe('');
+  });
+});
+
+describe('the van ticket, where the result stands in for missing server lines', () => {
+  // An invoice stored on the phone comes back without `detalle`.
+  const offline = registroExito(resultado({ FacVenId: -1700000000000, detalle: [] }));
+  it.each<[string, ReturnType<typeof registroExito>, boolean, Record<string, number>]>([
+    ['online in Guaraníes: the server lines', registroExito(resultado()), true, { Grav10: 27000, Grav05: 5000, Exenta: 3, Iva10: 2455 }],
+    ['offline in Guaraníes: the result', offline, true, { Grav10: 1, Grav05: 2, Exenta: 3, Iva10: 2455 }],
+    ['offline in a foreign currency: the result', offline, false, { Grav10: 0.5, Grav05: 0.25, Exenta: 0, Iva10: 0.34 }],
+  ])('%s', async (_c, exito, esGuaranies, bases) => {
+    const d = await datosTicketFactura(entrada({ exito, esGuaranies, monedaId: esGuaranies ? '' : 'USD', basesConRespaldo: true }), 'x');
+    expect(d.maestro).toMatchObject(bases);
+  });
+
+  it('the online invoice keeps the server lines only', async () => {
+    expect((await datosTicketFactura(entrada({ exito: offline }), 'x')).maestro).toMatchObject({ Grav10: 0, Grav05: 0, Exenta: 0 });
   });
 });
 

@@ -31,6 +31,13 @@ export interface RegistroExito {
   iva05: number;
   iva10ME: number;
   iva05ME: number;
+  /** The result's own bases, for an invoice without server lines (stored on the phone). */
+  grav10: number;
+  grav05: number;
+  exenta: number;
+  grav10ME: number;
+  grav05ME: number;
+  exentaME: number;
   grav10Bruto: number;
   grav05Bruto: number;
   exentaBruto: number;
@@ -51,6 +58,12 @@ export function registroExito(r: FacturaResultado): RegistroExito {
     iva05: num(r.iva05),
     iva10ME: num(r.iva10ME),
     iva05ME: num(r.iva05ME),
+    grav10: num(r.grav10),
+    grav05: num(r.grav05),
+    exenta: num(r.exenta),
+    grav10ME: num(r.grav10ME),
+    grav05ME: num(r.grav05ME),
+    exentaME: num(r.exentaME),
     grav10Bruto: sumaDe(d, (l) => l.FacVenTotLinG10),
     grav05Bruto: sumaDe(d, (l) => l.FacVenTotLinG05),
     exentaBruto: sumaDe(d, (l) => l.FacVenTotLinExe),
@@ -76,6 +89,17 @@ export function basesPorMoneda(r: RegistroExito | null, esGs: boolean): BasesFac
     : { Grav10: r.grav10BrutoME, Grav05: r.grav05BrutoME, Exenta: r.exentaBrutoME, Iva10: r.iva10ME, Iva05: r.iva05ME };
 }
 
+/**
+ * The ticket's bases where the result's own bases stand in: each gross base of the server's lines
+ * when above 0, else the result's (an invoice stored on the phone has no server lines).
+ */
+export function basesTicketConRespaldo(r: RegistroExito | null, esGs: boolean): BasesFactura {
+  const b = basesPorMoneda(r, esGs);
+  if (!r) return b;
+  const [g10, g05, exe] = esGs ? [r.grav10, r.grav05, r.exenta] : [r.grav10ME, r.grav05ME, r.exentaME];
+  return { ...b, Grav10: b.Grav10 > 0 ? b.Grav10 : g10, Grav05: b.Grav05 > 0 ? b.Grav05 : g05, Exenta: b.Exenta > 0 ? b.Exenta : exe };
+}
+
 /** What the documents of an issued invoice are made from. */
 export interface FacturaDocumentoEntrada {
   items: readonly FacturaItem[];
@@ -96,6 +120,8 @@ export interface FacturaDocumentoEntrada {
   empresa: EmpresaFactura | undefined;
   exito: RegistroExito | null;
   ahora: Date;
+  /** The ticket falls back on the result's bases where the server's lines give none (van sales). */
+  basesConRespaldo?: boolean;
 }
 
 /** Each line's net (own discount and share of the global one taken off), the lines' gross sum and the whole discount. */
@@ -212,7 +238,7 @@ export async function datosTicketFactura(e: FacturaDocumentoEntrada, nroFactura:
     maestro: {
       FacVenNoFac: text(nroFactura),
       ...c.maestro,
-      ...basesPorMoneda(e.exito, e.esGuaranies),
+      ...(e.basesConRespaldo ? basesTicketConRespaldo(e.exito, e.esGuaranies) : basesPorMoneda(e.exito, e.esGuaranies)),
       Descuento: descuento,
       SubTotal: subTotal,
     },

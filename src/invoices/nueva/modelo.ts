@@ -83,6 +83,8 @@ export interface PerfilFactura extends PerfilPedido {
   timbrado: string;
   /** `ComproVenId` as text. */
   venId: string;
+  /** The cost centre is fixed (the van-sales delivery note's): its picker is locked and a reset keeps it. */
+  centroFijo?: boolean;
 }
 
 export interface ComprobanteFactura extends ComprobanteFila {
@@ -140,11 +142,11 @@ export const SALIR_FACTURA_CONFIRM = {
 
 /**
  * The invoice after an issued one: customer, branch of the customer, condition, currency, rate,
- * cost centre (emptied, not the first centre), cart, order link and global discount cleared;
- * branch and depot kept.
+ * cost centre (emptied, not the first centre, unless it is locked), cart, order link and global
+ * discount cleared; branch and depot kept.
  */
-export function borradorTrasFactura(b: FacturaBorrador): FacturaBorrador {
-  return { ...facturaBorradorInicial(), sucursalId: b.sucursalId, depositoId: b.depositoId };
+export function borradorTrasFactura(b: FacturaBorrador, centroFijo = false): FacturaBorrador {
+  return { ...facturaBorradorInicial(), sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: centroFijo ? b.centroId : '' };
 }
 
 /** What the screen hands to the cash step or the credit terms, built when the step opens. */

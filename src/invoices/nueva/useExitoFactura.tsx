@@ -19,6 +19,24 @@ import type { NuevaFacturaState } from './useNuevaFactura';
 
 const TAG = '[NuevaFactura]';
 
+/** How a screen words and completes the success: the online invoice's by default. */
+export interface OpcionesExito {
+  titulo: string;
+  subtitulo: (nro: string) => string;
+  /** The imported order marked delivered and the depot stock lowered (the van's load is lowered by the payment step). */
+  bajarStockDeposito: boolean;
+  /** The ticket falls back on the result's bases where the server's lines give none. */
+  basesConRespaldo: boolean;
+  preguntaCopia?: { title: string; message: string; confirmLabel: string; cancelLabel: string };
+}
+
+export const EXITO_FACTURA: OpcionesExito = {
+  titulo: 'Factura guardada',
+  subtitulo: (nro) => `Factura N° ${nro} guardada correctamente`,
+  bajarStockDeposito: true,
+  basesConRespaldo: false,
+};
+
 export interface ExitoFactura {
   /** The payment steps' `onSuccess`; never rejects. */
   handleFacturaSuccess: (resultado: FacturaResultado) => Promise<void>;
@@ -52,7 +70,11 @@ export function entradaDocumento(s: NuevaFacturaState, exito: RegistroExito | nu
   };
 }
 
-export function useExitoFactura(s: NuevaFacturaState): ExitoFactura {
+export function useExitoFactura(s: NuevaFacturaState, opciones: OpcionesExito = EXITO_FACTURA): ExitoFactura {
+  const opcionesRef = useRef(opciones);
+  useLayoutEffect(() => {
+    opcionesRef.current = opciones;
+  });
   const [overlay, setOverlay] = useState(false);
   const [documento, setDocumento] = useState(false);
   const [compartir, setCompartir] = useState<FacturaShareData | null>(null);
@@ -71,7 +93,7 @@ export function useExitoFactura(s: NuevaFacturaState): ExitoFactura {
     const { s: st } = latest.current;
     const b = st.borrador;
     try {
-      if (b.pedid > 0) {
+      if (b.pedid > 0 && opcionesRef.current.bajarStockDeposito) {
         try {
           await marcarPedidoEntregado(b.pedid);
         } catch (error) {
@@ -81,14 +103,16 @@ export function useExitoFactura(s: NuevaFacturaState): ExitoFactura {
       const r = registroExito(resultado);
       latest.current.registro = r;
       setRegistro(r);
+      if (!opcionesRef.current.bajarStockDeposito) return;
       const vendidos = itemsVendidos(b.items, st.productosPorId, b.depositoId);
       void decrementarStockVendido(vendidos)
         .then(() => st.recalcularCatalogo())
         .catch((error: unknown) => log.error(`${TAG} Error actualizando stock local tras factura:`, error));
     } catch (error) {
       log.error(`${TAG} Error tras emitir la factura:`, error);
+    } finally {
+      setOverlay(true);
     }
-    setOverlay(true);
   }, []);
 
   const onOverlayClosed = useCallback(() => {
@@ -97,14 +121,14 @@ export function useExitoFactura(s: NuevaFacturaState): ExitoFactura {
     else handleAfterSave();
   }, [handleAfterSave]);
 
-  const impresion = useImpresionPedido({ lugar: 'trasGuardar', onTerminar: handleAfterSave, testID: 'factura-imprimiendo' });
+  const impresion = useImpresionPedido({ lugar: 'trasGuardar', onTerminar: handleAfterSave, testID: 'factura-imprimiendo', preguntaCopia: opciones.preguntaCopia });
   const { imprimir } = impresion;
 
   /** `handlePrintAfterSave`: the ticket of the invoice numbered `nro`, then the copy question. */
   const handlePrintAfterSave = useCallback(
     (nro: string) => {
       const { s: st, registro: r } = latest.current;
-      return imprimir(() => buildPrintData(entradaDocumento(st, r, new Date()), nro));
+      return imprimir(() => buildPrintData({ ...entradaDocumento(st, r, new Date()), basesConRespaldo: opcionesRef.current.basesConRespaldo }, nro));
     },
     [imprimir],
   );
@@ -127,8 +151,8 @@ export function useExitoFactura(s: NuevaFacturaState): ExitoFactura {
       <ModalImprimirCompartir
         visible={documento}
         nroRecibo={nro}
-        title="Factura guardada"
-        subtitle={`Factura N° ${nro} guardada correctamente`}
+        title={opciones.titulo}
+        subtitle={opciones.subtitulo(nro)}
         onImprimir={() => {
           setDocumento(false);
           void handlePrintAfterSave(nro);

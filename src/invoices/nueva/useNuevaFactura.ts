@@ -24,7 +24,7 @@ import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { useAlertModal } from '../../ui';
-import { LOGS_CATALOGO_FACTURA, leerDatosFactura, serialErrorText } from './datos';
+import { LOGS_CATALOGO_FACTURA, leerDatosFactura, serialErrorText, type DatosFactura } from './datos';
 import {
   borradorTrasFactura,
   facturaBorradorInicial,
@@ -44,6 +44,18 @@ const TAG = '[NuevaFactura]';
 export interface NuevaFacturaProps {
   onClose: () => void;
   onModifySuccess?: () => void;
+}
+
+/**
+ * The van-sales variant of the screen's state: its own option lists and presets, every stored
+ * product without a depot catalogue or stock download, no serial sheet, and a hook into
+ * "Continuar a Artículos". The opening is the host's: it calls `cargarDatos` when its own
+ * sequence reaches the setup lists.
+ */
+export interface VarianteFactura {
+  leerDatos: () => Promise<DatosFactura>;
+  /** After "Continuar a Artículos" moved to the articles step, before the debt lookup. */
+  alContinuar?: () => void;
 }
 
 export interface Aviso {
@@ -66,7 +78,12 @@ interface ImportacionPendiente {
   lineas: LineaFactura[];
 }
 
-export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
+export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: VarianteFactura) {
+  const varianteRef = useRef(variante);
+  useLayoutEffect(() => {
+    varianteRef.current = variante;
+  });
+  const esVariante = variante !== undefined;
   const [loading, setLoading] = useState(true);
   const [borrador, setBorradorState] = useState<FacturaBorrador>(facturaBorradorInicial);
   const [paso, setPaso] = useState<Paso>('header');
@@ -98,6 +115,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
   const productosRef = useRef<ReadonlyMap<string, ProductoFactura>>(new Map());
   const listasRef = useRef(listas);
   const sucCliRef = useRef(sucCli);
+  const perfilRef = useRef(perfil);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -159,20 +177,40 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
     );
   }, []);
 
+  const aplicarDatos = useCallback((datos: DatosFactura) => {
+    listasRef.current = datos.listas;
+    sucCliRef.current = datos.sucCli;
+    perfilRef.current = datos.perfil;
+    setListas(datos.listas);
+    setPerfil(datos.perfil);
+    setSucCli(datos.sucCli);
+    setEmpresa(datos.empresa);
+    setBorrador((prev) => ({ ...prev, ...datos.origen }));
+  }, [setBorrador]);
+
+  /** The variant's opening load: its lists and presets and every stored product, which it resolves with; failures reach the caller. */
+  const cargarDatos = useCallback(async (): Promise<ProductoFactura[]> => {
+    const v = varianteRef.current;
+    if (!v) return [];
+    const datos = await v.leerDatos();
+    const lista = (await catalogoDelStore().leerProductos()) as ProductoFactura[];
+    if (mounted.current) {
+      aplicarDatos(datos);
+      productosRef.current = new Map(lista.map((x) => [x.proid, x]));
+      setProductos(lista);
+      setLoading(false);
+    }
+    return lista;
+  }, [aplicarDatos]);
+
   // The loading view shows from the start; a quiet reload keeps the step on screen.
   const loadInitialData = useCallback(async (quiet = false) => {
     let cargado = false;
     let deposito = borradorRef.current.depositoId;
     try {
-      const datos = await leerDatosFactura();
+      const datos = await (varianteRef.current?.leerDatos ?? leerDatosFactura)();
       if (!mounted.current) return;
-      listasRef.current = datos.listas;
-      sucCliRef.current = datos.sucCli;
-      setListas(datos.listas);
-      setPerfil(datos.perfil);
-      setSucCli(datos.sucCli);
-      setEmpresa(datos.empresa);
-      setBorrador((prev) => ({ ...prev, ...datos.origen }));
+      aplicarDatos(datos);
       deposito = datos.origen.depositoId;
       cargado = true;
     } catch (error) {
@@ -181,11 +219,11 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
     } finally {
       if (mounted.current && !quiet) setLoading(false);
     }
-    if (cargado && mounted.current) cargarCatalogoDe(deposito);
-  }, [cargarCatalogoDe, setBorrador, showAlert]);
+    if (cargado && mounted.current && !varianteRef.current) cargarCatalogoDe(deposito);
+  }, [aplicarDatos, cargarCatalogoDe, showAlert]);
 
-  // The opening load, once.
-  const abierto = useRef(false);
+  // The opening load, once (the variant's host opens it).
+  const abierto = useRef(esVariante);
   useEffect(() => {
     if (abierto.current) return;
     abierto.current = true;
@@ -238,7 +276,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
   }, [loadInitialData, showAlert]);
 
   const handleSelectProduct = useCallback(async (_proid: string, producto: ProductoOpcion) => {
-    if (Number(producto.data.ProUtlSerial) !== 1) return;
+    if (varianteRef.current || Number(producto.data.ProUtlSerial) !== 1) return;
     setHojaSeriales((h) => ({ ...h, producto }));
     if (!(await checkInternet())) {
       if (mounted.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
@@ -270,6 +308,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
   const handleContinue = useCallback(() => {
     if (!puedeContinuar(borradorRef.current)) return;
     setPaso('articles');
+    varianteRef.current?.alContinuar?.();
     consultarCredito();
   }, [consultarCredito]);
 
@@ -331,7 +370,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
 
   /** After an issued invoice: back to the setup step with a fresh invoice; branch, depot, lists and products stay. */
   const resetTrasFactura = useCallback(() => {
-    setBorrador((b) => borradorTrasFactura(b));
+    setBorrador((b) => borradorTrasFactura(b, !!perfilRef.current.centroFijo));
     setCardPrices({});
     setSucursalesCliente([]);
     setPaso('header');
@@ -340,6 +379,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
 
   /** Rebuilds the depot's catalogue from the kept products (after the stock sold was lowered). */
   const recalcularCatalogo = useCallback(async () => {
+    if (varianteRef.current) return;
     const deposito = depositoRef.current;
     const lista = await catalogoDelStore().calcular(Array.from(productosRef.current.values()), deposito);
     if (mounted.current && depositoRef.current === deposito) setCatalogo(lista);
@@ -404,6 +444,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps) {
     showAlert,
     alertModal,
     loadInitialData,
+    cargarDatos,
     handleDepositoChange,
     handleSelectCliente,
     handleNuevoClienteCreado,

@@ -6,6 +6,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from 'react-native';
 import { formatTicketCopy, PrintCopyQuestion, PrintErrorNotice, PrintingOverlay } from '../../printing';
+import { ConfirmModal } from '../../ui';
 import { imprimirTicketPedido, MENSAJES_IMPRESION } from './impresion';
 import type { TicketListo } from './ticketTrasGuardar';
 
@@ -20,6 +21,8 @@ export interface ImpresionPedidoOptions {
   onTerminar?: (kind: 'print' | 'close') => void;
   /** The printing overlay's test id. */
   testID?: string;
+  /** The copy question's own texts, where a screen words it differently. */
+  preguntaCopia?: { title: string; message: string; confirmLabel: string; cancelLabel: string };
 }
 
 export interface ImpresionPedido {
@@ -36,7 +39,7 @@ export interface ImpresionPedido {
 
 const mensajeDe = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
 
-export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimiendo' }: ImpresionPedidoOptions): ImpresionPedido {
+export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimiendo', preguntaCopia }: ImpresionPedidoOptions): ImpresionPedido {
   const [imprimiendo, setImprimiendo] = useState(false);
   const [pregunta, setPregunta] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -125,7 +128,11 @@ export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimi
       <Modal visible={imprimiendo} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
         <PrintingOverlay testID={testID} />
       </Modal>
-      <PrintCopyQuestion visible={pregunta} onYes={() => void imprimirCopia()} onNo={no} />
+      {preguntaCopia ? (
+        <ConfirmModal visible={pregunta} type="confirm" {...preguntaCopia} onConfirm={() => void imprimirCopia()} onCancel={no} />
+      ) : (
+        <PrintCopyQuestion visible={pregunta} onYes={() => void imprimirCopia()} onNo={no} />
+      )}
       <PrintErrorNotice visible={error !== null} message={error ?? ''} onClose={cerrarError} />
     </>
   );

@@ -29,7 +29,7 @@ export const MONEDA_FLEX = { moneda: 3, tipoCambio: 2 } as const;
 /** What the form reads and calls of a new-document state. */
 export interface SetupFormState {
   borrador: Pick<PedidoBorrador, 'cliNom' | 'cliRuc' | 'sucCliId' | 'condicion' | 'monedaId' | 'tipoCambio' | 'sucursalId' | 'depositoId' | 'centroId'>;
-  perfil: Pick<PerfilPedido, 'puedeCrearCliente' | 'sucursalFija' | 'depositoFijo'>;
+  perfil: Pick<PerfilPedido, 'puedeCrearCliente' | 'sucursalFija' | 'depositoFijo'> & { centroFijo?: boolean };
   listas: ListasPedido;
   sucursalesCliente: readonly Opcion[];
   setCampo: (campo: 'sucCliId' | 'sucursalId' | 'centroId' | 'tipoCambio', valor: string) => void;
@@ -91,9 +91,11 @@ export interface SetupFormProps {
   datosExtra: React.ReactNode;
   /** Shown over the form (a date picker). */
   children?: React.ReactNode;
+  /** The bottom bar's first button in place of "Cancelar". */
+  botonSecundario?: React.ReactNode;
 }
 
-export function SetupForm({ s, titulos, datosExtra, children }: SetupFormProps) {
+export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }: SetupFormProps) {
   const b = s.borrador;
   const sinSucursales = s.sucursalesCliente.length === 0;
 
@@ -192,6 +194,7 @@ export function SetupForm({ s, titulos, datosExtra, children }: SetupFormProps) 
             value={b.centroId}
             opciones={kitOpciones(s.listas.centros)}
             placeholder="Seleccionar centro..."
+            disabled={!!s.perfil.centroFijo}
             onChange={(v) => s.setCampo('centroId', String(v))}
             testID="picker-centro"
           />
@@ -199,9 +202,11 @@ export function SetupForm({ s, titulos, datosExtra, children }: SetupFormProps) 
       </ScrollView>
 
       <View style={styles.bar}>
-        <Pressable testID="btn-cancelar-setup" accessibilityRole="button" style={[styles.btn, styles.btnSecondary]} onPress={s.handleBack}>
-          <Text style={styles.btnSecondaryText}>Cancelar</Text>
-        </Pressable>
+        {botonSecundario ?? (
+          <Pressable testID="btn-cancelar-setup" accessibilityRole="button" style={[styles.btn, styles.btnSecondary]} onPress={s.handleBack}>
+            <Text style={styles.btnSecondaryText}>Cancelar</Text>
+          </Pressable>
+        )}
         <Pressable
           testID="btn-continuar"
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductCard } from './ProductCard';
-import type { CardCartLine, CardPrices, ProductEntry } from './productCardRules';
+import type { CardCartLine, CardPrices, CardRule, ProductEntry } from './productCardRules';
 
 const base: ProductEntry = {
   value: 'P1',
@@ -26,7 +26,7 @@ interface HostState {
   cardPrices: CardPrices;
 }
 
-function setup(p: Partial<ProductEntry> = {}, items: CardCartLine[] = [], esGuaranies = true) {
+function setup(p: Partial<ProductEntry> = {}, items: CardCartLine[] = [], esGuaranies = true, rule?: CardRule) {
   const state: HostState = { items, cardPrices: {} };
   const update = jest.fn();
   const select = jest.fn();
@@ -46,6 +46,7 @@ function setup(p: Partial<ProductEntry> = {}, items: CardCartLine[] = [], esGuar
         setCardPrices={(f) => setPrices(f)}
         handleSelectProduct={select}
         updateProductQtyExact={update}
+        rule={rule}
       />
     );
   }
@@ -196,5 +197,41 @@ describe('ProductCard prices', () => {
     expect(state.cardPrices).toEqual({ P1: { level: '1', price: 3.75 } });
     fireEvent(input(), 'blur');
     expect(input().props.value).toBe('0,00');
+  });
+});
+
+describe('ProductCard on a vehicle-load line', () => {
+  // The card is one load line: `stock` is what is left to add, so the line's balance is stock + inCartQty.
+  const loadLine = (over: Partial<ProductEntry> = {}): Partial<ProductEntry> => ({ value: '700-2', RemVenid: 700, RemVenIte: 2, ...over });
+  const cartLine = (remVenIte: number): CardCartLine => ({ proId: 'P1', cantidad: 2, precio: 100, lPrecio: '1', total: 200, descuentoLinea: 0, RemVenid: 700, RemVenIte: remVenIte });
+
+  it.each<[string, Partial<ProductEntry>, string, string]>([
+    ['a balance of 10 with 6 in the cart', { stock: 4, inCartQty: 6 }, '12', '10'],
+    ['ProFacSinStk 1 is held all the same', { stock: 3, data: { ProFacSinStk: 1 } }, '8', '3'],
+    ['a balance of 0 passes on 0', { stock: 0 }, '5', '0'],
+  ])('%s: typing %p passes on the balance', (_name, over, typed, passed) => {
+    const { update } = setup(loadLine(over), [], true, 'cargaVehiculo');
+    fireEvent.changeText(field(), typed);
+    frame();
+    expect(update.mock.calls.map((c) => c[1])).toEqual([passed]);
+  });
+
+  it('plus stays enabled below the balance and stops at it, whatever ProFacSinStk', () => {
+    setup(loadLine({ stock: 4, inCartQty: 6, data: { ProFacSinStk: 1 } }), [], true, 'cargaVehiculo');
+    expect(screen.getByTestId('stock-text').props.children).toBe('No controla Stock');
+    expect(screen.getByTestId('qty-plus').props.accessibilityState.disabled).toBe(false);
+    fireEvent.changeText(field(), '10');
+    expect(screen.getByTestId('qty-plus').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('a level change reprices only the cart line taken from this load line', () => {
+    jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (...n: number[]) => void) => cb(0, 0, 145, 40)) as never);
+    const otherLine = cartLine(1);
+    const { state } = setup(loadLine({ inCartQty: 2 }), [otherLine, cartLine(2)], true, 'cargaVehiculo');
+    fireEvent.press(screen.getByTestId('product-level-box'));
+    fireEvent.press(screen.getByText('Precio 2'));
+    expect(state.cardPrices).toEqual({ '700-2': { level: '2', price: 80 } });
+    expect(state.items[0]).toBe(otherLine);
+    expect(state.items[1]).toMatchObject({ precio: 80, lPrecio: '2', total: 160 });
   });
 });

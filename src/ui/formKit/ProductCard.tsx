@@ -23,6 +23,7 @@ import {
   typedQuantity,
   type CardCartLine,
   type CardPrices,
+  type CardRule,
   type ProductEntry,
 } from './productCardRules';
 
@@ -33,13 +34,15 @@ export interface ProductCardProps<L extends CardCartLine = CardCartLine> {
   setItems: (update: (prev: L[]) => L[]) => void;
   handleSelectProduct: (value: string, p: ProductEntry) => void;
   updateProductQtyExact: (p: ProductEntry, text: string) => void;
+  /** Which cart line is the card's and how its quantity is held (default "producto"). */
+  rule?: CardRule;
   /** Passed by some screens; the card does not read them. */
   monedaId?: string;
   cardPrices?: CardPrices;
   items?: L[];
 }
 
-function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact }: ProductCardProps<L>) {
+function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact, rule = 'producto' }: ProductCardProps<L>) {
   const weighed = isWeighed(p);
   const [qty, setQty] = useState(() => qtyText(Number(p.inCartQty) || 0, weighed));
   // The field follows the cart after each update.
@@ -80,7 +83,7 @@ function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrice
     const entry = p.prices.find((e) => e.level === level);
     if (!entry) return;
     setCardPrices((prev) => ({ ...prev, [p.value]: { level: entry.level, price: entry.price } }));
-    setItems((prev) => prev.map((line) => (lineOfProduct(line, p) ? repriceLine(line, entry.price, esGuaranies, entry.level) : line)));
+    setItems((prev) => prev.map((line) => (lineOfProduct(line, p, rule) ? repriceLine(line, entry.price, esGuaranies, entry.level) : line)));
   };
 
   const typePrice = (typed: string) => {
@@ -88,13 +91,13 @@ function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrice
     setTypedPrice(text);
     const level = p.selectedPrice?.level ?? '1';
     setCardPrices((prev) => ({ ...prev, [p.value]: { level, price } }));
-    setItems((prev) => prev.map((line) => (lineOfProduct(line, p) ? repriceLine(line, price, esGuaranies) : line)));
+    setItems((prev) => prev.map((line) => (lineOfProduct(line, p, rule) ? repriceLine(line, price, esGuaranies) : line)));
   };
 
   const stock = stockText(p);
   const zero = qtyValue(qty, weighed) <= 0;
   const minusOn = canDecrease(p, qty);
-  const plusOn = canIncrease(p, qty);
+  const plusOn = canIncrease(p, qty, rule);
 
   return (
     <View style={formStyles.prodCard} testID={`product-card-${p.value}`}>
@@ -134,7 +137,7 @@ function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrice
               maxLength={qtyMaxLength(weighed)}
               selectTextOnFocus
               onChangeText={(typed) => {
-                const next = typedQuantity(p, typed);
+                const next = typedQuantity(p, typed, rule);
                 if (next !== null) handleQtyChange(next);
               }}
               onBlur={() => {

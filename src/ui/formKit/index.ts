@@ -12,4 +12,5 @@ export {
   type SelectedPrice,
   type CardCartLine,
   type CardPrices,
+  type CardRule,
 } from './productCardRules';

@@ -36,7 +36,19 @@ export interface CardCartLine {
   total: number;
   descuentoLinea: number;
   descuentoLineaPct?: number;
+  /** Vehicle-load lines: the delivery note and its item the line was taken from. */
+  RemVenid?: number;
+  RemVenIte?: number;
 }
+
+/**
+ * How a card relates to the cart. "producto": its lines are those whose `proId` is the card's
+ * `value`, and a stock-controlled product with stock is held at `stock`. "cargaVehiculo": the card
+ * is one vehicle-load line; its cart line is the one taken from that load line (`RemVenid`,
+ * `RemVenIte`), and since `stock` is what is left to add, the quantity is held at `stock` +
+ * `inCartQty` (the line's unsold balance) whatever `ProFacSinStk` says.
+ */
+export type CardRule = 'producto' | 'cargaVehiculo';
 
 export type CardPrices = Record<string, SelectedPrice>;
 
@@ -60,8 +72,14 @@ export function qtyText(value: number, weighed: boolean): string {
   return String(n === 0 ? 0 : n);
 }
 
-/** A stock limit applies when the product is stock-controlled and has stock above 0. */
-function stockLimit(p: ProductEntry): number | null {
+const n0 = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/**
+ * The card's quantity limit, null when the card sets none: for a product, its stock when it is
+ * stock-controlled and above 0; for a load line, its unsold balance, never below 0.
+ */
+export function stockLimit(p: ProductEntry, rule: CardRule = 'producto'): number | null {
+  if (rule === 'cargaVehiculo') return Math.max(0, n0(p.stock) + n0(p.inCartQty));
   return isStockControlled(p) && Number(p.stock) > 0 ? Number(p.stock) : null;
 }
 
@@ -69,9 +87,9 @@ function stockLimit(p: ProductEntry): number | null {
  * What a typed quantity passes on, or null when the keystroke is refused (weighed goods with a
  * second point or a fifth decimal).
  */
-export function typedQuantity(p: ProductEntry, typed: string): string | null {
+export function typedQuantity(p: ProductEntry, typed: string, rule: CardRule = 'producto'): string | null {
   const weighed = isWeighed(p);
-  const limit = stockLimit(p);
+  const limit = stockLimit(p, rule);
   if (weighed) {
     const cleaned = (typed ?? '').replace(',', '.').replace(/[^\d.]/g, '');
     const points = cleaned.split('.').length - 1;
@@ -102,9 +120,9 @@ export function decreasedQuantity(p: ProductEntry, text: string): string {
   return v === 0 ? '0' : qtyText(Math.max(0, v - qtyStep(weighed)), weighed);
 }
 
-export function canIncrease(p: ProductEntry, text: string): boolean {
+export function canIncrease(p: ProductEntry, text: string, rule: CardRule = 'producto'): boolean {
   if (isOutOfStock(p)) return false;
-  const limit = stockLimit(p);
+  const limit = stockLimit(p, rule);
   return !(limit !== null && qtyValue(text, isWeighed(p)) >= limit);
 }
 
@@ -157,5 +175,8 @@ export function repriceLine<L extends CardCartLine>(line: L, price: number, esGu
   return { ...line, precio: price, ...(level !== undefined ? { lPrecio: level } : null), total, descuentoLinea: descuento };
 }
 
-/** Whether a cart line belongs to the card's product. */
-export const lineOfProduct = (line: CardCartLine, p: ProductEntry): boolean => String(line.proId) === String(p.value);
+/** Whether a cart line belongs to the card: its product, or for a load line the line taken from it. */
+export function lineOfProduct(line: CardCartLine, p: ProductEntry, rule: CardRule = 'producto'): boolean {
+  if (rule === 'cargaVehiculo') return n0(line.RemVenid) === n0(p.RemVenid) && n0(line.RemVenIte) === n0(p.RemVenIte) && line.RemVenid !== undefined && line.RemVenIte !== undefined;
+  return String(line.proId) === String(p.value);
+}

@@ -1,0 +1,155 @@
+/**
+ * The upload of the vehicle-load invoices kept on the phone: the observed pending list, the
+ * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
+ * (`handleSyncAll` without its screen).
+ */
+import { database, isPendingOfflineCopy, purgeSentOfflineCopies, Q, withSendLock, type Database, type Model, type Subscription } from '../../../database';
+import { log } from '../../../platform';
+import { probeApiServer } from '../../../server';
+import { useAuthStore, type SessionUser } from '../../../sync';
+import { buildClienteMap, buildMonedaMap, type ClienteMap } from '../../../ui/listRules';
+import { enviarFacturaTemp, exentosDeProductos, facturaGuardada, leerTablasTemp, type EnvioFacturaTemp, type FacturaGuardada, type TablasTemp } from '../../engine';
+import { isObject, num, txt, type Row } from '../../values';
+import type { MapasPendientes } from './pendientes';
+
+const TAG = '[SyncReparto]';
+const raw = (r: Model): Row => r._raw as Row;
+const localId = (h: Row): number => num(h.FacVenIdtemp);
+
+/** The invoices still to send, in table order (held ones left out). */
+export function facturasPendientesDe(rows: readonly Row[]): Row[] {
+  return rows.filter((r) => isPendingOfflineCopy('factura', r));
+}
+
+/** Observes the `facven_temp` rows not marked as sent; every change of the table delivers the list again. */
+export function observarFacturasPendientes(onRows: (rows: Row[]) => void, db: Database = database): Subscription {
+  return db
+    .get('facven_temp')
+    .query(Q.where('sincronizado', false))
+    .observe()
+    .subscribe({
+      next: (rows) => onRows(rows.map(raw)),
+      error: (error) => log.warn(`${TAG} Error observando facturas pendientes:`, error),
+    });
+}
+
+async function leer<T>(table: string, build: (rows: Row[]) => T, db: Database): Promise<T> {
+  try {
+    return build((await db.get(table).query().fetch()).map(raw));
+  } catch (error) {
+    log.warn(`${TAG} Error leyendo ${table}:`, error);
+    return build([]);
+  }
+}
+
+/** The customer map, then the currency map; a failed read leaves its map empty. */
+export async function cargarMapasPendientes(db: Database = database): Promise<MapasPendientes> {
+  const clientes = await leer('clientes', buildClienteMap, db);
+  const monedas = await leer('monedas', buildMonedaMap, db);
+  return { clientes, monedas };
+}
+
+/** The stored lines, cheques and cards of one pending invoice, in table order. */
+export async function partesDeFactura(header: Row, db: Database = database): Promise<{ lineas: Row[]; cheques: Row[]; tarjetas: Row[] }> {
+  const id = localId(header);
+  const of = async (table: string, column: string) => (await db.get(table).query(Q.where(column, id)).fetch()).map(raw);
+  const [lineas, cheques, tarjetas] = await Promise.all([
+    of('facven_detalles_temp', 'FacVenIdtemp'),
+    of('cheques_clientes_temp', 'ChequeCobroIdtemp'),
+    of('cobros_tarjetas_temp', 'TarjFacIdtemp'),
+  ]);
+  return { lineas, cheques, tarjetas };
+}
+
+/** What the screen shows after a run: the "Aviso" dialog with its text, or the "Sin conexión" dialog. */
+export type ResultadoReparto = { kind: 'aviso'; texto: string } | { kind: 'sin_conexion' };
+
+export const SIN_CONEXION_REPARTO = {
+  title: 'Sin conexión',
+  message: 'No hay conexión a internet. Verifique su conexión e intente nuevamente.',
+} as const;
+
+export const SESION_NO_DISPONIBLE = 'Sesión no disponible';
+
+export interface SincronizarRepartoDeps {
+  probe: () => Promise<boolean>;
+  user: () => SessionUser | null;
+  tablas: () => Promise<TablasTemp>;
+  enviar: (stored: FacturaGuardada, user: SessionUser, opciones: { clinom: string; reparto: number; exentos: ReadonlyMap<string, number> }) => Promise<EnvioFacturaTemp>;
+  db: Database;
+}
+
+const DEFAULT_DEPS: SincronizarRepartoDeps = {
+  probe: () => probeApiServer(),
+  user: () => useAuthStore.getState().user,
+  tablas: () => leerTablasTemp(),
+  enviar: (stored, user, opciones) => enviarFacturaTemp(stored, user, opciones),
+  db: database,
+};
+
+/** The text of a run that failed outside one invoice: the answer's `data.mensaje`, else the error's message. */
+export function textoFalloRun(error: unknown): string {
+  const body = isObject(error) && isObject(error.response) ? error.response.data : undefined;
+  const mensaje = isObject(body) && isObject(body.data) ? txt(body.data.mensaje) : '';
+  if (mensaje) return mensaje;
+  const message = error instanceof Error ? error.message : '';
+  return message || 'Error de red al sincronizar';
+}
+
+const mensajeDe = (error: unknown): string => (error instanceof Error && error.message ? error.message : txt(error) || 'Error desconocido');
+
+/**
+ * Sends the invoices listed when the button was pressed, one after another, under the app-wide
+ * send lock, so it never overlaps the replay before an online invoice. Headers already marked as
+ * sent are deleted first; a listed invoice that another run sent meanwhile is not sent again and
+ * counts as synchronised. An accepted invoice is marked as sent before its local copy and its
+ * deletion. `onEnviando` runs once the server answered the probe; `clientes` (the screen's map,
+ * read when not given) names the customer sent as `clinom`.
+ */
+export function sincronizarFacturasReparto(
+  listados: readonly Row[],
+  hooks: { onEnviando?: () => void; clientes?: ClienteMap } = {},
+  overrides: Partial<SincronizarRepartoDeps> = {},
+): Promise<ResultadoReparto | null> {
+  const d = { ...DEFAULT_DEPS, ...overrides };
+  const facturas = facturasPendientesDe(listados);
+  if (facturas.length === 0) return Promise.resolve(null);
+  return withSendLock(async (): Promise<ResultadoReparto> => {
+    if (!(await d.probe())) return { kind: 'sin_conexion' };
+    hooks.onEnviando?.();
+    const user = d.user();
+    if (!user) return { kind: 'aviso', texto: SESION_NO_DISPONIBLE };
+    let enviadas = 0;
+    try {
+      await purgeSentOfflineCopies('factura', d.db).catch((error) => log.warn(`${TAG} No se pudieron borrar las facturas ya enviadas:`, error));
+      // What another run (the replay before an online invoice) sent while this one waited is not sent again.
+      const vigentes = new Set(facturasPendientesDe((await d.db.get('facven_temp').query().fetch()).map(raw)).map(localId));
+      const tablas = await d.tablas();
+      const exentos = await exentosDeProductos(tablas.detalles);
+      const clientes = hooks.clientes ?? (await leer('clientes', buildClienteMap, d.db));
+      for (const header of facturas) {
+        if (!vigentes.has(localId(header))) {
+          enviadas++;
+          continue;
+        }
+        const numero = txt(header.FacVenNoFactemp);
+        try {
+          const clinom = clientes.get(num(header.CliIdtemp))?.nom ?? '';
+          const r = await d.enviar(facturaGuardada(header, tablas), user, { clinom, reparto: 1, exentos });
+          if (r.estado === 'aceptada') {
+            enviadas++;
+            if (r.errorBorrado !== undefined) log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(r.errorBorrado)}`);
+          } else if (r.estado === 'fallida') {
+            log.error(`${TAG} Error en factura ${numero}: ${r.motivo}`);
+          }
+        } catch (error) {
+          log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(error)}`);
+        }
+      }
+    } catch (error) {
+      log.error(`${TAG} Error sincronizando facturas:`, error);
+      return { kind: 'aviso', texto: textoFalloRun(error) };
+    }
+    return { kind: 'aviso', texto: `${enviadas}/${facturas.length} facturas sincronizadas` };
+  });
+}
