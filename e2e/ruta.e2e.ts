@@ -293,14 +293,31 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     expect(inicioCobro).not.toHaveProperty('IniLat');
     await settle(page, 900);
     await shootBoth(page, 'ruta-a04-cobrador-en-curso');
-    // The collection step lands with the collections screen.
+    // The visit's receipt opens in the pending-receipts screen.
     await byId(page, `ruta-${idCobro}-cobrar`).click();
     await byId(page, 'ruta-cobro').waitFor({ state: 'visible' });
-    await byId(page, 'placeholder-EmitirReciboScreen').waitFor({ state: 'visible' });
+    await byId(page, 'emitir-recibo').waitFor({ state: 'visible' });
+    await byId(page, `recibo-${cobro.RutaRecEmiId}`).waitFor({ state: 'visible', timeout: 20000 });
+    const listados = await page.locator('[data-testid^="recibo-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^recibo-\d+$/.test(id)));
+    expect(listados).toEqual([`recibo-${cobro.RutaRecEmiId}`]);
     await settle(page);
     await e2e.screenshot(page, 'ruta-a05-cobro-412x915');
-    await byId(page, 'placeholder-close').click();
+    // Collected in cash: the whole amount is the remainder.
+    await byId(page, `recibo-${cobro.RutaRecEmiId}`).click();
+    await byId(page, 'recibo-cobrar').click();
+    await byId(page, 'cobro-medios').waitFor({ state: 'visible' });
+    await byId(page, 'cobro-emitir').waitFor({ state: 'visible', timeout: 20000 });
+    await settle(page);
+    await e2e.screenshot(page, 'ruta-a05b-cobro-efectivo-412x915');
+    e2e.sim.clearReceived();
+    await byId(page, 'cobro-emitir').click();
+    await byId(page, 'modal-cerrar').waitFor({ state: 'visible', timeout: 30000 });
+    expect(e2e.sim.received.cobros_er).toEqual([expect.objectContaining({ id_Recibo: cobro.RutaRecEmiId })]);
+    await settle(page);
+    await e2e.screenshot(page, 'ruta-a05c-recibo-emitido-412x915');
+    await byId(page, 'modal-cerrar').click();
     await gone(page, 'ruta-cobro');
+    await page.getByTestId(`ruta-${idCobro}-cobrar`).filter({ visible: true }).waitFor({ state: 'detached', timeout: 15000 });
 
     // "Finalizar": "No Realizado" needs a reason; "Realizado" finishes the visit.
     await hook(page, 'setPosition', -25.2905, -57.6411);

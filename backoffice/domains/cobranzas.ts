@@ -2,7 +2,8 @@ import { PNG } from 'pngjs';
 import { toBuffer as qrPng } from 'qrcode';
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row } from './documentsData';
+import { SUCURSAL, bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type CompanyCore, type Row } from './documentsData';
+import { RECIBO_RUTA } from './rutas';
 
 /** Receipts with their composition, customer debts, receipts issued, open instalments and QR payments. */
 
@@ -20,6 +21,16 @@ interface CompanyCollections {
   nextQr: number;
   /** Each seeded customer's credit limits and open balance, in Guaraníes and in foreign currency, by customer id. */
   creditos: Record<number, CreditoCliente>;
+  /** Receipts prepared in the back office and waiting for a collector; an accepted one leaves. */
+  pendientes: ReciboPendienteSim[];
+}
+
+/** A pending receipt with the collector and route it is assigned to and the documents it settles. */
+export interface ReciboPendienteSim {
+  row: Row;
+  cobrador: string;
+  ruta: number;
+  composicion: Row[];
 }
 
 export type EstadoQr = 'PENDIENTE' | 'CONFIRMADO' | 'RECHAZADO' | 'REVERSADO';
@@ -76,12 +87,122 @@ function creditoDe(limiteML: number, limiteME: number, index: number, cuotas: re
   return {
     limiteML,
     limiteME,
-    saldoML: cuotas.reduce((a, x) => a + x.saldocuotaml, 0),
-    saldoME: roundTo(cuotas.reduce((a, x) => a + x.saldocuotame, 0), 2),
+    saldoML: cuotas.filter((x) => x.moneda === '').reduce((a, x) => a + x.saldocuotaml, 0),
+    saldoME: roundTo(cuotas.filter((x) => x.moneda === 'USD').reduce((a, x) => a + x.saldocuotame, 0), 2),
   };
 }
 
 export type CobranzasSeed = Record<string, CompanyCollections>;
+
+/** Ids of the seeded pending receipts, by what each one shows. */
+export const RECIBOS_PENDIENTES = {
+  /** Guaraníes, two instalments; the route visit's receipt. */
+  ruta: RECIBO_RUTA,
+  /** Guaraníes, an invoice less a VAT retention. */
+  conRetencion: 4701,
+  /** Dollars: 150,00 at the day's rate. */
+  dolares: 4702,
+  /** Guaraníes that also carry a foreign net. */
+  conNetoME: 4703,
+  /** A customer the device has not downloaded. */
+  clienteAusente: 4704,
+  /** Another collector on another route. */
+  otroCobrador: 4705,
+  /** The first route, but another collector's. */
+  soloRuta: 4706,
+} as const;
+
+/** Collector "1" on route 1 is the demo user's (`ComproCobId`, `ComproCobRutaId`). */
+function pendientesDe(core: CompanyCore, base: BaseSeed): ReciboPendienteSim[] {
+  const n = core.clientes.length;
+  if (n === 0) return [];
+  const rate = base.dollarRate;
+  const cliente = (i: number) => core.clientes[i % n];
+  const ausente = Math.max(...core.clientes.map((c) => c.CliId)) + 1000;
+  const linea = (tipo: string, det: string, cen: string | number, venc: string, hab: number, imp: number): Row => ({
+    nombre_comprobante: tipo, GenAuxCom2Det: det, GenAuxCom2Cen: cen, GenAuxCom2FecVen: venc, GenAuxCom2Hab: hab, GenAuxCom2Imp: imp,
+  });
+  const factura = (k: number) => `001-001-${pad(1500 + k, 7)}`;
+  const vence = (d: number) => shiftDate(base.fecha, d);
+  const recibo = (
+    id: number, nro: string | number, cli: { CliId: number }, mon: string, neto: number, netoMe: number, cambio: number,
+    comentario: string, cobrador: string, ruta: number, composicion: Row[],
+  ): ReciboPendienteSim => ({
+    row: {
+      RecEmiId: id, RecEmiNroRec: nro, RecEmiFecha: shiftDate(base.fecha, -(id % 7)), RecEmiMon: mon, RecEmiNeto: neto,
+      RecEmiNetoMe: netoMe, RecEmiCambio: cambio, CliId: cli.CliId, SucId: SUCURSAL, RecEmiSuc: SUCURSAL,
+      RecEmiCentro: '1', RecEmicomentario: comentario, RecEmiSucCli: '1',
+    },
+    cobrador, ruta, composicion,
+  });
+  const dolaresGs = Math.round(150 * rate);
+  return [
+    recibo(RECIBO_RUTA, 1520, cliente(1), '', 1250000, 0, 0, 'Cobro de cuotas en ruta', '1', 1, [
+      linea('FACTURA CREDITO', factura(1), 1, vence(-5), 850000, 0),
+      linea('FACTURA CREDITO', factura(1), 2, vence(25), 400000, 0),
+    ]),
+    recibo(4701, 1521, cliente(2), 'GS', 970000, 0, 0, '', '1', 1, [
+      linea('FACTURA CREDITO', factura(2), '', '', 1000000, 0),
+      linea('RETENCION IVA', `Ret. ${factura(2)}`, '', '', 30000, 0),
+    ]),
+    recibo(4702, '0001522', cliente(3), 'USD', dolaresGs, 150, rate, 'Cobro en dólares', '1', 1, [
+      linea('FACTURA CREDITO', factura(3), 1, vence(10), dolaresGs, 150),
+    ]),
+    recibo(4703, 1523, cliente(5), '', 365000, 50, rate, 'Cobro con equivalente en dólares', '1', 1, [
+      linea('FACTURA CONTADO', factura(5), '', '', 365000, 50),
+    ]),
+    recibo(4704, 1524, { CliId: ausente }, '', 200000, 0, 0, 'Cliente nuevo', '1', 1, [
+      linea('FACTURA CREDITO', factura(6), 1, vence(0), 200000, 0),
+    ]),
+    recibo(4705, 1525, cliente(6), '', 480000, 0, 0, '', '2', 2, [linea('FACTURA CREDITO', factura(7), 1, vence(3), 480000, 0)]),
+    recibo(4706, 1526, cliente(8), '', 90000, 0, 0, '', '3', 1, [linea('FACTURA CREDITO', factura(8), '', '', 90000, 0)]),
+  ];
+}
+
+/**
+ * A customer's open instalments, in no particular order, as the back office answers them: a
+ * Guaraní invoice in three instalments (overdue, due today, due next month) at the main branch,
+ * a dollar invoice in two at the second branch and the customer's second branch, a euro invoice
+ * (a currency without today's rate) due in two weeks, and for every
+ * other customer an undated instalment and one with nothing left to pay.
+ */
+/** The euro's last known rate, which a euro instalment's Guaraní balance follows. */
+const EURO = 7950;
+
+function cuotasDe(base: BaseSeed, i: number, saldo: () => number): Row[] {
+  const cuota = (cmp: string, nrocuota: number, totalcuotas: number, dias: number | null, ml: number, me: number, moneda: string, sucursal: string, succli: string, cobroid: number): Row => ({
+    cmp: ` ${cmp} `, nrocuota, totalcuotas, fechavencimiento: dias === null ? '' : shiftDate(base.fecha, dias),
+    saldocuotaml: ml, saldocuotame: me, cobroid, linea: nrocuota, tipocmp: 13, moneda, sucursal, succli,
+  });
+  const gs = `001-001-${pad(2000 + i, 7)}`;
+  const usd = `001-001-${pad(2500 + i, 7)}`;
+  const gsSaldos = [saldo(), saldo(), saldo()];
+  const usdSaldo = (k: number) => roundTo(gsSaldos[k] / base.dollarRate, 2);
+  const rows = [
+    cuota(gs, 3, 3, 30, gsSaldos[2], roundTo(gsSaldos[2] / base.dollarRate, 2), '', SUCURSAL, '1', 60000 + i),
+    cuota(usd, 2, 2, 20, Math.round(usdSaldo(1) * base.dollarRate), usdSaldo(1), 'USD', '2', '2', 61000 + i),
+    cuota(gs, 1, 3, -30, gsSaldos[0], roundTo(gsSaldos[0] / base.dollarRate, 2), '', SUCURSAL, '1', 60000 + i),
+    cuota(usd, 1, 2, -10, Math.round(usdSaldo(0) * base.dollarRate), usdSaldo(0), 'USD', '2', '2', 61000 + i),
+    cuota(gs, 2, 3, 0, gsSaldos[1], roundTo(gsSaldos[1] / base.dollarRate, 2), '', SUCURSAL, '1', 60000 + i),
+    cuota(`001-001-${pad(2700 + i, 7)}`, 1, 1, 15, gsSaldos[2] * 2, roundTo((gsSaldos[2] * 2) / EURO, 2), 'EUR', SUCURSAL, '1', 64000 + i),
+  ];
+  if (i % 4 === 0) {
+    rows.push(
+      cuota(`001-001-${pad(2800 + i, 7)}`, 1, 1, null, 150000, roundTo(150000 / base.dollarRate, 2), '', SUCURSAL, '1', 62000 + i),
+      cuota(`001-001-${pad(2900 + i, 7)}`, 1, 1, -60, 0, 0, '', SUCURSAL, '1', 63000 + i),
+    );
+  }
+  return rows;
+}
+
+/** The instalments a query asks for: its currency, and each branch filter unless it is "TODOS" or empty. */
+export function cuotasFiltradas(cuotas: readonly Row[], body: Row): Row[] {
+  const moneda = esGuarani(body.moneda) ? '' : text(body.moneda);
+  const filtro = (v: unknown): string => (text(v).toUpperCase() === 'TODOS' ? '' : text(v));
+  const suc = filtro(body.cuotacobrosuc);
+  const sucCli = filtro(body.sucid);
+  return cuotas.filter((q) => q.moneda === moneda && (!suc || q.sucursal === suc) && (!sucCli || q.succli === sucCli));
+}
 
 function seed(base: BaseSeed): CobranzasSeed {
   const out: CobranzasSeed = {};
@@ -133,21 +254,13 @@ function seed(base: BaseSeed): CobranzasSeed {
     const cuotas: Record<number, Row[]> = {};
     core.clientes.forEach((c, i) => {
       if (i % 2 === 1) return;
-      const totalcuotas = 3;
-      cuotas[c.CliId] = Array.from({ length: totalcuotas }, (_, k) => {
-        const saldo = intBetween(r, 20, 300) * 1000;
-        return {
-          cmp: ` 001-001-${pad(2000 + i, 7)} `, nrocuota: k + 1, totalcuotas,
-          fechavencimiento: shiftDate(base.fecha, (k - 1) * 30), saldocuotaml: saldo,
-          saldocuotame: roundTo(saldo / base.dollarRate, 2), cobroid: 60000 + i, linea: k + 1, tipocmp: 13,
-        };
-      });
+      cuotas[c.CliId] = cuotasDe(base, i, () => intBetween(r, 20, 300) * 1000);
     });
     const creditos: Record<number, CreditoCliente> = {};
     core.clientes.forEach((c, i) => {
       creditos[c.CliId] = creditoDe(c.CliLimCreML, c.CliLimCreME, i, cuotas[c.CliId] ?? []);
     });
-    out[emp] = { cobros, composicion, tarjetas, cheques, cuotas, nextCobroId: 95000, nextRecibo: 5000, qr: {}, nextQr: 1, creditos };
+    out[emp] = { cobros, composicion, tarjetas, cheques, cuotas, nextCobroId: 95000, nextRecibo: 5000, qr: {}, nextQr: 1, creditos, pendientes: pendientesDe(core, base) };
   }
   return out;
 }
@@ -280,6 +393,142 @@ const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'succ
 const refuse = (mensaje: string): SimResponse => ({ status: 200, body: { status: 'error', data: { mensaje } } });
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 
+const numero = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() === '' ? 0 : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+const filas = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x)) : []);
+const suma = (rows: readonly Row[], key: string): number => rows.reduce((a, r) => a + numero(r[key]), 0);
+const centavos = (n: number): number => Math.round(n * 100);
+const esGuarani = (moneda: unknown): boolean => ['', 'GS', 'GUA', 'GUARANÍES'].includes(text(moneda).toUpperCase());
+const esRetencion = (linea: Row): boolean => text(linea.nombre_comprobante).toUpperCase().includes('RET');
+
+/** The payment means of a collection body, as the server books them. */
+interface MediosCobro {
+  efectivoML: number;
+  efectivoME: number;
+  transferencias: Row[];
+  cheques: Row[];
+  tarjetas: Row[];
+  /** The QR amount in Guaraníes; 0 without a QR payment. */
+  qrML: number;
+}
+
+function mediosDe(body: Row): MediosCobro {
+  const fp: Row = body.FormaPago && typeof body.FormaPago === 'object' ? body.FormaPago : {};
+  const efectivo = filas(fp.Efectivo);
+  return {
+    efectivoML: suma(efectivo, 'EfectivoImpML'),
+    efectivoME: suma(efectivo, 'EfectivoImpME'),
+    transferencias: filas(fp.Transferencia),
+    cheques: filas(fp.cheques ?? fp.Cheques),
+    tarjetas: filas(fp.Tarjetas),
+    qrML: text(body.hook_alias_qr) ? numero(body.importe_qr) : 0,
+  };
+}
+
+/**
+ * The means pay more than the document: in Guaraníes for a Guaraní document, in whole hundredths
+ * of the foreign currency otherwise; a QR payment (always Guaraníes) against the Guaraní total.
+ */
+function excedeTotal(m: MediosCobro, guarani: boolean, totalML: number, totalME: number, cambio: number): boolean {
+  if (m.qrML > 0) return m.qrML > (totalML > 0 ? totalML : Math.round(totalME * cambio));
+  if (guarani) {
+    return m.efectivoML + suma(m.transferencias, 'importe') + suma(m.cheques, 'ChequeImporte') + suma(m.tarjetas, 'TarjImp') > totalML;
+  }
+  const me = [m.efectivoME, suma(m.transferencias, 'importeme'), suma(m.cheques, 'ChequeImpME'), suma(m.tarjetas, 'TarjImpME')];
+  return me.reduce((a, x) => a + centavos(x), 0) > centavos(totalME);
+}
+
+const hora = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** An accepted receipt as the receipts download will list it. */
+interface CobroAceptado {
+  cobroId: number;
+  nro: string;
+  emp: string;
+  usr: number;
+  fecha: string;
+  cliId: number;
+  cliNom: string;
+  cliRuc: string;
+  moneda: string;
+  cambio: number;
+  netoML: number;
+  netoME: number;
+  concepto: string;
+  recEmiId: number;
+  sucId: string;
+  /** Composition lines under the pending-receipt names (`GenAuxCom2...`). */
+  composicion: Row[];
+}
+
+/** Books an accepted receipt into the receipts download with its composition, cards and cheques. */
+function registrarCobro(c: CompanyCollections, a: CobroAceptado, m: MediosCobro): void {
+  const foreign = !esGuarani(a.moneda);
+  const documentos = a.composicion.filter((l) => !esRetencion(l));
+  const ultima = m.transferencias[m.transferencias.length - 1];
+  c.cobros.push({
+    CobroId: a.cobroId, CobroNroRecibo: a.nro, CobroFecha: a.fecha, CliRuc: a.cliRuc, CliNom: a.cliNom, CobroEmp: a.emp,
+    CobroMoneda: foreign ? text(a.moneda) : '', CobroTotalFac: suma(documentos, 'GenAuxCom2Hab'),
+    CobroTotalFac_ME: foreign ? roundTo(suma(documentos, 'GenAuxCom2Imp'), 2) : 0, CobroImporte: a.netoME,
+    CobroRetIVA: suma(a.composicion.filter(esRetencion), 'GenAuxCom2Hab'), CobroRetIVA05: 0, CobroRetRenta: 0, CobroRetLey: 0,
+    CobroNotCre: 0, CobroAnticipo: 0, CobroNeto: a.netoML,
+    CobroTarjeta: suma(m.tarjetas, 'TarjImp'), CobroTarjetaMe: roundTo(suma(m.tarjetas, 'TarjImpME'), 2),
+    CobroTransf: suma(m.transferencias, 'importe'), CobroTransfMe: roundTo(suma(m.transferencias, 'importeme'), 2),
+    CobroTransfNro: ultima ? numero(ultima.nrotransferencia) : 0, CobroBanId: ultima ? text(ultima.bancoid) : '',
+    CobroEfectivo: m.efectivoML, CobroEfeME: m.efectivoME,
+    CobroCheque: suma(m.cheques, 'ChequeImporte'), CobroCheME: roundTo(suma(m.cheques, 'ChequeImpME'), 2),
+    ...(foreign ? { CobroCambio: a.cambio } : {}),
+    CobroConcepto: a.concepto, CobroHora: hora(new Date()), CobroRecEmiId: a.recEmiId, SucId: a.sucId,
+    CobroQR: m.qrML, CobroQRMe: 0, CobroUsr: a.usr,
+  });
+  for (const l of a.composicion) {
+    c.composicion.push({
+      GenAuxComId: 70000 + c.composicion.length, GenAuxComSuc: a.sucId, nombre_comprobante: text(l.nombre_comprobante),
+      GenAuxComCen: text(l.GenAuxCom2Cen), GenAuxComFec: a.fecha, GenAuxComHab: numero(l.GenAuxCom2Hab),
+      GenAuxComImp: numero(l.GenAuxCom2Imp), GenAuxComDet: text(l.GenAuxCom2Det), GenAuxComFecVen: text(l.GenAuxCom2FecVen),
+      GenComAuxiliar: a.cobroId,
+    });
+  }
+  for (const t of m.tarjetas) {
+    c.tarjetas.push({
+      TarjId: c.tarjetas.length + 1, CardId: text(t.CardId), TarjFacId: a.cobroId, TarjImp: numero(t.TarjImp), TarjImpME: numero(t.TarjImpME),
+      TarjNro: text(t.TarjNro), TarjMon: text(t.TarjMon), TarjCam: numero(t.TarjCam), TarjdNomTit: text(t.TarjdNomTit),
+      TarjdCodAuOpe: text(t.TarjdCodAuOpe), TarjEst: 1,
+    });
+  }
+  for (const q of m.cheques) {
+    c.cheques.push({
+      ChequeNro: numero(q.ChequeNro), ChequeCtaNro: text(q.ChequeCtaNro), ChequeFechaEmi: text(q.ChequeFechaEmi),
+      ChequeFechaVen: text(q.ChequeFechaVen ?? q.ChequeFechaVenc), ChequeNombre: text(q.ChequeNombre), ChequeImporte: numero(q.ChequeImporte),
+      ChequeEstado: 'PEN', ChequeMoneda: text(q.ChequeMoneda), BancoCliId: text(q.BancoCliId), ChequeCobroId: a.cobroId,
+      ChequeCli: numero(q.ChequeCli), ChequeFrom: 'COB', ChequeCam: numero(q.ChequeCam), ChequeImpME: numero(q.ChequeImpME),
+      ChequeSucCli: text(q.ChequeSucCli), ChequeSucId: text(q.ChequeSucId), ChequeTercero: text(q.CheqNomtercero) ? 'S' : 'N',
+    });
+  }
+}
+
+const SIN_MEDIOS = 'El recibo no trae formas de pago.';
+
+/** A foreign amount in Guaraníes, on its hundredths, halves upward. */
+const aGuaraniesSim = (me: number, tasa: number): number => Math.round((centavos(me) * tasa) / 100);
+
+/** Lowers an instalment's balance in the collection's currency; the other column follows in proportion. */
+function bajarSaldo(cuota: Row, importe: number, guarani: boolean): void {
+  const [propio, otro] = guarani ? ['saldocuotaml', 'saldocuotame'] : ['saldocuotame', 'saldocuotaml'];
+  const antes = numero(cuota[propio]);
+  const despues = guarani ? antes - importe : (centavos(antes) - centavos(importe)) / 100;
+  cuota[otro] = antes > 0 ? (guarani ? roundTo((numero(cuota[otro]) * despues) / antes, 2) : Math.round((numero(cuota[otro]) * despues) / antes)) : 0;
+  cuota[propio] = despues;
+}
+const NO_PENDIENTE = 'El recibo ya no está pendiente de cobro.';
+const EXCEDE = 'Las formas de pago superan el total del recibo.';
+const sinMedios = (body: Row): boolean => body.FormaPago === undefined && body.qr === undefined && body.qrData === undefined && !text(body.hook_alias_qr);
+
+/** A customer of the company by id; none for one the back office knows but did not seed. */
+const clienteDe = (base: BaseSeed, emp: string, cliId: number) => companyCores(base).get(emp)?.clientes.find((x) => x.CliId === cliId);
+
 export const cobranzasDomain: DomainModule = {
   name: 'cobranzas',
   seed,
@@ -320,21 +569,85 @@ export const cobranzasDomain: DomainModule = {
         deuda: { saldoML: credito.saldoML, saldoME: credito.saldoME },
       });
     }),
+    // The customer's open instalments in the currency asked for, as the back office lists them (unsorted).
     'POST /orvek/cuentas_cobrar': withCollections((c, body) => {
       const cliid = Number(body.cliid);
-      return ok({ detalle: c.cuotas[cliid] ?? [] });
+      return ok({ detalle: cuotasFiltradas(c.cuotas[cliid] ?? [], body).map((q) => ({ ...q })) });
     }),
-    'POST /orvek/cobranza_er/cobro_cuota': withCollections((c, body, ctx) => {
-      if (body.FormaPago === undefined && body.qr === undefined && body.qrData === undefined) return refuse('El recibo no trae formas de pago.');
+    // The receipts prepared for a collector (`cobradorid`), for a route (`cobradorruta`), or all.
+    'POST /orvek/cobranzas/recemi': withCollections((c, body) => {
+      const cobrador = text(body.cobradorid);
+      const ruta = text(body.cobradorruta);
+      const elegidos = c.pendientes.filter((p) => (cobrador ? p.cobrador === cobrador : ruta ? String(p.ruta) === ruta : true));
+      return ok({ Tabla1: elegidos.map((p) => ({ ...p.row })) });
+    }),
+    'POST /orvek/cobranzas/genauxcom2': withCollections((c, body) => {
+      const p = c.pendientes.find((x) => x.row.RecEmiId === numero(body.gencomauxiliar2));
+      return ok({ Tabla1: p ? p.composicion.map((l) => ({ ...l })) : [] });
+    }),
+    'POST /orvek/cobranza_er/cobro_cuota': withCollections((c, body, ctx, base) => {
+      if (sinMedios(body)) return refuse(SIN_MEDIOS);
+      const at = c.pendientes.findIndex((x) => x.row.RecEmiId === numero(body.id_Recibo));
+      if (at < 0) return refuse(NO_PENDIENTE);
+      const p = c.pendientes[at];
+      const r = p.row;
+      const m = mediosDe(body);
+      if (excedeTotal(m, esGuarani(r.RecEmiMon), r.RecEmiNeto, r.RecEmiNetoMe, r.RecEmiCambio)) return refuse(EXCEDE);
       ctx.record('cobros_er', body);
+      c.pendientes.splice(at, 1);
       const cobroid = c.nextCobroId++;
-      return ok({ NroRecibo: `001-002-${pad(c.nextRecibo++, 7)}`, cobroid });
+      const NroRecibo = `001-002-${pad(c.nextRecibo++, 7)}`;
+      const emp = text(body.emp);
+      const cliente = clienteDe(base, emp, r.CliId);
+      registrarCobro(c, {
+        cobroId: cobroid, nro: NroRecibo, emp, usr: numero(body.usr ?? body.UserMobile), fecha: text(body.fecha) || base.fecha,
+        cliId: r.CliId, cliNom: text(body.Recemi_CliNom) || (cliente?.CliNom ?? ''), cliRuc: cliente?.CliRuc ?? '',
+        moneda: r.RecEmiMon, cambio: r.RecEmiCambio, netoML: r.RecEmiNeto, netoME: r.RecEmiNetoMe, concepto: r.RecEmicomentario,
+        recEmiId: r.RecEmiId, sucId: r.RecEmiSuc || SUCURSAL, composicion: p.composicion,
+      }, m);
+      return ok({ NroRecibo, cobroid });
     }, 'emp'),
-    'POST /orvek/cobranzas/recibo_en_linea': withCollections((c, body, ctx) => {
-      if (body.FormaPago === undefined && body.qr === undefined && body.qrData === undefined) return refuse('El recibo no trae formas de pago.');
+    // Each line pays part or all of one open instalment of the customer; a line not above 0, above
+    // its balance or for no open instalment refuses the whole receipt.
+    'POST /orvek/cobranzas/recibo_en_linea': withCollections((c, body, ctx, base) => {
+      if (sinMedios(body)) return refuse(SIN_MEDIOS);
+      const guarani = esGuarani(body.id_monedaRecEmi);
+      const total = numero(body.total);
+      const tasa = numero(body.tasa);
+      const m = mediosDe(body);
+      if (excedeTotal(m, guarani, guarani ? total : 0, guarani ? 0 : total, tasa)) return refuse(EXCEDE);
+      const abiertas = c.cuotas[numero(body.cliid)] ?? [];
+      const pagos: { linea: Row; cuota: Row | undefined; importe: number }[] = [];
+      for (const d of filas(body.detalle)) {
+        const mismaCuota = (q: Row) => numero(q.cobroid) === numero(d.cobroid) && numero(q.linea) === numero(d.cobro_item);
+        const cuota = abiertas.find((q) => mismaCuota(q) && esGuarani(q.moneda) === guarani);
+        const nro = `${text(d.comprobante)} cuota ${text(d.nro_cuota1)}`;
+        // A seeded instalment in the other currency is none of this receipt's; an unseeded one has no balance kept here.
+        if (!cuota && abiertas.some(mismaCuota)) return refuse(`La cuota ${nro} no está pendiente.`);
+        const importe = numero(d.importecobro);
+        if (!(importe > 0)) return refuse(`El importe de la cuota ${nro} debe ser mayor a 0.`);
+        const saldo = cuota ? numero(guarani ? cuota.saldocuotaml : cuota.saldocuotame) : Infinity;
+        if (guarani ? importe > saldo : centavos(importe) > centavos(saldo)) return refuse(`El importe de la cuota ${nro} supera su saldo.`);
+        pagos.push({ linea: d, cuota, importe });
+      }
       ctx.record('recibos_en_linea', body);
+      for (const { cuota, importe } of pagos) if (cuota) bajarSaldo(cuota, importe, guarani);
       const id = c.nextCobroId++;
-      return ok({ Nro_Recibo: `001-002-${pad(c.nextRecibo++, 7)}`, Id_Recibo: id });
+      const nro = `001-002-${pad(c.nextRecibo++, 7)}`;
+      const emp = text(body.empid);
+      const cliente = clienteDe(base, emp, numero(body.cliid));
+      const composicion = pagos.map(({ linea, cuota, importe }) => ({
+        nombre_comprobante: 'FACTURA CREDITO', GenAuxCom2Det: text(cuota?.cmp ?? linea.comprobante), GenAuxCom2Cen: text(cuota?.nrocuota ?? linea.nro_cuota1),
+        GenAuxCom2FecVen: text(cuota?.fechavencimiento),
+        GenAuxCom2Hab: guarani ? importe : aGuaraniesSim(importe, tasa), GenAuxCom2Imp: guarani ? 0 : importe,
+      }));
+      registrarCobro(c, {
+        cobroId: id, nro, emp, usr: numero(body.usr ?? body.user), fecha: text(body.fecha) || base.fecha, cliId: numero(body.cliid),
+        cliNom: text(body.clinom) || (cliente?.CliNom ?? ''), cliRuc: text(body.cliruc),
+        moneda: guarani ? '' : text(body.id_monedaRecEmi), cambio: tasa, netoML: guarani ? total : aGuaraniesSim(total, tasa),
+        netoME: guarani ? 0 : total, concepto: '', recEmiId: 0, sucId: text(body.sucursal) || SUCURSAL, composicion,
+      }, m);
+      return ok({ Nro_Recibo: nro, Id_Recibo: id });
     }),
     'POST /cobranzas/cobro_qr/iniciar': withCollections((c, body, ctx, _base, req) => {
       const total = Number(body.total);

@@ -91,7 +91,7 @@ describe('document routes keep what they receive and list it afterwards', () => 
   });
 
   it('receipts are accepted with their number and id, each in the answer keys its screen reads', async () => {
-    const er = await cobranzasApi.cobroCuotaER({ id_Recibo: 4001, emp: '101', agente_sql: 'AGENTE_SQL_01', UserMobile: 12, FormaPago: {} });
+    const er = await cobranzasApi.cobroCuotaER({ id_Recibo: 4701, emp: '101', agente_sql: 'AGENTE_SQL_01', UserMobile: 12, FormaPago: {} });
     expect(er.data).toEqual({ NroRecibo: expect.stringMatching(/^001-002-/), cobroid: expect.any(Number) });
     const enLinea = await cobranzasApi.reciboEnLinea({ ...EMP, user: 12, cliid: 1000, detalle: [], FormaPago: {} });
     expect(enLinea.data).toEqual({ Nro_Recibo: expect.stringMatching(/^001-002-/), Id_Recibo: expect.any(Number) });

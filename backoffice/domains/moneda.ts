@@ -2,7 +2,7 @@ import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
 import { companyFor, shiftDate, type Row } from './documentsData';
 
-/** Currencies and the dollar's buying, selling and average rates of the last days. */
+/** Currencies, the dollar's buying, selling and average rates of the last days, and an older euro rate. */
 
 export interface MonedaSeed {
   monedas: Record<string, Row[]>;
@@ -17,12 +17,15 @@ function seed(base: BaseSeed): MonedaSeed {
       { MonId: 'USD', MonEmp: c.id, MonNom: 'Dólares Americanos' },
       // A second Guaraní id, as some back offices keep it.
       { MonId: 'GUA', MonEmp: c.id, MonNom: 'Guaraní' },
+      // A second foreign currency whose last rate is not today's.
+      { MonId: 'EUR', MonEmp: c.id, MonNom: 'Euros' },
     ];
     // Today's rate is the seed's dollar rate; earlier days a little lower.
     out.cotizaciones[c.id] = [2, 1, 0].map((back) => {
       const vta = base.dollarRate - back * 15;
       return { MonId: 'USD', MonEmp: c.id, MonFec: shiftDate(base.fecha, -back), MonCmp: vta - 80, MonVta: vta, MonPrm: vta - 40 };
     });
+    out.cotizaciones[c.id].push({ MonId: 'EUR', MonEmp: c.id, MonFec: shiftDate(base.fecha, -3), MonCmp: 7880, MonVta: 7950, MonPrm: 7915 });
   }
   return out;
 }

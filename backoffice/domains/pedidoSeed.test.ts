@@ -47,7 +47,7 @@ describe('master data', () => {
     expect([sucursales.some((s: { SucId: string }) => s.SucId === 'EM'), depositos.some((d: { DptId: string }) => d.DptId === 'EMMO')]).toEqual([true, true]);
     expect(opcionesSucursales(sucursales).map((o) => o.value)).toEqual(['1', '2']);
     expect(opcionesDepositos(depositos).map((o) => o.value)).toEqual(['1', '2']);
-    expect(opcionesMonedas(monedas).map((o) => o.value)).toEqual(['', 'USD', 'GUA']);
+    expect(opcionesMonedas(monedas).map((o) => o.value)).toEqual(['', 'USD', 'GUA', 'EUR']);
   });
 
   it('some products have Guaraní prices only: a dollar order does not offer them', async () => {

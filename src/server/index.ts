@@ -15,6 +15,7 @@ export { stockSerialApi } from './api/stockSerialApi';
 export { ventasApi } from './api/ventasApi';
 export { facturasApi } from './api/facturasApi';
 export { cobranzasApi } from './api/cobranzasApi';
+export { recibosApi } from './api/recibosApi';
 export { clientesApi } from './api/clientesApi';
 export { pedidosApi } from './api/pedidosApi';
 export { pedidoSolicitudApi } from './api/pedidoSolicitudApi';

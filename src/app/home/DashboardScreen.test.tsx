@@ -102,7 +102,7 @@ describe('tile gates', () => {
     press('tile-Cobranzas');
     await until(() => shown('tipo-option-enlinea'));
     press('tipo-option-enlinea');
-    if (page) await until(() => shown('placeholder-CobranzaEnLineaScreen'));
+    if (page) await until(() => shown('enlinea-cargando') || shown('enlinea-buscar'));
     else await until(() => screen.queryByText('No tiene configurado un cobrador en su perfil. Consulte con su administrador.') !== null);
     expect(shown('tipo-option-enlinea')).toBe(false);
   });
@@ -169,7 +169,7 @@ describe('tabs', () => {
     press('facturas-nueva');
     await until(() => shown('tipo-option-reparto'));
     press('tipo-option-reparto');
-    await until(() => shown('placeholder-NuevaFacturaRepartoScreen'));
+    await until(() => shown('reparto-cargando'));
     await settle();
   });
 

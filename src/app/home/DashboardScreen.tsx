@@ -17,12 +17,13 @@ import {
   ConfigReportesScreen,
   EmitirReciboScreen,
   SeleccionarTipoCobranzaModal,
-} from '../placeholders';
+  verificarCobranzaEnLinea,
+} from '../../collections';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, switchCompany } from '../settings/sessionEnd';
 import { HomeBackground, HomeContent, type HomeModule } from './HomeContent';
 import { CompactHeader, CompanyPopover, LargeHeader } from './HomeHeader';
-import { canCollectOnline, orderGate, readRightsRow } from './rights';
+import { orderGate, readRightsRow } from './rights';
 import { useModuleCounts, useOnlineFlag } from './useHomeData';
 import { useHomeLayout } from './useHomeLayout';
 
@@ -161,12 +162,9 @@ export function DashboardScreen() {
 
   const cobranzaEnLinea = async () => {
     close('tipoCobranza');
-    try {
-      if (canCollectOnline(await readRightsRow())) open('cobranzaEnLinea');
-      else showAlert('Acceso denegado', 'No tiene configurado un cobrador en su perfil. Consulte con su administrador.');
-    } catch {
-      showAlert('Error', 'No se pudo verificar la configuración de cobranza.');
-    }
+    const acceso = await verificarCobranzaEnLinea();
+    if (acceso.permitido) open('cobranzaEnLinea');
+    else showAlert(acceso.titulo, acceso.mensaje, acceso.tipo);
   };
 
   // Company switch: the popover picks the target, the dialog confirms it.

@@ -1,4 +1,4 @@
-import { canCollectOnline, orderGate } from './rights';
+import { orderGate } from './rights';
 
 describe('home tile gates', () => {
   it.each([
@@ -9,15 +9,5 @@ describe('home tile gates', () => {
     ['another value', { ComproUsrRepartidor: 2 }, 'nuevoPedido'],
   ])('order gate with %s', (_name, row, expected) => {
     expect(orderGate(row)).toBe(expected);
-  });
-
-  it.each([
-    ['no rights row', null, false],
-    ['an empty collector', { ComproCobId: '' }, false],
-    ['collector "0"', { ComproCobId: '0' }, false],
-    ['collector 0 as a number', { ComproCobId: 0 as unknown as string }, false],
-    ['a collector', { ComproCobId: 'C7' }, true],
-  ])('online collection with %s', (_name, row, expected) => {
-    expect(canCollectOnline(row)).toBe(expected);
   });
 });

@@ -25,6 +25,8 @@ export interface Documents {
   readAsBase64(path: string): Promise<string>;
   /** Opens the share sheet with the file; resolves when the sheet is closed. */
   share(path: string, options: ShareOptions): Promise<void>;
+  /** Whether the device offers a share sheet; a facade without this check counts as able to share. */
+  canShare?(): Promise<boolean>;
 }
 
 export interface MemoryShare {
@@ -45,6 +47,8 @@ export interface MemoryDocuments extends Documents {
   lastShare(): MemoryShare | null;
   /** Makes the next call of one operation fail with `error`. */
   failNext(op: 'printToPdf' | 'moveFile' | 'readAsBase64' | 'share' | 'deleteFile', error: Error): void;
+  /** Whether `canShare` reports a share sheet (true at first). */
+  setShareAvailable(available: boolean): void;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -84,6 +88,7 @@ export function memoryDocuments(options: MemoryDocumentsOptions = {}): MemoryDoc
   const failures = new Map<string, Error>();
   let last: string | null = null;
   let printed = 0;
+  let shareAvailable = true;
   const failure = (op: string) => {
     const error = failures.get(op);
     if (error) failures.delete(op);
@@ -98,6 +103,10 @@ export function memoryDocuments(options: MemoryDocumentsOptions = {}): MemoryDoc
     lastFile: () => (last !== null && files.has(last) ? { path: last, content: files.get(last) as string } : null),
     lastShare: () => shares[shares.length - 1] ?? null,
     failNext: (op, error) => void failures.set(op, error),
+    setShareAvailable: (available) => {
+      shareAvailable = available;
+    },
+    canShare: async () => shareAvailable,
     async printToPdf(html) {
       const error = failure('printToPdf');
       if (error) throw error;
@@ -192,6 +201,7 @@ function expoDocuments(): Documents | null {
       moveFile: (from, to) => fs.moveAsync({ from, to }),
       readAsBase64: (path) => fs.readAsStringAsync(path, { encoding: fs.EncodingType?.Base64 ?? 'base64' }),
       share: (path, options) => sharing.shareAsync(path, { mimeType: options.mimeType, dialogTitle: options.dialogTitle, UTI: options.mimeType === 'application/pdf' ? 'com.adobe.pdf' : undefined }),
+      canShare: async () => (typeof sharing.isAvailableAsync === 'function' ? Boolean(await sharing.isAvailableAsync()) : true),
     };
   } catch {
     return null;

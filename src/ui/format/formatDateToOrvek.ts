@@ -8,3 +8,8 @@ export function formatDateToOrvek(date: Date): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
   return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
 }
+
+/** The local time of day as hh:mm:ss on the 24-hour clock, two digits each. */
+export function formatHoraOrvek(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+}

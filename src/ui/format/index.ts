@@ -2,6 +2,6 @@ export { roundHalfUp, round2, roundHalfUpDecimal, roundDocument, roundKilos, fix
 export { parseMonto, parseMontoOrNull } from './parseMonto';
 export { parseEsPY, filterEsPYTyping, type EsPYKind } from './esPYReader';
 export { agruparMiles, formatGs, formatME } from './moneyFormat';
-export { formatDateToOrvek } from './formatDateToOrvek';
+export { formatDateToOrvek, formatHoraOrvek } from './formatDateToOrvek';
 export { toOrvekDate, parseOrvekDate, formatFechaDisplay, esGs } from './dateHelpers';
 export { formatEsPY } from './esPY';

@@ -1,9 +1,17 @@
 import { parseMonto } from './parseMonto';
 import { fixed2, roundHalfUp, wholeDigits } from './rounding';
 
+/** One run of digits with "." before every group of three, counted from the right. */
+function agruparRun(run: string): string {
+  if (run.length <= 3) return run;
+  let out = run.slice(0, ((run.length - 1) % 3) + 1);
+  for (let i = out.length; i < run.length; i += 3) out += `.${run.slice(i, i + 3)}`;
+  return out;
+}
+
 /** Puts "." before every group of three digits, counted from the right, in each run of digits. */
 export function agruparMiles(digits: string): string {
-  return String(digits ?? '').replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, '.'));
+  return String(digits ?? '').replace(/\d+/g, agruparRun);
 }
 
 /** Guaraní amount: whole number (halves upward), grouped with ".", "-" when negative. */

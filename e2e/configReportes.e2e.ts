@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { withE2E } from './harness';
+
+jest.setTimeout(300000);
+const e2e = withE2E();
+
+const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
+
+const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+
+async function signIn(page: Page) {
+  await visible(page, 'Ingresar');
+  await page.getByTestId('login-username').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByText('Ingresar', { exact: true }).click();
+  await visible(page, 'Seleccionar Entorno');
+  await page.getByTestId('entorno-101').click();
+  await visible(page, 'Acciones rápidas', 90000);
+  await settle(page, 1500);
+}
+
+async function openConfig(page: Page) {
+  await byId(page, 'avatar-large').click();
+  await byId(page, 'settings-reportes').click();
+  await byId(page, 'config-reportes').waitFor({ state: 'visible' });
+  await byId(page, 'firma-pad-frame').waitFor({ state: 'visible' });
+  await settle(page, 800);
+}
+
+/** A signature-like scribble with the mouse on the pad's frame. */
+async function sign(page: Page) {
+  const box = (await byId(page, 'firma-pad-frame').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 30 + i * ((box.width - 60) / 24), y + Math.sin(i / 2) * (box.height / 4));
+  await page.mouse.up();
+}
+
+it('the collector saves a signature in "Configuración de Reportes" and finds it there again', async () => {
+  const { page, errors } = await e2e.openApp();
+  await signIn(page);
+  await openConfig(page);
+  await visible(page, 'Firma del Cobrador');
+  expect(await byId(page, 'config-reportes-guardar').getAttribute('aria-disabled')).toBe('true');
+
+  await sign(page);
+  await byId(page, 'firma-aceptar').click();
+  await byId(page, 'config-reportes-capturada').waitFor({ state: 'visible' });
+  await byId(page, 'config-reportes-nombre').fill('Ana Benítez');
+  await byId(page, 'config-reportes-documento').fill('1234567');
+  await e2e.screenshot(page, 'config-reportes-01-firmado');
+  await byId(page, 'config-reportes-guardar').click();
+  await visible(page, 'Guardado');
+  await visible(page, 'Configuración de reportes guardada correctamente.');
+  await settle(page, 800);
+  await e2e.screenshot(page, 'config-reportes-02-guardado');
+  await page.getByText('Ok', { exact: true }).filter({ visible: true }).first().click();
+
+  // Opened again: the stored signature is back in the pad, "Guardar" on without drawing.
+  await byId(page, 'config-reportes-volver').click();
+  await byId(page, 'config-reportes').waitFor({ state: 'hidden' });
+  await openConfig(page);
+  await byId(page, 'config-reportes-capturada').waitFor({ state: 'visible' });
+  expect(await byId(page, 'config-reportes-nombre').inputValue()).toBe('Ana Benítez');
+  expect(await byId(page, 'config-reportes-guardar').getAttribute('aria-disabled')).not.toBe('true');
+  expect(await byId(page, 'firma-aceptar').getAttribute('aria-disabled')).toBe('true');
+  const frame = page.frameLocator('[data-testid="firma-pad-frame"]');
+  const ink = () =>
+    frame.locator('#pad').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let dark = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] < 128) dark++;
+      return dark;
+    });
+  for (let i = 0; i < 20 && (await ink()) <= 50; i++) await settle(page, 200);
+  expect(await ink()).toBeGreaterThan(50);
+  await settle(page, 800);
+  await e2e.screenshot(page, 'config-reportes-03-restaurado');
+  expect(errors).toEqual([]);
+});

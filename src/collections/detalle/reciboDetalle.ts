@@ -1,0 +1,235 @@
+/**
+ * The rules of a stored receipt's detail: its id, currency test, general data, total, composition
+ * lines, retentions, payment rows with their expanded lines, the print-and-share right, the
+ * collector's name and the share dialog's configuration.
+ */
+import { esGs, formatEsPY, formatFechaDisplay, formatME, parseMonto, roundHalfUpDecimal } from '../../ui/format';
+
+export type Fila = Readonly<Record<string, unknown>>;
+
+const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const trimmed = (v: unknown): string => txt(v).trim();
+/** A stored number or numeric text; empty or unreadable counts 0. */
+const num = (v: unknown): number => parseMonto(v);
+
+/** `CobroId` as a number; none when it is 0, empty or not a number (nothing is then read). */
+export function idRecibo(recibo: Fila): number | null {
+  const v = recibo.CobroId;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : 0;
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+export const esReciboGs = (recibo: Fila): boolean => esGs(txt(recibo.Moneda));
+
+/** An es-PY number as the platform writes one (up to three decimals). */
+const esPY = (n: number): string => formatEsPY(n);
+/** A whole es-PY number. */
+const entero = (n: number): string => formatEsPY(roundHalfUpDecimal(n, 0), 0, 0);
+/** At least two decimals. */
+const dosOMas = (n: number): string => formatEsPY(n, 2, 3);
+
+/** An amount in the receipt's own currency: whole for a Guaraní receipt, else exactly two decimals. */
+export const fmt = (x: unknown, gs: boolean): string => (gs ? entero(num(x)) : formatME(num(x)));
+
+/** Where a figure came from: a Guaraní column or a foreign-currency one. */
+export type Origen = 'gs' | 'me';
+
+/**
+ * A payment figure written as its column: a Guaraní figure whole (" Gs." after it on a foreign
+ * receipt), a foreign figure with two decimals (" ME" after it on a Guaraní receipt).
+ */
+export function montoDeColumna(x: number, origen: Origen, gs: boolean): string {
+  if (origen === 'gs') return gs ? entero(x) : `${entero(x)} Gs.`;
+  return gs ? `${formatME(x)} ME` : formatME(x);
+}
+
+const vacio = (s: string): string => (s === '' ? '---' : s);
+
+export interface NombresRecibo {
+  moneda?: string;
+  sucursal?: string;
+}
+
+export interface CampoInfo {
+  label: string;
+  value: string;
+  full?: boolean;
+}
+
+/** "Información General": number across the width, then date, time, currency and branch. */
+export function infoGeneral(recibo: Fila, nombres: NombresRecibo): CampoInfo[] {
+  return [
+    { label: 'Nro. Recibo', value: vacio(txt(recibo.NroRecibo)), full: true },
+    { label: 'Fecha', value: formatFechaDisplay(txt(recibo.Fecha)) },
+    { label: 'Hora', value: vacio(txt(recibo.CobroHora)) },
+    { label: 'Moneda', value: nombres.moneda || txt(recibo.Moneda) || 'Guaraníes' },
+    { label: 'Sucursal', value: nombres.sucursal || txt(recibo.SucId) || '---' },
+  ];
+}
+
+export interface ClienteVista {
+  ruc: string;
+  nombre: string;
+}
+
+export const clienteVista = (recibo: Fila): ClienteVista => ({ ruc: txt(recibo.Ruc) || '---', nombre: txt(recibo.Nombre) || 'Cliente desconocido' });
+
+export interface TotalRecibo {
+  moneda: string;
+  monto: string;
+  /** A Guaraní receipt with a foreign total: its foreign net. */
+  montoMe: string | null;
+}
+
+/** The total card: the net of the receipt's currency, and a Guaraní receipt's foreign net when it has a foreign total. */
+export function totalRecibo(recibo: Fila, monedaNombre: string | undefined): TotalRecibo {
+  if (esReciboGs(recibo)) {
+    return {
+      moneda: 'Guaraníes',
+      monto: `${esPY(num(recibo.NETO_COBRADO_ML))} Gs.`,
+      montoMe: num(recibo.CobroTotalFac_ME) > 0 ? `${dosOMas(num(recibo.NETO_COBRADO_ME))} ME` : null,
+    };
+  }
+  return { moneda: monedaNombre || 'Moneda Extranjera', monto: formatME(num(recibo.NETO_COBRADO_ME)), montoMe: null };
+}
+
+export interface LineaComposicion {
+  titulo: string;
+  det: string;
+  cuota: string | null;
+  vence: string | null;
+  monto: string;
+}
+
+/** One settled document: its type, text, instalment and due date when set, and its amount. */
+export function lineaComposicion(row: Fila, gs: boolean): LineaComposicion {
+  const cuota = txt(row.genauxcomcen);
+  const vence = txt(row.genauxcomfecven);
+  return {
+    titulo: txt(row.Tipo_Comprobante) || 'Comprobante',
+    det: txt(row.GenAuxComDet),
+    cuota: cuota ? `Cuota: ${cuota}` : null,
+    vence: vence ? `Vence: ${formatFechaDisplay(vence)}` : null,
+    monto: gs ? `${esPY(num(row.genauxcomhab))} Gs.` : dosOMas(num(row.GenAuxComImp)),
+  };
+}
+
+export interface Retenciones {
+  gs: number;
+  me: number;
+}
+
+/** Sums of the composition rows whose type holds "RET" in any letter case. */
+export function retenciones(composicion: readonly Fila[]): Retenciones {
+  return composicion
+    .filter((r) => txt(r.Tipo_Comprobante).toUpperCase().includes('RET'))
+    .reduce<Retenciones>((a, r) => ({ gs: a.gs + num(r.genauxcomhab), me: a.me + num(r.GenAuxComImp) }), { gs: 0, me: 0 });
+}
+
+export interface TarjetaRetencion {
+  /** "Total Retenido" in the receipt's currency, when a sum is above 0. */
+  retenido: string | null;
+  concepto: string | null;
+}
+
+/** The retentions-and-concept card; none when both sums are 0 and the concept is empty. */
+export function tarjetaRetencion(recibo: Fila, composicion: readonly Fila[]): TarjetaRetencion | null {
+  const r = retenciones(composicion);
+  const gs = esReciboGs(recibo);
+  const retenido = r.gs > 0 || r.me > 0 ? (gs ? `${esPY(r.gs)} Gs.` : formatME(r.me)) : null;
+  const concepto = txt(recibo.CobroConcepto) || null;
+  return retenido || concepto ? { retenido, concepto } : null;
+}
+
+export type ClavePago = 'efectivo' | 'transferencia' | 'cheques' | 'tarjetas' | 'qr';
+
+export interface LineaExpandida {
+  titulo: string;
+  sub?: string;
+  monto?: string;
+}
+
+export interface FilaPago {
+  key: ClavePago;
+  label: string;
+  monto: string;
+  /** The lines of an expandable row; none for cash and QR. */
+  detalles: LineaExpandida[] | null;
+}
+
+export interface PagosRecibo {
+  tarjetas: readonly Fila[];
+  cheques: readonly Fila[];
+}
+
+const PARES: readonly (readonly [ClavePago, string, string, string])[] = [
+  ['efectivo', 'Efectivo', 'CobroEfectivo', 'CobroEfeme'],
+  ['transferencia', 'Transferencia', 'CobroTrans', 'CobroTransme'],
+  ['cheques', 'Cheques', 'CobroCheque', 'CobroCheme'],
+  ['tarjetas', 'Tarjetas', 'CobroTarjeta', 'CobroTarjetame'],
+];
+
+function detallesDe(key: ClavePago, recibo: Fila, pagos: PagosRecibo, gs: boolean): LineaExpandida[] | null {
+  if (key === 'transferencia') {
+    const nro = trimmed(recibo.CobroTransnro);
+    return [
+      { titulo: 'Banco:', sub: txt(recibo.BancoId) || '---' },
+      { titulo: 'Nro:', sub: nro === '' || num(nro) === 0 ? '---' : nro },
+    ];
+  }
+  if (key === 'cheques') {
+    return pagos.cheques.map((c) => ({ titulo: `Nro: ${txt(c.ChequeNro)}`, sub: `Titular: ${trimmed(c.ChequeNombre)}`, monto: fmt(gs ? c.ChequeImporte : c.ChequeImpME, gs) }));
+  }
+  if (key === 'tarjetas') {
+    return pagos.tarjetas.map((t) => ({ titulo: trimmed(t.CardId), sub: `****${txt(t.TarjNro).slice(-4)}`, monto: fmt(gs ? t.TarjImp : t.TarjImpME, gs) }));
+  }
+  return null;
+}
+
+/**
+ * The payment sheet's rows: each means from its Guaraní column, else its foreign one when the
+ * Guaraní one is 0 or empty; only amounts above 0; a QR payment drops the cash row.
+ */
+export function filasPago(recibo: Fila, pagos: PagosRecibo): FilaPago[] {
+  const gs = esReciboGs(recibo);
+  const filas: FilaPago[] = [];
+  for (const [key, label, colGs, colMe] of PARES) {
+    const enGs = num(recibo[colGs]);
+    const origen: Origen = enGs !== 0 ? 'gs' : 'me';
+    const monto = origen === 'gs' ? enGs : num(recibo[colMe]);
+    if (monto > 0) filas.push({ key, label, monto: montoDeColumna(monto, origen, gs), detalles: detallesDe(key, recibo, pagos, gs) });
+  }
+  const qr = num(recibo.CobroPagoQr);
+  if (qr > 0) {
+    filas.push({ key: 'qr', label: 'QR', monto: montoDeColumna(qr, 'gs', gs), detalles: null });
+    return filas.filter((f) => f.key !== 'efectivo');
+  }
+  return filas;
+}
+
+/** A rights row's switch: present and not 0. */
+const activo = (v: unknown): boolean => v !== undefined && v !== null && trimmed(v) !== '' && num(v) !== 0;
+
+/** The collector's name for the ticket and the share dialog: the route's when it has one, else the collector's. */
+export function cobradorDe(derechos: Fila | null | undefined): string {
+  if (!derechos) return '';
+  return activo(derechos.ComproCobRutaId) ? txt(derechos.ComproCobRutaNombre) : txt(derechos.ComproCobradorNombre);
+}
+
+/** Printing and sharing: allowed only by a rights row whose `ComproEnvCorreo` is set and not 0. */
+export const permisoImprimir = (derechos: Fila | null | undefined): boolean => activo(derechos?.ComproEnvCorreo);
+
+export interface ConfigCompartir {
+  comproFirmaUsu: false;
+  comproFirmaCli: false;
+  comproAclaracionCli: false;
+  comproEnvCorreo: boolean;
+}
+
+/** The share dialog of a stored receipt asks for no signature. */
+export const configCompartir = (derechos: Fila | null | undefined): ConfigCompartir => ({
+  comproFirmaUsu: false,
+  comproFirmaCli: false,
+  comproAclaracionCli: false,
+  comproEnvCorreo: permisoImprimir(derechos),
+});

@@ -1,0 +1,31 @@
+/** The local reads of the online collection screen. */
+import { database, Q } from '../../database';
+import type { DerechosCobro } from '../emitir/emitirRecibo';
+
+type Fila = Record<string, unknown>;
+
+const filas = (table: string, ...conditions: Parameters<typeof Q.where>[]): Promise<Fila[]> =>
+  database
+    .get(table)
+    .query(...conditions.map((c) => Q.where(...c)))
+    .fetch() as unknown as Promise<Fila[]>;
+
+/** Customers, currencies, branches and cost centres, read together at opening. */
+export async function leerApertura(): Promise<{ clientes: Fila[]; monedas: Fila[]; sucursales: Fila[]; centros: Fila[] }> {
+  const [clientes, monedas, sucursales, centros] = await Promise.all([filas('clientes'), filas('monedas'), filas('sucursales'), filas('centros_costos')]);
+  return { clientes, monedas, sucursales, centros };
+}
+
+export const leerClientes = (): Promise<Fila[]> => filas('clientes');
+
+/** The branches of a customer by its back-office id. */
+export const leerSucursalesCliente = (orvekId: number): Promise<Fila[]> => filas('suc_cli', ['IdClientes', orvekId]);
+
+/** Today's rate rows of a currency. */
+export const leerCotizacion = (monId: string, fecha: string): Promise<Fila[]> => filas('monedas_cotizaciones', ['MonId', monId], ['MonFec', fecha]);
+
+/** The rights row and, with an id, the customer's rows, read together after a collection. */
+export async function leerTrasCobro(orvekId: number): Promise<{ derechos: DerechosCobro | null; cliente: Fila | null }> {
+  const [derechos, clientes] = await Promise.all([filas('comprobantes'), orvekId ? filas('clientes', ['CliIdOrvek', orvekId]) : Promise.resolve([] as Fila[])]);
+  return { derechos: (derechos[0] as DerechosCobro | undefined) ?? null, cliente: clientes[0] ?? null };
+}

@@ -1,0 +1,35 @@
+/** Collections and receipts: pending receipts, the payment step, signatures, report settings, the receipt PDF and its share dialog. */
+export * from './firmas';
+export { EmitirReciboScreen, type EmitirReciboScreenProps } from './EmitirReciboScreen';
+export * from './impresion';
+export { CobranzasScreen } from './CobranzasScreen';
+export { SeleccionarTipoCobranzaModal, type SeleccionarTipoCobranzaModalProps } from './SeleccionarTipoCobranzaModal';
+export { canCollectOnline, verificarCobranzaEnLinea, type AccesoCobranzaEnLinea } from './cobrador';
+export { ConfigReportesScreen, type ConfigReportesScreenProps } from './ConfigReportesScreen';
+export { CobroReciboDetalleScreen, type CobroReciboDetalleScreenProps } from './CobroReciboDetalleScreen';
+export type {
+  CobroResultado,
+  ReciboComposicionLinea,
+  ReciboNormalizado,
+  ReciboNormalizadoInput,
+  ReciboPendiente,
+  TextoONumero,
+} from './types';
+export { construirReciboNormalizado, recibosPendientesDeRespuesta, composicionDeRespuesta, filasTabla1 } from './recibo';
+export { buildReciboHtml, reciboPdfFileName, type ReciboDetallePdf, type ReciboDocumento } from './pdf/reciboHtml';
+export { generateReciboPdf, type ReciboPdfInput } from './pdf/reciboPdf';
+export { CompartirReciboScreen, type CompartirReciboScreenProps } from './compartir/CompartirReciboScreen';
+export { EnvioCorreoScreen, type EnvioCorreoScreenProps } from './compartir/EnvioCorreoScreen';
+export { normalizarDetalle, pasoAnterior, type ConfigFirmas } from './compartir/compartirRecibo';
+export {
+  FormasPagoCobranzaScreen,
+  FormasPagoReciboScreen,
+  type CobranzaData,
+  type CobroCuotaPayload,
+  type DeudaCobranza,
+  type FormasPagoCobranzaScreenProps,
+  type FormasPagoReciboScreenProps,
+  type ReciboData,
+  type ReciboEnLineaPayload,
+} from './pago';
+export { CobranzaEnLineaScreen, type CobranzaEnLineaScreenProps } from './CobranzaEnLineaScreen';

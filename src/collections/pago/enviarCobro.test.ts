@@ -1,0 +1,101 @@
+import { withSimulator, type Fault } from '../../../backoffice/testing';
+import { RECIBOS_PENDIENTES } from '../../../backoffice/domains/cobranzas';
+import type { Cheques } from '../../payments/records';
+import { captureLog } from '../../platform';
+import { apiClient } from '../../server';
+import type { ReciboPendiente } from '../types';
+import { enviarCobro, payloadCobro } from './enviarCobro';
+import type { CobranzaData, MediosCobro, ReciboData } from './types';
+import { VARIANTE_COBRANZA, VARIANTE_RECIBO } from './variantes';
+
+const h = withSimulator();
+const ER = '/orvek/cobranza_er/cobro_cuota';
+const EN_LINEA = '/orvek/cobranzas/recibo_en_linea';
+const USER = { agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', usuario_orvek_id: 12 };
+const HOY = new Date(2026, 2, 15, 9, 30);
+let logs: ReturnType<typeof captureLog>;
+
+beforeAll(() => {
+  apiClient.defaults.baseURL = h.url;
+});
+beforeEach(() => {
+  logs = captureLog();
+});
+afterEach(() => {
+  logs.stop();
+  apiClient.defaults.timeout = 30000;
+});
+
+/** A seeded pending receipt of company 101, as the receipts download lists it. */
+const pendiente = (id: number): ReciboPendiente => {
+  const row = h.sim.seed.cobranzas['101'].pendientes.find((p: { row: ReciboPendiente }) => p.row.RecEmiId === id)?.row;
+  if (!row) throw new Error(`Recibo pendiente ${id} no sembrado`);
+  return { ...row };
+};
+const recibo = (id: number): ReciboData => ({ selected: pendiente(id), clienteNom: 'Despensa Ortiz', user: USER });
+const cheque = (ChequeImporte: number, ChequeImpME = 0): Cheques => ({
+  ChequeNro: 880011, ChequeCtaNro: 12345, ChequeFechaEmi: '20260315', ChequeFechaVen: '20260415', ChequeNombre: 'Juan Ortiz',
+  ChequeImporte, BancoCliId: 'ITAU', ChequeImpME, CheqNomtercero: '',
+});
+const medios = (over: Partial<MediosCobro> = {}): MediosCobro => ({ transferencias: [], cheques: [], tarjetas: [], qr: null, ...over });
+const cobranza = (): CobranzaData => ({
+  isML: true, totalSeleccionado: 300000, deudas: [{ cobroid: 91, linea: 1, nrocuota: 1, totalcuotas: 3, cmp: '001-001-0002001', tipocmp: 1 }],
+  selectedCuotas: { 0: true }, cuotaImportes: { 0: '300.000' }, clienteOrvekId: 2001, clienteNom: 'Despensa Ortiz', clienteRuc: '80012345-6',
+  sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
+});
+
+describe('an accepted receipt', () => {
+  it('pending receipt: posts the request as built, logs it indented and hands back the number, the id, the cash and the entries as entered', async () => {
+    const data = recibo(RECIBOS_PENDIENTES.conRetencion);
+    const m = medios({ cheques: [cheque(500000)] });
+    const salida = await enviarCobro(VARIANTE_RECIBO, data, m, undefined, HOY);
+    const payload = payloadCobro(VARIANTE_RECIBO, data, m, HOY);
+    expect(h.requests(ER).map((r) => r.body)).toEqual([payload]);
+    expect(logs.lines).toContainEqual({ level: 'info', line: `[FormasPagoRecibo] PAYLOAD: ${JSON.stringify(payload, null, 2)}` });
+    expect(salida).toEqual({
+      tipo: 'aceptado',
+      resultado: {
+        nroRecibo: expect.stringMatching(/^001-002-\d{7}$/), cobroId: expect.any(Number), autoEfectivoML: 470000, autoEfectivoME: 0,
+        totalChqML: 500000, totalChqME: 0, totalTjML: 0, totalTjME: 0, totalTrML: 0, totalTrME: 0,
+        transferencias: [], cheques: [cheque(500000)], tarjetas: [], qrData: null,
+      },
+    });
+    expect(salida.tipo === 'aceptado' && salida.resultado.cobroId).toBeGreaterThan(0);
+    // A second send of the same receipt is refused with the server's reason.
+    expect(await enviarCobro(VARIANTE_RECIBO, data, m)).toEqual({ tipo: 'fallo', mensaje: 'El recibo ya no está pendiente de cobro.' });
+  });
+
+  it('online: the number and id under their own keys', async () => {
+    const salida = await enviarCobro(VARIANTE_COBRANZA, cobranza(), medios());
+    expect(salida).toMatchObject({ tipo: 'aceptado', resultado: { nroRecibo: expect.stringMatching(/^001-002-/), cobroId: expect.any(Number), autoEfectivoML: 300000 } });
+    expect(h.requests(EN_LINEA)).toHaveLength(1);
+    expect(logs.text()).toContain('[FormasPagoCobranza] PAYLOAD:');
+  });
+
+  it('"success" without number or id gives "" and 0', async () => {
+    h.sim.setFault(EN_LINEA, { kind: 'status', status: 200, body: { status: 'success', data: {} } });
+    expect(await enviarCobro(VARIANTE_COBRANZA, cobranza(), medios())).toMatchObject({ tipo: 'aceptado', resultado: { nroRecibo: '', cobroId: 0 } });
+  });
+});
+
+describe('a failed send', () => {
+  it.each<[string, Fault | null, string | RegExp]>([
+    ['means above the total, refused with its reason', null, 'Las formas de pago superan el total del recibo.'],
+    ['a refusal without a reason', { kind: 'status', status: 200, body: { status: 'error', data: {} } }, 'Error al emitir recibo'],
+    ['a server error with a detail', { kind: 'status', status: 500, body: { detail: 'Error interno' } }, 'Error interno'],
+    ['a malformed body', { kind: 'malformed' }, 'Respuesta del servidor con formato inválido'],
+    ['the agent offline', { kind: 'offline' }, 'Error al emitir recibo'],
+    ['a dropped connection', { kind: 'drop' }, /\S/],
+    ['a time-out', { kind: 'delay', ms: 600 }, /timeout/],
+  ])('%s: logged, with the alert\'s message', async (_name, fault, mensaje) => {
+    apiClient.defaults.timeout = 300;
+    if (fault) h.sim.setFault(ER, fault);
+    const m = medios({ cheques: fault ? [cheque(1000)] : [cheque(2000000)] });
+    // A dropped or late answer may follow an accepted receipt: each takes one of its own.
+    const id = fault?.kind === 'drop' ? RECIBOS_PENDIENTES.otroCobrador : fault?.kind === 'delay' ? RECIBOS_PENDIENTES.soloRuta : RECIBOS_PENDIENTES.ruta;
+    const salida = await enviarCobro(VARIANTE_RECIBO, recibo(id), m);
+    expect(salida.tipo).toBe('fallo');
+    expect(salida.tipo === 'fallo' && salida.mensaje).toEqual(typeof mensaje === 'string' ? mensaje : expect.stringMatching(mensaje));
+    expect(logs.lines.some((l) => l.level === 'error' && l.line.startsWith('[FormasPagoRecibo] Error:'))).toBe(true);
+  });
+});

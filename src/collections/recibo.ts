@@ -1,0 +1,70 @@
+import { formatHoraOrvek, parseMonto } from '../ui/format';
+import type { ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
+
+type Fila = Record<string, unknown>;
+
+const esFila = (v: unknown): v is Fila => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The rows of an answer's `data.Tabla1`; no data, no list or a non-object row gives nothing. */
+export function filasTabla1(answer: unknown): Fila[] {
+  const data = esFila(answer) ? answer.data : undefined;
+  const tabla = esFila(data) ? data.Tabla1 : undefined;
+  return Array.isArray(tabla) ? tabla.filter(esFila) : [];
+}
+
+const texto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const numero = (v: unknown): number => parseMonto(v);
+const tal = (v: unknown): TextoONumero => (typeof v === 'number' && Number.isFinite(v) ? v : texto(v));
+
+/** The pending receipts of a `getRecibosPendientes` answer, missing fields as 0 or "". */
+export function recibosPendientesDeRespuesta(answer: unknown): ReciboPendiente[] {
+  return filasTabla1(answer).map((r) => ({
+    RecEmiId: numero(r.RecEmiId),
+    RecEmiNroRec: tal(r.RecEmiNroRec),
+    RecEmiFecha: texto(r.RecEmiFecha),
+    RecEmiMon: texto(r.RecEmiMon),
+    RecEmiNeto: numero(r.RecEmiNeto),
+    RecEmiNetoMe: numero(r.RecEmiNetoMe),
+    RecEmiCambio: numero(r.RecEmiCambio),
+    CliId: numero(r.CliId),
+    SucId: texto(r.SucId),
+    RecEmiSuc: texto(r.RecEmiSuc),
+    RecEmiCentro: texto(r.RecEmiCentro),
+    RecEmicomentario: texto(r.RecEmicomentario),
+    RecEmiSucCli: texto(r.RecEmiSucCli),
+  }));
+}
+
+/** The composition lines of a `getReciboComposicion` answer, as received. */
+export function composicionDeRespuesta(answer: unknown): ReciboComposicionLinea[] {
+  return filasTabla1(answer) as ReciboComposicionLinea[];
+}
+
+/**
+ * The record of a receipt just issued. Fields are copied unchanged (no rounding, no conversion);
+ * a missing input stays missing, except `CobroId` (0). The clock is read once, for `CobroHora`.
+ */
+export function construirReciboNormalizado(input: ReciboNormalizadoInput, now: Date = new Date()): ReciboNormalizado {
+  const recibo: ReciboNormalizado = { CobroHora: formatHoraOrvek(now), CobroId: input.cobroId && Number.isFinite(input.cobroId) ? input.cobroId : 0 };
+  const copiar = <K extends keyof ReciboNormalizado>(campo: K, valor: ReciboNormalizado[K] | undefined): void => {
+    if (valor !== undefined) recibo[campo] = valor;
+  };
+  copiar('NroRecibo', input.nroRecibo);
+  copiar('Fecha', input.fecha);
+  copiar('Moneda', input.moneda);
+  copiar('SucId', input.sucursal);
+  copiar('CobroConcepto', input.concepto);
+  copiar('Ruc', input.cliruc);
+  copiar('Nombre', input.clinom);
+  copiar('NETO_COBRADO_ML', input.netoML);
+  copiar('NETO_COBRADO_ME', input.netoME);
+  copiar('CobroEfectivo', input.efectivoML);
+  copiar('CobroEfeme', input.efectivoME);
+  copiar('CobroCheque', input.chequeML);
+  copiar('CobroCheme', input.chequeME);
+  copiar('CobroTarjeta', input.tarjetaML);
+  copiar('CobroTarjetame', input.tarjetaME);
+  copiar('CobroTrans', input.transferenciaML);
+  copiar('CobroTransme', input.transferenciaME);
+  return recibo;
+}
