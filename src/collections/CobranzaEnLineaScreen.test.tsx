@@ -12,6 +12,7 @@ import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { formatFechaDisplay, toOrvekDate } from '../ui/format';
 import { CobranzaEnLineaScreen } from './CobranzaEnLineaScreen';
+import * as lecturas from './enlinea/lecturas';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -152,6 +153,21 @@ describe('CobranzaEnLineaScreen: the search step', () => {
       fireEvent.press(id('picker-close'));
       return ok;
     });
+  });
+
+  it('keeps the branches of the last customer chosen when an earlier answer comes late', async () => {
+    await abrir();
+    const leer = lecturas.leerSucursalesCliente;
+    const pendientes = new Map<number, () => Promise<void>>();
+    jest.spyOn(lecturas, 'leerSucursalesCliente').mockImplementation((orvekId) => new Promise((ok) => pendientes.set(orvekId, () => leer(orvekId).then(ok))));
+    await elegir('enlinea-cliente', 'Zapatería Benítez');
+    await elegir('enlinea-cliente', 'Almacén Sin Ruc');
+    // The second answer first, then the first one's, which brings "2 - Depósito".
+    await act(() => pendientes.get(7001)!());
+    await act(() => pendientes.get(seedClientes[0].CliId)!());
+    press('enlinea-succli-box');
+    expect(within(id('picker-sheet')).getAllByTestId('picker-option')).toHaveLength(1);
+    expect(has('2 - Depósito')).toBe(false);
   });
 
   it('refreshes customers through the sync service and keeps the chosen one', async () => {

@@ -9,7 +9,7 @@ import { Receipt } from 'lucide-react-native';
 import { log } from '../platform';
 import { cobranzasApi } from '../server';
 import { guardarCobroLocal, SyncService, useAuthStore } from '../sync';
-import { APP_COLORS, Dropdown, ModalImprimirCompartir, PickerMenu, ScreenHeader, scaleStyles, ts, useNotice } from '../ui';
+import { APP_COLORS, Dropdown, ModalImprimirCompartir, PickerMenu, ScreenHeader, screenHeaderSubtitle, scaleStyles, ts, useNotice } from '../ui';
 import { filterEsPYTyping, toOrvekDate } from '../ui/format';
 import { CampoPago, InfoItem } from '../payments';
 import { CompartirReciboScreen } from './compartir/CompartirReciboScreen';
@@ -127,6 +127,8 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
   const [compartirVisible, setCompartirVisible] = useState(false);
   // One finalisation per accepted receipt, whichever closing cause of the overlay comes first.
   const finalizado = useRef(true);
+  // Counts customer choices, so that a late branch answer of an earlier one is dropped.
+  const pedidoSucursales = useRef(0);
 
   const impresion = useImpresionRecibo({ logTag: TAG, testID: 'enlinea-imprimiendo' });
   const gs = esModoGs(selectedMoneda);
@@ -173,14 +175,18 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
 
   const elegirCliente = useCallback(async (_value: unknown, option: OpcionCliente) => {
     const elegido = clienteDeOpcion(option);
+    const pedido = ++pedidoSucursales.current;
     setCliente(elegido);
     setSucid(TODOS);
     setSucCliente(TODOS_OPCION);
+    let filas: Awaited<ReturnType<typeof leerSucursalesCliente>> = [];
     try {
-      setSucCliente(opcionesSucursalesCliente(await leerSucursalesCliente(elegido.clienteOrvekId)));
+      filas = await leerSucursalesCliente(elegido.clienteOrvekId);
     } catch {
-      setSucCliente(TODOS_OPCION);
+      // Without its branches the customer keeps "TODOS" alone.
     }
+    // Only the latest choice's branches apply; none leaves "TODOS" as set above.
+    if (pedido === pedidoSucursales.current && filas.length > 0) setSucCliente(opcionesSucursalesCliente(filas));
   }, []);
 
   const elegirMoneda = useCallback(
@@ -348,6 +354,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
     setEditando(null);
     setCliente(SIN_CLIENTE);
     setSucid(TODOS);
+    pedidoSucursales.current++;
     setSucCliente(TODOS_OPCION);
     onSuccess?.();
     if (compartir.imprimirOCompartir) setDialogo(true);
@@ -415,7 +422,16 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
 
   const cobro = (
     <View style={styles.page} testID="enlinea-cobro">
-      <ScreenHeader title="Recibo en Línea" subtitle={cliente.clienteNom || 'Cliente'} onBack={atras} backTestID="cobro-back" />
+      <ScreenHeader
+        title="Recibo en Línea"
+        subtitle={
+          <Text style={screenHeaderSubtitle} numberOfLines={1} testID="cobro-cliente">
+            {cliente.clienteNom || 'Cliente'}
+          </Text>
+        }
+        onBack={atras}
+        backTestID="cobro-back"
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.row}>
