@@ -12,29 +12,21 @@
 import fs from 'fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { median, now, ratioLine } from './timing';
-import { benchStoreFile } from './setup';
+import { BENCH_API_KEY, DEMO_PARAMS, benchPlatform, benchStoreFile, ymd } from './setup';
 
 const COUNTS = { clientes: 10_000, suc_cli: 15_000, cobros_cuotas: 26_666 };
-const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
-const API_KEY = 'TESTKEY0123456789';
 const ROUNDS_FAST = 15;
 const ROUNDS_DOWNLOAD = 5;
 const LIMIT_OPTIONS = 1.5;
 const LIMIT_KEYSTROKE = 2;
 const LIMIT_DOWNLOAD = 1.2;
 
-const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-
 type Row = Record<string, unknown>;
 
 async function main(): Promise<void> {
   const { dir, dbFile } = benchStoreFile('cobranzas');
 
-  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
-  setExtraConfigSource(memoryExtraConfig({ API_KEY }));
-  setKeyValueStore(memoryStore());
-  setLogSink(silentLogSink);
-  setLocationStorageModule(memoryLocationStorage());
+  await benchPlatform();
   const { startSimulator } = await import('../backoffice/server');
   const { database, Q } = await import('../src/database');
   const { apiClient } = await import('../src/server');
@@ -43,11 +35,11 @@ async function main(): Promise<void> {
   const { cobranzasClauses } = await import('../src/collections/tab/cobranzasList');
   const { observarCobros } = await import('../src/collections/tab/cobranzasData');
 
-  const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: API_KEY });
+  const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: BENCH_API_KEY });
   apiClient.defaults.baseURL = sim.url;
   apiClient.defaults.timeout = 300_000;
-  await SyncService.syncClientesOnly(PARAMS);
-  await SyncService.syncCobranzasOnly(PARAMS);
+  await SyncService.syncClientesOnly(DEMO_PARAMS);
+  await SyncService.syncCobranzasOnly(DEMO_PARAMS);
   const [nClientes, nCobros, nComposicion] = await Promise.all(['clientes', 'cobros_cuotas', 'gen_aux_com'].map((t) => database.get(t).query().fetchCount()));
   console.log(`filas: clientes ${nClientes}, cobros_cuotas ${nCobros}, gen_aux_com ${nComposicion}`);
 
@@ -138,14 +130,14 @@ async function main(): Promise<void> {
       deliveries += 1;
     });
     const t = now();
-    await SyncService.syncCobranzasOnly(PARAMS);
+    await SyncService.syncCobranzasOnly(DEMO_PARAMS);
     const ms = now() - t;
     sub.unsubscribe();
     return ms;
   };
   const plain = async () => {
     const t = now();
-    await SyncService.syncCobranzasOnly(PARAMS);
+    await SyncService.syncCobranzasOnly(DEMO_PARAMS);
     return now() - t;
   };
   await observed();

@@ -13,28 +13,20 @@
 import fs from 'fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { median, now, ratioLine } from './timing';
-import { benchStoreFile } from './setup';
+import { BENCH_API_KEY, DEMO_PARAMS, benchPlatform, benchStoreFile, ymd } from './setup';
 
 const COUNTS = { clientes: 10_000, suc_cli: 15_000, facven: 37_500 };
-const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
-const API_KEY = 'TESTKEY0123456789';
 const CUSTOMERS_MATCHED = 2_000;
 const ROUNDS = 15;
 const LIMIT_FIRST = 1.5;
 const LIMIT_AGAIN = 2;
-
-const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
 type Row = Record<string, unknown>;
 
 async function main(): Promise<void> {
   const { dir, dbFile } = benchStoreFile('facturas');
 
-  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
-  setExtraConfigSource(memoryExtraConfig({ API_KEY }));
-  setKeyValueStore(memoryStore());
-  setLogSink(silentLogSink);
-  setLocationStorageModule(memoryLocationStorage());
+  await benchPlatform();
   const { startSimulator } = await import('../backoffice/server');
   const { database, Q } = await import('../src/database');
   const { apiClient, sifenClient } = await import('../src/server');
@@ -43,11 +35,11 @@ async function main(): Promise<void> {
   const { clientesCoincidentes, facturasClauses } = await import('../src/invoices/facturasList');
 
   // The company, downloaded as a seller's phone holds it.
-  const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: API_KEY });
+  const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: BENCH_API_KEY });
   apiClient.defaults.baseURL = sim.url;
   sifenClient.defaults.baseURL = sim.url;
   apiClient.defaults.timeout = 300_000;
-  const result = await SyncService.fullInitialSync(PARAMS, () => undefined, { pauseMs: 0 });
+  const result = await SyncService.fullInitialSync(DEMO_PARAMS, () => undefined, { pauseMs: 0 });
   if (result.failedSteps.length) throw new Error(`la descarga falló: ${JSON.stringify(result)}`);
   const [nClientes, nFacturas] = await Promise.all(['clientes', 'facven'].map((t) => database.get(t).query().fetchCount()));
   console.log(`filas: clientes ${nClientes}, facven ${nFacturas}`);

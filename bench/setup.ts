@@ -25,3 +25,20 @@ export const DEMO_USER = {
   orvek_empresa_nombre: 'Distribuidora Norte',
   usuario_orvek_id: 12,
 };
+
+/** The sync parameters of the demo seller. */
+export const DEMO_PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
+/** The API key the benches give the simulator and the app's configuration. */
+export const BENCH_API_KEY = 'TESTKEY0123456789';
+
+/** A date as yyyymmdd. */
+export const ymd = (d: Date): string => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+
+/** The in-memory platform of a bench run: configuration with the API key, key-value store, silent log, location storage. */
+export async function benchPlatform(apiKey: string = BENCH_API_KEY): Promise<void> {
+  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
+  setExtraConfigSource(memoryExtraConfig({ API_KEY: apiKey }));
+  setKeyValueStore(memoryStore());
+  setLogSink(silentLogSink);
+  setLocationStorageModule(memoryLocationStorage());
+}

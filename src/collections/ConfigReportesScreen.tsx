@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { CircleCheck } from 'lucide-react-native';
 import { log } from '../platform';
 import { APP_COLORS, ConfirmModal, DarkHeader, formStyles, scaleStyles, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../ui';
 import { FirmaCanvas } from './firmas/FirmaCanvas';
+import { FirmaCapturada } from './firmas/FirmaCapturada';
 import { FIRMA_RESTORE_MS } from './firmas/FirmaUnificada';
 import { getFirmaVendedor, guardarFirmaVendedor } from './firmas/firmasDbService';
 import type { FirmaCanvasHandle } from './firmas/types';
@@ -93,10 +93,7 @@ export function ConfigReportesScreen({ visible, onClose }: ConfigReportesScreenP
             <Text style={styles.label}>Firma del Cobrador</Text>
             <FirmaCanvas ref={canvas} height={CONFIG_REPORTES_PAD_HEIGHT} onSave={setFirma} onClear={() => setFirma('')} />
             {firma ? (
-              <View style={styles.captured} testID="config-reportes-capturada">
-                <CircleCheck size={ts(16)} color="#10b981" />
-                <Text style={styles.capturedText}>Firma capturada</Text>
-              </View>
+              <FirmaCapturada testID="config-reportes-capturada" />
             ) : null}
 
             <Text style={[formStyles.topLabel, styles.fieldLabel]}>Aclaración (Nombres y Apellidos)</Text>
@@ -170,8 +167,6 @@ const styles = StyleSheet.create(
     body: { flex: 1, backgroundColor: '#f1f5f9', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
     content: { flex: 1, padding: 16, gap: 8 },
     label: { fontSize: 15, fontWeight: '800', color: '#0f172a', marginBottom: 2 },
-    captured: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    capturedText: { fontSize: 13, fontWeight: '700', color: '#10b981' },
     fieldLabel: { marginTop: 10 },
     footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
     save: { height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

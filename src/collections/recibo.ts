@@ -1,5 +1,6 @@
 import { formatHoraOrvek, parseMonto } from '../ui/format';
-import type { ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
+import type { CobroLocal } from '../sync';
+import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
 
 type Fila = Record<string, unknown>;
 
@@ -38,6 +39,27 @@ export function recibosPendientesDeRespuesta(answer: unknown): ReciboPendiente[]
 /** The composition lines of a `getReciboComposicion` answer, as received. */
 export function composicionDeRespuesta(answer: unknown): ReciboComposicionLinea[] {
   return filasTabla1(answer) as ReciboComposicionLinea[];
+}
+
+/** The means of an accepted collection under the local copy's names; all 0 when a QR payment settled it. */
+export function mediosCobroLocal(
+  res: CobroResultado,
+): Pick<CobroLocal, 'efectivoML' | 'efectivoME' | 'chequeML' | 'chequeME' | 'tarjetaML' | 'tarjetaME' | 'transfML' | 'transfME'> {
+  const m = mediosResultado(res);
+  return { efectivoML: m.efML, efectivoME: m.efME, chequeML: m.chML, chequeME: m.chME, tarjetaML: m.tjML, tarjetaME: m.tjME, transfML: m.trML, transfME: m.trME };
+}
+
+/** The same means under the names of `construirReciboNormalizado`'s input. */
+export function mediosRecibo(
+  res: CobroResultado,
+): Pick<ReciboNormalizadoInput, 'efectivoML' | 'efectivoME' | 'chequeML' | 'chequeME' | 'tarjetaML' | 'tarjetaME' | 'transferenciaML' | 'transferenciaME'> {
+  const m = mediosResultado(res);
+  return { efectivoML: m.efML, efectivoME: m.efME, chequeML: m.chML, chequeME: m.chME, tarjetaML: m.tjML, tarjetaME: m.tjME, transferenciaML: m.trML, transferenciaME: m.trME };
+}
+
+function mediosResultado(res: CobroResultado) {
+  if (res.qrData) return { efML: 0, efME: 0, chML: 0, chME: 0, tjML: 0, tjME: 0, trML: 0, trME: 0 };
+  return { efML: res.autoEfectivoML, efME: res.autoEfectivoME, chML: res.totalChqML, chME: res.totalChqME, tjML: res.totalTjML, tjME: res.totalTjME, trML: res.totalTrML, trME: res.totalTrME };
 }
 
 /**

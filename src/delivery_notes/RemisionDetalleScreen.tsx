@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Printer, Share2 } from 'lucide-react-native';
 import { formatRemisionTicketCopy, PrintCopyQuestion, PrintErrorNotice, PrintingOverlay } from '../printing';
-import { APP_COLORS, DetailAction, DetailActions, DetailCard, DetailCustomer, DetailField, DetailFrame, DetailLines, ts } from '../ui';
+import { APP_COLORS, DetailAction, DetailActions, DetailCard, DetailCustomer, DetailField, DetailFrame, DetailLines, ts, useMountedRef } from '../ui';
 import { CompartirRemisionScreen } from './CompartirRemisionScreen';
 import { CONTENT_COLUMN } from './layout';
 import {
@@ -48,14 +48,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
   // The print error keeps its words while the dialog fades out.
   const [printError, setPrintError] = useState<{ visible: boolean; message: string }>({ visible: false, message: '' });
   const [share, setShare] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (!visible) return;

@@ -227,7 +227,7 @@ describe('rights and the new-invoice gate', () => {
 
   it('with vehicle-load invoices waiting, the caret opens the dial; the cloud opens the upload screen', async () => {
     await rights({ ComproFactura: 1 });
-    await put('facven_temp', [{ FacVenIdtemp: -1700000000000, sincronizado: false }, { FacVenIdtemp: -1700000000001, sincronizado: true }]);
+    await put('facven_temp', [{ FacVenIdtemp: -1700000000000, CliIdtemp: 2000, sincronizado: false }, { FacVenIdtemp: -1700000000001, sincronizado: true }]);
     render(<FacturasScreen />);
     // The waiting count can arrive within the render; the maps and the rights come after.
     await settle();
@@ -237,7 +237,8 @@ describe('rights and the new-invoice gate', () => {
     expect(screen.getByTestId('facturas-menu').props.accessibilityState).toMatchObject({ expanded: true });
     fireEvent.press(screen.getByTestId('facturas-subir'));
     expect(screen.getByTestId('facturas-menu').props.accessibilityState).toMatchObject({ expanded: false });
-    await until(() => shown('sincronizar-facturas-reparto'));
+    // Open once its card names the customer from the look-ups it reads on opening.
+    await until(() => shown('sincronizar-facturas-reparto') && screen.queryByText('Kiosco Ñandú') !== null);
   });
 });
 

@@ -4,9 +4,9 @@
  */
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ChequesScreen, QrFormModal, TarjetasScreen, TransfForm } from '../payments';
+import { CapasMediosPago, PreguntaQrModal } from '../payments';
 import { APP_COLORS, ConfirmModal, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../ui';
-import { COMPROBANTE_QR, MediosPagoFactura, montoQr, QR_REEMPLAZA, TotalFactura, useFormasPago, type FormasPagoState } from './contado';
+import { COMPROBANTE_QR, MediosPagoFactura, montoQr, TotalFactura, useFormasPago } from './contado';
 import { OFERTA_OFFLINE, type FacturaData, type FacturaResultado } from './engine';
 
 export interface FormasPagoFacturaScreenProps {
@@ -16,31 +16,6 @@ export interface FormasPagoFacturaScreenProps {
   onClose: () => void;
   /** Called with the result of an issued or stored invoice, before `onClose`. */
   onSuccess: (resultado: FacturaResultado) => unknown;
-}
-
-/** "Transferencia": the transfer form over the step; its back arrow closes it without saving. */
-function SubTransferencia({ s }: { s: FormasPagoState }) {
-  const insets = useInsets();
-  const v = s.valores;
-  const visible = s.vista === 'transferencia' && v !== null;
-  return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={s.cerrarVista}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="formas-pago-transferencia">
-        <ScreenHeader title="Transferencia" onBack={s.cerrarVista} backTestID="transferencia-volver" />
-        {visible ? (
-          <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-            <TransfForm
-              bancos={s.catalogos.bancos}
-              monedaML={v.esGuaranies}
-              saldoDisponibleML={v.disponibleTransferencia.ML}
-              saldoDisponibleME={v.disponibleTransferencia.ME}
-              onSave={s.agregarTransferencia}
-            />
-          </View>
-        ) : null}
-      </View>
-    </Modal>
-  );
 }
 
 export function FormasPagoFacturaScreen({ visible, facturaData, onClose, onSuccess }: FormasPagoFacturaScreenProps) {
@@ -89,53 +64,29 @@ export function FormasPagoFacturaScreen({ visible, facturaData, onClose, onSucce
         )}
       </View>
 
-      <SubTransferencia s={s} />
-      {v ? (
-        <>
-          <ChequesScreen
-            visible={s.vista === 'cheques'}
-            cheques={s.medios.cheques}
-            saldoDisponibleML={v.disponibleCheques.ML}
-            saldoDisponibleME={v.disponibleCheques.ME}
-            isML={v.esGuaranies}
-            bancosCli={s.catalogos.bancosCli}
-            onSave={s.guardarCheques}
-            onClose={s.cerrarVista}
-          />
-          <TarjetasScreen
-            visible={s.vista === 'tarjetas'}
-            tarjetas={s.medios.tarjetas}
-            saldoDisponibleML={v.disponibleTarjetas.ML}
-            saldoDisponibleME={v.disponibleTarjetas.ME}
-            isML={v.esGuaranies}
-            tarjetasList={s.catalogos.tarjetas}
-            onSave={s.guardarTarjetas}
-            onClose={s.cerrarVista}
-          />
-        </>
-      ) : null}
-      <QrFormModal
-        visible={s.qrAbierto}
-        total={facturaData ? montoQr(facturaData) : 0}
-        monedaLabel="Gs."
-        agente_sql={String(user?.agente_destino ?? '')}
-        empid={String(user?.orvek_empresa_bd_id ?? '')}
-        comprobante={COMPROBANTE_QR}
-        onSuccess={s.qrConfirmado}
-        onClose={s.cerrarQr}
+      <CapasMediosPago
+        vista={s.vista}
+        medios={s.medios}
+        catalogos={s.catalogos}
+        valores={v}
+        transferencia={{ titulo: 'Transferencia', testID: 'formas-pago-transferencia', backTestID: 'transferencia-volver' }}
+        onCerrarVista={s.cerrarVista}
+        onAgregarTransferencia={s.agregarTransferencia}
+        onGuardarCheques={s.guardarCheques}
+        onGuardarTarjetas={s.guardarTarjetas}
+        qr={{
+          abierto: s.qrAbierto,
+          total: facturaData ? montoQr(facturaData) : 0,
+          agente_sql: String(user?.agente_destino ?? ''),
+          empid: String(user?.orvek_empresa_bd_id ?? ''),
+          comprobante: COMPROBANTE_QR,
+          onConfirmado: s.qrConfirmado,
+          onCerrar: s.cerrarQr,
+        }}
       />
 
       {s.dialogosSalida}
-      <ConfirmModal
-        visible={s.preguntaQr}
-        type="warning"
-        title="Pago con QR"
-        message={QR_REEMPLAZA}
-        confirmLabel="Si, usar QR"
-        cancelLabel="Cancelar"
-        onConfirm={s.usarQr}
-        onCancel={s.cancelarPreguntaQr}
-      />
+      <PreguntaQrModal visible={s.preguntaQr} onUsarQr={s.usarQr} onCancelar={s.cancelarPreguntaQr} />
       <ConfirmModal
         visible={s.error !== null}
         type="warning"
@@ -172,7 +123,6 @@ export function FormasPagoFacturaScreen({ visible, facturaData, onClose, onSucce
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12) },
   loadingText: { fontSize: ts(14), color: '#64748b', fontWeight: '600' },
   content: { padding: ts(16), gap: ts(12), width: '100%', maxWidth: ts(760), alignSelf: 'center' },

@@ -1,4 +1,5 @@
 import '../../jest/setup.reanimated';
+import { advanceFrames as advance, untilFrames as until } from '../../jest/frames';
 import React from 'react';
 import { View } from 'react-native';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -87,18 +88,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const advance = (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
-};
-async function until(check: () => boolean, what = '') {
-  for (let i = 0; i < 5000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(16);
-    });
-  }
-  expect({ what, ok: check() }).toEqual({ what, ok: true });
-}
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (t: string) => screen.queryByText(t) !== null;
 const last = (t: string) => screen.getAllByText(t).at(-1)!;

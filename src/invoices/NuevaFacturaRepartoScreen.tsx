@@ -9,18 +9,14 @@ import { ActivityIndicator, Modal, Pressable, StatusBar, StyleSheet, Text, View 
 import { Flag } from 'lucide-react-native';
 import { NuevoClienteScreen } from '../customers';
 import type { Producto } from '../database';
-import { CAMBIAR_MONEDA_CONFIRM } from '../orders';
 import { log } from '../platform';
-import { Encabezado, PanelCabecera, useAtrasDelSistema } from '../orders/screens';
-import { useAuthStore } from '../sync';
-import { ConfirmModal, ts, useInsets } from '../ui';
-import { CondicionCreditoScreen } from './credito/CondicionCreditoScreen';
-import type { FacturaData } from './engine';
-import { FormasPagoFacturaScreen } from './FormasPagoFacturaScreen';
+import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../orders/screens';
+import { ts, useInsets } from '../ui';
 import { ArticulosFactura } from './nueva/ArticulosFactura';
 import { SALIR_FACTURA_CONFIRM } from './nueva/modelo';
 import { SetupFactura } from './nueva/SetupFactura';
 import { useExitoFactura } from './nueva/useExitoFactura';
+import { usePagoFactura } from './nueva/usePagoFactura';
 import { useNuevaFactura, type VarianteFactura } from './nueva/useNuevaFactura';
 import { CargamentoRepartoDialogs, CargandoRemisiones, useCargamentoReparto, type AperturaReparto } from './reparto/carga';
 import { leerDatosReparto } from './reparto/datos';
@@ -34,7 +30,6 @@ export interface NuevaFacturaRepartoScreenProps {
 export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreenProps) {
   const insets = useInsets();
   const [panel, setPanel] = useState(false);
-  const [pago, setPago] = useState<{ tipo: 'contado' | 'credito'; facturaData: FacturaData } | null>(null);
 
   // The opening hands the rights row and the note's cost centre to the setup read; "Continuar a
   // Artículos" rebuilds the vehicle's sellable lines from every stored product.
@@ -71,12 +66,7 @@ export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreen
   const reglas = useMemo(() => reglasCarga(carga.lineas), [carga.lineas]);
 
   /** `handleConfirmarFactura`: the cash step or the credit terms, with the van's hand-off. */
-  const handleConfirmarFactura = () => {
-    const b = s.borradorRef.current;
-    const facturaData = construirFacturaDataReparto({ borrador: b, timbrado: s.perfil.timbrado, venId: s.perfil.venId, user: useAuthStore.getState().user });
-    setPago({ tipo: b.condicion === 'CREDITO' ? 'credito' : 'contado', facturaData });
-  };
-  const cerrarPago = () => setPago(null);
+  const { handleConfirmarFactura, layers: pasoPago } = usePagoFactura(s, construirFacturaDataReparto, exito.handleFacturaSuccess);
 
   const back = useAtrasDelSistema(carga.loading, onClose, s.handleBack);
 
@@ -115,39 +105,10 @@ export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreen
         </View>
       </View>
 
-      <ConfirmModal
-        visible={s.aviso !== null}
-        type="warning"
-        title={s.aviso?.title ?? ''}
-        message={s.aviso?.message ?? ''}
-        confirmLabel="Ok"
-        hideCancel
-        onConfirm={s.cerrarAviso}
-        onCancel={s.cerrarAviso}
-      />
-      <ConfirmModal
-        visible={s.monedaPendiente !== null}
-        type={CAMBIAR_MONEDA_CONFIRM.type}
-        title={CAMBIAR_MONEDA_CONFIRM.title}
-        message={CAMBIAR_MONEDA_CONFIRM.message}
-        confirmLabel={CAMBIAR_MONEDA_CONFIRM.confirmLabel}
-        cancelLabel={CAMBIAR_MONEDA_CONFIRM.cancelLabel}
-        onConfirm={s.confirmarCambioMoneda}
-        onCancel={s.cancelarCambioMoneda}
-      />
-      <ConfirmModal
-        visible={s.salirVisible}
-        type="warning"
-        title={SALIR_FACTURA_CONFIRM.title}
-        message={SALIR_FACTURA_CONFIRM.message}
-        confirmLabel={SALIR_FACTURA_CONFIRM.confirmLabel}
-        cancelLabel={SALIR_FACTURA_CONFIRM.cancelLabel}
-        onConfirm={s.salir}
-        onCancel={s.cancelarSalir}
-      />
+      <DialogosCabecera s={s} />
+      <SalirConfirm s={s} textos={SALIR_FACTURA_CONFIRM} />
       {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
-      <FormasPagoFacturaScreen visible={pago?.tipo === 'contado'} facturaData={pago?.tipo === 'contado' ? pago.facturaData : null} onClose={cerrarPago} onSuccess={exito.handleFacturaSuccess} />
-      <CondicionCreditoScreen visible={pago?.tipo === 'credito'} facturaData={pago?.tipo === 'credito' ? pago.facturaData : null} onClose={cerrarPago} onSuccess={exito.handleFacturaSuccess} />
+      {pasoPago}
       {exito.layers}
       <CargamentoRepartoDialogs carga={carga} />
       {s.alertModal}

@@ -7,19 +7,15 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Package } from 'lucide-react-native';
 import { NuevoClienteScreen } from '../customers';
-import { CAMBIAR_MONEDA_CONFIRM } from '../orders';
-import { cabeceraStyles, Encabezado, PanelCabecera, useAtrasDelSistema } from '../orders/screens';
-import { useAuthStore } from '../sync';
-import { APP_COLORS, ConfirmModal, formatEsPY, InfoSheet, ts, useInsets } from '../ui';
-import { CondicionCreditoScreen } from './credito/CondicionCreditoScreen';
-import type { FacturaData } from './engine';
-import { FormasPagoFacturaScreen } from './FormasPagoFacturaScreen';
+import { cabeceraStyles, DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../orders/screens';
+import { APP_COLORS, formatEsPY, InfoSheet, ts, useInsets } from '../ui';
 import { ArticulosFactura } from './nueva/ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './nueva/modelo';
 import { STOCK_INSUFICIENTE_TEXTO } from './nueva/pedidoImportado';
 import { CargandoFacturaPicture } from './nueva/pictures';
 import { SetupFactura } from './nueva/SetupFactura';
 import { useExitoFactura } from './nueva/useExitoFactura';
+import { usePagoFactura } from './nueva/usePagoFactura';
 import { useNuevaFactura, type NuevaFacturaProps, type NuevaFacturaState } from './nueva/useNuevaFactura';
 import { BuscarPedidoPendienteScreen } from './pendientes/BuscarPedidoPendienteScreen';
 
@@ -60,15 +56,9 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
   const exito = useExitoFactura(s);
   const insets = useInsets();
   const [panel, setPanel] = useState(false);
-  const [pago, setPago] = useState<{ tipo: 'contado' | 'credito'; facturaData: FacturaData } | null>(null);
 
   /** `handleConfirmarFactura`: the cash step or the credit terms, with the invoice as it stands. */
-  const handleConfirmarFactura = () => {
-    const b = s.borradorRef.current;
-    const facturaData = construirFacturaData({ borrador: b, timbrado: s.perfil.timbrado, venId: s.perfil.venId, user: useAuthStore.getState().user });
-    setPago({ tipo: b.condicion === 'CREDITO' ? 'credito' : 'contado', facturaData });
-  };
-  const cerrarPago = () => setPago(null);
+  const { handleConfirmarFactura, layers: pasoPago } = usePagoFactura(s, construirFacturaData, exito.handleFacturaSuccess);
 
   const back = useAtrasDelSistema(s.loading, props.onClose, s.handleBack);
 
@@ -111,41 +101,12 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
         </View>
       </View>
 
-      <ConfirmModal
-        visible={s.aviso !== null}
-        type="warning"
-        title={s.aviso?.title ?? ''}
-        message={s.aviso?.message ?? ''}
-        confirmLabel="Ok"
-        hideCancel
-        onConfirm={s.cerrarAviso}
-        onCancel={s.cerrarAviso}
-      />
-      <ConfirmModal
-        visible={s.monedaPendiente !== null}
-        type={CAMBIAR_MONEDA_CONFIRM.type}
-        title={CAMBIAR_MONEDA_CONFIRM.title}
-        message={CAMBIAR_MONEDA_CONFIRM.message}
-        confirmLabel={CAMBIAR_MONEDA_CONFIRM.confirmLabel}
-        cancelLabel={CAMBIAR_MONEDA_CONFIRM.cancelLabel}
-        onConfirm={s.confirmarCambioMoneda}
-        onCancel={s.cancelarCambioMoneda}
-      />
-      <ConfirmModal
-        visible={s.salirVisible}
-        type="warning"
-        title={SALIR_FACTURA_CONFIRM.title}
-        message={SALIR_FACTURA_CONFIRM.message}
-        confirmLabel={SALIR_FACTURA_CONFIRM.confirmLabel}
-        cancelLabel={SALIR_FACTURA_CONFIRM.cancelLabel}
-        onConfirm={s.salir}
-        onCancel={s.cancelarSalir}
-      />
+      <DialogosCabecera s={s} />
+      <SalirConfirm s={s} textos={SALIR_FACTURA_CONFIRM} />
       {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
       <BuscarPedidoPendienteScreen visible={s.busquedaPedidoVisible} onClose={s.cerrarBusquedaPedido} onSelect={s.handleSeleccionarPedido} />
       <StockInsuficienteSheet s={s} />
-      <FormasPagoFacturaScreen visible={pago?.tipo === 'contado'} facturaData={pago?.tipo === 'contado' ? pago.facturaData : null} onClose={cerrarPago} onSuccess={exito.handleFacturaSuccess} />
-      <CondicionCreditoScreen visible={pago?.tipo === 'credito'} facturaData={pago?.tipo === 'credito' ? pago.facturaData : null} onClose={cerrarPago} onSuccess={exito.handleFacturaSuccess} />
+      {pasoPago}
       {exito.layers}
       {s.alertModal}
     </Modal>

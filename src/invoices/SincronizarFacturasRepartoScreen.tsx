@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform';
-import { APP_COLORS, ConfirmModal, DocumentCard, NothingPending, ScreenHeader, SyncAllButton, ts, useInsets, useLatestRun } from '../ui';
+import { ConfirmModal, DocumentCard, PendingUploadFrame, ts, useLatestRun, usePendingRows } from '../ui';
 import type { FacturaDetalleData } from './detalleLoader';
 import { FacturaDetalleScreen } from './FacturaDetalleScreen';
 import {
@@ -32,28 +32,14 @@ const RepartoBadge = () => (
 
 /** The vehicle-load invoices kept on the phone, their detail and their upload one by one. */
 export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFacturasRepartoScreenProps) {
-  const insets = useInsets();
-  // null until the observed query first delivers.
-  const [rows, setRows] = useState<Row[] | null>(null);
-  const [mapas, setMapas] = useState<MapasPendientes>(SIN_MAPAS);
+  const { rows, lookups: mapas, mounted } = usePendingRows(observarFacturasPendientes, cargarMapasPendientes, SIN_MAPAS);
   const [running, setRunning] = useState(false);
   const [sinConexion, setSinConexion] = useState(false);
   const [aviso, setAviso] = useState('');
   const [detalle, setDetalle] = useState<FacturaDetalleData | null>(null);
-  const mounted = useRef(true);
   // One run at a time, from the press until it ends, the probe and the wait for another run included.
   const enCurso = useRef(false);
   const apertura = useLatestRun();
-
-  useEffect(() => {
-    mounted.current = true;
-    const sub = observarFacturasPendientes((list) => mounted.current && setRows(list));
-    void cargarMapasPendientes().then((m) => mounted.current && setMapas(m));
-    return () => {
-      mounted.current = false;
-      sub.unsubscribe();
-    };
-  }, []);
 
   // Held invoices (accepted, but their mark failed) leave the list once a run ends.
   const lista = rows ? facturasPendientesDe(rows) : [];
@@ -111,44 +97,20 @@ export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFactura
     [mapas, handleShowDetails],
   );
 
-  let cuerpo: React.ReactNode;
-  if (rows === null) {
-    cuerpo = (
-      <View style={styles.center} testID="pendientes-cargando">
-        <ActivityIndicator size="large" color={APP_COLORS.brand} />
-      </View>
-    );
-  } else if (lista.length === 0) {
-    cuerpo = <NothingPending testID="pendientes-vacio" text="No hay facturas pendientes" />;
-  } else {
-    cuerpo = (
-      <FlatList
-        testID="pendientes-lista"
-        data={lista}
-        keyExtractor={(r) => String(r.id ?? r.FacVenIdtemp)}
-        renderItem={renderItem}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ts(24) }]}
-      />
-    );
-  }
-
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="sincronizar-facturas-reparto">
-        <ScreenHeader title="Facturas reparto pendientes" onBack={onClose} backTestID="pendientes-volver" />
-        <View style={styles.column}>
-          {lista.length > 0 ? (
-            <SyncAllButton
-              count={lista.length}
-              spinning={running}
-              disabled={running}
-              onPress={() => void handleSyncAll()}
-              style={[styles.button, { backgroundColor: APP_COLORS.brand }, running && styles.dimmed]}
-            />
-          ) : null}
-          <View style={styles.body}>{cuerpo}</View>
-        </View>
-      </View>
+    <PendingUploadFrame
+      testID="sincronizar-facturas-reparto"
+      title="Facturas reparto pendientes"
+      onClose={onClose}
+      rows={rows}
+      lista={lista}
+      emptyText="No hay facturas pendientes"
+      keyExtractor={(r) => String(r.id ?? r.FacVenIdtemp)}
+      renderItem={renderItem}
+      spinning={running}
+      disabled={running}
+      onSyncAll={() => void handleSyncAll()}
+    >
       <ConfirmModal
         visible={sinConexion}
         type="warning"
@@ -170,19 +132,11 @@ export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFactura
         onCancel={() => setAviso('')}
       />
       {detalle ? <FacturaDetalleScreen factura={detalle} isLoading={false} onClose={cerrarDetalle} /> : null}
-    </Modal>
+    </PendingUploadFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: ts(24) },
-  list: { paddingHorizontal: ts(16), paddingTop: ts(4) },
-  button: { marginHorizontal: ts(16), marginVertical: ts(12) },
-  dimmed: { opacity: 0.5 },
   badge: { paddingHorizontal: ts(10), paddingVertical: ts(4), borderRadius: ts(999), backgroundColor: '#d1fae5' },
   badgeText: { fontSize: ts(11), fontWeight: '800', color: '#047857', letterSpacing: 0.5 },
 });

@@ -2,11 +2,12 @@
 import React, { useMemo, useState } from 'react';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NuevoClienteScreen } from '../customers';
-import { ConfirmModal, ts, useInsets } from '../ui';
-import { CAMBIAR_MONEDA_CONFIRM, esGuaranies, SALIR_PEDIDO_CONFIRM, totalesPedido, type ProductoDatos } from '.';
+import { ts, useInsets } from '../ui';
+import { esGuaranies, SALIR_PEDIDO_CONFIRM, totalesPedido, type ProductoDatos } from '.';
 import { PedidoArticulosStep } from './articulos';
 import { useConfirmarPedido } from './confirmacion';
 import { Encabezado, PanelCabecera, useAtrasDelSistema } from './setup/Cabecera';
+import { DialogosCabecera, SalirConfirm } from './setup/DialogosBorrador';
 import { CargandoPicture } from './setup/CargandoPicture';
 import { SetupStep } from './setup/SetupStep';
 import { useNuevoPedido, type NuevoPedidoProps } from './setup/useNuevoPedido';
@@ -96,37 +97,9 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
         ) : null}
       </View>
 
-      <ConfirmModal
-        visible={s.aviso !== null}
-        type="warning"
-        title={s.aviso?.title ?? ''}
-        message={s.aviso?.message ?? ''}
-        confirmLabel="Ok"
-        hideCancel
-        onConfirm={s.cerrarAviso}
-        onCancel={s.cerrarAviso}
-      />
-      <ConfirmModal
-        visible={s.monedaPendiente !== null}
-        type={CAMBIAR_MONEDA_CONFIRM.type}
-        title={CAMBIAR_MONEDA_CONFIRM.title}
-        message={CAMBIAR_MONEDA_CONFIRM.message}
-        confirmLabel={CAMBIAR_MONEDA_CONFIRM.confirmLabel}
-        cancelLabel={CAMBIAR_MONEDA_CONFIRM.cancelLabel}
-        onConfirm={s.confirmarCambioMoneda}
-        onCancel={s.cancelarCambioMoneda}
-      />
+      <DialogosCabecera s={s} />
       {confirmacion.layers.envio}
-      <ConfirmModal
-        visible={s.salirVisible}
-        type="warning"
-        title={SALIR_PEDIDO_CONFIRM.title}
-        message={SALIR_PEDIDO_CONFIRM.message}
-        confirmLabel={SALIR_PEDIDO_CONFIRM.confirmLabel}
-        cancelLabel={SALIR_PEDIDO_CONFIRM.cancelLabel}
-        onConfirm={s.salir}
-        onCancel={s.cancelarSalir}
-      />
+      <SalirConfirm s={s} textos={SALIR_PEDIDO_CONFIRM} />
       {confirmacion.layers.documento}
       {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
       {s.alertModal}

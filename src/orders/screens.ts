@@ -24,5 +24,6 @@ export { SuccessOverlay } from './confirmacion';
 export { useImpresionPedido } from './impresion';
 // The setup step's form and the frame's header, shared with the new-invoice screen.
 export { cabeceraStyles, Encabezado, PanelCabecera, useAtrasDelSistema, type CabeceraState } from './setup/Cabecera';
+export { DialogosCabecera, SalirConfirm, type DialogosCabeceraState, type SalirConfirmProps } from './setup/DialogosBorrador';
 export { SetupForm, type SetupFormProps, type SetupFormState } from './setup/SetupForm';
 export { useCambioMoneda } from './setup/useCambioMoneda';

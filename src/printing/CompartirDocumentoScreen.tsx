@@ -1,12 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FileText, Mail, Share2 } from 'lucide-react-native';
+import React, { useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform';
-import { APP_COLORS, ConfirmModal, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, ts, useMountedRef } from '../ui';
 import { pdfErrorText, type PdfAdjunto } from './compartirDocumento';
 import { GeneratingPdfPicture } from './DocumentPictures';
 import type { DocumentoEmail } from './enviarEmail';
 import { EnviarEmailScreen } from './EnviarEmailScreen';
+import { ShareChoiceCard } from './ShareChoiceCard';
 
 export interface CompartirDocumentoScreenProps {
   visible: boolean;
@@ -39,13 +39,7 @@ export function CompartirDocumentoScreen({ visible, titulo, descripcion, testID,
   const [email, setEmail] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   /** Runs one action under the busy flag; a second press while one runs does nothing. */
   const run = async (action: () => Promise<void>, failure: string) => {
@@ -84,36 +78,24 @@ export function CompartirDocumentoScreen({ visible, titulo, descripcion, testID,
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID}>
-          <View style={[styles.icon, { backgroundColor: APP_COLORS.brandSoft }]}>
-            <FileText size={ts(30)} color={APP_COLORS.brand} />
-          </View>
-          <Text style={styles.title}>{titulo}</Text>
-          <Text style={styles.text}>{descripcion}</Text>
-          {divider ? <View style={styles.divider} /> : null}
-          {generating ? (
+      <ShareChoiceCard
+        testID={testID}
+        titulo={titulo}
+        descripcion={descripcion}
+        divider={divider}
+        ocupado={
+          generating ? (
             <View style={styles.generating}>
               <GeneratingPdfPicture size={ts(64)} color={APP_COLORS.brand} />
               <Text style={styles.generatingText}>Generando PDF...</Text>
             </View>
-          ) : (
-            <View style={styles.buttons}>
-              <Pressable testID="compartir-generar" accessibilityRole="button" onPress={() => void generarPdf()} style={[styles.button, { backgroundColor: APP_COLORS.brand }]}>
-                <Share2 size={ts(18)} color="#fff" />
-                <Text style={styles.buttonText}>Generar PDF</Text>
-              </Pressable>
-              <Pressable testID="compartir-correo" accessibilityRole="button" onPress={() => void enviarCorreo()} style={[styles.button, styles.secondary]}>
-                <Mail size={ts(18)} color={APP_COLORS.brand} />
-                <Text style={[styles.buttonText, { color: APP_COLORS.brand }]}>Enviar correo</Text>
-              </Pressable>
-              <Pressable testID="compartir-cancelar" accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-                <Text style={styles.cancelText}>Cancelar</Text>
-              </Pressable>
-            </View>
-          )}
-        </View>
-      </View>
+          ) : undefined
+        }
+        ids={{ generar: 'compartir-generar', correo: 'compartir-correo', cancelar: 'compartir-cancelar' }}
+        onGenerar={() => void generarPdf()}
+        onCorreo={() => void enviarCorreo()}
+        onCancelar={onClose}
+      />
       <EnviarEmailScreen
         visible={email}
         {...correo(pdf)}
@@ -139,18 +121,6 @@ export function CompartirDocumentoScreen({ visible, titulo, descripcion, testID,
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.55)', alignItems: 'center', justifyContent: 'center', padding: ts(24) },
-  card: { width: '100%', maxWidth: ts(380), backgroundColor: '#fff', borderRadius: ts(20), padding: ts(22), alignItems: 'center', gap: ts(10) },
-  icon: { width: ts(60), height: ts(60), borderRadius: ts(30), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: ts(19), fontWeight: '800', color: '#0f172a' },
-  text: { fontSize: ts(14), color: '#475569', textAlign: 'center', lineHeight: ts(20) },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2, backgroundColor: '#e2e8f0', marginTop: ts(4) },
   generating: { alignItems: 'center', gap: ts(8), paddingVertical: ts(12) },
   generatingText: { fontSize: ts(15), color: '#334155', fontWeight: '600' },
-  buttons: { alignSelf: 'stretch', gap: ts(10), marginTop: ts(6) },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8), borderRadius: ts(12), paddingVertical: ts(13) },
-  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
-  buttonText: { color: '#fff', fontSize: ts(15), fontWeight: '700' },
-  cancel: { alignItems: 'center', paddingVertical: ts(10) },
-  cancelText: { color: '#64748b', fontSize: ts(15), fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import type { ConectarImpresoraScreenProps } from './ConectarImpresoraScreen';
 import type { EnviarEmailScreenProps } from './EnviarEmailScreen';
 import type { PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps } from './PrintDialogs';
 import type { PrintingOverlayProps } from './PrintingOverlay';
+import type { ShareChoiceCardProps } from './ShareChoiceCard';
 
 export * from './tickets';
 export * from './printService';
@@ -27,7 +28,7 @@ export {
   type ResultadoEnvio,
   type TipoDocumentoEmail,
 } from './enviarEmail';
-export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps };
+export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps, ShareChoiceCardProps };
 
 // The screens load with their first render, so that the services above can be used (and tested
 // on Node) without the UI toolkit.
@@ -42,6 +43,10 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
 
 export function CompartirDocumentoScreen(props: CompartirDocumentoScreenProps) {
   return createElement(require('./CompartirDocumentoScreen').CompartirDocumentoScreen, props);
+}
+
+export function ShareChoiceCard(props: ShareChoiceCardProps) {
+  return createElement(require('./ShareChoiceCard').ShareChoiceCard, props);
 }
 
 export function PrintingOverlay(props: PrintingOverlayProps) {

@@ -14,3 +14,4 @@ export * from './formKit';
 export * from './sheetKit';
 export * from './listKit';
 export { useInsets } from './common/insets';
+export { useMountedRef } from './common/useMountedRef';

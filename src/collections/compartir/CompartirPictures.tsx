@@ -1,8 +1,9 @@
 /** The drawings of the receipt share dialog: a page being written, a flying envelope, a sent check. */
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { usePlayProgress } from '../../ui';
 
 /** A page whose lines are written over and over, while the PDF is made. */
 export function PaginaPdfPicture({ size, color }: { size: number; color: string }) {
@@ -58,19 +59,7 @@ export const CORREO_ENVIADO_MS = 1800;
 
 /** A green disc with a check that pops in once; reports the end of the play. */
 export function CorreoEnviadoPicture({ size, onEnd }: { size: number; onEnd: () => void }) {
-  const t = useSharedValue(0);
-  const endRef = useRef(onEnd);
-  useLayoutEffect(() => {
-    endRef.current = onEnd;
-  });
-  useEffect(() => {
-    const ended = () => endRef.current();
-    t.value = 0;
-    t.value = withTiming(1, { duration: CORREO_ENVIADO_MS, easing: Easing.linear }, (finished) => {
-      if (finished) runOnJS(ended)();
-    });
-    return () => cancelAnimation(t);
-  }, [t]);
+  const t = usePlayProgress(1, CORREO_ENVIADO_MS, 1, onEnd);
   const disc = useAnimatedStyle(() => {
     const p = Math.min(1, t.value / 0.35);
     return { opacity: p, transform: [{ scale: 0.4 + 0.6 * p }] };

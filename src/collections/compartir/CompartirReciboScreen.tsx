@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FileText, Mail, Share2 } from 'lucide-react-native';
-import { APP_COLORS, ConfirmModal, ts, useAlertModal } from '../../ui';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ShareChoiceCard } from '../../printing';
+import { APP_COLORS, ConfirmModal, ts, useAlertModal, useMountedRef } from '../../ui';
 import { FirmaUnificada, getFirmaVendedor } from '../firmas';
 import type { ReciboDocumento } from '../pdf/reciboHtml';
 import {
@@ -74,13 +74,7 @@ export function CompartirReciboScreen(props: CompartirReciboScreenProps) {
   const [resetKey, setResetKey] = useState(0);
   const [guardada, setGuardada] = useState<FirmaGuardada>(SIN_FIRMA);
   const { showAlert, alertModal } = useAlertModal();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (!visible) return;
@@ -93,7 +87,7 @@ export function CompartirReciboScreen(props: CompartirReciboScreenProps) {
     return () => {
       vivo = false;
     };
-  }, [visible]);
+  }, [visible, mounted]);
 
   const irA = (paso: PasoFirma | 'correos') => {
     if (paso !== 'correos') setPasoFirma(paso);
@@ -167,29 +161,16 @@ export function CompartirReciboScreen(props: CompartirReciboScreenProps) {
   return (
     <>
       <Modal visible={visible && paso === null} transparent animationType="fade" statusBarTranslucent onRequestClose={cancelarFlujo}>
-        <View style={styles.backdrop}>
-          <View style={styles.card} testID="compartir-recibo">
-            <View style={[styles.icon, { backgroundColor: APP_COLORS.brandSoft }]}>
-              <FileText size={ts(30)} color={APP_COLORS.brand} />
-            </View>
-            <Text style={styles.title}>Compartir Recibo</Text>
-            <Text style={styles.subtitle}>{subtituloRecibo(recibo)}</Text>
-            <Text style={styles.text}>Se generará un PDF con los datos del recibo y las firmas correspondientes.</Text>
-            <View style={styles.buttons}>
-              <Pressable testID="recibo-generar-pdf" accessibilityRole="button" onPress={() => iniciarFlujo('compartir')} style={[styles.button, { backgroundColor: APP_COLORS.brand }]}>
-                <Share2 size={ts(18)} color="#fff" />
-                <Text style={styles.buttonText}>Generar PDF</Text>
-              </Pressable>
-              <Pressable testID="recibo-enviar-correo" accessibilityRole="button" onPress={() => iniciarFlujo('enviar')} style={[styles.button, styles.secondary]}>
-                <Mail size={ts(18)} color={APP_COLORS.brand} />
-                <Text style={[styles.buttonText, { color: APP_COLORS.brand }]}>Enviar correo</Text>
-              </Pressable>
-              <Pressable testID="recibo-compartir-cancelar" accessibilityRole="button" onPress={cancelarFlujo} style={styles.cancel}>
-                <Text style={styles.cancelText}>Cancelar</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
+        <ShareChoiceCard
+          testID="compartir-recibo"
+          titulo="Compartir Recibo"
+          subtitulo={subtituloRecibo(recibo)}
+          descripcion="Se generará un PDF con los datos del recibo y las firmas correspondientes."
+          ids={{ generar: 'recibo-generar-pdf', correo: 'recibo-enviar-correo', cancelar: 'recibo-compartir-cancelar' }}
+          onGenerar={() => iniciarFlujo('compartir')}
+          onCorreo={() => iniciarFlujo('enviar')}
+          onCancelar={cancelarFlujo}
+        />
       </Modal>
 
       <FirmaUnificada
@@ -254,17 +235,6 @@ export function CompartirReciboScreen(props: CompartirReciboScreenProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.55)', alignItems: 'center', justifyContent: 'center', padding: ts(24) },
-  card: { width: '100%', maxWidth: ts(380), backgroundColor: '#fff', borderRadius: ts(20), padding: ts(22), alignItems: 'center', gap: ts(10) },
-  icon: { width: ts(60), height: ts(60), borderRadius: ts(30), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: ts(19), fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: ts(14), fontWeight: '600', color: '#334155', textAlign: 'center' },
-  text: { fontSize: ts(14), color: '#475569', textAlign: 'center', lineHeight: ts(20) },
-  buttons: { alignSelf: 'stretch', gap: ts(10), marginTop: ts(6) },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8), borderRadius: ts(12), paddingVertical: ts(13) },
-  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
-  buttonText: { color: '#fff', fontSize: ts(15), fontWeight: '700' },
-  cancel: { alignItems: 'center', paddingVertical: ts(10) },
-  cancelText: { color: '#64748b', fontSize: ts(15), fontWeight: '600' },
   progress: { minWidth: ts(220), backgroundColor: '#fff', borderRadius: ts(20), padding: ts(24), alignItems: 'center', gap: ts(12) },
   progressText: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
   sentText: { color: '#10b981' },

@@ -1,17 +1,12 @@
 /** The white "¡Cobro realizado!" layer after an accepted collection, with its own drawing. */
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { ts } from '../../ui';
+import { SuccessLayer, ts, usePlayProgress, useSuccessLayer } from '../../ui';
 
 /** Length of one play of the drawing at speed 1. */
 export const COBRO_PICTURE_MS = 1500;
-/** The drawing starts this long after the layer shows… */
-export const COBRO_START_DELAY_MS = 100;
-/** …the layer ends this long after the drawing's end, or `COBRO_MAX_MS` after it showed, whichever comes first. */
-export const COBRO_AFTER_END_MS = 500;
-export const COBRO_MAX_MS = 4000;
 
 interface CobroPictureProps {
   play: number;
@@ -23,20 +18,7 @@ interface CobroPictureProps {
 
 /** A receipt that pops in and a green check stamped over it; reports the end of each play. */
 function CobroPicture({ play, size, speed, durationMs, onEnd }: CobroPictureProps) {
-  const t = useSharedValue(0);
-  const endRef = useRef(onEnd);
-  useLayoutEffect(() => {
-    endRef.current = onEnd;
-  });
-  useEffect(() => {
-    if (play === 0) return;
-    const ended = () => endRef.current();
-    t.value = 0;
-    t.value = withTiming(1, { duration: durationMs / speed, easing: Easing.linear }, (finished) => {
-      if (finished) runOnJS(ended)();
-    });
-    return () => cancelAnimation(t);
-  }, [play, speed, durationMs, t]);
+  const t = usePlayProgress(play, durationMs, speed, onEnd);
 
   const paper = useAnimatedStyle(() => {
     const p = Math.min(1, t.value / 0.35);
@@ -78,45 +60,13 @@ export interface CobroExitosoOverlayProps {
   pictureMs?: number;
 }
 
-/** Ends 500 ms after its drawing (started 100 ms in, at 1.5 times its speed) or 4,000 ms after it showed; the system back does nothing. */
+/** The layer at 1.5 times its drawing's speed; the system back does nothing. */
 export function CobroExitosoOverlay({ visible, onFinish, pictureMs = COBRO_PICTURE_MS }: CobroExitosoOverlayProps) {
-  const [play, setPlay] = useState(0);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const done = useRef(false);
-  const finishRef = useRef(onFinish);
-  useLayoutEffect(() => {
-    finishRef.current = onFinish;
-  });
-
-  const end = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    finishRef.current();
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return;
-    done.current = false;
-    timers.current.push(setTimeout(() => setPlay((p) => p + 1), COBRO_START_DELAY_MS));
-    timers.current.push(setTimeout(end, COBRO_MAX_MS));
-    const held = timers.current;
-    return () => {
-      held.forEach(clearTimeout);
-      held.length = 0;
-    };
-  }, [visible, end]);
-
-  const onPictureEnd = useCallback(() => {
-    if (!done.current) timers.current.push(setTimeout(end, COBRO_AFTER_END_MS));
-  }, [end]);
-
+  const { play, onPictureEnd } = useSuccessLayer(visible, onFinish);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
-      <View style={styles.overlay} testID="cobro-exitoso">
-        <CobroPicture play={play} size={260} speed={1.5} durationMs={pictureMs} onEnd={onPictureEnd} />
-        <Text style={styles.text}>¡Cobro realizado!</Text>
-      </View>
-    </Modal>
+    <SuccessLayer visible={visible} text="¡Cobro realizado!" testID="cobro-exitoso" style={styles.overlay} textStyle={styles.text}>
+      <CobroPicture play={play} size={260} speed={1.5} durationMs={pictureMs} onEnd={onPictureEnd} />
+    </SuccessLayer>
   );
 }
 

@@ -5,7 +5,7 @@
  */
 import { esGs, formatFechaDisplay, formatGs, formatME } from '../../ui/format';
 import type { CobroLocal } from '../../sync';
-import { construirReciboNormalizado } from '../recibo';
+import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo } from '../recibo';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboPendiente } from '../types';
 
 /** The rights row as this screen reads it. */
@@ -155,20 +155,6 @@ export function switchesCompartir(derechos: DerechosCobro | null | undefined): S
 export const puedeImprimirOCompartir = (derechos: DerechosCobro | null | undefined): boolean => on(derechos?.ComproEnvCorreo);
 
 /** The means of a collection as the local copy and the normalised receipt carry them: all 0 with a QR payment. */
-function mediosDe(res: CobroResultado) {
-  if (res.qrData) return { efML: 0, efME: 0, chML: 0, chME: 0, tjML: 0, tjME: 0, trML: 0, trME: 0 };
-  return {
-    efML: res.autoEfectivoML,
-    efME: res.autoEfectivoME,
-    chML: res.totalChqML,
-    chME: res.totalChqME,
-    tjML: res.totalTjML,
-    tjME: res.totalTjME,
-    trML: res.totalTrML,
-    trME: res.totalTrME,
-  };
-}
-
 export interface ClienteCobro {
   CliNom?: unknown;
   CliRuc?: unknown;
@@ -178,7 +164,6 @@ export interface ClienteCobro {
 /** The local copy of a collection the server accepted. */
 export function copiaLocalCobro(a: { recibo: ReciboPendiente; resultado: CobroResultado; cliente: ClienteCobro | null; nombreMapa: string; user: UsuarioRecibos | null; fecha: string }): CobroLocal {
   const { recibo: r, resultado: res } = a;
-  const m = mediosDe(res);
   const ultima = res.transferencias[res.transferencias.length - 1];
   return {
     cobroId: res.cobroId,
@@ -192,14 +177,7 @@ export function copiaLocalCobro(a: { recibo: ReciboPendiente; resultado: CobroRe
     totalFacML: num(r.RecEmiNeto),
     netoCobradoME: num(r.RecEmiNetoMe),
     totalFacME: num(r.RecEmiNetoMe),
-    efectivoML: m.efML,
-    efectivoME: m.efME,
-    chequeML: m.chML,
-    chequeME: m.chME,
-    tarjetaML: m.tjML,
-    tarjetaME: m.tjME,
-    transfML: m.trML,
-    transfME: m.trME,
+    ...mediosCobroLocal(res),
     transfNro: ultima ? num(ultima.nrotransferencia) : 0,
     bancoId: ultima ? txt(ultima.bancoid) : '',
     tasaCambio: num(r.RecEmiCambio),
@@ -217,7 +195,6 @@ export function reciboNormalizadoDeCobro(
   now?: Date,
 ): ReciboNormalizado {
   const { recibo: r, resultado: res } = a;
-  const m = mediosDe(res);
   return construirReciboNormalizado(
     {
       nroRecibo: res.nroRecibo,
@@ -230,14 +207,7 @@ export function reciboNormalizadoDeCobro(
       cliruc: txt(a.cliente?.CliRuc),
       netoML: r.RecEmiNeto,
       netoME: r.RecEmiNetoMe,
-      efectivoML: m.efML,
-      efectivoME: m.efME,
-      chequeML: m.chML,
-      chequeME: m.chME,
-      tarjetaML: m.tjML,
-      tarjetaME: m.tjME,
-      transferenciaML: m.trML,
-      transferenciaME: m.trME,
+      ...mediosRecibo(res),
     },
     now,
   );

@@ -8,7 +8,7 @@ import { formatEsPY, parseEsPY, parseMonto, roundHalfUpDecimal } from '../../ui/
 import type { ConfigFirmas } from '../compartir/compartirRecibo';
 import type { DerechosCobro } from '../emitir/emitirRecibo';
 import type { CobranzaData, UsuarioCobro } from '../pago/types';
-import { construirReciboNormalizado } from '../recibo';
+import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo } from '../recibo';
 import type { CobroResultado, ReciboNormalizado } from '../types';
 import { esModoGs, totalSeleccionado, validarIrACobro, type DeudaCuota, type Importes, type Seleccion } from './cuotas';
 
@@ -200,12 +200,6 @@ export function netosCobro(total: number, gs: boolean, tasa: number): { ml: numb
   return gs ? { ml: total, me: 0 } : { ml: roundHalfUpDecimal(total * tasa, 0), me: total };
 }
 
-/** The means of the result; all 0 when a QR payment settled it. */
-export function mediosResultado(res: CobroResultado) {
-  if (res.qrData) return { efML: 0, efME: 0, chML: 0, chME: 0, tjML: 0, tjME: 0, trML: 0, trME: 0 };
-  return { efML: res.autoEfectivoML, efME: res.autoEfectivoME, chML: res.totalChqML, chME: res.totalChqME, tjML: res.totalTjML, tjME: res.totalTjME, trML: res.totalTrML, trME: res.totalTrME };
-}
-
 /** What an accepted collection keeps: the figures every later record is built from. */
 export interface CobroCerrado {
   resultado: CobroResultado;
@@ -223,7 +217,6 @@ export interface CobroCerrado {
 export function copiaLocalEnLinea(c: CobroCerrado): CobroLocal {
   const gs = esModoGs(c.selectedMoneda);
   const neto = netosCobro(c.total, gs, c.tasaVal);
-  const m = mediosResultado(c.resultado);
   const ultima = c.resultado.transferencias[c.resultado.transferencias.length - 1];
   return {
     cobroId: c.resultado.cobroId,
@@ -237,14 +230,7 @@ export function copiaLocalEnLinea(c: CobroCerrado): CobroLocal {
     totalFacML: neto.ml,
     netoCobradoME: neto.me,
     totalFacME: neto.me,
-    efectivoML: m.efML,
-    efectivoME: m.efME,
-    chequeML: m.chML,
-    chequeME: m.chME,
-    tarjetaML: m.tjML,
-    tarjetaME: m.tjME,
-    transfML: m.trML,
-    transfME: m.trME,
+    ...mediosCobroLocal(c.resultado),
     transfNro: ultima ? parseMonto(ultima.nrotransferencia) : 0,
     bancoId: ultima ? texto(ultima.bancoid) : '',
     tasaCambio: c.tasaVal,
@@ -259,7 +245,6 @@ export function copiaLocalEnLinea(c: CobroCerrado): CobroLocal {
 export function reciboEnLinea(c: CobroCerrado, now?: Date): ReciboNormalizado & { cobrocambio: number } {
   const gs = esModoGs(c.selectedMoneda);
   const neto = netosCobro(c.total, gs, c.tasaVal);
-  const m = mediosResultado(c.resultado);
   const recibo = construirReciboNormalizado(
     {
       nroRecibo: c.resultado.nroRecibo,
@@ -272,14 +257,7 @@ export function reciboEnLinea(c: CobroCerrado, now?: Date): ReciboNormalizado & 
       cliruc: c.cliente.clienteRuc,
       netoML: neto.ml,
       netoME: neto.me,
-      efectivoML: m.efML,
-      efectivoME: m.efME,
-      chequeML: m.chML,
-      chequeME: m.chME,
-      tarjetaML: m.tjML,
-      tarjetaME: m.tjME,
-      transferenciaML: m.trML,
-      transferenciaME: m.trME,
+      ...mediosRecibo(c.resultado),
     },
     now,
   );

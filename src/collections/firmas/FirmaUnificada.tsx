@@ -1,8 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ArrowLeft, ArrowRight, CircleCheck, Info, X } from 'lucide-react-native';
+import { ArrowLeft, ArrowRight, Info, X } from 'lucide-react-native';
 import { APP_COLORS, formStyles, scaleStyles, ts, useAlertModal, useInsets } from '../../ui';
 import { FirmaCanvas } from './FirmaCanvas';
+import { FirmaCapturada } from './FirmaCapturada';
 import { esPasoCobrador, puedeSeguir, resolverSiguiente, textoInformativo } from './firmaRules';
 import type { FirmaCanvasHandle, FirmaUnificadaProps } from './types';
 
@@ -106,10 +107,7 @@ export function FirmaUnificada({ visible, step, requiereAclaracion, resetKey, on
           <FirmaCanvas ref={canvas} onSave={setFirma} onClear={() => setFirma('')} />
 
           {firma ? (
-            <View style={styles.captured} testID="firma-capturada">
-              <CircleCheck size={ts(16)} color="#10b981" />
-              <Text style={styles.capturedText}>Firma capturada</Text>
-            </View>
+            <FirmaCapturada testID="firma-capturada" />
           ) : null}
 
           {conAclaracion ? (
@@ -173,8 +171,6 @@ const styles = StyleSheet.create(
     body: { flex: 1, padding: 16, gap: 14 },
     info: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, borderWidth: 1, backgroundColor: '#ffffff' },
     infoText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#334155' },
-    captured: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    capturedText: { fontSize: 13, fontWeight: '700', color: '#10b981' },
     fields: { gap: 4 },
     secondLabel: { marginTop: 8 },
     footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#e2e8f0', backgroundColor: '#fff' },

@@ -5,13 +5,12 @@
  */
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ArrowLeftRight, Banknote, CreditCard, FileText, QrCode } from 'lucide-react-native';
-import { ChequesScreen, PaymentCard, payCardStyles, QrFormModal, TarjetasScreen, TransfForm } from '../../payments';
-import { APP_COLORS, ConfirmModal, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
+import { CapasMediosPago, MediosPagoCards, PreguntaQrModal } from '../../payments';
+import { APP_COLORS, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
 import type { CobroResultado } from '../types';
-import { montoTexto, subtituloTotal } from './cobroRules';
+import { subtituloTotal } from './cobroRules';
 import type { FormasPagoCobranzaScreenProps, FormasPagoReciboScreenProps } from './types';
-import { QR_REEMPLAZA, useFormasPagoCobro, type FormasPagoCobroState } from './useFormasPagoCobro';
+import { useFormasPagoCobro, type FormasPagoCobroState } from './useFormasPagoCobro';
 import { VARIANTE_COBRANZA, VARIANTE_RECIBO, type VarianteCobro } from './variantes';
 
 interface FormasPagoCobroProps<D> {
@@ -22,118 +21,24 @@ interface FormasPagoCobroProps<D> {
   onSuccess: (resultado: CobroResultado) => unknown;
 }
 
-/** "Agregar Transferencia": the transfer form over the step; its back arrow closes it without saving. */
-function CapaTransferencia({ s }: { s: FormasPagoCobroState }) {
-  const insets = useInsets();
-  const v = s.valores;
-  const visible = s.vista === 'transferencia' && v !== null;
-  return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={s.cerrarVista}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="cobro-transferencia">
-        <ScreenHeader title="Agregar Transferencia" onBack={s.cerrarVista} backTestID="cobro-transferencia-volver" />
-        {visible ? (
-          <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-            <TransfForm
-              bancos={s.catalogos.bancos}
-              monedaML={v.esGuaranies}
-              saldoDisponibleML={v.disponibleTransferencia.ML}
-              saldoDisponibleME={v.disponibleTransferencia.ME}
-              onSave={s.agregarTransferencia}
-            />
-          </View>
-        ) : null}
-      </View>
-    </Modal>
-  );
-}
-
-/** Cash: always the remainder, computed, never pressed. */
-function FilaEfectivo({ s }: { s: FormasPagoCobroState }) {
-  const v = s.valores!;
-  return (
-    <View style={payCardStyles.payCard} testID="cobro-efectivo">
-      <View style={payCardStyles.payCardLeft}>
-        <View style={[payCardStyles.payIconBox, { backgroundColor: '#dcfce7' }]}>
-          <Banknote size={ts(22)} color="#16a34a" />
-        </View>
-        <View style={styles.fill}>
-          <Text style={payCardStyles.payLabel}>Efectivo</Text>
-          <Text style={payCardStyles.payCount}>Calculado automáticamente</Text>
-        </View>
-      </View>
-      <View style={payCardStyles.payCardRight}>
-        <Text style={payCardStyles.payTotal} numberOfLines={1} testID="cobro-efectivo-monto">
-          {montoTexto(v.esGuaranies ? v.efectivoML : v.efectivoME, v.esGuaranies)}
-        </Text>
-        <Text style={payCardStyles.payMoneda}>{v.unidad}</Text>
-      </View>
-    </View>
-  );
-}
-
+/** The means cards of the step, in the document's currency. */
 function Medios({ s }: { s: FormasPagoCobroState }) {
   const v = s.valores!;
-  const { medios, bloqueados } = s;
   const propio = (ml: number, me: number) => (v.esGuaranies ? ml : me);
   return (
-    <>
-      <FilaEfectivo s={s} />
-      <PaymentCard
-        testID="cobro-transferencias"
-        icon={ArrowLeftRight}
-        iconColor="#2563eb"
-        iconBg="#dbeafe"
-        label="Transferencias"
-        count={medios.transferencias.length}
-        total={propio(v.transfML, v.transfME)}
-        moneda={v.unidad}
-        isML={v.esGuaranies}
-        disabled={bloqueados}
-        onPress={() => s.abrir('transferencia')}
-      />
-      <PaymentCard
-        testID="cobro-cheques"
-        icon={FileText}
-        iconColor="#7c3aed"
-        iconBg="#ede9fe"
-        label="Cheques"
-        count={medios.cheques.length}
-        total={propio(v.chequesML, v.chequesME)}
-        moneda={v.unidad}
-        isML={v.esGuaranies}
-        disabled={bloqueados}
-        onPress={() => s.abrir('cheques')}
-      />
-      <PaymentCard
-        testID="cobro-tarjetas"
-        icon={CreditCard}
-        iconColor="#ea580c"
-        iconBg="#ffedd5"
-        label="Tarjetas"
-        count={medios.tarjetas.length}
-        total={propio(v.tarjetasML, v.tarjetasME)}
-        moneda={v.unidad}
-        isML={v.esGuaranies}
-        disabled={bloqueados}
-        onPress={() => s.abrir('tarjetas')}
-      />
-      {s.qrVisible ? (
-        <PaymentCard
-          testID="cobro-qr"
-          icon={QrCode}
-          iconColor="#0f172a"
-          iconBg="#e2e8f0"
-          accentColor={APP_COLORS.brand}
-          label="QR Bancard"
-          count={medios.qr ? 1 : 0}
-          total={v.qr}
-          moneda="Gs."
-          isML
-          disabled={bloqueados}
-          onPress={s.pulsarQr}
-        />
-      ) : null}
-    </>
+    <MediosPagoCards
+      prefijo="cobro"
+      medios={s.medios}
+      esGuaranies={v.esGuaranies}
+      unidad={v.unidad}
+      efectivo={propio(v.efectivoML, v.efectivoME)}
+      sumas={{ transferencias: propio(v.transfML, v.transfME), cheques: propio(v.chequesML, v.chequesME), tarjetas: propio(v.tarjetasML, v.tarjetasME) }}
+      qr={v.qr}
+      mostrarQr={s.qrVisible}
+      bloqueados={s.bloqueados}
+      onAbrir={s.abrir}
+      onQr={s.pulsarQr}
+    />
   );
 }
 
@@ -183,51 +88,27 @@ function FormasPagoCobroScreen<D>({ variante, visible, data, onClose, onSuccess 
         )}
       </View>
 
-      <CapaTransferencia s={s} />
-      {v ? (
-        <>
-          <ChequesScreen
-            visible={s.vista === 'cheques'}
-            cheques={s.medios.cheques}
-            saldoDisponibleML={v.disponibleCheques.ML}
-            saldoDisponibleME={v.disponibleCheques.ME}
-            isML={v.esGuaranies}
-            bancosCli={s.catalogos.bancosCli}
-            onSave={s.guardarCheques}
-            onClose={s.cerrarVista}
-          />
-          <TarjetasScreen
-            visible={s.vista === 'tarjetas'}
-            tarjetas={s.medios.tarjetas}
-            saldoDisponibleML={v.disponibleTarjetas.ML}
-            saldoDisponibleME={v.disponibleTarjetas.ME}
-            isML={v.esGuaranies}
-            tarjetasList={s.catalogos.tarjetas}
-            onSave={s.guardarTarjetas}
-            onClose={s.cerrarVista}
-          />
-        </>
-      ) : null}
-      <QrFormModal
-        visible={s.qrAbierto}
-        total={s.totalQr}
-        monedaLabel="Gs."
-        agente_sql={String(user?.agente_destino ?? '')}
-        empid={String(user?.orvek_empresa_bd_id ?? '')}
-        comprobante={variante.comprobanteQr}
-        onSuccess={s.qrConfirmado}
-        onClose={s.cerrarQr}
+      <CapasMediosPago
+        vista={s.vista}
+        medios={s.medios}
+        catalogos={s.catalogos}
+        valores={v}
+        transferencia={{ titulo: 'Agregar Transferencia', testID: 'cobro-transferencia', backTestID: 'cobro-transferencia-volver' }}
+        onCerrarVista={s.cerrarVista}
+        onAgregarTransferencia={s.agregarTransferencia}
+        onGuardarCheques={s.guardarCheques}
+        onGuardarTarjetas={s.guardarTarjetas}
+        qr={{
+          abierto: s.qrAbierto,
+          total: s.totalQr,
+          agente_sql: String(user?.agente_destino ?? ''),
+          empid: String(user?.orvek_empresa_bd_id ?? ''),
+          comprobante: variante.comprobanteQr,
+          onConfirmado: s.qrConfirmado,
+          onCerrar: s.cerrarQr,
+        }}
       />
-      <ConfirmModal
-        visible={s.preguntaQr}
-        type="warning"
-        title="Pago con QR"
-        message={QR_REEMPLAZA}
-        confirmLabel="Si, usar QR"
-        cancelLabel="Cancelar"
-        onConfirm={s.usarQr}
-        onCancel={s.cancelarPreguntaQr}
-      />
+      <PreguntaQrModal visible={s.preguntaQr} onUsarQr={s.usarQr} onCancelar={s.cancelarPreguntaQr} />
       {s.dialogos}
       {s.alerta}
     </Modal>
@@ -246,7 +127,6 @@ export function FormasPagoCobranzaScreen({ cobranzaData, ...props }: FormasPagoC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: ts(16), gap: ts(12), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
   bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },

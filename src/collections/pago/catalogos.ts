@@ -1,17 +1,10 @@
 /** The catalogues the payment forms offer and the rights row's QR switch, read at each opening. */
 import { database, type Model } from '../../database';
-import { opcionBanco, opcionBancoCliente, opcionTarjeta, type OpcionPago } from '../../payments/records';
+import { opcionBanco, opcionBancoCliente, opcionTarjeta, type CatalogosMedios } from '../../payments/records';
 import { log } from '../../platform';
 import { parseMonto } from '../../ui/format';
 
-export interface CatalogosCobro {
-  /** `bancos`, for transfers. */
-  bancos: OpcionPago[];
-  /** `bancos_clientes`, for cheques. */
-  bancosCli: OpcionPago[];
-  /** `tarjetas`, for card payments. */
-  tarjetas: OpcionPago[];
-}
+export type CatalogosCobro = CatalogosMedios;
 
 export const CATALOGOS_VACIOS: CatalogosCobro = { bancos: [], bancosCli: [], tarjetas: [] };
 

@@ -4,7 +4,7 @@
  * request's copies, and the result handed back once a receipt is accepted. Runs on Node.
  */
 import type { QrData } from '../../payments';
-import { aGuaranies, restarMontos, sumarMontos, type Cheques, type Tarjetas, type Transferencia } from '../../payments/records';
+import { aGuaranies, restarMontos, SIN_MEDIOS as SIN_MEDIOS_KIT, sumarMontos, type Cheques, type Disponible, type Tarjetas, type Transferencia } from '../../payments/records';
 import { formatGs, formatME, parseMonto } from '../../ui/format';
 import type { CobroResultado } from '../types';
 import type { ChequeCobro, FormaPagoCobro, MediosCobro, MediosCobroKeys, QrCobroKeys, TarjetaCobro, TotalesCobro } from './types';
@@ -28,12 +28,6 @@ export interface CamposCheque {
   ChequeCli: number;
   ChequeSucCli: string;
   ChequeSucId: string;
-}
-
-/** An amount the transfer form or a list may take, in each currency. */
-export interface Disponible {
-  ML: number;
-  ME: number;
 }
 
 export interface ValoresCobro {
@@ -61,7 +55,7 @@ export interface ValoresCobro {
   disponibleTarjetas: Disponible;
 }
 
-export const SIN_MEDIOS: MediosCobro = { transferencias: [], cheques: [], tarjetas: [], qr: null };
+export const SIN_MEDIOS: MediosCobro = SIN_MEDIOS_KIT;
 
 const suma = <T>(rows: readonly T[], pick: (r: T) => unknown, esGuaranies: boolean): number => sumarMontos(rows.map((r) => parseMonto(pick(r))), esGuaranies);
 
@@ -109,18 +103,12 @@ export function valoresCobro(doc: DocumentoCobro, medios: MediosCobro): ValoresC
   };
 }
 
-/** An amount in the document's currency as the step shows it: whole Guaraníes, or two decimals. */
-export const montoTexto = (monto: number, esGuaranies: boolean): string => (esGuaranies ? formatGs(monto) : formatME(monto));
+export { montoTexto, mediosBloqueados, hayMedios, type Disponible } from '../../payments/records';
 
 /** The header's subtitle: "Total: " and the document currency's total with its unit. */
 export const subtituloTotal = (doc: DocumentoCobro): string =>
   doc.esGuaranies ? `Total: ${formatGs(doc.imp)} Gs.` : `Total: ${formatME(doc.netome)} ME`;
 
-/** The cards take no press while a submission runs or once a QR payment is held. */
-export const mediosBloqueados = (medios: MediosCobro, enviando: boolean): boolean => enviando || medios.qr !== null;
-
-/** Whether a press on "QR Bancard" first asks to replace the means entered. */
-export const hayMedios = (medios: MediosCobro): boolean => medios.transferencias.length + medios.cheques.length + medios.tarjetas.length > 0;
 
 /** The block of a receipt paid by QR: every list empty, every counter 0. */
 function formaPagoQr(claveCheques: 'cheques' | 'Cheques'): FormaPagoCobro {

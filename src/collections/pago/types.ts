@@ -3,7 +3,7 @@
  * (`CobroCuotaPayload`) and an online collection of open instalments (`ReciboEnLineaPayload`).
  */
 import type { QrData } from '../../payments';
-import type { Cheques, Efectivo, Tarjetas, Transferencia, TransferenciaPago } from '../../payments/records';
+import type { ChequePago, Cheques, Efectivo, MediosEntrados, TarjetaPago, Tarjetas, TransferenciaPago } from '../../payments/records';
 import type { SessionUser } from '../../sync';
 import type { CobroResultado, ReciboPendiente } from '../types';
 
@@ -74,29 +74,11 @@ export interface FormasPagoCobranzaScreenProps {
   onSuccess: (resultado: CobroResultado) => unknown;
 }
 
-/** A cheque in a receipt request. */
-export type ChequeCobro = Cheques & {
-  Item: number;
-  ChequeEmpresa: string;
-  ChequeCli: number;
-  ChequeSucCli: string;
-  ChequeSucId: string;
-  /** "" for a Guaraní document. */
-  ChequeMoneda: string;
-  /** 0 for a Guaraní document. */
-  ChequeCam: number;
-  ChequeFechaVenc: string;
-};
+/** A cheque in a receipt request: the form's entry with the payload's values. */
+export type ChequeCobro = Cheques & Omit<ChequePago, keyof Cheques>;
 
-/** A card payment in a receipt request. */
-export type TarjetaCobro = Tarjetas & {
-  Item: number;
-  CARDEMP: string;
-  /** "" for a Guaraní document. */
-  TarjMon: string;
-  /** 0 for a Guaraní document. */
-  TarjCam: number;
-};
+/** A card payment in a receipt request: the form's entry with the payload's values (no card kind). */
+export type TarjetaCobro = Tarjetas & Omit<TarjetaPago, keyof Tarjetas | 'TipoTarj'>;
 
 /** The payment block; the cheque list is `cheques` in the pending-receipt request, `Cheques` online. */
 export interface FormaPagoCobro {
@@ -202,10 +184,4 @@ export interface ReciboEnLineaHeader {
 export type ReciboEnLineaPayload = ReciboEnLineaHeader & MediosCobroKeys;
 
 /** The means entered in the step. */
-export interface MediosCobro {
-  transferencias: readonly Transferencia[];
-  cheques: readonly Cheques[];
-  tarjetas: readonly Tarjetas[];
-  /** A confirmed QR payment; it replaces every other means. */
-  qr: QrData | null;
-}
+export type MediosCobro = MediosEntrados<QrData>;

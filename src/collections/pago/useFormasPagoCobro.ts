@@ -3,23 +3,22 @@
  * the layer open over the step, the held QR payment, the submission and the way out.
  */
 import type React from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useSalidaPagoQr, type QrData } from '../../payments';
-import type { Cheques, Tarjetas, Transferencia } from '../../payments/records';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useAperturaPaso, useMediosPaso, useSalidaPagoQr, type ManejoMedios, type QrData, type VistaMedios } from '../../payments';
 import { useAlertModal } from '../../ui';
 import type { CobroResultado } from '../types';
 import { CATALOGOS_VACIOS, cargarCatalogosCobro, leerPosCobrar, type CatalogosCobro } from './catalogos';
-import { hayMedios, mediosBloqueados, SIN_MEDIOS, valoresCobro, type DocumentoCobro, type ValoresCobro } from './cobroRules';
+import { hayMedios, mediosBloqueados, valoresCobro, type DocumentoCobro, type ValoresCobro } from './cobroRules';
 import { enviarCobro, type CobroApi } from './enviarCobro';
 import type { MediosCobro } from './types';
 import type { VarianteCobro } from './variantes';
 
-export const QR_REEMPLAZA = 'El pago con QR reemplazara los otros medios de pago cargados. ¿Desea continuar?';
+export { QR_REEMPLAZA } from '../../payments/records';
 export const QR_SIN_TOTAL = 'El recibo no tiene un importe en Guaraníes para cobrar con QR.';
 export const QR_SALIR = 'El cliente ya pagó con QR y el recibo no se emitió. Si sale, el pago se revertirá. ¿Desea revertir el pago y salir?';
 
 /** The layer open over the step's main view. */
-export type VistaCobro = 'transferencia' | 'cheques' | 'tarjetas' | null;
+export type VistaCobro = VistaMedios;
 
 export interface FormasPagoCobroArgs<D> {
   variante: VarianteCobro<D>;
@@ -31,7 +30,7 @@ export interface FormasPagoCobroArgs<D> {
   api?: CobroApi;
 }
 
-export interface FormasPagoCobroState {
+export interface FormasPagoCobroState extends ManejoMedios<QrData> {
   medios: MediosCobro;
   documento: DocumentoCobro | null;
   valores: ValoresCobro | null;
@@ -49,14 +48,7 @@ export interface FormasPagoCobroState {
   dialogos: React.ReactElement;
   alerta: React.ReactElement;
   abrir: (vista: Exclude<VistaCobro, null>) => void;
-  cerrarVista: () => void;
-  agregarTransferencia: (t: Transferencia) => void;
-  guardarCheques: (lista: Cheques[]) => void;
-  guardarTarjetas: (lista: Tarjetas[]) => void;
   pulsarQr: () => void;
-  usarQr: () => void;
-  cancelarPreguntaQr: () => void;
-  cerrarQr: () => void;
   qrConfirmado: (qr: QrData) => void;
   emitir: () => void;
   /** Back arrow and system back: the innermost layer first, then the step (asking first while an unrecorded QR payment is held). */
@@ -64,53 +56,35 @@ export interface FormasPagoCobroState {
 }
 
 export function useFormasPagoCobro<D>({ variante, visible, data, onClose, onSuccess, api }: FormasPagoCobroArgs<D>): FormasPagoCobroState {
-  const [medios, setMedios] = useState<MediosCobro>(SIN_MEDIOS);
+  const paso = useMediosPaso<QrData>(visible);
+  const { medios, vista, qrAbierto, preguntaQr } = paso;
   const [catalogos, setCatalogos] = useState<CatalogosCobro>(CATALOGOS_VACIOS);
   const [cargando, setCargando] = useState(visible);
   // Kept across openings: a failed read leaves the last value.
   const [posCobrar, setPosCobrar] = useState(0);
   const [enviando, setEnviando] = useState(false);
-  const [vista, setVista] = useState<VistaCobro>(null);
-  const [qrAbierto, setQrAbierto] = useState(false);
-  const [preguntaQr, setPreguntaQr] = useState(false);
   // Set once the server accepted a receipt with these means: a held QR payment is then recorded.
   const [aceptado, setAceptado] = useState(false);
   const { showAlert, alertModal } = useAlertModal();
 
-  // Each opening starts afresh: no means, no QR payment, no layer, behind the catalogues' spinner.
+  // Each opening starts afresh (the means part resets itself), behind the catalogues' spinner.
   const [abierto, setAbierto] = useState(false);
   if (visible !== abierto) {
     setAbierto(visible);
     if (visible) {
-      setMedios(SIN_MEDIOS);
       setCargando(true);
-      setVista(null);
-      setQrAbierto(false);
-      setPreguntaQr(false);
       setAceptado(false);
     }
   }
 
-  const mounted = useRef(true);
   const enCurso = useRef(false);
-  const apertura = useRef(0);
-  const latest = useRef({ visible, medios, data, onClose, onSuccess });
+  const latest = useRef({ data, onClose, onSuccess });
   useLayoutEffect(() => {
-    latest.current = { visible, medios, data, onClose, onSuccess };
+    latest.current = { data, onClose, onSuccess };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { tag, qrSiempre } = variante;
-  useEffect(() => {
-    if (!visible) return;
-    const n = ++apertura.current;
-    // A read that ends after the step closed, or after a newer opening, is dropped.
-    const vigente = () => mounted.current && apertura.current === n && latest.current.visible;
+  const mounted = useAperturaPaso(visible, (vigente) => {
     void cargarCatalogosCobro(tag).then((c) => {
       if (!vigente()) return;
       if (c) setCatalogos(c);
@@ -121,7 +95,7 @@ export function useFormasPagoCobro<D>({ variante, visible, data, onClose, onSucc
         if (vigente() && flag !== null) setPosCobrar(flag);
       });
     }
-  }, [visible, tag, qrSiempre]);
+  });
 
   const documento = data ? variante.documento(data) : null;
   const valores = documento ? valoresCobro(documento, medios) : null;
@@ -158,11 +132,6 @@ export function useFormasPagoCobro<D>({ variante, visible, data, onClose, onSucc
     onSalir: () => latest.current.onClose(),
   });
 
-  const abrirQr = () => {
-    setPreguntaQr(false);
-    setQrAbierto(true);
-  };
-
   return {
     medios,
     documento,
@@ -179,44 +148,30 @@ export function useFormasPagoCobro<D>({ variante, visible, data, onClose, onSucc
     preguntaQr,
     dialogos: salida.dialogos,
     alerta: alertModal,
-    abrir: (v) => {
-      if (!bloqueados) setVista(v);
-    },
-    cerrarVista: () => setVista(null),
-    agregarTransferencia: (t) => {
-      setMedios((m) => ({ ...m, transferencias: [...m.transferencias, t] }));
-      setVista(null);
-    },
-    guardarCheques: (lista) => setMedios((m) => ({ ...m, cheques: lista })),
-    guardarTarjetas: (lista) => setMedios((m) => ({ ...m, tarjetas: lista })),
+    abrir: (v) => paso.abrir(v, bloqueados),
+    cerrarVista: paso.cerrarVista,
+    agregarTransferencia: paso.agregarTransferencia,
+    guardarCheques: paso.guardarCheques,
+    guardarTarjetas: paso.guardarTarjetas,
     pulsarQr: () => {
       if (bloqueados || !data) return;
       if (!(totalQr > 0)) showAlert('Error', QR_SIN_TOTAL);
-      else if (hayMedios(medios)) setPreguntaQr(true);
-      else abrirQr();
+      else if (hayMedios(medios)) paso.preguntarQr();
+      else paso.abrirQr();
     },
-    usarQr: () => {
-      setMedios((m) => ({ ...m, transferencias: [], cheques: [], tarjetas: [] }));
-      abrirQr();
-    },
-    cancelarPreguntaQr: () => setPreguntaQr(false),
-    cerrarQr: () => setQrAbierto(false),
-    qrConfirmado: (qr) => {
-      const m: MediosCobro = { ...latest.current.medios, qr };
-      latest.current.medios = m;
-      setMedios(m);
-      setQrAbierto(false);
-      void enviar(m);
-    },
+    usarQr: paso.usarQr,
+    cancelarPreguntaQr: paso.cancelarPreguntaQr,
+    cerrarQr: paso.cerrarQr,
+    qrConfirmado: (qr) => void enviar(paso.ponerQr(qr)),
     emitir: () => {
-      if (emitible) void enviar(latest.current.medios);
+      if (emitible) void enviar(paso.actuales());
     },
     volver: () => {
-      if (vista !== null) setVista(null);
-      else if (qrAbierto) setQrAbierto(false);
-      else if (preguntaQr) setPreguntaQr(false);
+      if (vista !== null) paso.cerrarVista();
+      else if (qrAbierto) paso.cerrarQr();
+      else if (preguntaQr) paso.cancelarPreguntaQr();
       // While a QR payment's receipt is being sent, whether it was issued is not known yet: no reversal then.
-      else if (!(enCurso.current && latest.current.medios.qr)) salida.salir();
+      else if (!(enCurso.current && paso.actuales().qr)) salida.salir();
     },
   };
 }

@@ -1,10 +1,10 @@
 /** The form's own drawings: the sent check, the empty cart and the searching magnifier. */
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Search } from 'lucide-react-native';
-import { APP_COLORS, ReplayingPicture } from '../../ui';
+import { APP_COLORS, ReplayingPicture, usePlayProgress } from '../../ui';
 
 /** Length of one play of the sent picture at speed 1. */
 export const SENT_PICTURE_MS = 1500;
@@ -21,21 +21,7 @@ interface SentPictureProps {
 
 /** A green disc that pops in and a check that follows; reports the end of each play. */
 export function SentPicture({ play, size, speed = 1, durationMs = SENT_PICTURE_MS, onEnd }: SentPictureProps) {
-  const t = useSharedValue(0);
-  const endRef = useRef(onEnd);
-  useLayoutEffect(() => {
-    endRef.current = onEnd;
-  });
-
-  useEffect(() => {
-    if (play === 0) return;
-    const ended = () => endRef.current?.();
-    t.value = 0;
-    t.value = withTiming(1, { duration: durationMs / speed, easing: Easing.linear }, (finished) => {
-      if (finished) runOnJS(ended)();
-    });
-    return () => cancelAnimation(t);
-  }, [play, speed, durationMs, t]);
+  const t = usePlayProgress(play, durationMs, speed, onEnd);
 
   const disc = useAnimatedStyle(() => {
     const p = Math.min(1, t.value / 0.4);

@@ -1,9 +1,9 @@
 /** The cash step's body: the total card, the cash row, the payment cards and the over-payment bar. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ArrowLeftRight, Banknote, CreditCard, FileText, QrCode, TriangleAlert } from 'lucide-react-native';
-import { PaymentCard, payCardStyles } from '../../payments';
-import { APP_COLORS, ts } from '../../ui';
+import { TriangleAlert } from 'lucide-react-native';
+import { MediosPagoCards } from '../../payments';
+import { ts } from '../../ui';
 import { EXCEDE_TOTAL, montoTexto, nombreMoneda } from './formasPago';
 import type { FormasPagoState } from './useFormasPago';
 
@@ -25,31 +25,6 @@ export function TotalFactura({ s }: { s: FormasPagoState }) {
   );
 }
 
-/** The cash remainder: computed, never pressed. */
-function FilaEfectivo({ s }: { s: FormasPagoState }) {
-  const v = s.valores!;
-  const efectivo = v.esGuaranies ? v.efectivoML : v.efectivoME;
-  return (
-    <View style={payCardStyles.payCard} testID="pago-efectivo">
-      <View style={payCardStyles.payCardLeft}>
-        <View style={[payCardStyles.payIconBox, { backgroundColor: '#dcfce7' }]}>
-          <Banknote size={ts(22)} color="#16a34a" />
-        </View>
-        <View style={styles.texts}>
-          <Text style={payCardStyles.payLabel}>Efectivo</Text>
-          <Text style={payCardStyles.payCount}>Calculado automáticamente</Text>
-        </View>
-      </View>
-      <View style={payCardStyles.payCardRight}>
-        <Text style={payCardStyles.payTotal} numberOfLines={1} testID="pago-efectivo-monto">
-          {montoTexto(efectivo, v.esGuaranies)}
-        </Text>
-        <Text style={payCardStyles.payMoneda}>{v.unidad}</Text>
-      </View>
-    </View>
-  );
-}
-
 export function MediosPago({ s }: { s: FormasPagoState }) {
   const v = s.valores;
   if (!v) return null;
@@ -57,62 +32,19 @@ export function MediosPago({ s }: { s: FormasPagoState }) {
   return (
     <>
       <Text style={styles.group}>Medios de pago</Text>
-      <FilaEfectivo s={s} />
-      <PaymentCard
-        testID="pago-transferencias"
-        icon={ArrowLeftRight}
-        iconColor="#2563eb"
-        iconBg="#dbeafe"
-        label="Transferencias"
-        count={medios.transferencias.length}
-        total={v.sumaTransferencias}
-        moneda={v.unidad}
-        isML={v.esGuaranies}
-        disabled={bloqueadas}
-        onPress={() => s.abrir('transferencia')}
+      <MediosPagoCards
+        prefijo="pago"
+        medios={medios}
+        esGuaranies={v.esGuaranies}
+        unidad={v.unidad}
+        efectivo={v.esGuaranies ? v.efectivoML : v.efectivoME}
+        sumas={{ transferencias: v.sumaTransferencias, cheques: v.sumaCheques, tarjetas: v.sumaTarjetas }}
+        qr={v.qr}
+        mostrarQr={s.opcionQr === 1}
+        bloqueados={bloqueadas}
+        onAbrir={s.abrir}
+        onQr={s.pulsarQr}
       />
-      <PaymentCard
-        testID="pago-cheques"
-        icon={FileText}
-        iconColor="#7c3aed"
-        iconBg="#ede9fe"
-        label="Cheques"
-        count={medios.cheques.length}
-        total={v.sumaCheques}
-        moneda={v.unidad}
-        isML={v.esGuaranies}
-        disabled={bloqueadas}
-        onPress={() => s.abrir('cheques')}
-      />
-      <PaymentCard
-        testID="pago-tarjetas"
-        icon={CreditCard}
-        iconColor="#ea580c"
-        iconBg="#ffedd5"
-        label="Tarjetas"
-        count={medios.tarjetas.length}
-        total={v.sumaTarjetas}
-        moneda={v.unidad}
-        isML={v.esGuaranies}
-        disabled={bloqueadas}
-        onPress={() => s.abrir('tarjetas')}
-      />
-      {s.opcionQr === 1 ? (
-        <PaymentCard
-          testID="pago-qr"
-          icon={QrCode}
-          iconColor="#0f172a"
-          iconBg="#e2e8f0"
-          accentColor={APP_COLORS.brand}
-          label="QR Bancard"
-          count={medios.qr ? 1 : 0}
-          total={v.qr}
-          moneda="Gs."
-          isML
-          disabled={bloqueadas}
-          onPress={s.pulsarQr}
-        />
-      ) : null}
       {v.excedido ? (
         <View style={styles.warning} testID="formas-pago-excede">
           <TriangleAlert size={ts(18)} color="#b45309" />
@@ -130,7 +62,6 @@ const styles = StyleSheet.create({
   totalMoneda: { fontSize: ts(15), color: '#fff', fontWeight: '700' },
   totalAmount: { flex: 1, textAlign: 'right', fontSize: ts(22), color: '#fff', fontWeight: '800' },
   group: { fontSize: ts(12), fontWeight: '800', color: '#64748b', letterSpacing: 0.3, marginTop: ts(4) },
-  texts: { flex: 1 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: ts(8), backgroundColor: '#fffbeb', borderWidth: 1, borderColor: '#fde68a', borderRadius: ts(12), padding: ts(12) },
   warningText: { flex: 1, fontSize: ts(14), color: '#b45309', fontWeight: '700' },
 });

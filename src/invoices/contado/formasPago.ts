@@ -5,9 +5,22 @@
  * vehicle-load invoice. Runs on Node.
  */
 import { database, type Model } from '../../database';
-import { aGuaranies, opcionBanco, opcionBancoCliente, opcionTarjeta, restarMontos, sumarMontos, type OpcionPago } from '../../payments/records';
+import {
+  aGuaranies,
+  hayMedios,
+  mediosBloqueados,
+  opcionBanco,
+  opcionBancoCliente,
+  opcionTarjeta,
+  restarMontos,
+  SIN_MEDIOS as SIN_MEDIOS_KIT,
+  sumarMontos,
+  type CatalogosMedios,
+  type Disponible,
+  type MediosEntrados,
+} from '../../payments/records';
 import { log } from '../../platform';
-import { formatGs, formatME, parseMonto } from '../../ui/format';
+import { parseMonto } from '../../ui/format';
 import { buildMonedaMap } from '../../ui/listRules';
 import {
   buildContadoPayload,
@@ -28,27 +41,17 @@ import {
   type GuardarFacturaOfflineArgs,
   type PagoQr,
   type SalidaEmision,
-  type Cheques,
-  type Tarjetas,
-  type Transferencia,
 } from '../engine';
 
 export const TAG = '[FormasPagoFactura]';
 
 export const SIN_INTERNET = 'No hay conexión a internet. La factura en línea necesita conexión para emitirse.';
 export const EXCEDE_TOTAL = 'El monto ingresado excede el total de la factura';
-export const QR_REEMPLAZA = 'El pago con QR reemplazara los otros medios de pago cargados. ¿Desea continuar?';
 export const QR_SIN_MONTO = 'Para cobrar con QR se necesita un monto y un tipo de cambio mayores a 0.';
 export const QR_SALIR = 'El cliente ya pagó con QR y la factura no se emitió. Si sale, el pago se revertirá. ¿Desea revertir el pago y salir?';
 export const COMPROBANTE_QR = 'Nueva Factura';
 
-export interface Catalogos {
-  /** `bancos`, for transfers. */
-  bancos: OpcionPago[];
-  /** `bancos_clientes`, for cheques. */
-  bancosCli: OpcionPago[];
-  /** `tarjetas`, for card payments. */
-  tarjetas: OpcionPago[];
+export interface Catalogos extends CatalogosMedios {
   /** The invoice currency's `MonNom`; "" for a Guaraní invoice or when unknown. */
   monedaNombre: string;
 }
@@ -89,21 +92,11 @@ export async function leerOpcionQr(): Promise<number | null> {
 }
 
 /** The means entered in the step. */
-export interface MediosPago {
-  transferencias: readonly Transferencia[];
-  cheques: readonly Cheques[];
-  tarjetas: readonly Tarjetas[];
-  /** A confirmed QR payment; it replaces every other means. */
-  qr: PagoQr | null;
-}
+export type MediosPago = MediosEntrados<PagoQr>;
 
-export const SIN_MEDIOS: MediosPago = { transferencias: [], cheques: [], tarjetas: [], qr: null };
+export const SIN_MEDIOS: MediosPago = SIN_MEDIOS_KIT;
 
-/** An amount the lists and the transfer form may take, in each currency. */
-export interface Disponible {
-  ML: number;
-  ME: number;
-}
+export { montoTexto, QR_REEMPLAZA, type Disponible } from '../../payments/records';
 
 /** What the step shows and checks, recomputed on every change. */
 export interface ValoresPago {
@@ -190,7 +183,7 @@ export function valoresPago(data: FacturaData, medios: MediosPago): ValoresPago 
 export const puedeConfirmar = (v: ValoresPago, busy: boolean): boolean => (v.esGuaranies ? v.finalML : v.finalME) > 0 && !v.excedido && !busy;
 
 /** The payment cards take no press while a run goes on or once a QR payment is confirmed. */
-export const tarjetasBloqueadas = (medios: MediosPago, busy: boolean): boolean => busy || medios.qr !== null;
+export const tarjetasBloqueadas: (medios: MediosPago, busy: boolean) => boolean = mediosBloqueados;
 
 /** The Guaraníes a QR charge asks for: T, or round(T × R) for a foreign invoice. */
 export function montoQr(data: FacturaData): number {
@@ -204,11 +197,8 @@ export function montoQr(data: FacturaData): number {
  */
 export function accionQr(data: FacturaData, medios: MediosPago): 'sinMonto' | 'preguntar' | 'abrir' {
   if (!(montoQr(data) > 0)) return 'sinMonto';
-  return medios.transferencias.length + medios.cheques.length + medios.tarjetas.length > 0 ? 'preguntar' : 'abrir';
+  return hayMedios(medios) ? 'preguntar' : 'abrir';
 }
-
-/** An amount with its unit: whole Guaraníes, or two decimals in a foreign currency. */
-export const montoTexto = (monto: number, esGuaranies: boolean): string => (esGuaranies ? formatGs(monto) : formatME(monto));
 
 /** The name under "Total de factura": "Guaraníes", else the currency's name, else "ME". */
 export const nombreMoneda = (esGuaranies: boolean, monedaNombre: string): string => (esGuaranies ? 'Guaraníes' : monedaNombre.trim() || 'ME');

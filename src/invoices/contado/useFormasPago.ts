@@ -3,9 +3,8 @@
  * sub-screen or dialog open, the QR payment and the two ways out (online issue, offline save).
  */
 import type React from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useSalidaPagoQr } from '../../payments';
-import type { Cheques, Tarjetas, Transferencia } from '../../payments/records';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useAperturaPaso, useMediosPaso, useSalidaPagoQr, type ManejoMedios, type VistaMedios } from '../../payments';
 import { log } from '../../platform';
 import { entregarResultado, ERROR_GUARDAR_LOCAL, type FacturaData, type FacturaPayload, type FacturaResultado, type PagoQr } from '../engine';
 import {
@@ -18,7 +17,6 @@ import {
   puedeConfirmar,
   QR_SALIR,
   QR_SIN_MONTO,
-  SIN_MEDIOS,
   TAG,
   tarjetasBloqueadas,
   valoresPago,
@@ -28,7 +26,7 @@ import {
 } from './formasPago';
 
 /** The sub-screen open over the step. */
-export type VistaPago = 'transferencia' | 'cheques' | 'tarjetas' | null;
+export type VistaPago = VistaMedios;
 
 export interface FormasPagoArgs {
   visible: boolean;
@@ -37,7 +35,7 @@ export interface FormasPagoArgs {
   onSuccess: (resultado: FacturaResultado) => unknown;
 }
 
-export interface FormasPagoState {
+export interface FormasPagoState extends ManejoMedios<PagoQr> {
   medios: MediosPago;
   valores: ValoresPago | null;
   catalogos: Catalogos;
@@ -56,14 +54,7 @@ export interface FormasPagoState {
   bloqueadas: boolean;
   confirmable: boolean;
   abrir: (vista: Exclude<VistaPago, null>) => void;
-  cerrarVista: () => void;
-  agregarTransferencia: (t: Transferencia) => void;
-  guardarCheques: (lista: Cheques[]) => void;
-  guardarTarjetas: (lista: Tarjetas[]) => void;
   pulsarQr: () => void;
-  usarQr: () => void;
-  cancelarPreguntaQr: () => void;
-  cerrarQr: () => void;
   qrConfirmado: (qr: PagoQr) => void;
   confirmar: () => void;
   guardarLocal: () => void;
@@ -75,31 +66,25 @@ export interface FormasPagoState {
 }
 
 export function useFormasPago({ visible, facturaData, onClose, onSuccess }: FormasPagoArgs): FormasPagoState {
-  const [medios, setMedios] = useState<MediosPago>(SIN_MEDIOS);
+  const paso = useMediosPaso<PagoQr>(visible);
+  const { medios, vista, qrAbierto, preguntaQr } = paso;
   const [catalogos, setCatalogos] = useState<Catalogos>(CATALOGOS_VACIOS);
   const [cargando, setCargando] = useState(visible);
   // Kept across openings: a new read replaces it only once it ends.
   const [opcionQr, setOpcionQr] = useState(0);
   const [busy, setBusy] = useState(false);
-  const [vista, setVista] = useState<VistaPago>(null);
-  const [qrAbierto, setQrAbierto] = useState(false);
-  const [preguntaQr, setPreguntaQr] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [oferta, setOferta] = useState(false);
   const [aviso, setAviso] = useState<string | null>(null);
   // The payload of the last attempt, for an offline save.
   const [payload, setPayload] = useState<FacturaPayload | null>(null);
 
-  // Each opening starts without means, QR payment or dialogs, behind the catalogues' spinner.
+  // Each opening starts without means, QR payment or dialogs (the means part resets itself), behind the catalogues' spinner.
   const [abierto, setAbierto] = useState(false);
   if (visible !== abierto) {
     setAbierto(visible);
     if (visible) {
-      setMedios(SIN_MEDIOS);
       setCargando(true);
-      setVista(null);
-      setQrAbierto(false);
-      setPreguntaQr(false);
       setError(null);
       setOferta(false);
       setAviso(null);
@@ -107,29 +92,17 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     }
   }
 
-  const mounted = useRef(true);
   // One issue or save at a time, from the press until it is handled.
   const enCurso = useRef(false);
-  const apertura = useRef(0);
-  const latest = useRef({ visible, medios, facturaData, onClose, onSuccess });
+  const latest = useRef({ facturaData, onClose, onSuccess });
   useLayoutEffect(() => {
-    latest.current = { visible, medios, facturaData, onClose, onSuccess };
+    latest.current = { facturaData, onClose, onSuccess };
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const monedaId = facturaData?.monedaId ?? '';
   const esGuaranies = facturaData?.esGuaranies;
-  useEffect(() => {
-    if (!visible) return;
-    const n = ++apertura.current;
-    // A read that ends after the step closed, or after a newer opening, is dropped.
-    const vigente = () => mounted.current && apertura.current === n && latest.current.visible;
+  // The catalogues are read once per opening.
+  const mounted = useAperturaPaso(visible, (vigente) => {
     void cargarCatalogos({ monedaId, esGuaranies }).then((c) => {
       if (!vigente()) return;
       setCatalogos(c);
@@ -138,9 +111,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     void leerOpcionQr().then((flag) => {
       if (vigente() && flag !== null) setOpcionQr(flag);
     });
-    // The catalogues are read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  });
 
   const valores = facturaData ? valoresPago(facturaData, medios) : null;
   const bloqueadas = tarjetasBloqueadas(medios, busy);
@@ -175,7 +146,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     setBusy(true);
     let resultado: FacturaResultado | null = null;
     try {
-      resultado = await guardarContadoOffline(data, latest.current.medios, payload);
+      resultado = await guardarContadoOffline(data, paso.actuales(), payload);
     } catch (e) {
       log.error(`${TAG} Error guardando localmente:`, e);
       if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
@@ -194,15 +165,10 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     agente_sql: String(user?.agente_destino ?? ''),
     empid: String(user?.orvek_empresa_bd_id ?? ''),
     onSalir: () => {
-      setMedios(SIN_MEDIOS);
+      paso.vaciar();
       latest.current.onClose();
     },
   });
-
-  const abrirQr = () => {
-    setPreguntaQr(false);
-    setQrAbierto(true);
-  };
 
   return {
     medios,
@@ -220,44 +186,30 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     aviso,
     bloqueadas,
     confirmable: valores !== null && puedeConfirmar(valores, busy),
-    abrir: (v) => {
-      if (!bloqueadas) setVista(v);
-    },
-    cerrarVista: () => setVista(null),
-    agregarTransferencia: (t) => {
-      setMedios((m) => ({ ...m, transferencias: [...m.transferencias, t] }));
-      setVista(null);
-    },
-    guardarCheques: (lista) => setMedios((m) => ({ ...m, cheques: lista })),
-    guardarTarjetas: (lista) => setMedios((m) => ({ ...m, tarjetas: lista })),
+    abrir: (v) => paso.abrir(v, bloqueadas),
+    cerrarVista: paso.cerrarVista,
+    agregarTransferencia: paso.agregarTransferencia,
+    guardarCheques: paso.guardarCheques,
+    guardarTarjetas: paso.guardarTarjetas,
     pulsarQr: () => {
       if (bloqueadas || !facturaData) return;
       const accion = accionQr(facturaData, medios);
       if (accion === 'sinMonto') setError(QR_SIN_MONTO);
-      else if (accion === 'preguntar') setPreguntaQr(true);
-      else abrirQr();
+      else if (accion === 'preguntar') paso.preguntarQr();
+      else paso.abrirQr();
     },
-    usarQr: () => {
-      setMedios((m) => ({ ...m, transferencias: [], cheques: [], tarjetas: [] }));
-      abrirQr();
-    },
-    cancelarPreguntaQr: () => setPreguntaQr(false),
-    cerrarQr: () => setQrAbierto(false),
-    qrConfirmado: (qr) => {
-      const m: MediosPago = { ...latest.current.medios, qr };
-      latest.current.medios = m;
-      setMedios(m);
-      setQrAbierto(false);
-      void enviar(m);
-    },
+    usarQr: paso.usarQr,
+    cancelarPreguntaQr: paso.cancelarPreguntaQr,
+    cerrarQr: paso.cerrarQr,
+    qrConfirmado: (qr) => void enviar(paso.ponerQr(qr)),
     confirmar: () => {
       if (valores && puedeConfirmar(valores, busy)) void enviar(medios);
     },
     guardarLocal: () => void guardarLocal(),
     volver: () => {
-      if (vista !== null) setVista(null);
+      if (vista !== null) paso.cerrarVista();
       // While a QR payment's invoice is being sent, whether it was issued is not known yet: no reversal then.
-      else if (!(enCurso.current && latest.current.medios.qr)) salida.salir();
+      else if (!(enCurso.current && paso.actuales().qr)) salida.salir();
     },
     cerrarError: () => setError(null),
     cerrarOferta: () => setOferta(false),

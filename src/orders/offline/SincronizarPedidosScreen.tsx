@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { log } from '../../platform';
-import { APP_COLORS, ConfirmModal, DocumentCard, NoticeStrip, NothingPending, ScreenHeader, SyncAllButton, ts, useInsets, useLatestRun, useNotice } from '../../ui';
+import { ConfirmModal, DocumentCard, NoticeStrip, PendingUploadFrame, useLatestRun, useNotice, usePendingRows } from '../../ui';
 import { PedidoDetalleScreen } from '../detalle/PedidoDetalleScreen';
 import type { Fila } from './pedidosLote';
 import { detallePendiente, tarjetaPendiente } from './pendientesVista';
@@ -17,31 +16,17 @@ const localId = (r: Fila): number => Number(r.PedId);
 
 /** The orders kept on the phone and their upload in one batch. */
 export function SincronizarPedidosScreen({ onClose }: SincronizarPedidosScreenProps) {
-  const insets = useInsets();
-  // null until the observed query first delivers.
-  const [rows, setRows] = useState<Fila[] | null>(null);
-  const [lookups, setLookups] = useState<Lookups>(SIN_LOOKUPS);
+  const { rows, lookups, mounted } = usePendingRows(observarPendientes, cargarLookups, SIN_LOOKUPS);
   const [ocupado, setOcupado] = useState(false);
   const [enviando, setEnviando] = useState(false);
   const [notice, showNotice] = useNotice();
   const [sinConexion, setSinConexion] = useState(false);
   // The order whose detail is open, with its stored lines.
   const [abierto, setAbierto] = useState<{ pedido: Fila; lineas: Fila[] } | null>(null);
-  const mounted = useRef(true);
   // One batch at a time, from the press until it is handled, the probe included.
   const running = useRef(false);
   // Each detail opening takes a number; only the latest may open.
   const apertura = useLatestRun();
-
-  useEffect(() => {
-    mounted.current = true;
-    const sub = observarPendientes((list) => mounted.current && setRows(list));
-    void cargarLookups().then((l) => mounted.current && setLookups(l));
-    return () => {
-      mounted.current = false;
-      sub.unsubscribe();
-    };
-  }, []);
 
   // Held orders (accepted, but their mark failed) leave the list once a run ends, so it is filtered at each render.
   const lista = rows ? pendientesDe(rows) : [];
@@ -109,47 +94,21 @@ export function SincronizarPedidosScreen({ onClose }: SincronizarPedidosScreenPr
     [lookups, handleShowDetails],
   );
 
-  let cuerpo: React.ReactNode;
-  if (rows === null) {
-    cuerpo = (
-      <View style={styles.center} testID="pendientes-cargando">
-        <ActivityIndicator size="large" color={APP_COLORS.brand} />
-      </View>
-    );
-  } else if (lista.length === 0) {
-    cuerpo = (
-      <NothingPending testID="pendientes-vacio" text="No hay pedidos pendientes" />
-    );
-  } else {
-    cuerpo = (
-      <FlatList
-        testID="pendientes-lista"
-        data={lista}
-        keyExtractor={(r) => String(r.id ?? r.PedId)}
-        renderItem={renderItem}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ts(24) }]}
-      />
-    );
-  }
-
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="sincronizar-pedidos">
-        <ScreenHeader title="Pedidos pendientes" onBack={onClose} backTestID="pendientes-volver" />
-        <View style={styles.column}>
-          {lista.length > 0 ? (
-            <SyncAllButton
-              count={lista.length}
-              spinning={enviando}
-              disabled={ocupado}
-              onPress={() => void handleSyncAll()}
-              style={[styles.button, { backgroundColor: APP_COLORS.brand }, enviando && styles.sending]}
-            />
-          ) : null}
-          <View style={styles.body}>{cuerpo}</View>
-          {notice ? <NoticeStrip text={notice} testID="pendientes-aviso" /> : null}
-        </View>
-      </View>
+    <PendingUploadFrame
+      testID="sincronizar-pedidos"
+      title="Pedidos pendientes"
+      onClose={onClose}
+      rows={rows}
+      lista={lista}
+      emptyText="No hay pedidos pendientes"
+      keyExtractor={(r) => String(r.id ?? r.PedId)}
+      renderItem={renderItem}
+      spinning={enviando}
+      disabled={ocupado}
+      onSyncAll={() => void handleSyncAll()}
+      overlay={notice ? <NoticeStrip text={notice} testID="pendientes-aviso" /> : null}
+    >
       <ConfirmModal
         visible={sinConexion}
         type="warning"
@@ -161,17 +120,7 @@ export function SincronizarPedidosScreen({ onClose }: SincronizarPedidosScreenPr
         onCancel={() => setSinConexion(false)}
       />
       {detalle ? <PedidoDetalleScreen pedido={detalle} isLoading={false} onClose={cerrarDetalle} hideModifyCopy /> : null}
-    </Modal>
+    </PendingUploadFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
-  list: { paddingHorizontal: ts(16), paddingTop: ts(4) },
-  button: { marginHorizontal: ts(16), marginVertical: ts(12) },
-  sending: { opacity: 0.5 },
-});

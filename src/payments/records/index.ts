@@ -16,3 +16,4 @@ export type {
 export { normalizeNum, formatDisplay, toEditText, hasLocaleFormatting } from './amount';
 export { contadoresFormaPago, formaPagoQr, aGuaranies, sumarMontos, restarMontos } from './formaPago';
 export { opcionBanco, opcionBancoCliente, opcionTarjeta, type OpcionPago } from './opciones';
+export { SIN_MEDIOS, QR_REEMPLAZA, montoTexto, mediosBloqueados, hayMedios, type MediosEntrados, type Disponible, type CatalogosMedios } from './medios';

@@ -31,3 +31,4 @@ export {
   type DetailFrameProps,
 } from './DetailKit';
 export { useLatestRun, type LatestRun } from './useLatestRun';
+export { PendingUploadFrame, usePendingRows, type PendingRows, type PendingUploadFrameProps } from './PendingUpload';

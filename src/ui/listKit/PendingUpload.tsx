@@ -1,0 +1,118 @@
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useInsets } from '../common/insets';
+import { ScreenHeader } from '../frame/ScreenHeader';
+import { APP_COLORS, ts } from '../theme';
+import { NothingPending, SyncAllButton } from './ListStatus';
+
+/** A subscription as the store's observed queries return it. */
+interface Unsubscribable {
+  unsubscribe: () => void;
+}
+
+export interface PendingRows<R, L> {
+  /** null until the observed query first delivers. */
+  rows: R[] | null;
+  /** The look-up tables, `empty` until they are read. */
+  lookups: L;
+  /** False once the screen has closed; a run outliving the screen checks it before setting state. */
+  mounted: RefObject<boolean>;
+}
+
+/** The documents kept on the phone, observed while the screen is open, and the look-ups read once when it opens. */
+export function usePendingRows<R, L>(observe: (onRows: (rows: R[]) => void) => Unsubscribable, loadLookups: () => Promise<L>, empty: L): PendingRows<R, L> {
+  const [rows, setRows] = useState<R[] | null>(null);
+  const [lookups, setLookups] = useState<L>(empty);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const sub = observe((list) => mounted.current && setRows(list));
+    void loadLookups().then((l) => mounted.current && setLookups(l));
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+    };
+    // Read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { rows, lookups, mounted };
+}
+
+export interface PendingUploadFrameProps<R> {
+  testID: string;
+  title: string;
+  onClose: () => void;
+  /** null while the list is loading. */
+  rows: R[] | null;
+  /** What is listed and sent. */
+  lista: R[];
+  emptyText: string;
+  keyExtractor: (r: R) => string;
+  renderItem: ListRenderItem<R>;
+  /** The button shows its spinner and dims. */
+  spinning: boolean;
+  disabled: boolean;
+  onSyncAll: () => void;
+  /** Drawn over the list's column (a notice strip). */
+  overlay?: React.ReactNode;
+  /** The dialogs and layers over the screen. */
+  children?: React.ReactNode;
+}
+
+/** The screen of documents kept on the phone: header, "Sincronizar todo (n)" over the cards, the loading and empty states. */
+export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emptyText, keyExtractor, renderItem, spinning, disabled, onSyncAll, overlay, children }: PendingUploadFrameProps<R>) {
+  const insets = useInsets();
+  let cuerpo: React.ReactNode;
+  if (rows === null) {
+    cuerpo = (
+      <View style={styles.center} testID="pendientes-cargando">
+        <ActivityIndicator size="large" color={APP_COLORS.brand} />
+      </View>
+    );
+  } else if (lista.length === 0) {
+    cuerpo = <NothingPending testID="pendientes-vacio" text={emptyText} />;
+  } else {
+    cuerpo = (
+      <FlatList
+        testID="pendientes-lista"
+        data={lista}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ts(24) }]}
+      />
+    );
+  }
+
+  return (
+    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
+        <ScreenHeader title={title} onBack={onClose} backTestID="pendientes-volver" />
+        <View style={styles.column}>
+          {lista.length > 0 ? (
+            <SyncAllButton
+              count={lista.length}
+              spinning={spinning}
+              disabled={disabled}
+              onPress={onSyncAll}
+              style={[styles.button, { backgroundColor: APP_COLORS.brand }, spinning && styles.dimmed]}
+            />
+          ) : null}
+          <View style={styles.body}>{cuerpo}</View>
+          {overlay}
+        </View>
+      </View>
+      {children}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  // On a wide window the list keeps a readable width.
+  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
+  list: { paddingHorizontal: ts(16), paddingTop: ts(4) },
+  button: { marginHorizontal: ts(16), marginVertical: ts(12) },
+  dimmed: { opacity: 0.5 },
+});
