@@ -9,7 +9,7 @@ import { Receipt } from 'lucide-react-native';
 import { log } from '../platform';
 import { cobranzasApi } from '../server';
 import { guardarCobroLocal, SyncService, useAuthStore } from '../sync';
-import { APP_COLORS, Dropdown, ModalImprimirCompartir, PickerMenu, ScreenHeader, screenHeaderSubtitle, scaleStyles, ts, useNotice } from '../ui';
+import { APP_COLORS, CONTENT_COLUMN, Dropdown, ModalImprimirCompartir, PickerMenu, ScreenHeader, screenHeaderSubtitle, scaleStyles, ts, useNotice } from '../ui';
 import { filterEsPYTyping, toOrvekDate } from '../ui/format';
 import { CampoPago, InfoItem } from '../payments';
 import { CompartirReciboScreen } from './compartir/CompartirReciboScreen';
@@ -385,7 +385,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
   const buscar = (
     <View style={styles.page} testID="enlinea-buscar">
       <ScreenHeader title="Cobranza en Línea" onBack={atras} backTestID="enlinea-back" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Dropdown
             label="CLIENTE *"
@@ -432,7 +432,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
         onBack={atras}
         backTestID="cobro-back"
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.row}>
             <Dropdown
@@ -491,7 +491,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable style={styles.primary} onPress={cobrar} accessibilityRole="button" testID="cobrar">
+        <Pressable style={[styles.primary, CONTENT_COLUMN]} onPress={cobrar} accessibilityRole="button" testID="cobrar">
           <Text style={styles.primaryText}>Cobrar</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { log } from '../platform';
-import { APP_COLORS, ConfirmModal, DarkHeader, formStyles, scaleStyles, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../ui';
+import { APP_COLORS, CONTENT_COLUMN, ConfirmModal, DarkHeader, formStyles, scaleStyles, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../ui';
 import { FirmaCanvas } from './firmas/FirmaCanvas';
 import { FirmaCapturada } from './firmas/FirmaCapturada';
 import { FIRMA_RESTORE_MS } from './firmas/FirmaUnificada';
@@ -89,7 +89,7 @@ export function ConfigReportesScreen({ visible, onClose }: ConfigReportesScreenP
         </View>
       ) : (
         <View style={styles.body}>
-          <View style={styles.content}>
+          <View style={[styles.content, CONTENT_COLUMN]}>
             <Text style={styles.label}>Firma del Cobrador</Text>
             <FirmaCanvas ref={canvas} height={CONFIG_REPORTES_PAD_HEIGHT} onSave={setFirma} onClear={() => setFirma('')} />
             {firma ? (
@@ -128,7 +128,7 @@ export function ConfigReportesScreen({ visible, onClose }: ConfigReportesScreenP
               accessibilityRole="button"
               accessibilityState={{ disabled, busy: saving }}
               disabled={disabled}
-              style={[styles.save, { backgroundColor: APP_COLORS.brand }, disabled && styles.disabled]}
+              style={[styles.save, CONTENT_COLUMN, { backgroundColor: APP_COLORS.brand }, disabled && styles.disabled]}
               onPress={() => void handleGuardar()}
             >
               {saving ? (

@@ -10,7 +10,7 @@ import { log } from '../platform';
 import { InfoItem } from '../payments';
 import { recibosApi } from '../server';
 import { guardarCobroLocal, useAuthStore } from '../sync';
-import { APP_COLORS, formatFechaDisplay, ListSkeleton, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useInsets, useNotice } from '../ui';
+import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListSkeleton, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useInsets, useNotice } from '../ui';
 import { CompartirReciboScreen } from './compartir/CompartirReciboScreen';
 import { CobroExitosoOverlay } from './emitir/CobroExitosoOverlay';
 import {
@@ -275,7 +275,7 @@ export function EmitirReciboScreen({ onClose, onSuccess, recEmiId, onCobroSucces
         <>
           <ScreenHeader title="Recibos Pendientes" onBack={onClose} backTestID="emitir-recibo-back" />
           {loading ? (
-            <View style={styles.pad}>
+            <View style={[styles.pad, CONTENT_COLUMN]}>
               <ListSkeleton count={4} />
             </View>
           ) : (
@@ -288,7 +288,7 @@ export function EmitirReciboScreen({ onClose, onSuccess, recEmiId, onCobroSucces
                   <TarjetaRecibo recibo={item} nombre={nombreDe(item)} onPress={() => elegir(item)} />
                 </StaggerCard>
               )}
-              contentContainerStyle={[styles.pad, visibles.length === 0 && styles.grow]}
+              contentContainerStyle={[styles.pad, CONTENT_COLUMN, visibles.length === 0 && styles.grow]}
               initialNumToRender={10}
               maxToRenderPerBatch={8}
               updateCellsBatchingPeriod={50}
@@ -414,7 +414,7 @@ function PaginaRecibo({ recibo, nombre, mapas, composicion, onBack, onCobrar, bo
           </Text>
         }
       />
-      <ScrollView contentContainerStyle={styles.pad} testID="recibo-cobro">
+      <ScrollView contentContainerStyle={[styles.pad, CONTENT_COLUMN]} testID="recibo-cobro">
         <View style={styles.card}>
           <View style={styles.infoGrid}>
             {info.map((f) => (
@@ -491,7 +491,7 @@ const styles = StyleSheet.create({
   lineTitle: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   lineAmount: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  cobrar: { borderRadius: ts(14), paddingVertical: ts(14), alignItems: 'center' },
+  cobrar: { ...CONTENT_COLUMN, borderRadius: ts(14), paddingVertical: ts(14), alignItems: 'center' },
   cobrarText: { color: '#fff', fontSize: ts(16), fontWeight: '800' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(8), paddingVertical: ts(48) },
   emptyTitle: { fontSize: ts(16), fontWeight: '700', color: '#334155' },

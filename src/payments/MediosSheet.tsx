@@ -2,7 +2,7 @@
 import React, { type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { windowDimensions } from '../platform';
-import { InfoSheet, ts, WarningPicture } from '../ui';
+import { CONTENT_COLUMN, InfoSheet, ts, WarningPicture } from '../ui';
 
 export interface MediosSheetProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export function MediosSheet({ visible, testID, vacia, vacio, onClose, children }
             <Text style={styles.emptyText}>{vacio}</Text>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+          <ScrollView contentContainerStyle={[styles.content, CONTENT_COLUMN]}>{children}</ScrollView>
         )}
       </View>
     </InfoSheet>

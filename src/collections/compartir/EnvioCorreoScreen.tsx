@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, ArrowRight, CircleCheck, Mail, X } from 'lucide-react-native';
-import { APP_COLORS, ts, useAlertModal, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ts, useAlertModal, useInsets } from '../../ui';
 import { estadoCorreo, puedeEnviarCorreos, validarDestinos } from './compartirRecibo';
 
 export interface EnvioCorreoScreenProps {
@@ -93,20 +93,22 @@ export function EnvioCorreoScreen({ visible, cliMailSugerido, onNext, onBack, on
           })}
         </ScrollView>
         <View style={styles.footer}>
-          <Pressable testID="correo-cancelar" accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
-          <Pressable
-            testID="correo-enviar"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !habilitado }}
-            disabled={!habilitado}
-            style={[styles.button, { backgroundColor: APP_COLORS.brand }, !habilitado && styles.disabled]}
-            onPress={handleSave}
-          >
-            <Text style={styles.sendText}>Enviar</Text>
-            <ArrowRight size={ts(18)} color="#fff" />
-          </Pressable>
+          <View style={styles.footerRow}>
+            <Pressable testID="correo-cancelar" accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={onCancel}>
+              <Text style={styles.cancelText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              testID="correo-enviar"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !habilitado }}
+              disabled={!habilitado}
+              style={[styles.button, { backgroundColor: APP_COLORS.brand }, !habilitado && styles.disabled]}
+              onPress={handleSave}
+            >
+              <Text style={styles.sendText}>Enviar</Text>
+              <ArrowRight size={ts(18)} color="#fff" />
+            </Pressable>
+          </View>
         </View>
       </View>
       {alertModal}
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ts(12), paddingVertical: ts(10), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
   headerButton: { width: ts(40), height: ts(40), alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
-  content: { padding: ts(16), gap: ts(12) },
+  content: { padding: ts(16), gap: ts(12), ...CONTENT_COLUMN },
   info: { flexDirection: 'row', gap: ts(10), alignItems: 'flex-start', padding: ts(12), borderRadius: ts(12), backgroundColor: '#eff6ff' },
   infoText: { flex: 1, fontSize: ts(13), lineHeight: ts(19), color: '#1e3a8a' },
   field: { gap: ts(4) },
@@ -127,7 +129,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: ts(8), borderWidth: 1.5, borderColor: '#e2e8f0', borderRadius: ts(12), backgroundColor: '#fff', paddingHorizontal: ts(12) },
   inputWrong: { borderColor: '#ef4444', backgroundColor: '#fef2f2' },
   input: { flex: 1, height: ts(46), fontSize: ts(15), color: '#0f172a' },
-  footer: { flexDirection: 'row', gap: ts(10), padding: ts(16), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  footer: { padding: ts(16), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  footerRow: { flexDirection: 'row', gap: ts(10), ...CONTENT_COLUMN },
   button: { flex: 1, height: ts(48), borderRadius: ts(14), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8) },
   cancel: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
   cancelText: { color: '#475569', fontSize: ts(15), fontWeight: '700' },

@@ -2,7 +2,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Check, Pencil, Receipt } from 'lucide-react-native';
-import { APP_COLORS, ScreenHeader, scaleStyles, ts } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, scaleStyles, ts } from '../../ui';
 import { formatFechaDisplay, toOrvekDate } from '../../ui/format';
 import {
   esVencida,
@@ -108,7 +108,7 @@ export function DeudasPaso(p: DeudasPasoProps) {
   return (
     <View style={styles.page} testID="enlinea-deudas">
       <ScreenHeader title="Deudas del Cliente" onBack={p.onBack} backTestID="deudas-back" />
-      <View style={styles.filterRow}>
+      <View style={[styles.filterRow, CONTENT_COLUMN]}>
         <Pressable style={styles.filter} onPress={p.onToggleSoloVencidas} accessibilityRole="checkbox" accessibilityState={{ checked: p.soloVencidas }} testID="solo-vencidas">
           <View style={[styles.box, p.soloVencidas && styles.boxOn]}>{p.soloVencidas ? <Check size={ts(14)} color="#fff" strokeWidth={3} /> : null}</View>
           <Text style={styles.filterText}>Solo vencidas</Text>
@@ -120,7 +120,7 @@ export function DeudasPaso(p: DeudasPasoProps) {
       <FlatList
         data={indices}
         keyExtractor={(i) => String(i)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, CONTENT_COLUMN]}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item: i }) => (
           <CuotaCard
@@ -145,23 +145,25 @@ export function DeudasPaso(p: DeudasPasoProps) {
         }
       />
       <View style={styles.bar}>
-        <View style={styles.barText}>
-          <Text style={styles.barLabel}>Total seleccionado</Text>
-          <Text style={styles.barTotal} testID="total-seleccionado">
-            {formatoModo(total, p.gs)}
-            {sufijoModo(p.gs)}
-          </Text>
+        <View style={[styles.barRow, CONTENT_COLUMN]}>
+          <View style={styles.barText}>
+            <Text style={styles.barLabel}>Total seleccionado</Text>
+            <Text style={styles.barTotal} testID="total-seleccionado">
+              {formatoModo(total, p.gs)}
+              {sufijoModo(p.gs)}
+            </Text>
+          </View>
+          <Pressable
+            style={[styles.button, cantidad === 0 && styles.dim]}
+            disabled={cantidad === 0}
+            onPress={p.onIrACobro}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: cantidad === 0 }}
+            testID="ir-a-cobro"
+          >
+            <Text style={styles.buttonText}>Ir a Cobro</Text>
+          </Pressable>
         </View>
-        <Pressable
-          style={[styles.button, cantidad === 0 && styles.dim]}
-          disabled={cantidad === 0}
-          onPress={p.onIrACobro}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: cantidad === 0 }}
-          testID="ir-a-cobro"
-        >
-          <Text style={styles.buttonText}>Ir a Cobro</Text>
-        </Pressable>
       </View>
     </View>
   );
@@ -192,7 +194,8 @@ const styles = StyleSheet.create(
     input: { marginTop: 10, borderWidth: 2, borderColor: APP_COLORS.brand, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
     empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
     emptyText: { fontSize: 14, color: '#64748b' },
-    bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+    bar: { padding: 16, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+    barRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     barText: { flex: 1 },
     barLabel: { fontSize: 12, color: '#64748b', fontWeight: '600' },
     barTotal: { fontSize: 18, fontWeight: '800', color: '#0f172a' },

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, ArrowRight, Info, X } from 'lucide-react-native';
-import { APP_COLORS, formStyles, scaleStyles, ts, useAlertModal, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, formStyles, scaleStyles, ts, useAlertModal, useInsets } from '../../ui';
 import { FirmaCanvas } from './FirmaCanvas';
 import { FirmaCapturada } from './FirmaCapturada';
 import { esPasoCobrador, puedeSeguir, resolverSiguiente, textoInformativo } from './firmaRules';
@@ -96,7 +96,7 @@ export function FirmaUnificada({ visible, step, requiereAclaracion, resetKey, on
           </Text>
         </View>
 
-        <View style={styles.body}>
+        <View style={[styles.body, CONTENT_COLUMN]}>
           <View style={[styles.info, { borderColor: APP_COLORS.brand }]}>
             <Info size={ts(18)} color={APP_COLORS.brand} />
             <Text style={styles.infoText} testID="firma-info">
@@ -141,20 +141,22 @@ export function FirmaUnificada({ visible, step, requiereAclaracion, resetKey, on
         </View>
 
         <View style={styles.footer}>
-          <Pressable testID="firma-cancelar" accessibilityRole="button" style={[styles.footerButton, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
-          <Pressable
-            testID="firma-siguiente"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !habilitado }}
-            disabled={!habilitado}
-            style={[styles.footerButton, { backgroundColor: APP_COLORS.brand }, !habilitado && styles.disabled]}
-            onPress={siguiente}
-          >
-            <Text style={styles.nextText}>Siguiente</Text>
-            <ArrowRight size={ts(18)} color="#fff" />
-          </Pressable>
+          <View style={[styles.footerRow, CONTENT_COLUMN]}>
+            <Pressable testID="firma-cancelar" accessibilityRole="button" style={[styles.footerButton, styles.cancel]} onPress={onCancel}>
+              <Text style={styles.cancelText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              testID="firma-siguiente"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !habilitado }}
+              disabled={!habilitado}
+              style={[styles.footerButton, { backgroundColor: APP_COLORS.brand }, !habilitado && styles.disabled]}
+              onPress={siguiente}
+            >
+              <Text style={styles.nextText}>Siguiente</Text>
+              <ArrowRight size={ts(18)} color="#fff" />
+            </Pressable>
+          </View>
         </View>
       </View>
       {alertModal}
@@ -173,7 +175,8 @@ const styles = StyleSheet.create(
     infoText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#334155' },
     fields: { gap: 4 },
     secondLabel: { marginTop: 8 },
-    footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#e2e8f0', backgroundColor: '#fff' },
+    footer: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#e2e8f0', backgroundColor: '#fff' },
+    footerRow: { flexDirection: 'row', gap: 12 },
     footerButton: { flex: 1, height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
     cancel: { backgroundColor: '#f1f5f9' },
     cancelText: { fontSize: 15, fontWeight: '700', color: '#475569' },

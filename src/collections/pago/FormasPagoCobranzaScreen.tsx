@@ -6,7 +6,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CapasMediosPago, MediosPagoCards, PreguntaQrModal } from '../../payments';
-import { APP_COLORS, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
 import type { CobroResultado } from '../types';
 import { subtituloTotal } from './cobroRules';
 import type { FormasPagoCobranzaScreenProps, FormasPagoReciboScreenProps } from './types';
@@ -128,9 +128,9 @@ export function FormasPagoCobranzaScreen({ cobranzaData, ...props }: FormasPagoC
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: ts(16), gap: ts(12), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  content: { padding: ts(16), gap: ts(12), ...CONTENT_COLUMN },
   bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), ...CONTENT_COLUMN },
   confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
   dimmed: { opacity: 0.4 },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, interpolate, useAnimatedStyle, useSharedValue, withDelay, withSequence, withTiming } from 'react-native-reanimated';
 import { CircleCheck } from 'lucide-react-native';
@@ -39,9 +39,17 @@ export const CONFIRM_TYPE_LOOKS: Readonly<Record<ConfirmModalType, TypeLook>> = 
 /** Pause after each play of the warning and error pictures. */
 const PICTURE_PAUSE_MS = 10000;
 
+interface ShownText {
+  type: ConfirmModalType;
+  title: string;
+  message: string;
+}
+
 /**
  * The one dialog for questions, warnings, errors and successes. Shown and hidden only by its
  * owner; the confirm button calls `onConfirm`, the cancel button and the back action `onCancel`.
+ * While it fades out it keeps the type, title and message it last showed, so an owner may clear
+ * them in the same update that hides it.
  */
 export function ConfirmModal({
   visible,
@@ -55,7 +63,12 @@ export function ConfirmModal({
   onCancel,
   children,
 }: ConfirmModalProps) {
-  const look = CONFIRM_TYPE_LOOKS[type] ?? CONFIRM_TYPE_LOOKS.delete;
+  const [lastShown, setLastShown] = useState<ShownText>({ type, title, message });
+  if (visible && (lastShown.type !== type || lastShown.title !== title || lastShown.message !== message)) {
+    setLastShown({ type, title, message });
+  }
+  const shown: ShownText = visible ? { type, title, message } : lastShown;
+  const look = CONFIRM_TYPE_LOOKS[shown.type] ?? CONFIRM_TYPE_LOOKS.delete;
   const shake = useSharedValue(0);
 
   useEffect(() => {
@@ -77,7 +90,7 @@ export function ConfirmModal({
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onCancel?.()}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="confirm-modal">
-          <Animated.View style={[styles.badge, { backgroundColor: look.badge }, badgeStyle]} testID={`confirm-badge-${type}`}>
+          <Animated.View style={[styles.badge, { backgroundColor: look.badge }, badgeStyle]} testID={`confirm-badge-${shown.type}`}>
             {look.picture === 'check' ? (
               <CircleCheck size={28} color={look.checkColor} strokeWidth={2.75} />
             ) : look.picture === 'warning' ? (
@@ -86,8 +99,8 @@ export function ConfirmModal({
               <ErrorPicture playing={visible} size={44} pauseMs={PICTURE_PAUSE_MS} />
             )}
           </Animated.View>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
+          <Text style={styles.title}>{shown.title}</Text>
+          <Text style={styles.message}>{shown.message}</Text>
           {children}
           <View style={styles.row}>
             {!hideCancel && (

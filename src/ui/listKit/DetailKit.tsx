@@ -3,10 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useInsets } from '../common/insets';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import type { LineaVista, TotalVista } from '../listRules';
-import { APP_COLORS, ts } from '../theme';
-
-/** On a wide window a detail keeps its content in one readable column. */
-const DETAIL_COLUMN: ViewStyle = { width: '100%', maxWidth: ts(760), alignSelf: 'center' };
+import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
 
 export interface DetailFrameProps {
   title: string;
@@ -28,7 +25,7 @@ export interface DetailFrameProps {
 }
 
 /** A document's detail page: a sliding modal with the back bar and one scrolling column. */
-export function DetailFrame({ title, testID, onBack, onRequestClose, visible = true, columnStyle = DETAIL_COLUMN, children, overlay, layers }: DetailFrameProps) {
+export function DetailFrame({ title, testID, onBack, onRequestClose, visible = true, columnStyle = CONTENT_COLUMN, children, overlay, layers }: DetailFrameProps) {
   const insets = useInsets();
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onRequestClose ?? onBack}>

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useInsets } from '../common/insets';
 import { ScreenHeader } from '../frame/ScreenHeader';
-import { APP_COLORS, ts } from '../theme';
+import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
 import { NothingPending, SyncAllButton } from './ListStatus';
 
 /** A subscription as the store's observed queries return it. */
@@ -109,7 +109,7 @@ export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  column: { flex: 1, ...CONTENT_COLUMN },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
   list: { paddingHorizontal: ts(16), paddingTop: ts(4) },

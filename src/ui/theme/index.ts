@@ -10,4 +10,5 @@ export {
   scaleStyles,
   uiScaleFor,
 } from './scale';
+export { CONTENT_COLUMN } from './layout';
 export { useUiScale } from './useUiScale';
