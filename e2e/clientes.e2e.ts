@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
+import { DEMO, PHONE, WIDE, byId, firstMatchVisible as visible, settle } from './steps';
 
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 const RUC_PATH = '/ServicioRestRuc/tremlow/ruc/';
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
 /** Chooses `label` in the searchable list of a location field. */
 async function choose(page: Page, field: string, label: string) {

@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
+import { DEMO, PHONE, WIDE, byId, firstMatchVisible as visible, settle } from './steps';
 
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const BLUE = 'rgb(37, 99, 235)';
 const GREY = 'rgb(148, 163, 184)';
 
 type Row = Record<string, any>;
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 const count = async (page: Page) => Number(await byId(page, 'clientes-count').innerText());
 const background = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -78,7 +73,7 @@ describe('customers tab in the browser', () => {
     await buscar(page, 'miguel', conMiguel.length);
     await visible(page, 'PENDIENTE');
     await visible(page, 'DESCONOCIDO');
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'clientesTab-02-busqueda');
     await byId(page, 'clientes-search-clear').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="clientes-search-clear"]'));
@@ -92,7 +87,7 @@ describe('customers tab in the browser', () => {
     await page.waitForFunction((n) => document.querySelector('[data-testid="clientes-count"]')?.textContent === String(n), pendientes.length, { timeout: 15000 });
     for (const s of pendientes) await visible(page, s.CliNomSolicitud);
     expect(await page.getByText('APROBADO', { exact: true }).filter({ visible: true }).count()).toBe(0);
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'clientesTab-03-pendientes');
     await byId(page, 'clientes-chip-TODOS').click();
     await page.waitForFunction((n) => document.querySelector('[data-testid="clientes-count"]')?.textContent === String(n), total, { timeout: 15000 });
@@ -105,7 +100,7 @@ describe('customers tab in the browser', () => {
     await page.locator('[data-testid^="cliente-"][data-testid$="-ubicacion"]').filter({ visible: true }).first().click();
     await visible(page, 'Sin ubicación');
     await visible(page, 'Este cliente no tiene ubicación asignada. ¿Desea agregarla?');
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'clientesTab-04-sin-ubicacion');
     await page.getByText('Sí', { exact: true }).filter({ visible: true }).click();
     await visible(page, 'Agregar Ubicación');
@@ -134,7 +129,7 @@ describe('customers tab in the browser', () => {
     await visible(page, 'Sucursales');
     await page.getByText('Buscando sucursales...').waitFor({ state: 'hidden' });
     const antes = await page.locator('[data-testid^="sucursal-"][data-testid$="-mapa"]').filter({ visible: true }).count();
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'clientesTab-06-sucursales');
     await byId(page, 'sucursales-nuevo').click();
     await byId(page, 'sucursal-form').waitFor({ state: 'visible' });
@@ -166,7 +161,7 @@ describe('customers tab in the browser', () => {
     await page.locator('[data-testid^="map-marker-"][data-testid$="-nor"]').filter({ visible: true }).first().click();
     await byId(page, 'clientes-map-card').waitFor({ state: 'visible' });
     await visible(page, 'Abrir en mapa');
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'clientesTab-08-mapa-412x915');
 
     // The wide window: the map and the list.

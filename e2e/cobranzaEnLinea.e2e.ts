@@ -1,87 +1,22 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
+import { E2E_HOOK_KEY } from '../src/app/e2eHook/contract';
 import { ARTIFACTS_DIR, withE2E } from './harness';
+import { DEMO, PHONE, byId, elegir, fila, gone, grouped, hook, pairPrinter, settle, shootBoth, signIn, visible, yyyymmdd } from './steps';
 
 jest.setTimeout(480000);
 const e2e = withE2E();
 
 type Row = Record<string, any>;
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const RED = 'rgb(220, 38, 38)';
 const EURO = 'EUR';
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 /** A foreign amount the es-PY way: two decimals after a comma, thousands grouped. */
 const dosDecimales = (n: number): string => {
   const [ent, dec] = n.toFixed(2).split('.');
   return `${grouped(Number(ent))},${dec}`;
 };
-const yyyymmdd = (d: Date): string => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-/** A ticket line of a label and an amount pushed to the right edge. */
-const fila = (label: string, amount: string) => new RegExp(`^${label}\\s+${amount.replace(/\./g, '\\.')}$`);
-
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
-
-/** A searchable picker: its box, optionally a search, then the option holding `label` (else the first). */
-async function elegir(page: Page, testID: string, label?: string, buscar?: string) {
-  await byId(page, `${testID}-box`).click();
-  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
-  if (buscar !== undefined) {
-    await byId(page, 'picker-search').fill(buscar);
-    await settle(page);
-  }
-  const opciones = byId(page, 'picker-sheet').getByTestId('picker-option');
-  await (label ? opciones.filter({ hasText: label }) : opciones).first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await settle(page, 300);
-}
 
 async function elegirMoneda(page: Page, label: string) {
   await byId(page, 'enlinea-moneda-box').click();
@@ -134,7 +69,7 @@ async function emitir(page: Page, efectivo: string, shot: string): Promise<{ cob
   await byId(page, 'cobro-emitir').waitFor({ state: 'visible', timeout: 20000 });
   expect(await byId(page, 'cobro-efectivo-monto').innerText()).toBe(efectivo);
   await settle(page);
-  await shootBoth(page, `${shot}-medios`);
+  await shootBoth(e2e, page, `${shot}-medios`);
   e2e.sim.clearReceived();
   await byId(page, 'cobro-emitir').click();
   await visible(page, '¡Cobro realizado!', 20000);
@@ -183,13 +118,13 @@ describe('online collection in the browser', () => {
     await byId(page, `cobro-${delDia[0]}`).waitFor({ state: 'visible', timeout: 30000 });
     expect(await tarjetas(page)).toEqual(delDia.map((id) => `cobro-${id}`));
     await settle(page, 900);
-    await shootBoth(page, 'enlinea-01-tab');
+    await shootBoth(e2e, page, 'enlinea-01-tab');
 
     // "+" → the chooser → "Cobranza en Línea".
     await byId(page, 'cobranzas-nueva').click();
     await visible(page, 'Cobranza en Línea');
     await settle(page, 900);
-    await shootBoth(page, 'enlinea-02-tipo');
+    await shootBoth(e2e, page, 'enlinea-02-tipo');
     await page.getByText('Cobranza en Línea', { exact: true }).filter({ visible: true }).first().click();
     await byId(page, 'enlinea-buscar').waitFor({ state: 'visible', timeout: 20000 });
     expect(await byId(page, 'consultar-deudas').getAttribute('aria-disabled')).toBe('true');
@@ -197,7 +132,7 @@ describe('online collection in the browser', () => {
     await elegirCliente(page, clienteGs);
     await elegirMoneda(page, 'Guaraníes');
     await settle(page);
-    await shootBoth(page, 'enlinea-03-buscar');
+    await shootBoth(e2e, page, 'enlinea-03-buscar');
     await consultar(page);
 
     // Oldest due date first; the overdue one reads "Vencido:" in red, today's "Vence:".
@@ -218,7 +153,7 @@ describe('online collection in the browser', () => {
       expect(await byId(page, `cuota-${i}-saldo`).evaluate((e) => getComputedStyle(e).color)).toBe(RED);
     }
     for (const i of vigentes) expect(await byId(page, `cuota-${i}`).innerText()).toContain('Vence:');
-    await shootBoth(page, 'enlinea-04-deudas');
+    await shootBoth(e2e, page, 'enlinea-04-deudas');
 
     // Tick the oldest overdue and the last one; "Solo vencidas" hides the last, which still counts.
     const vencida = vencidas[0];
@@ -233,7 +168,7 @@ describe('online collection in the browser', () => {
     await gone(page, `cuota-${ultima}`);
     for (const i of vencidas) await byId(page, `cuota-${i}`).waitFor({ state: 'visible' });
     expect(await byId(page, 'total-seleccionado').innerText()).toBe(`${grouped(saldoV + saldoU)} Gs.`);
-    await shootBoth(page, 'enlinea-05-solo-vencidas');
+    await shootBoth(e2e, page, 'enlinea-05-solo-vencidas');
     await byId(page, 'solo-vencidas').click();
     await byId(page, `cuota-${ultima}`).waitFor({ state: 'visible' });
 
@@ -253,7 +188,7 @@ describe('online collection in the browser', () => {
     const totalGs = saldoV + parcial;
     expect(await byId(page, 'total-seleccionado').innerText()).toBe(`${grouped(totalGs)} Gs.`);
     await page.getByTestId('enlinea-toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await shootBoth(page, 'enlinea-07-parcial');
+    await shootBoth(e2e, page, 'enlinea-07-parcial');
 
     // "Ir a Cobro": branch and cost centre, the summary and the total.
     await byId(page, 'ir-a-cobro').click();
@@ -266,7 +201,7 @@ describe('online collection in the browser', () => {
     expect(await byId(page, `resumen-${ultima}`).innerText()).toContain(`${grouped(parcial)} Gs.`);
     expect(await page.getByTestId('cobro-tasa').count()).toBe(0);
     await settle(page);
-    await shootBoth(page, 'enlinea-08-cobro');
+    await shootBoth(e2e, page, 'enlinea-08-cobro');
 
     await byId(page, 'cobrar').click();
     const gs = await emitir(page, grouped(totalGs), 'enlinea-09');
@@ -274,7 +209,7 @@ describe('online collection in the browser', () => {
     expect((gs.body.detalle as Row[]).map((d) => d.importecobro)).toEqual([saldoV, parcial]);
     expect(gs.cobro).toMatchObject({ CobroNeto: totalGs, CobroMoneda: '', CliRuc: clienteGs.CliRuc });
     await settle(page);
-    await shootBoth(page, 'enlinea-10-imprimir-compartir');
+    await shootBoth(e2e, page, 'enlinea-10-imprimir-compartir');
 
     // "Imprimir", then "Sí": the ticket and its copy.
     await byId(page, 'modal-imprimir').click();
@@ -310,11 +245,11 @@ describe('online collection in the browser', () => {
     expect(await byId(page, 'cobro-tasa').getAttribute('placeholder')).toBe('0,00');
     await byId(page, 'cobrar').click();
     await visible(page, 'Defina la tasa de cambio');
-    await shootBoth(page, 'enlinea-11-sin-tasa');
+    await shootBoth(e2e, page, 'enlinea-11-sin-tasa');
     await byId(page, 'cobro-tasa').pressSequentially('7.300', { delay: 30 });
     expect(await byId(page, 'cobro-tasa').inputValue()).toBe('7.300');
     await page.getByTestId('enlinea-toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await shootBoth(page, 'enlinea-12-tasa');
+    await shootBoth(e2e, page, 'enlinea-12-tasa');
     await byId(page, 'cobrar').click();
     const eur = await emitir(page, '1,00', 'enlinea-13');
     expect(eur.body).toMatchObject({ id_monedaRecEmi: EURO, tasa: 7300, total: 1 });
@@ -341,7 +276,7 @@ describe('online collection in the browser', () => {
     await consultar(page);
     expect(await saldoTexto(page, vencida)).toBe('Saldo: 0 Gs.');
     expect(await saldoTexto(page, ultima)).toBe(`Saldo: ${grouped(saldoU - parcial)} Gs.`);
-    await shootBoth(page, 'enlinea-14-saldos-bajados');
+    await shootBoth(e2e, page, 'enlinea-14-saldos-bajados');
     await byId(page, 'deudas-back').click();
     await byId(page, 'enlinea-back').click();
     await gone(page, 'enlinea-buscar');
@@ -352,7 +287,7 @@ describe('online collection in the browser', () => {
     expect((await tarjetas(page)).slice(0, 2)).toEqual([`cobro-${eur.cobro.CobroId}`, `cobro-${gs.cobro.CobroId}`]);
     expect(await byId(page, `cobro-${eur.cobro.CobroId}`).innerText()).toContain('NETO COBRADO ME');
     await settle(page, 900);
-    await shootBoth(page, 'enlinea-15-tab-con-cobros');
+    await shootBoth(e2e, page, 'enlinea-15-tab-con-cobros');
     const palabras = String(clienteEur.CliNom).split(' ');
     const parte = palabras.find((w) => w.length > 3 && !String(clienteGs.CliNom).includes(w)) ?? clienteEur.CliNom;
     await byId(page, 'cobranzas-buscar').fill(parte.slice(0, -1));
@@ -360,7 +295,7 @@ describe('online collection in the browser', () => {
     const halladas = await tarjetas(page);
     expect(halladas).toContain(`cobro-${eur.cobro.CobroId}`);
     expect(halladas).not.toContain(`cobro-${gs.cobro.CobroId}`);
-    await shootBoth(page, 'enlinea-16-busqueda');
+    await shootBoth(e2e, page, 'enlinea-16-busqueda');
 
     // "Detalles": the composition and the payment sheet.
     await byId(page, `cobro-${eur.cobro.CobroId}-detalles`).click();
@@ -371,13 +306,13 @@ describe('online collection in the browser', () => {
     expect(linea).toContain('1,00');
     expect(await byId(page, 'detalle-total').innerText()).toContain('1,00');
     await settle(page);
-    await shootBoth(page, 'enlinea-17-detalle');
+    await shootBoth(e2e, page, 'enlinea-17-detalle');
     await byId(page, 'detalle-cobros').click();
     await byId(page, 'recibo-medios').waitFor({ state: 'visible' });
     const efectivo = await byId(page, 'medio-efectivo-monto').innerText();
     expect(efectivo).toBe(Number(eur.cobro.CobroEfectivo) > 0 ? `${grouped(eur.cobro.CobroEfectivo)} Gs.` : '1,00');
     await settle(page);
-    await shootBoth(page, 'enlinea-18-medios');
+    await shootBoth(e2e, page, 'enlinea-18-medios');
     await byId(page, 'info-sheet-close').click();
     await gone(page, 'recibo-medios');
 
@@ -396,7 +331,7 @@ describe('online collection in the browser', () => {
     await byId(page, 'modal-compartir').click();
     await byId(page, 'compartir-recibo').waitFor({ state: 'visible', timeout: 15000 });
     await settle(page);
-    await shootBoth(page, 'enlinea-19-compartir');
+    await shootBoth(e2e, page, 'enlinea-19-compartir');
     await byId(page, 'recibo-generar-pdf').click();
     await page.waitForFunction((key: string) => (window as any)[key].lastShare() !== null, E2E_HOOK_KEY, { timeout: 30000 });
     await settle(page, 900);
@@ -415,7 +350,7 @@ describe('online collection in the browser', () => {
     expect(file?.content).toContain(String(eur.cobro.CobroNroRecibo));
     expect(file?.content).toContain(clienteEur.CliNom);
     await settle(page, 900);
-    await shootBoth(page, 'enlinea-21-tras-compartir');
+    await shootBoth(e2e, page, 'enlinea-21-tras-compartir');
     expect(errors).toEqual([]);
   });
 });

@@ -3,87 +3,17 @@ import path from 'path';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { RECIBOS_PENDIENTES, type ReciboPendienteSim } from '../backoffice/domains/cobranzas';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
+import { E2E_HOOK_KEY } from '../src/app/e2eHook/contract';
 import { ARTIFACTS_DIR, withE2E } from './harness';
+import { PHONE, byId, disabled, elegir, fila, gone, grouped, hook, importe, pairPrinter, settle, shootBoth, signIn, visible } from './steps';
 
 jest.setTimeout(420000);
 const e2e = withE2E();
 
 type Row = Record<string, any>;
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const COBRADOR = { nombre: 'Ana Benítez', documento: '1234567' };
 const CLIENTE = { nombre: 'María López', documento: '4567890' };
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
-/** A ticket line of a label and an amount pushed to the right edge. */
-const fila = (label: string, amount: string) => new RegExp(`^${label}\\s+${amount.replace(/\./g, '\\.')}$`);
-
-/** Runs one call of the e2e build's window hook in the page. */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-/** Pairs the in-memory printer through the printer screen, as a collector would. */
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
-
-/** A searchable picker: its box, then its first option. */
-async function elegir(page: Page, testID: string) {
-  await byId(page, `${testID}-box`).click();
-  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
-  await byId(page, 'picker-sheet').getByTestId('picker-option').first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await settle(page, 300);
-}
-
-/** An amount field shows its plain digits once focused: it is focused first, then typed over. */
-async function importe(page: Page, testID: string, text: string) {
-  await byId(page, testID).click();
-  await settle(page, 200);
-  await byId(page, testID).fill(text);
-}
 
 /** A scribble with the mouse across the visible pad: a wave, or a zigzag for the second signer. */
 async function firmar(page: Page, forma: 'onda' | 'zigzag') {
@@ -152,11 +82,11 @@ describe('pending receipts in the browser', () => {
     await byId(page, 'config-reportes-nombre').fill(COBRADOR.nombre);
     await byId(page, 'config-reportes-documento').fill(COBRADOR.documento);
     await settle(page);
-    await shootBoth(page, 'cobranzas-01-config-firma');
+    await shootBoth(e2e, page, 'cobranzas-01-config-firma');
     await byId(page, 'config-reportes-guardar').click();
     await visible(page, 'Guardado');
     await settle(page, 800);
-    await shootBoth(page, 'cobranzas-02-config-guardado');
+    await shootBoth(e2e, page, 'cobranzas-02-config-guardado');
     await page.getByText('Ok', { exact: true }).filter({ visible: true }).first().click();
     await byId(page, 'config-reportes-volver').click();
     await gone(page, 'config-reportes');
@@ -165,7 +95,7 @@ describe('pending receipts in the browser', () => {
     await byId(page, 'tile-Cobranzas').click();
     await visible(page, 'Emisión de Recibos');
     await settle(page, 900);
-    await shootBoth(page, 'cobranzas-03-tipo');
+    await shootBoth(e2e, page, 'cobranzas-03-tipo');
     await page.getByText('Emisión de Recibos', { exact: true }).filter({ visible: true }).first().click();
     await byId(page, 'emitir-recibo').waitFor({ state: 'visible' });
     const { ruta, dolares, clienteAusente, otroCobrador, soloRuta } = RECIBOS_PENDIENTES;
@@ -183,7 +113,7 @@ describe('pending receipts in the browser', () => {
     expect(tarjetaUsd).toContain('150,00');
     expect(await byId(page, `recibo-${clienteAusente}`).innerText()).toContain('Cliente desconocido');
     await settle(page, 900);
-    await shootBoth(page, 'cobranzas-04-pendientes');
+    await shootBoth(e2e, page, 'cobranzas-04-pendientes');
 
     // The Guaraní receipt with the documents it settles.
     await byId(page, `recibo-${ruta}`).click();
@@ -195,7 +125,7 @@ describe('pending receipts in the browser', () => {
     }
     expect(await byId(page, 'recibo-total').innerText()).toBe(`${grouped(gs.RecEmiNeto)} Gs.`);
     await settle(page);
-    await shootBoth(page, 'cobranzas-05-recibo-gs');
+    await shootBoth(e2e, page, 'cobranzas-05-recibo-gs');
 
     // Part by cheque, the rest in cash.
     const cheque = 500000;
@@ -205,7 +135,7 @@ describe('pending receipts in the browser', () => {
     await byId(page, 'cobro-emitir').waitFor({ state: 'visible', timeout: 20000 });
     expect(await byId(page, 'cobro-efectivo-monto').innerText()).toBe(grouped(gs.RecEmiNeto));
     await settle(page);
-    await shootBoth(page, 'cobranzas-06-medios');
+    await shootBoth(e2e, page, 'cobranzas-06-medios');
     await byId(page, 'cobro-cheques').click();
     await byId(page, 'cheques-agregar').click();
     await byId(page, 'cheque-form').waitFor({ state: 'visible' });
@@ -215,7 +145,7 @@ describe('pending receipts in the browser', () => {
     await elegir(page, 'cheque-banco');
     await importe(page, 'cheque-importe', String(cheque));
     await settle(page);
-    await shootBoth(page, 'cobranzas-07-cheque');
+    await shootBoth(e2e, page, 'cobranzas-07-cheque');
     await byId(page, 'cheque-guardar').click();
     await byId(page, 'cheques-entrada-0').waitFor({ state: 'visible' });
     await byId(page, 'cheques-volver').click();
@@ -224,7 +154,7 @@ describe('pending receipts in the browser', () => {
     expect(await byId(page, 'cobro-cheques').innerText()).toContain(grouped(cheque));
     expect(await byId(page, 'cobro-efectivo-monto').innerText()).toBe(grouped(efectivo));
     expect(await disabled(page, 'cobro-emitir')).toBe(false);
-    await shootBoth(page, 'cobranzas-08-cheque-y-efectivo');
+    await shootBoth(e2e, page, 'cobranzas-08-cheque-y-efectivo');
 
     const cobro = await emitir(page, 'cobranzas-09-cobro-realizado');
     const [enviado] = e2e.sim.received.cobros_er as Row[];
@@ -233,14 +163,14 @@ describe('pending receipts in the browser', () => {
     expect((enviado.FormaPago.cheques ?? enviado.FormaPago.Cheques) as Row[]).toEqual([expect.objectContaining({ ChequeImporte: cheque, ChequeNro: 770031 })]);
     expect(cobro).toMatchObject({ CobroRecEmiId: ruta, CobroCheque: cheque, CobroEfectivo: efectivo });
     await settle(page);
-    await shootBoth(page, 'cobranzas-10-recibo-emitido');
+    await shootBoth(e2e, page, 'cobranzas-10-recibo-emitido');
 
     // "Imprimir", then "Sí": the customer's ticket and the administration copy.
     await byId(page, 'modal-imprimir').click();
     await visible(page, 'Impresión completada', 20000);
     await visible(page, '¿Desea imprimir una copia?');
     await settle(page);
-    await shootBoth(page, 'cobranzas-11-copia');
+    await shootBoth(e2e, page, 'cobranzas-11-copia');
     await page.getByText('Sí', { exact: true }).filter({ visible: true }).first().click();
     await page.waitForFunction((key: string) => ((window as any)[key].printedJobs() as unknown[]).length === 2, E2E_HOOK_KEY, { timeout: 20000 });
     await gone(page, 'recibo-imprimiendo');
@@ -272,12 +202,12 @@ describe('pending receipts in the browser', () => {
     await byId(page, 'recibo-composicion').waitFor({ state: 'visible', timeout: 20000 });
     expect(await byId(page, 'recibo-total').innerText()).toBe('150,00');
     await settle(page);
-    await shootBoth(page, 'cobranzas-12-recibo-usd');
+    await shootBoth(e2e, page, 'cobranzas-12-recibo-usd');
     await byId(page, 'recibo-cobrar').click();
     await byId(page, 'cobro-emitir').waitFor({ state: 'visible', timeout: 20000 });
     expect(await byId(page, 'cobro-efectivo-monto').innerText()).toBe('150,00');
     await settle(page);
-    await shootBoth(page, 'cobranzas-13-medios-usd');
+    await shootBoth(e2e, page, 'cobranzas-13-medios-usd');
     const cobro = await emitir(page, 'cobranzas-14-cobro-realizado-usd');
     expect(cobro).toMatchObject({ CobroRecEmiId: dolares, CobroEfeME: 150 });
 
@@ -286,13 +216,13 @@ describe('pending receipts in the browser', () => {
     await byId(page, 'compartir-recibo').waitFor({ state: 'visible' });
     await visible(page, `Recibo N° ${cobro.CobroNroRecibo}`);
     await settle(page);
-    await shootBoth(page, 'cobranzas-15-compartir');
+    await shootBoth(e2e, page, 'cobranzas-15-compartir');
     await byId(page, 'recibo-enviar-correo').click();
     await byId(page, 'firma-unificada').waitFor({ state: 'visible' });
     expect(await byId(page, 'firma-titulo').innerText()).toBe('Firma del Cliente');
     await byId(page, 'firma-pad-frame').waitFor({ state: 'visible' });
     await settle(page, 800);
-    await shootBoth(page, 'cobranzas-16-firma-cliente');
+    await shootBoth(e2e, page, 'cobranzas-16-firma-cliente');
     await firmar(page, 'zigzag');
     await byId(page, 'firma-aceptar').click();
     await byId(page, 'firma-capturada').waitFor({ state: 'visible' });
@@ -301,7 +231,7 @@ describe('pending receipts in the browser', () => {
     await byId(page, 'firma-documento').fill(CLIENTE.documento);
     await settle(page);
     expect(await disabled(page, 'firma-siguiente')).toBe(false);
-    await shootBoth(page, 'cobranzas-17-firma-cliente-aclaracion');
+    await shootBoth(e2e, page, 'cobranzas-17-firma-cliente-aclaracion');
     await byId(page, 'firma-siguiente').click();
 
     // The customer's address is offered in the first row.
@@ -309,7 +239,7 @@ describe('pending receipts in the browser', () => {
     expect(cliente.CliMail).toMatch(/@/);
     expect(await byId(page, 'correo-1').inputValue()).toBe(cliente.CliMail);
     await settle(page);
-    await shootBoth(page, 'cobranzas-18-correo');
+    await shootBoth(e2e, page, 'cobranzas-18-correo');
     e2e.sim.clearReceived();
     await byId(page, 'correo-enviar').click();
     await visible(page, 'Correo enviado', 30000);
@@ -356,7 +286,7 @@ describe('pending receipts in the browser', () => {
     await page.getByText('Correo enviado', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15000 });
     await page.getByTestId(`recibo-${dolares}`).waitFor({ state: 'detached', timeout: 15000 });
     await settle(page, 900);
-    await shootBoth(page, 'cobranzas-21-lista-tras-cobros');
+    await shootBoth(e2e, page, 'cobranzas-21-lista-tras-cobros');
     expect(errors).toEqual([]);
   });
 });

@@ -1,25 +1,9 @@
 import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
+import { byId, settle, signIn, visible } from './steps';
 
 jest.setTimeout(300000);
 const e2e = withE2E();
-
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
 
 async function openConfig(page: Page) {
   await byId(page, 'avatar-large').click();

@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
+import { DEMO, counter, firstMatchVisible as visible } from './steps';
 
 jest.setTimeout(180000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 const UNFINISHED = 'La descarga de datos de esta empresa no terminó.';
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const counter = async (page: Page, key: string) => Number((await page.getByTestId(`counter-value-${key}`).innerText()).replace(/\D/g, '') || '0');
 
 async function signInToPicker(page: Page) {
   await visible(page, 'Ingresar');

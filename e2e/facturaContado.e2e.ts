@@ -5,89 +5,21 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 import { qrControl } from '../backoffice/domains/cobranzas';
 import { CLAVES_QR, MENSAJE_VARIANTE, setVarianteInsertar } from '../backoffice/domains/ventas';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
 import { ARTIFACTS_DIR, withE2E } from './harness';
+import { PHONE, byId, disabled, elegir, gone, grouped, hook, importe, pairPrinter, settle, shootBoth, signIn, visible } from './steps';
 
 jest.setTimeout(420000);
 const e2e = withE2E();
 
 type Row = Record<string, any>;
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 /** A 10 %, a 5 % and an exempt product of depot 1, one of each. */
 const IVA10 = 'P00002';
 const IVA5 = 'P00008';
 const EXENTO = 'P00005';
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-/** An amount field shows its plain digits once focused: it is focused first, then typed over. */
-async function importe(page: Page, testID: string, text: string) {
-  await byId(page, testID).click();
-  await settle(page, 200);
-  await byId(page, testID).fill(text);
-}
-const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
 const QR_ESTADO = '/cobranzas/cobro_qr/estado';
 const QR_REVERSAR = '/cobranzas/cobro_qr/reversar';
-
-/** Runs one call of the e2e build's window hook in the page. */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
-
-/** Pairs the in-memory printer through the printer screen, as a seller would. */
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
-
-/** A searchable picker: its box, then the option holding `label` (the first one without it). */
-async function elegir(page: Page, testID: string, label?: string) {
-  await byId(page, `${testID}-box`).click();
-  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
-  const opciones = byId(page, 'picker-sheet').getByTestId('picker-option');
-  await (label ? opciones.filter({ hasText: label }) : opciones).first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await settle(page, 300);
-}
 
 const productos = (): Row[] => e2e.sim.seed.productos['101'].productos as Row[];
 const producto = (proId: string): Row => productos().find((p) => p.ProId === proId)!;
@@ -184,7 +116,7 @@ describe('cash invoicing in the browser', () => {
     await visible(page, 'Forma de Pago');
     expect(await byId(page, 'formas-pago-total').innerText()).toContain(`${grouped(total)} Gs.`);
     expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe(grouped(total));
-    await shootBoth(page, 'factura-contado-01-forma-pago');
+    await shootBoth(e2e, page, 'factura-contado-01-forma-pago');
 
     // 1. "Transferencias": the maximum plus one is refused, an amount within it accepted.
     const transf = 20000;
@@ -197,7 +129,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'transf-guardar').click();
     await visible(page, `Máx. ${grouped(total)}`);
     await settle(page);
-    await shootBoth(page, 'factura-contado-02-transferencia-maximo');
+    await shootBoth(e2e, page, 'factura-contado-02-transferencia-maximo');
     await importe(page, 'transf-importe', String(transf));
     await byId(page, 'transf-guardar').click();
     await gone(page, 'transf-form');
@@ -211,7 +143,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'pago-cheques').click();
     await byId(page, 'cheques-vacio').waitFor({ state: 'visible' });
     await settle(page);
-    await shootBoth(page, 'factura-contado-03-cheques-vacio');
+    await shootBoth(e2e, page, 'factura-contado-03-cheques-vacio');
     await byId(page, 'cheques-agregar').click();
     await byId(page, 'cheque-form').waitFor({ state: 'visible' });
     await byId(page, 'cheque-nro').fill('880011');
@@ -221,7 +153,7 @@ describe('cash invoicing in the browser', () => {
     await elegir(page, 'cheque-banco');
     await importe(page, 'cheque-importe', String(cheques[0]));
     await settle(page);
-    await shootBoth(page, 'factura-contado-04-cheque');
+    await shootBoth(e2e, page, 'factura-contado-04-cheque');
     await byId(page, 'cheque-guardar').click();
     await byId(page, 'cheques-entrada-0').waitFor({ state: 'visible' });
     await byId(page, 'cheques-agregar').click();
@@ -232,7 +164,7 @@ describe('cash invoicing in the browser', () => {
     expect(await byId(page, 'alta-banco-codigo').inputValue()).toBe(banco.codigo.toUpperCase());
     await byId(page, 'alta-banco-nombre').fill(banco.nombre);
     await settle(page);
-    await shootBoth(page, 'factura-contado-05-nuevo-banco');
+    await shootBoth(e2e, page, 'factura-contado-05-nuevo-banco');
     await byId(page, 'alta-banco-guardar').click();
     await gone(page, 'alta-banco');
     await settle(page);
@@ -244,7 +176,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'cheque-guardar').click();
     await byId(page, 'cheques-entrada-1').waitFor({ state: 'visible' });
     await settle(page);
-    await shootBoth(page, 'factura-contado-06-cheques');
+    await shootBoth(e2e, page, 'factura-contado-06-cheques');
     await byId(page, 'cheques-volver').click();
     await gone(page, 'cheques');
     await settle(page);
@@ -261,7 +193,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'alta-tarjeta-emisora').fill(tarjeta.emisora);
     await byId(page, 'alta-tarjeta-ruc').fill(tarjeta.ruc);
     await settle(page);
-    await shootBoth(page, 'factura-contado-07-nueva-tarjeta');
+    await shootBoth(e2e, page, 'factura-contado-07-nueva-tarjeta');
     await byId(page, 'alta-tarjeta-guardar').click();
     await gone(page, 'alta-tarjeta');
     await settle(page);
@@ -272,7 +204,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'tarjeta-autorizacion').fill('771122');
     await importe(page, 'tarjeta-importe', String(tarjeta.importe));
     await settle(page);
-    await shootBoth(page, 'factura-contado-08-tarjeta');
+    await shootBoth(e2e, page, 'factura-contado-08-tarjeta');
     await byId(page, 'tarjeta-guardar').click();
     await byId(page, 'tarjetas-entrada-0').waitFor({ state: 'visible' });
     await byId(page, 'tarjetas-volver').click();
@@ -284,7 +216,7 @@ describe('cash invoicing in the browser', () => {
     expect(efectivo).toBeGreaterThan(0);
     expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe(grouped(efectivo));
     expect(await disabled(page, 'formas-pago-confirmar')).toBe(false);
-    await shootBoth(page, 'factura-contado-09-medios');
+    await shootBoth(e2e, page, 'factura-contado-09-medios');
 
     // An over-payment: the first cheque raised above what is left shows the bar and locks "Confirmar factura".
     await byId(page, 'pago-cheques').click();
@@ -295,7 +227,7 @@ describe('cash invoicing in the browser', () => {
     await visible(page, 'Excede el saldo disponible');
     expect(await disabled(page, 'cheques-agregar')).toBe(true);
     await settle(page);
-    await shootBoth(page, 'factura-contado-10-cheques-excedido');
+    await shootBoth(e2e, page, 'factura-contado-10-cheques-excedido');
     await byId(page, 'cheques-volver').click();
     await gone(page, 'cheques');
     await byId(page, 'formas-pago-excede').waitFor({ state: 'visible' });
@@ -303,7 +235,7 @@ describe('cash invoicing in the browser', () => {
     expect(await byId(page, 'pago-efectivo-monto').innerText()).toBe('0');
     expect(await disabled(page, 'formas-pago-confirmar')).toBe(true);
     await settle(page);
-    await shootBoth(page, 'factura-contado-11-excedido');
+    await shootBoth(e2e, page, 'factura-contado-11-excedido');
     await byId(page, 'pago-cheques').click();
     await byId(page, 'cheques-editar-0').click();
     await importe(page, 'cheque-importe', String(cheques[0]));
@@ -321,7 +253,7 @@ describe('cash invoicing in the browser', () => {
     await e2e.screenshot(page, 'factura-contado-12-enviada-412x915');
     await visible(page, 'Factura guardada', 15000);
     await settle(page, 800);
-    await shootBoth(page, 'factura-contado-13-guardada');
+    await shootBoth(e2e, page, 'factura-contado-13-guardada');
     const [insert] = (e2e.sim.received.facturas ?? []) as Row[];
     expect(insert).toMatchObject({ tipoPago: '1', cliid: c.CliId, monid: '', FacVenCantItem: 3 });
     expect(insert.FormaPago).toMatchObject({
@@ -354,7 +286,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'factura-detalle').waitFor({ state: 'visible' });
     await visible(page, 'Artículos (3)');
     await settle(page, 900);
-    await shootBoth(page, 'factura-contado-14-detalle');
+    await shootBoth(e2e, page, 'factura-contado-14-detalle');
 
     // Print and the copy on the paired printer.
     await byId(page, 'detalle-imprimir').click();
@@ -376,7 +308,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'modal-compartir').click();
     await visible(page, 'Compartir Factura');
     await settle(page);
-    await shootBoth(page, 'factura-contado-15-compartir');
+    await shootBoth(e2e, page, 'factura-contado-15-compartir');
     const tab = page.context().waitForEvent('page', { timeout: 20000 });
     await page.getByText('Generar PDF', { exact: true }).filter({ visible: true }).first().click();
     const pdfPage = await tab;
@@ -418,7 +350,7 @@ describe('cash invoicing in the browser', () => {
     await byId(page, 'cobro-cheques-fila').click();
     await settle(page);
     for (const nro of ['880011', '880012']) expect(await byId(page, 'cobro-cheques').innerText()).toContain(`Nro: ${nro}`);
-    await shootBoth(page, 'factura-contado-17-cobros');
+    await shootBoth(e2e, page, 'factura-contado-17-cobros');
     await byId(page, 'info-sheet-close').click();
     await gone(page, 'info-sheet');
     expect(errors).toEqual([]);
@@ -426,10 +358,10 @@ describe('cash invoicing in the browser', () => {
 
   it('takes a QR payment the customer makes and sends the invoice with the QR keys', async () => {
     const { page, errors, total } = await pasoConReloj();
-    await shootBoth(page, 'factura-contado-18-con-qr');
+    await shootBoth(e2e, page, 'factura-contado-18-con-qr');
     const cargo = await abrirQr(page);
     expect(cargo.total).toBe(total);
-    await shootBoth(page, 'factura-contado-19-pago-qr');
+    await shootBoth(e2e, page, 'factura-contado-19-pago-qr');
     qr().pagar(cargo.hook_alias);
     e2e.sim.clearReceived();
     await page.clock.resume();
@@ -471,14 +403,14 @@ describe('cash invoicing in the browser', () => {
       await visible(page, 'Pago confirmado', 15000);
       await visible(page, MENSAJE_VARIANTE, 20000);
       await settle(page);
-      await shootBoth(page, 'factura-contado-22-qr-factura-rechazada');
+      await shootBoth(e2e, page, 'factura-contado-22-qr-factura-rechazada');
       await byId(page, 'confirm-modal-confirm').click();
       await page.getByText(MENSAJE_VARIANTE, { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
       expect(e2e.sim.received.qr_reversados ?? []).toEqual([]);
       await byId(page, 'formas-pago-volver').click();
       await visible(page, 'El cliente ya pagó con QR y la factura no se emitió. Si sale, el pago se revertirá. ¿Desea revertir el pago y salir?');
       await settle(page);
-      await shootBoth(page, 'factura-contado-23-salir-con-qr');
+      await shootBoth(e2e, page, 'factura-contado-23-salir-con-qr');
       await page.getByText('Revertir y salir', { exact: true }).filter({ visible: true }).first().click();
       await gone(page, 'formas-pago', 20000);
       expect(e2e.sim.received.qr_reversados).toEqual([expect.objectContaining({ hook_alias: cargo.hook_alias })]);
@@ -497,7 +429,7 @@ describe('cash invoicing in the browser', () => {
     await page.clock.resume();
     await visible(page, 'QR expirado', 20000);
     await settle(page, 1500);
-    await shootBoth(page, 'factura-contado-24-qr-expirado');
+    await shootBoth(e2e, page, 'factura-contado-24-qr-expirado');
     const rutas = e2e.sim.requests.map((r) => r.path);
     const reversa = rutas.lastIndexOf(QR_REVERSAR);
     expect(reversa).toBeGreaterThan(rutas.lastIndexOf(QR_ESTADO));

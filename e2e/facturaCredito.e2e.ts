@@ -6,15 +6,13 @@ import type { Page } from 'playwright-core';
 import { CREDITO_CASOS } from '../backoffice/domains/cobranzas';
 import { VENDEDOR_SIN_STOCK } from '../backoffice/domains/documentsData';
 import { ARTIFACTS_DIR, withE2E } from './harness';
+import { PHONE, byId, disabled, gone, grouped, menu, settle, shootBoth, signIn, two, visible } from './steps';
 
 jest.setTimeout(420000);
 const e2e = withE2E();
 
 type Row = Record<string, any>;
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 /** The demo profile's discount ceiling (its rights row). */
 const DESC_MAX = 15;
 /** A unit product of depot 1 with a small stock, taken at its second level. */
@@ -23,33 +21,6 @@ const NIVEL2 = 'P00052';
 const SERIAL = { proId: 'P00036', serie: 'LT000013' };
 /** The seller's Guaraní order whose first two lines ask for more than depot 1 holds. */
 const PEDIDO_SIN_STOCK = 29001;
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-const two = (n: number) => String(n).padStart(2, '0');
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
 
 /** The demo user has no carrier: the home tile opens the new invoice at once. */
 async function abrirNuevaFactura(page: Page) {
@@ -71,12 +42,6 @@ async function buscarCliente(page: Page, termino: string, nombre: string) {
   };
 }
 
-async function menu(page: Page, testID: string, label: string, scope?: ReturnType<typeof byId>) {
-  await (scope ? scope.getByTestId(`${testID}-box`) : byId(page, `${testID}-box`)).click();
-  await page.getByTestId('picker-menu-option').filter({ visible: true }).filter({ hasText: label }).first().click();
-  await settle(page, 300);
-}
-
 async function buscarProducto(page: Page, texto: string) {
   await byId(page, 'buscar-producto').fill(texto);
   await settle(page, 700);
@@ -84,7 +49,6 @@ async function buscarProducto(page: Page, texto: string) {
 
 const lineaDe = (page: Page, nombre: string) => page.locator('[data-testid^="linea-"]').filter({ visible: true }).filter({ hasText: nombre.toUpperCase() }).first();
 const cantidades = async (page: Page) => page.getByTestId('linea-cantidad').filter({ visible: true }).allInnerTexts();
-const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
 const confirmDialog = (page: Page) => byId(page, 'confirm-modal');
 
 const productos = (): Row[] => e2e.sim.seed.productos['101'].productos as Row[];
@@ -110,23 +74,23 @@ describe('credit invoicing in the browser', () => {
     await visible(page, 'Nueva Factura');
     expect(await byId(page, 'header-cliente').innerText()).toBe('SELECCIONAR CLIENTE');
     expect(await disabled(page, 'btn-continuar')).toBe(true);
-    await shootBoth(page, 'factura-credito-01-setup');
+    await shootBoth(e2e, page, 'factura-credito-01-setup');
 
     // 1. "Buscar" by part of the RUC, "Crédito", then the articles step with the available credit.
     const ruc = String(c.CliRuc).slice(0, 7);
     const elegir = await buscarCliente(page, ruc, c.CliNom);
-    await shootBoth(page, 'factura-credito-02-buscar-cliente');
+    await shootBoth(e2e, page, 'factura-credito-02-buscar-cliente');
     await elegir();
     expect(await byId(page, 'header-cliente').innerText()).toBe(String(c.CliNom).toUpperCase());
     expect(await byId(page, 'campo-documento').innerText()).toContain(c.CliRuc);
     await menu(page, 'menu-condicion', 'Crédito');
     expect(await disabled(page, 'btn-continuar')).toBe(false);
-    await shootBoth(page, 'factura-credito-03-setup-credito');
+    await shootBoth(e2e, page, 'factura-credito-03-setup-credito');
     await byId(page, 'btn-continuar').click();
     await byId(page, 'lista-productos').waitFor({ state: 'visible' });
     const textoDisponible = `Disponible: Gs. ${grouped(disponible)}`;
     await visible(page, textoDisponible);
-    await shootBoth(page, 'factura-credito-04-articulos');
+    await shootBoth(e2e, page, 'factura-credito-04-articulos');
 
     // 2. The second level, a quantity above the stock held at the stock.
     await buscarProducto(page, azucar.ProDes);
@@ -138,7 +102,7 @@ describe('credit invoicing in the browser', () => {
     await settle(page, 900);
     expect(await qty.inputValue()).toBe(String(stock));
     expect(await byId(page, 'lineas-badge').innerText()).toBe('1');
-    await shootBoth(page, 'factura-credito-05-nivel-stock');
+    await shootBoth(e2e, page, 'factura-credito-05-nivel-stock');
 
     // A serial from "Series/Lotes".
     await buscarProducto(page, tele.ProDes);
@@ -149,7 +113,7 @@ describe('credit invoicing in the browser', () => {
     await fila.getByTestId('serial-mas').click();
     await settle(page, 900);
     expect(await fila.getByTestId('serial-cantidad').inputValue()).toBe('1');
-    await shootBoth(page, 'factura-credito-06-series');
+    await shootBoth(e2e, page, 'factura-credito-06-series');
     await byId(page, 'info-sheet-close').click();
     await gone(page, 'info-sheet');
     expect(await byId(page, 'lineas-badge').innerText()).toBe('2');
@@ -165,7 +129,7 @@ describe('credit invoicing in the browser', () => {
     expect(await lineaDe(page, azucar.ProDes).innerText()).toContain(`P2 — ${grouped(Number(azucar.ProPreML2))}`);
     expect(await lineaDe(page, tele.ProDes).innerText()).toContain(`# ${SERIAL.serie}`);
     expect(await byId(page, 'linea-credito').innerText()).toBe(`Excedido por Gs. ${grouped(bruto - disponible)} — Disponible: Gs. ${grouped(disponible)}`);
-    await shootBoth(page, 'factura-credito-07-carrito-excedido');
+    await shootBoth(e2e, page, 'factura-credito-07-carrito-excedido');
 
     // A line discount above the maximum is refused, one within it is applied.
     await lineaDe(page, tele.ProDes).getByTestId('descuento-linea').click();
@@ -175,7 +139,7 @@ describe('credit invoicing in the browser', () => {
     await byId(page, 'descuento-aplicar').click();
     await visible(page, `El descuento máximo permitido es ${DESC_MAX}% y tu descuento equivale a 20.00%`);
     await settle(page);
-    await shootBoth(page, 'factura-credito-08-descuento-rechazado');
+    await shootBoth(e2e, page, 'factura-credito-08-descuento-rechazado');
     await byId(page, 'descuento-pct').fill('10');
     await byId(page, 'descuento-aplicar').click();
     await gone(page, 'descuento-dialogo');
@@ -187,7 +151,7 @@ describe('credit invoicing in the browser', () => {
     expect(await byId(page, 'total-descuento').innerText()).toBe(`-${grouped(descuento)}`);
     expect(await byId(page, 'total-factura').innerText()).toBe(grouped(total));
     expect(await byId(page, 'linea-credito').innerText()).toBe(textoDisponible);
-    await shootBoth(page, 'factura-credito-09-carrito');
+    await shootBoth(e2e, page, 'factura-credito-09-carrito');
 
     // A currency change with products in the cart asks first; "Cancelar" keeps Guaraníes and the cart.
     await byId(page, 'articulos-cancelar').click();
@@ -196,7 +160,7 @@ describe('credit invoicing in the browser', () => {
     await visible(page, 'Cambiar moneda');
     await visible(page, 'Al cambiar la moneda se vaciará la lista de productos. ¿Desea continuar?');
     await settle(page);
-    await shootBoth(page, 'factura-credito-10-cambiar-moneda');
+    await shootBoth(e2e, page, 'factura-credito-10-cambiar-moneda');
     await confirmDialog(page).getByTestId('confirm-modal-cancel').click();
     await page.getByText('Cambiar moneda', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
     expect(await byId(page, 'menu-moneda-box').innerText()).toContain('Guaraníes');
@@ -210,7 +174,7 @@ describe('credit invoicing in the browser', () => {
     await byId(page, 'condicion-credito').waitFor({ state: 'visible' });
     await visible(page, 'Condición Crédito');
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-11-condicion');
+    await shootBoth(e2e, page, 'factura-credito-11-condicion');
     await byId(page, 'credito-mas').click();
     await byId(page, 'credito-mas').click();
     expect(await byId(page, 'credito-cuotas').inputValue()).toBe('3');
@@ -225,7 +189,7 @@ describe('credit invoicing in the browser', () => {
     expect(await byId(page, 'credito-fecha').inputValue()).toBe('31/02/2026');
     expect(await disabled(page, 'credito-confirmar')).toBe(true);
     expect(await byId(page, 'credito-error').innerText()).toBe('Ingrese una fecha de vencimiento válida');
-    await shootBoth(page, 'factura-credito-12-fecha-invalida');
+    await shootBoth(e2e, page, 'factura-credito-12-fecha-invalida');
     const venc = new Date();
     venc.setDate(venc.getDate() + 20);
     const [dd, mm, yyyy] = [two(venc.getDate()), two(venc.getMonth() + 1), String(venc.getFullYear())];
@@ -239,7 +203,7 @@ describe('credit invoicing in the browser', () => {
     expect(resumen).toContain(`${grouped(total / 3)} Gs.`);
     expect(resumen).toContain('Total en 3 cuotas');
     expect(resumen).toContain(`${grouped(total)} Gs.`);
-    await shootBoth(page, 'factura-credito-13-condicion-lista');
+    await shootBoth(e2e, page, 'factura-credito-13-condicion-lista');
 
     // 4. "Confirmar": the credit payload, the success overlay, the print-and-share dialog.
     e2e.sim.clearReceived();
@@ -272,13 +236,13 @@ describe('credit invoicing in the browser', () => {
     const emitida = (e2e.sim.seed.ventas['101'] as Row[]).at(-1)!.maestro;
     expect(emitida).toMatchObject({ CliId: c.CliId, FacVenCon: 2, FacVenCanCuo: 3, FacVenTotImp: total });
     await visible(page, `Factura N° ${emitida.FacVenNoFac} guardada correctamente`);
-    await shootBoth(page, 'factura-credito-15-guardada');
+    await shootBoth(e2e, page, 'factura-credito-15-guardada');
 
     // "Compartir": the PDF says "CREDITO" and carries the simulator's VAT; closing the dialog resets the form.
     await byId(page, 'modal-compartir').click();
     await visible(page, 'Compartir Factura');
     await settle(page);
-    await shootBoth(page, 'factura-credito-16-compartir');
+    await shootBoth(e2e, page, 'factura-credito-16-compartir');
     const tab = page.context().waitForEvent('page', { timeout: 20000 });
     await page.getByText('Generar PDF', { exact: true }).filter({ visible: true }).first().click();
     const pdfPage = await tab;
@@ -307,7 +271,7 @@ describe('credit invoicing in the browser', () => {
     expect(await byId(page, 'header-cliente').innerText()).toBe('SELECCIONAR CLIENTE');
     expect(await byId(page, 'menu-condicion-box').innerText()).toContain('Contado');
     expect(await disabled(page, 'btn-continuar')).toBe(true);
-    await shootBoth(page, 'factura-credito-18-reiniciada');
+    await shootBoth(e2e, page, 'factura-credito-18-reiniciada');
 
     // 5. The tab lists it at once as a credit invoice; its "Cuotas" shows the terms read-only.
     await byId(page, 'btn-atras').click();
@@ -321,12 +285,12 @@ describe('credit invoicing in the browser', () => {
     expect(tarjeta).toContain(String(c.CliNom));
     expect(tarjeta).toContain(`${grouped(total)} Gs.`);
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-19-lista');
+    await shootBoth(e2e, page, 'factura-credito-19-lista');
     await byId(page, `detalles-${id}`).click();
     await byId(page, 'factura-detalle').waitFor({ state: 'visible' });
     await visible(page, 'Artículos (2)');
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-20-detalle');
+    await shootBoth(e2e, page, 'factura-credito-20-detalle');
     await byId(page, 'detalle-cuotas').click();
     await byId(page, 'condicion-credito').waitFor({ state: 'visible' });
     expect(await byId(page, 'credito-cuotas-texto').innerText()).toBe('3');
@@ -335,7 +299,7 @@ describe('credit invoicing in the browser', () => {
     expect(await page.getByTestId('credito-fecha').filter({ visible: true }).count()).toBe(0);
     expect(await byId(page, 'credito-resumen').innerText()).toContain('Total en 3 cuotas');
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-21-cuotas');
+    await shootBoth(e2e, page, 'factura-credito-21-cuotas');
     await byId(page, 'credito-volver').click();
     await gone(page, 'condicion-credito');
     expect(errors).toEqual([]);
@@ -358,14 +322,14 @@ describe('credit invoicing in the browser', () => {
     await byId(page, `pendiente-${PEDIDO_SIN_STOCK}`).waitFor({ state: 'visible', timeout: 20000 });
     expect(await byId(page, `pendiente-${PEDIDO_SIN_STOCK}`).innerText()).toContain(`Pedido N° ${pedido.cabecera.PedNro}`);
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-22-pendientes');
+    await shootBoth(e2e, page, 'factura-credito-22-pendientes');
 
     // "Detalles": the order read-only over the search.
     await byId(page, `pendiente-${PEDIDO_SIN_STOCK}-detalles`).click();
     await byId(page, 'pedido-detalle').waitFor({ state: 'visible' });
     await visible(page, `Artículos (${pedido.detalle.length})`);
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-23-pedido-detalle');
+    await shootBoth(e2e, page, 'factura-credito-23-pedido-detalle');
     await byId(page, 'detalle-volver').click();
     await gone(page, 'pedido-detalle');
 
@@ -382,7 +346,7 @@ describe('credit invoicing in the browser', () => {
       expect(hoja).toContain(`Disponible: ${stockDepot1(d.proid)}`);
     }
     await settle(page);
-    await shootBoth(page, 'factura-credito-24-stock-insuficiente');
+    await shootBoth(e2e, page, 'factura-credito-24-stock-insuficiente');
     await byId(page, 'stock-ajustar').click();
     await gone(page, 'stock-insuficiente');
     await byId(page, 'lista-factura').waitFor({ state: 'visible' });
@@ -390,7 +354,7 @@ describe('credit invoicing in the browser', () => {
     expect(await byId(page, 'header-cliente').innerText()).toBe(String(pedido.cabecera.CliNom).toUpperCase());
     expect(await page.getByTestId('lista-productos').filter({ visible: true }).count()).toBe(0);
     expect(await cantidades(page)).toEqual(ajustadas.map(String));
-    await shootBoth(page, 'factura-credito-25-pedido-ajustado');
+    await shootBoth(e2e, page, 'factura-credito-25-pedido-ajustado');
 
     // 7. A customer at its limit: no credit left, and confirming is refused.
     const enLimite = cliente(CREDITO_CASOS.enLimite);
@@ -404,13 +368,13 @@ describe('credit invoicing in the browser', () => {
     await visible(page, 'Sin crédito disponible');
     expect(await cantidades(page)).toEqual(ajustadas.map(String));
     await settle(page, 900);
-    await shootBoth(page, 'factura-credito-26-sin-credito');
+    await shootBoth(e2e, page, 'factura-credito-26-sin-credito');
     e2e.sim.clearReceived();
     await byId(page, 'confirmar-factura').click();
     await visible(page, 'Límite de crédito excedido');
     await visible(page, 'La factura excede el límite de crédito del cliente.');
     await settle(page);
-    await shootBoth(page, 'factura-credito-27-limite-excedido');
+    await shootBoth(e2e, page, 'factura-credito-27-limite-excedido');
     await confirmDialog(page).getByTestId('confirm-modal-confirm').click();
     await page.getByText('Límite de crédito excedido', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
     expect(await page.getByTestId('condicion-credito').filter({ visible: true }).count()).toBe(0);

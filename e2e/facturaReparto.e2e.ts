@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
 import { withE2E } from './harness';
+import { PHONE, byId, disabled, elegir, gone, grouped, hook, importe, menu, pairPrinter, settle, shootBoth, signIn, two, visible } from './steps';
 
 jest.setTimeout(600000);
 const e2e = withE2E();
@@ -9,84 +9,12 @@ type Row = Record<string, any>;
 
 /** The second account: a van seller whose rights row names carrier "1". */
 const VAN_SELLER = { email: 'vendedor@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const EMP = '101';
 const INSERTAR = '/orvek/ventas/facturas/insertar';
 const DEVOLVER = '/orvek/stock/devolver-cargamento';
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
 const hidden = (page: Page, text: string, timeout = 15000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-const two = (n: number) => String(n).padStart(2, '0');
 const dmy = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-/** Runs one call of the e2e build's window hook in the page. */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(VAN_SELLER.email);
-  await page.getByTestId('login-password').fill(VAN_SELLER.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-/** Pairs the in-memory printer through the printer screen, as a seller would. */
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
-
-async function menu(page: Page, testID: string, label: string) {
-  await byId(page, `${testID}-box`).click();
-  await page.getByTestId('picker-menu-option').filter({ visible: true }).filter({ hasText: label }).first().click();
-  await settle(page, 300);
-}
-
-/** A searchable picker: its box, then its first option. */
-async function primeraOpcion(page: Page, testID: string) {
-  await byId(page, `${testID}-box`).click();
-  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
-  await byId(page, 'picker-sheet').getByTestId('picker-option').first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await settle(page, 300);
-}
-
-/** An amount field shows its plain digits once focused: it is focused first, then typed over. */
-async function importe(page: Page, testID: string, text: string) {
-  await byId(page, testID).click();
-  await settle(page, 200);
-  await byId(page, testID).fill(text);
-}
 
 async function elegirCliente(page: Page, c: Row) {
   await byId(page, 'btn-buscar-cliente').click();
@@ -175,7 +103,7 @@ describe('van-sales invoicing in the browser', () => {
   it('downloads the load, returns an older date, invoices online and offline from the truck, uploads once and returns the rest', async () => {
     const { page, errors } = await e2e.openApp();
     await page.setViewportSize(PHONE);
-    await signIn(page);
+    await signIn(page, VAN_SELLER, null);
     await pairPrinter(page);
 
     const hoy = dmy(new Date());
@@ -187,12 +115,12 @@ describe('van-sales invoicing in the browser', () => {
     await abrirReparto(page);
     await visible(page, 'Cargando remisiones...');
     await settle(page, 900);
-    await shootBoth(page, 'factura-reparto-01-cargando');
+    await shootBoth(e2e, page, 'factura-reparto-01-cargando');
     const pregunta = `El stock iniciado corresponde al ${anterior}, ¿mantener este cargamento?`;
     await visible(page, pregunta, 30000);
     await visible(page, 'Cargamento anterior');
     await settle(page);
-    await shootBoth(page, 'factura-reparto-02-cargamento-anterior');
+    await shootBoth(e2e, page, 'factura-reparto-02-cargamento-anterior');
 
     // 2. "NO": the earlier date's notes are returned, each once.
     const anteriores = [...new Set(carga().filter((l) => l.RemVenfec === anterior).map((l) => l.RemVenid as number))];
@@ -208,7 +136,7 @@ describe('van-sales invoicing in the browser', () => {
     expect(await byId(page, 'reparto-vehiculo-2').innerText()).toContain('BCD 347');
     expect(e2e.sim.received.devoluciones).toEqual([expect.objectContaining({ detalle: anteriores.map((RemVenId) => ({ RemVenId })) })]);
     await settle(page);
-    await shootBoth(page, 'factura-reparto-03-vehiculos');
+    await shootBoth(e2e, page, 'factura-reparto-03-vehiculos');
     await elegirCamion(page);
     await visible(page, 'Factura por Reparto');
     for (const id of ['picker-sucursal', 'picker-deposito', 'picker-centro']) expect([id, await disabled(page, `${id}-box`)]).toEqual([id, true]);
@@ -217,7 +145,7 @@ describe('van-sales invoicing in the browser', () => {
     expect(await byId(page, 'picker-deposito').innerText()).toContain('Mercadería en movimiento');
     expect(await byId(page, 'picker-centro').innerText()).toContain('Ventas');
     expect(await disabled(page, 'btn-continuar')).toBe(true);
-    await shootBoth(page, 'factura-reparto-04-setup');
+    await shootBoth(e2e, page, 'factura-reparto-04-setup');
 
     // 4. A cash invoice online: a quantity typed above a line's balance is held at it.
     const c = cliente(0);
@@ -232,13 +160,13 @@ describe('van-sales invoicing in the browser', () => {
     await cantidad(page, '7001-2', 30);
     expect(await tarjeta(page, '7001-2').getByTestId('qty-input').inputValue()).toBe('12');
     expect(await stockDe(page, '7001-2')).toBe('Sin stock');
-    await shootBoth(page, 'factura-reparto-05-tope-saldo');
+    await shootBoth(e2e, page, 'factura-reparto-05-tope-saldo');
     await cantidad(page, '7001-2', 3);
     expect(await stockDe(page, '7001-2')).toBe('Stock: 9');
     await byId(page, 'tab-factura').click();
     await byId(page, 'lista-factura').waitFor({ state: 'visible' });
     await settle(page, 900);
-    await shootBoth(page, 'factura-reparto-06-carrito');
+    await shootBoth(e2e, page, 'factura-reparto-06-carrito');
     await byId(page, 'confirmar-factura').click();
     await byId(page, 'formas-pago').waitFor({ state: 'visible' });
     await byId(page, 'formas-pago-total').waitFor({ state: 'visible', timeout: 20000 });
@@ -254,7 +182,7 @@ describe('van-sales invoicing in the browser', () => {
     expect(conLineas([[7001, 2, 3]])[0]).toMatchObject({ reparto: 1 });
     expect(lineaSim(7001, 2)).toMatchObject({ RemVenSaldo: 9, RemVenEst: 'PEN' });
     await settle(page);
-    await shootBoth(page, 'factura-reparto-07-creada-online');
+    await shootBoth(e2e, page, 'factura-reparto-07-creada-online');
     await byId(page, 'modal-cerrar').click();
     await hidden(page, 'Factura creada');
     // The cleared form keeps the note's cost centre, locked.
@@ -283,15 +211,15 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'credito-confirmar').click();
     await visible(page, 'Sin conexión', 30000);
     await settle(page);
-    await shootBoth(page, 'factura-reparto-08-sin-conexion');
+    await shootBoth(e2e, page, 'factura-reparto-08-sin-conexion');
     await page.getByText('Guardar', { exact: true }).filter({ visible: true }).first().click();
     await creada(page, nroCredito);
-    await shootBoth(page, 'factura-reparto-09-creada-offline');
+    await shootBoth(e2e, page, 'factura-reparto-09-creada-offline');
     await byId(page, 'modal-imprimir').click();
     await visible(page, '¿Imprimir copia?', 20000);
     await visible(page, '¿Desea imprimir una copia del ticket?');
     await settle(page);
-    await shootBoth(page, 'factura-reparto-10-copia');
+    await shootBoth(e2e, page, 'factura-reparto-10-copia');
     await page.getByText('Imprimir copia', { exact: true }).filter({ visible: true }).first().click();
     await hidden(page, '¿Imprimir copia?');
     await gone(page, 'factura-imprimiendo', 20000).catch(() => undefined);
@@ -328,10 +256,10 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'cheque-nro').fill(cheque.nro);
     await byId(page, 'cheque-cuenta').fill('44321');
     await byId(page, 'cheque-nombre').fill('Rosa Giménez');
-    await primeraOpcion(page, 'cheque-banco');
+    await elegir(page, 'cheque-banco');
     await importe(page, 'cheque-importe', String(cheque.importe));
     await settle(page);
-    await shootBoth(page, 'factura-reparto-11-cheque-offline');
+    await shootBoth(e2e, page, 'factura-reparto-11-cheque-offline');
     await byId(page, 'cheque-guardar').click();
     await byId(page, 'cheques-entrada-0').waitFor({ state: 'visible' });
     await byId(page, 'cheques-volver').click();
@@ -355,7 +283,7 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'lista-productos').waitFor({ state: 'visible' });
     await settle(page, 900);
     const bajados = { '7001-1': 18, '7001-2': 8, '7002-1': 17 };
-    await shootBoth(page, 'factura-reparto-12-offline-saldos');
+    await shootBoth(e2e, page, 'factura-reparto-12-offline-saldos');
     for (const [key, saldo] of Object.entries(bajados)) expect([key, await tope(page, key)]).toEqual([key, saldo]);
     expect(await stockDe(page, '7001-2')).toBe('Stock: 8');
     await byId(page, 'articulos-cancelar').click();
@@ -372,7 +300,7 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'btn-continuar').click();
     await byId(page, 'lista-productos').waitFor({ state: 'visible' });
     await settle(page, 900);
-    await shootBoth(page, 'factura-reparto-13-online-saldos');
+    await shootBoth(e2e, page, 'factura-reparto-13-online-saldos');
     for (const [key, saldo] of Object.entries(bajados)) expect([key, await tope(page, key)]).toEqual([key, saldo]);
     expect(insertadas()).toHaveLength(1);
     await byId(page, 'articulos-cancelar').click();
@@ -395,20 +323,20 @@ describe('van-sales invoicing in the browser', () => {
     for (const nro of [nroCredito, nroContado]) expect(textos.some((t) => t.includes(`Factura ${nro}`))).toBe(true);
     for (const t of textos) expect(t).toContain('REPARTO');
     await settle(page);
-    await shootBoth(page, 'factura-reparto-14-pendientes');
+    await shootBoth(e2e, page, 'factura-reparto-14-pendientes');
     await pendientes.filter({ hasText: nroContado }).first().getByText('Detalles', { exact: true }).click();
     await byId(page, 'factura-detalle').waitFor({ state: 'visible' });
     await visible(page, 'Artículos (2)');
     for (const texto of [`3 un. x ${grouped(precio(7002, 1))}`, `1 un. x ${grouped(precio(7001, 2))}`]) await visible(page, texto);
     await settle(page, 900);
-    await shootBoth(page, 'factura-reparto-15-detalle-pendiente');
+    await shootBoth(e2e, page, 'factura-reparto-15-detalle-pendiente');
     await byId(page, 'detalle-cobros').click();
     await byId(page, 'cobro-cheques').waitFor({ state: 'visible' });
     expect(await byId(page, 'cobro-cheques').innerText()).toContain(grouped(cheque.importe));
     await byId(page, 'cobro-cheques-fila').click();
     await settle(page);
     expect(await byId(page, 'cobro-cheques').innerText()).toContain(`Nro: ${cheque.nro}`);
-    await shootBoth(page, 'factura-reparto-16-cobros-pendiente');
+    await shootBoth(e2e, page, 'factura-reparto-16-cobros-pendiente');
     await byId(page, 'info-sheet-close').click();
     await gone(page, 'info-sheet');
     await byId(page, 'detalle-volver').click();
@@ -418,12 +346,12 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'sincronizar-todo').click();
     await visible(page, '2/2 facturas sincronizadas', 30000);
     await settle(page);
-    await shootBoth(page, 'factura-reparto-17-sincronizadas');
+    await shootBoth(e2e, page, 'factura-reparto-17-sincronizadas');
     await page.getByText('OK', { exact: true }).filter({ visible: true }).first().click();
     await hidden(page, 'Aviso');
     await visible(page, 'No hay facturas pendientes');
     await settle(page);
-    await shootBoth(page, 'factura-reparto-18-sin-pendientes');
+    await shootBoth(e2e, page, 'factura-reparto-18-sin-pendientes');
     const credito = conLineas([[7001, 1, 2]]);
     const contado = conLineas([[7002, 1, 3], [7001, 2, 1]]);
     expect(credito).toHaveLength(1);
@@ -447,7 +375,7 @@ describe('van-sales invoicing in the browser', () => {
       await byId(page, `factura-${f.FacVenId}`).waitFor({ state: 'visible', timeout: 15000 });
       expect(await byId(page, `origen-${f.FacVenId}`).innerText()).toBe('REPARTO');
     }
-    await shootBoth(page, 'factura-reparto-19-tab');
+    await shootBoth(e2e, page, 'factura-reparto-19-tab');
 
     // 10. Reopened, "Finalizar" → "SI": the truck's unsold notes go back, and the screen closes.
     e2e.sim.clearReceived();
@@ -460,7 +388,7 @@ describe('van-sales invoicing in the browser', () => {
     await visible(page, 'Finalizar reparto');
     await visible(page, '¿Desea finalizar el reparto? Se devolverán los productos no vendidos.');
     await settle(page);
-    await shootBoth(page, 'factura-reparto-20-finalizar');
+    await shootBoth(e2e, page, 'factura-reparto-20-finalizar');
     await page.getByText('SI', { exact: true }).filter({ visible: true }).first().click();
     await visible(page, 'Devolviendo cargamento...', 20000);
     await settle(page, 700);

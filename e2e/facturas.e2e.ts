@@ -1,100 +1,24 @@
 import type { Page } from 'playwright-core';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
 import { ARTIFACTS_DIR, withE2E } from './harness';
+import { DEMO, PHONE, byId, gone, grouped, hook, pairPrinter, pull, settle, shootBoth, signIn, today, visible } from './steps';
 
 jest.setTimeout(300000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 const VAN_SELLER = { email: 'vendedor@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const DETALLE = '/orvek/ventas/facvenlevel1/detalle_completo';
 const DESCARGA = '/orvek/ventas/facturas/descargar';
 
 type Row = Record<string, any>;
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-
-/** Runs one call of the e2e build's window hook in the page. */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
-
-const today = (): string => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-};
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-
 const cardIds = async (page: Page) =>
   (await page.locator('[data-testid^="factura-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).filter((t) => /^factura-\d+$/.test(t)).map((t) => Number(t.slice(8)));
 const badge = async (page: Page) => Number(await byId(page, 'facturas-contador').innerText());
-
-async function signIn(page: Page, who: { email: string; password: string }, company: string | null) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  if (company) {
-    await visible(page, 'Seleccionar Entorno');
-    await page.getByTestId(`entorno-${company}`).click();
-  }
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
 
 async function openTab(page: Page) {
   await byId(page, 'nav-tab-Facturas').click();
   await byId(page, 'facturas-screen').waitFor({ state: 'visible' });
   await settle(page, 1200);
-}
-
-/** The web build has no pull gesture: calls the list's own pull handler, as the gesture would. */
-async function pull(page: Page) {
-  await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="facturas-lista"]') as (Element & Record<string, any>) | null;
-    if (!el) throw new Error('No está la lista de facturas.');
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let f = key ? el[key] : null; f; f = f.return) {
-      const refresh = f.memoizedProps?.refreshControl?.props?.onRefresh;
-      if (typeof refresh === 'function') {
-        refresh();
-        return;
-      }
-    }
-    throw new Error('La lista no tiene control de actualización.');
-  });
-}
-
-/** Pairs the in-memory printer through the printer screen, as a seller would. */
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
 }
 
 describe('the invoices tab in the browser', () => {
@@ -122,7 +46,7 @@ describe('the invoices tab in the browser', () => {
     expect(dollarCard).toContain('TOTAL ME');
     expect(dollarCard).toContain('EQUIV. GS.');
     expect(dollarCard).toContain(`${grouped(dolar.maestro.FacVenTotImp)} Gs.`);
-    await shootBoth(page, 'facturas-01-hoy');
+    await shootBoth(e2e, page, 'facturas-01-hoy');
 
     // "Fechas" with a range picked in the picker.
     await byId(page, 'facturas-filtro-Fechas').click();
@@ -137,7 +61,7 @@ describe('the invoices tab in the browser', () => {
     expect(await badge(page)).toBe(enRango.length);
     const listed = await cardIds(page);
     expect(listed).toEqual(enRango.map((f) => f.maestro.FacVenId as number).sort((a, b) => b - a).slice(0, listed.length));
-    await shootBoth(page, 'facturas-03-fechas');
+    await shootBoth(e2e, page, 'facturas-03-fechas');
 
     // Search by part of a name, of a RUC and of a number.
     const clientes = e2e.sim.seed.clientes['101'].clientes as Row[];
@@ -164,7 +88,7 @@ describe('the invoices tab in the browser', () => {
 
     // Pulling the list downloads the invoices again with the progress line.
     e2e.sim.setFault(DESCARGA, { kind: 'delay', ms: 1500, times: 1 });
-    await pull(page);
+    await pull(page, 'facturas-lista');
     await byId(page, 'facturas-progreso').waitFor({ state: 'visible' });
     expect(await byId(page, 'facturas-progreso').innerText()).toMatch(/^Sincronizando: /);
     await e2e.screenshot(page, 'facturas-05-sincronizando-412x915');
@@ -181,7 +105,7 @@ describe('the invoices tab in the browser', () => {
     for (const l of contado.detalle) await visible(page, l.FacVenDesc);
     expect(e2e.sim.requests.filter((r) => r.path === DETALLE)).toHaveLength(1);
     await settle(page, 900);
-    await shootBoth(page, 'facturas-06-detalle');
+    await shootBoth(e2e, page, 'facturas-06-detalle');
 
     // "Cobros": the server's figures.
     const parte = contado.maestro.ImpTransf as number;
@@ -198,7 +122,7 @@ describe('the invoices tab in the browser', () => {
       expect(cheques).toContain(`Nro: ${c.ChequeNro}`);
       expect(cheques).toContain(`Titular: ${c.ChequeNombre}`);
     }
-    await shootBoth(page, 'facturas-07-cobros');
+    await shootBoth(e2e, page, 'facturas-07-cobros');
     await byId(page, 'cobro-tarjetas-fila').click();
     await settle(page);
     expect(await byId(page, 'cobro-tarjetas').innerText()).toContain(`****${String(contado.Tarjetas[0].TarjNro).slice(-4)}`);
@@ -274,7 +198,7 @@ describe('the invoices tab in the browser', () => {
     await byId(van.page, 'tipo-option-linea').waitFor({ state: 'visible' });
     await visible(van.page, 'Factura por Reparto');
     await settle(van.page, 900);
-    await shootBoth(van.page, 'facturas-13-elegir-tipo');
+    await shootBoth(e2e, van.page, 'facturas-13-elegir-tipo');
     await byId(van.page, 'tipo-option-reparto').click();
     // The van-sales screen opens: its loading view, or its setup once the opening has passed it.
     await byId(van.page, 'reparto-cargando').or(byId(van.page, 'nueva-factura-reparto')).first().waitFor({ state: 'visible' });
@@ -286,7 +210,7 @@ describe('the invoices tab in the browser', () => {
     await openTab(demo.page);
     await visible(demo.page, 'Facturación no habilitada');
     await visible(demo.page, 'Consulte con su administrador');
-    await shootBoth(demo.page, 'facturas-14-no-habilitada');
+    await shootBoth(e2e, demo.page, 'facturas-14-no-habilitada');
     await byId(demo.page, 'facturas-nueva').click();
     await visible(demo.page, 'Acceso denegado');
     await visible(demo.page, 'No tiene configurada la facturación en su perfil. Consulte con su administrador.');

@@ -2,11 +2,11 @@ import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
 import { DIST_DIR, withE2E } from './harness';
+import { DEMO, firstMatchVisible as visible } from './steps';
 
 jest.setTimeout(180000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 const TILES = ['Facturas', 'Pedidos', 'Cobranzas', 'Clientes', 'Productos', 'Remisión', 'Agendas'];
 const SIZES: readonly [number, number][] = [
   [412, 915], // phone
@@ -14,8 +14,6 @@ const SIZES: readonly [number, number][] = [
   [1280, 800], // tablet in landscape
   [800, 1280], // tablet in portrait
 ];
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).first().boundingBox();

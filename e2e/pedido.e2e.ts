@@ -2,46 +2,12 @@ import type { Page } from 'playwright-core';
 import { CREDITO_CASOS } from '../backoffice/domains/cobranzas';
 import { buildPedidoPayload, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoPayload } from '../src/orders';
 import { withE2E } from './harness';
+import { PHONE, WIDE, byId, elegirCliente, firstMatchVisible as visible, menu, settle, signIn } from './steps';
 
 jest.setTimeout(420000);
 const e2e = withE2E();
 
 type Row = Record<string, any>;
-
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-async function elegirCliente(page: Page, nombre: string) {
-  await byId(page, 'btn-buscar-cliente').click();
-  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
-  await byId(page, 'picker-search').fill(nombre);
-  await settle(page);
-  await byId(page, 'picker-sheet').getByTestId('picker-option').first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await settle(page);
-}
-
-async function menu(page: Page, testID: string, label: string) {
-  await byId(page, `${testID}-box`).click();
-  await page.getByTestId('picker-menu-option').filter({ visible: true }).filter({ hasText: label }).first().click();
-  await settle(page, 300);
-}
 
 async function buscarProducto(page: Page, nombre: string) {
   await page.getByPlaceholder('Buscar producto...').filter({ visible: true }).first().fill(nombre);

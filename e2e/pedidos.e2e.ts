@@ -1,89 +1,22 @@
 import type { Page } from 'playwright-core';
 import { CREDITO_CASOS } from '../backoffice/domains/cobranzas';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
 import { ARTIFACTS_DIR, withE2E } from './harness';
+import { PHONE, byId, elegirCliente, gone, grouped, hook, menu, pairPrinter, settle, shootBoth, signIn, visible } from './steps';
 
 jest.setTimeout(420000);
 const e2e = withE2E();
 
 type Row = Record<string, any>;
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 /** The pending "GUA" order of today's seed, with two lines, one of them discounted. */
 const GUA_PED_ID = 29102;
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
 const press = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
-const grouped = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-
-/** Runs one call of the e2e build's window hook in the page. */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
 
 async function openTab(page: Page) {
   await byId(page, 'nav-tab-Pedidos').click();
   await byId(page, 'pedidos-screen').waitFor({ state: 'visible', timeout: 30000 });
   await settle(page, 1200);
-}
-
-/** Pairs the in-memory printer through the printer screen, as a seller would. */
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
-
-async function elegirCliente(page: Page, nombre: string) {
-  await byId(page, 'btn-buscar-cliente').click();
-  await byId(page, 'picker-sheet').waitFor({ state: 'visible' });
-  await byId(page, 'picker-search').fill(nombre);
-  await settle(page);
-  await byId(page, 'picker-sheet').getByTestId('picker-option').first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await settle(page);
-}
-
-async function menu(page: Page, testID: string, label: string) {
-  await byId(page, `${testID}-box`).click();
-  await page.getByTestId('picker-menu-option').filter({ visible: true }).filter({ hasText: label }).first().click();
-  await settle(page, 300);
 }
 
 /** From the setup step: the article step, one product added `veces` times with its plus, then the cart. */
@@ -115,7 +48,7 @@ describe('orders after entry in the browser', () => {
     await openTab(page);
     await visible(page, 'En Curso');
     await visible(page, 'Entregado');
-    await shootBoth(page, 'pedidos-01-hoy');
+    await shootBoth(e2e, page, 'pedidos-01-hoy');
     expect(await byId(page, 'pedidos-nueva').count()).toBe(1);
 
     const cliente = clientes()[4];
@@ -132,13 +65,13 @@ describe('orders after entry in the browser', () => {
     await visible(page, 'Error de conexión', 20000);
     await visible(page, 'No se pudo conectar con el servidor. ¿Desea guardar el pedido localmente?');
     await settle(page);
-    await shootBoth(page, 'pedidos-02-oferta-offline');
+    await shootBoth(e2e, page, 'pedidos-02-oferta-offline');
     await press(page, 'Guardar');
     await visible(page, 'Pedido guardado');
     const subtitulo = await page.getByText(/^Pedido N° Temp-\d+ guardado correctamente$/).filter({ visible: true }).first().innerText();
     const temp = /Temp-(\d+)/.exec(subtitulo)![1];
     await settle(page);
-    await shootBoth(page, 'pedidos-03-guardado-offline');
+    await shootBoth(e2e, page, 'pedidos-03-guardado-offline');
     await byId(page, 'modal-cerrar').click();
     await visible(page, 'Origen del pedido');
     await byId(page, 'btn-atras').click();
@@ -150,7 +83,7 @@ describe('orders after entry in the browser', () => {
     await byId(page, 'pedidos-subir').waitFor({ state: 'visible' });
     // The dial's spring has come to rest.
     await settle(page, 1500);
-    await shootBoth(page, 'pedidos-04-menu');
+    await shootBoth(e2e, page, 'pedidos-04-menu');
     await byId(page, 'pedidos-subir').click();
     await byId(page, 'sincronizar-pedidos').waitFor({ state: 'visible' });
     await visible(page, 'Pedidos pendientes');
@@ -158,7 +91,7 @@ describe('orders after entry in the browser', () => {
     await byId(page, `pendiente--${temp}`).waitFor({ state: 'visible' });
     expect(await byId(page, `pendiente--${temp}`).innerText()).toContain('Pedido N° —');
     await settle(page);
-    await shootBoth(page, 'pedidos-05-pendientes');
+    await shootBoth(e2e, page, 'pedidos-05-pendientes');
 
     e2e.sim.clearFaults();
     await byId(page, 'sincronizar-todo').click();
@@ -180,7 +113,7 @@ describe('orders after entry in the browser', () => {
     expect(card).toContain(cliente.CliNom);
     await byId(page, 'pedidos-nueva').waitFor({ state: 'visible' });
     await settle(page);
-    await shootBoth(page, 'pedidos-07-subido');
+    await shootBoth(e2e, page, 'pedidos-07-subido');
     expect(errors).toEqual([]);
   });
 
@@ -201,7 +134,7 @@ describe('orders after entry in the browser', () => {
     await visible(page, 'Límite de crédito excedido');
     await visible(page, 'El pedido excede el límite de crédito. ¿Desea enviarlo para aprobación del Supervisor?');
     await settle(page);
-    await shootBoth(page, 'pedidos-08-credito-excedido');
+    await shootBoth(e2e, page, 'pedidos-08-credito-excedido');
     await press(page, 'Sí');
     await visible(page, 'Pedido guardado', 20000);
     const [solicitud] = e2e.sim.received.pedido_solicitudes as Row[];
@@ -223,7 +156,7 @@ describe('orders after entry in the browser', () => {
     const card = await page.locator('[data-testid$="-solicitud"]').filter({ visible: true }).filter({ hasText: `Solicitud N° ${id}` }).first().innerText();
     expect(card).toContain('Pendiente Aprobación');
     expect(card).toContain(cliente.CliNom);
-    await shootBoth(page, 'pedidos-09-pend-aprobacion');
+    await shootBoth(e2e, page, 'pedidos-09-pend-aprobacion');
     expect(errors).toEqual([]);
   });
 
@@ -250,7 +183,7 @@ describe('orders after entry in the browser', () => {
     expect(total).toContain(`Descuento: ${grouped(m.PedDescML)} Gs.`);
     expect(e2e.sim.requests.filter((r) => r.path === '/orvek/ventas/pedidos/detalle')).toHaveLength(1);
     await settle(page, 900);
-    await shootBoth(page, 'pedidos-10-detalle');
+    await shootBoth(e2e, page, 'pedidos-10-detalle');
 
     // Imprimir with its copy on the paired printer.
     await byId(page, 'detalle-imprimir').click();
@@ -260,7 +193,7 @@ describe('orders after entry in the browser', () => {
     await byId(page, 'modal-imprimir').click();
     await visible(page, 'Impresión completada');
     await settle(page);
-    await shootBoth(page, 'pedidos-12-impresion-completada');
+    await shootBoth(e2e, page, 'pedidos-12-impresion-completada');
     await press(page, 'Sí');
     await page.getByText('Impresión completada').filter({ visible: true }).waitFor({ state: 'hidden' });
     await gone(page, 'pedido-imprimiendo');
@@ -284,7 +217,7 @@ describe('orders after entry in the browser', () => {
     await byId(page, 'modal-compartir').click();
     await visible(page, 'Compartir Pedido');
     await settle(page);
-    await shootBoth(page, 'pedidos-13-compartir');
+    await shootBoth(e2e, page, 'pedidos-13-compartir');
     const tab = page.context().waitForEvent('page', { timeout: 20000 });
     await press(page, 'Generar PDF');
     const pdfPage = await tab;
@@ -308,7 +241,7 @@ describe('orders after entry in the browser', () => {
     await settle(page, 1500);
     expect(await byId(page, 'header-cliente').innerText()).toBe('SELECCIONAR CLIENTE');
     expect(await byId(page, 'menu-moneda-box').innerText()).toContain('Guaraníes');
-    await shootBoth(page, 'pedidos-15-copia');
+    await shootBoth(e2e, page, 'pedidos-15-copia');
     await elegirCliente(page, clientes()[5].CliNom);
     await byId(page, 'btn-continuar').click();
     await byId(page, 'lista-productos').waitFor({ state: 'visible' });
@@ -346,7 +279,7 @@ describe('orders after entry in the browser', () => {
     await visible(page, 'Pedido modificado', 20000);
     await visible(page, `Pedido N° ${m.PedNro} modificado correctamente`);
     await settle(page);
-    await shootBoth(page, 'pedidos-18-modificado');
+    await shootBoth(e2e, page, 'pedidos-18-modificado');
     const [modificado] = e2e.sim.received.pedidos_modificados as Row[];
     expect(modificado.pedido).toMatchObject({ PedId: GUA_PED_ID });
     expect((modificado.pedido.detalle as Row[]).map((d) => [d.proid, d.PedCan])).toEqual([
@@ -367,7 +300,7 @@ describe('orders after entry in the browser', () => {
     await visible(page, 'Pedido ya procesado');
     await visible(page, 'El pedido está FACTURADO.');
     await settle(page);
-    await shootBoth(page, 'pedidos-20-ya-procesado');
+    await shootBoth(e2e, page, 'pedidos-20-ya-procesado');
     await press(page, 'Ok');
     await page.getByText('Pedido ya procesado').filter({ visible: true }).waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
+import { DEMO, PHONE, WIDE, byId, firstMatchVisible as visible, settle } from './steps';
 
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const STOCK_PATH = '/orvek/stock/movil';
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 const badge = async (page: Page) => Number(await byId(page, 'productos-count').innerText());
 
 type Row = Record<string, any>;
@@ -55,7 +50,7 @@ describe('products view in the browser', () => {
     await visible(page, 'Seleccionar Familia');
     await byId(page, 'filter-Familia-search').fill('lác');
     await byId(page, `filter-Familia-option-${lacteos.FamId}`).waitFor({ state: 'visible' });
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'productos-02-filtro-familia');
     await byId(page, `filter-Familia-option-${lacteos.FamId}`).click();
     await page.getByText('Seleccionar Familia').waitFor({ state: 'detached' });
@@ -73,7 +68,7 @@ describe('products view in the browser', () => {
     await visible(page, 'Precios Extranjeros');
     await visible(page, 'Lista 1:');
     await visible(page, 'Lista 1 (Dólares Americanos):');
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'productos-04-precios-412x915');
     await closeSheet(page);
 
@@ -93,7 +88,7 @@ describe('products view in the browser', () => {
     expect(await page.getByTestId(/^stock-deposito-/).filter({ visible: true }).count()).toBe(served.length);
     await visible(page, 'Depósito Central');
     expect(e2e.sim.requests.slice(before).filter((r) => r.path === STOCK_PATH).map((r) => (r.body as Row | undefined)?.proid)).toEqual([first.ProId]);
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'productos-06-stock-412x915');
     await closeSheet(page);
 
@@ -114,12 +109,12 @@ describe('products view in the browser', () => {
     await byId(page, `stock-${unnamed.ProId}`).click();
     await visible(page, 'Depósito Desconocido', 15000);
     await visible(page, 'Total Consolidado');
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'productos-08-stock-1366x768');
     await closeSheet(page);
     await byId(page, `precios-${unnamed.ProId}`).click();
     await visible(page, 'Consulta de Precios');
-    await settle(page);
+    await settle(page, 700);
     await e2e.screenshot(page, 'productos-09-precios-1366x768');
 
     expect(errors.map((e) => e.stack ?? e.message)).toEqual([]);

@@ -1,39 +1,15 @@
 import type { Page, Route } from 'playwright-core';
-import { E2E_HOOK_KEY, E2E_PRINTER, type E2EHook } from '../src/app/e2eHook/contract';
+import { E2E_HOOK_KEY } from '../src/app/e2eHook/contract';
 import { withE2E } from './harness';
+import { PHONE, WIDE, byId, firstMatchVisible as visible, gone, hook, pairPrinter, settle, signIn, today } from './steps';
 
 jest.setTimeout(300000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const INSERTAR = '/orvek/logistica/remisiones/insertar';
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-
-/** Runs one call of the e2e build's window hook in the page (plain code: it runs untranspiled). */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
 
 const cardTexts = async (page: Page) => page.getByTestId(/^remision-\d+$/).filter({ visible: true }).allInnerTexts();
 const numbersShown = async (page: Page) => (await cardTexts(page)).map((t) => /001-001-\d{7}/.exec(t)?.[0]).filter(Boolean).sort();
-
-const today = (): string => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-};
 
 /** The body of a note an insert would send, kept on the phone for a later upload. */
 const pendiente = (cliid: number, ProId: string, Cant: number) => ({
@@ -41,28 +17,6 @@ const pendiente = (cliid: number, ProId: string, Cant: number) => ({
   chofer: '2', motivo: 'Venta', obs: '', comentario: 'Pendiente de subir', km: '', FecRem: today(), Hora: '09:15:00', est: 'PENDIENTE',
   detalle: [{ ProId, Cant, Serial: '', Venc: '', PedId: 0, PedIte: 0 }],
 });
-
-async function signIn(page: Page) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  await visible(page, 'Seleccionar Entorno');
-  await page.getByTestId('entorno-101').click();
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-/** Pairs the in-memory printer through the printer screen, as a seller would. */
-async function pairPrinter(page: Page) {
-  await byId(page, 'avatar-large').click();
-  await byId(page, 'settings-printer').click();
-  await byId(page, 'conectar-impresora').waitFor({ state: 'visible' });
-  await byId(page, `impresora-${E2E_PRINTER.address}`).click();
-  await byId(page, 'impresora-guardada').waitFor({ state: 'visible' });
-  await byId(page, 'impresora-volver').click();
-  await gone(page, 'conectar-impresora');
-}
 
 async function openList(page: Page) {
   await byId(page, 'tile-Remisión').click();

@@ -1,76 +1,19 @@
 import type { Page } from 'playwright-core';
-import { E2E_HOOK_KEY, type E2EDeliveryTracking, type E2EHook } from '../src/app/e2eHook/contract';
+import type { E2EDeliveryTracking } from '../src/app/e2eHook/contract';
 import { withE2E } from './harness';
+import { DEMO, PHONE, byId, gone, hook, pull, settle, shootBoth, signIn, visible, yyyymmdd } from './steps';
 
 jest.setTimeout(300000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 const DELIVERER = { email: 'vendedor@orvek.com.py', password: 'demo1234' };
-const PHONE = { width: 412, height: 915 };
-const WIDE = { width: 1366, height: 768 };
 const RUTA_ESTADO = '/orvek/cobranzas/ruta_estado';
 const HORARIO = '/orvek/tracking/horario-control';
 const DIAS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
 type Row = Record<string, any>;
 
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
-
-/** Runs one call of the e2e build's window hook in the page. */
-function hook<K extends keyof E2EHook>(page: Page, name: K, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    (call: { key: string; name: string; args: unknown[] }) => {
-      const h = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[call.key];
-      if (!h) throw new Error('La compilación no tiene el gancho de pruebas.');
-      return h[call.name].apply(h, call.args);
-    },
-    { key: E2E_HOOK_KEY, name, args },
-  );
-}
 const tracking = (page: Page): Promise<E2EDeliveryTracking> => hook(page, 'deliveryTracking');
-
-async function signIn(page: Page, who: { email: string; password: string }, company: string | null) {
-  await visible(page, 'Ingresar');
-  await page.getByTestId('login-username').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByText('Ingresar', { exact: true }).click();
-  if (company) {
-    await visible(page, 'Seleccionar Entorno');
-    await page.getByTestId(`entorno-${company}`).click();
-  }
-  await visible(page, 'Acciones rápidas', 90000);
-  await settle(page, 1500);
-}
-
-/** The web build has no pull gesture: calls the list's own pull handler, as the gesture would. */
-async function pull(page: Page, listTestID: string) {
-  await page.evaluate((testID: string) => {
-    const el = document.querySelector(`[data-testid="${testID}"]`) as (Element & Record<string, any>) | null;
-    if (!el) throw new Error(`No está la lista ${testID}.`);
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let f = key ? el[key] : null; f; f = f.return) {
-      const refresh = f.memoizedProps?.refreshControl?.props?.onRefresh;
-      if (typeof refresh === 'function') {
-        refresh();
-        return;
-      }
-    }
-    throw new Error('La lista no tiene control de actualización.');
-  }, listTestID);
-}
-
-async function shootBoth(page: Page, name: string) {
-  await e2e.screenshot(page, `${name}-412x915`);
-  await page.setViewportSize(WIDE);
-  await settle(page, 900);
-  await e2e.screenshot(page, `${name}-1366x768`);
-  await page.setViewportSize(PHONE);
-  await settle(page, 900);
-}
 
 /** Closes the dialog on top with its confirm button. */
 async function aceptar(page: Page) {
@@ -93,8 +36,6 @@ const porFechaYHora = (a: Row, b: Row) => {
   const cmp = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
   return cmp(String(a.fechaVisita), String(b.fechaVisita)) || cmp(String(a.horaVisita), String(b.horaVisita));
 };
-
-const fechaKeyDe = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
 describe('route of the day, work schedule and deliveries in the browser', () => {
   // Seed changes a test makes on the running simulator, undone after it.
@@ -129,7 +70,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     for (const p of pedidos) await byId(page, `pedido-${p.ordenid}`).waitFor({ state: 'visible' });
     expect(await byId(page, `pedido-${id}-estado`).innerText()).toBe('ASIGNADO');
     await settle(page, 900);
-    await shootBoth(page, 'ruta-c02-mis-entregas');
+    await shootBoth(e2e, page, 'ruta-c02-mis-entregas');
 
     // The order, then "Salir en camino".
     await byId(page, `pedido-${id}`).click();
@@ -138,7 +79,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await visible(page, `Orden #${id}`);
     await visible(page, pedido.CliNom);
     await settle(page, 900);
-    await shootBoth(page, 'ruta-c03-pedido');
+    await shootBoth(e2e, page, 'ruta-c03-pedido');
     await byId(page, 'pedido-en-camino').click();
     await visible(page, 'En camino');
     await visible(page, 'Saliste a repartir. Se está enviando tu ubicación.');
@@ -172,7 +113,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await byId(page, 'pedido-comprobante').waitFor({ state: 'visible' });
     await visible(page, 'Cambiar foto');
     await settle(page, 900);
-    await shootBoth(page, 'ruta-c06-con-foto');
+    await shootBoth(e2e, page, 'ruta-c06-con-foto');
     await byId(page, 'pedido-entregar').click();
     await visible(page, '¡Entregado!');
     await visible(page, 'Pedido marcado como entregado.');
@@ -192,7 +133,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await gone(page, 'pedido-screen');
     await page.waitForFunction((testID: string) => document.querySelector(`[data-testid="${testID}"]`)?.textContent === 'ENTREGADO', `pedido-${id}-estado`, { timeout: 15000 });
     await settle(page, 900);
-    await shootBoth(page, 'ruta-c08-lista-entregado');
+    await shootBoth(e2e, page, 'ruta-c08-lista-entregado');
     expect(errors).toEqual([]);
   });
 
@@ -221,7 +162,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await byId(page, 'horario-vacio').waitFor({ state: 'visible' });
     await visible(page, 'Sin horarios asignados');
     await settle(page, 2000);
-    await shootBoth(page, 'ruta-b01-horario-vacio');
+    await shootBoth(e2e, page, 'ruta-b01-horario-vacio');
     await byId(page, 'horario-sync-vacio').click();
     await byId(page, 'horario-semana').waitFor({ state: 'visible' });
     await byId(page, 'horario-hoy').waitFor({ state: 'visible' });
@@ -234,12 +175,12 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     expect(await byId(page, 'horario-conteo').innerText()).toBe('6 días con control');
     for (let i = 0; i < 7; i++) await byId(page, `horario-chip-${i}`).waitFor({ state: 'visible' });
     await settle(page, 900);
-    await shootBoth(page, 'ruta-b02-horario');
+    await shootBoth(e2e, page, 'ruta-b02-horario');
     await byId(page, 'horario-volver').click();
     await gone(page, 'horario-screen');
 
     // (a) "Agendas": the day's seller visits under the first of two chips.
-    const hoy = fechaKeyDe(new Date());
+    const hoy = yyyymmdd(new Date());
     const delDia = (v: Row) => String(v.fechaVisita).replace(/-|\//g, '') === hoy || /^\d{2}[-/]\d{2}[-/]\d{4}$/.test(v.fechaVisita) && v.fechaVisita.split(/[-/]/).reverse().join('') === hoy;
     const vendedor = rutas.vend.filter(delDia).sort(porFechaYHora);
     await byId(page, 'tile-Agendas').click();
@@ -248,7 +189,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await settle(page, 1200);
     expect((await byId(page, 'ruta-tipos').innerText()).split('\n').filter((t) => t.trim() !== '')).toEqual(['Vendedor', 'Cobrador']);
     expect(await cardNames(page)).toEqual(vendedor.map((v) => v.clinom));
-    await shootBoth(page, 'ruta-a01-agenda');
+    await shootBoth(e2e, page, 'ruta-a01-agenda');
 
     // "Iniciar" on a seller visit: in progress with its start time; the back office holds state 6 and the position.
     const visita = vendedor[0];
@@ -262,7 +203,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     expect(await byId(page, `ruta-${idVisita}-inicio`).innerText()).toBe(String(inicio.HoraIni).slice(0, 5));
     await byId(page, `ruta-${idVisita}-finalizar`).waitFor({ state: 'visible' });
     await settle(page, 900);
-    await shootBoth(page, 'ruta-a02-en-curso');
+    await shootBoth(e2e, page, 'ruta-a02-en-curso');
 
     // A check the back office cannot answer.
     const otra = await cardId(page, vendedor[1].clinom);
@@ -292,7 +233,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     expect(inicioCobro).toMatchObject({ IdRuta: cobro.idruta, state: 6, Rutatipo: 2 });
     expect(inicioCobro).not.toHaveProperty('IniLat');
     await settle(page, 900);
-    await shootBoth(page, 'ruta-a04-cobrador-en-curso');
+    await shootBoth(e2e, page, 'ruta-a04-cobrador-en-curso');
     // The visit's receipt opens in the pending-receipts screen.
     await byId(page, `ruta-${idCobro}-cobrar`).click();
     await byId(page, 'ruta-cobro').waitFor({ state: 'visible' });
@@ -332,7 +273,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await settle(page, 300);
     expect(await confirmar.isDisabled()).toBe(true);
     await settle(page);
-    await shootBoth(page, 'ruta-a06-no-realizado');
+    await shootBoth(e2e, page, 'ruta-a06-no-realizado');
     await byId(page, 'finalizar-motivo').fill('  Cobro pendiente de revisión  ');
     await gone(page, 'finalizar-aviso');
     expect(await confirmar.isDisabled()).toBe(false);
@@ -355,7 +296,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     expect(await byId(page, `ruta-${idCobro}-fin`).innerText()).toBe(horaFin);
     for (const b of ['iniciar', 'cobrar', 'finalizar']) expect(await page.getByTestId(`ruta-${idCobro}-${b}`).count()).toBe(0);
     await settle(page, 900);
-    await shootBoth(page, 'ruta-a07-realizado');
+    await shootBoth(e2e, page, 'ruta-a07-realizado');
 
     // A pull-to-refresh brings the back office's answer, which keeps both visits' steps.
     e2e.sim.clearReceived();

@@ -1,15 +1,11 @@
-import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
+import { DEMO, counter, firstMatchVisible as visible } from './steps';
 
 jest.setTimeout(180000);
 const e2e = withE2E();
 
-const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 const SAN_BLAS = 'Distribuidora San Blas S.A.';
 const NANDUTI = 'Comercial Ñandutí S.R.L.';
-
-const visible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-const counter = async (page: Page, key: string) => Number((await page.getByTestId(`counter-value-${key}`).innerText()).replace(/\D/g, '') || '0');
 
 describe('app shell in the browser', () => {
   it('signs in, downloads, works on the home screen, switches company, restores after a reload and logs out', async () => {
