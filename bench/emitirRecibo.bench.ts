@@ -42,8 +42,9 @@ async function main(): Promise<void> {
   raw.pragma('busy_timeout = 5000');
   // The store's page cache, so that both read through the same amount of memory.
   raw.pragma('cache_size = -2000');
-  // Rows as arrays, the cheapest form better-sqlite3 hands out; columns found by name once.
-  const statements = TABLES.map((t) => raw.prepare(`SELECT * FROM "${t}"`).raw(true));
+  // Rows as arrays, the cheapest form better-sqlite3 hands out; columns found by name once. The
+  // screen reads only the customers' id and name, so the baseline reads those two columns too.
+  const statements = TABLES.map((t) => raw.prepare(t === 'clientes' ? 'SELECT "CliIdOrvek", "CliNom" FROM "clientes"' : `SELECT * FROM "${t}"`).raw(true));
   const col = (i: number, name: string) => statements[i].columns().findIndex((c) => c.name === name);
   const at = {
     cliId: col(1, 'CliIdOrvek'), cliNom: col(1, 'CliNom'), sucId: col(2, 'SucId'), sucNom: col(2, 'SucNom'),

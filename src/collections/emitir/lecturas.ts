@@ -6,9 +6,13 @@ type Fila = Record<string, unknown>;
 
 const todas = (table: string): Promise<Fila[]> => database.get(table).query().fetch() as unknown as Promise<Fila[]>;
 
+/** Only the two columns the name map needs: a company's customers run to tens of thousands. */
+const nombresClientes = async (): Promise<Fila[]> =>
+  (await database.get('clientes').query().fetchColumns(['CliIdOrvek', 'CliNom'])).map(([CliIdOrvek, CliNom]) => ({ CliIdOrvek, CliNom }));
+
 /** The rights row, customers, branches, cost centres and currencies, read together, and the name maps. */
 export async function leerApertura(): Promise<{ derechos: DerechosCobro | null; mapas: MapasNombres }> {
-  const [derechos, clientes, sucursales, centros, monedas] = await Promise.all([todas('comprobantes'), todas('clientes'), todas('sucursales'), todas('centros_costos'), todas('monedas')]);
+  const [derechos, clientes, sucursales, centros, monedas] = await Promise.all([todas('comprobantes'), nombresClientes(), todas('sucursales'), todas('centros_costos'), todas('monedas')]);
   return { derechos: (derechos[0] as DerechosCobro | undefined) ?? null, mapas: construirMapas({ clientes, sucursales, centros, monedas }) };
 }
 
