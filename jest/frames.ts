@@ -1,5 +1,6 @@
 /** Screen tests under fake timers: time moves a frame (16 ms) at a time, each frame inside act. */
 import { act } from '@testing-library/react-native';
+import { until } from './screen';
 
 const FRAME_MS = 16;
 
@@ -9,12 +10,4 @@ export function advanceFrames(ms: number): void {
 }
 
 /** Lets real I/O settle and the fake clock move a frame at a time until `check` holds; fails naming `what`. */
-export async function untilFrames(check: () => boolean, what = ''): Promise<void> {
-  for (let i = 0; i < 5000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(FRAME_MS);
-    });
-  }
-  expect({ what, ok: check() }).toEqual({ what, ok: true });
-}
+export const untilFrames = (check: () => boolean, what = ''): Promise<void> => until(check, { loops: 5000, stepMs: FRAME_MS, what });

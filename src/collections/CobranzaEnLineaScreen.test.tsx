@@ -13,6 +13,7 @@ import { useAuthStore, type SessionUser } from '../sync';
 import { formatFechaDisplay, toOrvekDate } from '../ui/format';
 import { CobranzaEnLineaScreen } from './CobranzaEnLineaScreen';
 import * as lecturas from './enlinea/lecturas';
+import { id, shown, has, press, until as untilClock } from '../../jest/screen';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -31,25 +32,12 @@ const put = (table: string, rows: Row[]) =>
   });
 const rows = (table: string) => database.get<Model>(table).query().fetch() as unknown as Promise<Row[]>;
 
-const id = (t: string) => screen.getByTestId(t);
-const shown = (t: string) => screen.queryByTestId(t) !== null;
-const has = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
-const press = (t: string) => fireEvent.press(id(t));
 const texto = (t: string) => {
   const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join('') : c === null || c === undefined || typeof c === 'boolean' ? '' : typeof c === 'object' ? flat((c as { props?: { children?: unknown } }).props?.children) : String(c));
   return flat(id(t).props.children);
 };
 
-async function until(check: () => boolean) {
-  const where = new Error('La condición no se cumplió a tiempo.');
-  for (let i = 0; i < 1200 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw where;
-}
+const until = (check: () => boolean) => untilClock(check, { loops: 1200 });
 
 /** Opens a Dropdown and picks the option with this label, after typing `buscar` in its filter. */
 async function elegir(t: string, label: string, buscar?: string) {

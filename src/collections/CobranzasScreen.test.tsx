@@ -7,6 +7,7 @@ import { captureLog, plainDatePicker, setDatePickerModule } from '../platform';
 import { apiClient } from '../server';
 import { SyncService, useAuthStore } from '../sync';
 import { CobranzasScreen } from './CobranzasScreen';
+import { shown } from '../../jest/screen';
 
 // The hosted pages are tested on their own; here they only show what the tab hands them.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -35,7 +36,6 @@ async function until(check: () => boolean) {
   }
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
-const shown = (id: string) => screen.queryByTestId(id) !== null;
 const cards = () => screen.queryAllByTestId(/^cobro-\d+$/).map((c) => Number(c.props.testID.slice('cobro-'.length)));
 const recibo = (CobroId: number, Fecha: string, over: Row = {}): Row => ({
   CobroId, Fecha, NroRecibo: `001-002-${String(CobroId).padStart(7, '0')}`, Nombre: 'Despensa Ortiz', Ruc: '80012345-6', Moneda: 'GS', NETO_COBRADO_ML: 150000, ...over,

@@ -8,6 +8,7 @@ import { savePrinterMac } from '../printing';
 import { decodeEscPos } from '../printing/testing/escpos';
 import { useAuthStore } from '../sync';
 import { CobroReciboDetalleScreen } from './CobroReciboDetalleScreen';
+import { shown } from '../../jest/screen';
 
 jest.setTimeout(30000);
 type Row = Record<string, unknown>;
@@ -32,7 +33,6 @@ async function until(check: () => boolean) {
   }
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
-const shown = (id: string) => screen.queryByTestId(id) !== null;
 const text = (t: string) => screen.queryByText(t) !== null;
 const campo = (label: string) => screen.getByTestId(`campo-${label}`).props.children as string;
 const montoDe = (key: string) => screen.getByTestId(`medio-${key}-monto`).props.children as string;

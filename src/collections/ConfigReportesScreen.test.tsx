@@ -6,13 +6,12 @@ import { database, type FirmaVendedor } from '../database';
 import { captureLog } from '../platform';
 import { ConfigReportesScreen } from './ConfigReportesScreen';
 import { webViewDouble } from './firmas/webViewDouble';
+import { shown, disabled } from '../../jest/screen';
 
 const STORED = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const DRAWN = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR42mNkYPhfz8DAwMAAAA4mAbO7P2bnAAAAAElFTkSuQmCC';
 
 const pad = () => webViewDouble.current();
-const shown = (id: string) => screen.queryByTestId(id) !== null;
-const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 /** Lets the store's work (on real immediates) settle while the screen's own timers stay fake. */
 async function settle(check: () => boolean = () => true): Promise<void> {

@@ -19,6 +19,7 @@ import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { SEARCH_DEBOUNCE_MS } from '../ui';
 import { ClientesScreen } from './ClientesScreen';
+import { press } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -95,7 +96,6 @@ async function ids(): Promise<Record<string, string>> {
 const cards = () => screen.queryAllByTestId(/^cliente-[a-z0-9]+$/);
 const listed = () => cards().map((c) => within(c).getAllByText(/./)[0].props.children as string);
 const card = (id: string) => within(screen.getByTestId(`cliente-${id}`));
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 const ubicacionColor = (id: string) => screen.getByTestId(`cliente-${id}-ubicacion-body`);
 const ALL = ['Almacén Central', 'Barraca Peña', 'Despensa Ñandutí', 'Ferretería Rechazada', 'Kiosco Raro'];

@@ -8,6 +8,7 @@ import { captureLog, memoryLocation, memoryMapView, memoryPlainHttp, setLocation
 import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { NuevoClienteScreen } from './NuevoClienteScreen';
+import { id, shown, press, disabled } from '../../jest/screen';
 
 jest.setTimeout(20000);
 const h = withSimulator();
@@ -73,12 +74,8 @@ async function open() {
   return { onClose, view, reopen };
 }
 
-const id = (testID: string) => screen.getByTestId(testID);
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const type = (field: string, text: string) => fireEvent.changeText(id(`nc-${field}`), text);
 const value = (field: string) => id(`nc-${field}`).props.value;
-const press = (testID: string) => fireEvent.press(id(testID));
-const disabled = (testID: string) => id(testID).props.accessibilityState?.disabled === true;
 /** Chooses `label` in the pop-up menu of a field. */
 const menu = (field: string, label: string) => {
   press(`nc-${field}-box`);

@@ -9,6 +9,7 @@ import { useAuthStore, type SessionUser } from '../sync';
 import { NOTICE_MS } from '../ui';
 import type { ClienteFila } from './clientesLista';
 import { SucursalesSheet } from './SucursalesSheet';
+import { press } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -69,7 +70,6 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 const toast = () => screen.queryByTestId('sucursales-toast');
 const titles = () => screen.queryAllByTestId(/^sucursal-\d+$/).map((c) => within(c).getAllByText(/./).slice(0, 3).map((t) => t.props.children));

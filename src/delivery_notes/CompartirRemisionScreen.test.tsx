@@ -9,6 +9,7 @@ import { apiClient } from '../server';
 import { useAuthStore } from '../sync';
 import { CompartirRemisionScreen } from './CompartirRemisionScreen';
 import type { RemisionDocumento, RemisionLinea } from './remisionesList';
+import { until as untilClock } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -22,16 +23,7 @@ const REMISION: RemisionDocumento = {
 };
 const LINES: RemisionLinea[] = [{ RemVenId: 9001, RemVenIte: 1, ProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 3, RemVenSerial: '', RemVenVenc: '' }];
 
-/** Lets real I/O (the store, HTTP to the simulator) run, moving the fake clock 5 ms a step, until `check` holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const until = (check: () => boolean) => untilClock(check, { loops: 500 });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -8,6 +8,7 @@ import { captureLog, memoryBarcodeCamera, memoryPlainHttp, setBarcodeCamera, set
 import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { NuevaRemisionScreen } from './NuevaRemisionScreen';
+import { press, disabled } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -90,9 +91,7 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (text: string) => screen.queryByText(text) !== null;
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const dialogShown = (title: string) => screen.queryByTestId('confirm-modal') !== null && shown(title);
 
 function open(props: Partial<React.ComponentProps<typeof NuevaRemisionScreen>> = {}) {

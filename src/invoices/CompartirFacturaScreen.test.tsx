@@ -10,6 +10,7 @@ import { useAuthStore } from '../sync';
 import { emailFactura } from './compartirFactura';
 import { CompartirFacturaScreen } from './CompartirFacturaScreen';
 import type { FacturaShareData, FacturaShareMaestro } from './facturaHtml';
+import { until as untilClock } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -38,16 +39,7 @@ const DATA: FacturaShareData = {
 };
 const FILE = 'Factura_001-001-0000123_Despensa Ortiz  Hijos Sociedad Anónima de Comercio_20240315.pdf';
 
-/** Lets real I/O (the store, HTTP to the simulator) run, moving the fake clock 5 ms a step, until `check` holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const until = (check: () => boolean) => untilClock(check, { loops: 500 });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

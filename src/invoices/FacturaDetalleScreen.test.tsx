@@ -11,6 +11,7 @@ import { apiClient } from '../server';
 import { useAuthStore } from '../sync';
 import type { FacturaDetalleData } from './detalleLoader';
 import { FacturaDetalleScreen } from './FacturaDetalleScreen';
+import { shown } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -33,7 +34,6 @@ async function until(check: () => boolean) {
   }
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
-const shown = (id: string) => screen.queryByTestId(id) !== null;
 const text = (t: string) => screen.queryByText(t) !== null;
 
 const MAESTRO: Row = {

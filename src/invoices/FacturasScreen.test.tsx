@@ -8,6 +8,7 @@ import { apiClient } from '../server';
 import { SyncService, useAuthStore } from '../sync';
 import { SEARCH_DEBOUNCE_MS } from '../ui';
 import { FacturasScreen } from './FacturasScreen';
+import { shown } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -30,7 +31,6 @@ async function until(check: () => boolean) {
   }
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
-const shown = (id: string) => screen.queryByTestId(id) !== null;
 const cards = () => screen.queryAllByTestId(/^factura-\d+$/).map((c) => Number(c.props.testID.slice('factura-'.length)));
 const factura = (FacVenId: number, FacVenFec: string, over: Row = {}): Row => ({
   FacVenId, FacVenFec, FacVenNoFac: `001-001-${String(FacVenId).padStart(7, '0')}`, CliId: 1000, FacVenTotImp: 110000, FacVenCon: 1, FacVenMon: '', ...over,

@@ -1,6 +1,6 @@
 import '../../jest/setup.reanimated';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { withSimulator } from '../../backoffice/testing';
 import { qrControl } from '../../backoffice/domains/cobranzas';
 import { setVarianteInsertar } from '../../backoffice/domains/ventas';
@@ -11,6 +11,7 @@ import { useAuthStore } from '../sync';
 import type { FacturaData, FacturaPayload } from './engine';
 import { factura as facturaDe, item, USER } from './engine/testing/facturas';
 import { FormasPagoFacturaScreen, type FormasPagoFacturaScreenProps } from './FormasPagoFacturaScreen';
+import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until as untilClock } from '../../jest/screen';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -24,35 +25,9 @@ const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const factura = (over: Partial<FacturaData> = {}) => facturaDe(cliente(), over);
 
-const id = (t: string) => screen.getByTestId(t);
-const shown = (t: string) => screen.queryByTestId(t) !== null;
-const has = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
-const press = (t: string) => fireEvent.press(id(t));
-const type = (t: string, text: string) => fireEvent.changeText(id(t), text);
-const disabled = (t: string) => id(t).props.accessibilityState?.disabled === true;
-const card = (t: string) => within(id(t));
 const efectivo = () => id('pago-efectivo-monto').props.children;
-const dialog = () => within(screen.getAllByTestId('confirm-modal').at(-1)!);
-const pick = (t: string, label: string) => {
-  fireEvent.press(id(`${t}-box`));
-  fireEvent.press(within(id('picker-sheet')).getByText(label));
-};
 
-/** Lets the simulator, the store and the dialogs run; only the clock moves by hand. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 800 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
-const avanzar = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
+const until = (check: () => boolean) => untilClock(check, { loops: 800 });
 
 let online = true;
 let logs: ReturnType<typeof captureLog>;

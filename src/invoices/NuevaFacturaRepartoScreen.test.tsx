@@ -12,6 +12,7 @@ import { apiClient } from '../server';
 import { saveClientesToDb, saveProductosToDb, saveSucCliToDb, useAuthStore } from '../sync';
 import * as credito from './credito/CondicionCreditoScreen';
 import { NuevaFacturaRepartoScreen } from './NuevaFacturaRepartoScreen';
+import { press, disabled } from '../../jest/screen';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -88,10 +89,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (t: string) => screen.queryByText(t) !== null;
 const last = (t: string) => screen.getAllByText(t).at(-1)!;
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const card = (key: string) => screen.queryByTestId(`product-card-${key}`);
 
 async function abrir(centroNota = '2') {

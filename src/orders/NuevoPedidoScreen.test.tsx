@@ -10,6 +10,7 @@ import { useAuthStore, type SessionUser } from '../sync';
 import { setCopyPedidoData, type CopyPedidoData } from '.';
 import { NuevoPedidoScreen } from './screens';
 import { useNuevoPedido } from './setup/useNuevoPedido';
+import { press, disabled } from '../../jest/screen';
 
 jest.setTimeout(30000);
 // The customer search's closed field is fully transparent, while its sheet (a modal of its own) shows.
@@ -82,9 +83,7 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (text: string) => screen.queryByText(text) !== null;
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 function open(onModifySuccess?: () => void) {
   const onClose = jest.fn();

@@ -10,6 +10,7 @@ import { SyncService, useAuthStore, type SessionUser } from '../sync';
 import { ProductosScreen } from './ProductosScreen';
 import { NOTICE_MS } from './useNotice';
 import { SEARCH_PAUSE_MS } from './useProductosView';
+import { press } from '../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -68,7 +69,6 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
 const listed = () => screen.queryAllByTestId(/^producto-[A-Z0-9]+$/).map((n) => n.props.testID.slice('producto-'.length));
 const badge = () => within(screen.getByTestId('productos-count')).getByText(/\d+/).props.children;
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 async function open() {
   const view = render(<ProductosScreen />);

@@ -7,6 +7,7 @@ import { apiClient, sifenClient } from '../../server';
 import { OFFLINE_MESSAGE, useAuthStore } from '../../sync';
 import { freshDevice, until } from '../testSupport';
 import { CLEAR_AFTER_MS, SincronizacionScreen } from './SincronizacionScreen';
+import { shown } from '../../../jest/screen';
 
 jest.setTimeout(20000);
 const sim = withSimulator();
@@ -35,7 +36,6 @@ afterEach(() => logs.stop());
 
 const onClose = jest.fn();
 const select = (key: string) => fireEvent(screen.getByTestId(`catalogo-${key}-switch`), 'valueChange', true);
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const runSync = () => fireEvent.press(screen.getByTestId('sincronizacion-run'));
 /** Whether a catalogue's switch is on (the Android switch's own property). */
 const switchOn = (testID: string) => screen.getByTestId(testID).props.on === true;

@@ -8,6 +8,7 @@ import { useAuthStore, type SessionUser } from '../../sync';
 import { freshDevice, loginAnswer, storeAccesses, until } from '../testSupport';
 import { DashboardScreen } from './DashboardScreen';
 import { CONNECTIVITY_PROBE_MS, useOnlineFlag } from './useHomeData';
+import { shown, press } from '../../../jest/screen';
 
 jest.setTimeout(20000);
 
@@ -59,8 +60,6 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('tile gates', () => {
   it.each([

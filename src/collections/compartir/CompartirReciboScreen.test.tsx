@@ -10,6 +10,7 @@ import type { ReciboDocumento } from '../pdf/reciboHtml';
 import type { ConfigFirmas } from './compartirRecibo';
 import { CompartirReciboScreen } from './CompartirReciboScreen';
 import { CORREO_EJEMPLO } from './EnvioCorreoScreen';
+import { until } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -31,17 +32,6 @@ const DETALLES = [{ nombre_comprobante: 'FACTURA', GenAuxCom2Det: '001-001-00001
 const TODO: ConfigFirmas = { comproFirmaUsu: true, comproFirmaCli: true, comproAclaracionCli: true };
 const NADA: ConfigFirmas = { comproFirmaUsu: false, comproFirmaCli: false, comproAclaracionCli: false };
 const FILE = 'Recibo_456_Import Sur_20260105.pdf';
-
-/** Lets real I/O (the store, HTTP to the simulator) run, moving the fake clock 5 ms a step, until `check` holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 600 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
 
 const create = (table: string, rows: Record<string, unknown>[]) =>
   database.write(() => database.batch(rows.map((v) => database.get(table).prepareCreate((r) => Object.assign(r as Model, v)))));

@@ -3,14 +3,10 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { COBRO_PICTURE_MS, CobroExitosoOverlay } from './CobroExitosoOverlay';
+import { advanceFrames as advance } from '../../../jest/frames';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Advances the clock in frame-sized steps, letting effects run between them as on a device. */
-const advance = (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
-};
 
 describe('CobroExitosoOverlay', () => {
   it('ends 500 ms after its drawing (started at 100 ms, 1.5 times its speed), once', () => {

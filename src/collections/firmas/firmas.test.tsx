@@ -6,11 +6,11 @@ import { FirmaCanvas } from './FirmaCanvas';
 import { FirmaUnificada } from './FirmaUnificada';
 import type { FirmaCanvasHandle, FirmaUnificadaProps } from './types';
 import { webViewDouble } from './webViewDouble';
+import { disabled } from '../../../jest/screen';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const pad = () => webViewDouble.current();
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const stroke = () => act(() => pad().send({ type: 'begin' }));
 /** "Aceptar" asks the page, which answers with the image. */
 const accept = (image = PNG) => {

@@ -1,6 +1,6 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { qrControl, RECIBOS_PENDIENTES } from '../../../backoffice/domains/cobranzas';
 import { database, type Model } from '../../database';
@@ -9,6 +9,7 @@ import { apiClient } from '../../server';
 import type { ReciboPendiente } from '../types';
 import { FormasPagoCobranzaScreen, FormasPagoReciboScreen } from './FormasPagoCobranzaScreen';
 import type { CobranzaData, FormasPagoReciboScreenProps, ReciboData } from './types';
+import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until as untilClock } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -20,34 +21,9 @@ const USER = { agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', usua
 const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
 const sent = () => sim.requests(ER).map((r) => r.body as Row);
 
-const id = (t: string) => screen.getByTestId(t);
-const shown = (t: string) => screen.queryByTestId(t) !== null;
-const has = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
-const press = (t: string) => fireEvent.press(id(t));
-const type = (t: string, text: string) => fireEvent.changeText(id(t), text);
-const disabled = (t: string) => id(t).props.accessibilityState?.disabled === true;
-const card = (t: string) => within(id(t));
 const efectivo = () => id('cobro-efectivo-monto').props.children;
-const dialog = () => within(screen.getAllByTestId('confirm-modal').at(-1)!);
-const pick = (t: string, label: string) => {
-  fireEvent.press(id(`${t}-box`));
-  fireEvent.press(within(id('picker-sheet')).getByText(label));
-};
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 800 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
-const avanzar = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
+const until = (check: () => boolean) => untilClock(check, { loops: 800 });
 
 // Accepted receipts leave the pending list: each test starts from the seeded one.
 let sembrados: unknown[] = [];

@@ -4,14 +4,10 @@ import { Modal } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SENT_PICTURE_MS } from './pictures';
 import { SuccessOverlay } from './SuccessOverlay';
+import { advanceFrames as advance } from '../../../jest/frames';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Advances the clock in frame-sized steps, letting effects run between them as on a device. */
-const advance = (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
-};
 
 describe('SuccessOverlay', () => {
   it('ends 500 ms after the picture, which starts 100 ms after showing and plays at 1.5 times its speed', () => {

@@ -10,6 +10,7 @@ import { useAuthStore, type SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp, type FacturaData, type FacturaItem, type FacturaPayload } from '../engine';
 import { payload as storedPayload } from '../engine/testing/payloads';
 import { CondicionCreditoScreen, type CondicionCreditoScreenProps } from './CondicionCreditoScreen';
+import { id, shown, type, disabled } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -26,12 +27,8 @@ const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
-const id = (testID: string) => screen.getByTestId(testID);
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const text = (t: string) => screen.queryByText(t) !== null;
 const value = (testID: string) => id(testID).props.value;
-const disabled = (testID: string) => id(testID).props.accessibilityState?.disabled === true;
-const type = (testID: string, t: string) => fireEvent.changeText(id(testID), t);
 const mensual = (on: boolean) => fireEvent(id('credito-mensual'), 'valueChange', on);
 const dialog = () => within(id('confirm-modal'));
 

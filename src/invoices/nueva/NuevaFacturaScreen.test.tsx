@@ -10,6 +10,7 @@ import { apiClient } from '../../server';
 import { saveClientesToDb, saveProductosToDb, saveStockSerialToDb, saveStockToDb, saveSucCliToDb, useAuthStore, type SessionUser } from '../../sync';
 import * as formasPago from '../FormasPagoFacturaScreen';
 import { NuevaFacturaScreen } from '../NuevaFacturaScreen';
+import { press, disabled } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 // The customer search's closed field is fully transparent, while its sheet (a modal of its own) shows.
@@ -74,9 +75,7 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (text: string) => screen.queryByText(text) !== null;
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const last = (text: string) => screen.getAllByText(text).at(-1)!;
 /** Waits until every bottom sheet has slid out. */
 const sheetsGone = () => until(() => screen.queryByTestId('info-sheet') === null);

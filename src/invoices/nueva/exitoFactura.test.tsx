@@ -23,6 +23,7 @@ import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { saveClientesToDb, saveProductosToDb, saveStockToDb, saveSucCliToDb, useAuthStore } from '../../sync';
 import { NuevaFacturaScreen } from '../NuevaFacturaScreen';
+import { press } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -80,7 +81,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const text = (t: string) => screen.queryByText(t) !== null;
 const last = (t: string) => screen.getAllByText(t).at(-1)!;
 const enCabecera = () => screen.queryByTestId('btn-continuar') !== null;

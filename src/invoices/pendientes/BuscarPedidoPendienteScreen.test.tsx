@@ -8,6 +8,7 @@ import { apiClient, clientesApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import type { PedidoSeleccionado } from './buscarPedidoPendiente';
 import { BuscarPedidoPendienteScreen, type BuscarPedidoPendienteScreenProps } from './BuscarPedidoPendienteScreen';
+import { id, shown } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 // The seller picker's closed field is transparent while its sheet (a modal of its own) shows.
@@ -22,8 +23,6 @@ const USER: SessionUser = {
   agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: ' 101 ', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
 };
 
-const id = (testID: string) => screen.getByTestId(testID);
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const text = (t: string) => screen.queryByText(t) !== null;
 const asked = () => sim.requests(PENDIENTES).map((r) => (r.body as Row).venid);
 const titles = () => screen.queryAllByText(/^Pedido N° /).map((t) => t.props.children);

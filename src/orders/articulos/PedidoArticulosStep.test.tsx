@@ -12,6 +12,7 @@ import { useConfirmarPedido } from '../confirmacion';
 import { PedidoArticulosStep, type SerialSheetState } from './PedidoArticulosStep';
 import { PedidoProductCard } from './PedidoProductCard';
 import { useCreditoPedido } from './useCreditoPedido';
+import { advanceFrames as advance } from '../../../jest/frames';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -120,9 +121,6 @@ function Harness({ creditoInfo = null, condicion = 'CONTADO', mostrarImprimirCom
 }
 
 const card = (id: string) => within(screen.getByTestId(`producto-${id}`));
-const advance = (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
-};
 const isDisabled = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
 
 beforeEach(async () => {

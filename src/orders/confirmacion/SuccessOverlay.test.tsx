@@ -1,11 +1,8 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { SuccessOverlay } from './SuccessOverlay';
-
-const advance = (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
-};
+import { advanceFrames as advance } from '../../../jest/frames';
 
 afterEach(() => jest.useRealTimers());
 

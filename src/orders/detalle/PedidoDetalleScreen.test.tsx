@@ -12,6 +12,7 @@ import { useAuthStore } from '../../sync';
 import { getCopyPedidoData } from '..';
 import type { PedidoDetalleData, Row } from './detalleCarga';
 import { PedidoDetalleScreen, type PedidoDetalleScreenProps } from './PedidoDetalleScreen';
+import { shown } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -36,7 +37,6 @@ async function until(check: () => boolean) {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 const settle = () => until(() => screen.queryByText('Casa Central') !== null);
 const text = (t: string) => screen.queryByText(t) !== null;
-const shown = (id: string) => screen.queryByTestId(id) !== null;
 const dimmed = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
 
 const MAESTRO: Row = {

@@ -1,7 +1,7 @@
 import '../../../jest/setup.reanimated';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryDocuments, memoryPlainHttp, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, setPlainHttp, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
@@ -12,6 +12,8 @@ import { useAuthStore } from '../../sync';
 import { pedidoBorradorInicial, totalesPedido, type Paso, type PedidoBorrador, type PedidoRef } from '..';
 import { useConfirmarPedido } from '../confirmacion';
 import { COPIA_PAUSA_MS } from './useImpresionPedido';
+import { advanceFrames as advance } from '../../../jest/frames';
+import { until as untilClock } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -61,18 +63,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
   );
 }
 
-const advance = (ms: number) => {
-  for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
-};
-async function until(check: () => boolean, what = '') {
-  for (let i = 0; i < 5000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(0);
-    });
-  }
-  expect({ what, ok: check() }).toEqual({ what, ok: true });
-}
+const until = (check: () => boolean, what = '') => untilClock(check, { loops: 5000, stepMs: 0, what });
 const text = (t: string) => screen.queryByText(t) !== null;
 const paso = () => screen.getByTestId('paso').props.children as string;
 

@@ -10,6 +10,7 @@ import { useAuthStore } from '../../sync';
 import { CompartirPedidoScreen } from './CompartirPedidoScreen';
 import type { PedidoPdfData } from './pedidoHtml';
 import { emailPedido } from './pedidoPdf';
+import { until as untilClock } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -26,16 +27,7 @@ const DATA: PedidoPdfData = {
 };
 const FILE = 'Pedido_2024-123_img srcx onerroralert1  Cía_20240315.pdf';
 
-/** Lets real I/O (the store, HTTP to the simulator) run, moving the fake clock 5 ms a step, until `check` holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const until = (check: () => boolean) => untilClock(check, { loops: 500 });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

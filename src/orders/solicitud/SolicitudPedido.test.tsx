@@ -11,6 +11,7 @@ import { pedidoBorradorInicial, setCopyPedidoData, totalesPedido, type PedidoBor
 import { NuevoPedidoScreen } from '../screens';
 import { MSG_SOLICITUD_SIN_NUMERO } from './enviarSolicitud';
 import { SOLICITUD_TOAST_MS, useSolicitudPedido } from './useSolicitudPedido';
+import { press } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -63,7 +64,6 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (text: string) => screen.queryByText(text) !== null;
 const solicitudes = () => database.get('pedido_solicitudes').query().fetch() as Promise<any[]>;
 

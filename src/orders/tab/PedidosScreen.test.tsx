@@ -8,6 +8,7 @@ import { apiClient } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { SEARCH_DEBOUNCE_MS } from '../../ui';
 import { CHOOSER_DELAY_MS, PedidosScreen } from './PedidosScreen';
+import { shown } from '../../../jest/screen';
 
 // The new-order screen and the deliverer's screen have their own tests; here they only show what the tab hands them.
 jest.mock('../NuevoPedidoScreen', () => ({
@@ -64,7 +65,6 @@ async function until(check: () => boolean | Promise<boolean>) {
   }
   if (!ok) throw new Error('La condición no se cumplió a tiempo.');
 }
-const shown = (id: string) => screen.queryByTestId(id) !== null;
 const cards = () => screen.queryAllByTestId(/^pedido-.+-(pedido|solicitud)$/).map((c) => String(c.props.testID).slice('pedido-'.length));
 const chips = () => screen.queryAllByTestId(/^chip-/).map((c) => within(c).getByText(/./).props.children as string);
 const pedido = (PedId: number, PedFec: string, over: Row = {}): Row => ({ PedId, PedNro: PedId - 1000, PedFec, CliId: 1000, PedTotImp: 110000, PedCon: 1, PedMon: '', PedEst: 'PENDIENTE', ...over });

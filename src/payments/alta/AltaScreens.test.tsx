@@ -9,6 +9,7 @@ import { apiClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import { AltaBancoClienteScreen, AltaTarjetaScreen } from '.';
 import { TOAST_MS } from './useAlta';
+import { id, shown, type, until } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -19,23 +20,9 @@ const USER: SessionUser = {
   agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
 };
 
-const id = (t: string) => screen.getByTestId(t);
-const shown = (t: string) => screen.queryByTestId(t) !== null;
-const type = (t: string, text: string) => fireEvent.changeText(id(t), text);
 const value = (t: string) => id(t).props.value;
 const rows = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const color = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) as { color?: string } | undefined)?.color;
-
-/** Lets real I/O (the store, HTTP to the simulator) run, moving the fake clock 5 ms a step, until `check` holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 600 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
 
 let logs: ReturnType<typeof captureLog>;
 let onClose: jest.Mock;

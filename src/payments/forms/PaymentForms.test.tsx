@@ -7,6 +7,7 @@ import { captureLog, plainDatePicker, setDatePickerModule } from '../../platform
 import { apiClient } from '../../server';
 import { saveBancosClienteToDb, saveCardsToDb, useAuthStore, type SessionUser } from '../../sync';
 import { ChequeForm, TarjetaForm, TransfForm } from '.';
+import { id, shown, has, type, pick, until } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -20,28 +21,11 @@ const BANCOS = [
   { id: '2', nom: '' },
 ];
 
-const id = (t: string) => screen.getByTestId(t);
-const shown = (t: string) => screen.queryByTestId(t) !== null;
-const has = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
-const type = (t: string, text: string) => fireEvent.changeText(id(t), text);
 const value = (t: string) => id(t).props.value;
 /** The text the picker's closed field shows. */
 const chosen = (t: string) => within(id(`${t}-box`)).getByText(/.+/).props.children;
 const options = () => within(id('picker-sheet')).getAllByTestId('picker-option').map((o) => within(o).getAllByText(/.+/)[1].props.children);
-const pick = (t: string, label: string) => {
-  fireEvent.press(id(`${t}-box`));
-  fireEvent.press(within(id('picker-sheet')).getByText(label));
-};
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 600 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(5);
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
 /** Lets the form's own table read end. */
 const settle = async () => {
   for (let i = 0; i < 10; i++) {

@@ -8,16 +8,13 @@ import { plainDatePicker, setDatePickerModule } from '../../platform';
 import { saveBancosClienteToDb, saveCardsToDb } from '../../sync';
 import type { Cheques, Tarjetas } from '../records';
 import { ChequesScreen, PaymentCard, TarjetasScreen, type ChequesScreenProps } from '.';
+import { id, has, type, disabled } from '../../../jest/screen';
 
 const HOY = new Date(2026, 2, 15, 9, 30);
 const GREEN = '#16a34a';
 const RED = '#dc2626';
 
-const id = (t: string) => screen.getByTestId(t);
-const has = (t: string | RegExp) => screen.queryAllByText(t).length > 0;
-const type = (t: string, text: string) => fireEvent.changeText(id(t), text);
 const style = (t: string) => StyleSheet.flatten(id(t).props.style);
-const disabled = (t: string) => id(t).props.accessibilityState?.disabled === true;
 const systemBack = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
 const settle = async () => {
   for (let i = 0; i < 10; i++) {

@@ -6,6 +6,7 @@ import { qrControl } from '../../../backoffice/domains/cobranzas';
 import { apiClient } from '../../server';
 import { ReplayingPicture } from '../../ui';
 import { QrFormModal, type QrFormModalProps } from '.';
+import { id, press } from '../../../jest/screen';
 
 jest.setTimeout(60000);
 const sim = withSimulator();
@@ -14,8 +15,6 @@ const ESTADO = '/cobranzas/cobro_qr/estado';
 const REVERSAR = '/cobranzas/cobro_qr/reversar';
 
 const text = (t: string) => screen.queryByText(t) !== null;
-const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
 const flat = (testID: string): Record<string, unknown> => StyleSheet.flatten(id(testID).props.style) ?? {};
 const reversiones = () => sim.received<{ hook_alias: string }>('qr_reversados').map((r) => r.hook_alias);
 
