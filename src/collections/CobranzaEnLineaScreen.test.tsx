@@ -321,6 +321,24 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(shown('cobro-tasa')).toBe(false);
   });
 
+  it('a late rate read of an earlier currency never sets the later currency\'s rate', async () => {
+    await abrir();
+    const leer = lecturas.leerCotizacion;
+    let soltar: (() => Promise<void>) | null = null;
+    jest.spyOn(lecturas, 'leerCotizacion').mockImplementationOnce((monId, fecha) => new Promise((ok) => (soltar = () => leer(monId, fecha).then(ok))));
+    await elegir('enlinea-cliente', 'Zapatería Benítez');
+    moneda('Dólares Americanos');
+    moneda('Euros');
+    await act(() => soltar!());
+    press('consultar-deudas');
+    await until(() => shown('enlinea-deudas'));
+    press('cuota-0-tick');
+    press('ir-a-cobro');
+    await until(() => shown('enlinea-cobro'));
+    expect(shown('cobro-tasa-guardada')).toBe(false);
+    expect(id('cobro-tasa').props.placeholder).toBe('0,00');
+  });
+
   it('a currency without today\'s rate asks for one; "7.300" is read as 7300 and the Guaraní net follows it; no dialog without the right', async () => {
     await derechos(0);
     await abrir();

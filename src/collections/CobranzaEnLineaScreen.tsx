@@ -129,6 +129,8 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
   const finalizado = useRef(true);
   // Counts customer choices, so that a late branch answer of an earlier one is dropped.
   const pedidoSucursales = useRef(0);
+  // Each currency choice numbers its rate read, so a late answer never sets another currency's rate.
+  const pedidoTasa = useRef(0);
 
   const impresion = useImpresionRecibo({ logTag: TAG, testID: 'enlinea-imprimiendo' });
   const gs = esModoGs(selectedMoneda);
@@ -193,17 +195,20 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
     async (value: unknown) => {
       const opcion = monedas.find((m) => m.value === value);
       if (!opcion) return;
+      const pedido = ++pedidoTasa.current;
       setSelectedMoneda(opcion.value);
       setMonedaLabel(opcion.label);
       if (esModoGs(opcion.value)) {
         setTasa(TASA_GUARANIES);
         return;
       }
+      let tasa: ReturnType<typeof tasaDeCotizaciones>;
       try {
-        setTasa(tasaDeCotizaciones(await leerCotizacion(opcion.value, toOrvekDate(new Date()))));
+        tasa = tasaDeCotizaciones(await leerCotizacion(opcion.value, toOrvekDate(new Date())));
       } catch {
-        setTasa(tasaDeCotizaciones(null));
+        tasa = tasaDeCotizaciones(null);
       }
+      if (pedido === pedidoTasa.current) setTasa(tasa);
     },
     [monedas],
   );

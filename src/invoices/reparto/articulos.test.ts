@@ -147,7 +147,7 @@ describe('cart lines', () => {
 });
 
 describe('the hand-off', () => {
-  it('carries reparto 1, no order and each line with its load-line ids', () => {
+  it('carries reparto 1, no order, the global discount as its amount only and each line with its load-line ids', () => {
     const items = teclear([['700-1', '2'], ['701-1', '1']]);
     const data = construirFacturaDataReparto({
       borrador: { cliRuc: '80012345-6', cliId: 77, cliNom: 'Almacén', sucCliId: '1', condicion: 'CREDITO', monedaId: '', tipoCambio: '', sucursalId: 'EM', depositoId: 'EMMO', centroId: '2', descuentoGlobalPct: 10, items, pedid: 55 },
@@ -156,7 +156,7 @@ describe('the hand-off', () => {
       user: { usuario_orvek_id: 12 } as never,
     });
     expect(data).not.toHaveProperty('pedid');
-    expect(data).toMatchObject({ reparto: 1, totalGral: 30000, descuentoGlobalMonto: 3000, descuentoGlobalPct: 10, clienteOrvekId: 77, sucursalId: 'EM', depositoId: 'EMMO', centroId: '2', usr: 12, usrid: 12, venId: '3', esGuaranies: true });
+    expect(data).toMatchObject({ reparto: 1, totalGral: 30000, descuentoGlobalMonto: 3000, descuentoGlobalPct: 0, clienteOrvekId: 77, sucursalId: 'EM', depositoId: 'EMMO', centroId: '2', usr: 12, usrid: 12, venId: '3', esGuaranies: true });
     expect(data.items.map((l) => [l.RemVenid, l.RemVenIte, l.cantidad])).toEqual([[700, 1, 2], [701, 1, 1]]);
   });
 });

@@ -24,11 +24,13 @@ export function reglasCarga(lineas: readonly LineaCarga[]): ReglasArticulos {
   };
 }
 
-/** The hand-off to the payment steps: the invoice's, with `reparto` 1, no order, and each line's load-line ids. */
+/** The hand-off to the payment steps: the invoice's, with `reparto` 1, no order, a global percentage of 0, and each line's load-line ids. */
 export function construirFacturaDataReparto(args: { borrador: FacturaBorrador; timbrado: string; venId: string; user: SessionUser | null | undefined }): FacturaData {
   const { pedid: _pedid, ...data } = construirFacturaData({ ...args, borrador: { ...args.borrador, pedid: 0 } });
   return {
     ...data,
+    // The global discount travels as its amount only.
+    descuentoGlobalPct: 0,
     items: args.borrador.items.map((l) => ({ ...l, RemVenid: Number(l.RemVenid) || 0, RemVenIte: Number(l.RemVenIte) || 0 })),
     reparto: 1,
   };
