@@ -13,12 +13,14 @@ export {
   CarritoLinea,
   CarritoResumen,
   DescuentoDialog,
+  DialogosArticulos,
   HojaSeriales,
   EmptyCartPicture,
   MagnifierPicture,
   PICTURE_PAUSE_MS,
   SerialLoteRow,
   useCreditoPedido,
+  useDialogosArticulos,
 } from './articulos';
 export { SuccessOverlay } from './confirmacion';
 export { useImpresionPedido } from './impresion';
@@ -27,3 +29,5 @@ export { cabeceraStyles, Encabezado, PanelCabecera, useAtrasDelSistema, type Cab
 export { DialogosCabecera, SalirConfirm, type DialogosCabeceraState, type SalirConfirmProps } from './setup/DialogosBorrador';
 export { SetupForm, type SetupFormProps, type SetupFormState } from './setup/SetupForm';
 export { useCambioMoneda } from './setup/useCambioMoneda';
+export { cargarCatalogoDeSesion, sincronizarClientes, SIN_DATOS_AVISO, type CatalogoSesionDeps } from './setup/cargaSesion';
+export { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from './setup/hojaSeriales';

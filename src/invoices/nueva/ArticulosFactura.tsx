@@ -8,18 +8,12 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { Check, ShoppingCart } from 'lucide-react-native';
 import {
   abrirDescuentoGeneral,
-  abrirDescuentoLinea,
   accionConfirmar,
-  aplicarDescuento,
-  aplicarDescuentoLinea,
   avisoDescuento,
   mensajeCredito as calcularMensaje,
   puedeDescuentoGeneral,
-  quitarDescuentoLinea,
-  removeItem,
   SIN_PRECIO_ALERT,
   totalesPedido,
-  type DescuentoDialogo,
   type ProductoOpcion,
   type ProductoVista,
 } from '../../orders';
@@ -29,11 +23,11 @@ import {
   BuscadorProductos,
   CarritoCabecera,
   CarritoResumen,
-  DescuentoDialog,
   EmptyCartPicture,
-  HojaSeriales,
+  DialogosArticulos,
+  useDialogosArticulos,
 } from '../../orders/screens';
-import { APP_COLORS, BarcodeScannerModal, ConfirmModal, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
+import { APP_COLORS, ConfirmModal, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
 import {
   DESCUENTO_GENERAL_SUBTITULO,
   eliminarProductoFacturaConfirm,
@@ -57,6 +51,9 @@ export interface ArticulosFacturaProps {
 const SIN_PRODUCTOS: ProductoVista[] = [];
 const keyProducto = (p: ProductoVista) => p.value;
 const keyLinea = (l: LineaFactura) => String(l.id);
+
+/** "Vaciar": no lines, no general discount and no imported order. */
+const vaciarFactura = (b: NuevaFacturaState['borrador']): NuevaFacturaState['borrador'] => ({ ...b, items: [], descuentoGlobalPct: 0, pedid: 0 });
 
 export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
 
@@ -105,41 +102,21 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
       setBorrador((b) => ({ ...b, items: latest.current.reglas.paso(b.items, id, direccion, latest.current.productosPorId, esFacturaGs(b.monedaId)) })),
     [setBorrador],
   );
-  const [eliminar, setEliminar] = useState<LineaFactura | null>(null);
-  const [vaciar, setVaciar] = useState(false);
   const [limite, setLimite] = useState(false);
-  const [dialogo, setDialogoState] = useState<DescuentoDialogo | null>(null);
-  const { setDescuentoAbierto } = s;
-  const setDialogo = useCallback(
-    (d: DescuentoDialogo | null) => {
-      setDialogoState(d);
-      setDescuentoAbierto(d !== null);
-    },
-    [setDescuentoAbierto, setDialogoState],
-  );
-  // The back rule closes the dialog through the frame's flag.
-  const dialogoVisible = s.descuentoAbierto ? dialogo : null;
-  const [scanner, setScanner] = useState(false);
-  const onEliminar = useCallback((l: LineaFactura) => setEliminar(l), [setEliminar]);
-  const onQuitarDescuento = useCallback((id: LineaFactura['id']) => setBorrador((b) => ({ ...b, items: quitarDescuentoLinea(b.items, id) as LineaFactura[] })), [setBorrador]);
-  const onDescuentoLinea = useCallback((l: LineaFactura) => setDialogo(abrirDescuentoLinea(l, esFacturaGs(latest.current.s.borrador.monedaId))), [setDialogo]);
-
-  const aplicar = () => {
-    if (!dialogoVisible) return;
-    const r = aplicarDescuento(dialogoVisible, perfil, esGuaranies);
-    if (r.kind === 'error') return setDialogo(r.dialogo);
-    if (r.kind === 'general') setBorrador((b) => ({ ...b, descuentoGlobalPct: r.descuentoGlobalPct }));
-    else setBorrador((b) => ({ ...b, items: aplicarDescuentoLinea(b.items, r.id, r.descuentoLinea, r.descuentoLineaPct) as LineaFactura[] }));
-    setDialogo(null);
-  };
-
-  // Serial sheet: the cart lines of its product by serial, and low-priority quantity changes.
+  // Serial sheet: the product of its cart lines, and low-priority quantity changes.
   const sheetProduct = (s.hojaSeriales.producto?.data ?? null) as ProductoFactura | null;
-  const serialCartMap = useMemo(() => {
-    const m = new Map<string, LineaFactura>();
-    if (sheetProduct) for (const l of items) if (l.proId === sheetProduct.proid && l.lote) m.set(l.lote, l);
-    return m;
-  }, [items, sheetProduct]);
+  // The back rule closes the dialog through the frame's flag.
+  const d = useDialogosArticulos<LineaFactura, NuevaFacturaState['borrador']>({
+    items,
+    setBorrador,
+    esGuaranies,
+    perfil,
+    descuentoAbierto: s.descuentoAbierto,
+    onDescuentoAbiertoChange: s.setDescuentoAbierto,
+    sheetProduct,
+    vaciar: vaciarFactura,
+  });
+  const { setDialogo, setScanner, onEliminar, onQuitarDescuento, onDescuentoLinea } = d;
   const onUpdateQty = useCallback(
     (serial: string, texto: string) => {
       const { s: st, productosPorId: productos } = latest.current;
@@ -227,7 +204,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
           <CarritoCabecera
             generalOn={generalOn}
             aviso={aviso}
-            onVaciar={() => setVaciar(true)}
+            onVaciar={() => d.setVaciando(true)}
             onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
           />
           <FlatList
@@ -292,48 +269,18 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
         </View>
       </View>
 
-      <HojaSeriales
-        visible={s.hojaSeriales.visible}
-        producto={sheetProduct}
-        filas={s.hojaSeriales.filas}
-        cargando={s.hojaSeriales.cargando}
-        serialCartMap={serialCartMap}
+      <DialogosArticulos
+        d={d}
+        hoja={s.hojaSeriales}
+        sheetProduct={sheetProduct}
         onUpdateQty={onUpdateQty}
-        onClose={s.cerrarSeriales}
-      />
-
-      <BarcodeScannerModal visible={scanner} onClose={() => setScanner(false)} onScanned={(code) => setBusqueda(code)} />
-
-      <DescuentoDialog
-        dialogo={dialogoVisible}
+        onCloseSerialSheet={s.cerrarSeriales}
+        setBusqueda={setBusqueda}
         esGuaranies={esGuaranies}
         monedaId={borrador.monedaId}
-        descMinPct={perfil.descMinPct}
-        descMaxPct={perfil.descMaxPct}
-        onChange={setDialogoState}
-        onAplicar={aplicar}
-        onCancelar={() => setDialogo(null)}
-      />
-      <ConfirmModal
-        visible={eliminar !== null}
-        type="delete"
-        {...eliminarProductoFacturaConfirm(eliminar?.proNom ?? '')}
-        onConfirm={() => {
-          const l = eliminar;
-          setEliminar(null);
-          if (l) setBorrador((b) => ({ ...b, items: removeItem(b.items, l.id) as LineaFactura[] }));
-        }}
-        onCancel={() => setEliminar(null)}
-      />
-      <ConfirmModal
-        visible={vaciar}
-        type="delete"
-        {...VACIAR_FACTURA_CONFIRM}
-        onConfirm={() => {
-          setVaciar(false);
-          setBorrador((b) => ({ ...b, items: [], descuentoGlobalPct: 0, pedid: 0 }));
-        }}
-        onCancel={() => setVaciar(false)}
+        perfil={perfil}
+        textoEliminar={eliminarProductoFacturaConfirm}
+        textoVaciar={VACIAR_FACTURA_CONFIRM}
       />
       <ConfirmModal visible={limite} type="warning" title={LIMITE_EXCEDIDO.title} message={LIMITE_EXCEDIDO.message} confirmLabel="Ok" hideCancel onConfirm={() => setLimite(false)} onCancel={() => setLimite(false)} />
     </View>

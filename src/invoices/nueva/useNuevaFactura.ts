@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NuevoClienteResult } from '../../customers';
 import {
-  cargarCatalogo,
   catalogoDelStore,
   filasSeriales,
   LISTAS_VACIAS,
@@ -16,10 +15,9 @@ import {
   type Opcion,
   type Paso,
   type ProductoOpcion,
-  type StockSerialFila,
   type SucCliFila,
 } from '../../orders';
-import { useCambioMoneda, useCreditoPedido } from '../../orders/screens';
+import { cargarCatalogoDeSesion, HOJA_SERIALES_CERRADA, sincronizarClientes, useCambioMoneda, useCreditoPedido, type HojaSerialesEstado } from '../../orders/screens';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
@@ -63,14 +61,9 @@ export interface Aviso {
   message: string;
 }
 
-export interface HojaSeriales {
-  visible: boolean;
-  producto: ProductoOpcion | null;
-  filas: StockSerialFila[];
-  cargando: boolean;
-}
+export type HojaSeriales = HojaSerialesEstado;
 
-const HOJA_CERRADA: HojaSeriales = { visible: false, producto: null, filas: [], cargando: false };
+const HOJA_CERRADA = HOJA_SERIALES_CERRADA;
 
 /** An order waiting for "Ajustar al stock": its header and the lines held to the stock. */
 interface ImportacionPendiente {
@@ -157,21 +150,18 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   }, [productosPorId]);
 
   const cargarCatalogoDe = useCallback((deposito: string) => {
-    const user = useAuthStore.getState().user;
-    void cargarCatalogo(
+    cargarCatalogoDeSesion(
       deposito,
       {
-        ...catalogoDelStore(),
-        descargarStock: user ? (dptid) => SyncService.syncStock({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, dptid }) : null,
         depositoActual: () => depositoRef.current,
+        vivo: () => mounted.current,
         aplicar: (p, c) => {
-          if (!mounted.current) return;
           const lista = p as ProductoFactura[];
           productosRef.current = new Map(lista.map((x) => [x.proid, x]));
           setProductos(lista);
           setCatalogo(c);
         },
-        sinDatos: () => mounted.current && setAviso({ title: 'Sin datos', message: 'No hay productos locales. Sincronice cuando tenga conexión.' }),
+        avisar: setAviso,
       },
       LOGS_CATALOGO_FACTURA,
     );
@@ -260,18 +250,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   }, [handleNuevoClienteCreado]);
 
   const handleRefreshClientes = useCallback(async () => {
-    const user = useAuthStore.getState().user;
-    if (!user) {
-      showAlert('Error', 'No se pudo obtener la sesión del usuario.');
-      return;
-    }
-    try {
-      await SyncService.syncClientesOnly({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino });
-    } catch (error) {
-      log.error(`${TAG} Error sincronizando clientes:`, error);
-      showAlert('Error', 'No se pudo sincronizar los clientes.');
-      return;
-    }
+    if (!(await sincronizarClientes(showAlert, `${TAG} Error sincronizando clientes:`))) return;
     await loadInitialData(true);
   }, [loadInitialData, showAlert]);
 

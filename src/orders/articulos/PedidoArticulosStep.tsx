@@ -18,16 +18,13 @@
  * - `handleSelectProduct`: opens a serial product's sheet; `serialSheet` and `onCloseSerialSheet`: its state;
  * - `showAlert`: the screen's one-button alert.
  */
-import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { Check, Package, ShoppingCart } from 'lucide-react-native';
-import { APP_COLORS, BarcodeScannerModal, ConfirmModal, ts, useInsets } from '../../ui';
+import { APP_COLORS, ts, useInsets } from '../../ui';
 import {
   abrirDescuentoGeneral,
-  abrirDescuentoLinea,
   accionConfirmar,
-  aplicarDescuento,
-  aplicarDescuentoLinea,
   avisoDescuento,
   cambiarNivel,
   eliminarProductoConfirm,
@@ -36,8 +33,6 @@ import {
   pasoLinea,
   precioTecleado,
   puedeDescuentoGeneral,
-  quitarDescuentoLinea,
-  removeItem,
   SIN_PRECIO_ALERT,
   textoConfirmar,
   totalesPedido,
@@ -48,7 +43,6 @@ import {
   vistaCatalogo,
   type CardPrices,
   type CreditoInfo,
-  type DescuentoDialogo,
   type PedidoBorrador,
   type PedidoItem,
   type PedidoRef,
@@ -58,11 +52,11 @@ import {
   type ProductoVista,
   type VistaArticulos,
 } from '..';
-import { DescuentoDialog } from './DescuentoDialog';
+import { DialogosArticulos, useDialogosArticulos } from './DialogosArticulos';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
 import { ConfirmingPicture, EmptyCartPicture } from './pictures';
-import { ArticulosTabs, BuscadorProductos, CarritoCabecera, CarritoResumen, HojaSeriales } from './CarritoPartes';
+import { ArticulosTabs, BuscadorProductos, CarritoCabecera, CarritoResumen } from './CarritoPartes';
 import type { SerialFila } from './SerialLoteRow';
 import { styles } from './styles';
 
@@ -168,40 +162,20 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
     (id: PedidoItem['id'], direccion: 1 | -1) => setBorrador((b) => ({ ...b, items: pasoLinea(b.items, id, direccion, latest.current.productos, esGs(b.monedaId)) })),
     [setBorrador],
   );
-  const [eliminar, setEliminar] = useState<PedidoItem | null>(null);
-  const [vaciar, setVaciar] = useState(false);
-  const [dialogo, setDialogoState] = useState<DescuentoDialogo | null>(null);
-  const { onDescuentoAbiertoChange } = props;
-  const setDialogo = useCallback(
-    (d: DescuentoDialogo | null) => {
-      setDialogoState(d);
-      onDescuentoAbiertoChange?.(d !== null);
-    },
-    [setDialogoState, onDescuentoAbiertoChange],
-  );
-  const dialogoVisible = props.descuentoAbierto === false ? null : dialogo;
-  const [scanner, setScanner] = useState(false);
-  const onEliminar = useCallback((l: PedidoItem) => setEliminar(l), [setEliminar]);
-  const onQuitarDescuento = useCallback((id: PedidoItem['id']) => setBorrador((b) => ({ ...b, items: quitarDescuentoLinea(b.items, id) })), [setBorrador]);
-  const onDescuentoLinea = useCallback((l: PedidoItem) => setDialogo(abrirDescuentoLinea(l, latest.current.esGuaranies)), [setDialogo]);
-
-  const aplicar = () => {
-    if (!dialogoVisible) return;
-    const dialogo = dialogoVisible;
-    const r = aplicarDescuento(dialogo, perfil, esGuaranies);
-    if (r.kind === 'error') return setDialogo(r.dialogo);
-    if (r.kind === 'general') setBorrador((b) => ({ ...b, descuentoGlobalPct: r.descuentoGlobalPct }));
-    else setBorrador((b) => ({ ...b, items: aplicarDescuentoLinea(b.items, r.id, r.descuentoLinea, r.descuentoLineaPct) }));
-    setDialogo(null);
-  };
-
-  // Serial sheet: the cart lines of its product by serial, and low-priority quantity changes.
   const sheetProduct = props.serialSheet.producto?.data ?? null;
-  const serialCartMap = useMemo(() => {
-    const m = new Map<string, PedidoItem>();
-    if (sheetProduct) for (const l of items) if (l.proId === sheetProduct.proid && l.lote) m.set(l.lote, l);
-    return m;
-  }, [items, sheetProduct]);
+  const d = useDialogosArticulos<PedidoItem, PedidoBorrador>({
+    items,
+    setBorrador,
+    esGuaranies,
+    perfil,
+    descuentoAbierto: props.descuentoAbierto,
+    onDescuentoAbiertoChange: props.onDescuentoAbiertoChange,
+    sheetProduct,
+    vaciar: vaciarCarrito,
+  });
+  const { setDialogo, setScanner, onEliminar, onQuitarDescuento, onDescuentoLinea } = d;
+
+  // Serial sheet: low-priority quantity changes.
   const onUpdateQty = useCallback(
     (serial: string, text: string) => {
       const { props: p } = latest.current;
@@ -284,7 +258,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
           <CarritoCabecera
             generalOn={generalOn}
             aviso={aviso}
-            onVaciar={() => setVaciar(true)}
+            onVaciar={() => d.setVaciando(true)}
             onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
           />
           <FlatList
@@ -348,48 +322,18 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
         </View>
       </View>
 
-      <HojaSeriales
-        visible={props.serialSheet.visible}
-        producto={sheetProduct}
-        filas={props.serialSheet.filas}
-        cargando={props.serialSheet.cargando}
-        serialCartMap={serialCartMap}
+      <DialogosArticulos
+        d={d}
+        hoja={props.serialSheet}
+        sheetProduct={sheetProduct}
         onUpdateQty={onUpdateQty}
-        onClose={props.onCloseSerialSheet}
-      />
-
-      <BarcodeScannerModal visible={scanner} onClose={() => setScanner(false)} onScanned={(code) => setBusqueda(code)} />
-
-      <DescuentoDialog
-        dialogo={dialogoVisible}
+        onCloseSerialSheet={props.onCloseSerialSheet}
+        setBusqueda={setBusqueda}
         esGuaranies={esGuaranies}
         monedaId={borrador.monedaId}
-        descMinPct={perfil.descMinPct}
-        descMaxPct={perfil.descMaxPct}
-        onChange={setDialogoState}
-        onAplicar={aplicar}
-        onCancelar={() => setDialogo(null)}
-      />
-      <ConfirmModal
-        visible={eliminar !== null}
-        type="delete"
-        {...eliminarProductoConfirm(eliminar?.proNom ?? '')}
-        onConfirm={() => {
-          const l = eliminar;
-          setEliminar(null);
-          if (l) setBorrador((b) => ({ ...b, items: removeItem(b.items, l.id) }));
-        }}
-        onCancel={() => setEliminar(null)}
-      />
-      <ConfirmModal
-        visible={vaciar}
-        type="delete"
-        {...VACIAR_LISTA_CONFIRM}
-        onConfirm={() => {
-          setVaciar(false);
-          setBorrador((b) => vaciarCarrito(b));
-        }}
-        onCancel={() => setVaciar(false)}
+        perfil={perfil}
+        textoEliminar={eliminarProductoConfirm}
+        textoVaciar={VACIAR_LISTA_CONFIRM}
       />
     </View>
   );

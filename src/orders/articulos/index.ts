@@ -7,3 +7,4 @@ export { useCreditoPedido } from './useCreditoPedido';
 export { ConfirmingPicture, EmptyCartPicture, MagnifierPicture, SuccessPicture, PICTURE_PAUSE_MS, SUCCESS_PLAY_MS } from './pictures';
 export { styles as articulosStyles } from './styles';
 export { ArticulosTabs, BuscadorProductos, CarritoCabecera, CarritoLinea, CarritoResumen, HojaSeriales, type CarritoLineaProps, type ItemCarrito } from './CarritoPartes';
+export { DialogosArticulos, useDialogosArticulos, type CarritoDocumento, type DialogosArticulosOptions, type DialogosArticulosProps, type DialogosArticulosState } from './DialogosArticulos';

@@ -25,13 +25,14 @@ import {
   type PerfilPedido,
   type ProductoDatos,
   type ProductoOpcion,
-  type StockSerialFila,
   type SucCliFila,
   type VistaArticulos,
 } from '..';
 import { useCreditoPedido } from '../articulos';
 import { useCambioMoneda } from './useCambioMoneda';
-import { cargarCatalogo, catalogoDelStore, filasSeriales, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, sucursalesDeNuevoCliente, type ListasPedido, type OrigenPedido } from './datos';
+import { cargarCatalogoDeSesion, sincronizarClientes } from './cargaSesion';
+import { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from './hojaSeriales';
+import { filasSeriales, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, sucursalesDeNuevoCliente, type ListasPedido, type OrigenPedido } from './datos';
 
 export interface NuevoPedidoProps {
   onClose: () => void;
@@ -43,14 +44,9 @@ export interface Dialogo {
   message: string;
 }
 
-export interface HojaSeriales {
-  visible: boolean;
-  producto: ProductoOpcion | null;
-  filas: StockSerialFila[];
-  cargando: boolean;
-}
+export type HojaSeriales = HojaSerialesEstado;
 
-const HOJA_CERRADA: HojaSeriales = { visible: false, producto: null, filas: [], cargando: false };
+const HOJA_CERRADA = HOJA_SERIALES_CERRADA;
 
 export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const [loading, setLoading] = useState(true);
@@ -109,19 +105,16 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const { creditoInfo, consultar: consultarCreditoActual } = useCreditoPedido(borrador);
 
   const cargarCatalogoDe = useCallback((deposito: string, logs: { local: string; stock: string }) => {
-    const user = useAuthStore.getState().user;
-    void cargarCatalogo(
+    cargarCatalogoDeSesion(
       deposito,
       {
-        ...catalogoDelStore(),
-        descargarStock: user ? (dptid) => SyncService.syncStock({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, dptid }) : null,
         depositoActual: () => depositoRef.current,
+        vivo: () => mounted.current,
         aplicar: (p, c) => {
-          if (!mounted.current) return;
           setProductos(p);
           setCatalogo(c);
         },
-        sinDatos: () => mounted.current && setAviso({ title: 'Sin datos', message: 'No hay productos locales. Sincronice cuando tenga conexión.' }),
+        avisar: setAviso,
       },
       logs,
     );
@@ -196,18 +189,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   }, [handleNuevoClienteCreado]);
 
   const handleRefreshClientes = useCallback(async () => {
-    const user = useAuthStore.getState().user;
-    if (!user) {
-      showAlert('Error', 'No se pudo obtener la sesión del usuario.');
-      return;
-    }
-    try {
-      await SyncService.syncClientesOnly({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino });
-    } catch (error) {
-      log.error('[NuevoPedido] error sincronizando clientes:', error);
-      showAlert('Error', 'No se pudo sincronizar los clientes.');
-      return;
-    }
+    if (!(await sincronizarClientes(showAlert, '[NuevoPedido] error sincronizando clientes:'))) return;
     await loadInitialData(true);
   }, [loadInitialData, showAlert]);
 
