@@ -3,8 +3,8 @@
  * cards with the rest in cash, or one QR payment, and the submission of the invoice.
  */
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CapasMediosPago, PreguntaQrModal } from '../payments';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BarraConfirmarPaso, CapasMediosPago, PreguntaQrModal } from '../payments';
 import { APP_COLORS, ConfirmModal, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../ui';
 import { COMPROBANTE_QR, MediosPagoFactura, montoQr, TotalFactura, useFormasPago } from './contado';
 import { OFERTA_OFFLINE, type FacturaData, type FacturaResultado } from './engine';
@@ -48,18 +48,7 @@ export function FormasPagoFacturaScreen({ visible, facturaData, onClose, onSucce
               <TotalFactura s={s} />
               <MediosPagoFactura s={s} />
             </ScrollView>
-            <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]}>
-              <Pressable
-                testID="formas-pago-confirmar"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !s.confirmable, busy: s.busy }}
-                disabled={!s.confirmable}
-                onPress={s.confirmar}
-                style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, !s.confirmable && styles.dimmed]}
-              >
-                {s.busy ? <ActivityIndicator color="#fff" testID="formas-pago-ocupado" /> : <Text style={styles.confirmText}>Confirmar factura</Text>}
-              </Pressable>
-            </View>
+            <BarraConfirmarPaso label="Confirmar factura" testID="formas-pago-confirmar" ocupadoTestID="formas-pago-ocupado" habilitado={s.confirmable} ocupado={s.busy} opacidadInactiva={0.5} onPress={s.confirmar} />
           </>
         )}
       </View>
@@ -126,8 +115,4 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12) },
   loadingText: { fontSize: ts(14), color: '#64748b', fontWeight: '600' },
   content: { padding: ts(16), gap: ts(12), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
-  bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
-  confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
-  dimmed: { opacity: 0.5 },
 });

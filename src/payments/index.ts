@@ -24,6 +24,6 @@ export { ChequesScreen, TarjetasScreen, PaymentCard, payCardStyles, type Cheques
 export { AltaBancoClienteScreen, AltaTarjetaScreen, type AltaDialogProps } from './alta';
 export { QrFormModal, useSalidaPagoQr, type QrFormModalProps, type QrData, type QrParams, type QrStatus, type SalidaPagoQr, type SalidaPagoQrOptions } from './qr';
 export { opcionBanco, opcionBancoCliente, opcionTarjeta, type OpcionPago } from './records';
-export { useMediosPaso, useAperturaPaso, MediosPagoCards, CapasMediosPago, PreguntaQrModal, type MediosPaso, type ManejoMedios, type VistaMedios, type MediosPagoCardsProps, type CapasMediosPagoProps } from './paso';
+export { useMediosPaso, useAperturaPaso, MediosPagoCards, CapasMediosPago, PreguntaQrModal, BarraConfirmarPaso, type MediosPaso, type ManejoMedios, type VistaMedios, type MediosPagoCardsProps, type CapasMediosPagoProps } from './paso';
 export { MediosSheet, alternarMedio, medioFilaStyles, type MediosSheetProps } from './MediosSheet';
 export { toOrvekDate, parseOrvekDate, formatFechaDisplay, esGs } from '../ui/format';

@@ -4,8 +4,8 @@
  * differs between a pending receipt and an online collection is the data of `variantes`.
  */
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CapasMediosPago, MediosPagoCards, PreguntaQrModal } from '../../payments';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BarraConfirmarPaso, CapasMediosPago, MediosPagoCards, PreguntaQrModal } from '../../payments';
 import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
 import type { CobroResultado } from '../types';
 import { subtituloTotal } from './cobroRules';
@@ -72,18 +72,7 @@ function FormasPagoCobroScreen<D>({ variante, visible, data, onClose, onSuccess 
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               {v ? <Medios s={s} /> : null}
             </ScrollView>
-            <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]}>
-              <Pressable
-                testID="cobro-emitir"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !s.emitible, busy: s.enviando }}
-                disabled={!s.emitible}
-                onPress={s.emitir}
-                style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, !s.emitible && styles.dimmed]}
-              >
-                {s.enviando ? <ActivityIndicator color="#fff" testID="cobro-enviando" /> : <Text style={styles.confirmText}>Emitir Recibo</Text>}
-              </Pressable>
-            </View>
+            <BarraConfirmarPaso label="Emitir Recibo" testID="cobro-emitir" ocupadoTestID="cobro-enviando" habilitado={s.emitible} ocupado={s.enviando} opacidadInactiva={0.4} onPress={s.emitir} />
           </>
         )}
       </View>
@@ -129,8 +118,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: ts(16), gap: ts(12), ...CONTENT_COLUMN },
-  bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), ...CONTENT_COLUMN },
-  confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
-  dimmed: { opacity: 0.4 },
 });

@@ -3,3 +3,4 @@ export { useMediosPaso, type MediosPaso, type ManejoMedios, type VistaMedios } f
 export { useAperturaPaso } from './useAperturaPaso';
 export { MediosPagoCards, type MediosPagoCardsProps } from './MediosPagoCards';
 export { CapasMediosPago, PreguntaQrModal, type CapasMediosPagoProps } from './CapasMediosPago';
+export { BarraConfirmarPaso, type BarraConfirmarPasoProps } from './BarraConfirmarPaso';
