@@ -104,7 +104,6 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
   const [cuotacobrosuc, setCuotacobrosuc] = useState(TODOS);
   const [sucid, setSucid] = useState(TODOS);
   const [cobroSucursal, setCobroSucursal] = useState('');
-  const [cobroSucursalLabel, setCobroSucursalLabel] = useState('');
   const [cobroCentro, setCobroCentro] = useState('');
 
   const [deudas, setDeudas] = useState<DeudaCuota[]>([]);
@@ -135,6 +134,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
   const impresion = useImpresionRecibo({ logTag: TAG, testID: 'enlinea-imprimiendo' });
   const gs = esModoGs(selectedMoneda);
   const tasaVal = gs ? 0 : tasaCobro(tasa);
+  const cobroSucursalLabel = sucCobro.find((o) => o.value === cobroSucursal)?.label ?? '';
 
   useEffect(() => {
     let vivo = true;
@@ -149,10 +149,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
         setSucCobro(suc);
         const cen = opcionesCentros(t.centros);
         setCentros(cen);
-        if (suc.length > 0) {
-          setCobroSucursal(suc[0].value);
-          setCobroSucursalLabel(suc[0].label);
-        }
+        if (suc.length > 0) setCobroSucursal(suc[0].value);
         if (cen.length > 0) setCobroCentro(cen[0].value);
       } catch (error) {
         log.error(`${TAG} Error init:`, error);
@@ -444,10 +441,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
               label="SUCURSAL"
               value={cobroSucursal}
               opciones={sucCobro}
-              onChange={(v, o) => {
-                setCobroSucursal(String(v));
-                setCobroSucursalLabel(o.label);
-              }}
+              onChange={(v) => setCobroSucursal(String(v))}
               placeholder="Seleccionar..."
               flex={1}
               testID="cobro-sucursal"

@@ -24,6 +24,7 @@ import {
   ModalImprimirCompartir,
   ts,
   useAlertModal,
+  useMountedRef,
 } from '../ui';
 import { CompartirReciboScreen } from './compartir/CompartirReciboScreen';
 import { cargarDetalle, DATOS_VACIOS, leerDatosCompartir, TAG, type DatosCompartir, type DatosDetalle } from './detalle/cargarDetalle';
@@ -63,16 +64,9 @@ export function CobroReciboDetalleScreen({ recibo, onClose }: CobroReciboDetalle
   const [compartir, setCompartir] = useState(false);
   const [datosCompartir, setDatosCompartir] = useState<DatosCompartir>(SIN_COMPARTIR);
   const cargandoCompartir = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const { showAlert, alertModal } = useAlertModal();
   const impresion = useImpresionRecibo({ logTag: TAG, testID: 'recibo-detalle-imprimiendo' });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // Parts of an older receipt's load are dropped.
@@ -83,7 +77,7 @@ export function CobroReciboDetalleScreen({ recibo, onClose }: CobroReciboDetalle
     return () => {
       vigente = false;
     };
-  }, [fila]);
+  }, [fila, mounted]);
 
   const gs = esReciboGs(fila);
   const cliente = clienteVista(fila);
@@ -118,7 +112,7 @@ export function CobroReciboDetalleScreen({ recibo, onClose }: CobroReciboDetalle
     } finally {
       cargandoCompartir.current = false;
     }
-  }, [fila, showAlert]);
+  }, [fila, showAlert, mounted]);
 
   return (
     <DetailFrame

@@ -4,13 +4,13 @@
  * layer, the issued-receipt dialog, the ticket print and the share dialog.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Receipt } from 'lucide-react-native';
 import { log } from '../platform';
 import { InfoItem } from '../payments';
 import { recibosApi } from '../server';
 import { guardarCobroLocal, useAuthStore } from '../sync';
-import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListSkeleton, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useInsets, useNotice } from '../ui';
+import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListSkeleton, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useBackKeyClose, useInsets, useNotice } from '../ui';
 import { CompartirReciboScreen } from './compartir/CompartirReciboScreen';
 import { CobroExitosoOverlay } from './emitir/CobroExitosoOverlay';
 import {
@@ -256,15 +256,7 @@ export function EmitirReciboScreen({ onClose, onSuccess, recEmiId, onCobroSucces
   }, [paso, volverALista, onClose]);
 
   // While a layer of its own is up (payment step, success layer, share dialog), the key is theirs.
-  const capaAbierta = pagoAbierto || exito || compartir;
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (capaAbierta) return false;
-      atras();
-      return true;
-    });
-    return () => sub.remove();
-  }, [atras, capaAbierta]);
+  useBackKeyClose(!(pagoAbierto || exito || compartir), atras);
 
   const visibles = recibosVisibles(recibos, recEmiId);
   const nombreDe = (r: ReciboPendiente) => mapas.clientes.get(r.CliId);

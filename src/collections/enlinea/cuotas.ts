@@ -19,6 +19,9 @@ export interface DeudaCuota {
   [key: string]: unknown;
 }
 
+/** The filter value for every branch. */
+export const TODOS = 'TODOS';
+
 export type Seleccion = Record<number, boolean>;
 export type Importes = Record<number, string>;
 
@@ -71,8 +74,8 @@ export function cuerpoCuentasCobrar(args: {
     empid: texto(args.empresaId),
     cliid: texto(args.clienteOrvekId),
     moneda: esModoGs(args.monedaId) ? '' : texto(args.monedaId),
-    cuotacobrosuc: texto(args.cuotacobrosuc) || 'TODOS',
-    sucid: texto(args.sucid) || 'TODOS',
+    cuotacobrosuc: texto(args.cuotacobrosuc) || TODOS,
+    sucid: texto(args.sucid) || TODOS,
   };
 }
 

@@ -10,7 +10,7 @@ import type { DerechosCobro } from '../emitir/emitirRecibo';
 import type { CobranzaData, UsuarioCobro } from '../pago/types';
 import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo } from '../recibo';
 import type { CobroResultado, ReciboNormalizado } from '../types';
-import { esModoGs, totalSeleccionado, validarIrACobro, type DeudaCuota, type Importes, type Seleccion } from './cuotas';
+import { esModoGs, TODOS, totalSeleccionado, validarIrACobro, type DeudaCuota, type Importes, type Seleccion } from './cuotas';
 
 type Fila = Record<string, unknown>;
 
@@ -20,7 +20,7 @@ const textoLimpio = (v: unknown): string => texto(v).trim();
 /** One Spanish collator for every customer sort. */
 const collator = new Intl.Collator('es');
 
-export const TODOS = 'TODOS';
+export { TODOS };
 export const MSG_DEFINA_TASA = 'Defina la tasa de cambio';
 
 export type OpcionCliente = {

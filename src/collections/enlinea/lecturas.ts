@@ -1,6 +1,5 @@
 /** The local reads of the online collection screen. */
 import { database, Q } from '../../database';
-import type { DerechosCobro } from '../emitir/emitirRecibo';
 
 type Fila = Record<string, unknown>;
 
@@ -25,7 +24,5 @@ export const leerSucursalesCliente = (orvekId: number): Promise<Fila[]> => filas
 export const leerCotizacion = (monId: string, fecha: string): Promise<Fila[]> => filas('monedas_cotizaciones', ['MonId', monId], ['MonFec', fecha]);
 
 /** The rights row and, with an id, the customer's rows, read together after a collection. */
-export async function leerTrasCobro(orvekId: number): Promise<{ derechos: DerechosCobro | null; cliente: Fila | null }> {
-  const [derechos, clientes] = await Promise.all([filas('comprobantes'), orvekId ? filas('clientes', ['CliIdOrvek', orvekId]) : Promise.resolve([] as Fila[])]);
-  return { derechos: (derechos[0] as DerechosCobro | undefined) ?? null, cliente: clientes[0] ?? null };
-}
+/** The rights row and the receipt's customer after an accepted collection: the pending-receipts screen's read. */
+export { leerTrasCobro } from '../emitir/lecturas';

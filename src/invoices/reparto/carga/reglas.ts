@@ -3,7 +3,7 @@
  * questions, the vehicle list and the sellable load lines.
  */
 import type { Producto, StockMovil } from '../../../database';
-import { formatEsPY, parseMonto } from '../../../ui/format';
+import { formatDateToOrvek, formatEsPY, formatFechaDisplay, parseMonto } from '../../../ui/format';
 import type { LineaCarga, VehiculoReparto } from './types';
 
 export const AVISOS = {
@@ -24,11 +24,10 @@ export const FINALIZAR = {
 } as const;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The local date written dd/mm/yyyy, the form the delivery notes' dates are compared with. */
 export function fechaHoyDmy(now: Date = new Date()): string {
-  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+  return formatFechaDisplay(formatDateToOrvek(now));
 }
 
 export const preguntaCargamento = (fecha: string): string => `El stock iniciado corresponde al ${fecha}, ¿mantener este cargamento?`;

@@ -14,11 +14,11 @@ import {
   textoPendientesConCierre,
   type Stock_movil,
 } from '../../engine';
+import { isObject } from '../../values';
 import { AVISOS, FINALIZAR, fechaHoyDmy, lineasVendibles, notasARetornar, vehiculosDe } from './reglas';
 import type { AperturaReparto, LineaCarga, VehiculoReparto } from './types';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** `empid` and `agente_sql` of the signed-in user, empty when missing. */
 function credenciales(): { empid: string; agente_sql: string } {

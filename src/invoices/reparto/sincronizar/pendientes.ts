@@ -6,6 +6,7 @@
 import { formatEsPY } from '../../../ui/format';
 import type { ClienteMap, MonedaMap, TarjetaDocumento } from '../../../ui/listRules';
 import type { FacturaDetalleData } from '../../detalleLoader';
+import { esMonedaGuarani } from '../../engine';
 import { num, trimmed, txt, type Row } from '../../values';
 
 /** The look-up tables of the cards and the detail, read once when the screen opens. */
@@ -23,8 +24,7 @@ export function formatDate(v: unknown): string {
 
 /** A pending invoice is in Guaraníes when its currency is empty, "GS" or "GUA". */
 export function esPendienteGuarani(header: Row): boolean {
-  const mon = trimmed(header.FacVenMontemp).toUpperCase();
-  return mon === '' || mon === 'GS' || mon === 'GUA';
+  return esMonedaGuarani(header.FacVenMontemp);
 }
 
 /** The card of one pending invoice. */
