@@ -328,7 +328,7 @@ describe('what the tab opens', () => {
     // The system back reaches the form through its full-screen host.
     press('clientes-nuevo');
     await act(async () => {});
-    fireEvent(screen.getByTestId('clientes-nuevo-host'), 'requestClose');
+    fireEvent(screen.getByTestId('nuevo-cliente-host'), 'requestClose');
     expect(screen.queryByTestId('nuevo-cliente')).toBeNull();
 
     press('clientes-mapa');

@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, DeviceEventEmitter, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Map as MapIcon, Plus, X } from 'lucide-react-native';
 import { ConfirmModal, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
 import { ClienteCard } from './ClienteCard';
 import { ClientesMapModal } from './ClientesMapModal';
 import { textoListaVacia, type ClienteFila } from './clientesLista';
 import { LocationPickerModal } from './LocationPickerModal';
-import { NuevoClienteScreen } from './NuevoClienteScreen';
+import { NuevoClienteModal } from './NuevoClienteModal';
 import { BuscarClientePicture, ListaVaciaPicture } from './pictures';
 import { SucursalesSheet } from './SucursalesSheet';
 import { useClientesTab } from './useClientesTab';
@@ -164,19 +164,7 @@ export function ClientesScreen() {
       />
       <LocationPickerModal visible={v.pickerVisible} title="Agregar Ubicación" onClose={v.cerrarPicker} onConfirm={v.handleSaveCliLocation} />
       <ClientesMapModal visible={v.mapaVisible} onClose={v.cerrarMapa} clientes={v.lista} />
-      {/* The form fills its host; here the host is a full-screen modal, which takes the system
-          back for itself: it is handed on to the form's own back handling. */}
-      <Modal
-        testID="clientes-nuevo-host"
-        visible={v.nuevoVisible}
-        animationType="slide"
-        statusBarTranslucent
-        onRequestClose={() => DeviceEventEmitter.emit('hardwareBackPress')}
-      >
-        <View style={[styles.formHost, { paddingTop: insets.top + ts(10) }]}>
-          <NuevoClienteScreen visible={v.nuevoVisible} onClose={v.cerrarNuevo} />
-        </View>
-      </Modal>
+      <NuevoClienteModal visible={v.nuevoVisible} onClose={v.cerrarNuevo} />
     </View>
   );
 }
@@ -232,6 +220,5 @@ const styles = StyleSheet.create(
       backgroundColor: '#0f172a',
     },
     noticeText: { fontSize: 14, color: '#fff', fontWeight: '600', textAlign: 'center' },
-    formHost: { flex: 1, backgroundColor: '#0f172a' },
   } as const),
 );

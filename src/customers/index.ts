@@ -4,6 +4,7 @@ export { SucursalFormModal, type SucursalFormModalProps } from './SucursalFormMo
 export { emptySucursal, type SucursalFormData } from './sucursalForm';
 export { type PickedLocation } from './locationPicker';
 export { NuevoClienteScreen, type NuevoClienteScreenProps } from './NuevoClienteScreen';
+export { NuevoClienteModal } from './NuevoClienteModal';
 export { type NuevoClienteResult } from './registro';
 export { type NuevoClienteForm } from './nuevoClienteForm';
 export { abrirEnMapa, mapLinkFor, openMapLink, parseCoord, parseCoordValue, type Coordenada } from '../ui/geo';

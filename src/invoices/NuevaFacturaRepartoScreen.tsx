@@ -7,7 +7,7 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Flag } from 'lucide-react-native';
-import { NuevoClienteScreen } from '../customers';
+import { NuevoClienteModal } from '../customers';
 import type { Producto } from '../database';
 import { log } from '../platform';
 import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../orders/screens';
@@ -98,7 +98,7 @@ export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreen
     <Modal visible animationType="slide" onRequestClose={back}>
       <StatusBar barStyle="dark-content" />
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: s.paso === 'header' ? insets.bottom : 0 }]} testID="nueva-factura-reparto">
-        <Encabezado s={s} titulo="Factura por Reparto" panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
+        <Encabezado s={s} titulo="Factura por Reparto" placeholderSinOpcion panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
         <View style={styles.content}>
           {s.paso === 'header' ? <SetupFactura s={s} botonSecundario={finalizar} /> : <ArticulosFactura s={s} reglas={reglas} onConfirmar={handleConfirmarFactura} />}
           {s.paso === 'articles' && panel ? <PanelCabecera s={s} /> : null}
@@ -107,7 +107,7 @@ export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreen
 
       <DialogosCabecera s={s} />
       <SalirConfirm s={s} textos={SALIR_FACTURA_CONFIRM} />
-      {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
+      <NuevoClienteModal visible={s.nuevoClienteVisible} onClose={s.cerrarNuevoCliente} />
       {pasoPago}
       {exito.layers}
       <CargamentoRepartoDialogs carga={carga} />

@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Package } from 'lucide-react-native';
-import { NuevoClienteScreen } from '../customers';
+import { NuevoClienteModal } from '../customers';
 import { cabeceraStyles, DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../orders/screens';
 import { APP_COLORS, formatEsPY, InfoSheet, ts, useInsets } from '../ui';
 import { ArticulosFactura } from './nueva/ArticulosFactura';
@@ -81,6 +81,7 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
         <Encabezado
           s={s}
           titulo="Nueva Factura"
+          placeholderSinOpcion
           panel={panel}
           onTogglePanel={() => setPanel((p) => !p)}
           derecha={
@@ -103,7 +104,7 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
 
       <DialogosCabecera s={s} />
       <SalirConfirm s={s} textos={SALIR_FACTURA_CONFIRM} />
-      {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
+      <NuevoClienteModal visible={s.nuevoClienteVisible} onClose={s.cerrarNuevoCliente} />
       <BuscarPedidoPendienteScreen visible={s.busquedaPedidoVisible} onClose={s.cerrarBusquedaPedido} onSelect={s.handleSeleccionarPedido} />
       <StockInsuficienteSheet s={s} />
       {pasoPago}

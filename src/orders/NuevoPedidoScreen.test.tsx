@@ -8,6 +8,9 @@ import { captureLog, memoryPlainHttp, setPlainHttp } from '../platform';
 import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { setCopyPedidoData, type CopyPedidoData } from '.';
+import { NuevoClienteModal } from '../customers';
+import { ConfirmModal, ModalImprimirCompartir } from '../ui';
+import { CompartirPedidoScreen } from './pdf/CompartirPedidoScreen';
 import { NuevoPedidoScreen } from './screens';
 import { useNuevoPedido } from './setup/useNuevoPedido';
 import { press, disabled } from '../../jest/screen';
@@ -331,6 +334,56 @@ describe('NuevoPedidoScreen: layers', () => {
     const tree = JSON.stringify(screen.toJSON());
     expect(tree.indexOf('Sin conexión a internet')).toBeGreaterThan(-1);
     expect(tree.indexOf('Salir del pedido')).toBeGreaterThan(tree.indexOf('Sin conexión a internet'));
+  });
+});
+
+/** The screen's hosted layers in tree order, each by its title, else its confirm label, else its component. */
+function capas(): string[] {
+  const nombres = new Map<unknown, string>([
+    [ModalImprimirCompartir, 'documento guardado'],
+    [CompartirPedidoScreen, 'compartir'],
+    [NuevoClienteModal, 'nuevo cliente'],
+  ]);
+  type Nodo = { type: unknown; props: Row };
+  return screen.UNSAFE_root.findAll((n: Nodo) => n.type === ConfirmModal || nombres.has(n.type) || n.props.testID === 'pedido-imprimiendo-capa').map((n: Nodo) =>
+    n.type === ConfirmModal ? String(n.props.title || n.props.confirmLabel) : (nombres.get(n.type) ?? 'imprimiendo'),
+  );
+}
+
+describe('NuevoPedidoScreen: layer order', () => {
+  it('stacks credit, notices, save offer, exit question, printing, document, print dialogs, share and new customer in that order', async () => {
+    setCopyPedidoData({ skipCliente: true, items: [{ proId: cat.productos[0].ProId, proNom: 'Yerba', cantidad: 2, precio: 1000, lPrecio: '1' }] });
+    open();
+    await loaded();
+    chooseCliente('Almacén Don Ñandú');
+    press('btn-continuar');
+    press('tab-pedido');
+    online = false;
+    press('confirmar-pedido');
+    await until(() => shown('Sin conexión a internet'));
+    fireEvent.press(screen.getByText('Guardar'));
+    await until(() => shown('Pedido guardado'));
+    press('modal-compartir');
+    await until(() => screen.queryByTestId('compartir-pedido') !== null);
+    const orden = capas();
+    // From the credit dialog up; "Ok" is the setup's notice, the second "Error" the share screen's
+    // own, "Aceptar" the alert host.
+    expect(orden.slice(orden.indexOf('Límite de crédito excedido'))).toEqual([
+      'Límite de crédito excedido',
+      'Ok',
+      'Cambiar moneda',
+      'Guardar',
+      'Error',
+      'Salir del pedido',
+      'imprimiendo',
+      'documento guardado',
+      'Impresión completada',
+      'Error de impresión',
+      'compartir',
+      'Error',
+      'nuevo cliente',
+      'Aceptar',
+    ]);
   });
 });
 

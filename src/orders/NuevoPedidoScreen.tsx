@@ -1,7 +1,7 @@
 /** The new-order screen: the frame (loading view, header, header panel, toast, layers) and its two steps. */
 import React, { useMemo, useState } from 'react';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { NuevoClienteScreen } from '../customers';
+import { NuevoClienteModal } from '../customers';
 import { ts, useInsets } from '../ui';
 import { esGuaranies, SALIR_PEDIDO_CONFIRM, totalesPedido, type ProductoDatos } from '.';
 import { PedidoArticulosStep } from './articulos';
@@ -97,11 +97,12 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
         ) : null}
       </View>
 
+      {confirmacion.layers.credito}
       <DialogosCabecera s={s} />
       {confirmacion.layers.envio}
       <SalirConfirm s={s} textos={SALIR_PEDIDO_CONFIRM} />
       {confirmacion.layers.documento}
-      {s.nuevoClienteVisible ? <NuevoClienteScreen visible onClose={s.cerrarNuevoCliente} /> : null}
+      <NuevoClienteModal visible={s.nuevoClienteVisible} onClose={s.cerrarNuevoCliente} />
       {s.alertModal}
     </Modal>
   );

@@ -71,11 +71,12 @@ export interface ConfirmarPedido {
   /** "Sí" to the copy: the text last printed as the administration copy. */
   handlePrintCopyAfterSave: () => Promise<void>;
   /**
-   * The confirmation's layers, mounted by the frame in two places: `envio` (the save offer and
-   * "Error") below the question "Salir del pedido", `documento` (the success overlay, the
-   * document-saved dialog, the share dialog and the print layers) above it.
+   * The confirmation's layers, mounted by the frame in three places: `credito` (the credit-exceeded
+   * dialog) below the setup's notices, `envio` (the save offer and "Error") above them and below
+   * the question "Salir del pedido", `documento` above it: the success overlay, the printing
+   * overlay, the document-saved dialog, the print dialogs and the share screen, in that order.
    */
-  layers: { envio: React.ReactNode; documento: React.ReactNode };
+  layers: { credito: React.ReactNode; envio: React.ReactNode; documento: React.ReactNode };
 }
 
 const OFERTA_TEXTOS: Record<TipoOferta, { title: string; message: string }> = {
@@ -179,6 +180,7 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
   const nro = a.pedidoRef?.pedNro !== undefined && a.pedidoRef?.pedNro !== null ? String(a.pedidoRef.pedNro) : '';
 
   const layers = {
+    credito: solicitud.layer,
     envio: (
       <>
         <ConfirmModal
@@ -206,12 +208,12 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
           onCancel={() => setOferta(null)}
         />
         <ConfirmModal visible={error !== null} type="warning" title="Error" message={error ?? ''} confirmLabel="Ok" hideCancel onConfirm={() => setError(null)} onCancel={() => setError(null)} />
-        {solicitud.layer}
       </>
     ),
     documento: (
       <>
         <SuccessOverlay visible={overlay} onClosed={onOverlayClosed} />
+        {impresion.overlay}
         <ModalImprimirCompartir
           visible={documento}
           nroRecibo={nro}
@@ -233,6 +235,7 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
             handleAfterSave('close');
           }}
         />
+        {impresion.dialogos}
         {compartir ? (
           <CompartirPedidoScreen
             visible
@@ -243,7 +246,6 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
             }}
           />
         ) : null}
-        {impresion.layers}
       </>
     ),
   };

@@ -34,7 +34,11 @@ export interface ImpresionPedido {
   imprimir: (construir: Construir, rehacer?: Construir) => Promise<void>;
   /** "Sí" of the copy question. */
   imprimirCopia: () => Promise<void>;
+  /** The printing overlay and the print dialogs, in that order. */
   layers: React.ReactNode;
+  /** The same two apart, for a screen that hosts a layer between them. */
+  overlay: React.ReactNode;
+  dialogos: React.ReactNode;
 }
 
 const mensajeDe = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
@@ -123,11 +127,13 @@ export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimi
     if (despues) terminar.current?.('close');
   };
 
-  const layers = (
+  const overlay = (
+    <Modal testID={`${testID}-capa`} visible={imprimiendo} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+      <PrintingOverlay testID={testID} />
+    </Modal>
+  );
+  const dialogos = (
     <>
-      <Modal visible={imprimiendo} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
-        <PrintingOverlay testID={testID} />
-      </Modal>
       {preguntaCopia ? (
         <ConfirmModal visible={pregunta} type="confirm" {...preguntaCopia} onConfirm={() => void imprimirCopia()} onCancel={no} />
       ) : (
@@ -136,6 +142,12 @@ export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimi
       <PrintErrorNotice visible={error !== null} message={error ?? ''} onClose={cerrarError} />
     </>
   );
+  const layers = (
+    <>
+      {overlay}
+      {dialogos}
+    </>
+  );
 
-  return { imprimiendo, imprimir, imprimirCopia, layers };
+  return { imprimiendo, imprimir, imprimirCopia, layers, overlay, dialogos };
 }
