@@ -8,6 +8,7 @@ import {
   esGuaranies,
   formatDatePy,
   getCopyPedidoData,
+  lineaOrigen,
   opcionesCentros,
   opcionesClientes,
   opcionesDepositos,
@@ -106,6 +107,17 @@ describe('branch, depot and cost centre', () => {
     expect(origenTrasRecarga(listas, libre, { sucursalId: '2', depositoId: '2', centroId: 'A' })).toEqual({ sucursalId: '2', depositoId: '2', centroId: 'A' });
     expect(origenTrasRecarga(listas, libre, { sucursalId: 'X', depositoId: '2', centroId: 'Z' })).toEqual({ sucursalId: '1', depositoId: '2', centroId: 'V' });
     expect(origenTrasRecarga(listas, fijo, { sucursalId: '2', depositoId: '2', centroId: 'A' })).toEqual({ sucursalId: '9', depositoId: '8', centroId: 'A' });
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['both chosen among the options', '2', '1', 'SUCURSAL • CENTRAL', 'SUCURSAL • CENTRAL'],
+    ['none chosen: the placeholders', '', '', 'SUCURSAL • DEPOSITO', 'SUCURSAL • DEPOSITO'],
+    ['a fixed branch no option carries', '9', '2', ' • NORTE', 'SUCURSAL • NORTE'],
+    ['a fixed depot no option carries', '1', '8', 'CASA CENTRAL • ', 'CASA CENTRAL • DEPOSITO'],
+    ['neither among the options', '9', '8', ' • ', 'SUCURSAL • DEPOSITO'],
+  ])('the header line, %s: order %p, invoices %p', (_name, sucursalId, depositoId, pedido, factura) => {
+    expect(lineaOrigen({ sucursalId, depositoId }, listas)).toBe(pedido);
+    expect(lineaOrigen({ sucursalId, depositoId }, listas, true)).toBe(factura);
   });
 });
 

@@ -256,6 +256,24 @@ export function seleccionarCliente(b: PedidoBorrador, opcion: Pick<ClienteOpcion
 export const puedeContinuar = (b: Pick<PedidoBorrador, 'cliRuc' | 'sucursalId' | 'depositoId' | 'condicion'>): boolean =>
   !!(b.cliRuc && b.sucursalId && b.depositoId && b.condicion);
 
+/**
+ * The header's branch • depot line, in capitals. A part with no id chosen shows its placeholder;
+ * a chosen id that no option carries shows its label's absence: empty for the order, the
+ * placeholder for the invoices (`placeholderSinOpcion`).
+ */
+export function lineaOrigen(
+  origen: { sucursalId: string; depositoId: string },
+  listas: { sucursales: readonly Opcion[]; depositos: readonly Opcion[] },
+  placeholderSinOpcion = false,
+): string {
+  const parte = (opciones: readonly Opcion[], id: string, placeholder: string): string => {
+    if (!id) return placeholder;
+    const label = opciones.find((o) => o.value === id)?.label ?? '';
+    return label || (placeholderSinOpcion ? placeholder : '');
+  };
+  return `${parte(listas.sucursales, origen.sucursalId, 'SUCURSAL')} • ${parte(listas.depositos, origen.depositoId, 'DEPOSITO')}`.toUpperCase();
+}
+
 export type AccionAtras = 'cerrarSeriales' | 'cerrarDescuento' | 'volverCabecera' | 'preguntarSalir' | 'cerrar';
 
 /** The back key, the header's arrow and the setup step's "Cancelar": the first of these that applies. */

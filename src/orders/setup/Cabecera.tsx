@@ -6,10 +6,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
 import { TopLabelDropdown, ts } from '../../ui';
-import type { Opcion, PedidoBorrador, PerfilPedido } from '..';
+import { lineaOrigen, type Opcion, type PedidoBorrador, type PerfilPedido } from '..';
 import { kitOpciones } from './campos';
-
-const label = (opciones: readonly { value: string; label: string }[], value: string): string => opciones.find((o) => o.value === value)?.label ?? '';
 
 /** What the header and the panel read and call of a new-document state. */
 export interface CabeceraState {
@@ -29,14 +27,14 @@ export interface EncabezadoProps {
   onTogglePanel: () => void;
   /** The header's right-hand button (an empty slot of the same size when not given). */
   derecha?: React.ReactNode;
+  /** A chosen branch or depot that no option carries shows its placeholder (the invoices), not an empty part (the order). */
+  placeholderSinOpcion?: boolean;
 }
 
 /** Back button, title, customer and the branch • depot line (with the panel's caret on the setup step). */
-export function Encabezado({ s, titulo, panel, onTogglePanel, derecha }: EncabezadoProps) {
+export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, placeholderSinOpcion }: EncabezadoProps) {
   const b = s.borrador;
   const setup = s.paso === 'header';
-  const sucursal = (b.sucursalId && label(s.listas.sucursales, b.sucursalId)) || 'SUCURSAL';
-  const deposito = (b.depositoId && label(s.listas.depositos, b.depositoId)) || 'DEPOSITO';
   const Caret = panel ? ChevronUp : ChevronDown;
   return (
     <View style={styles.header}>
@@ -50,7 +48,7 @@ export function Encabezado({ s, titulo, panel, onTogglePanel, derecha }: Encabez
         </Text>
         <Pressable testID="header-subline" disabled={!setup} onPress={onTogglePanel} style={styles.subRow}>
           <Text style={styles.subLine} numberOfLines={1}>
-            {`${sucursal} • ${deposito}`.toUpperCase()}
+            {lineaOrigen(b, s.listas, placeholderSinOpcion)}
           </Text>
           {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
         </Pressable>
