@@ -179,14 +179,24 @@ function refusalOf(body: Row): string {
   return '';
 }
 
+/**
+ * An order body's header as the back office lists it: the body's fields, with the branch and the
+ * delivery date also under the names of the listing (`PedSuc`, `PedFecEntrga`).
+ */
+function cabeceraDe(body: Row): Row {
+  const { detalle: _lines, ...header } = body;
+  return {
+    ...header,
+    ...(body.SucId === undefined ? {} : { PedSuc: text(body.SucId) }),
+    ...(body.PedFecEntrega === undefined ? {} : { PedFecEntrga: text(body.PedFecEntrega) }),
+  };
+}
+
 function take(o: CompanyOrders, body: Row, today: string): Row {
   const PedId = o.nextPedId++;
   const PedNro = o.nextPedNro++;
   o.pedidos.push({
-    cabecera: {
-      ...Object.fromEntries(Object.entries(body).filter(([k]) => k !== 'detalle')),
-      PedId, PedNro, PedEst: 'PENDIENTE', CliId: Number(body.CliId), PedFec: text(body.PedFec) || today,
-    },
+    cabecera: { ...cabeceraDe(body), PedId, PedNro, PedEst: 'PENDIENTE', CliId: Number(body.CliId), PedFec: text(body.PedFec) || today },
     detalle: linesOf(body),
   });
   return { PedId, PedNro };
@@ -227,8 +237,7 @@ export const pedidosDomain: DomainModule = {
       const refusal = refusalOf(pedido);
       if (refusal) return { status: 200, body: { status: 'error', data: { error: refusal } } };
       ctx.record('pedidos_modificados', body);
-      const { detalle: _lines, ...header } = pedido;
-      p.cabecera = { ...p.cabecera, ...header, PedId: p.cabecera.PedId, PedNro: p.cabecera.PedNro };
+      p.cabecera = { ...p.cabecera, ...cabeceraDe(pedido), PedId: p.cabecera.PedId, PedNro: p.cabecera.PedNro };
       p.detalle = linesOf(pedido);
       return ok({ Tabla1: [{ PedId: p.cabecera.PedId, PedNro: p.cabecera.PedNro }] });
     }),

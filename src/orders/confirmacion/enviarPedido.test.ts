@@ -2,7 +2,8 @@ import { withSimulator } from '../../../backoffice/testing';
 import { database, Q, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, type ConnectionState } from '../../server';
-import type { SessionUser } from '../../sync';
+import { SyncService, type SessionUser } from '../../sync';
+import { fetchLocalData, gridDetalle, type DatosLocales } from '../detalle/pedidoDetalle';
 import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoRef } from '..';
 import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './enviarPedido';
 
@@ -117,5 +118,33 @@ describe('modify', () => {
     const [after] = await pedidos();
     expect([after.PedFec, after.PedHora, after.PedTotImp]).toEqual([before.PedFec, before.PedHora, 900]);
     expect((await detalles(ref.pedId!)).map((d) => d.PedCan)).toEqual([3]);
+  });
+});
+
+describe('the orders download after a send', () => {
+  /** The orders download, then the detail's "Sucursal", "Depósito" and "F. Entrega" of the stored order. */
+  async function detalleTrasDescarga(pedId: number): Promise<Record<string, string>> {
+    await SyncService.syncPedidosOnly({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, userid: 12 });
+    const [row] = (await database.get('pedidos').query(Q.where('PedId', pedId)).fetch()).map((r) => ({ ...(r._raw as Record<string, unknown>) }));
+    const p = { maestro: row, detalle: [] };
+    let d: DatosLocales = {};
+    await fetchLocalData(p, (partial) => {
+      d = { ...d, ...partial };
+    });
+    const grid = Object.fromEntries(gridDetalle(p, d).map((i) => [i.label, i.value]));
+    return { sucursal: grid.Sucursal, deposito: grid['Depósito'], entrega: String(row.PedFecEntrega) };
+  }
+
+  it('lists a new and a modified order with the branch, depot and delivery date they were sent with', async () => {
+    await database.write(async () => {
+      for (const [SucId, SucNom] of [['1', 'Casa Central'], ['2', 'Encarnación']]) await database.get('sucursales').create((r) => Object.assign(r, { SucId, SucNom }));
+      await database.get('depositos').create((r) => Object.assign(r, { DptId: '2', DptNom: 'Norte' }));
+    });
+    const first = await send(borrador({ sucursalId: '1', depositoId: '2', fechaEntrega: '20/05/2026' }));
+    const ref = (first as Extract<ResultadoEnvio, { kind: 'exito' }>).pedidoRef;
+    expect(await detalleTrasDescarga(ref.pedId!)).toEqual({ sucursal: 'Casa Central', deposito: 'Norte', entrega: '20/05/2026' });
+
+    await send(borrador({ sucursalId: '2', depositoId: '2', fechaEntrega: '' }), { pedidoRef: { modo: 'modificar', pedId: ref.pedId, pedNro: ref.pedNro, pedFec: '20260510' } });
+    expect(await detalleTrasDescarga(ref.pedId!)).toEqual({ sucursal: 'Encarnación', deposito: 'Norte', entrega: '' });
   });
 });
