@@ -30,6 +30,9 @@ export interface SeedUser {
   /** An inactive account is refused with a 200 answer whose status is "error". */
   activo: boolean;
   accesos: SeedAcceso[];
+  /** The account's role in the demo, and what it is for (the demo prints both). */
+  rol: string;
+  uso: string;
 }
 
 /** The data every domain builds on: companies, accounts with their accesses, the dollar rate. */
@@ -97,6 +100,10 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       usuario_orvek_id: 12,
       activo: true,
       accesos: [acceso(companies[0], 1), acceso(companies[1], 2)],
+      rol: 'vendedor y cobrador',
+      uso:
+        `pedidos, facturas (con pago QR) y cobranzas; en ${companies[0].nombre} crea clientes, ` +
+        `en ${companies[1].nombre} solicita su alta y no factura`,
     },
     {
       email: 'vendedor@orvek.com.py',
@@ -106,6 +113,8 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       usuario_orvek_id: 13,
       activo: true,
       accesos: [acceso(companies[0], 3)],
+      rol: 'reparto y entregas',
+      uso: 'factura por reparto desde el camión y entregas de pedidos (repartidor), además de pedidos, facturas y cobranzas',
     },
     {
       email: 'sinacceso@orvek.com.py',
@@ -115,6 +124,8 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       usuario_orvek_id: 14,
       activo: true,
       accesos: [],
+      rol: 'sin empresas',
+      uso: 'el ingreso avisa que la cuenta no tiene accesos',
     },
     {
       email: 'inactivo@orvek.com.py',
@@ -124,6 +135,8 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       usuario_orvek_id: 15,
       activo: false,
       accesos: [acceso(companies[1], 4)],
+      rol: 'cuenta inactiva',
+      uso: 'el ingreso se rechaza',
     },
     {
       email: PREVENTA_EMAIL,
@@ -133,6 +146,8 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       usuario_orvek_id: 16,
       activo: true,
       accesos: [acceso(companies[0], 5)],
+      rol: 'preventa',
+      uso: 'pedidos sin sucursal ni depósito fijos, descuentos entre 5 % y 20 %, sin impresión ni correo de documentos',
     },
   ];
 

@@ -24,6 +24,8 @@ export interface SimulatorOptions {
   apiKey?: string;
   /** Domain modules to serve; defaults to every registered domain. */
   modules?: readonly DomainModule[];
+  /** Pays each QR charge this many ms after its start, as a customer would (the demo); unset or 0: only by hand. */
+  qrAutoPayMs?: number;
 }
 
 /** One request as it arrived, headers and parsed body included. */
@@ -123,7 +125,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const seed: Record<string, any> = { base };
   const received: Record<string, unknown[]> = {};
   const requests: RecordedRequest[] = [];
+  const qrAutoPayMs = Number(options.qrAutoPayMs ?? 0);
   const ctx: SimContext = {
+    settings: { qrAutoPayMs: Number.isFinite(qrAutoPayMs) && qrAutoPayMs > 0 ? qrAutoPayMs : 0 },
     seed,
     received,
     record(kind, doc) {

@@ -17,8 +17,15 @@ export interface SimResponse {
   headers?: Record<string, string>;
 }
 
+/** Settings of one running simulator that change how routes behave. */
+export interface SimSettings {
+  /** A started QR charge is paid by the simulated customer this many ms after its start; 0 = never (tests pay by hand). */
+  readonly qrAutoPayMs: number;
+}
+
 /** Everything the handlers share in one running simulator. */
 export interface SimContext {
+  readonly settings: SimSettings;
   /** The seed of this run: each domain module's part under its own name. */
   readonly seed: Record<string, any>;
   /** Documents and reports received, by kind ("pedidos", "facturas", "ubicaciones", ...), in arrival order. */

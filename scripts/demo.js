@@ -2,7 +2,8 @@
 /* global __dirname */
 // Demo: builds the web export against the simulator, starts the simulator with its seed data
 // and serves the app on 127.0.0.1: the simulator on 8787 (BACKOFFICE_PORT), the app on 8080
-// (DEMO_PORT). Both ports are checked before the build, which takes about 20 s.
+// (DEMO_PORT). Both ports are checked before the build, which takes about 20 s. In the demo the
+// simulated customer pays each QR charge by itself after QR_AUTOPAY_SECONDS (8 by default).
 const { spawnSync } = require('child_process');
 const net = require('net');
 const path = require('path');
@@ -45,9 +46,9 @@ function portMessage(port, what, code) {
   );
 }
 
-/** What stops the demo before the build: a setting that is no port, or a port that is taken. */
-async function portProblem() {
-  const errors = [simSetting.error, appSetting.error].filter(Boolean);
+/** What stops the demo before the build: a setting that is no port or no delay, or a port that is taken. */
+async function settingProblem(qrSetting) {
+  const errors = [simSetting.error, appSetting.error, qrSetting.error].filter(Boolean);
   if (errors.length) return errors.join('\n');
   if (SIM_PORT === APP_PORT) return `BACKOFFICE_PORT y DEMO_PORT no pueden ser el mismo puerto (${SIM_PORT}).`;
   for (const [port, what] of [
@@ -63,18 +64,23 @@ async function portProblem() {
 /** A port taken after the check, while the build ran. */
 const startFailure = (err, port, what) => (err && err.code === 'EADDRINUSE' ? new Error(portMessage(port, what, err.code)) : err);
 
+/** Seconds after its start at which the demo's simulated customer pays a QR charge. */
+const DEMO_QR_AUTOPAY_SECONDS = 8;
+
 async function main() {
-  const problem = await portProblem();
+  // The simulator, its settings and the static server are TypeScript; load them through tsx.
+  require('tsx/cjs/api').register();
+  const { QR_AUTOPAY_SETTING, readQrAutoPaySeconds } = require('../backoffice/qrAutoPay.ts');
+  const qrSetting = readQrAutoPaySeconds(process.env[QR_AUTOPAY_SETTING], DEMO_QR_AUTOPAY_SECONDS);
+  const problem = await settingProblem(qrSetting);
   if (problem) {
     console.error(problem);
     process.exit(1);
   }
 
-  // The simulator and the static server are TypeScript; load them through tsx.
-  require('tsx/cjs/api').register();
   const { startSimulator, DEFAULT_API_KEY } = require('../backoffice/server.ts');
-  const { DEMO_EMAIL, DEMO_PASSWORD } = require('../backoffice/seed.ts');
   const { serveStatic } = require('../scripts/staticServer.ts');
+  const { demoBanner } = require('../scripts/demoBanner.ts');
   const SIM = `http://127.0.0.1:${SIM_PORT}`;
   // The key the simulator is started with; the demo build carries the same one.
   const API_KEY = process.env.API_KEY || DEFAULT_API_KEY;
@@ -99,7 +105,7 @@ async function main() {
     process.exit(built.status ?? 1);
   }
 
-  const sim = await startSimulator({ port: SIM_PORT, apiKey: API_KEY }).catch((err) => {
+  const sim = await startSimulator({ port: SIM_PORT, apiKey: API_KEY, qrAutoPayMs: qrSetting.seconds * 1000 }).catch((err) => {
     throw startFailure(err, SIM_PORT, SIM_WHAT);
   });
   let site;
@@ -110,11 +116,7 @@ async function main() {
     throw startFailure(err, APP_PORT, APP_WHAT);
   }
   console.log('');
-  console.log(`App:          ${site.url}`);
-  console.log(`Back office:  ${sim.url}`);
-  console.log(`Usuario:      ${DEMO_EMAIL}`);
-  console.log(`Contraseña:   ${DEMO_PASSWORD}`);
-  console.log('Ctrl+C para terminar.');
+  for (const line of demoBanner({ appUrl: site.url, simUrl: sim.url, users: sim.seed.base.users, qrAutoPaySeconds: qrSetting.seconds })) console.log(line);
   const stop = () => {
     Promise.all([site.stop(), sim.stop()]).then(() => process.exit(0));
   };

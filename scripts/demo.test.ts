@@ -1,6 +1,8 @@
 import { spawn } from 'child_process';
 import net from 'net';
 import path from 'path';
+import { buildBaseSeed } from '../backoffice/seed';
+import { demoBanner } from './demoBanner';
 
 const DEMO = path.resolve(__dirname, 'demo.js');
 const BUILD_LINE = 'Compilando la versión web…';
@@ -73,8 +75,42 @@ describe('demo port check', () => {
     [{ BACKOFFICE_PORT: 'abc' }, 'BACKOFFICE_PORT debe ser un número de puerto entre 1 y 65535 (recibido: "abc").'],
     [{ DEMO_PORT: '70000' }, 'DEMO_PORT debe ser un número de puerto entre 1 y 65535 (recibido: "70000").'],
     [{ BACKOFFICE_PORT: '9123', DEMO_PORT: '9123' }, 'BACKOFFICE_PORT y DEMO_PORT no pueden ser el mismo puerto (9123).'],
+    [{ QR_AUTOPAY_SECONDS: 'pronto' }, 'QR_AUTOPAY_SECONDS debe ser un número de segundos, 0 o más (recibido: "pronto").'],
+    [{ QR_AUTOPAY_SECONDS: '-3' }, 'QR_AUTOPAY_SECONDS debe ser un número de segundos, 0 o más (recibido: "-3").'],
   ])('refuses %p before the build', async (env, message) => {
     const run = await runDemo(env);
     expect({ built: run.built, code: run.code, err: run.err.trim() }).toEqual({ built: false, code: 1, err: message });
+  });
+});
+
+describe('demo banner', () => {
+  const users = buildBaseSeed().users;
+  const banner = (qrAutoPaySeconds: number) => demoBanner({ appUrl: 'http://127.0.0.1:8080', simUrl: 'http://127.0.0.1:8787', users, qrAutoPaySeconds });
+
+  it('lists every seeded account on a line of its own, with its password and its role', () => {
+    const lines = banner(8);
+    expect(lines.slice(0, 3)).toEqual(['App:          http://127.0.0.1:8080', 'Back office:  http://127.0.0.1:8787', 'Cuentas:      usuario, contraseña, rol y para qué sirve']);
+    const cuentas = lines.slice(3, 3 + users.length);
+    expect(cuentas.map((l) => l.trim().split(/\s+/)[0])).toEqual(users.map((u) => u.email));
+    for (const [line, u] of cuentas.map((l, i) => [l, users[i]] as const)) {
+      expect(line).toMatch(new RegExp(`^  ${u.email}\\s+${u.password}  ${u.rol}: `));
+    }
+    // The roles that reach the flows: the seller, the van seller and deliverer, the pre-sale seller, and the two refused sign-ins.
+    expect(users.map((u) => [u.email, u.rol])).toEqual([
+      ['demo@orvek.com.py', 'vendedor y cobrador'],
+      ['vendedor@orvek.com.py', 'reparto y entregas'],
+      ['sinacceso@orvek.com.py', 'sin empresas'],
+      ['inactivo@orvek.com.py', 'cuenta inactiva'],
+      ['preventa@orvek.com.py', 'preventa'],
+    ]);
+    expect(lines.at(-1)).toBe('Ctrl+C para terminar.');
+  });
+
+  it.each<[number, string]>([
+    [8, 'Pago QR:      el cliente simulado paga cada cobro QR 8 s después de generado el código (QR_AUTOPAY_SECONDS cambia la demora; 0 lo deja a mano).'],
+    [2.5, 'Pago QR:      el cliente simulado paga cada cobro QR 2,5 s después de generado el código (QR_AUTOPAY_SECONDS cambia la demora; 0 lo deja a mano).'],
+    [0, 'Pago QR:      ningún cobro QR se paga solo (QR_AUTOPAY_SECONDS=0); con QR_AUTOPAY_SECONDS=8 el cliente simulado paga a los 8 s.'],
+  ])('says how a QR payment is finished with a delay of %p s', (seconds, line) => {
+    expect(banner(seconds).at(-2)).toBe(line);
   });
 });

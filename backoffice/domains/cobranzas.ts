@@ -61,6 +61,8 @@ export interface CargoQr {
   reversiones: number;
   /** It was paid and then reversed. */
   reembolsado: boolean;
+  /** When the simulated customer pays it by itself (ms since the epoch); absent: only a test pays it. */
+  pagoAutomaticoEn?: number;
 }
 
 export interface CreditoCliente {
@@ -317,6 +319,22 @@ function cargoDe(seed: Record<string, any>, alias: string): CargoQr | undefined 
   return undefined;
 }
 
+/** The customer pays a charge: "CONFIRMADO" with the entity's answer, `callback` overriding its fields. */
+function confirmarCargo(seed: Record<string, any>, found: CargoQr, callback: Partial<CallbackQr> = {}): void {
+  const todos = Object.values(seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr));
+  found.estado = 'CONFIRMADO';
+  found.callback = {
+    ticket: 700000 + todos.indexOf(found) + 1, autorizacion: '123456', response_code: '00', response_description: 'Aprobado',
+    tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'María González', ...callback,
+  };
+}
+
+/** A pending charge whose customer pays by itself is paid once its time has come. */
+function alDia(seed: Record<string, any>, charge: CargoQr): CargoQr {
+  if (charge.estado === 'PENDIENTE' && charge.pagoAutomaticoEn !== undefined && Date.now() >= charge.pagoAutomaticoEn) confirmarCargo(seed, charge);
+  return charge;
+}
+
 /** What the next start of a run answers differently, once. */
 export interface InicioQrOpciones {
   /** "success" without `hook_alias`. */
@@ -346,11 +364,11 @@ export interface QrControl {
 
 export function qrControl(sim: { readonly seed: Record<string, any> }): QrControl {
   const cargos = (): CargoQr[] =>
-    Object.values(sim.seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr));
+    Object.values(sim.seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr).map((q) => alDia(sim.seed, q)));
   const cargo = (alias: string): CargoQr => {
     const found = cargoDe(sim.seed, alias);
     if (!found) throw new Error(`Cobro QR no encontrado: ${alias}`);
-    return found;
+    return alDia(sim.seed, found);
   };
   const pendiente = (alias: string): CargoQr => {
     const found = cargo(alias);
@@ -366,12 +384,7 @@ export function qrControl(sim: { readonly seed: Record<string, any> }): QrContro
       return all[all.length - 1];
     },
     pagar(alias, callback = {}) {
-      const found = pendiente(alias);
-      found.estado = 'CONFIRMADO';
-      found.callback = {
-        ticket: 700000 + cargos().indexOf(found) + 1, autorizacion: '123456', response_code: '00', response_description: 'Aprobado',
-        tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'María González', ...callback,
-      };
+      confirmarCargo(sim.seed, pendiente(alias), callback);
     },
     rechazar(alias, descripcion) {
       const found = pendiente(alias);
@@ -658,7 +671,10 @@ export const cobranzasDomain: DomainModule = {
       const hook = `HK${text(body.empid)}${pad(c.nextQr++, 6)}`;
       const importe = opciones.importe ?? total;
       const qr_data = `00020101021226${hook}5204000053036005802PY`;
-      c.qr[hook] = { hook_alias: hook, empid: text(body.empid), estado: 'PENDIENTE', total, importe, qr_data, callback: {}, reversiones: 0, reembolsado: false };
+      c.qr[hook] = {
+        hook_alias: hook, empid: text(body.empid), estado: 'PENDIENTE', total, importe, qr_data, callback: {}, reversiones: 0, reembolsado: false,
+        ...(ctx.settings.qrAutoPayMs > 0 ? { pagoAutomaticoEn: Date.now() + ctx.settings.qrAutoPayMs } : {}),
+      };
       const base = imageBase(req);
       return ok({
         url_imagen: `${base}${IMAGEN_PATH}${hook}.png`,
@@ -668,15 +684,18 @@ export const cobranzasDomain: DomainModule = {
         clientes_soportados: APPS_SOPORTADAS.map((app) => ({ logo_url: app.logo ? `${base}${LOGO_PATH}${app.logo}.png` : '', name: app.name })),
       });
     }),
-    // A charge waits until a test pays, rejects or reverses it (`qrControl`).
-    'POST /cobranzas/cobro_qr/estado': withCollections((c, body) => {
+    // A charge waits until a test pays, rejects or reverses it (`qrControl`), or, with the
+    // simulator's `qrAutoPayMs`, until the customer pays it by itself.
+    'POST /cobranzas/cobro_qr/estado': withCollections((c, body, ctx) => {
       const charge = c.qr[text(body.hook_alias)];
       if (!charge) return refuse('Cobro QR no encontrado.');
+      alDia(ctx.seed, charge);
       return ok({ estado: charge.estado, callback: charge.callback });
     }),
     'POST /cobranzas/cobro_qr/reversar': withCollections((c, body, ctx) => {
       const charge = c.qr[text(body.hook_alias)];
       if (!charge) return refuse('Cobro QR no encontrado.');
+      alDia(ctx.seed, charge);
       ctx.record('qr_reversados', body);
       charge.reversiones++;
       if (charge.estado === 'CONFIRMADO') charge.reembolsado = true;

@@ -106,3 +106,57 @@ describe('QR reversal', () => {
     expect(qr().ultimo().hook_alias).toBe(hook_alias);
   });
 });
+
+describe('the customer who pays by itself (qrAutoPayMs)', () => {
+  const auto = withSimulator({ qrAutoPayMs: 8000 });
+  const KEY = { 'X-API-KEY': 'TESTKEY0123456789', 'Content-Type': 'application/json' };
+  const post = async (url: string, path: string, body: object) =>
+    (await (await fetch(`${url}${path}`, { method: 'POST', headers: KEY, body: JSON.stringify({ ...EMP, ...body }) })).json()) as any;
+  const start = async (url: string) => (await post(url, '/cobranzas/cobro_qr/iniciar', { total: 150000, comprobante: 'Nueva Factura' })).data.hook_alias as string;
+  const state = async (url: string, hook_alias: string) => (await post(url, '/cobranzas/cobro_qr/estado', { hook_alias })).data;
+
+  // The clock moves forward only when a test says so.
+  let shift = 0;
+  beforeEach(() => {
+    shift = 0;
+    const real = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => real() + shift);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('pays a charge once its delay has passed, with the entity answer a test payment gives', async () => {
+    const hook_alias = await start(auto.url);
+    shift = 7000;
+    expect((await state(auto.url, hook_alias)).estado).toBe('PENDIENTE');
+    expect(qrControl(auto.sim).cargo(hook_alias).estado).toBe('PENDIENTE');
+    shift = 8000;
+    expect(await state(auto.url, hook_alias)).toEqual({
+      estado: 'CONFIRMADO',
+      callback: { ticket: expect.any(Number), autorizacion: '123456', response_code: '00', response_description: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'María González' },
+    });
+    // A reversal asked for afterwards refunds the payment.
+    await post(auto.url, '/cobranzas/cobro_qr/reversar', { hook_alias });
+    expect(qrControl(auto.sim).cargo(hook_alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
+  });
+
+  it('never pays a charge cancelled in time; a reversal seen late still counts as paid first', async () => {
+    const cancelada = await start(auto.url);
+    const tardia = await start(auto.url);
+    shift = 5000;
+    await post(auto.url, '/cobranzas/cobro_qr/reversar', { hook_alias: cancelada });
+    shift = 60000;
+    expect((await state(auto.url, cancelada)).estado).toBe('REVERSADO');
+    expect(qrControl(auto.sim).cargo(cancelada).reembolsado).toBe(false);
+    // The customer paid at 8 s; the cancel arrives at 60 s, before any status request.
+    await post(auto.url, '/cobranzas/cobro_qr/reversar', { hook_alias: tardia });
+    expect(qrControl(auto.sim).cargo(tardia)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
+  });
+
+  it('is off unless asked for: a charge of the default simulator waits for the test, however long', async () => {
+    const hook_alias = await start(h.url);
+    shift = 24 * 3600 * 1000;
+    expect((await state(h.url, hook_alias)).estado).toBe('PENDIENTE');
+    qrControl(h.sim).pagar(hook_alias);
+    expect((await state(h.url, hook_alias)).estado).toBe('CONFIRMADO');
+  });
+});
