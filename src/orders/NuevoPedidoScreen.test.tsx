@@ -317,6 +317,21 @@ describe('NuevoPedidoScreen: loads and refreshes', () => {
 });
 
 describe('NuevoPedidoScreen: layers', () => {
+  it('"Nuevo" opens the form in a host of its own, whose system back closes the form and keeps the order', async () => {
+    // A fixed branch that no option carries: its part of the header line stays empty.
+    await put('comprobantes', [{ ComproSucId: '9', ComproDepId: '1', ComproUsrAppCreacliente: 1 }]);
+    const { onClose } = open();
+    await loaded();
+    expect(within(screen.getByTestId('header-subline')).getByText(/•/).props.children).toBe(' • CENTRAL');
+    press('btn-nuevo-cliente');
+    await act(async () => {});
+    expect(within(screen.getByTestId('nuevo-cliente-host')).getByTestId('nuevo-cliente')).toBeTruthy();
+    fireEvent(screen.getByTestId('nuevo-cliente-host'), 'requestClose');
+    expect(screen.queryByTestId('nuevo-cliente')).toBeNull();
+    expect(screen.getByTestId('nuevo-pedido')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('"Salir del pedido" shows above the save offer left open by a failed send', async () => {
     setCopyPedidoData({ skipCliente: true, items: [{ proId: cat.productos[0].ProId, proNom: 'X', cantidad: 2, precio: 1000, lPrecio: '1' }] });
     open();
