@@ -226,30 +226,26 @@ export function cobroLocalValues(c: CobroLocal, now: Date = new Date()): Record<
 
 /**
  * Stores a receipt the server has just accepted, unless one with the same id and number is
- * stored. Callers start it without waiting, so a failure is logged here and never rejects:
- * the receipt stays issued on the server and comes back with the next download.
+ * stored. Rejects when the write fails: the callers log it in their own words and still report
+ * the collection, which the server holds and the next download brings back.
  */
 export async function guardarCobroLocal(cobro: CobroLocal): Promise<void> {
-  try {
-    log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txt(cobro?.cobroId)}...`);
-    await database.write(async () => {
-      const collection = database.get<CobroCuota>('cobros_cuotas');
-      const stored = await collection.query().fetch();
-      // Compared as stored, so an id sent as text or a number with blanks still finds its row.
-      const id = storedForm('cobros_cuotas', 'CobroId')(cobro.cobroId);
-      const nro = storedForm('cobros_cuotas', 'NroRecibo')(cobro.nroRecibo);
-      const exists = stored.some((r) => r.CobroId === id && r.NroRecibo === nro);
-      if (exists) {
-        log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
-        return;
-      }
-      const values = cobroLocalValues(cobro);
-      await collection.create((r) => Object.assign(r, values));
-    }, 'GuardarCobroLocal');
-    log.info(`[cobranzasDbService] Cobro local ${cobro.nroRecibo} guardado OK`);
-  } catch (error) {
-    log.warn('[cobranzasDbService] guardarCobroLocal falló:', error);
-  }
+  log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txt(cobro?.cobroId)}...`);
+  await database.write(async () => {
+    const collection = database.get<CobroCuota>('cobros_cuotas');
+    const stored = await collection.query().fetch();
+    // Compared as stored, so an id sent as text or a number with blanks still finds its row.
+    const id = storedForm('cobros_cuotas', 'CobroId')(cobro.cobroId);
+    const nro = storedForm('cobros_cuotas', 'NroRecibo')(cobro.nroRecibo);
+    const exists = stored.some((r) => r.CobroId === id && r.NroRecibo === nro);
+    if (exists) {
+      log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
+      return;
+    }
+    const values = cobroLocalValues(cobro);
+    await collection.create((r) => Object.assign(r, values));
+  }, 'GuardarCobroLocal');
+  log.info(`[cobranzasDbService] Cobro local ${cobro.nroRecibo} guardado OK`);
 }
 
 /** Attaches the customer's signature (and, when given, its clarification) to a stored receipt; never fails. */
