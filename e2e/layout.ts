@@ -65,7 +65,7 @@ export function layoutCheck(options: LayoutCheckOptions = {}): Offender[] {
   const minTarget = options.minTarget ?? 48;
   const root: Element | null = options.scope ? document.querySelector(`[data-testid="${options.scope}"]`) : document.body;
   const found: Offender[] = [];
-  if (!root) return [{ kind: 'foco-oculto', what: `sin ${options.scope}`, detail: 'el ámbito no está en la página' }];
+  if (!root) throw new Error(`No está ${options.scope} en la página.`);
 
   const styleOf = new Map<Element, CSSStyleDeclaration>();
   const css = (el: Element) => {
@@ -104,7 +104,7 @@ export function layoutCheck(options: LayoutCheckOptions = {}): Offender[] {
     const around = testIdAround(el.parentElement);
     return `"${text || el.tagName.toLowerCase()}"${around ? ` en ${around}` : ''}`;
   };
-  /** The element's box cut by its clipping parents that lie inside the window. */
+  /** The part of the element's box that its clipping parents let show. */
   const clipped = (el: Element) => {
     const r = el.getBoundingClientRect();
     let left = r.left;

@@ -14,7 +14,7 @@ import {
   type Offender,
   type ScreenSize,
 } from './layout';
-import { byId, elegirCliente, gone, settle, visible } from './steps';
+import { byId, elegirCliente, firmar, gone, settle, visible } from './steps';
 
 // The layout road: the main screens, walked from the home screen, checked at one loaded window
 // size and at the sizes reached from it without a reload (the keyboard, a tablet turned).
@@ -68,19 +68,6 @@ type Row = Record<string, any>;
 const PRODUCTO = 'P00002';
 const productoDes = (e2e: E2E) => String((e2e.sim.seed.productos['101'].productos as Row[]).find((p) => p.ProId === PRODUCTO)!.ProDes);
 const clienteNom = (e2e: E2E, index: number) => String((e2e.sim.seed.clientes['101'].clientes as Row[])[index].CliNom);
-
-/** A signature-like stroke on the visible pad, at a hand's pace. */
-async function firmar(page: Page) {
-  const box = (await byId(page, 'firma-pad-frame').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(box.x + 30 + i * ((box.width - 60) / 20), y + Math.sin(i / 2) * (box.height / 4));
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 /** Draws and accepts a signature; the pad scrolls into reach first. */
 export async function firmarYAceptar(page: Page) {

@@ -31,12 +31,21 @@ export const useFirmaScroll = () => useContext(Contexto);
 /** Room kept above a revealed field (its label) and below it. */
 const MARGEN = { arriba: ts(32), abajo: ts(12) };
 
-/** The keyboard's room on a screen: the window shrinks on Android; elsewhere the view gives way. */
+/**
+ * The keyboard's room on a screen: where the window does not shrink for the keyboard, the view
+ * gives way. The keyboard's top is given in the window, the view's frame in its parent: the
+ * parent's distance from the window's top (a sheet below the status bar) is told to the view.
+ */
 export function FirmaTeclado({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const outer = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const onLayout = () => outer.current?.measureInWindow((_x, y) => setTop((t) => (Number.isFinite(y) && y !== t ? y : t)));
   return (
-    <KeyboardAvoidingView style={style} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      {children}
-    </KeyboardAvoidingView>
+    <View ref={outer} style={style} onLayout={onLayout}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={top}>
+        {children}
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -136,4 +145,4 @@ export function CampoFirma({ label, labelStyle, testID, ...input }: CampoFirmaPr
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1 } });
+const styles = StyleSheet.create({ scroll: { flex: 1 }, fill: { flex: 1 } });
