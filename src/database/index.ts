@@ -82,4 +82,5 @@ export {
 export type { AcceptedCopy, OfflineCopyInput, OfflineKind, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
 export { appSchema, migrations } from './schema';
 export * from './models';
-export { normalize, toSql } from './columns';
+export { normalize, toSql, type StoredValue } from './columns';
+export type { Values } from './rowWriter';
