@@ -7,7 +7,7 @@ import { compileQuery, type Clause } from './query';
 import { RowWriter, type Values } from './rowWriter';
 import type { AppSchema, ColumnSchema, Migration, TableSchema } from './schema/types';
 import { setUpStore, type SetUpResult } from './setup';
-import { updateSqlFor, upsertSqlFor, valuesToRaw, type RawRecord, type TableInfo } from './tableInfo';
+import { rowsStatement, updateSqlFor, upsertSqlFor, valuesToRaw, type RawRecord, type TableInfo } from './tableInfo';
 import { createWriterContext, type WriterContext } from './writerContext';
 
 export type DriverSource = SqlDriver | Promise<SqlDriver> | (() => SqlDriver | Promise<SqlDriver>);
@@ -484,27 +484,45 @@ export class Database {
     const updated: Model[] = [];
     const befores: RawRecord[] = [];
     let lastTable = '';
-    // Rows of one kind follow each other: their statement is looked up once per run of them.
+    // Rows of one kind follow each other: their statement is looked up once per run of them, and
+    // a driver whose calls cost more than the rows takes several rows per statement.
     let lastSql = '';
     let statement: SqlStatement | null = null;
+    const perStatement = driver.rowsPerStatement ?? 1;
     driver.savepoint(savepoint);
     try {
-      for (const change of list) {
+      for (let k = 0; k < list.length; k++) {
+        const change = list[k];
         if (change instanceof PreparedRow) {
-          if (change.spent) throw new Error(`${change.info.name}: cambio no preparado`);
-          change.spent = true;
-          const sql = change.sql;
-          if (sql !== null) {
+          let end = k + 1;
+          while (end < list.length && end - k < perStatement) {
+            const next = list[end];
+            if (!(next instanceof PreparedRow) || next.sql !== change.sql) break;
+            end++;
+          }
+          for (let from = k; from < end; ) {
+            const many = end - from > 1 ? rowsStatement(change.info, change.sql, end - from) : null;
+            const rows = many ? many.rows : 1;
+            const sql = many ? many.sql : change.sql;
+            const params: SqlValue[] = rows === 1 ? (list[from] as PreparedRow).params : [];
+            for (let j = from; j < from + rows; j++) {
+              const row = list[j] as PreparedRow;
+              if (row.spent) throw new Error(`${row.info.name}: cambio no preparado`);
+              row.spent = true;
+              if (rows > 1) for (const value of row.params) params.push(value);
+            }
             if (sql !== lastSql || !statement) {
               statement = driver.prepare(sql);
               lastSql = sql;
             }
-            statement.run(change.params);
+            statement.run(params);
+            from += rows;
           }
           if (change.info.name !== lastTable) {
             lastTable = change.info.name;
             tx.touched.add(lastTable);
           }
+          k = end - 1;
           continue;
         }
         const record = change;

@@ -73,14 +73,14 @@ export class Model {
 /**
  * A prepared change of one row held as a statement and its parameters only, for large saves that
  * need no record object: by default the creation of the row with these insert parameters (identity
- * first, then the columns in their stored SQL form); a null statement changes nothing. Applied once.
+ * first, then the columns in their stored SQL form). Applied once.
  */
 export class PreparedRow {
   spent = false;
   constructor(
     readonly info: TableInfo,
     readonly params: SqlValue[],
-    readonly sql: string | null = info.insertSql,
+    readonly sql: string = info.insertSql,
   ) {}
 }
 

@@ -24,6 +24,8 @@ export interface TableInfo {
   readonly updateSql: Map<string, string>;
   /** Upsert texts by identity, by the positions of the columns given. */
   readonly upsertSql: Map<string, string>;
+  /** Statements of several rows by the statement of one row, by their number of rows. */
+  readonly rowsSql: Map<string, string[]>;
   /** The raw row of a record that no property was given. */
   readonly emptyRow: Readonly<Record<string, StoredValue>>;
   /** The insert parameters of that row, identity left empty. */
@@ -54,6 +56,7 @@ export function tableInfo(schema: TableSchema): TableInfo {
     booleanPositions: names.flatMap((n, i) => (i > 0 && schema.columns[i - 1].type === 'boolean' ? [i] : [])),
     updateSql: new Map(),
     upsertSql: new Map(),
+    rowsSql: new Map(),
     quoted,
     selectList: names.map(quoteId).join(', '),
     insertSql: `INSERT INTO ${quoted} (${names.map(quoteId).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
@@ -125,4 +128,34 @@ function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Parameters one statement may take (SQLite's default limit). */
+const MAX_PARAMS = 32766;
+
+/**
+ * The statement that does what `sql` (an insert or upsert of one row, or a removal by identity)
+ * does for several rows in turn, for the most rows that fit in `count`: a power of two, so a run
+ * of any length takes few distinct statements.
+ */
+export function rowsStatement(info: TableInfo, sql: string, count: number): { sql: string; rows: number } {
+  const isInsert = sql.startsWith(info.insertSql);
+  if (count < 2 || (!isInsert && sql !== info.deleteSql)) return { sql, rows: 1 };
+  let rows = 1;
+  const fit = isInsert ? Math.floor(MAX_PARAMS / info.rawNames.length) : MAX_PARAMS;
+  while (rows * 2 <= count && rows * 2 <= fit) rows *= 2;
+  if (rows === 1) return { sql, rows };
+  let bySize = info.rowsSql.get(sql);
+  if (!bySize) info.rowsSql.set(sql, (bySize = []));
+  let many = bySize[rows];
+  if (!many) {
+    if (isInsert) {
+      const tuple = `(${info.rawNames.map(() => '?').join(', ')})`;
+      many = `${info.insertSql}${`, ${tuple}`.repeat(rows - 1)}${sql.slice(info.insertSql.length)}`;
+    } else {
+      many = `DELETE FROM ${info.quoted} WHERE "id" IN (${new Array(rows).fill('?').join(', ')})`;
+    }
+    bySize[rows] = many;
+  }
+  return { sql: many, rows };
 }

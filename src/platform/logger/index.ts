@@ -25,15 +25,16 @@ const BATCH_CHARS = 2000;
 
 /**
  * A sink that hands `write` several lines of one level at a time, joined by "\n", so that a
- * download's thousands of lines cost a few hundred writes: lines are held until the next turn
- * of the event loop or until they fill `maxChars`; a line of another level sends the held ones
- * first, and an error line or a long one goes out at once. Every line is written, in order.
+ * download's thousands of lines cost a few hundred writes: the first line of a turn of the event
+ * loop goes out at once, the lines that follow it in the same turn are held until the turn ends or
+ * until they fill `maxChars`. A line of another level sends the held ones first; an error line or
+ * a long one goes out at once. Every line is written, in order.
  */
 export function batchedLogSink(write: (level: LogLevel, text: string) => void, maxChars: number = BATCH_CHARS): LogSink {
   let held: string[] = [];
   let heldLevel: LogLevel = 'info';
   let heldChars = 0;
-  let scheduled = false;
+  let inTurn = false;
   const flush = () => {
     if (held.length === 0) return;
     const text = held.length === 1 ? held[0] : held.join('\n');
@@ -41,23 +42,24 @@ export function batchedLogSink(write: (level: LogLevel, text: string) => void, m
     heldChars = 0;
     write(heldLevel, text);
   };
-  const onTurn = () => {
-    scheduled = false;
+  const endTurn = () => {
+    inTurn = false;
     flush();
   };
   return {
     write(level, line) {
       if (held.length > 0 && (level !== heldLevel || heldChars + line.length > maxChars)) flush();
-      if (level === 'error' || line.length >= maxChars) {
+      if (!inTurn || level === 'error' || line.length >= maxChars) {
+        flush();
         write(level, line);
-        return;
+      } else {
+        held.push(line);
+        heldLevel = level;
+        heldChars += line.length + 1;
       }
-      held.push(line);
-      heldLevel = level;
-      heldChars += line.length + 1;
-      if (!scheduled) {
-        scheduled = true;
-        setTimeout(onTurn, 0);
+      if (!inTurn) {
+        inTurn = true;
+        setTimeout(endTurn, 0);
       }
     },
   };
