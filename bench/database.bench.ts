@@ -160,7 +160,7 @@ async function storeUpsertRows(db: Database, incoming: Row[]): Promise<number> {
     const ops: PreparedChange[] = [];
     for (const row of incoming) {
       const stored = byKey.get(String(row.proid));
-      ops.push(stored === undefined ? coll.prepareInsert(row) : coll.prepareUpsert(stored[0] as string, [row], stored.slice(2)));
+      ops.push(stored === undefined ? coll.prepareInsert(row) : coll.prepareUpsertById(stored[0] as string, [row], stored.slice(2)));
     }
     await db.batch(ops);
   }, 'BenchUpsertRows');

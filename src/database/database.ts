@@ -247,7 +247,7 @@ export class Collection<T extends Model = Model> implements RecordHost {
    * (`info.indexedNames`, as `fetchColumns` reads them), leaves out of the write an indexed column
    * that keeps its value, so that its index is not rewritten.
    */
-  prepareUpsert(id: string, sets: readonly Values[], indexed?: readonly unknown[]): PreparedRow {
+  prepareUpsertById(id: string, sets: readonly Values[], indexed?: readonly unknown[]): PreparedRow {
     const info = this.info;
     const params = this.newRowParams();
     params[0] = id;

@@ -16,8 +16,8 @@ describe('rows written from column values', () => {
     const [[id, ...indexed]] = await serials().query().fetchColumns(['id', ...serials().info.indexedNames]);
     await database.write(() =>
       database.batch(
-        serials().prepareUpsert(id as string, [{ StkSerSaldo: 9, StkSerSerial: 'S1' }], indexed),
-        serials().prepareUpsert('otra', [{ StkSerProId: 'P2' }]),
+        serials().prepareUpsertById(id as string, [{ StkSerSaldo: 9, StkSerSerial: 'S1' }], indexed),
+        serials().prepareUpsertById('otra', [{ StkSerProId: 'P2' }]),
       ),
     );
     expect(await stored()).toEqual([

@@ -52,7 +52,7 @@ export interface UpsertSpec {
 
 /** One stored or new key of an upsert: the incoming rows for it, whose values are built only when prepared. */
 interface Pending {
-  /** The identity of the key's stored row, and the stored values of its indexed columns; null for a new key. */
+  /** The identity of the key's stored row (null for a new key), and the stored values of its indexed columns. */
   id: string | null;
   indexed: unknown[];
   keyValues: Values;
@@ -105,7 +105,7 @@ async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Upser
     entries: order,
     prepare: (entry) =>
       entry.id !== null
-        ? collection.prepareUpsert(entry.id, entry.rows.map((row) => rule.values(row)), entry.indexed)
+        ? collection.prepareUpsertById(entry.id, entry.rows.map((row) => rule.values(row)), entry.indexed)
         : collection.prepareInsert(entry.keyValues, rule.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => rule.values(row))),
   };
 }
