@@ -4,7 +4,8 @@
  *   answer the same requests (each body fetched over loopback) plus raw better-sqlite3 prepared
  *   inserts of the same rows in one transaction per table; the medians of 5 rounds (limit 1.3);
  * - upsert: the catalogue save of the download at a tenth of the size by the literal upsert (the
- *   whole table read again for every incoming row) against our key map (no limit; shows the gain);
+ *   whole table read again for every incoming row) against our key map, medians of 5 rounds (no
+ *   limit; shows the gain);
  * - memory: peak RSS of the process against the idle footprint plus 4 times the largest single
  *   answer's JSON (limit 1), with every log line written out.
  *
@@ -312,14 +313,20 @@ async function main(): Promise<void> {
         await database.batch(rows.map((r) => r.prepareDestroyPermanently()));
       }
     });
-  await emptyCatalogue();
-  let t2 = process.hrtime.bigint();
-  await saveProductosToDb(productos, precios, []);
-  const keyMapMs = ms(t2);
-  await emptyCatalogue();
-  t2 = process.hrtime.bigint();
-  await literalUpsert(database, productos, precios);
-  const literalMs = ms(t2);
+  const keyMap: number[] = [];
+  const literal: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await emptyCatalogue();
+    let t2 = process.hrtime.bigint();
+    await saveProductosToDb(productos, precios, []);
+    keyMap.push(ms(t2));
+    await emptyCatalogue();
+    t2 = process.hrtime.bigint();
+    await literalUpsert(database, productos, precios);
+    literal.push(ms(t2));
+  }
+  const keyMapMs = median(keyMap);
+  const literalMs = median(literal);
 
   console.log(
     `descarga a 1/10: ${smallMs.toFixed(0)} ms; upsert del catálogo (${productos.length} productos, ${precios.length} precios): ` +
