@@ -96,4 +96,5 @@ export type { AcceptedCopy, OfflineCopyInput, OfflineKind, RebuildSent, SavedCop
 export type { StoredCopy, UploadRun, UploadSteps } from './offlineUpload';
 export { appSchema, migrations } from './schema';
 export * from './models';
-export { normalize, toSql } from './columns';
+export { normalize, toSql, type StoredValue } from './columns';
+export type { Values } from './rowWriter';
