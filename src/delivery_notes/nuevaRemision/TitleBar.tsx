@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
-import { ts, useInsets } from '../../ui';
+import { CONTENT_COLUMN, ts, useInsets } from '../../ui';
 import { lineaCliente, lineaOrigen } from '../header';
-import { CONTENT_COLUMN } from '../layout';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 

@@ -5,6 +5,8 @@ import { scaleStyles } from '../../ui';
 export const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, backgroundColor: '#f1f5f9' },
+    // The tabs and lists above the bar, in the content column.
+    body: { flex: 1 },
     tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 6 },
     tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 40, borderRadius: 12, backgroundColor: '#e2e8f0' },
     tabText: { fontSize: 14, fontWeight: '700', color: '#475569' },

@@ -5,6 +5,7 @@ import { SyncService, type SyncParams, type SyncProgress } from '../../sync';
 import { DeliveryHomeScreen } from '../../tracking';
 import {
   APP_COLORS,
+  CONTENT_COLUMN,
   DateFilterBar,
   DocumentList,
   EmptyList,
@@ -242,7 +243,7 @@ export function PedidosScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  column: { flex: 1, ...CONTENT_COLUMN },
   body: { flex: 1 },
   chipsRow: { flexGrow: 0, marginTop: ts(10) },
   chips: { paddingHorizontal: ts(16), gap: ts(8) },

@@ -11,5 +11,5 @@ export {
   scaleStyles,
   uiScaleFor,
 } from './scale';
-export { CONTENT_COLUMN } from './layout';
-export { useUiScale } from './useUiScale';
+export { CONTENT_COLUMN, CONTENT_MAX_WIDTH, LIST_CARD_MIN_WIDTH, LIST_GAP, columnStyle, contentLayout, type ContentLayout } from './layout';
+export { useUiScale, useContentLayout, useWindowWidth } from './useUiScale';
