@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { withE2E, type E2E } from './harness';
 import { TABLET_LANDSCAPE, TABLET_PORTRAIT, openSignedIn, type ScreenSize } from './layout';
+import { E2E_PRINTER } from '../src/app/e2eHook/contract';
 import { abrirPagoRecibo, home } from './layoutRoad';
 import { byId, elegirCliente, gone, hook, settle, signIn, visible } from './steps';
 
@@ -277,11 +278,19 @@ describe('a 10-inch tablet upright and turned: lists in two columns, forms in th
     await settle(page, 700);
     await byId(page, `mas-${PRODUCTO}`).click();
     await settle(page, 900);
-    await ambos(page, 'pedido-articulos', columna(['lista-productos', 'tab-agregar', 'ir-a-pedidos']), failures);
+    await ambos(page, 'pedido-articulos', columna(['lista-productos', 'tab-agregar', 'ir-a-pedidos'], ['articulos-pie']), failures);
     await byId(page, 'tab-pedido').click();
     await byId(page, 'lista-pedido').waitFor({ state: 'visible' });
     await settle(page, 900);
-    await ambos(page, 'pedido-carrito', columna(['lista-pedido', 'vaciar-lista', 'confirmar-pedido']), failures);
+    await ambos(page, 'pedido-carrito', columna(['lista-pedido', 'vaciar-lista', 'confirmar-pedido'], ['articulos-pie']), failures);
+    // The branch and depot panel under the header, opened on the setup step.
+    await byId(page, 'btn-atras').click();
+    await visible(page, 'Origen del pedido');
+    await byId(page, 'header-subline').click();
+    await byId(page, 'btn-continuar').click();
+    await byId(page, 'header-panel').waitFor({ state: 'visible' });
+    await settle(page, 900);
+    await ambos(page, 'pedido-panel', columna(['panel-sucursal', 'panel-deposito'], ['header-panel'], false), failures);
 
     await home(page, e2e);
     await byId(page, 'tile-Facturas').click();
@@ -297,11 +306,11 @@ describe('a 10-inch tablet upright and turned: lists in two columns, forms in th
     await qty.click();
     await qty.fill('1');
     await settle(page, 900);
-    await ambos(page, 'factura-articulos', columna(['lista-productos', 'ir-a-factura']), failures);
+    await ambos(page, 'factura-articulos', columna(['lista-productos', 'ir-a-factura'], ['articulos-pie']), failures);
     await byId(page, 'tab-factura').click();
     await byId(page, 'lista-factura').waitFor({ state: 'visible' });
     await settle(page, 900);
-    await ambos(page, 'factura-carrito', columna(['lista-factura', 'confirmar-factura']), failures);
+    await ambos(page, 'factura-carrito', columna(['lista-factura', 'confirmar-factura'], ['articulos-pie']), failures);
     await byId(page, 'confirmar-factura').click();
     await byId(page, 'formas-pago-total').waitFor({ state: 'visible', timeout: 20000 });
     await settle(page, 900);
@@ -314,6 +323,22 @@ describe('a 10-inch tablet upright and turned: lists in two columns, forms in th
     await settle(page, 900);
     await ambos(page, 'cliente-paso1', columna(['nc-direccion', 'nc-siguiente'], ['nc-pie']), failures);
 
+    expect(errors).toEqual([]);
+  });
+
+  it('the settings pages: the control schedule and the printer', async () => {
+    await byId(page, 'avatar-large').click();
+    await byId(page, 'settings-horario').click();
+    await byId(page, 'horario-hoy').waitFor({ state: 'visible' });
+    await settle(page, 1500);
+    await ambos(page, 'horario', columna(['horario-hoy']), failures);
+    await byId(page, 'horario-volver').click();
+    await gone(page, 'horario-screen');
+    await byId(page, 'avatar-large').click();
+    await byId(page, 'settings-printer').click();
+    await byId(page, `impresora-${E2E_PRINTER.address}`).waitFor({ state: 'visible' });
+    await settle(page, 1200);
+    await ambos(page, 'impresora', columna([`impresora-${E2E_PRINTER.address}`]), failures);
     expect(errors).toEqual([]);
   });
 
@@ -342,6 +367,13 @@ describe('the deliverer and the van seller on the tablet', () => {
     await byId(page, 'entregas-lista').waitFor({ state: 'visible' });
     await settle(page, 1500);
     await ambos(page, 'entregas', lista('entregas-lista', '^pedido-[^-]+$'), failures);
+    await page.locator('[data-testid="entregas-lista"] [data-testid^="pedido-"][data-testid$="-ver"]').filter({ visible: true }).first().click();
+    await byId(page, 'pedido-screen').waitFor({ state: 'visible' });
+    await byId(page, 'pedido-cliente').waitFor({ state: 'visible' });
+    await settle(page, 1500);
+    await ambos(page, 'entrega-pedido', columna(['pedido-cliente']), failures);
+    await byId(page, 'pedido-volver').click();
+    await gone(page, 'pedido-screen');
     await byId(page, 'entregas-cerrar').click();
     await gone(page, 'entregas-screen');
 
@@ -349,18 +381,17 @@ describe('the deliverer and the van seller on the tablet', () => {
     await byId(page, 'tile-Facturas').click();
     await byId(page, 'tipo-option-reparto').click();
     // The load's questions as they come (keep an earlier load: yes; the vehicle: the first), up to the setup.
-    const pantalla = byId(page, 'btn-finalizar-reparto');
-    for (let paso = 0; paso < 5 && !(await pantalla.isVisible()); paso++) {
-      await page
-        .locator('[data-testid="confirm-modal"], [data-testid="reparto-vehiculos"], [data-testid="btn-finalizar-reparto"]')
-        .filter({ visible: true })
-        .first()
-        .waitFor({ state: 'visible', timeout: 60000 });
-      if (await byId(page, 'confirm-modal').isVisible()) await byId(page, 'confirm-modal').getByTestId('confirm-modal-confirm').click();
-      else if (await byId(page, 'reparto-vehiculos').isVisible()) await byId(page, 'reparto-vehiculo-1').click();
+    const pregunta = page.getByTestId('confirm-modal').filter({ visible: true });
+    const vehiculos = page.getByTestId('reparto-vehiculos').filter({ visible: true });
+    const pantalla = page.getByTestId('btn-finalizar-reparto').filter({ visible: true });
+    for (let paso = 0; paso < 20; paso++) {
       await settle(page, 900);
+      if ((await pregunta.count()) > 0) await pregunta.first().getByTestId('confirm-modal-confirm').click();
+      else if ((await vehiculos.count()) > 0) await byId(page, 'reparto-vehiculo-1').click();
+      else if ((await pantalla.count()) > 0) break;
     }
-    await pantalla.waitFor({ state: 'visible' });
+    await gone(page, 'reparto-vehiculos');
+    await pantalla.first().waitFor({ state: 'visible' });
     await settle(page, 1200);
     await ambos(page, 'reparto-cabecera', columna(['menu-condicion-box', 'btn-finalizar-reparto'], ['setup-pie']), failures);
 

@@ -227,8 +227,8 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
         )}
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
-        <View style={CONTENT_COLUMN}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
+        <View style={[styles.barColumn, CONTENT_COLUMN]}>
           <CarritoResumen
             articulos={items.length}
             totales={totales}

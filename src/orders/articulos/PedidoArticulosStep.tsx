@@ -282,8 +282,8 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
         )}
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
-        <View style={CONTENT_COLUMN}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
+        <View style={[styles.barColumn, CONTENT_COLUMN]}>
           <CarritoResumen
             articulos={items.length}
             totales={totales}

@@ -52,7 +52,9 @@ export const styles = StyleSheet.create(
     stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     stepButton: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
     stepQty: { minWidth: 36, textAlign: 'center', fontSize: 15, fontWeight: '700', color: '#0f172a' },
-    bar: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 14, paddingTop: 12, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8, elevation: 8 },
+    // A white band across the window; its totals and buttons, with the side padding, in the content column.
+    bar: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 12, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8, elevation: 8 },
+    barColumn: { paddingHorizontal: 14 },
     summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
     summaryCol: { flex: 1, alignItems: 'center' },
     summaryLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
