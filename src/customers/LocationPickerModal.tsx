@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Check, Crosshair, X } from 'lucide-react-native';
 import { location, MapView, windowDimensions, type MapCoordinate, type MapMarker, type MapRegion } from '../platform';
-import { APP_COLORS, ConfirmModal, PressableCard, scaleStyles, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, PressableCard, scaleStyles, ts } from '../ui';
 import {
   centredOn,
   confirmFailureText,
@@ -95,7 +95,7 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
 
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.sheet, { height: windowDimensions.get().height * 0.85 }]} testID="location-picker">
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={1}>
@@ -153,7 +153,7 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
           onConfirm={() => setMessage(null)}
           onCancel={() => setMessage(null)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, scaleStyles, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
+import { ConfirmModal, DialogLayer, scaleStyles, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
 import { documentoListo, limpiarDuplicado, type DocumentoHost } from './documento';
 import { leerListas, listasVacias, type ListasNuevoCliente } from './listas';
 import { LocationPickerModal } from './LocationPickerModal';
@@ -267,7 +267,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
 function DuplicadoModal({ nroDoc, onEntendido, onBack }: { nroDoc: string | null; onEntendido: () => void; onBack: () => void }) {
   return (
     <Modal visible={nroDoc !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
-      <View style={styles.dupBackdrop}>
+      <DialogLayer visible={nroDoc !== null} style={styles.dupBackdrop}>
         <View style={styles.dupCard} testID="nc-duplicado">
           <View style={styles.dupBadge}>
             <WarningPicture playing={nroDoc !== null} size={ts(44)} pauseMs={10000} />
@@ -280,7 +280,7 @@ function DuplicadoModal({ nroDoc, onEntendido, onBack }: { nroDoc: string | null
             <Text style={styles.dupButtonText}>Entendido</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Check, ChevronRight, MapPin, X } from 'lucide-react-native';
 import { windowDimensions } from '../platform';
-import { APP_COLORS, ConfirmModal, formStyles, PressableCard, scaleStyles, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, formStyles, PressableCard, scaleStyles, ts } from '../ui';
 import { LocationPickerModal } from './LocationPickerModal';
 import { messageTitle, PICKER_TITLE } from './locationPicker';
 import {
@@ -95,7 +95,7 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
 
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.sheet, { height: windowDimensions.get().height * 0.94 }]} testID="sucursal-form">
           <View style={styles.header}>
             <Text style={styles.title}>Agregar Sucursal</Text>
@@ -198,7 +198,7 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
           onConfirm={() => setMessage(null)}
           onCancel={() => setMessage(null)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

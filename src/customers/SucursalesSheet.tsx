@@ -5,7 +5,7 @@ import { Building2, Mail, MapPin, Phone, X } from 'lucide-react-native';
 import type { SucursalCliente } from '../database';
 import { windowDimensions } from '../platform';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, NOTICE_MS, PressableCard, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, DialogLayer, SHEET_ENTRY_MS, NOTICE_MS, PressableCard, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import { LocationPickerModal } from './LocationPickerModal';
 import type { PickedLocation } from './locationPicker';
@@ -224,7 +224,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
 
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.root}>
+      <DialogLayer visible={visible} entryMs={SHEET_ENTRY_MS} style={styles.root}>
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable testID="sucursales-backdrop" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
@@ -314,7 +314,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
           onConfirm={() => setError(null)}
           onCancel={() => setError(null)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Mail, Send } from 'lucide-react-native';
-import { APP_COLORS, ts, useAlertModal } from '../ui';
+import { APP_COLORS, DialogLayer, ts, useAlertModal } from '../ui';
 import { SendingPicture, SentPicture } from './EmailPictures';
 import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, validarCorreos, type DocumentoEmail } from './enviarEmail';
 
@@ -81,7 +81,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
   const label = labelTipo(tipo);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.card, { maxHeight: ts(500) }]} testID="enviar-email">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.iconBadge}>
@@ -131,7 +131,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
             </View>
           </ScrollView>
         </View>
-      </View>
+      </DialogLayer>
       {alertModal}
     </Modal>
   );

@@ -1,9 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FileText, Mail, Share2 } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../ui';
+import { APP_COLORS, DialogLayer, ts } from '../ui';
 
 export interface ShareChoiceCardProps {
+  /** The dialog holding the card is shown: its buttons take presses once it has appeared. */
+  visible: boolean;
   /** Test id of the card. */
   testID: string;
   titulo: string;
@@ -22,9 +24,9 @@ export interface ShareChoiceCardProps {
 }
 
 /** The dimmed backdrop and card of a share dialog: "Generar PDF", "Enviar correo" or "Cancelar". */
-export function ShareChoiceCard({ testID, titulo, subtitulo, descripcion, divider, ocupado, ids, onGenerar, onCorreo, onCancelar }: ShareChoiceCardProps) {
+export function ShareChoiceCard({ visible, testID, titulo, subtitulo, descripcion, divider, ocupado, ids, onGenerar, onCorreo, onCancelar }: ShareChoiceCardProps) {
   return (
-    <View style={styles.backdrop}>
+    <DialogLayer visible={visible} style={styles.backdrop}>
       <View style={styles.card} testID={testID}>
         <View style={[styles.icon, { backgroundColor: APP_COLORS.brandSoft }]}>
           <FileText size={ts(30)} color={APP_COLORS.brand} />
@@ -49,7 +51,7 @@ export function ShareChoiceCard({ testID, titulo, subtitulo, descripcion, divide
           </View>
         )}
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 

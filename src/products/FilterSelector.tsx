@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
 import { windowDimensions } from '../platform';
-import { scaleStyles, ts, useThemeStore } from '../ui';
+import { DialogLayer, scaleStyles, ts, useThemeStore } from '../ui';
 import { MagnifierPicture } from './pictures';
 import { filterEntries, selectedName, type FilterOption } from './rules';
 
@@ -43,7 +43,7 @@ export function FilterSelector({ label, options, selectedId, onSelect, placehold
       </Pressable>
 
       <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.backdrop}>
+        <DialogLayer visible={open} style={styles.backdrop}>
           <View style={[styles.dialog, { maxHeight: windowDimensions.get().height * 0.7 }]} testID={`${testID}-dialog`}>
             <View style={styles.header}>
               <Text style={styles.title} numberOfLines={1}>{`Seleccionar ${label}`}</Text>
@@ -90,7 +90,7 @@ export function FilterSelector({ label, options, selectedId, onSelect, placehold
               }}
             />
           </View>
-        </View>
+        </DialogLayer>
       </Modal>
     </View>
   );

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { Check, ChevronDown } from 'lucide-react-native';
 import type { CompanyOption, SessionUser } from '../../sync';
-import { APP_COLORS, CountUp, useInsets } from '../../ui';
+import { APP_COLORS, CountUp, DialogLayer, useInsets } from '../../ui';
 import { GearAvatar } from '../pictures/GearAvatar';
 import { companyNameFor, greetingFor } from './homeLayout';
 import type { ModuleCounts } from './useHomeData';
@@ -151,7 +151,7 @@ export function CompanyPopover({ visible, companies, currentId, onClose, onSelec
   const insets = useInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={StyleSheet.absoluteFill}>
+      <DialogLayer visible={visible} style={StyleSheet.absoluteFill}>
         <Pressable testID="company-popover-backdrop" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} onPress={onClose} />
         <View style={[styles.popover, { top: insets.top + 60 }]} testID="company-popover">
           <View style={styles.arrow} />
@@ -178,7 +178,7 @@ export function CompanyPopover({ visible, companies, currentId, onClose, onSelec
             );
           })}
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

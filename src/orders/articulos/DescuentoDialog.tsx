@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { APP_COLORS, scaleStyles } from '../../ui';
+import { APP_COLORS, DialogLayer, scaleStyles } from '../../ui';
 import { etiquetaMonto, limiteTexto, montoMostrado, tecleoMonto, tecleoPorcentaje, type DescuentoDialogo } from '..';
 
 export interface DescuentoDialogProps {
@@ -21,7 +21,7 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
   if (!dialogo) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancelar}>
-      <View style={s.backdrop}>
+      <DialogLayer visible={true} style={s.backdrop}>
         <View style={s.card} testID="descuento-dialogo">
           <Text style={s.title}>{dialogo.titulo}</Text>
           <Text style={s.subtitle} numberOfLines={2}>
@@ -76,7 +76,7 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

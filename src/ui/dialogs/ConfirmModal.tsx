@@ -4,6 +4,7 @@ import Animated, { cancelAnimation, interpolate, useAnimatedStyle, useSharedValu
 import { CircleCheck } from 'lucide-react-native';
 import { APP_COLORS } from '../theme';
 import { ErrorPicture, WarningPicture } from './ReplayingPicture';
+import { DialogLayer } from '../common/entryGuard';
 
 export type ConfirmModalType = 'confirm' | 'warning' | 'error' | 'success' | 'delete';
 
@@ -88,7 +89,8 @@ export function ConfirmModal({
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onCancel?.()}>
-      <View style={styles.backdrop}>
+      {/* A new question in a dialog that stays shown counts as a new opening. */}
+      <DialogLayer visible={visible} contentKey={`${shown.type}|${shown.title}|${shown.message}|${confirmLabel}|${cancelLabel}`} style={styles.backdrop}>
         <View style={styles.card} testID="confirm-modal">
           <Animated.View style={[styles.badge, { backgroundColor: look.badge }, badgeStyle]} testID={`confirm-badge-${shown.type}`}>
             {look.picture === 'check' ? (
@@ -118,7 +120,7 @@ export function ConfirmModal({
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CircleCheck, Printer, Share2 } from 'lucide-react-native';
 import { APP_COLORS, scaleStyles, ts } from '../theme';
+import { DialogLayer } from '../common/entryGuard';
 
 export interface ModalImprimirCompartirProps {
   visible: boolean;
@@ -26,7 +27,7 @@ export function ModalImprimirCompartir({ visible, nroRecibo, title, subtitle, on
   const texts = documentIssuedTexts(title, subtitle, nroRecibo);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onClose?.()}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={styles.card}>
           <CircleCheck size={ts(40)} color="#22c55e" />
           <Text style={styles.title}>{texts.title}</Text>
@@ -44,7 +45,7 @@ export function ModalImprimirCompartir({ visible, nroRecibo, title, subtitle, on
             <Text style={styles.closeText}>Cerrar</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Check, ChevronDown } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
+import { DialogLayer } from '../common/entryGuard';
 import { formStyles } from './formStyles';
 
 export interface PickerMenuOption {
@@ -61,7 +62,7 @@ export function PickerMenu({ label, value, opciones, onChange, flex, disabled = 
       </View>
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
         {/* The outside layer lies beside the card, not around it, so a tap on the card itself closes nothing. */}
-        <View style={{ flex: 1 }}>
+        <DialogLayer visible={anchor !== null} style={{ flex: 1 }}>
           <Pressable testID="picker-menu-outside" style={StyleSheet.absoluteFill} onPress={close} />
           {anchor ? (
             <View style={[formStyles.menuCard, { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }]} testID="picker-menu-popup">
@@ -86,7 +87,7 @@ export function PickerMenu({ label, value, opciones, onChange, flex, disabled = 
               })}
             </View>
           ) : null}
-        </View>
+        </DialogLayer>
       </Modal>
     </View>
   );

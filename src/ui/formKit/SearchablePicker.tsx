@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Banknote, Check, ChevronDown, CircleCheck, Search, Wallet, X } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
+import { DialogLayer } from '../common/entryGuard';
 import { formStyles } from './formStyles';
 import { avatarColor, avatarLetter, creditChips, filterOpciones, findSelected, type Opcion } from './options';
 
@@ -115,7 +116,7 @@ export function SearchablePicker<T extends Opcion>({
           if (topLabel) closeAndClear();
         }}
       >
-        <View style={formStyles.sheetBackdrop}>
+        <DialogLayer visible={isOpen} style={formStyles.sheetBackdrop}>
           <View style={formStyles.sheet} testID="picker-sheet">
             <View style={formStyles.sheetPill} />
             <View style={formStyles.sheetHeader}>
@@ -146,7 +147,7 @@ export function SearchablePicker<T extends Opcion>({
               renderItem={({ item }) => <OptionRow option={item} selected={item.value === value} topLabel={topLabel} onPress={() => select(item)} />}
             />
           </View>
-        </View>
+        </DialogLayer>
       </Modal>
     </View>
   );

@@ -5,6 +5,7 @@ import { X } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
 import { scaleStyles, ts } from '../theme';
 import { useInsets } from '../common/insets';
+import { DialogLayer, SHEET_ENTRY_MS } from '../common/entryGuard';
 
 const WINDOW_HEIGHT = windowDimensions.get().height;
 
@@ -56,7 +57,7 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
 
   return (
     <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.root}>
+      <DialogLayer visible={visible} entryMs={SHEET_ENTRY_MS} style={styles.root}>
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable testID="info-sheet-backdrop" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
@@ -75,7 +76,7 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
           </View>
           <View style={styles.body}>{children}</View>
         </Animated.View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
