@@ -1,8 +1,8 @@
 /** The three step views of the new-customer form, its step bar and its own text field. */
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ChevronRight, MapPin, Store } from 'lucide-react-native';
-import { Dropdown, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
+import { Dropdown, FieldBox, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
 import { hijosDe, type OpcionLista } from './listas';
 import {
   OPCIONES_NATURALEZA,
@@ -45,13 +45,18 @@ export function transformar(text: string, transform?: CampoProps['transform']): 
 
 /** The form's own text field: caption in the border, " *" when required, dimmed when disabled. */
 export function Campo({ label, value, onChange, placeholder, keyboardType, maxLength, required = false, transform, flex, onBlur, disabled = false, testID }: CampoProps) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.campo, flex !== undefined ? { flex } : null, disabled && styles.dimmed]}>
-      <Text style={formStyles.outlinedLabel} numberOfLines={1}>
-        {required ? `${label} *` : label}
-      </Text>
-      <View style={[formStyles.inputBox, disabled && styles.disabledBox]}>
+      <FieldBox
+        label={required ? `${label} *` : label}
+        height={formStyles.inputBox.height}
+        disabled={disabled}
+        onPress={() => input.current?.focus()}
+        boxStyle={disabled && styles.disabledBox}
+      >
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={(t) => onChange(transformar(t, transform))}
@@ -63,9 +68,9 @@ export function Campo({ label, value, onChange, placeholder, keyboardType, maxLe
           autoCorrect={false}
           editable={!disabled}
           onBlur={onBlur}
-          style={formStyles.input}
+          style={[formStyles.input, formStyles.inputFill]}
         />
-      </View>
+      </FieldBox>
     </View>
   );
 }

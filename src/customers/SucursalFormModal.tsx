@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Check, ChevronRight, MapPin, X } from 'lucide-react-native';
 import { windowDimensions } from '../platform';
-import { APP_COLORS, ConfirmModal, DialogLayer, formStyles, PressableCard, scaleStyles, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, FieldBox, formStyles, PressableCard, scaleStyles, ts } from '../ui';
 import { LocationPickerModal } from './LocationPickerModal';
 import { messageTitle, PICKER_TITLE } from './locationPicker';
 import {
@@ -47,11 +47,13 @@ interface FieldProps {
 }
 
 function Field({ label, value, onChange, upperCase = false, maxLength, keyboardType, readOnly = false, flex, testID }: FieldProps) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.field, flex !== undefined ? { flex } : null, readOnly && styles.readOnly]}>
       <Text style={formStyles.topLabel}>{label}</Text>
-      <View style={[formStyles.inputBox, readOnly && styles.readOnlyBox]}>
+      <FieldBox height={formStyles.inputBox.height} disabled={readOnly} onPress={() => input.current?.focus()} boxStyle={readOnly && styles.readOnlyBox}>
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={onChange}
@@ -59,9 +61,9 @@ function Field({ label, value, onChange, upperCase = false, maxLength, keyboardT
           autoCapitalize={upperCase ? 'characters' : 'none'}
           maxLength={maxLength}
           keyboardType={keyboardType}
-          style={[formStyles.input, readOnly && styles.readOnlyText]}
+          style={[formStyles.input, formStyles.inputFill, readOnly && styles.readOnlyText]}
         />
-      </View>
+      </FieldBox>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
 import { APP_COLORS, Dropdown, formatFechaDisplay, toOrvekDate, ts } from '../../ui';
+import { ALTO_CAMPO_PAGO, CaptionPago } from '../CampoPago';
 import type { OpcionPago } from '../records';
 import { opcionesPicker } from './formRules';
 
@@ -30,14 +31,17 @@ export function PickerPago({
 }) {
   return (
     <View style={styles.picker}>
+      {/* Caption above and box height as the form's own fields have them. */}
+      <CaptionPago label={label} error={!!error} />
       <Dropdown
         testID={testID}
         label={label}
+        ownCaption
         placeholder={placeholder}
         value={value === '' ? undefined : value}
         opciones={opcionesPicker(opciones, etiqueta)}
         onChange={(v) => onChange(String(v))}
-        boxStyle={error ? { borderColor: RED } : undefined}
+        boxStyle={[{ height: ALTO_CAMPO_PAGO }, error ? { borderColor: RED } : null]}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -94,7 +98,7 @@ export const formPagoStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  picker: { marginBottom: ts(8) },
+  picker: { marginBottom: ts(6) },
   error: { color: RED, fontSize: ts(11), fontWeight: '700', marginTop: -ts(2), marginLeft: ts(4), marginBottom: ts(4) },
   link: { alignSelf: 'flex-start', paddingVertical: ts(4), marginBottom: ts(10) },
   linkText: { fontSize: ts(13), fontWeight: '800' },

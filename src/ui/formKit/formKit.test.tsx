@@ -1,6 +1,6 @@
 import '../../../jest/setup.reanimated';
 import React, { useState } from 'react';
-import { Modal, RefreshControl, StyleSheet, View } from 'react-native';
+import { Modal, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { APP_COLORS, ts } from '../theme';
 import { TopLabelDropdown } from '../sheetKit';
@@ -25,6 +25,19 @@ describe('Campo', () => {
     expect(flat(screen.getByTestId('campo')).opacity).toBe(0.5);
     expect(flat(screen.getByText('Sin RUC')).color).toBe('#94a3b8');
     expect(screen.queryByDisplayValue('')).toBeNull();
+  });
+
+  it('a press anywhere on the box or its caption focuses the input; a read-only field takes none', () => {
+    const ref = React.createRef<TextInput>();
+    const { rerender } = render(<Campo label="Dirección" value="" onChange={jest.fn()} inputRef={ref} compact />);
+    const focus = jest.spyOn(ref.current!, 'focus');
+    fireEvent.press(screen.getByText('DIRECCIÓN'));
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The input fills the box, side padding included.
+    expect(flat(screen.getByDisplayValue(''))).toMatchObject({ flex: 1, alignSelf: 'stretch' });
+    rerender(<Campo label="Dirección" value="Av. España" editable={false} inputRef={ref} compact />);
+    fireEvent.press(screen.getByText('Av. España'));
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('shows its error under the box', () => {
