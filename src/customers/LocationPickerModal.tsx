@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { Check, Crosshair, X } from 'lucide-react-native';
 import { location, MapView, windowDimensions, type MapCoordinate, type MapMarker, type MapRegion } from '../platform';
-import { APP_COLORS, ConfirmModal, DialogLayer, PressableCard, scaleStyles, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, PressableCard, scaleStyles, TouchTarget, ts } from '../ui';
 import {
   centredOn,
   confirmFailureText,
@@ -101,9 +101,9 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
             <Text style={styles.title} numberOfLines={1}>
               {title || PICKER_TITLE}
             </Text>
-            <Pressable testID="location-picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+            <TouchTarget testID="location-picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
               <X size={ts(20)} color="#475569" />
-            </Pressable>
+            </TouchTarget>
           </View>
           <Text style={styles.hint}>Tocá el mapa para marcar el punto</Text>
           <View style={styles.mapBox}>

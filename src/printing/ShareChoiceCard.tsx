@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FileText, Mail, Share2 } from 'lucide-react-native';
-import { APP_COLORS, DialogLayer, ts } from '../ui';
+import { APP_COLORS, DialogLayer, MIN_TOUCH, ts } from '../ui';
 
 export interface ShareChoiceCardProps {
   /** The dialog holding the card is shown: its buttons take presses once it has appeared. */
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
   text: { fontSize: ts(14), color: '#475569', textAlign: 'center', lineHeight: ts(20) },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2, backgroundColor: '#e2e8f0', marginTop: ts(4) },
   buttons: { alignSelf: 'stretch', gap: ts(10), marginTop: ts(6) },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8), borderRadius: ts(12), paddingVertical: ts(13) },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8), borderRadius: ts(12), minHeight: MIN_TOUCH, paddingVertical: ts(13) },
   secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
   buttonText: { color: '#fff', fontSize: ts(15), fontWeight: '700' },
-  cancel: { alignItems: 'center', paddingVertical: ts(10) },
+  cancel: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
   cancelText: { color: '#64748b', fontSize: ts(15), fontWeight: '600' },
 });

@@ -196,7 +196,7 @@ const styles = StyleSheet.create(
     name: { fontSize: 17, fontWeight: '700', color: '#0f172a', fontFamily: 'PlusJakartaSans_700Bold' },
     email: { fontSize: 13, color: '#64748b', marginTop: 2 },
     line: { height: 1, backgroundColor: '#e2e8f0', marginBottom: 8 },
-    option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+    option: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 48, paddingVertical: 10 },
     optionIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     optionLabel: { fontSize: 15, fontWeight: '600', color: '#1e293b', fontFamily: 'PlusJakartaSans_600SemiBold' },
     logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 16, height: 50, borderRadius: 16, backgroundColor: '#fef2f2' },

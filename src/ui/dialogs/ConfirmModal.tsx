@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginBottom: 6 },
   message: { fontSize: 14, color: '#475569', textAlign: 'center', lineHeight: 20, marginBottom: 20 },
   row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  button: { flex: 1, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#f1f5f9' },
   cancelText: { fontSize: 15, fontWeight: '700', color: '#475569' },
   confirmText: { fontSize: 15, fontWeight: '700', color: '#fff' },

@@ -69,7 +69,7 @@ const styles = StyleSheet.create(
     },
     share: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
     buttonText: { fontSize: 15, fontWeight: '700', color: '#fff' },
-    close: { paddingVertical: 8, paddingHorizontal: 16 },
+    close: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
     closeText: { fontSize: 14, fontWeight: '700', color: '#64748b' },
   } as const),
 );

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput
 import { Banknote, Check, ChevronDown, CircleCheck, Search, Wallet, X } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
 import { DialogLayer } from '../common/entryGuard';
+import { TouchTarget } from '../common/TouchTarget';
 import { FieldBox } from './FieldBox';
 import { formStyles } from './formStyles';
 import { avatarColor, avatarLetter, creditChips, filterOpciones, findSelected, type Opcion } from './options';
@@ -126,9 +127,9 @@ export function SearchablePicker<T extends Opcion>({
               <Text style={formStyles.sheetTitle} numberOfLines={1}>
                 {label || 'Seleccionar'}
               </Text>
-              <Pressable testID="picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" style={formStyles.sheetClose} onPress={closeAndClear}>
+              <TouchTarget testID="picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={formStyles.sheetClose} onPress={closeAndClear}>
                 <X size={ts(18)} color="#475569" />
-              </Pressable>
+              </TouchTarget>
             </View>
             <View style={formStyles.searchBox}>
               <Search size={ts(16)} color="#94a3b8" />

@@ -102,7 +102,7 @@ export const formStyles = StyleSheet.create(
       shadowRadius: 12,
       elevation: 8,
     },
-    menuItem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+    menuItem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
     menuItemText: { fontSize: 13, fontWeight: '600', color: '#1e293b' },
     menuItemTextSelected: { color: '#fff', fontWeight: '800' },
 
@@ -142,6 +142,8 @@ export const formStyles = StyleSheet.create(
     },
     qtyPillOff: { backgroundColor: '#f8fafc', borderColor: '#f1f5f9' },
     qtyPillBtn: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+    // The buttons' touch areas lie over the number's edges, not under them.
+    qtyPillTouch: { zIndex: 1 },
     qtyPillInput: { fontSize: 15, fontWeight: '900', color: '#0f172a', textAlign: 'center', minWidth: 40, maxWidth: 80, padding: 0 },
     qtyPillInputOff: { color: '#94a3b8' },
     verSerialesBtn: { height: 40, borderRadius: 10, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brand },

@@ -6,6 +6,7 @@ import { windowDimensions } from '../../platform';
 import { scaleStyles, ts } from '../theme';
 import { useInsets } from '../common/insets';
 import { DialogLayer, SHEET_ENTRY_MS } from '../common/entryGuard';
+import { TouchTarget } from '../common/TouchTarget';
 
 const WINDOW_HEIGHT = windowDimensions.get().height;
 
@@ -70,9 +71,9 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Pressable testID="info-sheet-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+            <TouchTarget testID="info-sheet-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
               <X size={ts(20)} color="#475569" />
-            </Pressable>
+            </TouchTarget>
           </View>
           <View style={styles.body}>{children}</View>
         </Animated.View>
