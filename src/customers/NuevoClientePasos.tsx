@@ -97,10 +97,17 @@ function Tarjeta({ titulo, children }: { titulo: string; children: React.ReactNo
 
 const Fila = ({ children }: { children: React.ReactNode }) => <View style={styles.row}>{children}</View>;
 
-/** One field's place: every field starts at the same height, so captions and boxes line up in a row. */
-const Celda = ({ flex, children }: { flex?: number; children: React.ReactNode }) => (
-  <View style={[styles.celda, flex !== undefined ? { flex } : null]}>{children}</View>
+/**
+ * One field's place: every field starts at the same height, so captions and boxes line up in a row.
+ * With `base` (the width its caption needs) the field keeps at least that width and goes to its own
+ * line when the row is narrower.
+ */
+const Celda = ({ flex, base, children }: { flex?: number; base?: number; children: React.ReactNode }) => (
+  <View style={[styles.celda, base !== undefined ? { flexGrow: flex ?? 1, flexBasis: ts(base) } : flex !== undefined ? { flex } : null]}>{children}</View>
 );
+
+/** The width the step's longer captions ("NOMBRE DE FANTASÍA", "TIPO CONTRIBUYENTE") need in a field. */
+const CAPTION_LARGO = 150;
 
 export interface Paso1Props {
   form: NuevoClienteForm;
@@ -248,15 +255,15 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
     <>
       <Tarjeta titulo="Clasificación">
         <Fila>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <PickerMenu testID="nc-naturaleza" label="Naturaleza" value={form.naturaleza} opciones={OPCIONES_NATURALEZA} onChange={(v) => set('naturaleza', String(v))} />
           </Celda>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <PickerMenu testID="nc-tipoOp" label="Tipo de Operación" value={form.tipoOp} opciones={OPCIONES_TIPO_OPERACION} onChange={(v) => set('tipoOp', String(v))} />
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <PickerMenu
               testID="nc-tipoContrib"
               label="Tipo Contribuyente"
@@ -265,7 +272,7 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
               onChange={(v) => set('tipoContrib', String(v))}
             />
           </Celda>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <PickerMenu
               testID="nc-tipoDoc"
               label="Tipo Documento"
@@ -277,18 +284,18 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <PickerMenu testID="nc-tipoCliente" label="Tipo de Cliente" value={form.tipoCliente} opciones={tiposCliente} onChange={(v) => set('tipoCliente', String(v))} />
           </Celda>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <Campo testID="nc-numCasa" label="Nro. de Casa" value={form.numCasa} onChange={(t) => set('numCasa', t)} keyboardType="numeric" />
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <Campo testID="nc-numDoc" label="Número Documento" value={form.numDoc} onChange={(t) => set('numDoc', t)} keyboardType="numeric" disabled={juridica} />
           </Celda>
-          <Celda flex={1}>
+          <Celda base={CAPTION_LARGO}>
             <Campo testID="nc-nombreFantasia" label="Nombre de Fantasía" value={form.nombreFantasia} onChange={(t) => set('nombreFantasia', t)} />
           </Celda>
         </Fila>
@@ -327,7 +334,7 @@ const styles = StyleSheet.create(
       borderColor: '#e2e8f0',
     },
     cardTitle: { fontSize: 15, fontWeight: '800', color: '#0f172a', marginBottom: 4 },
-    row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+    row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, alignItems: 'flex-start' },
     buscando: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
     buscandoText: { fontSize: 12, fontWeight: '600', color: '#475569' },
     ubicacion: {

@@ -47,8 +47,8 @@ export const styles = StyleSheet.create(
     row: { flexDirection: 'row', gap: 10 },
     // The branch's caption needs its width: on a narrow window the branch goes below the document.
     rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
-    cellDocumento: { flexGrow: 1, flexBasis: 110 },
-    cellSucursalCliente: { flexGrow: 1, flexBasis: 180 },
+    cellDocumento: { flexGrow: 1, flexBasis: 112 },
+    cellSucursalCliente: { flexGrow: 1, flexBasis: 170 },
     // Room between outlined fields, whose captions stand over their top border.
     fields: { gap: 8 },
     hiddenPicker: { height: 0, overflow: 'hidden', opacity: 0 },
@@ -82,7 +82,8 @@ export const styles = StyleSheet.create(
       elevation: 8,
     },
     tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingTop: 12 },
-    tabTouch: { flex: 1, alignItems: 'stretch' },
+    // The tabs' touch areas grow upward only, clear of the row below.
+    tabTouch: { flex: 1, alignItems: 'stretch', marginTop: -6, marginBottom: 0 },
     tab: { height: 42, borderRadius: 12, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
     tabActive: { backgroundColor: APP_COLORS.brand, borderColor: APP_COLORS.brand },
     tabText: { fontSize: 13, fontWeight: '800', color: '#475569' },
@@ -122,7 +123,8 @@ export const styles = StyleSheet.create(
     clearText: { fontSize: 12, fontWeight: '800', color: '#dc2626' },
     line: { backgroundColor: '#fff', borderRadius: 14, borderWidth: 1, borderColor: '#e2e8f0', padding: 12, marginBottom: 10 },
     lineHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-    removeTouch: { marginRight: -12, marginTop: -15 },
+    // Into the card's padding on the right and above, not beyond the card.
+    removeTouch: { marginRight: -12, marginTop: -12, marginBottom: -18 },
     lineName: { flex: 1, fontSize: 13, fontWeight: '900', color: '#0f172a' },
     lineSub: { fontSize: 11, fontWeight: '700', color: '#64748b', marginTop: 3 },
     lineFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },

@@ -6,7 +6,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { Barcode, CircleX, Minus, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
-import { APP_COLORS, CountUp, InfoSheet, TouchTarget, touchArea, ts } from '../../ui';
+import { APP_COLORS, CountUp, InfoSheet, MIN_TOUCH, TouchTarget, touchArea, ts } from '../../ui';
 import { esAlertaCredito, montoCarrito, textoPrecioLinea, type PedidoItem, type TotalesPedido } from '..';
 import { MagnifierPicture } from './pictures';
 import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
@@ -14,8 +14,8 @@ import { styles } from './styles';
 
 /** The height of a cart line's first row (its name, discount badge and icons). */
 const ICON_ROW = ts(20);
-/** The summary's discount column, a finger high over its two text lines. */
-const SUMMARY_TOUCH = touchArea({ height: ts(30) });
+/** The summary's discount column, a finger high over its two text lines, clear of the buttons below. */
+const SUMMARY_TOUCH = [touchArea({ height: ts(30) }), { marginTop: -12, marginBottom: -(MIN_TOUCH - ts(30) - 12) }];
 
 export interface ArticulosTabsProps<K extends string> {
   vista: 'agregar' | K;
@@ -105,12 +105,12 @@ export function CarritoCabecera({ generalOn, aviso, onVaciar, onDescuentoGeneral
   return (
     <>
       <View style={styles.cartHeader}>
-        <TouchTarget style={styles.tabTouch} drawnStyle={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={onVaciar} testID="vaciar-lista">
+        <TouchTarget style={styles.headerTouch} drawnStyle={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={onVaciar} testID="vaciar-lista">
           <Trash2 size={ts(16)} color="#dc2626" />
           <Text style={[styles.headerButtonText, { color: '#dc2626' }]}>Vaciar lista</Text>
         </TouchTarget>
         <TouchTarget
-          style={styles.tabTouch}
+          style={styles.headerTouch}
           drawnStyle={[styles.headerButton, { borderColor: generalOn ? '#bfdbfe' : '#e2e8f0', opacity: generalOn ? 1 : 0.5 }]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !generalOn }}
@@ -279,6 +279,7 @@ function CarritoLineaBase<T extends ItemCarrito>({
                 accessibilityLabel="Quitar descuento"
                 drawnStyle={styles.discBadge}
                 drawn={{ height: ICON_ROW }}
+                style={styles.iconTouch}
                 onPress={() => onQuitarDescuento(item.id)}
                 testID="quitar-descuento-linea"
               >
@@ -301,12 +302,13 @@ function CarritoLineaBase<T extends ItemCarrito>({
             disabled={tagOff}
             drawnStyle={{ opacity: tagOff ? 0.3 : 1 }}
             drawn={{ height: ICON_ROW }}
+            style={styles.iconTouch}
             onPress={() => onDescuento(item)}
             testID="descuento-linea"
           >
             <Tag size={ts(18)} color={tagOff ? '#94a3b8' : '#2563eb'} />
           </TouchTarget>
-          <TouchTarget accessibilityRole="button" accessibilityLabel="Eliminar" drawn={{ height: ICON_ROW }} style={styles.lastIconTouch} onPress={() => onEliminar(item)} testID="eliminar-linea">
+          <TouchTarget accessibilityRole="button" accessibilityLabel="Eliminar" drawn={{ height: ICON_ROW }} style={[styles.iconTouch, styles.lastIconTouch]} onPress={() => onEliminar(item)} testID="eliminar-linea">
             <Trash2 size={ts(18)} color="#ef4444" />
           </TouchTarget>
         </View>

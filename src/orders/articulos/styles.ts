@@ -5,8 +5,10 @@ import { scaleStyles } from '../../ui';
 export const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, backgroundColor: '#f1f5f9' },
-    tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 6 },
-    tabTouch: { flex: 1, alignItems: 'stretch' },
+    tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
+    // The tabs' touch areas grow upward only, clear of the row below.
+    tabTouch: { flex: 1, alignItems: 'stretch', marginTop: -8, marginBottom: 0 },
+    headerTouch: { flex: 1, alignItems: 'stretch' },
     tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 40, borderRadius: 12, backgroundColor: '#e2e8f0' },
     tabText: { fontSize: 14, fontWeight: '700', color: '#475569' },
     badge: { minWidth: 20, height: 20, borderRadius: 10, backgroundColor: '#ef4444', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
@@ -40,7 +42,7 @@ export const styles = StyleSheet.create(
     priceInput: { minWidth: 70, fontSize: 15, fontWeight: '800', color: '#0f172a', paddingVertical: 2 },
     sep: { fontSize: 14, color: '#cbd5e1' },
     stockText: { fontSize: 12, fontWeight: '600' },
-    cartHeader: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 6 },
+    cartHeader: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
     headerButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 38, borderRadius: 10, borderWidth: 1 },
     headerButtonText: { fontSize: 13, fontWeight: '700' },
     hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 6 },
@@ -49,6 +51,8 @@ export const styles = StyleSheet.create(
     lineIcons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     // The last icon's touch area reaches into the card's padding, so its drawing stays at the edge.
     lastIconTouch: { marginRight: -12 },
+    // The line's icons grow into the card's top padding, not above the card.
+    iconTouch: { marginTop: -12, marginBottom: -(48 - 20 - 12) },
     clearTouch: { marginRight: -12 },
     discBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#fef3c7', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
     discBadgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

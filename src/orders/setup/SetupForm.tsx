@@ -235,8 +235,8 @@ export const setupStyles = StyleSheet.create({
   rowFlex: { flex: 1 },
   // The branch's caption needs its width: on a narrow window the branch goes below the document.
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
-  cellDocumento: { flexGrow: 1, flexBasis: ts(110) },
-  cellSucursalCliente: { flexGrow: 1, flexBasis: ts(180) },
+  cellDocumento: { flexGrow: 1, flexBasis: ts(112) },
+  cellSucursalCliente: { flexGrow: 1, flexBasis: ts(170) },
 });
 
 const styles = StyleSheet.create({

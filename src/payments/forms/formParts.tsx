@@ -100,8 +100,8 @@ export const formPagoStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   picker: { marginBottom: ts(6) },
   error: { color: RED, fontSize: ts(11), fontWeight: '700', marginTop: -ts(2), marginLeft: ts(4), marginBottom: ts(4) },
-  // Its touch area stays clear of the picker's above it: the link sits 5 lower than its old place.
-  linkTouch: { alignSelf: 'flex-start', marginTop: ts(5) - (MIN_TOUCH - ts(24)) / 2, marginBottom: ts(10) - ts(5) - (MIN_TOUCH - ts(24)) / 2 },
+  // Its touch area stays clear of the picker's above it: the link sits 8 lower than its old place.
+  linkTouch: { alignSelf: 'flex-start', marginTop: ts(8) - (MIN_TOUCH - ts(24)) / 2, marginBottom: ts(10) - ts(8) - (MIN_TOUCH - ts(24)) / 2 },
   link: { height: ts(24), justifyContent: 'center' },
   linkText: { fontSize: ts(13), fontWeight: '800' },
   tileWrap: { flex: 1, marginBottom: ts(12) },

@@ -21,7 +21,7 @@ export const formStyles = StyleSheet.create(
       letterSpacing: 0.4,
     },
     // The kit's caption: a row within the box's width, so a long caption never runs past its border.
-    captionRow: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', zIndex: 1 },
+    captionRow: { position: 'absolute', left: 12, right: 8, flexDirection: 'row', zIndex: 1 },
     captionInRow: { position: 'relative', top: 0, left: 0, flexShrink: 1 },
     fieldPress: { alignItems: 'stretch' },
     inputBox: {
