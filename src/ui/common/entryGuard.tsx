@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * How long a dialog takes presses only after it appears: its entry (the modal fade or slide, 200 ms
@@ -32,8 +32,8 @@ export function useEntryGuard(visible: boolean, contentKey?: unknown, entryMs: n
   return visible && (entryMs <= 0 || ready === generation);
 }
 
-const LIVE: ViewStyle = { pointerEvents: 'auto' };
-const GUARDED: ViewStyle = { pointerEvents: 'box-only' };
+// Compiled styles: the web turns only these into the rules that keep presses from the content.
+const guard = StyleSheet.create({ live: { pointerEvents: 'auto' }, guarded: { pointerEvents: 'box-only' } });
 
 export interface DialogLayerProps extends Pick<ViewProps, 'testID' | 'onStartShouldSetResponder'> {
   /** The dialog is shown: presses reach its content once it has finished appearing. */
@@ -51,7 +51,7 @@ export interface DialogLayerProps extends Pick<ViewProps, 'testID' | 'onStartSho
 export function DialogLayer({ visible, contentKey, entryMs, style, children, ...rest }: DialogLayerProps) {
   const interactive = useEntryGuard(visible, contentKey, entryMs);
   return (
-    <View {...rest} style={[style, interactive ? LIVE : GUARDED]}>
+    <View {...rest} style={[style, interactive ? guard.live : guard.guarded]}>
       {children}
     </View>
   );
