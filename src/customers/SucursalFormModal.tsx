@@ -250,7 +250,7 @@ const styles = StyleSheet.create(
     cards: { gap: 10, paddingTop: 19, paddingRight: 19 },
     pendingCard: { width: 150, backgroundColor: '#fff', borderRadius: 14, borderWidth: 1, borderColor: '#e2e8f0', padding: 10, paddingRight: 20 },
     // A 48 square centred on the drawn X at the card's corner (6 outside it).
-    removeTouch: { position: 'absolute', top: -19, right: -19, margin: 0, zIndex: 1 },
+    removeTouch: { position: 'absolute', top: -19, right: -19, marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 0, zIndex: 1 },
     remove: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ef4444', alignItems: 'center', justifyContent: 'center' },
     cardName: { fontSize: 13, fontWeight: '800', color: '#0f172a' },
     cardLine: { fontSize: 11, color: '#64748b', marginTop: 2 },

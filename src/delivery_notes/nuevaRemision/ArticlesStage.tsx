@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
 import { Box, Check, Plus, ScanLine, ShoppingCart, Trash2, X } from 'lucide-react-native';
 import type { Producto } from '../../database';
-import { APP_COLORS, BarcodeScannerModal, CountUp, Dropdown, formatEsPY, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, BarcodeScannerModal, CountUp, Dropdown, formatEsPY, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
 import { cartTotals, disponibilidad, type RemisionItem } from '../cart';
 import { stockDe, type ProductoRow } from '../stock';
 import { CartLineCard } from './CartLineCard';
@@ -45,11 +45,11 @@ function TabBar({ s }: { s: NuevaRemisionState }) {
   const agregar = s.tab === 'agregar';
   return (
     <View style={styles.tabs}>
-      <TouchTarget testID="tab-agregar" accessibilityRole="tab" accessibilityState={{ selected: agregar }} drawnStyle={[styles.tab, agregar && styles.tabActive]} style={styles.tabTouch} onPress={() => s.setTab('agregar')}>
+      <TouchTarget testID="tab-agregar" accessibilityRole="tab" accessibilityState={{ selected: agregar }} drawnStyle={[styles.tab, agregar && styles.tabActive]} style={styles.tabTouch} growAbove={MIN_TOUCH} onPress={() => s.setTab('agregar')}>
         <Plus size={ts(16)} color={agregar ? '#fff' : '#475569'} />
         <Text style={[styles.tabText, agregar && styles.tabTextActive]}>Agregar</Text>
       </TouchTarget>
-      <TouchTarget testID="tab-remision" accessibilityRole="tab" accessibilityState={{ selected: !agregar }} drawnStyle={[styles.tab, !agregar && styles.tabActive]} style={styles.tabTouch} onPress={() => s.setTab('remision')}>
+      <TouchTarget testID="tab-remision" accessibilityRole="tab" accessibilityState={{ selected: !agregar }} drawnStyle={[styles.tab, !agregar && styles.tabActive]} style={styles.tabTouch} growAbove={MIN_TOUCH} onPress={() => s.setTab('remision')}>
         <ShoppingCart size={ts(16)} color={!agregar ? '#fff' : '#475569'} />
         <Text style={[styles.tabText, !agregar && styles.tabTextActive]}>Remisión</Text>
         {s.cart.length > 0 ? (

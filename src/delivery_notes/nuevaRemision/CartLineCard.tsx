@@ -28,8 +28,8 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
         <Text style={styles.lineName} numberOfLines={2}>
           {(line.ProDesc || line.ProId).toUpperCase()}
         </Text>
-        {/* A finger's area beside the name, its drawing at the card's corner as before. */}
-        <TouchTarget testID="cart-remove" accessibilityRole="button" accessibilityLabel="Quitar" drawn={{ height: ts(18) }} style={styles.removeTouch} onPress={() => onRemove(index)}>
+        {/* A finger's area beside the name, within the card's padding, its drawing at the corner as before. */}
+        <TouchTarget testID="cart-remove" accessibilityRole="button" accessibilityLabel="Quitar" drawn={{ height: ts(18) }} growAbove={ts(12)} style={styles.removeTouch} onPress={() => onRemove(index)}>
           <Trash2 size={ts(18)} color="#ef4444" />
         </TouchTarget>
       </View>

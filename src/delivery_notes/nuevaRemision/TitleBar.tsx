@@ -8,7 +8,7 @@ import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
 /** Back arrow, title, the customer line and the origin line (the edit panel's toggle in the articles stage). */
-/** The origin line: one line of its text. */
+/** The origin line: one line of its text; its touch area grows mostly upward, clear of the content below the bar. */
 const ORIGIN_LINE = ts(16);
 
 export function TitleBar({ s }: { s: NuevaRemisionState }) {
@@ -40,7 +40,7 @@ export function TitleBar({ s }: { s: NuevaRemisionState }) {
             testID="remision-origin-line"
             accessibilityRole="button"
             accessibilityState={{ expanded: articles ? s.editOpen : undefined }}
-            drawnStyle={styles.originRow} drawn={{ height: ORIGIN_LINE }} style={styles.originTouch}
+            drawnStyle={styles.originRow} drawn={{ height: ORIGIN_LINE }} growAbove={ts(24)} style={styles.originTouch}
             onPress={() => {
               if (articles) s.setEditOpen(!s.editOpen);
             }}

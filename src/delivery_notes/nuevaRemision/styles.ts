@@ -82,8 +82,7 @@ export const styles = StyleSheet.create(
       elevation: 8,
     },
     tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingTop: 12 },
-    // The tabs' touch areas grow upward only, clear of the row below.
-    tabTouch: { flex: 1, alignItems: 'stretch', marginTop: -6, marginBottom: 0 },
+    tabTouch: { flex: 1, alignItems: 'stretch' },
     tab: { height: 42, borderRadius: 12, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
     tabActive: { backgroundColor: APP_COLORS.brand, borderColor: APP_COLORS.brand },
     tabText: { fontSize: 13, fontWeight: '800', color: '#475569' },
@@ -107,7 +106,7 @@ export const styles = StyleSheet.create(
     searchInput: { flex: 1, fontSize: 14, color: '#0f172a', padding: 0 },
     iconButton: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     // The search row's two buttons take their touch areas in the row, apart from each other.
-    iconTouch: { marginHorizontal: 0 },
+    iconTouch: { marginLeft: 0, marginRight: 0 },
     iconTouchLast: { marginLeft: 0, marginRight: -4 },
     scanButton: { backgroundColor: APP_COLORS.brandSoft },
     list: { paddingHorizontal: 14, paddingBottom: 16 },
@@ -123,8 +122,8 @@ export const styles = StyleSheet.create(
     clearText: { fontSize: 12, fontWeight: '800', color: '#dc2626' },
     line: { backgroundColor: '#fff', borderRadius: 14, borderWidth: 1, borderColor: '#e2e8f0', padding: 12, marginBottom: 10 },
     lineHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-    // Into the card's padding on the right and above, not beyond the card.
-    removeTouch: { marginRight: -12, marginTop: -12, marginBottom: -18 },
+    // Into the card's padding on the right.
+    removeTouch: { marginRight: -12 },
     lineName: { flex: 1, fontSize: 13, fontWeight: '900', color: '#0f172a' },
     lineSub: { fontSize: 11, fontWeight: '700', color: '#64748b', marginTop: 3 },
     lineFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },

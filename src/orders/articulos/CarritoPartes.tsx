@@ -14,8 +14,10 @@ import { styles } from './styles';
 
 /** The height of a cart line's first row (its name, discount badge and icons). */
 const ICON_ROW = ts(20);
+/** The line icons' touch areas grow into the card's top padding, not above the card (the cart's buttons). */
+const CARD_PADDING = ts(12);
 /** The summary's discount column, a finger high over its two text lines, clear of the buttons below. */
-const SUMMARY_TOUCH = [touchArea({ height: ts(30) }), { marginTop: -12, marginBottom: -(MIN_TOUCH - ts(30) - 12) }];
+const SUMMARY_TOUCH = touchArea({ height: ts(30) }, 'center', ts(12));
 
 export interface ArticulosTabsProps<K extends string> {
   vista: 'agregar' | K;
@@ -38,6 +40,8 @@ export function ArticulosTabs<K extends string>({ vista, onVista, carrito, linea
           <TouchTarget
             key={tab}
             style={styles.tabTouch}
+            // Grows upward only, clear of the row below.
+            growAbove={MIN_TOUCH}
             drawnStyle={[styles.tab, on && { backgroundColor: APP_COLORS.brand }]}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
@@ -279,7 +283,7 @@ function CarritoLineaBase<T extends ItemCarrito>({
                 accessibilityLabel="Quitar descuento"
                 drawnStyle={styles.discBadge}
                 drawn={{ height: ICON_ROW }}
-                style={styles.iconTouch}
+                growAbove={CARD_PADDING}
                 onPress={() => onQuitarDescuento(item.id)}
                 testID="quitar-descuento-linea"
               >
@@ -302,13 +306,13 @@ function CarritoLineaBase<T extends ItemCarrito>({
             disabled={tagOff}
             drawnStyle={{ opacity: tagOff ? 0.3 : 1 }}
             drawn={{ height: ICON_ROW }}
-            style={styles.iconTouch}
+            growAbove={CARD_PADDING}
             onPress={() => onDescuento(item)}
             testID="descuento-linea"
           >
             <Tag size={ts(18)} color={tagOff ? '#94a3b8' : '#2563eb'} />
           </TouchTarget>
-          <TouchTarget accessibilityRole="button" accessibilityLabel="Eliminar" drawn={{ height: ICON_ROW }} style={[styles.iconTouch, styles.lastIconTouch]} onPress={() => onEliminar(item)} testID="eliminar-linea">
+          <TouchTarget accessibilityRole="button" accessibilityLabel="Eliminar" drawn={{ height: ICON_ROW }} growAbove={CARD_PADDING} style={styles.lastIconTouch} onPress={() => onEliminar(item)} testID="eliminar-linea">
             <Trash2 size={ts(18)} color="#ef4444" />
           </TouchTarget>
         </View>

@@ -94,7 +94,7 @@ const s = StyleSheet.create(
     readOnly: { backgroundColor: '#f1f5f9', color: '#64748b' },
     error: { color: '#dc2626', fontSize: 13, fontWeight: '600', marginBottom: 8 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-    button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     cancel: { borderWidth: 1, borderColor: '#cbd5e1' },
     cancelText: { fontSize: 14, fontWeight: '700', color: '#475569' },
     applyText: { fontSize: 14, fontWeight: '800', color: '#fff' },

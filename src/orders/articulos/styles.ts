@@ -6,8 +6,7 @@ export const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, backgroundColor: '#f1f5f9' },
     tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
-    // The tabs' touch areas grow upward only, clear of the row below.
-    tabTouch: { flex: 1, alignItems: 'stretch', marginTop: -8, marginBottom: 0 },
+    tabTouch: { flex: 1, alignItems: 'stretch' },
     headerTouch: { flex: 1, alignItems: 'stretch' },
     tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 40, borderRadius: 12, backgroundColor: '#e2e8f0' },
     tabText: { fontSize: 14, fontWeight: '700', color: '#475569' },
@@ -51,8 +50,6 @@ export const styles = StyleSheet.create(
     lineIcons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     // The last icon's touch area reaches into the card's padding, so its drawing stays at the edge.
     lastIconTouch: { marginRight: -12 },
-    // The line's icons grow into the card's top padding, not above the card.
-    iconTouch: { marginTop: -12, marginBottom: -(48 - 20 - 12) },
     clearTouch: { marginRight: -12 },
     discBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#fef3c7', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
     discBadgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -9,6 +9,8 @@ export interface TouchTargetProps extends Omit<PressableProps, 'style' | 'hitSlo
   drawnStyle?: Drawn;
   /** The drawn size where `drawnStyle` gives no number for it (a text link's line height). */
   drawn?: { width?: number; height?: number };
+  /** How much of the vertical growth goes above the drawing (`touchArea`); half when absent. */
+  growAbove?: number;
   /** Placement of the touch area itself (alignSelf, position, ...). */
   style?: StyleProp<ViewStyle>;
 }
@@ -19,10 +21,10 @@ const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : und
  * A pressable control whose own box is at least 48 by 48 around what it draws, with negative
  * margins so the layout does not move: the web ignores `hitSlop`, and a finger needs the area.
  */
-export function TouchTarget({ drawnStyle, drawn, style, children, ...rest }: TouchTargetProps) {
+export function TouchTarget({ drawnStyle, drawn, growAbove, style, children, ...rest }: TouchTargetProps) {
   const sized = typeof drawnStyle === 'function' ? drawnStyle({ pressed: false }) : drawnStyle;
   const flat = StyleSheet.flatten(sized) ?? {};
-  const area = touchArea({ width: drawn?.width ?? num(flat.width), height: drawn?.height ?? num(flat.height) });
+  const area = touchArea({ width: drawn?.width ?? num(flat.width), height: drawn?.height ?? num(flat.height) }, 'center', growAbove);
   return (
     <Pressable {...rest} style={[area, style]}>
       {(state) => (
