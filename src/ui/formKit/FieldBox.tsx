@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { touchArea } from '../theme';
+import { MIN_TOUCH, touchArea } from '../theme';
 import { formStyles } from './formStyles';
 
 export interface FieldBoxProps {
@@ -23,7 +23,7 @@ export interface FieldBoxProps {
  * box grown to the 48-unit touch minimum without moving the layout.
  */
 export function FieldBox({ label, height, onPress, disabled = false, button = false, testID, boxStyle, children }: FieldBoxProps) {
-  const grow = height === undefined ? 0 : Math.max(0, 48 - height) / 2;
+  const grow = height === undefined ? 0 : Math.max(0, MIN_TOUCH - height) / 2;
   return (
     <Pressable
       testID={testID}
