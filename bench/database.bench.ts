@@ -1,9 +1,12 @@
 /**
- * The store against raw better-sqlite3 on the same tables, in the same run:
- * - create: 20,000 products, 5,000 price lines and 60,000 stock rows in one write, against raw
- *   prepared inserts of the same rows in one transaction (limit 1.5);
- * - upsert: every product matched by key against the stored ones (one key map per write) and
- *   updated, against the raw insert of the products (limit 2);
+ * The store against raw better-sqlite3 on the same tables, in the same run, each figure the
+ * median of its rounds:
+ * - create: 20,000 products, 5,000 price lines and 60,000 stock rows in one write, as the
+ *   downloads save them (rows prepared from column values), against raw prepared inserts of the
+ *   same rows in one transaction (limit 1.15); the same through record objects (limit 1.5);
+ * - upsert: every product matched by key against the stored rows (one key map per write) and
+ *   updated, as the downloads' upsert does, against the raw insert of the products (limit 1.3);
+ *   the same through record objects is shown beside it;
  * - like: a LIKE search on the product name, against the same LIKE run raw (limit 1.5);
  * - observe: a 1,000-row observed query re-delivering after a one-row write, against the raw
  *   one-row update plus re-query (limit 2).
@@ -12,14 +15,16 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
-import { appSchema, createDatabase, migrations, models, openBetterSqliteDriver, Q, type Database, type Model } from '../src/database';
+import { appSchema, createDatabase, migrations, models, openBetterSqliteDriver, Q, type Database, type Model, type PreparedChange, type StoredValue } from '../src/database';
 import { createTableStatements } from '../src/database/columns';
 import { pick, rng } from '../backoffice/random';
+import { median, now } from './timing';
 
 type Row = Record<string, string | number | boolean>;
 const PRODUCTS = 20_000;
 const PRICES = 5_000;
 const STOCK = 60_000;
+const ROUNDS = 5;
 
 const tableOf = (name: string) => {
   const t = appSchema.tables.find((x) => x.name === name);
@@ -39,7 +44,8 @@ function makeRows(name: string, n: number, seed: number, fill: (r: () => number,
     fill(r, i, row);
     rows.push(row);
   }
-  return rows;
+  // As a download hands them over: objects read from JSON text, not built up name by name.
+  return JSON.parse(JSON.stringify(rows)) as Row[];
 }
 
 const data = {
@@ -61,7 +67,6 @@ const TABLES = Object.keys(data) as (keyof typeof data)[];
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-'));
 let fileNo = 0;
 const newFile = () => path.join(dir, `b${fileNo++}.db`);
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 function rawFile(): InstanceType<typeof BetterSqlite3> {
   const db = new BetterSqlite3(newFile());
@@ -131,6 +136,37 @@ async function storeInsert(db: Database): Promise<number> {
   return now() - t0;
 }
 
+/** The creation as the downloads make it: each row prepared from its column values, no record object. */
+async function storeInsertRows(db: Database): Promise<number> {
+  const t0 = now();
+  await db.write(async () => {
+    for (const name of TABLES) {
+      const coll = db.get(name);
+      await db.batch(data[name].map((row) => coll.prepareInsert(row)));
+    }
+  }, 'BenchCreateRows');
+  return now() - t0;
+}
+
+/** The upsert as the downloads make it: the stored keys read with their identities, each incoming row written in one statement by its key's identity. */
+async function storeUpsertRows(db: Database, incoming: Row[]): Promise<number> {
+  const t0 = now();
+  await db.write(async () => {
+    const coll = db.get('productos');
+    const byKey = new Map<string, StoredValue[]>();
+    for (const stored of await coll.query().fetchColumns(['id', 'proid', ...coll.info.indexedNames])) {
+      if (!byKey.has(String(stored[1]))) byKey.set(String(stored[1]), stored);
+    }
+    const ops: PreparedChange[] = [];
+    for (const row of incoming) {
+      const stored = byKey.get(String(row.proid));
+      ops.push(stored === undefined ? coll.prepareInsert(row) : coll.prepareUpsertById(stored[0] as string, [row], stored.slice(2)));
+    }
+    await db.batch(ops);
+  }, 'BenchUpsertRows');
+  return now() - t0;
+}
+
 async function storeUpsert(db: Database, incoming: Row[]): Promise<number> {
   const t0 = now();
   await db.write(async () => {
@@ -147,10 +183,6 @@ async function storeUpsert(db: Database, incoming: Row[]): Promise<number> {
   return now() - t0;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function report(name: string, ratio: number, limit: number): boolean {
   console.log(`${name}: ratio ${ratio.toFixed(2)} (limit ${limit})`);
@@ -160,12 +192,13 @@ function report(name: string, ratio: number, limit: number): boolean {
 async function main(): Promise<void> {
   let ok = true;
 
-  // Create: best of three rounds each, fresh files every round.
+  // Create: fresh files every round.
   const rawTimes: number[] = [];
   const rawProducts: number[] = [];
   const storeTimes: number[] = [];
+  const storeRowTimes: number[] = [];
   let store: Database | null = null;
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     const raw = rawFile();
     const t = rawInsert(raw, TABLES);
     rawTimes.push(TABLES.reduce((a, n) => a + t[n], 0) + t.commit);
@@ -177,17 +210,25 @@ async function main(): Promise<void> {
     await store?.close();
     store = await openStore();
     storeTimes.push(await storeInsert(store));
+    await store.close();
+    store = await openStore();
+    storeRowTimes.push(await storeInsertRows(store));
   }
-  ok = report('create 85,000 rows in one write', Math.min(...storeTimes) / Math.min(...rawTimes), 1.5) && ok;
+  ok = report('create 85,000 rows in one write', median(storeRowTimes) / median(rawTimes), 1.15) && ok;
+  ok = report('create 85,000 rows in one write, through records', median(storeTimes) / median(rawTimes), 1.5) && ok;
 
-  // Upsert of every product, a price changed in each.
+  // Upsert of every product, a price changed in each, in turn by rows and through records.
   const db = store as Database;
   const incoming = data.productos.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 1 }));
   const upserts: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    upserts.push(await storeUpsert(db, incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + round }))));
+  const recordUpserts: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    upserts.push(await storeUpsertRows(db, incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 2 * round }))));
+    recordUpserts.push(await storeUpsert(db, incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 2 * round + 1 }))));
   }
-  ok = report('upsert 20,000 products', Math.min(...upserts) / Math.min(...rawProducts), 2) && ok;
+  ok = report('upsert 20,000 products', median(upserts) / median(rawProducts), 1.3) && ok;
+  // The record path is what screens use for a few rows at a time: shown, not bound.
+  console.log(`upsert 20,000 products, through records: ratio ${(median(recordUpserts) / median(rawProducts)).toFixed(2)} (no limit)`);
 
   // LIKE search on the product name.
   const rawRead = new BetterSqlite3(path.join(dir, `b${fileNo - 1}.db`), { readonly: true });

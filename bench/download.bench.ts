@@ -2,21 +2,25 @@
  * The full download of a large company from the simulator over loopback, in one run:
  * - download: the whole `fullInitialSync` against the floor, the time the simulator takes to
  *   answer the same requests (each body fetched over loopback) plus raw better-sqlite3 prepared
- *   inserts of the same rows in one transaction per table (limit 2);
+ *   inserts of the same rows in one transaction per table; the medians of 5 rounds (limit 1.3);
  * - upsert: the catalogue save of the download at a tenth of the size by the literal upsert (the
- *   whole table read again for every incoming row) against our key map (no limit; shows the gain);
+ *   whole table read again for every incoming row) against our key map, medians of 5 rounds (no
+ *   limit; shows the gain);
  * - memory: peak RSS of the process against the idle footprint plus 4 times the largest single
  *   answer's JSON (limit 1), with every log line written out.
  *
  * The simulator runs in a child process, so that its seed data and its answers do not count in
  * this process's memory. The measured run is the engine as it ships, one bundle run by plain
- * node, not the per-module loader of a development run.
+ * node, not the per-module loader of a development run. To profile it, run that bundle as
+ * `node --cpu-prof --expose-gc node_modules/.cache/orvek-bench/download.bench.js --measure` with
+ * ORVEK_BENCH_WINDOW set: each timed download prints its window on the monotonic clock (µs).
  */
 import { fork, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
+import { median } from './timing';
 
 /**
  * The simulator's seed counts. The company's invoices and receipts are shared between its two
@@ -38,8 +42,12 @@ const tenthOf = (counts: Record<string, number>) =>
   Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, Math.round(v / 10)]));
 
 const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
+/** Timed downloads and floors; each figure is the median of its rounds. */
+const ROUNDS = 5;
 const API_KEY = 'TESTKEY0123456789';
 const MB = 1024 * 1024;
+/** Characters of a log text written at a time. */
+const LOG_SLICE = MB;
 
 // ---------------------------------------------------------------------------------------------
 // Child: the simulator
@@ -143,7 +151,9 @@ async function fetchFloor(baseUrl: string, calls: RecordedCall[]): Promise<{ ms:
 /** The rows the download stored, inserted raw into a fresh file with the same tables: one transaction per table. */
 function rawInserts(storedFile: string, dir: string): { ms: number; rows: number } {
   const src = new BetterSqlite3(storedFile, { readonly: true });
-  const dst = new BetterSqlite3(path.join(dir, 'raw.db'));
+  const rawFile = path.join(dir, 'raw.db');
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(rawFile + suffix, { force: true });
+  const dst = new BetterSqlite3(rawFile);
   dst.pragma('journal_mode = WAL');
   const ddl = src.prepare("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type DESC").all() as { sql: string }[];
   for (const { sql } of ddl) dst.exec(sql);
@@ -184,16 +194,26 @@ async function main(): Promise<void> {
   const { database } = await import('../src/database');
   const { apiClient, sifenClient, productosApi } = await import('../src/server');
   const { SyncService, saveProductosToDb, extractData, namedList } = await import('../src/sync');
-  const { setLogSink, setLocationStorageModule, memoryLocationStorage } = await import('../src/platform');
+  const { setLogSink, batchedLogSink, setLocationStorageModule, memoryLocationStorage } = await import('../src/platform');
 
-  // Every log line is written out, as a console does, to the null device.
+  // Every log line is written out, as the console sink writes them, to the null device. A long
+  // text (an answer's body line) goes in slices, so that no buffer of all its bytes is made.
   let logLines = 0;
   const logOut = fs.openSync(os.devNull, 'w');
+  const out = batchedLogSink((_level, text) => {
+    for (let from = 0; from < text.length; ) {
+      let to = Math.min(text.length, from + LOG_SLICE);
+      // A slice never ends between the two halves of a surrogate pair.
+      if (to < text.length && (text.charCodeAt(to - 1) & 0xfc00) === 0xd800) to--;
+      fs.writeSync(logOut, text.slice(from, to));
+      from = to;
+    }
+    fs.writeSync(logOut, '\n');
+  });
   setLogSink({
-    write: (_level, line) => {
+    write: (level, line) => {
       logLines++;
-      fs.writeSync(logOut, line);
-      fs.writeSync(logOut, '\n');
+      out.write(level, line);
     },
   });
   setLocationStorageModule(memoryLocationStorage());
@@ -220,38 +240,68 @@ async function main(): Promise<void> {
   const precios = extractData(prices);
   await small.stop();
 
-  // The large company: the simulator answers every request of the download once before it is timed.
-  await database.write(() => database.unsafeResetDatabase());
+  // The large company: the simulator answers every request of the download once before it is
+  // timed. Each round downloads into emptied tables, then times the floor of the same requests.
   const big = await startChild(COUNTS);
   await big.warm(smallCalls);
   point(big.url);
-  gc();
-  const idle = process.memoryUsage().rss;
-  const peakBefore = process.resourceUsage().maxRSS * 1024;
-
-  t = process.hrtime.bigint();
-  await download();
-  const engineMs = ms(t);
-  const peak = process.resourceUsage().maxRSS * 1024;
-
+  const engine: number[] = [];
+  const fetches: number[] = [];
+  const inserts: number[] = [];
+  const floors: number[] = [];
+  let calls: RecordedCall[] = [];
+  let idle = 0;
+  let peakBefore = 0;
+  let peak = 0;
+  let lines = 0;
+  let rows = 0;
+  let largest = { bytes: 0, path: '' };
   const counts: Record<string, number> = {};
-  for (const name of ['productos', 'productos_precios', 'stock_movil', 'stock_serial', 'clientes', 'suc_cli', 'facven', 'cobros_cuotas', 'gen_aux_com', 'pedidos']) {
-    counts[name] = await database.get(name).query().fetchCount();
+  for (let round = 0; round < ROUNDS; round++) {
+    await database.write(() => database.unsafeResetDatabase());
+    gc();
+    if (round === 0) {
+      idle = process.memoryUsage().rss;
+      peakBefore = process.resourceUsage().maxRSS * 1024;
+    }
+    logLines = 0;
+    t = process.hrtime.bigint();
+    await download();
+    engine.push(ms(t));
+    // The timed window on the monotonic clock in µs, to cut a `node --cpu-prof` profile to it.
+    if (process.env.ORVEK_BENCH_WINDOW) console.log(`ventana: ${t / 1000n} ${process.hrtime.bigint() / 1000n}`);
+    if (round === 0) {
+      // The peak of a download, before this process fetches anything for the floor.
+      peak = process.resourceUsage().maxRSS * 1024;
+      lines = logLines;
+      for (const name of ['productos', 'productos_precios', 'stock_movil', 'stock_serial', 'clientes', 'suc_cli', 'facven', 'cobros_cuotas', 'gen_aux_com', 'pedidos']) {
+        counts[name] = await database.get(name).query().fetchCount();
+      }
+      calls = await big.requests();
+    }
+    const floorFetch = await fetchFloor(big.url, calls);
+    const raw = rawInserts(dbFile, dir);
+    fetches.push(floorFetch.ms);
+    inserts.push(raw.ms);
+    floors.push(floorFetch.ms + raw.ms);
+    rows = raw.rows;
+    largest = { bytes: floorFetch.largest, path: floorFetch.largestPath };
   }
-  const calls = await big.requests();
-  const floorFetch = await fetchFloor(big.url, calls);
   await big.stop();
-  const raw = rawInserts(dbFile, dir);
-  const floor = floorFetch.ms + raw.ms;
+  const engineMs = median(engine);
+  const floor = median(floors);
 
-  console.log(`filas guardadas: ${Object.entries(counts).map(([n, c]) => `${n} ${c}`).join(', ')} (${raw.rows} en total, ${logLines} líneas de log)`);
-  console.log(`descarga completa: ${engineMs.toFixed(0)} ms; piso ${floor.toFixed(0)} ms (respuestas ${floorFetch.ms.toFixed(0)} ms + inserciones ${raw.ms.toFixed(0)} ms)`);
-  ratioLine('descarga completa / piso', engineMs / floor, 2);
+  console.log(`filas guardadas: ${Object.entries(counts).map(([n, c]) => `${n} ${c}`).join(', ')} (${rows} en total, ${lines} líneas de log)`);
+  console.log(
+    `descarga completa: ${engineMs.toFixed(0)} ms; piso ${floor.toFixed(0)} ms (respuestas ${median(fetches).toFixed(0)} ms + inserciones ${median(inserts).toFixed(0)} ms); ` +
+      `medianas de ${ROUNDS} rondas (descargas ${engine.map((x) => x.toFixed(0)).join(', ')}; pisos ${floors.map((x) => x.toFixed(0)).join(', ')})`,
+  );
+  ratioLine('descarga completa / piso', engineMs / floor, 1.3);
 
-  const budget = idle + 4 * floorFetch.largest;
+  const budget = idle + 4 * largest.bytes;
   console.log(
     `memoria: pico ${(peak / MB).toFixed(0)} MB (antes de la descarga ${(peakBefore / MB).toFixed(0)} MB); reposo ${(idle / MB).toFixed(0)} MB; ` +
-      `mayor respuesta ${(floorFetch.largest / MB).toFixed(1)} MB (${floorFetch.largestPath})`,
+      `mayor respuesta ${(largest.bytes / MB).toFixed(1)} MB (${largest.path})`,
   );
   ratioLine('pico RSS / (reposo + 4 x mayor respuesta)', peak / budget, 1);
 
@@ -263,14 +313,20 @@ async function main(): Promise<void> {
         await database.batch(rows.map((r) => r.prepareDestroyPermanently()));
       }
     });
-  await emptyCatalogue();
-  let t2 = process.hrtime.bigint();
-  await saveProductosToDb(productos, precios, []);
-  const keyMapMs = ms(t2);
-  await emptyCatalogue();
-  t2 = process.hrtime.bigint();
-  await literalUpsert(database, productos, precios);
-  const literalMs = ms(t2);
+  const keyMap: number[] = [];
+  const literal: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await emptyCatalogue();
+    let t2 = process.hrtime.bigint();
+    await saveProductosToDb(productos, precios, []);
+    keyMap.push(ms(t2));
+    await emptyCatalogue();
+    t2 = process.hrtime.bigint();
+    await literalUpsert(database, productos, precios);
+    literal.push(ms(t2));
+  }
+  const keyMapMs = median(keyMap);
+  const literalMs = median(literal);
 
   console.log(
     `descarga a 1/10: ${smallMs.toFixed(0)} ms; upsert del catálogo (${productos.length} productos, ${precios.length} precios): ` +

@@ -1,7 +1,8 @@
 /**
  * The batch upload of offline orders, in one run on better-sqlite3: 300 pending orders of 20
- * lines each, saved through the offline save's own write. The upload's body (every stored line
- * read through the store, grouped by order, and one entry per order with its renumbered lines)
+ * lines each, saved through the offline save's own write. The upload's body (the pending orders'
+ * lines read through the store as the upload reads them, grouped by order, and one entry per
+ * order with its renumbered lines)
  * against one grouping pass over the same stored lines read raw (limit 2).
  */
 import fs from 'fs';
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
 
   const { setLogSink, silentLogSink } = await import('../src/platform');
   setLogSink(silentLogSink);
-  const { database, Q } = await import('../src/database');
+  const { database, Q, readOfflineCopies } = await import('../src/database');
   const { crearPedidoOffline, cuerpoLote, pendientesDe } = await import('../src/orders/offline');
   const { pedidoBorradorInicial, totalesPedido } = await import('../src/orders');
 
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
     await crearPedidoOffline({ borrador, totales: totalesPedido(items, borrador.descuentoGlobalPct, true), user: DEMO_USER }, { now: () => new Date(start + i * 1000) });
   }
   // The list as the upload screen holds it.
-  const pendientes = pendientesDe((await database.get('pedidos_temp').query(Q.where('sincronizado', false)).fetch()).map((r) => r._raw as unknown as Record<string, unknown>));
+  const pendientes = pendientesDe((await database.get('pedidos_temp').query(Q.where('sincronizado', false)).fetch()).map((r) => r._raw));
   const stored = await database.get('pedidos_detalles_temp').query().fetchCount();
   console.log(`pedidos pendientes ${pendientes.length}, líneas ${stored}`);
 
@@ -51,9 +52,9 @@ async function main(): Promise<void> {
     }
     return map.size;
   };
-  const body = async () => (await cuerpoLote(pendientes, DEMO_USER)).pedidos.length;
+  const body = async () => cuerpoLote(await readOfflineCopies('pedido', pendientes), DEMO_USER).pedidos.length;
 
-  const check = await cuerpoLote(pendientes, DEMO_USER);
+  const check = cuerpoLote(await readOfflineCopies('pedido', pendientes), DEMO_USER);
   const sent = check.pedidos.reduce((n, p) => n + p.detalle.length, 0);
   if (check.pedidos.length !== ORDERS || sent !== ORDERS * LINES || grouping() !== ORDERS) throw new Error(`el cuerpo tiene ${check.pedidos.length} pedidos y ${sent} líneas`);
 

@@ -261,6 +261,8 @@ describe('online collection in the browser', () => {
     expect(ticketEur).toContain(`Recibo Nro: ${eur.cobro.CobroNroRecibo}`);
     expect(ticketEur.some((l) => fila('Total Cobrado:', '1,00').test(l))).toBe(true);
     expect(ticketEur.some((l) => fila('Equivalente Gs:', '7.300').test(l))).toBe(true);
+    // Printed straight after the collection: the record carries no rate, so no "Cambio:" line.
+    expect(ticketEur.some((l) => l.includes('Cambio:'))).toBe(false);
     await page.getByText('No', { exact: true }).filter({ visible: true }).first().click();
     await byId(page, 'enlinea-buscar').waitFor({ state: 'visible' });
     expect(await byId(page, 'enlinea-moneda-box').innerText()).toContain('Euros');

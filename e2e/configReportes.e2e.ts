@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { withE2E } from './harness';
-import { byId, settle, signIn, visible } from './steps';
+import { byId, firmar, settle, signIn, visible } from './steps';
 
 jest.setTimeout(300000);
 const e2e = withE2E();
@@ -13,16 +13,6 @@ async function openConfig(page: Page) {
   await settle(page, 800);
 }
 
-/** A signature-like scribble with the mouse on the pad's frame. */
-async function sign(page: Page) {
-  const box = (await byId(page, 'firma-pad-frame').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 30 + i * ((box.width - 60) / 24), y + Math.sin(i / 2) * (box.height / 4));
-  await page.mouse.up();
-}
-
 it('the collector saves a signature in "Configuración de Reportes" and finds it there again', async () => {
   const { page, errors } = await e2e.openApp();
   await signIn(page);
@@ -30,7 +20,7 @@ it('the collector saves a signature in "Configuración de Reportes" and finds it
   await visible(page, 'Firma del Cobrador');
   expect(await byId(page, 'config-reportes-guardar').getAttribute('aria-disabled')).toBe('true');
 
-  await sign(page);
+  await firmar(page);
   await byId(page, 'firma-aceptar').click();
   await byId(page, 'config-reportes-capturada').waitFor({ state: 'visible' });
   await byId(page, 'config-reportes-nombre').fill('Ana Benítez');

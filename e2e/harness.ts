@@ -52,12 +52,37 @@ export async function launchChromium(): Promise<Browser> {
   return browser;
 }
 
+/** A device window: its layout size in dp, its pixel ratio, and its default text size as a factor of 16 px. */
+export interface AppSize {
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor?: number;
+  readonly textScale?: number;
+}
+
+/** The window of `openApp` when no size is given. */
+export const DEFAULT_APP_SIZE: AppSize = { width: 412, height: 892 };
+
+/**
+ * A page script giving the root element `px` as its font size before the app reads it: what a
+ * browser whose default font size was set larger gives.
+ */
+export function rootFontSizeScript(px: number): string {
+  return `(() => {
+    const apply = () => { document.documentElement.style.fontSize = '${px}px'; };
+    if (document.documentElement) { apply(); return; }
+    new MutationObserver((_, observer) => {
+      if (document.documentElement) { apply(); observer.disconnect(); }
+    }).observe(document, { childList: true });
+  })();`;
+}
+
 export interface E2E {
   readonly sim: Simulator;
   readonly appUrl: string;
   readonly browser: Browser;
-  /** A fresh page (own storage) on the app, with its page errors collected. */
-  openApp(route?: string): Promise<{ page: Page; errors: Error[] }>;
+  /** A fresh page (own storage) on the app, with its page errors collected; at `size` when given. */
+  openApp(route?: string, options?: { size?: AppSize }): Promise<{ page: Page; errors: Error[] }>;
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
 }
@@ -97,8 +122,14 @@ export function withE2E(): E2E {
     get browser() {
       return need(browser, 'Chromium');
     },
-    async openApp(route = '/') {
-      const context = await need(browser, 'Chromium').newContext({ viewport: { width: 412, height: 892 }, locale: 'es-PY' });
+    async openApp(route = '/', options = {}) {
+      const size = options.size ?? DEFAULT_APP_SIZE;
+      const context = await need(browser, 'Chromium').newContext({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.deviceScaleFactor,
+        locale: 'es-PY',
+      });
+      if (size.textScale !== undefined && size.textScale !== 1) await context.addInitScript(rootFontSizeScript(16 * size.textScale));
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (err) => errors.push(err));

@@ -97,12 +97,13 @@ describe('new order in the browser', () => {
     await page.setViewportSize(PHONE);
     await settle(page);
 
-    // The cart: a general discount of 10 % and the bar's totals.
+    // The cart: a general discount of 7,5 % typed with the comma key, and the bar's totals.
     await byId(page, 'tab-pedido').click();
     await byId(page, 'lista-pedido').waitFor({ state: 'visible' });
     await byId(page, 'descuento-general').click();
     await byId(page, 'descuento-dialogo').waitFor({ state: 'visible' });
-    await byId(page, 'descuento-pct').fill('10');
+    await byId(page, 'descuento-pct').fill('7,5');
+    expect(await byId(page, 'descuento-pct').inputValue()).toBe('7,5');
     await settle(page, 300);
     await e2e.screenshot(page, 'pedido-04-descuento');
     await byId(page, 'descuento-aplicar').click();
@@ -112,7 +113,7 @@ describe('new order in the browser', () => {
       { proId: kilo.ProId, cantidad: 1.5, nivel: '1' },
       { proId: unidad.ProId, cantidad: 2, nivel: '2' },
     ];
-    const gs = esperado(productos, lineas, '', '', 10);
+    const gs = esperado(productos, lineas, '', '', 7.5);
     const fmt = (n: number) => n.toLocaleString('es-PY', { maximumFractionDigits: 0 });
     expect(await byId(page, 'total-articulos').innerText()).toBe('2');
     expect(await byId(page, 'total-descuento').innerText()).toBe(`-${fmt(gs.totales.descuentoTotal)}`);

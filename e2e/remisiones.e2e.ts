@@ -280,7 +280,7 @@ describe('delivery notes in the browser', () => {
     const subidas = (e2e.sim.received.remisiones as any[]).slice(1);
     expect(subidas.map((b) => b.cliid)).toEqual([c1.CliId, c2.CliId]);
     expect(Object.keys(subidas[0])).toEqual(expect.arrayContaining(['SucDes', 'DptDes', 'Zona']));
-    await byId(page, 'sincronizar-volver').click();
+    await byId(page, 'pendientes-volver').click();
     await gone(page, 'sincronizar-remisiones');
     await byId(page, 'remisiones-nueva').waitFor({ state: 'visible' });
     expect(await page.getByTestId('remisiones-menu').filter({ visible: true }).count()).toBe(0);

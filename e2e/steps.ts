@@ -141,3 +141,26 @@ export async function pull(page: Page, listTestID: string) {
     throw new Error('La lista no tiene control de actualización.');
   }, listTestID);
 }
+
+/** Waits until the visible signature pad's page runs its script (it loads in its own frame). */
+export async function padListo(page: Page) {
+  const frame = await byId(page, 'firma-pad-frame').elementHandle();
+  const content = await frame?.contentFrame();
+  if (!content) throw new Error('No está el recuadro de firma.');
+  await content.waitForFunction(() => typeof (window as any).firmaPad?.run === 'function');
+}
+
+/** A signature-like stroke across the visible pad, once its page is ready, at a hand's pace. */
+export async function firmar(page: Page) {
+  await padListo(page);
+  const box = (await byId(page, 'firma-pad-frame').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(box.x + 30 + i * ((box.width - 60) / 20), y + Math.sin(i / 2) * (box.height / 4));
+    // One move a frame, so the browser does not merge them into one.
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}

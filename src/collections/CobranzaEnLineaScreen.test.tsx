@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../backoffice/testing';
 import type { CobranzasSeed } from '../../backoffice/domains/cobranzas';
-import { database, type Model } from '../database';
+import { database, type Database, type Model } from '../database';
 import { captureLog, memoryBtDevices, setBtDevicesModule, type MemoryBtDevices } from '../platform';
 import { savePrinterMac } from '../printing';
 import { decodeEscPos } from '../printing/testing/escpos';
@@ -254,6 +254,16 @@ describe('CobranzaEnLineaScreen: instalments and amounts', () => {
 });
 
 /** Through the real payment step: cash only, "Emitir Recibo". */
+/** Ticks the second instalment with a part of its balance and goes on to the charge step. */
+async function cobrarParte(importe: string) {
+  press('cuota-2-tick');
+  press('cuota-2-importe');
+  fireEvent.changeText(id('cuota-2-input'), importe);
+  fireEvent(id('cuota-2-input'), 'blur');
+  press('ir-a-cobro');
+  await until(() => shown('enlinea-cobro'));
+}
+
 async function emitir() {
   await until(() => shown('cobro-emitir') && !shown('cobro-cargando'));
   press('cobro-emitir');
@@ -267,12 +277,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await abrir({ onSuccess });
     await elegir('enlinea-sucursal', 'Casa Central');
     await consultar();
-    press('cuota-2-tick');
-    press('cuota-2-importe');
-    fireEvent.changeText(id('cuota-2-input'), '15000');
-    fireEvent(id('cuota-2-input'), 'blur');
-    press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await cobrarParte('15000');
     await elegir('cobro-sucursal', 'Sucursal Este');
     await elegir('cobro-centro', 'Cobranzas');
     const antes = cuotasSim().find((q) => q.moneda === '' && q.fechavencimiento !== '' && q.saldocuotaml > 0 && q.fechavencimiento < toOrvekDate(new Date()) && q.linea === 1)!.saldocuotaml;
@@ -309,6 +314,25 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await until(() => shown('enlinea-cobro'));
     expect(within(id('cobro-sucursal')).getByText('Sucursal Este')).toBeTruthy();
     expect(within(id('cobro-centro')).getByText('Cobranzas')).toBeTruthy();
+  });
+
+  it('a local copy that cannot be written is logged, and the collection is still reported: overlay, callback and print offer', async () => {
+    await derechos(1);
+    const realWrite = database.write.bind(database);
+    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
+      label === 'GuardarCobroLocal' ? Promise.reject(new Error('disco lleno')) : realWrite(fn, label)) as Database['write']);
+    const onSuccess = jest.fn();
+    await abrir({ onSuccess });
+    await consultar();
+    // A part of the balance, so that the simulator's instalment stays open for the tests after this one.
+    await cobrarParte('1000');
+    press('cobrar');
+    await emitir();
+    await until(() => shown('modal-imprimir'));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(sim.requests(EN_LINEA)).toHaveLength(1);
+    expect(logs.lines).toContainEqual({ level: 'warn', line: '[CobranzaEnLinea] guardarCobroLocal falló: Error: disco lleno' });
+    expect(await rows('cobros_cuotas')).toEqual([]);
   });
 
   it('today\'s stored rate shows read-only with 2 to 4 decimals', async () => {

@@ -116,7 +116,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
 
   const [pagoAbierto, setPagoAbierto] = useState(false);
   const [cobranzaData, setCobranzaData] = useState<CobranzaData | null>(null);
-  const [recibo, setRecibo] = useState<(ReciboNormalizado & { cobrocambio: number }) | null>(null);
+  const [recibo, setRecibo] = useState<ReciboNormalizado | null>(null);
   const [nroRecibo, setNroRecibo] = useState('');
   const [composicion, setComposicion] = useState<LineaComposicionEnLinea[]>([]);
   const [mediosCopia, setMediosCopia] = useState<{ tarjetas: unknown[]; cheques: unknown[] }>({ tarjetas: [], cheques: [] });

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform';
-import { APP_COLORS, CONTENT_COLUMN, ConfirmModal, DarkHeader, formStyles, scaleStyles, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../ui';
+import { APP_COLORS, CONTENT_COLUMN, ConfirmModal, DarkHeader, scaleStyles, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../ui';
 import { FirmaCanvas } from './firmas/FirmaCanvas';
 import { FirmaCapturada } from './firmas/FirmaCapturada';
+import { CampoFirma, FirmaScroll, FirmaTeclado } from './firmas/FirmaScroll';
 import { FIRMA_RESTORE_MS } from './firmas/FirmaUnificada';
 import { getFirmaVendedor, guardarFirmaVendedor } from './firmas/firmasDbService';
 import type { FirmaCanvasHandle } from './firmas/types';
@@ -88,39 +89,31 @@ export function ConfigReportesScreen({ visible, onClose }: ConfigReportesScreenP
           <ActivityIndicator size="large" color={APP_COLORS.brand} />
         </View>
       ) : (
-        <View style={styles.body}>
-          <View style={[styles.content, CONTENT_COLUMN]}>
+        <FirmaTeclado style={styles.body}>
+          <FirmaScroll contentStyle={[styles.content, CONTENT_COLUMN]} testID="config-reportes-cuerpo">
             <Text style={styles.label}>Firma del Cobrador</Text>
             <FirmaCanvas ref={canvas} height={CONFIG_REPORTES_PAD_HEIGHT} onSave={setFirma} onClear={() => setFirma('')} />
-            {firma ? (
-              <FirmaCapturada testID="config-reportes-capturada" />
-            ) : null}
+            {firma ? <FirmaCapturada testID="config-reportes-capturada" /> : null}
 
-            <Text style={[formStyles.topLabel, styles.fieldLabel]}>Aclaración (Nombres y Apellidos)</Text>
-            <View style={formStyles.inputBox}>
-              <TextInput
-                testID="config-reportes-nombre"
-                value={nombre}
-                onChangeText={setNombre}
-                placeholder="Nombre y apellido del usuario móvil"
-                placeholderTextColor="#94a3b8"
-                autoCapitalize="words"
-                style={formStyles.input}
-              />
-            </View>
-            <Text style={[formStyles.topLabel, styles.fieldLabel]}>Número de Documento</Text>
-            <View style={formStyles.inputBox}>
-              <TextInput
-                testID="config-reportes-documento"
-                value={documento}
-                onChangeText={setDocumento}
-                placeholder="Cédula / RUC"
-                placeholderTextColor="#94a3b8"
-                autoCapitalize="characters"
-                style={formStyles.input}
-              />
-            </View>
-          </View>
+            <CampoFirma
+              label="Aclaración (Nombres y Apellidos)"
+              labelStyle={styles.fieldLabel}
+              testID="config-reportes-nombre"
+              value={nombre}
+              onChangeText={setNombre}
+              placeholder="Nombre y apellido del usuario móvil"
+              autoCapitalize="words"
+            />
+            <CampoFirma
+              label="Número de Documento"
+              labelStyle={styles.fieldLabel}
+              testID="config-reportes-documento"
+              value={documento}
+              onChangeText={setDocumento}
+              placeholder="Cédula / RUC"
+              autoCapitalize="characters"
+            />
+          </FirmaScroll>
 
           <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]}>
             <Pressable
@@ -141,7 +134,7 @@ export function ConfigReportesScreen({ visible, onClose }: ConfigReportesScreenP
               )}
             </Pressable>
           </View>
-        </View>
+        </FirmaTeclado>
       )}
 
       <ConfirmModal
@@ -165,7 +158,7 @@ const styles = StyleSheet.create(
     root: { flex: 1, backgroundColor: '#0f172a' },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
     body: { flex: 1, backgroundColor: '#f1f5f9', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-    content: { flex: 1, padding: 16, gap: 8 },
+    content: { padding: 16, gap: 8 },
     label: { fontSize: 15, fontWeight: '800', color: '#0f172a', marginBottom: 2 },
     fieldLabel: { marginTop: 10 },
     footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },

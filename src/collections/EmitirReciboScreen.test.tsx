@@ -3,7 +3,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { withSimulator } from '../../backoffice/testing';
-import { database, type Model } from '../database';
+import { database, type Database, type Model } from '../database';
 import { captureLog, memoryBtDevices, setBtDevicesModule, type MemoryBtDevices } from '../platform';
 import { savePrinterMac } from '../printing';
 import { decodeEscPos } from '../printing/testing/escpos';
@@ -197,6 +197,20 @@ describe('EmitirReciboScreen: after an accepted collection', () => {
     for (const piece of ['Cobranzas del Sur SA', 'Casa Matriz', 'Recibo Nro: 001-0099', 'Cliente 1', 'Ruta Centro', 'ORIGINAL: CLIENTE']) expect(ticket).toContain(piece);
     expect(copia).toContain('COPIA: ADMINISTRACION');
     expect(calls).toEqual(['cobro 4700', 'success']);
+  });
+
+  it('a local copy that cannot be written is logged, and the collection is still reported: callbacks and the issued-receipt dialog', async () => {
+    const realWrite = database.write.bind(database);
+    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
+      label === 'GuardarCobroLocal' ? Promise.reject(new Error('disco lleno')) : realWrite(fn, label)) as Database['write']);
+    const onSuccess = jest.fn();
+    await abrir({ onSuccess });
+    await cobrar(4700);
+    await screen.findByText('Recibo Emitido', {}, { timeout: 6000 });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Recibo N° 001-0099 emitido correctamente')).toBeTruthy();
+    expect(logs.lines).toContainEqual({ level: 'warn', line: '[EmitirRecibo] guardarCobroLocal falló: Error: disco lleno' });
+    expect(await database.get('cobros_cuotas').query().fetchCount()).toBe(0);
   });
 
   it('with "printText" false shows the connection message instead of the copy question', async () => {

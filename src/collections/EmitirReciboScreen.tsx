@@ -22,7 +22,6 @@ import {
   idsCobrador,
   lineaComposicion,
   montoGs,
-  montoMe,
   netoTarjeta,
   nombreCobrador,
   puedeImprimirOCompartir,
@@ -37,7 +36,7 @@ import {
 import { leerApertura, leerTrasCobro } from './emitir/lecturas';
 import { useImpresionRecibo, type ReciboAImprimir } from './impresion';
 import { FormasPagoReciboScreen } from './pago';
-import { composicionDeRespuesta, recibosPendientesDeRespuesta } from './recibo';
+import { composicionDeRespuesta, montoMeRecibo, recibosPendientesDeRespuesta } from './recibo';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboPendiente } from './types';
 
 export interface EmitirReciboScreenProps {
@@ -422,7 +421,7 @@ function PaginaRecibo({ recibo, nombre, mapas, composicion, onBack, onCobrar, bo
           </View>
           <View style={styles.right}>
             <Text style={styles.totalAmount} testID="recibo-total">
-              {gs ? montoGs(recibo.RecEmiNeto) : montoMe(recibo.RecEmiNetoMe)}
+              {gs ? montoGs(recibo.RecEmiNeto) : montoMeRecibo(recibo.RecEmiNetoMe)}
             </Text>
             {!gs ? <Text style={styles.totalSub}>{montoGs(recibo.RecEmiNeto)}</Text> : null}
           </View>

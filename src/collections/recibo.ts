@@ -1,4 +1,4 @@
-import { formatHoraOrvek, parseMonto } from '../ui/format';
+import { formatEsPY, formatHoraOrvek, parseMonto } from '../ui/format';
 import type { CobroLocal } from '../sync';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
 
@@ -16,6 +16,9 @@ export function filasTabla1(answer: unknown): Fila[] {
 const texto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const numero = (v: unknown): number => parseMonto(v);
 const tal = (v: unknown): TextoONumero => (typeof v === 'number' && Number.isFinite(v) ? v : texto(v));
+
+/** A foreign receipt amount as the receipt screens show it: at least two decimals, at most three (150,1 → 150,10; 150,125 stays). */
+export const montoMeRecibo = (v: unknown): string => formatEsPY(parseMonto(v), 2, 3);
 
 /** The pending receipts of a `getRecibosPendientes` answer, missing fields as 0 or "". */
 export function recibosPendientesDeRespuesta(answer: unknown): ReciboPendiente[] {

@@ -72,6 +72,18 @@ export function toSql(value: StoredValue | undefined): SqlValue {
   return value === undefined ? null : value;
 }
 
+/** The SQL parameter a column stores when given `value`: `normalize`, booleans as 1 and 0. */
+export function paramFor(column: ColumnSchema): (value: unknown) => SqlValue {
+  const normalize = normalizerFor(column);
+  return column.type === 'boolean' ? (v) => toSql(normalize(v)) : (normalize as (value: unknown) => SqlValue);
+}
+
+/** A boolean column's value as read back: exactly true or false (null when optional and never given). */
+export function storedBoolean(column: ColumnSchema, value: unknown): boolean | null {
+  if (value === null || value === undefined) return column.isOptional ? null : false;
+  return value === 1 || value === true || value === '1';
+}
+
 /**
  * Number columns take NUMERIC affinity so that whole numbers are kept as integers (LIKE then sees
  * "12", not "12.0") while fractions stay exact doubles.

@@ -1,12 +1,13 @@
 /** The store: collections, queries, observed queries and write transactions over a SqlDriver. */
 import { log } from '../platform';
-import { quoteId, toSql, type StoredValue } from './columns';
-import type { SqlConnection, SqlDriver, SqlValue } from './driver/types';
+import { quoteId, storedBoolean, toSql, type StoredValue } from './columns';
+import type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './driver/types';
 import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, PreparedRow, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './model';
 import { compileQuery, type Clause } from './query';
-import type { AppSchema, Migration, TableSchema } from './schema/types';
+import { RowWriter, type Values } from './rowWriter';
+import type { AppSchema, ColumnSchema, Migration, TableSchema } from './schema/types';
 import { setUpStore, type SetUpResult } from './setup';
-import { updateSqlFor, valuesToRaw, type RawRecord, type TableInfo } from './tableInfo';
+import { rowsStatement, updateSqlFor, upsertSqlFor, valuesToRaw, type RawRecord, type TableInfo } from './tableInfo';
 import { createWriterContext, type WriterContext } from './writerContext';
 
 export type DriverSource = SqlDriver | Promise<SqlDriver> | (() => SqlDriver | Promise<SqlDriver>);
@@ -61,6 +62,15 @@ function flatten(args: unknown[], out: PreparedChange[] = []): PreparedChange[] 
   return out;
 }
 
+/** The identity read as a column. */
+const ID_COLUMN: ColumnSchema = { name: 'id', type: 'string', isOptional: false, isIndexed: true };
+
+function columnOf(info: TableInfo, column: string): ColumnSchema {
+  const schema = column === 'id' ? ID_COLUMN : info.byName.get(column);
+  if (!schema) throw new Error(`${info.name}: no existe la columna ${column}`);
+  return schema;
+}
+
 export class Query<T extends Model = Model> {
   private compiled: ReturnType<typeof compileQuery> | null = null;
 
@@ -93,38 +103,28 @@ export class Query<T extends Model = Model> {
     return this.runOn(db.readConnection());
   }
 
-  /** The stored values of one column of the matching rows, in the query's order, without building records. */
+  /** The stored values of one column (or the identity, `id`) of the matching rows, in the query's order, without building records. */
   async fetchColumn(column: string): Promise<StoredValue[]> {
     const db = this.collection.database;
     await db.whenReady();
     const info = this.collection.info;
-    const schema = info.byName.get(column);
-    if (!schema) throw new Error(`${info.name}: no existe la columna ${column}`);
+    const schema = columnOf(info, column);
     const c = this.sql();
     const values = db.readConnection().prepare(`SELECT ${quoteId(schema.name)} FROM ${info.quoted}${c.where}${c.orderBy}`).column(c.params);
     if (schema.type !== 'boolean') return values as StoredValue[];
-    return values.map((v) => (v === null || v === undefined ? (schema.isOptional ? null : false) : v === 1 || v === true || v === '1'));
+    return values.map((v) => storedBoolean(schema, v));
   }
 
-  /** The stored values of several columns of the matching rows, one list per row, without building records. */
+  /** The stored values of several columns (or the identity, `id`) of the matching rows, one list per row, without building records. */
   async fetchColumns(columns: readonly string[]): Promise<StoredValue[][]> {
     const db = this.collection.database;
     await db.whenReady();
     const info = this.collection.info;
-    const schemas = columns.map((column) => {
-      const schema = info.byName.get(column);
-      if (!schema) throw new Error(`${info.name}: no existe la columna ${column}`);
-      return schema;
-    });
+    const schemas = columns.map((column) => columnOf(info, column));
     const c = this.sql();
     const rows = db.readConnection().values(`SELECT ${schemas.map((s) => quoteId(s.name)).join(', ')} FROM ${info.quoted}${c.where}${c.orderBy}`, c.params);
     const booleans = schemas.flatMap((s, i) => (s.type === 'boolean' ? [i] : []));
-    for (const row of rows) {
-      for (const i of booleans) {
-        const v = row[i];
-        row[i] = v === null || v === undefined ? (schemas[i].isOptional ? null : false) : v === 1 || v === true || v === '1';
-      }
-    }
+    for (const row of rows) for (const i of booleans) row[i] = storedBoolean(schemas[i], row[i]);
     return rows as StoredValue[][];
   }
 
@@ -221,6 +221,51 @@ export class Collection<T extends Model = Model> implements RecordHost {
   prepareRow(params: SqlValue[]): PreparedRow {
     if (params.length !== this.info.rawNames.length) throw new Error(`${this.table}: parámetros de fila incompletos`);
     return new PreparedRow(this.info, params);
+  }
+
+  private rowWriter: RowWriter | null = null;
+
+  private get writer(): RowWriter {
+    return (this.rowWriter ??= new RowWriter(this.info, this.modelClass.properties));
+  }
+
+  /**
+   * A prepared creation of a new row from property values, stored as the record setters store
+   * them; several sets apply in order, and a name that is no property is not stored.
+   */
+  prepareInsert(...sets: Values[]): PreparedRow {
+    const params = this.newRowParams();
+    for (let i = 0; i < sets.length; i++) this.writer.write(params, sets[i], i);
+    return new PreparedRow(this.info, params);
+  }
+
+  /**
+   * A prepared write of property values into the row with identity `id`, in one statement: a
+   * stored row takes the columns given and keeps the others (and is not written when it holds
+   * these values already, as an update that changes nothing); a row not stored is created with
+   * the other columns empty. `indexed`, the stored values of the indexed columns
+   * (`info.indexedNames`, as `fetchColumns` reads them), leaves out of the write an indexed column
+   * that keeps its value, so that its index is not rewritten.
+   */
+  prepareUpsertById(id: string, sets: readonly Values[], indexed?: readonly unknown[]): PreparedRow {
+    const info = this.info;
+    const params = this.newRowParams();
+    params[0] = id;
+    const written = this.writer.writeAll(params, sets);
+    if (indexed) {
+      const positions = info.indexedPositions;
+      for (let i = 0; i < positions.length; i++) {
+        const p = positions[i];
+        const column = info.columns[p - 1];
+        if (column.type === 'boolean' ? storedBoolean(column, params[p]) === indexed[i] : params[p] === indexed[i]) written[p] = 0;
+      }
+    }
+    return new PreparedRow(info, params, upsertSqlFor(info, this.writer.takeMarks()));
+  }
+
+  /** A prepared removal of the row with this identity. */
+  prepareRowDelete(id: string): PreparedRow {
+    return new PreparedRow(this.info, [id], this.info.deleteSql);
   }
 
   /** Internal: a prepared creation with exactly these stored values (copies between resets). */
@@ -439,17 +484,45 @@ export class Database {
     const updated: Model[] = [];
     const befores: RawRecord[] = [];
     let lastTable = '';
+    // Rows of one kind follow each other: their statement is looked up once per run of them, and
+    // a driver whose calls cost more than the rows takes several rows per statement.
+    let lastSql = '';
+    let statement: SqlStatement | null = null;
+    const perStatement = driver.rowsPerStatement ?? 1;
     driver.savepoint(savepoint);
     try {
-      for (const change of list) {
+      for (let k = 0; k < list.length; k++) {
+        const change = list[k];
         if (change instanceof PreparedRow) {
-          if (change.spent) throw new Error(`${change.info.name}: cambio no preparado`);
-          change.spent = true;
-          driver.prepare(change.info.insertSql).run(change.params);
+          let end = k + 1;
+          while (end < list.length && end - k < perStatement) {
+            const next = list[end];
+            if (!(next instanceof PreparedRow) || next.sql !== change.sql) break;
+            end++;
+          }
+          for (let from = k; from < end; ) {
+            const many = end - from > 1 ? rowsStatement(change.info, change.sql, end - from) : null;
+            const rows = many ? many.rows : 1;
+            const sql = many ? many.sql : change.sql;
+            const params: SqlValue[] = rows === 1 ? (list[from] as PreparedRow).params : [];
+            for (let j = from; j < from + rows; j++) {
+              const row = list[j] as PreparedRow;
+              if (row.spent) throw new Error(`${row.info.name}: cambio no preparado`);
+              row.spent = true;
+              if (rows > 1) for (const value of row.params) params.push(value);
+            }
+            if (sql !== lastSql || !statement) {
+              statement = driver.prepare(sql);
+              lastSql = sql;
+            }
+            statement.run(params);
+            from += rows;
+          }
           if (change.info.name !== lastTable) {
             lastTable = change.info.name;
             tx.touched.add(lastTable);
           }
+          k = end - 1;
           continue;
         }
         const record = change;
@@ -478,7 +551,7 @@ export class Database {
           updated.push(record);
           befores.push(before);
         } else {
-          driver.prepare(`DELETE FROM ${info.quoted} WHERE "id" = ?`).run([raw.id]);
+          driver.prepare(info.deleteSql).run([raw.id]);
         }
         record[PENDING] = undefined;
         if (info.name !== lastTable) {

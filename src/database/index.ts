@@ -15,13 +15,16 @@ import {
   type AcceptedCopy,
   type OfflineCopyInput,
   type OfflineKind,
+  type RebuildSent,
   type SavedCopy,
   type SettledCopy,
   type SettleManyOptions,
   type SettleOptions,
 } from './offlineCopies';
+import { readOfflineCopies as readCopies, runOfflineUpload as runUpload, type StoredCopy, type UploadRun, type UploadSteps } from './offlineUpload';
 import { appSchema, migrations } from './schema';
 import type { Model } from './model';
+import type { RawRecord } from './tableInfo';
 
 export const DATABASE_NAME = 'tremlow_orvek_db';
 
@@ -56,9 +59,19 @@ export function settleAcceptedCopies(kind: OfflineKind, copies: readonly Accepte
   return settleCopies(db, kind, copies, options);
 }
 
-/** Deletes the copies already marked as sent, with their dependent rows. */
-export function purgeSentOfflineCopies(kind: OfflineKind, db: Database = database): Promise<number> {
-  return purgeSent(db, kind);
+/** Deletes the copies already marked as sent, with their dependent rows (and what `rebuild` writes back for them). */
+export function purgeSentOfflineCopies(kind: OfflineKind, db: Database = database, rebuild?: RebuildSent): Promise<number> {
+  return purgeSent(db, kind, rebuild);
+}
+
+/** One upload of stored copies under the send lock: purge the sent ones, probe, read the pending ones, send. */
+/** Pending headers of `kind` with their dependent rows, as an upload reads them for sending. */
+export function readOfflineCopies(kind: OfflineKind, headers: readonly RawRecord[], db: Database = database): Promise<StoredCopy[]> {
+  return readCopies(db, kind, headers);
+}
+
+export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T>, db: Database = database): Promise<UploadRun<T>> {
+  return runUpload(db, kind, steps);
 }
 
 export { Q } from './query';
@@ -79,7 +92,9 @@ export {
   clearHeldOfflineCopies,
   withSendLock,
 } from './offlineCopies';
-export type { AcceptedCopy, OfflineCopyInput, OfflineKind, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
+export type { AcceptedCopy, OfflineCopyInput, OfflineKind, RebuildSent, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
+export type { StoredCopy, UploadRun, UploadSteps } from './offlineUpload';
 export { appSchema, migrations } from './schema';
 export * from './models';
-export { normalize, toSql } from './columns';
+export { normalize, toSql, type StoredValue } from './columns';
+export type { Values } from './rowWriter';

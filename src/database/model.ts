@@ -1,7 +1,7 @@
 /** Record classes built from table definitions: one typed property per column. */
 import { normalizerFor } from './columns';
 import type { SqlValue } from './driver/types';
-import type { RowOf, TableSchema } from './schema/types';
+import type { ColumnSchema, RowOf, TableSchema } from './schema/types';
 import { tableInfo, type RawRecord, type TableInfo } from './tableInfo';
 
 export const HOST = Symbol('host');
@@ -39,6 +39,7 @@ export class Model {
   static readonly table: string;
   static readonly schema: TableSchema;
   static readonly info: TableInfo;
+  static readonly properties: ReadonlyMap<string, ColumnSchema>;
 
   constructor(host: RecordHost, raw: RawRecord) {
     this._raw = raw;
@@ -70,14 +71,16 @@ export class Model {
 }
 
 /**
- * A prepared creation held as its insert parameters only (identity first, then the columns in
- * their stored SQL form), for large saves that need no record object. Applied once.
+ * A prepared change of one row held as a statement and its parameters only, for large saves that
+ * need no record object: by default the creation of the row with these insert parameters (identity
+ * first, then the columns in their stored SQL form). Applied once.
  */
 export class PreparedRow {
   spent = false;
   constructor(
     readonly info: TableInfo,
     readonly params: SqlValue[],
+    readonly sql: string = info.insertSql,
   ) {}
 }
 
@@ -94,6 +97,8 @@ export interface ModelClass<S extends TableSchema = TableSchema, I extends Model
   readonly table: S['name'];
   readonly schema: S;
   readonly info: TableInfo;
+  /** The column each property stores, by property name. */
+  readonly properties: ReadonlyMap<string, ColumnSchema>;
 }
 
 export interface DefineModelOptions<O extends string, R> {
@@ -130,11 +135,14 @@ export function defineModel<
   Object.defineProperty(Cls, 'table', { value: schema.name });
   Object.defineProperty(Cls, 'schema', { value: schema });
   Object.defineProperty(Cls, 'info', { value: info });
+  const properties = new Map<string, ColumnSchema>();
+  Object.defineProperty(Cls, 'properties', { value: properties });
 
   for (const column of schema.columns) {
     if (omit.has(column.name)) continue;
     const name = column.name;
     const prop = rename[name] ?? name;
+    properties.set(prop, column);
     const normalize = normalizerFor(column);
     Object.defineProperty(Cls.prototype, prop, {
       enumerable: true,

@@ -6,6 +6,7 @@ import {
   isOfflineCopyHeld,
   isPendingOfflineCopy,
   purgeSentOfflineCopies,
+  runOfflineUpload,
   settleAcceptedCopies,
   settleAcceptedCopy,
   withSendLock,
@@ -278,6 +279,73 @@ describe('sending copies: mark, then delete', () => {
       expect(logs.lines.map((l) => l.level)).toEqual(['error']);
       expect([-NOW, -(NOW + 1), -(NOW + 2)].map((id) => isOfflineCopyHeld('pedido', id))).toEqual([true, true, false]);
       expect(await orders()).toEqual([[-NOW, 0, false], [-(NOW + 1), 0, false], [-(NOW + 2), 0, false]]);
+    });
+  });
+
+  describe('the upload run', () => {
+    const steps: string[] = [];
+    const labels: (string | undefined)[] = [];
+    beforeEach(() => {
+      steps.length = 0;
+      labels.length = 0;
+      jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) => {
+        labels.push(label);
+        return realWrite(fn, label);
+      }) as Database['write']);
+    });
+    const probe = (online: boolean) => async () => {
+      steps.push('probe');
+      return online;
+    };
+
+    it('deletes marked copies first, with what is rebuilt from their marks in the same write, also with nothing else pending, and then probes nothing', async () => {
+      await saveNote(NOW);
+      await settleAcceptedCopy('remision', -NOW, { writeBack: () => Promise.reject(new Error('disk I/O error')) });
+      labels.length = 0;
+      const rebuilt: unknown[] = [];
+      const run = await runOfflineUpload('remision', {
+        probe: probe(true),
+        rebuildSent: (marked) => {
+          rebuilt.push(...marked.map((h) => h.CliNom));
+          return [database.get('remisiones').prepareCreate((r) => void ((r as Model & Record<string, unknown>).RemVenId = 77))];
+        },
+        send: async () => steps.push('send'),
+      });
+      expect(run).toEqual({ status: 'nothing' });
+      expect(rebuilt).toEqual([`Nota ${NOW}`]);
+      expect(labels).toEqual(['BorrarCopiasEnviadas:remisiones_temp']);
+      expect(steps).toEqual([]);
+      expect([await count('remisiones_temp'), await count('remisiones_detalles_temp'), await count('remisiones')]).toEqual([0, 0, 1]);
+    });
+
+    it('without the server reads and sends nothing; with it, send gets the copies pending at its turn with their own rows, held ones left out', async () => {
+      await saveNote(NOW, 1);
+      await saveNote(NOW + 1, 3);
+      await saveNote(NOW + 2, 2);
+      expect(await runOfflineUpload('remision', { probe: probe(false), send: async () => steps.push('send') })).toEqual({ status: 'offline' });
+      expect(steps).toEqual(['probe']);
+
+      jest.restoreAllMocks();
+      failWrites('MarcarCopiaEnviada');
+      await settleAcceptedCopy('remision', -(NOW + 1));
+      jest.restoreAllMocks();
+      let release!: () => void;
+      const earlier = withSendLock(() => new Promise<void>((r) => (release = r)));
+      const run = runOfflineUpload('remision', {
+        send: async (pending) => pending.map((c) => [c.localId, c.header.CliNom, c.rows.remisiones_detalles_temp.map((l) => [l.RemVenId, l.RemVenIte])]),
+      });
+      // Saved while an earlier run holds the lock: read when this run's turn comes.
+      await saveNote(NOW + 3, 1);
+      release();
+      await earlier;
+      expect(await run).toEqual({
+        status: 'sent',
+        result: [
+          [-NOW, `Nota ${NOW}`, [[-NOW, 1]]],
+          [-(NOW + 2), `Nota ${NOW + 2}`, [[-(NOW + 2), 1], [-(NOW + 2), 2]]],
+          [-(NOW + 3), `Nota ${NOW + 3}`, [[-(NOW + 3), 1]]],
+        ],
+      });
     });
   });
 

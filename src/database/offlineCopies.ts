@@ -6,6 +6,7 @@ import { log } from '../platform';
 import type { Database } from './database';
 import type { Model, PreparedChange } from './model';
 import { Q } from './query';
+import type { RawRecord } from './tableInfo';
 
 export type OfflineKind = 'pedido' | 'factura' | 'remision';
 
@@ -269,13 +270,24 @@ async function settle(
   }
 }
 
-/** Deletes, in one write, every copy whose header is already marked as sent; returns how many. */
-export function purgeSentOfflineCopies(db: Database, kind: OfflineKind): Promise<number> {
+/**
+ * Rebuilds, from the headers of copies marked as sent, the rows their accepting run would have
+ * written back (an accepted order's `pedidos` row); runs inside the purge's write.
+ */
+export type RebuildSent = (marked: readonly RawRecord[]) => Promise<readonly PreparedChange[]> | readonly PreparedChange[];
+
+/**
+ * Deletes, in one write, every copy whose header is already marked as sent, together with what
+ * `rebuild` writes back for them, or neither; returns how many copies went.
+ */
+export function purgeSentOfflineCopies(db: Database, kind: OfflineKind, rebuild?: RebuildSent): Promise<number> {
   const tables = OFFLINE_COPY_TABLES[kind];
   return db.write(async () => {
     const marked = await db.get(tables.header).query(Q.where('sincronizado', true)).fetch();
-    const ids = [...new Set(marked.map((h) => Number((h as unknown as Record<string, unknown>)[tables.headerLink[0]])))];
-    await db.batch(await prepareCopyDeletion(db, kind, ids));
+    if (marked.length === 0) return 0;
+    const ids = [...new Set(marked.map((h) => Number(h._raw[tables.headerLink[0]])))];
+    const back = rebuild ? await rebuild(marked.map((h) => h._raw)) : [];
+    await db.batch([...back, ...(await prepareCopyDeletion(db, kind, ids))]);
     return ids.length;
   }, `BorrarCopiasEnviadas:${tables.header}`);
 }

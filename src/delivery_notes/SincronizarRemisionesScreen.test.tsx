@@ -82,7 +82,7 @@ describe('SincronizarRemisionesScreen', () => {
     expect(screen.getByText('Sincronizar todo (0)')).toBeTruthy();
     expect(screen.getByTestId('sincronizar-todo').props.accessibilityState).toMatchObject({ disabled: true });
     expect(sim.received('remisiones')).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('sincronizar-volver'));
+    fireEvent.press(screen.getByTestId('pendientes-volver'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

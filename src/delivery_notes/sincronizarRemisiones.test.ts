@@ -1,7 +1,8 @@
 import { withSimulator } from '../../backoffice/testing';
+import { holdAnswers } from '../../jest/held';
 import { clearHeldOfflineCopies, database, type Database, type RemisionTemp } from '../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../platform';
-import { apiClient, remisionesApi } from '../server';
+import { apiClient, checkInternet, remisionesApi } from '../server';
 import { guardarRemisionOfflineTemp, type SessionUser } from '../sync';
 import { REMISION_PAYLOAD_KEYS } from './payload';
 import { buildUploadPayload, fmtFecha, sincronizarRemisiones, SIN_CONEXION_SYNC } from './sincronizarRemisiones';
@@ -45,7 +46,7 @@ async function pending(over: Record<string, unknown> = {}): Promise<number> {
 const rows = () => database.get<RemisionTemp>('remisiones_temp').query().fetch();
 const ids = async () => (await rows()).map((r) => [r.RemVenId, r.sincronizado]);
 const lineIds = async () => (await database.get('remisiones_detalles_temp').query().fetch()).map((l) => l._raw.RemVenId);
-const run = async () => sincronizarRemisiones(await rows(), USER);
+const run = () => sincronizarRemisiones(USER);
 const realWrite = database.write.bind(database);
 const failWrites = (prefix: string) =>
   jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
@@ -134,7 +135,11 @@ describe('upload run against the simulator', () => {
     expect(await run()).toEqual({ type: 'success', title: 'Sincronizado', message: '1/1 remisiones sincronizadas.' });
     jest.restoreAllMocks();
     expect(await ids()).toEqual([[a, true]]);
+    // Nothing else pending: the run sends nothing, but deletes the marked note with its lines.
     expect(await run()).toBeNull();
+    expect(await ids()).toEqual([]);
+    expect(await lineIds()).toEqual([]);
+    expect(sim.requests(INSERT)).toHaveLength(1);
     const b = await pending();
     expect(await run()).toEqual({ type: 'success', title: 'Sincronizado', message: '1/1 remisiones sincronizadas.' });
     expect(sim.received('remisiones').map((x) => x.FecRem)).toHaveLength(2);
@@ -153,6 +158,25 @@ describe('upload run against the simulator', () => {
     expect(await ids()).toEqual([[a, false]]);
     expect(await run()).toBeNull();
     expect(sim.received('remisiones')).toHaveLength(1);
+  });
+});
+
+describe('two runs started together (the screen closed and reopened during a slow answer, then pressed again)', () => {
+  it('each note goes once with all its lines; the second run sends only the note saved meanwhile', async () => {
+    const [s1, s2] = [stockRow(5), stockRow(5, 1)];
+    await pending({ motivo: 'A', detalle: [{ ProId: s1.StkMovProId, Cant: 1 }, { ProId: s2.StkMovProId, Cant: 1 }], DptId: s1.StkMovDptId });
+    await pending({ motivo: 'B' });
+    const held = holdAnswers((payload: Parameters<typeof remisionesApi.insertarRemision>[0]) => remisionesApi.insertarRemision(payload));
+    const primera = sincronizarRemisiones(USER, { checkInternet: () => checkInternet(), insertarRemision: held.call });
+    const segunda = sincronizarRemisiones(USER);
+    await held.arrived;
+    await pending({ motivo: 'C' });
+    held.release();
+    expect(await primera).toEqual({ type: 'success', title: 'Sincronizado', message: '2/2 remisiones sincronizadas.' });
+    expect(await segunda).toEqual({ type: 'success', title: 'Sincronizado', message: '1/1 remisiones sincronizadas.' });
+    expect(sim.received('remisiones').map((b) => [b.motivo, b.detalle.length])).toEqual([['A', 2], ['B', 1], ['C', 1]]);
+    expect(await rows()).toEqual([]);
+    expect(await lineIds()).toEqual([]);
   });
 });
 

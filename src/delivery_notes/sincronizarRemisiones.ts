@@ -2,10 +2,9 @@
  * The upload of the delivery notes stored on the phone: the upload variant of the request body,
  * the run that sends the pending notes one after another, and its result dialog.
  */
-import { isPendingOfflineCopy, purgeSentOfflineCopies, settleAcceptedCopy, withSendLock } from '../database';
-import { log } from '../platform';
+import { isPendingOfflineCopy, runOfflineUpload, settleAcceptedCopy, type StoredCopy } from '../database';
 import { checkInternet, remisionesApi } from '../server';
-import { getDetallesTempByRemVenId, type SessionUser } from '../sync';
+import type { SessionUser } from '../sync';
 import { parseMonto } from '../ui/format';
 import { identidad, ordenarPayload, type RemisionPayload } from './payload';
 import { esFallaDeRed, refusalText } from './persistir';
@@ -124,43 +123,42 @@ const DEFAULT_DEPS: SincronizarDeps = {
   insertarRemision: (payload) => remisionesApi.insertarRemision(payload),
 };
 
-/**
- * One upload run over the notes pending when it starts. Each accepted note is marked as sent and
- * then deleted; a refused or failed note stays for the next run; a network failure ends the run.
- * Resolves to the result dialog, or null when there was nothing to send.
- */
-export function sincronizarRemisiones(
-  rows: readonly RemisionPendiente[],
-  user: SessionUser | null | undefined,
-  deps: SincronizarDeps = DEFAULT_DEPS,
-): Promise<ResultadoSincronizacion | null> {
-  const notas = pendientes(rows);
-  if (notas.length === 0) return Promise.resolve(null);
-  return withSendLock(async () => {
-    // Notes accepted earlier whose deletion failed go first, with their lines.
-    await purgeSentOfflineCopies('remision').catch((error) => log.warn('[SincronizarRemisiones] No se pudieron borrar las remisiones ya enviadas:', error));
-    if (!(await deps.checkInternet())) return SIN_CONEXION_SYNC;
-    const n = notas.length;
-    let sent = 0;
-    let lastError = '';
-    for (const nota of notas) {
-      try {
-        const lines = await getDetallesTempByRemVenId(nota.RemVenId);
-        const answer = await deps.insertarRemision(buildUploadPayload(nota, lines, user));
-        if ((answer as { status?: unknown } | null)?.status !== 'success') {
-          lastError = refusalText(answer);
-          continue;
-        }
-        const settled = await settleAcceptedCopy('remision', nota.RemVenId);
-        if (settled.status === 'held') lastError = errorText(settled.error);
-        else sent += 1;
-      } catch (error) {
-        if (esFallaDeRed(error)) return SIN_CONEXION_SYNC;
-        lastError = errorText(error);
+/** Sends the notes read for sending, one after another; a lost connection ends the loop. */
+async function enviarNotas(notas: readonly StoredCopy[], user: SessionUser | null | undefined, deps: SincronizarDeps): Promise<ResultadoSincronizacion> {
+  const n = notas.length;
+  let sent = 0;
+  let lastError = '';
+  for (const nota of notas) {
+    try {
+      const lines = (nota.rows.remisiones_detalles_temp ?? []) as readonly LineaPendiente[];
+      const answer = await deps.insertarRemision(buildUploadPayload(nota.header as unknown as RemisionPendiente, lines, user));
+      if ((answer as { status?: unknown } | null)?.status !== 'success') {
+        lastError = refusalText(answer);
+        continue;
       }
+      const settled = await settleAcceptedCopy('remision', nota.localId);
+      if (settled.status === 'held') lastError = errorText(settled.error);
+      else sent += 1;
+    } catch (error) {
+      if (esFallaDeRed(error)) return SIN_CONEXION_SYNC;
+      lastError = errorText(error);
     }
-    if (sent === 0 && lastError) return { type: 'error', title: 'Error', message: lastError };
-    if (sent < n) return { type: 'warning', title: 'Parcial', message: `${sent}/${n} remisiones sincronizadas. ${lastError}` };
-    return { type: 'success', title: 'Sincronizado', message: `${sent}/${n} remisiones sincronizadas.` };
-  });
+  }
+  if (sent === 0 && lastError) return { type: 'error', title: 'Error', message: lastError };
+  if (sent < n) return { type: 'warning', title: 'Parcial', message: `${sent}/${n} remisiones sincronizadas. ${lastError}` };
+  return { type: 'success', title: 'Sincronizado', message: `${sent}/${n} remisiones sincronizadas.` };
+}
+
+/**
+ * One upload run under the send lock over the notes pending when its turn comes: notes accepted
+ * earlier and still here are deleted first, then the connection is checked and each note is
+ * sent; an accepted one is marked as sent and then deleted, a refused or failed one stays for the
+ * next run, a network failure ends the run. Resolves to the result dialog, or null when there was
+ * nothing to send.
+ */
+export async function sincronizarRemisiones(user: SessionUser | null | undefined, deps: SincronizarDeps = DEFAULT_DEPS): Promise<ResultadoSincronizacion | null> {
+  const run = await runOfflineUpload('remision', { probe: deps.checkInternet, send: (notas) => enviarNotas(notas, user, deps) });
+  if (run.status === 'nothing') return null;
+  if (run.status === 'offline') return SIN_CONEXION_SYNC;
+  return run.result;
 }

@@ -12,12 +12,12 @@ import type { FacturaData, FacturaPayload } from './engine';
 import { factura as facturaDe, item, USER } from './engine/testing/facturas';
 import { FormasPagoFacturaScreen, type FormasPagoFacturaScreenProps } from './FormasPagoFacturaScreen';
 import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until as untilClock } from '../../jest/screen';
+import { cadaReversaFallida } from '../../jest/qrReversal';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const REVERSAR = '/cobranzas/cobro_qr/reversar';
 
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
@@ -290,7 +290,7 @@ describe('the QR payment', () => {
     expect(await rows('facven_temp')).toEqual([]);
   });
 
-  it('leaving with the payment made asks first; a failed reversal keeps the step open, "Revertir y salir" reverses and closes', async () => {
+  it('leaving with the payment made asks first; every failed reversal keeps the step open with the payment, "Revertir y salir" reverses and closes', async () => {
     setVarianteInsertar(sim.sim.seed, 'errorMensaje');
     await show();
     press('pago-qr');
@@ -304,20 +304,15 @@ describe('the QR payment', () => {
     fireEvent.press(dialog().getByText('Cancelar'));
     expect(onClose).not.toHaveBeenCalled();
 
-    sim.sim.setFault(REVERSAR, { kind: 'status', status: 500, body: { detail: 'caído' } });
-    press('formas-pago-volver');
-    fireEvent.press(dialog().getByText('Revertir y salir'));
-    await until(() => has('No se pudo revertir el pago QR. Intente nuevamente.'));
-    fireEvent.press(dialog().getByText('Aceptar'));
-    expect(onClose).not.toHaveBeenCalled();
-    expect(card('pago-qr').getByText('1 elemento')).toBeTruthy();
+    await cadaReversaFallida(sim, { volver: 'formas-pago-volver', tarjetaQr: 'pago-qr', cerrado: () => onClose.mock.calls.length > 0 });
+    expect(onSuccess).not.toHaveBeenCalled();
 
-    sim.sim.clearFaults();
     press('formas-pago-volver');
     fireEvent.press(dialog().getByText('Revertir y salir'));
     await until(() => onClose.mock.calls.length > 0);
     expect(qr().cargo(alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
-    expect(sim.received('qr_reversados')).toEqual([expect.objectContaining({ hook_alias: alias })]);
+    // The dropped connection's reversal reached the server; the client could not know and asked again.
+    expect(sim.received('qr_reversados')).toEqual([expect.objectContaining({ hook_alias: alias }), expect.objectContaining({ hook_alias: alias })]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

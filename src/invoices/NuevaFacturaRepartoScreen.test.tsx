@@ -169,6 +169,13 @@ describe('the articles of the load', () => {
     expect(enCarrito()).toEqual(['5', '6', '3']);
     press('tab-factura');
     expect(screen.getAllByTestId('linea-disponible').map((t) => t.props.children)).toEqual(['Disp: 0', 'Disp: 4', 'Disp: 0']);
+
+    // The bin button asks the van's own question; "Eliminar" removes only that line.
+    const [leche] = (await raw('productos', Q.where('proid', 'P00008'))) as { prodes: string }[];
+    fireEvent.press(screen.getAllByTestId('eliminar-linea').at(-1)!);
+    expect([shown('Eliminar ítem'), shown(`¿Eliminar ${leche.prodes}?`), shown('Eliminar producto')]).toEqual([true, true, false]);
+    fireEvent.press(last('Eliminar'));
+    expect(screen.getAllByTestId('linea-cantidad').map((t) => t.props.children)).toEqual(['5', '6']);
   });
 
   it('a currency change with lines in the cart asks first', async () => {

@@ -50,7 +50,7 @@ export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFactura
     enCurso.current = true;
     setRunning(true);
     try {
-      const r = await sincronizarFacturasReparto(lista, { clientes: mapas.clientes });
+      const r = await sincronizarFacturasReparto({ clientes: mapas.clientes });
       if (!mounted.current || !r) return;
       if (r.kind === 'sin_conexion') setSinConexion(true);
       else setAviso(r.texto);

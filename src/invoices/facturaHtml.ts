@@ -7,7 +7,7 @@
 import { create as createQr } from 'qrcode';
 import { agruparCdc, escapeHtml, fileNamePart, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../printing';
 import { ENV } from '../server';
-import { formatEsPY, parseMonto, round2, roundHalfUp } from '../ui/format';
+import { formatEsPY, parseMonto, round2, roundDocument } from '../ui/format';
 import { numeroALetras } from './numeroALetras';
 
 export type { EmpresaPdf } from '../printing';
@@ -108,7 +108,7 @@ export function esDocumentoGuarani(moneda: unknown): boolean {
   return m === '' || m === 'gs' || m === 'gua' || m.includes('guaran');
 }
 
-const monto = (n: number, gs: boolean): string => (gs ? formatEsPY(roundHalfUp(n), 0, 0) : formatEsPY(round2(n), 2, 2));
+const monto = (n: number, gs: boolean): string => (gs ? formatEsPY(roundDocument(n, true), 0, 0) : formatEsPY(round2(n), 2, 2));
 const celdaMonto = (n: number, gs: boolean): string => (n > 0 ? monto(n, gs) : '0');
 const cantidad = (n: number, gs: boolean): string => (gs ? String(n) : monto(n, false));
 
@@ -117,7 +117,7 @@ const cantidad = (n: number, gs: boolean): string => (gs ? String(n) : monto(n, 
  * to two decimals first (12.996 reads "TRECE CON 00/100"), then its whole part, " CON " and the cents.
  */
 export function totalEnLetras(neto: number, gs: boolean): string {
-  if (gs) return numeroALetras(roundHalfUp(neto));
+  if (gs) return numeroALetras(roundDocument(neto, true));
   const r = round2(neto);
   const [entero, centavos] = Math.abs(r).toFixed(2).split('.');
   return `${r < 0 ? 'MENOS ' : ''}${numeroALetras(Number(entero))} CON ${centavos}/100`;

@@ -3,6 +3,7 @@ import {
   catalogoDeDeposito,
   etiquetaPrecio,
   precioTexto,
+  saldoSerialTexto,
   stockTexto,
   updateProductOptions,
   vistaCatalogo,
@@ -136,6 +137,16 @@ describe('card texts', () => {
     [12.25, 'Stock: 12.25', 'normal'],
   ])('stock %p shows %p', (stock, texto, tono) => {
     expect(stockTexto(stock)).toEqual({ texto, tono });
+  });
+
+  it.each<[unknown, string]>([
+    [2.5, 'Saldo: 2,5'],
+    [1200, 'Saldo: 1.200'],
+    [0.3333, 'Saldo: 0,333'],
+    ['', 'Saldo: 0'],
+    [undefined, 'Saldo: 0'],
+  ])('a serial balance of %p shows %p', (saldo, texto) => {
+    expect(saldoSerialTexto(saldo)).toBe(texto);
   });
 
   it.each<[Partial<ProductoDatos>, boolean, string, string | null]>([

@@ -61,20 +61,24 @@ describe('typing the percentage', () => {
     ['5.5', '5.5', '2200'],
     ['5.', '5.', '2000'],
     ['12a', '12', '4800'],
-    ['5,5', '55', '22000'],
+    ['7,5', '7,5', '3000'],
+    ['7.5', '7.5', '3000'],
+    ['7,', '7,', '2800'],
+    ['7,5,3', '7,53', '3012'],
+    ['5.5.', '5.5', '2200'],
+    ['1.000', '1.000', '400'],
+    ['100,5', '100', '40000'],
+    [',5', ',5', '200'],
+    ['abc', '', ''],
     ['', '', ''],
     ['0', '0', '0'],
   ])('%p shows %p and the amount %p', (typed, pct, monto) => {
     expect(tecleoPorcentaje(dialog(40000), typed, true)).toMatchObject({ pctText: pct, montoText: monto, error: '' });
   });
 
-  it('a second point is refused', () => {
-    expect(tecleoPorcentaje(dialog(40000), '5.5.', true)).toBeNull();
-  });
-
   it('the amount is rounded by the document rule: a Guaraní half goes up, a foreign amount to cents', () => {
-    expect(tecleoPorcentaje(dialog(333), '50', true)!.montoText).toBe('167');
-    expect(tecleoPorcentaje(dialog(10.05), '10', false)!.montoText).toBe('1.01');
+    expect(tecleoPorcentaje(dialog(333), '50', true).montoText).toBe('167');
+    expect(tecleoPorcentaje(dialog(10.05), '10', false).montoText).toBe('1.01');
   });
 });
 
@@ -131,10 +135,14 @@ describe('"Aplicar"', () => {
     expect(aplicarDescuento(dialog(40000, { pctText: '100', montoText: '40000' }), { descMinPct: 0, descMaxPct: 0 }, true)).toMatchObject({ kind: 'linea', descuentoLinea: 40000 });
   });
 
-  it('a percentage typed with a second point never reaches a line: the keystroke was refused, the text before it applies', () => {
-    const d = tecleoPorcentaje(dialog(40000), '7.5', true)!;
-    expect(tecleoPorcentaje(d, '7.5.', true)).toBeNull();
-    expect(aplicarDescuento(d, bounds, true)).toEqual({ kind: 'linea', id: 'a', descuentoLinea: 3000, descuentoLineaPct: 7.5 });
+  it.each<[string, string, boolean, object]>([
+    ['"7,5" on a line is 7,5 %, not 75 %', '7,5', false, { kind: 'linea', id: 'a', descuentoLinea: 3000, descuentoLineaPct: 7.5 }],
+    ['"7,5,3" on a line drops the later mark', '7,5,3', false, { kind: 'linea', id: 'a', descuentoLinea: 3012, descuentoLineaPct: 7.53 }],
+    ['"7,5" on the order', '7,5', true, { kind: 'general', descuentoGlobalPct: 7.5 }],
+    ['"12.5" on the order', '12.5', true, { kind: 'general', descuentoGlobalPct: 12.5 }],
+  ])('%s', (_name, typed, general, out) => {
+    const d = tecleoPorcentaje(dialog(40000, general ? { lineaId: null } : {}), typed, true);
+    expect(aplicarDescuento(d, { descMinPct: 0, descMaxPct: 0 }, true)).toEqual(out);
   });
 });
 

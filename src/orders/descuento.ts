@@ -4,7 +4,7 @@
  * two kinds of discount may be set.
  */
 import { cleanTypedPrice } from '../ui/cardRules';
-import { formatEsPY, parseMonto, roundDocument, roundHalfUpDecimal } from '../ui/format';
+import { filterEsPYTyping, formatEsPY, parseEsPY, roundDocument, roundHalfUpDecimal } from '../ui/format';
 import type { TotalesPedido } from './cart';
 import type { PedidoItem } from './types';
 
@@ -60,15 +60,17 @@ export const limiteTexto = (pct: number): string => (pct > 0 ? String(pct) : '0'
 /** The number an amount text stands for: es-PY whole Guaraníes, or a foreign amount with two decimals. */
 export const montoDe = (montoText: string, esGs: boolean): number => cleanTypedPrice(montoText, esGs).price;
 
+/** The number a percentage text stands for: the first comma or point is the decimal point; empty or none is 0. */
+const porcentajeDe = (pctText: string): number => parseEsPY(pctText, 'porcentaje') ?? 0;
+
 /**
- * A keystroke in "% Descuento", or null when refused (a second point). Only digits and points
- * stay; above 100 the field shows 100; the amount follows as the document rounding of
- * base × percentage / 100 (empty with an empty percentage). The error is cleared.
+ * A keystroke in "% Descuento". Digits and the first comma or point stay as typed (later marks
+ * go, so "7,5" is 7.5 %); above 100 the field shows 100; the amount follows as the document
+ * rounding of base × percentage / 100 (empty with an empty percentage). The error is cleared.
  */
-export function tecleoPorcentaje(d: DescuentoDialogo, typed: string, esGs: boolean): DescuentoDialogo | null {
-  const filtered = String(typed ?? '').replace(/[^\d.]/g, '');
-  if (filtered.split('.').length > 2) return null;
-  const pct = parseMonto(filtered);
+export function tecleoPorcentaje(d: DescuentoDialogo, typed: string, esGs: boolean): DescuentoDialogo {
+  const filtered = filterEsPYTyping(typed, 'porcentaje');
+  const pct = porcentajeDe(filtered);
   const pctText = pct > 100 ? '100' : filtered;
   const montoText = pctText === '' ? '' : montoComoTexto(roundDocument((d.base * Math.min(pct, 100)) / 100, esGs), esGs);
   return { ...d, pctText, montoText, error: '' };
@@ -111,7 +113,7 @@ const pct2 = (n: number): string => roundHalfUpDecimal(n, 2).toFixed(2);
  * Both fields empty or 0 remove the discount.
  */
 export function aplicarDescuento(d: DescuentoDialogo, bounds: { descMinPct: number; descMaxPct: number }, esGs: boolean): ResultadoDescuento {
-  const pct = parseMonto(d.pctText);
+  const pct = porcentajeDe(d.pctText);
   const monto = montoDe(d.montoText, esGs);
   const efectivo = pct > 0 ? pct : d.base > 0 ? (monto / d.base) * 100 : 0;
   if (pct > 0 || monto > 0) {

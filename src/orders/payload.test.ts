@@ -90,6 +90,28 @@ describe('the order body', () => {
     ]);
   });
 
+  it.each<[string, PedidoBorrador, [number, number, number, number[]]]>([
+    [
+      'a Guaraní line of 10.000 × 54.000 beside one of 906.000: nothing moves',
+      borrador({ items: [line({ cantidad: 10000, precio: 54000, total: 10000 * 54000 }), line({ id: 'b', proId: 'P2', precio: 906000, total: 906000 })] }),
+      [540906000, 0, 0, [540000000, 906000]],
+    ],
+    ['999.999 × 54.000', borrador({ items: [line({ cantidad: 999999, precio: 54000, total: 999999 * 54000 })] }), [53999946000, 0, 0, [53999946000]]],
+    [
+      '10 % off 540.000.000 Gs.',
+      borrador({ descuentoGlobalPct: 10, items: [line({ cantidad: 10000, precio: 54000, total: 10000 * 54000 })] }),
+      [486000000, 0, 54000000, [540000000]],
+    ],
+    [
+      'a foreign line of 5.000.000,00 at 7.300',
+      borrador({ monedaId: 'USD', tipoCambio: '7300', items: [line({ cantidad: 1000, precio: 5000, total: 1000 * 5000 })] }),
+      [36500000000, 5000000, 0, [36500000000]],
+    ],
+  ])('large amounts: %s', (_name, b, [totImp, totImpME, descML, lineas]) => {
+    const p = build(b);
+    expect([p.PedTotImp, p.PedTotImpME, p.PedDescML, p.detalle.map((d) => d.PedTotLinea)]).toEqual([totImp, totImpME, descML, lineas]);
+  });
+
   it('a dollar order with an empty rate sends PedCam 0 and every Guaraní amount 0; the foreign amounts are filled', () => {
     const p = build(usd(''));
     expect(p).toMatchObject({ PedCam: 0, PedTotImp: 0, PedDescML: 0, PedTotImpME: 32.08, PedDescME: 3.57 });

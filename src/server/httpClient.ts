@@ -50,7 +50,12 @@ function parseJsonText(response: AxiosResponse): void {
  * after the turn it delivered the answer in, so a large answer is parsed after that turn and
  * what was received is not held through the parse and the save that follows.
  */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    // setImmediate where there is one: a zero time-out waits at least a millisecond per answer.
+    if (typeof setImmediate === 'function') setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
 
 /** The JSON text the answer's body was parsed from, when the body is an object or a list. */
 export function rawJsonText(response: AxiosResponse): string | undefined {

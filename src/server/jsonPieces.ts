@@ -118,9 +118,38 @@ class PieceReader {
     do {
       this.skipSpace();
       const c = this.peek();
-      out.push(c === OPEN_OBJECT || c === OPEN_ARRAY ? this.element(c) : this.value(depth));
+      if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+        if (!this.elements(c, out)) out.push(this.element(c));
+      } else out.push(this.value(depth));
     } while (this.another(CLOSE_ARRAY));
     return out;
+  }
+
+  /** The piece in which a run of elements did not parse; elements are then read one by one there. */
+  private noRunIn = -1;
+
+  /**
+   * Several object or array elements of a list parsed at once: from here to the last closing
+   * bracket of their kind in the piece, enclosed in brackets. As for one element, a text that
+   * `JSON.parse` reads whole ends where an element ends, so it holds whole elements only; a
+   * piece whose run does not parse is not tried again. False when nothing was read.
+   */
+  private elements(open: number, out: unknown[]): boolean {
+    if (this.noRunIn === this.p) return false;
+    const s = this.s;
+    const end = s.lastIndexOf(open === OPEN_OBJECT ? '}' : ']');
+    if (end <= this.i) return false;
+    let values: unknown[];
+    try {
+      values = JSON.parse(`[${s.slice(this.i, end + 1)}]`) as unknown[];
+    } catch {
+      this.noRunIn = this.p;
+      return false;
+    }
+    for (let k = 0; k < values.length; k++) out.push(values[k]);
+    this.i = end + 1;
+    this.settle();
+    return true;
   }
 
   /** Past an opening bracket: whether its container closes at once. */

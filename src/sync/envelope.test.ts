@@ -1,5 +1,5 @@
 import { captureLog } from '../platform';
-import { extractData, namedList, OFFLINE_MESSAGE } from './envelope';
+import { extractData, isOfflineAnswer, isSuccessAnswer, namedList, OFFLINE_MESSAGE } from './envelope';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -58,5 +58,27 @@ describe('namedList', () => {
     ['a member that is not a list', { Factura: { FacVenId: 1 } }],
   ])('throws on %s', (_case, answer) => {
     expect(() => namedList(answer, facturas)).toThrow();
+  });
+});
+
+describe('whether an answer reports the operation done', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['"success"', { status: 'success', data: { estado: 'REVERSADO' } }, true, false],
+    ['"success" with an empty data', { status: 'success' }, true, false],
+    ['"Offline" as the whole text', 'Offline', false, true],
+    ['"Offline" as error', { error: 'Offline' }, false, true],
+    ['"Offline" as error beside "success"', { status: 'success', error: 'Offline' }, false, true],
+    ['"Offline" as data.error beside "success"', { status: 'success', data: { error: 'Offline' } }, false, true],
+    ['"Offline" as data beside "success"', { status: 'success', data: 'Offline ' }, false, true],
+    ['the offline envelope', { status: 'error', data: { error: 'Offline' } }, false, true],
+    ['status "error"', { status: 'error', data: { mensaje: 'Cobro QR no encontrado.' } }, false, false],
+    ['no status', { data: {} }, false, false],
+    ['"SUCCESS" in capitals', { status: 'SUCCESS' }, false, false],
+    ['a list', [{ status: 'success' }], false, false],
+    ['another text', 'success', false, false],
+    ['nothing', undefined, false, false],
+  ])('%s', (_case, answer, success, offline) => {
+    expect(isSuccessAnswer(answer)).toBe(success);
+    expect(isOfflineAnswer(answer)).toBe(offline);
   });
 });

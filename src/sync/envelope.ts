@@ -28,10 +28,28 @@ const text = (v: unknown): string => {
   }
 };
 
+/** The company's SQL agent is disconnected: the answer's text, or its error text, is "Offline". */
+const isOfflineMark = (v: unknown): boolean => typeof v === 'string' && v.trim() === 'Offline';
+
 /** The failure an answer's error text stands for: "Offline" is the company's agent being down. */
 export function envelopeError(errorValue: unknown): Error {
   const message = text(errorValue);
-  return new Error(message === 'Offline' ? OFFLINE_MESSAGE : message || SERVER_ERROR_MESSAGE);
+  return new Error(isOfflineMark(message) ? OFFLINE_MESSAGE : message || SERVER_ERROR_MESSAGE);
+}
+
+/** Whether an answer carries the agent's offline mark in any of its forms: the whole body, `error`, `data` or `data.error`. */
+export function isOfflineAnswer(answer: unknown): boolean {
+  if (isOfflineMark(answer)) return true;
+  if (!isRecord(answer)) return false;
+  return isOfflineMark(answer.error) || isOfflineMark(answer.data) || (isRecord(answer.data) && isOfflineMark(answer.data.error));
+}
+
+/**
+ * Whether an answer reports the operation as done: an object whose `status` is "success" and
+ * that carries no offline mark. A body without a status, a text, or an error status is not.
+ */
+export function isSuccessAnswer(answer: unknown): boolean {
+  return isRecord(answer) && answer.status === 'success' && !isOfflineAnswer(answer);
 }
 
 /** The reason an error answer gives: `data.error`, else a `detail`, `mensaje` or `message` text. */

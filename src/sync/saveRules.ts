@@ -6,11 +6,10 @@
  * trimmed, numeric text as its number), so a key that comes as a number or with blanks
  * never adds a second row.
  */
-import { database, normalize, toSql, type Collection, type Condition, type Model, type PreparedChange } from '../database';
+import { database, normalize, type Collection, type Condition, type Model, type PreparedChange, type Values } from '../database';
 import type { Row } from './envelope';
 
-/** Column values to write, by column name. */
-export type Values = Record<string, unknown>;
+export type { Values };
 
 const collectionOf = (table: string): Collection<Model> => database.get<Model>(table);
 
@@ -25,69 +24,6 @@ function storedFormOf(collection: Collection<Model>, column: string): (value: un
 export const storedForm = (table: string, column: string): ((value: unknown) => unknown) => storedFormOf(collectionOf(table), column);
 
 const keyText = (parts: readonly unknown[]): string => JSON.stringify(parts);
-
-function assign(record: any, values: Values): void {
-  for (const [column, value] of Object.entries(values)) record[column] = value;
-}
-
-/**
- * How a name given in column values is written: as a column (its stored form, at its position in
- * the row), through the record's setter, or not at all.
- */
-type Target = { position: number; stored: (value: unknown) => ReturnType<typeof normalize> } | 'setter' | null;
-
-interface Writer {
-  /** A prepared creation from column values (several sets apply in order). */
-  create(...sets: Values[]): PreparedChange;
-  /** Applies column values to a record inside its change function. */
-  write(record: Model, values: Values): void;
-}
-
-/**
- * Writes column values the way the record setters store them, without going through a setter
- * for each value: a column with a property of its own name gets its stored form; a renamed
- * property still goes through its setter; a name that is no property is not stored. A creation
- * with no renamed property is prepared as its row alone, with no record object.
- */
-function writerFor(collection: Collection<Model>): Writer {
-  const proto = collection.modelClass.prototype as object;
-  const targets: Record<string, Target | undefined> = Object.create(null);
-  const targetOf = (name: string): Target => {
-    let target = targets[name];
-    if (target === undefined) {
-      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
-      const schema = collection.info.byName.get(name);
-      if (!descriptor?.set) target = null;
-      else if (schema) target = { position: collection.info.positions.get(name) as number, stored: (value: unknown) => normalize(schema, value) };
-      else target = 'setter';
-      targets[name] = target;
-    }
-    return target;
-  };
-  const write = (record: Model, values: Values) => {
-    const raw = record._raw as Record<string, unknown>;
-    for (const name in values) {
-      const target = targetOf(name);
-      if (target === 'setter') (record as any)[name] = values[name];
-      else if (target) raw[name] = target.stored(values[name]);
-    }
-  };
-  return {
-    create(...sets) {
-      const params = collection.newRowParams();
-      for (const values of sets) {
-        for (const name in values) {
-          const target = targetOf(name);
-          // A renamed property needs the record: the whole creation goes through it.
-          if (target === 'setter') return collection.prepareCreate((r) => sets.forEach((v) => assign(r, v)));
-          if (target) params[target.position] = toSql(target.stored(values[name]));
-        }
-      }
-      return collection.prepareRow(params);
-    },
-    write,
-  };
-}
 
 async function runBatches(ops: readonly PreparedChange[], size: number | undefined): Promise<void> {
   if (ops.length === 0) return;
@@ -116,7 +52,9 @@ export interface UpsertSpec {
 
 /** One stored or new key of an upsert: the incoming rows for it, whose values are built only when prepared. */
 interface Pending {
-  record: Model | null;
+  /** The identity of the key's stored row (null for a new key), and the stored values of its indexed columns. */
+  id: string | null;
+  indexed: unknown[];
   keyValues: Values;
   rows: Row[];
 }
@@ -128,21 +66,22 @@ interface UpsertPlan {
 
 /**
  * Plans an upsert by key; must run inside a write transaction. The stored keys are read once
- * into a map, which the rows of this call keep current, so two rows with one key give one
- * stored row with the later row's values.
+ * into a map (the first row of a key is the one updated), which the rows of this call keep
+ * current, so two rows with one key give one stored row with the later row's values.
  */
 async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<UpsertPlan> {
   const collection = collectionOf(rule.table);
   const forms = rule.key.map((c) => storedFormOf(collection, c));
-  const stored = await collection.query().fetch();
+  const keyCount = rule.key.length;
+  const stored = await collection.query().fetchColumns(['id', ...rule.key, ...collection.info.indexedNames]);
 
   const byKey = new Map<string, Pending>();
   const order: Pending[] = [];
   const storedKey = (values: Values) => keyText(rule.key.map((c, i) => forms[i](values[c])));
 
-  for (const record of stored) {
-    const k = keyText(rule.key.map((c) => record._raw[c]));
-    if (!byKey.has(k)) byKey.set(k, { record, keyValues: {}, rows: [] });
+  for (const row of stored) {
+    const k = keyText(row.slice(1, keyCount + 1));
+    if (!byKey.has(k)) byKey.set(k, { id: row[0] as string, indexed: row.slice(keyCount + 1), keyValues: {}, rows: [] });
   }
 
   for (const row of rows) {
@@ -152,7 +91,7 @@ async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Upser
     const k = storedKey(keyValues);
     let entry = byKey.get(k);
     if (!entry) {
-      entry = { record: null, keyValues, rows: [] };
+      entry = { id: null, indexed: [], keyValues, rows: [] };
       byKey.set(k, entry);
     }
     if (entry.rows.length === 0) order.push(entry);
@@ -160,16 +99,14 @@ async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Upser
   }
 
   // The column values of a key are built when its change is prepared, one batch at a time,
-  // so a large download never holds a second copy of all its rows.
-  const writer = writerFor(collection);
+  // so a large download never holds a second copy of all its rows. A stored key's row takes the
+  // values in one statement by its identity; a new key's row is created.
   return {
     entries: order,
     prepare: (entry) =>
-      entry.record
-        ? entry.record.prepareUpdate((r) => {
-            for (const row of entry.rows) writer.write(r, rule.values(row));
-          })
-        : writer.create(entry.keyValues, rule.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => rule.values(row))),
+      entry.id !== null
+        ? collection.prepareUpsertById(entry.id, entry.rows.map((row) => rule.values(row)), entry.indexed)
+        : collection.prepareInsert(entry.keyValues, rule.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => rule.values(row))),
   };
 }
 
@@ -223,22 +160,22 @@ export interface ReplaceOptions extends WriteOptions {
  */
 export async function runReplace(rule: ReplaceSpec, rows: readonly Row[], options: ReplaceOptions = {}): Promise<void> {
   const collection = collectionOf(rule.table);
-  const { create } = writerFor(collection);
-  let removals: PreparedChange[] = (await collection.query(...(rule.where ?? [])).fetch()).map((r) => r.prepareDestroyPermanently());
+  const create = (row: Row) => collection.prepareInsert(rule.build(row));
+  let removals: PreparedChange[] = (await collection.query(...(rule.where ?? [])).fetchColumn('id')).map((id) => collection.prepareRowDelete(id as string));
   if (!options.batchSize && !options.deleteBatchSize) {
     // One batch: the removals, then a creation per incoming row, in one list.
-    for (const row of rows) if (row && typeof row === 'object') removals.push(create(rule.build(row)));
+    for (const row of rows) if (row && typeof row === 'object') removals.push(create(row));
     await database.batch(removals);
     return;
   }
   await runBatches(removals, options.deleteBatchSize);
-  // The removed records are not kept through the creations.
+  // The removals are not kept through the creations.
   removals = [];
   const size = options.batchSize && options.batchSize > 0 ? options.batchSize : Infinity;
   let batch: PreparedChange[] = [];
   for (const row of rows) {
     if (!row || typeof row !== 'object') continue;
-    batch.push(create(rule.build(row)));
+    batch.push(create(row));
     if (batch.length >= size) {
       await database.batch(batch);
       batch = [];
@@ -282,10 +219,9 @@ export async function insertNewOnly(
     const ops: PreparedChange[] = [];
     for (const { rule, rows } of parts) {
       const collection = collectionOf(rule.table);
-      const { create } = writerFor(collection);
       const form = storedFormOf(collection, rule.idColumn);
-      const stored = await collection.query().fetch();
-      const ids = new Set(stored.map((r) => keyText([r._raw[rule.idColumn]])));
+      const stored = await collection.query().fetchColumn(rule.idColumn);
+      const ids = new Set(stored.map((id) => keyText([id])));
       for (const row of rows) {
         if (!row || typeof row !== 'object') continue;
         const raw = rule.idOf(row);
@@ -296,7 +232,7 @@ export async function insertNewOnly(
         if (ids.has(k)) continue;
         if (rule.accept && !rule.accept(row)) continue;
         ids.add(k);
-        ops.push(create(rule.build(row)));
+        ops.push(collection.prepareInsert(rule.build(row)));
       }
     }
     if (ops.length > 0) await database.batch(ops);

@@ -1,5 +1,5 @@
 /** Sizes and texts of the home header and tiles, apart from the drawing. */
-import { FONT_SCALE_MAX, uiScaleFor } from '../../ui/theme';
+import { textFontScale, uiScaleFor } from '../../ui/theme';
 
 interface Greeted {
   name?: string | null;
@@ -34,11 +34,6 @@ export function blankBandFor(topSpacer: number | null | undefined): number {
   return (topSpacer ? topSpacer : 245) + HEADING_GAP;
 }
 
-/** The system font scale as the texts apply it: capped at `FONT_SCALE_MAX`, 1 when unknown. */
-export function cappedFontScale(fontScale: number): number {
-  return Math.min(fontScale > 0 ? fontScale : 1, FONT_SCALE_MAX);
-}
-
 /*
  * Line heights of the home texts, per factor (the components set them so): greeting 30 × s,
  * company and pill 16 × s, counter value 24 × s and label 14 × s, heading 20 × min(u, 1.4),
@@ -51,7 +46,7 @@ export function cappedFontScale(fontScale: number): number {
  * of 16 × s.
  */
 export function headerContentHeight(s: number, topInset: number, fontScale: number): number {
-  const f = cappedFontScale(fontScale);
+  const f = textFontScale(fontScale);
   const greetingRow = Math.max(40 * s, 30 * s * f);
   const statusRow = 6 + Math.max(8 * s + 16 * s * f, 14 * s);
   const counter = 16 * s + (24 + 14) * s * f;
@@ -61,7 +56,7 @@ export function headerContentHeight(s: number, topInset: number, fontScale: numb
 
 /** Height of the heading line and its bottom margin. */
 export function headingRowHeight(u: number, fontScale: number): number {
-  return 20 * Math.min(u, 1.4) * cappedFontScale(fontScale) + 12;
+  return 20 * Math.min(u, 1.4) * textFontScale(fontScale) + 12;
 }
 
 /** The smallest picture a small tile may get before the Home content scrolls instead. */
@@ -70,7 +65,7 @@ export const MIN_TILE_PICTURE = 40;
 /** Height of the three rows of tiles when a small tile's picture is `picture` high. */
 export function gridHeightFor(u: number, fontScale: number, picture: number): number {
   // The tile's 1 px border, top and bottom, comes on top of its paddings.
-  const smallRow = 2 + 12 * u + 14 * u + 6 + 16 * u * cappedFontScale(fontScale) + picture;
+  const smallRow = 2 + 12 * u + 14 * u + 6 + 16 * u * textFontScale(fontScale) + picture;
   return 3 * smallRow + 2 * 12 * u;
 }
 
@@ -164,7 +159,7 @@ export function homeContentHeight(layout: HomeLayout, topSpacer: number, visible
 
 /** Picture side of a big tile, the title beside it (W, H: the tile's measured size). */
 export function bigTilePictureSide(title: string, width: number, height: number, u: number, fontScale: number): number {
-  const f = cappedFontScale(fontScale);
+  const f = textFontScale(fontScale);
   const titleWidth = Math.ceil(Array.from(title).length * 12 * u * f * 0.62) + 4;
   const side = Math.min(height - 28, 0.42 * width, 80 * u, width - 32 * u - 12 * u - titleWidth);
   return Math.max(0, Math.floor(side));

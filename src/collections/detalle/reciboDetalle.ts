@@ -4,6 +4,7 @@
  * collector's name and the share dialog's configuration.
  */
 import { esGs, formatEsPY, formatFechaDisplay, formatME, parseMonto, roundHalfUpDecimal } from '../../ui/format';
+import { montoMeRecibo } from '../recibo';
 
 export type Fila = Readonly<Record<string, unknown>>;
 
@@ -25,8 +26,6 @@ export const esReciboGs = (recibo: Fila): boolean => esGs(txt(recibo.Moneda));
 const esPY = (n: number): string => formatEsPY(n);
 /** A whole es-PY number. */
 const entero = (n: number): string => formatEsPY(roundHalfUpDecimal(n, 0), 0, 0);
-/** At least two decimals. */
-const dosOMas = (n: number): string => formatEsPY(n, 2, 3);
 
 /** An amount in the receipt's own currency: whole for a Guaraní receipt, else exactly two decimals. */
 export const fmt = (x: unknown, gs: boolean): string => (gs ? entero(num(x)) : formatME(num(x)));
@@ -87,7 +86,7 @@ export function totalRecibo(recibo: Fila, monedaNombre: string | undefined): Tot
     return {
       moneda: 'Guaraníes',
       monto: `${esPY(num(recibo.NETO_COBRADO_ML))} Gs.`,
-      montoMe: num(recibo.CobroTotalFac_ME) > 0 ? `${dosOMas(num(recibo.NETO_COBRADO_ME))} ME` : null,
+      montoMe: num(recibo.CobroTotalFac_ME) > 0 ? `${montoMeRecibo(recibo.NETO_COBRADO_ME)} ME` : null,
     };
   }
   return { moneda: monedaNombre || 'Moneda Extranjera', monto: formatME(num(recibo.NETO_COBRADO_ME)), montoMe: null };
@@ -110,7 +109,7 @@ export function lineaComposicion(row: Fila, gs: boolean): LineaComposicion {
     det: txt(row.GenAuxComDet),
     cuota: cuota ? `Cuota: ${cuota}` : null,
     vence: vence ? `Vence: ${formatFechaDisplay(vence)}` : null,
-    monto: gs ? `${esPY(num(row.genauxcomhab))} Gs.` : dosOMas(num(row.GenAuxComImp)),
+    monto: gs ? `${esPY(num(row.genauxcomhab))} Gs.` : montoMeRecibo(row.GenAuxComImp),
   };
 }
 

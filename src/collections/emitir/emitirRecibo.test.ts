@@ -1,8 +1,20 @@
 import { database, type Model } from '../../database';
 import { guardarCobroLocal } from '../../sync';
 import type { QrData } from '../../payments';
-import type { CobroResultado, ReciboPendiente } from '../types';
-import { construirMapas, copiaLocalCobro, cuerpoRecemi, filasInfoRecibo, idsCobrador, netoTarjeta, nombreCobrador, reciboNormalizadoDeCobro, recibosVisibles } from './emitirRecibo';
+import { lineaComposicion as composicionDetalle } from '../detalle/reciboDetalle';
+import type { CobroResultado, ReciboComposicionLinea, ReciboPendiente } from '../types';
+import {
+  construirMapas,
+  copiaLocalCobro,
+  cuerpoRecemi,
+  filasInfoRecibo,
+  idsCobrador,
+  lineaComposicion,
+  netoTarjeta,
+  nombreCobrador,
+  reciboNormalizadoDeCobro,
+  recibosVisibles,
+} from './emitirRecibo';
 import { leerApertura, leerTrasCobro } from './lecturas';
 
 const USER = { agente_destino: 'AGT01', orvek_empresa_bd_id: '101', usuario_orvek_id: 12 };
@@ -83,8 +95,21 @@ describe('names and what a receipt shows', () => {
     ['Guaraní', recibo({ RecEmiNeto: 1250000 }), { neto: '1.250.000 Gs.', netoMe: null }],
     ['Guaraní with a foreign net', recibo({ RecEmiNeto: 365000, RecEmiNetoMe: 50 }), { neto: '365.000 Gs.', netoMe: '50,00 ME' }],
     ['dollar', recibo({ RecEmiMon: 'USD', RecEmiNeto: 1096500, RecEmiNetoMe: 150 }), { neto: '150,00', netoMe: null }],
+    ['dollar with three decimals', recibo({ RecEmiMon: 'USD', RecEmiNetoMe: 150.125 }), { neto: '150,125', netoMe: null }],
+    ['dollar with one decimal', recibo({ RecEmiMon: 'USD', RecEmiNetoMe: 150.1 }), { neto: '150,10', netoMe: null }],
+    ['Guaraní with a three-decimal foreign net', recibo({ RecEmiNeto: 1095913, RecEmiNetoMe: 150.125 }), { neto: '1.095.913 Gs.', netoMe: '150,125 ME' }],
   ])('%s card net', (_c, r, neto) => {
     expect(netoTarjeta(r)).toEqual(neto);
+  });
+
+  it.each<[number, string]>([
+    [150.125, '150,125'],
+    [150.1, '150,10'],
+    [1234567.5, '1.234.567,50'],
+  ])('a foreign composition line of %p shows %p, as the receipt detail does', (imp, monto) => {
+    const linea = { nombre_comprobante: 'FACTURA', GenAuxCom2Det: '001-001-0000010', GenAuxCom2Hab: 0, GenAuxCom2Imp: imp } as ReciboComposicionLinea;
+    expect(lineaComposicion(linea, false).monto).toBe(monto);
+    expect(composicionDetalle({ Tipo_Comprobante: 'FACTURA', GenAuxComDet: '001-001-0000010', GenAuxComImp: imp }, false).monto).toBe(monto);
   });
 
   it('lists only the receipt asked for, none when it is not pending', () => {

@@ -3,9 +3,9 @@
  * name maps, what a receipt card and the receipt page show, and the records kept after a
  * collection (the local copy, the normalised receipt, the share data).
  */
-import { esGs, formatFechaDisplay, formatGs, formatME } from '../../ui/format';
+import { esGs, formatFechaDisplay, formatGs } from '../../ui/format';
 import type { CobroLocal } from '../../sync';
-import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo } from '../recibo';
+import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo, montoMeRecibo } from '../recibo';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboPendiente } from '../types';
 
 /** The rights row as this screen reads it. */
@@ -98,12 +98,11 @@ export function recibosVisibles(recibos: readonly ReciboPendiente[], recEmiId?: 
 export const esReciboGs = (r: Pick<ReciboPendiente, 'RecEmiMon'>): boolean => esGs(r.RecEmiMon ?? '');
 
 export const montoGs = (v: unknown): string => `${formatGs(num(v))} Gs.`;
-export const montoMe = (v: unknown): string => formatME(num(v));
 
 /** A receipt card's net: the document currency's amount, and for a Guaraní receipt its foreign figure when above 0. */
 export function netoTarjeta(r: ReciboPendiente): { neto: string; netoMe: string | null } {
-  if (esReciboGs(r)) return { neto: montoGs(r.RecEmiNeto), netoMe: num(r.RecEmiNetoMe) > 0 ? `${montoMe(r.RecEmiNetoMe)} ME` : null };
-  return { neto: montoMe(r.RecEmiNetoMe), netoMe: null };
+  if (esReciboGs(r)) return { neto: montoGs(r.RecEmiNeto), netoMe: num(r.RecEmiNetoMe) > 0 ? `${montoMeRecibo(r.RecEmiNetoMe)} ME` : null };
+  return { neto: montoMeRecibo(r.RecEmiNetoMe), netoMe: null };
 }
 
 /** The receipt page's information pairs. */
@@ -131,7 +130,7 @@ export function lineaComposicion(l: ReciboComposicionLinea, gs: boolean): { tipo
     det: txt(l.GenAuxCom2Det),
     cuota: cuota ? `Cuota: ${cuota}` : null,
     vence: vence ? `Vence: ${formatFechaDisplay(vence)}` : null,
-    monto: gs ? montoGs(l.GenAuxCom2Hab) : montoMe(l.GenAuxCom2Imp),
+    monto: gs ? montoGs(l.GenAuxCom2Hab) : montoMeRecibo(l.GenAuxCom2Imp),
   };
 }
 

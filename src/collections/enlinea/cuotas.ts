@@ -3,7 +3,7 @@
  * the open instalments, the amount typing and blur rules, the ticked total and the summary.
  * Amounts travel as es-PY display texts keyed by the instalment's index in `deudas`.
  */
-import { agruparMiles, formatEsPY, parseEsPY, parseMonto, roundHalfUpDecimal } from '../../ui/format';
+import { agruparMiles, formatEsPY, lastPlaceUnits, parseEsPY, parseMonto, roundHalfUpDecimal } from '../../ui/format';
 
 /** One open instalment as the business API answers it; no field is converted. */
 export interface DeudaCuota {
@@ -149,7 +149,7 @@ export function revisarImporte(text: unknown, saldo: number, gs: boolean): { tex
 }
 
 /** An amount in whole units of the mode (Guaraníes or hundredths), for exact sums. */
-const unidades = (n: number, gs: boolean): number => Math.round(roundHalfUpDecimal(n, decimales(gs)) * (gs ? 1 : 100));
+const unidades = (n: number, gs: boolean): number => lastPlaceUnits(n, decimales(gs));
 
 /** Count and total of the ticked instalments, hidden ones included, summed in whole units. */
 export function totalSeleccionado(

@@ -1,3 +1,4 @@
+import { formatReciboTicket } from '../../printing/tickets';
 import { filterOpciones } from '../../ui/formKit/options';
 import type { CobroResultado } from '../types';
 import type { DeudaCuota } from './cuotas';
@@ -151,6 +152,27 @@ describe('the hand-off to the payment step', () => {
     if (!r.ok) expect(r.cuotaImportes[index]).toBe(back);
   });
 
+  const grandes: DeudaCuota[] = [
+    { cmp: '001-001-0000020', nrocuota: 1, totalcuotas: 1, saldocuotaml: 540000000, saldocuotame: 0 },
+    { cmp: '001-001-0000021', nrocuota: 1, totalcuotas: 1, saldocuotaml: 906000, saldocuotame: 5000000 },
+  ];
+  it.each<[string, string, number, Record<number, boolean>, number, { ml: number; me: number }]>([
+    ['540.000.000 Gs.', '', 0, { 0: true }, 540000000, { ml: 540000000, me: 0 }],
+    ['540.000.000 and 906.000 Gs.', '', 0, { 0: true, 1: true }, 540906000, { ml: 540906000, me: 0 }],
+    ['5.000.000,00 in a foreign currency at 7.300', 'USD', 7300, { 1: true }, 5000000, { ml: 36500000000, me: 5000000 }],
+  ])('a receipt of %s: the total, the lines, the nets and the record keep every unit', (_name, selectedMoneda, tasaVal, selectedCuotas, total, netos) => {
+    const gs = selectedMoneda === '';
+    const cuotaImportes = { 0: '540.000.000', 1: gs ? '906.000' : '5.000.000,00' };
+    const r = buildCobranzaData(estado({ deudas: grandes, selectedMoneda, tasaVal, selectedCuotas, cuotaImportes }));
+    if (!r.ok) throw new Error('refused');
+    expect(r.cobranzaData.totalSeleccionado).toBe(total);
+    const lineas = lineasComposicion(grandes, selectedCuotas, r.cobranzaData.cuotaImportes, gs);
+    expect(lineas.reduce((a, l) => a + l.genauxcomhab + l.GenAuxComImp, 0)).toBe(total);
+    expect(netosCobro(total, gs, tasaVal)).toEqual(netos);
+    const recibo = reciboEnLinea(cerrado({ selectedMoneda, tasaVal, total }));
+    expect([recibo.NETO_COBRADO_ML, recibo.NETO_COBRADO_ME]).toEqual([netos.ml, netos.me]);
+  });
+
   it('builds nothing without a signed-in user', () => {
     expect(buildCobranzaData(estado({ user: null }))).toMatchObject({ ok: false, toast: null });
   });
@@ -218,14 +240,17 @@ describe('after an accepted receipt', () => {
     const qrData = { importe: 620000 } as CobroResultado['qrData'];
     const c = cerrado({ selectedMoneda: '', tasaVal: 0, total: 620000, resultado: resultado({ qrData, autoEfectivoML: 620000 }) });
     expect(copiaLocalEnLinea(c)).toMatchObject({ moneda: 'Guaraníes', efectivoML: 0, efectivoME: 0, chequeME: 0, qrML: 620000, netoCobradoML: 620000, netoCobradoME: 0, tasaCambio: 0 });
-    expect(reciboEnLinea(c)).toMatchObject({ CobroEfectivo: 0, CobroCheme: 0, Moneda: '', NETO_COBRADO_ML: 620000, cobrocambio: 0 });
+    expect(reciboEnLinea(c)).toMatchObject({ CobroEfectivo: 0, CobroCheme: 0, Moneda: '', NETO_COBRADO_ML: 620000 });
   });
 
-  it('builds the receipt record with the rate for the ticket', () => {
-    expect(reciboEnLinea(cerrado({ cobroSucursal: '2' }))).toMatchObject({
+  it('builds the receipt record without the rate, so the ticket printed now has no "Cambio:" line', () => {
+    const r = reciboEnLinea(cerrado({ cobroSucursal: '2' }));
+    expect(r).toMatchObject({
       NroRecibo: '001-002-0005000', CobroId: 95000, Fecha: '20270101', Moneda: 'USD', SucId: '2', Ruc: '', Nombre: 'Almacén Zárate',
-      NETO_COBRADO_ML: 10950, NETO_COBRADO_ME: 150, CobroEfeme: 100, CobroCheme: 50, cobrocambio: 73,
+      NETO_COBRADO_ML: 10950, NETO_COBRADO_ME: 150, CobroEfeme: 100, CobroCheme: 50,
     });
+    expect(r).not.toHaveProperty('cobrocambio');
+    expect(formatReciboTicket({ recibo: { ...r } })).not.toContain('Cambio:');
   });
 
   it('writes one composition line per ticked instalment in the currency\'s column', () => {

@@ -241,11 +241,14 @@ export function copiaLocalEnLinea(c: CobroCerrado): CobroLocal {
   };
 }
 
-/** The receipt record for ticket, PDF and share; it carries the rate so a foreign ticket shows it. */
-export function reciboEnLinea(c: CobroCerrado, now?: Date): ReciboNormalizado & { cobrocambio: number } {
+/**
+ * The receipt record for ticket, PDF and share. It carries no rate: a ticket printed now shows no
+ * "Cambio:" line, only a stored receipt does.
+ */
+export function reciboEnLinea(c: CobroCerrado, now?: Date): ReciboNormalizado {
   const gs = esModoGs(c.selectedMoneda);
   const neto = netosCobro(c.total, gs, c.tasaVal);
-  const recibo = construirReciboNormalizado(
+  return construirReciboNormalizado(
     {
       nroRecibo: c.resultado.nroRecibo,
       cobroId: c.resultado.cobroId,
@@ -261,7 +264,6 @@ export function reciboEnLinea(c: CobroCerrado, now?: Date): ReciboNormalizado & 
     },
     now,
   );
-  return { ...recibo, cobrocambio: gs ? 0 : c.tasaVal };
 }
 
 /** A composition line of the receipt, in the ticket's names. */

@@ -6,6 +6,7 @@ import { APP_COLORS, scaleStyles, ts } from '../../ui';
 import { esImagenRestaurable, type FirmaPageMessage } from './firmaPage';
 import { FirmaPadView } from './FirmaPadView';
 import type { FirmaPadHandle } from './padTypes';
+import { useFirmaScroll } from './FirmaScroll';
 import type { FirmaCanvasHandle, FirmaCanvasProps } from './types';
 
 export const FIRMA_CANVAS_HEIGHT = 220;
@@ -17,6 +18,7 @@ export const FIRMA_CANVAS_HEIGHT = 220;
 export function FirmaCanvas({ ref, onSave, onClear, height = FIRMA_CANVAS_HEIGHT }: FirmaCanvasProps & { ref?: Ref<FirmaCanvasHandle> }) {
   const pad = useRef<FirmaPadHandle>(null);
   const [trazo, setTrazo] = useState(false);
+  const cuerpo = useFirmaScroll();
   const handlers = useRef({ onSave, onClear });
   useLayoutEffect(() => {
     handlers.current = { onSave, onClear };
@@ -53,7 +55,12 @@ export function FirmaCanvas({ ref, onSave, onClear, height = FIRMA_CANVAS_HEIGHT
 
   return (
     <View style={styles.root} testID="firma-canvas">
-      <View style={[styles.box, { height: ts(height) }]}>
+      <View
+        style={[styles.box, { height: ts(height) }]}
+        onTouchStart={() => cuerpo?.trazo(true)}
+        onTouchEnd={() => cuerpo?.trazo(false)}
+        onTouchCancel={() => cuerpo?.trazo(false)}
+      >
         <FirmaPadView ref={pad} onMessage={handleMessage} testID="firma-pad" />
       </View>
       <View style={styles.buttons}>
@@ -87,7 +94,7 @@ const styles = StyleSheet.create(
     root: { width: '100%', gap: 10 },
     box: { width: '100%', borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 12, overflow: 'hidden', backgroundColor: '#ffffff' },
     buttons: { flexDirection: 'row', gap: 10 },
-    button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 42, borderRadius: 12 },
+    button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 48, borderRadius: 12 },
     clear: { backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca' },
     buttonText: { fontSize: 14, fontWeight: '700' },
     clearText: { color: '#ef4444' },

@@ -1,9 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft, ArrowRight, Info, X } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, formStyles, scaleStyles, ts, useAlertModal, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, scaleStyles, ts, useAlertModal, useInsets } from '../../ui';
 import { FirmaCanvas } from './FirmaCanvas';
 import { FirmaCapturada } from './FirmaCapturada';
+import { CampoFirma, FirmaScroll, FirmaTeclado } from './FirmaScroll';
 import { esPasoCobrador, puedeSeguir, resolverSiguiente, textoInformativo } from './firmaRules';
 import type { FirmaCanvasHandle, FirmaUnificadaProps } from './types';
 
@@ -80,85 +81,77 @@ export function FirmaUnificada({ visible, step, requiereAclaracion, resetKey, on
 
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onCancel} testID="firma-unificada-modal">
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="firma-unificada">
-        <View style={styles.header}>
-          {onBack ? (
-            <Pressable testID="firma-atras" accessibilityRole="button" accessibilityLabel="Volver" hitSlop={ts(8)} style={styles.headerButton} onPress={onBack}>
-              <ArrowLeft size={ts(22)} color="#0f172a" />
-            </Pressable>
-          ) : (
-            <Pressable testID="firma-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={ts(8)} style={styles.headerButton} onPress={onCancel}>
-              <X size={ts(22)} color="#0f172a" />
-            </Pressable>
-          )}
-          <Text style={styles.title} testID="firma-titulo">
-            {cobrador ? 'Firma del Cobrador' : 'Firma del Cliente'}
-          </Text>
-        </View>
-
-        <View style={[styles.body, CONTENT_COLUMN]}>
-          <View style={[styles.info, { borderColor: APP_COLORS.brand }]}>
-            <Info size={ts(18)} color={APP_COLORS.brand} />
-            <Text style={styles.infoText} testID="firma-info">
-              {textoInformativo(step, requiereAclaracion)}
+      <FirmaTeclado style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.screen} testID="firma-unificada">
+          <View style={styles.header}>
+            {onBack ? (
+              <Pressable testID="firma-atras" accessibilityRole="button" accessibilityLabel="Volver" style={styles.headerButton} onPress={onBack}>
+                <ArrowLeft size={ts(22)} color="#0f172a" />
+              </Pressable>
+            ) : (
+              <Pressable testID="firma-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" style={styles.headerButton} onPress={onCancel}>
+                <X size={ts(22)} color="#0f172a" />
+              </Pressable>
+            )}
+            <Text style={styles.title} testID="firma-titulo">
+              {cobrador ? 'Firma del Cobrador' : 'Firma del Cliente'}
             </Text>
           </View>
 
-          <FirmaCanvas ref={canvas} onSave={setFirma} onClear={() => setFirma('')} />
+          <FirmaScroll contentStyle={[styles.body, CONTENT_COLUMN]} testID="firma-cuerpo">
+            <View style={[styles.info, { borderColor: APP_COLORS.brand }]}>
+              <Info size={ts(18)} color={APP_COLORS.brand} />
+              <Text style={styles.infoText} testID="firma-info">
+                {textoInformativo(step, requiereAclaracion)}
+              </Text>
+            </View>
 
-          {firma ? (
-            <FirmaCapturada testID="firma-capturada" />
-          ) : null}
+            <FirmaCanvas ref={canvas} onSave={setFirma} onClear={() => setFirma('')} />
 
-          {conAclaracion ? (
-            <View style={styles.fields}>
-              <Text style={formStyles.topLabel}>Nombres y Apellidos</Text>
-              <View style={formStyles.inputBox}>
-                <TextInput
+            {firma ? <FirmaCapturada testID="firma-capturada" /> : null}
+
+            {conAclaracion ? (
+              <View style={styles.fields}>
+                <CampoFirma
+                  label="Nombres y Apellidos"
                   testID="firma-nombre"
                   value={nombre}
                   onChangeText={setNombre}
                   placeholder="Nombre y apellido del cliente"
-                  placeholderTextColor="#94a3b8"
                   autoCapitalize="words"
-                  style={formStyles.input}
                 />
-              </View>
-              <Text style={[formStyles.topLabel, styles.secondLabel]}>Número de Documento</Text>
-              <View style={formStyles.inputBox}>
-                <TextInput
+                <CampoFirma
+                  label="Número de Documento"
                   testID="firma-documento"
                   value={documento}
                   onChangeText={setDocumento}
                   placeholder="Cédula de identidad / RUC"
-                  placeholderTextColor="#94a3b8"
                   autoCapitalize="characters"
-                  style={formStyles.input}
                 />
               </View>
-            </View>
-          ) : null}
-        </View>
+            ) : null}
+          </FirmaScroll>
 
-        <View style={styles.footer}>
-          <View style={[styles.footerRow, CONTENT_COLUMN]}>
-            <Pressable testID="firma-cancelar" accessibilityRole="button" style={[styles.footerButton, styles.cancel]} onPress={onCancel}>
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              testID="firma-siguiente"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !habilitado }}
-              disabled={!habilitado}
-              style={[styles.footerButton, { backgroundColor: APP_COLORS.brand }, !habilitado && styles.disabled]}
-              onPress={siguiente}
-            >
-              <Text style={styles.nextText}>Siguiente</Text>
-              <ArrowRight size={ts(18)} color="#fff" />
-            </Pressable>
+          <View style={styles.footer}>
+            <View style={[styles.footerRow, CONTENT_COLUMN]}>
+              <Pressable testID="firma-cancelar" accessibilityRole="button" style={[styles.footerButton, styles.cancel]} onPress={onCancel}>
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                testID="firma-siguiente"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !habilitado }}
+                disabled={!habilitado}
+                style={[styles.footerButton, { backgroundColor: APP_COLORS.brand }, !habilitado && styles.disabled]}
+                onPress={siguiente}
+              >
+                <Text style={styles.nextText}>Siguiente</Text>
+                <ArrowRight size={ts(18)} color="#fff" />
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
+      </FirmaTeclado>
       {alertModal}
     </Modal>
   );
@@ -167,14 +160,14 @@ export function FirmaUnificada({ visible, step, requiereAclaracion, resetKey, on
 const styles = StyleSheet.create(
   scaleStyles({
     screen: { flex: 1, backgroundColor: '#f8fafc' },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-    headerButton: { padding: 4 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 5, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+    // A 48 x 48 touch area around the drawn icon, which stays where the header's padding puts it.
+    headerButton: { width: 48, height: 48, marginHorizontal: -9, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
-    body: { flex: 1, padding: 16, gap: 14 },
+    body: { padding: 16, gap: 14 },
     info: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, borderWidth: 1, backgroundColor: '#ffffff' },
     infoText: { flex: 1, fontSize: 13, lineHeight: 19, color: '#334155' },
-    fields: { gap: 4 },
-    secondLabel: { marginTop: 8 },
+    fields: { gap: 12 },
     footer: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#e2e8f0', backgroundColor: '#fff' },
     footerRow: { flexDirection: 'row', gap: 12 },
     footerButton: { flex: 1, height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -198,6 +198,20 @@ describe('FirmaUnificada', () => {
     expect(screen.getByTestId('firma-nombre').props.value).toBe('Ana Díaz');
   });
 
+  it('the body scrolls, and holds still while a finger draws on the pad', () => {
+    setup({ requiereAclaracion: true });
+    const body = () => screen.getByTestId('firma-cuerpo');
+    expect(body().props.scrollEnabled).toBe(true);
+    expect(body().props.keyboardShouldPersistTaps).toBe('handled');
+    fireEvent(screen.getByTestId('firma-pad'), 'touchStart');
+    expect(body().props.scrollEnabled).toBe(false);
+    fireEvent(screen.getByTestId('firma-pad'), 'touchEnd');
+    expect(body().props.scrollEnabled).toBe(true);
+    fireEvent(screen.getByTestId('firma-pad'), 'touchStart');
+    fireEvent(screen.getByTestId('firma-pad'), 'touchCancel');
+    expect(body().props.scrollEnabled).toBe(true);
+  });
+
   it('the header: a back arrow with onBack, else a close cross; "Cancelar" and the system back cancel', () => {
     const onBack = jest.fn();
     const { p, rerender } = setup({ onBack });

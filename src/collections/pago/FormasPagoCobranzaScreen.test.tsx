@@ -10,12 +10,13 @@ import type { ReciboPendiente } from '../types';
 import { FormasPagoCobranzaScreen, FormasPagoReciboScreen } from './FormasPagoCobranzaScreen';
 import type { CobranzaData, FormasPagoReciboScreenProps, ReciboData } from './types';
 import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until as untilClock } from '../../../jest/screen';
+import { cadaReversaFallida } from '../../../jest/qrReversal';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
 const sim = withSimulator();
 const ER = '/orvek/cobranza_er/cobro_cuota';
-const REVERSAR = '/cobranzas/cobro_qr/reversar';
+const EN_LINEA = '/orvek/cobranzas/recibo_en_linea';
 const USER = { agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', usuario_orvek_id: 12 };
 
 const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
@@ -245,7 +246,7 @@ describe('the QR payment', () => {
     expect(sim.received('qr_reversados')).toEqual([]);
   });
 
-  it('leaving with an unrecorded payment asks first; a failed reversal keeps the step and the payment; "Revertir y salir" reverses, then closes', async () => {
+  it('leaving with an unrecorded payment asks first; every failed reversal keeps the step and the payment; "Revertir y salir" reverses, then closes', async () => {
     refusar('Servicio no disponible');
     await show();
     press('cobro-qr');
@@ -259,15 +260,36 @@ describe('the QR payment', () => {
     fireEvent.press(dialog().getByText('Cancelar'));
     expect(onClose).not.toHaveBeenCalled();
 
-    sim.sim.setFault(REVERSAR, { kind: 'status', status: 500, body: { detail: 'caído' } });
+    await cadaReversaFallida(sim, { volver: 'cobro-volver', tarjetaQr: 'cobro-qr', cerrado: () => onClose.mock.calls.length > 0 });
+
     press('cobro-volver');
     fireEvent.press(dialog().getByText('Revertir y salir'));
-    await until(() => has('No se pudo revertir el pago QR. Intente nuevamente.'));
-    fireEvent.press(dialog().getByText('Aceptar'));
-    expect(onClose).not.toHaveBeenCalled();
-    expect(card('cobro-qr').getByText('1 elemento')).toBeTruthy();
+    await until(() => onClose.mock.calls.length > 0);
+    expect(qr().cargo(alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
 
-    sim.sim.clearFaults();
+  it('the online collection: every failed reversal keeps the step and the payment; "Revertir y salir" reverses, then closes', async () => {
+    await database.write(async () => {
+      const [r] = await database.get<Model>('comprobantes').query().fetch();
+      await r.update((x) => void Object.assign(x, { ComproPOSCobrar: 1 }));
+    });
+    sim.sim.setFault(EN_LINEA, { kind: 'status', status: 200, body: { status: 'error', data: { mensaje: 'Servicio no disponible' } }, times: 1 });
+    const data: CobranzaData = {
+      isML: true, totalSeleccionado: 300000, deudas: [], selectedCuotas: {}, cuotaImportes: {}, clienteOrvekId: 2001, clienteNom: 'Despensa Ortiz',
+      clienteRuc: '80012345-6', sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
+    };
+    render(<FormasPagoCobranzaScreen visible cobranzaData={data} onClose={onClose} onSuccess={onSuccess} />);
+    await until(() => !shown('cobro-cargando') && shown('cobro-qr'));
+    press('cobro-qr');
+    await pagarQr();
+    await until(() => has('Servicio no disponible'));
+    fireEvent.press(dialog().getByText('Aceptar'));
+    const alias = qr().ultimo().hook_alias;
+    expect(sim.requests(EN_LINEA)).toHaveLength(1);
+
+    await cadaReversaFallida(sim, { volver: 'cobro-volver', tarjetaQr: 'cobro-qr', cerrado: () => onClose.mock.calls.length > 0 });
+
     press('cobro-volver');
     fireEvent.press(dialog().getByText('Revertir y salir'));
     await until(() => onClose.mock.calls.length > 0);

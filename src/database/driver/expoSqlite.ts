@@ -51,6 +51,9 @@ function connection(db: SQLiteDatabase): SqlConnection {
   };
 }
 
+/** Rows of prepared changes per statement. */
+const ROWS_PER_STATEMENT = 32;
+
 /** Opens `name` in expo-sqlite's default folder. */
 export function openExpoSqliteDriver(SQLite: ExpoSqlite, name: string): SqlDriver {
   const db = SQLite.openDatabaseSync(name);
@@ -58,6 +61,8 @@ export function openExpoSqliteDriver(SQLite: ExpoSqlite, name: string): SqlDrive
   const conn = connection(db);
   return {
     ...conn,
+    // Each call builds its parameter and result objects in JS and crosses to the native module.
+    rowsPerStatement: ROWS_PER_STATEMENT,
     activate() {
       db.execSync('PRAGMA journal_mode = WAL');
       db.execSync('PRAGMA busy_timeout = 5000');

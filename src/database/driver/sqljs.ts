@@ -13,6 +13,9 @@ export interface SqlJsDriver extends SqlDriver {
   flush(): Promise<void>;
 }
 
+/** Rows of prepared changes per statement. */
+const ROWS_PER_STATEMENT = 32;
+
 export async function openSqlJsDriver(SQL: SqlJsStatic, images: ImageStore, onSaveError: (e: unknown) => void): Promise<SqlJsDriver> {
   const image = await images.load();
   const db: SqlJsDatabase = new SQL.Database(image ?? undefined);
@@ -107,6 +110,8 @@ export async function openSqlJsDriver(SQL: SqlJsStatic, images: ImageStore, onSa
     activate() {
       /* in memory: nothing to switch */
     },
+    // Each call crosses into the module and binds its values one by one.
+    rowsPerStatement: ROWS_PER_STATEMENT,
     openReader: () => null,
     afterCommit: scheduleSave,
     flush: () => chain,

@@ -39,6 +39,11 @@ export interface SqlDriver extends SqlConnection {
   openReader(): SqlConnection | null;
   /** Called after each commit (the web driver persists its image here). */
   afterCommit?(): void;
+  /**
+   * Rows of prepared changes one statement should carry: more than one where a call costs more
+   * than the rows it writes (1 when absent).
+   */
+  readonly rowsPerStatement?: number;
 }
 
 /** Statement cache shared by the drivers: one prepared statement per SQL text. */

@@ -108,11 +108,9 @@ export {
   enviarFacturaTemp,
   exentosDeProductos,
   facturaGuardada,
-  leerTablasTemp,
   syncPendientesAntesDeEnviar,
   textoPendientesConCierre,
   textoPendientesContado,
   type EnvioFacturaTemp,
   type EnvioOpciones,
-  type TablasTemp,
 } from './replay';

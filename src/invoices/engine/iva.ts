@@ -1,4 +1,4 @@
-import { round2, roundHalfUp } from '../../ui/format';
+import { round2, roundDocument } from '../../ui/format';
 import type { FacturaItem, IvaBreakdown } from './types';
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -10,7 +10,7 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
  * share of a partly exempt line its gross share.
  */
 export function calcIvaFromItems(lines: readonly Pick<FacturaItem, 'total' | 'descuentoLinea' | 'proTipImpVen' | 'proMultImp'>[], guaranies: boolean): IvaBreakdown {
-  const R = (x: number): number => (guaranies ? roundHalfUp(x) : round2(x));
+  const R = (x: number): number => (guaranies ? roundDocument(x, true) : round2(x));
   let grav10 = 0;
   let grav05 = 0;
   let exenta = 0;

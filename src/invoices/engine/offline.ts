@@ -4,7 +4,7 @@
  */
 import { database, saveOfflineCopy, type Comprobante, type FacVenTemp, type Model } from '../../database';
 import { aGuaranies } from '../../payments/records';
-import { parseMonto, round2, roundHalfUp, toOrvekDate } from '../../ui/format';
+import { parseMonto, round2, roundDocument, toOrvekDate } from '../../ui/format';
 import type { ChequeEntrada, CobroFactura, TarjetaEntrada } from './localCopy';
 import { esMonedaGuarani } from './payload';
 import { prepararDecrementoStockMovil } from './stockMovil';
@@ -54,7 +54,7 @@ export interface IvaLineaOffline {
  * net amount; a foreign invoice keeps its Gs. bases (price × rate) but no Gs. VAT.
  */
 export function ivaLineaOffline(line: FacturaPayloadDetalle, guaranies: boolean, rate: number): IvaLineaOffline {
-  const R = guaranies ? roundHalfUp : round2;
+  const R = (x: number): number => (guaranies ? roundDocument(x, true) : round2(x));
   const q = parseMonto(line.Cant);
   const dML = parseMonto(line.PedDescML);
   const dME = parseMonto(line.PedDescME);
@@ -95,7 +95,7 @@ export function ivaLineaOffline(line: FacturaPayloadDetalle, guaranies: boolean,
     netML = R(nML);
     netME = round2(nME);
   }
-  const ivaML = guaranies ? roundHalfUp(netML / divisor) : 0;
+  const ivaML = guaranies ? roundDocument(netML / divisor, true) : 0;
   const ivaME = round2(netME / divisor);
   if (t === 10) Object.assign(out, { g10: taxML, g10ME: taxME, iva10: ivaML, iva10ME: ivaME });
   else Object.assign(out, { g05: taxML, g05ME: taxME, iva05: ivaML, iva05ME: ivaME });

@@ -1,19 +1,17 @@
 /**
- * The replay of the invoices saved offline: every pending one is sent, one at a time under the
- * app-wide send lock, before a newer invoice; an accepted one is marked as sent first, then
- * copied locally and deleted, so it is never sent twice.
+ * The replay of the invoices saved offline: every pending one is sent, one at a time in the
+ * upload run under the app-wide send lock, before a newer invoice; an accepted one is marked as
+ * sent first, then copied locally and deleted, so it is never sent twice.
  */
 import {
   database,
   deleteOfflineCopy,
-  isPendingOfflineCopy,
-  purgeSentOfflineCopies,
   Q,
+  runOfflineUpload,
   settleAcceptedCopy,
-  withSendLock,
   type Comprobante,
-  type Model,
   type PreparedChange,
+  type StoredCopy,
 } from '../../database';
 import { log } from '../../platform';
 import { facturasApi } from '../../server';
@@ -28,30 +26,14 @@ import type { FacturaPayload, FacturaResponse, FacturaResponseData } from './typ
 const TAG = '[syncPendientes]';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const raw = (r: Model): FilaTemp => r._raw as FilaTemp;
 
-/** The lines, cheques and cards of every stored offline invoice, read once for a run. */
-export interface TablasTemp {
-  detalles: FilaTemp[];
-  cheques: FilaTemp[];
-  tarjetas: FilaTemp[];
-}
-
-export async function leerTablasTemp(): Promise<TablasTemp> {
-  const [detalles, cheques, tarjetas] = await Promise.all(
-    ['facven_detalles_temp', 'cheques_clientes_temp', 'cobros_tarjetas_temp'].map(async (t) => (await database.get(t).query().fetch()).map(raw)),
-  );
-  return { detalles, cheques, tarjetas };
-}
-
-/** The stored rows of one offline invoice, in table order. */
-export function facturaGuardada(header: FilaTemp, tablas: TablasTemp): FacturaGuardada {
-  const k = parseMonto(header.FacVenIdtemp);
+/** A stored offline invoice as the upload read it: its header with its lines, cheques and cards, in table order. */
+export function facturaGuardada(copia: StoredCopy): FacturaGuardada {
   return {
-    header,
-    lineas: tablas.detalles.filter((r) => parseMonto(r.FacVenIdtemp) === k),
-    cheques: tablas.cheques.filter((r) => parseMonto(r.ChequeCobroIdtemp) === k),
-    tarjetas: tablas.tarjetas.filter((r) => parseMonto(r.TarjFacIdtemp) === k),
+    header: copia.header,
+    lineas: copia.rows.facven_detalles_temp ?? [],
+    cheques: copia.rows.cheques_clientes_temp ?? [],
+    tarjetas: copia.rows.cobros_tarjetas_temp ?? [],
   };
 }
 
@@ -173,31 +155,28 @@ export async function enviarFacturaTemp(stored: FacturaGuardada, user: SessionUs
   return errorBorrado === undefined ? { estado: 'aceptada', data } : { estado: 'aceptada', data, errorBorrado };
 }
 
+/** Sends the invoices read for sending, one after another; the report of the ones that failed. */
+async function enviarPendientes(pendientes: readonly StoredCopy[]): Promise<string | undefined> {
+  const guardadas = pendientes.map(facturaGuardada);
+  const exentos = await exentosDeProductos(guardadas.flatMap((g) => g.lineas));
+  const user = useAuthStore.getState().user;
+  let report = '';
+  for (const stored of guardadas) {
+    const result = await enviarFacturaTemp(stored, user, { exentos });
+    if (result.estado !== 'aceptada') report += `${text(stored.header.FacVenNoFactemp) || 'S/N'}: ${result.motivo}\n`;
+  }
+  return report === '' ? undefined : report;
+}
+
 /**
- * Sends every pending offline invoice, in table order, once. Resolves to nothing when none
- * failed (none pending included), else to the report: one "number: reason" line per failure,
- * each ending with a line break. A run started during another waits for it and then reads the
- * pending list again.
+ * Sends every pending offline invoice, in table order, once, under the send lock. Resolves to
+ * nothing when none failed (none pending included), else to the report: one "number: reason"
+ * line per failure, each ending with a line break. A run started during another waits for it
+ * and then reads the pending invoices again.
  */
-export function syncPendientesAntesDeEnviar(): Promise<string | undefined> {
-  return withSendLock(async () => {
-    const headers = (await database.get('facven_temp').query().fetch()).map(raw);
-    // Invoices accepted in an earlier run whose rows are still here go first.
-    if (headers.some((h) => h.sincronizado === true)) {
-      await purgeSentOfflineCopies('factura').catch((error) => log.warn(`${TAG} No se pudieron borrar las facturas ya enviadas:`, error));
-    }
-    const pending = headers.filter((h) => isPendingOfflineCopy('factura', h));
-    if (pending.length === 0) return undefined;
-    const tablas = await leerTablasTemp();
-    const exentos = await exentosDeProductos(tablas.detalles);
-    const user = useAuthStore.getState().user;
-    let report = '';
-    for (const header of pending) {
-      const result = await enviarFacturaTemp(facturaGuardada(header, tablas), user, { exentos });
-      if (result.estado !== 'aceptada') report += `${text(header.FacVenNoFactemp) || 'S/N'}: ${result.motivo}\n`;
-    }
-    return report === '' ? undefined : report;
-  });
+export async function syncPendientesAntesDeEnviar(): Promise<string | undefined> {
+  const run = await runOfflineUpload('factura', { send: enviarPendientes });
+  return run.status === 'sent' ? run.result : undefined;
 }
 
 const PENDIENTES = 'Hay facturas pendientes que no se pudieron sincronizar:';

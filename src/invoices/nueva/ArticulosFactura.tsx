@@ -30,7 +30,6 @@ import {
 import { APP_COLORS, ConfirmModal, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
 import {
   DESCUENTO_GENERAL_SUBTITULO,
-  eliminarProductoFacturaConfirm,
   updateSerialQtyExact,
   VACIAR_FACTURA_CONFIRM,
 } from './carrito';
@@ -279,7 +278,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
         esGuaranies={esGuaranies}
         monedaId={borrador.monedaId}
         perfil={perfil}
-        textoEliminar={eliminarProductoFacturaConfirm}
+        textoEliminar={reglas.textoEliminar}
         textoVaciar={VACIAR_FACTURA_CONFIRM}
       />
       <ConfirmModal visible={limite} type="warning" title={LIMITE_EXCEDIDO.title} message={LIMITE_EXCEDIDO.message} confirmLabel="Ok" hideCancel onConfirm={() => setLimite(false)} onCancel={() => setLimite(false)} />

@@ -1,4 +1,7 @@
 import { borradorTrasFactura, construirFacturaData, facturaBorradorInicial, perfilFacturaDe, seleccionarClienteFactura, type FacturaBorrador, type LineaFactura } from './modelo';
+import { payloadContado, SIN_MEDIOS } from '../contado/formasPago';
+import { calcIvaFromItems, ivaLineaOffline, itemsConDescuentoGlobal, totalFactura } from '../engine';
+import { construirFacturaDataReparto } from '../reparto/modelo';
 
 const linea = (over: Partial<LineaFactura>): LineaFactura => ({
   id: 1,
@@ -67,6 +70,30 @@ describe('the hand-off to the payment steps', () => {
     ['without a customer the customer id is 0', { cliId: null }, { clienteOrvekId: 0 }],
   ])('%s', (_name, over, expected) => {
     expect(construirFacturaData({ borrador: borrador(over as Partial<FacturaBorrador>), timbrado: '', venId: '', user: null })).toMatchObject({ ...expected, usr: 0, usrid: 0 });
+  });
+});
+
+describe('an invoice of 540.000.000 Gs. and more', () => {
+  const grande = linea({ cantidad: 10000, precio: 54000, total: 10000 * 54000 });
+  it.each<[string, Partial<FacturaBorrador>, boolean, { total: number; efectivo: number; precios: number[]; iva10: number }]>([
+    ['a line of 10.000 × 54.000 and one of 906.000', { items: [grande, linea({ id: 2, proId: 'P2', precio: 906000, total: 906000 })], descuentoGlobalPct: 0 }, false, { total: 540906000, efectivo: 540906000, precios: [54000, 906000], iva10: 49173273 }],
+    ['10 % off it', { items: [grande], descuentoGlobalPct: 10 }, false, { total: 486000000, efectivo: 486000000, precios: [54000], iva10: 44181818 }],
+    ['the same line on the van', { items: [grande], descuentoGlobalPct: 0 }, true, { total: 540000000, efectivo: 540000000, precios: [54000], iva10: 49090909 }],
+  ])('%s: total, cash, line prices and VAT unchanged in size', (_name, over, van, expected) => {
+    const args = { borrador: borrador({ ...over, condicion: 'CONTADO' }), timbrado: '1', venId: '4', user: null };
+    const data = van ? construirFacturaDataReparto(args) : construirFacturaData(args);
+    const payload = payloadContado(data, SIN_MEDIOS);
+    const iva = calcIvaFromItems(itemsConDescuentoGlobal(data.items, data.totalGral, data.descuentoGlobalMonto, true), true);
+    expect({
+      total: totalFactura(data),
+      efectivo: payload.FormaPago?.Efectivo[0].EfectivoImpML,
+      precios: payload.producto.map((l) => l.PrecioML),
+      iva10: iva.iva10,
+    }).toEqual(expected);
+    expect(iva.grav10Bruto).toBe(data.totalGral);
+    // The copy kept on the phone for a later upload: the same base and VAT.
+    const offline = payload.producto.map((l) => ivaLineaOffline(l, true, 0));
+    expect([offline.reduce((a, l) => a + l.g10, 0), offline.reduce((a, l) => a + l.iva10, 0)]).toEqual([data.totalGral, expected.iva10]);
   });
 });
 

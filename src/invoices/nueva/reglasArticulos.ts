@@ -4,7 +4,7 @@
  */
 import { vistaCatalogo, type ProductoOpcion, type ProductoVista } from '../../orders';
 import type { CardPrices, CardRule } from '../../ui/formKit/productCardRules';
-import { pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './carrito';
+import { eliminarProductoFacturaConfirm, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './carrito';
 import type { LineaFactura, ProductoFactura } from './modelo';
 
 export interface ReglasArticulos {
@@ -27,6 +27,8 @@ export interface ReglasArticulos {
   creditoBloquea: boolean;
   /** The empty "Agregar" list. */
   vacio: string;
+  /** The question of a cart line's bin button. */
+  textoEliminar(proNom: string): { title: string; message: string; confirmLabel: string; cancelLabel: string };
 }
 
 export const REGLAS_FACTURA: ReglasArticulos = {
@@ -38,4 +40,5 @@ export const REGLAS_FACTURA: ReglasArticulos = {
   cardRule: 'producto',
   creditoBloquea: true,
   vacio: 'No se encontraron productos',
+  textoEliminar: eliminarProductoFacturaConfirm,
 };

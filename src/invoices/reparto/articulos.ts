@@ -9,6 +9,10 @@ import { parseMonto, roundDocument, roundKilos } from '../../ui/format';
 import type { LineaFactura, ProductoFactura } from '../nueva/modelo';
 import type { LineaCarga } from './carga/types';
 
+/** The question of a cart line's bin button on the van. */
+export const eliminarItemCargaConfirm = (proNom: string) =>
+  ({ title: 'Eliminar ítem', message: `¿Eliminar ${String(proNom ?? '').trim()}?`, confirmLabel: 'Eliminar', cancelLabel: 'Cancelar' }) as const;
+
 /** A load line as the "Agregar" list shows it. */
 export interface ArticuloCarga extends ProductoVista {
   proId: string;

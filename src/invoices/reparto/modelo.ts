@@ -7,7 +7,7 @@ import type { FacturaData } from '../engine';
 import type { ReglasArticulos } from '../nueva/reglasArticulos';
 import type { OpcionesExito } from '../nueva/useExitoFactura';
 import { construirFacturaData, esFacturaGs, type FacturaBorrador, type ProductoFactura } from '../nueva/modelo';
-import { cantidadCarga, pasoLineaCarga, puedeSubirCarga, textoDisponibleCarga, vistaCarga, type ArticuloCarga } from './articulos';
+import { cantidadCarga, eliminarItemCargaConfirm, pasoLineaCarga, puedeSubirCarga, textoDisponibleCarga, vistaCarga, type ArticuloCarga } from './articulos';
 import type { LineaCarga } from './carga/types';
 
 /** The articles step over the chosen vehicle's sellable load lines. */
@@ -21,6 +21,7 @@ export function reglasCarga(lineas: readonly LineaCarga[]): ReglasArticulos {
     cardRule: 'cargaVehiculo',
     creditoBloquea: false,
     vacio: 'Sin productos disponibles',
+    textoEliminar: eliminarItemCargaConfirm,
   };
 }
 

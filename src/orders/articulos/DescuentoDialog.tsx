@@ -45,10 +45,7 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
                 value={dialogo.pctText}
                 keyboardType="decimal-pad"
                 placeholder="0"
-                onChangeText={(t) => {
-                  const next = tecleoPorcentaje(dialogo, t, esGuaranies);
-                  if (next) onChange(next);
-                }}
+                onChangeText={(t) => onChange(tecleoPorcentaje(dialogo, t, esGuaranies))}
                 testID="descuento-pct"
               />
             </View>

@@ -365,6 +365,29 @@ describe('article step and confirmation', () => {
     expect(isDisabled('descuento-general')).toBe(false);
   });
 
+  it('a percentage typed with the comma key is a decimal: "7,5" applies 7,5 % to a line and to the order', () => {
+    jest.useFakeTimers();
+    render(<Harness />);
+    cantidad('P1', '2');
+    fireEvent.press(screen.getByTestId('tab-pedido'));
+    fireEvent.press(screen.getByTestId('descuento-linea'));
+    fireEvent.changeText(screen.getByTestId('descuento-pct'), '7,');
+    fireEvent.changeText(screen.getByTestId('descuento-pct'), '7,5');
+    expect([screen.getByTestId('descuento-pct').props.value, screen.getByTestId('descuento-monto').props.value]).toEqual(['7,5', '45']);
+    fireEvent.press(screen.getByTestId('descuento-aplicar'));
+    // 75 % would stop at the 15 % maximum with its message.
+    expect(screen.queryByTestId('descuento-dialogo')).toBeNull();
+    expect(screen.getByText('-45')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('quitar-descuento-linea'));
+    fireEvent.press(screen.getByTestId('descuento-general'));
+    fireEvent.changeText(screen.getByTestId('descuento-pct'), '7,5');
+    fireEvent.press(screen.getByTestId('descuento-aplicar'));
+    expect(screen.queryByTestId('descuento-dialogo')).toBeNull();
+    advance(700);
+    expect(within(screen.getByTestId('total-pedido')).getByText('555')).toBeTruthy();
+  });
+
   it('removes a line after "Eliminar producto" and empties the cart after "¿Vaciar lista?"', () => {
     jest.useFakeTimers();
     render(<Harness />);

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
-import { APP_COLORS, formatEsPY, TouchTarget, ts } from '../../ui';
-import type { PedidoItem } from '..';
+import { APP_COLORS, TouchTarget, ts } from '../../ui';
+import { saldoSerialTexto, type PedidoItem } from '..';
 import { styles } from './styles';
 
 /** A `stock_serial` row as the sheet lists it. */
@@ -27,7 +27,7 @@ export const SerialLoteRow = memo(function SerialLoteRow({ item, serialCartMap, 
     <View style={styles.serialRow} testID={`serial-${item.StkSerSerial}`}>
       <View style={{ flexShrink: 1 }}>
         <Text style={styles.serialName}>Serie: {item.StkSerSerial}</Text>
-        <Text style={styles.serialSaldo}>Saldo: {formatEsPY(Math.round(Number(item.StkSerSaldo) || 0), 0, 0)}</Text>
+        <Text style={styles.serialSaldo}>{saldoSerialTexto(item.StkSerSaldo)}</Text>
       </View>
       <View style={[styles.pill, off && styles.pillOff]}>
         <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => onUpdateQty(item.StkSerSerial, String(Math.max(0, qty - 1)))} testID="serial-menos">

@@ -36,7 +36,7 @@ export function SincronizarPedidosScreen({ onClose }: SincronizarPedidosScreenPr
     running.current = true;
     setOcupado(true);
     try {
-      const r = await sincronizarPedidos(lista, { onEnviando: () => mounted.current && setEnviando(true) });
+      const r = await sincronizarPedidos({ onEnviando: () => mounted.current && setEnviando(true) });
       if (!mounted.current) return;
       if (r.kind === 'sin_conexion') setSinConexion(true);
       else showNotice(r.texto);

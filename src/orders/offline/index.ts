@@ -4,12 +4,13 @@
  */
 export { crearPedidoOffline, guardarPedidoOffline, type CrearPedidoOfflineArgs, type GuardarPedidoOfflineArgs, type PedidoOfflineDeps } from './guardarPedidoOffline';
 export {
+  aceptadoDeMarca,
   avisoFalloLote,
   buildPedidosLoteBody,
   emparejarLote,
   filaPedidoAceptado,
   leerRespuestaLote,
-  lineasPorPedido,
+  marcaPedidoAceptado,
   pedidoLote,
   ERROR_RED_LOTE,
   type Fila,

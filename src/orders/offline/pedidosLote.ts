@@ -3,6 +3,7 @@
  * from the stored rows, the reading of the answer, the pairing of its entries with the orders
  * sent, the `pedidos` row of an accepted order and the notice of a failure.
  */
+import type { StoredCopy } from '../../database';
 import type { SessionUser } from '../../sync';
 import { parseMonto } from '../../ui/format';
 import type { PedidoPayload, PedidoPayloadDetalle } from '..';
@@ -31,18 +32,6 @@ export interface PedidosLoteBody {
   usr: number;
   bandSerial: 0;
   pedidos: PedidoLote[];
-}
-
-/** The stored lines by the order's local id, in stored order: one pass over every line. */
-export function lineasPorPedido(lineas: readonly Fila[]): Map<number, Fila[]> {
-  const map = new Map<number, Fila[]>();
-  for (const l of lineas) {
-    const id = num(l.PedId);
-    const list = map.get(id);
-    if (list) list.push(l);
-    else map.set(id, [l]);
-  }
-  return map;
 }
 
 /** The branch code as the batch sends it: a number, or null when empty, 0 or not a number. */
@@ -103,14 +92,13 @@ export function pedidoLote(h: Fila, lineas: readonly Fila[]): PedidoLote {
   };
 }
 
-/** The request body: one entry per order, in the order given, with the lines found for it. */
-export function buildPedidosLoteBody(pedidos: readonly Fila[], lineas: readonly Fila[], user: Pick<SessionUser, 'agente_destino' | 'usuario_orvek_id'>): PedidosLoteBody {
-  const porPedido = lineasPorPedido(lineas);
+/** The request body: one entry per order read for sending, in that order, each with its stored lines. */
+export function buildPedidosLoteBody(pedidos: readonly StoredCopy[], user: Pick<SessionUser, 'agente_destino' | 'usuario_orvek_id'>): PedidosLoteBody {
   return {
     agente_sql: user.agente_destino,
     usr: user.usuario_orvek_id,
     bandSerial: 0,
-    pedidos: pedidos.map((h) => pedidoLote(h, porPedido.get(num(h.PedId)) ?? [])),
+    pedidos: pedidos.map((c) => pedidoLote(c.header, c.rows.pedidos_detalles_temp ?? [])),
   };
 }
 
@@ -175,6 +163,21 @@ export function filaPedidoAceptado(a: PedidoAceptado): Record<string, string | n
   const h = a.pedido;
   const { detalle: _lineas, PedUsr, PedUltIte: _enviados, PedSucCli: _enviada, ...cabecera } = pedidoLote(h, []);
   return { PedId: a.PedId, PedNro: a.PedNro, ...cabecera, PedUrs: PedUsr, PedUltIte: numOr(h.PedUltIte, 1), PedSucCli: text(h.PedSucCli) };
+}
+
+/**
+ * The columns an accepted order's header is marked with: the server's number and, in the
+ * otherwise unused `IDPedido`, the server's id, so that the `pedidos` row can be written from
+ * the mark alone when the write that stores it and deletes the copy fails.
+ */
+export function marcaPedidoAceptado(a: Pick<PedidoAceptado, 'PedId' | 'PedNro'>): { PedNro: number; IDPedido: number } {
+  return { PedNro: a.PedNro, IDPedido: a.PedId };
+}
+
+/** The accepted order a marked header stands for; null when its mark holds no server id. */
+export function aceptadoDeMarca(h: Fila): PedidoAceptado | null {
+  const PedId = num(h.IDPedido);
+  return PedId > 0 ? { pedido: h, localId: num(h.PedId), PedId, PedNro: num(h.PedNro) } : null;
 }
 
 export const ERROR_RED_LOTE = 'Error de red al sincronizar';

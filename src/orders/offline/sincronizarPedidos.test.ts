@@ -1,4 +1,5 @@
 import { withSimulator } from '../../../backoffice/testing';
+import { holdAnswers } from '../../../jest/held';
 import { clearHeldOfflineCopies, database, Q, saveOfflineCopy, type Database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, pedidosApi } from '../../server';
@@ -39,7 +40,7 @@ const temp = async () => (await database.get('pedidos_temp').query().fetch()).ma
 const lineasDe = async (id: number) => database.get('pedidos_detalles_temp').query(Q.where('PedId', id)).fetchCount();
 const pedidos = async () => (await database.get('pedidos').query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const enviados = () => sim.requests(LOTE).map((r) => r.body as { pedidos: Record<string, unknown>[] });
-const run = async (over: Partial<SincronizarPedidosDeps> = {}) => sincronizarPedidos(await listados(), {}, over);
+const run = (over: Partial<SincronizarPedidosDeps> = {}) => sincronizarPedidos({}, over);
 /** The first list the screen's observed query delivers. */
 const primeraLista = () =>
   new Promise<Fila[]>((resolve) => {
@@ -182,25 +183,69 @@ describe('refused batches and failures: every order stays pending', () => {
 
 describe('an accepted order is not sent again', () => {
   const realWrite = database.write.bind(database);
+  const labels: (string | undefined)[] = [];
   const failWrite = (label: string) =>
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, l?: string) => (l === label ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, l))) as Database['write']);
+    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, l?: string) => {
+      labels.push(l);
+      return l === label ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, l);
+    }) as Database['write']);
+  const servidor = () => sim.sim.seed.pedidos['101'].pedidos.map((p: { cabecera: { PedId: number; PedNro: number } }) => [p.cabecera.PedId, p.cabecera.PedNro]);
+  beforeEach(() => void (labels.length = 0));
 
-  it('a failed write-back leaves them marked with their numbers, out of the list, not resent, and deleted by the next run', async () => {
-    const [a, b] = [await guardar(), await guardar()];
+  it('a failed write-back leaves them marked with the server id and number; the next run, with nothing pending, writes them back and deletes them in one write', async () => {
+    const [a, b] = [await guardar({ PedRef: 'A' }), await guardar({ PedRef: 'B' })];
     failWrite('SyncPedidosLote');
     expect(await run()).toEqual({ kind: 'aviso', texto: 'disk I/O error' });
-    jest.restoreAllMocks();
-    const numbers = sim.sim.seed.pedidos['101'].pedidos.slice(-2).map((p: { cabecera: { PedNro: number } }) => p.cabecera.PedNro);
-    expect(await temp()).toEqual([[a, numbers[0], true], [b, numbers[1], true]]);
+    const [ka, kb] = servidor().slice(-2);
+    expect((await database.get('pedidos_temp').query().fetch()).map((r) => [r._raw.PedId, r._raw.IDPedido, r._raw.PedNro, r._raw.sincronizado])).toEqual([
+      [a, ka[0], ka[1], true],
+      [b, kb[0], kb[1], true],
+    ]);
     expect(await pedidos()).toEqual([]);
     expect(await primeraLista()).toEqual([]);
-    expect(await run()).toEqual({ kind: 'aviso', texto: 'No hay pedidos pendientes' });
 
-    await guardar({ PedRef: 'nuevo' });
-    expect(await run()).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
-    expect(enviados().map((body) => body.pedidos.map((p) => p.PedRef))).toEqual([['', ''], ['nuevo']]);
+    labels.length = 0;
+    expect(await run()).toEqual({ kind: 'aviso', texto: 'No hay pedidos pendientes' });
+    expect(labels).toEqual(['BorrarCopiasEnviadas:pedidos_temp']);
+    expect((await pedidos()).map((p) => [p.PedId, p.PedNro, p.PedRef, p.PedEst, p.IDPedido])).toEqual([
+      [ka[0], ka[1], 'A', 'PENDIENTE', 0],
+      [kb[0], kb[1], 'B', 'PENDIENTE', 0],
+    ]);
     expect(await temp()).toEqual([]);
     expect(await database.get('pedidos_detalles_temp').query().fetchCount()).toBe(0);
+    // Nothing was pending: no probe, no second batch.
+    expect(sim.requests('/')).toHaveLength(1);
+    expect(enviados()).toHaveLength(1);
+  });
+
+  it('the write-back from the mark skips an order a download already stored, and a mark without a server id', async () => {
+    const [a, b] = [await guardar({ PedRef: 'A' }), await guardar({ PedRef: 'B' })];
+    await database.write(async () => {
+      const rows = await database.get('pedidos_temp').query().fetch();
+      await database.batch(
+        rows.map((r) => r.prepareUpdate((x) => void Object.assign(x, r._raw.PedId === a ? { sincronizado: true, IDPedido: 9001, PedNro: 51 } : { sincronizado: true, PedNro: 52 }))),
+        database.get('pedidos').prepareCreate((x) => void Object.assign(x, { PedId: 9001, PedNro: 51, PedRef: 'descargado' })),
+      );
+    });
+    expect(await run()).toEqual({ kind: 'aviso', texto: 'No hay pedidos pendientes' });
+    expect((await pedidos()).map((p) => [p.PedId, p.PedRef])).toEqual([[9001, 'descargado']]);
+    expect(await temp()).toEqual([]);
+    expect([await lineasDe(a), await lineasDe(b)]).toEqual([0, 0]);
+  });
+
+  it('a failed purge is logged and leaves the marked orders; the pending ones are still sent', async () => {
+    const marcado = await guardar({ PedRef: 'enviado' });
+    const abierto = await guardar({ PedRef: 'nuevo' });
+    await database.write(async () => {
+      const [r] = await database.get('pedidos_temp').query(Q.where('PedId', marcado)).fetch();
+      await r.update((x) => void Object.assign(x, { sincronizado: true, IDPedido: 9001, PedNro: 51 }));
+    });
+    failWrite('BorrarCopiasEnviadas:pedidos_temp');
+    expect(await run()).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
+    expect(logs.lines).toContainEqual({ level: 'warn', line: '[offlineCopies] No se pudieron borrar las copias ya enviadas de pedidos_temp: Error: disk I/O error' });
+    expect(enviados().map((body) => body.pedidos.map((p) => p.PedRef))).toEqual([['nuevo']]);
+    expect(await temp()).toEqual([[marcado, 51, true]]);
+    expect(await lineasDe(abierto)).toBe(0);
   });
 
   it('a failed mark holds the ids for the process: logged, left out of the list and not resent', async () => {
@@ -216,6 +261,42 @@ describe('an accepted order is not sent again', () => {
   });
 });
 
+describe('two runs started together (the screen closed and reopened during a slow answer, then pressed again)', () => {
+  it('each order goes once with all its lines and gets one pedidos row; the second run sends only what was saved meanwhile', async () => {
+    const [a, b] = [await guardar({ PedRef: 'A' }, [LINEA, { ...LINEA, PedIte: 2, proid: 'P2' }]), await guardar({ PedRef: 'B' })];
+    const held = holdAnswers((body: object) => pedidosApi.insertarPedidosLote(body));
+    const primera = sincronizarPedidos({}, { insertarLote: held.call });
+    const segunda = sincronizarPedidos();
+    await held.arrived;
+    const c = await guardar({ PedRef: 'C' });
+    held.release();
+    expect(await primera).toEqual({ kind: 'aviso', texto: '2/2 pedidos sincronizados' });
+    expect(await segunda).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
+    expect(enviados().map((body) => body.pedidos.map((p) => [p.PedRef, (p.detalle as unknown[]).length]))).toEqual([[['A', 2], ['B', 1]], [['C', 1]]]);
+    const filas = await pedidos();
+    expect(filas.map((p) => p.PedRef)).toEqual(['A', 'B', 'C']);
+    expect(new Set(filas.map((p) => p.PedId)).size).toBe(3);
+    expect(await temp()).toEqual([]);
+    expect([await lineasDe(a), await lineasDe(b), await lineasDe(c)]).toEqual([0, 0, 0]);
+  });
+
+  it('with nothing left when its turn comes, the second run sends nothing: "No hay pedidos pendientes"', async () => {
+    await guardar();
+    const held = holdAnswers((body: object) => pedidosApi.insertarPedidosLote(body));
+    const primera = sincronizarPedidos({}, { insertarLote: held.call });
+    const segunda = sincronizarPedidos();
+    await held.arrived;
+    held.release();
+    expect(await Promise.all([primera, segunda])).toEqual([
+      { kind: 'aviso', texto: '1/1 pedidos sincronizados' },
+      { kind: 'aviso', texto: 'No hay pedidos pendientes' },
+    ]);
+    expect(enviados()).toHaveLength(1);
+    expect(sim.requests('/')).toHaveLength(1);
+    expect(await pedidos()).toHaveLength(1);
+  });
+});
+
 describe('before the batch', () => {
   it.each<[string, () => void, boolean]>([
     ['an HTTP error to the probe still sends', () => sim.sim.setFault('/', { kind: 'status', status: 503 }), true],
@@ -224,7 +305,7 @@ describe('before the batch', () => {
     await guardar();
     arrange();
     const onEnviando = jest.fn();
-    const r = await sincronizarPedidos(await listados(), { onEnviando });
+    const r = await sincronizarPedidos({ onEnviando });
     expect(r).toEqual(sends ? { kind: 'aviso', texto: '1/1 pedidos sincronizados' } : { kind: 'sin_conexion' });
     expect(onEnviando).toHaveBeenCalledTimes(sends ? 1 : 0);
     expect(enviados()).toHaveLength(sends ? 1 : 0);

@@ -5,24 +5,28 @@
 import {
   database,
   isPendingOfflineCopy,
-  purgeSentOfflineCopies,
   Q,
+  runOfflineUpload,
   settleAcceptedCopies,
-  withSendLock,
   type Database,
   type Model,
+  type PreparedChange,
+  type StoredCopy,
   type Subscription,
 } from '../../database';
 import { log } from '../../platform';
 import { pedidosApi, probeApiServer } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import {
+  aceptadoDeMarca,
   avisoFalloLote,
   buildPedidosLoteBody,
   emparejarLote,
   filaPedidoAceptado,
   leerRespuestaLote,
+  marcaPedidoAceptado,
   type Fila,
+  type PedidoAceptado,
   type PedidosLoteBody,
 } from './pedidosLote';
 import { buildClienteMap, buildMonedaMap, type ClienteMap, type MonedaMap } from '../tab/pedidosList';
@@ -31,7 +35,7 @@ const TAG = '[SyncPedidos]';
 const raw = (r: Model): Fila => r._raw as unknown as Fila;
 
 /** The orders still to send, in the order the store returns them (held ones left out). */
-export function pendientesDe(rows: readonly Fila[]): Fila[] {
+export function pendientesDe<T extends Fila>(rows: readonly T[]): T[] {
   return rows.filter((r) => isPendingOfflineCopy('pedido', r));
 }
 
@@ -97,53 +101,75 @@ const DEFAULT_DEPS: SincronizarPedidosDeps = {
 
 const BODY_LOG_CHARS = 2000;
 
-/** The batch body of the listed orders, with every stored line read once. */
-export async function cuerpoLote(pedidos: readonly Fila[], user: SessionUser, db: Database = database): Promise<PedidosLoteBody> {
-  const lineas = (await db.get('pedidos_detalles_temp').query().fetch()).map(raw);
-  return buildPedidosLoteBody(pedidos, lineas, user);
+/** The batch body of the orders read for sending. */
+export function cuerpoLote(pedidos: readonly StoredCopy[], user: SessionUser): PedidosLoteBody {
+  return buildPedidosLoteBody(pedidos, user);
 }
 
 /**
- * Sends the orders listed when the upload began in one batch and settles the accepted ones: each
- * is marked as sent with its server number in a write of its own, then "SyncPedidosLote" creates
- * its `pedidos` row and deletes its temporary rows. Orders accepted earlier whose deletion failed
- * are deleted first. `onEnviando` runs once the server answered the probe.
+ * The `pedidos` rows of orders accepted earlier whose copies are still here, marked: rebuilt
+ * from their marks, except an order whose row is already stored (a download may have brought it).
  */
-export function sincronizarPedidos(
-  listados: readonly Fila[],
-  hooks: { onEnviando?: () => void } = {},
-  overrides: Partial<SincronizarPedidosDeps> = {},
-): Promise<ResultadoLote> {
+async function pedidosDeMarcas(marked: readonly Fila[], db: Database): Promise<PreparedChange[]> {
+  const aceptados = marked.map(aceptadoDeMarca).filter((a): a is PedidoAceptado => a !== null);
+  if (aceptados.length === 0) return [];
+  const destino = db.get('pedidos');
+  const guardados = new Set((await destino.query(Q.where('PedId', Q.oneOf(aceptados.map((a) => a.PedId)))).fetch()).map((r) => Number(r._raw.PedId)));
+  return aceptados.filter((a) => !guardados.has(a.PedId)).map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a))));
+}
+
+/** Sends the orders read for sending in one batch and settles the accepted ones. */
+async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedidosDeps): Promise<ResultadoLote> {
+  const user = d.user();
+  if (!user) return { kind: 'aviso', texto: 'Sesión no disponible' };
+  try {
+    const body = cuerpoLote(pendientes, user);
+    log.info(`${TAG} Enviando ${body.pedidos.length} pedidos`);
+    log.info(`${TAG} Body: ${JSON.stringify(body).slice(0, BODY_LOG_CHARS)}`);
+    const answer = await d.insertarLote(body);
+    log.info(`${TAG} Respuesta:`, JSON.stringify(answer));
+    const r = leerRespuestaLote(answer);
+    if (!r.ok) return { kind: 'aviso', texto: r.aviso };
+    const aceptados = emparejarLote(
+      pendientes.map((c) => c.header),
+      r.entradas,
+    );
+    const destino = d.db.get('pedidos');
+    const settled = await settleAcceptedCopies(
+      'pedido',
+      aceptados.map((a) => ({ localId: a.localId, mark: marcaPedidoAceptado(a) })),
+      { label: 'SyncPedidosLote', writeBack: () => aceptados.map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a)))) },
+      d.db,
+    );
+    if (settled.status !== 'deleted') return { kind: 'aviso', texto: avisoFalloLote(settled.error) };
+    return { kind: 'aviso', texto: `${aceptados.length}/${pendientes.length} pedidos sincronizados` };
+  } catch (error) {
+    log.error(`${TAG} Error sincronizando pedidos:`, error);
+    return { kind: 'aviso', texto: avisoFalloLote(error) };
+  }
+}
+
+/**
+ * The batch upload under the send lock: orders accepted earlier whose copies are still here are
+ * written to `pedidos` from their marks and deleted; then, once the server answers the probe,
+ * the orders pending at that moment are read with their lines and sent in one batch. Each
+ * accepted order is marked as sent with its server id and number in a write of its own, then
+ * "SyncPedidosLote" creates its `pedidos` row and deletes its temporary rows. The notice counts
+ * the orders this run sent. `onEnviando` runs once the server answered the probe.
+ */
+export async function sincronizarPedidos(hooks: { onEnviando?: () => void } = {}, overrides: Partial<SincronizarPedidosDeps> = {}): Promise<ResultadoLote> {
   const d = { ...DEFAULT_DEPS, ...overrides };
-  const pedidos = pendientesDe(listados);
-  if (pedidos.length === 0) return Promise.resolve({ kind: 'aviso', texto: 'No hay pedidos pendientes' });
-  return withSendLock(async (): Promise<ResultadoLote> => {
-    await purgeSentOfflineCopies('pedido', d.db).catch((error) => log.warn(`${TAG} No se pudieron borrar los pedidos ya enviados:`, error));
-    if (!(await d.probe())) return { kind: 'sin_conexion' };
-    hooks.onEnviando?.();
-    const user = d.user();
-    if (!user) return { kind: 'aviso', texto: 'Sesión no disponible' };
-    try {
-      const body = await cuerpoLote(pedidos, user, d.db);
-      log.info(`${TAG} Enviando ${body.pedidos.length} pedidos`);
-      log.info(`${TAG} Body: ${JSON.stringify(body).slice(0, BODY_LOG_CHARS)}`);
-      const answer = await d.insertarLote(body);
-      log.info(`${TAG} Respuesta:`, JSON.stringify(answer));
-      const r = leerRespuestaLote(answer);
-      if (!r.ok) return { kind: 'aviso', texto: r.aviso };
-      const aceptados = emparejarLote(pedidos, r.entradas);
-      const destino = d.db.get('pedidos');
-      const settled = await settleAcceptedCopies(
-        'pedido',
-        aceptados.map((a) => ({ localId: a.localId, mark: { PedNro: a.PedNro } })),
-        { label: 'SyncPedidosLote', writeBack: () => aceptados.map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a)))) },
-        d.db,
-      );
-      if (settled.status !== 'deleted') return { kind: 'aviso', texto: avisoFalloLote(settled.error) };
-      return { kind: 'aviso', texto: `${aceptados.length}/${pedidos.length} pedidos sincronizados` };
-    } catch (error) {
-      log.error(`${TAG} Error sincronizando pedidos:`, error);
-      return { kind: 'aviso', texto: avisoFalloLote(error) };
-    }
-  });
+  const run = await runOfflineUpload(
+    'pedido',
+    {
+      probe: d.probe,
+      onSending: hooks.onEnviando,
+      rebuildSent: (marked) => pedidosDeMarcas(marked, d.db),
+      send: (pendientes) => enviarLote(pendientes, d),
+    },
+    d.db,
+  );
+  if (run.status === 'nothing') return { kind: 'aviso', texto: 'No hay pedidos pendientes' };
+  if (run.status === 'offline') return { kind: 'sin_conexion' };
+  return run.result;
 }

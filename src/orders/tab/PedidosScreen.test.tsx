@@ -284,7 +284,7 @@ describe('new order, upload and the deliverer', () => {
 describe('pull-to-refresh', () => {
   const refresh = () => act(() => screen.getByTestId('pedidos-lista').props.refreshControl.props.onRefresh());
 
-  it('downloads the orders with its progress line; a pull during the download is ignored; a failure shows the notice', async () => {
+  it('downloads the orders with its progress line; pulls during the download run one more after it; a failure shows the notice', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     let finish: (e?: Error) => void = () => undefined;
     let report: (p: { total: number; completed: number; currentModule: string }) => void = () => undefined;
@@ -302,11 +302,16 @@ describe('pull-to-refresh', () => {
     act(() => report({ total: 3, completed: 1, currentModule: 'Guardando pedidos locales' }));
     expect(screen.getByText('Sincronizando: Guardando pedidos locales')).toBeTruthy();
     await refresh();
+    await refresh();
     expect(sync).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    expect(shown('pedidos-progreso')).toBe(false);
-    await refresh();
     expect(sync).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Sincronizando: Iniciando...')).toBeTruthy();
+    await act(async () => finish());
+    expect(shown('pedidos-progreso')).toBe(false);
+    expect(sync).toHaveBeenCalledTimes(2);
+    await refresh();
+    expect(sync).toHaveBeenCalledTimes(3);
     await act(async () => finish(new Error('')));
     expect(screen.getByText('Falló la sincronización: Error desconocido')).toBeTruthy();
     expect(shown('pedidos-progreso')).toBe(false);

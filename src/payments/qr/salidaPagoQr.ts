@@ -1,3 +1,4 @@
+import { isSuccessAnswer } from '../../sync';
 import type { QrData } from './qrMachine';
 import type { QrApi } from './qrSession';
 
@@ -6,9 +7,9 @@ export const SALIDA_QR_CONFIRMAR = 'Revertir y salir';
 export const REVERSA_QR_FALLIDA = 'No se pudo revertir el pago QR. Intente nuevamente.';
 
 /**
- * Reverses a confirmed QR payment before its step is left. True only when the server answered
- * and did not refuse: a failed request or an answer whose `status` is not "success" leaves the
- * payment standing.
+ * Reverses a confirmed QR payment before its step is left. True only when the back office
+ * answered "success" without the agent's offline mark: an "Offline" answer in any form, an error
+ * status, a body that is no object, a failed request or no answer leaves the payment standing.
  */
 export async function revertirPagoQr(
   api: Pick<QrApi, 'reversarQR'>,
@@ -16,9 +17,7 @@ export async function revertirPagoQr(
   claves: { agente_sql: string; empid: string },
 ): Promise<boolean> {
   try {
-    const answer = await api.reversarQR({ hook_alias: pago.hook_alias, agente_sql: claves.agente_sql, empid: claves.empid });
-    const status = typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : undefined;
-    return status === undefined || status === 'success';
+    return isSuccessAnswer(await api.reversarQR({ hook_alias: pago.hook_alias, agente_sql: claves.agente_sql, empid: claves.empid }));
   } catch {
     return false;
   }

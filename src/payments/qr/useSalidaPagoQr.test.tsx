@@ -3,13 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { qrControl } from '../../../backoffice/domains/cobranzas';
+import { REVERSAR_QR as REVERSAR, REVERSAS_FALLIDAS } from '../../../jest/qrReversal';
 import { apiClient, cobranzasApi } from '../../server';
 import { useSalidaPagoQr, type QrData } from '.';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
 const qr = () => qrControl(sim.sim);
-const REVERSAR = '/cobranzas/cobro_qr/reversar';
 const KEYS = { agente_sql: 'AGENTE_SQL_01', empid: '101' };
 const MENSAJE = 'El cliente ya pagó con QR y la factura no se emitió. Si sale, el pago se revertirá. ¿Desea revertir el pago y salir?';
 
@@ -93,13 +93,9 @@ describe('leaving a step with a confirmed QR payment', () => {
     expect(text('revirtiendo')).toBe(false);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed request', () => sim.sim.setFault(REVERSAR, { kind: 'status', status: 500, body: { detail: 'Error interno' }, times: 1 })],
-    ['a lost connection', () => sim.sim.setFault(REVERSAR, { kind: 'drop', times: 1 })],
-    ['a refusal', () => sim.sim.setFault(REVERSAR, { kind: 'status', status: 200, body: { status: 'error', data: { mensaje: 'Cobro QR no encontrado.' } }, times: 1 })],
-  ])('after %s the step stays open with the payment and says so; a retry can still reverse it', async (_name, fault) => {
+  it.each(REVERSAS_FALLIDAS)('after %s the step stays open with the payment and says so; a retry can still reverse it', async (_name, fault) => {
     const pago = await pagado();
-    fault();
+    sim.sim.setFault(REVERSAR, { ...fault, times: 1 });
     render(<Paso pago={pago} onSalir={onSalir} />);
     fireEvent.press(screen.getByTestId('salir'));
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));

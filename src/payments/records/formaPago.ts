@@ -1,4 +1,4 @@
-import { roundDocument } from '../../ui/format';
+import { lastPlaceUnits, roundDocument } from '../../ui/format';
 import type { FormaPago } from './types';
 
 /** The counters of a payment block: the list lengths and the loop count, never below 1. */
@@ -16,7 +16,7 @@ export function aGuaranies(montoME: number, tasa: number): number {
   return roundDocument(montoME * tasa, true);
 }
 
-const cents = (n: number): number => (Number.isFinite(n) ? Math.round(n * 100) : 0);
+const cents = (n: number): number => lastPlaceUnits(n, 2);
 
 /**
  * The sum of a document's amounts. Foreign amounts are added as whole hundredths, so 100,10 and

@@ -20,13 +20,56 @@ export function formatLogArg(arg: unknown): string {
   }
 }
 
-const consoleSink: LogSink = {
-  write(level, line) {
-    if (level === 'error') console.error(line);
-    else if (level === 'warn') console.warn(line);
-    else console.log(line);
-  },
-};
+/** Characters of held lines sent in one call: a console entry on the device keeps about 4 KB. */
+const BATCH_CHARS = 2000;
+
+/**
+ * A sink that hands `write` several lines of one level at a time, joined by "\n", so that a
+ * download's thousands of lines cost a few hundred writes: the first line of a turn of the event
+ * loop goes out at once, the lines that follow it in the same turn are held until the turn ends or
+ * until they fill `maxChars`. A line of another level sends the held ones first; an error line or
+ * a long one goes out at once. Every line is written, in order.
+ */
+export function batchedLogSink(write: (level: LogLevel, text: string) => void, maxChars: number = BATCH_CHARS): LogSink {
+  let held: string[] = [];
+  let heldLevel: LogLevel = 'info';
+  let heldChars = 0;
+  let inTurn = false;
+  const flush = () => {
+    if (held.length === 0) return;
+    const text = held.length === 1 ? held[0] : held.join('\n');
+    held = [];
+    heldChars = 0;
+    write(heldLevel, text);
+  };
+  const endTurn = () => {
+    inTurn = false;
+    flush();
+  };
+  return {
+    write(level, line) {
+      if (held.length > 0 && (level !== heldLevel || heldChars + line.length > maxChars)) flush();
+      if (!inTurn || level === 'error' || line.length >= maxChars) {
+        flush();
+        write(level, line);
+      } else {
+        held.push(line);
+        heldLevel = level;
+        heldChars += line.length + 1;
+      }
+      if (!inTurn) {
+        inTurn = true;
+        setTimeout(endTurn, 0);
+      }
+    },
+  };
+}
+
+const consoleSink: LogSink = batchedLogSink((level, text) => {
+  if (level === 'error') console.error(text);
+  else if (level === 'warn') console.warn(text);
+  else console.log(text);
+});
 
 /** Writes nothing (test runs: lines a test needs are captured with `captureLog`). */
 export const silentLogSink: LogSink = { write() {} };
@@ -46,7 +89,7 @@ export function setDefaultLogSink(next: LogSink): void {
 }
 
 function emit(level: LogLevel, args: unknown[]): void {
-  sink.write(level, args.map(formatLogArg).join(' '));
+  sink.write(level, args.length === 1 && typeof args[0] === 'string' ? args[0] : args.map(formatLogArg).join(' '));
 }
 
 export const log = {

@@ -3,7 +3,7 @@
  * condensed customer block, the closing block, and the tickets' own number, quantity and date
  * writing. Lengths count characters (code points): each one is one byte on the printer.
  */
-import { formatEsPY, roundHalfUp } from '../../ui/format';
+import { formatEsPY, roundDocument } from '../../ui/format';
 import { ESCPOS, TICKET_WIDTH } from './escpos';
 import type { TicketEmpresa } from './types';
 
@@ -144,7 +144,7 @@ export const fmtML = (value: unknown): string => formatEsPY(num(value), 0, 3);
 export const fmtME = (value: unknown): string => formatEsPY(num(value), 2, 2);
 
 /** Rounded to a whole number, halves upward, then written by `fmtML` (30000.5 gives 30.001). */
-export const fmtEntero = (value: unknown): string => fmtML(roundHalfUp(num(value)));
+export const fmtEntero = (value: unknown): string => fmtML(roundDocument(num(value), true));
 
 /** Quantity: four decimals at most, "." as decimal point, no grouping, no trailing zeros. */
 export const fmtCantidad = (value: unknown): string =>

@@ -7,7 +7,17 @@ import { num, textsOf, txt } from './convert';
 const clienteValues = (r: Row) => ({
   IdClientes: num(r.CliId),
   CliIdOrvek: num(r.CliId),
-  ...textsOf(r, ['CliEmp', 'CliRuc', 'CliNom', 'CliDir', 'CliTel', 'CliMail', 'CliMon', 'CliZona', 'CliVenId', 'CliContacto', 'CliCel']),
+  CliEmp: txt(r.CliEmp),
+  CliRuc: txt(r.CliRuc),
+  CliNom: txt(r.CliNom),
+  CliDir: txt(r.CliDir),
+  CliTel: txt(r.CliTel),
+  CliMail: txt(r.CliMail),
+  CliMon: txt(r.CliMon),
+  CliZona: txt(r.CliZona),
+  CliVenId: txt(r.CliVenId),
+  CliContacto: txt(r.CliContacto),
+  CliCel: txt(r.CliCel),
   CliEstado: 'APR',
   CliLimCreML: num(r.CliLimCreML),
   CliLimCreME: num(r.CliLimCreME),
@@ -18,7 +28,15 @@ const clienteValues = (r: Row) => ({
 const sucCliValues = (r: Row) => ({
   SucCliId: num(r.SucCliId),
   IdClientes: num(r.SucCliId),
-  ...textsOf(r, ['SucCliEmp', 'SucCliSuc', 'SucCliNom', 'SucCliSucNom', 'SucCliDir', 'SucCliTel', 'SucCliMail', 'SucCliLatitudMaps', 'SucCliLongitudMaps']),
+  SucCliEmp: txt(r.SucCliEmp),
+  SucCliSuc: txt(r.SucCliSuc),
+  SucCliNom: txt(r.SucCliNom),
+  SucCliSucNom: txt(r.SucCliSucNom),
+  SucCliDir: txt(r.SucCliDir),
+  SucCliTel: txt(r.SucCliTel),
+  SucCliMail: txt(r.SucCliMail),
+  SucCliLatitudMaps: txt(r.SucCliLatitudMaps),
+  SucCliLongitudMaps: txt(r.SucCliLongitudMaps),
 });
 
 /** The request state: the answer's state as text in upper case, empty when absent. */

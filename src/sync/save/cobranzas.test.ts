@@ -148,12 +148,13 @@ describe('guardarCobroLocal', () => {
     expect(values).toMatchObject({ CobroHora: '07:04', CobroRecEmiId: 0, CobroPagoQr: 0, TotalReten_ML: 0, Total_ANTI_ME: 0, Moneda: 'Guaraníes' });
   });
 
-  it('a failing write is logged and never rejects, so the accepted receipt is not turned into a failure', async () => {
+  it('rejects with the write\'s failure and stores nothing, leaving the words to its callers', async () => {
     jest.spyOn(database, 'write').mockRejectedValueOnce(new Error('disco lleno'));
     const logs = captureLog();
-    await expect(guardarCobroLocal(local())).resolves.toBeUndefined();
+    await expect(guardarCobroLocal(local())).rejects.toThrow('disco lleno');
     logs.stop();
-    expect(logs.lines).toContainEqual({ level: 'warn', line: '[cobranzasDbService] guardarCobroLocal falló: Error: disco lleno' });
+    expect(logs.lines.filter((l) => l.level !== 'info')).toEqual([]);
+    expect(await rows('cobros_cuotas')).toEqual([]);
   });
 });
 

@@ -14,53 +14,44 @@ export function normalizarFechaCobro(value: unknown): string {
   return t >= 0 ? text.slice(0, t).replace(/-/g, '') : text;
 }
 
-const NUMBER_OR_0: readonly [string, string][] = [
-  ['CobroTotalFac', 'CobroTotalFac'],
-  ['CobroTotalFac_ME', 'CobroTotalFac_ME'],
-  ['NETO_COBRADO_ME', 'CobroImporte'],
-  ['Total_NC_ML', 'CobroNotCre'],
-  ['Total_ANTI_ML', 'CobroAnticipo'],
-  ['NETO_COBRADO_ML', 'CobroNeto'],
-  ['CobroTarjeta', 'CobroTarjeta'],
-  ['CobroTarjetame', 'CobroTarjetaMe'],
-  ['CobroTrans', 'CobroTransf'],
-  ['CobroTransme', 'CobroTransfMe'],
-  ['CobroTransnro', 'CobroTransfNro'],
-  ['CobroEfectivo', 'CobroEfectivo'],
-  ['CobroEfeme', 'CobroEfeME'],
-  ['CobroCheque', 'CobroCheque'],
-  ['CobroCheme', 'CobroCheME'],
-  ['CobroImporte', 'CobroImporte'],
-  ['CobroRecEmiId', 'CobroRecEmiId'],
-  ['CobroPagoQr', 'CobroQR'],
-  ['CobroPagoQrMe', 'CobroQRMe'],
-];
-
-const TEXT: readonly [string, string][] = [
-  ['NroRecibo', 'CobroNroRecibo'],
-  ['Ruc', 'CliRuc'],
-  ['Nombre', 'CliNom'],
-  ['Empresa', 'CobroEmp'],
-  ['Moneda', 'CobroMoneda'],
-  ['BancoId', 'CobroBanId'],
-  ['CobroConcepto', 'CobroConcepto'],
-  ['CobroHora', 'CobroHora'],
-  ['SucId', 'SucId'],
-];
-
 /** One `cobros_cuotas` row from one downloaded receipt (without the carried-over signature). */
 export function cobroValues(r: Row): Record<string, unknown> {
-  const v: Record<string, unknown> = {
+  return {
     CobroId: num(r.CobroId),
     Fecha: normalizarFechaCobro(r.CobroFecha),
     TotalReten_ML:
       numOr(r.CobroRetIVA, 0) + numOr(r.CobroRetIVA05, 0) + numOr(r.CobroRetRenta, 0) + numOr(r.CobroRetLey, 0),
     TotalReten_ME: 0,
     cobrocambio: numOr(r.CobroCambio, 1),
+    CobroTotalFac: numOr(r.CobroTotalFac, 0),
+    CobroTotalFac_ME: numOr(r.CobroTotalFac_ME, 0),
+    NETO_COBRADO_ME: numOr(r.CobroImporte, 0),
+    Total_NC_ML: numOr(r.CobroNotCre, 0),
+    Total_ANTI_ML: numOr(r.CobroAnticipo, 0),
+    NETO_COBRADO_ML: numOr(r.CobroNeto, 0),
+    CobroTarjeta: numOr(r.CobroTarjeta, 0),
+    CobroTarjetame: numOr(r.CobroTarjetaMe, 0),
+    CobroTrans: numOr(r.CobroTransf, 0),
+    CobroTransme: numOr(r.CobroTransfMe, 0),
+    CobroTransnro: numOr(r.CobroTransfNro, 0),
+    CobroEfectivo: numOr(r.CobroEfectivo, 0),
+    CobroEfeme: numOr(r.CobroEfeME, 0),
+    CobroCheque: numOr(r.CobroCheque, 0),
+    CobroCheme: numOr(r.CobroCheME, 0),
+    CobroImporte: numOr(r.CobroImporte, 0),
+    CobroRecEmiId: numOr(r.CobroRecEmiId, 0),
+    CobroPagoQr: numOr(r.CobroQR, 0),
+    CobroPagoQrMe: numOr(r.CobroQRMe, 0),
+    NroRecibo: txt(r.CobroNroRecibo),
+    Ruc: txt(r.CliRuc),
+    Nombre: txt(r.CliNom),
+    Empresa: txt(r.CobroEmp),
+    Moneda: txt(r.CobroMoneda),
+    BancoId: txt(r.CobroBanId),
+    CobroConcepto: txt(r.CobroConcepto),
+    CobroHora: txt(r.CobroHora),
+    SucId: txt(r.SucId),
   };
-  for (const [column, key] of NUMBER_OR_0) v[column] = numOr(r[key], 0);
-  for (const [column, key] of TEXT) v[column] = txt(r[key]);
-  return v;
 }
 
 /**
@@ -72,10 +63,10 @@ export async function saveCobroCuotasToDb(cobros: unknown): Promise<void> {
   if (!Array.isArray(cobros)) return;
   log.info(`[cobranzasDbService] Guardando ${cobros.length} cobros_cuotas...`);
   await database.write(async () => {
-    const stored = await database.get<CobroCuota>('cobros_cuotas').query().fetch();
+    const stored = await database.get<CobroCuota>('cobros_cuotas').query().fetchColumns(['CobroId', 'CobroFirma', 'CobroAclaracion']);
     const firmas = new Map<number, { firma: string; aclaracion: string }>();
-    for (const row of stored) {
-      if (txt(row.CobroFirma) !== '') firmas.set(num(row.CobroId), { firma: row.CobroFirma, aclaracion: row.CobroAclaracion });
+    for (const [cobroId, firma, aclaracion] of stored) {
+      if (txt(firma) !== '') firmas.set(num(cobroId), { firma: firma as string, aclaracion: aclaracion as string });
     }
     const build = (r: Row) => {
       const values = cobroValues(r);
@@ -226,30 +217,26 @@ export function cobroLocalValues(c: CobroLocal, now: Date = new Date()): Record<
 
 /**
  * Stores a receipt the server has just accepted, unless one with the same id and number is
- * stored. Callers start it without waiting, so a failure is logged here and never rejects:
- * the receipt stays issued on the server and comes back with the next download.
+ * stored. Rejects when the write fails: the callers log it in their own words and still report
+ * the collection, which the server holds and the next download brings back.
  */
 export async function guardarCobroLocal(cobro: CobroLocal): Promise<void> {
-  try {
-    log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txt(cobro?.cobroId)}...`);
-    await database.write(async () => {
-      const collection = database.get<CobroCuota>('cobros_cuotas');
-      const stored = await collection.query().fetch();
-      // Compared as stored, so an id sent as text or a number with blanks still finds its row.
-      const id = storedForm('cobros_cuotas', 'CobroId')(cobro.cobroId);
-      const nro = storedForm('cobros_cuotas', 'NroRecibo')(cobro.nroRecibo);
-      const exists = stored.some((r) => r.CobroId === id && r.NroRecibo === nro);
-      if (exists) {
-        log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
-        return;
-      }
-      const values = cobroLocalValues(cobro);
-      await collection.create((r) => Object.assign(r, values));
-    }, 'GuardarCobroLocal');
-    log.info(`[cobranzasDbService] Cobro local ${cobro.nroRecibo} guardado OK`);
-  } catch (error) {
-    log.warn('[cobranzasDbService] guardarCobroLocal falló:', error);
-  }
+  log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txt(cobro?.cobroId)}...`);
+  await database.write(async () => {
+    const collection = database.get<CobroCuota>('cobros_cuotas');
+    const stored = await collection.query().fetch();
+    // Compared as stored, so an id sent as text or a number with blanks still finds its row.
+    const id = storedForm('cobros_cuotas', 'CobroId')(cobro.cobroId);
+    const nro = storedForm('cobros_cuotas', 'NroRecibo')(cobro.nroRecibo);
+    const exists = stored.some((r) => r.CobroId === id && r.NroRecibo === nro);
+    if (exists) {
+      log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
+      return;
+    }
+    const values = cobroLocalValues(cobro);
+    await collection.create((r) => Object.assign(r, values));
+  }, 'GuardarCobroLocal');
+  log.info(`[cobranzasDbService] Cobro local ${cobro.nroRecibo} guardado OK`);
 }
 
 /** Attaches the customer's signature (and, when given, its clarification) to a stored receipt; never fails. */

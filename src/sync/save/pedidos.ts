@@ -9,7 +9,15 @@ export const fechaPedido = (v: unknown): string => txt(v).slice(0, 10).replace(/
 
 
 const pedidoValues = (r: Row) => ({
-  ...textsOf(r, ['PedEmp', 'PedEst', 'PedHora', 'PedRef', 'PedCen', 'PedMon', 'PedVen', 'PedDep', 'PedSucCli']),
+  PedEmp: txt(r.PedEmp),
+  PedEst: txt(r.PedEst),
+  PedHora: txt(r.PedHora),
+  PedRef: txt(r.PedRef),
+  PedCen: txt(r.PedCen),
+  PedMon: txt(r.PedMon),
+  PedVen: txt(r.PedVen),
+  PedDep: txt(r.PedDep),
+  PedSucCli: txt(r.PedSucCli),
   PedId: num(r.PedId),
   PedNro: num(r.PedNro),
   PedFec: fechaPedido(r.PedFec),

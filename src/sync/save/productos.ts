@@ -27,10 +27,8 @@ export const saveMarcasToDb = (rows: unknown): Promise<void> =>
 export const saveGruposToDb = (rows: unknown): Promise<void> =>
   saveMaster(masterSpec('grupos', 'GruId', 'GruNom', 'GruDsp'), rows, 'SaveGrupos');
 
-const LEVELS = [1, 2, 3, 4, 5] as const;
-
 function productValues(r: Row): Record<string, unknown> {
-  const v: Record<string, unknown> = {
+  return {
     prodes: txt(r.ProDes),
     prostock: num(r.ProStock),
     ProMon: txt(r.ProMon),
@@ -44,13 +42,21 @@ function productValues(r: Row): Record<string, unknown> {
     ProTipImpVen: numOr(r.ProTipImpVen, 0),
     ProTipImpCom: numOr(r.ProTipImpCom, 0),
     ProFacSinStk: numOr(r.ProFacSinStk, 0),
+    propreml1: num(r.ProPreML1),
+    propreme1: num(r.ProPreME1),
+    propreml2: num(r.ProPreML2),
+    propreme2: num(r.ProPreME2),
+    ProMon2: txt(r.ProMon2),
+    propreml3: num(r.ProPreML3),
+    propreme3: num(r.ProPreME3),
+    ProMon3: txt(r.ProMon3),
+    propreml4: num(r.ProPreML4),
+    propreme4: num(r.ProPreME4),
+    ProMon4: txt(r.ProMon4),
+    propreml5: num(r.ProPreML5),
+    propreme5: num(r.ProPreME5),
+    ProMon5: txt(r.ProMon5),
   };
-  for (const k of LEVELS) {
-    v[`propreml${k}`] = num(r[`ProPreML${k}`]);
-    v[`propreme${k}`] = num(r[`ProPreME${k}`]);
-    if (k > 1) v[`ProMon${k}`] = txt(r[`ProMon${k}`]);
-  }
-  return v;
 }
 
 const pairKey = (id: unknown, emp: unknown): string => JSON.stringify([trimmed(id), trimmed(emp)]);
@@ -84,7 +90,7 @@ export async function saveProductosToDb(productos: unknown, precios: unknown, im
     keyOf: (r) => ({ proid: txt(r.ProId), proemp: txt(r.ProEmp) }),
     createValues: () => ({ ProImagen: '' }),
     values: (r) => {
-      const image = images.get(pairKey(r.ProId, r.ProEmp));
+      const image = images.size === 0 ? undefined : images.get(pairKey(r.ProId, r.ProEmp));
       return image === undefined ? productValues(r) : { ...productValues(r), ProImagen: image };
     },
   };

@@ -7,24 +7,12 @@ import { num, numOr, trueOnly, txt } from './convert';
 /** New invoice rows and lines go to the database in batches of this size. */
 export const FACTURAS_BATCH_SIZE = 500;
 
-/** Columns read as a number with 0 for a missing, empty or zero value (same key as column). */
-const NUMBER_OR_0 = [
-  'FacVenTotImpME', 'FacVenTim', 'FacVenCanCuo', 'FacVenDesML', 'FacVenDesME', 'FacVenCam', 'FacVenVenCad',
-  'FacVenUsr', 'FacVenImpME', 'FacVenTipCmpOri', 'FacVenTotG10', 'FacVenTotG10ME', 'FacVenTotG05', 'FacVenTotG05ME',
-  'FacVenTotExeME', 'FacVenRubG10', 'FacVenIncG10', 'FacVenLiqIva10', 'FacVenLiqIva10ME', 'FacVenRubG05', 'FacVenIncG05',
-  'FacVenLiqIva05', 'FacVenLiqIva05ME', 'FacVenIncExe', 'FacVenTipNC', 'facvenComis', 'FacVenComisMe', 'FacVenEfectivo',
-  'FacVenEfectivoME', 'NroTransf', 'ImpTransf', 'ImpTransfME',
-] as const;
-
-const TEXT = ['FacVenFec', 'FacVenOri', 'FacVenNoFac', 'VenId', 'FacVenMon', 'FacVenCDC', 'FacVenHora'] as const;
-const TEXT_OR_EMPTY = [
-  'FacVenCen', 'SucId', 'FacVenDpt', 'FacVenSucCli', 'FacVenFecVen', 'FacVenTranId', 'FacVenVehId', 'FacVenChofId',
-  'FacVenQR', 'BancoTransf', 'FacVenBufferPDF',
-] as const;
+// The column mappings are object literals read by name: a list of thousands of rows is built
+// without looking names up at run time (and the rows stay plain objects of one shape).
 
 /** One `facven` row from one invoice of the download's `Factura` list. */
 export function facturaValues(f: Row): Record<string, unknown> {
-  const v: Record<string, unknown> = {
+  return {
     FacVenId: num(f.FacVenId),
     FacVenTotImp: num(f.FacVenTotImp),
     CliId: num(f.CliId),
@@ -36,21 +24,62 @@ export function facturaValues(f: Row): Record<string, unknown> {
     FacVenTotExeML: numOr(f.FacVenTotExeML, numOr(f.FacVenTotExe, 0)),
     FacVenPagoQr: numOr(f.CobroFacPagoQR, 0),
     FacVenPagoQrMe: numOr(f.CobroFacPagoQRMe, 0),
+    FacVenTotImpME: numOr(f.FacVenTotImpME, 0),
+    FacVenTim: numOr(f.FacVenTim, 0),
+    FacVenCanCuo: numOr(f.FacVenCanCuo, 0),
+    FacVenDesML: numOr(f.FacVenDesML, 0),
+    FacVenDesME: numOr(f.FacVenDesME, 0),
+    FacVenCam: numOr(f.FacVenCam, 0),
+    FacVenVenCad: numOr(f.FacVenVenCad, 0),
+    FacVenUsr: numOr(f.FacVenUsr, 0),
+    FacVenImpME: numOr(f.FacVenImpME, 0),
+    FacVenTipCmpOri: numOr(f.FacVenTipCmpOri, 0),
+    FacVenTotG10: numOr(f.FacVenTotG10, 0),
+    FacVenTotG10ME: numOr(f.FacVenTotG10ME, 0),
+    FacVenTotG05: numOr(f.FacVenTotG05, 0),
+    FacVenTotG05ME: numOr(f.FacVenTotG05ME, 0),
+    FacVenTotExeME: numOr(f.FacVenTotExeME, 0),
+    FacVenRubG10: numOr(f.FacVenRubG10, 0),
+    FacVenIncG10: numOr(f.FacVenIncG10, 0),
+    FacVenLiqIva10: numOr(f.FacVenLiqIva10, 0),
+    FacVenLiqIva10ME: numOr(f.FacVenLiqIva10ME, 0),
+    FacVenRubG05: numOr(f.FacVenRubG05, 0),
+    FacVenIncG05: numOr(f.FacVenIncG05, 0),
+    FacVenLiqIva05: numOr(f.FacVenLiqIva05, 0),
+    FacVenLiqIva05ME: numOr(f.FacVenLiqIva05ME, 0),
+    FacVenIncExe: numOr(f.FacVenIncExe, 0),
+    FacVenTipNC: numOr(f.FacVenTipNC, 0),
+    facvenComis: numOr(f.facvenComis, 0),
+    FacVenComisMe: numOr(f.FacVenComisMe, 0),
+    FacVenEfectivo: numOr(f.FacVenEfectivo, 0),
+    FacVenEfectivoME: numOr(f.FacVenEfectivoME, 0),
+    NroTransf: numOr(f.NroTransf, 0),
+    ImpTransf: numOr(f.ImpTransf, 0),
+    ImpTransfME: numOr(f.ImpTransfME, 0),
+    FacVenFec: txt(f.FacVenFec),
+    FacVenOri: txt(f.FacVenOri),
+    FacVenNoFac: txt(f.FacVenNoFac),
+    VenId: txt(f.VenId),
+    FacVenMon: txt(f.FacVenMon),
+    FacVenCDC: txt(f.FacVenCDC),
+    FacVenHora: txt(f.FacVenHora),
+    FacVenCen: txt(f.FacVenCen),
+    SucId: txt(f.SucId),
+    FacVenDpt: txt(f.FacVenDpt),
+    FacVenSucCli: txt(f.FacVenSucCli),
+    FacVenFecVen: txt(f.FacVenFecVen),
+    FacVenTranId: txt(f.FacVenTranId),
+    FacVenVehId: txt(f.FacVenVehId),
+    FacVenChofId: txt(f.FacVenChofId),
+    FacVenQR: txt(f.FacVenQR),
+    BancoTransf: txt(f.BancoTransf),
+    FacVenBufferPDF: txt(f.FacVenBufferPDF),
   };
-  for (const c of NUMBER_OR_0) v[c] = numOr(f[c], 0);
-  for (const c of TEXT) v[c] = txt(f[c]);
-  for (const c of TEXT_OR_EMPTY) v[c] = txt(f[c]);
-  return v;
 }
-
-const LINE_NUMBER_OR_0 = [
-  'FacVenPreVenME', 'FacVenTotLinG10', 'FacVenTotLinG05', 'FacVenTotLinExe', 'FacVenIva10Det', 'FacVenIva05Det',
-  'FacVenLinIva10ME', 'FacVenLinIva5ME', 'FacVenLinG05ME', 'FacVenLinExeME', 'FacVenPrecio', 'FacVenDesLin', 'FacVenDesLinMe',
-] as const;
 
 /** One `facven_detalles` row from one line of the detail answer; the line keeps its own invoice id. */
 export function facturaDetalleValues(d: Row): Record<string, unknown> {
-  const v: Record<string, unknown> = {
+  return {
     FacVenId: num(d.FacVenId),
     FacVenIte: num(d.FacVenIte),
     ProId: txt(d.ProId),
@@ -59,9 +88,20 @@ export function facturaDetalleValues(d: Row): Record<string, unknown> {
     FacVenDesc: txt(d.FacVenDesc),
     // The back office spells this key two ways; the first present one wins, 0 included.
     FacVenLinG10Me: num(d.FacvenLinG10Me !== undefined && d.FacvenLinG10Me !== null ? d.FacvenLinG10Me : d.FacVenLinG10Me),
+    FacVenPreVenME: numOr(d.FacVenPreVenME, 0),
+    FacVenTotLinG10: numOr(d.FacVenTotLinG10, 0),
+    FacVenTotLinG05: numOr(d.FacVenTotLinG05, 0),
+    FacVenTotLinExe: numOr(d.FacVenTotLinExe, 0),
+    FacVenIva10Det: numOr(d.FacVenIva10Det, 0),
+    FacVenIva05Det: numOr(d.FacVenIva05Det, 0),
+    FacVenLinIva10ME: numOr(d.FacVenLinIva10ME, 0),
+    FacVenLinIva5ME: numOr(d.FacVenLinIva5ME, 0),
+    FacVenLinG05ME: numOr(d.FacVenLinG05ME, 0),
+    FacVenLinExeME: numOr(d.FacVenLinExeME, 0),
+    FacVenPrecio: numOr(d.FacVenPrecio, 0),
+    FacVenDesLin: numOr(d.FacVenDesLin, 0),
+    FacVenDesLinMe: numOr(d.FacVenDesLinMe, 0),
   };
-  for (const c of LINE_NUMBER_OR_0) v[c] = numOr(d[c], 0);
-  return v;
 }
 
 /** Replaces every stored invoice with the given ones; lines, cheques and card payments stay. */

@@ -1,4 +1,4 @@
-import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, round2, roundDocument, roundHalfUp } from '../format';
+import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, roundDocument, roundHalfUp } from '../format';
 
 /** One price level of a product entry. */
 export interface PriceLevel {
@@ -140,7 +140,7 @@ export function stockText(p: ProductEntry): { text: string; out: boolean } {
 
 /** A unit price as the card shows it. */
 export function formatCardPrice(price: number, esGuaranies: boolean): string {
-  return esGuaranies ? `${formatEsPY(roundHalfUp(price), 0, 0)} Gs` : formatEsPY(price, 2, 3);
+  return esGuaranies ? `${formatEsPY(roundDocument(price, true), 0, 0)} Gs` : formatEsPY(price, 2, 3);
 }
 
 /** The options of the level menu: "P3" reads "Precio 3". */
@@ -171,7 +171,7 @@ export function repriceLine<L extends CardCartLine>(line: L, price: number, esGu
   const desc = Number(line.descuentoLinea) || 0;
   const share = pct !== 0 ? pct / 100 : oldTotal > 0 && desc > 0 ? desc / oldTotal : 0;
   const total = (Number(line.cantidad) || 0) * price;
-  const descuento = esGuaranies ? roundHalfUp(total * share) : round2(total * share);
+  const descuento = roundDocument(total * share, esGuaranies);
   return { ...line, precio: price, ...(level !== undefined ? { lPrecio: level } : null), total, descuentoLinea: descuento };
 }
 

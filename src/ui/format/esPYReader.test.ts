@@ -1,4 +1,4 @@
-import { filterEsPYTyping, parseEsPY, parseMonto } from '.';
+import { filterEsPYTyping, parseEsPY, parseMonto, type EsPYKind } from '.';
 
 describe('es-PY reader', () => {
   it.each<[string, number | null]>([
@@ -45,6 +45,27 @@ describe('es-PY reader', () => {
     expect(parseEsPY(text, 'tasa')).toBe(out);
   });
 
+  it.each<[string, number | null]>([
+    ['7,5', 7.5],
+    ['7.5', 7.5],
+    ['7,5,3', 7.53],
+    ['7.5,3', 7.53],
+    ['1.000', 1],
+    ['100,5', 100.5],
+    [',5', 0.5],
+    ['.5', 0.5],
+    ['7,', 7],
+    ['10', 10],
+    [' 12,25 ', 12.25],
+    [',', null],
+    ['', null],
+    ['abc', null],
+    ['-5', null],
+    ['5 %', null],
+  ])('percentage %p → %p', (text, out) => {
+    expect(parseEsPY(text, 'porcentaje')).toBe(out);
+  });
+
   it('a machine-written rate is not grouped text: parseMonto reads "1.500" as 1.5, the reader as 1500', () => {
     expect([parseMonto('1.500'), parseEsPY('1.500', 'tasa')]).toEqual([1.5, 1500]);
   });
@@ -57,7 +78,16 @@ describe('es-PY reader', () => {
     ['7.300,5,1', 'tasa', '7.300,51'],
     ['7.3x', 'tasa', '7.3'],
     ['', 'tasa', ''],
+    ['7,', 'porcentaje', '7,'],
+    ['7,5', 'porcentaje', '7,5'],
+    ['7.5', 'porcentaje', '7.5'],
+    ['7,5,3', 'porcentaje', '7,53'],
+    ['7,5.3', 'porcentaje', '7,53'],
+    ['1.000', 'porcentaje', '1.000'],
+    [',5', 'porcentaje', ',5'],
+    ['1a2%', 'porcentaje', '12'],
+    ['abc', 'porcentaje', ''],
   ])('typing %p in a %s field keeps %p', (typed, kind, out) => {
-    expect(filterEsPYTyping(typed, kind as 'guaranies' | 'tasa')).toBe(out);
+    expect(filterEsPYTyping(typed, kind as EsPYKind)).toBe(out);
   });
 });

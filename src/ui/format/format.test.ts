@@ -124,6 +124,80 @@ describe('rounding rules', () => {
     expect(roundKilos(q)).toBe(out);
   });
 
+  // The table is built from decimal texts, so each case states the decimal value it stands for.
+  const pow = (k: number): bigint => 10n ** BigInt(k);
+  const guaraniCases = (k: number): [string, string][] => {
+    const m = pow(k);
+    const below = k <= 10 ? '4999' : k <= 13 ? '499' : '4';
+    const above = k <= 10 ? '5001' : k <= 13 ? '501' : '6';
+    return [
+      [`${m}`, `${m}`],
+      [`${m * 54n}`, `${m * 54n}`],
+      [`${m - 1n}`, `${m - 1n}`],
+      [`${m}.5`, `${m + 1n}`],
+      [`${m}.${below}`, `${m}`],
+      [`${m}.${above}`, `${m + 1n}`],
+      [`-${m}`, `-${m}`],
+      [`-${m}.5`, `-${m}`],
+      [`-${m}.${below}`, `-${m}`],
+      [`-${m}.${above}`, `-${m + 1n}`],
+    ];
+  };
+  const foreignCases = (k: number): [string, string][] => {
+    const m = pow(k);
+    return [
+      [`${m}`, `${m}`],
+      [`${m}.07`, `${m}.07`],
+      [`${m}.99`, `${m}.99`],
+      [`${m}.125`, `${m}.13`],
+      [`${m}.124`, `${m}.12`],
+      [`${m}.126`, `${m}.13`],
+      [`${m}.996`, `${m + 1n}`],
+      [`-${m}.125`, `-${m}.12`],
+      [`-${m}.126`, `-${m}.13`],
+      [`-${m}.99`, `-${m}.99`],
+    ];
+  };
+  const fractions: [string, string][] = [
+    ['0.01', '0.01'],
+    ['0.015', '0.02'],
+    ['0.014', '0.01'],
+    ['0.1', '0.1'],
+    ['0.105', '0.11'],
+    ['0.005', '0.01'],
+    ['-0.005', '0'],
+    ['-0.015', '-0.01'],
+    ['1.005', '1.01'],
+    ['0.995', '1'],
+    ['999999999999.995', '1000000000000'],
+  ];
+  const guaranies = Array.from({ length: 16 }, (_, k) => guaraniCases(k).map(([n, out]) => [k, n, out] as const)).flat();
+  const foreign = [...fractions.map(([n, out]) => [-2, n, out] as const), ...Array.from({ length: 14 }, (_, k) => foreignCases(k).map(([n, out]) => [k, n, out] as const)).flat()];
+
+  it.each(guaranies)('whole Guaraníes at 10^%p: %s → %s', (_k, n, out) => {
+    expect(Object.is(roundDocument(Number(n), true), Number(out))).toBe(true);
+  });
+
+  it.each(foreign)('foreign amount at 10^%p: %s → %s', (_k, n, out) => {
+    expect(Object.is(roundDocument(Number(n), false), Number(out))).toBe(true);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['10.000 × 54.000', 10000 * 54000, true, 540000000],
+    ['999.999 × 54.000', 999999 * 54000, true, 53999946000],
+    ['a 540.000.000 line plus 906.000', 540000000 + 906000, true, 540906000],
+    ['540.000.000,4 is no half', 540000000.4, true, 540000000],
+    ['540.000.000,5', 540000000.5, true, 540000001],
+    ['5.000.000,00 foreign', 5000000, false, 5000000],
+    ['a foreign 5.000.000 from a sum', 4999999.99 + 0.01, false, 5000000],
+    ['14.985,5 from 2,05 × 7.310', 2.05 * 7310, true, 14986],
+    ['a whole number beyond 10^21', 1e22, true, 1e22],
+    ['a tiny foreign amount', 4e-7, false, 0],
+    ['a tiny negative amount', -4e-7, true, 0],
+  ])('roundDocument: %s', (_name, n, gs, out) => {
+    expect(Object.is(roundDocument(n, gs), out)).toBe(true);
+  });
+
   it('the decimal rule takes any number of places', () => {
     expect([roundHalfUpDecimal(8.345, 2), roundHalfUpDecimal(0.5, 0), roundHalfUpDecimal(1.00005, 4)]).toEqual([8.35, 1, 1.0001]);
   });

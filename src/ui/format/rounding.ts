@@ -34,22 +34,58 @@ export function wholeDigits(n: number): string {
   return n >= 1e21 ? BigInt(n).toString() : String(n);
 }
 
-/** A binary value this close to a half, relative to its size, stands for that half. */
-const HALF_TOLERANCE = 1e-9;
+/** Significant digits a computed double is trusted to: finer digits are arithmetic noise. */
+const TRUSTED_DIGITS = 15;
+
+/** Digits after the last place kept that always take part in deciding the half. */
+const DECIDING_DIGITS = 3;
+
+/** Significant digits of a plain decimal text. */
+const significantDigits = (plain: string): number => plain.replace('.', '').replace(/^0+/, '').length;
+
+/** Plain decimal digits of a non-negative number text, an exponent form ("5e-7", "1e+21") written out. */
+function plainDecimal(text: string): string {
+  const m = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const digits = m[1] + (m[2] ?? '');
+  const exp = Number(m[3]);
+  if (exp < 0) return `0.${'0'.repeat(-exp - 1)}${digits}`;
+  const whole = digits.padEnd(exp + 1, '0');
+  return whole.length > exp + 1 ? `${whole.slice(0, exp + 1)}.${whole.slice(exp + 1)}` : whole;
+}
 
 /**
  * Rounds to `decimals` places on the decimal value the number stands for, a half going upward
  * (toward positive infinity): 1.005 → 1.01, 2.05 × 7310 = 14985.5 → 14986; never −0.
+ *
+ * The value is read from its shortest decimal text, so a whole or already rounded amount never
+ * moves at any size. Otherwise that text is taken to 15 significant digits, or to the places kept
+ * plus three where that needs more, which removes the noise of binary arithmetic
+ * (14985.499999999998 stands for 14985.5); the digits after the last place kept then decide.
  */
 export function roundHalfUpDecimal(n: number, decimals: number): number {
   if (!Number.isFinite(n)) return 0;
-  const factor = 10 ** decimals;
-  const scaled = n * factor;
-  const lower = Math.floor(scaled);
-  const half = lower + 0.5;
-  const whole = Math.abs(scaled - half) <= HALF_TOLERANCE * Math.abs(scaled) ? lower + 1 : Math.round(scaled);
-  const r = whole / factor;
-  return r === 0 ? 0 : r;
+  const magnitude = Math.abs(n);
+  const shortest = plainDecimal(String(magnitude));
+  const point = shortest.indexOf('.');
+  if (point < 0 || shortest.length - point - 1 <= decimals) return n === 0 ? 0 : n;
+  const precision = Math.max(TRUSTED_DIGITS, point + decimals + DECIDING_DIGITS);
+  const text = precision >= significantDigits(shortest) ? shortest : plainDecimal(magnitude.toPrecision(precision));
+  const [whole, fraction = ''] = text.split('.');
+  const padded = fraction.padEnd(decimals + 1, '0');
+  const rest = padded.slice(decimals);
+  const aboveHalf = rest[0] > '5' || (rest[0] === '5' && /[1-9]/.test(rest.slice(1)));
+  const half = rest[0] === '5' && !aboveHalf;
+  const up = aboveHalf || (half && n > 0);
+  const units = BigInt(whole + padded.slice(0, decimals)) + (up ? 1n : 0n);
+  const digits = units.toString().padStart(decimals + 1, '0');
+  const r = Number(decimals > 0 ? `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}` : digits);
+  return r === 0 ? 0 : n < 0 ? -r : r;
+}
+
+/** A document-rounded amount as a whole count of its last place (Guaraníes, or hundredths), for exact sums. */
+export function lastPlaceUnits(n: number, decimals: number): number {
+  return Math.round(roundHalfUpDecimal(n, decimals) * 10 ** decimals);
 }
 
 /** Document rounding of an amount: whole Guaraníes, or two decimals in a foreign currency. */

@@ -19,15 +19,15 @@ export interface PendingRows<R, L> {
   mounted: RefObject<boolean>;
 }
 
-/** The documents kept on the phone, observed while the screen is open, and the look-ups read once when it opens. */
-export function usePendingRows<R, L>(observe: (onRows: (rows: R[]) => void) => Unsubscribable, loadLookups: () => Promise<L>, empty: L): PendingRows<R, L> {
+/** The documents kept on the phone, observed while the screen is open, and the look-ups (when the cards need any) read once when it opens. */
+export function usePendingRows<R, L = null>(observe: (onRows: (rows: R[]) => void) => Unsubscribable, loadLookups?: () => Promise<L>, empty?: L): PendingRows<R, L> {
   const [rows, setRows] = useState<R[] | null>(null);
-  const [lookups, setLookups] = useState<L>(empty);
+  const [lookups, setLookups] = useState<L>(empty as L);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     const sub = observe((list) => mounted.current && setRows(list));
-    void loadLookups().then((l) => mounted.current && setLookups(l));
+    void loadLookups?.().then((l) => mounted.current && setLookups(l));
     return () => {
       mounted.current = false;
       sub.unsubscribe();
@@ -53,6 +53,8 @@ export interface PendingUploadFrameProps<R> {
   spinning: boolean;
   disabled: boolean;
   onSyncAll: () => void;
+  /** The button sits in a bar under the list and stays there, greyed and disabled, while nothing is pending. */
+  footer?: boolean;
   /** Drawn over the list's column (a notice strip). */
   overlay?: React.ReactNode;
   /** The dialogs and layers over the screen. */
@@ -60,8 +62,18 @@ export interface PendingUploadFrameProps<R> {
 }
 
 /** The screen of documents kept on the phone: header, "Sincronizar todo (n)" over the cards, the loading and empty states. */
-export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emptyText, keyExtractor, renderItem, spinning, disabled, onSyncAll, overlay, children }: PendingUploadFrameProps<R>) {
+export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emptyText, keyExtractor, renderItem, spinning, disabled, onSyncAll, footer = false, overlay, children }: PendingUploadFrameProps<R>) {
   const insets = useInsets();
+  const off = disabled || lista.length === 0;
+  const button = (
+    <SyncAllButton
+      count={lista.length}
+      spinning={spinning}
+      disabled={off}
+      onPress={onSyncAll}
+      style={footer ? { backgroundColor: off ? '#94a3b8' : APP_COLORS.brand } : [styles.button, { backgroundColor: APP_COLORS.brand }, spinning && styles.dimmed]}
+    />
+  );
   let cuerpo: React.ReactNode;
   if (rows === null) {
     cuerpo = (
@@ -78,7 +90,7 @@ export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emp
         data={lista}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ts(24) }]}
+        contentContainerStyle={[styles.list, { paddingBottom: (footer ? 0 : insets.bottom) + ts(24) }]}
       />
     );
   }
@@ -88,18 +100,15 @@ export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emp
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
         <ScreenHeader title={title} onBack={onClose} backTestID="pendientes-volver" />
         <View style={styles.column}>
-          {lista.length > 0 ? (
-            <SyncAllButton
-              count={lista.length}
-              spinning={spinning}
-              disabled={disabled}
-              onPress={onSyncAll}
-              style={[styles.button, { backgroundColor: APP_COLORS.brand }, spinning && styles.dimmed]}
-            />
-          ) : null}
+          {!footer && lista.length > 0 ? button : null}
           <View style={styles.body}>{cuerpo}</View>
           {overlay}
         </View>
+        {footer ? (
+          <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]}>
+            <View style={styles.footerColumn}>{button}</View>
+          </View>
+        ) : null}
       </View>
       {children}
     </Modal>
@@ -115,4 +124,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: ts(16), paddingTop: ts(4) },
   button: { marginHorizontal: ts(16), marginVertical: ts(12) },
   dimmed: { opacity: 0.5 },
+  footer: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  footerColumn: CONTENT_COLUMN,
 });

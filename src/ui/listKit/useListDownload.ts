@@ -13,13 +13,19 @@ export interface ListDownload {
   /** The step of the download under way, null when none runs. */
   progress: SyncProgress | null;
   refreshing: boolean;
-  /** Downloads the list again for the signed-in user; a pull while one runs, or with nobody signed in, does nothing. */
+  /**
+   * Downloads the list again for the signed-in user. Asked while a download runs, it collapses
+   * with any other such request into one more download once that one ends (its promise is that
+   * download's); with nobody signed in it does nothing.
+   */
   refrescar: () => Promise<void>;
 }
 
 /**
  * The pull-to-refresh of a documents tab: one download at a time, its steps as progress, and a
  * failure as the notice "Falló la sincronización: <message>" (logged with `logLine` when given).
+ * A request during a download is not dropped: a save's refresh that arrives while a pull runs
+ * must still see its document after that pull replaced the table.
  */
 export function useListDownload(
   download: (params: SyncParams, onProgress: (p: SyncProgress) => void) => Promise<unknown>,
@@ -28,7 +34,9 @@ export function useListDownload(
 ): ListDownload {
   const [progress, setProgress] = useState<SyncProgress | null>(null);
   const mounted = useRef(true);
-  const busy = useRef(false);
+  // The download under way, and the one more download asked for during it.
+  const running = useRef<Promise<void> | null>(null);
+  const queued = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -37,20 +45,33 @@ export function useListDownload(
     };
   }, []);
 
-  const refrescar = useCallback(async () => {
-    const params = syncParamsDe(useAuthStore.getState().user);
-    if (!params || busy.current) return;
-    busy.current = true;
-    setProgress(INICIO);
-    try {
-      await download(params, (p) => mounted.current && setProgress(p));
-    } catch (e) {
-      if (logLine) log.error(logLine, e);
-      if (mounted.current) showNotice(`Falló la sincronización: ${mensajeDeError(e)}`);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setProgress(null);
-    }
+  const refrescar = useCallback((): Promise<void> => {
+    const start = (): Promise<void> => {
+      const params = syncParamsDe(useAuthStore.getState().user);
+      if (!params) return Promise.resolve();
+      setProgress(INICIO);
+      const current = (async () => {
+        try {
+          await download(params, (p) => mounted.current && setProgress(p));
+        } catch (e) {
+          if (logLine) log.error(logLine, e);
+          if (mounted.current) showNotice(`Falló la sincronización: ${mensajeDeError(e)}`);
+        } finally {
+          running.current = null;
+          if (mounted.current) setProgress(null);
+        }
+      })();
+      running.current = current;
+      return current;
+    };
+    if (!syncParamsDe(useAuthStore.getState().user)) return Promise.resolve();
+    if (!running.current) return start();
+    queued.current ??= running.current.then(() => {
+      queued.current = null;
+      // A closed screen has no list to show.
+      return mounted.current ? start() : undefined;
+    });
+    return queued.current;
   }, [download, showNotice, logLine]);
 
   return { progress, refreshing: progress !== null, refrescar };

@@ -2,6 +2,7 @@ export { PRODUCT_THEMES, getThemeForProduct, productLabelFor, APP_COLORS, useThe
 export {
   REFERENCE_WIDTH,
   FONT_SCALE_MAX,
+  textFontScale,
   TABLET_SCALE,
   SCALED_STYLE_KEYS,
   computeTabletScale,

@@ -7,6 +7,16 @@ export const REFERENCE_WIDTH = 430;
 /** Largest factor by which the system font-size setting may enlarge a text. */
 export const FONT_SCALE_MAX = 1.2;
 
+/**
+ * The factor a text's sizes take from the system font scale, as Android applies it: the scale
+ * capped by the text's `maxFontSizeMultiplier` (FONT_SCALE_MAX unless the text sets its own; a
+ * value under 1, such as 0, caps nothing), 1 when the text does not scale or the scale is unknown.
+ */
+export function textFontScale(fontScale: number, maxFontSizeMultiplier: number = FONT_SCALE_MAX, allowFontScaling = true): number {
+  if (!allowFontScaling || !Number.isFinite(fontScale) || fontScale <= 0) return 1;
+  return maxFontSizeMultiplier >= 1 ? Math.min(fontScale, maxFontSizeMultiplier) : fontScale;
+}
+
 /** min(1.3, max(1, shorter side / 430)). */
 export function computeTabletScale(width: number, height: number): number {
   const s = Math.min(width, height);

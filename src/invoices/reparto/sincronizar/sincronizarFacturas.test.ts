@@ -1,7 +1,8 @@
 import { withSimulator } from '../../../../backoffice/testing';
+import { holdAnswers } from '../../../../jest/held';
 import { clearHeldOfflineCopies, database, type Comprobante, type Database, type Model } from '../../../database';
 import { captureLog } from '../../../platform';
-import { apiClient, probeApiServer } from '../../../server';
+import { apiClient, facturasApi, probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { guardarFacturaOfflineTemp, syncPendientesAntesDeEnviar, type FacturaPayload } from '../../engine';
 import { cheque, contado, linea, payload, tarjeta } from '../../engine/testing/payloads';
@@ -47,7 +48,7 @@ async function pending(p: FacturaPayload = payload()) {
 }
 
 const listados = async () => facturasPendientesDe(await rows('facven_temp'));
-const run = async (over: Partial<SincronizarRepartoDeps> = {}) => sincronizarFacturasReparto(await listados(), {}, over);
+const run = (over: Partial<SincronizarRepartoDeps> = {}) => sincronizarFacturasReparto({}, over);
 const errores = () => logs.lines.filter((l) => l.line.startsWith('[SyncReparto]')).map((l) => l.line);
 
 beforeEach(async () => {
@@ -126,13 +127,16 @@ describe('the upload run', () => {
   });
 
   it('an empty list starts nothing, not even the probe', async () => {
-    expect(await sincronizarFacturasReparto([])).toBeNull();
+    expect(await sincronizarFacturasReparto()).toBeNull();
     expect(sim.requests()).toEqual([]);
   });
 
   it('a failure reading the stored tables stops the run with its text', async () => {
     await pending();
-    const r = await run({ tablas: () => Promise.reject(new Error('database is locked')) });
+    const realGet = database.get.bind(database);
+    jest.spyOn(database, 'get').mockImplementation(((table: string) =>
+      table === 'cobros_tarjetas_temp' ? { query: () => ({ fetch: () => Promise.reject(new Error('database is locked')) }) } : realGet(table)) as Database['get']);
+    const r = await run();
     expect(r).toEqual({ kind: 'aviso', texto: 'database is locked' });
     expect(sent()).toEqual([]);
     expect(await listados()).toHaveLength(1);
@@ -154,9 +158,29 @@ describe('each invoice reaches the server once', () => {
     await pending();
     const [replay, upload] = await Promise.all([syncPendientesAntesDeEnviar(), run()]);
     expect(replay).toBeUndefined();
-    expect(upload).toEqual({ kind: 'aviso', texto: '2/2 facturas sincronizadas' });
+    expect(upload).toBeNull();
     expect(sent()).toHaveLength(2);
     expect(await rows('facven')).toHaveLength(2);
+  });
+
+  it('two upload runs started together (the screen reopened and pressed again) send each invoice once with all its parts; the second counts only what it sent', async () => {
+    await pending(contado([linea(), linea({ Cant: 2 })], { Cheques: [cheque()], Tarjetas: [tarjeta()] }));
+    await pending();
+    // Answers that arrive before the release are held back; later ones pass.
+    const held = holdAnswers(facturasApi.insertarFactura.bind(facturasApi));
+    jest.spyOn(facturasApi, 'insertarFactura').mockImplementation(held.call);
+    const primera = run();
+    const segunda = run();
+    await held.arrived;
+    const tercera = await pending();
+    held.release();
+    expect(await primera).toEqual({ kind: 'aviso', texto: '2/2 facturas sincronizadas' });
+    expect(await segunda).toEqual({ kind: 'aviso', texto: '1/1 facturas sincronizadas' });
+    expect(sent().map((p) => [p.producto.length, p.FormaPago?.Cheques.length ?? 0, p.FormaPago?.Tarjetas.length ?? 0])).toEqual([[2, 1, 1], [1, 0, 0], [1, 0, 0]]);
+    expect((await rows('facven')).map((f) => f.FacVenNoFac)).toEqual(sim.sim.seed.ventas['101'].slice(-3).map((v: Row) => v.maestro.FacVenNoFac));
+    expect(await rows('facven_temp')).toEqual([]);
+    expect([await rows('facven_detalles_temp'), await rows('cheques_clientes_temp'), await rows('cobros_tarjetas_temp')]).toEqual([[], [], []]);
+    expect(tercera.localId).toBeLessThan(0);
   });
 
   it('an accepted invoice whose deletion fails is counted, logged, marked, and not sent again by the next run or replay', async () => {
@@ -168,9 +192,14 @@ describe('each invoice reaches the server once', () => {
     // The marked header is no longer listed.
     expect(await listados()).toEqual([]);
     writes.mockRestore();
+    // Nothing else pending: the upload sends nothing and answers nothing, but deletes the marked invoice with its rows.
+    expect(await run()).toBeNull();
+    expect(sent()).toHaveLength(1);
+    expect(sim.requests('/')).toHaveLength(1);
+    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rows('facven_detalles_temp')).toEqual([]);
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     expect(sent()).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
   });
 });
 

@@ -3,12 +3,12 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, isPendingOfflineCopy, purgeSentOfflineCopies, Q, withSendLock, type Database, type Model, type Subscription } from '../../../database';
+import { database, isPendingOfflineCopy, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription } from '../../../database';
 import { log } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { buildClienteMap, buildMonedaMap, type ClienteMap } from '../../../ui/listRules';
-import { enviarFacturaTemp, exentosDeProductos, facturaGuardada, leerTablasTemp, type EnvioFacturaTemp, type FacturaGuardada, type TablasTemp } from '../../engine';
+import { enviarFacturaTemp, exentosDeProductos, facturaGuardada, type EnvioFacturaTemp, type FacturaGuardada } from '../../engine';
 import { isObject, num, txt, type Row } from '../../values';
 import type { MapasPendientes } from './pendientes';
 
@@ -74,7 +74,6 @@ export const SESION_NO_DISPONIBLE = 'Sesión no disponible';
 export interface SincronizarRepartoDeps {
   probe: () => Promise<boolean>;
   user: () => SessionUser | null;
-  tablas: () => Promise<TablasTemp>;
   enviar: (stored: FacturaGuardada, user: SessionUser, opciones: { clinom: string; reparto: number; exentos: ReadonlyMap<string, number> }) => Promise<EnvioFacturaTemp>;
   db: Database;
 }
@@ -82,7 +81,6 @@ export interface SincronizarRepartoDeps {
 const DEFAULT_DEPS: SincronizarRepartoDeps = {
   probe: () => probeApiServer(),
   user: () => useAuthStore.getState().user,
-  tablas: () => leerTablasTemp(),
   enviar: (stored, user, opciones) => enviarFacturaTemp(stored, user, opciones),
   db: database,
 };
@@ -98,58 +96,53 @@ export function textoFalloRun(error: unknown): string {
 
 const mensajeDe = (error: unknown): string => (error instanceof Error && error.message ? error.message : txt(error) || 'Error desconocido');
 
+/** Sends the invoices read for sending, one after another; "k/n" counts what this run sent. */
+async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarRepartoDeps, mapa?: ClienteMap): Promise<ResultadoReparto> {
+  const user = d.user();
+  if (!user) return { kind: 'aviso', texto: SESION_NO_DISPONIBLE };
+  const facturas = pendientes.map(facturaGuardada);
+  const exentos = await exentosDeProductos(facturas.flatMap((f) => f.lineas));
+  const clientes = mapa ?? (await leer('clientes', buildClienteMap, d.db));
+  let enviadas = 0;
+  for (const stored of facturas) {
+    const numero = txt(stored.header.FacVenNoFactemp);
+    try {
+      const clinom = clientes.get(num(stored.header.CliIdtemp))?.nom ?? '';
+      const r = await d.enviar(stored, user, { clinom, reparto: 1, exentos });
+      if (r.estado === 'aceptada') {
+        enviadas++;
+        if (r.errorBorrado !== undefined) log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(r.errorBorrado)}`);
+      } else if (r.estado === 'fallida') {
+        log.error(`${TAG} Error en factura ${numero}: ${r.motivo}`);
+      }
+    } catch (error) {
+      log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(error)}`);
+    }
+  }
+  return { kind: 'aviso', texto: `${enviadas}/${facturas.length} facturas sincronizadas` };
+}
+
 /**
- * Sends the invoices listed when the button was pressed, one after another, under the app-wide
- * send lock, so it never overlaps the replay before an online invoice. Headers already marked as
- * sent are deleted first; a listed invoice that another run sent meanwhile is not sent again and
- * counts as synchronised. An accepted invoice is marked as sent before its local copy and its
- * deletion. `onEnviando` runs once the server answered the probe; `clientes` (the screen's map,
- * read when not given) names the customer sent as `clinom`.
+ * The upload run under the app-wide send lock, so it never overlaps the replay before an online
+ * invoice: invoices accepted earlier and still here are deleted first; then, once the server
+ * answered the probe, the invoices pending at that moment are read and sent one after another.
+ * What another run sent while this one waited is no longer pending and is not sent again. An
+ * accepted invoice is marked as sent before its local copy and its deletion. `onEnviando` runs
+ * once the server answered the probe; `clientes` (the screen's map, read when not given) names
+ * the customer sent as `clinom`. Resolves to null when nothing was pending.
  */
-export function sincronizarFacturasReparto(
-  listados: readonly Row[],
+export async function sincronizarFacturasReparto(
   hooks: { onEnviando?: () => void; clientes?: ClienteMap } = {},
   overrides: Partial<SincronizarRepartoDeps> = {},
 ): Promise<ResultadoReparto | null> {
   const d = { ...DEFAULT_DEPS, ...overrides };
-  const facturas = facturasPendientesDe(listados);
-  if (facturas.length === 0) return Promise.resolve(null);
-  return withSendLock(async (): Promise<ResultadoReparto> => {
-    if (!(await d.probe())) return { kind: 'sin_conexion' };
-    hooks.onEnviando?.();
-    const user = d.user();
-    if (!user) return { kind: 'aviso', texto: SESION_NO_DISPONIBLE };
-    let enviadas = 0;
-    try {
-      await purgeSentOfflineCopies('factura', d.db).catch((error) => log.warn(`${TAG} No se pudieron borrar las facturas ya enviadas:`, error));
-      // What another run (the replay before an online invoice) sent while this one waited is not sent again.
-      const vigentes = new Set(facturasPendientesDe((await d.db.get('facven_temp').query().fetch()).map(raw)).map(localId));
-      const tablas = await d.tablas();
-      const exentos = await exentosDeProductos(tablas.detalles);
-      const clientes = hooks.clientes ?? (await leer('clientes', buildClienteMap, d.db));
-      for (const header of facturas) {
-        if (!vigentes.has(localId(header))) {
-          enviadas++;
-          continue;
-        }
-        const numero = txt(header.FacVenNoFactemp);
-        try {
-          const clinom = clientes.get(num(header.CliIdtemp))?.nom ?? '';
-          const r = await d.enviar(facturaGuardada(header, tablas), user, { clinom, reparto: 1, exentos });
-          if (r.estado === 'aceptada') {
-            enviadas++;
-            if (r.errorBorrado !== undefined) log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(r.errorBorrado)}`);
-          } else if (r.estado === 'fallida') {
-            log.error(`${TAG} Error en factura ${numero}: ${r.motivo}`);
-          }
-        } catch (error) {
-          log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(error)}`);
-        }
-      }
-    } catch (error) {
-      log.error(`${TAG} Error sincronizando facturas:`, error);
-      return { kind: 'aviso', texto: textoFalloRun(error) };
-    }
-    return { kind: 'aviso', texto: `${enviadas}/${facturas.length} facturas sincronizadas` };
-  });
+  try {
+    const run = await runOfflineUpload('factura', { probe: d.probe, onSending: hooks.onEnviando, send: (p) => enviarFacturas(p, d, hooks.clientes) }, d.db);
+    if (run.status === 'nothing') return null;
+    if (run.status === 'offline') return { kind: 'sin_conexion' };
+    return run.result;
+  } catch (error) {
+    log.error(`${TAG} Error sincronizando facturas:`, error);
+    return { kind: 'aviso', texto: textoFalloRun(error) };
+  }
 }

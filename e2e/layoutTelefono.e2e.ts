@@ -1,0 +1,43 @@
+import { withE2E } from './harness';
+import { PHONE_360, PHONE_KEYBOARD } from './layout';
+import { layoutRoad, type OpenCases } from './layoutRoad';
+
+jest.setTimeout(240000);
+const e2e = withE2E();
+
+const P = PHONE_360.name;
+const K = PHONE_KEYBOARD.name;
+
+/**
+ * The cases (screen: sizes) whose offenders are still open: the road writes them to
+ * e2e/artifacts/layout-report-telefono.json and does not fail on them. Take a case off the list
+ * as its screen is mended (the road then holds it, and fails on a listed case found clean).
+ * Every list of the layout road is empty once each screen fits at each size.
+ */
+const OPEN_LAYOUT_CASES: OpenCases = {
+  inicio: [P],
+  pedidos: [P, K],
+  clientes: [P, K],
+  facturas: [P, K],
+  'factura-detalle': [P],
+  cobranzas: [P, K],
+  productos: [P, K],
+  'pedido-cabecera': [P],
+  'pedido-articulos': [P, K],
+  'pedido-carrito': [P],
+  'factura-cabecera': [P],
+  'factura-articulos': [P, K],
+  'factura-pago': [P],
+  'factura-cheque': [P, K],
+  'cliente-paso1': [P, K],
+  'cliente-paso2': [P],
+  'cliente-paso3': [P],
+  // The kit header's 44 x 44 back button alone.
+  'config-reportes': [P, K],
+  'remision-cabecera': [P, K],
+  'remision-lineas': [P],
+};
+
+describe('layout road on a 360 x 640 phone, and with the keyboard open', () => {
+  layoutRoad(e2e, 'telefono', PHONE_360, [PHONE_KEYBOARD], OPEN_LAYOUT_CASES);
+});

@@ -1,0 +1,81 @@
+/**
+ * The one sequence every upload of stored offline documents runs: under the app-wide send lock,
+ * copies accepted earlier and still here are deleted (with what their acceptance would have
+ * written, when that can be rebuilt from the marked header), the server is probed, the pending
+ * copies and their dependent rows are read, and only then are they sent. Reading inside the lock
+ * means a run that waited for another never sends what that one sent.
+ */
+import { log } from '../platform';
+import type { Database } from './database';
+import type { Model } from './model';
+import { isPendingOfflineCopy, OFFLINE_COPY_TABLES, purgeSentOfflineCopies, withSendLock, type OfflineKind, type RebuildSent } from './offlineCopies';
+import { Q } from './query';
+import type { RawRecord } from './tableInfo';
+
+/** A pending copy as read for sending: its header row and its dependent rows by table, in stored order. */
+export interface StoredCopy {
+  localId: number;
+  header: RawRecord;
+  rows: Readonly<Record<string, readonly RawRecord[]>>;
+}
+
+export interface UploadSteps<T> {
+  /** Whether the server can be reached; false ends the run before anything is read or sent. */
+  probe?: () => Promise<boolean>;
+  /** Runs once the probe answered, before the copies are read and sent. */
+  onSending?: () => void;
+  /** The rows an accepted copy's write-back would have written, rebuilt from its marked header; written with its deletion. */
+  rebuildSent?: RebuildSent;
+  /** Sends the copies pending now and settles the accepted ones by the sending rule. */
+  send: (pending: readonly StoredCopy[]) => Promise<T>;
+}
+
+/** How a run ended: nothing was pending, the server could not be reached, or what `send` made of it. */
+export type UploadRun<T> = { status: 'nothing' } | { status: 'offline' } | { status: 'sent'; result: T };
+
+const raw = (r: Model): RawRecord => r._raw;
+
+/** These pending headers with their dependent rows, one query per table, grouped by local id in stored order. */
+export async function readOfflineCopies(db: Database, kind: OfflineKind, headers: readonly RawRecord[]): Promise<StoredCopy[]> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  const ids = headers.map((h) => Number(h[tables.headerLink[0]]));
+  const byTable = await Promise.all(
+    tables.dependents.map(async (dep) => {
+      const groups = new Map<number, RawRecord[]>();
+      for (const row of (await db.get(dep.table).query(Q.where(dep.link[0], Q.oneOf(ids))).fetch()).map(raw)) {
+        const id = Number(row[dep.link[0]]);
+        const group = groups.get(id);
+        if (group) group.push(row);
+        else groups.set(id, [row]);
+      }
+      return [dep.table, groups] as const;
+    }),
+  );
+  return headers.map((header, i) => ({
+    localId: ids[i],
+    header,
+    rows: Object.fromEntries(byTable.map(([table, groups]) => [table, groups.get(ids[i]) ?? []])),
+  }));
+}
+
+/**
+ * Runs one upload of `kind` under the send lock. Copies marked as sent are deleted first, also
+ * when nothing else is pending; a failed purge is logged and the run goes on (marked copies are
+ * never sent). With nothing pending the run ends there, without a probe.
+ */
+export function runOfflineUpload<T>(db: Database, kind: OfflineKind, steps: UploadSteps<T>): Promise<UploadRun<T>> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  return withSendLock(async (): Promise<UploadRun<T>> => {
+    const headers = (await db.get(tables.header).query().fetch()).map(raw);
+    if (headers.some((h) => h.sincronizado === true)) {
+      await purgeSentOfflineCopies(db, kind, steps.rebuildSent).catch((error) =>
+        log.warn(`[offlineCopies] No se pudieron borrar las copias ya enviadas de ${tables.header}:`, error),
+      );
+    }
+    const pending = headers.filter((h) => isPendingOfflineCopy(kind, h));
+    if (pending.length === 0) return { status: 'nothing' };
+    if (steps.probe && !(await steps.probe())) return { status: 'offline' };
+    steps.onSending?.();
+    return { status: 'sent', result: await steps.send(await readOfflineCopies(db, kind, pending)) };
+  });
+}

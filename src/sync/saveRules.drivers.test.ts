@@ -1,0 +1,3 @@
+import { describeSaveRuleCases } from './saveRulesTesting';
+
+describeSaveRuleCases('better-sqlite3');

@@ -1,0 +1,79 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useAuthStore, type SyncParams, type SyncProgress } from '../../sync';
+import { useListDownload } from './useListDownload';
+
+const USER = {
+  rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: 'AGENTE_SQL_01',
+  orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
+};
+
+/** A download that ends (or fails) when the test says so; it records each start. */
+function heldDownloads() {
+  const runs: { params: SyncParams; end: () => void; fail: (e: Error) => void; progress: (p: SyncProgress) => void }[] = [];
+  const download = (params: SyncParams, progress: (p: SyncProgress) => void) =>
+    new Promise<void>((end, fail) => void runs.push({ params, end: () => end(), fail, progress }));
+  return { runs, download };
+}
+
+const flush = () => act(async () => {
+  await new Promise((r) => setImmediate(r));
+});
+
+beforeEach(() => useAuthStore.setState({ user: USER, isAuthenticated: true }));
+afterEach(() => useAuthStore.setState({ user: null, isAuthenticated: false }));
+
+describe('the list download', () => {
+  it('requests during a download collapse into exactly one more, started when it ends, even when it failed', async () => {
+    const { runs, download } = heldDownloads();
+    const notice = jest.fn();
+    const { result } = renderHook(() => useListDownload(download, notice));
+    let first!: Promise<void>;
+    act(() => void (first = result.current.refrescar()));
+    expect(runs).toHaveLength(1);
+    expect(runs[0].params).toEqual({ empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' });
+    expect(result.current.progress).toEqual({ total: 2, completed: 0, currentModule: 'Iniciando...' });
+    act(() => runs[0].progress({ total: 2, completed: 1, currentModule: 'Descargando cabeceras' }));
+    expect(result.current.progress?.currentModule).toBe('Descargando cabeceras');
+
+    // A save's refresh and two pulls while it runs: one more download, none started yet.
+    const later: Promise<void>[] = [];
+    act(() => void later.push(result.current.refrescar(), result.current.refrescar(), result.current.refrescar()));
+    expect(runs).toHaveLength(1);
+    const done = jest.fn();
+    void Promise.all(later).then(done);
+
+    runs[0].fail(new Error('Network Error'));
+    await act(() => first);
+    await flush();
+    expect(notice).toHaveBeenCalledWith('Falló la sincronización: Network Error');
+    expect(runs).toHaveLength(2);
+    expect(result.current.refreshing).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+
+    runs[1].end();
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(runs).toHaveLength(2);
+    expect(result.current.progress).toBeNull();
+
+    // Idle again: the next request starts at once.
+    act(() => void result.current.refrescar());
+    expect(runs).toHaveLength(3);
+  });
+
+  it('does nothing without a signed-in user, and starts no follow-up once the screen has closed', async () => {
+    const { runs, download } = heldDownloads();
+    const { result, unmount } = renderHook(() => useListDownload(download, jest.fn()));
+    useAuthStore.setState({ user: null, isAuthenticated: false });
+    await act(() => result.current.refrescar());
+    expect(runs).toHaveLength(0);
+
+    useAuthStore.setState({ user: USER, isAuthenticated: true });
+    act(() => void result.current.refrescar());
+    act(() => void result.current.refrescar());
+    unmount();
+    runs[0].end();
+    await flush();
+    expect(runs).toHaveLength(1);
+  });
+});
