@@ -2,7 +2,7 @@
 import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ChevronRight, MapPin, Store } from 'lucide-react-native';
-import { Dropdown, FieldBox, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
+import { captionCell, Dropdown, FieldBox, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
 import { hijosDe, type OpcionLista } from './listas';
 import {
   OPCIONES_NATURALEZA,
@@ -99,15 +99,12 @@ const Fila = ({ children }: { children: React.ReactNode }) => <View style={style
 
 /**
  * One field's place: every field starts at the same height, so captions and boxes line up in a row.
- * With `base` (the width its caption needs) the field keeps at least that width and goes to its own
- * line when the row is narrower.
+ * With `caption` the field keeps the width its caption needs and goes to its own line when the row
+ * is narrower.
  */
-const Celda = ({ flex, base, children }: { flex?: number; base?: number; children: React.ReactNode }) => (
-  <View style={[styles.celda, base !== undefined ? { flexGrow: flex ?? 1, flexBasis: ts(base) } : flex !== undefined ? { flex } : null]}>{children}</View>
+const Celda = ({ flex, caption, children }: { flex?: number; caption?: string; children: React.ReactNode }) => (
+  <View style={[styles.celda, caption !== undefined ? captionCell(caption) : flex !== undefined ? { flex } : null]}>{children}</View>
 );
-
-/** The width the step's longer captions ("NOMBRE DE FANTASÍA", "TIPO CONTRIBUYENTE") need in a field. */
-const CAPTION_LARGO = 150;
 
 export interface Paso1Props {
   form: NuevoClienteForm;
@@ -255,15 +252,15 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
     <>
       <Tarjeta titulo="Clasificación">
         <Fila>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Naturaleza">
             <PickerMenu testID="nc-naturaleza" label="Naturaleza" value={form.naturaleza} opciones={OPCIONES_NATURALEZA} onChange={(v) => set('naturaleza', String(v))} />
           </Celda>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Tipo de Operación">
             <PickerMenu testID="nc-tipoOp" label="Tipo de Operación" value={form.tipoOp} opciones={OPCIONES_TIPO_OPERACION} onChange={(v) => set('tipoOp', String(v))} />
           </Celda>
         </Fila>
         <Fila>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Tipo Contribuyente">
             <PickerMenu
               testID="nc-tipoContrib"
               label="Tipo Contribuyente"
@@ -272,7 +269,7 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
               onChange={(v) => set('tipoContrib', String(v))}
             />
           </Celda>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Tipo Documento">
             <PickerMenu
               testID="nc-tipoDoc"
               label="Tipo Documento"
@@ -284,18 +281,18 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
           </Celda>
         </Fila>
         <Fila>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Tipo de Cliente">
             <PickerMenu testID="nc-tipoCliente" label="Tipo de Cliente" value={form.tipoCliente} opciones={tiposCliente} onChange={(v) => set('tipoCliente', String(v))} />
           </Celda>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Nro. de Casa">
             <Campo testID="nc-numCasa" label="Nro. de Casa" value={form.numCasa} onChange={(t) => set('numCasa', t)} keyboardType="numeric" />
           </Celda>
         </Fila>
         <Fila>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Número Documento">
             <Campo testID="nc-numDoc" label="Número Documento" value={form.numDoc} onChange={(t) => set('numDoc', t)} keyboardType="numeric" disabled={juridica} />
           </Celda>
-          <Celda base={CAPTION_LARGO}>
+          <Celda caption="Nombre de Fantasía">
             <Campo testID="nc-nombreFantasia" label="Nombre de Fantasía" value={form.nombreFantasia} onChange={(t) => set('nombreFantasia', t)} />
           </Celda>
         </Fila>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ArrowRight, MapPin, Search, Truck, User } from 'lucide-react-native';
-import { APP_COLORS, Campo, Dropdown, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, Campo, captionCell, Dropdown, TouchTarget, ts, useInsets } from '../../ui';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
@@ -51,10 +51,10 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
             {(s.nom || 'SELECCIONAR CLIENTE').toUpperCase()}
           </Text>
           <View style={styles.rowWrap}>
-            <View style={styles.cellDocumento}>
+            <View style={captionCell('N° documento')}>
               <Campo compact label="N° documento" value={s.ruc || '—'} editable={false} />
             </View>
-            <View style={styles.cellSucursalCliente}>
+            <View style={captionCell('Sucursal del cliente')}>
               <Dropdown
                 compact
                 label="Sucursal del cliente"

@@ -45,10 +45,8 @@ export const styles = StyleSheet.create(
     searchButtonText: { color: '#fff', fontSize: 12, fontWeight: '800' },
     customerName: { fontSize: 14, fontWeight: '800', color: '#1e293b', marginBottom: 12 },
     row: { flexDirection: 'row', gap: 10 },
-    // The branch's caption needs its width: on a narrow window the branch goes below the document.
+    // The captions need their width: on a narrow window (or with larger text) the fields go one a line.
     rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
-    cellDocumento: { flexGrow: 1, flexBasis: 112 },
-    cellSucursalCliente: { flexGrow: 1, flexBasis: 170 },
     // Room between outlined fields, whose captions stand over their top border.
     fields: { gap: 8 },
     hiddenPicker: { height: 0, overflow: 'hidden', opacity: 0 },

@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, Plus, Search } from 'lucide-react-native';
-import { APP_COLORS, TopLabelDropdown, TouchTarget, ts, type Opcion as KitOpcion } from '../../ui';
+import { APP_COLORS, captionCell, TopLabelDropdown, TouchTarget, ts, type Opcion as KitOpcion } from '../../ui';
 import {
   CONDICION_OPCIONES,
   TIPO_CAMBIO_INVALIDO,
@@ -122,10 +122,10 @@ export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }:
             {b.cliNom || 'SELECCIONAR CLIENTE'}
           </Text>
           <View style={styles.rowWrap}>
-            <View style={styles.cellDocumento}>
+            <View style={captionCell('N° documento')}>
               <Campo compact label="N° documento" value={b.cliRuc} placeholder="—" editable={false} testID="campo-documento" />
             </View>
-            <View style={styles.cellSucursalCliente}>
+            <View style={captionCell('Sucursal del cliente')}>
               <TopLabelDropdown
                 compact
                 label="Sucursal del cliente"
@@ -233,10 +233,8 @@ const GREEN = '#16a34a';
 export const setupStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
   rowFlex: { flex: 1 },
-  // The branch's caption needs its width: on a narrow window the branch goes below the document.
+  // The captions need their width: on a narrow window (or with larger text) the fields go one a line.
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
-  cellDocumento: { flexGrow: 1, flexBasis: ts(112) },
-  cellSucursalCliente: { flexGrow: 1, flexBasis: ts(170) },
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
-import { APP_COLORS, FieldBox, formStyles, ts } from '../../ui';
+import { APP_COLORS, captionCell, FieldBox, formStyles, ts } from '../../ui';
 import { formatDatePy } from '..';
 import { Campo } from './campos';
 import { SetupForm, setupStyles } from './SetupForm';
@@ -23,8 +23,8 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
       s={s}
       titulos={TITULOS}
       datosExtra={
-        <View style={setupStyles.row}>
-          <View style={[setupStyles.rowFlex, formStyles.fieldCompact]}>
+        <View style={setupStyles.rowWrap}>
+          <View style={[captionCell('Fecha de entrega'), formStyles.fieldCompact]}>
             <FieldBox testID="campo-fecha-entrega" button label="FECHA DE ENTREGA" height={40} boxStyle={formStyles.boxRow} onPress={() => setFechaAbierta(true)}>
               <Text style={styles.dateText} numberOfLines={1}>
                 {b.fechaEntrega}
@@ -32,7 +32,10 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
               <CalendarDays size={ts(16)} color={APP_COLORS.brand} />
             </FieldBox>
           </View>
-          <Campo compact flex={1} label="Referencia" value={b.referencia} onChange={(t) => s.setCampo('referencia', t)} testID="campo-referencia" />
+          {/* The two halves alike, as wide as the longer caption needs. */}
+          <View style={captionCell('Fecha de entrega')}>
+            <Campo compact label="Referencia" value={b.referencia} onChange={(t) => s.setCampo('referencia', t)} testID="campo-referencia" />
+          </View>
         </View>
       }
     >

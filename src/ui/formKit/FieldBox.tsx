@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MIN_TOUCH, touchArea } from '../theme';
+import { PixelRatio, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MIN_TOUCH, textFontScale, touchArea, ts } from '../theme';
 import { formStyles } from './formStyles';
 
 export interface FieldBoxProps {
@@ -15,6 +15,21 @@ export interface FieldBoxProps {
   testID?: string;
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
+}
+
+/** A caption's width per letter (10-unit bold capitals, spaced), a little over the widest seen. */
+const CAPTION_LETTER = 7.2;
+/** The caption's own padding and its place in the border (12 from the left, 8 to the right). */
+const CAPTION_ROOM = 28;
+
+/**
+ * A field's place in a row that wraps (`flexWrap`): at least as wide as its caption needs (scaled
+ * with the screen and the text), sharing what the row leaves; a field that no longer fits beside
+ * the others goes to a line of its own instead of cutting its caption.
+ */
+export function captionCell(caption: string): ViewStyle {
+  const needed = CAPTION_ROOM + Math.ceil(caption.length * CAPTION_LETTER);
+  return { flexGrow: 1, flexBasis: ts(needed) * textFontScale(PixelRatio.getFontScale()) };
 }
 
 /**
