@@ -5,8 +5,6 @@ import { layoutRoad, type OpenCases } from './layoutRoad';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const V = TABLET_PORTRAIT.name;
-const H = TABLET_LANDSCAPE.name;
 
 /**
  * The cases (screen: sizes) whose offenders are still open: the road writes them to

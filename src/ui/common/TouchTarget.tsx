@@ -25,10 +25,16 @@ export function TouchTarget({ drawnStyle, drawn, growAbove, style, children, ...
   const sized = typeof drawnStyle === 'function' ? drawnStyle({ pressed: false }) : drawnStyle;
   const flat = StyleSheet.flatten(sized) ?? {};
   const area = touchArea({ width: drawn?.width ?? num(flat.width), height: drawn?.height ?? num(flat.height) }, 'center', growAbove);
+  // Only a drawing that follows the press state is drawn anew on each state change.
+  const followsState = typeof drawnStyle === 'function' || typeof children === 'function';
   return (
     <Pressable {...rest} style={[area, style]}>
-      {(state) => (
-        <View style={typeof drawnStyle === 'function' ? drawnStyle(state) : drawnStyle}>{typeof children === 'function' ? children(state) : children}</View>
+      {followsState ? (
+        (state) => (
+          <View style={typeof drawnStyle === 'function' ? drawnStyle(state) : drawnStyle}>{typeof children === 'function' ? children(state) : children}</View>
+        )
+      ) : (
+        <View style={drawnStyle}>{children}</View>
       )}
     </Pressable>
   );
