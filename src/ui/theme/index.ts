@@ -12,4 +12,5 @@ export {
   uiScaleFor,
 } from './scale';
 export { CONTENT_COLUMN } from './layout';
+export { MIN_TOUCH, touchArea } from './touch';
 export { useUiScale } from './useUiScale';
