@@ -5,8 +5,6 @@ import { layoutRoad, type OpenCases } from './layoutRoad';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const V = TABLET_PORTRAIT.name;
-const H = TABLET_LANDSCAPE.name;
 
 /**
  * The cases (screen: sizes) whose offenders are still open: the road writes them to
@@ -14,26 +12,7 @@ const H = TABLET_LANDSCAPE.name;
  * as its screen is mended (the road then holds it, and fails on a listed case found clean).
  * Every list of the layout road is empty once each screen fits at each size.
  */
-const OPEN_LAYOUT_CASES: OpenCases = {
-  inicio: [V, H],
-  pedidos: [V, H],
-  clientes: [V, H],
-  facturas: [V, H],
-  'factura-detalle': [V, H],
-  cobranzas: [V, H],
-  'pedido-cabecera': [V, H],
-  'pedido-articulos': [V, H],
-  'pedido-carrito': [V, H],
-  'factura-cabecera': [V, H],
-  'factura-articulos': [V, H],
-  'factura-pago': [V, H],
-  'factura-cheque': [V, H],
-  'cliente-paso1': [V, H],
-  'cliente-paso2': [V, H],
-  'cliente-paso3': [V, H],
-  'remision-cabecera': [V, H],
-  'remision-lineas': [V, H],
-};
+const OPEN_LAYOUT_CASES: OpenCases = {};
 
 describe('layout road on a 10-inch tablet upright, and turned', () => {
   layoutRoad(e2e, 'tableta', TABLET_PORTRAIT, [TABLET_LANDSCAPE], OPEN_LAYOUT_CASES);

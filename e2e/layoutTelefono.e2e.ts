@@ -15,27 +15,9 @@ const K = PHONE_KEYBOARD.name;
  * Every list of the layout road is empty once each screen fits at each size.
  */
 const OPEN_LAYOUT_CASES: OpenCases = {
-  inicio: [P],
-  pedidos: [P, K],
-  clientes: [P, K],
-  facturas: [P, K],
-  'factura-detalle': [P],
-  cobranzas: [P, K],
-  productos: [P, K],
-  'pedido-cabecera': [P],
-  'pedido-articulos': [P, K],
-  'pedido-carrito': [P],
-  'factura-cabecera': [P],
-  'factura-articulos': [P, K],
-  'factura-pago': [P],
-  'factura-cheque': [P, K],
-  'cliente-paso1': [P, K],
-  'cliente-paso2': [P],
-  'cliente-paso3': [P],
-  // The kit header's 44 x 44 back button alone.
-  'config-reportes': [P, K],
-  'remision-cabecera': [P, K],
-  'remision-lineas': [P],
+  cobranzas: [P],
+  'cliente-paso1': [K],
+  'remision-cabecera': [K],
 };
 
 describe('layout road on a 360 x 640 phone, and with the keyboard open', () => {

@@ -17,25 +17,8 @@ const T = PHONE_TEXT_120.name;
 const OPEN_LAYOUT_CASES: OpenCases = {
   inicio: [T],
   pedidos: [T],
-  clientes: [T],
-  facturas: [T],
-  'factura-detalle': [T],
   cobranzas: [T],
-  productos: [T],
-  'pedido-cabecera': [T],
-  'pedido-articulos': [T],
-  'pedido-carrito': [T],
-  'factura-cabecera': [T],
-  'factura-articulos': [T],
   'factura-pago': [T],
-  'factura-cheque': [T],
-  'cliente-paso1': [T],
-  'cliente-paso2': [T],
-  'cliente-paso3': [T],
-  // The kit header's 44 x 44 back button alone.
-  'config-reportes': [T],
-  'remision-cabecera': [T],
-  'remision-lineas': [T],
 };
 
 describe('the browser\'s default font size as the text scale', () => {

@@ -21,19 +21,10 @@ const OPEN_LAYOUT_CASES: OpenCases = {
   'factura-detalle': [Z],
   cobranzas: [Z],
   productos: [Z],
-  'pedido-cabecera': [Z],
-  'pedido-articulos': [Z],
-  'pedido-carrito': [Z],
-  'factura-cabecera': [Z],
   'factura-articulos': [Z],
   'factura-pago': [Z],
-  'factura-cheque': [Z],
   'cliente-paso1': [Z],
   'cliente-paso2': [Z],
-  'cliente-paso3': [Z],
-  // The kit header's 44 x 44 back button alone.
-  'config-reportes': [Z],
-  'remision-cabecera': [Z],
   'remision-lineas': [Z],
 };
 

@@ -67,7 +67,13 @@ describe('orders after entry in the browser', () => {
     await settle(page);
     await shootBoth(e2e, page, 'pedidos-02-oferta-offline');
     await press(page, 'Guardar');
+    // A second press as the document dialog opens lands on its "Compartir" and does nothing.
+    await byId(page, 'modal-compartir').waitFor({ state: 'visible' });
+    const compartir = (await byId(page, 'modal-compartir').boundingBox())!;
+    await page.mouse.click(compartir.x + compartir.width / 2, compartir.y + compartir.height / 2);
     await visible(page, 'Pedido guardado');
+    await settle(page);
+    expect(await page.getByTestId('compartir-pedido').filter({ visible: true }).count()).toBe(0);
     const subtitulo = await page.getByText(/^Pedido N° Temp-\d+ guardado correctamente$/).filter({ visible: true }).first().innerText();
     const temp = /Temp-(\d+)/.exec(subtitulo)![1];
     await settle(page);

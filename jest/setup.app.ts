@@ -8,3 +8,11 @@ afterEach(() => cleanupAsync());
 // The web view has no native side under jest: an in-memory double records scripts and relays messages.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-webview', () => require('../src/collections/firmas/webViewDouble'));
+
+// Screens' tests press a dialog's buttons as soon as it shows: their dialogs take presses at once.
+// The entry guard itself is tested in src/ui/common/entryGuard.test.tsx, which unmocks it.
+jest.mock('../src/ui/common/entryGuard', () => {
+  const actual = jest.requireActual('../src/ui/common/entryGuard');
+  const React = jest.requireActual('react');
+  return { ...actual, DialogLayer: (props: object) => React.createElement(actual.DialogLayer, { ...props, entryMs: 0 }) };
+});

@@ -575,7 +575,7 @@ const styles = StyleSheet.create(
     cardTitle: { fontSize: 15, fontWeight: '800', color: '#0f172a', marginBottom: 6 },
     row: { flexDirection: 'row', gap: 10 },
     info: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-    primary: { backgroundColor: APP_COLORS.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
+    primary: { backgroundColor: APP_COLORS.brand, borderRadius: 12, minHeight: 48, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
     primaryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
     dim: { opacity: 0.4 },
     notice: { alignItems: 'center', gap: 10, paddingVertical: 24 },

@@ -10,7 +10,7 @@ import { log } from '../platform';
 import { InfoItem } from '../payments';
 import { recibosApi } from '../server';
 import { guardarCobroLocal, useAuthStore } from '../sync';
-import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListSkeleton, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useBackKeyClose, useInsets, useNotice } from '../ui';
+import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListSkeleton, MIN_TOUCH, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useBackKeyClose, useInsets, useNotice } from '../ui';
 import { CompartirReciboScreen } from './compartir/CompartirReciboScreen';
 import { CobroExitosoOverlay } from './emitir/CobroExitosoOverlay';
 import {
@@ -482,7 +482,7 @@ const styles = StyleSheet.create({
   lineTitle: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   lineAmount: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  cobrar: { ...CONTENT_COLUMN, borderRadius: ts(14), paddingVertical: ts(14), alignItems: 'center' },
+  cobrar: { ...CONTENT_COLUMN, borderRadius: ts(14), minHeight: MIN_TOUCH, paddingVertical: ts(14), alignItems: 'center' },
   cobrarText: { color: '#fff', fontSize: ts(16), fontWeight: '800' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(8), paddingVertical: ts(48) },
   emptyTitle: { fontSize: ts(16), fontWeight: '700', color: '#334155' },

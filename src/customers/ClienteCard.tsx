@@ -1,7 +1,7 @@
 import React, { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Building2, MapPin, Phone, type LucideProps } from 'lucide-react-native';
-import { PressableCard, scaleStyles, StaggerCard, ts } from '../ui';
+import { PressableCard, scaleStyles, StaggerCard, touchArea, ts } from '../ui';
 import { claseEstado, INSIGNIAS, mismaFila, tieneUbicacion, type ClienteFila } from './clientesLista';
 
 export interface InfoRowProps {
@@ -63,6 +63,7 @@ function ClienteCardView({ cliente, index, onSucursales, onAddLocation }: Client
           <PressableCard
             testID={`cliente-${cliente.id}-ubicacion`}
             onPress={() => onAddLocation(cliente)}
+            pressStyle={BUTTON_TOUCH}
             style={[styles.button, { backgroundColor: ubicado ? CON_UBICACION : SIN_UBICACION }]}
           >
             <MapPin size={ts(16)} color="#fff" />
@@ -70,7 +71,7 @@ function ClienteCardView({ cliente, index, onSucursales, onAddLocation }: Client
           </PressableCard>
         </View>
         <View style={styles.buttonSlot}>
-          <PressableCard testID={`cliente-${cliente.id}-sucursales`} onPress={() => onSucursales(cliente)} style={[styles.button, styles.sucursales]}>
+          <PressableCard testID={`cliente-${cliente.id}-sucursales`} onPress={() => onSucursales(cliente)} pressStyle={BUTTON_TOUCH} style={[styles.button, styles.sucursales]}>
             <Building2 size={ts(16)} color="#0f172a" />
             <Text style={[styles.buttonText, styles.sucursalesText]}>Sucursales</Text>
           </PressableCard>
@@ -90,6 +91,10 @@ export const clienteCardIgual = (a: ClienteCardProps, b: ClienteCardProps): bool
 /** One customer or request of the customers tab. */
 export const ClienteCard = memo(ClienteCardView, clienteCardIgual);
 
+const BUTTON_HEIGHT = 36;
+/** The card's buttons take a finger's height without moving the card's layout. */
+const BUTTON_TOUCH = touchArea({ height: ts(BUTTON_HEIGHT) }, 'stretch');
+
 const styles = StyleSheet.create(
   scaleStyles({
     card: { backgroundColor: '#fff', borderRadius: 18, borderWidth: 1, borderColor: '#e2e8f0', padding: 14, marginBottom: 12, gap: 8 },
@@ -107,7 +112,7 @@ const styles = StyleSheet.create(
     infoValue: { flex: 1, fontSize: 13, color: '#334155' },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
     buttonSlot: { flex: 1 },
-    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 12 },
+    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: BUTTON_HEIGHT, borderRadius: 12 },
     buttonText: { fontSize: 13, fontWeight: '700', color: '#fff' },
     sucursales: { backgroundColor: '#f1f5f9' },
     sucursalesText: { color: '#0f172a' },

@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { Building2, ExternalLink, MapPin, X } from 'lucide-react-native';
 import { location, MapView, type MapMarker, type MapRegion, type MapViewHandle } from '../platform';
-import { PressableCard, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
+import { PressableCard, scaleStyles, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
 import {
   claveMarcador,
   conteoUbicados,
@@ -184,9 +184,9 @@ export function ClientesMapModal({ visible, onClose, clientes }: ClientesMapModa
               {conteoUbicados(entradas.length)}
             </Text>
           </View>
-          <Pressable testID="clientes-map-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={handleClose} style={styles.close}>
+          <TouchTarget testID="clientes-map-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={handleClose} drawnStyle={styles.close}>
             <X size={ts(20)} color="#475569" />
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={styles.body}>
           {region ? (
@@ -278,7 +278,7 @@ const styles = StyleSheet.create(
     cardText: { flex: 1, gap: 2 },
     cardName: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
     cardLine: { fontSize: 13, color: '#64748b' },
-    openButton: { height: 44, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    openButton: { height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
     openText: { color: '#fff', fontSize: 15, fontWeight: '800' },
   } as const),
 );

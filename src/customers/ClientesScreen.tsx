@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Map as MapIcon, Plus, X } from 'lucide-react-native';
-import { ConfirmModal, CONTENT_COLUMN, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
 import { ClienteCard } from './ClienteCard';
 import { ClientesMapModal } from './ClientesMapModal';
 import { textoListaVacia, type ClienteFila } from './clientesLista';
@@ -35,18 +35,18 @@ export function ClientesScreen() {
 
   const buttons = (
     <View style={styles.buttons}>
-      <Pressable testID="clientes-mapa" accessibilityRole="button" accessibilityLabel="Ver clientes en el mapa" onPress={v.abrirMapa} style={styles.iconButton}>
+      <TouchTarget testID="clientes-mapa" accessibilityRole="button" accessibilityLabel="Ver clientes en el mapa" onPress={v.abrirMapa} drawnStyle={styles.iconButton}>
         <MapIcon size={ts(22)} color={brand} />
-      </Pressable>
-      <Pressable
+      </TouchTarget>
+      <TouchTarget
         testID="clientes-nuevo"
         accessibilityRole="button"
         accessibilityLabel="Nuevo cliente"
         onPress={v.abrirNuevo}
-        style={[styles.iconButton, { backgroundColor: brand, borderColor: brand }]}
+        drawnStyle={[styles.iconButton, { backgroundColor: brand, borderColor: brand }]}
       >
         <Plus size={ts(24)} color="#fff" strokeWidth={2.6} />
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 
@@ -81,9 +81,9 @@ export function ClientesScreen() {
             style={styles.searchInput}
           />
           {v.texto !== '' ? (
-            <Pressable testID="clientes-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8} style={styles.clear} onPress={v.limpiarTexto}>
+            <TouchTarget testID="clientes-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" drawnStyle={styles.clear} style={styles.clearTouch} onPress={v.limpiarTexto}>
               <X size={ts(16)} color="#64748b" />
-            </Pressable>
+            </TouchTarget>
           ) : !v.loading ? (
             <View style={[styles.badge, { backgroundColor: brand }]} testID="clientes-count">
               <Text style={styles.badgeText}>{v.lista.length}</Text>
@@ -102,16 +102,16 @@ export function ClientesScreen() {
               {v.chips.map((chip) => {
                 const selected = chip.filtro === v.filtro;
                 return (
-                  <Pressable
+                  <TouchTarget
                     key={chip.filtro}
                     testID={`clientes-chip-${chip.filtro}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
                     onPress={() => v.setFiltro(chip.filtro)}
-                    style={[styles.chip, selected && styles.chipSelected]}
+                    drawnStyle={[styles.chip, selected && styles.chipSelected]}
                   >
                     <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chip.etiqueta}</Text>
-                  </Pressable>
+                  </TouchTarget>
                 );
               })}
             </View>
@@ -193,14 +193,18 @@ const styles = StyleSheet.create({
     },
     searchInput: { flex: 1, fontSize: 15, color: '#0f172a', paddingVertical: 0 },
     clear: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
+    // Beside the text, not over it; into the box's padding on the right.
+    clearTouch: { marginLeft: 0 },
     badge: { minWidth: 28, height: 24, borderRadius: 12, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
     badgeText: { fontSize: 12, fontWeight: '800', color: '#fff' },
-    buttons: { flexDirection: 'row', gap: 8 },
+    // Their touch areas stay 8 apart.
+    buttons: { flexDirection: 'row', gap: 12 },
     iconButton: { width: 44, height: 44, borderRadius: 14, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
     secondRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 8 },
     // Chips wrap rather than scroll, so that none hides behind the edge.
-    chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 6 },
-    chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
+    // Wrapped rows stand apart by more than the chips' grown touch areas.
+    chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 18, paddingTop: 6 },
+    chip: { height: 32, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 16, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
     chipSelected: { backgroundColor: '#0f172a', borderColor: '#0f172a' },
     chipText: { fontSize: 13, fontWeight: '600', color: '#334155' },
     chipTextSelected: { color: '#fff' },

@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { Check, Crosshair, X } from 'lucide-react-native';
 import { location, MapView, windowDimensions, type MapCoordinate, type MapMarker, type MapRegion } from '../platform';
-import { APP_COLORS, ConfirmModal, PressableCard, scaleStyles, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, PressableCard, scaleStyles, TouchTarget, ts } from '../ui';
 import {
   centredOn,
   confirmFailureText,
@@ -95,15 +95,15 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
 
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.sheet, { height: windowDimensions.get().height * 0.85 }]} testID="location-picker">
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={1}>
               {title || PICKER_TITLE}
             </Text>
-            <Pressable testID="location-picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+            <TouchTarget testID="location-picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
               <X size={ts(20)} color="#475569" />
-            </Pressable>
+            </TouchTarget>
           </View>
           <Text style={styles.hint}>Tocá el mapa para marcar el punto</Text>
           <View style={styles.mapBox}>
@@ -153,7 +153,7 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
           onConfirm={() => setMessage(null)}
           onCancel={() => setMessage(null)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

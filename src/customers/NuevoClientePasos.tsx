@@ -1,8 +1,8 @@
 /** The three step views of the new-customer form, its step bar and its own text field. */
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ChevronRight, MapPin, Store } from 'lucide-react-native';
-import { Dropdown, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
+import { captionCell, Dropdown, FieldBox, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
 import { hijosDe, type OpcionLista } from './listas';
 import {
   OPCIONES_NATURALEZA,
@@ -45,13 +45,18 @@ export function transformar(text: string, transform?: CampoProps['transform']): 
 
 /** The form's own text field: caption in the border, " *" when required, dimmed when disabled. */
 export function Campo({ label, value, onChange, placeholder, keyboardType, maxLength, required = false, transform, flex, onBlur, disabled = false, testID }: CampoProps) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.campo, flex !== undefined ? { flex } : null, disabled && styles.dimmed]}>
-      <Text style={formStyles.outlinedLabel} numberOfLines={1}>
-        {required ? `${label} *` : label}
-      </Text>
-      <View style={[formStyles.inputBox, disabled && styles.disabledBox]}>
+      <FieldBox
+        label={required ? `${label} *` : label}
+        height={formStyles.inputBox.height}
+        disabled={disabled}
+        onPress={() => input.current?.focus()}
+        boxStyle={disabled && styles.disabledBox}
+      >
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={(t) => onChange(transformar(t, transform))}
@@ -63,9 +68,9 @@ export function Campo({ label, value, onChange, placeholder, keyboardType, maxLe
           autoCorrect={false}
           editable={!disabled}
           onBlur={onBlur}
-          style={formStyles.input}
+          style={[formStyles.input, formStyles.inputFill]}
         />
-      </View>
+      </FieldBox>
     </View>
   );
 }
@@ -92,9 +97,13 @@ function Tarjeta({ titulo, children }: { titulo: string; children: React.ReactNo
 
 const Fila = ({ children }: { children: React.ReactNode }) => <View style={styles.row}>{children}</View>;
 
-/** One field's place: every field starts at the same height, so captions and boxes line up in a row. */
-const Celda = ({ flex, children }: { flex?: number; children: React.ReactNode }) => (
-  <View style={[styles.celda, flex !== undefined ? { flex } : null]}>{children}</View>
+/**
+ * One field's place: every field starts at the same height, so captions and boxes line up in a row.
+ * With `caption` the field keeps the width its caption needs and goes to its own line when the row
+ * is narrower.
+ */
+const Celda = ({ flex, caption, children }: { flex?: number; caption?: string; children: React.ReactNode }) => (
+  <View style={[styles.celda, caption !== undefined ? captionCell(caption) : flex !== undefined ? { flex } : null]}>{children}</View>
 );
 
 export interface Paso1Props {
@@ -243,15 +252,15 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
     <>
       <Tarjeta titulo="Clasificación">
         <Fila>
-          <Celda flex={1}>
+          <Celda caption="Naturaleza">
             <PickerMenu testID="nc-naturaleza" label="Naturaleza" value={form.naturaleza} opciones={OPCIONES_NATURALEZA} onChange={(v) => set('naturaleza', String(v))} />
           </Celda>
-          <Celda flex={1}>
+          <Celda caption="Tipo de Operación">
             <PickerMenu testID="nc-tipoOp" label="Tipo de Operación" value={form.tipoOp} opciones={OPCIONES_TIPO_OPERACION} onChange={(v) => set('tipoOp', String(v))} />
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda caption="Tipo Contribuyente">
             <PickerMenu
               testID="nc-tipoContrib"
               label="Tipo Contribuyente"
@@ -260,7 +269,7 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
               onChange={(v) => set('tipoContrib', String(v))}
             />
           </Celda>
-          <Celda flex={1}>
+          <Celda caption="Tipo Documento">
             <PickerMenu
               testID="nc-tipoDoc"
               label="Tipo Documento"
@@ -272,18 +281,18 @@ export function Paso3({ form, set, tiposCliente, onAbrirSucursales }: Paso3Props
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda caption="Tipo de Cliente">
             <PickerMenu testID="nc-tipoCliente" label="Tipo de Cliente" value={form.tipoCliente} opciones={tiposCliente} onChange={(v) => set('tipoCliente', String(v))} />
           </Celda>
-          <Celda flex={1}>
+          <Celda caption="Nro. de Casa">
             <Campo testID="nc-numCasa" label="Nro. de Casa" value={form.numCasa} onChange={(t) => set('numCasa', t)} keyboardType="numeric" />
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda caption="Número Documento">
             <Campo testID="nc-numDoc" label="Número Documento" value={form.numDoc} onChange={(t) => set('numDoc', t)} keyboardType="numeric" disabled={juridica} />
           </Celda>
-          <Celda flex={1}>
+          <Celda caption="Nombre de Fantasía">
             <Campo testID="nc-nombreFantasia" label="Nombre de Fantasía" value={form.nombreFantasia} onChange={(t) => set('nombreFantasia', t)} />
           </Celda>
         </Fila>
@@ -322,7 +331,7 @@ const styles = StyleSheet.create(
       borderColor: '#e2e8f0',
     },
     cardTitle: { fontSize: 15, fontWeight: '800', color: '#0f172a', marginBottom: 4 },
-    row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+    row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, alignItems: 'flex-start' },
     buscando: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
     buscandoText: { fontSize: 12, fontWeight: '600', color: '#475569' },
     ubicacion: {

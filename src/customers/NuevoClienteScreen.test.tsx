@@ -81,7 +81,7 @@ const menu = (field: string, label: string) => {
   press(`nc-${field}-box`);
   fireEvent.press(within(id('picker-menu-popup')).getByText(label));
 };
-const menuText = (field: string) => id(`nc-${field}-box`).findByType(Text).props.children;
+const menuText = (field: string) => id(`nc-${field}-box`).findAllByType(Text)[0].props.children;
 const blurDocumento = () => act(async () => fireEvent(id('nc-nroDoc'), 'blur'));
 const fillStep1 = (over: Record<string, string> = {}) => {
   const values = { nroDoc: '80024517', dv: '2', razonSocial: 'acme s.a.', direccion: 'palma 1', email: 'ventas@acme.py', contacto: '0981 111222', ...over };

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, CONTENT_COLUMN, scaleStyles, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, DialogLayer, scaleStyles, TouchTarget, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
 import { documentoListo, limpiarDuplicado, type DocumentoHost } from './documento';
 import { leerListas, listasVacias, type ListasNuevoCliente } from './listas';
 import { LocationPickerModal } from './LocationPickerModal';
@@ -159,9 +159,9 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
           <Text style={styles.title}>Nuevo Cliente</Text>
           <Text style={styles.subtitle} testID="nc-paso">{`Paso ${paso} de 3 · ${PASOS[paso - 1]}`}</Text>
         </View>
-        <Pressable testID="nc-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={ts(8)} onPress={handleClose} style={styles.close}>
+        <TouchTarget testID="nc-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={handleClose} drawnStyle={styles.close}>
           <X size={ts(20)} color="#475569" />
-        </Pressable>
+        </TouchTarget>
       </View>
       <View style={CONTENT_COLUMN}>
         <StepBar paso={paso} />
@@ -267,7 +267,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
 function DuplicadoModal({ nroDoc, onEntendido, onBack }: { nroDoc: string | null; onEntendido: () => void; onBack: () => void }) {
   return (
     <Modal visible={nroDoc !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onBack}>
-      <View style={styles.dupBackdrop}>
+      <DialogLayer visible={nroDoc !== null} style={styles.dupBackdrop}>
         <View style={styles.dupCard} testID="nc-duplicado">
           <View style={styles.dupBadge}>
             <WarningPicture playing={nroDoc !== null} size={ts(44)} pauseMs={10000} />
@@ -280,7 +280,7 @@ function DuplicadoModal({ nroDoc, onEntendido, onBack }: { nroDoc: string | null
             <Text style={styles.dupButtonText}>Entendido</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -309,7 +309,7 @@ const styles = StyleSheet.create(
     dupTitle: { fontSize: 18, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginBottom: 6 },
     dupText: { fontSize: 14, color: '#475569', textAlign: 'center', lineHeight: 20, marginBottom: 20 },
     dupNumber: { fontWeight: '800', color: '#0f172a' },
-    dupButton: { alignSelf: 'stretch', height: 46, borderRadius: 14, backgroundColor: '#f59e0b', alignItems: 'center', justifyContent: 'center' },
+    dupButton: { alignSelf: 'stretch', height: 48, borderRadius: 14, backgroundColor: '#f59e0b', alignItems: 'center', justifyContent: 'center' },
     dupButtonText: { fontSize: 15, fontWeight: '700', color: '#fff' },
   } as const),
 );

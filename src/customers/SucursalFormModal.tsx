@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Check, ChevronRight, MapPin, X } from 'lucide-react-native';
 import { windowDimensions } from '../platform';
-import { APP_COLORS, ConfirmModal, formStyles, PressableCard, scaleStyles, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, FieldBox, formStyles, PressableCard, scaleStyles, TouchTarget, ts } from '../ui';
 import { LocationPickerModal } from './LocationPickerModal';
 import { messageTitle, PICKER_TITLE } from './locationPicker';
 import {
@@ -47,11 +47,13 @@ interface FieldProps {
 }
 
 function Field({ label, value, onChange, upperCase = false, maxLength, keyboardType, readOnly = false, flex, testID }: FieldProps) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.field, flex !== undefined ? { flex } : null, readOnly && styles.readOnly]}>
       <Text style={formStyles.topLabel}>{label}</Text>
-      <View style={[formStyles.inputBox, readOnly && styles.readOnlyBox]}>
+      <FieldBox height={formStyles.inputBox.height} disabled={readOnly} onPress={() => input.current?.focus()} boxStyle={readOnly && styles.readOnlyBox}>
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={onChange}
@@ -59,9 +61,9 @@ function Field({ label, value, onChange, upperCase = false, maxLength, keyboardT
           autoCapitalize={upperCase ? 'characters' : 'none'}
           maxLength={maxLength}
           keyboardType={keyboardType}
-          style={[formStyles.input, readOnly && styles.readOnlyText]}
+          style={[formStyles.input, formStyles.inputFill, readOnly && styles.readOnlyText]}
         />
-      </View>
+      </FieldBox>
     </View>
   );
 }
@@ -95,13 +97,13 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
 
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.sheet, { height: windowDimensions.get().height * 0.94 }]} testID="sucursal-form">
           <View style={styles.header}>
             <Text style={styles.title}>Agregar Sucursal</Text>
-            <Pressable testID="sucursal-form-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+            <TouchTarget testID="sucursal-form-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
               <X size={ts(20)} color="#475569" />
-            </Pressable>
+            </TouchTarget>
           </View>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
@@ -131,16 +133,16 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
                     {pendingSucursales.map((s, index) => (
                       <View key={`${s.id}-${index}`} style={styles.pendingCard} testID={`sucursal-pendiente-${index}`}>
                         {onDeletePending ? (
-                          <Pressable
+                          <TouchTarget
                             testID={`sucursal-pendiente-${index}-quitar`}
                             accessibilityRole="button"
                             accessibilityLabel="Quitar sucursal"
-                            hitSlop={8}
                             onPress={() => onDeletePending(index)}
-                            style={styles.remove}
+                            style={styles.removeTouch}
+                            drawnStyle={styles.remove}
                           >
                             <X size={ts(12)} color="#fff" />
-                          </Pressable>
+                          </TouchTarget>
                         ) : null}
                         <Text style={styles.cardName} numberOfLines={1}>
                           {s.nombre}
@@ -198,7 +200,7 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
           onConfirm={() => setMessage(null)}
           onCancel={() => setMessage(null)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -231,6 +233,7 @@ const styles = StyleSheet.create(
     locationAction: {
       flexDirection: 'row',
       alignItems: 'center',
+      minHeight: 48,
       paddingVertical: 12,
       paddingHorizontal: 12,
       borderRadius: 12,
@@ -243,20 +246,12 @@ const styles = StyleSheet.create(
     caption: { fontSize: 11, fontWeight: '800', color: '#64748b', letterSpacing: 0.6 },
     emptyBox: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: '#cbd5e1', borderRadius: 14, paddingVertical: 18, alignItems: 'center' },
     emptyText: { fontSize: 13, color: '#94a3b8', fontWeight: '600' },
-    cards: { gap: 10, paddingTop: 6, paddingRight: 6 },
+    // Room inside the scroll view for the X's whole touch area over each card's corner.
+    cards: { gap: 10, paddingTop: 19, paddingRight: 19 },
     pendingCard: { width: 150, backgroundColor: '#fff', borderRadius: 14, borderWidth: 1, borderColor: '#e2e8f0', padding: 10, paddingRight: 20 },
-    remove: {
-      position: 'absolute',
-      top: -6,
-      right: -6,
-      width: 22,
-      height: 22,
-      borderRadius: 11,
-      backgroundColor: '#ef4444',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: 1,
-    },
+    // A 48 square centred on the drawn X at the card's corner (6 outside it).
+    removeTouch: { position: 'absolute', top: -19, right: -19, marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 0, zIndex: 1 },
+    remove: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#ef4444', alignItems: 'center', justifyContent: 'center' },
     cardName: { fontSize: 13, fontWeight: '800', color: '#0f172a' },
     cardLine: { fontSize: 11, color: '#64748b', marginTop: 2 },
     locatedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

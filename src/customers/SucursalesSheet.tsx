@@ -5,7 +5,7 @@ import { Building2, Mail, MapPin, Phone, X } from 'lucide-react-native';
 import type { SucursalCliente } from '../database';
 import { windowDimensions } from '../platform';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, CONTENT_COLUMN, NOTICE_MS, PressableCard, scaleStyles, ts, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, DialogLayer, NOTICE_MS, PressableCard, scaleStyles, SHEET_ENTRY_MS, touchArea, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import { LocationPickerModal } from './LocationPickerModal';
 import type { PickedLocation } from './locationPicker';
@@ -77,6 +77,7 @@ function SucursalCard({ fila, index, onMapa }: { fila: SucursalFila; index: numb
       <PressableCard
         testID={`sucursal-${index + 1}-mapa`}
         onPress={() => onMapa(fila)}
+        pressStyle={MAP_TOUCH}
         style={[styles.mapButton, { backgroundColor: ubicada ? CON_UBICACION : SIN_UBICACION }]}
       >
         <MapPin size={ts(16)} color="#fff" />
@@ -224,7 +225,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
 
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.root}>
+      <DialogLayer visible={visible} entryMs={SHEET_ENTRY_MS} style={styles.root}>
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable testID="sucursales-backdrop" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
@@ -239,13 +240,13 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
                 </Text>
               </View>
               {esCliente ? (
-                <Pressable testID="sucursales-nuevo" accessibilityRole="button" onPress={() => setFormVisible(true)} style={[styles.nuevo, { backgroundColor: brand }]}>
+                <TouchTarget testID="sucursales-nuevo" accessibilityRole="button" onPress={() => setFormVisible(true)} drawnStyle={[styles.nuevo, { backgroundColor: brand }]}>
                   <Text style={styles.nuevoText}>+ Nuevo</Text>
-                </Pressable>
+                </TouchTarget>
               ) : null}
-              <Pressable testID="sucursales-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+              <TouchTarget testID="sucursales-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
                 <X size={ts(20)} color="#475569" />
-              </Pressable>
+              </TouchTarget>
             </View>
           </View>
 
@@ -316,10 +317,13 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
           onConfirm={() => setError(null)}
           onCancel={() => setError(null)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
+
+/** "Ver en mapa" a finger high, 4 below the branch's lines as drawn. */
+const MAP_TOUCH = [touchArea({ height: ts(36) }, 'stretch'), { marginTop: ts(4) - (48 - ts(36)) / 2 }];
 
 const styles = StyleSheet.create(
   scaleStyles({
@@ -328,13 +332,13 @@ const styles = StyleSheet.create(
     fill: { flex: 1 },
     sheet: { width: '100%', backgroundColor: '#f8fafc', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10, overflow: 'hidden' },
     handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 8 },
-    // The divider spans the sheet; its content keeps the content column.
+    // The divider spans the sheet; its content keeps the content column. "+ Nuevo" and the X keep their touch areas apart.
     headerBand: { borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingBottom: 12 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingBottom: 12 },
     headerTexts: { flex: 1 },
     title: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
     subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
-    nuevo: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18 },
+    nuevo: { height: 34, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18 },
     nuevoText: { fontSize: 13, fontWeight: '700', color: '#fff' },
     close: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
@@ -350,7 +354,7 @@ const styles = StyleSheet.create(
     code: { fontSize: 12, color: '#64748b', marginTop: 2 },
     line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     lineText: { flex: 1, fontSize: 13, color: '#334155' },
-    mapButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4, paddingVertical: 10, borderRadius: 12 },
+    mapButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 36, borderRadius: 12 },
     mapButtonText: { fontSize: 13, fontWeight: '700', color: '#fff' },
     toast: { position: 'absolute', top: 12, alignSelf: 'center', maxWidth: '90%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: '#0f172a', zIndex: 20, elevation: 20 },
     toastText: { fontSize: 13, color: '#fff', fontWeight: '600', textAlign: 'center' },

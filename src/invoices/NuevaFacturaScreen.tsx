@@ -8,7 +8,7 @@ import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { Package } from 'lucide-react-native';
 import { NuevoClienteModal } from '../customers';
 import { cabeceraStyles, DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../orders/screens';
-import { APP_COLORS, formatEsPY, InfoSheet, ts, useInsets } from '../ui';
+import { APP_COLORS, formatEsPY, InfoSheet, TouchTarget, ts, useInsets } from '../ui';
 import { ArticulosFactura } from './nueva/ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './nueva/modelo';
 import { STOCK_INSUFICIENTE_TEXTO } from './nueva/pedidoImportado';
@@ -85,15 +85,15 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
           panel={panel}
           onTogglePanel={() => setPanel((p) => !p)}
           derecha={
-            <Pressable
+            <TouchTarget
               testID="btn-pedidos-pendientes"
               accessibilityRole="button"
               accessibilityLabel="Pedidos pendientes"
-              style={[cabeceraStyles.headerBtn, styles.packageBtn]}
+              drawnStyle={[cabeceraStyles.headerBtn, styles.packageBtn]}
               onPress={s.abrirBusquedaPedido}
             >
               <Package size={ts(22)} color={APP_COLORS.brand} />
-            </Pressable>
+            </TouchTarget>
           }
         />
         <View style={styles.content}>
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   faltanteCifras: { flexDirection: 'row', justifyContent: 'space-between', marginTop: ts(2) },
   faltanteTexto: { fontSize: ts(12), color: '#475569' },
   sheetButtons: { flexDirection: 'row', gap: ts(10), marginTop: ts(14) },
-  sheetBtn: { flex: 1, height: ts(46), borderRadius: ts(12), alignItems: 'center', justifyContent: 'center' },
+  sheetBtn: { flex: 1, height: ts(48), borderRadius: ts(12), alignItems: 'center', justifyContent: 'center' },
   sheetBtnSecondary: { borderWidth: 1, borderColor: '#cbd5e1' },
   sheetBtnSecondaryText: { fontSize: ts(14), fontWeight: '700', color: '#475569' },
   sheetBtnText: { fontSize: ts(14), fontWeight: '800', color: '#fff' },

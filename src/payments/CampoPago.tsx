@@ -22,6 +22,14 @@ export interface CampoPagoProps {
 
 const RED = '#ef4444';
 
+/** The caption of a payment field: in capitals above its box, red with an error. */
+export function CaptionPago({ label, compact = false, error = false }: { label: string; compact?: boolean; error?: boolean }) {
+  return <Text style={[styles.label, compact && styles.labelCompact, error && { color: RED }]}>{label.toUpperCase()}</Text>;
+}
+
+/** The height of a payment field's box, which the form's pickers take too. */
+export const ALTO_CAMPO_PAGO = ts(46);
+
 /** The payment kit's labelled input: the label in capitals above the box. */
 export function CampoPago({
   label,
@@ -42,7 +50,7 @@ export function CampoPago({
   const hasError = !!error;
   return (
     <View style={[compact ? styles.wrapCompact : styles.wrap, flex !== undefined ? { flex } : null]}>
-      <Text style={[styles.label, compact && styles.labelCompact, hasError && { color: RED }]}>{label.toUpperCase()}</Text>
+      <CaptionPago label={label} compact={compact} error={hasError} />
       <TextInput
         testID={testID}
         value={value}
@@ -68,7 +76,7 @@ const styles = StyleSheet.create({
   label: { fontSize: ts(11), fontWeight: '700', color: '#64748b', letterSpacing: 0.4, marginBottom: ts(5) },
   labelCompact: { fontSize: ts(10), marginBottom: ts(3) },
   input: {
-    height: ts(46),
+    height: ALTO_CAMPO_PAGO,
     borderWidth: 1.5,
     borderColor: '#e2e8f0',
     borderRadius: ts(12),

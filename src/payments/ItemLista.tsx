@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Trash2 } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../ui/theme';
+import { APP_COLORS, MIN_TOUCH, ts } from '../ui/theme';
+import { TouchTarget } from '../ui';
 
 export interface ItemListaProps<T> {
   label: string;
@@ -21,9 +22,9 @@ export function ItemLista<T>({ label, items, onAdd, onEdit, onRemove, renderItem
       <View style={styles.header}>
         <Text style={styles.label}>{items.length > 0 ? `${label.toUpperCase()} (${items.length})` : label.toUpperCase()}</Text>
         {hideAdd ? null : (
-          <Pressable testID={`${testID}-agregar`} accessibilityRole="button" onPress={onAdd} hitSlop={ts(6)} style={[styles.add, { backgroundColor: APP_COLORS.brandSoft }]}>
+          <TouchTarget testID={`${testID}-agregar`} accessibilityRole="button" onPress={onAdd} drawnStyle={[styles.add, { backgroundColor: APP_COLORS.brandSoft }]}>
             <Text style={[styles.addText, { color: APP_COLORS.brand }]}>+ Agregar</Text>
-          </Pressable>
+          </TouchTarget>
         )}
       </View>
       {items.map((item, index) => (
@@ -31,16 +32,15 @@ export function ItemLista<T>({ label, items, onAdd, onEdit, onRemove, renderItem
           <Pressable testID={`${testID}-fila-${index}`} accessibilityRole="button" onPress={() => onEdit?.(index)} style={styles.rowText}>
             <Text style={styles.text}>{renderItem(item, index)}</Text>
           </Pressable>
-          <Pressable
+          <TouchTarget
             testID={`${testID}-quitar-${index}`}
             accessibilityRole="button"
             accessibilityLabel="Quitar"
             onPress={() => onRemove?.(index)}
-            hitSlop={ts(8)}
-            style={styles.remove}
+            drawnStyle={styles.remove} style={styles.removeTouch}
           >
             <Trash2 size={ts(18)} color="#ef4444" />
-          </Pressable>
+          </TouchTarget>
         </View>
       ))}
     </View>
@@ -62,8 +62,11 @@ const styles = StyleSheet.create({
     borderRadius: ts(10),
     marginBottom: ts(6),
     paddingLeft: ts(12),
+    // Edit (the row's text) and remove keep their touch areas apart.
+    gap: ts(8),
   },
-  rowText: { flex: 1, paddingVertical: ts(10) },
+  rowText: { flex: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingVertical: ts(10) },
   text: { fontSize: ts(13), fontWeight: '600', color: '#0f172a' },
-  remove: { padding: ts(10) },
+  remove: { width: ts(38), height: ts(38), alignItems: 'center', justifyContent: 'center' },
+  removeTouch: { marginLeft: 0 },
 });

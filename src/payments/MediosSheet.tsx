@@ -2,7 +2,7 @@
 import React, { type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { windowDimensions } from '../platform';
-import { CONTENT_COLUMN, InfoSheet, ts, WarningPicture } from '../ui';
+import { CONTENT_COLUMN, InfoSheet, MIN_TOUCH, ts, WarningPicture } from '../ui';
 
 export interface MediosSheetProps {
   visible: boolean;
@@ -41,7 +41,7 @@ export function alternarMedio<K>(expandida: K | null, key: K, onExpandir: (key: 
 /** The styles of a means row and of its detail lines. */
 export const medioFilaStyles = StyleSheet.create({
   row: { backgroundColor: '#fff', borderRadius: ts(12), borderWidth: 1, borderColor: '#e2e8f0', overflow: 'hidden' },
-  rowHead: { flexDirection: 'row', alignItems: 'center', gap: ts(10), paddingHorizontal: ts(12), paddingVertical: ts(12) },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: ts(10), minHeight: MIN_TOUCH, paddingHorizontal: ts(12), paddingVertical: ts(12) },
   rowLabel: { flex: 1, fontSize: ts(14), fontWeight: '700', color: '#334155' },
   rowAmount: { fontSize: ts(15), fontWeight: '800', color: '#0f172a' },
   caretSpace: { width: ts(18) },

@@ -79,6 +79,7 @@ export function CompartirDocumentoScreen({ visible, titulo, descripcion, testID,
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <ShareChoiceCard
+        visible={visible}
         testID={testID}
         titulo={titulo}
         descripcion={descripcion}

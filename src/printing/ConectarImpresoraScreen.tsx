@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft, Bluetooth, CircleCheck, Printer } from 'lucide-react-native';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ts, useAlertModal } from '../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, TouchTarget, ts, useAlertModal } from '../ui';
 import { btPermissions, log, type PairedDevice } from '../platform';
 import { AVISO_SCAN_FALLIDO, avisoPermisos, imprimirPrueba, nombreDispositivo, nombreTrasEscaneo, type AvisoImpresora } from './conectarImpresora';
 import {
@@ -135,9 +135,9 @@ function ConectarImpresoraContent({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.screen} testID="conectar-impresora">
       <View style={styles.header}>
-        <Pressable testID="impresora-volver" accessibilityRole="button" onPress={onClose} style={styles.back} hitSlop={ts(8)}>
+        <TouchTarget testID="impresora-volver" accessibilityRole="button" onPress={onClose} drawnStyle={styles.back}>
           <ArrowLeft size={ts(22)} color="#0f172a" />
-        </Pressable>
+        </TouchTarget>
         <Text style={styles.title}>Conectar impresora</Text>
       </View>
 
@@ -148,9 +148,9 @@ function ConectarImpresoraContent({ onClose }: { onClose: () => void }) {
             <Text style={styles.storedName} numberOfLines={1}>
               {name || mac}
             </Text>
-            <Pressable testID="impresora-desconectar" accessibilityRole="button" onPress={desconectar} style={styles.disconnect}>
+            <TouchTarget testID="impresora-desconectar" accessibilityRole="button" onPress={desconectar} drawnStyle={styles.disconnect}>
               <Text style={styles.disconnectText}>Desconectar</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
           <Pressable
             testID="impresora-probar"
@@ -249,14 +249,14 @@ const styles = StyleSheet.create({
     borderColor: '#e2e8f0',
   },
   storedName: { flex: 1, fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
-  disconnect: { paddingHorizontal: ts(10), paddingVertical: ts(6), borderRadius: ts(10), backgroundColor: '#fee2e2' },
+  disconnect: { height: ts(28), justifyContent: 'center', paddingHorizontal: ts(10), borderRadius: ts(10), backgroundColor: '#fee2e2' },
   disconnectText: { color: '#ef4444', fontSize: ts(12), fontWeight: '700' },
   testButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: ts(8),
-    height: ts(46),
+    height: ts(48),
     borderRadius: ts(14),
     marginHorizontal: ts(16),
     marginTop: ts(10),

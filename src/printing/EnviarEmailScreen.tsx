@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Mail, Send } from 'lucide-react-native';
-import { APP_COLORS, ts, useAlertModal } from '../ui';
+import { APP_COLORS, DialogLayer, MIN_TOUCH, ts, useAlertModal } from '../ui';
 import { SendingPicture, SentPicture } from './EmailPictures';
 import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, validarCorreos, type DocumentoEmail } from './enviarEmail';
 
@@ -81,7 +81,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
   const label = labelTipo(tipo);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.card, { maxHeight: ts(500) }]} testID="enviar-email">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.iconBadge}>
@@ -131,7 +131,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
             </View>
           </ScrollView>
         </View>
-      </View>
+      </DialogLayer>
       {alertModal}
     </Modal>
   );
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', paddingVertical: ts(8) },
   statusText: { marginTop: ts(8), fontSize: ts(14), fontWeight: '700', color: '#334155' },
   sentText: { color: '#10b981' },
-  sendButton: { height: ts(46), borderRadius: ts(14), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8) },
+  sendButton: { height: ts(48), borderRadius: ts(14), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8) },
   sendText: { color: '#fff', fontSize: ts(15), fontWeight: '700' },
-  cancelButton: { height: ts(40), alignItems: 'center', justifyContent: 'center', marginTop: ts(6) },
+  cancelButton: { height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginTop: ts(2) },
   cancelText: { color: '#64748b', fontSize: ts(14), fontWeight: '600' },
 });

@@ -1,9 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FileText, Mail, Share2 } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../ui';
+import { APP_COLORS, DialogLayer, MIN_TOUCH, ts } from '../ui';
 
 export interface ShareChoiceCardProps {
+  /** The dialog holding the card is shown: its buttons take presses once it has appeared. */
+  visible: boolean;
   /** Test id of the card. */
   testID: string;
   titulo: string;
@@ -22,9 +24,9 @@ export interface ShareChoiceCardProps {
 }
 
 /** The dimmed backdrop and card of a share dialog: "Generar PDF", "Enviar correo" or "Cancelar". */
-export function ShareChoiceCard({ testID, titulo, subtitulo, descripcion, divider, ocupado, ids, onGenerar, onCorreo, onCancelar }: ShareChoiceCardProps) {
+export function ShareChoiceCard({ visible, testID, titulo, subtitulo, descripcion, divider, ocupado, ids, onGenerar, onCorreo, onCancelar }: ShareChoiceCardProps) {
   return (
-    <View style={styles.backdrop}>
+    <DialogLayer visible={visible} style={styles.backdrop}>
       <View style={styles.card} testID={testID}>
         <View style={[styles.icon, { backgroundColor: APP_COLORS.brandSoft }]}>
           <FileText size={ts(30)} color={APP_COLORS.brand} />
@@ -49,7 +51,7 @@ export function ShareChoiceCard({ testID, titulo, subtitulo, descripcion, divide
           </View>
         )}
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
@@ -62,9 +64,9 @@ const styles = StyleSheet.create({
   text: { fontSize: ts(14), color: '#475569', textAlign: 'center', lineHeight: ts(20) },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2, backgroundColor: '#e2e8f0', marginTop: ts(4) },
   buttons: { alignSelf: 'stretch', gap: ts(10), marginTop: ts(6) },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8), borderRadius: ts(12), paddingVertical: ts(13) },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(8), borderRadius: ts(12), minHeight: MIN_TOUCH, paddingVertical: ts(13) },
   secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
   buttonText: { color: '#fff', fontSize: ts(15), fontWeight: '700' },
-  cancel: { alignItems: 'center', paddingVertical: ts(10) },
+  cancel: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
   cancelText: { color: '#64748b', fontSize: ts(15), fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
 import { windowDimensions } from '../platform';
-import { scaleStyles, ts, useThemeStore } from '../ui';
+import { DialogLayer, scaleStyles, TouchTarget, ts, useThemeStore } from '../ui';
 import { MagnifierPicture } from './pictures';
 import { filterEntries, selectedName, type FilterOption } from './rules';
 
@@ -35,21 +35,28 @@ export function FilterSelector({ label, options, selectedId, onSelect, placehold
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${label}: ${selectedName(options, selectedId, placeholder)}`} style={styles.button} onPress={() => setOpen(true)}>
+      <TouchTarget
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${selectedName(options, selectedId, placeholder)}`}
+        style={styles.buttonTouch}
+        drawnStyle={styles.button}
+        onPress={() => setOpen(true)}
+      >
         <Text style={styles.buttonText} numberOfLines={1}>
           {selectedName(options, selectedId, placeholder)}
         </Text>
         <Text style={styles.caret}>▼</Text>
-      </Pressable>
+      </TouchTarget>
 
       <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.backdrop}>
+        <DialogLayer visible={open} style={styles.backdrop}>
           <View style={[styles.dialog, { maxHeight: windowDimensions.get().height * 0.7 }]} testID={`${testID}-dialog`}>
             <View style={styles.header}>
               <Text style={styles.title} numberOfLines={1}>{`Seleccionar ${label}`}</Text>
-              <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} style={styles.close} onPress={close}>
+              <TouchTarget testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={styles.close} onPress={close}>
                 <X size={ts(18)} color="#475569" />
-              </Pressable>
+              </TouchTarget>
             </View>
             <View style={styles.searchBox}>
               <MagnifierPicture size={ts(24)} playing={open} color={brand} testID={`${testID}-magnifier`} />
@@ -63,9 +70,9 @@ export function FilterSelector({ label, options, selectedId, onSelect, placehold
                 style={styles.searchInput}
               />
               {search !== '' ? (
-                <Pressable testID={`${testID}-search-clear`} accessibilityRole="button" accessibilityLabel="Limpiar" hitSlop={8} onPress={() => setSearch('')}>
+                <TouchTarget testID={`${testID}-search-clear`} accessibilityRole="button" accessibilityLabel="Limpiar" drawn={{ height: ts(18) }} onPress={() => setSearch('')}>
                   <X size={ts(16)} color="#64748b" />
-                </Pressable>
+                </TouchTarget>
               ) : null}
             </View>
             <FlatList
@@ -90,7 +97,7 @@ export function FilterSelector({ label, options, selectedId, onSelect, placehold
               }}
             />
           </View>
-        </View>
+        </DialogLayer>
       </Modal>
     </View>
   );
@@ -100,6 +107,7 @@ const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, minWidth: 0 },
     label: { fontSize: 11, fontWeight: '700', color: '#64748b', marginBottom: 4, marginLeft: 2 },
+    buttonTouch: { alignItems: 'stretch' },
     button: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -130,7 +138,7 @@ const styles = StyleSheet.create(
     },
     searchInput: { flex: 1, fontSize: 14, color: '#0f172a', paddingVertical: 0 },
     list: { flexGrow: 0 },
-    option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18, paddingVertical: 13, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+    option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 18, paddingVertical: 13, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
     optionText: { flex: 1, fontSize: 15, color: '#334155' },
   } as const),
 );

@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Box, Package, Tag } from 'lucide-react-native';
 import type { Producto } from '../database';
-import { PressableCard, scaleStyles, StaggerCard, ts } from '../ui';
+import { PressableCard, scaleStyles, StaggerCard, touchArea, ts } from '../ui';
 import { imagenSource } from './rules';
 
 /** The square picture box: the product's picture, or the package icon when it has none or it fails to load. */
@@ -50,13 +50,13 @@ export const ProductoCard = memo(function ProductoCard({ producto, index, brand,
       </View>
       <View style={styles.buttons}>
         <View style={styles.buttonSlot}>
-          <PressableCard testID={`precios-${proid}`} style={[styles.button, { backgroundColor: `${brand}14` }]} onPress={() => onPrecios(producto)}>
+          <PressableCard testID={`precios-${proid}`} pressStyle={BUTTON_TOUCH} style={[styles.button, { backgroundColor: `${brand}14` }]} onPress={() => onPrecios(producto)}>
             <Tag size={ts(16)} color={brand} />
             <Text style={[styles.buttonText, { color: brand }]}>Precios</Text>
           </PressableCard>
         </View>
         <View style={styles.buttonSlot}>
-          <PressableCard testID={`stock-${proid}`} style={[styles.button, styles.stockButton]} onPress={() => onStock(producto)}>
+          <PressableCard testID={`stock-${proid}`} pressStyle={BUTTON_TOUCH} style={[styles.button, styles.stockButton]} onPress={() => onStock(producto)}>
             <Box size={ts(16)} color="#059669" />
             <Text style={[styles.buttonText, styles.stockText]}>Stock</Text>
           </PressableCard>
@@ -65,6 +65,9 @@ export const ProductoCard = memo(function ProductoCard({ producto, index, brand,
     </StaggerCard>
   );
 });
+
+/** The card's buttons a finger high over their drawn 38. */
+const BUTTON_TOUCH = touchArea({ height: ts(38) }, 'stretch');
 
 const styles = StyleSheet.create(
   scaleStyles({

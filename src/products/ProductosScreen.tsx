@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { X } from 'lucide-react-native';
 import type { Producto } from '../database';
-import { CONTENT_COLUMN, HiddenRefreshControl, NAV_BAR_HEIGHT, scaleStyles, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
+import { CONTENT_COLUMN, HiddenRefreshControl, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
 import { FilterSelector } from './FilterSelector';
 import { EmptyBoxPicture, MagnifierPicture } from './pictures';
 import { ProductoCard } from './ProductoCard';
@@ -55,9 +55,9 @@ export function ProductosScreen() {
           style={styles.searchInput}
         />
         {v.texto !== '' ? (
-          <Pressable testID="productos-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8} style={styles.clear} onPress={v.limpiarTexto}>
+          <TouchTarget testID="productos-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" drawnStyle={styles.clear} style={styles.clearTouch} onPress={v.limpiarTexto}>
             <X size={ts(16)} color="#64748b" />
-          </Pressable>
+          </TouchTarget>
         ) : (
           <View style={[styles.badge, { backgroundColor: brand }]} testID="productos-count">
             <Text style={styles.badgeText}>{v.productos.length}</Text>
@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
     },
     searchInput: { flex: 1, fontSize: 15, color: '#0f172a', paddingVertical: 0 },
     clear: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
+    // Beside the text, not over it.
+    clearTouch: { marginLeft: 0 },
     badge: { minWidth: 28, height: 24, borderRadius: 12, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
     badgeText: { fontSize: 12, fontWeight: '800', color: '#fff' },
     filters: { flexDirection: 'row', gap: 8, marginTop: 10, marginBottom: 6 },

@@ -4,7 +4,7 @@ import { Battery, Bell, Check, LocateFixed, MapPin, Navigation, Rocket } from 'l
 import { database } from '../database';
 import { log } from '../platform';
 import { getSavedSession, useAuthStore } from '../sync';
-import { APP_COLORS, ts } from '../ui';
+import { APP_COLORS, MIN_TOUCH, ts } from '../ui';
 import type { ScheduleRow } from './schedule';
 import { INITIAL_GATE_STATE, TrackingGate, canFinish, type GateState, type ScheduleObservation } from './trackingGate';
 
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: ts(10), marginBottom: ts(10) },
   card: {
     flex: 1,
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: ts(16),
@@ -131,6 +132,6 @@ const styles = StyleSheet.create({
   cardDone: { borderColor: '#86efac', backgroundColor: '#f0fdf4' },
   cardLabel: { fontSize: ts(14), fontWeight: '700', textAlign: 'center', fontFamily: 'PlusJakartaSans_700Bold' },
   cardLabelSmall: { fontSize: ts(11) },
-  button: { marginTop: ts(8), borderRadius: ts(14), paddingVertical: ts(14), alignItems: 'center' },
+  button: { marginTop: ts(8), borderRadius: ts(14), minHeight: MIN_TOUCH, paddingVertical: ts(14), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffff', fontSize: ts(16), fontWeight: '700', fontFamily: 'PlusJakartaSans_700Bold' },
 });

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { Check, ChevronDown } from 'lucide-react-native';
 import type { CompanyOption, SessionUser } from '../../sync';
-import { APP_COLORS, CountUp, useInsets, useWindowWidth } from '../../ui';
+import { APP_COLORS, CountUp, DialogLayer, MIN_TOUCH, TouchTarget, useInsets, useWindowWidth } from '../../ui';
 import { GearAvatar } from '../pictures/GearAvatar';
 import { companyNameFor, greetingFor, HOME_HEADER_COLUMN, popoverLeftFor } from './homeLayout';
 import type { ModuleCounts } from './useHomeData';
@@ -69,17 +69,18 @@ export function LargeHeader({ user, online, counts, height, s, avatarPlay, focus
           <Text style={[styles.greeting, { fontSize: 22 * s, lineHeight: 30 * s }]} numberOfLines={1} testID="greeting">
             {greetingFor(user)}
           </Text>
-          <Pressable testID="avatar-large" accessibilityRole="button" accessibilityLabel="Ajustes" onPress={onOpenSettings}>
+          <TouchTarget testID="avatar-large" accessibilityRole="button" accessibilityLabel="Ajustes" onPress={onOpenSettings} drawn={{ width: 40 * s, height: 40 * s }}>
             <GearAvatar size={40 * s} playKey={avatarPlay} />
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={[styles.statusRow, { gap: 10 * s }]}>
-          <Pressable testID="company-name" accessibilityRole="button" style={styles.company} onPress={onOpenCompanies}>
+          {/* The name and caret are one press target, a finger's height over its one text line. */}
+          <TouchTarget testID="company-name" accessibilityRole="button" style={styles.companyTouch} drawnStyle={styles.company} drawn={{ height: 16 * s }} onPress={onOpenCompanies}>
             <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
               {companyNameFor(user)}
             </Text>
             <ChevronDown size={14 * s} color="#fff" />
-          </Pressable>
+          </TouchTarget>
           <View style={styles.divider} />
           <OnlinePill online={online} s={s} pulsing={focused} />
         </View>
@@ -126,15 +127,15 @@ export function CompactHeader({ tab, s, avatarPlay, onOpenSettings }: { tab: str
       <View style={[styles.compact, { backgroundColor: APP_COLORS.brand, paddingHorizontal: 16 * s, paddingVertical: 10 * s }]}>
         <View style={{ width: 36 * s, height: 36 * s }} />
         <Text style={[styles.compactTitle, { fontSize: 18 * s }]}>{TAB_TITLES[tab] ?? tab.toUpperCase()}</Text>
-        <Pressable
+        <TouchTarget
           testID="avatar-compact"
           accessibilityRole="button"
           accessibilityLabel="Ajustes"
-          style={{ width: 36 * s, height: 36 * s, alignItems: 'center', justifyContent: 'center' }}
+          drawnStyle={{ width: 36 * s, height: 36 * s, alignItems: 'center', justifyContent: 'center' }}
           onPress={onOpenSettings}
         >
           <GearAvatar size={32 * s} playKey={avatarPlay} />
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );
@@ -154,7 +155,7 @@ export function CompanyPopover({ visible, companies, currentId, onClose, onSelec
   const left = popoverLeftFor(useWindowWidth());
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={StyleSheet.absoluteFill}>
+      <DialogLayer visible={visible} style={StyleSheet.absoluteFill}>
         <Pressable testID="company-popover-backdrop" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} onPress={onClose} />
         <View style={[styles.popover, { top: insets.top + 60, left }]} testID="company-popover">
           <View style={styles.arrow} />
@@ -181,7 +182,7 @@ export function CompanyPopover({ visible, companies, currentId, onClose, onSelec
             );
           })}
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -191,7 +192,8 @@ const styles = StyleSheet.create({
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, color: '#fff', fontWeight: '800', fontFamily: 'PlusJakartaSans_800ExtraBold' },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  company: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  companyTouch: { flexShrink: 1, alignItems: 'stretch' },
+  company: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   divider: { width: 1, height: 14, backgroundColor: 'rgba(255,255,255,0.35)' },
   pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.16)', borderRadius: 999 },
   white: { color: '#fff', fontFamily: 'PlusJakartaSans_600SemiBold' },
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderBottomColor: 'rgba(15,23,42,0.94)',
   },
-  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12, borderRadius: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH, paddingHorizontal: 12, paddingVertical: 12, borderRadius: 12 },
   optionCurrent: { backgroundColor: 'rgba(255,255,255,0.12)' },
   optionText: { color: 'rgba(255,255,255,0.8)', fontSize: 14, flexShrink: 1 },
   optionTextCurrent: { color: '#fff', fontWeight: '700' },

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { log } from '../../platform';
 import { SyncService, useAuthStore, type SyncProgress } from '../../sync';
-import { ConfirmModal } from '../../ui';
+import { ConfirmModal, TouchTarget } from '../../ui';
 import { requestOnlineRecheck } from '../onlineRecheck';
 import { useDownloadWarningStore } from './downloadWarning';
 import { downloadWarningContent, warningOfResult, type DownloadWarning } from './loginFlow';
@@ -55,9 +55,15 @@ export function DownloadWarningHost() {
       >
         {content.detail.length > 0 && (
           <>
-            <Pressable testID="download-warning-detail-toggle" accessibilityRole="button" onPress={() => setDetailOf(showDetail ? null : warning)} style={styles.toggle}>
+            <TouchTarget
+              testID="download-warning-detail-toggle"
+              accessibilityRole="button"
+              onPress={() => setDetailOf(showDetail ? null : warning)}
+              style={styles.toggle}
+              drawnStyle={styles.toggleDrawn}
+            >
               <Text style={styles.toggleText}>{showDetail ? 'Ocultar detalle' : 'Ver detalle'}</Text>
-            </Pressable>
+            </TouchTarget>
             {showDetail && (
               <ScrollView style={styles.detail} testID="download-warning-detail">
                 {content.detail.map((name) => (
@@ -76,7 +82,8 @@ export function DownloadWarningHost() {
 }
 
 const styles = StyleSheet.create({
-  toggle: { paddingVertical: 6, paddingHorizontal: 12, marginTop: -8, marginBottom: 12 },
+  toggle: { marginTop: -8 - 9, marginBottom: 12 - 9 },
+  toggleDrawn: { height: 30, justifyContent: 'center', paddingHorizontal: 12 },
   toggleText: { fontSize: 14, fontWeight: '700', color: '#2563eb' },
   detail: { alignSelf: 'stretch', maxHeight: 180, marginBottom: 16 },
   detailLine: { fontSize: 13, color: '#475569', lineHeight: 20 },

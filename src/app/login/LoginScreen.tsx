@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Eye, EyeOff } from 'lucide-react-native';
 import { ENV, type Acceso } from '../../server';
 import { useAuthStore, type SyncProgress } from '../../sync';
-import { APP_COLORS, ConfirmModal, getProductPictures, ProductLogo, TABLET_SCALE, ts } from '../../ui';
+import { APP_COLORS, ConfirmModal, getProductPictures, MIN_TOUCH, ProductLogo, TABLET_SCALE, ts } from '../../ui';
 import { useDownloadWarningStore } from './downloadWarning';
 import { completeCompanySwitch, selectAcceso, signIn, type AccountUser, type LoginAlert, type SelectionInput, type SelectionResult } from './loginFlow';
 import { PreparandoOficinaModal } from './PreparandoOficinaModal';
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 52 },
-  eye: { position: 'absolute', right: 6, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  eye: { position: 'absolute', right: 4, width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 28, height: font(54), borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: font(16), fontWeight: '800', fontFamily: 'PlusJakartaSans_700Bold' },
   support: { textAlign: 'center', marginTop: 24, fontSize: font(13), color: '#64748b', fontFamily: 'PlusJakartaSans_500Medium' },

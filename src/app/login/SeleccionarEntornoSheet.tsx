@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Building2, ChevronRight } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
 import { ENV, type Acceso } from '../../server';
-import { APP_COLORS, TABLET_SCALE, ts } from '../../ui';
+import { APP_COLORS, DialogLayer, SHEET_ENTRY_MS, TABLET_SCALE, ts } from '../../ui';
 
 interface SeleccionarEntornoSheetProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export function SeleccionarEntornoSheet({ visible, accesos, onSelect }: Seleccio
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} entryMs={SHEET_ENTRY_MS} style={styles.backdrop}>
         <Animated.View
           style={[styles.sheet, { height: height * 0.7, transform: [{ translateY: offset }] }, TABLET_SCALE > 1 && { maxWidth: ts(560), alignSelf: 'center', width: '100%' }]}
           testID="seleccionar-entorno"
@@ -56,7 +56,7 @@ export function SeleccionarEntornoSheet({ visible, accesos, onSelect }: Seleccio
             ))}
           </ScrollView>
         </Animated.View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Clock, Info, LogOut, Printer, RefreshCw, Signature, type LucideIcon } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, useInsets, scaleStyles } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, DialogLayer, scaleStyles, SHEET_ENTRY_MS, useInsets } from '../../ui';
 import { BusyPicture } from '../pictures/BusyPicture';
 import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, performLogout } from './sessionEnd';
 
@@ -107,7 +107,7 @@ export function SettingsSheet({ visible, onClose, onSyncData, onConfigReportes, 
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <View style={StyleSheet.absoluteFill} testID="settings-sheet">
+      <DialogLayer visible={visible} entryMs={SHEET_ENTRY_MS} style={StyleSheet.absoluteFill} testID="settings-sheet">
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: backdrop }]}>
           <Pressable testID="settings-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
         </Animated.View>
@@ -182,7 +182,7 @@ export function SettingsSheet({ visible, onClose, onSyncData, onConfigReportes, 
           }}
           onCancel={() => setErrorOpen(false)}
         />
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -198,7 +198,7 @@ const styles = StyleSheet.create(
     name: { fontSize: 17, fontWeight: '700', color: '#0f172a', fontFamily: 'PlusJakartaSans_700Bold' },
     email: { fontSize: 13, color: '#64748b', marginTop: 2 },
     line: { height: 1, backgroundColor: '#e2e8f0', marginBottom: 8 },
-    option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+    option: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 48, paddingVertical: 10 },
     optionIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     optionLabel: { fontSize: 15, fontWeight: '600', color: '#1e293b', fontFamily: 'PlusJakartaSans_600SemiBold' },
     logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 16, height: 50, borderRadius: 16, backgroundColor: '#fef2f2' },

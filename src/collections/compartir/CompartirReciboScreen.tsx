@@ -162,6 +162,7 @@ export function CompartirReciboScreen(props: CompartirReciboScreenProps) {
     <>
       <Modal visible={visible && paso === null} transparent animationType="fade" statusBarTranslucent onRequestClose={cancelarFlujo}>
         <ShareChoiceCard
+          visible={visible && paso === null}
           testID="compartir-recibo"
           titulo="Compartir Recibo"
           subtitulo={subtituloRecibo(recibo)}

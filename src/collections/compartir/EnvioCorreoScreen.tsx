@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, ArrowRight, CircleCheck, Mail, X } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, ts, useAlertModal, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, TouchTarget, ts, useAlertModal, useInsets } from '../../ui';
 import { estadoCorreo, puedeEnviarCorreos, validarDestinos } from './compartirRecibo';
 
 export interface EnvioCorreoScreenProps {
@@ -53,13 +53,13 @@ export function EnvioCorreoScreen({ visible, cliMailSugerido, onNext, onBack, on
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="envio-correo">
         <View style={styles.header}>
           {onBack ? (
-            <Pressable testID="correo-atras" accessibilityRole="button" accessibilityLabel="Volver" hitSlop={ts(8)} style={styles.headerButton} onPress={onBack}>
+            <TouchTarget testID="correo-atras" accessibilityRole="button" accessibilityLabel="Volver" drawnStyle={styles.headerButton} onPress={onBack}>
               <ArrowLeft size={ts(22)} color="#0f172a" />
-            </Pressable>
+            </TouchTarget>
           ) : (
-            <Pressable testID="correo-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={ts(8)} style={styles.headerButton} onPress={onCancel}>
+            <TouchTarget testID="correo-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={styles.headerButton} onPress={onCancel}>
               <X size={ts(22)} color="#0f172a" />
-            </Pressable>
+            </TouchTarget>
           )}
           <Text style={styles.title}>Enviar por Correo</Text>
           <View style={styles.headerButton} />

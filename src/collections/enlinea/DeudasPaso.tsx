@@ -2,7 +2,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Check, Pencil, Receipt } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, scaleStyles, ts } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, scaleStyles, ScreenHeader, TouchTarget, ts } from '../../ui';
 import { formatFechaDisplay, toOrvekDate } from '../../ui/format';
 import {
   esVencida,
@@ -109,10 +109,10 @@ export function DeudasPaso(p: DeudasPasoProps) {
     <View style={styles.page} testID="enlinea-deudas">
       <ScreenHeader title="Deudas del Cliente" onBack={p.onBack} backTestID="deudas-back" />
       <View style={[styles.filterRow, CONTENT_COLUMN]}>
-        <Pressable style={styles.filter} onPress={p.onToggleSoloVencidas} accessibilityRole="checkbox" accessibilityState={{ checked: p.soloVencidas }} testID="solo-vencidas">
+        <TouchTarget drawnStyle={styles.filter} onPress={p.onToggleSoloVencidas} accessibilityRole="checkbox" accessibilityState={{ checked: p.soloVencidas }} testID="solo-vencidas">
           <View style={[styles.box, p.soloVencidas && styles.boxOn]}>{p.soloVencidas ? <Check size={ts(14)} color="#fff" strokeWidth={3} /> : null}</View>
           <Text style={styles.filterText}>Solo vencidas</Text>
-        </Pressable>
+        </TouchTarget>
         <Text style={styles.moneda} numberOfLines={1}>
           {p.gs ? 'Guaraníes' : p.monedaLabel}
         </Text>
@@ -173,7 +173,7 @@ const styles = StyleSheet.create(
   scaleStyles({
     page: { flex: 1, backgroundColor: '#f8fafc' },
     filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-    filter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    filter: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 24 },
     filterText: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
     moneda: { flexShrink: 1, fontSize: 13, fontWeight: '700', color: '#475569' },
     list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
@@ -199,7 +199,7 @@ const styles = StyleSheet.create(
     barText: { flex: 1 },
     barLabel: { fontSize: 12, color: '#64748b', fontWeight: '600' },
     barTotal: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-    button: { backgroundColor: APP_COLORS.brand, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
+    button: { backgroundColor: APP_COLORS.brand, borderRadius: 12, minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
     buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
     dim: { opacity: 0.4 },
   }),

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
 import { Box, Check, Plus, ScanLine, ShoppingCart, Trash2, X } from 'lucide-react-native';
 import type { Producto } from '../../database';
-import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatEsPY, ts, useInsets } from '../../ui';
+import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatEsPY, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
 import { cartTotals, disponibilidad, type RemisionItem } from '../cart';
 import { stockDe, type ProductoRow } from '../stock';
 import { CartLineCard } from './CartLineCard';
@@ -45,11 +45,11 @@ function TabBar({ s }: { s: NuevaRemisionState }) {
   const agregar = s.tab === 'agregar';
   return (
     <View style={styles.tabs}>
-      <Pressable testID="tab-agregar" accessibilityRole="tab" accessibilityState={{ selected: agregar }} style={[styles.tab, agregar && styles.tabActive]} onPress={() => s.setTab('agregar')}>
+      <TouchTarget testID="tab-agregar" accessibilityRole="tab" accessibilityState={{ selected: agregar }} drawnStyle={[styles.tab, agregar && styles.tabActive]} style={styles.tabTouch} growAbove={MIN_TOUCH} onPress={() => s.setTab('agregar')}>
         <Plus size={ts(16)} color={agregar ? '#fff' : '#475569'} />
         <Text style={[styles.tabText, agregar && styles.tabTextActive]}>Agregar</Text>
-      </Pressable>
-      <Pressable testID="tab-remision" accessibilityRole="tab" accessibilityState={{ selected: !agregar }} style={[styles.tab, !agregar && styles.tabActive]} onPress={() => s.setTab('remision')}>
+      </TouchTarget>
+      <TouchTarget testID="tab-remision" accessibilityRole="tab" accessibilityState={{ selected: !agregar }} drawnStyle={[styles.tab, !agregar && styles.tabActive]} style={styles.tabTouch} growAbove={MIN_TOUCH} onPress={() => s.setTab('remision')}>
         <ShoppingCart size={ts(16)} color={!agregar ? '#fff' : '#475569'} />
         <Text style={[styles.tabText, !agregar && styles.tabTextActive]}>Remisión</Text>
         {s.cart.length > 0 ? (
@@ -57,7 +57,7 @@ function TabBar({ s }: { s: NuevaRemisionState }) {
             <Text style={styles.badgeText}>{s.cart.length}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -85,13 +85,13 @@ function AgregarTab({ s }: { s: NuevaRemisionState }) {
           style={styles.searchInput}
         />
         {s.search !== '' ? (
-          <Pressable testID="producto-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar" style={styles.iconButton} onPress={() => s.setSearch('')}>
+          <TouchTarget testID="producto-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar" drawnStyle={styles.iconButton} style={styles.iconTouch} onPress={() => s.setSearch('')}>
             <X size={ts(18)} color="#64748b" />
-          </Pressable>
+          </TouchTarget>
         ) : null}
-        <Pressable testID="producto-scan" accessibilityRole="button" accessibilityLabel="Escanear" style={[styles.iconButton, styles.scanButton]} onPress={() => s.setScannerOpen(true)}>
+        <TouchTarget testID="producto-scan" accessibilityRole="button" accessibilityLabel="Escanear" drawnStyle={[styles.iconButton, styles.scanButton]} style={styles.iconTouchLast} onPress={() => s.setScannerOpen(true)}>
           <ScanLine size={ts(18)} color={APP_COLORS.brand} />
-        </Pressable>
+        </TouchTarget>
       </View>
       <FlatList
         testID="productos-lista"
@@ -126,10 +126,10 @@ function RemisionTab({ s }: { s: NuevaRemisionState }) {
       ListHeaderComponent={
         cart.length > 0 ? (
           <View style={[styles.clearRow, { paddingHorizontal: 0, paddingBottom: ts(10) }]}>
-            <Pressable testID="cart-vaciar" accessibilityRole="button" style={styles.clearButton} onPress={s.vaciarCart}>
+            <TouchTarget testID="cart-vaciar" accessibilityRole="button" drawnStyle={styles.clearButton} onPress={s.vaciarCart}>
               <Trash2 size={ts(14)} color="#dc2626" />
               <Text style={styles.clearText}>Vaciar lista</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
         ) : null
       }

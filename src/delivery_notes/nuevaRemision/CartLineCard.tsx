@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Minus, Plus, Trash2 } from 'lucide-react-native';
-import { formatEsPY, ts } from '../../ui';
+import { formatEsPY, TouchTarget, ts } from '../../ui';
 import type { RemisionItem } from '../cart';
 import { fechaDocumento } from '../remisionFormat';
 import { styles } from './styles';
@@ -28,9 +28,10 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
         <Text style={styles.lineName} numberOfLines={2}>
           {(line.ProDesc || line.ProId).toUpperCase()}
         </Text>
-        <Pressable testID="cart-remove" accessibilityRole="button" accessibilityLabel="Quitar" hitSlop={8} onPress={() => onRemove(index)}>
+        {/* A finger's area beside the name, within the card's padding, its drawing at the corner as before. */}
+        <TouchTarget testID="cart-remove" accessibilityRole="button" accessibilityLabel="Quitar" drawn={{ height: ts(18) }} growAbove={ts(12)} style={styles.removeTouch} onPress={() => onRemove(index)}>
           <Trash2 size={ts(18)} color="#ef4444" />
-        </Pressable>
+        </TouchTarget>
       </View>
       <Text style={styles.lineSub}>Cód: {line.ProId}</Text>
       {line.Serial !== '' ? (
@@ -41,29 +42,29 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
       ) : null}
       <View style={styles.lineFoot}>
         <View style={styles.stepper}>
-          <Pressable
+          <TouchTarget
             testID="cart-minus"
             accessibilityRole="button"
             accessibilityLabel="Restar"
-            style={styles.stepButton}
+            drawnStyle={styles.stepButton} style={styles.stepTouch}
             onPress={() => onStep(index, -1)}
           >
             <Minus size={ts(14)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
-          </Pressable>
+          </TouchTarget>
           <Text style={styles.stepValue} testID="cart-qty">
             {qtyText(line.Cant)}
           </Text>
-          <Pressable
+          <TouchTarget
             testID="cart-plus"
             accessibilityRole="button"
             accessibilityLabel="Sumar"
             accessibilityState={{ disabled: !plusOn }}
             disabled={!plusOn}
-            style={styles.stepButton}
+            drawnStyle={styles.stepButton} style={styles.stepTouch}
             onPress={() => onStep(index, 1, disponible)}
           >
             <Plus size={ts(14)} color={plusOn ? '#2563eb' : '#cbd5e1'} />
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={styles.lineQty}>
           <Text style={styles.lineQtyText}>{qtyText(line.Cant)} u.</Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ArrowRight, MapPin, Search, Truck, User } from 'lucide-react-native';
-import { APP_COLORS, Campo, CONTENT_COLUMN, Dropdown, ts, useInsets } from '../../ui';
+import { APP_COLORS, Campo, captionCell, CONTENT_COLUMN, Dropdown, TouchTarget, ts, useInsets } from '../../ui';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
@@ -29,10 +29,10 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
       <ScrollView contentContainerStyle={[styles.scroll, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <CardHead icon={User} title="Cliente">
-            <Pressable testID="cliente-buscar" accessibilityRole="button" style={styles.searchButton} onPress={() => s.setClientePickerOpen(true)}>
+            <TouchTarget testID="cliente-buscar" accessibilityRole="button" drawnStyle={styles.searchButton} onPress={() => s.setClientePickerOpen(true)}>
               <Search size={ts(14)} color="#fff" />
               <Text style={styles.searchButtonText}>Buscar</Text>
-            </Pressable>
+            </TouchTarget>
           </CardHead>
           <View style={styles.hiddenPicker}>
             <Dropdown
@@ -50,19 +50,22 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
           <Text style={styles.customerName} numberOfLines={2} testID="cliente-nombre">
             {(s.nom || 'SELECCIONAR CLIENTE').toUpperCase()}
           </Text>
-          <View style={styles.row}>
-            <Campo compact flex={1} label="N° documento" value={s.ruc || '—'} editable={false} />
-            <Dropdown
-              compact
-              flex={1}
-              label="Sucursal del cliente"
-              placeholder={sinSucursales ? 'Sin suc.' : 'Sucursal...'}
-              value={s.succliid}
-              opciones={s.sucursalesCliente}
-              onChange={(v) => s.setSucCliId(asText(v))}
-              disabled={sinSucursales}
-              testID="sucursal-cliente-picker"
-            />
+          <View style={styles.rowWrap}>
+            <View style={captionCell('N° documento')}>
+              <Campo compact label="N° documento" value={s.ruc || '—'} editable={false} />
+            </View>
+            <View style={captionCell('Sucursal del cliente')}>
+              <Dropdown
+                compact
+                label="Sucursal del cliente"
+                placeholder={sinSucursales ? 'Sin suc.' : 'Sucursal...'}
+                value={s.succliid}
+                opciones={s.sucursalesCliente}
+                onChange={(v) => s.setSucCliId(asText(v))}
+                disabled={sinSucursales}
+                testID="sucursal-cliente-picker"
+              />
+            </View>
           </View>
         </View>
 

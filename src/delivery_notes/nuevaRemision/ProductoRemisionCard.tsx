@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
-import { formatEsPY, formStyles, ts } from '../../ui';
+import { formatEsPY, formStyles, TouchTarget, ts } from '../../ui';
 import { PILL_MAX_LENGTH, pillPlusEnabled, pillTypedQty } from '../cart';
 import { esProductoSerial, type ProductoRow } from '../stock';
 import { styles } from './styles';
@@ -30,22 +30,22 @@ export const ProductoRemisionCard = memo(function ProductoRemisionCard({ product
           <Text style={styles.codeChipText}>CÓD: {product.proid}</Text>
         </View>
         {serial ? (
-          <Pressable testID="ver-seriales" accessibilityRole="button" style={formStyles.verSerialesBtn} onPress={() => onVerSeriales(product)}>
+          <TouchTarget testID="ver-seriales" accessibilityRole="button" drawnStyle={formStyles.verSerialesBtn} onPress={() => onVerSeriales(product)}>
             <Text style={formStyles.verSerialesText}>{'Ver seriales'.toUpperCase()}</Text>
-          </Pressable>
+          </TouchTarget>
         ) : (
           <View style={[formStyles.qtyPill, zero && formStyles.qtyPillOff]} testID="qty-pill">
-            <Pressable
+            <TouchTarget
               testID="qty-minus"
               accessibilityRole="button"
               accessibilityLabel="Restar"
               accessibilityState={{ disabled: zero }}
               disabled={zero}
-              style={formStyles.qtyPillBtn}
+              drawnStyle={formStyles.qtyPillBtn} style={formStyles.qtyPillTouch}
               onPress={() => onSetQty(product, qty - 1)}
             >
               <Minus size={ts(16)} color={zero ? '#cbd5e1' : '#0f172a'} />
-            </Pressable>
+            </TouchTarget>
             <TextInput
               testID="qty-input"
               value={String(qty)}
@@ -55,17 +55,17 @@ export const ProductoRemisionCard = memo(function ProductoRemisionCard({ product
               onChangeText={(typed) => onSetQty(product, pillTypedQty(typed, stock))}
               style={[formStyles.qtyPillInput, styles.qtyInput, zero && formStyles.qtyPillInputOff]}
             />
-            <Pressable
+            <TouchTarget
               testID="qty-plus"
               accessibilityRole="button"
               accessibilityLabel="Sumar"
               accessibilityState={{ disabled: !plusOn }}
               disabled={!plusOn}
-              style={formStyles.qtyPillBtn}
+              drawnStyle={formStyles.qtyPillBtn} style={formStyles.qtyPillTouch}
               onPress={() => onSetQty(product, qty + 1)}
             >
               <Plus size={ts(16)} color={plusOn ? '#2563eb' : '#cbd5e1'} />
-            </Pressable>
+            </TouchTarget>
           </View>
         )}
       </View>

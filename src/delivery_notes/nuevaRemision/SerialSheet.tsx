@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
 import type { StockSerial } from '../../database';
-import { APP_COLORS, InfoSheet, ts } from '../../ui';
+import { APP_COLORS, InfoSheet, TouchTarget, ts } from '../../ui';
 import { saldoDeFila, sheetTypedQty } from '../cart';
 import type { StockSerialRow } from '../stock';
 import type { SerialSheet as SheetState } from './useNuevaRemision';
@@ -31,17 +31,17 @@ export function SerialLoteRow({ item, qty, saldo, onQtyChange }: SerialLoteRowPr
         </Text>
       </View>
       <View style={styles.stepper}>
-        <Pressable
+        <TouchTarget
           testID="serial-minus"
           accessibilityRole="button"
           accessibilityLabel="Restar"
           accessibilityState={{ disabled: !minusOn }}
           disabled={!minusOn}
-          style={styles.stepButton}
+          drawnStyle={styles.stepButton} style={styles.stepTouch}
           onPress={() => onQtyChange(serial, Math.max(qty - 1, 0))}
         >
           <Minus size={ts(14)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
-        </Pressable>
+        </TouchTarget>
         <TextInput
           testID="serial-qty"
           value={String(qty)}
@@ -50,17 +50,17 @@ export function SerialLoteRow({ item, qty, saldo, onQtyChange }: SerialLoteRowPr
           onChangeText={(typed) => onQtyChange(serial, sheetTypedQty(typed, saldo))}
           style={styles.serialInput}
         />
-        <Pressable
+        <TouchTarget
           testID="serial-plus"
           accessibilityRole="button"
           accessibilityLabel="Sumar"
           accessibilityState={{ disabled: !plusOn }}
           disabled={!plusOn}
-          style={styles.stepButton}
+          drawnStyle={styles.stepButton} style={styles.stepTouch}
           onPress={() => onQtyChange(serial, Math.min(qty + 1, saldo))}
         >
           <Plus size={ts(14)} color={plusOn ? '#2563eb' : '#cbd5e1'} />
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );

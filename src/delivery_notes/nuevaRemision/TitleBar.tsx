@@ -1,12 +1,15 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
-import { CONTENT_COLUMN, ts, useInsets } from '../../ui';
+import { CONTENT_COLUMN, TouchTarget, ts, useInsets } from '../../ui';
 import { lineaCliente, lineaOrigen } from '../header';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
 /** Back arrow, title, the customer line and the origin line (the edit panel's toggle in the articles stage). */
+/** The origin line: one line of its text; its touch area grows mostly upward, clear of the content below the bar. */
+const ORIGIN_LINE = ts(16);
+
 export function TitleBar({ s }: { s: NuevaRemisionState }) {
   const insets = useInsets();
   const origin = lineaOrigen(s.listas.sucursales, s.listas.depositos, s.sucursal, s.deposito);
@@ -16,27 +19,27 @@ export function TitleBar({ s }: { s: NuevaRemisionState }) {
     <View style={[styles.titleBar, { paddingTop: insets.top + ts(10) }]}>
       <View style={CONTENT_COLUMN}>
         <View style={styles.titleRow}>
-          <Pressable
+          <TouchTarget
             testID="remision-back"
             accessibilityRole="button"
             accessibilityLabel="Volver"
             disabled={s.sending}
-            style={[styles.backButton, s.sending && styles.dimmed]}
+            drawnStyle={[styles.backButton, s.sending && styles.dimmed]}
             onPress={s.handleGoBack}
           >
             <ChevronLeft size={ts(24)} color="#fff" />
-          </Pressable>
+          </TouchTarget>
           <Text style={styles.title}>Nueva Remisión</Text>
         </View>
         <View style={styles.titleLines}>
           <Text style={styles.customerLine} numberOfLines={1} testID="remision-customer-line">
             {lineaCliente(s.nom)}
           </Text>
-          <Pressable
+          <TouchTarget
             testID="remision-origin-line"
             accessibilityRole="button"
             accessibilityState={{ expanded: articles ? s.editOpen : undefined }}
-            style={styles.originRow}
+            drawnStyle={styles.originRow} drawn={{ height: ORIGIN_LINE }} growAbove={ts(24)} style={styles.originTouch}
             onPress={() => {
               if (articles) s.setEditOpen(!s.editOpen);
             }}
@@ -45,7 +48,7 @@ export function TitleBar({ s }: { s: NuevaRemisionState }) {
               {origin}
             </Text>
             {articles ? <Caret size={ts(16)} color="#fff" testID={s.editOpen ? 'origin-caret-up' : 'origin-caret-down'} /> : null}
-          </Pressable>
+          </TouchTarget>
         </View>
       </View>
     </View>

@@ -16,7 +16,8 @@ export const styles = StyleSheet.create(
     title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '800' },
     titleLines: { marginTop: 8, marginLeft: 48, gap: 2 },
     customerLine: { color: '#fff', fontSize: 14, fontWeight: '800' },
-    originRow: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+    originTouch: { alignSelf: 'flex-start', maxWidth: '100%' },
+    originRow: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 16 },
     originLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '700', flexShrink: 1 },
 
     // Loading
@@ -44,6 +45,8 @@ export const styles = StyleSheet.create(
     searchButtonText: { color: '#fff', fontSize: 12, fontWeight: '800' },
     customerName: { fontSize: 14, fontWeight: '800', color: '#1e293b', marginBottom: 12 },
     row: { flexDirection: 'row', gap: 10 },
+    // The captions need their width: on a narrow window (or with larger text) the fields go one a line.
+    rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
     // Room between outlined fields, whose captions stand over their top border.
     fields: { gap: 8 },
     hiddenPicker: { height: 0, overflow: 'hidden', opacity: 0 },
@@ -78,7 +81,8 @@ export const styles = StyleSheet.create(
       elevation: 8,
     },
     tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingTop: 12 },
-    tab: { flex: 1, height: 42, borderRadius: 12, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
+    tabTouch: { flex: 1, alignItems: 'stretch' },
+    tab: { height: 42, borderRadius: 12, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
     tabActive: { backgroundColor: APP_COLORS.brand, borderColor: APP_COLORS.brand },
     tabText: { fontSize: 13, fontWeight: '800', color: '#475569' },
     tabTextActive: { color: '#fff' },
@@ -100,6 +104,9 @@ export const styles = StyleSheet.create(
     },
     searchInput: { flex: 1, fontSize: 14, color: '#0f172a', padding: 0 },
     iconButton: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    // The search row's two buttons take their touch areas in the row, apart from each other.
+    iconTouch: { marginLeft: 0, marginRight: 0 },
+    iconTouchLast: { marginLeft: 0, marginRight: -4 },
     scanButton: { backgroundColor: APP_COLORS.brandSoft },
     list: { paddingHorizontal: 14, paddingBottom: 16 },
     empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
@@ -114,11 +121,15 @@ export const styles = StyleSheet.create(
     clearText: { fontSize: 12, fontWeight: '800', color: '#dc2626' },
     line: { backgroundColor: '#fff', borderRadius: 14, borderWidth: 1, borderColor: '#e2e8f0', padding: 12, marginBottom: 10 },
     lineHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    // Into the card's padding on the right.
+    removeTouch: { marginRight: -12 },
     lineName: { flex: 1, fontSize: 13, fontWeight: '900', color: '#0f172a' },
     lineSub: { fontSize: 11, fontWeight: '700', color: '#64748b', marginTop: 3 },
     lineFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
     stepper: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 36, borderRadius: 18, backgroundColor: '#f1f5f9', paddingHorizontal: 3 },
     stepButton: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+    // Over the number's edges, not under them.
+    stepTouch: { zIndex: 1 },
     stepValue: { minWidth: 34, textAlign: 'center', fontSize: 14, fontWeight: '900', color: '#0f172a' },
     lineQty: { alignItems: 'flex-end' },
     lineQtyText: { fontSize: 14, fontWeight: '900', color: '#0f172a' },

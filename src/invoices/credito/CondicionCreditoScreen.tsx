@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
 import { log } from '../../platform';
-import { APP_COLORS, CONTENT_COLUMN, ConfirmModal, ts, useInsets } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, TouchTarget, ts, useInsets } from '../../ui';
 import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
 import {
   cuentaDe,
@@ -157,9 +157,9 @@ export function CondicionCreditoScreen({
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="condicion-credito">
         <View style={styles.header}>
-          <Pressable testID="credito-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} hitSlop={ts(8)} style={styles.back}>
+          <TouchTarget testID="credito-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} drawnStyle={styles.back}>
             <ArrowLeft size={ts(22)} color="#0f172a" />
-          </Pressable>
+          </TouchTarget>
           <View style={styles.headerText}>
             <Text style={styles.title}>Condición Crédito</Text>
             <Text style={styles.customer} numberOfLines={1}>
@@ -188,17 +188,17 @@ export function CondicionCreditoScreen({
                 </Text>
               ) : (
                 <View style={styles.stepper}>
-                  <Pressable
+                  <TouchTarget
                     testID="credito-menos"
                     accessibilityRole="button"
                     accessibilityLabel="Menos cuotas"
                     accessibilityState={{ disabled: n <= 1 }}
                     disabled={n <= 1}
                     onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.max(1, cuentaDe(f.cuotas) - 1)) }))}
-                    style={[styles.stepButton, n <= 1 && styles.dimmed]}
+                    drawnStyle={[styles.stepButton, n <= 1 && styles.dimmed]}
                   >
                     <Minus size={ts(18)} color={APP_COLORS.brand} />
-                  </Pressable>
+                  </TouchTarget>
                   <TextInput
                     testID="credito-cuotas"
                     value={form.cuotas}
@@ -208,17 +208,17 @@ export function CondicionCreditoScreen({
                     selectTextOnFocus
                     style={styles.stepInput}
                   />
-                  <Pressable
+                  <TouchTarget
                     testID="credito-mas"
                     accessibilityRole="button"
                     accessibilityLabel="Más cuotas"
                     accessibilityState={{ disabled: n >= MAX_CUOTAS }}
                     disabled={n >= MAX_CUOTAS}
                     onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.min(MAX_CUOTAS, cuentaDe(f.cuotas) + 1)) }))}
-                    style={[styles.stepButton, n >= MAX_CUOTAS && styles.dimmed]}
+                    drawnStyle={[styles.stepButton, n >= MAX_CUOTAS && styles.dimmed]}
                   >
                     <Plus size={ts(18)} color={APP_COLORS.brand} />
-                  </Pressable>
+                  </TouchTarget>
                 </View>
               )}
             </Fila>
@@ -344,7 +344,7 @@ export function CondicionCreditoScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  back: { padding: ts(4) },
+  back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, gap: ts(2) },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   customer: { fontSize: ts(13), color: '#64748b', fontWeight: '600' },

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { ArrowLeft, Package } from 'lucide-react-native';
 import { PedidoDetalleScreen } from '../../orders/screens';
 import { log } from '../../platform';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, DocumentCard, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, DocumentCard, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, TouchTarget, ts, useInsets } from '../../ui';
 import {
   cargarMonedas,
   cargarPedidosPendientes,
@@ -217,9 +217,9 @@ export function BuscarPedidoPendienteScreen({ visible, onClose, onSelect }: Busc
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="buscar-pedido-pendiente">
         <View style={styles.header}>
-          <Pressable testID="pendientes-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} hitSlop={ts(8)} style={styles.back}>
+          <TouchTarget testID="pendientes-volver" accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose} drawnStyle={styles.back}>
             <ArrowLeft size={ts(22)} color="#0f172a" />
-          </Pressable>
+          </TouchTarget>
           <Text style={styles.title}>Pedidos pendientes</Text>
         </View>
         <View style={styles.column}>
@@ -266,7 +266,7 @@ export function BuscarPedidoPendienteScreen({ visible, onClose, onSelect }: Busc
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  back: { padding: ts(4) },
+  back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   // On a wide window the list keeps a readable width.
   column: { flex: 1, ...CONTENT_COLUMN },

@@ -6,11 +6,18 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { Barcode, CircleX, Minus, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
-import { APP_COLORS, CountUp, InfoSheet, ts } from '../../ui';
+import { APP_COLORS, CountUp, InfoSheet, MIN_TOUCH, TouchTarget, touchArea, ts } from '../../ui';
 import { esAlertaCredito, montoCarrito, textoPrecioLinea, type PedidoItem, type TotalesPedido } from '..';
 import { MagnifierPicture } from './pictures';
 import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
 import { styles } from './styles';
+
+/** The height of a cart line's first row (its name, discount badge and icons). */
+const ICON_ROW = ts(20);
+/** The line icons' touch areas grow into the card's top padding, not above the card (the cart's buttons). */
+const CARD_PADDING = ts(12);
+/** The summary's discount column, a finger high over its two text lines, clear of the buttons below. */
+const SUMMARY_TOUCH = touchArea({ height: ts(30) }, 'center', ts(12));
 
 export interface ArticulosTabsProps<K extends string> {
   vista: 'agregar' | K;
@@ -30,9 +37,12 @@ export function ArticulosTabs<K extends string>({ vista, onVista, carrito, linea
         const color = on ? '#fff' : '#475569';
         const esCarrito = tab === carrito.key;
         return (
-          <Pressable
+          <TouchTarget
             key={tab}
-            style={[styles.tab, on && { backgroundColor: APP_COLORS.brand }]}
+            style={styles.tabTouch}
+            // Grows upward only, clear of the row below.
+            growAbove={MIN_TOUCH}
+            drawnStyle={[styles.tab, on && { backgroundColor: APP_COLORS.brand }]}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             onPress={() => onVista(tab)}
@@ -45,7 +55,7 @@ export function ArticulosTabs<K extends string>({ vista, onVista, carrito, linea
                 <Text style={styles.badgeText}>{lineas}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
@@ -74,14 +84,14 @@ export function BuscadorProductos({ busqueda, setBusqueda, onEscanear }: Buscado
           testID="buscar-producto"
         />
         {busqueda !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8} onPress={() => setBusqueda('')} testID="limpiar-busqueda">
+          <TouchTarget accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" drawn={{ height: ts(18) }} style={styles.clearTouch} onPress={() => setBusqueda('')} testID="limpiar-busqueda">
             <CircleX size={ts(18)} color="#94a3b8" />
-          </Pressable>
+          </TouchTarget>
         ) : null}
       </View>
-      <Pressable style={styles.scanButton} accessibilityRole="button" accessibilityLabel="Escanear código" onPress={onEscanear} testID="escanear">
+      <TouchTarget drawnStyle={styles.scanButton} accessibilityRole="button" accessibilityLabel="Escanear código" onPress={onEscanear} testID="escanear">
         <Barcode size={ts(22)} color="#fff" />
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -99,12 +109,13 @@ export function CarritoCabecera({ generalOn, aviso, onVaciar, onDescuentoGeneral
   return (
     <>
       <View style={styles.cartHeader}>
-        <Pressable style={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={onVaciar} testID="vaciar-lista">
+        <TouchTarget style={styles.headerTouch} drawnStyle={[styles.headerButton, { borderColor: '#fecaca' }]} accessibilityRole="button" onPress={onVaciar} testID="vaciar-lista">
           <Trash2 size={ts(16)} color="#dc2626" />
           <Text style={[styles.headerButtonText, { color: '#dc2626' }]}>Vaciar lista</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.headerButton, { borderColor: generalOn ? '#bfdbfe' : '#e2e8f0', opacity: generalOn ? 1 : 0.5 }]}
+        </TouchTarget>
+        <TouchTarget
+          style={styles.headerTouch}
+          drawnStyle={[styles.headerButton, { borderColor: generalOn ? '#bfdbfe' : '#e2e8f0', opacity: generalOn ? 1 : 0.5 }]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !generalOn }}
           disabled={!generalOn}
@@ -113,7 +124,7 @@ export function CarritoCabecera({ generalOn, aviso, onVaciar, onDescuentoGeneral
         >
           <Tag size={ts(16)} color={generalOn ? '#2563eb' : '#94a3b8'} />
           <Text style={[styles.headerButtonText, { color: generalOn ? '#2563eb' : '#94a3b8' }]}>Descuento general</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       {aviso ? (
         <View style={styles.hint}>
@@ -154,7 +165,7 @@ export function CarritoResumen({ articulos, totales, esGuaranies, descuentoGloba
             {articulos}
           </Text>
         </View>
-        <Pressable style={styles.summaryCol} accessibilityRole="button" disabled={!(descuentoGlobalPct > 0)} onPress={onQuitarDescuentoGeneral} testID="total-descuento-columna">
+        <Pressable style={[styles.summaryCol, SUMMARY_TOUCH]} accessibilityRole="button" disabled={!(descuentoGlobalPct > 0)} onPress={onQuitarDescuentoGeneral} testID="total-descuento-columna">
           <View style={styles.summaryLabelRow}>
             <Text style={styles.summaryLabel}>DESCUENTO</Text>
             {descuentoGlobalPct > 0 ? <CircleX size={ts(12)} color="#b45309" /> : null}
@@ -265,30 +276,45 @@ function CarritoLineaBase<T extends ItemCarrito>({
         </Text>
         <View style={styles.lineIcons}>
           {shown > 0 ? (
-            <View style={styles.discBadge} testID="descuento-badge">
-              <Text style={styles.discBadgeText}>-{montoCarrito(shown, esGuaranies)}</Text>
-              {own > 0 && share === 0 ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Quitar descuento" hitSlop={6} onPress={() => onQuitarDescuento(item.id)} testID="quitar-descuento-linea">
+            own > 0 && share === 0 ? (
+              // The whole badge removes the line's own discount: a target as wide as it and a finger high.
+              <TouchTarget
+                accessibilityRole="button"
+                accessibilityLabel="Quitar descuento"
+                drawnStyle={styles.discBadge}
+                drawn={{ height: ICON_ROW }}
+                growAbove={CARD_PADDING}
+                onPress={() => onQuitarDescuento(item.id)}
+                testID="quitar-descuento-linea"
+              >
+                <View testID="descuento-badge" style={styles.discBadgeRow}>
+                  <Text style={styles.discBadgeText}>-{montoCarrito(shown, esGuaranies)}</Text>
                   <CircleX size={ts(14)} color="#b45309" />
-                </Pressable>
-              ) : null}
-            </View>
+                </View>
+              </TouchTarget>
+            ) : (
+              <View style={styles.discBadge} testID="descuento-badge">
+                <Text style={styles.discBadgeText}>-{montoCarrito(shown, esGuaranies)}</Text>
+              </View>
+            )
           ) : null}
-          <Pressable
+          {/* Discount and delete: each a 48-unit target, 8 apart, so neither is pressed for the other. */}
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Descuento por producto"
             accessibilityState={{ disabled: tagOff }}
             disabled={tagOff}
-            style={{ opacity: tagOff ? 0.3 : 1 }}
-            hitSlop={6}
+            drawnStyle={{ opacity: tagOff ? 0.3 : 1 }}
+            drawn={{ height: ICON_ROW }}
+            growAbove={CARD_PADDING}
             onPress={() => onDescuento(item)}
             testID="descuento-linea"
           >
             <Tag size={ts(18)} color={tagOff ? '#94a3b8' : '#2563eb'} />
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Eliminar" hitSlop={6} onPress={() => onEliminar(item)} testID="eliminar-linea">
+          </TouchTarget>
+          <TouchTarget accessibilityRole="button" accessibilityLabel="Eliminar" drawn={{ height: ICON_ROW }} growAbove={CARD_PADDING} style={styles.lastIconTouch} onPress={() => onEliminar(item)} testID="eliminar-linea">
             <Trash2 size={ts(18)} color="#ef4444" />
-          </Pressable>
+          </TouchTarget>
         </View>
       </View>
       <View style={styles.cardRow}>
@@ -297,14 +323,14 @@ function CarritoLineaBase<T extends ItemCarrito>({
       </View>
       <View style={styles.cardRow}>
         <View style={styles.stepper}>
-          <Pressable style={styles.stepButton} accessibilityRole="button" accessibilityLabel="Menos" onPress={() => onStep(item.id, -1)} testID="linea-menos">
+          <TouchTarget drawnStyle={styles.stepButton} accessibilityRole="button" accessibilityLabel="Menos" onPress={() => onStep(item.id, -1)} testID="linea-menos">
             <Minus size={ts(16)} color="#0f172a" />
-          </Pressable>
+          </TouchTarget>
           <Text style={styles.stepQty} testID="linea-cantidad">
             {cantidad}
           </Text>
-          <Pressable
-            style={[styles.stepButton, !plusOn && { opacity: 0.4 }]}
+          <TouchTarget
+            drawnStyle={[styles.stepButton, !plusOn && { opacity: 0.4 }]}
             accessibilityRole="button"
             accessibilityLabel="Más"
             accessibilityState={{ disabled: !plusOn }}
@@ -313,7 +339,7 @@ function CarritoLineaBase<T extends ItemCarrito>({
             testID="linea-mas"
           >
             <Plus size={ts(16)} color={plusOn ? '#0f172a' : '#94a3b8'} />
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={{ flexShrink: 1 }}>
           <Text style={styles.lineNet} testID="linea-neto">

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { APP_COLORS, scaleStyles } from '../../ui';
+import { APP_COLORS, DialogLayer, scaleStyles } from '../../ui';
 import { etiquetaMonto, limiteTexto, montoMostrado, tecleoMonto, tecleoPorcentaje, type DescuentoDialogo } from '..';
 
 export interface DescuentoDialogProps {
@@ -21,7 +21,7 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
   if (!dialogo) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancelar}>
-      <View style={s.backdrop}>
+      <DialogLayer visible={true} style={s.backdrop}>
         <View style={s.card} testID="descuento-dialogo">
           <Text style={s.title}>{dialogo.titulo}</Text>
           <Text style={s.subtitle} numberOfLines={2}>
@@ -73,7 +73,7 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -91,7 +91,7 @@ const s = StyleSheet.create(
     readOnly: { backgroundColor: '#f1f5f9', color: '#64748b' },
     error: { color: '#dc2626', fontSize: 13, fontWeight: '600', marginBottom: 8 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-    button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     cancel: { borderWidth: 1, borderColor: '#cbd5e1' },
     cancelText: { fontSize: 14, fontWeight: '700', color: '#475569' },
     applyText: { fontSize: 14, fontWeight: '800', color: '#fff' },

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
-import { APP_COLORS, PickerMenu, ts } from '../../ui';
+import { APP_COLORS, PickerMenu, TouchTarget, ts } from '../../ui';
 import { formatCardPrice, levelOptions } from '../../ui/cardRules';
 import {
   CANTIDAD_ESPERA_MS,
@@ -90,14 +90,14 @@ export const PedidoProductCard = memo(function PedidoProductCard({
           )}
         </View>
         {p.isSerial ? (
-          <Pressable style={styles.serialButton} accessibilityRole="button" onPress={() => handleSelectProduct(p.value, p)} testID={`ver-seriales-${p.value}`}>
+          <TouchTarget drawnStyle={styles.serialButton} accessibilityRole="button" onPress={() => handleSelectProduct(p.value, p)} testID={`ver-seriales-${p.value}`}>
             <Text style={styles.serialButtonText}>VER SERIALES</Text>
-          </Pressable>
+          </TouchTarget>
         ) : (
           <View style={[styles.pill, off && styles.pillOff]}>
-            <Pressable style={styles.pillButton} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => change(pasoTarjeta(qty, kilo, -1))} testID={`menos-${p.value}`}>
+            <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => change(pasoTarjeta(qty, kilo, -1))} testID={`menos-${p.value}`}>
               <Minus size={ts(16)} color={off ? '#cbd5e1' : APP_COLORS.brand} />
-            </Pressable>
+            </TouchTarget>
             <TextInput
               style={[styles.pillInput, off && styles.pillInputOff]}
               value={qty}
@@ -110,9 +110,9 @@ export const PedidoProductCard = memo(function PedidoProductCard({
               }}
               testID={`cantidad-${p.value}`}
             />
-            <Pressable style={styles.pillButton} accessibilityRole="button" accessibilityLabel="Más" onPress={() => change(pasoTarjeta(qty, kilo, 1))} testID={`mas-${p.value}`}>
+            <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} accessibilityRole="button" accessibilityLabel="Más" onPress={() => change(pasoTarjeta(qty, kilo, 1))} testID={`mas-${p.value}`}>
               <Plus size={ts(16)} color={APP_COLORS.brand} />
-            </Pressable>
+            </TouchTarget>
           </View>
         )}
       </View>

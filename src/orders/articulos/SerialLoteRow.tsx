@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../../ui';
+import { APP_COLORS, TouchTarget, ts } from '../../ui';
 import { saldoSerialTexto, type PedidoItem } from '..';
 import { styles } from './styles';
 
@@ -30,9 +30,9 @@ export const SerialLoteRow = memo(function SerialLoteRow({ item, serialCartMap, 
         <Text style={styles.serialSaldo}>{saldoSerialTexto(item.StkSerSaldo)}</Text>
       </View>
       <View style={[styles.pill, off && styles.pillOff]}>
-        <Pressable style={styles.pillButton} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => onUpdateQty(item.StkSerSerial, String(Math.max(0, qty - 1)))} testID="serial-menos">
+        <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => onUpdateQty(item.StkSerSerial, String(Math.max(0, qty - 1)))} testID="serial-menos">
           <Minus size={ts(16)} color={off ? '#cbd5e1' : APP_COLORS.brand} />
-        </Pressable>
+        </TouchTarget>
         <TextInput
           style={[styles.pillInput, off && styles.pillInputOff]}
           value={String(qty)}
@@ -41,9 +41,9 @@ export const SerialLoteRow = memo(function SerialLoteRow({ item, serialCartMap, 
           onChangeText={(t) => onUpdateQty(item.StkSerSerial, t === '' ? '0' : t)}
           testID="serial-cantidad"
         />
-        <Pressable style={styles.pillButton} accessibilityRole="button" accessibilityLabel="Más" onPress={() => onUpdateQty(item.StkSerSerial, String(qty + 1))} testID="serial-mas">
+        <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} accessibilityRole="button" accessibilityLabel="Más" onPress={() => onUpdateQty(item.StkSerSerial, String(qty + 1))} testID="serial-mas">
           <Plus size={ts(16)} color={APP_COLORS.brand} />
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );

@@ -3,9 +3,9 @@
  * the branch • depot line, the branch and depot panel under it, and the system back button.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
-import { CONTENT_COLUMN, TopLabelDropdown, ts } from '../../ui';
+import { CONTENT_COLUMN, MIN_TOUCH, TopLabelDropdown, TouchTarget, ts } from '../../ui';
 import { lineaOrigen, type Opcion, type PedidoBorrador, type PerfilPedido } from '..';
 import { kitOpciones } from './campos';
 
@@ -38,20 +38,20 @@ export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, placehold
   const Caret = panel ? ChevronUp : ChevronDown;
   return (
     <View style={styles.header}>
-      <Pressable testID="btn-atras" accessibilityRole="button" accessibilityLabel="Volver" style={cabeceraStyles.headerBtn} onPress={s.handleBack}>
+      <TouchTarget testID="btn-atras" accessibilityRole="button" accessibilityLabel="Volver" drawnStyle={cabeceraStyles.headerBtn} onPress={s.handleBack}>
         <ChevronLeft size={ts(24)} color="#0f172a" />
-      </Pressable>
+      </TouchTarget>
       <View style={styles.headerCenter}>
         <Text style={styles.title}>{titulo}</Text>
         <Text style={styles.headerCliente} numberOfLines={1} testID="header-cliente">
           {(b.cliNom || 'SELECCIONAR CLIENTE').toUpperCase()}
         </Text>
-        <Pressable testID="header-subline" disabled={!setup} onPress={onTogglePanel} style={styles.subRow}>
+        <TouchTarget testID="header-subline" disabled={!setup} onPress={onTogglePanel} drawnStyle={styles.subRow} drawn={{ height: SUBLINE_HEIGHT }} style={styles.subTouch}>
           <Text style={styles.subLine} numberOfLines={1}>
             {lineaOrigen(b, s.listas, placeholderSinOpcion)}
           </Text>
           {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
-        </Pressable>
+        </TouchTarget>
       </View>
       {derecha ?? <View style={cabeceraStyles.headerBtn} />}
     </View>
@@ -105,6 +105,9 @@ export function useAtrasDelSistema(loading: boolean, onClose: () => void, handle
   return useCallback(() => back.current(), []);
 }
 
+/** The branch • depot line: one line of its text. */
+const SUBLINE_HEIGHT = ts(15);
+
 export const cabeceraStyles = StyleSheet.create({
   headerBtn: { width: ts(44), height: ts(44), alignItems: 'center', justifyContent: 'center' },
 });
@@ -114,7 +117,8 @@ const styles = StyleSheet.create({
   headerCenter: { flex: 1, alignItems: 'center' },
   title: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
   headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2) },
-  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), marginTop: ts(2) },
+  subTouch: { maxWidth: '100%', marginTop: ts(2) - (MIN_TOUCH - SUBLINE_HEIGHT) / 2 },
+  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), height: SUBLINE_HEIGHT },
   subLine: { fontSize: ts(11), fontWeight: '600', color: '#64748b' },
   panel: {
     position: 'absolute',

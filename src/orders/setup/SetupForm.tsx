@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, Plus, Search } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, TopLabelDropdown, ts, type Opcion as KitOpcion } from '../../ui';
+import { APP_COLORS, captionCell, CONTENT_COLUMN, type Opcion as KitOpcion, TopLabelDropdown, TouchTarget, ts } from '../../ui';
 import {
   CONDICION_OPCIONES,
   TIPO_CAMBIO_INVALIDO,
@@ -106,24 +106,26 @@ export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }:
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>Cliente</Text>
             <View style={styles.headActions}>
-              <Pressable testID="btn-buscar-cliente" accessibilityRole="button" style={styles.linkBtn} onPress={() => s.setBusquedaClienteAbierta(true)}>
+              <TouchTarget testID="btn-buscar-cliente" accessibilityRole="button" drawnStyle={styles.linkBtn} onPress={() => s.setBusquedaClienteAbierta(true)}>
                 <Search size={ts(16)} color={APP_COLORS.brand} />
                 <Text style={[styles.linkText, { color: APP_COLORS.brand }]}>Buscar</Text>
-              </Pressable>
+              </TouchTarget>
               {s.perfil.puedeCrearCliente ? (
-                <Pressable testID="btn-nuevo-cliente" accessibilityRole="button" style={styles.linkBtn} onPress={s.abrirNuevoCliente}>
+                <TouchTarget testID="btn-nuevo-cliente" accessibilityRole="button" drawnStyle={styles.linkBtn} onPress={s.abrirNuevoCliente}>
                   <Plus size={ts(16)} color={GREEN} />
                   <Text style={[styles.linkText, { color: GREEN }]}>Nuevo</Text>
-                </Pressable>
+                </TouchTarget>
               ) : null}
             </View>
           </View>
           <Text style={styles.cliente} numberOfLines={1} ellipsizeMode="tail" testID="setup-cliente">
             {b.cliNom || 'SELECCIONAR CLIENTE'}
           </Text>
-          <View style={styles.row}>
-            <Campo compact flex={1} label="N° documento" value={b.cliRuc} placeholder="—" editable={false} testID="campo-documento" />
-            <View style={styles.rowFlex}>
+          <View style={styles.rowWrap}>
+            <View style={captionCell('N° documento')}>
+              <Campo compact label="N° documento" value={b.cliRuc} placeholder="—" editable={false} testID="campo-documento" />
+            </View>
+            <View style={captionCell('Sucursal del cliente')}>
               <TopLabelDropdown
                 compact
                 label="Sucursal del cliente"
@@ -233,6 +235,8 @@ const GREEN = '#16a34a';
 export const setupStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
   rowFlex: { flex: 1 },
+  // The captions need their width: on a narrow window (or with larger text) the fields go one a line.
+  rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
 });
 
 const styles = StyleSheet.create({
@@ -244,7 +248,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontSize: ts(15), fontWeight: '800', color: '#0f172a' },
   headActions: { flexDirection: 'row', gap: ts(14) },
-  linkBtn: { flexDirection: 'row', alignItems: 'center', gap: ts(4), paddingVertical: ts(4) },
+  linkBtn: { flexDirection: 'row', alignItems: 'center', gap: ts(4), height: ts(24) },
   linkText: { fontSize: ts(14), fontWeight: '700' },
   cliente: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },

@@ -1,9 +1,9 @@
 /** The setup step: customer, order data (with the delivery date and reference) and origin cards above the bottom bar. */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
-import { APP_COLORS, ts } from '../../ui';
+import { APP_COLORS, captionCell, FieldBox, formStyles, ts } from '../../ui';
 import { formatDatePy } from '..';
 import { Campo } from './campos';
 import { SetupForm, setupStyles } from './SetupForm';
@@ -23,17 +23,19 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
       s={s}
       titulos={TITULOS}
       datosExtra={
-        <View style={setupStyles.row}>
-          <View style={setupStyles.rowFlex}>
-            <Text style={styles.outlined}>FECHA DE ENTREGA</Text>
-            <Pressable testID="campo-fecha-entrega" accessibilityRole="button" style={styles.dateBox} onPress={() => setFechaAbierta(true)}>
+        <View style={setupStyles.rowWrap}>
+          <View style={[captionCell('Fecha de entrega'), formStyles.fieldCompact]}>
+            <FieldBox testID="campo-fecha-entrega" button label="FECHA DE ENTREGA" height={40} boxStyle={formStyles.boxRow} onPress={() => setFechaAbierta(true)}>
               <Text style={styles.dateText} numberOfLines={1}>
                 {b.fechaEntrega}
               </Text>
               <CalendarDays size={ts(16)} color={APP_COLORS.brand} />
-            </Pressable>
+            </FieldBox>
           </View>
-          <Campo compact flex={1} label="Referencia" value={b.referencia} onChange={(t) => s.setCampo('referencia', t)} testID="campo-referencia" />
+          {/* The two halves alike, as wide as the longer caption needs. */}
+          <View style={captionCell('Fecha de entrega')}>
+            <Campo compact label="Referencia" value={b.referencia} onChange={(t) => s.setCampo('referencia', t)} testID="campo-referencia" />
+          </View>
         </View>
       }
     >
@@ -53,27 +55,5 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
 }
 
 const styles = StyleSheet.create({
-  outlined: {
-    position: 'absolute',
-    top: -8,
-    left: 10,
-    zIndex: 1,
-    paddingHorizontal: 4,
-    backgroundColor: '#fff',
-    fontSize: ts(10),
-    fontWeight: '700',
-    color: '#64748b',
-  },
-  dateBox: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: ts(10),
-    paddingHorizontal: ts(12),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 6,
-  },
   dateText: { flex: 1, fontSize: ts(14), color: '#0f172a' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Subscription } from '../../database';
 import { SyncService, type SyncParams, type SyncProgress } from '../../sync';
 import { DeliveryHomeScreen } from '../../tracking';
@@ -17,6 +17,8 @@ import {
   SeleccionarTipoPedidoModal,
   SlideUpOverlay,
   SyncProgressLine,
+  MIN_TOUCH,
+  TouchTarget,
   ts,
   useFiltroFechas,
   useHoy,
@@ -165,16 +167,16 @@ export function PedidosScreen() {
             {chips.map((c) => {
               const on = estado === c.value;
               return (
-                <Pressable
+                <TouchTarget
                   key={c.value || 'todos'}
                   testID={`chip-${c.value || 'todos'}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                   onPress={() => setEstado((actual) => siguienteEstado(actual, c.value))}
-                  style={[styles.chip, on && { backgroundColor: APP_COLORS.brand, borderColor: APP_COLORS.brand }]}
+                  drawnStyle={[styles.chip, on && { backgroundColor: APP_COLORS.brand, borderColor: APP_COLORS.brand }]}
                 >
                   <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>
-                </Pressable>
+                </TouchTarget>
               );
             })}
           </ScrollView>
@@ -240,14 +242,18 @@ export function PedidosScreen() {
   );
 }
 
+const CHIP_HEIGHT = ts(32);
+const CHIP_GROW = Math.max(0, MIN_TOUCH - CHIP_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   // On a wide window the list keeps a readable width.
   column: { flex: 1, ...CONTENT_COLUMN },
   body: { flex: 1 },
-  chipsRow: { flexGrow: 0, marginTop: ts(10) },
-  chips: { paddingHorizontal: ts(16), gap: ts(8) },
-  chip: { borderWidth: 1, borderColor: '#e2e8f0', backgroundColor: '#fff', borderRadius: ts(999), paddingHorizontal: ts(14), paddingVertical: ts(7) },
+  // The row holds the chips' whole touch areas (the scroll view clips), with the same place on screen.
+  chipsRow: { flexGrow: 0, marginTop: ts(10) - CHIP_GROW, marginBottom: -CHIP_GROW },
+  chips: { paddingHorizontal: ts(16), paddingVertical: CHIP_GROW, gap: ts(8) },
+  chip: { height: CHIP_HEIGHT, justifyContent: 'center', borderWidth: 1, borderColor: '#e2e8f0', backgroundColor: '#fff', borderRadius: ts(999), paddingHorizontal: ts(14) },
   chipText: { fontSize: ts(13), fontWeight: '700', color: '#475569' },
   chipTextOn: { color: '#fff' },
   page: { flex: 1, backgroundColor: '#fff' },

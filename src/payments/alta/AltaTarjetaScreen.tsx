@@ -103,7 +103,7 @@ export function AltaTarjetaScreen({ visible, onClose, onCreated }: AltaDialogPro
 const styles = StyleSheet.create({
   label: { fontSize: ts(11), fontWeight: '700', color: '#64748b', letterSpacing: 0.4, marginBottom: ts(5) },
   toggles: { flexDirection: 'row', gap: ts(10), marginBottom: ts(12) },
-  toggle: { flex: 1, alignItems: 'center', justifyContent: 'center', height: ts(44), borderRadius: ts(12), borderWidth: 1.5, borderColor: '#e2e8f0', backgroundColor: '#fff' },
+  toggle: { flex: 1, alignItems: 'center', justifyContent: 'center', height: ts(48), borderRadius: ts(12), borderWidth: 1.5, borderColor: '#e2e8f0', backgroundColor: '#fff' },
   toggleText: { fontSize: ts(14), fontWeight: '700', color: '#334155' },
   toggleTextOn: { color: '#fff' },
 });

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
-import { APP_COLORS, CONTENT_COLUMN, Dropdown, formatFechaDisplay, toOrvekDate, ts } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, Dropdown, formatFechaDisplay, MIN_TOUCH, toOrvekDate, TouchTarget, ts } from '../../ui';
+import { ALTO_CAMPO_PAGO, CaptionPago } from '../CampoPago';
 import type { OpcionPago } from '../records';
 import { opcionesPicker } from './formRules';
 
@@ -30,14 +31,17 @@ export function PickerPago({
 }) {
   return (
     <View style={styles.picker}>
+      {/* Caption above and box height as the form's own fields have them. */}
+      <CaptionPago label={label} error={!!error} />
       <Dropdown
         testID={testID}
         label={label}
+        ownCaption
         placeholder={placeholder}
         value={value === '' ? undefined : value}
         opciones={opcionesPicker(opciones, etiqueta)}
         onChange={(v) => onChange(String(v))}
-        boxStyle={error ? { borderColor: RED } : undefined}
+        boxStyle={[{ height: ALTO_CAMPO_PAGO }, error ? { borderColor: RED } : null]}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -47,9 +51,9 @@ export function PickerPago({
 /** The link that opens a registration dialog over the form. */
 export function EnlaceAlta({ texto, onPress, testID }: { texto: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={ts(6)} style={styles.link}>
+    <TouchTarget testID={testID} accessibilityRole="button" onPress={onPress} drawnStyle={styles.link} style={styles.linkTouch}>
       <Text style={[styles.linkText, { color: APP_COLORS.brand }]}>{texto}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -94,9 +98,11 @@ export const formPagoStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  picker: { marginBottom: ts(8) },
+  picker: { marginBottom: ts(6) },
   error: { color: RED, fontSize: ts(11), fontWeight: '700', marginTop: -ts(2), marginLeft: ts(4), marginBottom: ts(4) },
-  link: { alignSelf: 'flex-start', paddingVertical: ts(4), marginBottom: ts(10) },
+  // Its touch area stays clear of the picker's above it: the link sits 8 lower than its old place.
+  linkTouch: { alignSelf: 'flex-start', marginTop: ts(8) - (MIN_TOUCH - ts(24)) / 2, marginBottom: ts(10) - ts(8) - (MIN_TOUCH - ts(24)) / 2 },
+  link: { height: ts(24), justifyContent: 'center' },
   linkText: { fontSize: ts(13), fontWeight: '800' },
   tileWrap: { flex: 1, marginBottom: ts(12) },
   tileLabel: { fontSize: ts(11), fontWeight: '700', color: '#64748b', letterSpacing: 0.4, marginBottom: ts(5) },
@@ -104,7 +110,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: ts(8),
-    height: ts(46),
+    height: ts(48),
     borderWidth: 1.5,
     borderColor: '#e2e8f0',
     borderRadius: ts(12),

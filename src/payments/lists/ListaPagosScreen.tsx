@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, TouchTarget, ts, useInsets } from '../../ui';
 import { montoLista, saldoLista, textoSaldo, type Lineas, type MontosEntrada } from './listRules';
 
 export interface ListaPagosProps<E> {
@@ -112,17 +112,17 @@ export function ListaPagosScreen<E>({ visible, entradas, saldoDisponibleML, sald
                         </Text>
                       </View>
                       <View style={styles.actions}>
-                        <Pressable testID={`${id}-editar-${i}`} accessibilityRole="button" onPress={() => abrirForm(i)} style={[styles.action, { borderColor: APP_COLORS.brand }]}>
+                        <TouchTarget testID={`${id}-editar-${i}`} accessibilityRole="button" onPress={() => abrirForm(i)} drawnStyle={[styles.action, { borderColor: APP_COLORS.brand }]} drawn={{ height: ts(38) }} style={styles.actionTouch}>
                           <Text style={[styles.actionText, { color: APP_COLORS.brand }]}>Editar</Text>
-                        </Pressable>
-                        <Pressable
+                        </TouchTarget>
+                        <TouchTarget
                           testID={`${id}-eliminar-${i}`}
                           accessibilityRole="button"
                           onPress={() => setCopia((prev) => prev.filter((_, j) => j !== i))}
-                          style={[styles.action, styles.delete]}
+                          drawnStyle={[styles.action, styles.delete]} drawn={{ height: ts(38) }} style={styles.actionTouch}
                         >
                           <Text style={[styles.actionText, { color: RED }]}>Eliminar</Text>
-                        </Pressable>
+                        </TouchTarget>
                       </View>
                     </View>
                   );
@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   line: { fontSize: ts(13), fontWeight: '600', color: '#475569' },
   amount: { fontSize: ts(15), fontWeight: '800', color: '#0f172a', textAlign: 'right', flexShrink: 0 },
   actions: { flexDirection: 'row', gap: ts(10) },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: ts(38), borderRadius: ts(10), borderWidth: 1.5 },
+  actionTouch: { flex: 1, alignItems: 'stretch' },
+  action: { alignItems: 'center', justifyContent: 'center', height: ts(38), borderRadius: ts(10), borderWidth: 1.5 },
   delete: { borderColor: '#fecaca', backgroundColor: '#fef2f2' },
   actionText: { fontSize: ts(14), fontWeight: '700' },
   footer: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0', gap: ts(8) },

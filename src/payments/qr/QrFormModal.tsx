@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChevronDown, ChevronUp, CircleCheck, CircleX } from 'lucide-react-native';
 import { cobranzasApi } from '../../server';
-import { APP_COLORS, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
+import { APP_COLORS, MIN_TOUCH, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
 import { montoQr, QR_INICIAL, tiempoQr, tiempoUrgente, type AppSoportada, type QrData, type QrParams, type QrState } from './qrMachine';
 import { QrEsperandoPicture, QrExpiradoPicture, QrGenerandoPicture } from './QrPictures';
 import { createQrSession, systemTimers, type QrSession } from './qrSession';
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   tiempo: { fontSize: ts(26), fontWeight: '800', color: '#0f172a', fontVariant: ['tabular-nums'] },
   urgente: { color: '#dc2626' },
   esperaHint: { fontSize: ts(13), color: '#64748b', lineHeight: ts(18) },
-  soportadosHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ts(8), minHeight: ts(32) },
+  soportadosHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ts(8), minHeight: MIN_TOUCH },
   soportadosTitle: { flex: 1, fontSize: ts(14), fontWeight: '700', color: '#334155' },
   apps: { flexDirection: 'row', flexWrap: 'wrap', gap: ts(12), marginTop: ts(12) },
   app: { width: ts(76), alignItems: 'center', gap: ts(6) },

@@ -92,7 +92,8 @@ function plainStyles(StyleSheet: any) {
     input: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, color: '#0f172a' },
     error: { color: '#b91c1c', fontSize: 13 },
     row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-    button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
+    // A finger's height (48 dp, the touch minimum).
+    button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 10 },
     ok: { backgroundColor: '#0f172a' },
     cancelText: { color: '#475569', fontWeight: '600', fontSize: 15 },
     okText: { color: '#fff', fontWeight: '700', fontSize: 15 },

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { CalendarClock, ChevronRight, MapPin, X } from 'lucide-react-native';
 import type { PedidoResumen } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, ListSkeleton, PressableCard, StaggerCard, ts, useCardColumns, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ListSkeleton, MIN_TOUCH, PressableCard, StaggerCard, TouchTarget, ts, useCardColumns, useInsets } from '../../ui';
 import { DeliveryPedidoScreen } from './DeliveryPedidoScreen';
 import { EmptyDeliveriesPicture } from './DeliveryPictures';
 import { ErrorRetry, InfoRow } from './DeliveryParts';
@@ -119,9 +119,9 @@ export function DeliveryHomeScreen({ onClose }: DeliveryHomeScreenProps) {
               {nombreDe(user)}
             </Text>
           </View>
-          <Pressable testID="entregas-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} hitSlop={ts(8)} style={styles.close}>
+          <TouchTarget testID="entregas-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} drawnStyle={styles.close}>
             <X size={ts(22)} color="#0f172a" />
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={styles.body}>{body}</View>
       </View>
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
   cardTitle: { flex: 1 },
   cliente: { fontSize: ts(16), fontWeight: '700', color: '#0f172a' },
   orden: { fontSize: ts(13), color: '#64748b', marginTop: ts(2) },
-  ver: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(4), borderRadius: ts(10), paddingVertical: ts(9) },
+  ver: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(4), borderRadius: ts(10), minHeight: MIN_TOUCH },
   verText: { fontSize: ts(14), fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { LucideIcon } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../../ui';
+import { APP_COLORS, MIN_TOUCH, ts } from '../../ui';
 
 /** One fact of an order: a small grey icon beside its label and value. */
 export function InfoRow({ icon: Icon, label, value, lines, testID }: { icon: LucideIcon; label: string; value: string; lines?: number; testID?: string }) {
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: ts(12), fontWeight: '700', color: '#94a3b8' },
   rowValue: { fontSize: ts(14), color: '#334155', marginTop: ts(1) },
   errorText: { fontSize: ts(15), color: '#dc2626', textAlign: 'center', fontWeight: '600' },
-  retry: { paddingHorizontal: ts(24), paddingVertical: ts(12), borderRadius: ts(12) },
+  retry: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: ts(24), paddingVertical: ts(12), borderRadius: ts(12) },
   retryText: { color: '#fff', fontSize: ts(15), fontWeight: '700' },
 });

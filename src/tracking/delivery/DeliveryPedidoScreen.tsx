@@ -4,7 +4,7 @@ import { Camera, CircleCheck, MapPin, Motorbike, PackageCheck, Phone } from 'luc
 import { location, log, photo, type LocationFix, type LocationSubscription } from '../../platform';
 import { checkInternet, type PedidoCabecera, type PedidoResumen } from '../../server';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, PressableCard, ScreenHeader, screenHeaderSubtitle, ts, useInsets, type ConfirmModalType } from '../../ui';
+import { APP_COLORS, ConfirmModal, type ConfirmModalType, CONTENT_COLUMN, MIN_TOUCH, PressableCard, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
 import { openMapLink } from '../../ui/geo';
 import { fmtHora } from '../ruta/fechaHora';
 import { startDeliveryTracking, stopDeliveryTracking } from '../trackingMode';
@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
   horaValue: { fontSize: ts(18), fontWeight: '800', marginTop: ts(2) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: ts(8) },
   grow: { flexGrow: 1, flexBasis: ts(120) },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(6), borderRadius: ts(12), paddingVertical: ts(11), paddingHorizontal: ts(12) },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(6), borderRadius: ts(12), minHeight: MIN_TOUCH, paddingVertical: ts(11), paddingHorizontal: ts(12) },
   buttonOff: { backgroundColor: '#f1f5f9' },
   buttonText: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   fotoButton: { backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: '#e2e8f0' },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Clock, MapPin, RefreshCw } from 'lucide-react-native';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, DarkHeader, darkHeaderButton, scaleStyles, SyncErrorModal, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, DarkHeader, darkHeaderButton, scaleStyles, SyncErrorModal, TouchTarget, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
 import type { ScheduleRow } from '../schedule';
 import { contarActivos, filasSemana, hoy, leerHorarios, mensajeErrorHorario, sincronizarHorario, textoConteo } from './horario';
 
@@ -66,17 +66,17 @@ export function HorarioControlScreen({ visible, onClose }: HorarioControlScreenP
         onBack={onClose}
         backTestID="horario-volver"
         right={
-          <Pressable
+          <TouchTarget
             testID="horario-sync"
             accessibilityRole="button"
             accessibilityLabel="Sincronizar"
             accessibilityState={{ disabled: syncing }}
             disabled={syncing}
-            style={darkHeaderButton}
+            drawnStyle={darkHeaderButton}
             onPress={() => void handleSync()}
           >
             {syncing ? <ActivityIndicator size="small" color="#fff" /> : <RefreshCw size={ts(20)} color="#fff" />}
-          </Pressable>
+          </TouchTarget>
         }
       />
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CircleCheck, CircleX, X } from 'lucide-react-native';
-import { PressableCard, scaleStyles, ts, useInsets, useThemeStore } from '../../ui';
+import { DialogLayer, PressableCard, scaleStyles, TouchTarget, ts, useInsets, useThemeStore } from '../../ui';
 import { ESTADO_NO_REALIZADO, ESTADO_REALIZADO } from './visita';
 
 export interface FinalizarRutaModalProps {
@@ -55,7 +55,7 @@ export function FinalizarRutaModal({ visible, ruta, onCancel, onConfirm }: Final
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.root}>
+      <DialogLayer visible={visible} style={styles.root}>
         <Pressable testID="finalizar-fondo" style={styles.backdrop} onPress={onCancel} accessibilityLabel="Cerrar" />
         <View style={[styles.sheet, { paddingBottom: espacioInferior(insets.bottom, keyboard) }]} testID="finalizar-ruta">
           <View style={styles.head}>
@@ -67,9 +67,9 @@ export function FinalizarRutaModal({ visible, ruta, onCancel, onConfirm }: Final
                 </Text>
               ) : null}
             </View>
-            <Pressable testID="finalizar-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={ts(8)} onPress={onCancel} style={styles.close}>
+            <TouchTarget testID="finalizar-cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onCancel} drawnStyle={styles.close}>
               <X size={ts(20)} color="#475569" />
-            </Pressable>
+            </TouchTarget>
           </View>
 
           <Text style={styles.label}>Estado de la visita</Text>
@@ -125,7 +125,7 @@ export function FinalizarRutaModal({ visible, ruta, onCancel, onConfirm }: Final
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CircleCheck, HandCoins, MapPin, Play } from 'lucide-react-native';
 import type { RutaVendedor } from '../../database';
-import { PressableCard, scaleStyles, ts } from '../../ui';
+import { PressableCard, scaleStyles, touchArea, ts } from '../../ui';
 import { fmtHora } from './fechaHora';
 import { abrirMapa, botonesRuta, estadoRuta, type Coords } from './rutaDelDia';
 
@@ -72,7 +72,7 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
       <View style={styles.buttons}>
         <View style={b.ubicacionSoloIcono ? styles.iconSlot : styles.grow}>
           <PressableCard
-            testID={`ruta-${id}-ubicacion`}
+            testID={`ruta-${id}-ubicacion`} pressStyle={BUTTON_TOUCH}
             disabled={!b.ubicacionActiva}
             style={[styles.button, b.ubicacionActiva ? styles.sky : styles.grey]}
             onPress={() => coords && void abrirMapa(coords.lat, coords.lon)}
@@ -83,7 +83,7 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
         </View>
         {b.iniciar ? (
           <View style={styles.grow}>
-            <PressableCard testID={`ruta-${id}-iniciar`} disabled={verificando} style={[styles.button, styles.blue]} onPress={() => onIniciar(ruta)}>
+            <PressableCard testID={`ruta-${id}-iniciar`} pressStyle={BUTTON_TOUCH} disabled={verificando} style={[styles.button, styles.blue]} onPress={() => onIniciar(ruta)}>
               {verificando ? (
                 <ActivityIndicator size="small" color="#fff" />
               ) : (
@@ -97,7 +97,7 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
         ) : null}
         {b.cobrar ? (
           <View style={styles.grow}>
-            <PressableCard testID={`ruta-${id}-cobrar`} style={[styles.button, styles.amber]} onPress={() => onCobrar(ruta)}>
+            <PressableCard testID={`ruta-${id}-cobrar`} pressStyle={BUTTON_TOUCH} style={[styles.button, styles.amber]} onPress={() => onCobrar(ruta)}>
               <HandCoins size={ts(16)} color="#fff" />
               <Text style={styles.buttonTextOn}>Cobrar</Text>
             </PressableCard>
@@ -105,7 +105,7 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
         ) : null}
         {b.finalizar ? (
           <View style={styles.grow}>
-            <PressableCard testID={`ruta-${id}-finalizar`} disabled={verificando} style={[styles.button, styles.green]} onPress={() => onFinalizar(ruta)}>
+            <PressableCard testID={`ruta-${id}-finalizar`} pressStyle={BUTTON_TOUCH} disabled={verificando} style={[styles.button, styles.green]} onPress={() => onFinalizar(ruta)}>
               {verificando ? (
                 <ActivityIndicator size="small" color="#fff" />
               ) : (
@@ -121,6 +121,9 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
     </View>
   );
 }
+
+/** The visit's buttons a finger high over their drawn 40. */
+const BUTTON_TOUCH = touchArea({ height: ts(40) }, 'stretch');
 
 const styles = StyleSheet.create(
   scaleStyles({

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNod
 import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { RutaVendedor } from '../../database';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
 import { FinalizarRutaModal } from './FinalizarRutaModal';
 import { RutaCard } from './RutaCard';
 import { BusyPicture, EmptyRoutePicture } from './RutaPictures';
@@ -140,7 +140,7 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
         {tipos.length > 1 ? (
           <View style={[styles.chips, CONTENT_COLUMN]} testID="ruta-tipos">
             {tipos.map((t) => (
-              <PressableCard key={t} testID={`ruta-tipo-${t}`} style={[styles.chip, seleccion === t && styles.chipOn]} onPress={() => elegir(t)}>
+              <PressableCard key={t} testID={`ruta-tipo-${t}`} pressStyle={CHIP_TOUCH} style={[styles.chip, seleccion === t && styles.chipOn]} onPress={() => elegir(t)}>
                 <Text style={[styles.chipText, seleccion === t && styles.chipTextOn]}>{TIPO_LABEL[t]}</Text>
               </PressableCard>
             ))}
@@ -219,6 +219,9 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
 const Separator = () => <View style={styles.separator} />;
 
 export default RutaDelDiaScreen;
+
+/** The type chips a finger high over their drawn 36. */
+const CHIP_TOUCH = touchArea({ height: ts(36) });
 
 const styles = StyleSheet.create(
   scaleStyles({

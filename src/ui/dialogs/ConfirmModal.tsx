@@ -4,6 +4,7 @@ import Animated, { cancelAnimation, interpolate, useAnimatedStyle, useSharedValu
 import { CircleCheck } from 'lucide-react-native';
 import { APP_COLORS } from '../theme';
 import { ErrorPicture, WarningPicture } from './ReplayingPicture';
+import { DialogLayer } from '../common/entryGuard';
 
 export type ConfirmModalType = 'confirm' | 'warning' | 'error' | 'success' | 'delete';
 
@@ -88,7 +89,8 @@ export function ConfirmModal({
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onCancel?.()}>
-      <View style={styles.backdrop}>
+      {/* A new question in a dialog that stays shown counts as a new opening. */}
+      <DialogLayer visible={visible} contentKey={`${shown.type}|${shown.title}|${shown.message}|${confirmLabel}|${cancelLabel}`} style={styles.backdrop}>
         <View style={styles.card} testID="confirm-modal">
           <Animated.View style={[styles.badge, { backgroundColor: look.badge }, badgeStyle]} testID={`confirm-badge-${shown.type}`}>
             {look.picture === 'check' ? (
@@ -118,7 +120,7 @@ export function ConfirmModal({
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginBottom: 6 },
   message: { fontSize: 14, color: '#475569', textAlign: 'center', lineHeight: 20, marginBottom: 20 },
   row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  button: { flex: 1, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#f1f5f9' },
   cancelText: { fontSize: 15, fontWeight: '700', color: '#475569' },
   confirmText: { fontSize: 15, fontWeight: '700', color: '#fff' },

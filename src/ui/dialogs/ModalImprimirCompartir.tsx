@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CircleCheck, Printer, Share2 } from 'lucide-react-native';
 import { APP_COLORS, scaleStyles, ts } from '../theme';
+import { DialogLayer } from '../common/entryGuard';
 
 export interface ModalImprimirCompartirProps {
   visible: boolean;
@@ -26,7 +27,7 @@ export function ModalImprimirCompartir({ visible, nroRecibo, title, subtitle, on
   const texts = documentIssuedTexts(title, subtitle, nroRecibo);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onClose?.()}>
-      <View style={styles.backdrop}>
+      <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={styles.card}>
           <CircleCheck size={ts(40)} color="#22c55e" />
           <Text style={styles.title}>{texts.title}</Text>
@@ -44,7 +45,7 @@ export function ModalImprimirCompartir({ visible, nroRecibo, title, subtitle, on
             <Text style={styles.closeText}>Cerrar</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }
@@ -68,7 +69,7 @@ const styles = StyleSheet.create(
     },
     share: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },
     buttonText: { fontSize: 15, fontWeight: '700', color: '#fff' },
-    close: { paddingVertical: 8, paddingHorizontal: 16 },
+    close: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
     closeText: { fontSize: 14, fontWeight: '700', color: '#64748b' },
   } as const),
 );

@@ -2,6 +2,7 @@ import React, { Fragment, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaleStyles, ts } from '../theme';
 import { useInsets } from '../common/insets';
+import { DialogLayer } from '../common/entryGuard';
 
 /** One choice of the option sheet. */
 export interface ActionOption {
@@ -28,7 +29,7 @@ export function SeleccionarTipoModal({ visible, onClose, title, options }: Selec
   const insets = useInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => onClose?.()}>
-      <View style={styles.root}>
+      <DialogLayer visible={visible} style={styles.root}>
         <Pressable testID="tipo-modal-backdrop" style={styles.backdrop} onPress={() => onClose?.()} />
         {/* Presses inside the sheet but outside the rows stop here. */}
         <View style={[styles.sheet, { paddingBottom: insets.bottom + ts(20) }]} onStartShouldSetResponder={() => true} testID="tipo-modal-sheet">
@@ -47,7 +48,7 @@ export function SeleccionarTipoModal({ visible, onClose, title, options }: Selec
             </Fragment>
           ))}
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
-import React, { type Ref } from 'react';
+import React, { useImperativeHandle, useRef, type Ref } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 import { ts } from '../theme';
+import { FieldBox } from './FieldBox';
 import { formStyles } from './formStyles';
 
 export interface CampoProps {
@@ -39,16 +40,16 @@ export function Campo({
   multiline = false,
   testID,
 }: CampoProps) {
-  const boxSize = multiline
-    ? { minHeight: ts(72), paddingVertical: ts(10), justifyContent: 'flex-start' as const }
-    : { height: compact ? 40 : 48 };
+  const own = useRef<TextInput>(null);
+  // The caller's handle is the same input that a press on the box focuses.
+  useImperativeHandle(inputRef, () => own.current as TextInput);
+  const boxStyle = multiline ? { minHeight: ts(72), paddingVertical: ts(10), justifyContent: 'flex-start' as const } : null;
   return (
     <View style={[formStyles.fieldCompact, flex !== undefined ? { flex } : { width: '100%' }, !editable && { opacity: 0.5 }]} testID={testID}>
-      {label ? <Text style={formStyles.outlinedLabel}>{label.toUpperCase()}</Text> : null}
-      <View style={[formStyles.inputBox, boxSize]}>
+      <FieldBox label={label?.toUpperCase()} height={multiline ? undefined : compact ? 40 : 48} boxStyle={boxStyle} onPress={editable ? () => own.current?.focus() : undefined}>
         {editable ? (
           <TextInput
-            ref={inputRef}
+            ref={own}
             value={value}
             onChangeText={onChange}
             placeholder={placeholder}
@@ -58,14 +59,14 @@ export function Campo({
             onBlur={onBlur}
             multiline={multiline}
             textAlignVertical={multiline ? 'top' : 'center'}
-            style={[formStyles.input, style]}
+            style={[formStyles.input, formStyles.inputFill, style]}
           />
         ) : (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[formStyles.input, style, !value && formStyles.placeholderText]}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[formStyles.input, formStyles.valueLines, style, !value && formStyles.placeholderText]}>
             {value || placeholder || ''}
           </Text>
         )}
-      </View>
+      </FieldBox>
       {error ? <Text style={formStyles.errorText}>{error}</Text> : null}
     </View>
   );

@@ -2,6 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Check, ChevronDown } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
+import { DialogLayer } from '../common/entryGuard';
+import { FieldBox } from './FieldBox';
 import { formStyles } from './formStyles';
 
 export interface PickerMenuOption {
@@ -44,24 +46,25 @@ export function PickerMenu({ label, value, opciones, onChange, flex, disabled = 
 
   return (
     <View style={[formStyles.fieldCompact, width !== undefined ? { width } : flex !== undefined ? { flex } : { width: '100%' }, disabled && { opacity: 0.5 }]} testID={testID}>
-      {label ? <Text style={formStyles.outlinedLabel}>{label.toUpperCase()}</Text> : null}
       <View ref={fieldRef} collapsable={false}>
-        <Pressable
+        <FieldBox
           testID={testID ? `${testID}-box` : 'picker-menu-box'}
-          accessibilityRole="button"
+          button
+          label={label?.toUpperCase()}
+          height={compact ? 40 : 48}
           disabled={disabled}
           onPress={openMenu}
-          style={[formStyles.inputBox, formStyles.boxRow, { height: compact ? 40 : 48 }]}
+          boxStyle={formStyles.boxRow}
         >
-          <Text numberOfLines={1} style={formStyles.boxText}>
+          <Text numberOfLines={2} style={formStyles.boxText}>
             {selected ? selected.label : '...'}
           </Text>
           <ChevronDown size={ts(16)} color={APP_COLORS.brand} />
-        </Pressable>
+        </FieldBox>
       </View>
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
         {/* The outside layer lies beside the card, not around it, so a tap on the card itself closes nothing. */}
-        <View style={{ flex: 1 }}>
+        <DialogLayer visible={anchor !== null} style={{ flex: 1 }}>
           <Pressable testID="picker-menu-outside" style={StyleSheet.absoluteFill} onPress={close} />
           {anchor ? (
             <View style={[formStyles.menuCard, { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }]} testID="picker-menu-popup">
@@ -86,7 +89,7 @@ export function PickerMenu({ label, value, opciones, onChange, flex, disabled = 
               })}
             </View>
           ) : null}
-        </View>
+        </DialogLayer>
       </Modal>
     </View>
   );

@@ -1,7 +1,8 @@
 import React, { memo, startTransition, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
 import { ts } from '../theme';
+import { TouchTarget } from '../common/TouchTarget';
 import { formStyles } from './formStyles';
 import { PickerMenu } from './PickerMenu';
 import {
@@ -115,21 +116,22 @@ function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrice
         )}
 
         {p.isSerial ? (
-          <Pressable testID="ver-seriales" accessibilityRole="button" style={formStyles.verSerialesBtn} onPress={() => handleSelectProduct(p.value, p)}>
+          <TouchTarget testID="ver-seriales" accessibilityRole="button" drawnStyle={formStyles.verSerialesBtn} onPress={() => handleSelectProduct(p.value, p)}>
             <Text style={formStyles.verSerialesText}>{'Ver seriales'.toUpperCase()}</Text>
-          </Pressable>
+          </TouchTarget>
         ) : (
           <View style={[formStyles.qtyPill, zero && formStyles.qtyPillOff]} testID="qty-pill">
-            <Pressable
+            <TouchTarget
               testID="qty-minus"
               accessibilityRole="button"
               accessibilityState={{ disabled: !minusOn }}
               disabled={!minusOn}
-              style={formStyles.qtyPillBtn}
+              drawnStyle={formStyles.qtyPillBtn}
+              style={formStyles.qtyPillTouch}
               onPress={() => handleQtyChange(decreasedQuantity(p, qty))}
             >
               <Minus size={ts(16)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
-            </Pressable>
+            </TouchTarget>
             <TextInput
               testID="qty-input"
               value={qty}
@@ -146,16 +148,17 @@ function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrice
               }}
               style={[formStyles.qtyPillInput, zero && formStyles.qtyPillInputOff]}
             />
-            <Pressable
+            <TouchTarget
               testID="qty-plus"
               accessibilityRole="button"
               accessibilityState={{ disabled: !plusOn }}
               disabled={!plusOn}
-              style={formStyles.qtyPillBtn}
+              drawnStyle={formStyles.qtyPillBtn}
+              style={formStyles.qtyPillTouch}
               onPress={() => handleQtyChange(increasedQuantity(p, qty))}
             >
               <Plus size={ts(16)} color={plusOn ? '#2563eb' : '#cbd5e1'} />
-            </Pressable>
+            </TouchTarget>
           </View>
         )}
       </View>

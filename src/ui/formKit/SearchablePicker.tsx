@@ -1,7 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Banknote, Check, ChevronDown, CircleCheck, Search, Wallet, X } from 'lucide-react-native';
 import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
+import { DialogLayer } from '../common/entryGuard';
+import { TouchTarget } from '../common/TouchTarget';
+import { FieldBox } from './FieldBox';
 import { formStyles } from './formStyles';
 import { avatarColor, avatarLetter, creditChips, filterOpciones, findSelected, type Opcion } from './options';
 
@@ -24,6 +27,8 @@ export interface PickerProps<T extends Opcion = Opcion> {
 interface Variant {
   kind: 'outlined' | 'topLabel';
   boxStyle?: StyleProp<ViewStyle>;
+  /** The caller draws the caption itself; `label` still titles the sheet. */
+  ownCaption?: boolean;
 }
 
 /** The searchable picker shared by `Dropdown` and `TopLabelDropdown`; `variant` holds their differences. */
@@ -83,28 +88,28 @@ export function SearchablePicker<T extends Opcion>({
 
   const selected = findSelected(opciones, value);
   const shown = selected ? (selected.selectedLabel ?? selected.label) : '';
-  const outlinedCaption = !topLabel || compact;
+  const outlinedCaption = !variant.ownCaption && (!topLabel || compact);
+  const givenHeight = StyleSheet.flatten(variant.boxStyle)?.height;
   const spaceBelow = topLabel ? (compact ? ts(14) : ts(12)) : ts(6);
   const list = filterOpciones(opciones, search);
 
   return (
     <View style={[{ marginBottom: spaceBelow }, flex !== undefined ? { flex } : null, disabled && { opacity: 0.5 }]} testID={testID}>
-      {label && !outlinedCaption ? <Text style={formStyles.topLabel}>{label}</Text> : null}
-      <View>
-        {label && outlinedCaption ? <Text style={formStyles.outlinedLabel}>{label.toUpperCase()}</Text> : null}
-        <Pressable
-          testID={testID ? `${testID}-box` : 'picker-box'}
-          accessibilityRole="button"
-          disabled={disabled}
-          onPress={() => requestOpen(true)}
-          style={[formStyles.inputBox, formStyles.boxRow, { height: compact ? 40 : 48 }, variant.boxStyle]}
-        >
-          <Text numberOfLines={1} style={[formStyles.boxText, !selected && formStyles.placeholderText]}>
-            {selected ? shown : placeholder}
-          </Text>
-          <ChevronDown size={ts(18)} color={APP_COLORS.brand} />
-        </Pressable>
-      </View>
+      {label && topLabel && !outlinedCaption ? <Text style={formStyles.topLabel}>{label}</Text> : null}
+      <FieldBox
+        testID={testID ? `${testID}-box` : 'picker-box'}
+        button
+        label={label && outlinedCaption ? label.toUpperCase() : undefined}
+        height={typeof givenHeight === 'number' ? givenHeight : compact ? 40 : 48}
+        disabled={disabled}
+        onPress={() => requestOpen(true)}
+        boxStyle={[formStyles.boxRow, variant.boxStyle]}
+      >
+        <Text numberOfLines={2} style={[formStyles.boxText, !selected && formStyles.placeholderText]}>
+          {selected ? shown : placeholder}
+        </Text>
+        <ChevronDown size={ts(18)} color={APP_COLORS.brand} />
+      </FieldBox>
 
       <Modal
         visible={isOpen}
@@ -115,7 +120,7 @@ export function SearchablePicker<T extends Opcion>({
           if (topLabel) closeAndClear();
         }}
       >
-        <View style={formStyles.sheetBackdrop}>
+        <DialogLayer visible={isOpen} style={formStyles.sheetBackdrop}>
           <View style={formStyles.sheet} testID="picker-sheet">
             <View style={formStyles.sheetPill} />
             <View style={[formStyles.sheetBody, CONTENT_COLUMN]}>
@@ -123,9 +128,9 @@ export function SearchablePicker<T extends Opcion>({
                 <Text style={formStyles.sheetTitle} numberOfLines={1}>
                   {label || 'Seleccionar'}
                 </Text>
-                <Pressable testID="picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" style={formStyles.sheetClose} onPress={closeAndClear}>
+                <TouchTarget testID="picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={formStyles.sheetClose} onPress={closeAndClear}>
                   <X size={ts(18)} color="#475569" />
-                </Pressable>
+                </TouchTarget>
               </View>
               <View style={formStyles.searchBox}>
                 <Search size={ts(16)} color="#94a3b8" />
@@ -148,7 +153,7 @@ export function SearchablePicker<T extends Opcion>({
               />
             </View>
           </View>
-        </View>
+        </DialogLayer>
       </Modal>
     </View>
   );

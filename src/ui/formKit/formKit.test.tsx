@@ -1,10 +1,11 @@
 import '../../../jest/setup.reanimated';
 import React, { useState } from 'react';
-import { Modal, RefreshControl, StyleSheet, View } from 'react-native';
+import { Modal, PixelRatio, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { APP_COLORS, ts } from '../theme';
 import { TopLabelDropdown } from '../sheetKit';
 import { Campo } from './Campo';
+import { captionCell } from './FieldBox';
 import { Dropdown } from './Dropdown';
 import type { Opcion } from './options';
 import { PickerMenu } from './PickerMenu';
@@ -25,6 +26,32 @@ describe('Campo', () => {
     expect(flat(screen.getByTestId('campo')).opacity).toBe(0.5);
     expect(flat(screen.getByText('Sin RUC')).color).toBe('#94a3b8');
     expect(screen.queryByDisplayValue('')).toBeNull();
+  });
+
+  it('a press anywhere on the box or its caption focuses the input; a read-only field takes none', () => {
+    const ref = React.createRef<TextInput>();
+    const { rerender } = render(<Campo label="Dirección" value="" onChange={jest.fn()} inputRef={ref} compact />);
+    const focus = jest.spyOn(ref.current!, 'focus');
+    fireEvent.press(screen.getByText('DIRECCIÓN'));
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The input fills the box, side padding included.
+    expect(flat(screen.getByDisplayValue(''))).toMatchObject({ flex: 1, alignSelf: 'stretch' });
+    rerender(<Campo label="Dirección" value="Av. España" editable={false} inputRef={ref} compact />);
+    fireEvent.press(screen.getByText('Av. España'));
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('a field row cell keeps the width its caption needs, scaled with the text up to its cap', () => {
+    const basis = (caption: string, fontScale: number) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+      const value = captionCell(caption).flexBasis as number;
+      jest.restoreAllMocks();
+      return value;
+    };
+    // "SUCURSAL DEL CLIENTE" beside "N° DOCUMENTO" fits a 360 phone's card (304 wide with the gap of 10), in units.
+    expect(basis('N° documento', 1) + ts(10) + basis('Sucursal del cliente', 1)).toBeLessThanOrEqual(ts(304));
+    expect(basis('Sucursal del cliente', 1.2)).toBeCloseTo(basis('Sucursal del cliente', 1) * 1.2);
+    expect(basis('Sucursal del cliente', 2)).toBe(basis('Sucursal del cliente', 1.2));
   });
 
   it('shows its error under the box', () => {

@@ -5,19 +5,25 @@ import { APP_COLORS, scaleStyles } from '../theme';
 export const formStyles = StyleSheet.create(
   scaleStyles({
     fieldCompact: { marginBottom: 6 },
+    // The caption's own line height keeps the accents of capitals (Ó, Í) inside its box.
     outlinedLabel: {
       position: 'absolute',
-      top: -8,
+      top: -9,
       left: 12,
       zIndex: 1,
       paddingHorizontal: 4,
       backgroundColor: '#fff',
       fontSize: 10,
+      lineHeight: 14,
       fontWeight: '700',
       color: '#64748b',
       textTransform: 'uppercase',
       letterSpacing: 0.4,
     },
+    // The kit's caption: a row within the box's width, so a long caption never runs past its border.
+    captionRow: { position: 'absolute', left: 12, right: 8, flexDirection: 'row', zIndex: 1 },
+    captionInRow: { position: 'relative', top: 0, left: 0, flexShrink: 1 },
+    fieldPress: { alignItems: 'stretch' },
     inputBox: {
       backgroundColor: '#fff',
       borderRadius: 12,
@@ -28,8 +34,12 @@ export const formStyles = StyleSheet.create(
       paddingHorizontal: 12,
     },
     input: { fontSize: 13, fontWeight: '600', color: '#1e293b', padding: 0 },
+    // A text input that fills its box, side padding included, so a press anywhere on the box lands on it.
+    inputFill: { flex: 1, alignSelf: 'stretch', marginHorizontal: -12, paddingHorizontal: 12 },
     errorText: { color: '#ef4444', fontSize: 11, fontWeight: '700', marginTop: 3, marginLeft: 4 },
-    boxText: { flex: 1, fontSize: 13, fontWeight: '600', color: '#1e293b' },
+    // A picker's value: two lines fit in the 40-unit box, so a long name wraps instead of being cut.
+    boxText: { flex: 1, fontSize: 13, lineHeight: 16, fontWeight: '600', color: '#1e293b' },
+    valueLines: { lineHeight: 16 },
     placeholderText: { color: '#94a3b8' },
     boxRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     topLabel: { fontSize: 13, fontWeight: '700', color: '#1e293b', marginBottom: 4 },
@@ -94,7 +104,7 @@ export const formStyles = StyleSheet.create(
       shadowRadius: 12,
       elevation: 8,
     },
-    menuItem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+    menuItem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
     menuItemText: { fontSize: 13, fontWeight: '600', color: '#1e293b' },
     menuItemTextSelected: { color: '#fff', fontWeight: '800' },
 
@@ -134,6 +144,8 @@ export const formStyles = StyleSheet.create(
     },
     qtyPillOff: { backgroundColor: '#f8fafc', borderColor: '#f1f5f9' },
     qtyPillBtn: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+    // The buttons' touch areas lie over the number's edges, not under them.
+    qtyPillTouch: { zIndex: 1 },
     qtyPillInput: { fontSize: 15, fontWeight: '900', color: '#0f172a', textAlign: 'center', minWidth: 40, maxWidth: 80, padding: 0 },
     qtyPillInputOff: { color: '#94a3b8' },
     verSerialesBtn: { height: 40, borderRadius: 10, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brand },

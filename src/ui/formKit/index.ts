@@ -1,5 +1,6 @@
 export { formStyles } from './formStyles';
 export { Campo, type CampoProps } from './Campo';
+export { FieldBox, captionCell, type FieldBoxProps } from './FieldBox';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export type { PickerProps } from './SearchablePicker';
 export { PickerMenu, type PickerMenuProps, type PickerMenuOption } from './PickerMenu';

@@ -120,6 +120,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 16,
   },
-  row: { flexDirection: 'row', paddingHorizontal: 10, alignItems: 'center' },
+  // Each item takes the row's whole height: its touch area, not only its icon and label.
+  row: { flexDirection: 'row', paddingHorizontal: 10, alignItems: 'stretch' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft, ChevronLeft } from 'lucide-react-native';
 import { scaleStyles, ts } from '../theme';
+import { TouchTarget } from '../common/TouchTarget';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -17,9 +18,9 @@ export interface ScreenHeaderProps {
 /** The white bar at the top of a full-screen page: the back arrow ("Volver"), the title, an optional subtitle and right-hand piece. */
 export function ScreenHeader({ title, onBack, backTestID, subtitle, right }: ScreenHeaderProps) {
   const back = (
-    <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel="Volver" onPress={onBack} hitSlop={ts(8)} style={styles.back}>
+    <TouchTarget testID={backTestID} accessibilityRole="button" accessibilityLabel="Volver" onPress={onBack} drawnStyle={styles.back}>
       <ArrowLeft size={ts(22)} color="#0f172a" />
-    </Pressable>
+    </TouchTarget>
   );
   if (subtitle === undefined && right === undefined) {
     return (
@@ -58,9 +59,9 @@ export interface DarkHeaderProps {
 export function DarkHeader({ title, onBack, backTestID, right }: DarkHeaderProps) {
   return (
     <View style={dark.header}>
-      <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel="Volver" style={dark.button} onPress={onBack}>
+      <TouchTarget testID={backTestID} accessibilityRole="button" accessibilityLabel="Volver" drawnStyle={dark.button} onPress={onBack}>
         <ChevronLeft size={ts(24)} color="#fff" />
-      </Pressable>
+      </TouchTarget>
       <Text style={dark.title}>{title}</Text>
       {right ?? <View style={dark.button} />}
     </View>
@@ -84,7 +85,7 @@ export const darkHeaderButton = StyleSheet.create(scaleStyles({ button: { width:
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
-  back: { padding: ts(4) },
+  back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
 });

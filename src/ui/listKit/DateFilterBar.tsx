@@ -4,7 +4,8 @@ import { Calendar } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
 import { formatDateToOrvek, formatFechaDisplay } from '../format';
 import { inicioDeAnio, type FiltroModo } from '../listRules';
-import { APP_COLORS, ts } from '../theme';
+import { APP_COLORS, MIN_TOUCH, ts } from '../theme';
+import { TouchTarget } from '../common/TouchTarget';
 
 export type { FiltroModo };
 
@@ -47,16 +48,17 @@ export function DateFilterBar({ modo, onModo, desde, hasta, onDesde, onHasta, te
     <View style={styles.card}>
       <View style={styles.switch}>
         {(['Hoy', 'Fechas'] as const).map((m) => (
-          <Pressable
+          <TouchTarget
             key={m}
             testID={`${p}filtro-${m}`}
             accessibilityRole="button"
             accessibilityState={{ selected: modo === m }}
             onPress={() => onModo(m)}
-            style={[styles.side, modo === m && styles.active]}
+            style={styles.sideTouch}
+            drawnStyle={[styles.side, modo === m && styles.active]}
           >
             <Text style={[styles.sideText, modo === m && styles.activeText]}>{m}</Text>
-          </Pressable>
+          </TouchTarget>
         ))}
       </View>
       {modo === 'Fechas' ? (
@@ -85,12 +87,13 @@ export function DateFilterBar({ modo, onModo, desde, hasta, onDesde, onHasta, te
 const styles = StyleSheet.create({
   card: { marginHorizontal: ts(16), marginTop: ts(14), backgroundColor: '#fff', borderRadius: ts(16), padding: ts(8), borderWidth: 1, borderColor: '#e2e8f0', gap: ts(8) },
   switch: { flexDirection: 'row', backgroundColor: '#f1f5f9', borderRadius: ts(12), padding: ts(3) },
-  side: { flex: 1, alignItems: 'center', paddingVertical: ts(9), borderRadius: ts(10) },
+  sideTouch: { flex: 1, alignItems: 'stretch' },
+  side: { height: ts(34), alignItems: 'center', justifyContent: 'center', borderRadius: ts(10) },
   active: { backgroundColor: '#0f172a' },
   sideText: { fontSize: ts(14), fontWeight: '700', color: '#475569' },
   activeText: { color: '#fff' },
   range: { flexDirection: 'row', gap: ts(8) },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: ts(8), backgroundColor: '#f8fafc', borderRadius: ts(12), borderWidth: 1, borderColor: '#e2e8f0', paddingHorizontal: ts(12), paddingVertical: ts(9) },
+  half: { flex: 1, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', gap: ts(8), backgroundColor: '#f8fafc', borderRadius: ts(12), borderWidth: 1, borderColor: '#e2e8f0', paddingHorizontal: ts(12), paddingVertical: ts(9) },
   halfText: { flex: 1, gap: ts(2) },
   label: { fontSize: ts(10), fontWeight: '700', color: '#94a3b8', letterSpacing: 0.8 },
   value: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },

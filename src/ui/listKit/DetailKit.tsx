@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useInsets } from '../common/insets';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import type { LineaVista, TotalVista } from '../listRules';
-import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
+import { APP_COLORS, CONTENT_COLUMN, MIN_TOUCH, ts } from '../theme';
 
 export interface DetailFrameProps {
   title: string;
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   ruc: { fontSize: ts(13), fontWeight: '600', color: '#b45309' },
   customerName: { fontSize: ts(20), fontWeight: '800', color: '#0f172a' },
   actions: { flexDirection: 'row', gap: ts(10) },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: ts(12) },
+  action: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderRadius: ts(12) },
   actionRow: { flexDirection: 'row', gap: ts(8), paddingVertical: ts(12) },
   actionStacked: { gap: ts(4), paddingVertical: ts(10), paddingHorizontal: ts(4) },
   actionSecondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#cbd5e1' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { ChevronUp, CloudUpload, Plus } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
+import { TouchTarget } from '../common/TouchTarget';
 
 /** The dial's spring. */
 export const DIAL_SPRING = { damping: 14, stiffness: 200 } as const;
@@ -50,14 +51,14 @@ function Dial({ bottom, onNueva, onSubir, testIDPrefix: p, nuevaLabel, subirLabe
   return (
     <View style={[styles.area, { bottom }]} pointerEvents="box-none">
       <Animated.View style={[styles.mini, styles.miniUpload, upload]} pointerEvents={open ? 'auto' : 'none'}>
-        <Pressable testID={`${p}-subir`} accessibilityRole="button" accessibilityLabel={subirLabel} onPress={closeNow(onSubir)} style={[styles.miniButton, { backgroundColor: '#0f172a' }]}>
+        <TouchTarget testID={`${p}-subir`} accessibilityRole="button" accessibilityLabel={subirLabel} onPress={closeNow(onSubir)} drawnStyle={[styles.miniButton, { backgroundColor: '#0f172a' }]}>
           <CloudUpload size={ts(22)} color="#fff" />
-        </Pressable>
+        </TouchTarget>
       </Animated.View>
       <Animated.View style={[styles.mini, styles.miniPlus, plus]} pointerEvents={open ? 'auto' : 'none'}>
-        <Pressable testID={`${p}-menu-nueva`} accessibilityRole="button" accessibilityLabel={nuevaLabel} onPress={closeNow(onNueva)} style={[styles.miniButton, { backgroundColor: APP_COLORS.brand }]}>
+        <TouchTarget testID={`${p}-menu-nueva`} accessibilityRole="button" accessibilityLabel={nuevaLabel} onPress={closeNow(onNueva)} drawnStyle={[styles.miniButton, { backgroundColor: APP_COLORS.brand }]}>
           <Plus size={ts(22)} color="#fff" />
-        </Pressable>
+        </TouchTarget>
       </Animated.View>
       <Pressable testID={`${p}-menu`} accessibilityRole="button" accessibilityLabel="Acciones" accessibilityState={{ expanded: open }} onPress={toggle} style={[styles.fab, { backgroundColor: APP_COLORS.brand }]}>
         <Animated.View style={caret}>

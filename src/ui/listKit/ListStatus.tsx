@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CircleCheck, CloudUpload } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../theme';
+import { APP_COLORS, MIN_TOUCH, ts } from '../theme';
 
 /** The row above a list while its download runs: a small spinner and "Sincronizando: <step>". */
 export function SyncProgressLine({ step, testID }: { step: string; testID: string }) {
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   notice: { position: 'absolute', left: ts(24), right: ts(24), alignItems: 'center', zIndex: 50, elevation: 50 },
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
   pendingText: { fontSize: ts(16), color: '#475569', fontWeight: '600' },
-  syncAll: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(10), borderRadius: ts(14), paddingVertical: ts(14) },
+  syncAll: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(10), borderRadius: ts(14), minHeight: MIN_TOUCH, paddingVertical: ts(14) },
   syncAllText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
   noticeText: { backgroundColor: '#0f172a', color: '#fff', fontSize: ts(14), paddingHorizontal: ts(16), paddingVertical: ts(10), borderRadius: ts(12), overflow: 'hidden', textAlign: 'center' },
 });

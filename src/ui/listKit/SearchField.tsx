@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { X } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../theme';
+import { TouchTarget } from '../common/TouchTarget';
 import { SearchPicture } from './SearchPicture';
 
 export interface SearchFieldProps {
@@ -32,9 +33,10 @@ export function SearchField({ value, onChangeText, onClear, placeholder, count, 
         style={styles.input}
       />
       {value ? (
-        <Pressable testID={`${p}-limpiar`} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" onPress={onClear} hitSlop={ts(8)}>
+        // Its touch area takes its own width beside the input, so no press meant for the text clears it.
+        <TouchTarget testID={`${p}-limpiar`} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" onPress={onClear} drawn={{ height: ts(18) }}>
           <X size={ts(18)} color="#64748b" />
-        </Pressable>
+        </TouchTarget>
       ) : (
         <View style={[styles.count, { backgroundColor: APP_COLORS.brandSoft }]} testID={`${p}-contador`}>
           <Text style={[styles.countText, { color: APP_COLORS.brand }]}>{count}</Text>

@@ -8,6 +8,8 @@ export interface PressableCardProps {
   onLongPress?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The pressable's own box around the card: its touch area (`touchArea`) and placement. */
+  pressStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
   scaleTo?: number;
   haptic?: boolean;
@@ -17,7 +19,7 @@ export interface PressableCardProps {
 const SPRING = { damping: 15, stiffness: 250, reduceMotion: ReduceMotion.System };
 
 /** A card that gives way under the finger (with a light haptic tick) and springs back. */
-export function PressableCard({ onPress, onLongPress, disabled = false, style, children, scaleTo = 0.97, haptic = true, testID }: PressableCardProps) {
+export function PressableCard({ onPress, onLongPress, disabled = false, style, pressStyle, children, scaleTo = 0.97, haptic = true, testID }: PressableCardProps) {
   const scale = useSharedValue(1);
   const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }], opacity: 0.6 + 0.4 * scale.value }));
 
@@ -25,6 +27,7 @@ export function PressableCard({ onPress, onLongPress, disabled = false, style, c
     <Pressable
       testID={testID}
       disabled={disabled}
+      style={pressStyle}
       onPress={onPress}
       onLongPress={onLongPress}
       onPressIn={() => {

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { X, Zap } from 'lucide-react-native';
 import { barcodeCamera, type CameraPermission } from '../../platform';
 import { ConfirmModal } from '../dialogs';
 import { ts } from '../theme';
 import { useInsets } from '../common/insets';
+import { TouchTarget } from '../common/TouchTarget';
 import { permissionStep, permissionWaitText } from './scannerRules';
 
 export interface BarcodeScannerModalProps {
@@ -13,7 +14,6 @@ export interface BarcodeScannerModalProps {
   onScanned: (code: string) => void;
 }
 
-const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 const DENIED: CameraPermission = { granted: false, canAskAgain: false };
 
 /** Reads one product barcode per opening with the back camera. */
@@ -91,21 +91,20 @@ export function BarcodeScannerModal({ visible, onClose, onScanned }: BarcodeScan
           )}
 
           <View style={[styles.topBar, { paddingTop: insets.top + ts(12) }]}>
-            <Pressable testID="scanner-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={HIT_SLOP} style={styles.roundButton} onPress={() => onClose()}>
+            <TouchTarget testID="scanner-close" accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={styles.roundButton} onPress={() => onClose()}>
               <X size={ts(22)} color="#fff" />
-            </Pressable>
+            </TouchTarget>
             <Text style={styles.title}>Escanear código</Text>
-            <Pressable
+            <TouchTarget
               testID="scanner-torch"
               accessibilityRole="button"
               accessibilityLabel="Linterna"
               accessibilityState={{ checked: torch }}
-              hitSlop={HIT_SLOP}
-              style={[styles.roundButton, torch && styles.torchOn]}
+              drawnStyle={[styles.roundButton, torch && styles.torchOn]}
               onPress={() => setTorch((t) => !t)}
             >
               <Zap size={ts(20)} color={torch ? '#0f172a' : '#fff'} fill={torch ? '#0f172a' : 'none'} />
-            </Pressable>
+            </TouchTarget>
           </View>
 
           <View style={styles.aimArea} pointerEvents="none" testID="scanner-aim">

@@ -88,7 +88,8 @@ describe('BarcodeScannerModal', () => {
     expect(screen.getByText('Apuntá al código de barras del producto')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('scanner-frame').props.style)).toMatchObject({ width: '74%', height: ts(160) });
     expect(screen.getByTestId('scanner-aim').props.pointerEvents).toBe('none');
-    expect(screen.getByTestId('scanner-torch').props.hitSlop).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
+    // The torch's own box is a finger's area (the web has no hit slop).
+    expect(StyleSheet.flatten(screen.getByTestId('scanner-torch').props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
   });
 
   it('the close button and the back action call onClose', async () => {

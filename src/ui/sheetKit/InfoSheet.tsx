@@ -5,6 +5,8 @@ import { X } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
 import { CONTENT_COLUMN, scaleStyles, ts } from '../theme';
 import { useInsets } from '../common/insets';
+import { DialogLayer, SHEET_ENTRY_MS } from '../common/entryGuard';
+import { TouchTarget } from '../common/TouchTarget';
 
 const WINDOW_HEIGHT = windowDimensions.get().height;
 
@@ -56,7 +58,7 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
 
   return (
     <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose()}>
-      <View style={styles.root}>
+      <DialogLayer visible={visible} entryMs={SHEET_ENTRY_MS} style={styles.root}>
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable testID="info-sheet-backdrop" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
@@ -70,14 +72,14 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
               <Text style={styles.title} numberOfLines={1}>
                 {title}
               </Text>
-              <Pressable testID="info-sheet-close" accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={() => onClose()} style={styles.close}>
+              <TouchTarget testID="info-sheet-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
                 <X size={ts(20)} color="#475569" />
-              </Pressable>
+              </TouchTarget>
             </View>
           </View>
           <View style={[styles.body, CONTENT_COLUMN]}>{children}</View>
         </Animated.View>
-      </View>
+      </DialogLayer>
     </Modal>
   );
 }

@@ -12,4 +12,5 @@ export {
   uiScaleFor,
 } from './scale';
 export { CONTENT_COLUMN, CONTENT_MAX_WIDTH, LIST_CARD_MIN_WIDTH, LIST_GAP, columnStyle, contentLayout, type ContentLayout } from './layout';
+export { MIN_TOUCH, touchArea } from './touch';
 export { useUiScale, useContentLayout, useWindowWidth } from './useUiScale';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Truck } from 'lucide-react-native';
-import { APP_COLORS, ConfirmModal, scaleStyles, ts } from '../../../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, scaleStyles, ts } from '../../../ui';
 import { CargandoFacturaPicture } from '../../nueva/pictures';
 import type { CargamentoReparto } from './useCargamentoReparto';
 
@@ -65,7 +65,7 @@ export function CargamentoRepartoDialogs({ carga }: { carga: CargamentoReparto }
 
       {/* The picker cannot be dismissed: a vehicle must be chosen. */}
       <Modal visible={carga.pickerVisible} transparent animationType="fade" statusBarTranslucent onRequestClose={ignorar}>
-        <View style={styles.backdrop}>
+        <DialogLayer visible={carga.pickerVisible} style={styles.backdrop}>
           <View style={styles.card} testID="reparto-vehiculos">
             <Text style={styles.title}>Seleccionar vehículo</Text>
             <Text style={styles.subtitle}>Elija el vehículo que gestionará</Text>
@@ -87,7 +87,7 @@ export function CargamentoRepartoDialogs({ carga }: { carga: CargamentoReparto }
               </Pressable>
             ))}
           </View>
-        </View>
+        </DialogLayer>
       </Modal>
 
       {/* Busy overlay of the closing sequence: takes every touch while it shows. */}
