@@ -77,11 +77,8 @@ export async function firmarYAceptar(page: Page) {
   await byId(page, 'firma-aceptar').click();
 }
 
-/**
- * From the home screen: collects the simulator's route receipt in cash, then "Compartir" and
- * `boton` ("Generar PDF" or "Enviar correo"), up to the collector's signature step.
- */
-export async function abrirFirmaCobrador(page: Page, boton: 'recibo-generar-pdf' | 'recibo-enviar-correo') {
+/** From the home screen: "Emisión de Recibos", the simulator's route receipt, up to its payment step. */
+export async function abrirPagoRecibo(page: Page) {
   await byId(page, 'tile-Cobranzas').click();
   await visible(page, 'Emisión de Recibos');
   await settle(page, 900);
@@ -91,6 +88,14 @@ export async function abrirFirmaCobrador(page: Page, boton: 'recibo-generar-pdf'
   await byId(page, 'recibo-cobrar').click();
   await byId(page, 'cobro-emitir').waitFor({ state: 'visible', timeout: 20000 });
   await settle(page, 600);
+}
+
+/**
+ * From the home screen: collects the simulator's route receipt in cash, then "Compartir" and
+ * `boton` ("Generar PDF" or "Enviar correo"), up to the collector's signature step.
+ */
+export async function abrirFirmaCobrador(page: Page, boton: 'recibo-generar-pdf' | 'recibo-enviar-correo') {
+  await abrirPagoRecibo(page);
   await byId(page, 'cobro-emitir').click();
   await visible(page, 'Recibo Emitido', 20000);
   await settle(page, 600);

@@ -15,7 +15,6 @@ const K = PHONE_KEYBOARD.name;
  * Every list of the layout road is empty once each screen fits at each size.
  */
 const OPEN_LAYOUT_CASES: OpenCases = {
-  cobranzas: [P],
   'cliente-paso1': [K],
   'remision-cabecera': [K],
 };

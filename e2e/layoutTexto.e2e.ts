@@ -17,7 +17,6 @@ const T = PHONE_TEXT_120.name;
 const OPEN_LAYOUT_CASES: OpenCases = {
   inicio: [T],
   pedidos: [T],
-  cobranzas: [T],
   'factura-pago': [T],
 };
 

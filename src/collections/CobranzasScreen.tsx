@@ -5,6 +5,7 @@ import { log } from '../platform';
 import { SyncService, type SyncParams, type SyncProgress } from '../sync';
 import {
   APP_COLORS,
+  CONTENT_COLUMN,
   DateFilterBar,
   DocumentList,
   EmptyList,
@@ -160,7 +161,7 @@ export function CobranzasScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  column: { flex: 1, ...CONTENT_COLUMN },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: ts(24) },
   page: { flex: 1, backgroundColor: '#fff' },

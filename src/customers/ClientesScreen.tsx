@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Map as MapIcon, Plus, X } from 'lucide-react-native';
-import { ConfirmModal, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
 import { ClienteCard } from './ClienteCard';
 import { ClientesMapModal } from './ClientesMapModal';
 import { textoListaVacia, type ClienteFila } from './clientesLista';
@@ -56,6 +56,7 @@ export function ClientesScreen() {
     ),
     [onSucursales, onAddLocation],
   );
+  const columns = useCardColumns(renderItem, v.lista.length);
 
   return (
     <View style={styles.root} testID="clientes-screen">
@@ -127,10 +128,11 @@ export function ClientesScreen() {
         </View>
       ) : (
         <FlatList
+          key={columns.listKey}
           testID="clientes-list"
           data={v.lista}
           keyExtractor={keyOf}
-          renderItem={renderItem}
+          {...columns.props}
           {...CLIENT_LIST_FIGURES}
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
@@ -169,11 +171,11 @@ export function ClientesScreen() {
   );
 }
 
-const styles = StyleSheet.create(
-  scaleStyles({
+const styles = StyleSheet.create({
+  // On wide windows the tab keeps the content column, centred.
+  column: CONTENT_COLUMN,
+  ...scaleStyles({
     root: { flex: 1, backgroundColor: '#f8fafc', paddingHorizontal: 16 },
-    // On wide windows the tab keeps a readable width, centred.
-    column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
     progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 10 },
     progressText: { flex: 1, fontSize: 13, color: '#475569', fontWeight: '600' },
     topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
@@ -225,4 +227,4 @@ const styles = StyleSheet.create(
     },
     noticeText: { fontSize: 14, color: '#fff', fontWeight: '600', textAlign: 'center' },
   } as const),
-);
+});

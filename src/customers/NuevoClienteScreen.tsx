@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, DialogLayer, scaleStyles, TouchTarget, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, DialogLayer, scaleStyles, TouchTarget, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
 import { documentoListo, limpiarDuplicado, type DocumentoHost } from './documento';
 import { leerListas, listasVacias, type ListasNuevoCliente } from './listas';
 import { LocationPickerModal } from './LocationPickerModal';
@@ -154,7 +154,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
   const puedeSeguir = pasoCompleto(form, paso);
   return (
     <View style={styles.screen} testID="nuevo-cliente">
-      <View style={[styles.header, styles.column]}>
+      <View style={[styles.header, CONTENT_COLUMN]}>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>Nuevo Cliente</Text>
           <Text style={styles.subtitle} testID="nc-paso">{`Paso ${paso} de 3 · ${PASOS[paso - 1]}`}</Text>
@@ -163,11 +163,11 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
           <X size={ts(20)} color="#475569" />
         </TouchTarget>
       </View>
-      <View style={styles.column}>
+      <View style={CONTENT_COLUMN}>
         <StepBar paso={paso} />
       </View>
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         {paso === 1 ? (
           <Paso1 form={form} set={set} onTipo={(v) => update((f) => elegirTipo(f, v))} onDocumentoListo={onDocumentoListo} buscandoRuc={buscandoRuc} />
         ) : paso === 2 ? (
@@ -185,8 +185,8 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
         )}
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]}>
-        <View style={[styles.footerRow, styles.column]}>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]} testID="nc-pie">
+        <View style={[styles.footerRow, CONTENT_COLUMN]}>
           {paso > 1 ? (
             <Pressable testID="nc-atras" accessibilityRole="button" onPress={() => setPaso((p) => (p > 1 ? ((p - 1) as Paso) : p))} style={styles.back}>
               <Text style={styles.backText}>‹ Atrás</Text>
@@ -288,17 +288,16 @@ function DuplicadoModal({ nroDoc, onEntendido, onBack }: { nroDoc: string | null
 const styles = StyleSheet.create(
   scaleStyles({
     screen: { flex: 1, backgroundColor: '#f1f5f9' },
-    /** On wide windows the form keeps a readable width, centred. */
-    column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
     header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 10 },
     headerTexts: { flex: 1 },
     title: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
     subtitle: { fontSize: 13, fontWeight: '600', color: '#64748b', marginTop: 2 },
     close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1 },
-    bodyContent: { width: '100%', maxWidth: 760, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-    footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-    footerRow: { flexDirection: 'row', gap: 10 },
+    bodyContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+    // A white band across the window; its buttons, with the side padding, in the content column.
+    footer: { paddingTop: 12, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+    footerRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
     back: { height: 50, paddingHorizontal: 18, borderRadius: 14, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
     backText: { fontSize: 15, fontWeight: '700', color: '#334155' },
     primary: { flex: 1, height: 50, borderRadius: 14, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },

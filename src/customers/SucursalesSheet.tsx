@@ -5,7 +5,7 @@ import { Building2, Mail, MapPin, Phone, X } from 'lucide-react-native';
 import type { SucursalCliente } from '../database';
 import { windowDimensions } from '../platform';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, DialogLayer, NOTICE_MS, PressableCard, scaleStyles, SHEET_ENTRY_MS, touchArea, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, DialogLayer, NOTICE_MS, PressableCard, scaleStyles, SHEET_ENTRY_MS, touchArea, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import { LocationPickerModal } from './LocationPickerModal';
 import type { PickedLocation } from './locationPicker';
@@ -231,21 +231,23 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
         </Animated.View>
         <Animated.View testID="sucursales-sheet" style={[styles.sheet, { height: height * 0.65, paddingBottom: insets.bottom + ts(12) }, sheetStyle]}>
           <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text style={styles.title}>Sucursales</Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {cliente?.CliNom ?? ''}
-              </Text>
-            </View>
-            {esCliente ? (
-              <TouchTarget testID="sucursales-nuevo" accessibilityRole="button" onPress={() => setFormVisible(true)} drawnStyle={[styles.nuevo, { backgroundColor: brand }]}>
-                <Text style={styles.nuevoText}>+ Nuevo</Text>
+          <View style={styles.headerBand}>
+            <View style={[styles.header, CONTENT_COLUMN]}>
+              <View style={styles.headerTexts}>
+                <Text style={styles.title}>Sucursales</Text>
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {cliente?.CliNom ?? ''}
+                </Text>
+              </View>
+              {esCliente ? (
+                <TouchTarget testID="sucursales-nuevo" accessibilityRole="button" onPress={() => setFormVisible(true)} drawnStyle={[styles.nuevo, { backgroundColor: brand }]}>
+                  <Text style={styles.nuevoText}>+ Nuevo</Text>
+                </TouchTarget>
+              ) : null}
+              <TouchTarget testID="sucursales-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
+                <X size={ts(20)} color="#475569" />
               </TouchTarget>
-            ) : null}
-            <TouchTarget testID="sucursales-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
-              <X size={ts(20)} color="#475569" />
-            </TouchTarget>
+            </View>
           </View>
 
           {loading ? (
@@ -259,7 +261,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
               <Text style={styles.centerText}>Sin sucursales</Text>
             </View>
           ) : (
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="sucursales-lista">
+            <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, CONTENT_COLUMN]} testID="sucursales-lista">
               {rows.map((fila, i) => (
                 <SucursalCard key={fila.id} fila={fila} index={i} onMapa={openMap} />
               ))}
@@ -330,8 +332,9 @@ const styles = StyleSheet.create(
     fill: { flex: 1 },
     sheet: { width: '100%', backgroundColor: '#f8fafc', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10, overflow: 'hidden' },
     handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 8 },
-    // "+ Nuevo" and the X keep their touch areas apart.
-    header: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+    // The divider spans the sheet; its content keeps the content column. "+ Nuevo" and the X keep their touch areas apart.
+    headerBand: { borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingBottom: 12 },
     headerTexts: { flex: 1 },
     title: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
     subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },

@@ -7,7 +7,6 @@ import { SuccessOverlay } from './nuevaRemision/SuccessOverlay';
 import { TitleBar } from './nuevaRemision/TitleBar';
 import { styles } from './nuevaRemision/styles';
 import { useNuevaRemision, type NuevaRemisionProps } from './nuevaRemision/useNuevaRemision';
-import { CONTENT_COLUMN } from './layout';
 import { SIN_CONEXION_MESSAGE, SIN_CONEXION_TITLE } from './persistir';
 
 export type NuevaRemisionScreenProps = NuevaRemisionProps;
@@ -37,7 +36,7 @@ export function NuevaRemisionScreen(props: NuevaRemisionScreenProps) {
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => back.current()}>
       <View style={styles.root} testID="nueva-remision">
         <TitleBar s={s} />
-        <View style={[styles.stageArea, CONTENT_COLUMN]}>
+        <View style={styles.stageArea}>
           {s.loading ? (
             <View style={styles.loading}>
               <ActivityIndicator size="large" color={APP_COLORS.brand} />

@@ -3,7 +3,6 @@ import { Printer, Share2 } from 'lucide-react-native';
 import { formatRemisionTicketCopy, PrintCopyQuestion, PrintErrorNotice, PrintingOverlay } from '../printing';
 import { APP_COLORS, DetailAction, DetailActions, DetailCard, DetailCustomer, DetailField, DetailFrame, DetailLines, ts, useMountedRef } from '../ui';
 import { CompartirRemisionScreen } from './CompartirRemisionScreen';
-import { CONTENT_COLUMN } from './layout';
 import {
   buildRemisionTicketData,
   cargarDatosDetalle,
@@ -94,7 +93,6 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
       testID="remision-detalle"
       visible={visible}
       onBack={onClose}
-      columnStyle={CONTENT_COLUMN}
       overlay={busy ? <PrintingOverlay testID="detalle-imprimiendo" /> : null}
       layers={
         <>

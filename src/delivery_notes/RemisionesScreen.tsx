@@ -4,6 +4,7 @@ import { log } from '../platform';
 import { SyncService, useAuthStore, type SyncProgress } from '../sync';
 import {
   ConfirmModal,
+  CONTENT_COLUMN,
   DateFilterBar,
   DocumentList,
   EmptyList,
@@ -23,7 +24,6 @@ import { RemisionDetalleScreen } from './RemisionDetalleScreen';
 import { RemisionCard } from './RemisionListItem';
 import { EmptyNotesPicture } from './RemisionesPictures';
 import { SincronizarRemisionesScreen } from './SincronizarRemisionesScreen';
-import { CONTENT_COLUMN } from './layout';
 import { cargarClientes, cargarLineas, observarPendientes, observarRemisiones } from './remisionesData';
 import {
   clienteDe,

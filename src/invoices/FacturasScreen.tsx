@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SyncService, useAuthStore, type SyncParams, type SyncProgress } from '../sync';
 import {
   APP_COLORS,
+  CONTENT_COLUMN,
   ConfirmModal,
   DateFilterBar,
   DocumentList,
@@ -226,7 +227,7 @@ export function FacturasScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  column: { flex: 1, ...CONTENT_COLUMN },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(10), padding: ts(24) },
   lockTitle: { fontSize: ts(17), fontWeight: '800', color: '#0f172a', textAlign: 'center' },

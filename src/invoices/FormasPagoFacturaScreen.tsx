@@ -5,7 +5,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarraConfirmarPaso, CapasMediosPago, PreguntaQrModal } from '../payments';
-import { APP_COLORS, ConfirmModal, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../ui';
 import { COMPROBANTE_QR, MediosPagoFactura, montoQr, TotalFactura, useFormasPago } from './contado';
 import { OFERTA_OFFLINE, type FacturaData, type FacturaResultado } from './engine';
 
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12) },
   loadingText: { fontSize: ts(14), color: '#64748b', fontWeight: '600' },
-  content: { padding: ts(16), gap: ts(12), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  content: { padding: ts(16), gap: ts(12), ...CONTENT_COLUMN },
 });

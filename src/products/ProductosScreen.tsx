@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { X } from 'lucide-react-native';
 import type { Producto } from '../database';
-import { HiddenRefreshControl, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
+import { CONTENT_COLUMN, HiddenRefreshControl, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
 import { FilterSelector } from './FilterSelector';
 import { EmptyBoxPicture, MagnifierPicture } from './pictures';
 import { ProductoCard } from './ProductoCard';
@@ -32,6 +32,7 @@ export function ProductosScreen() {
     ),
     [brand, handlePreciosPress, handleStockPress],
   );
+  const columns = useCardColumns(renderItem, v.productos.length);
 
   return (
     <View style={styles.root} testID="productos-screen">
@@ -76,10 +77,11 @@ export function ProductosScreen() {
         </View>
       ) : (
         <FlatList
+          key={columns.listKey}
           testID="productos-list"
           data={v.productos}
           keyExtractor={keyOf}
-          renderItem={renderItem}
+          {...columns.props}
           {...PRODUCT_LIST_FIGURES}
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
@@ -114,11 +116,11 @@ export function ProductosScreen() {
   );
 }
 
-const styles = StyleSheet.create(
-  scaleStyles({
+const styles = StyleSheet.create({
+  // On wide windows the view keeps the content column, centred.
+  column: CONTENT_COLUMN,
+  ...scaleStyles({
     root: { flex: 1, backgroundColor: '#f8fafc', paddingHorizontal: 16 },
-    // On wide windows the view keeps a readable width, centred.
-    column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
     progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 10 },
     progressText: { flex: 1, fontSize: 13, color: '#475569', fontWeight: '600' },
     searchBox: {
@@ -159,4 +161,4 @@ const styles = StyleSheet.create(
     },
     noticeText: { fontSize: 14, color: '#fff', fontWeight: '600', textAlign: 'center' },
   } as const),
-);
+});

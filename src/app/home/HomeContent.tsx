@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Defs, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
 import { Boxes, CalendarDays, Package, ReceiptText, Truck, Users, Wallet, type LucideIcon } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
-import { APP_COLORS, PressableCard, StaggerCard } from '../../ui';
+import { APP_COLORS, columnStyle, PressableCard, StaggerCard } from '../../ui';
 import { hasTileDrawing, TileDrawing } from '../pictures/TileDrawings';
-import { bigTilePictureSide, blankBandFor, homeContentHeight, smallTilePictureSide } from './homeLayout';
+import { bigTilePictureSide, blankBandFor, HOME_COLUMN_MAX, HOME_SIDE_PAD, homeContentHeight, smallTilePictureSide } from './homeLayout';
 import { useHomeLayout } from './useHomeLayout';
 
 export type ModuleIconKind = 'Package' | 'CalendarDays' | 'Users' | 'Boxes' | 'Wallet' | 'ReceiptText' | 'Truck';
@@ -208,7 +208,7 @@ export function HomeBackground() {
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: 900, alignSelf: 'center', paddingHorizontal: 20 },
+  column: { flex: 1, ...columnStyle(HOME_COLUMN_MAX), paddingHorizontal: HOME_SIDE_PAD },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   heading: { fontWeight: '800', color: '#0f172a', fontFamily: 'PlusJakartaSans_800ExtraBold' },
   rule: { flex: 1, height: 1 },

@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { Check, ChevronDown } from 'lucide-react-native';
 import type { CompanyOption, SessionUser } from '../../sync';
-import { APP_COLORS, CountUp, DialogLayer, MIN_TOUCH, TouchTarget, useInsets } from '../../ui';
+import { APP_COLORS, CountUp, DialogLayer, MIN_TOUCH, TouchTarget, useInsets, useWindowWidth } from '../../ui';
 import { GearAvatar } from '../pictures/GearAvatar';
-import { companyNameFor, greetingFor } from './homeLayout';
+import { companyNameFor, greetingFor, HOME_HEADER_COLUMN, popoverLeftFor } from './homeLayout';
 import type { ModuleCounts } from './useHomeData';
 
 const COUNTERS: readonly { key: keyof ModuleCounts; label: string; delay: number }[] = [
@@ -56,52 +56,54 @@ interface LargeHeaderProps {
 /** The Home tab's header: greeting, company, connectivity, avatar and the four counters. */
 export function LargeHeader({ user, online, counts, height, s, avatarPlay, focused, onOpenCompanies, onOpenSettings, onContentHeight }: LargeHeaderProps) {
   const insets = useInsets();
-  const onCountersLayout = (e: LayoutChangeEvent) => {
-    // y counts from the header's top edge, its top padding included.
+  const onColumnLayout = (e: LayoutChangeEvent) => {
+    // y counts from the header's top edge, its top padding included; the column ends with the counters.
     const { y, height: h } = e.nativeEvent.layout;
     onContentHeight?.(y + h + 16 * s);
   };
   return (
     <View style={[styles.large, { height, backgroundColor: APP_COLORS.brand, paddingTop: insets.top + 8, paddingHorizontal: 20 * s }]} testID="large-header">
       <StatusBar style="light" />
-      <View style={styles.greetingRow}>
-        <Text style={[styles.greeting, { fontSize: 22 * s, lineHeight: 30 * s }]} numberOfLines={1} testID="greeting">
-          {greetingFor(user)}
-        </Text>
-        <TouchTarget testID="avatar-large" accessibilityRole="button" accessibilityLabel="Ajustes" onPress={onOpenSettings} drawn={{ width: 40 * s, height: 40 * s }}>
-          <GearAvatar size={40 * s} playKey={avatarPlay} />
-        </TouchTarget>
-      </View>
-      <View style={[styles.statusRow, { gap: 10 * s }]}>
-        {/* The name and caret are one press target, a finger's height over its one text line. */}
-        <TouchTarget testID="company-name" accessibilityRole="button" style={styles.companyTouch} drawnStyle={styles.company} drawn={{ height: 16 * s }} onPress={onOpenCompanies}>
-          <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
-            {companyNameFor(user)}
+      <View style={HOME_HEADER_COLUMN} onLayout={onColumnLayout}>
+        <View style={styles.greetingRow}>
+          <Text style={[styles.greeting, { fontSize: 22 * s, lineHeight: 30 * s }]} numberOfLines={1} testID="greeting">
+            {greetingFor(user)}
           </Text>
-          <ChevronDown size={14 * s} color="#fff" />
-        </TouchTarget>
-        <View style={styles.divider} />
-        <OnlinePill online={online} s={s} pulsing={focused} />
-      </View>
-      <View style={[styles.counters, { gap: 10 * s, marginTop: 16 * s }]} onLayout={onCountersLayout}>
-        {[COUNTERS.slice(0, 2), COUNTERS.slice(2)].map((pair, r) => (
-          <View key={r} style={[styles.counterRow, { gap: 10 * s }]}>
-            {pair.map((c) => (
-              <View key={c.key} style={[styles.counter, { paddingVertical: 8 * s, paddingHorizontal: 12 * s }]} testID={`counter-${c.key}`}>
-                <CountUp
-                  value={String(counts[c.key])}
-                  numericValue={counts[c.key]}
-                  delay={c.delay}
-                  style={[styles.counterValue, { fontSize: 17 * s, lineHeight: 24 * s }]}
-                  testID={`counter-value-${c.key}`}
-                />
-                <Text style={[styles.counterLabel, { fontSize: 11 * s, lineHeight: 14 * s }]} numberOfLines={1}>
-                  {c.label}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ))}
+          <TouchTarget testID="avatar-large" accessibilityRole="button" accessibilityLabel="Ajustes" onPress={onOpenSettings} drawn={{ width: 40 * s, height: 40 * s }}>
+            <GearAvatar size={40 * s} playKey={avatarPlay} />
+          </TouchTarget>
+        </View>
+        <View style={[styles.statusRow, { gap: 10 * s }]}>
+          {/* The name and caret are one press target, a finger's height over its one text line. */}
+          <TouchTarget testID="company-name" accessibilityRole="button" style={styles.companyTouch} drawnStyle={styles.company} drawn={{ height: 16 * s }} onPress={onOpenCompanies}>
+            <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+              {companyNameFor(user)}
+            </Text>
+            <ChevronDown size={14 * s} color="#fff" />
+          </TouchTarget>
+          <View style={styles.divider} />
+          <OnlinePill online={online} s={s} pulsing={focused} />
+        </View>
+        <View style={[styles.counters, { gap: 10 * s, marginTop: 16 * s }]}>
+          {[COUNTERS.slice(0, 2), COUNTERS.slice(2)].map((pair, r) => (
+            <View key={r} style={[styles.counterRow, { gap: 10 * s }]}>
+              {pair.map((c) => (
+                <View key={c.key} style={[styles.counter, { paddingVertical: 8 * s, paddingHorizontal: 12 * s }]} testID={`counter-${c.key}`}>
+                  <CountUp
+                    value={String(counts[c.key])}
+                    numericValue={counts[c.key]}
+                    delay={c.delay}
+                    style={[styles.counterValue, { fontSize: 17 * s, lineHeight: 24 * s }]}
+                    testID={`counter-value-${c.key}`}
+                  />
+                  <Text style={[styles.counterLabel, { fontSize: 11 * s, lineHeight: 14 * s }]} numberOfLines={1}>
+                    {c.label}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -150,11 +152,12 @@ interface CompanyPopoverProps {
 /** The company list under the company name; the current company carries the check mark. */
 export function CompanyPopover({ visible, companies, currentId, onClose, onSelect }: CompanyPopoverProps) {
   const insets = useInsets();
+  const left = popoverLeftFor(useWindowWidth());
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <DialogLayer visible={visible} style={StyleSheet.absoluteFill}>
         <Pressable testID="company-popover-backdrop" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} onPress={onClose} />
-        <View style={[styles.popover, { top: insets.top + 60 }]} testID="company-popover">
+        <View style={[styles.popover, { top: insets.top + 60, left }]} testID="company-popover">
           <View style={styles.arrow} />
           {companies.map((c) => {
             const current = c.id === currentId;
@@ -201,7 +204,7 @@ const styles = StyleSheet.create({
   counterLabel: { color: 'rgba(255,255,255,0.85)', fontFamily: 'PlusJakartaSans_500Medium' },
   compact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomLeftRadius: 32, borderBottomRightRadius: 32 },
   compactTitle: { color: '#fff', fontWeight: '800', letterSpacing: 0.5, fontFamily: 'PlusJakartaSans_800ExtraBold' },
-  popover: { position: 'absolute', left: 20, width: 250, backgroundColor: 'rgba(15,23,42,0.94)', borderRadius: 16, padding: 6 },
+  popover: { position: 'absolute', width: 250, backgroundColor: 'rgba(15,23,42,0.94)', borderRadius: 16, padding: 6 },
   arrow: {
     position: 'absolute',
     top: -8,

@@ -7,6 +7,7 @@ import {
   homeContentHeight,
   homeHeightFor,
   homeLayout,
+  popoverLeftFor,
   smallTilePictureSide,
   topSpacerFor,
   type HomeWindow,
@@ -58,6 +59,14 @@ describe('home sizes', () => {
     ['with the font scale capped at 1.2 (uncapped it would leave no room)', 160, 120, 1, 2, 40],
   ])('big "Facturas" tile %s', (_name, w, h, u, f, expected) => {
     expect(bigTilePictureSide('Facturas', w, h, u, f)).toBe(expected);
+  });
+
+  it.each([
+    ['a phone', 390, 20],
+    ['a tablet upright', 800, 20],
+    ['the tablet turned, under the company name at the start of the tiles', 1280, 210],
+  ])('puts the company popover 20 from the edge on %s, else where the header column starts', (_name, width, left) => {
+    expect(popoverLeftFor(width)).toBe(left);
   });
 
   it('fits a small tile picture in its area, at most 56 × u', () => {

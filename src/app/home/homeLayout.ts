@@ -1,5 +1,5 @@
 /** Sizes and texts of the home header and tiles, apart from the drawing. */
-import { textFontScale, uiScaleFor } from '../../ui/theme';
+import { columnStyle, textFontScale, uiScaleFor } from '../../ui/theme';
 
 interface Greeted {
   name?: string | null;
@@ -16,6 +16,21 @@ export function greetingFor(user: Greeted | null | undefined): string {
 export function companyNameFor(user: Greeted | null | undefined): string {
   const n = user?.orvek_empresa_nombre;
   return n ? String(n) : 'Empresa';
+}
+
+/** The Home content's column: at most 900 wide, centred, with 20 at each side. */
+export const HOME_COLUMN_MAX = 900;
+export const HOME_SIDE_PAD = 20;
+
+/**
+ * The column of the large header's content (greeting, status row, counters): the span of the
+ * tiles below, so that on a wide window the band holds no empty side beside the counters.
+ */
+export const HOME_HEADER_COLUMN = columnStyle(HOME_COLUMN_MAX - 2 * HOME_SIDE_PAD);
+
+/** Left edge of the company popover: 20 from the window's edge, or under the company name once the header keeps its column. */
+export function popoverLeftFor(windowWidth: number): number {
+  return Math.max(20, (windowWidth - (HOME_COLUMN_MAX - 2 * HOME_SIDE_PAD)) / 2);
 }
 
 /** Height of the large header: 285 on a phone, growing with the header factor, capped at 42 % of the window. */

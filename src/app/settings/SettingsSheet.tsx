@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Clock, Info, LogOut, Printer, RefreshCw, Signature, type LucideIcon } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, ConfirmModal, DialogLayer, SHEET_ENTRY_MS, scaleStyles, useInsets } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, DialogLayer, scaleStyles, SHEET_ENTRY_MS, useInsets } from '../../ui';
 import { BusyPicture } from '../pictures/BusyPicture';
 import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, performLogout } from './sessionEnd';
 
@@ -113,35 +113,37 @@ export function SettingsSheet({ visible, onClose, onSyncData, onConfigReportes, 
         </Animated.View>
         <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 20, transform: [{ translateY: offset }] }]}>
           <View style={styles.handle} />
-          <View style={styles.profile}>
-            <View style={[styles.initialBox, { backgroundColor: APP_COLORS.brand }]}>
-              <Text style={styles.initial}>{Array.from(name)[0] ?? ''}</Text>
+          <View style={CONTENT_COLUMN}>
+            <View style={styles.profile}>
+              <View style={[styles.initialBox, { backgroundColor: APP_COLORS.brand }]}>
+                <Text style={styles.initial}>{Array.from(name)[0] ?? ''}</Text>
+              </View>
+              <View style={styles.profileTexts}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <Text style={styles.email} numberOfLines={1}>
+                  {user?.email ?? ''}
+                </Text>
+              </View>
             </View>
-            <View style={styles.profileTexts}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
-              </Text>
-              <Text style={styles.email} numberOfLines={1}>
-                {user?.email ?? ''}
-              </Text>
-            </View>
+            <View style={styles.line} />
+            <MenuOption testID="settings-sync" icon={RefreshCw} bold label="Sincronización" onPress={() => handleOption(onSyncData)} />
+            <MenuOption testID="settings-reportes" icon={Signature} label="Configuración de Reportes" onPress={() => handleOption(onConfigReportes)} />
+            <MenuOption testID="settings-printer" icon={Printer} label="Conectar impresora" onPress={() => handleOption(onConnectPrinter)} />
+            <MenuOption testID="settings-horario" icon={Clock} label="Horario de control" onPress={() => handleOption(onHorarioControl)} />
+            <MenuOption testID="settings-about" icon={Info} label="Acerca de" onPress={() => {}} />
+            <Pressable
+              testID="settings-logout"
+              accessibilityRole="button"
+              disabled={busy}
+              style={({ pressed }) => [styles.logout, pressed && { opacity: 0.8 }]}
+              onPress={() => setConfirmOpen(true)}
+            >
+              {busy ? <BusyPicture size={18} color="#ef4444" /> : <LogOut size={18} color="#ef4444" />}
+              <Text style={styles.logoutText}>{busy ? 'Cerrando sesión...' : 'Cerrar Sesión'}</Text>
+            </Pressable>
           </View>
-          <View style={styles.line} />
-          <MenuOption testID="settings-sync" icon={RefreshCw} bold label="Sincronización" onPress={() => handleOption(onSyncData)} />
-          <MenuOption testID="settings-reportes" icon={Signature} label="Configuración de Reportes" onPress={() => handleOption(onConfigReportes)} />
-          <MenuOption testID="settings-printer" icon={Printer} label="Conectar impresora" onPress={() => handleOption(onConnectPrinter)} />
-          <MenuOption testID="settings-horario" icon={Clock} label="Horario de control" onPress={() => handleOption(onHorarioControl)} />
-          <MenuOption testID="settings-about" icon={Info} label="Acerca de" onPress={() => {}} />
-          <Pressable
-            testID="settings-logout"
-            accessibilityRole="button"
-            disabled={busy}
-            style={({ pressed }) => [styles.logout, pressed && { opacity: 0.8 }]}
-            onPress={() => setConfirmOpen(true)}
-          >
-            {busy ? <BusyPicture size={18} color="#ef4444" /> : <LogOut size={18} color="#ef4444" />}
-            <Text style={styles.logoutText}>{busy ? 'Cerrando sesión...' : 'Cerrar Sesión'}</Text>
-          </Pressable>
         </Animated.View>
 
         <ConfirmModal

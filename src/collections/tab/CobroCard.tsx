@@ -46,7 +46,8 @@ export const CobroCard = memo(function CobroCard({ recibo, index, onDetalles }: 
           ) : null}
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.concepto} numberOfLines={1} ellipsizeMode="tail">
+          {/* The concept wraps: a customer's name must not be cut on a narrow card. */}
+          <Text style={styles.concepto} numberOfLines={3} ellipsizeMode="tail">
             {t.concepto}
           </Text>
           <DetallesButton testID={`cobro-${id}-detalles`} onPress={() => onDetalles(recibo)} />

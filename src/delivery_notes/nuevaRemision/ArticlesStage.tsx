@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
 import { Box, Check, Plus, ScanLine, ShoppingCart, Trash2, X } from 'lucide-react-native';
 import type { Producto } from '../../database';
-import { APP_COLORS, BarcodeScannerModal, CountUp, Dropdown, formatEsPY, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatEsPY, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
 import { cartTotals, disponibilidad, type RemisionItem } from '../cart';
 import { stockDe, type ProductoRow } from '../stock';
 import { CartLineCard } from './CartLineCard';
@@ -152,52 +152,54 @@ function Footer({ s }: { s: NuevaRemisionState }) {
   const empty = s.cart.length === 0;
   const canConfirm = s.canContinue && !empty && !s.sending;
   return (
-    <View style={[styles.footer, { paddingBottom: insets.bottom + ts(10) }]}>
-      <View style={styles.totals}>
-        <View style={styles.total}>
-          <Text style={styles.totalLabel}>ARTÍCULOS</Text>
-          <CountUp value={String(articulos)} numericValue={articulos} duration={600} style={styles.totalValue} testID="total-articulos" />
+    <View style={[styles.footer, { paddingBottom: insets.bottom + ts(10) }]} testID="remision-pie">
+      <View style={CONTENT_COLUMN}>
+        <View style={styles.totals}>
+          <View style={styles.total}>
+            <Text style={styles.totalLabel}>ARTÍCULOS</Text>
+            <CountUp value={String(articulos)} numericValue={articulos} duration={600} style={styles.totalValue} testID="total-articulos" />
+          </View>
+          <View style={styles.total}>
+            <Text style={styles.totalLabel}>UNIDADES</Text>
+            <CountUp value={formatEsPY(unidades, 0, 3)} numericValue={unidades} duration={600} style={styles.totalValue} testID="total-unidades" />
+          </View>
         </View>
-        <View style={styles.total}>
-          <Text style={styles.totalLabel}>UNIDADES</Text>
-          <CountUp value={formatEsPY(unidades, 0, 3)} numericValue={unidades} duration={600} style={styles.totalValue} testID="total-unidades" />
+        <View style={styles.bottomBar}>
+          <Pressable testID="articulos-cancelar" accessibilityRole="button" disabled={s.sending} style={[styles.cancelButton, s.sending && styles.dimmed]} onPress={() => s.setStage('header')}>
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+          {agregar ? (
+            <Pressable
+              testID="ir-a-remision"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: empty }}
+              disabled={empty}
+              style={[styles.mainButton, empty && styles.dimmed]}
+              onPress={() => s.setTab('remision')}
+            >
+              <ShoppingCart size={ts(18)} color="#fff" />
+              <Text style={styles.mainButtonText}>Ir a remisión</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              testID="confirmar-remision"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canConfirm, busy: s.sending }}
+              disabled={!canConfirm}
+              style={[styles.mainButton, !canConfirm && styles.dimmed]}
+              onPress={() => void s.persistir()}
+            >
+              {s.sending ? (
+                <ActivityIndicator size="small" color="#fff" testID="confirmar-spinner" />
+              ) : (
+                <>
+                  <Check size={ts(18)} color="#fff" />
+                  <Text style={styles.mainButtonText}>Confirmar remisión</Text>
+                </>
+              )}
+            </Pressable>
+          )}
         </View>
-      </View>
-      <View style={[styles.bottomBar, { borderTopWidth: 0, paddingBottom: 0 }]}>
-        <Pressable testID="articulos-cancelar" accessibilityRole="button" disabled={s.sending} style={[styles.cancelButton, s.sending && styles.dimmed]} onPress={() => s.setStage('header')}>
-          <Text style={styles.cancelText}>Cancelar</Text>
-        </Pressable>
-        {agregar ? (
-          <Pressable
-            testID="ir-a-remision"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: empty }}
-            disabled={empty}
-            style={[styles.mainButton, empty && styles.dimmed]}
-            onPress={() => s.setTab('remision')}
-          >
-            <ShoppingCart size={ts(18)} color="#fff" />
-            <Text style={styles.mainButtonText}>Ir a remisión</Text>
-          </Pressable>
-        ) : (
-          <Pressable
-            testID="confirmar-remision"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canConfirm, busy: s.sending }}
-            disabled={!canConfirm}
-            style={[styles.mainButton, !canConfirm && styles.dimmed]}
-            onPress={() => void s.persistir()}
-          >
-            {s.sending ? (
-              <ActivityIndicator size="small" color="#fff" testID="confirmar-spinner" />
-            ) : (
-              <>
-                <Check size={ts(18)} color="#fff" />
-                <Text style={styles.mainButtonText}>Confirmar remisión</Text>
-              </>
-            )}
-          </Pressable>
-        )}
       </View>
     </View>
   );
@@ -207,7 +209,7 @@ function Footer({ s }: { s: NuevaRemisionState }) {
 export function ArticlesStage({ s }: { s: NuevaRemisionState }) {
   return (
     <View style={{ flex: 1 }}>
-      <View style={{ flex: 1 }}>
+      <View style={[{ flex: 1 }, CONTENT_COLUMN]}>
         <TabBar s={s} />
         {s.tab === 'agregar' ? <AgregarTab s={s} /> : <RemisionTab s={s} />}
         {s.editOpen ? <EditPanel s={s} /> : null}

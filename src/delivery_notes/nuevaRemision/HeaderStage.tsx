@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ArrowRight, MapPin, Search, Truck, User } from 'lucide-react-native';
-import { APP_COLORS, Campo, captionCell, Dropdown, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, Campo, captionCell, CONTENT_COLUMN, Dropdown, TouchTarget, ts, useInsets } from '../../ui';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
@@ -26,7 +26,7 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
   const sinSucursales = s.sucursalesCliente.length === 0;
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <CardHead icon={User} title="Cliente">
             <TouchTarget testID="cliente-buscar" accessibilityRole="button" drawnStyle={styles.searchButton} onPress={() => s.setClientePickerOpen(true)}>
@@ -124,21 +124,23 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
         </View>
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(10) }]}>
-        <Pressable testID="remision-cancelar" accessibilityRole="button" disabled={s.sending} style={[styles.cancelButton, s.sending && styles.dimmed]} onPress={onClose}>
-          <Text style={styles.cancelText}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          testID="remision-continuar"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !s.canContinue }}
-          disabled={!s.canContinue}
-          style={[styles.mainButton, !s.canContinue && styles.mainButtonOff]}
-          onPress={s.handleContinue}
-        >
-          <Text style={styles.mainButtonText}>Continuar a Artículos</Text>
-          <ArrowRight size={ts(18)} color="#fff" />
-        </Pressable>
+      <View style={[styles.bottomBand, { paddingBottom: insets.bottom + ts(10) }]} testID="remision-pie">
+        <View style={[styles.bottomBar, CONTENT_COLUMN]}>
+          <Pressable testID="remision-cancelar" accessibilityRole="button" disabled={s.sending} style={[styles.cancelButton, s.sending && styles.dimmed]} onPress={onClose}>
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            testID="remision-continuar"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !s.canContinue }}
+            disabled={!s.canContinue}
+            style={[styles.mainButton, !s.canContinue && styles.mainButtonOff]}
+            onPress={s.handleContinue}
+          >
+            <Text style={styles.mainButtonText}>Continuar a Artículos</Text>
+            <ArrowRight size={ts(18)} color="#fff" />
+          </Pressable>
+        </View>
       </View>
     </View>
   );

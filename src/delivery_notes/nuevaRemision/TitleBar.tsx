@@ -1,9 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
-import { TouchTarget, ts, useInsets } from '../../ui';
+import { CONTENT_COLUMN, TouchTarget, ts, useInsets } from '../../ui';
 import { lineaCliente, lineaOrigen } from '../header';
-import { CONTENT_COLUMN } from '../layout';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 

@@ -51,8 +51,9 @@ export const styles = StyleSheet.create(
     fields: { gap: 8 },
     hiddenPicker: { height: 0, overflow: 'hidden', opacity: 0 },
 
-    // Bottom bars
-    bottomBar: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingTop: 10, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+    // Bottom bars: a white band across the window, its buttons in the content column.
+    bottomBand: { backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+    bottomBar: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingTop: 10 },
     cancelButton: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9' },
     cancelText: { fontSize: 14, fontWeight: '800', color: '#475569' },
     mainButton: { flex: 2, height: 48, borderRadius: 14, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brand },

@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
 import { log } from '../../platform';
-import { APP_COLORS, ConfirmModal, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, TouchTarget, ts, useInsets } from '../../ui';
 import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
 import {
   cuentaDe,
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: ts(2) },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   customer: { fontSize: ts(13), color: '#64748b', fontWeight: '600' },
-  content: { padding: ts(16), gap: ts(14), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  content: { padding: ts(16), gap: ts(14), ...CONTENT_COLUMN },
   totalCard: { flexDirection: 'row', alignItems: 'center', gap: ts(12), backgroundColor: '#0f172a', borderRadius: ts(14), padding: ts(16) },
   totalLeft: { gap: ts(2) },
   totalLabel: { fontSize: ts(13), color: '#cbd5e1', fontWeight: '600' },
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
   errorBar: { backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca', borderRadius: ts(12), padding: ts(12) },
   errorText: { fontSize: ts(14), color: '#b91c1c', fontWeight: '600' },
   bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), ...CONTENT_COLUMN },
   confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
   dimmed: { opacity: 0.5 },
 });

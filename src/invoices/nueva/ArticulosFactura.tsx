@@ -27,7 +27,7 @@ import {
   DialogosArticulos,
   useDialogosArticulos,
 } from '../../orders/screens';
-import { APP_COLORS, ConfirmModal, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
 import {
   DESCUENTO_GENERAL_SUBTITULO,
   updateSerialQtyExact,
@@ -174,97 +174,101 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
 
   return (
     <View style={styles.root}>
-      <ArticulosTabs vista={vista} onVista={setVista} carrito={{ key: 'factura', label: 'Factura' }} lineas={items.length} />
+      <View style={[styles.body, CONTENT_COLUMN]}>
+        <ArticulosTabs vista={vista} onVista={setVista} carrito={{ key: 'factura', label: 'Factura' }} lineas={items.length} />
 
-      {agregar ? (
-        <View style={{ flex: 1 }}>
-          <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
-          <FlatList
-            data={listado}
-            keyExtractor={keyProducto}
-            renderItem={renderProducto}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            removeClippedSubviews
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <CuboPicture />
-                <Text style={styles.emptyText}>{reglas.vacio}</Text>
-              </View>
-            }
-            testID="lista-productos"
-          />
-        </View>
-      ) : (
-        <View style={{ flex: 1 }}>
-          <CarritoCabecera
-            generalOn={generalOn}
-            aviso={aviso}
-            onVaciar={() => d.setVaciando(true)}
-            onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
-          />
-          <FlatList
-            data={items}
-            keyExtractor={keyLinea}
-            renderItem={renderLinea}
-            contentContainerStyle={styles.listContent}
-            initialNumToRender={8}
-            windowSize={7}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <EmptyCartPicture size={ts(72)} />
-                <Text style={styles.emptyText}>No hay productos cargados</Text>
-                <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
-              </View>
-            }
-            testID="lista-factura"
-          />
-        </View>
-      )}
+        {agregar ? (
+          <View style={{ flex: 1 }}>
+            <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
+            <FlatList
+              data={listado}
+              keyExtractor={keyProducto}
+              renderItem={renderProducto}
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              removeClippedSubviews
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <CuboPicture />
+                  <Text style={styles.emptyText}>{reglas.vacio}</Text>
+                </View>
+              }
+              testID="lista-productos"
+            />
+          </View>
+        ) : (
+          <View style={{ flex: 1 }}>
+            <CarritoCabecera
+              generalOn={generalOn}
+              aviso={aviso}
+              onVaciar={() => d.setVaciando(true)}
+              onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
+            />
+            <FlatList
+              data={items}
+              keyExtractor={keyLinea}
+              renderItem={renderLinea}
+              contentContainerStyle={styles.listContent}
+              initialNumToRender={8}
+              windowSize={7}
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <EmptyCartPicture size={ts(72)} />
+                  <Text style={styles.emptyText}>No hay productos cargados</Text>
+                  <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
+                </View>
+              }
+              testID="lista-factura"
+            />
+          </View>
+        )}
+      </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
-        <CarritoResumen
-          articulos={items.length}
-          totales={totales}
-          esGuaranies={esGuaranies}
-          descuentoGlobalPct={borrador.descuentoGlobalPct}
-          onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-          totalTestID="total-factura"
-          mensajeCredito={mensaje}
-          lineasCredito={1}
-        />
-        <View style={styles.buttons}>
-          <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={() => s.setPaso('header')} testID="articulos-cancelar">
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
-          {agregar ? (
-            <Pressable
-              style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: items.length === 0 }}
-              disabled={items.length === 0}
-              onPress={() => setVista('factura')}
-              testID="ir-a-factura"
-            >
-              <ShoppingCart size={ts(18)} color="#fff" />
-              <Text style={styles.mainText}>Ir a factura</Text>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
+        <View style={[styles.barColumn, CONTENT_COLUMN]}>
+          <CarritoResumen
+            articulos={items.length}
+            totales={totales}
+            esGuaranies={esGuaranies}
+            descuentoGlobalPct={borrador.descuentoGlobalPct}
+            onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
+            totalTestID="total-factura"
+            mensajeCredito={mensaje}
+            lineasCredito={1}
+          />
+          <View style={styles.buttons}>
+            <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={() => s.setPaso('header')} testID="articulos-cancelar">
+              <Text style={styles.cancelText}>Cancelar</Text>
             </Pressable>
-          ) : (
-            <Pressable
-              style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: accion === 'deshabilitado' }}
-              disabled={accion === 'deshabilitado'}
-              onPress={() => (accion === 'credito' ? setLimite(true) : onConfirmar())}
-              testID="confirmar-factura"
-            >
-              {creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
-              <Text style={styles.mainText}>Confirmar factura</Text>
-            </Pressable>
-          )}
+            {agregar ? (
+              <Pressable
+                style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: items.length === 0 }}
+                disabled={items.length === 0}
+                onPress={() => setVista('factura')}
+                testID="ir-a-factura"
+              >
+                <ShoppingCart size={ts(18)} color="#fff" />
+                <Text style={styles.mainText}>Ir a factura</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: accion === 'deshabilitado' }}
+                disabled={accion === 'deshabilitado'}
+                onPress={() => (accion === 'credito' ? setLimite(true) : onConfirmar())}
+                testID="confirmar-factura"
+              >
+                {creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
+                <Text style={styles.mainText}>Confirmar factura</Text>
+              </Pressable>
+            )}
+          </View>
         </View>
       </View>
 

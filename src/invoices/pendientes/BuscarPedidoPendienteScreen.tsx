@@ -5,7 +5,7 @@ import { ArrowLeft, Package } from 'lucide-react-native';
 import { PedidoDetalleScreen } from '../../orders/screens';
 import { log } from '../../platform';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, DocumentCard, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, DocumentCard, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, TouchTarget, ts, useInsets } from '../../ui';
 import {
   cargarMonedas,
   cargarPedidosPendientes,
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  column: { flex: 1, ...CONTENT_COLUMN },
   picker: { marginHorizontal: ts(16), marginTop: ts(12) },
   list: { paddingHorizontal: ts(16), paddingTop: ts(4) },
   listEmpty: { flexGrow: 1 },

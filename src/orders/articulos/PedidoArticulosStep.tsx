@@ -21,7 +21,7 @@
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { Check, Package, ShoppingCart } from 'lucide-react-native';
-import { APP_COLORS, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ts, useInsets } from '../../ui';
 import {
   abrirDescuentoGeneral,
   accionConfirmar,
@@ -229,96 +229,100 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
 
   return (
     <View style={styles.root}>
-      <ArticulosTabs vista={vistaArticulos} onVista={setVistaArticulos} carrito={{ key: 'pedido', label: 'Pedido' }} lineas={items.length} />
+      <View style={[styles.body, CONTENT_COLUMN]}>
+        <ArticulosTabs vista={vistaArticulos} onVista={setVistaArticulos} carrito={{ key: 'pedido', label: 'Pedido' }} lineas={items.length} />
 
-      {agregar ? (
-        <View style={{ flex: 1 }}>
-          <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
-          <FlatList
-            data={vista}
-            keyExtractor={keyProducto}
-            renderItem={renderProducto}
-            contentContainerStyle={[styles.listContent, listEnd]}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            removeClippedSubviews
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Package size={ts(40)} color="#94a3b8" />
-                <Text style={styles.emptyText}>No se encontraron productos</Text>
-              </View>
-            }
-            testID="lista-productos"
-          />
-        </View>
-      ) : (
-        <View style={{ flex: 1 }}>
-          <CarritoCabecera
-            generalOn={generalOn}
-            aviso={aviso}
-            onVaciar={() => d.setVaciando(true)}
-            onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
-          />
-          <FlatList
-            data={items}
-            keyExtractor={keyLinea}
-            renderItem={renderLinea}
-            contentContainerStyle={[styles.listContent, listEnd]}
-            initialNumToRender={8}
-            windowSize={7}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <EmptyCartPicture size={ts(72)} />
-                <Text style={styles.emptyText}>No hay productos cargados</Text>
-                <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
-              </View>
-            }
-            testID="lista-pedido"
-          />
-        </View>
-      )}
+        {agregar ? (
+          <View style={{ flex: 1 }}>
+            <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
+            <FlatList
+              data={vista}
+              keyExtractor={keyProducto}
+              renderItem={renderProducto}
+              contentContainerStyle={[styles.listContent, listEnd]}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              windowSize={7}
+              removeClippedSubviews
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <Package size={ts(40)} color="#94a3b8" />
+                  <Text style={styles.emptyText}>No se encontraron productos</Text>
+                </View>
+              }
+              testID="lista-productos"
+            />
+          </View>
+        ) : (
+          <View style={{ flex: 1 }}>
+            <CarritoCabecera
+              generalOn={generalOn}
+              aviso={aviso}
+              onVaciar={() => d.setVaciando(true)}
+              onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
+            />
+            <FlatList
+              data={items}
+              keyExtractor={keyLinea}
+              renderItem={renderLinea}
+              contentContainerStyle={[styles.listContent, listEnd]}
+              initialNumToRender={8}
+              windowSize={7}
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <EmptyCartPicture size={ts(72)} />
+                  <Text style={styles.emptyText}>No hay productos cargados</Text>
+                  <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
+                </View>
+              }
+              testID="lista-pedido"
+            />
+          </View>
+        )}
+      </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]}>
-        <CarritoResumen
-          articulos={items.length}
-          totales={totales}
-          esGuaranies={esGuaranies}
-          descuentoGlobalPct={borrador.descuentoGlobalPct}
-          onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-          totalTestID="total-pedido"
-          mensajeCredito={mensaje}
-        />
-        <View style={styles.buttons}>
-          <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={props.onCancelar} testID="articulos-cancelar">
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
-          {agregar ? (
-            <Pressable
-              style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: items.length === 0 }}
-              disabled={items.length === 0}
-              onPress={() => setVistaArticulos('pedido')}
-              testID="ir-a-pedidos"
-            >
-              <ShoppingCart size={ts(18)} color="#fff" />
-              <Text style={styles.mainText}>Ir a pedidos</Text>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
+        <View style={[styles.barColumn, CONTENT_COLUMN]}>
+          <CarritoResumen
+            articulos={items.length}
+            totales={totales}
+            esGuaranies={esGuaranies}
+            descuentoGlobalPct={borrador.descuentoGlobalPct}
+            onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
+            totalTestID="total-pedido"
+            mensajeCredito={mensaje}
+          />
+          <View style={styles.buttons}>
+            <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={props.onCancelar} testID="articulos-cancelar">
+              <Text style={styles.cancelText}>Cancelar</Text>
             </Pressable>
-          ) : (
-            <Pressable
-              style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: accion === 'deshabilitado' }}
-              disabled={accion === 'deshabilitado'}
-              onPress={() => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar())}
-              testID="confirmar-pedido"
-            >
-              {props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : <Check size={ts(18)} color="#fff" />}
-              <Text style={styles.mainText}>{textoConfirmar(pedidoRef, props.confirmando)}</Text>
-            </Pressable>
-          )}
+            {agregar ? (
+              <Pressable
+                style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: items.length === 0 }}
+                disabled={items.length === 0}
+                onPress={() => setVistaArticulos('pedido')}
+                testID="ir-a-pedidos"
+              >
+                <ShoppingCart size={ts(18)} color="#fff" />
+                <Text style={styles.mainText}>Ir a pedidos</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: accion === 'deshabilitado' }}
+                disabled={accion === 'deshabilitado'}
+                onPress={() => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar())}
+                testID="confirmar-pedido"
+              >
+                {props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : <Check size={ts(18)} color="#fff" />}
+                <Text style={styles.mainText}>{textoConfirmar(pedidoRef, props.confirmando)}</Text>
+              </Pressable>
+            )}
+          </View>
         </View>
       </View>
 

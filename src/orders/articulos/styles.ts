@@ -5,6 +5,8 @@ import { scaleStyles } from '../../ui';
 export const styles = StyleSheet.create(
   scaleStyles({
     root: { flex: 1, backgroundColor: '#f1f5f9' },
+    // The tabs and lists above the bar, in the content column.
+    body: { flex: 1 },
     tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
     tabTouch: { flex: 1, alignItems: 'stretch' },
     headerTouch: { flex: 1, alignItems: 'stretch' },
@@ -59,7 +61,9 @@ export const styles = StyleSheet.create(
     stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     stepButton: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
     stepQty: { minWidth: 36, textAlign: 'center', fontSize: 15, fontWeight: '700', color: '#0f172a' },
-    bar: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 14, paddingTop: 12, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8, elevation: 8 },
+    // A white band across the window; its totals and buttons, with the side padding, in the content column.
+    bar: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 12, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8, elevation: 8 },
+    barColumn: { paddingHorizontal: 14 },
     summary: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
     summaryCol: { flex: 1, alignItems: 'center' },
     summaryLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

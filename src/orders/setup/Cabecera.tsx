@@ -5,7 +5,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
-import { MIN_TOUCH, TopLabelDropdown, TouchTarget, ts } from '../../ui';
+import { CONTENT_COLUMN, MIN_TOUCH, TopLabelDropdown, TouchTarget, ts } from '../../ui';
 import { lineaOrigen, type Opcion, type PedidoBorrador, type PerfilPedido } from '..';
 import { kitOpciones } from './campos';
 
@@ -62,24 +62,26 @@ export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, placehold
 export function PanelCabecera({ s }: { s: CabeceraState }) {
   return (
     <View style={styles.panel} testID="header-panel">
-      <TopLabelDropdown
-        flex={1}
-        label="Sucursal"
-        value={s.borrador.sucursalId}
-        opciones={kitOpciones(s.listas.sucursales)}
-        disabled={!!s.perfil.sucursalFija}
-        onChange={(v) => s.setCampo('sucursalId', String(v))}
-        testID="panel-sucursal"
-      />
-      <TopLabelDropdown
-        flex={1}
-        label="Depósito"
-        value={s.borrador.depositoId}
-        opciones={kitOpciones(s.listas.depositos)}
-        disabled={!!s.perfil.depositoFijo}
-        onChange={(v) => s.handleDepositoChange(String(v))}
-        testID="panel-deposito"
-      />
+      <View style={[styles.panelRow, CONTENT_COLUMN]}>
+        <TopLabelDropdown
+          flex={1}
+          label="Sucursal"
+          value={s.borrador.sucursalId}
+          opciones={kitOpciones(s.listas.sucursales)}
+          disabled={!!s.perfil.sucursalFija}
+          onChange={(v) => s.setCampo('sucursalId', String(v))}
+          testID="panel-sucursal"
+        />
+        <TopLabelDropdown
+          flex={1}
+          label="Depósito"
+          value={s.borrador.depositoId}
+          opciones={kitOpciones(s.listas.depositos)}
+          disabled={!!s.perfil.depositoFijo}
+          onChange={(v) => s.handleDepositoChange(String(v))}
+          testID="panel-deposito"
+        />
+      </View>
     </View>
   );
 }
@@ -123,8 +125,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    gap: ts(10),
     padding: ts(12),
     backgroundColor: '#fff',
     borderBottomLeftRadius: ts(16),
@@ -135,4 +135,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
+  // The panel spans the window under the header; its two fields keep the content column.
+  panelRow: { flexDirection: 'row', gap: ts(10) },
 });

@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, Plus, Search } from 'lucide-react-native';
-import { APP_COLORS, captionCell, TopLabelDropdown, TouchTarget, ts, type Opcion as KitOpcion } from '../../ui';
+import { APP_COLORS, captionCell, CONTENT_COLUMN, type Opcion as KitOpcion, TopLabelDropdown, TouchTarget, ts } from '../../ui';
 import {
   CONDICION_OPCIONES,
   TIPO_CAMBIO_INVALIDO,
@@ -101,7 +101,7 @@ export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }:
 
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>Cliente</Text>
@@ -203,23 +203,25 @@ export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }:
         </View>
       </ScrollView>
 
-      <View style={styles.bar}>
-        {botonSecundario ?? (
-          <Pressable testID="btn-cancelar-setup" accessibilityRole="button" style={[styles.btn, styles.btnSecondary]} onPress={s.handleBack}>
-            <Text style={styles.btnSecondaryText}>Cancelar</Text>
+      <View style={styles.bar} testID="setup-pie">
+        <View style={[styles.barRow, CONTENT_COLUMN]}>
+          {botonSecundario ?? (
+            <Pressable testID="btn-cancelar-setup" accessibilityRole="button" style={[styles.btn, styles.btnSecondary]} onPress={s.handleBack}>
+              <Text style={styles.btnSecondaryText}>Cancelar</Text>
+            </Pressable>
+          )}
+          <Pressable
+            testID="btn-continuar"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !s.puedeContinuar }}
+            disabled={!s.puedeContinuar}
+            style={[styles.btn, styles.btnPrimary, { backgroundColor: s.puedeContinuar ? APP_COLORS.brand : '#cbd5e1' }]}
+            onPress={s.handleContinue}
+          >
+            <Text style={styles.btnPrimaryText}>Continuar a Artículos</Text>
+            <ArrowRight size={ts(18)} color="#fff" />
           </Pressable>
-        )}
-        <Pressable
-          testID="btn-continuar"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !s.puedeContinuar }}
-          disabled={!s.puedeContinuar}
-          style={[styles.btn, styles.btnPrimary, { backgroundColor: s.puedeContinuar ? APP_COLORS.brand : '#cbd5e1' }]}
-          onPress={s.handleContinue}
-        >
-          <Text style={styles.btnPrimaryText}>Continuar a Artículos</Text>
-          <ArrowRight size={ts(18)} color="#fff" />
-        </Pressable>
+        </View>
       </View>
 
       {children}
@@ -250,7 +252,9 @@ const styles = StyleSheet.create({
   linkText: { fontSize: ts(14), fontWeight: '700' },
   cliente: { fontSize: ts(15), fontWeight: '700', color: '#334155' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
-  bar: { flexDirection: 'row', gap: ts(10), padding: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  // A white band across the window, its buttons in the content column.
+  bar: { paddingVertical: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  barRow: { flexDirection: 'row', gap: ts(10), paddingHorizontal: ts(12) },
   btn: { height: ts(48), borderRadius: ts(14), alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: ts(8) },
   btnSecondary: { flex: 2, backgroundColor: '#f1f5f9' },
   btnSecondaryText: { fontSize: ts(15), fontWeight: '700', color: '#334155' },

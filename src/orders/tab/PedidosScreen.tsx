@@ -5,6 +5,7 @@ import { SyncService, type SyncParams, type SyncProgress } from '../../sync';
 import { DeliveryHomeScreen } from '../../tracking';
 import {
   APP_COLORS,
+  CONTENT_COLUMN,
   DateFilterBar,
   DocumentList,
   EmptyList,
@@ -247,7 +248,7 @@ const CHIP_GROW = Math.max(0, MIN_TOUCH - CHIP_HEIGHT) / 2;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   // On a wide window the list keeps a readable width.
-  column: { flex: 1, width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  column: { flex: 1, ...CONTENT_COLUMN },
   body: { flex: 1 },
   // The row holds the chips' whole touch areas (the scroll view clips), with the same place on screen.
   chipsRow: { flexGrow: 0, marginTop: ts(10) - CHIP_GROW, marginBottom: -CHIP_GROW },

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { APP_COLORS, ScreenHeader, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, ts, useInsets } from '../../ui';
 
 export interface AltaFrameProps {
   visible: boolean;
@@ -59,7 +59,7 @@ export function AltaFrame({ visible, titulo, id, errorBox, toast, busy, onGuarda
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  body: { padding: ts(16), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  body: { padding: ts(16), ...CONTENT_COLUMN },
   errorBox: { backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca', borderRadius: ts(12), padding: ts(12), marginBottom: ts(14) },
   errorText: { fontSize: ts(14), color: '#b91c1c', fontWeight: '600' },
   save: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(50), marginTop: ts(8) },

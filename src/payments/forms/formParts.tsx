@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
-import { APP_COLORS, Dropdown, formatFechaDisplay, MIN_TOUCH, toOrvekDate, TouchTarget, ts } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, Dropdown, formatFechaDisplay, MIN_TOUCH, toOrvekDate, TouchTarget, ts } from '../../ui';
 import { ALTO_CAMPO_PAGO, CaptionPago } from '../CampoPago';
 import type { OpcionPago } from '../records';
 import { opcionesPicker } from './formRules';
@@ -93,7 +93,7 @@ export function BotonGuardar({ texto, onPress, testID }: { texto: string; onPres
 }
 
 export const formPagoStyles = StyleSheet.create({
-  body: { padding: ts(16), paddingBottom: ts(32), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  body: { padding: ts(16), paddingBottom: ts(32), ...CONTENT_COLUMN },
   row: { flexDirection: 'row', gap: ts(10) },
 });
 

@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { APP_COLORS, ScreenHeader, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, TouchTarget, ts, useInsets } from '../../ui';
 import { montoLista, saldoLista, textoSaldo, type Lineas, type MontosEntrada } from './listRules';
 
 export interface ListaPagosProps<E> {
@@ -161,7 +161,7 @@ const RED = '#dc2626';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
   fill: { flex: 1 },
-  list: { padding: ts(16), gap: ts(10), width: '100%', maxWidth: ts(760), alignSelf: 'center' },
+  list: { padding: ts(16), gap: ts(10), ...CONTENT_COLUMN },
   empty: { textAlign: 'center', color: '#64748b', fontSize: ts(15), fontWeight: '600', marginTop: ts(40) },
   card: { backgroundColor: '#fff', borderRadius: ts(14), borderWidth: 1, borderColor: '#e2e8f0', padding: ts(14), gap: ts(10) },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: ts(10) },

@@ -14,27 +14,31 @@ export interface BarraConfirmarPasoProps {
   onPress: () => void;
 }
 
-/** The payment step's bottom bar: one brand button in the content column, a spinner while busy. */
+/** The payment step's bottom bar: a white band with one brand button in the content column, a spinner while busy. */
 export function BarraConfirmarPaso({ label, testID, ocupadoTestID, habilitado, ocupado, opacidadInactiva, onPress }: BarraConfirmarPasoProps) {
   const insets = useInsets();
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !habilitado, busy: ocupado }}
-        disabled={!habilitado}
-        onPress={onPress}
-        style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, !habilitado && { opacity: opacidadInactiva }]}
-      >
-        {ocupado ? <ActivityIndicator color="#fff" testID={ocupadoTestID} /> : <Text style={styles.confirmText}>{label}</Text>}
-      </Pressable>
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]} testID="pago-pie">
+      <View style={styles.column}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !habilitado, busy: ocupado }}
+          disabled={!habilitado}
+          onPress={onPress}
+          style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, !habilitado && { opacity: opacidadInactiva }]}
+        >
+          {ocupado ? <ActivityIndicator color="#fff" testID={ocupadoTestID} /> : <Text style={styles.confirmText}>{label}</Text>}
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), ...CONTENT_COLUMN },
+  bottomBar: { paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
+  // The screen's side padding lies inside the column, so the button lines up with the cards above.
+  column: { ...CONTENT_COLUMN, paddingHorizontal: ts(16) },
+  confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52) },
   confirmText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { CalendarClock, ChevronRight, MapPin, X } from 'lucide-react-native';
 import type { PedidoResumen } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, ListSkeleton, MIN_TOUCH, PressableCard, StaggerCard, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ListSkeleton, MIN_TOUCH, PressableCard, StaggerCard, TouchTarget, ts, useCardColumns, useInsets } from '../../ui';
 import { DeliveryPedidoScreen } from './DeliveryPedidoScreen';
 import { EmptyDeliveriesPicture } from './DeliveryPictures';
 import { ErrorRetry, InfoRow } from './DeliveryParts';
@@ -74,10 +74,13 @@ export function DeliveryHomeScreen({ onClose }: DeliveryHomeScreenProps) {
     void cargar(true);
   };
 
+  const renderPedido = ({ item, index }: { item: PedidoResumen; index: number }) => <PedidoCard pedido={item} index={index} onOpen={abrir} />;
+  const columns = useCardColumns(renderPedido, pedidos.length);
+
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <View style={styles.pad}>
+      <View style={[styles.pad, CONTENT_COLUMN]}>
         <ListSkeleton count={4} />
       </View>
     );
@@ -95,11 +98,12 @@ export function DeliveryHomeScreen({ onClose }: DeliveryHomeScreenProps) {
   } else {
     body = (
       <FlatList
+        key={columns.listKey}
         testID="entregas-lista"
         data={pedidos}
         keyExtractor={(item, i) => (text(item.ordenid) !== '' ? text(item.ordenid) : `pos-${i}`)}
-        renderItem={({ item, index }) => <PedidoCard pedido={item} index={index} onOpen={abrir} />}
-        contentContainerStyle={[styles.pad, { paddingBottom: insets.bottom + ts(24) }]}
+        {...columns.props}
+        contentContainerStyle={[styles.pad, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void cargar(true)} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
       />
     );

@@ -4,7 +4,7 @@ import { Camera, CircleCheck, MapPin, Motorbike, PackageCheck, Phone } from 'luc
 import { location, log, photo, type LocationFix, type LocationSubscription } from '../../platform';
 import { checkInternet, type PedidoCabecera, type PedidoResumen } from '../../server';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, ConfirmModal, MIN_TOUCH, PressableCard, ScreenHeader, screenHeaderSubtitle, ts, type ConfirmModalType, useInsets } from '../../ui';
+import { APP_COLORS, ConfirmModal, type ConfirmModalType, CONTENT_COLUMN, MIN_TOUCH, PressableCard, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
 import { openMapLink } from '../../ui/geo';
 import { fmtHora } from '../ruta/fechaHora';
 import { startDeliveryTracking, stopDeliveryTracking } from '../trackingMode';
@@ -235,7 +235,7 @@ export function DeliveryPedidoScreen({ pedidoResumen, onClose }: DeliveryPedidoS
           right={<EstadoBadge estado={estado} testID="pedido-estado" />}
         />
 
-        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + ts(32) }]} testID="pedido-body">
+        <ScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(32) }]} testID="pedido-body">
           {loading ? (
             <View style={styles.center}>
               <ActivityIndicator size="large" color={APP_COLORS.brand} testID="pedido-cargando" />

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Clock, MapPin, RefreshCw } from 'lucide-react-native';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, DarkHeader, darkHeaderButton, scaleStyles, SyncErrorModal, TouchTarget, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, DarkHeader, darkHeaderButton, scaleStyles, SyncErrorModal, TouchTarget, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
 import type { ScheduleRow } from '../schedule';
 import { contarActivos, filasSemana, hoy, leerHorarios, mensajeErrorHorario, sincronizarHorario, textoConteo } from './horario';
 
@@ -88,7 +88,7 @@ export function HorarioControlScreen({ visible, onClose }: HorarioControlScreenP
         <ScrollView
           testID="horario-lista"
           style={styles.body}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + ts(24) }]}
+          contentContainerStyle={[styles.content, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }]}
           refreshControl={<RefreshControl refreshing={syncing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
         >
           {activos === 0 ? (

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNod
 import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { RutaVendedor } from '../../database';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, ConfirmModal, EmptyList, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useInsets, useReadOnOpen } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
 import { FinalizarRutaModal } from './FinalizarRutaModal';
 import { RutaCard } from './RutaCard';
 import { BusyPicture, EmptyRoutePicture } from './RutaPictures';
@@ -116,6 +116,21 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
   const handleCobrar = (visita: RutaVendedor) => setCobro({ open: true, recEmiId: reciboACobrar(visita) });
 
   const listadas = useMemo(() => rutasVisibles(visitas, seleccion), [visitas, seleccion]);
+  const renderRuta = ({ item, index }: { item: RutaVendedor; index: number }) => (
+    <StaggerCard index={index}>
+      <RutaCard
+        ruta={item}
+        sucursal={sucursales.get(sucursalKey(item)) || undefined}
+        coords={coords.get(item.id) ?? null}
+        onIniciar={handleIniciar}
+        onFinalizar={(v) => setFinalizar({ visible: true, visita: v })}
+        onCobrar={handleCobrar}
+        verificando={busy?.id === item.id}
+        esCobrado={cobrados.has(Number(item.RutaRecEmiId))}
+      />
+    </StaggerCard>
+  );
+  const columns = useCardColumns(renderRuta, listadas.length);
 
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -123,7 +138,7 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
         <ScreenHeader title="Ruta del día" onBack={onClose} backTestID="ruta-volver" />
 
         {tipos.length > 1 ? (
-          <View style={styles.chips} testID="ruta-tipos">
+          <View style={[styles.chips, CONTENT_COLUMN]} testID="ruta-tipos">
             {tipos.map((t) => (
               <PressableCard key={t} testID={`ruta-tipo-${t}`} pressStyle={CHIP_TOUCH} style={[styles.chip, seleccion === t && styles.chipOn]} onPress={() => elegir(t)}>
                 <Text style={[styles.chipText, seleccion === t && styles.chipTextOn]}>{TIPO_LABEL[t]}</Text>
@@ -138,24 +153,12 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
           </View>
         ) : (
           <FlatList
+            key={columns.listKey}
             testID="ruta-lista"
             data={listadas}
             keyExtractor={(item) => item.id}
-            renderItem={({ item, index }) => (
-              <StaggerCard index={index}>
-                <RutaCard
-                  ruta={item}
-                  sucursal={sucursales.get(sucursalKey(item)) || undefined}
-                  coords={coords.get(item.id) ?? null}
-                  onIniciar={handleIniciar}
-                  onFinalizar={(v) => setFinalizar({ visible: true, visita: v })}
-                  onCobrar={handleCobrar}
-                  verificando={busy?.id === item.id}
-                  esCobrado={cobrados.has(Number(item.RutaRecEmiId))}
-                />
-              </StaggerCard>
-            )}
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ts(24) }, visitas.length === 0 && styles.listEmpty]}
+            {...columns.props}
+            contentContainerStyle={[styles.list, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }, visitas.length === 0 && styles.listEmpty]}
             ItemSeparatorComponent={Separator}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
             ListEmptyComponent={<EmptyList testID="ruta-vacia" picture={<EmptyRoutePicture size={ts(96)} />} text="No hay registros de Rutas." />}

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Banknote, Check, ChevronDown, CircleCheck, Search, Wallet, X } from 'lucide-react-native';
-import { APP_COLORS, ts } from '../theme';
+import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
 import { DialogLayer } from '../common/entryGuard';
 import { TouchTarget } from '../common/TouchTarget';
 import { FieldBox } from './FieldBox';
@@ -123,33 +123,35 @@ export function SearchablePicker<T extends Opcion>({
         <DialogLayer visible={isOpen} style={formStyles.sheetBackdrop}>
           <View style={formStyles.sheet} testID="picker-sheet">
             <View style={formStyles.sheetPill} />
-            <View style={formStyles.sheetHeader}>
-              <Text style={formStyles.sheetTitle} numberOfLines={1}>
-                {label || 'Seleccionar'}
-              </Text>
-              <TouchTarget testID="picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={formStyles.sheetClose} onPress={closeAndClear}>
-                <X size={ts(18)} color="#475569" />
-              </TouchTarget>
-            </View>
-            <View style={formStyles.searchBox}>
-              <Search size={ts(16)} color="#94a3b8" />
-              <TextInput
-                testID="picker-search"
-                value={search}
-                onChangeText={setSearch}
-                placeholder="Buscar..."
-                placeholderTextColor="#94a3b8"
-                style={formStyles.searchInput}
+            <View style={[formStyles.sheetBody, CONTENT_COLUMN]}>
+              <View style={formStyles.sheetHeader}>
+                <Text style={formStyles.sheetTitle} numberOfLines={1}>
+                  {label || 'Seleccionar'}
+                </Text>
+                <TouchTarget testID="picker-close" accessibilityRole="button" accessibilityLabel="Cerrar" drawnStyle={formStyles.sheetClose} onPress={closeAndClear}>
+                  <X size={ts(18)} color="#475569" />
+                </TouchTarget>
+              </View>
+              <View style={formStyles.searchBox}>
+                <Search size={ts(16)} color="#94a3b8" />
+                <TextInput
+                  testID="picker-search"
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Buscar..."
+                  placeholderTextColor="#94a3b8"
+                  style={formStyles.searchInput}
+                />
+              </View>
+              <FlatList
+                data={list}
+                keyExtractor={(_, i) => String(i)}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+                refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} /> : undefined}
+                renderItem={({ item }) => <OptionRow option={item} selected={item.value === value} topLabel={topLabel} onPress={() => select(item)} />}
               />
             </View>
-            <FlatList
-              data={list}
-              keyExtractor={(_, i) => String(i)}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} /> : undefined}
-              renderItem={({ item }) => <OptionRow option={item} selected={item.value === value} topLabel={topLabel} onPress={() => select(item)} />}
-            />
           </View>
         </DialogLayer>
       </Modal>

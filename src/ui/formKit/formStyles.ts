@@ -48,6 +48,8 @@ export const formStyles = StyleSheet.create(
     sheetBackdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.6)', justifyContent: 'flex-end' },
     sheet: { height: '75%', backgroundColor: '#fff', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
     sheetPill: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 8 },
+    // Header, search and options, in the content column.
+    sheetBody: { flex: 1 },
     sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18, paddingVertical: 8 },
     sheetTitle: { fontSize: 17, fontWeight: '800', color: '#0f172a', flex: 1 },
     sheetClose: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },

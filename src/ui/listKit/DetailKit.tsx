@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '../common/insets';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import type { LineaVista, TotalVista } from '../listRules';
@@ -14,8 +14,6 @@ export interface DetailFrameProps {
   /** Android's back key; the back arrow's action when not given. */
   onRequestClose?: () => void;
   visible?: boolean;
-  /** The scrolling column's own width rule, in place of the detail column. */
-  columnStyle?: ViewStyle;
   /** The scrolling content. */
   children: ReactNode;
   /** Drawn over the content, inside the screen (a busy layer). */
@@ -25,13 +23,13 @@ export interface DetailFrameProps {
 }
 
 /** A document's detail page: a sliding modal with the back bar and one scrolling column. */
-export function DetailFrame({ title, testID, onBack, onRequestClose, visible = true, columnStyle = CONTENT_COLUMN, children, overlay, layers }: DetailFrameProps) {
+export function DetailFrame({ title, testID, onBack, onRequestClose, visible = true, children, overlay, layers }: DetailFrameProps) {
   const insets = useInsets();
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onRequestClose ?? onBack}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
         <ScreenHeader title={title} onBack={onBack} backTestID="detalle-volver" />
-        <ScrollView contentContainerStyle={[styles.content, columnStyle, { paddingBottom: insets.bottom + ts(24) }]}>{children}</ScrollView>
+        <ScrollView contentContainerStyle={[styles.content, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }]}>{children}</ScrollView>
         {overlay}
       </View>
       {layers}

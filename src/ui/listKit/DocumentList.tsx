@@ -1,6 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ts } from '../theme';
+import { useCardColumns } from './cardColumns';
 import { HiddenRefreshControl } from './hiddenRefresh';
 
 export interface DocumentListProps<T> {
@@ -17,14 +18,19 @@ export interface DocumentListProps<T> {
   empty: ReactElement;
 }
 
-/** The list of a documents tab: the cards rendered a few at a time, a hidden pull-to-refresh and its empty state. */
+/**
+ * The list of a documents tab: the cards rendered a few at a time (two a row on a wide window),
+ * a hidden pull-to-refresh and its empty state.
+ */
 export function DocumentList<T>({ testID, data, keyExtractor, renderItem, bottomPad, onRefresh, refreshing, empty }: DocumentListProps<T>) {
+  const columns = useCardColumns(renderItem, data.length, ts(10));
   return (
     <FlatList
+      key={columns.listKey}
       testID={testID}
       data={data}
       keyExtractor={keyExtractor}
-      renderItem={renderItem}
+      {...columns.props}
       contentContainerStyle={[styles.listPad, { paddingBottom: bottomPad }, data.length === 0 && styles.listEmpty]}
       initialNumToRender={10}
       maxToRenderPerBatch={8}

@@ -11,6 +11,7 @@ export { inicioDeAnio } from '../listRules';
 export { DocumentCard, type DocumentCardProps } from './DocumentCard';
 export { SyncProgressLine, NoticeStrip, NothingPending, SyncAllButton, type SyncAllButtonProps } from './ListStatus';
 export { DocumentList, EmptyList, type DocumentListProps } from './DocumentList';
+export { useCardColumns, type CardColumns } from './cardColumns';
 export { useListDownload, mensajeDeError, type ListDownload } from './useListDownload';
 export {
   DetailAction,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { X } from 'lucide-react-native';
 import { windowDimensions } from '../../platform';
-import { scaleStyles, ts } from '../theme';
+import { CONTENT_COLUMN, scaleStyles, ts } from '../theme';
 import { useInsets } from '../common/insets';
 import { DialogLayer, SHEET_ENTRY_MS } from '../common/entryGuard';
 import { TouchTarget } from '../common/TouchTarget';
@@ -67,15 +67,17 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
           style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.9, paddingBottom: BOTTOM_SPACE + insets.bottom }, sheetStyle]}
         >
           <View style={styles.bar} />
-          <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <TouchTarget testID="info-sheet-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
-              <X size={ts(20)} color="#475569" />
-            </TouchTarget>
+          <View style={styles.headerBand}>
+            <View style={[styles.header, CONTENT_COLUMN]}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <TouchTarget testID="info-sheet-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => onClose()} drawnStyle={styles.close}>
+                <X size={ts(20)} color="#475569" />
+              </TouchTarget>
+            </View>
           </View>
-          <View style={styles.body}>{children}</View>
+          <View style={[styles.body, CONTENT_COLUMN]}>{children}</View>
         </Animated.View>
       </DialogLayer>
     </Modal>
@@ -89,15 +91,9 @@ const styles = StyleSheet.create(
     fill: { flex: 1 },
     sheet: { width: '100%', backgroundColor: '#fff', borderTopLeftRadius: 32, borderTopRightRadius: 32, paddingTop: 12 },
     bar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#e2e8f0', marginBottom: 8 },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: 24,
-      paddingBottom: 12,
-      borderBottomWidth: 1,
-      borderBottomColor: '#f1f5f9',
-    },
+    // The divider spans the sheet; the title and the X keep the content column.
+    headerBand: { borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, paddingBottom: 12 },
     title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
     close: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
     body: { paddingHorizontal: 24, paddingVertical: 8, flexShrink: 1 },

@@ -11,6 +11,6 @@ export {
   scaleStyles,
   uiScaleFor,
 } from './scale';
-export { CONTENT_COLUMN } from './layout';
+export { CONTENT_COLUMN, CONTENT_MAX_WIDTH, LIST_CARD_MIN_WIDTH, LIST_GAP, columnStyle, contentLayout, type ContentLayout } from './layout';
 export { MIN_TOUCH, touchArea } from './touch';
-export { useUiScale } from './useUiScale';
+export { useUiScale, useContentLayout, useWindowWidth } from './useUiScale';

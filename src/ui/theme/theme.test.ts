@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { contentLayout } from './layout';
 import { computeTabletScale, scaleBy, scaleStyles, uiScaleFor } from './scale';
 import { getThemeForProduct } from './themes';
 
@@ -83,6 +84,34 @@ describe('window-following scale', () => {
     [516, 1.8, 1.2],
   ])('width %p with max %p gives %p', (w, max, out) => {
     expect(uiScaleFor(w, max)).toBeCloseTo(out, 10);
+  });
+});
+
+describe('wide-window rule', () => {
+  const scaleOf = (w: number, h: number) => computeTabletScale(w, h);
+  it.each([
+    ['a phone', 360, 640, 360, 1],
+    ['a phone turned', 844, 390, 760, 1],
+    ['a large phone turned', 932, 430, 760, 1],
+    ['a 10-inch tablet upright', 800, 1280, 800, 1],
+    ['the tablet turned', 1280, 800, 988, 2],
+    ['a 4:3 tablet turned', 1024, 768, 988, 2],
+    ['a 4:3 tablet upright', 768, 1024, 768, 1],
+    ['a 7-inch tablet turned', 960, 600, 960, 2],
+    ['a window 500 high', 900, 500, 884, 2],
+    ['the same window upright', 500, 900, 500, 1],
+  ])('%s (%p × %p): a column %p wide, %p card(s) a row', (_name, w, h, width, listColumns) => {
+    expect(contentLayout(w, scaleOf(w, h))).toEqual({ width, listColumns });
+  });
+
+  it('two cards a row from the width that holds two 360-phone cards, their gap and the side padding', () => {
+    // At 1.3: 2 × 426 + 16 + 2 × 21.
+    expect(contentLayout(909, 1.3).listColumns).toBe(1);
+    expect(contentLayout(910, 1.3).listColumns).toBe(2);
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('a window width of %p gives an empty column and one card a row', (w) => {
+    expect(contentLayout(w, 1.3)).toEqual({ width: 0, listColumns: 1 });
   });
 });
 
