@@ -5,7 +5,7 @@
  */
 export * from './types';
 export { esGuaranies, tasaDe, aGuaranies, cambioDeMoneda, aplicarCambioMoneda, CAMBIAR_MONEDA_CONFIRM, type EstadoMoneda } from './moneda';
-export * from './setup';
+export * from './setup/reglasSetup';
 export * from './catalogo';
 export * from './cart';
 export * from './descuento';

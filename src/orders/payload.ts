@@ -8,7 +8,7 @@ import type { SessionUser } from '../sync';
 import { formatDateToOrvek, parseMonto, roundDocument } from '../ui/format';
 import type { TotalesPedido } from './cart';
 import { aGuaranies, esGuaranies, tasaDe } from './moneda';
-import type { ComprobanteFila, MonedaFila } from './setup';
+import type { ComprobanteFila, MonedaFila } from './setup/reglasSetup';
 import type { Opcion, PedidoBorrador, PedidoItem, PedidoRef } from './types';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());

@@ -32,7 +32,7 @@ import {
   DESCUENTO_GENERAL_SUBTITULO,
   updateSerialQtyExact,
   VACIAR_FACTURA_CONFIRM,
-} from './carrito';
+} from './cart';
 import { LineaFacturaCard } from './LineaFacturaCard';
 import { esFacturaGs, type LineaFactura, type ProductoFactura } from './modelo';
 import { CuboPicture } from './pictures';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { montoCarrito } from '../../orders';
 import { CarritoLinea } from '../../orders/screens';
-import { cantidadLinea } from './carrito';
+import { cantidadLinea } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';
 import { REGLAS_FACTURA, type ReglasArticulos } from './reglasArticulos';
 

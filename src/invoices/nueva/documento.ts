@@ -9,8 +9,8 @@ import { formatFacturaTicket, type FacturaTicketData, type FacturaTicketLinea, t
 import type { ItemVendido } from '../../sync';
 import { formatDateToOrvek, parseMonto, roundDocument } from '../../ui/format';
 import type { FacturaDetalleIva, FacturaItem, FacturaResultado } from '../engine';
-import type { FacturaShareData, FacturaShareLinea } from '../facturaHtml';
-import { sinControlStock } from './carrito';
+import type { FacturaShareData, FacturaShareLinea } from '../pdf/facturaHtml';
+import { sinControlStock } from './cart';
 import type { EmpresaFactura, ProductoFactura } from './modelo';
 
 type Row = Record<string, unknown>;

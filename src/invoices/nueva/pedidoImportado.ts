@@ -8,7 +8,7 @@ import { stockApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { parseMonto } from '../../ui/format';
 import { sucursalesDeCliente, type CardPrices, type ClienteOpcion, type Opcion, type SucCliFila } from '../../orders';
-import { sinControlStock } from './carrito';
+import { sinControlStock } from './cart';
 import type { FacturaBorrador, LineaFactura, ProductoFactura } from './modelo';
 
 type Row = Record<string, unknown>;

@@ -4,7 +4,7 @@
  */
 import { vistaCatalogo, type ProductoOpcion, type ProductoVista } from '../../orders';
 import type { CardPrices, CardRule } from '../../ui/formKit/productCardRules';
-import { eliminarProductoFacturaConfirm, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './carrito';
+import { eliminarProductoFacturaConfirm, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';
 
 export interface ReglasArticulos {

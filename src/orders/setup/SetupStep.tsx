@@ -7,7 +7,7 @@ import { APP_COLORS, captionCell, FieldBox, formStyles, ts } from '../../ui';
 import { formatDatePy } from '..';
 import { Campo } from './campos';
 import { SetupForm, setupStyles } from './SetupForm';
-import type { NuevoPedidoState } from './useNuevoPedido';
+import type { NuevoPedidoState } from '../nueva/useNuevoPedido';
 
 export { MONEDA_FLEX } from './SetupForm';
 

@@ -1,7 +1,7 @@
 /** The local reads of the orders tab: the live lists, maps, unsent count and offered states, and the deliverer flag. */
 import { database, type Clause, type Model, type Subscription } from '../../database';
 import { log } from '../../platform';
-import { observarPendientes, pendientesDe } from '../offline';
+import { observarPendientes, pendientesDe } from '../sincronizar';
 import { buildClienteMap, buildMonedaMap, esRepartidor, estadosIniciales, type ClienteMap, type MonedaMap, type Row } from './pedidosList';
 
 const TAG = '[PedidosScreen]';

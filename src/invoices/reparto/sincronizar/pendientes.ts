@@ -5,7 +5,7 @@
  */
 import { formatEsPY } from '../../../ui/format';
 import type { ClienteMap, MonedaMap, TarjetaDocumento } from '../../../ui/listRules';
-import type { FacturaDetalleData } from '../../detalleLoader';
+import type { FacturaDetalleData } from '../../detalle/detalleLoader';
 import { esMonedaGuarani } from '../../engine';
 import { num, trimmed, txt, type Row } from '../../values';
 

@@ -1,0 +1,327 @@
+/**
+ * The setup step of a new order: the option lists read from the local tables, the rights of the
+ * profile row, the branch, depot and cost centre to start with, the prefill from a hand-off, the
+ * customer choice, the rate field, the continue gate, the back rule and the reset after a save.
+ */
+import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto } from '../../ui/format';
+import { esGuaranies } from '../moneda';
+import type { ClienteOpcion, Condicion, CopyPedidoData, Opcion, Paso, PedidoBorrador, PedidoItem, PedidoRef } from '../types';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+const num = (v: unknown): number => parseMonto(v);
+
+export interface ClienteFila {
+  CliRuc?: unknown;
+  CliNom?: unknown;
+  CliIdOrvek?: unknown;
+  CliLimCreML?: unknown;
+  CliLimCreME?: unknown;
+}
+export interface SucursalFila {
+  SucId?: unknown;
+  SucNom?: unknown;
+}
+export interface DepositoFila {
+  DptId?: unknown;
+  DptNom?: unknown;
+}
+export interface MonedaFila {
+  MonId?: unknown;
+  MonNom?: unknown;
+}
+export interface CentroFila {
+  CenId?: unknown;
+  CenNom?: unknown;
+}
+export interface SucCliFila {
+  SucCliId?: unknown;
+  SucCliSuc?: unknown;
+  SucCliSucNom?: unknown;
+}
+export interface ComprobanteFila {
+  ComproSucId?: unknown;
+  ComproDepId?: unknown;
+  ComproLimMinDesc?: unknown;
+  ComproLimMaxDesc?: unknown;
+  ComproUsrAppCreacliente?: unknown;
+  ComproEnvCorreo?: unknown;
+  ComproVenId?: unknown;
+}
+export interface ConfigEmpresaFila {
+  CfgNom?: unknown;
+  CfgDir?: unknown;
+  CfgEmpTel?: unknown;
+  CfgRuc?: unknown;
+  cfglogo?: unknown;
+}
+
+/** A new, empty order. */
+export function pedidoBorradorInicial(): PedidoBorrador {
+  return {
+    cliRuc: '',
+    cliId: null,
+    cliNom: '',
+    sucCliId: '',
+    condicion: 'CONTADO',
+    monedaId: '',
+    tipoCambio: '',
+    fechaEntrega: '',
+    referencia: '',
+    sucursalId: '',
+    depositoId: '',
+    centroId: '',
+    descuentoGlobalPct: 0,
+    items: [],
+  };
+}
+
+/** The "Condición" menu. */
+export const CONDICION_OPCIONES: readonly { value: Condicion; label: string }[] = [
+  { value: 'CONTADO', label: 'Contado' },
+  { value: 'CREDITO', label: 'Crédito' },
+];
+
+/** Customers sorted by name: value the RUC, sub "RUC: …", with their server id and credit limits. */
+export function opcionesClientes(rows: readonly ClienteFila[]): ClienteOpcion[] {
+  return rows
+    .map((c) => ({
+      value: text(c.CliRuc),
+      label: text(c.CliNom),
+      sub: `RUC: ${text(c.CliRuc)}`,
+      selectedLabel: text(c.CliRuc),
+      orvekId: num(c.CliIdOrvek),
+      limML: num(c.CliLimCreML),
+      limME: num(c.CliLimCreME),
+    }))
+    .sort((a, b) => a.label.localeCompare(b.label, 'es'));
+}
+
+/** Company branches; the branch "EM" is never offered. */
+export const opcionesSucursales = (rows: readonly SucursalFila[]): Opcion[] =>
+  rows.filter((r) => text(r.SucId) !== 'EM').map((r) => ({ value: text(r.SucId), label: text(r.SucNom) }));
+
+/** Depots; the depot "EMMO" is never offered. */
+export const opcionesDepositos = (rows: readonly DepositoFila[]): Opcion[] =>
+  rows.filter((r) => text(r.DptId) !== 'EMMO').map((r) => ({ value: text(r.DptId), label: text(r.DptNom) }));
+
+/** "Guaraníes" (empty id) first, then each currency but "GS" and empty ids; "GUA" stays an option of its own. */
+export function opcionesMonedas(rows: readonly MonedaFila[]): Opcion[] {
+  const others = rows.map((r) => ({ value: text(r.MonId), label: text(r.MonNom) })).filter((o) => o.value !== '' && o.value !== 'GS');
+  return [{ value: '', label: 'Guaraníes' }, ...others];
+}
+
+/** Cost centres, as stored. */
+export const opcionesCentros = (rows: readonly CentroFila[]): Opcion[] => rows.map((r) => ({ value: text(r.CenId), label: text(r.CenNom) }));
+
+/** The branches of the customer `cliId` (by `SucCliId`). */
+export function sucursalesDeCliente(rows: readonly SucCliFila[], cliId: number | null): Opcion[] {
+  if (cliId === null) return [];
+  return rows.filter((r) => num(r.SucCliId) === cliId).map((r) => ({ value: text(r.SucCliSuc), label: text(r.SucCliSucNom) }));
+}
+
+/** The rights of the first `comprobantes` row, or those of a user without one. */
+export interface PerfilPedido {
+  /** The fixed branch, empty when none. */
+  sucursalFija: string;
+  depositoFijo: string;
+  descMinPct: number;
+  descMaxPct: number;
+  puedeCrearCliente: boolean;
+  mostrarImprimirCompartir: boolean;
+}
+
+/** The rights of the first `comprobantes` row; without one: nothing fixed, no bounds, no "Nuevo", print and share offered. */
+export function perfilDe(row: ComprobanteFila | null | undefined): PerfilPedido {
+  if (!row) return { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: true };
+  return {
+    sucursalFija: text(row.ComproSucId),
+    depositoFijo: text(row.ComproDepId),
+    descMinPct: num(row.ComproLimMinDesc),
+    descMaxPct: num(row.ComproLimMaxDesc),
+    puedeCrearCliente: num(row.ComproUsrAppCreacliente) === 1,
+    mostrarImprimirCompartir: num(row.ComproEnvCorreo) !== 0,
+  };
+}
+
+export interface EmpresaDatos {
+  CfgNom: string;
+  CfgDir: string;
+  CfgEmpTel: string;
+  CfgRuc: string;
+  cfglogo: string;
+}
+
+/** The company header of the first `config_empresa` row; undefined without one. */
+export function empresaDatosDe(row: ConfigEmpresaFila | null | undefined): EmpresaDatos | undefined {
+  if (!row) return undefined;
+  return { CfgNom: text(row.CfgNom), CfgDir: text(row.CfgDir), CfgEmpTel: text(row.CfgEmpTel), CfgRuc: text(row.CfgRuc), cfglogo: text(row.cfglogo) };
+}
+
+export interface Origen {
+  sucursalId: string;
+  depositoId: string;
+  centroId: string;
+}
+
+export interface ListasOrigen {
+  sucursales: readonly Opcion[];
+  depositos: readonly Opcion[];
+  centros: readonly Opcion[];
+}
+
+/**
+ * Branch, depot and cost centre when the master data are loaded: the profile's fixed branch and
+ * depot win, then the hand-off's values, then the first of each list.
+ */
+export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handoff?: Partial<Origen> | null): Origen {
+  return {
+    sucursalId: perfil.sucursalFija || text(handoff?.sucursalId) || (listas.sucursales[0]?.value ?? ''),
+    depositoId: perfil.depositoFijo || text(handoff?.depositoId) || (listas.depositos[0]?.value ?? ''),
+    centroId: text(handoff?.centroId) || (listas.centros[0]?.value ?? ''),
+  };
+}
+
+/** After a customer refresh: the profile's fixed values, else the choices still offered, else the first of each list. */
+export function origenTrasRecarga(listas: ListasOrigen, perfil: PerfilPedido, actual: Origen): Origen {
+  const kept = (value: string, opciones: readonly Opcion[]) => (opciones.some((o) => o.value === value) ? value : (opciones[0]?.value ?? ''));
+  return {
+    sucursalId: perfil.sucursalFija || kept(actual.sucursalId, listas.sucursales),
+    depositoId: perfil.depositoFijo || kept(actual.depositoId, listas.depositos),
+    centroId: kept(actual.centroId, listas.centros),
+  };
+}
+
+/** What a hand-off fills in: the order's fields, its lines and, in modify mode, the saved-order reference. */
+export interface Prefill {
+  borrador: PedidoBorrador;
+  pedidoRef: PedidoRef | null;
+  /** The hand-off's branch, depot and cost centre, for `origenInicial`. */
+  origen: Partial<Origen>;
+}
+
+const hasKey = <K extends string>(o: object, key: K): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+/**
+ * The order a `CopyPedidoData` starts (`nowMs` numbers its lines). The currency comes with the
+ * lines' own prices, so no question is asked; the general discount starts at 0, since the lines'
+ * discounts already hold the copied order's whole discount.
+ */
+export function prefillDesdeCopia(base: PedidoBorrador, copy: CopyPedidoData, nowMs: number): Prefill {
+  const b: PedidoBorrador = { ...base, descuentoGlobalPct: 0 };
+  if (text(copy.clienteId)) b.cliRuc = text(copy.clienteId);
+  if (copy.clienteOrvekId !== undefined && copy.clienteOrvekId !== null && Number.isFinite(Number(copy.clienteOrvekId))) b.cliId = Number(copy.clienteOrvekId);
+  if (text(copy.clienteNom)) b.cliNom = text(copy.clienteNom);
+  if (hasKey(copy, 'sucCliId')) b.sucCliId = text(copy.sucCliId);
+  if (copy.condicion === 'CONTADO' || copy.condicion === 'CREDITO') b.condicion = copy.condicion;
+  if (text(copy.referencia)) b.referencia = text(copy.referencia);
+  if (text(copy.fechaEntrega)) b.fechaEntrega = text(copy.fechaEntrega);
+  if (hasKey(copy, 'monedaId')) b.monedaId = text(copy.monedaId);
+  const tasa = Number(copy.tipoCambio);
+  if (Number.isFinite(tasa) && tasa !== 0) b.tipoCambio = String(tasa);
+  const items = copy.items ?? [];
+  if (items.length > 0) {
+    b.items = items.map((it, i): PedidoItem => {
+      const cantidad = Number(it.cantidad) || 0;
+      const precio = Number(it.precio) || 0;
+      return {
+        id: nowMs + i,
+        proId: text(it.proId),
+        proNom: text(it.proNom),
+        cantidad,
+        precio,
+        lPrecio: text(it.lPrecio) || '1',
+        total: Number(it.total) || cantidad * precio || 0,
+        lote: text(it.lote),
+        descuentoLinea: Number(it.descuentoLinea) || 0,
+      };
+    });
+  }
+  const pedidoRef: PedidoRef | null =
+    copy.skipCliente === false ? { modo: 'modificar', pedId: Number(copy.pedId) || 0, pedNro: Number(copy.pedNro) || 0, pedFec: text(copy.pedFec) } : null;
+  const origen: Partial<Origen> = {};
+  if (text(copy.sucursalId)) origen.sucursalId = text(copy.sucursalId);
+  if (text(copy.depositoId)) origen.depositoId = text(copy.depositoId);
+  if (text(copy.centroId)) origen.centroId = text(copy.centroId);
+  return { borrador: b, pedidoRef, origen };
+}
+
+/** A customer chosen in the picker: its RUC, server id and name, its branches and the first of them. */
+export function seleccionarCliente(b: PedidoBorrador, opcion: Pick<ClienteOpcion, 'value' | 'label' | 'orvekId'>, sucCli: readonly SucCliFila[]): { borrador: PedidoBorrador; sucursalesCliente: Opcion[] } {
+  const cliId = Number.isFinite(Number(opcion.orvekId)) ? Number(opcion.orvekId) : null;
+  const sucursalesCliente = sucursalesDeCliente(sucCli, cliId);
+  return { borrador: { ...b, cliRuc: text(opcion.value), cliId, cliNom: text(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' }, sucursalesCliente };
+}
+
+/** "Continuar a Artículos" needs a customer, a branch, a depot and a condition. */
+export const puedeContinuar = (b: Pick<PedidoBorrador, 'cliRuc' | 'sucursalId' | 'depositoId' | 'condicion'>): boolean =>
+  !!(b.cliRuc && b.sucursalId && b.depositoId && b.condicion);
+
+/**
+ * The header's branch • depot line, in capitals. A part with no id chosen shows its placeholder;
+ * a chosen id that no option carries shows its label's absence: empty for the order, the
+ * placeholder for the invoices (`placeholderSinOpcion`).
+ */
+export function lineaOrigen(
+  origen: { sucursalId: string; depositoId: string },
+  listas: { sucursales: readonly Opcion[]; depositos: readonly Opcion[] },
+  placeholderSinOpcion = false,
+): string {
+  const parte = (opciones: readonly Opcion[], id: string, placeholder: string): string => {
+    if (!id) return placeholder;
+    const label = opciones.find((o) => o.value === id)?.label ?? '';
+    return label || (placeholderSinOpcion ? placeholder : '');
+  };
+  return `${parte(listas.sucursales, origen.sucursalId, 'SUCURSAL')} • ${parte(listas.depositos, origen.depositoId, 'DEPOSITO')}`.toUpperCase();
+}
+
+export type AccionAtras = 'cerrarSeriales' | 'cerrarDescuento' | 'volverCabecera' | 'preguntarSalir' | 'cerrar';
+
+/** The back key, the header's arrow and the setup step's "Cancelar": the first of these that applies. */
+export function reglaAtras(s: { cargando: boolean; serialesAbierto: boolean; descuentoAbierto: boolean; paso: Paso; lineas: number }): AccionAtras {
+  if (s.cargando) return 'cerrar';
+  if (s.serialesAbierto) return 'cerrarSeriales';
+  if (s.descuentoAbierto) return 'cerrarDescuento';
+  if (s.paso === 'articles') return 'volverCabecera';
+  return s.lineas > 0 ? 'preguntarSalir' : 'cerrar';
+}
+
+/** The question before leaving an order with lines. */
+export const SALIR_PEDIDO_CONFIRM = {
+  title: 'Salir del pedido',
+  message: '¿Desea salir del pedido? Se perderán los productos agregados.',
+  confirmLabel: 'Salir',
+  cancelLabel: 'Cancelar',
+} as const;
+
+/** What the "T. cambio" field keeps of a keystroke: digits, full stops and one comma, as typed. */
+export const tecleoTipoCambio = (typed: string): string => filterEsPYTyping(typed, 'tasa');
+
+/**
+ * The rate held once the field is left: its es-PY reading as plain decimal text ("7.300" → "7300"),
+ * empty for an empty field, null when the text is no number (the field says so and the order
+ * carries no rate).
+ */
+export function tipoCambioLeido(typed: string): string | null {
+  if (String(typed ?? '').trim() === '') return '';
+  const n = parseEsPY(typed, 'tasa');
+  return n === null ? null : String(n);
+}
+
+/** What the rate field says of a text that is no number. */
+export const TIPO_CAMBIO_INVALIDO = 'Tipo de cambio no válido';
+
+/** The rate as the unfocused field shows it: grouped es-PY, nothing when empty. */
+export const tipoCambioMostrado = (tipoCambio: string): string => (String(tipoCambio ?? '').trim() === '' ? '' : formatEsPY(parseMonto(tipoCambio)));
+
+/** The rate field is editable only for a foreign currency. */
+export const tipoCambioEditable = (monedaId: string): boolean => !esGuaranies(monedaId);
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A date as DD/MM/YYYY. */
+export const formatDatePy = (date: Date): string => `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+
+/** The order after a new one was saved: customer, lines, discount, condition and header texts cleared; branch and depot kept. */
+export function borradorTrasGuardar(b: PedidoBorrador): PedidoBorrador {
+  return { ...pedidoBorradorInicial(), sucursalId: b.sucursalId, depositoId: b.depositoId };
+}
