@@ -22,6 +22,7 @@ export {
   enviarDocumentoPorEmail,
   esCorreoValido,
   labelTipo,
+  SENT_NOTICE_MS,
   validarCorreos,
   type EnviarEmailPayload,
   type DocumentoEmail,

@@ -6,7 +6,9 @@ import React from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarraConfirmarPaso, CapasMediosPago, PreguntaQrModal } from '../../payments';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
-import { COMPROBANTE_QR, MediosPagoFactura, montoQr, TotalFactura, useFormasPago } from '.';
+import { COMPROBANTE_QR, montoQr } from './formasPago';
+import { MediosPago as MediosPagoFactura, TotalFactura } from './MediosPago';
+import { useFormasPago } from './useFormasPago';
 import { OFERTA_OFFLINE, type FacturaData, type FacturaResultado } from '../engine';
 
 export interface FormasPagoFacturaScreenProps {

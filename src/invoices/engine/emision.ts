@@ -9,11 +9,11 @@ import { parseMonto, roundDocument } from '../../ui/format';
 import { esFacturaGuarani } from './payload';
 import { itemsConDescuentoGlobal } from './descuento';
 import { calcIvaFromItems } from './iva';
-import { registrarFacturaEmitida, type CobroFactura, type FacturaEmitidaArgs } from './localCopy';
+import { registrarFacturaEmitida, type FacturaEmitidaArgs } from './localCopy';
 import { guardarFacturaOfflineTemp, type FacturaOfflineGuardada, type GuardarFacturaOfflineArgs } from './offline';
 import { syncPendientesAntesDeEnviar } from './replay';
 import { datosRespuesta, exigirFacturaEmitida, numerosFactura, resultadoDesdeRespuesta, resultadoOffline } from './resultado';
-import type { FacturaData, FacturaPayload, FacturaResultado } from './types';
+import type { CobroFactura, FacturaData, FacturaPayload, FacturaResultado } from './types';
 
 export const SIN_SERVIDOR = 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.';
 export const OFERTA_OFFLINE = 'No hay conexión a internet. ¿Desea guardar la factura localmente para sincronizar después?';

@@ -5,10 +5,9 @@
 import { database, saveOfflineCopy, type Comprobante, type FacVenTemp, type Model } from '../../database';
 import { aGuaranies } from '../../payments/records';
 import { parseMonto, round2, roundDocument, toOrvekDate } from '../../ui/format';
-import type { ChequeEntrada, CobroFactura, TarjetaEntrada } from './localCopy';
 import { esMonedaGuarani } from './payload';
 import { prepararDecrementoStockMovil } from './stockMovil';
-import type { FacturaPayload, FacturaPayloadDetalle } from './types';
+import type { ChequeEntrada, CobroFactura, FacturaPayload, FacturaPayloadDetalle, TarjetaEntrada } from './types';
 
 export interface GuardarFacturaOfflineArgs extends CobroFactura {
   /** The payload built but not sent. */

@@ -6,19 +6,10 @@ import { database, type Database } from '../../database';
 import { log } from '../../platform';
 import { checkConexion, pedidosApi, type ConnectionState } from '../../server';
 import type { SessionUser } from '../../sync';
-import {
-  bandSerial,
-  buildPedidoPayload,
-  buildPedidoRequest,
-  clasificarFallo,
-  guardarPedidoLocal,
-  leerRespuestaPedido,
-  vendedorId,
-  type ComprobanteFila,
-  type PedidoBorrador,
-  type PedidoRef,
-  type TotalesPedido,
-} from '..';
+import type { TotalesPedido } from '../cart';
+import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, guardarPedidoLocal, leerRespuestaPedido, vendedorId } from '../payload';
+import type { ComprobanteFila } from '../setup/reglasSetup';
+import type { PedidoBorrador, PedidoRef } from '../types';
 
 export const MSG_SERIAL_SIN_CONEXION = 'Tiene productos con lotes/series. Debe conectarse a internet para continuar.';
 

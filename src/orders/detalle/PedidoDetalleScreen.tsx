@@ -17,7 +17,7 @@ import {
   ModalImprimirCompartir,
   ts,
 } from '../../ui';
-import { setCopyPedidoData } from '..';
+import { setCopyPedidoData } from '../copyPedidoStore';
 import { useImpresionPedido } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import type { PedidoDetalleData } from './detalleCarga';

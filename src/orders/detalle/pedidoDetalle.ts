@@ -8,7 +8,9 @@ import { encodeWpc1252, log } from '../../platform';
 import { formatTicket, loadEmpresaTicket, type EmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type PedidoTicketMaestro } from '../../printing';
 import { parseMonto } from '../../ui/format';
 import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from '../../ui/listRules';
-import { esGuaranies, formatFechaPedido, type CopyPedidoData, type CopyPedidoItem, type PedidoPdfData } from '..';
+import { esGuaranies } from '../moneda';
+import { formatFechaPedido, type PedidoPdfData } from '../pdf/pedidoHtml';
+import type { CopyPedidoData, CopyPedidoItem } from '../types';
 import type { PedidoDetalleData, Row } from './detalleCarga';
 
 const TAG = '[PedidoDetalle]';

@@ -5,7 +5,10 @@
 import { database, Q, type Model } from '../../database';
 import { formatTicket, loadEmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type TicketEmpresa } from '../../printing';
 import { formatDateToOrvek, roundDocument } from '../../ui/format';
-import { aGuaranies, esGuaranies, horaPedido, tasaDe, type MonedaFila, type PedidoBorrador } from '..';
+import { aGuaranies, esGuaranies, tasaDe } from '../moneda';
+import { horaPedido } from '../payload';
+import type { MonedaFila } from '../setup/reglasSetup';
+import type { PedidoBorrador } from '../types';
 
 type Row = Record<string, unknown>;
 

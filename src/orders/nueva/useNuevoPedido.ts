@@ -5,29 +5,9 @@ import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { useAlertModal } from '../../ui';
-import {
-  getCopyPedidoData,
-  pedidoBorradorInicial,
-  perfilDe,
-  prefillDesdeCopia,
-  puedeContinuar,
-  reglaAtras,
-  seleccionarCliente,
-  type CardPrices,
-  type ClienteOpcion,
-  type Condicion,
-  type EmpresaDatos,
-  type Opcion,
-  type Origen,
-  type Paso,
-  type PedidoBorrador,
-  type PedidoRef,
-  type PerfilPedido,
-  type ProductoDatos,
-  type ProductoOpcion,
-  type SucCliFila,
-  type VistaArticulos,
-} from '..';
+import { getCopyPedidoData } from '../copyPedidoStore';
+import { pedidoBorradorInicial, perfilDe, prefillDesdeCopia, puedeContinuar, reglaAtras, seleccionarCliente, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from '../setup/reglasSetup';
+import type { CardPrices, ClienteOpcion, Condicion, Opcion, Paso, PedidoBorrador, PedidoRef, ProductoDatos, ProductoOpcion, VistaArticulos } from '../types';
 import { useCreditoPedido } from '../articulos';
 import { useCambioMoneda } from '../setup/useCambioMoneda';
 import { cargarCatalogoDeSesion, sincronizarClientes } from '../setup/cargaSesion';

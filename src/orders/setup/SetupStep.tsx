@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
 import { APP_COLORS, captionCell, FieldBox, formStyles, ts } from '../../ui';
-import { formatDatePy } from '..';
+import { formatDatePy } from './reglasSetup';
 import { Campo } from './campos';
 import { SetupForm, setupStyles } from './SetupForm';
 import type { NuevoPedidoState } from '../nueva/useNuevoPedido';

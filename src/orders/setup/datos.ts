@@ -4,30 +4,9 @@
  */
 import { database, Q, type Database } from '../../database';
 import { log } from '../../platform';
-import {
-  empresaDatosDe,
-  opcionesCentros,
-  opcionesClientes,
-  opcionesDepositos,
-  opcionesMonedas,
-  opcionesSucursales,
-  origenInicial,
-  origenTrasRecarga,
-  perfilDe,
-  sucursalesDeCliente,
-  updateProductOptions,
-  type ClienteOpcion,
-  type ComprobanteFila,
-  type ConfigEmpresaFila,
-  type EmpresaDatos,
-  type Opcion,
-  type Origen,
-  type PerfilPedido,
-  type ProductoDatos,
-  type ProductoOpcion,
-  type StockSerialFila,
-  type SucCliFila,
-} from '..';
+import { updateProductOptions } from '../catalogo';
+import type { ClienteOpcion, Opcion, ProductoDatos, ProductoOpcion, StockSerialFila } from '../types';
+import { empresaDatosDe, opcionesCentros, opcionesClientes, opcionesDepositos, opcionesMonedas, opcionesSucursales, origenInicial, origenTrasRecarga, perfilDe, sucursalesDeCliente, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from './reglasSetup';
 
 export interface ListasPedido {
   clientes: ClienteOpcion[];

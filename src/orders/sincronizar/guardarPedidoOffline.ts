@@ -2,16 +2,10 @@
 import { database, saveOfflineCopy, type Database, type Model } from '../../database';
 import { log } from '../../platform';
 import type { SessionUser } from '../../sync';
-import {
-  buildPedidoPayload,
-  filaPedido,
-  filasDetalle,
-  vendedorId,
-  type ComprobanteFila,
-  type PedidoBorrador,
-  type PedidoRef,
-  type TotalesPedido,
-} from '..';
+import type { TotalesPedido } from '../cart';
+import { buildPedidoPayload, filaPedido, filasDetalle, vendedorId } from '../payload';
+import type { ComprobanteFila } from '../setup/reglasSetup';
+import type { PedidoBorrador, PedidoRef } from '../types';
 
 export interface CrearPedidoOfflineArgs {
   borrador: PedidoBorrador;

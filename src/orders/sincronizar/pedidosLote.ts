@@ -6,7 +6,7 @@
 import type { StoredCopy } from '../../database';
 import type { SessionUser } from '../../sync';
 import { parseMonto } from '../../ui/format';
-import type { PedidoPayload, PedidoPayloadDetalle } from '..';
+import type { PedidoPayload, PedidoPayloadDetalle } from '../payload';
 
 /** A stored row (`_raw` of `pedidos_temp` or `pedidos_detalles_temp`). */
 export type Fila = Readonly<Record<string, unknown>>;

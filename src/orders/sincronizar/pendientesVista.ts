@@ -1,7 +1,7 @@
 /** What the upload screen shows of a pending order: its card and the record handed to the detail. */
 import { esGs, formatEsPY, parseMonto } from '../../ui/format';
 import type { TarjetaDocumento } from '../../ui/listRules';
-import { formatFechaPedido } from '..';
+import { formatFechaPedido } from '../pdf/pedidoHtml';
 import type { PedidoDetalleData } from '../detalle';
 import type { Fila } from './pedidosLote';
 import type { Lookups } from './sincronizarPedidos';

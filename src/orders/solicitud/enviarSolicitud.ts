@@ -6,7 +6,10 @@ import { database, type Database } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { vendedorId, type ComprobanteFila, type PedidoBorrador, type TotalesPedido } from '..';
+import type { TotalesPedido } from '../cart';
+import { vendedorId } from '../payload';
+import type { ComprobanteFila } from '../setup/reglasSetup';
+import type { PedidoBorrador } from '../types';
 import {
   buildPedidoSolicitudPayload,
   cuerpoDelFallo,

@@ -6,7 +6,9 @@
 import { database, type Database } from '../../database';
 import type { SessionUser } from '../../sync';
 import { formatDateToOrvek, parseMonto } from '../../ui/format';
-import { buildPedidoPayload, horaPedido, type PedidoBorrador, type TotalesPedido } from '..';
+import type { TotalesPedido } from '../cart';
+import { buildPedidoPayload, horaPedido } from '../payload';
+import type { PedidoBorrador } from '../types';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -4,17 +4,8 @@ import { log } from '../../../platform';
 import { ConfirmModal, DocumentCard, PendingUploadFrame, ts, useLatestRun, usePendingRows } from '../../../ui';
 import type { FacturaDetalleData } from '../../detalle/detalleLoader';
 import { FacturaDetalleScreen } from '../../detalle/FacturaDetalleScreen';
-import {
-  cargarMapasPendientes,
-  detalleFacturaPendiente,
-  facturasPendientesDe,
-  observarFacturasPendientes,
-  partesDeFactura,
-  sincronizarFacturasReparto,
-  SIN_CONEXION_REPARTO,
-  tarjetaFacturaPendiente,
-  type MapasPendientes,
-} from '.';
+import { detalleFacturaPendiente, tarjetaFacturaPendiente, type MapasPendientes } from './pendientes';
+import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, sincronizarFacturasReparto, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
 import { num, type Row } from '../../values';
 
 export interface SincronizarFacturasRepartoScreenProps {
