@@ -5,7 +5,6 @@ import { layoutRoad, type OpenCases } from './layoutRoad';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const P = PHONE_360.name;
 const K = PHONE_KEYBOARD.name;
 
 /**
