@@ -14,10 +14,7 @@ const K = PHONE_KEYBOARD.name;
  * as its screen is mended (the road then holds it, and fails on a listed case found clean).
  * Every list of the layout road is empty once each screen fits at each size.
  */
-const OPEN_LAYOUT_CASES: OpenCases = {
-  'cliente-paso1': [K],
-  'remision-cabecera': [K],
-};
+const OPEN_LAYOUT_CASES: OpenCases = {};
 
 describe('layout road on a 360 x 640 phone, and with the keyboard open', () => {
   layoutRoad(e2e, 'telefono', PHONE_360, [PHONE_KEYBOARD], OPEN_LAYOUT_CASES);

@@ -14,11 +14,7 @@ const T = PHONE_TEXT_120.name;
  * as its screen is mended (the road then holds it, and fails on a listed case found clean).
  * Every list of the layout road is empty once each screen fits at each size.
  */
-const OPEN_LAYOUT_CASES: OpenCases = {
-  inicio: [T],
-  pedidos: [T],
-  'factura-pago': [T],
-};
+const OPEN_LAYOUT_CASES: OpenCases = {};
 
 describe('the browser\'s default font size as the text scale', () => {
   it('scales texts, nested texts and inputs by the root font size / 16, up to the cap of 1.2', async () => {
