@@ -5,9 +5,6 @@ import { layoutRoad, type OpenCases } from './layoutRoad';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const P = PHONE_360.name;
-const K = PHONE_KEYBOARD.name;
-
 /**
  * The cases (screen: sizes) whose offenders are still open: the road writes them to
  * e2e/artifacts/layout-report-telefono.json and does not fail on them. Take a case off the list

@@ -6,8 +6,6 @@ import { visible } from './steps';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const T = PHONE_TEXT_120.name;
-
 /**
  * The cases (screen: sizes) whose offenders are still open: the road writes them to
  * e2e/artifacts/layout-report-texto120.json and does not fail on them. Take a case off the list

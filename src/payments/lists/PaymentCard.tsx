@@ -56,7 +56,9 @@ export const payCardStyles = StyleSheet.create(
     payCount: { fontSize: 12, fontWeight: '600', color: '#64748b', marginTop: 2 },
     payTotal: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
     payMoneda: { fontSize: 12, fontWeight: '700', color: '#64748b' },
-    addChip: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: '#f1f5f9' },
+    // The total (or "Agregar") and the chevron: one part of the row, given way together.
+    payCardTrail: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto', flexShrink: 1 },
+    addChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: '#f1f5f9' },
     addChipText: { fontSize: 12, fontWeight: '800', color: '#334155' },
   }),
 );
@@ -94,29 +96,30 @@ export function PaymentCard({ icon, iconColor, iconBg, label, count, total, mone
           <Text style={[payCardStyles.payCount, activo && { color: acento }]}>{textoCuenta(count)}</Text>
         </View>
       </View>
-      {activo ? (
-        <View style={payCardStyles.payCardRight}>
-          <Text style={[payCardStyles.payTotal, { color: acento }]} numberOfLines={1} adjustsFontSizeToFit>
-            {textoTotalCard(total, isML)}
-          </Text>
-          <Text style={payCardStyles.payMoneda}>{moneda}</Text>
-        </View>
-      ) : disabled ? (
-        <Text style={[payCardStyles.payMoneda, styles.end]}>—</Text>
-      ) : (
-        <View style={payCardStyles.addChip}>
-          <Plus size={ts(12)} color="#334155" strokeWidth={3} />
-          <Text style={payCardStyles.addChipText}>Agregar</Text>
-        </View>
-      )}
-      <ChevronRight size={ts(18)} color="#94a3b8" />
+      <View style={payCardStyles.payCardTrail}>
+        {activo ? (
+          <View style={payCardStyles.payCardRight}>
+            <Text style={[payCardStyles.payTotal, { color: acento }]} numberOfLines={1} adjustsFontSizeToFit>
+              {textoTotalCard(total, isML)}
+            </Text>
+            <Text style={payCardStyles.payMoneda}>{moneda}</Text>
+          </View>
+        ) : disabled ? (
+          <Text style={payCardStyles.payMoneda}>—</Text>
+        ) : (
+          <View style={payCardStyles.addChip}>
+            <Plus size={ts(12)} color="#334155" strokeWidth={3} />
+            <Text style={payCardStyles.addChipText}>Agregar</Text>
+          </View>
+        )}
+        <ChevronRight size={ts(18)} color="#94a3b8" />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   texts: { flex: 1 },
-  end: { marginLeft: 'auto' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   disabled: { opacity: 0.55 },
 });

@@ -61,11 +61,11 @@ describe('Campo', () => {
       jest.restoreAllMocks();
       return value;
     };
-    // The new customer's location rows: 294 wide on a 360 phone, 211 at 130 % display size, a gap of 10.
+    // The new customer's location rows: 294 wide on a 360 phone, 211 at 130 % display size, a gap of 10, in units.
     expect(cell(1)).toBeGreaterThan(captionCell('Distrito').flexBasis as number);
-    expect(2 * cell(1) + 10).toBeLessThanOrEqual(294);
-    expect(2 * cell(1) + 10).toBeGreaterThan(211);
-    expect(2 * cell(1.2) + 10).toBeGreaterThan(294);
+    expect(2 * cell(1) + ts(10)).toBeLessThanOrEqual(ts(294));
+    expect(2 * cell(1) + ts(10)).toBeGreaterThan(ts(211));
+    expect(2 * cell(1.2) + ts(10)).toBeGreaterThan(ts(294));
   });
 
   it('shows its error under the box', () => {
