@@ -5,7 +5,6 @@ import { layoutRoad, type OpenCases } from './layoutRoad';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-
 /**
  * The cases (screen: sizes) whose offenders are still open: the road writes them to
  * e2e/artifacts/layout-report-tableta.json and does not fail on them. Take a case off the list

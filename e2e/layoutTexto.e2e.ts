@@ -6,19 +6,13 @@ import { visible } from './steps';
 jest.setTimeout(240000);
 const e2e = withE2E();
 
-const T = PHONE_TEXT_120.name;
-
 /**
  * The cases (screen: sizes) whose offenders are still open: the road writes them to
  * e2e/artifacts/layout-report-texto120.json and does not fail on them. Take a case off the list
  * as its screen is mended (the road then holds it, and fails on a listed case found clean).
  * Every list of the layout road is empty once each screen fits at each size.
  */
-const OPEN_LAYOUT_CASES: OpenCases = {
-  inicio: [T],
-  pedidos: [T],
-  'factura-pago': [T],
-};
+const OPEN_LAYOUT_CASES: OpenCases = {};
 
 describe('the browser\'s default font size as the text scale', () => {
   it('scales texts, nested texts and inputs by the root font size / 16, up to the cap of 1.2', async () => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Map as MapIcon, Plus, X } from 'lucide-react-native';
-import { ConfirmModal, CONTENT_COLUMN, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, GIVE_WAY_ROW, giveWayPart, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, textRoom, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
 import { ClienteCard } from './ClienteCard';
 import { ClientesMapModal } from './ClientesMapModal';
 import { textoListaVacia, type ClienteFila } from './clientesLista';
@@ -23,6 +23,8 @@ const keyOf = (row: ClienteFila) => row.id;
 
 /** From this width of the top bar the two buttons fit beside the search field. */
 const WIDE_BAR = 520;
+/** The chips keep at least two of theirs a line beside the buttons; narrower, the buttons go below them. */
+const CHIPS_LEAST = 170;
 
 /** The home screen's "Clientes" tab: customers and requests, live, with positions and branches. */
 export function ClientesScreen() {
@@ -32,9 +34,10 @@ export function ClientesScreen() {
   const { onSucursales, onAddLocation, onRefresh } = v;
   const [barWidth, setBarWidth] = useState(0);
   const wide = barWidth >= ts(WIDE_BAR);
+  const chipsLead = giveWayPart(textRoom(CHIPS_LEAST, PixelRatio.getFontScale()));
 
   const buttons = (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, !wide && styles.buttonsAfterChips]}>
       <TouchTarget testID="clientes-mapa" accessibilityRole="button" accessibilityLabel="Ver clientes en el mapa" onPress={v.abrirMapa} drawnStyle={styles.iconButton}>
         <MapIcon size={ts(22)} color={brand} />
       </TouchTarget>
@@ -96,9 +99,9 @@ export function ClientesScreen() {
       {/* On a phone the search field keeps the whole width, so that its text is not cut: the
           two buttons move down, beside the chips. */}
       {!wide || v.chips.length > 0 ? (
-        <View style={[styles.column, styles.secondRow]}>
+        <View style={[styles.column, GIVE_WAY_ROW, styles.secondRow]}>
           {v.chips.length > 0 ? (
-            <View style={styles.chips} testID="clientes-chips">
+            <View style={[styles.chips, chipsLead]} testID="clientes-chips">
               {v.chips.map((chip) => {
                 const selected = chip.filtro === v.filtro;
                 return (
@@ -116,7 +119,7 @@ export function ClientesScreen() {
               })}
             </View>
           ) : (
-            <View style={styles.chips} />
+            <View style={[styles.chips, chipsLead]} />
           )}
           {wide ? null : buttons}
         </View>
@@ -191,7 +194,7 @@ const styles = StyleSheet.create({
       borderWidth: 1,
       borderColor: '#e2e8f0',
     },
-    searchInput: { flex: 1, fontSize: 15, color: '#0f172a', paddingVertical: 0 },
+    searchInput: { flex: 1, minWidth: 0, fontSize: 15, color: '#0f172a', paddingVertical: 0 },
     clear: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
     // Beside the text, not over it; into the box's padding on the right.
     clearTouch: { marginLeft: 0 },
@@ -199,11 +202,14 @@ const styles = StyleSheet.create({
     badgeText: { fontSize: 12, fontWeight: '800', color: '#fff' },
     // Their touch areas stay 8 apart.
     buttons: { flexDirection: 'row', gap: 12 },
+    // At the right end, also when they give way to a line below the chips.
+    buttonsAfterChips: { marginLeft: 'auto' },
     iconButton: { width: 44, height: 44, borderRadius: 14, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
-    secondRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 8 },
+    // The buttons given way below the chips stand clear of the chips' grown touch areas.
+    secondRow: { alignItems: 'flex-start', columnGap: 8, rowGap: 18, marginTop: 8 },
     // Chips wrap rather than scroll, so that none hides behind the edge.
     // Wrapped rows stand apart by more than the chips' grown touch areas.
-    chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 18, paddingTop: 6 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 18, paddingTop: 6 },
     chip: { height: 32, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 16, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
     chipSelected: { backgroundColor: '#0f172a', borderColor: '#0f172a' },
     chipText: { fontSize: 13, fontWeight: '600', color: '#334155' },

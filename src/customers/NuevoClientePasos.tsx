@@ -2,7 +2,7 @@
 import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ChevronRight, MapPin, Store } from 'lucide-react-native';
-import { captionCell, Dropdown, FieldBox, formStyles, PickerMenu, scaleStyles, ts, useThemeStore } from '../ui';
+import { captionCell, Dropdown, FieldBox, formStyles, PickerMenu, PICKER_PLACEHOLDER, scaleStyles, ts, useThemeStore } from '../ui';
 import { hijosDe, type OpcionLista } from './listas';
 import {
   OPCIONES_NATURALEZA,
@@ -102,8 +102,8 @@ const Fila = ({ children }: { children: React.ReactNode }) => <View style={style
  * With `caption` the field keeps the width its caption needs and goes to its own line when the row
  * is narrower.
  */
-const Celda = ({ flex, caption, children }: { flex?: number; caption?: string; children: React.ReactNode }) => (
-  <View style={[styles.celda, caption !== undefined ? captionCell(caption) : flex !== undefined ? { flex } : null]}>{children}</View>
+const Celda = ({ flex, caption, value, children }: { flex?: number; caption?: string; value?: string; children: React.ReactNode }) => (
+  <View style={[styles.celda, caption !== undefined ? captionCell(caption, value) : flex !== undefined ? { flex } : null]}>{children}</View>
 );
 
 export interface Paso1Props {
@@ -198,18 +198,18 @@ export function Paso2({ form, set, departamentos, distritos, ciudades, barrios, 
           <Dropdown testID="nc-departamento" label="Departamento" value={form.departamento} opciones={departamentos} onChange={(v) => set('departamento', String(v))} />
         </Celda>
         <Fila>
-          <Celda flex={1}>
+          <Celda caption="Distrito" value={PICKER_PLACEHOLDER}>
             <Dropdown testID="nc-distrito" label="Distrito" value={form.distrito} opciones={opcionesDistrito} onChange={(v) => set('distrito', String(v))} />
           </Celda>
-          <Celda flex={1}>
+          <Celda caption="Ciudad" value={PICKER_PLACEHOLDER}>
             <Dropdown testID="nc-ciudad" label="Ciudad" value={form.ciudad} opciones={opcionesCiudad} onChange={(v) => set('ciudad', String(v))} />
           </Celda>
         </Fila>
         <Fila>
-          <Celda flex={1}>
+          <Celda caption="Barrio" value={PICKER_PLACEHOLDER}>
             <Dropdown testID="nc-barrio" label="Barrio" value={form.barrio} opciones={opcionesBarrio} onChange={(v) => set('barrio', String(v))} />
           </Celda>
-          <Celda flex={1}>
+          <Celda caption="Zona" value={PICKER_PLACEHOLDER}>
             <PickerMenu testID="nc-zona" label="Zona" value={form.zona} opciones={OPCIONES_ZONA} onChange={(v) => set('zona', String(v))} />
           </Celda>
         </Fila>

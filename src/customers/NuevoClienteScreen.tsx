@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
 import { useAuthStore } from '../sync';
-import { ConfirmModal, CONTENT_COLUMN, DialogLayer, scaleStyles, TouchTarget, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
+import { ConfirmModal, CONTENT_COLUMN, DialogLayer, FormScrollView, scaleStyles, TouchTarget, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
 import { documentoListo, limpiarDuplicado, type DocumentoHost } from './documento';
 import { leerListas, listasVacias, type ListasNuevoCliente } from './listas';
 import { LocationPickerModal } from './LocationPickerModal';
@@ -167,7 +167,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
         <StepBar paso={paso} />
       </View>
 
-      <ScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
+      <FormScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         {paso === 1 ? (
           <Paso1 form={form} set={set} onTipo={(v) => update((f) => elegirTipo(f, v))} onDocumentoListo={onDocumentoListo} buscandoRuc={buscandoRuc} />
         ) : paso === 2 ? (
@@ -183,7 +183,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
         ) : (
           <Paso3 form={form} set={set} tiposCliente={listas.tiposCliente} onAbrirSucursales={() => setSucursalesVisible(true)} />
         )}
-      </ScrollView>
+      </FormScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]} testID="nc-pie">
         <View style={[styles.footerRow, CONTENT_COLUMN]}>

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
       borderWidth: 1,
       borderColor: '#e2e8f0',
     },
-    searchInput: { flex: 1, fontSize: 15, color: '#0f172a', paddingVertical: 0 },
+    searchInput: { flex: 1, minWidth: 0, fontSize: 15, color: '#0f172a', paddingVertical: 0 },
     clear: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
     // Beside the text, not over it.
     clearTouch: { marginLeft: 0 },

@@ -16,4 +16,5 @@ export * from './listKit';
 export { useInsets } from './common/insets';
 export { useMountedRef } from './common/useMountedRef';
 export { TouchTarget, type TouchTargetProps } from './common/TouchTarget';
+export { FormScrollView } from './common/FormScrollView';
 export { DialogLayer, useEntryGuard, DIALOG_ENTRY_MS, SHEET_ENTRY_MS, type DialogLayerProps } from './common/entryGuard';

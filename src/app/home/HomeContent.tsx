@@ -6,7 +6,7 @@ import { Boxes, CalendarDays, Package, ReceiptText, Truck, Users, Wallet, type L
 import { windowDimensions } from '../../platform';
 import { APP_COLORS, columnStyle, PressableCard, StaggerCard } from '../../ui';
 import { hasTileDrawing, TileDrawing } from '../pictures/TileDrawings';
-import { bigTilePictureSide, blankBandFor, HOME_COLUMN_MAX, HOME_SIDE_PAD, homeContentHeight, smallTilePictureSide } from './homeLayout';
+import { bigTilePictureSide, blankBandFor, HOME_COLUMN_MAX, HOME_SIDE_PAD, homeContentHeight, smallTilePictureSide, smallTileTitleSize } from './homeLayout';
 import { useHomeLayout } from './useHomeLayout';
 
 export type ModuleIconKind = 'Package' | 'CalendarDays' | 'Users' | 'Boxes' | 'Wallet' | 'ReceiptText' | 'Truck';
@@ -92,8 +92,10 @@ export function BentoTile({ mod, big, index, scale = 1 }: BentoTileProps) {
       ? bigTilePictureSide(mod.title, size.width, size.height, u, fontScale)
       : 0
     : smallTilePictureSide(area.width, area.height, u);
+  // A small tile narrower than its word draws the word smaller; a big one gives up its picture first.
+  const titleSize = big ? 12 * u : smallTileTitleSize(mod.title, area.width, u, fontScale);
   const title = (
-    <Text style={[styles.title, { fontSize: 12 * u, lineHeight: 16 * u }, big && { flexShrink: 1, textAlign: 'left' }]} numberOfLines={1}>
+    <Text style={[styles.title, { fontSize: titleSize, lineHeight: 16 * u }, big && { flexShrink: 1, textAlign: 'left' }]} numberOfLines={1}>
       {mod.title}
     </Text>
   );

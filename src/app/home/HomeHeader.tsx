@@ -74,9 +74,10 @@ export function LargeHeader({ user, online, counts, height, s, avatarPlay, focus
           </TouchTarget>
         </View>
         <View style={[styles.statusRow, { gap: 10 * s }]}>
-          {/* The name and caret are one press target, a finger's height over its one text line. */}
+          {/* The name and caret are one press target, a finger's height over its text; a long name
+              wraps to a second line on a narrow window. */}
           <TouchTarget testID="company-name" accessibilityRole="button" style={styles.companyTouch} drawnStyle={styles.company} drawn={{ height: 16 * s }} onPress={onOpenCompanies}>
-            <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={2} ellipsizeMode="tail">
               {companyNameFor(user)}
             </Text>
             <ChevronDown size={14 * s} color="#fff" />

@@ -4,6 +4,8 @@ import {
   companyNameFor,
   greetingFor,
   headerContentHeight,
+  smallTileTitleSize,
+  tileTitleWidth,
   homeContentHeight,
   homeHeightFor,
   homeLayout,
@@ -44,11 +46,11 @@ describe('home sizes', () => {
   });
 
   it('sizes the header content from its rows, the font scale capped at 1.2', () => {
-    // 8 + greeting row 40 + status row 30 + counters 134 + bottom 16
-    expect(headerContentHeight(1, 0, 1)).toBe(228);
-    expect(headerContentHeight(1, 24, 1)).toBe(252);
+    // 8 + greeting row 40 + status row 38 (the company name on two lines) + counters 134 + bottom 16
+    expect(headerContentHeight(1, 0, 1)).toBe(236);
+    expect(headerContentHeight(1, 24, 1)).toBe(260);
     expect(headerContentHeight(1, 0, 3)).toBeCloseTo(headerContentHeight(1, 0, 1.2), 6);
-    expect(headerContentHeight(1.35, 0, 1)).toBeCloseTo(302.9, 6);
+    expect(headerContentHeight(1.35, 0, 1)).toBeCloseTo(313.7, 6);
   });
 
   it.each([
@@ -67,6 +69,18 @@ describe('home sizes', () => {
     ['the tablet turned, under the company name at the start of the tiles', 1280, 210],
   ])('puts the company popover 20 from the edge on %s, else where the header column starts', (_name, width, left) => {
     expect(popoverLeftFor(width)).toBe(left);
+  });
+
+  it.each([
+    // title, room, u, font scale, size
+    ['Cobranzas on a 360 phone', 'Cobranzas', 82, 1, 1, 12],
+    ['Cobranzas at 130 % display size', 'Cobranzas', 53, 1, 1, 8.5],
+    ['Productos with text 1.2 on a 360 phone', 'Productos', 80, 1, 1.2, 11],
+    ['on a tablet', 'Cobranzas', 180, 1.8, 1, 21.6],
+    ['before the tile is measured', 'Cobranzas', 0, 1, 1, 12],
+  ])('a small tile title keeps its size where it fits, else shrinks until the word fits: %s', (_name, title, room, u, f, size) => {
+    expect(smallTileTitleSize(title, room, u, f)).toBeCloseTo(size, 6);
+    if (room > 0) expect(tileTitleWidth(title, size, f)).toBeLessThanOrEqual(room);
   });
 
   it('fits a small tile picture in its area, at most 56 × u', () => {
@@ -134,7 +148,7 @@ describe('home layout per window', () => {
 
   it.each([
     ['a small phone', win(360, 640), 268.8],
-    ['a phone in landscape (the header grows to its content)', win(844, 390), 252],
+    ['a phone in landscape (the header grows to its content)', win(844, 390), 260],
   ])('scrolls on %s rather than shrinking the pictures below 40', (_name, w, header) => {
     const l = homeLayout(w);
     expect({ s: l.s, u: l.u }).toEqual({ s: 1, u: 1 });

@@ -63,7 +63,8 @@ export function blankBandFor(topSpacer: number | null | undefined): number {
 export function headerContentHeight(s: number, topInset: number, fontScale: number): number {
   const f = textFontScale(fontScale);
   const greetingRow = Math.max(40 * s, 30 * s * f);
-  const statusRow = 6 + Math.max(8 * s + 16 * s * f, 14 * s);
+  // The pill, or the company name on the two lines a long name wraps to on a narrow window.
+  const statusRow = 6 + Math.max(8 * s + 16 * s * f, 2 * 16 * s * f, 14 * s);
   const counter = 16 * s + (24 + 14) * s * f;
   const counters = 16 * s + 2 * counter + 10 * s;
   return topInset + 8 + greetingRow + statusRow + counters + 16 * s;
@@ -172,12 +173,30 @@ export function homeContentHeight(layout: HomeLayout, topSpacer: number, visible
   return Math.max(visibleHeight, blankBandFor(topSpacer) + layout.headingHeight + layout.gridMinHeight + layout.bottomPadding);
 }
 
+/** A tile title's width per letter, as a share of its font size (a little over the widest seen). */
+const TITLE_LETTER = 0.62;
+
+/** Estimated width of a tile title drawn at `fontSize` (before the system font scale). */
+export function tileTitleWidth(title: string, fontSize: number, fontScale: number): number {
+  return Math.ceil(Array.from(title).length * fontSize * textFontScale(fontScale) * TITLE_LETTER) + 4;
+}
+
 /** Picture side of a big tile, the title beside it (W, H: the tile's measured size). */
 export function bigTilePictureSide(title: string, width: number, height: number, u: number, fontScale: number): number {
-  const f = textFontScale(fontScale);
-  const titleWidth = Math.ceil(Array.from(title).length * 12 * u * f * 0.62) + 4;
-  const side = Math.min(height - 28, 0.42 * width, 80 * u, width - 32 * u - 12 * u - titleWidth);
+  const side = Math.min(height - 28, 0.42 * width, 80 * u, width - 32 * u - 12 * u - tileTitleWidth(title, 12 * u, fontScale));
   return Math.max(0, Math.floor(side));
+}
+
+/**
+ * Font size of a small tile's title: 12 × u, or as much smaller (in half units) as a tile too
+ * narrow for the word needs, so that the word is never cut. `width`: the title's room, 0 while unknown.
+ */
+export function smallTileTitleSize(title: string, width: number, u: number, fontScale: number): number {
+  const full = 12 * u;
+  if (!(width > 0) || tileTitleWidth(title, full, fontScale) <= width) return full;
+  let size = Math.floor(full * 2) / 2;
+  while (size > 1 && tileTitleWidth(title, size, fontScale) > width) size -= 0.5;
+  return size;
 }
 
 /** Picture side of a small tile, inside the area the title leaves. */

@@ -15,8 +15,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { formStyles, ts } from '../../ui';
-import { desplazamientoParaCampo } from './firmaRules';
+import { formStyles, scrollOffsetToShow, ts } from '../../ui';
 
 interface FirmaScrollContexto {
   /** The box of the field that took the focus, or null when it left. */
@@ -29,7 +28,7 @@ const Contexto = createContext<FirmaScrollContexto | null>(null);
 export const useFirmaScroll = () => useContext(Contexto);
 
 /** Room kept above a revealed field (its label) and below it. */
-const MARGEN = { arriba: ts(32), abajo: ts(12) };
+const MARGEN = { above: ts(32), below: ts(12) };
 
 /**
  * The keyboard's room on a screen: where the window does not shrink for the keyboard, the view
@@ -69,7 +68,7 @@ export function FirmaScroll({ children, contentStyle, testID }: { children: Reac
     box.measureLayout(
       inner,
       (_x, y, _w, h) => {
-        const destino = desplazamientoParaCampo({ y, alto: h }, { offset: offset.current, alto: alto.current }, MARGEN);
+        const destino = scrollOffsetToShow({ y, height: h }, { offset: offset.current, height: alto.current }, MARGEN);
         if (destino !== null) scroll.current?.scrollTo({ y: destino, animated: true });
       },
       () => undefined,

@@ -1,4 +1,4 @@
-import { aclaracionCliente, desplazamientoParaCampo, puedeSeguir, resolverSiguiente, textoInformativo, type FirmaPasoEstado } from './firmaRules';
+import { aclaracionCliente, puedeSeguir, resolverSiguiente, textoInformativo, type FirmaPasoEstado } from './firmaRules';
 
 const IMG = 'data:image/png;base64,AAAA';
 const base: FirmaPasoEstado = { step: 'firma_cli', requiereAclaracion: true, firma: IMG, nombre: ' Juan Pérez ', documento: ' 1234567 ' };
@@ -26,23 +26,5 @@ describe('"Siguiente" of the signature step', () => {
     expect(textoInformativo('firma_cli', false)).toBe('Solicite al cliente que firme en el recuadro y presione "Aceptar".');
     expect(textoInformativo('firma_cli', true)).toBe('Solicite al cliente que firme en el recuadro y presione "Aceptar". Luego complete los datos de aclaración.');
     expect(aclaracionCliente('  Ana  ', ' 12 ')).toBe('Ana / 12');
-  });
-});
-
-describe('scrolling a focused field into view', () => {
-  const margen = { arriba: 32, abajo: 12 };
-  const campo = { y: 500, alto: 46 };
-  it.each([
-    ['in view: no scroll', { offset: 0, alto: 640 }, null],
-    ['below a window the keyboard shortened: its bottom and margin at the view\'s bottom', { offset: 0, alto: 300 }, 500 + 46 + 12 - 300],
-    ['above the view: its label at the top', { offset: 520, alto: 300 }, 500 - 32],
-    ['a view lower than the field and its margins: the label at the top', { offset: 0, alto: 60 }, 500 - 32],
-    ['just inside, margins included', { offset: 468, alto: 90 }, null],
-  ])('%s', (_name, vista, esperado) => {
-    expect(desplazamientoParaCampo(campo, vista, margen)).toBe(esperado);
-  });
-
-  it('never scrolls above the start', () => {
-    expect(desplazamientoParaCampo({ y: 10, alto: 46 }, { offset: 40, alto: 300 }, margen)).toBe(0);
   });
 });

@@ -40,20 +40,3 @@ export function resolverSiguiente({ step, requiereAclaracion, firma, nombre, doc
 
 /** "Siguiente" is on exactly when pressing it hands the values on. */
 export const puedeSeguir = (estado: FirmaPasoEstado): boolean => resolverSiguiente(estado).kind !== 'alerta';
-
-/**
- * The scroll offset that shows a field (its top `y` and height within the scrolled content) with
- * room above and below it, or null when it shows already. A view too short for both keeps the
- * field's top, where its label is.
- */
-export function desplazamientoParaCampo(
-  campo: { y: number; alto: number },
-  vista: { offset: number; alto: number },
-  margen: { arriba: number; abajo: number },
-): number | null {
-  const arriba = Math.max(0, campo.y - margen.arriba);
-  const abajo = campo.y + campo.alto + margen.abajo;
-  if (arriba < vista.offset) return arriba;
-  if (abajo > vista.offset + vista.alto) return Math.min(arriba, abajo - vista.alto);
-  return null;
-}

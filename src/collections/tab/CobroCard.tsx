@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CobroCuota } from '../../database';
-import { DetallesButton, StaggerCard, ts } from '../../ui';
+import { DetallesButton, GIVE_WAY_ROW, giveWayPart, StaggerCard, ts } from '../../ui';
 import { tarjetaCobro } from './cobranzasList';
 
 export interface CobroCardProps {
@@ -19,7 +19,7 @@ export const CobroCard = memo(function CobroCard({ recibo, index, onDetalles }: 
       <View style={styles.card} testID={`cobro-${id}`}>
         <View style={styles.top}>
           <View style={styles.topText}>
-            <Text style={styles.nro} numberOfLines={1}>
+            <Text style={styles.nro} numberOfLines={2}>
               {t.nro}
             </Text>
             <Text style={styles.fecha}>{t.fecha}</Text>
@@ -60,8 +60,9 @@ export const CobroCard = memo(function CobroCard({ recibo, index, onDetalles }: 
 const styles = StyleSheet.create({
   wrap: { marginBottom: ts(10) },
   card: { backgroundColor: '#fff', borderRadius: ts(16), padding: ts(14), borderWidth: 1, borderColor: '#e2e8f0', gap: ts(4) },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: ts(10) },
-  topText: { flex: 1, gap: ts(2) },
+  // On a narrow card "COBRADO" gives way to a line below the number.
+  top: { ...GIVE_WAY_ROW, alignItems: 'flex-start', columnGap: ts(10), rowGap: ts(6) },
+  topText: { ...giveWayPart(), gap: ts(2) },
   nro: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
   fecha: { fontSize: ts(12), color: '#64748b' },
   badge: { backgroundColor: '#dcfce7', borderRadius: ts(999), paddingHorizontal: ts(10), paddingVertical: ts(4) },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ArrowRight, MapPin, Search, Truck, User } from 'lucide-react-native';
-import { APP_COLORS, Campo, captionCell, CONTENT_COLUMN, Dropdown, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, Campo, captionCell, CONTENT_COLUMN, Dropdown, FormScrollView, TouchTarget, ts, useInsets } from '../../ui';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
@@ -26,7 +26,7 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
   const sinSucursales = s.sucursalesCliente.length === 0;
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={[styles.scroll, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={[styles.scroll, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <CardHead icon={User} title="Cliente">
             <TouchTarget testID="cliente-buscar" accessibilityRole="button" drawnStyle={styles.searchButton} onPress={() => s.setClientePickerOpen(true)}>
@@ -122,7 +122,7 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
             <Campo label="Comentario" value={s.comentario} onChange={s.setComentario} placeholder="Comentario..." multiline testID="comentario-field" />
           </View>
         </View>
-      </ScrollView>
+      </FormScrollView>
 
       <View style={[styles.bottomBand, { paddingBottom: insets.bottom + ts(10) }]} testID="remision-pie">
         <View style={[styles.bottomBar, CONTENT_COLUMN]}>

@@ -7,7 +7,7 @@ import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
 
 /** Back arrow, title, the customer line and the origin line (the edit panel's toggle in the articles stage). */
-/** The origin line: one line of its text; its touch area grows mostly upward, clear of the content below the bar. */
+/** The origin line's height (two where its text wraps); its touch area grows mostly upward, clear of the content below the bar. */
 const ORIGIN_LINE = ts(16);
 
 export function TitleBar({ s }: { s: NuevaRemisionState }) {
@@ -44,7 +44,7 @@ export function TitleBar({ s }: { s: NuevaRemisionState }) {
               if (articles) s.setEditOpen(!s.editOpen);
             }}
           >
-            <Text style={styles.originLine} numberOfLines={1}>
+            <Text style={styles.originLine} numberOfLines={2}>
               {origin}
             </Text>
             {articles ? <Caret size={ts(16)} color="#fff" testID={s.editOpen ? 'origin-caret-up' : 'origin-caret-down'} /> : null}

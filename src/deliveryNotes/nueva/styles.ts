@@ -17,7 +17,8 @@ export const styles = StyleSheet.create(
     titleLines: { marginTop: 8, marginLeft: 48, gap: 2 },
     customerLine: { color: '#fff', fontSize: 14, fontWeight: '800' },
     originTouch: { alignSelf: 'flex-start', maxWidth: '100%' },
-    originRow: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 16 },
+    // Within the bar's width: a long origin wraps to a second line.
+    originRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 16, maxWidth: '100%' },
     originLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '700', flexShrink: 1 },
 
     // Loading
@@ -102,7 +103,7 @@ export const styles = StyleSheet.create(
       borderWidth: 1,
       borderColor: '#e2e8f0',
     },
-    searchInput: { flex: 1, fontSize: 14, color: '#0f172a', padding: 0 },
+    searchInput: { flex: 1, minWidth: 0, fontSize: 14, color: '#0f172a', padding: 0 },
     iconButton: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     // The search row's two buttons take their touch areas in the row, apart from each other.
     iconTouch: { marginLeft: 0, marginRight: 0 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TriangleAlert } from 'lucide-react-native';
 import { MediosPagoCards } from '../../payments';
-import { ts } from '../../ui';
+import { GIVE_WAY_ROW, giveWayPart, ts } from '../../ui';
 import { EXCEDE_TOTAL, montoTexto, nombreMoneda } from './formasPago';
 import type { FormasPagoState } from './useFormasPago';
 
@@ -18,7 +18,7 @@ export function TotalFactura({ s }: { s: FormasPagoState }) {
           {nombreMoneda(v.esGuaranies, s.catalogos.monedaNombre)}
         </Text>
       </View>
-      <Text style={styles.totalAmount} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={styles.totalAmount} numberOfLines={2} adjustsFontSizeToFit>
         {`${montoTexto(v.total, v.esGuaranies)} ${v.unidad}`}
       </Text>
     </View>
@@ -56,11 +56,12 @@ export function MediosPago({ s }: { s: FormasPagoState }) {
 }
 
 const styles = StyleSheet.create({
-  totalCard: { flexDirection: 'row', alignItems: 'center', gap: ts(12), backgroundColor: '#0f172a', borderRadius: ts(14), padding: ts(16) },
+  // A total too long for the line beside its label gives way to the line below.
+  totalCard: { ...GIVE_WAY_ROW, alignItems: 'center', columnGap: ts(12), rowGap: ts(4), backgroundColor: '#0f172a', borderRadius: ts(14), padding: ts(16) },
   totalLeft: { gap: ts(2), flexShrink: 1 },
   totalLabel: { fontSize: ts(13), color: '#cbd5e1', fontWeight: '600' },
   totalMoneda: { fontSize: ts(15), color: '#fff', fontWeight: '700' },
-  totalAmount: { flex: 1, textAlign: 'right', fontSize: ts(22), color: '#fff', fontWeight: '800' },
+  totalAmount: { ...giveWayPart(), textAlign: 'right', fontSize: ts(22), color: '#fff', fontWeight: '800' },
   group: { fontSize: ts(12), fontWeight: '800', color: '#64748b', letterSpacing: 0.3, marginTop: ts(4) },
   warning: { flexDirection: 'row', alignItems: 'center', gap: ts(8), backgroundColor: '#fffbeb', borderWidth: 1, borderColor: '#fde68a', borderRadius: ts(12), padding: ts(12) },
   warningText: { flex: 1, fontSize: ts(14), color: '#b45309', fontWeight: '700' },

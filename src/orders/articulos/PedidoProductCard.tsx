@@ -90,7 +90,7 @@ export const PedidoProductCard = memo(function PedidoProductCard({
           )}
         </View>
         {p.isSerial ? (
-          <TouchTarget drawnStyle={styles.serialButton} accessibilityRole="button" onPress={() => handleSelectProduct(p.value, p)} testID={`ver-seriales-${p.value}`}>
+          <TouchTarget drawnStyle={styles.serialButton} style={styles.serialTouch} accessibilityRole="button" onPress={() => handleSelectProduct(p.value, p)} testID={`ver-seriales-${p.value}`}>
             <Text style={styles.serialButtonText}>VER SERIALES</Text>
           </TouchTarget>
         ) : (

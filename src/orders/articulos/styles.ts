@@ -16,7 +16,7 @@ export const styles = StyleSheet.create(
     badgeText: { color: '#fff', fontSize: 11, fontWeight: '800' },
     searchRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
     searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, borderRadius: 22, backgroundColor: '#fff', paddingHorizontal: 12, borderWidth: 1, borderColor: '#e2e8f0' },
-    searchInput: { flex: 1, fontSize: 14, color: '#0f172a', paddingVertical: 0 },
+    searchInput: { flex: 1, minWidth: 0, fontSize: 14, color: '#0f172a', paddingVertical: 0 },
     scanButton: { width: 44, height: 44, borderRadius: 12, backgroundColor: '#0f172a', alignItems: 'center', justifyContent: 'center' },
     listContent: { paddingHorizontal: 12, paddingBottom: 24 },
     empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 8 },
@@ -24,14 +24,17 @@ export const styles = StyleSheet.create(
     emptySub: { fontSize: 12, color: '#94a3b8', textAlign: 'center' },
     card: { backgroundColor: '#fff', borderRadius: 14, padding: 12, marginBottom: 8, borderWidth: 1, borderColor: '#e2e8f0' },
     cardName: { fontSize: 14, fontWeight: '800', color: '#0f172a' },
-    cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, gap: 8 },
-    cardRowLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+    // Where the price level and the stepper do not fit side by side, the stepper goes below, at the right.
+    cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, columnGap: 8, rowGap: 8 },
+    cardRowLeft: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     levelTag: { backgroundColor: '#f1f5f9', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
     levelTagText: { fontSize: 11, fontWeight: '700', color: '#64748b' },
+    // In the stepper's place, at the right end of its line.
+    serialTouch: { marginLeft: 'auto' },
     serialButton: { height: 32, justifyContent: 'center', backgroundColor: '#0f172a', borderRadius: 10, paddingHorizontal: 12 },
     serialButtonText: { color: '#fff', fontSize: 12, fontWeight: '800' },
     // Not clipped: the buttons' touch areas reach past the pill's border.
-    pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, borderWidth: 1, borderColor: '#275BA4' },
+    pill: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', borderRadius: 20, borderWidth: 1, borderColor: '#275BA4' },
     pillOff: { borderColor: '#cbd5e1' },
     pillButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
     // Over the number's edges, not under them.

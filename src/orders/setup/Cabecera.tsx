@@ -43,11 +43,11 @@ export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, placehold
       </TouchTarget>
       <View style={styles.headerCenter}>
         <Text style={styles.title}>{titulo}</Text>
-        <Text style={styles.headerCliente} numberOfLines={1} testID="header-cliente">
+        <Text style={styles.headerCliente} numberOfLines={2} testID="header-cliente">
           {(b.cliNom || 'SELECCIONAR CLIENTE').toUpperCase()}
         </Text>
         <TouchTarget testID="header-subline" disabled={!setup} onPress={onTogglePanel} drawnStyle={styles.subRow} drawn={{ height: SUBLINE_HEIGHT }} style={styles.subTouch}>
-          <Text style={styles.subLine} numberOfLines={1}>
+          <Text style={styles.subLine} numberOfLines={2}>
             {lineaOrigen(b, s.listas, placeholderSinOpcion)}
           </Text>
           {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
@@ -105,7 +105,7 @@ export function useAtrasDelSistema(loading: boolean, onClose: () => void, handle
   return useCallback(() => back.current(), []);
 }
 
-/** The branch • depot line: one line of its text. */
+/** The branch • depot line's height (two where its text wraps on a narrow header). */
 const SUBLINE_HEIGHT = ts(15);
 
 export const cabeceraStyles = StyleSheet.create({
@@ -116,10 +116,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ts(8), paddingVertical: ts(8), backgroundColor: '#fff' },
   headerCenter: { flex: 1, alignItems: 'center' },
   title: { fontSize: ts(17), fontWeight: '800', color: '#0f172a' },
-  headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2) },
+  headerCliente: { fontSize: ts(12), fontWeight: '700', color: '#334155', marginTop: ts(2), textAlign: 'center' },
   subTouch: { maxWidth: '100%', marginTop: ts(2) - (MIN_TOUCH - SUBLINE_HEIGHT) / 2 },
-  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), height: SUBLINE_HEIGHT },
-  subLine: { fontSize: ts(11), fontWeight: '600', color: '#64748b' },
+  // Within the header's middle: a long line wraps rather than running under the side buttons.
+  subRow: { flexDirection: 'row', alignItems: 'center', gap: ts(4), minHeight: SUBLINE_HEIGHT, maxWidth: '100%' },
+  subLine: { flexShrink: 1, fontSize: ts(11), fontWeight: '600', color: '#64748b', textAlign: 'center' },
   panel: {
     position: 'absolute',
     top: 0,

@@ -40,7 +40,7 @@ export const PedidoCard = memo(function PedidoCard({ entrada, index, clientes, m
 });
 
 const styles = StyleSheet.create({
-  badge: { flexDirection: 'row', alignItems: 'center', gap: ts(6), maxWidth: '55%', borderWidth: 1, borderRadius: ts(999), paddingHorizontal: ts(10), paddingVertical: ts(4) },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: ts(6), maxWidth: '100%', borderWidth: 1, borderRadius: ts(999), paddingHorizontal: ts(10), paddingVertical: ts(4) },
   dot: { width: ts(7), height: ts(7), borderRadius: ts(4) },
   badgeText: { flexShrink: 1, fontSize: ts(11), fontWeight: '800', letterSpacing: 0.3 },
 });

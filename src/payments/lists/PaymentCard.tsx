@@ -1,7 +1,7 @@
 import React, { isValidElement, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ChevronRight, Plus } from 'lucide-react-native';
-import { scaleStyles, ts } from '../../ui';
+import { GIVE_WAY_ROW, giveWayPart, scaleStyles, textRoom, ts } from '../../ui';
 import { textoCuenta, textoTotalCard } from './listRules';
 
 type IconComponent = ComponentType<{ size?: number; color?: string }>;
@@ -23,13 +23,23 @@ export interface PaymentCardProps {
   testID?: string;
 }
 
+/** The symbol, its gap and the longest label ("Transferencias") beside it. */
+const PAY_LEAD = 154;
+
+/**
+ * The card's symbol and texts (`payCardLeft`) as the leading part of its row: they keep the room
+ * of their label, and the total (or "Agregar") with the chevron gives way to a line below.
+ */
+export const payCardLead = (): ViewStyle => giveWayPart(textRoom(PAY_LEAD, PixelRatio.getFontScale()));
+
 /** The styles of the summary card, for a payment step that draws its own cash row alike. */
 export const payCardStyles = StyleSheet.create(
   scaleStyles({
     payCard: {
-      flexDirection: 'row',
+      ...GIVE_WAY_ROW,
       alignItems: 'center',
-      gap: 10,
+      columnGap: 10,
+      rowGap: 8,
       backgroundColor: '#fff',
       borderRadius: 14,
       borderWidth: 1.5,
@@ -38,13 +48,16 @@ export const payCardStyles = StyleSheet.create(
       paddingVertical: 12,
       marginBottom: 10,
     },
-    payCardLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-    payCardRight: { flexDirection: 'row', alignItems: 'baseline', gap: 4, flexShrink: 1 },
+    payCardLeft: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    // At the right end of its line, beside the texts or given way below them.
+    payCardRight: { flexDirection: 'row', alignItems: 'baseline', gap: 4, flexShrink: 1, marginLeft: 'auto' },
     payIconBox: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     payLabel: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
     payCount: { fontSize: 12, fontWeight: '600', color: '#64748b', marginTop: 2 },
     payTotal: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
     payMoneda: { fontSize: 12, fontWeight: '700', color: '#64748b' },
+    // The total (or "Agregar") and the chevron: one part of the row, given way together.
+    payCardTrail: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto', flexShrink: 1 },
     addChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: '#f1f5f9' },
     addChipText: { fontSize: 12, fontWeight: '800', color: '#334155' },
   }),
@@ -72,7 +85,7 @@ export function PaymentCard({ icon, iconColor, iconBg, label, count, total, mone
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [payCardStyles.payCard, activo && { borderColor: acento }, pressed && !disabled && styles.pressed, disabled && styles.disabled]}
     >
-      <View style={payCardStyles.payCardLeft}>
+      <View style={[payCardStyles.payCardLeft, payCardLead()]}>
         <View style={[payCardStyles.payIconBox, { backgroundColor: iconBg }]}>
           <Icono icon={icon} color={iconColor} />
         </View>
@@ -83,22 +96,24 @@ export function PaymentCard({ icon, iconColor, iconBg, label, count, total, mone
           <Text style={[payCardStyles.payCount, activo && { color: acento }]}>{textoCuenta(count)}</Text>
         </View>
       </View>
-      {activo ? (
-        <View style={payCardStyles.payCardRight}>
-          <Text style={[payCardStyles.payTotal, { color: acento }]} numberOfLines={1} adjustsFontSizeToFit>
-            {textoTotalCard(total, isML)}
-          </Text>
-          <Text style={payCardStyles.payMoneda}>{moneda}</Text>
-        </View>
-      ) : disabled ? (
-        <Text style={payCardStyles.payMoneda}>—</Text>
-      ) : (
-        <View style={payCardStyles.addChip}>
-          <Plus size={ts(12)} color="#334155" strokeWidth={3} />
-          <Text style={payCardStyles.addChipText}>Agregar</Text>
-        </View>
-      )}
-      <ChevronRight size={ts(18)} color="#94a3b8" />
+      <View style={payCardStyles.payCardTrail}>
+        {activo ? (
+          <View style={payCardStyles.payCardRight}>
+            <Text style={[payCardStyles.payTotal, { color: acento }]} numberOfLines={1} adjustsFontSizeToFit>
+              {textoTotalCard(total, isML)}
+            </Text>
+            <Text style={payCardStyles.payMoneda}>{moneda}</Text>
+          </View>
+        ) : disabled ? (
+          <Text style={payCardStyles.payMoneda}>—</Text>
+        ) : (
+          <View style={payCardStyles.addChip}>
+            <Plus size={ts(12)} color="#334155" strokeWidth={3} />
+            <Text style={payCardStyles.addChipText}>Agregar</Text>
+          </View>
+        )}
+        <ChevronRight size={ts(18)} color="#94a3b8" />
+      </View>
     </Pressable>
   );
 }

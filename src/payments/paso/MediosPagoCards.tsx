@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ArrowLeftRight, Banknote, CreditCard, FileText, QrCode } from 'lucide-react-native';
 import { APP_COLORS, ts } from '../../ui';
-import { PaymentCard, payCardStyles } from '../lists';
+import { PaymentCard, payCardLead, payCardStyles } from '../lists';
 import { montoTexto, type MediosEntrados } from '../records';
 import type { VistaMedios } from './useMediosPaso';
 
@@ -37,7 +37,7 @@ export function MediosPagoCards({ prefijo, medios, esGuaranies, unidad, efectivo
   return (
     <>
       <View style={payCardStyles.payCard} testID={`${prefijo}-efectivo`}>
-        <View style={payCardStyles.payCardLeft}>
+        <View style={[payCardStyles.payCardLeft, payCardLead()]}>
           <View style={[payCardStyles.payIconBox, { backgroundColor: '#dcfce7' }]}>
             <Banknote size={ts(22)} color="#16a34a" />
           </View>

@@ -31,13 +31,16 @@ interface Variant {
   ownCaption?: boolean;
 }
 
+/** A picker's text while nothing is chosen. */
+export const PICKER_PLACEHOLDER = 'Seleccionar...';
+
 /** The searchable picker shared by `Dropdown` and `TopLabelDropdown`; `variant` holds their differences. */
 export function SearchablePicker<T extends Opcion>({
   label,
   value,
   opciones,
   onChange,
-  placeholder = 'Seleccionar...',
+  placeholder = PICKER_PLACEHOLDER,
   disabled = false,
   flex,
   closeOnSelect = true,

@@ -54,6 +54,20 @@ describe('Campo', () => {
     expect(basis('Sucursal del cliente', 2)).toBe(basis('Sucursal del cliente', 1.2));
   });
 
+  it('a picker cell also keeps the width of its one-word value: two a line on a phone, one a line where they would break it', () => {
+    const cell = (fontScale: number) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+      const value = captionCell('Distrito', 'Seleccionar...').flexBasis as number;
+      jest.restoreAllMocks();
+      return value;
+    };
+    // The new customer's location rows: 294 wide on a 360 phone, 211 at 130 % display size, a gap of 10, in units.
+    expect(cell(1)).toBeGreaterThan(captionCell('Distrito').flexBasis as number);
+    expect(2 * cell(1) + ts(10)).toBeLessThanOrEqual(ts(294));
+    expect(2 * cell(1) + ts(10)).toBeGreaterThan(ts(211));
+    expect(2 * cell(1.2) + ts(10)).toBeGreaterThan(ts(294));
+  });
+
   it('shows its error under the box', () => {
     render(<Campo value="x" error="Campo obligatorio" />);
     expect(screen.getByText('Campo obligatorio')).toBeTruthy();

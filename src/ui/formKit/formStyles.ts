@@ -66,7 +66,7 @@ export const formStyles = StyleSheet.create(
       borderWidth: 1,
       borderColor: '#e2e8f0',
     },
-    searchInput: { flex: 1, fontSize: 14, color: '#0f172a', padding: 0 },
+    searchInput: { flex: 1, minWidth: 0, fontSize: 14, color: '#0f172a', padding: 0 },
     optionRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -125,14 +125,16 @@ export const formStyles = StyleSheet.create(
     prodCardName: { fontSize: 13, fontWeight: '900', color: '#0f172a' },
     prodCardPrice: { fontSize: 15, fontWeight: '900', color: '#2563eb' },
     prodCardStock: { fontSize: 11, fontWeight: '700', color: '#64748b' },
-    prodCardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, gap: 8 },
-    prodCardInfo: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+    // Where the price level and the stepper do not fit side by side, the stepper goes below, at the right.
+    prodCardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, columnGap: 8, rowGap: 8 },
+    prodCardInfo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2, marginTop: 8 },
     prodCardSeparator: { fontSize: 13, color: '#cbd5e1' },
     priceBadge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, backgroundColor: '#f1f5f9' },
     priceBadgeText: { fontSize: 10, fontWeight: '800', color: '#64748b' },
     priceInputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     priceInput: { minWidth: 70, maxWidth: 140, fontSize: 15, fontWeight: '900', color: '#2563eb', padding: 0, borderBottomWidth: 1, borderBottomColor: '#bfdbfe' },
     qtyPill: {
+      marginLeft: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       height: 40,
@@ -146,6 +148,8 @@ export const formStyles = StyleSheet.create(
     qtyPillBtn: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
     // The buttons' touch areas lie over the number's edges, not under them.
     qtyPillTouch: { zIndex: 1 },
+    // "Ver seriales" in the stepper's place, at the right end of its line.
+    verSerialesTouch: { marginLeft: 'auto' },
     qtyPillInput: { fontSize: 15, fontWeight: '900', color: '#0f172a', textAlign: 'center', minWidth: 40, maxWidth: 80, padding: 0 },
     qtyPillInputOff: { color: '#94a3b8' },
     verSerialesBtn: { height: 40, borderRadius: 10, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brand },

@@ -2,7 +2,7 @@ export { formStyles } from './formStyles';
 export { Campo, type CampoProps } from './Campo';
 export { FieldBox, captionCell, type FieldBoxProps } from './FieldBox';
 export { Dropdown, type DropdownProps } from './Dropdown';
-export type { PickerProps } from './SearchablePicker';
+export { PICKER_PLACEHOLDER, type PickerProps } from './SearchablePicker';
 export { PickerMenu, type PickerMenuProps, type PickerMenuOption } from './PickerMenu';
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export { AVATAR_PALETTE, filterOpciones, avatarColor, avatarLetter, creditChips, findSelected, type Opcion } from './options';

@@ -1,9 +1,9 @@
-import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useInsets } from '../common/insets';
 import { ScreenHeader } from '../frame/ScreenHeader';
 import type { LineaVista, TotalVista } from '../listRules';
-import { APP_COLORS, CONTENT_COLUMN, MIN_TOUCH, ts } from '../theme';
+import { APP_COLORS, columnsThatFit, CONTENT_COLUMN, MIN_TOUCH, textRoom, ts } from '../theme';
 
 export interface DetailFrameProps {
   title: string;
@@ -92,7 +92,7 @@ export function DetailCard({ title, children }: { title: string; children: React
   return (
     <View style={styles.card}>
       <DetailCardTitle title={title} />
-      <View style={styles.items}>{children}</View>
+      <DetailGrid>{children}</DetailGrid>
     </View>
   );
 }
@@ -100,7 +100,22 @@ export function DetailCard({ title, children }: { title: string; children: React
 /** A card holding several titled grids (`DetailCardTitle`, `DetailGrid`, `DetailDivider`). */
 export const DetailCardBox = ({ children }: { children: ReactNode }) => <View style={styles.card}>{children}</View>;
 export const DetailCardTitle = ({ title }: { title: string }) => <Text style={styles.cardTitle}>{title}</Text>;
-export const DetailGrid = ({ children }: { children: ReactNode }) => <View style={styles.items}>{children}</View>;
+
+/** The least width of a grid column: an invoice number or a two-word value beside its neighbour. */
+const FIELD_LEAST = 120;
+const GridColumns = createContext(2);
+
+/** A grid of fields: two columns, or one where half the grid cannot hold a value (a narrow window, larger text). */
+export function DetailGrid({ children }: { children: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  const columns = width > 0 ? columnsThatFit(width, textRoom(FIELD_LEAST, PixelRatio.getFontScale()), 0, 2) : 2;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={styles.items} onLayout={onLayout}>
+      <GridColumns.Provider value={columns}>{children}</GridColumns.Provider>
+    </View>
+  );
+}
 export const DetailDivider = () => <View style={styles.divider} />;
 
 export interface DetailFieldProps {
@@ -108,14 +123,15 @@ export interface DetailFieldProps {
   value: string;
   /** Takes the whole width of the grid. */
   full?: boolean;
-  /** Lines the value may take: one unless given; 0 for as many as it needs. */
+  /** Lines the value may take: two unless given; 0 for as many as it needs. */
   lines?: number;
 }
 
 /** One field of a grid: its label above its value (test id "campo-<label>"). */
-export function DetailField({ label, value, full = false, lines = 1 }: DetailFieldProps) {
+export function DetailField({ label, value, full = false, lines = 2 }: DetailFieldProps) {
+  const columns = useContext(GridColumns);
   return (
-    <View style={[styles.item, full && styles.itemFull]}>
+    <View style={[styles.item, (full || columns === 1) && styles.itemFull]}>
       <Text style={styles.itemLabel}>{label}</Text>
       <Text style={styles.itemValue} numberOfLines={lines > 0 ? lines : undefined} testID={`campo-${label}`}>
         {value}

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TarjetaDocumento } from '../listRules';
 import { StaggerCard } from '../motion';
-import { ts } from '../theme';
+import { GIVE_WAY_ROW, giveWayPart, ts } from '../theme';
 import { DetallesButton } from './DetallesButton';
 
 export interface DocumentCardProps extends TarjetaDocumento {
@@ -16,14 +16,17 @@ export interface DocumentCardProps extends TarjetaDocumento {
   detallesTestID: string;
 }
 
-/** One document of a list: number, day, badge, customer, totals, foot line (cut with an ellipsis) and "Detalles". */
+/**
+ * One document of a list: number, day, badge, customer, totals, foot line (cut with an ellipsis) and
+ * "Detalles". On a narrow card the badge gives way to a line below the number.
+ */
 export function DocumentCard({ index, titulo, fecha, badge, cliente, totalME, totalGs, pie, onDetalles, testID, detallesTestID }: DocumentCardProps) {
   return (
     <StaggerCard index={index} style={styles.wrap}>
       <View style={styles.card} testID={testID}>
         <View style={styles.top}>
           <View style={styles.topText}>
-            <Text style={styles.nro} numberOfLines={1}>
+            <Text style={styles.nro} numberOfLines={2}>
               {titulo}
             </Text>
             <Text style={styles.fecha}>{fecha}</Text>
@@ -67,8 +70,8 @@ export function DocumentCard({ index, titulo, fecha, badge, cliente, totalME, to
 const styles = StyleSheet.create({
   wrap: { marginBottom: ts(10) },
   card: { backgroundColor: '#fff', borderRadius: ts(16), padding: ts(14), borderWidth: 1, borderColor: '#e2e8f0', gap: ts(4) },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: ts(10) },
-  topText: { flex: 1, gap: ts(2) },
+  top: { ...GIVE_WAY_ROW, alignItems: 'flex-start', columnGap: ts(10), rowGap: ts(6) },
+  topText: { ...giveWayPart(), gap: ts(2) },
   nro: { fontSize: ts(16), fontWeight: '800', color: '#0f172a' },
   fecha: { fontSize: ts(12), color: '#64748b' },
   label: { marginTop: ts(8), fontSize: ts(10), fontWeight: '700', color: '#94a3b8', letterSpacing: 0.8 },

@@ -14,3 +14,4 @@ export {
 export { CONTENT_COLUMN, CONTENT_MAX_WIDTH, LIST_CARD_MIN_WIDTH, LIST_GAP, columnStyle, contentLayout, type ContentLayout } from './layout';
 export { MIN_TOUCH, touchArea } from './touch';
 export { useUiScale, useContentLayout, useWindowWidth } from './useUiScale';
+export { textRoom, columnsThatFit, GIVE_WAY_ROW, giveWayPart, scrollOffsetToShow } from './fit';
