@@ -20,7 +20,7 @@ import {
   type MediosEntrados,
 } from '../../payments/records';
 import { log } from '../../platform';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, text } from '../../ui/format';
 import { buildMonedaMap } from '../../ui/listRules';
 import {
   buildContadoPayload,
@@ -59,7 +59,6 @@ export interface Catalogos extends CatalogosMedios {
 export const CATALOGOS_VACIOS: Catalogos = { bancos: [], bancosCli: [], tarjetas: [], monedaNombre: '' };
 
 type Row = Record<string, unknown>;
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const rowsOf = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 
 /**
@@ -71,7 +70,7 @@ export async function cargarCatalogos(data: Pick<FacturaData, 'monedaId' | 'esGu
   const failed = [bancos, bancosCli, tarjetas, monedas].find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) log.error(`${TAG} Error loading catalogs:`, failed.reason);
   const ok = (r: PromiseSettledResult<Row[]>): Row[] => (r.status === 'fulfilled' ? r.value : []);
-  const monedaId = txt(data.monedaId).trim();
+  const monedaId = text(data.monedaId).trim();
   return {
     bancos: ok(bancos).map(opcionBanco),
     bancosCli: ok(bancosCli).map(opcionBancoCliente),

@@ -10,7 +10,7 @@ import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from
 import type { CondicionCreditoScreenProps } from '../credito';
 import type { FacturaDetalleData } from './detalleLoader';
 import type { FacturaShareData } from '../pdf/facturaHtml';
-import { num, trimmed, txt, type Row } from '../values';
+import { num, trimmed, txt, type Row } from '../../ui/format';
 
 /** Foreign amounts on screen, ticket, share data and the credit total: the foreign total is above 0. */
 export const montosME = (m: Row): boolean => num(m.FacVenTotImpME) > 0;

@@ -4,7 +4,7 @@
  */
 import { database, saveOfflineCopy, type Comprobante, type FacVenTemp, type Model } from '../../database';
 import { aGuaranies } from '../../payments/records';
-import { parseMonto, round2, roundDocument, toOrvekDate } from '../../ui/format';
+import { parseMonto, round2, roundDocument, toOrvekDate, text } from '../../ui/format';
 import type { ChequeEntrada, CobroFactura, TarjetaEntrada } from './localCopy';
 import { esMonedaGuarani } from './payload';
 import { prepararDecrementoStockMovil } from './stockMovil';
@@ -30,7 +30,6 @@ export const UNA_TRANSFERENCIA_SIN_CONEXION = 'Sin conexión solo se puede guard
 
 type Values = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const missing = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 /** The value as a number; `fallback` when it is missing. */
 const numberOr = (v: unknown, fallback: number): number => (missing(v) ? fallback : parseMonto(v));

@@ -16,7 +16,7 @@ import {
 import { log } from '../../platform';
 import { facturasApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, text } from '../../ui/format';
 import { guardarFacturaLocal, prepararFacturaLocal, type GuardarFacturaLocalArgs } from './localCopy';
 import { actualizarComproNroFactura } from './offline';
 import { buildReplayPayload, type FacturaGuardada, type FilaTemp } from './payload';
@@ -24,8 +24,6 @@ import { datosRespuesta, facturaEmitida } from './resultado';
 import type { FacturaPayload, FacturaResponse, FacturaResponseData } from './types';
 
 const TAG = '[syncPendientes]';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A stored offline invoice as the upload read it: its header with its lines, cheques and cards, in table order. */
 export function facturaGuardada(copia: StoredCopy): FacturaGuardada {

@@ -6,7 +6,7 @@ import { database, Q, type Comprobante, type Producto, type StockMovil } from '.
 import { log } from '../../../platform';
 import { checkInternet as probarConexion, stockApi } from '../../../server';
 import { useAuthStore } from '../../../sync';
-import { parseMonto } from '../../../ui/format';
+import { parseMonto, text, isObject } from '../../../ui/format';
 import {
   guardarRemisionesLocales,
   marcarRemisionesDev,
@@ -14,11 +14,8 @@ import {
   textoPendientesConCierre,
   type Stock_movil,
 } from '../../engine';
-import { isObject } from '../../values';
 import { AVISOS, FINALIZAR, fechaHoyDmy, lineasVendibles, notasARetornar, vehiculosDe } from './reglas';
 import type { AperturaReparto, LineaCarga, VehiculoReparto } from './types';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** `empid` and `agente_sql` of the signed-in user, empty when missing. */
 function credenciales(): { empid: string; agente_sql: string } {

@@ -15,7 +15,7 @@ import {
   tarjetaFacturaPendiente,
   type MapasPendientes,
 } from '.';
-import { num, type Row } from '../../values';
+import { num, type Row } from '../../../ui/format';
 
 export interface SincronizarFacturasRepartoScreenProps {
   onClose: () => void;

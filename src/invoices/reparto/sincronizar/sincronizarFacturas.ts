@@ -9,7 +9,7 @@ import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { buildClienteMap, buildMonedaMap, type ClienteMap } from '../../../ui/listRules';
 import { enviarFacturaTemp, exentosDeProductos, facturaGuardada, type EnvioFacturaTemp, type FacturaGuardada } from '../../engine';
-import { isObject, num, txt, type Row } from '../../values';
+import { isObject, num, txt, type Row } from '../../../ui/format';
 import type { MapasPendientes } from './pendientes';
 
 const TAG = '[SyncReparto]';
