@@ -5,7 +5,7 @@
  */
 import { database, Q, type Database, type Model } from '../database';
 import type { SessionUser } from '../sync';
-import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isObject } from '../ui/format';
+import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isObject, formatHoraOrvek } from '../ui/format';
 import type { TotalesPedido } from './cart';
 import { aGuaranies, esGuaranies, tasaDe } from './moneda';
 import type { ComprobanteFila, MonedaFila } from './setup/reglasSetup';
@@ -20,10 +20,8 @@ export function vendedorId(comprobante: ComprobanteFila | null | undefined, user
   return textTrim(comprobante?.ComproVenId) || String(user.usuario_orvek_id);
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The local time as hh:mm:ss (24-hour). */
-export const horaPedido = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+/** The local time as hh:mm:ss (24-hour): the order's name for `formatHoraOrvek`. */
+export const horaPedido = formatHoraOrvek;
 
 /** 1 when any line carries a serial or batch. */
 export const bandSerial = (items: readonly PedidoItem[]): 0 | 1 => (items.some((l) => textTrim(l.lote) !== '') ? 1 : 0);

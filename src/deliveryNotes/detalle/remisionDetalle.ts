@@ -3,7 +3,7 @@
  * effective timbrado, the ticket record, the loads, and the print of the ticket with its copy on
  * the link left open.
  */
-import { database } from '../../database';
+import { database, filas } from '../../database';
 import { log } from '../../platform';
 import { connectPrinter, formatRemisionTicket, getPrinterMac, printText, type RemisionTicketData, type TicketEmpresa } from '../../printing';
 import { parseMonto, textTrim } from '../../ui/format';
@@ -111,8 +111,6 @@ export const EMPTY_EMPRESA: TicketEmpresa = {};
 
 export const DATOS_VACIOS: DatosDetalle = { empresa: EMPTY_EMPRESA, unidades: new Map(), timbradoDefecto: 0, maps: EMPTY_MAPS, sucCli: new Map() };
 
-const all = async (table: string): Promise<Row[]> => (await database.get(table).query().fetch()) as unknown as Row[];
-
 /** Product id to `ProUniMedCom`. */
 export function unidadMap(productos: readonly Row[]): UnidadMap {
   const map = new Map<string, number>();
@@ -132,11 +130,11 @@ export const timbradoDefectoDe = (comprobantes: readonly Row[]): number => parse
  */
 export async function cargarDatosDetalle(set: (partial: Partial<DatosDetalle>) => void): Promise<void> {
   try {
-    const [config, comprobantes] = await Promise.all([all('config_empresa'), all('comprobantes')]);
+    const [config, comprobantes] = await Promise.all([filas<Row>(database, 'config_empresa'), filas<Row>(database, 'comprobantes')]);
     set({ timbradoDefecto: timbradoDefectoDe(comprobantes) });
-    set({ unidades: unidadMap(await all('productos')) });
+    set({ unidades: unidadMap(await filas<Row>(database, 'productos')) });
     const [sucursales, depositos, vehiculos, choferes, transportistas, centros_costos, suc_cli] = await Promise.all(
-      ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos', 'suc_cli'].map(all),
+      ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos', 'suc_cli'].map((t) => filas<Row>(database, t)),
     );
     set({ maps: buildNameMaps({ sucursales, depositos, vehiculos, choferes, transportistas, centros_costos }, true), sucCli: buildSucCliMap(suc_cli) });
     const cfg = config[0];

@@ -2,7 +2,7 @@
  * Offline vehicle-load invoices: the invoice stored in the temporary tables under a negative local
  * id with the next local number, its VAT computed line by line, and the invoice counter.
  */
-import { database, saveOfflineCopy, type Comprobante, type FacVenTemp, type Model } from '../../database';
+import { database, saveOfflineCopy, type FacVenTemp, type Model, primerComprobante } from '../../database';
 import { aGuaranies } from '../../payments/records';
 import { parseMonto, round2, roundDocument, toOrvekDate, text } from '../../ui/format';
 import type { ChequeEntrada, CobroFactura, TarjetaEntrada } from './localCopy';
@@ -293,7 +293,7 @@ export async function guardarFacturaOfflineTemp(args: GuardarFacturaOfflineArgs)
 /** Stores `numero` as the invoice counter of the first rights row, in one write; nothing without a row. */
 export async function actualizarComproNroFactura(numero: string): Promise<void> {
   await database.write(async () => {
-    const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+    const rights = await primerComprobante(database);
     if (!rights) return;
     await database.batch(rights.prepareUpdate((r) => void (r.ComproNroFactura = text(numero))));
   }, 'ActualizarComproNroFactura');

@@ -3,16 +3,7 @@
  * upload run under the app-wide send lock, before a newer invoice; an accepted one is marked as
  * sent first, then copied locally and deleted, so it is never sent twice.
  */
-import {
-  database,
-  deleteOfflineCopy,
-  Q,
-  runOfflineUpload,
-  settleAcceptedCopy,
-  type Comprobante,
-  type PreparedChange,
-  type StoredCopy,
-} from '../../database';
+import { database, deleteOfflineCopy, Q, runOfflineUpload, settleAcceptedCopy, type PreparedChange, type StoredCopy, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { facturasApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
@@ -75,7 +66,7 @@ async function guarded(what: string, prepare: () => Promise<readonly PreparedCha
 }
 
 async function prepararContador(numero: string): Promise<PreparedChange[]> {
-  const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+  const rights = await primerComprobante(database);
   return rights ? [rights.prepareUpdate((r) => void (r.ComproNroFactura = numero))] : [];
 }
 

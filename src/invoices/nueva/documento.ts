@@ -3,7 +3,7 @@
  * record, the bases by currency, the ticket's data and text, the PDF's share data, the stock
  * sold and the imported order marked delivered.
  */
-import { database, Q, type Database, type Model, type Pedido } from '../../database';
+import { database, Q, type Database, type Model, type Pedido, primeraFilaRaw } from '../../database';
 import { log } from '../../platform';
 import { formatFacturaTicket, type FacturaTicketData, type FacturaTicketLinea, type TicketEmpresa } from '../../printing';
 import type { ItemVendido } from '../../sync';
@@ -139,8 +139,7 @@ export function netosDeLineas(items: readonly FacturaItem[], descuentoGlobalPct:
 /** The first row of a look-up; undefined when there is none or the read fails. */
 async function primera(db: Database, table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> {
   try {
-    const [row] = await db.get(table).query(...conditions).fetch();
-    return row ? ((row as Model)._raw as Row) : undefined;
+    return await primeraFilaRaw(db, table, ...conditions);
   } catch (error) {
     log.warn(`${TAG} Error leyendo ${table}:`, error);
     return undefined;

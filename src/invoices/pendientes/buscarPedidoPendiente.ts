@@ -3,7 +3,7 @@
  * orders as the business API lists them (highest number first), the filter, what a card shows
  * and what is handed to the new-invoice screen. Runs on Node.
  */
-import { database, type Comprobante, type Model } from '../../database';
+import { database, type Model, primerComprobante } from '../../database';
 import { lineaPedidoDeRespuesta } from '../../orders';
 import { clientesApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
@@ -55,7 +55,7 @@ export function vendedorPorDefecto(opciones: readonly OpcionVendedor[], vendedor
 
 /** The seller of the first rights row, trimmed; "" without one. */
 export async function vendedorDelPerfil(): Promise<string> {
-  const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+  const rights = await primerComprobante(database);
   return text(rights?.ComproVenId).trim();
 }
 

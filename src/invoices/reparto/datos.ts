@@ -3,7 +3,7 @@
  * depot "EMMO" only), the rights, the customer branches, the company data and the presets, with
  * the delivery note's cost centre locked when it is one of the stored cost centres.
  */
-import { database, type Database } from '../../database';
+import { database, type Database, filas } from '../../database';
 import { opcionesCentros, opcionesClientes, opcionesMonedas, type ComprobanteFila, type ConfigEmpresaFila, type Opcion, type SucCliFila } from '../../orders';
 import type { DatosFactura } from '../nueva';
 import { empresaFacturaDe, perfilFacturaDe, type ComprobanteFactura } from '../nueva/modelo';
@@ -14,7 +14,6 @@ export const SUCURSAL_REPARTO = 'EM';
 export const DEPOSITO_REPARTO = 'EMMO';
 
 type Row = Record<string, unknown>;
-const all = <T>(db: Database, table: string): Promise<T[]> => db.get(table).query().fetch() as unknown as Promise<T[]>;
 
 /** The rows of one id only, as options. */
 const soloDe = (rows: readonly Row[], idCol: string, nomCol: string, id: string): Opcion[] =>
@@ -27,13 +26,13 @@ const soloDe = (rows: readonly Row[], idCol: string, nomCol: string, id: string)
  */
 export async function leerDatosReparto(comprobante: ComprobanteFila | null, centroRemision: string, db: Database = database): Promise<DatosFactura> {
   const [clientes, sucursales, depositos, monedas, centros, sucCli, empresas] = await Promise.all([
-    all<Row>(db, 'clientes'),
-    all<Row>(db, 'sucursales'),
-    all<Row>(db, 'depositos'),
-    all<Row>(db, 'monedas'),
-    all<Row>(db, 'centros_costos'),
-    all<SucCliFila>(db, 'suc_cli'),
-    all<ConfigEmpresaFila>(db, 'config_empresa'),
+    filas<Row>(db, 'clientes'),
+    filas<Row>(db, 'sucursales'),
+    filas<Row>(db, 'depositos'),
+    filas<Row>(db, 'monedas'),
+    filas<Row>(db, 'centros_costos'),
+    filas<SucCliFila>(db, 'suc_cli'),
+    filas<ConfigEmpresaFila>(db, 'config_empresa'),
   ]);
   const listas = {
     clientes: opcionesClientes(clientes),

@@ -3,7 +3,7 @@
  * the general-data grid, the total card, the line rows, the action bar, the copy and modify
  * hand-offs, the ticket record with its hex log, and the share record. Plain functions, safe on Node.
  */
-import { database, Q, type Model } from '../../database';
+import { database, Q, primeraFilaRaw } from '../../database';
 import { encodeWpc1252, log } from '../../platform';
 import { formatTicket, loadEmpresaTicket, type EmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type PedidoTicketMaestro } from '../../printing';
 import { parseMonto, textTrim } from '../../ui/format';
@@ -38,11 +38,6 @@ export interface DatosLocales {
   empresa?: EmpresaTicket;
 }
 
-const primera = async (table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> => {
-  const [row] = await database.get(table).query(...conditions).fetch();
-  return row ? ((row as Model)._raw as Row) : undefined;
-};
-
 /**
  * `fetchLocalData`: the look-ups one after another, each value handed to `set` when found. The
  * customer, rights and company reads only log their failure; any other failure ends the run.
@@ -57,33 +52,33 @@ export async function fetchLocalData(p: PedidoDetalleData, set: (partial: DatosL
   const dep = textTrim(campo(p, 'PedDep'));
   try {
     if (cliId && sucCli) {
-      const r = await primera('suc_cli', Q.where('SucCliId', parseMonto(cliId)), Q.where('SucCliSuc', sucCli));
+      const r = await primeraFilaRaw(database, 'suc_cli', Q.where('SucCliId', parseMonto(cliId)), Q.where('SucCliSuc', sucCli));
       if (r) set({ sucCliNom: textTrim(r.SucCliSucNom), sucCliDir: textTrim(r.SucCliDir) });
     }
     if (cliId) {
       try {
-        const r = await primera('clientes', Q.where('CliIdOrvek', parseMonto(cliId)));
+        const r = await primeraFilaRaw(database, 'clientes', Q.where('CliIdOrvek', parseMonto(cliId)));
         if (r) set({ cliDir: textTrim(r.CliDir) });
       } catch {
         // The customer's address is only printed; the detail goes on without it.
       }
     }
     try {
-      const r = await primera('comprobantes');
+      const r = await primeraFilaRaw(database, 'comprobantes');
       if (r) set({ vendedor: textTrim(r.ComproNomVend), permitido: parseMonto(r.ComproEnvCorreo) !== 0 });
     } catch {
       // Without the rights row printing stays allowed.
     }
     if (cen) {
-      const r = await primera('centros_costos', Q.where('CenId', cen));
+      const r = await primeraFilaRaw(database, 'centros_costos', Q.where('CenId', cen));
       if (r) set({ cenNom: textTrim(r.CenNom) });
     }
     if (mon) {
-      const r = await primera('monedas', Q.where('MonId', mon));
+      const r = await primeraFilaRaw(database, 'monedas', Q.where('MonId', mon));
       if (r) set({ monNom: textTrim(r.MonNom) });
     }
     if (suc && m.SucNom === undefined) {
-      const r = await primera('sucursales', Q.where('SucId', suc));
+      const r = await primeraFilaRaw(database, 'sucursales', Q.where('SucId', suc));
       if (r) set({ sucNom: textTrim(r.SucNom) });
     }
     try {
@@ -92,7 +87,7 @@ export async function fetchLocalData(p: PedidoDetalleData, set: (partial: DatosL
       log.warn(`${TAG} No se pudo cargar config_empresa:`, error);
     }
     if (dep && m.DptNom === undefined) {
-      const r = await primera('depositos', Q.where('DptId', dep));
+      const r = await primeraFilaRaw(database, 'depositos', Q.where('DptId', dep));
       if (r) set({ dptNom: textTrim(r.DptNom) });
     }
   } catch (error) {

@@ -2,7 +2,7 @@
  * The ticket of the order just saved, from the order being entered: each line's share of the
  * general discount, the totals, the customer's branch or address, the seller and the company.
  */
-import { database, Q, type Model } from '../../database';
+import { database, Q, primeraFilaRaw } from '../../database';
 import { formatTicket, loadEmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type TicketEmpresa } from '../../printing';
 import { formatDateToOrvek, roundDocument, textTrim, numberOr0 } from '../../ui/format';
 import { aGuaranies, esGuaranies, horaPedido, tasaDe, type MonedaFila, type PedidoBorrador } from '..';
@@ -26,8 +26,7 @@ export interface TicketListo {
 /** The first row of a look-up; undefined when there is none or the read fails. */
 async function primera(table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> {
   try {
-    const [row] = await database.get(table).query(...conditions).fetch();
-    return row ? ((row as Model)._raw as Row) : undefined;
+    return await primeraFilaRaw(database, table, ...conditions);
   } catch {
     return undefined;
   }

@@ -2,11 +2,11 @@
  * The approval request of an order over the credit limit: the body, the request, the local write
  * of a filed request and what the screen shows next. Online only; no React here.
  */
-import { database, type Database } from '../../database';
+import { database, type Database, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { vendedorId, type ComprobanteFila, type PedidoBorrador, type TotalesPedido } from '..';
+import { vendedorId, type PedidoBorrador, type TotalesPedido } from '..';
 import {
   buildPedidoSolicitudPayload,
   cuerpoDelFallo,
@@ -36,11 +36,6 @@ export interface EnviarSolicitudArgs {
   borrador: PedidoBorrador;
   totales: TotalesPedido;
   user: SessionUser | null | undefined;
-}
-
-async function primerComprobante(db: Database): Promise<ComprobanteFila | null> {
-  const rows = await db.get('comprobantes').query().fetch();
-  return (rows[0] as unknown as ComprobanteFila | undefined) ?? null;
 }
 
 /**

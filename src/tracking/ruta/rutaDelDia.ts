@@ -3,7 +3,7 @@
  * positions looked up one query at a time, the type chips and their selection, the listed order,
  * the refresh from the back office and the card's buttons.
  */
-import { database, Q, type Cliente, type Comprobante, type Database, type RutaVendedor, type SucursalCliente } from '../../database';
+import { database, Q, type Cliente, type Comprobante, type Database, type RutaVendedor, type SucursalCliente, primerComprobante } from '../../database';
 import { getRutasDelDia, buildRutasPayload } from '../../server';
 import { saveRutasDelDiaToDb, type SessionUser } from '../../sync';
 import { formatDateToOrvek, text, isObject } from '../../ui/format';
@@ -189,8 +189,7 @@ export function respuestaAceptada(answer: unknown): answer is { status: 'success
 
 /** The first rights row, or none. */
 export async function leerComprobante(db: Database = database): Promise<Comprobante | null> {
-  const rows = await db.get<Comprobante>('comprobantes').query().fetch();
-  return rows[0] ?? null;
+  return (await primerComprobante(db)) ?? null;
 }
 
 /** Downloads the day's route and saves it (never deleting a visit); fails with the message to show. */

@@ -3,7 +3,7 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, isPendingOfflineCopy, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription } from '../../../database';
+import { database, isPendingOfflineCopy, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription, filasRaw } from '../../../database';
 import { log } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
@@ -35,7 +35,7 @@ export function observarFacturasPendientes(onRows: (rows: Row[]) => void, db: Da
 
 async function leer<T>(table: string, build: (rows: Row[]) => T, db: Database): Promise<T> {
   try {
-    return build((await db.get(table).query().fetch()).map(raw));
+    return build(await filasRaw<Row>(db, table));
   } catch (error) {
     log.warn(`${TAG} Error leyendo ${table}:`, error);
     return build([]);
