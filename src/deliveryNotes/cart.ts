@@ -2,7 +2,7 @@
  * The cart of the new-note form: its lines, the quantity rules of the product pill, the serial
  * sheet and the cart stepper, its totals, and the check of the lines against the deposit.
  */
-import { formatEsPY, parseMonto } from '../ui/format';
+import { formatEsPY, parseMonto, text } from '../ui/format';
 import { serialSaldoFor, stockDe, saldoNumero, type ProductoRow, type SaldosDeposito, type StockSerialRow } from './stock';
 
 export interface RemisionItem {
@@ -17,8 +17,6 @@ export interface RemisionItem {
 
 /** The pill's quantity field takes at most this many characters. */
 export const PILL_MAX_LENGTH = 7;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 const isOrdinaryLineOf = (line: RemisionItem, proId: string): boolean => line.ProId === proId && line.Serial === '';
 

@@ -3,7 +3,7 @@
  * variant) from a note stored on the phone. One key table fixes the order of both.
  */
 import type { SessionUser } from '../sync';
-import { formatDateToOrvek, parseMonto } from '../ui/format';
+import { formatDateToOrvek, parseMonto, text } from '../ui/format';
 import type { RemisionItem } from './cart';
 
 export interface RemisionPayloadDetalle {
@@ -100,8 +100,6 @@ export function horaLocal(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
 }
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The header fields of the form that the body carries, ids as the pickers stored them. */
 export interface RemisionForm {
   clienteId: unknown;
@@ -121,10 +119,10 @@ export interface RemisionForm {
 /** The signed-in user's identity fields of the body. */
 export function identidad(user: SessionUser | null | undefined): { agente_sql: string; empid: string; usrid: number; auswrk: string } {
   return {
-    agente_sql: texto(user?.agente_destino),
-    empid: texto(user?.orvek_empresa_bd_id),
+    agente_sql: text(user?.agente_destino),
+    empid: text(user?.orvek_empresa_bd_id),
     usrid: parseMonto(user?.usuario_orvek_id),
-    auswrk: texto(user?.email) || texto(user?.name),
+    auswrk: text(user?.email) || text(user?.name),
   };
 }
 
@@ -137,27 +135,27 @@ export function buildPayload(form: RemisionForm, cart: readonly RemisionItem[], 
     usrid: who.usrid,
     cliid: parseMonto(form.clienteId),
     cliemp: who.empid,
-    succliid: texto(form.succliid),
-    SucId: texto(form.sucursal),
-    DptId: texto(form.deposito),
-    CentroCosto: texto(form.centroCosto),
-    VenId: texto(form.vendedor),
-    vehiculo: texto(form.vehiculo),
-    transportista: texto(form.transportista),
-    chofer: texto(form.chofer),
+    succliid: text(form.succliid),
+    SucId: text(form.sucursal),
+    DptId: text(form.deposito),
+    CentroCosto: text(form.centroCosto),
+    VenId: text(form.vendedor),
+    vehiculo: text(form.vehiculo),
+    transportista: text(form.transportista),
+    chofer: text(form.chofer),
     motivo: 'Venta',
-    obs: texto(form.obs),
-    comentario: texto(form.comentario),
-    km: texto(form.km),
+    obs: text(form.obs),
+    comentario: text(form.comentario),
+    km: text(form.km),
     FecRem: formatDateToOrvek(now),
     Hora: horaLocal(now),
     est: 'PENDIENTE',
     auswrk: who.auswrk,
     detalle: cart.map((line) => ({
-      ProId: texto(line.ProId),
+      ProId: text(line.ProId),
       Cant: parseMonto(line.Cant),
-      Serial: texto(line.Serial),
-      Venc: texto(line.Venc),
+      Serial: text(line.Serial),
+      Venc: text(line.Venc),
       PedId: 0,
       PedIte: 0,
     })),

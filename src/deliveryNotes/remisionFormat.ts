@@ -1,7 +1,6 @@
 /** How delivery-note dates and quantities are shown on the screens, the ticket and the page. */
-import { formatEsPY } from '../ui/format';
+import { formatEsPY, text, jsNumber } from '../ui/format';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const ddmmyyyy = (s: string): string => `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
 
 /** The list's and the upload's date: without "-", dd/mm/yyyy from its first eight characters, else "---". */
@@ -30,22 +29,13 @@ export interface LineaCantidad {
   Cant?: unknown;
 }
 
-const asNumber = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-};
-
 /**
  * A line's quantity (`RemVenCan`, else `Cant`, else 0) in the es-PY form: exactly two decimals for a
  * product whose unit value is other than 1, else without trailing zeros (at most three decimals).
  */
 export function cantidadRemision(line: LineaCantidad, unidades: UnidadMap): string {
   const raw = line.RemVenCan !== undefined && line.RemVenCan !== null ? line.RemVenCan : line.Cant;
-  const n = asNumber(raw);
+  const n = jsNumber(raw);
   const unidad = unidades.get(text(line.ProId).trim());
   return unidad !== undefined && unidad !== 1 ? formatEsPY(n, 2, 2) : formatEsPY(n, 0, 3);
 }

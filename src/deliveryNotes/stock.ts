@@ -2,7 +2,7 @@
  * Balances of the chosen deposit: the stock per product, the balance per serial, and the product
  * list of the articles stage.
  */
-import { parseMonto } from '../ui/format';
+import { parseMonto, textTrim } from '../ui/format';
 
 /** The columns of a `productos` row that the form reads. */
 export interface ProductoRow {
@@ -27,8 +27,6 @@ export interface StockSerialRow {
 
 export const MAX_PRODUCTOS_LISTA = 200;
 
-const trimmed = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /** A balance as a number; anything not numeric is 0. */
 export const saldoNumero = (v: unknown): number => parseMonto(v);
 
@@ -52,15 +50,15 @@ export function calcularSaldos(
   stockSerial: readonly StockSerialRow[],
   deposito: unknown,
 ): SaldosDeposito {
-  const d = trimmed(deposito);
+  const d = textTrim(deposito);
   const stockPorProducto = new Map<string, number>();
   const porSerial = new Map<string, number>();
   if (!d) return { deposito: d, stockPorProducto, porSerial };
 
   const serialSums = new Map<string, number>();
   for (const row of stockSerial) {
-    if (trimmed(row.StkSerDptId) !== d) continue;
-    const pro = trimmed(row.StkSerProId);
+    if (textTrim(row.StkSerDptId) !== d) continue;
+    const pro = textTrim(row.StkSerProId);
     const saldo = saldoNumero(row.StkSerSaldo);
     serialSums.set(pro, (serialSums.get(pro) ?? 0) + saldo);
     const key = serialKey(pro, row.StkSerSerial ?? '');
@@ -68,12 +66,12 @@ export function calcularSaldos(
   }
   const movilSums = new Map<string, number>();
   for (const row of stockMovil) {
-    if (trimmed(row.StkMovDptId) !== d) continue;
-    const pro = trimmed(row.StkMovProId);
+    if (textTrim(row.StkMovDptId) !== d) continue;
+    const pro = textTrim(row.StkMovProId);
     movilSums.set(pro, (movilSums.get(pro) ?? 0) + saldoNumero(row.Saldo));
   }
   for (const p of productos) {
-    const id = trimmed(p.proid);
+    const id = textTrim(p.proid);
     stockPorProducto.set(id, (esProductoSerial(p) ? serialSums.get(id) : movilSums.get(id)) ?? 0);
   }
   return { deposito: d, stockPorProducto, porSerial };
@@ -90,12 +88,12 @@ export function stockPorProducto(
 }
 
 /** A product's stock in the deposit; 0 when it has no entry. */
-export const stockDe = (saldos: SaldosDeposito, proId: unknown): number => saldos.stockPorProducto.get(trimmed(proId)) ?? 0;
+export const stockDe = (saldos: SaldosDeposito, proId: unknown): number => saldos.stockPorProducto.get(textTrim(proId)) ?? 0;
 
 /** The deposit's balance of one serial of a product (serial compared untrimmed); null when no row matches. */
 export function serialSaldoFor(saldos: SaldosDeposito, proId: unknown, serial: unknown): number | null {
   if (!saldos.deposito) return null;
-  return saldos.porSerial.get(serialKey(trimmed(proId), serial === undefined || serial === null ? '' : String(serial))) ?? null;
+  return saldos.porSerial.get(serialKey(textTrim(proId), serial === undefined || serial === null ? '' : String(serial))) ?? null;
 }
 
 /** The texts the search compares, per product list, prepared once per list. */
@@ -110,7 +108,7 @@ function searchTexts(productos: readonly ProductoRow[]): SearchTexts {
   let texts = searchCache.get(productos);
   if (!texts) {
     texts = {
-      ids: productos.map((p) => trimmed(p.proid)),
+      ids: productos.map((p) => textTrim(p.proid)),
       lowerDesc: productos.map((p) => String(p.prodes ?? '').toLowerCase()),
       lowerId: productos.map((p) => String(p.proid ?? '').toLowerCase()),
     };

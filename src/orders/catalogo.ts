@@ -4,18 +4,13 @@
  */
 import { database, type Database } from '../database';
 import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
-import { formatEsPY } from '../ui/format';
+import { formatEsPY, numberOr0 } from '../ui/format';
 import { esGuaranies } from './moneda';
 import type { PedidoItem, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
 
 const NIVELES = ['1', '2', '3', '4', '5'] as const;
 const ML = ['propreml1', 'propreml2', 'propreml3', 'propreml4', 'propreml5'] as const;
 const ME = ['propreme1', 'propreme2', 'propreme3', 'propreme4', 'propreme5'] as const;
-
-const saldo = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * The entries of a depot, from rows already read: the products with a stock or serial row in the
@@ -33,11 +28,11 @@ export function catalogoDeDeposito(
   const sumaSerial = new Map<string, number>();
   for (const r of movil) {
     if (r.StkMovDptId === deposito) enDeposito.add(r.StkMovProId);
-    if (deposito === '' || r.StkMovDptId === deposito) sumaMovil.set(r.StkMovProId, (sumaMovil.get(r.StkMovProId) ?? 0) + saldo(r.Saldo));
+    if (deposito === '' || r.StkMovDptId === deposito) sumaMovil.set(r.StkMovProId, (sumaMovil.get(r.StkMovProId) ?? 0) + numberOr0(r.Saldo));
   }
   for (const r of serial) {
     if (r.StkSerDptId === deposito) enDeposito.add(r.StkSerProId);
-    if (deposito === '' || r.StkSerDptId === deposito) sumaSerial.set(r.StkSerProId, (sumaSerial.get(r.StkSerProId) ?? 0) + saldo(r.StkSerSaldo));
+    if (deposito === '' || r.StkSerDptId === deposito) sumaSerial.set(r.StkSerProId, (sumaSerial.get(r.StkSerProId) ?? 0) + numberOr0(r.StkSerSaldo));
   }
   const delDeposito = productos.filter((p) => enDeposito.has(p.proid));
   const lista = delDeposito.length > 0 ? delDeposito : productos;

@@ -3,21 +3,19 @@
  * effective timbrado, the ticket record, the loads, and the print of the ticket with its copy on
  * the link left open.
  */
-import { database } from '../../database';
+import { database, filas } from '../../database';
 import { log } from '../../platform';
 import { connectPrinter, formatRemisionTicket, getPrinterMac, printText, type RemisionTicketData, type TicketEmpresa } from '../../printing';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, textTrim } from '../../ui/format';
 import { cantidadRemision, type UnidadMap } from '../remisionFormat';
 import type { RemisionDocumento, RemisionLinea } from '../tab/remisionesList';
 
 type Row = Readonly<Record<string, unknown>>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /** A vehicle's name: with a plate, the name and the plate in parentheses (trimmed); else the name. */
 export function nombreVehiculo(row: Row): string {
-  const chapa = text(row.VehChapa);
-  return chapa ? `${text(row.VehNom)} (${chapa})`.trim() : text(row.VehNom);
+  const chapa = textTrim(row.VehChapa);
+  return chapa ? `${textTrim(row.VehNom)} (${chapa})`.trim() : textTrim(row.VehNom);
 }
 
 export interface TablasNombres {
@@ -41,12 +39,12 @@ export interface NameMaps {
 }
 
 const MAPS: readonly [keyof NameMaps, keyof TablasNombres, string, (r: Row) => string][] = [
-  ['suc', 'sucursales', 'SucId', (r) => text(r.SucNom)],
-  ['dpt', 'depositos', 'DptId', (r) => text(r.DptNom)],
+  ['suc', 'sucursales', 'SucId', (r) => textTrim(r.SucNom)],
+  ['dpt', 'depositos', 'DptId', (r) => textTrim(r.DptNom)],
   ['veh', 'vehiculos', 'VehId', nombreVehiculo],
-  ['chof', 'choferes', 'ChofId', (r) => text(r.ChofNom)],
-  ['trans', 'transportistas', 'TransId', (r) => text(r.TransNom)],
-  ['cen', 'centros_costos', 'CenId', (r) => text(r.CenNom)],
+  ['chof', 'choferes', 'ChofId', (r) => textTrim(r.ChofNom)],
+  ['trans', 'transportistas', 'TransId', (r) => textTrim(r.TransNom)],
+  ['cen', 'centros_costos', 'CenId', (r) => textTrim(r.CenNom)],
 ];
 
 /**
@@ -58,7 +56,7 @@ export function buildNameMaps(tablas: Partial<TablasNombres>, skipZero: boolean)
   for (const [name, table, key, nombre] of MAPS) {
     const map = new Map<string, string>();
     for (const r of tablas[table] ?? []) {
-      const id = text(r[key]);
+      const id = textTrim(r[key]);
       if (id === '' || (skipZero && Number(id) === 0)) continue;
       map.set(id, nombre(r) || id);
     }
@@ -73,9 +71,9 @@ export const EMPTY_MAPS: NameMaps = buildNameMaps({}, true);
 export function buildSucCliMap(rows: readonly Row[]): NombreMap {
   const map = new Map<string, string>();
   for (const r of rows) {
-    const nombre = text(r.SucCliNom) || text(r.SucCliSucNom);
-    const cliente = text(r.IdClientes);
-    const codigo = text(r.SucCliSuc);
+    const nombre = textTrim(r.SucCliNom) || textTrim(r.SucCliSucNom);
+    const cliente = textTrim(r.IdClientes);
+    const codigo = textTrim(r.SucCliSuc);
     if (codigo) map.set(`${cliente}|${codigo}`, nombre || codigo);
     const id = parseMonto(r.SucCliId);
     if (id !== 0) map.set(`${cliente}|${id}`, nombre || String(id));
@@ -84,17 +82,17 @@ export function buildSucCliMap(rows: readonly Row[]): NombreMap {
 }
 
 /** Branch and depot: "--" for no id, else the name, else the id. */
-export const nombreSucDep = (map: NombreMap, id: unknown): string => (text(id) === '' ? '--' : (map.get(text(id)) ?? text(id)));
+export const nombreSucDep = (map: NombreMap, id: unknown): string => (textTrim(id) === '' ? '--' : (map.get(textTrim(id)) ?? textTrim(id)));
 
 /** Vehicle, driver, carrier, cost centre: "" for no id, else the name, else the id. */
-export const nombreOpcional = (map: NombreMap, id: unknown): string => (text(id) === '' ? '' : (map.get(text(id)) ?? text(id)));
+export const nombreOpcional = (map: NombreMap, id: unknown): string => (textTrim(id) === '' ? '' : (map.get(textTrim(id)) ?? textTrim(id)));
 
 /** The note's own branch name, else the stored branch of its customer and code, else the code. */
 export function sucursalCliente(note: Pick<RemisionDocumento, 'SucCliSucNom' | 'RemVenSucCli' | 'CliId'>, sucCli: NombreMap): string {
-  if (text(note.SucCliSucNom)) return text(note.SucCliSucNom);
-  const codigo = text(note.RemVenSucCli);
+  if (textTrim(note.SucCliSucNom)) return textTrim(note.SucCliSucNom);
+  const codigo = textTrim(note.RemVenSucCli);
   if (!codigo) return '';
-  return sucCli.get(`${text(note.CliId)}|${codigo}`) ?? codigo;
+  return sucCli.get(`${textTrim(note.CliId)}|${codigo}`) ?? codigo;
 }
 
 /** The note's own timbrado when not 0, else the rights row's default. */
@@ -113,13 +111,11 @@ export const EMPTY_EMPRESA: TicketEmpresa = {};
 
 export const DATOS_VACIOS: DatosDetalle = { empresa: EMPTY_EMPRESA, unidades: new Map(), timbradoDefecto: 0, maps: EMPTY_MAPS, sucCli: new Map() };
 
-const all = async (table: string): Promise<Row[]> => (await database.get(table).query().fetch()) as unknown as Row[];
-
 /** Product id to `ProUniMedCom`. */
 export function unidadMap(productos: readonly Row[]): UnidadMap {
   const map = new Map<string, number>();
   for (const p of productos) {
-    const id = text(p.proid);
+    const id = textTrim(p.proid);
     if (id) map.set(id, parseMonto(p.ProUniMedCom));
   }
   return map;
@@ -134,21 +130,21 @@ export const timbradoDefectoDe = (comprobantes: readonly Row[]): number => parse
  */
 export async function cargarDatosDetalle(set: (partial: Partial<DatosDetalle>) => void): Promise<void> {
   try {
-    const [config, comprobantes] = await Promise.all([all('config_empresa'), all('comprobantes')]);
+    const [config, comprobantes] = await Promise.all([filas<Row>(database, 'config_empresa'), filas<Row>(database, 'comprobantes')]);
     set({ timbradoDefecto: timbradoDefectoDe(comprobantes) });
-    set({ unidades: unidadMap(await all('productos')) });
+    set({ unidades: unidadMap(await filas<Row>(database, 'productos')) });
     const [sucursales, depositos, vehiculos, choferes, transportistas, centros_costos, suc_cli] = await Promise.all(
-      ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos', 'suc_cli'].map(all),
+      ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos', 'suc_cli'].map((t) => filas<Row>(database, t)),
     );
     set({ maps: buildNameMaps({ sucursales, depositos, vehiculos, choferes, transportistas, centros_costos }, true), sucCli: buildSucCliMap(suc_cli) });
     const cfg = config[0];
     set({
       empresa: {
-        nombre: text(cfg?.CfgNom),
-        direccion: text(cfg?.CfgDir),
-        tel: text(cfg?.CfgEmpTel),
-        ruc: text(cfg?.CfgRuc),
-        sucursal: text(comprobantes[0]?.ComproSucNombre),
+        nombre: textTrim(cfg?.CfgNom),
+        direccion: textTrim(cfg?.CfgDir),
+        tel: textTrim(cfg?.CfgEmpTel),
+        ruc: textTrim(cfg?.CfgRuc),
+        sucursal: textTrim(comprobantes[0]?.ComproSucNombre),
       },
     });
   } catch (error) {

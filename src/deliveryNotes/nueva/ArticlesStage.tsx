@@ -11,8 +11,7 @@ import { ProductoRemisionCard } from './ProductoRemisionCard';
 import { SerialSheetView } from './SerialSheet';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
-
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../../ui/format';
 
 function EditPanel({ s }: { s: NuevaRemisionState }) {
   return (
@@ -23,7 +22,7 @@ function EditPanel({ s }: { s: NuevaRemisionState }) {
         placeholder="Sucursal..."
         value={s.sucursal}
         opciones={s.listas.sucursales}
-        onChange={(v) => s.setSucursal(asText(v))}
+        onChange={(v) => s.setSucursal(text(v))}
         disabled={s.sucursalFija}
         testID="panel-sucursal-picker"
       />
@@ -33,7 +32,7 @@ function EditPanel({ s }: { s: NuevaRemisionState }) {
         placeholder="Depósito..."
         value={s.deposito}
         opciones={s.listas.depositos}
-        onChange={(v) => s.setDeposito(asText(v))}
+        onChange={(v) => s.setDeposito(text(v))}
         disabled={s.depositoFijo}
         testID="panel-deposito-picker"
       />

@@ -4,6 +4,7 @@ import { ArrowRight, MapPin, Search, Truck, User } from 'lucide-react-native';
 import { APP_COLORS, Campo, captionCell, CONTENT_COLUMN, Dropdown, FormScrollView, TouchTarget, ts, useInsets } from '../../ui';
 import type { NuevaRemisionState } from './useNuevaRemision';
 import { styles } from './styles';
+import { text } from '../../ui/format';
 
 function CardHead({ icon: Icon, title, children }: { icon: typeof User; title: string; children?: React.ReactNode }) {
   return (
@@ -16,8 +17,6 @@ function CardHead({ icon: Icon, title, children }: { icon: typeof User; title: s
     </View>
   );
 }
-
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Customer, origin and transport cards, with "Cancelar" and "Continuar a Artículos". */
 export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: () => void }) {
@@ -61,7 +60,7 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
                 placeholder={sinSucursales ? 'Sin suc.' : 'Sucursal...'}
                 value={s.succliid}
                 opciones={s.sucursalesCliente}
-                onChange={(v) => s.setSucCliId(asText(v))}
+                onChange={(v) => s.setSucCliId(text(v))}
                 disabled={sinSucursales}
                 testID="sucursal-cliente-picker"
               />
@@ -78,7 +77,7 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
               placeholder="Sucursal..."
               value={s.sucursal}
               opciones={listas.sucursales}
-              onChange={(v) => s.setSucursal(asText(v))}
+              onChange={(v) => s.setSucursal(text(v))}
               disabled={s.sucursalFija}
               testID="sucursal-picker"
             />
@@ -88,7 +87,7 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
               placeholder="Depósito..."
               value={s.deposito}
               opciones={listas.depositos}
-              onChange={(v) => s.setDeposito(asText(v))}
+              onChange={(v) => s.setDeposito(text(v))}
               disabled={s.depositoFijo}
               testID="deposito-picker"
             />
@@ -97,27 +96,27 @@ export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: ()
               label="Vendedor"
               value={s.vendedor}
               opciones={listas.vendedores}
-              onChange={(v) => s.setVendedor(asText(v))}
+              onChange={(v) => s.setVendedor(text(v))}
               disabled={s.vendedorFijo}
               testID="vendedor-picker"
             />
-            <Dropdown compact label="Centro de costo" value={s.centroCosto} opciones={listas.centros} onChange={(v) => s.setCentroCosto(asText(v))} testID="centro-picker" />
+            <Dropdown compact label="Centro de costo" value={s.centroCosto} opciones={listas.centros} onChange={(v) => s.setCentroCosto(text(v))} testID="centro-picker" />
           </View>
         </View>
 
         <View style={styles.card}>
           <CardHead icon={Truck} title="Transporte" />
           <View style={styles.fields}>
-            <Dropdown compact label="Vehículo" value={s.vehiculo} opciones={listas.vehiculos} onChange={(v) => s.setVehiculo(asText(v))} testID="vehiculo-picker" />
+            <Dropdown compact label="Vehículo" value={s.vehiculo} opciones={listas.vehiculos} onChange={(v) => s.setVehiculo(text(v))} testID="vehiculo-picker" />
             <Dropdown
               compact
               label="Transportista"
               value={s.transportista}
               opciones={listas.transportistas}
-              onChange={(v) => s.setTransportista(asText(v))}
+              onChange={(v) => s.setTransportista(text(v))}
               testID="transportista-picker"
             />
-            <Dropdown compact label="Chofer" value={s.chofer} opciones={listas.choferes} onChange={(v) => s.setChofer(asText(v))} testID="chofer-picker" />
+            <Dropdown compact label="Chofer" value={s.chofer} opciones={listas.choferes} onChange={(v) => s.setChofer(text(v))} testID="chofer-picker" />
             <Campo label="Kilometraje" value={s.km} onChange={s.setKm} keyboardType="numeric" placeholder="0" testID="km-field" />
             <Campo label="Comentario" value={s.comentario} onChange={s.setComentario} placeholder="Comentario..." multiline testID="comentario-field" />
           </View>

@@ -3,7 +3,7 @@
  * row fixes, the sellers, the customer's branches and the title bar's lines.
  */
 import type { Opcion } from '../../ui';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, text } from '../../ui/format';
 
 export type { Opcion };
 
@@ -12,7 +12,6 @@ type Row = Record<string, unknown>;
 type Rows = readonly object[];
 const fields = (r: object): Row => r as Row;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const firstText = (...values: unknown[]): string => {
   for (const v of values) if (text(v) !== '') return text(v);
   return '';

@@ -2,23 +2,7 @@
  * What the new-note form reads and downloads: its lookup lists on opening, the deposit's balances
  * and a product's serials.
  */
-import {
-  database,
-  Q,
-  type CentroCosto,
-  type Chofer,
-  type Cliente,
-  type Comprobante,
-  type Deposito,
-  type Producto,
-  type StockMovil,
-  type StockSerial,
-  type Sucursal,
-  type SucursalCliente,
-  type Transportista,
-  type Vehiculo,
-  type Vendedor,
-} from '../../database';
+import { database, Q, type CentroCosto, type Chofer, type Cliente, type Deposito, type Producto, type StockMovil, type StockSerial, type Sucursal, type SucursalCliente, type Transportista, type Vehiculo, type Vendedor, filas, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { clientesApi, isNetworkError } from '../../server';
 import { saveVendedoresToDb, SyncService, type SessionUser } from '../../sync';
@@ -62,13 +46,11 @@ export interface DatosMaestros {
   vendedorFijo: boolean;
 }
 
-const all = <T>(table: string): Promise<T[]> => database.get(table).query().fetch() as unknown as Promise<T[]>;
-
 const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 async function leerDerechos(): Promise<Derechos> {
   try {
-    const [row] = await all<Comprobante>('comprobantes');
+    const row = await primerComprobante(database);
     return derechosDe(row);
   } catch {
     return SIN_DERECHOS;
@@ -95,18 +77,18 @@ async function vendedoresDelServidor(user: SessionUser | null | undefined): Prom
 export async function cargarDatosMaestros(user: SessionUser | null | undefined): Promise<DatosMaestros> {
   const [clientes, sucursales, depositos, productos, choferes, transportistas, vehiculos, centros, sucCli, vendedores, stockMovil, stockSerial] =
     await Promise.all([
-      all<Cliente>('clientes'),
-      all<Sucursal>('sucursales'),
-      all<Deposito>('depositos'),
-      all<Producto>('productos'),
-      all<Chofer>('choferes'),
-      all<Transportista>('transportistas'),
-      all<Vehiculo>('vehiculos'),
-      all<CentroCosto>('centros_costos'),
-      all<SucursalCliente>('suc_cli'),
-      all<Vendedor>('vendedores'),
-      all<StockMovil>('stock_movil'),
-      all<StockSerial>('stock_serial'),
+      filas<Cliente>(database, 'clientes'),
+      filas<Sucursal>(database, 'sucursales'),
+      filas<Deposito>(database, 'depositos'),
+      filas<Producto>(database, 'productos'),
+      filas<Chofer>(database, 'choferes'),
+      filas<Transportista>(database, 'transportistas'),
+      filas<Vehiculo>(database, 'vehiculos'),
+      filas<CentroCosto>(database, 'centros_costos'),
+      filas<SucursalCliente>(database, 'suc_cli'),
+      filas<Vendedor>(database, 'vendedores'),
+      filas<StockMovil>(database, 'stock_movil'),
+      filas<StockSerial>(database, 'stock_serial'),
     ]);
 
   const opciones = {
@@ -161,7 +143,7 @@ export async function refrescarSaldos(user: SessionUser | null | undefined, depo
     const params = { empid, agente_sql: user?.agente_destino ?? '', dptid };
     await SyncService.syncStock(params);
     await SyncService.syncStockSerial(params);
-    const [stockMovil, stockSerial] = await Promise.all([all<StockMovil>('stock_movil'), all<StockSerial>('stock_serial')]);
+    const [stockMovil, stockSerial] = await Promise.all([filas<StockMovil>(database, 'stock_movil'), filas<StockSerial>(database, 'stock_serial')]);
     return { stockMovil, stockSerial };
   } catch (error) {
     log.warn('[NuevaRemision] Error al actualizar saldos:', errorMessage(error));

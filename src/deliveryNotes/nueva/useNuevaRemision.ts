@@ -14,6 +14,7 @@ import { primerValor, puedeContinuar, sucursalesDeCliente, type Opcion } from '.
 import { cargarDatosMaestros, cargarSeriales, refrescarSaldos as descargarSaldos, sesionCompleta } from './nuevaRemisionData';
 import { persistir as enviar } from '../enviarRemision';
 import { calcularSaldos, filtrarProductos, type ProductoRow } from '../stock';
+import { text } from '../../ui/format';
 
 export type Stage = 'header' | 'articles';
 export type ArticlesTab = 'agregar' | 'remision';
@@ -48,8 +49,6 @@ export interface SerialSheet {
 }
 
 const CLOSED_SHEET: SerialSheet = { visible: false, product: null, rows: [], loading: false, qtys: {} };
-
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Replaces the held serial rows of one product and deposit by freshly downloaded ones. */
 function mergeSerialRows(held: readonly StockSerial[], proid: string, deposito: string, fresh: readonly StockSerial[]): StockSerial[] {
@@ -235,8 +234,8 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
   const handleSelectCliente = useCallback(
     (value: string | number, option: Opcion) => {
       setClienteId(option?.value ?? value);
-      setNom(asText(option?.label));
-      setRuc(asText(option?.sub));
+      setNom(text(option?.label));
+      setRuc(text(option?.sub));
       const branches = sucursalesDeCliente(sucCli, option?.value ?? value);
       setSucursalesCliente(branches);
       setSucCliId(primerValor(branches));

@@ -5,16 +5,15 @@
 import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing/documentHtml';
 import { cantidadRemision, fechaDocumento, type UnidadMap } from '../remisionFormat';
 import type { RemisionDocumento, RemisionLinea } from '../tab/remisionesList';
+import { textTrim } from '../../ui/format';
 
 export { empresaPdfDe, type EmpresaPdf } from '../../printing/documentHtml';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /** "Remision_<number or 000>_<customer>_<date digits>.pdf", with no "/" or "\" anywhere. */
 export function remisionPdfFileName(remision: Pick<RemisionDocumento, 'RemVenNro' | 'CliNom' | 'RemVenFec'>): string {
-  const numero = text(remision.RemVenNro) || '000';
-  const cliente = fileNamePart(text(remision.CliNom) || 'Cliente');
-  const fecha = text(remision.RemVenFec).replace(/-/g, '');
+  const numero = textTrim(remision.RemVenNro) || '000';
+  const cliente = fileNamePart(textTrim(remision.CliNom) || 'Cliente');
+  const fecha = textTrim(remision.RemVenFec).replace(/-/g, '');
   return slashesToDashes(`Remision_${numero}_${cliente}_${fecha}.pdf`);
 }
 
@@ -69,53 +68,53 @@ export function buildRemisionHtml(
   const r = remision;
   const logo = logoDataUrl(empresa.cfglogo);
   let sub = `RUC: ${escapeHtml(empresa.CfgRuc)}`;
-  if (text(empresa.CfgDir)) sub += `${SEP}${escapeHtml(empresa.CfgDir)}`;
-  if (text(empresa.CfgEmpTel)) sub += `${SEP}Tel: ${escapeHtml(empresa.CfgEmpTel)}`;
+  if (textTrim(empresa.CfgDir)) sub += `${SEP}${escapeHtml(empresa.CfgDir)}`;
+  if (textTrim(empresa.CfgEmpTel)) sub += `${SEP}Tel: ${escapeHtml(empresa.CfgEmpTel)}`;
 
-  const titulo = [item('Fecha:', fechaDocumento(r.RemVenFec)), item('Hora:', text(r.RemVenHora) || '---'), item('Estado:', text(r.RemVenEst) || '---')];
+  const titulo = [item('Fecha:', fechaDocumento(r.RemVenFec)), item('Hora:', textTrim(r.RemVenHora) || '---'), item('Estado:', textTrim(r.RemVenEst) || '---')];
   const tim = Number(r.RemVenTim) || 0;
   if (tim !== 0) titulo.push(item('Timbrado:', String(tim)));
-  if (text(r.RemVenCen)) titulo.push(item('Centro Costo:', text(r.RemVenCen)));
-  if (text(r.RemVenMotivo)) titulo.push(item('Motivo:', text(r.RemVenMotivo)));
+  if (textTrim(r.RemVenCen)) titulo.push(item('Centro Costo:', textTrim(r.RemVenCen)));
+  if (textTrim(r.RemVenMotivo)) titulo.push(item('Motivo:', textTrim(r.RemVenMotivo)));
 
   const ruta = [
-    item('Origen:', `${text(r.RemVenSucOri) || '--'} / ${text(r.RemVenDptOri) || '--'}`),
-    item('Destino:', `${text(r.RemVenSucDes) || '--'} / ${text(r.RemVenDptDes) || '--'}`),
+    item('Origen:', `${textTrim(r.RemVenSucOri) || '--'} / ${textTrim(r.RemVenDptOri) || '--'}`),
+    item('Destino:', `${textTrim(r.RemVenSucDes) || '--'} / ${textTrim(r.RemVenDptDes) || '--'}`),
   ];
-  if (text(r.RemVehId)) ruta.push(item('Vehículo:', text(r.RemVehId)));
-  if (text(r.RemVenChofer)) ruta.push(item('Chofer:', text(r.RemVenChofer)));
-  if (text(r.RemVenTranId)) ruta.push(item('Transportista:', text(r.RemVenTranId)));
+  if (textTrim(r.RemVehId)) ruta.push(item('Vehículo:', textTrim(r.RemVehId)));
+  if (textTrim(r.RemVenChofer)) ruta.push(item('Chofer:', textTrim(r.RemVenChofer)));
+  if (textTrim(r.RemVenTranId)) ruta.push(item('Transportista:', textTrim(r.RemVenTranId)));
 
   const filas = detalle
     .map((l) => {
-      const desc = cut(text(l.RemVenDesc) || text(l.ProId), 45);
-      const venc = text(l.RemVenVenc);
+      const desc = cut(textTrim(l.RemVenDesc) || textTrim(l.ProId), 45);
+      const venc = textTrim(l.RemVenVenc);
       return (
         `<tr><td class="c-cant">${escapeHtml(cantidadRemision({ ProId: l.ProId, RemVenCan: l.RemVenCan ?? 0 }, unidades))}</td>` +
         `<td class="desc">${escapeHtml(desc)}</td>` +
-        `<td class="c-serial">${escapeHtml(text(l.RemVenSerial) || '—')}</td>` +
+        `<td class="c-serial">${escapeHtml(textTrim(l.RemVenSerial) || '—')}</td>` +
         `<td class="c-venc">${escapeHtml(venc ? fechaDocumento(venc) : '—')}</td></tr>`
       );
     })
     .join('');
 
   const notas: string[] = [];
-  if (text(vendedorNom)) notas.push(`<div><b>Vendedor:</b> ${escapeHtml(text(vendedorNom))}</div>`);
-  if (text(r.RemVenObs)) notas.push(`<div><b>Observación:</b> ${escapeHtml(text(r.RemVenObs))}</div>`);
-  if (text(r.RemVenComentario)) notas.push(`<div><b>Comentario:</b> ${escapeHtml(text(r.RemVenComentario))}</div>`);
+  if (textTrim(vendedorNom)) notas.push(`<div><b>Vendedor:</b> ${escapeHtml(textTrim(vendedorNom))}</div>`);
+  if (textTrim(r.RemVenObs)) notas.push(`<div><b>Observación:</b> ${escapeHtml(textTrim(r.RemVenObs))}</div>`);
+  if (textTrim(r.RemVenComentario)) notas.push(`<div><b>Comentario:</b> ${escapeHtml(textTrim(r.RemVenComentario))}</div>`);
 
   return [
     '<!DOCTYPE html><html lang="es"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>Remisión N° ${escapeHtml(text(r.RemVenNro) || '---')}</title><style>${STYLE}</style></head><body>`,
+    `<title>Remisión N° ${escapeHtml(textTrim(r.RemVenNro) || '---')}</title><style>${STYLE}</style></head><body>`,
     '<header class="top">',
     logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="Logo">` : '',
     `<div class="empresa"><h1>${escapeHtml(empresa.CfgNom)}</h1><div class="sub">${sub}</div></div>`,
     '</header>',
-    `<section class="panel"><h2>REMISIÓN N° ${escapeHtml(text(r.RemVenNro) || '---')}</h2><div class="items">${titulo.join('')}</div></section>`,
+    `<section class="panel"><h2>REMISIÓN N° ${escapeHtml(textTrim(r.RemVenNro) || '---')}</h2><div class="items">${titulo.join('')}</div></section>`,
     '<div class="caption">Cliente</div>',
-    `<section class="box"><div class="ruc">${escapeHtml(text(r.CliRuc) || '---')}</div><div class="cliente">${escapeHtml(text(r.CliNom) || 'Cliente desconocido')}</div>`,
-    text(r.SucCliSucNom) ? `<div class="suc">Suc. Cliente: ${escapeHtml(text(r.SucCliSucNom))}</div>` : '',
+    `<section class="box"><div class="ruc">${escapeHtml(textTrim(r.CliRuc) || '---')}</div><div class="cliente">${escapeHtml(textTrim(r.CliNom) || 'Cliente desconocido')}</div>`,
+    textTrim(r.SucCliSucNom) ? `<div class="suc">Suc. Cliente: ${escapeHtml(textTrim(r.SucCliSucNom))}</div>` : '',
     '</section>',
     `<section class="box" style="margin-top:10px"><div class="items">${ruta.join('')}</div></section>`,
     `<div class="caption">Artículos (${detalle.length})</div>`,

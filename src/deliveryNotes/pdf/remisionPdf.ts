@@ -2,7 +2,7 @@
  * The delivery-note PDF: the page of the note (names in place of its ids) rendered by the platform
  * and placed in the cache directory under the note's number, customer and date.
  */
-import { database } from '../../database';
+import { database, filas } from '../../database';
 import { savePdf } from '../../platform';
 import { buildNameMaps, nombreOpcional, timbradoDefectoDe, unidadMap } from '../detalle/remisionDetalle';
 import { buildRemisionHtml, empresaPdfDe, remisionPdfFileName } from './remisionHtml';
@@ -39,17 +39,15 @@ export function documentoRemision(
   };
 }
 
-const all = async (table: string): Promise<Row[]> => (await database.get(table).query().fetch()) as unknown as Row[];
-
 /**
  * Builds the note's page, renders it to a PDF and puts it in the cache directory under its file
  * name, replacing an older file of that name; returns the file's path. Any failure of a read, the
  * rendering or the move is thrown.
  */
 export async function generateRemisionPdf({ remision, detalle, vendedorNom }: RemisionPdfInput): Promise<string> {
-  const [config, productos, comprobantes] = await Promise.all([all('config_empresa'), all('productos'), all('comprobantes')]);
+  const [config, productos, comprobantes] = await Promise.all([filas<Row>(database, 'config_empresa'), filas<Row>(database, 'productos'), filas<Row>(database, 'comprobantes')]);
   const [sucursales, depositos, vehiculos, choferes, transportistas, centros_costos] = await Promise.all(
-    ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos'].map(all),
+    ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos'].map((t) => filas<Row>(database, t)),
   );
   const maps = buildNameMaps({ sucursales, depositos, vehiculos, choferes, transportistas, centros_costos }, false);
   const html = buildRemisionHtml(documentoRemision(remision, maps, timbradoDefectoDe(comprobantes)), detalle, vendedorNom, empresaPdfDe(config[0]), unidadMap(productos));

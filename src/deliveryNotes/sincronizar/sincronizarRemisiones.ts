@@ -5,7 +5,7 @@
 import { isPendingOfflineCopy, runOfflineUpload, settleAcceptedCopy, type StoredCopy } from '../../database';
 import { checkInternet, remisionesApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, textTrim } from '../../ui/format';
 import { identidad, ordenarPayload, type RemisionPayload } from '../payload';
 import { esFallaDeRed, refusalText } from '../enviarRemision';
 
@@ -50,8 +50,7 @@ export interface LineaPendiente {
   PedIte?: unknown;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const firstText = (...values: unknown[]): string => values.map(text).find((t) => t !== '') ?? '';
+const firstText = (...values: unknown[]): string => values.map(textTrim).find((t) => t !== '') ?? '';
 const firstNumber = (...values: unknown[]): number => values.map(parseMonto).find((n) => n !== 0) ?? 0;
 
 /** The request body of a pending note: its own values, else the fallbacks of the upload variant. */
@@ -65,31 +64,31 @@ export function buildUploadPayload(header: RemisionPendiente, lines: readonly Li
       usrid: firstNumber(header.RemVenUsr, who.usrid),
       cliid: parseMonto(header.CliId),
       cliemp: empid,
-      succliid: text(header.succliid),
-      SucId: text(header.SucId),
-      DptId: text(header.DptId),
+      succliid: textTrim(header.succliid),
+      SucId: textTrim(header.SucId),
+      DptId: textTrim(header.DptId),
       SucDes: firstText(header.SucDes, header.SucId),
       DptDes: firstText(header.DptDes, header.DptId),
-      CentroCosto: text(header.CentroCosto),
-      Zona: text(header.Zona),
-      VenId: text(header.VenId),
-      vehiculo: text(header.Vehiculo),
-      transportista: text(header.Transportista),
-      chofer: text(header.Chofer),
+      CentroCosto: textTrim(header.CentroCosto),
+      Zona: textTrim(header.Zona),
+      VenId: textTrim(header.VenId),
+      vehiculo: textTrim(header.Vehiculo),
+      transportista: textTrim(header.Transportista),
+      chofer: textTrim(header.Chofer),
       motivo: firstText(header.Motivo) || 'Venta',
-      obs: text(header.Obs),
-      comentario: text(header.Comentario),
-      km: text(header.Km),
-      FecRem: text(header.RemVenFec),
-      Hora: text(header.Hora),
+      obs: textTrim(header.Obs),
+      comentario: textTrim(header.Comentario),
+      km: textTrim(header.Km),
+      FecRem: textTrim(header.RemVenFec),
+      Hora: textTrim(header.Hora),
       est: firstText(header.RemVenEst) || 'PENDIENTE',
       auswrk: who.auswrk,
       detalle: lines.map((l) => ({
-        ProId: text(l.ProId),
+        ProId: textTrim(l.ProId),
         Cant: parseMonto(l.Cant),
-        Serial: text(l.Serial),
-        CodAlt: text(l.CodAlt),
-        Venc: text(l.Venc),
+        Serial: textTrim(l.Serial),
+        CodAlt: textTrim(l.CodAlt),
+        Venc: textTrim(l.Venc),
         PedId: parseMonto(l.PedId),
         PedIte: parseMonto(l.PedIte),
       })),

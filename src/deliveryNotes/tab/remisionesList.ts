@@ -4,7 +4,7 @@
  * lines handed to the detail.
  */
 import type { SessionUser, SyncParams } from '../../sync';
-import { formatDateToOrvek, parseMonto } from '../../ui/format';
+import { formatDateToOrvek, parseMonto, text } from '../../ui/format';
 import type { ClienteMap, ClienteResumen, FiltroModo } from '../../ui/listRules';
 import { fmtFecha } from '../remisionFormat';
 
@@ -61,13 +61,10 @@ const TEXT_FIELDS = [
 ] as const;
 const NUMBER_FIELDS = ['RemVenId', 'TieneSucCli', 'RemVenTim', 'CliId'] as const;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const num = (v: unknown): number => parseMonto(v);
-
 /** The list's copy of a stored note: only its own columns, nothing else of the row. */
 export function toRemisionListItem(row: Readonly<Record<string, unknown>>): RemisionListItem {
   const out: Record<string, unknown> = { id: text(row.id) };
-  for (const f of NUMBER_FIELDS) out[f] = num(row[f]);
+  for (const f of NUMBER_FIELDS) out[f] = parseMonto(row[f]);
   for (const f of TEXT_FIELDS) out[f] = text(row[f]);
   return out as unknown as RemisionListItem;
 }
@@ -159,11 +156,11 @@ export function syncParamsDe(user: SessionUser | null | undefined): SyncParams |
 export function lineasDetalle(rows: readonly Readonly<Record<string, unknown>>[]): RemisionLinea[] {
   return rows.map((r) => ({
     ...r,
-    RemVenId: num(r.RemVenId),
-    RemVenIte: num(r.RemVenIte),
+    RemVenId: parseMonto(r.RemVenId),
+    RemVenIte: parseMonto(r.RemVenIte),
     ProId: text(r.ProId),
     RemVenDesc: text(r.RemVenDesc),
-    RemVenCan: num(r.RemVenCan),
+    RemVenCan: parseMonto(r.RemVenCan),
     RemVenSerial: text(r.RemVenSerial),
     RemVenVenc: text(r.RemVenVenc),
   }));

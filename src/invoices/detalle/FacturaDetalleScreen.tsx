@@ -44,7 +44,7 @@ import {
   type PrintData,
 } from './facturaDetalle';
 import { MediosCobroSheet } from './MediosCobroSheet';
-import { txt } from '../values';
+import { txt } from '../../ui/format';
 
 export interface FacturaDetalleScreenProps {
   factura: FacturaDetalleData;

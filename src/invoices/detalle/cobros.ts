@@ -6,11 +6,10 @@ import { database, Q, type Model } from '../../database';
 import { log } from '../../platform';
 import { ventasApi } from '../../server';
 import { useAuthStore } from '../../sync';
-import { formatGs, formatME } from '../../ui/format';
+import { formatGs, formatME, num, trimmed, txt, type Row } from '../../ui/format';
 import { guardarCobrosFactura } from './cobrosStore';
 import { detalleBody } from './detalleLoader';
 import { calcularEfectivo, leerPagos, leerTotales } from './detalleRespuesta';
-import { num, trimmed, txt, type Row } from '../values';
 
 const TAG = '[FacturaDetalle]';
 

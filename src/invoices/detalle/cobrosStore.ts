@@ -3,7 +3,7 @@
  * detail loader and the payment-means sheet), with the cash split when it travels along.
  */
 import { database, Q, type ChequeCliente, type CobroTarjeta, type FacturaVenta, type Model } from '../../database';
-import { num, trimmed, txt, type Row } from '../values';
+import { num, trimmed, txt, type Row } from '../../ui/format';
 
 const CHEQUE_NUMEROS = ['ChequeNro', 'ChequeImporte', 'ChequeCli', 'ChequeCam', 'ChequeImpME'] as const;
 const CHEQUE_TEXTOS = ['ChequeCtaNro', 'ChequeNombre', 'ChequeSucCli', 'ChequeSucId', 'ChequeTercero', 'ChequeMoneda', 'BancoCliId'] as const;

@@ -9,7 +9,7 @@ import { saveFacturaDetallesToDb, type SessionUser } from '../../sync';
 import { guardarCobrosFactura, guardarEfectivo, type EfectivoSplit } from './cobrosStore';
 import { cabeceraConRespaldo, calcularEfectivo, leerDetalleCompleto, leerPagos, leerTotales, RespuestaInvalida, type CabeceraPagos } from './detalleRespuesta';
 import { maestroDe, type ClienteMap } from '../tab/facturasList';
-import { num, trimmed, txt, type Row } from '../values';
+import { num, trimmed, txt, type Row } from '../../ui/format';
 
 const TAG = '[FacturasScreen]';
 

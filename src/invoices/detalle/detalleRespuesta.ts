@@ -3,9 +3,8 @@
  * level, or a bare list of lines) and the cash split computed from its totals.
  */
 import { envelopeError } from '../../sync';
-import { roundHalfUpDecimal } from '../../ui/format';
+import { roundHalfUpDecimal, isObject, num, trimmed, type Row } from '../../ui/format';
 import type { EfectivoSplit } from './cobrosStore';
-import { isObject, num, trimmed, type Row } from '../values';
 
 export interface DetalleCompleto {
   maestro: Row | null;

@@ -3,14 +3,14 @@
  * lookups, the print data, the ticket and share records, the read-only credit terms, printing
  * through the ticket printer and the order in which the back button closes the layers.
  */
-import { database, Q, type Model } from '../../database';
+import { database, Q, primeraFilaRaw } from '../../database';
 import { log } from '../../platform';
 import { formatFacturaTicket, formatTicketCopy, printTicketJob, type FacturaTicketData } from '../../printing';
 import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from '../../ui/listRules';
 import type { CondicionCreditoScreenProps } from '../credito';
 import type { FacturaDetalleData } from './detalleLoader';
 import type { FacturaShareData } from '../pdf/facturaHtml';
-import { num, trimmed, txt, type Row } from '../values';
+import { num, trimmed, txt, type Row } from '../../ui/format';
 
 /** Foreign amounts on screen, ticket, share data and the credit total: the foreign total is above 0. */
 export const montosME = (m: Row): boolean => num(m.FacVenTotImpME) > 0;
@@ -79,10 +79,6 @@ export interface NombresDetalle {
 }
 
 const isSet = (v: unknown): boolean => trimmed(v) !== '';
-const first = async (table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> => {
-  const [row] = await database.get(table).query(...conditions).fetch();
-  return row ? ((row as Model)._raw as Row) : undefined;
-};
 
 /**
  * `fetchLocalData`: the lookups one after another, each name handed to `set` when found; the first
@@ -91,28 +87,28 @@ const first = async (table: string, ...conditions: ReturnType<typeof Q.where>[])
 export async function fetchLocalData(m: Row, set: (partial: NombresDetalle) => void): Promise<void> {
   try {
     if (isSet(m.CliId) && isSet(m.FacVenSucCli)) {
-      const r = await first('suc_cli', Q.where('SucCliId', num(m.CliId)), Q.where('SucCliSuc', trimmed(m.FacVenSucCli)));
+      const r = await primeraFilaRaw(database, 'suc_cli', Q.where('SucCliId', num(m.CliId)), Q.where('SucCliSuc', trimmed(m.FacVenSucCli)));
       if (r) set({ sucCli: txt(r.SucCliSucNom) });
     }
     if (isSet(m.FacVenCen)) {
-      const r = await first('centros_costos', Q.where('CenId', trimmed(m.FacVenCen)));
+      const r = await primeraFilaRaw(database, 'centros_costos', Q.where('CenId', trimmed(m.FacVenCen)));
       if (r) set({ cen: txt(r.CenNom) });
     }
     if (tieneMoneda(m)) {
-      const r = await first('monedas', Q.where('MonId', trimmed(m.FacVenMon)));
+      const r = await primeraFilaRaw(database, 'monedas', Q.where('MonId', trimmed(m.FacVenMon)));
       if (r) set({ moneda: txt(r.MonNom) });
     }
     if (isSet(m.SucId) && m.SucNom === undefined) {
-      const r = await first('sucursales', Q.where('SucId', trimmed(m.SucId)));
+      const r = await primeraFilaRaw(database, 'sucursales', Q.where('SucId', trimmed(m.SucId)));
       if (r) set({ suc: txt(r.SucNom) });
     }
     if (isSet(m.FacVenDpt) && m.DptNom === undefined) {
-      const r = await first('depositos', Q.where('DptId', trimmed(m.FacVenDpt)));
+      const r = await primeraFilaRaw(database, 'depositos', Q.where('DptId', trimmed(m.FacVenDpt)));
       if (r) set({ dpt: txt(r.DptNom) });
     }
     if (isSet(m.FacVenQR)) set({ qr: txt(m.FacVenQR) });
     else if (isSet(m.FacVenId)) {
-      const r = await first('facven', Q.where('FacVenId', num(m.FacVenId)));
+      const r = await primeraFilaRaw(database, 'facven', Q.where('FacVenId', num(m.FacVenId)));
       set({ qr: r ? txt(r.FacVenQR) : '' });
     }
   } catch (error) {
@@ -136,9 +132,9 @@ export const PRINT_DATA_VACIA: PrintData = { empresa: null, timbrado: '', fechaI
 /** `loadPrintData`: the company row and the rights row, read together; a failure gives the empty data. */
 export async function loadPrintData(): Promise<PrintData> {
   try {
-    const [cfgs, rights] = await Promise.all([database.get('config_empresa').query().fetch(), database.get('comprobantes').query().fetch()]);
-    const cfg = cfgs[0] ? ((cfgs[0] as Model)._raw as Row) : null;
-    const r = rights[0] ? ((rights[0] as Model)._raw as Row) : null;
+    const [cfgRow, rights] = await Promise.all([primeraFilaRaw(database, 'config_empresa'), primeraFilaRaw(database, 'comprobantes')]);
+    const cfg = cfgRow ?? null;
+    const r = rights ?? null;
     const tim = num(r?.ComproNroTimbrado);
     return {
       empresa: cfg

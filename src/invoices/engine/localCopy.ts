@@ -4,7 +4,7 @@
  */
 import { database, normalize, toSql, type PreparedChange } from '../../database';
 import { log } from '../../platform';
-import { parseMonto, toOrvekDate } from '../../ui/format';
+import { parseMonto, toOrvekDate, text } from '../../ui/format';
 import { actualizarComproNroFactura } from './offline';
 import { decrementarStockMovil, type DecrementoStockMovil } from './stockMovil';
 import type { ChequeEntrada, CobroFactura, FacturaDatos, FacturaDetalleIva, FacturaPayload, FacturaPayloadDetalle, FacturaResponseData, TarjetaEntrada } from './types';
@@ -19,7 +19,6 @@ export interface GuardarFacturaLocalArgs extends CobroFactura {
 
 type Values = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 /** The first present value read as a number; 0 when none is. */
 const numberOf = (...values: unknown[]): number => parseMonto(values.find(present));

@@ -7,7 +7,7 @@
 import { create as createQr } from 'qrcode';
 import { agruparCdc, escapeHtml, fileNamePart, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
 import { ENV } from '../../server';
-import { formatEsPY, parseMonto, round2, roundDocument } from '../../ui/format';
+import { formatEsPY, parseMonto, round2, roundDocument, textTrim } from '../../ui/format';
 import { numeroALetras } from './numeroALetras';
 
 export type { EmpresaPdf } from '../../printing';
@@ -70,7 +70,6 @@ export interface FacturaShareData {
   fechaFinal?: string;
 }
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const cut = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
 
 /** A date as dd/mm/yyyy: texts with "/" keep their first ten characters, 8 digits (or 7, a one-digit month) are yyyymmdd, anything else is returned as it is; empty gives "---". */
@@ -86,16 +85,16 @@ export function formatFecha(value: unknown): string {
 
 /** The issue date of the page: eight digits by position, else `formatFecha`; none gives "---". */
 function fechaEmision(value: unknown): string {
-  const s = txt(value);
+  const s = textTrim(value);
   if (s === '') return '---';
   return /^\d{8}$/.test(s) ? `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}` : formatFecha(s);
 }
 
 /** "Factura_<number or 000>_<customer or Cliente>_<date without - and />.pdf", with no "/" or "\" anywhere. */
 export function facturaPdfFileName(maestro: Pick<FacturaShareMaestro, 'FacVenNoFac' | 'CliNom' | 'FacVenFec'>): string {
-  const numero = txt(maestro.FacVenNoFac) || '000';
-  const cliente = fileNamePart(txt(maestro.CliNom) || 'Cliente');
-  const fecha = txt(maestro.FacVenFec).replace(/[-/]/g, '');
+  const numero = textTrim(maestro.FacVenNoFac) || '000';
+  const cliente = fileNamePart(textTrim(maestro.CliNom) || 'Cliente');
+  const fecha = textTrim(maestro.FacVenFec).replace(/[-/]/g, '');
   return slashesToDashes(`Factura_${numero}_${cliente}_${fecha}.pdf`);
 }
 
@@ -104,7 +103,7 @@ export const facturaAttachmentName = (maestro: Pick<FacturaShareMaestro, 'FacVen
 
 /** The document is in Guaraníes when its currency text is empty, "gs", "gua" or contains "guaran". */
 export function esDocumentoGuarani(moneda: unknown): boolean {
-  const m = txt(moneda).toLowerCase();
+  const m = textTrim(moneda).toLowerCase();
   return m === '' || m === 'gs' || m === 'gua' || m.includes('guaran');
 }
 
@@ -206,21 +205,21 @@ export function buildFacturaHtml(
 ): string {
   const m = maestro ?? {};
   const lineas = Array.isArray(detalle) ? detalle : [];
-  const moneda = txt(monNom) || txt(m.Moneda);
+  const moneda = textTrim(monNom) || textTrim(m.Moneda);
   const gs = esDocumentoGuarani(moneda);
   const fecha = fechaEmision(m.FacVenFec);
-  const numero = txt(m.FacVenNoFac) || '---';
+  const numero = textTrim(m.FacVenNoFac) || '---';
   const logo = logoDataUrl(empresa.cfglogo);
 
   const cabecera = [
     '<header class="cabecera">',
     '<div class="caja empresa">',
     logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="Logo">` : '',
-    `<div class="empresa-datos"><div class="nombre">${escapeHtml(txt(empresa.CfgNom).toUpperCase())}</div>`,
+    `<div class="empresa-datos"><div class="nombre">${escapeHtml(textTrim(empresa.CfgNom).toUpperCase())}</div>`,
     `<div>RUC: ${escapeHtml(empresa.CfgRuc)}</div><div>${escapeHtml(empresa.CfgDir)}</div><div>${escapeHtml(empresa.CfgEmpTel)}</div></div>`,
     '</div>',
     '<div class="caja sello">',
-    `<div><b>Timbrado:</b> ${escapeHtml(txt(timbrado) || '---')} &nbsp;&nbsp; <b>Fec.Emi:</b> ${escapeHtml(fecha)}</div>`,
+    `<div><b>Timbrado:</b> ${escapeHtml(textTrim(timbrado) || '---')} &nbsp;&nbsp; <b>Fec.Emi:</b> ${escapeHtml(fecha)}</div>`,
     `<div class="titulo">${factElec ? 'KUDE DE FACTURA ELECTRÓNICA' : 'FACTURA'}</div>`,
     `<div class="numero">Nº ${escapeHtml(numero)}</div>`,
     '</div>',
@@ -229,11 +228,11 @@ export function buildFacturaHtml(
 
   const cliente = [
     '<section class="cliente">',
-    `<div class="fila">${campo('Fecha:', fecha)}${campo('RUC/Nº Documento:', txt(m.CliRuc) || '---')}${campo('Vendedor:', txt(vendedorNom) || '---')}</div>`,
-    `<div class="fila">${campo('Cliente:', txt(m.CliNom) || 'Cliente desconocido')}${campo('Teléfono:', txt(m.CliTel) || '---')}</div>`,
-    `<div class="fila">${campo('Dirección:', txt(m.CliDir) || '---')}</div>`,
+    `<div class="fila">${campo('Fecha:', fecha)}${campo('RUC/Nº Documento:', textTrim(m.CliRuc) || '---')}${campo('Vendedor:', textTrim(vendedorNom) || '---')}</div>`,
+    `<div class="fila">${campo('Cliente:', textTrim(m.CliNom) || 'Cliente desconocido')}${campo('Teléfono:', textTrim(m.CliTel) || '---')}</div>`,
+    `<div class="fila">${campo('Dirección:', textTrim(m.CliDir) || '---')}</div>`,
     `<div class="fila">${campo('Moneda:', moneda || 'Guaraníes')}</div>`,
-    `<div class="fila">${campo('Condición de Venta:', txt(m.Condicion) || 'CONTADO')}${campo('Sucursal Cliente:', txt(m.SucCliNom) || 'NINGUNO')}</div>`,
+    `<div class="fila">${campo('Condición de Venta:', textTrim(m.Condicion) || 'CONTADO')}${campo('Sucursal Cliente:', textTrim(m.SucCliNom) || 'NINGUNO')}</div>`,
     '</section>',
   ].join('');
 
@@ -252,9 +251,9 @@ export function buildFacturaHtml(
       sumGrav5 += grav5;
       sumGrav10 += grav10;
       bruto += cant * precio;
-      const codigo = txt(l?.proId) || txt(l?.codigo) || '---';
+      const codigo = textTrim(l?.proId) || textTrim(l?.codigo) || '---';
       return (
-        `<tr><td class="c">${i + 1}</td><td class="c">${escapeHtml(codigo)}</td><td>${escapeHtml(cut(txt(l?.nombre), 45))}</td>` +
+        `<tr><td class="c">${i + 1}</td><td class="c">${escapeHtml(codigo)}</td><td>${escapeHtml(cut(textTrim(l?.nombre), 45))}</td>` +
         `<td class="c">${escapeHtml(cantidad(cant, gs))}</td><td class="r">${escapeHtml(monto(precio, gs))}</td>` +
         `<td class="r">${celdaMonto(exenta, gs)}</td><td class="r">${celdaMonto(grav5, gs)}</td><td class="r">${celdaMonto(grav10, gs)}</td></tr>`
       );

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DocumentCard, ts } from '../../ui';
 import { tarjetaFactura, type ClienteMap, type MonedaMap } from './facturasList';
-import { num, type Row } from '../values';
+import { num, type Row } from '../../ui/format';
 
 export interface FacturaCardProps {
   row: Row;

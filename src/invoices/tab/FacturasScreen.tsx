@@ -24,7 +24,7 @@ import {
   useListDownload,
   useNotice,
 } from '../../ui';
-import { formatDateToOrvek } from '../../ui/format';
+import { formatDateToOrvek, num, type Row } from '../../ui/format';
 import { FacturaCard } from './FacturaCard';
 import { FacturaDetalleScreen } from '../detalle/FacturaDetalleScreen';
 import { cargarDetalleFactura, type FacturaDetalleData } from '../detalle/detalleLoader';
@@ -36,7 +36,6 @@ import { NuevaFacturaRepartoScreen } from '../reparto/NuevaFacturaRepartoScreen'
 import { NuevaFacturaScreen } from '../nueva/NuevaFacturaScreen';
 import { SeleccionarTipoFacturaModal } from '../tipo/SeleccionarTipoFacturaModal';
 import { SincronizarFacturasRepartoScreen } from '../reparto/sincronizar/SincronizarFacturasRepartoScreen';
-import { num, type Row } from '../values';
 
 interface Detalle {
   visible: boolean;

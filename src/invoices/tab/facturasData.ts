@@ -3,7 +3,7 @@ import { database, isPendingOfflineCopy, type Clause, type Model, type Subscript
 import { log } from '../../platform';
 import { invoicingEnabled, readRightsRow } from '../gate';
 import { buildClienteMap, buildMonedaMap, type ClienteMap, type MonedaMap } from './facturasList';
-import type { Row } from '../values';
+import { type Row } from '../../ui/format';
 
 const TAG = '[FacturasScreen]';
 const raw = (m: Model): Row => m._raw as Row;

@@ -3,9 +3,8 @@
  * and search, the card's texts, the header handed to the detail and the download's parameters.
  */
 import { Q, type Clause } from '../../database';
-import { formatEsPY, formatFechaDisplay } from '../../ui/format';
+import { formatEsPY, formatFechaDisplay, num, trimmed, txt, type Row } from '../../ui/format';
 import { busquedaClauses, diasClauses, type ClienteMap, type FiltroLista, type MonedaMap, type TarjetaDocumento } from '../../ui/listRules';
-import { num, trimmed, txt, type Row } from '../values';
 
 export { buildClienteMap, buildMonedaMap, clientesCoincidentes, syncParamsDe, type ClienteMap, type ClienteResumen, type FiltroModo, type MonedaMap } from '../../ui/listRules';
 

@@ -3,12 +3,9 @@
  * profile row, the branch, depot and cost centre to start with, the prefill from a hand-off, the
  * customer choice, the rate field, the continue gate, the back rule and the reset after a save.
  */
-import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto } from '../../ui/format';
+import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, textTrim } from '../../ui/format';
 import { esGuaranies } from '../moneda';
 import type { ClienteOpcion, Condicion, CopyPedidoData, Opcion, Paso, PedidoBorrador, PedidoItem, PedidoRef } from '../types';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const num = (v: unknown): number => parseMonto(v);
 
 export interface ClienteFila {
   CliRuc?: unknown;
@@ -85,38 +82,38 @@ export const CONDICION_OPCIONES: readonly { value: Condicion; label: string }[] 
 export function opcionesClientes(rows: readonly ClienteFila[]): ClienteOpcion[] {
   return rows
     .map((c) => ({
-      value: text(c.CliRuc),
-      label: text(c.CliNom),
-      sub: `RUC: ${text(c.CliRuc)}`,
-      selectedLabel: text(c.CliRuc),
-      orvekId: num(c.CliIdOrvek),
-      limML: num(c.CliLimCreML),
-      limME: num(c.CliLimCreME),
+      value: textTrim(c.CliRuc),
+      label: textTrim(c.CliNom),
+      sub: `RUC: ${textTrim(c.CliRuc)}`,
+      selectedLabel: textTrim(c.CliRuc),
+      orvekId: parseMonto(c.CliIdOrvek),
+      limML: parseMonto(c.CliLimCreML),
+      limME: parseMonto(c.CliLimCreME),
     }))
     .sort((a, b) => a.label.localeCompare(b.label, 'es'));
 }
 
 /** Company branches; the branch "EM" is never offered. */
 export const opcionesSucursales = (rows: readonly SucursalFila[]): Opcion[] =>
-  rows.filter((r) => text(r.SucId) !== 'EM').map((r) => ({ value: text(r.SucId), label: text(r.SucNom) }));
+  rows.filter((r) => textTrim(r.SucId) !== 'EM').map((r) => ({ value: textTrim(r.SucId), label: textTrim(r.SucNom) }));
 
 /** Depots; the depot "EMMO" is never offered. */
 export const opcionesDepositos = (rows: readonly DepositoFila[]): Opcion[] =>
-  rows.filter((r) => text(r.DptId) !== 'EMMO').map((r) => ({ value: text(r.DptId), label: text(r.DptNom) }));
+  rows.filter((r) => textTrim(r.DptId) !== 'EMMO').map((r) => ({ value: textTrim(r.DptId), label: textTrim(r.DptNom) }));
 
 /** "Guaraníes" (empty id) first, then each currency but "GS" and empty ids; "GUA" stays an option of its own. */
 export function opcionesMonedas(rows: readonly MonedaFila[]): Opcion[] {
-  const others = rows.map((r) => ({ value: text(r.MonId), label: text(r.MonNom) })).filter((o) => o.value !== '' && o.value !== 'GS');
+  const others = rows.map((r) => ({ value: textTrim(r.MonId), label: textTrim(r.MonNom) })).filter((o) => o.value !== '' && o.value !== 'GS');
   return [{ value: '', label: 'Guaraníes' }, ...others];
 }
 
 /** Cost centres, as stored. */
-export const opcionesCentros = (rows: readonly CentroFila[]): Opcion[] => rows.map((r) => ({ value: text(r.CenId), label: text(r.CenNom) }));
+export const opcionesCentros = (rows: readonly CentroFila[]): Opcion[] => rows.map((r) => ({ value: textTrim(r.CenId), label: textTrim(r.CenNom) }));
 
 /** The branches of the customer `cliId` (by `SucCliId`). */
 export function sucursalesDeCliente(rows: readonly SucCliFila[], cliId: number | null): Opcion[] {
   if (cliId === null) return [];
-  return rows.filter((r) => num(r.SucCliId) === cliId).map((r) => ({ value: text(r.SucCliSuc), label: text(r.SucCliSucNom) }));
+  return rows.filter((r) => parseMonto(r.SucCliId) === cliId).map((r) => ({ value: textTrim(r.SucCliSuc), label: textTrim(r.SucCliSucNom) }));
 }
 
 /** The rights of the first `comprobantes` row, or those of a user without one. */
@@ -134,12 +131,12 @@ export interface PerfilPedido {
 export function perfilDe(row: ComprobanteFila | null | undefined): PerfilPedido {
   if (!row) return { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: true };
   return {
-    sucursalFija: text(row.ComproSucId),
-    depositoFijo: text(row.ComproDepId),
-    descMinPct: num(row.ComproLimMinDesc),
-    descMaxPct: num(row.ComproLimMaxDesc),
-    puedeCrearCliente: num(row.ComproUsrAppCreacliente) === 1,
-    mostrarImprimirCompartir: num(row.ComproEnvCorreo) !== 0,
+    sucursalFija: textTrim(row.ComproSucId),
+    depositoFijo: textTrim(row.ComproDepId),
+    descMinPct: parseMonto(row.ComproLimMinDesc),
+    descMaxPct: parseMonto(row.ComproLimMaxDesc),
+    puedeCrearCliente: parseMonto(row.ComproUsrAppCreacliente) === 1,
+    mostrarImprimirCompartir: parseMonto(row.ComproEnvCorreo) !== 0,
   };
 }
 
@@ -154,7 +151,7 @@ export interface EmpresaDatos {
 /** The company header of the first `config_empresa` row; undefined without one. */
 export function empresaDatosDe(row: ConfigEmpresaFila | null | undefined): EmpresaDatos | undefined {
   if (!row) return undefined;
-  return { CfgNom: text(row.CfgNom), CfgDir: text(row.CfgDir), CfgEmpTel: text(row.CfgEmpTel), CfgRuc: text(row.CfgRuc), cfglogo: text(row.cfglogo) };
+  return { CfgNom: textTrim(row.CfgNom), CfgDir: textTrim(row.CfgDir), CfgEmpTel: textTrim(row.CfgEmpTel), CfgRuc: textTrim(row.CfgRuc), cfglogo: textTrim(row.cfglogo) };
 }
 
 export interface Origen {
@@ -175,9 +172,9 @@ export interface ListasOrigen {
  */
 export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handoff?: Partial<Origen> | null): Origen {
   return {
-    sucursalId: perfil.sucursalFija || text(handoff?.sucursalId) || (listas.sucursales[0]?.value ?? ''),
-    depositoId: perfil.depositoFijo || text(handoff?.depositoId) || (listas.depositos[0]?.value ?? ''),
-    centroId: text(handoff?.centroId) || (listas.centros[0]?.value ?? ''),
+    sucursalId: perfil.sucursalFija || textTrim(handoff?.sucursalId) || (listas.sucursales[0]?.value ?? ''),
+    depositoId: perfil.depositoFijo || textTrim(handoff?.depositoId) || (listas.depositos[0]?.value ?? ''),
+    centroId: textTrim(handoff?.centroId) || (listas.centros[0]?.value ?? ''),
   };
 }
 
@@ -208,14 +205,14 @@ const hasKey = <K extends string>(o: object, key: K): boolean => Object.prototyp
  */
 export function prefillDesdeCopia(base: PedidoBorrador, copy: CopyPedidoData, nowMs: number): Prefill {
   const b: PedidoBorrador = { ...base, descuentoGlobalPct: 0 };
-  if (text(copy.clienteId)) b.cliRuc = text(copy.clienteId);
+  if (textTrim(copy.clienteId)) b.cliRuc = textTrim(copy.clienteId);
   if (copy.clienteOrvekId !== undefined && copy.clienteOrvekId !== null && Number.isFinite(Number(copy.clienteOrvekId))) b.cliId = Number(copy.clienteOrvekId);
-  if (text(copy.clienteNom)) b.cliNom = text(copy.clienteNom);
-  if (hasKey(copy, 'sucCliId')) b.sucCliId = text(copy.sucCliId);
+  if (textTrim(copy.clienteNom)) b.cliNom = textTrim(copy.clienteNom);
+  if (hasKey(copy, 'sucCliId')) b.sucCliId = textTrim(copy.sucCliId);
   if (copy.condicion === 'CONTADO' || copy.condicion === 'CREDITO') b.condicion = copy.condicion;
-  if (text(copy.referencia)) b.referencia = text(copy.referencia);
-  if (text(copy.fechaEntrega)) b.fechaEntrega = text(copy.fechaEntrega);
-  if (hasKey(copy, 'monedaId')) b.monedaId = text(copy.monedaId);
+  if (textTrim(copy.referencia)) b.referencia = textTrim(copy.referencia);
+  if (textTrim(copy.fechaEntrega)) b.fechaEntrega = textTrim(copy.fechaEntrega);
+  if (hasKey(copy, 'monedaId')) b.monedaId = textTrim(copy.monedaId);
   const tasa = Number(copy.tipoCambio);
   if (Number.isFinite(tasa) && tasa !== 0) b.tipoCambio = String(tasa);
   const items = copy.items ?? [];
@@ -225,23 +222,23 @@ export function prefillDesdeCopia(base: PedidoBorrador, copy: CopyPedidoData, no
       const precio = Number(it.precio) || 0;
       return {
         id: nowMs + i,
-        proId: text(it.proId),
-        proNom: text(it.proNom),
+        proId: textTrim(it.proId),
+        proNom: textTrim(it.proNom),
         cantidad,
         precio,
-        lPrecio: text(it.lPrecio) || '1',
+        lPrecio: textTrim(it.lPrecio) || '1',
         total: Number(it.total) || cantidad * precio || 0,
-        lote: text(it.lote),
+        lote: textTrim(it.lote),
         descuentoLinea: Number(it.descuentoLinea) || 0,
       };
     });
   }
   const pedidoRef: PedidoRef | null =
-    copy.skipCliente === false ? { modo: 'modificar', pedId: Number(copy.pedId) || 0, pedNro: Number(copy.pedNro) || 0, pedFec: text(copy.pedFec) } : null;
+    copy.skipCliente === false ? { modo: 'modificar', pedId: Number(copy.pedId) || 0, pedNro: Number(copy.pedNro) || 0, pedFec: textTrim(copy.pedFec) } : null;
   const origen: Partial<Origen> = {};
-  if (text(copy.sucursalId)) origen.sucursalId = text(copy.sucursalId);
-  if (text(copy.depositoId)) origen.depositoId = text(copy.depositoId);
-  if (text(copy.centroId)) origen.centroId = text(copy.centroId);
+  if (textTrim(copy.sucursalId)) origen.sucursalId = textTrim(copy.sucursalId);
+  if (textTrim(copy.depositoId)) origen.depositoId = textTrim(copy.depositoId);
+  if (textTrim(copy.centroId)) origen.centroId = textTrim(copy.centroId);
   return { borrador: b, pedidoRef, origen };
 }
 
@@ -249,7 +246,7 @@ export function prefillDesdeCopia(base: PedidoBorrador, copy: CopyPedidoData, no
 export function seleccionarCliente(b: PedidoBorrador, opcion: Pick<ClienteOpcion, 'value' | 'label' | 'orvekId'>, sucCli: readonly SucCliFila[]): { borrador: PedidoBorrador; sucursalesCliente: Opcion[] } {
   const cliId = Number.isFinite(Number(opcion.orvekId)) ? Number(opcion.orvekId) : null;
   const sucursalesCliente = sucursalesDeCliente(sucCli, cliId);
-  return { borrador: { ...b, cliRuc: text(opcion.value), cliId, cliNom: text(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' }, sucursalesCliente };
+  return { borrador: { ...b, cliRuc: textTrim(opcion.value), cliId, cliNom: textTrim(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' }, sucursalesCliente };
 }
 
 /** "Continuar a Artículos" needs a customer, a branch, a depot and a condition. */

@@ -1,5 +1,5 @@
 /** The offline save of the new-order screen: the order kept on the phone under a negative id until its upload. */
-import { database, saveOfflineCopy, type Database, type Model } from '../../database';
+import { database, saveOfflineCopy, type Database, type Model, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import type { SessionUser } from '../../sync';
 import type { TotalesPedido } from '../cart';
@@ -28,7 +28,7 @@ const DEFAULT_DEPS: PedidoOfflineDeps = { db: database, now: () => new Date() };
 export async function crearPedidoOffline({ borrador, totales, user }: CrearPedidoOfflineArgs, deps: Partial<PedidoOfflineDeps> = {}): Promise<PedidoRef> {
   const { db, now } = { ...DEFAULT_DEPS, ...deps };
   const ahora = now();
-  const [rights] = await db.get('comprobantes').query().fetch();
+  const rights = await primerComprobante(db);
   const venId = vendedorId(rights as unknown as ComprobanteFila | undefined, user);
   const payload = buildPedidoPayload({ borrador, totales, user, venId, ahora, pedidoRef: null });
   const header = filaPedido(payload, { pedId: 0, pedNro: 0, hoy: ahora, sucCliId: borrador.sucCliId });

@@ -5,19 +5,16 @@
  */
 import type { StoredCopy } from '../../database';
 import type { SessionUser } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { isObject, parseMonto, txtStrict } from '../../ui/format';
 import type { PedidoPayload, PedidoPayloadDetalle } from '../payload';
 
 /** A stored row (`_raw` of `pedidos_temp` or `pedidos_detalles_temp`). */
 export type Fila = Readonly<Record<string, unknown>>;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => parseMonto(v);
 /** The stored text, else `fallback`. */
-const textOr = (v: unknown, fallback: string): string => text(v) || fallback;
+const textOr = (v: unknown, fallback: string): string => txtStrict(v) || fallback;
 /** The stored number, else `fallback` when it is missing or 0. */
-const numOr = (v: unknown, fallback: number): number => num(v) || fallback;
+const numOr = (v: unknown, fallback: number): number => parseMonto(v) || fallback;
 
 /** One order of the batch, keys in the order the server takes them (no `PedId`: the server assigns it). */
 export type PedidoLote = Omit<PedidoPayload, 'PedId' | 'PedOri' | 'PedCon' | 'PedEst' | 'PedFec'> & {
@@ -36,7 +33,7 @@ export interface PedidosLoteBody {
 
 /** The branch code as the batch sends it: a number, or null when empty, 0 or not a number. */
 function sucCliLote(v: unknown): number | null {
-  const s = text(v).trim();
+  const s = txtStrict(v).trim();
   const n = Number(s);
   return s === '' || !Number.isFinite(n) || n === 0 ? null : n;
 }
@@ -45,49 +42,49 @@ function sucCliLote(v: unknown): number | null {
 function lineaLote(l: Fila, i: number): PedidoPayloadDetalle {
   return {
     PedIte: i + 1,
-    proid: text(l.proid),
-    proemp: text(l.proemp),
-    PedDesc: text(l.PedDesc),
-    PedCan: num(l.PedCan),
-    PedPrecio: num(l.PedPrecio) ? text(l.PedPrecio) : '1',
-    PedSerial: text(l.PedSerial),
-    PedPreVenME: num(l.PedPreVenME),
-    PedPreVen: num(l.PedPreVen),
-    PedExeME: num(l.PedExeME),
-    PedTotLinea: num(l.PedTotLinea),
-    PedDescLinMe: num(l.PedDescLinMe),
-    PedDescLinML: num(l.PedDescLinML),
+    proid: txtStrict(l.proid),
+    proemp: txtStrict(l.proemp),
+    PedDesc: txtStrict(l.PedDesc),
+    PedCan: parseMonto(l.PedCan),
+    PedPrecio: parseMonto(l.PedPrecio) ? txtStrict(l.PedPrecio) : '1',
+    PedSerial: txtStrict(l.PedSerial),
+    PedPreVenME: parseMonto(l.PedPreVenME),
+    PedPreVen: parseMonto(l.PedPreVen),
+    PedExeME: parseMonto(l.PedExeME),
+    PedTotLinea: parseMonto(l.PedTotLinea),
+    PedDescLinMe: parseMonto(l.PedDescLinMe),
+    PedDescLinML: parseMonto(l.PedDescLinML),
   };
 }
 
 /** One `pedidos` entry of the batch from a stored header and its stored lines. */
 export function pedidoLote(h: Fila, lineas: readonly Fila[]): PedidoLote {
-  const emp = text(h.PedEmp);
+  const emp = txtStrict(h.PedEmp);
   return {
     PedEmp: emp,
-    PedUsr: num(h.PedUrs),
-    PedFec: text(h.PedFec),
+    PedUsr: parseMonto(h.PedUrs),
+    PedFec: txtStrict(h.PedFec),
     PedOri: textOr(h.PedOri, 'PE'),
     PedUltIte: lineas.length || 1,
     PedCon: numOr(h.PedCon, 1),
-    SucId: text(h.SucId),
+    SucId: txtStrict(h.SucId),
     SucEmp: textOr(h.SucEmp, emp),
-    PedMon: text(h.PedMon),
-    PedCam: num(h.PedCam),
-    PedDep: text(h.PedDep),
-    CliId: num(h.CliId),
+    PedMon: txtStrict(h.PedMon),
+    PedCam: parseMonto(h.PedCam),
+    PedDep: txtStrict(h.PedDep),
+    CliId: parseMonto(h.CliId),
     CliEmp: textOr(h.CliEmp, emp),
-    PedVen: text(h.PedVen),
+    PedVen: txtStrict(h.PedVen),
     PedEst: 'PENDIENTE',
     PedSucCli: sucCliLote(h.PedSucCli),
-    PedRef: text(h.PedRef),
-    PedFecEntrega: text(h.PedFecEntrega),
-    PedHora: text(h.PedHora),
-    PedTotImp: num(h.PedTotImp),
-    PedTotImpME: num(h.PedTotImpME),
-    PedDescML: num(h.PedDescML),
-    PedDescME: num(h.PedDescME),
-    PedCen: text(h.PedCen),
+    PedRef: txtStrict(h.PedRef),
+    PedFecEntrega: txtStrict(h.PedFecEntrega),
+    PedHora: txtStrict(h.PedHora),
+    PedTotImp: parseMonto(h.PedTotImp),
+    PedTotImpME: parseMonto(h.PedTotImpME),
+    PedDescML: parseMonto(h.PedDescML),
+    PedDescME: parseMonto(h.PedDescME),
+    PedCen: txtStrict(h.PedCen),
     detalle: lineas.map(lineaLote),
   };
 }
@@ -148,9 +145,9 @@ export function emparejarLote(enviados: readonly Fila[], entradas: readonly unkn
   for (let i = 0; i < n; i++) {
     const e = entradas[i];
     if (!isObject(e) || e.Status !== 'SUCCESS') continue;
-    const PedId = num(e.PedId);
+    const PedId = parseMonto(e.PedId);
     if (PedId === 0) continue;
-    out.push({ pedido: enviados[i], localId: num(enviados[i].PedId), PedId, PedNro: num(e.PedNro) });
+    out.push({ pedido: enviados[i], localId: parseMonto(enviados[i].PedId), PedId, PedNro: parseMonto(e.PedNro) });
   }
   return out;
 }
@@ -162,7 +159,7 @@ export function emparejarLote(enviados: readonly Fila[], entradas: readonly unkn
 export function filaPedidoAceptado(a: PedidoAceptado): Record<string, string | number> {
   const h = a.pedido;
   const { detalle: _lineas, PedUsr, PedUltIte: _enviados, PedSucCli: _enviada, ...cabecera } = pedidoLote(h, []);
-  return { PedId: a.PedId, PedNro: a.PedNro, ...cabecera, PedUrs: PedUsr, PedUltIte: numOr(h.PedUltIte, 1), PedSucCli: text(h.PedSucCli) };
+  return { PedId: a.PedId, PedNro: a.PedNro, ...cabecera, PedUrs: PedUsr, PedUltIte: numOr(h.PedUltIte, 1), PedSucCli: txtStrict(h.PedSucCli) };
 }
 
 /**
@@ -176,8 +173,8 @@ export function marcaPedidoAceptado(a: Pick<PedidoAceptado, 'PedId' | 'PedNro'>)
 
 /** The accepted order a marked header stands for; null when its mark holds no server id. */
 export function aceptadoDeMarca(h: Fila): PedidoAceptado | null {
-  const PedId = num(h.IDPedido);
-  return PedId > 0 ? { pedido: h, localId: num(h.PedId), PedId, PedNro: num(h.PedNro) } : null;
+  const PedId = parseMonto(h.IDPedido);
+  return PedId > 0 ? { pedido: h, localId: parseMonto(h.PedId), PedId, PedNro: parseMonto(h.PedNro) } : null;
 }
 
 export const ERROR_RED_LOTE = 'Error de red al sincronizar';

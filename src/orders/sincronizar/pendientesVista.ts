@@ -1,18 +1,16 @@
 /** What the upload screen shows of a pending order: its card and the record handed to the detail. */
-import { esGs, formatEsPY, parseMonto } from '../../ui/format';
+import { esGs, formatEsPY, parseMonto, txtStrict } from '../../ui/format';
 import type { TarjetaDocumento } from '../../ui/listRules';
 import { formatFechaPedido } from '../pdf/pedidoHtml';
 import type { PedidoDetalleData } from '../detalle';
 import type { Fila } from './pedidosLote';
 import type { Lookups } from './sincronizarPedidos';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export type TarjetaPendiente = TarjetaDocumento;
 
 /** One card of the pending list. */
 export function tarjetaPendiente(r: Fila, { clientes, monedas }: Lookups): TarjetaPendiente {
-  const mon = text(r.PedMon).trim();
+  const mon = txtStrict(r.PedMon).trim();
   const guaranies = esGs(mon);
   const moneda = guaranies ? 'Guaraníes' : monedas.get(mon) || mon || 'Moneda Extranjera';
   return {

@@ -2,18 +2,7 @@
  * The upload screen's data: the observed pending list, the two look-up tables, the lines of one
  * order for its detail, and the batch upload run (`handleSyncAll` without its screen).
  */
-import {
-  database,
-  isPendingOfflineCopy,
-  Q,
-  runOfflineUpload,
-  settleAcceptedCopies,
-  type Database,
-  type Model,
-  type PreparedChange,
-  type StoredCopy,
-  type Subscription,
-} from '../../database';
+import { database, isPendingOfflineCopy, Q, runOfflineUpload, settleAcceptedCopies, type Database, type Model, type PreparedChange, type StoredCopy, type Subscription, filasRaw } from '../../database';
 import { log } from '../../platform';
 import { pedidosApi, probeApiServer } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
@@ -60,7 +49,7 @@ export interface Lookups {
 
 async function leer<T>(table: string, build: (rows: Fila[]) => T, db: Database): Promise<T> {
   try {
-    return build((await db.get(table).query().fetch()).map(raw));
+    return build(await filasRaw<Fila>(db, table));
   } catch (error) {
     log.warn(`${TAG} Error leyendo ${table}:`, error);
     return build([]);

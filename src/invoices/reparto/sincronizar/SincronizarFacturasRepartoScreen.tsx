@@ -6,7 +6,7 @@ import type { FacturaDetalleData } from '../../detalle/detalleLoader';
 import { FacturaDetalleScreen } from '../../detalle/FacturaDetalleScreen';
 import { detalleFacturaPendiente, tarjetaFacturaPendiente, type MapasPendientes } from './pendientes';
 import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, sincronizarFacturasReparto, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
-import { num, type Row } from '../../values';
+import { num, type Row } from '../../../ui/format';
 
 export interface SincronizarFacturasRepartoScreenProps {
   onClose: () => void;
