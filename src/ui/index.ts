@@ -15,5 +15,6 @@ export * from './sheetKit';
 export * from './listKit';
 export { useInsets } from './common/insets';
 export { useMountedRef } from './common/useMountedRef';
+export { useEstadoConRef, type Actualizacion } from './common/useEstadoConRef';
 export { TouchTarget, type TouchTargetProps } from './common/TouchTarget';
 export { DialogLayer, useEntryGuard, DIALOG_ENTRY_MS, SHEET_ENTRY_MS, type DialogLayerProps } from './common/entryGuard';
