@@ -13,6 +13,7 @@ export * from './scanner';
 export * from './formKit';
 export * from './sheetKit';
 export * from './listKit';
+export * from './documento';
 export { useInsets } from './common/insets';
 export { useMountedRef } from './common/useMountedRef';
 export { useEstadoConRef, type Actualizacion } from './common/useEstadoConRef';

@@ -2,12 +2,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NuevoClienteResult } from '../../customers';
 import {
+  cargarCatalogoDeSesion,
   catalogoDelStore,
   filasSeriales,
+  HOJA_SERIALES_CERRADA,
   LISTAS_VACIAS,
   puedeContinuar,
   reglaAtras,
+  sincronizarClientes,
   sucursalesDeNuevoCliente,
+  useCambioMoneda,
+  useCreditoPedido,
   type CardPrices,
   type ClienteOpcion,
   type Condicion,
@@ -15,9 +20,9 @@ import {
   type Opcion,
   type Paso,
   type ProductoOpcion,
+  type HojaSerialesEstado,
   type SucCliFila,
 } from '../../orders';
-import { cargarCatalogoDeSesion, HOJA_SERIALES_CERRADA, sincronizarClientes, useCambioMoneda, useCreditoPedido, type HojaSerialesEstado } from '../../orders/screens';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';

@@ -3,7 +3,7 @@
  * barcode scanner, the discount dialog and the removal questions, with the cart state behind them.
  */
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BarcodeScannerModal, ConfirmModal } from '../../ui';
+import { BarcodeScannerModal, ConfirmModal, HojaSeriales, type SerialFila } from '../../ui';
 import {
   abrirDescuentoLinea,
   aplicarDescuento,
@@ -15,8 +15,6 @@ import {
   type PerfilPedido,
 } from '..';
 import { DescuentoDialog } from './DescuentoDialog';
-import { HojaSeriales } from './CarritoPartes';
-import type { SerialFila } from './SerialLoteRow';
 
 /** What the step's dialogs change of the document: its lines and its general discount. */
 export interface CarritoDocumento<L extends PedidoItem> {

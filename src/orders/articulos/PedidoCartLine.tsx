@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
+import { CarritoLinea } from '../../ui';
 import { textoDisponible, type PedidoItem } from '..';
-import { CarritoLinea } from './CarritoPartes';
 
 export interface PedidoCartLineProps {
   item: PedidoItem;

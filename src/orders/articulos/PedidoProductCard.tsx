@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
-import { APP_COLORS, PickerMenu, TouchTarget, ts } from '../../ui';
+import { APP_COLORS, articulosStyles as defaultStyles, PickerMenu, TouchTarget, ts } from '../../ui';
 import { formatCardPrice, levelOptions } from '../../ui/cardRules';
 import {
   CANTIDAD_ESPERA_MS,
@@ -16,7 +16,6 @@ import {
   type PedidoItem,
   type ProductoVista,
 } from '..';
-import { styles as defaultStyles } from './styles';
 
 export interface PedidoProductCardProps {
   p: ProductoVista;

@@ -5,3 +5,4 @@ export { agruparMiles, formatGs, formatME } from './moneyFormat';
 export { formatDateToOrvek, formatHoraOrvek } from './formatDateToOrvek';
 export { toOrvekDate, parseOrvekDate, formatFechaDisplay, esGs } from './dateHelpers';
 export { formatEsPY } from './esPY';
+export { montoCarrito, textoPrecioLinea, saldoSerialTexto } from './cartText';
