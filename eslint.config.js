@@ -39,23 +39,6 @@ const SUB_FACES = {
   orders: ['screens.ts'],
 };
 
-// Files that still import their folder's face until they move to the kit; drop each as it moves.
-const OWN_FACE_PENDING_MOVE = [
-  'src/orders/articulos/CarritoPartes.tsx',
-  'src/orders/articulos/DescuentoDialog.tsx',
-  'src/orders/articulos/DialogosArticulos.tsx',
-  'src/orders/articulos/PedidoArticulosStep.tsx',
-  'src/orders/articulos/PedidoCartLine.tsx',
-  'src/orders/articulos/PedidoProductCard.tsx',
-  'src/orders/articulos/SerialLoteRow.tsx',
-  'src/orders/articulos/useCreditoPedido.ts',
-  'src/orders/setup/Cabecera.tsx',
-  'src/orders/setup/DialogosCabecera.tsx',
-  'src/orders/setup/SetupForm.tsx',
-  'src/orders/setup/useCambioMoneda.ts',
-  'src/orders/setup/hojaSeriales.ts',
-];
-
 const src = (folder) => `src/${folder}`;
 const TOP = LAYERS.flat();
 const unlayered = fs.readdirSync(path.join(__dirname, 'src'), { withFileTypes: true }).filter((e) => e.isDirectory() && !TOP.includes(e.name));
@@ -105,7 +88,7 @@ module.exports = defineConfig([
   },
   {
     // A test may import anything of its own folder's tree, its face included.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...OWN_FACE_PENDING_MOVE],
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: restrictedPaths([...layerZones, ...innerFileZones]),
   },
 ]);

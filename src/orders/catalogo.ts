@@ -4,7 +4,7 @@
  */
 import { database, type Database } from '../database';
 import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
-import { formatEsPY, numberOr0 } from '../ui/format';
+import { numberOr0 } from '../ui/format';
 import { esGuaranies } from './moneda';
 import type { PedidoItem, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
 
@@ -169,8 +169,7 @@ export function stockTexto(stock: number): { texto: string; tono: TonoStock } {
   return { texto: `Stock: ${String(n)}`, tono: 'normal' };
 }
 
-/** A serial's balance on the serial sheet, in the whole format: "Saldo: 2,5", "Saldo: 1.200". */
-export const saldoSerialTexto = (saldo: unknown): string => `Saldo: ${formatEsPY(Number.isFinite(Number(saldo)) ? Number(saldo) : 0)}`;
+export { saldoSerialTexto } from '../ui/format';
 
 /** The card's price text: the chosen price ("15.000 Gs" or "2,05"), or "Sin precio" without price levels. */
 export const precioTexto = (p: Pick<ProductoVista, 'prices' | 'selectedPrice'>, esGs: boolean): string =>

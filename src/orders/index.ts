@@ -34,3 +34,9 @@ export {
 } from './pdf/pedidoHtml';
 export { generatePedidoPdf, compartirPedidoPdf, pdfPedidoParaCorreo, emailPedido } from './pdf/pedidoPdf';
 export { lineaPedidoDeRespuesta } from './detalle/detalleCarga';
+// The new-document hooks and loads that the invoice screens share; they load React, not React Native.
+export { useCambioMoneda } from './setup/useCambioMoneda';
+export { useCreditoPedido } from './articulos/useCreditoPedido';
+export { cargarCatalogoDeSesion, sincronizarClientes, SIN_DATOS_AVISO, type CatalogoSesionDeps } from './setup/cargaSesion';
+export { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from './setup/hojaSeriales';
+export { useImpresionPedido, COPIA_PAUSA_MS, type ImpresionPedido, type ImpresionPedidoOptions } from './impresion/useImpresionPedido';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Printer, Share2 } from 'lucide-react-native';
-import { formatRemisionTicketCopy, PrintCopyQuestion, PrintErrorNotice, PrintingOverlay } from '../../printing';
-import { APP_COLORS, DetailAction, DetailActions, DetailCard, DetailCustomer, DetailField, DetailFrame, DetailLines, ts, useMountedRef } from '../../ui';
+import { formatRemisionTicketCopy, PrintingOverlay, useImpresionDocumento } from '../../printing';
+import { APP_COLORS, DetailAction, DetailActions, DetailCard, DetailCustomer, DetailField, DetailFrame, DetailLines, ts } from '../../ui';
 import { CompartirRemisionScreen } from '../pdf/CompartirRemisionScreen';
 import {
   buildRemisionTicketData,
@@ -42,12 +42,7 @@ const Campo = ({ label, value, full = false }: { label: string; value: string; f
 /** One delivery note with names for its ids, its ticket with an administration copy, and its share dialog. */
 export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom, onClose }: RemisionDetalleScreenProps) {
   const [datos, setDatos] = useState<DatosDetalle>(DATOS_VACIOS);
-  const [busy, setBusy] = useState(false);
-  const [copia, setCopia] = useState(false);
-  // The print error keeps its words while the dialog fades out.
-  const [printError, setPrintError] = useState<{ visible: boolean; message: string }>({ visible: false, message: '' });
   const [share, setShare] = useState(false);
-  const mounted = useMountedRef();
 
   useEffect(() => {
     if (!visible) return;
@@ -63,24 +58,15 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
   /** Built anew for each print, from whatever is loaded by then. */
   const ticket = () => ticketRemision(buildRemisionTicketData(remision, [...detalle], datos, vendedorNom));
 
-  const imprimir = async () => {
-    if (busy) return;
-    setBusy(true);
-    const result = await imprimirRemision(ticket());
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.ok) setCopia(true);
-    else setPrintError({ visible: true, message: result.message });
-  };
-
-  const imprimirCopia = async () => {
-    setCopia(false);
-    setBusy(true);
-    const result = await imprimirCopiaRemision(formatRemisionTicketCopy(ticket()));
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!result.ok) setPrintError({ visible: true, message: result.message });
-  };
+  const impresion = useImpresionDocumento<null>({
+    imprimirCopia: () => imprimirCopiaRemision(formatRemisionTicketCopy(ticket())),
+    testID: 'detalle-imprimiendo',
+  });
+  const imprimir = () =>
+    impresion.imprimir(async () => {
+      const result = await imprimirRemision(ticket());
+      return result.ok ? { ok: true, copia: null } : result;
+    });
 
   const { maps } = datos;
   const tim = timbradoEfectivo(remision, datos.timbradoDefecto);
@@ -93,11 +79,10 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
       testID="remision-detalle"
       visible={visible}
       onBack={onClose}
-      overlay={busy ? <PrintingOverlay testID="detalle-imprimiendo" /> : null}
+      overlay={impresion.imprimiendo ? <PrintingOverlay testID="detalle-imprimiendo" /> : null}
       layers={
         <>
-          <PrintCopyQuestion visible={copia} onYes={() => void imprimirCopia()} onNo={() => setCopia(false)} />
-          <PrintErrorNotice visible={printError.visible} message={printError.message} onClose={() => setPrintError((e) => ({ ...e, visible: false }))} />
+          {impresion.dialogos}
           {share ? <CompartirRemisionScreen visible remision={remision} detalle={detalle} vendedorNom={vendedorNom} onClose={() => setShare(false)} /> : null}
         </>
       }
@@ -105,7 +90,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
       <DetailCustomer ruc={remision.CliRuc || '---'} nombre={remision.CliNom || 'Cliente desconocido'} />
 
       <DetailActions>
-        <DetailAction testID="detalle-imprimir" label="Imprimir" primary disabled={busy} icon={<Printer size={ts(18)} color="#fff" />} onPress={() => void imprimir()} />
+        <DetailAction testID="detalle-imprimir" label="Imprimir" primary disabled={impresion.imprimiendo} icon={<Printer size={ts(18)} color="#fff" />} onPress={() => void imprimir()} />
         <DetailAction testID="detalle-compartir" label="Compartir" icon={<Share2 size={ts(18)} color={APP_COLORS.brand} />} onPress={() => setShare(true)} />
       </DetailActions>
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Banknote, CalendarDays, Printer } from 'lucide-react-native';
-import { PrintCopyQuestion, PrintDeniedNotice, PrintErrorNotice, PrintingOverlay } from '../../printing';
+import { PrintDeniedNotice, PrintingOverlay, useImpresionDocumento } from '../../printing';
 import {
   APP_COLORS,
   DetailAction,
@@ -26,6 +26,7 @@ import {
   buildFacturaShareData,
   buildFacturaTicketData,
   capaDelAtras,
+  conImpresion,
   condicionCreditoProps,
   esCredito,
   fechaDetalle,
@@ -67,8 +68,6 @@ export function FacturaDetalleScreen({ factura, isLoading, onClose }: FacturaDet
   const [cobros, setCobros] = useState<CobroResumen[]>([]);
   const [expandida, setExpandida] = useState<string | null>(null);
   const [capas, setCapas] = useState<ReadonlySet<CapaDetalle>>(() => new Set());
-  const [printError, setPrintError] = useState('');
-  const ultimoTicket = useRef<string | null>(null);
   const mounted = useRef(true);
 
   const abrir = useCallback((c: CapaDetalle) => setCapas((s) => new Set(s).add(c)), []);
@@ -108,37 +107,27 @@ export function FacturaDetalleScreen({ factura, isLoading, onClose }: FacturaDet
 
   const handleImprimirPress = () => abrir(print.permitido ? 'imprimir' : 'permiso');
 
-  const fallo = (message: string) => {
-    setPrintError(message);
-    abrir('error');
-  };
+  const impresion = useImpresionDocumento<string>({
+    imprimirCopia: (ticket) => imprimirCopiaFactura(ticket, print.empresa?.cfglogo ?? ''),
+    pausaCopiaMs: COPY_PAUSE_MS,
+    testID: 'detalle-imprimiendo',
+  });
 
-  const handlePrintAfterSave = async () => {
+  const handlePrintAfterSave = () => {
     cerrar('imprimir');
-    abrir('imprimiendo');
-    const ticket = ticketFactura(buildFacturaTicketData(factura, nombres, print));
-    ultimoTicket.current = ticket;
-    const r = await imprimirFactura(ticket, print.empresa?.cfglogo ?? '');
-    if (!mounted.current) return;
-    cerrar('imprimiendo');
-    if (r.ok) abrir('copia');
-    else fallo(r.message);
-  };
-
-  const handlePrintCopyAfterSave = async () => {
-    cerrar('copia');
-    abrir('imprimiendo');
-    const r = await imprimirCopiaFactura(ultimoTicket.current ?? '', print.empresa?.cfglogo ?? '');
-    if (r.ok) await new Promise((resolve) => setTimeout(resolve, COPY_PAUSE_MS));
-    if (!mounted.current) return;
-    cerrar('imprimiendo');
-    if (!r.ok) fallo(r.message);
+    void impresion.imprimir(async () => {
+      const ticket = ticketFactura(buildFacturaTicketData(factura, nombres, print));
+      const r = await imprimirFactura(ticket, print.empresa?.cfglogo ?? '');
+      return r.ok ? { ok: true, copia: ticket } : r;
+    });
   };
 
   const handleBack = () => {
-    const capa = capaDelAtras(capas);
+    const capa = capaDelAtras(conImpresion(capas, impresion));
     if (capa === 'ignorar') return;
     if (capa === 'pantalla') onClose();
+    else if (capa === 'copia') impresion.no();
+    else if (capa === 'error') impresion.cerrarError();
     else cerrar(capa);
   };
 
@@ -151,7 +140,7 @@ export function FacturaDetalleScreen({ factura, isLoading, onClose }: FacturaDet
       testID="factura-detalle"
       onBack={onClose}
       onRequestClose={handleBack}
-      overlay={abierta('imprimiendo') ? <PrintingOverlay testID="detalle-imprimiendo" /> : null}
+      overlay={impresion.imprimiendo ? <PrintingOverlay testID="detalle-imprimiendo" /> : null}
       layers={
         <>
           <MediosCobroSheet visible={abierta('cobros')} lista={cobros} expandida={expandida} onExpandir={setExpandida} onClose={() => cerrar('cobros')} />
@@ -162,7 +151,7 @@ export function FacturaDetalleScreen({ factura, isLoading, onClose }: FacturaDet
             visible={abierta('imprimir')}
             title="Factura"
             subtitle={`Factura N° ${txt(m.FacVenNoFac)}`}
-            onImprimir={() => void handlePrintAfterSave()}
+            onImprimir={handlePrintAfterSave}
             onCompartir={() => {
               cerrar('imprimir');
               abrir('compartir');
@@ -171,8 +160,7 @@ export function FacturaDetalleScreen({ factura, isLoading, onClose }: FacturaDet
           />
           {abierta('compartir') ? <CompartirFacturaScreen visible {...buildFacturaShareData(factura, nombres, print)} onClose={() => cerrar('compartir')} /> : null}
           <PrintDeniedNotice visible={abierta('permiso')} onClose={() => cerrar('permiso')} />
-          <PrintCopyQuestion visible={abierta('copia')} onYes={() => void handlePrintCopyAfterSave()} onNo={() => cerrar('copia')} />
-          <PrintErrorNotice visible={abierta('error')} message={printError} onClose={() => cerrar('error')} />
+          {impresion.dialogos}
         </>
       }
     >

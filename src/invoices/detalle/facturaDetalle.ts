@@ -310,6 +310,15 @@ export const ticketFactura = (data: FacturaTicketData): string => formatFacturaT
 /** The layers of the detail, topmost first. */
 export type CapaDetalle = 'imprimiendo' | 'error' | 'copia' | 'permiso' | 'imprimir' | 'compartir' | 'credito' | 'cobros';
 
+/** The screen's layers with those of its print sequence (the overlay, the copy question, the error notice). */
+export function conImpresion(capas: ReadonlySet<CapaDetalle>, p: { imprimiendo: boolean; pregunta: boolean; errorVisible: boolean }): ReadonlySet<CapaDetalle> {
+  const todas = new Set(capas);
+  if (p.imprimiendo) todas.add('imprimiendo');
+  if (p.pregunta) todas.add('copia');
+  if (p.errorVisible) todas.add('error');
+  return todas;
+}
+
 /** What the back button closes: the topmost open layer (none while printing), else the screen. */
 export function capaDelAtras(abiertas: ReadonlySet<CapaDetalle>): CapaDetalle | 'ignorar' | 'pantalla' {
   const orden: CapaDetalle[] = ['imprimiendo', 'error', 'copia', 'permiso', 'imprimir', 'compartir', 'credito', 'cobros'];

@@ -10,6 +10,7 @@ import {
   abrirDescuentoGeneral,
   accionConfirmar,
   avisoDescuento,
+  esAlertaCredito,
   mensajeCredito as calcularMensaje,
   puedeDescuentoGeneral,
   SIN_PRECIO_ALERT,
@@ -17,17 +18,21 @@ import {
   type ProductoOpcion,
   type ProductoVista,
 } from '../../orders';
+import { DialogosArticulos, useDialogosArticulos } from '../../orders/screens';
 import {
+  APP_COLORS,
   ArticulosTabs,
   articulosStyles as styles,
   BuscadorProductos,
-  CarritoCabecera,
   CarritoResumen,
-  EmptyCartPicture,
-  DialogosArticulos,
-  useDialogosArticulos,
-} from '../../orders/screens';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
+  ConfirmModal,
+  CONTENT_COLUMN,
+  PestanaCarrito,
+  ProductCard,
+  ts,
+  useInsets,
+  type ProductEntry,
+} from '../../ui';
 import {
   DESCUENTO_GENERAL_SUBTITULO,
   updateSerialQtyExact,
@@ -200,30 +205,17 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
             />
           </View>
         ) : (
-          <View style={{ flex: 1 }}>
-            <CarritoCabecera
-              generalOn={generalOn}
-              aviso={aviso}
-              onVaciar={() => d.setVaciando(true)}
-              onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
-            />
-            <FlatList
-              data={items}
-              keyExtractor={keyLinea}
-              renderItem={renderLinea}
-              contentContainerStyle={styles.listContent}
-              initialNumToRender={8}
-              windowSize={7}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyCartPicture size={ts(72)} />
-                  <Text style={styles.emptyText}>No hay productos cargados</Text>
-                  <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
-                </View>
-              }
-              testID="lista-factura"
-            />
-          </View>
+          <PestanaCarrito
+            generalOn={generalOn}
+            aviso={aviso}
+            onVaciar={() => d.setVaciando(true)}
+            onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
+            items={items}
+            keyExtractor={keyLinea}
+            renderItem={renderLinea}
+            contentContainerStyle={styles.listContent}
+            testID="lista-factura"
+          />
         )}
       </View>
 
@@ -237,6 +229,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
             onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
             totalTestID="total-factura"
             mensajeCredito={mensaje}
+            alertaCredito={esAlertaCredito(mensaje)}
             lineasCredito={1}
           />
           <View style={styles.buttons}>

@@ -7,8 +7,8 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Package } from 'lucide-react-native';
 import { NuevoClienteModal } from '../../customers';
-import { cabeceraStyles, DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../../orders/screens';
-import { APP_COLORS, formatEsPY, InfoSheet, TouchTarget, ts, useInsets } from '../../ui';
+import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../orders';
+import { APP_COLORS, cabeceraStyles, DialogosCabecera, Encabezado, formatEsPY, InfoSheet, PanelCabecera, SalirConfirm, TouchTarget, ts, useAtrasDelSistema, useInsets } from '../../ui';
 import { ArticulosFactura } from './ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './modelo';
 import { STOCK_INSUFICIENTE_TEXTO } from './pedidoImportado';
@@ -81,7 +81,7 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
         <Encabezado
           s={s}
           titulo="Nueva Factura"
-          placeholderSinOpcion
+          lineaOrigen={lineaOrigen(s.borrador, s.listas, true)}
           panel={panel}
           onTogglePanel={() => setPanel((p) => !p)}
           derecha={
@@ -102,7 +102,7 @@ export function NuevaFacturaScreen(props: NuevaFacturaScreenProps) {
         </View>
       </View>
 
-      <DialogosCabecera s={s} />
+      <DialogosCabecera s={s} cambioMoneda={CAMBIAR_MONEDA_CONFIRM} />
       <SalirConfirm s={s} textos={SALIR_FACTURA_CONFIRM} />
       <NuevoClienteModal visible={s.nuevoClienteVisible} onClose={s.cerrarNuevoCliente} />
       <BuscarPedidoPendienteScreen visible={s.busquedaPedidoVisible} onClose={s.cerrarBusquedaPedido} onSelect={s.handleSeleccionarPedido} />

@@ -6,10 +6,10 @@
  * payment step.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { SuccessOverlay, useImpresionPedido } from '../../orders/screens';
+import { useImpresionPedido } from '../../orders';
 import { log } from '../../platform';
 import { decrementarStockVendido } from '../../sync';
-import { ModalImprimirCompartir } from '../../ui';
+import { ModalImprimirCompartir, SuccessOverlay } from '../../ui';
 import { CompartirFacturaScreen } from '../pdf/CompartirFacturaScreen';
 import type { FacturaResultado } from '../engine';
 import type { FacturaShareData } from '../pdf/facturaHtml';

@@ -10,8 +10,8 @@ import { Flag } from 'lucide-react-native';
 import { NuevoClienteModal } from '../../customers';
 import type { Producto } from '../../database';
 import { log } from '../../platform';
-import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, useAtrasDelSistema } from '../../orders/screens';
-import { ts, useInsets } from '../../ui';
+import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../orders';
+import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, ts, useAtrasDelSistema, useInsets } from '../../ui';
 import { ArticulosFactura } from '../nueva/ArticulosFactura';
 import { SALIR_FACTURA_CONFIRM } from '../nueva/modelo';
 import { SetupFactura } from '../nueva/SetupFactura';
@@ -98,14 +98,14 @@ export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreen
     <Modal visible animationType="slide" onRequestClose={back}>
       <StatusBar barStyle="dark-content" />
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: s.paso === 'header' ? insets.bottom : 0 }]} testID="nueva-factura-reparto">
-        <Encabezado s={s} titulo="Factura por Reparto" placeholderSinOpcion panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
+        <Encabezado s={s} titulo="Factura por Reparto" lineaOrigen={lineaOrigen(s.borrador, s.listas, true)} panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
         <View style={styles.content}>
           {s.paso === 'header' ? <SetupFactura s={s} botonSecundario={finalizar} /> : <ArticulosFactura s={s} reglas={reglas} onConfirmar={handleConfirmarFactura} />}
           {s.paso === 'articles' && panel ? <PanelCabecera s={s} /> : null}
         </View>
       </View>
 
-      <DialogosCabecera s={s} />
+      <DialogosCabecera s={s} cambioMoneda={CAMBIAR_MONEDA_CONFIRM} />
       <SalirConfirm s={s} textos={SALIR_FACTURA_CONFIRM} />
       <NuevoClienteModal visible={s.nuevoClienteVisible} onClose={s.cerrarNuevoCliente} />
       {pasoPago}

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { APP_COLORS, DialogLayer, scaleStyles } from '../../ui';
-import { etiquetaMonto, limiteTexto, montoMostrado, tecleoMonto, tecleoPorcentaje, type DescuentoDialogo } from '..';
+import { etiquetaMonto, limiteTexto, montoMostrado, tecleoMonto, tecleoPorcentaje, type DescuentoDialogo } from '../descuento';
 
 export interface DescuentoDialogProps {
   /** The open dialog, or null when closed. */

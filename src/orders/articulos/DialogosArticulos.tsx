@@ -3,20 +3,12 @@
  * barcode scanner, the discount dialog and the removal questions, with the cart state behind them.
  */
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BarcodeScannerModal, ConfirmModal } from '../../ui';
-import {
-  abrirDescuentoLinea,
-  aplicarDescuento,
-  aplicarDescuentoLinea,
-  quitarDescuentoLinea,
-  removeItem,
-  type DescuentoDialogo,
-  type PedidoItem,
-  type PerfilPedido,
-} from '..';
+import { BarcodeScannerModal, ConfirmModal, HojaSeriales, type SerialFila } from '../../ui';
+import { removeItem } from '../cart';
+import { abrirDescuentoLinea, aplicarDescuento, aplicarDescuentoLinea, quitarDescuentoLinea, type DescuentoDialogo } from '../descuento';
+import type { PerfilPedido } from '../setup/reglasSetup';
+import type { PedidoItem } from '../types';
 import { DescuentoDialog } from './DescuentoDialog';
-import { HojaSeriales } from './CarritoPartes';
-import type { SerialFila } from './SerialLoteRow';
 
 /** What the step's dialogs change of the document: its lines and its general discount. */
 export interface CarritoDocumento<L extends PedidoItem> {

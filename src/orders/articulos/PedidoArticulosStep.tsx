@@ -21,44 +21,29 @@
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { Check, Package, ShoppingCart } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, ts, useInsets } from '../../ui';
 import {
-  abrirDescuentoGeneral,
-  accionConfirmar,
-  avisoDescuento,
-  cambiarNivel,
-  eliminarProductoConfirm,
-  esGuaranies as esGs,
-  mensajeCredito as calcularMensaje,
-  pasoLinea,
-  precioTecleado,
-  puedeDescuentoGeneral,
-  SIN_PRECIO_ALERT,
-  textoConfirmar,
-  totalesPedido,
-  updateProductQtyExact as aplicarCantidad,
-  updateSerialQtyExact,
-  vaciarCarrito,
-  VACIAR_LISTA_CONFIRM,
-  vistaCatalogo,
-  type CardPrices,
-  type CreditoInfo,
-  type PedidoBorrador,
-  type PedidoItem,
-  type PedidoRef,
-  type PerfilPedido,
-  type ProductoDatos,
-  type ProductoOpcion,
-  type ProductoVista,
-  type VistaArticulos,
-} from '..';
+  APP_COLORS,
+  ArticulosTabs,
+  articulosStyles as styles,
+  BuscadorProductos,
+  CarritoResumen,
+  ConfirmingPicture,
+  CONTENT_COLUMN,
+  PestanaCarrito,
+  ts,
+  useInsets,
+  type SerialFila,
+} from '../../ui';
+import { cambiarNivel, eliminarProductoConfirm, pasoLinea, precioTecleado, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, vaciarCarrito, VACIAR_LISTA_CONFIRM } from '../cart';
+import { vistaCatalogo } from '../catalogo';
+import { accionConfirmar, mensajeCredito as calcularMensaje, textoConfirmar, esAlertaCredito } from '../credito';
+import { abrirDescuentoGeneral, avisoDescuento, puedeDescuentoGeneral } from '../descuento';
+import { esGuaranies as esGs } from '../moneda';
+import type { PerfilPedido } from '../setup/reglasSetup';
+import type { CardPrices, CreditoInfo, PedidoBorrador, PedidoItem, PedidoRef, ProductoDatos, ProductoOpcion, ProductoVista, VistaArticulos } from '../types';
 import { DialogosArticulos, useDialogosArticulos } from './DialogosArticulos';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
-import { ConfirmingPicture, EmptyCartPicture } from './pictures';
-import { ArticulosTabs, BuscadorProductos, CarritoCabecera, CarritoResumen } from './CarritoPartes';
-import type { SerialFila } from './SerialLoteRow';
-import { styles } from './styles';
 
 /** The "Series/Lotes" sheet as the frame holds it: its product, its `stock_serial` rows and the loading flag. */
 export interface SerialSheetState {
@@ -255,30 +240,17 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
             />
           </View>
         ) : (
-          <View style={{ flex: 1 }}>
-            <CarritoCabecera
-              generalOn={generalOn}
-              aviso={aviso}
-              onVaciar={() => d.setVaciando(true)}
-              onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
-            />
-            <FlatList
-              data={items}
-              keyExtractor={keyLinea}
-              renderItem={renderLinea}
-              contentContainerStyle={[styles.listContent, listEnd]}
-              initialNumToRender={8}
-              windowSize={7}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyCartPicture size={ts(72)} />
-                  <Text style={styles.emptyText}>No hay productos cargados</Text>
-                  <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
-                </View>
-              }
-              testID="lista-pedido"
-            />
-          </View>
+          <PestanaCarrito
+            generalOn={generalOn}
+            aviso={aviso}
+            onVaciar={() => d.setVaciando(true)}
+            onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
+            items={items}
+            keyExtractor={keyLinea}
+            renderItem={renderLinea}
+            contentContainerStyle={[styles.listContent, listEnd]}
+            testID="lista-pedido"
+          />
         )}
       </View>
 
@@ -292,6 +264,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
             onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
             totalTestID="total-pedido"
             mensajeCredito={mensaje}
+            alertaCredito={esAlertaCredito(mensaje)}
           />
           <View style={styles.buttons}>
             <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={props.onCancelar} testID="articulos-cancelar">

@@ -15,7 +15,7 @@
  * - `onModifySuccess`: the opener's callback after a change, when given.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ConfirmModal, ModalImprimirCompartir } from '../../ui';
+import { ConfirmModal, ModalImprimirCompartir, SuccessOverlay } from '../../ui';
 import { useAuthStore } from '../../sync';
 import type { TotalesPedido } from '../cart';
 import { registroCompartir, type PedidoCompartir } from '../payload';
@@ -26,7 +26,6 @@ import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPe
 import { buildPrintData, useImpresionPedido } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import { guardarPedidoOffline, type AfterSaveKind } from './pendientes';
-import { SuccessOverlay } from './SuccessOverlay';
 
 export interface UseConfirmarPedidoArgs {
   borrador: PedidoBorrador;

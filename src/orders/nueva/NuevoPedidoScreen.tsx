@@ -2,15 +2,13 @@
 import React, { useMemo, useState } from 'react';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NuevoClienteModal } from '../../customers';
-import { ts, useInsets } from '../../ui';
+import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, ts, useAtrasDelSistema, useInsets } from '../../ui';
 import { totalesPedido } from '../cart';
-import { esGuaranies } from '../moneda';
-import { SALIR_PEDIDO_CONFIRM } from '../setup/reglasSetup';
+import { CAMBIAR_MONEDA_CONFIRM, esGuaranies } from '../moneda';
+import { lineaOrigen, SALIR_PEDIDO_CONFIRM } from '../setup/reglasSetup';
 import type { ProductoDatos } from '../types';
 import { PedidoArticulosStep } from '../articulos';
 import { useConfirmarPedido } from '../confirmacion';
-import { Encabezado, PanelCabecera, useAtrasDelSistema } from '../setup/Cabecera';
-import { DialogosCabecera, SalirConfirm } from '../setup/DialogosCabecera';
 import { CargandoPicture } from '../setup/CargandoPicture';
 import { SetupStep } from '../setup/SetupStep';
 import { useNuevoPedido, type NuevoPedidoProps } from './useNuevoPedido';
@@ -60,7 +58,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
     <Modal visible animationType="slide" onRequestClose={back}>
       <StatusBar barStyle="dark-content" />
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="nuevo-pedido">
-        <Encabezado s={s} titulo="Nuevo Pedido" panel={panel} onTogglePanel={() => setPanel((p) => !p)} />
+        <Encabezado s={s} titulo="Nuevo Pedido" panel={panel} onTogglePanel={() => setPanel((p) => !p)} lineaOrigen={lineaOrigen(s.borrador, s.listas)} />
         <View style={styles.content}>
           {s.paso === 'header' ? (
             <SetupStep s={s} />
@@ -101,7 +99,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
       </View>
 
       {confirmacion.layers.credito}
-      <DialogosCabecera s={s} />
+      <DialogosCabecera s={s} cambioMoneda={CAMBIAR_MONEDA_CONFIRM} />
       {confirmacion.layers.envio}
       <SalirConfirm s={s} textos={SALIR_PEDIDO_CONFIRM} />
       {confirmacion.layers.documento}

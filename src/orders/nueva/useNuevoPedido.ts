@@ -4,7 +4,7 @@ import type { NuevoClienteResult } from '../../customers';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
-import { useAlertModal } from '../../ui';
+import { useAlertModal, useEstadoConRef, useMountedRef, type Actualizacion } from '../../ui';
 import { getCopyPedidoData } from '../copyPedidoStore';
 import { pedidoBorradorInicial, perfilDe, prefillDesdeCopia, puedeContinuar, reglaAtras, seleccionarCliente, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from '../setup/reglasSetup';
 import type { CardPrices, ClienteOpcion, Condicion, Opcion, Paso, PedidoBorrador, PedidoRef, ProductoDatos, ProductoOpcion, VistaArticulos } from '../types';
@@ -30,7 +30,7 @@ const HOJA_CERRADA = HOJA_SERIALES_CERRADA;
 
 export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const [loading, setLoading] = useState(true);
-  const [borrador, setBorradorState] = useState<PedidoBorrador>(pedidoBorradorInicial);
+  const [borrador, borradorRef, ponerBorrador] = useEstadoConRef<PedidoBorrador>(pedidoBorradorInicial);
   const [pedidoRef, setPedidoRef] = useState<PedidoRef | null>(null);
   const [paso, setPaso] = useState<Paso>('header');
   const [vistaArticulos, setVistaArticulos] = useState<VistaArticulos>('agregar');
@@ -42,7 +42,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const [productos, setProductos] = useState<ProductoDatos[]>([]);
   const [catalogo, setCatalogo] = useState<ProductoOpcion[]>([]);
   const [busqueda, setBusqueda] = useState('');
-  const [cardPrices, setCardPricesState] = useState<CardPrices>({});
+  const [cardPrices, cardPricesRef, setCardPrices] = useEstadoConRef<CardPrices>({});
   const [hojaSeriales, setHojaSeriales] = useState<HojaSeriales>(HOJA_CERRADA);
   const [descuentoAbierto, setDescuentoAbierto] = useState(false);
   const [aviso, setAviso] = useState<Dialogo | null>(null);
@@ -53,27 +53,15 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const { showAlert, alertModal } = useAlertModal();
 
   // The latest order and depot for work that ends later than the render that started it.
-  const borradorRef = useRef(borrador);
   const depositoRef = useRef('');
-  const cardPricesRef = useRef(cardPrices);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mountedRef = useMountedRef();
 
-  const setCardPrices = useCallback((update: CardPrices | ((p: CardPrices) => CardPrices)) => {
-    const next = typeof update === 'function' ? update(cardPricesRef.current) : update;
-    cardPricesRef.current = next;
-    setCardPricesState(next);
-  }, []);
-
-  const setBorrador = useCallback((update: PedidoBorrador | ((b: PedidoBorrador) => PedidoBorrador)) => {
-    const next = typeof update === 'function' ? update(borradorRef.current) : update;
-    borradorRef.current = next;
-    depositoRef.current = next.depositoId;
-    setBorradorState(next);
-  }, []);
+  const setBorrador = useCallback(
+    (update: Actualizacion<PedidoBorrador>) => {
+      depositoRef.current = ponerBorrador(update).depositoId;
+    },
+    [ponerBorrador],
+  );
 
   const setCampo = useCallback(<K extends keyof PedidoBorrador>(key: K, value: PedidoBorrador[K]) => {
     setBorrador((b) => ({ ...b, [key]: value }));
@@ -89,7 +77,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
       deposito,
       {
         depositoActual: () => depositoRef.current,
-        vivo: () => mounted.current,
+        vivo: () => mountedRef.current,
         aplicar: (p, c) => {
           setProductos(p);
           setCatalogo(c);
@@ -98,7 +86,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
       },
       logs,
     );
-  }, []);
+  }, [mountedRef]);
 
   const loadInitialData = useCallback(async (refresh = false, handoff?: Partial<Origen> | null) => {
     if (!refresh) setLoading(true);
@@ -109,7 +97,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
         ? { tipo: 'recarga', actual: { sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: b.centroId } }
         : { tipo: 'apertura', handoff };
       const datos = await leerDatosMaestros(origen);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setListas(datos.listas);
       setPerfil(datos.perfil);
       setSucCli(datos.sucCli);
@@ -120,10 +108,10 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
       log.error('loadInitialData error:', error);
       showAlert('Error', 'Error cargando datos maestros.');
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     }
-    if (mounted.current) cargarCatalogoDe(deposito, LOGS_CARGA.inicial);
-  }, [cargarCatalogoDe, setBorrador, showAlert]);
+    if (mountedRef.current) cargarCatalogoDe(deposito, LOGS_CARGA.inicial);
+  }, [borradorRef, cargarCatalogoDe, mountedRef, setBorrador, showAlert]);
 
   // Opening: the hand-off is taken once, then the master data settle branch, depot and cost centre.
   useEffect(() => {
@@ -148,20 +136,20 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
     const { borrador: next, sucursalesCliente: lista } = seleccionarCliente(borradorRef.current, opcion, sucCli);
     setBorrador(next);
     setSucursalesCliente(lista);
-  }, [setBorrador, sucCli]);
+  }, [borradorRef, setBorrador, sucCli]);
 
   const handleNuevoClienteCreado = useCallback(async (result: NuevoClienteResult) => {
     setBorrador((b) => ({ ...b, cliRuc: result.cliRuc, cliId: result.cliId, cliNom: result.cliNom, sucCliId: '' }));
     setSucursalesCliente([]);
     try {
       const lista = await sucursalesDeNuevoCliente(result.cliId);
-      if (!mounted.current || borradorRef.current.cliId !== result.cliId) return;
+      if (!mountedRef.current || borradorRef.current.cliId !== result.cliId) return;
       setSucursalesCliente(lista);
       setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
     } catch (error) {
       log.warn('[NuevoPedido] error leyendo sucursales del cliente nuevo:', error);
     }
-  }, [setBorrador]);
+  }, [borradorRef, mountedRef, setBorrador]);
 
   const cerrarNuevoCliente = useCallback((result?: NuevoClienteResult | null) => {
     setNuevoClienteVisible(false);
@@ -185,14 +173,14 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
       const user = useAuthStore.getState().user;
       if (user) await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
       const filas = await filasSeriales(producto.value, deposito);
-      if (mounted.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
+      if (mountedRef.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
     } catch (error) {
       log.error('[Serial] error:', error);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
       setAviso({ title: 'Sin conexión', message: 'Error al conectar con el servidor.' });
     }
-  }, []);
+  }, [borradorRef, mountedRef]);
 
   const cerrarSeriales = useCallback(() => setHojaSeriales((h) => ({ ...h, visible: false, cargando: false })), []);
 
@@ -200,7 +188,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
     if (!puedeContinuar(borradorRef.current)) return;
     setPaso('articles');
     consultarCreditoActual();
-  }, [consultarCreditoActual]);
+  }, [borradorRef, consultarCreditoActual]);
 
   const handleBack = useCallback(() => {
     const accion = reglaAtras({
@@ -215,7 +203,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
     else if (accion === 'volverCabecera') setPaso('header');
     else if (accion === 'preguntarSalir') setSalirVisible(true);
     else onClose();
-  }, [cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
+  }, [borradorRef, cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
 
 
   const salir = useCallback(() => {

@@ -7,19 +7,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, Plus, Search } from 'lucide-react-native';
 import { APP_COLORS, captionCell, CONTENT_COLUMN, type Opcion as KitOpcion, TopLabelDropdown, TouchTarget, ts } from '../../ui';
-import {
-  CONDICION_OPCIONES,
-  TIPO_CAMBIO_INVALIDO,
-  tecleoTipoCambio,
-  tipoCambioEditable,
-  tipoCambioLeido,
-  tipoCambioMostrado,
-  type ClienteOpcion,
-  type Condicion,
-  type Opcion,
-  type PedidoBorrador,
-  type PerfilPedido,
-} from '..';
+import { CONDICION_OPCIONES, TIPO_CAMBIO_INVALIDO, tecleoTipoCambio, tipoCambioEditable, tipoCambioLeido, tipoCambioMostrado, type PerfilPedido } from './reglasSetup';
+import type { ClienteOpcion, Condicion, Opcion, PedidoBorrador } from '../types';
 import type { ListasPedido } from './datos';
 import { Campo, kitOpciones, PickerMenu } from './campos';
 

@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { type Opcion as KitOpcion, Campo as KitCampo, PickerMenu as KitPickerMenu, ts, type CampoProps as KitCampoProps, type PickerMenuProps as KitPickerMenuProps } from '../../ui';
+import { Campo as KitCampo, PickerMenu as KitPickerMenu, ts, type CampoProps as KitCampoProps, type PickerMenuProps as KitPickerMenuProps } from '../../ui';
 
 export type CampoProps = Omit<KitCampoProps, 'inputRef' | 'multiline'>;
 export type PickerMenuProps = Omit<KitPickerMenuProps, 'width'>;
@@ -41,5 +41,4 @@ const styles = StyleSheet.create({
   label: { fontSize: ts(12), fontWeight: '700', color: '#475569', marginBottom: ts(4) },
 });
 
-/** Order options as the kit's pickers take them (their option type is open to extra keys). */
-export const kitOpciones = <T extends { value: string; label: string }>(lista: readonly T[]): readonly (T & KitOpcion)[] => lista as readonly (T & KitOpcion)[];
+export { kitOpciones } from '../../ui';

@@ -1,7 +1,6 @@
 /** The new-document frame's dialogs (new order, new invoice): the setup's "Aviso", the currency-change question and the exit question. */
 import React from 'react';
-import { ConfirmModal } from '../../ui';
-import { CAMBIAR_MONEDA_CONFIRM } from '..';
+import { ConfirmModal } from '../dialogs';
 
 /** What the "Aviso" and the currency-change question read and call of a new-document state. */
 export interface DialogosCabeceraState {
@@ -12,8 +11,17 @@ export interface DialogosCabeceraState {
   cancelarCambioMoneda: () => void;
 }
 
-/** The setup's "Aviso" stop and the "Cambiar moneda" question. */
-export function DialogosCabecera({ s }: { s: DialogosCabeceraState }) {
+/** The texts of the currency-change question. */
+export interface CambioMonedaTextos {
+  type: 'warning';
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+}
+
+/** The setup's "Aviso" stop and the "Cambiar moneda" question (`cambioMoneda`, the document's words). */
+export function DialogosCabecera({ s, cambioMoneda }: { s: DialogosCabeceraState; cambioMoneda: CambioMonedaTextos }) {
   return (
     <>
       <ConfirmModal
@@ -28,11 +36,11 @@ export function DialogosCabecera({ s }: { s: DialogosCabeceraState }) {
       />
       <ConfirmModal
         visible={s.monedaPendiente !== null}
-        type={CAMBIAR_MONEDA_CONFIRM.type}
-        title={CAMBIAR_MONEDA_CONFIRM.title}
-        message={CAMBIAR_MONEDA_CONFIRM.message}
-        confirmLabel={CAMBIAR_MONEDA_CONFIRM.confirmLabel}
-        cancelLabel={CAMBIAR_MONEDA_CONFIRM.cancelLabel}
+        type={cambioMoneda.type}
+        title={cambioMoneda.title}
+        message={cambioMoneda.message}
+        confirmLabel={cambioMoneda.confirmLabel}
+        cancelLabel={cambioMoneda.cancelLabel}
         onConfirm={s.confirmarCambioMoneda}
         onCancel={s.cancelarCambioMoneda}
       />

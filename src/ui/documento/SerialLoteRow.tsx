@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
-import { APP_COLORS, TouchTarget, ts } from '../../ui';
-import { saldoSerialTexto, type PedidoItem } from '..';
-import { styles } from './styles';
+import { TouchTarget } from '../common/TouchTarget';
+import { saldoSerialTexto } from '../format';
+import { APP_COLORS, ts } from '../theme';
+import { styles } from './articulosStyles';
 
 /** A `stock_serial` row as the sheet lists it. */
 export interface SerialFila {
@@ -15,7 +16,7 @@ export interface SerialFila {
 export interface SerialLoteRowProps {
   item: SerialFila;
   /** The sheet product's cart lines by their `lote`. */
-  serialCartMap: ReadonlyMap<string, Pick<PedidoItem, 'cantidad'>>;
+  serialCartMap: ReadonlyMap<string, { cantidad: number }>;
   onUpdateQty: (serial: string, text: string) => void;
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { scaleStyles } from '../../ui';
+import { scaleStyles } from '../theme';
 
 /** The article step's style sheet. */
 export const styles = StyleSheet.create(

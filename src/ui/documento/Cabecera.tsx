@@ -1,19 +1,26 @@
 /**
  * The new-document frame's shared parts (new order, new invoice): the header with the customer and
- * the branch • depot line, the branch and depot panel under it, and the system back button.
+ * the branch • depot line, and the branch and depot panel under it.
  */
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ChevronDown, ChevronLeft, ChevronUp } from 'lucide-react-native';
-import { CONTENT_COLUMN, MIN_TOUCH, TopLabelDropdown, TouchTarget, ts } from '../../ui';
-import { lineaOrigen, type Opcion, type PedidoBorrador, type PerfilPedido } from '..';
-import { kitOpciones } from './campos';
+import { TouchTarget } from '../common/TouchTarget';
+import { TopLabelDropdown } from '../sheetKit';
+import { CONTENT_COLUMN, MIN_TOUCH, ts } from '../theme';
+import { kitOpciones } from '../formKit';
+
+interface OpcionCabecera {
+  value: string;
+  label: string;
+}
 
 /** What the header and the panel read and call of a new-document state. */
 export interface CabeceraState {
-  borrador: Pick<PedidoBorrador, 'cliNom' | 'sucursalId' | 'depositoId'>;
-  listas: { sucursales: readonly Opcion[]; depositos: readonly Opcion[] };
-  perfil: Pick<PerfilPedido, 'sucursalFija' | 'depositoFijo'>;
+  borrador: { cliNom: string; sucursalId: string; depositoId: string };
+  listas: { sucursales: readonly OpcionCabecera[]; depositos: readonly OpcionCabecera[] };
+  /** A locked branch or depot (its id, or a flag); empty or false leaves it free. */
+  perfil: { sucursalFija?: string | boolean; depositoFijo?: string | boolean };
   paso: 'header' | 'articles';
   setCampo: (campo: 'sucursalId', valor: string) => void;
   handleDepositoChange: (deposito: string) => void;
@@ -27,12 +34,12 @@ export interface EncabezadoProps {
   onTogglePanel: () => void;
   /** The header's right-hand button (an empty slot of the same size when not given). */
   derecha?: React.ReactNode;
-  /** A chosen branch or depot that no option carries shows its placeholder (the invoices), not an empty part (the order). */
-  placeholderSinOpcion?: boolean;
+  /** The branch • depot line, as the document words it. */
+  lineaOrigen: string;
 }
 
 /** Back button, title, customer and the branch • depot line (with the panel's caret on the setup step). */
-export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, placeholderSinOpcion }: EncabezadoProps) {
+export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, lineaOrigen }: EncabezadoProps) {
   const b = s.borrador;
   const setup = s.paso === 'header';
   const Caret = panel ? ChevronUp : ChevronDown;
@@ -48,7 +55,7 @@ export function Encabezado({ s, titulo, panel, onTogglePanel, derecha, placehold
         </Text>
         <TouchTarget testID="header-subline" disabled={!setup} onPress={onTogglePanel} drawnStyle={styles.subRow} drawn={{ height: SUBLINE_HEIGHT }} style={styles.subTouch}>
           <Text style={styles.subLine} numberOfLines={2}>
-            {lineaOrigen(b, s.listas, placeholderSinOpcion)}
+            {lineaOrigen}
           </Text>
           {setup ? <Caret size={ts(14)} color="#64748b" testID={panel ? 'caret-up' : 'caret-down'} /> : null}
         </TouchTarget>
@@ -84,25 +91,6 @@ export function PanelCabecera({ s }: { s: CabeceraState }) {
       </View>
     </View>
   );
-}
-
-/**
- * The system back: while loading it closes the screen at once, otherwise the back rule. Returns the
- * current action for the modal's own back request.
- */
-export function useAtrasDelSistema(loading: boolean, onClose: () => void, handleBack: () => void): () => void {
-  const back = useRef(() => undefined as void);
-  useLayoutEffect(() => {
-    back.current = loading ? onClose : handleBack;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
-  return useCallback(() => back.current(), []);
 }
 
 /** The branch • depot line's height (two where its text wraps on a narrow header). */

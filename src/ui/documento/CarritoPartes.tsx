@@ -1,16 +1,19 @@
 /**
  * The article step's shared parts, used by the new-order and new-invoice screens: the two tabs, the
- * product search row, the cart header with "Vaciar lista" and "Descuento general", the bottom bar's
+ * product search row, the cart header with "Vaciar lista" and "Descuento general", the cart tab, the bottom bar's
  * totals and credit line, the "Series/Lotes" sheet and one cart line.
  */
 import React, { memo } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { Barcode, CircleX, Minus, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
-import { APP_COLORS, CountUp, InfoSheet, MIN_TOUCH, TouchTarget, touchArea, ts } from '../../ui';
-import { esAlertaCredito, montoCarrito, textoPrecioLinea, type PedidoItem, type TotalesPedido } from '..';
-import { MagnifierPicture } from './pictures';
+import { TouchTarget } from '../common/TouchTarget';
+import { montoCarrito, textoPrecioLinea } from '../format';
+import { CountUp } from '../motion';
+import { InfoSheet } from '../sheetKit';
+import { APP_COLORS, MIN_TOUCH, touchArea, ts } from '../theme';
+import { styles } from './articulosStyles';
+import { EmptyCartPicture, MagnifierPicture } from './pictures';
 import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
-import { styles } from './styles';
 
 /** The height of a cart line's first row (its name, discount badge and icons). */
 const ICON_ROW = ts(20);
@@ -136,9 +139,43 @@ export function CarritoCabecera({ generalOn, aviso, onVaciar, onDescuentoGeneral
   );
 }
 
+export interface PestanaCarritoProps<T> extends CarritoCabeceraProps {
+  items: readonly T[];
+  keyExtractor: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  /** testID of the cart's list. */
+  testID: string;
+}
+
+/** The cart tab: its header over the cart's lines, or the empty cart's picture and hint. */
+export function PestanaCarrito<T>({ items, keyExtractor, renderItem, contentContainerStyle, testID, ...cabecera }: PestanaCarritoProps<T>) {
+  return (
+    <View style={{ flex: 1 }}>
+      <CarritoCabecera {...cabecera} />
+      <FlatList
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={contentContainerStyle}
+        initialNumToRender={8}
+        windowSize={7}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <EmptyCartPicture size={ts(72)} />
+            <Text style={styles.emptyText}>No hay productos cargados</Text>
+            <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
+          </View>
+        }
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 export interface CarritoResumenProps {
   articulos: number;
-  totales: Pick<TotalesPedido, 'descuentoTotal' | 'totalPedido'>;
+  totales: { descuentoTotal: number; totalPedido: number };
   esGuaranies: boolean;
   descuentoGlobalPct: number;
   /** Tapping the discount column while a general discount is set clears it. */
@@ -147,15 +184,16 @@ export interface CarritoResumenProps {
   totalTestID: string;
   /** The credit line's text (no line when empty). */
   mensajeCredito: string | null | undefined;
+  /** Whether the credit line warns (an exceeded or missing credit) rather than confirms. */
+  alertaCredito: boolean;
   /** Lines the credit text may take (unbounded when not given). */
   lineasCredito?: number;
 }
 
 /** The bottom bar's "ARTÍCULOS", "DESCUENTO" and "TOTAL" columns and the credit line under them. */
-export function CarritoResumen({ articulos, totales, esGuaranies, descuentoGlobalPct, onQuitarDescuentoGeneral, totalTestID, mensajeCredito, lineasCredito }: CarritoResumenProps) {
+export function CarritoResumen({ articulos, totales, esGuaranies, descuentoGlobalPct, onQuitarDescuentoGeneral, totalTestID, mensajeCredito, alertaCredito: alerta, lineasCredito }: CarritoResumenProps) {
   const fmt = (n: number) => montoCarrito(n, esGuaranies);
   const descuentoTexto = totales.descuentoTotal > 0 ? `-${fmt(totales.descuentoTotal)}` : fmt(0);
-  const alerta = esAlertaCredito(mensajeCredito);
   return (
     <>
       <View style={styles.summary}>
@@ -202,7 +240,7 @@ export interface HojaSerialesProps {
   producto: { prodes: string } | null;
   filas: readonly SerialFila[];
   cargando: boolean;
-  serialCartMap: ReadonlyMap<string, Pick<PedidoItem, 'cantidad'>>;
+  serialCartMap: ReadonlyMap<string, { cantidad: number }>;
   onUpdateQty: (serial: string, text: string) => void;
   onClose: () => void;
 }
@@ -226,7 +264,15 @@ export function HojaSeriales({ visible, producto, filas, cargando, serialCartMap
 }
 
 /** What a cart line shows of its item. */
-export type ItemCarrito = Pick<PedidoItem, 'id' | 'proNom' | 'descuentoLinea' | 'total' | 'lote' | 'lPrecio' | 'precio'>;
+export interface ItemCarrito {
+  id: string | number;
+  proNom: string;
+  descuentoLinea?: number;
+  total: number;
+  lote: string;
+  lPrecio: string;
+  precio: number;
+}
 
 export interface CarritoLineaProps<T extends ItemCarrito> {
   item: T;

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { scaleStyles, ts } from '../../ui';
-import { SuccessPicture } from '../articulos/pictures';
+import { scaleStyles, ts } from '../theme';
+import { SuccessPicture } from './pictures';
 
 /** The overlay's timers: the picture starts after the first, the overlay closes after the end of the picture plus the second, or at the third. */
 export const SUCCESS_START_MS = 100;
