@@ -4,8 +4,7 @@
  * "Series/Lotes" sheet, the discount dialog and the removal questions.
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
-import { Check, ShoppingCart } from 'lucide-react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import {
   abrirDescuentoGeneral,
   accionConfirmar,
@@ -20,17 +19,14 @@ import {
 } from '../../orders';
 import { DialogosArticulos, useDialogosArticulos } from '../../orders/screens';
 import {
-  APP_COLORS,
   ArticulosTabs,
   articulosStyles as styles,
   BuscadorProductos,
-  CarritoResumen,
   ConfirmModal,
   CONTENT_COLUMN,
   PestanaCarrito,
+  PieArticulos,
   ProductCard,
-  ts,
-  useInsets,
   type ProductEntry,
 } from '../../ui';
 import {
@@ -62,7 +58,6 @@ const vaciarFactura = (b: NuevaFacturaState['borrador']): NuevaFacturaState['bor
 export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
 
 export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: ArticulosFacturaProps) {
-  const insets = useInsets();
   const { borrador, setBorrador, cardPrices, setCardPrices, vista, setVista, catalogo, busqueda, setBusqueda, perfil, creditoInfo, productosPorId } = s;
   const esGuaranies = esFacturaGs(borrador.monedaId);
   const items = borrador.items;
@@ -219,51 +214,29 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
         )}
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
-        <View style={[styles.barColumn, CONTENT_COLUMN]}>
-          <CarritoResumen
-            articulos={items.length}
-            totales={totales}
-            esGuaranies={esGuaranies}
-            descuentoGlobalPct={borrador.descuentoGlobalPct}
-            onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-            totalTestID="total-factura"
-            mensajeCredito={mensaje}
-            alertaCredito={esAlertaCredito(mensaje)}
-            lineasCredito={1}
-          />
-          <View style={styles.buttons}>
-            <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={() => s.setPaso('header')} testID="articulos-cancelar">
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            {agregar ? (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: items.length === 0 }}
-                disabled={items.length === 0}
-                onPress={() => setVista('factura')}
-                testID="ir-a-factura"
-              >
-                <ShoppingCart size={ts(18)} color="#fff" />
-                <Text style={styles.mainText}>Ir a factura</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: accion === 'deshabilitado' }}
-                disabled={accion === 'deshabilitado'}
-                onPress={() => (accion === 'credito' ? setLimite(true) : onConfirmar())}
-                testID="confirmar-factura"
-              >
-                {creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
-                <Text style={styles.mainText}>Confirmar factura</Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
+      <PieArticulos
+        resumen={{
+          articulos: items.length,
+          totales,
+          esGuaranies,
+          descuentoGlobalPct: borrador.descuentoGlobalPct,
+          onQuitarDescuentoGeneral: () => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 })),
+          totalTestID: 'total-factura',
+          mensajeCredito: mensaje,
+          alertaCredito: esAlertaCredito(mensaje),
+          lineasCredito: 1,
+        }}
+        agregar={agregar}
+        onCancelar={() => s.setPaso('header')}
+        irAlCarrito={{ texto: 'Ir a factura', testID: 'ir-a-factura', vacio: items.length === 0, onPress: () => setVista('factura') }}
+        confirmar={{
+          texto: 'Confirmar factura',
+          testID: 'confirmar-factura',
+          deshabilitado: accion === 'deshabilitado',
+          onPress: () => (accion === 'credito' ? setLimite(true) : onConfirmar()),
+          icono: creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : undefined,
+        }}
+      />
 
       <DialogosArticulos
         d={d}

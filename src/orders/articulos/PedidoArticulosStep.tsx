@@ -19,19 +19,17 @@
  * - `showAlert`: the screen's one-button alert.
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
-import { Check, Package, ShoppingCart } from 'lucide-react-native';
+import { FlatList, Text, View } from 'react-native';
+import { Package } from 'lucide-react-native';
 import {
-  APP_COLORS,
   ArticulosTabs,
   articulosStyles as styles,
   BuscadorProductos,
-  CarritoResumen,
   ConfirmingPicture,
   CONTENT_COLUMN,
   PestanaCarrito,
+  PieArticulos,
   ts,
-  useInsets,
   type SerialFila,
 } from '../../ui';
 import { cambiarNivel, eliminarProductoConfirm, pasoLinea, precioTecleado, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, vaciarCarrito, VACIAR_LISTA_CONFIRM } from '../cart';
@@ -86,7 +84,6 @@ const keyLinea = (l: PedidoItem) => String(l.id);
 
 export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   const { borrador, setBorrador, cardPrices, handleSelectProduct, setCardPrices, vistaArticulos, setVistaArticulos, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, pedidoRef } = props;
-  const insets = useInsets();
   const esGuaranies = esGs(borrador.monedaId);
   const items = borrador.items;
   const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
@@ -254,50 +251,28 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
         )}
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
-        <View style={[styles.barColumn, CONTENT_COLUMN]}>
-          <CarritoResumen
-            articulos={items.length}
-            totales={totales}
-            esGuaranies={esGuaranies}
-            descuentoGlobalPct={borrador.descuentoGlobalPct}
-            onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-            totalTestID="total-pedido"
-            mensajeCredito={mensaje}
-            alertaCredito={esAlertaCredito(mensaje)}
-          />
-          <View style={styles.buttons}>
-            <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={props.onCancelar} testID="articulos-cancelar">
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            {agregar ? (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: items.length === 0 }}
-                disabled={items.length === 0}
-                onPress={() => setVistaArticulos('pedido')}
-                testID="ir-a-pedidos"
-              >
-                <ShoppingCart size={ts(18)} color="#fff" />
-                <Text style={styles.mainText}>Ir a pedidos</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: accion === 'deshabilitado' }}
-                disabled={accion === 'deshabilitado'}
-                onPress={() => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar())}
-                testID="confirmar-pedido"
-              >
-                {props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : <Check size={ts(18)} color="#fff" />}
-                <Text style={styles.mainText}>{textoConfirmar(pedidoRef, props.confirmando)}</Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
+      <PieArticulos
+        resumen={{
+          articulos: items.length,
+          totales,
+          esGuaranies,
+          descuentoGlobalPct: borrador.descuentoGlobalPct,
+          onQuitarDescuentoGeneral: () => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 })),
+          totalTestID: 'total-pedido',
+          mensajeCredito: mensaje,
+          alertaCredito: esAlertaCredito(mensaje),
+        }}
+        agregar={agregar}
+        onCancelar={props.onCancelar}
+        irAlCarrito={{ texto: 'Ir a pedidos', testID: 'ir-a-pedidos', vacio: items.length === 0, onPress: () => setVistaArticulos('pedido') }}
+        confirmar={{
+          texto: textoConfirmar(pedidoRef, props.confirmando),
+          testID: 'confirmar-pedido',
+          deshabilitado: accion === 'deshabilitado',
+          onPress: () => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar()),
+          icono: props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : undefined,
+        }}
+      />
 
       <DialogosArticulos
         d={d}

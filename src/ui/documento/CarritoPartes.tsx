@@ -5,12 +5,13 @@
  */
 import React, { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { Barcode, CircleX, Minus, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
+import { Barcode, Check, CircleX, Minus, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
+import { useInsets } from '../common/insets';
 import { TouchTarget } from '../common/TouchTarget';
 import { montoCarrito, textoPrecioLinea } from '../format';
 import { CountUp } from '../motion';
 import { InfoSheet } from '../sheetKit';
-import { APP_COLORS, MIN_TOUCH, touchArea, ts } from '../theme';
+import { APP_COLORS, CONTENT_COLUMN, MIN_TOUCH, touchArea, ts } from '../theme';
 import { styles } from './articulosStyles';
 import { EmptyCartPicture, MagnifierPicture } from './pictures';
 import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
@@ -401,3 +402,56 @@ function CarritoLineaBase<T extends ItemCarrito>({
 }
 
 export const CarritoLinea = memo(CarritoLineaBase) as typeof CarritoLineaBase;
+
+export interface PieArticulosProps {
+  resumen: CarritoResumenProps;
+  /** The catalogue tab is shown: the main button goes to the cart, else it confirms. */
+  agregar: boolean;
+  onCancelar: () => void;
+  /** "Ir a …": disabled while the cart is empty. */
+  irAlCarrito: { texto: string; testID: string; vacio: boolean; onPress: () => void };
+  /** The confirm button; `icono` replaces the check mark while it works. */
+  confirmar: { texto: string; testID: string; deshabilitado: boolean; onPress: () => void; icono?: React.ReactNode };
+}
+
+/** The article step's bottom band: the cart summary, "Cancelar" and the step's main button. */
+export function PieArticulos({ resumen, agregar, onCancelar, irAlCarrito, confirmar }: PieArticulosProps) {
+  const insets = useInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
+      <View style={[styles.barColumn, CONTENT_COLUMN]}>
+        <CarritoResumen {...resumen} />
+        <View style={styles.buttons}>
+          <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={onCancelar} testID="articulos-cancelar">
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+          {agregar ? (
+            <Pressable
+              style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: irAlCarrito.vacio ? 0.4 : 1 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: irAlCarrito.vacio }}
+              disabled={irAlCarrito.vacio}
+              onPress={irAlCarrito.onPress}
+              testID={irAlCarrito.testID}
+            >
+              <ShoppingCart size={ts(18)} color="#fff" />
+              <Text style={styles.mainText}>{irAlCarrito.texto}</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: confirmar.deshabilitado ? 0.4 : 1 }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: confirmar.deshabilitado }}
+              disabled={confirmar.deshabilitado}
+              onPress={confirmar.onPress}
+              testID={confirmar.testID}
+            >
+              {confirmar.icono ?? <Check size={ts(18)} color="#fff" />}
+              <Text style={styles.mainText}>{confirmar.texto}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -11,6 +11,7 @@ export {
   CarritoResumen,
   HojaSeriales,
   PestanaCarrito,
+  PieArticulos,
   type ArticulosTabsProps,
   type BuscadorProductosProps,
   type CarritoCabeceraProps,
@@ -18,6 +19,7 @@ export {
   type CarritoResumenProps,
   type HojaSerialesProps,
   type PestanaCarritoProps,
+  type PieArticulosProps,
   type ItemCarrito,
 } from './CarritoPartes';
 export { SerialLoteRow, type SerialFila, type SerialLoteRowProps } from './SerialLoteRow';
