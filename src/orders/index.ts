@@ -36,6 +36,7 @@ export { generatePedidoPdf, compartirPedidoPdf, pdfPedidoParaCorreo, emailPedido
 export { lineaPedidoDeRespuesta } from './detalle/detalleCarga';
 // The new-document hooks and loads that the invoice screens share; they load React, not React Native.
 export { useCambioMoneda } from './setup/useCambioMoneda';
+export { useAtrasDocumento, type AtrasDocumento } from './setup/useAtrasDocumento';
 export { useCreditoPedido } from './articulos/useCreditoPedido';
 export { cargarCatalogoDeSesion, sincronizarClientes, SIN_DATOS_AVISO, type CatalogoSesionDeps } from './setup/cargaSesion';
 export { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from './setup/hojaSeriales';

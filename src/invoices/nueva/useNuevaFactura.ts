@@ -8,9 +8,9 @@ import {
   HOJA_SERIALES_CERRADA,
   LISTAS_VACIAS,
   puedeContinuar,
-  reglaAtras,
   sincronizarClientes,
   sucursalesDeNuevoCliente,
+  useAtrasDocumento,
   useCambioMoneda,
   useCreditoPedido,
   type CardPrices,
@@ -324,20 +324,21 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     if (pendiente) aplicarPedido(pendiente.maestro, pendiente.lineas);
   }, [aplicarPedido, importacion]);
 
-  const handleBack = useCallback(() => {
-    const accion = reglaAtras({
-      cargando: loading,
-      serialesAbierto: hojaSeriales.visible,
-      descuentoAbierto,
-      paso,
-      lineas: borradorRef.current.items.length,
-    });
-    if (accion === 'cerrarSeriales') cerrarSeriales();
-    else if (accion === 'cerrarDescuento') setDescuentoAbierto(false);
-    else if (accion === 'volverCabecera') setPaso('header');
-    else if (accion === 'preguntarSalir') setSalirVisible(true);
-    else onClose();
-  }, [borradorRef, cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
+  const lineasBorrador = useCallback(() => borradorRef.current.items.length, [borradorRef]);
+  const cerrarDescuento = useCallback(() => setDescuentoAbierto(false), []);
+  const preguntarSalir = useCallback(() => setSalirVisible(true), []);
+  const handleBack = useAtrasDocumento({
+    loading,
+    serialesAbierto: hojaSeriales.visible,
+    descuentoAbierto,
+    paso,
+    lineas: lineasBorrador,
+    cerrarSeriales,
+    cerrarDescuento,
+    setPaso,
+    preguntarSalir,
+    onClose,
+  });
 
 
   /** After an issued invoice: back to the setup step with a fresh invoice; branch, depot, lists and products stay. */

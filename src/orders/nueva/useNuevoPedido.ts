@@ -6,7 +6,8 @@ import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { useAlertModal, useEstadoConRef, useMountedRef, type Actualizacion } from '../../ui';
 import { getCopyPedidoData } from '../copyPedidoStore';
-import { pedidoBorradorInicial, perfilDe, prefillDesdeCopia, puedeContinuar, reglaAtras, seleccionarCliente, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from '../setup/reglasSetup';
+import { useAtrasDocumento } from '../setup/useAtrasDocumento';
+import { pedidoBorradorInicial, perfilDe, prefillDesdeCopia, puedeContinuar, seleccionarCliente, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from '../setup/reglasSetup';
 import type { CardPrices, ClienteOpcion, Condicion, Opcion, Paso, PedidoBorrador, PedidoRef, ProductoDatos, ProductoOpcion, VistaArticulos } from '../types';
 import { useCreditoPedido } from '../articulos';
 import { useCambioMoneda } from '../setup/useCambioMoneda';
@@ -190,20 +191,21 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
     consultarCreditoActual();
   }, [borradorRef, consultarCreditoActual]);
 
-  const handleBack = useCallback(() => {
-    const accion = reglaAtras({
-      cargando: loading,
-      serialesAbierto: hojaSeriales.visible,
-      descuentoAbierto,
-      paso,
-      lineas: borradorRef.current.items.length,
-    });
-    if (accion === 'cerrarSeriales') cerrarSeriales();
-    else if (accion === 'cerrarDescuento') setDescuentoAbierto(false);
-    else if (accion === 'volverCabecera') setPaso('header');
-    else if (accion === 'preguntarSalir') setSalirVisible(true);
-    else onClose();
-  }, [borradorRef, cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
+  const lineasBorrador = useCallback(() => borradorRef.current.items.length, [borradorRef]);
+  const cerrarDescuento = useCallback(() => setDescuentoAbierto(false), []);
+  const preguntarSalir = useCallback(() => setSalirVisible(true), []);
+  const handleBack = useAtrasDocumento({
+    loading,
+    serialesAbierto: hojaSeriales.visible,
+    descuentoAbierto,
+    paso,
+    lineas: lineasBorrador,
+    cerrarSeriales,
+    cerrarDescuento,
+    setPaso,
+    preguntarSalir,
+    onClose,
+  });
 
 
   const salir = useCallback(() => {
