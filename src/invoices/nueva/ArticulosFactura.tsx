@@ -13,12 +13,12 @@ import {
   esAlertaCredito,
   mensajeCredito as calcularMensaje,
   puedeDescuentoGeneral,
+  REGLAS_DESCUENTO,
   SIN_PRECIO_ALERT,
   totalesPedido,
   type ProductoOpcion,
   type ProductoVista,
 } from '../../orders';
-import { DialogosArticulos, useDialogosArticulos } from '../../orders/screens';
 import {
   APP_COLORS,
   ArticulosTabs,
@@ -27,9 +27,11 @@ import {
   CarritoResumen,
   ConfirmModal,
   CONTENT_COLUMN,
+  DialogosArticulos,
   PestanaCarrito,
   ProductCard,
   ts,
+  useDialogosArticulos,
   useInsets,
   type ProductEntry,
 } from '../../ui';
@@ -111,6 +113,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
   const sheetProduct = (s.hojaSeriales.producto?.data ?? null) as ProductoFactura | null;
   // The back rule closes the dialog through the frame's flag.
   const d = useDialogosArticulos<LineaFactura, NuevaFacturaState['borrador']>({
+    reglas: REGLAS_DESCUENTO,
     items,
     setBorrador,
     esGuaranies,
