@@ -4,7 +4,3 @@ export { CompartirPedidoScreen, type CompartirPedidoScreenProps } from './pdf/Co
 export { PedidoDetalleScreen, type PedidoDetalleScreenProps } from './detalle/PedidoDetalleScreen';
 export { SincronizarPedidosScreen, type SincronizarPedidosScreenProps } from './sincronizar/SincronizarPedidosScreen';
 export { PedidosScreen } from './tab/PedidosScreen';
-// The article step's discount and serial dialogs and the setup form, shared with the new-invoice
-// screen: they render the order model's discount, rate and condition rules.
-export { DescuentoDialog, DialogosArticulos, useDialogosArticulos } from './articulos';
-export { SetupForm, type SetupFormProps, type SetupFormState } from './setup/SetupForm';

@@ -12,21 +12,23 @@ import {
   esAlertaCredito,
   mensajeCredito as calcularMensaje,
   puedeDescuentoGeneral,
+  REGLAS_DESCUENTO,
   SIN_PRECIO_ALERT,
   totalesPedido,
   type ProductoOpcion,
   type ProductoVista,
 } from '../../orders';
-import { DialogosArticulos, useDialogosArticulos } from '../../orders/screens';
 import {
   ArticulosTabs,
   articulosStyles as styles,
   BuscadorProductos,
   ConfirmModal,
   CONTENT_COLUMN,
+  DialogosArticulos,
   PestanaCarrito,
   PieArticulos,
   ProductCard,
+  useDialogosArticulos,
   type ProductEntry,
 } from '../../ui';
 import {
@@ -106,6 +108,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
   const sheetProduct = (s.hojaSeriales.producto?.data ?? null) as ProductoFactura | null;
   // The back rule closes the dialog through the frame's flag.
   const d = useDialogosArticulos<LineaFactura, NuevaFacturaState['borrador']>({
+    reglas: REGLAS_DESCUENTO,
     items,
     setBorrador,
     esGuaranies,

@@ -27,19 +27,20 @@ import {
   BuscadorProductos,
   ConfirmingPicture,
   CONTENT_COLUMN,
+  DialogosArticulos,
   PestanaCarrito,
   PieArticulos,
   ts,
+  useDialogosArticulos,
   type SerialFila,
 } from '../../ui';
 import { cambiarNivel, eliminarProductoConfirm, pasoLinea, precioTecleado, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, vaciarCarrito, VACIAR_LISTA_CONFIRM } from '../cart';
 import { vistaCatalogo } from '../catalogo';
 import { accionConfirmar, mensajeCredito as calcularMensaje, textoConfirmar, esAlertaCredito } from '../credito';
-import { abrirDescuentoGeneral, avisoDescuento, puedeDescuentoGeneral } from '../descuento';
+import { abrirDescuentoGeneral, avisoDescuento, puedeDescuentoGeneral, REGLAS_DESCUENTO } from '../descuento';
 import { esGuaranies as esGs } from '../moneda';
 import type { PerfilPedido } from '../setup/reglasSetup';
 import type { CardPrices, CreditoInfo, PedidoBorrador, PedidoItem, PedidoRef, ProductoDatos, ProductoOpcion, ProductoVista, VistaArticulos } from '../types';
-import { DialogosArticulos, useDialogosArticulos } from './DialogosArticulos';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
 
@@ -146,6 +147,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   );
   const sheetProduct = props.serialSheet.producto?.data ?? null;
   const d = useDialogosArticulos<PedidoItem, PedidoBorrador>({
+    reglas: REGLAS_DESCUENTO,
     items,
     setBorrador,
     esGuaranies,

@@ -313,6 +313,9 @@ export const tipoCambioMostrado = (tipoCambio: string): string => (String(tipoCa
 /** The rate field is editable only for a foreign currency. */
 export const tipoCambioEditable = (monedaId: string): boolean => !esGuaranies(monedaId);
 
+/** The condition and rate rules the kit's setup form shows, for the order and invoice screens. */
+export const REGLAS_SETUP = { CONDICION_OPCIONES, TIPO_CAMBIO_INVALIDO, tecleoTipoCambio, tipoCambioEditable, tipoCambioLeido, tipoCambioMostrado } as const;
+
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A date as DD/MM/YYYY. */

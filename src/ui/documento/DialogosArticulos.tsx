@@ -3,24 +3,57 @@
  * barcode scanner, the discount dialog and the removal questions, with the cart state behind them.
  */
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BarcodeScannerModal, ConfirmModal, HojaSeriales, type SerialFila } from '../../ui';
-import { removeItem } from '../cart';
-import { abrirDescuentoLinea, aplicarDescuento, aplicarDescuentoLinea, quitarDescuentoLinea, type DescuentoDialogo } from '../descuento';
-import type { PerfilPedido } from '../setup/reglasSetup';
-import type { PedidoItem } from '../types';
-import { DescuentoDialog } from './DescuentoDialog';
+import { ConfirmModal } from '../dialogs';
+import { BarcodeScannerModal } from '../scanner';
+import { HojaSeriales } from './CarritoPartes';
+import { DescuentoDialog, type DialogoDescuento, type ReglasDialogoDescuento } from './DescuentoDialog';
+import type { SerialFila } from './SerialLoteRow';
+
+/** A cart line as the dialogs read it. */
+export interface LineaDialogos {
+  id: string | number;
+  proId: string;
+  proNom: string;
+  cantidad: number;
+  total: number;
+  lote: string;
+  descuentoLinea?: number;
+}
+
+/** The profile's discount bounds (a bound of 0 is none). */
+export interface LimitesDescuento {
+  descMinPct: number;
+  descMaxPct: number;
+}
+
+/** What "Aplicar" gives: an error to show, a line's discount or the general one. */
+export type ResultadoDialogoDescuento =
+  | { kind: 'error'; dialogo: DialogoDescuento }
+  | { kind: 'linea'; id: LineaDialogos['id']; descuentoLinea: number; descuentoLineaPct: number }
+  | { kind: 'general'; descuentoGlobalPct: number };
+
+/** The document model's discount and removal rules behind the dialogs. */
+export interface ReglasDescuento extends ReglasDialogoDescuento {
+  abrirDescuentoLinea(line: LineaDialogos, esGs: boolean): DialogoDescuento;
+  aplicarDescuento(d: DialogoDescuento, bounds: LimitesDescuento, esGs: boolean): ResultadoDialogoDescuento;
+  aplicarDescuentoLinea(items: readonly LineaDialogos[], id: LineaDialogos['id'], descuentoLinea: number, descuentoLineaPct: number): LineaDialogos[];
+  quitarDescuentoLinea(items: readonly LineaDialogos[], id: LineaDialogos['id']): LineaDialogos[];
+  removeItem(items: readonly LineaDialogos[], id: LineaDialogos['id']): LineaDialogos[];
+}
 
 /** What the step's dialogs change of the document: its lines and its general discount. */
-export interface CarritoDocumento<L extends PedidoItem> {
+export interface CarritoDocumento<L extends LineaDialogos> {
   items: L[];
   descuentoGlobalPct: number;
 }
 
-export interface DialogosArticulosOptions<L extends PedidoItem, B extends CarritoDocumento<L>> {
+export interface DialogosArticulosOptions<L extends LineaDialogos, B extends CarritoDocumento<L>> {
+  /** The model's discount and removal rules. */
+  reglas: ReglasDescuento;
   items: readonly L[];
   setBorrador: (update: (prev: B) => B) => void;
   esGuaranies: boolean;
-  perfil: Pick<PerfilPedido, 'descMinPct' | 'descMaxPct'>;
+  perfil: LimitesDescuento;
   /** The frame's flag for its back rule: false hides the discount dialog. */
   descuentoAbierto: boolean | undefined;
   /** Told when the discount dialog opens or closes. */
@@ -32,17 +65,17 @@ export interface DialogosArticulosOptions<L extends PedidoItem, B extends Carrit
 }
 
 /** The removal, discount and scanner state of an article step, with its cart handlers. */
-export function useDialogosArticulos<L extends PedidoItem, B extends CarritoDocumento<L>>(o: DialogosArticulosOptions<L, B>) {
-  const { items, setBorrador, esGuaranies, perfil, onDescuentoAbiertoChange, sheetProduct } = o;
+export function useDialogosArticulos<L extends LineaDialogos, B extends CarritoDocumento<L>>(o: DialogosArticulosOptions<L, B>) {
+  const { reglas, items, setBorrador, esGuaranies, perfil, onDescuentoAbiertoChange, sheetProduct } = o;
   const esGuaraniesRef = useRef(esGuaranies);
   useLayoutEffect(() => {
     esGuaraniesRef.current = esGuaranies;
   });
   const [eliminar, setEliminar] = useState<L | null>(null);
   const [vaciando, setVaciando] = useState(false);
-  const [dialogo, setDialogoState] = useState<DescuentoDialogo | null>(null);
+  const [dialogo, setDialogoState] = useState<DialogoDescuento | null>(null);
   const setDialogo = useCallback(
-    (d: DescuentoDialogo | null) => {
+    (d: DialogoDescuento | null) => {
       setDialogoState(d);
       onDescuentoAbiertoChange?.(d !== null);
     },
@@ -51,15 +84,15 @@ export function useDialogosArticulos<L extends PedidoItem, B extends CarritoDocu
   const dialogoVisible = o.descuentoAbierto === false ? null : dialogo;
   const [scanner, setScanner] = useState(false);
   const onEliminar = useCallback((l: L) => setEliminar(l), [setEliminar]);
-  const onQuitarDescuento = useCallback((id: L['id']) => setBorrador((b) => ({ ...b, items: quitarDescuentoLinea(b.items, id) as L[] })), [setBorrador]);
-  const onDescuentoLinea = useCallback((l: L) => setDialogo(abrirDescuentoLinea(l, esGuaraniesRef.current)), [setDialogo]);
+  const onQuitarDescuento = useCallback((id: L['id']) => setBorrador((b) => ({ ...b, items: reglas.quitarDescuentoLinea(b.items, id) as L[] })), [reglas, setBorrador]);
+  const onDescuentoLinea = useCallback((l: L) => setDialogo(reglas.abrirDescuentoLinea(l, esGuaraniesRef.current)), [reglas, setDialogo]);
 
   const aplicar = () => {
     if (!dialogoVisible) return;
-    const r = aplicarDescuento(dialogoVisible, perfil, esGuaranies);
+    const r = reglas.aplicarDescuento(dialogoVisible, perfil, esGuaranies);
     if (r.kind === 'error') return setDialogo(r.dialogo);
     if (r.kind === 'general') setBorrador((b) => ({ ...b, descuentoGlobalPct: r.descuentoGlobalPct }));
-    else setBorrador((b) => ({ ...b, items: aplicarDescuentoLinea(b.items, r.id, r.descuentoLinea, r.descuentoLineaPct) as L[] }));
+    else setBorrador((b) => ({ ...b, items: reglas.aplicarDescuentoLinea(b.items, r.id, r.descuentoLinea, r.descuentoLineaPct) as L[] }));
     setDialogo(null);
   };
 
@@ -73,7 +106,7 @@ export function useDialogosArticulos<L extends PedidoItem, B extends CarritoDocu
   const confirmarEliminar = () => {
     const l = eliminar;
     setEliminar(null);
-    if (l) setBorrador((b) => ({ ...b, items: removeItem(b.items, l.id) as L[] }));
+    if (l) setBorrador((b) => ({ ...b, items: reglas.removeItem(b.items, l.id) as L[] }));
   };
   const confirmarVaciar = () => {
     setVaciando(false);
@@ -81,6 +114,7 @@ export function useDialogosArticulos<L extends PedidoItem, B extends CarritoDocu
   };
 
   return {
+    reglas,
     eliminar,
     setEliminar,
     onEliminar,
@@ -100,7 +134,7 @@ export function useDialogosArticulos<L extends PedidoItem, B extends CarritoDocu
   };
 }
 
-export type DialogosArticulosState<L extends PedidoItem> = ReturnType<typeof useDialogosArticulos<L, CarritoDocumento<L>>>;
+export type DialogosArticulosState<L extends LineaDialogos> = ReturnType<typeof useDialogosArticulos<L, CarritoDocumento<L>>>;
 
 /** The texts of a removal question. */
 interface TextosConfirm {
@@ -110,7 +144,7 @@ interface TextosConfirm {
   cancelLabel?: string;
 }
 
-export interface DialogosArticulosProps<L extends PedidoItem> {
+export interface DialogosArticulosProps<L extends LineaDialogos> {
   d: DialogosArticulosState<L>;
   hoja: { visible: boolean; filas: readonly SerialFila[]; cargando: boolean };
   sheetProduct: { prodes: string } | null;
@@ -119,13 +153,13 @@ export interface DialogosArticulosProps<L extends PedidoItem> {
   setBusqueda: (text: string) => void;
   esGuaranies: boolean;
   monedaId: string;
-  perfil: Pick<PerfilPedido, 'descMinPct' | 'descMaxPct'>;
+  perfil: LimitesDescuento;
   textoEliminar: (proNom: string) => TextosConfirm;
   textoVaciar: TextosConfirm;
 }
 
 /** The sheet, the scanner, the discount dialog and the two removal questions. */
-export function DialogosArticulos<L extends PedidoItem>({ d, hoja, sheetProduct, onUpdateQty, onCloseSerialSheet, setBusqueda, esGuaranies, monedaId, perfil, textoEliminar, textoVaciar }: DialogosArticulosProps<L>) {
+export function DialogosArticulos<L extends LineaDialogos>({ d, hoja, sheetProduct, onUpdateQty, onCloseSerialSheet, setBusqueda, esGuaranies, monedaId, perfil, textoEliminar, textoVaciar }: DialogosArticulosProps<L>) {
   return (
     <>
       <HojaSeriales
@@ -142,6 +176,7 @@ export function DialogosArticulos<L extends PedidoItem>({ d, hoja, sheetProduct,
 
       <DescuentoDialog
         dialogo={d.dialogoVisible}
+        reglas={d.reglas}
         esGuaranies={esGuaranies}
         monedaId={monedaId}
         descMinPct={perfil.descMinPct}

@@ -1,22 +1,44 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { APP_COLORS, DialogLayer, scaleStyles } from '../../ui';
-import { etiquetaMonto, limiteTexto, montoMostrado, tecleoMonto, tecleoPorcentaje, type DescuentoDialogo } from '../descuento';
+import { DialogLayer } from '../common/entryGuard';
+import { APP_COLORS, scaleStyles } from '../theme';
+
+/** The discount dialog's state: its target (a line id, or null for the whole document), texts and error. */
+export interface DialogoDescuento {
+  lineaId: string | number | null;
+  titulo: string;
+  subtitulo: string;
+  /** The line's total, or the document's net subtotal for the general discount. */
+  base: number;
+  pctText: string;
+  montoText: string;
+  error: string;
+}
+
+/** The document model's rules the dialog shows and applies to what is typed. */
+export interface ReglasDialogoDescuento {
+  tecleoPorcentaje(d: DialogoDescuento, typed: string, esGs: boolean): DialogoDescuento;
+  tecleoMonto(d: DialogoDescuento, typed: string, esGs: boolean): DialogoDescuento;
+  etiquetaMonto(monedaId: string): string;
+  limiteTexto(pct: number): string;
+  montoMostrado(montoText: string, esGs: boolean): string;
+}
 
 export interface DescuentoDialogProps {
   /** The open dialog, or null when closed. */
-  dialogo: DescuentoDialogo | null;
+  dialogo: DialogoDescuento | null;
+  reglas: ReglasDialogoDescuento;
   esGuaranies: boolean;
   monedaId: string;
   descMinPct: number;
   descMaxPct: number;
-  onChange: (d: DescuentoDialogo) => void;
+  onChange: (d: DialogoDescuento) => void;
   onAplicar: () => void;
   onCancelar: () => void;
 }
 
-/** The discount dialog for one line or the whole order: bounds, percentage and amount. */
-export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, descMaxPct, onChange, onAplicar, onCancelar }: DescuentoDialogProps) {
+/** The discount dialog for one line or the whole document: bounds, percentage and amount. */
+export function DescuentoDialog({ dialogo, reglas, esGuaranies, monedaId, descMinPct, descMaxPct, onChange, onAplicar, onCancelar }: DescuentoDialogProps) {
   const [montoFocused, setMontoFocused] = useState(false);
   if (!dialogo) return null;
   return (
@@ -30,11 +52,11 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
           <View style={s.row}>
             <View style={s.field}>
               <Text style={s.label}>% Mínimo</Text>
-              <Text style={[s.input, s.readOnly]}>{limiteTexto(descMinPct)}</Text>
+              <Text style={[s.input, s.readOnly]}>{reglas.limiteTexto(descMinPct)}</Text>
             </View>
             <View style={s.field}>
               <Text style={s.label}>% Máximo</Text>
-              <Text style={[s.input, s.readOnly]}>{limiteTexto(descMaxPct)}</Text>
+              <Text style={[s.input, s.readOnly]}>{reglas.limiteTexto(descMaxPct)}</Text>
             </View>
           </View>
           <View style={s.row}>
@@ -45,20 +67,20 @@ export function DescuentoDialog({ dialogo, esGuaranies, monedaId, descMinPct, de
                 value={dialogo.pctText}
                 keyboardType="decimal-pad"
                 placeholder="0"
-                onChangeText={(t) => onChange(tecleoPorcentaje(dialogo, t, esGuaranies))}
+                onChangeText={(t) => onChange(reglas.tecleoPorcentaje(dialogo, t, esGuaranies))}
                 testID="descuento-pct"
               />
             </View>
             <View style={s.field}>
-              <Text style={s.label}>{etiquetaMonto(monedaId)}</Text>
+              <Text style={s.label}>{reglas.etiquetaMonto(monedaId)}</Text>
               <TextInput
                 style={s.input}
-                value={montoFocused ? dialogo.montoText : montoMostrado(dialogo.montoText, esGuaranies)}
+                value={montoFocused ? dialogo.montoText : reglas.montoMostrado(dialogo.montoText, esGuaranies)}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 onFocus={() => setMontoFocused(true)}
                 onBlur={() => setMontoFocused(false)}
-                onChangeText={(t) => onChange(tecleoMonto(dialogo, t, esGuaranies))}
+                onChangeText={(t) => onChange(reglas.tecleoMonto(dialogo, t, esGuaranies))}
                 testID="descuento-monto"
               />
             </View>

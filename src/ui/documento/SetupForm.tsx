@@ -6,26 +6,57 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, Plus, Search } from 'lucide-react-native';
-import { APP_COLORS, captionCell, CONTENT_COLUMN, type Opcion as KitOpcion, TopLabelDropdown, TouchTarget, ts } from '../../ui';
-import { CONDICION_OPCIONES, TIPO_CAMBIO_INVALIDO, tecleoTipoCambio, tipoCambioEditable, tipoCambioLeido, tipoCambioMostrado, type PerfilPedido } from './reglasSetup';
-import type { ClienteOpcion, Condicion, Opcion, PedidoBorrador } from '../types';
-import type { ListasPedido } from './datos';
-import { Campo, kitOpciones, PickerMenu } from './campos';
+import { TouchTarget } from '../common/TouchTarget';
+import { Campo, captionCell, kitOpciones, PickerMenu, type Opcion as KitOpcion } from '../formKit';
+import { TopLabelDropdown } from '../sheetKit';
+import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
 
 /** The currency menu takes the larger share of its row, so that a name such as "Dólares Americanos" shows whole on a phone. */
 export const MONEDA_FLEX = { moneda: 3, tipoCambio: 2 } as const;
 
+/** An option of the form's menus. */
+export interface OpcionSetup {
+  value: string;
+  label: string;
+}
+
+/** The document model's condition and rate rules the form shows. */
+export interface ReglasSetup<C extends string> {
+  /** The "Condición" menu. */
+  CONDICION_OPCIONES: readonly { value: C; label: string }[];
+  /** What the rate field says of a text that is no number. */
+  TIPO_CAMBIO_INVALIDO: string;
+  /** What the rate field keeps of a keystroke. */
+  tecleoTipoCambio(typed: string): string;
+  /** Whether the rate may be typed for the currency. */
+  tipoCambioEditable(monedaId: string): boolean;
+  /** The rate a typed text holds: plain decimal text, empty, or null when it is no number. */
+  tipoCambioLeido(typed: string): string | null;
+  /** The rate as the unfocused field shows it. */
+  tipoCambioMostrado(tipoCambio: string): string;
+}
+
 /** What the form reads and calls of a new-document state. */
-export interface SetupFormState {
-  borrador: Pick<PedidoBorrador, 'cliNom' | 'cliRuc' | 'sucCliId' | 'condicion' | 'monedaId' | 'tipoCambio' | 'sucursalId' | 'depositoId' | 'centroId'>;
-  perfil: Pick<PerfilPedido, 'puedeCrearCliente' | 'sucursalFija' | 'depositoFijo'> & { centroFijo?: boolean };
-  listas: ListasPedido;
-  sucursalesCliente: readonly Opcion[];
+export interface SetupFormState<C extends string = string, K extends OpcionSetup = OpcionSetup> {
+  borrador: {
+    cliNom: string;
+    cliRuc: string;
+    sucCliId: string;
+    condicion: C;
+    monedaId: string;
+    tipoCambio: string;
+    sucursalId: string;
+    depositoId: string;
+    centroId: string;
+  };
+  perfil: { puedeCrearCliente: boolean; sucursalFija: string; depositoFijo: string; centroFijo?: boolean };
+  listas: { clientes: readonly K[]; sucursales: readonly OpcionSetup[]; depositos: readonly OpcionSetup[]; monedas: readonly OpcionSetup[]; centros: readonly OpcionSetup[] };
+  sucursalesCliente: readonly OpcionSetup[];
   setCampo: (campo: 'sucCliId' | 'sucursalId' | 'centroId' | 'tipoCambio', valor: string) => void;
-  setCondicion: (c: Condicion) => void;
+  setCondicion: (c: C) => void;
   handleMonedaChange: (monedaId: string) => void;
   handleDepositoChange: (deposito: string) => void;
-  handleSelectCliente: (value: unknown, opcion: ClienteOpcion) => void;
+  handleSelectCliente: (value: unknown, opcion: K) => void;
   handleRefreshClientes: () => unknown;
   abrirNuevoCliente: () => void;
   busquedaClienteAbierta: boolean;
@@ -40,20 +71,20 @@ export interface SetupFormState {
  * rate is held as plain decimal text ("7.300" typed is "7300"); a text that is no number holds no
  * rate and the field says so.
  */
-function CampoTipoCambio({ s }: { s: SetupFormState }) {
+function CampoTipoCambio<C extends string>({ s, reglas }: { s: Pick<SetupFormState<C>, 'borrador' | 'setCampo'>; reglas: ReglasSetup<C> }) {
   const { monedaId, tipoCambio } = s.borrador;
   const [focused, setFocused] = useState(false);
   // The text as typed and the rate it gave; a rate set elsewhere (a hand-off, an import, Guaraníes) replaces the text.
   const [typed, setTyped] = useState<{ texto: string; valor: string; invalido: boolean }>({ texto: tipoCambio, valor: tipoCambio, invalido: false });
   const held = typed.valor === tipoCambio ? typed : { texto: tipoCambio, valor: tipoCambio, invalido: false };
-  const editable = tipoCambioEditable(monedaId);
+  const editable = reglas.tipoCambioEditable(monedaId);
   const onChange = (t: string) => {
-    const texto = tecleoTipoCambio(t);
-    const leido = tipoCambioLeido(texto);
+    const texto = reglas.tecleoTipoCambio(t);
+    const leido = reglas.tipoCambioLeido(texto);
     setTyped({ texto, valor: leido ?? '', invalido: leido === null });
     s.setCampo('tipoCambio', leido ?? '');
   };
-  const shown = focused || held.invalido ? held.texto : tipoCambioMostrado(tipoCambio);
+  const shown = focused || held.invalido ? held.texto : reglas.tipoCambioMostrado(tipoCambio);
   return (
     <Campo
       compact
@@ -64,7 +95,7 @@ function CampoTipoCambio({ s }: { s: SetupFormState }) {
       placeholder={editable ? '0' : '—'}
       keyboardType="numeric"
       editable={editable}
-      error={editable && held.invalido && !focused ? TIPO_CAMBIO_INVALIDO : undefined}
+      error={editable && held.invalido && !focused ? reglas.TIPO_CAMBIO_INVALIDO : undefined}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       testID="campo-tipo-cambio"
@@ -72,8 +103,10 @@ function CampoTipoCambio({ s }: { s: SetupFormState }) {
   );
 }
 
-export interface SetupFormProps {
-  s: SetupFormState;
+export interface SetupFormProps<C extends string, K extends OpcionSetup> {
+  s: SetupFormState<C, K>;
+  /** The model's condition and rate rules. */
+  reglas: ReglasSetup<C>;
   /** The titles of the data and origin cards ("Datos del pedido", "Origen del pedido", ...). */
   titulos: { datos: string; origen: string };
   /** What the data card shows under the currency row. */
@@ -84,7 +117,7 @@ export interface SetupFormProps {
   botonSecundario?: React.ReactNode;
 }
 
-export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }: SetupFormProps) {
+export function SetupForm<C extends string, K extends OpcionSetup>({ s, reglas, titulos, datosExtra, children, botonSecundario }: SetupFormProps<C, K>) {
   const b = s.borrador;
   const sinSucursales = s.sucursalesCliente.length === 0;
 
@@ -128,7 +161,7 @@ export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }:
             </View>
           </View>
           <View style={styles.hidden}>
-            <TopLabelDropdown<ClienteOpcion & KitOpcion>
+            <TopLabelDropdown<K & KitOpcion>
               compact
               label="N° Documento"
               value={b.cliRuc}
@@ -145,10 +178,10 @@ export function SetupForm({ s, titulos, datosExtra, children, botonSecundario }:
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>{titulos.datos}</Text>
-          <PickerMenu compact label="Condición" value={b.condicion} opciones={CONDICION_OPCIONES} onChange={(v) => s.setCondicion(v as Condicion)} testID="menu-condicion" />
+          <PickerMenu compact label="Condición" value={b.condicion} opciones={reglas.CONDICION_OPCIONES} onChange={(v) => s.setCondicion(v as C)} testID="menu-condicion" />
           <View style={styles.row}>
             <PickerMenu compact flex={MONEDA_FLEX.moneda} label="Moneda" value={b.monedaId} opciones={s.listas.monedas} onChange={(v) => s.handleMonedaChange(String(v))} testID="menu-moneda" />
-            <CampoTipoCambio s={s} />
+            <CampoTipoCambio s={s} reglas={reglas} />
           </View>
           {datosExtra}
         </View>
