@@ -31,8 +31,8 @@ async function main(): Promise<void> {
   const { database, Q } = await import('../src/database');
   const { apiClient, sifenClient } = await import('../src/server');
   const { SyncService, facturaValues } = await import('../src/sync');
-  const { cargarMapas, observarFacturas } = await import('../src/invoices/facturasData');
-  const { clientesCoincidentes, facturasClauses } = await import('../src/invoices/facturasList');
+  const { cargarMapas, observarFacturas } = await import('../src/invoices/tab/facturasData');
+  const { clientesCoincidentes, facturasClauses } = await import('../src/invoices/tab/facturasList');
 
   // The company, downloaded as a seller's phone holds it.
   const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: BENCH_API_KEY });

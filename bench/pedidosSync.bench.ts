@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const { setLogSink, silentLogSink } = await import('../src/platform');
   setLogSink(silentLogSink);
   const { database, Q, readOfflineCopies } = await import('../src/database');
-  const { crearPedidoOffline, cuerpoLote, pendientesDe } = await import('../src/orders/offline');
+  const { crearPedidoOffline, cuerpoLote, pendientesDe } = await import('../src/orders/sincronizar');
   const { pedidoBorradorInicial, totalesPedido } = await import('../src/orders');
 
   // The pending orders, each saved as "Guardar" of the save offer saves it, a second apart.

@@ -49,10 +49,10 @@ async function main(): Promise<void> {
   const { database } = await import('../src/database');
   const { apiClient, sifenClient } = await import('../src/server');
   const { SyncService, saveRemisionesToDb, useAuthStore } = await import('../src/sync');
-  const { cargarDatosMaestros } = await import('../src/delivery_notes/nuevaRemisionData');
-  const { calcularSaldos, filtrarProductos } = await import('../src/delivery_notes/stock');
-  const { cargarClientes, observarRemisiones } = await import('../src/delivery_notes/remisionesData');
-  const { filtrarRemisiones, indexarRemisiones } = await import('../src/delivery_notes/remisionesList');
+  const { cargarDatosMaestros } = await import('../src/deliveryNotes/nueva/nuevaRemisionData');
+  const { calcularSaldos, filtrarProductos } = await import('../src/deliveryNotes/stock');
+  const { cargarClientes, observarRemisiones } = await import('../src/deliveryNotes/tab/remisionesData');
+  const { filtrarRemisiones, indexarRemisiones } = await import('../src/deliveryNotes/tab/remisionesList');
 
   // The company, downloaded as a seller's phone holds it.
   const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: API_KEY });
@@ -124,7 +124,7 @@ async function main(): Promise<void> {
   });
   await saveRemisionesToDb(notes);
   // The screen's own observation: its first delivery is the list it filters.
-  const listed = await new Promise<import('../src/delivery_notes/remisionesList').RemisionListItem[]>((resolve) => {
+  const listed = await new Promise<import('../src/deliveryNotes/tab/remisionesList').RemisionListItem[]>((resolve) => {
     // The first delivery may come before `observarRemisiones` has returned its subscription.
     const holder: { sub?: { unsubscribe(): void }; done?: boolean } = {};
     holder.sub = observarRemisiones((list) => {

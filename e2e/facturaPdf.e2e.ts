@@ -5,7 +5,7 @@ import path from 'path';
 import jsQR from 'jsqr';
 import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { buildFacturaHtml, type FacturaShareData } from '../src/invoices/facturaHtml';
+import { buildFacturaHtml, type FacturaShareData } from '../src/invoices/pdf/facturaHtml';
 import { ENV } from '../src/server';
 import { ARTIFACTS_DIR, launchChromium } from './harness';
 

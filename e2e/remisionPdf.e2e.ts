@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 import type { Browser } from 'playwright-core';
-import { buildRemisionHtml, empresaPdfDe } from '../src/delivery_notes/remisionHtml';
-import type { RemisionDocumento, RemisionLinea } from '../src/delivery_notes/remisionesList';
+import { buildRemisionHtml, empresaPdfDe } from '../src/deliveryNotes/pdf/remisionHtml';
+import type { RemisionDocumento, RemisionLinea } from '../src/deliveryNotes/tab/remisionesList';
 import { ARTIFACTS_DIR, launchChromium } from './harness';
 
 jest.setTimeout(60000);

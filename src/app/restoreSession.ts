@@ -10,8 +10,7 @@ import {
 } from '../sync';
 import { useDownloadWarningStore } from './login/downloadWarning';
 import { startupDownloadWarning } from './login/loginFlow';
-
-const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { text } from '../ui/format';
 
 /**
  * Restores the sign-in from the stored accesses, without any server call: the last chosen company
@@ -32,13 +31,13 @@ export async function restoreSavedSession(): Promise<void> {
     log.info('[AppNavigator] Sesión encontrada, restaurando usuario:', saved.email);
     log.info('[AppNavigator] Empresas disponibles:', companies.map((c) => c.nombre).join(', '));
     const user: SessionUser = {
-      rut: orEmpty(saved.rut),
-      name: orEmpty(saved.nombre_completo),
-      nombre_completo: orEmpty(saved.nombre_completo),
-      email: orEmpty(saved.email),
-      agente_destino: orEmpty(saved.agente_destino),
-      orvek_empresa_bd_id: orEmpty(saved.orvek_empresa_bd_id),
-      orvek_empresa_nombre: orEmpty(saved.orvek_empresa_nombre),
+      rut: text(saved.rut),
+      name: text(saved.nombre_completo),
+      nombre_completo: text(saved.nombre_completo),
+      email: text(saved.email),
+      agente_destino: text(saved.agente_destino),
+      orvek_empresa_bd_id: text(saved.orvek_empresa_bd_id),
+      orvek_empresa_nombre: text(saved.orvek_empresa_nombre),
       usuario_orvek_id: saved.usuario_orvek_id,
     };
     // A company whose download was cut off (or never ran) opens with the warning, not as ready.

@@ -2,7 +2,7 @@
  * The collector rule behind "Cobranza en Línea": the first rights row of `comprobantes` must carry
  * a collector id. The home tile and the collections tab ask the same question with the same texts.
  */
-import { database, type Comprobante } from '../database';
+import { database, type Comprobante, primerComprobante } from '../database';
 
 type RightsLike = Partial<Pick<Comprobante, 'ComproCobId'>> | null | undefined;
 
@@ -36,8 +36,7 @@ export const COBRADOR_ERROR: AccesoCobranzaEnLinea = {
 /** Reads the rights rows and applies the collector rule to the first; a failed read is the error alert. */
 export async function verificarCobranzaEnLinea(): Promise<AccesoCobranzaEnLinea> {
   try {
-    const rows = await database.get<Comprobante>('comprobantes').query().fetch();
-    return canCollectOnline(rows[0]) ? { permitido: true } : COBRADOR_DENEGADO;
+    return canCollectOnline(await primerComprobante(database)) ? { permitido: true } : COBRADOR_DENEGADO;
   } catch {
     return COBRADOR_ERROR;
   }

@@ -1,12 +1,12 @@
 /** Collections and receipts: pending receipts, the payment step, signatures, report settings, the receipt PDF and its share dialog. */
 export * from './firmas';
-export { EmitirReciboScreen, type EmitirReciboScreenProps } from './EmitirReciboScreen';
+export { EmitirReciboScreen, type EmitirReciboScreenProps } from './emitir/EmitirReciboScreen';
 export * from './impresion';
-export { CobranzasScreen } from './CobranzasScreen';
-export { SeleccionarTipoCobranzaModal, type SeleccionarTipoCobranzaModalProps } from './SeleccionarTipoCobranzaModal';
+export { CobranzasScreen } from './tab/CobranzasScreen';
+export { SeleccionarTipoCobranzaModal, type SeleccionarTipoCobranzaModalProps } from './tipo/SeleccionarTipoCobranzaModal';
 export { canCollectOnline, verificarCobranzaEnLinea, type AccesoCobranzaEnLinea } from './cobrador';
-export { ConfigReportesScreen, type ConfigReportesScreenProps } from './ConfigReportesScreen';
-export { CobroReciboDetalleScreen, type CobroReciboDetalleScreenProps } from './CobroReciboDetalleScreen';
+export { ConfigReportesScreen, type ConfigReportesScreenProps } from './config/ConfigReportesScreen';
+export { CobroReciboDetalleScreen, type CobroReciboDetalleScreenProps } from './detalle/CobroReciboDetalleScreen';
 export type {
   CobroResultado,
   ReciboComposicionLinea,
@@ -32,4 +32,4 @@ export {
   type ReciboData,
   type ReciboEnLineaPayload,
 } from './pago';
-export { CobranzaEnLineaScreen, type CobranzaEnLineaScreenProps } from './CobranzaEnLineaScreen';
+export { CobranzaEnLineaScreen, type CobranzaEnLineaScreenProps } from './enlinea/CobranzaEnLineaScreen';

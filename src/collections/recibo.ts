@@ -1,21 +1,17 @@
-import { formatEsPY, formatHoraOrvek, parseMonto } from '../ui/format';
+import { formatEsPY, formatHoraOrvek, parseMonto, txtStrict, isObject } from '../ui/format';
 import type { CobroLocal } from '../sync';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
 
 type Fila = Record<string, unknown>;
 
-const esFila = (v: unknown): v is Fila => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The rows of an answer's `data.Tabla1`; no data, no list or a non-object row gives nothing. */
 export function filasTabla1(answer: unknown): Fila[] {
-  const data = esFila(answer) ? answer.data : undefined;
-  const tabla = esFila(data) ? data.Tabla1 : undefined;
-  return Array.isArray(tabla) ? tabla.filter(esFila) : [];
+  const data = isObject(answer) ? answer.data : undefined;
+  const tabla = isObject(data) ? data.Tabla1 : undefined;
+  return Array.isArray(tabla) ? tabla.filter(isObject) : [];
 }
 
-const texto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const numero = (v: unknown): number => parseMonto(v);
-const tal = (v: unknown): TextoONumero => (typeof v === 'number' && Number.isFinite(v) ? v : texto(v));
+const tal = (v: unknown): TextoONumero => (typeof v === 'number' && Number.isFinite(v) ? v : txtStrict(v));
 
 /** A foreign receipt amount as the receipt screens show it: at least two decimals, at most three (150,1 → 150,10; 150,125 stays). */
 export const montoMeRecibo = (v: unknown): string => formatEsPY(parseMonto(v), 2, 3);
@@ -23,19 +19,19 @@ export const montoMeRecibo = (v: unknown): string => formatEsPY(parseMonto(v), 2
 /** The pending receipts of a `getRecibosPendientes` answer, missing fields as 0 or "". */
 export function recibosPendientesDeRespuesta(answer: unknown): ReciboPendiente[] {
   return filasTabla1(answer).map((r) => ({
-    RecEmiId: numero(r.RecEmiId),
+    RecEmiId: parseMonto(r.RecEmiId),
     RecEmiNroRec: tal(r.RecEmiNroRec),
-    RecEmiFecha: texto(r.RecEmiFecha),
-    RecEmiMon: texto(r.RecEmiMon),
-    RecEmiNeto: numero(r.RecEmiNeto),
-    RecEmiNetoMe: numero(r.RecEmiNetoMe),
-    RecEmiCambio: numero(r.RecEmiCambio),
-    CliId: numero(r.CliId),
-    SucId: texto(r.SucId),
-    RecEmiSuc: texto(r.RecEmiSuc),
-    RecEmiCentro: texto(r.RecEmiCentro),
-    RecEmicomentario: texto(r.RecEmicomentario),
-    RecEmiSucCli: texto(r.RecEmiSucCli),
+    RecEmiFecha: txtStrict(r.RecEmiFecha),
+    RecEmiMon: txtStrict(r.RecEmiMon),
+    RecEmiNeto: parseMonto(r.RecEmiNeto),
+    RecEmiNetoMe: parseMonto(r.RecEmiNetoMe),
+    RecEmiCambio: parseMonto(r.RecEmiCambio),
+    CliId: parseMonto(r.CliId),
+    SucId: txtStrict(r.SucId),
+    RecEmiSuc: txtStrict(r.RecEmiSuc),
+    RecEmiCentro: txtStrict(r.RecEmiCentro),
+    RecEmicomentario: txtStrict(r.RecEmicomentario),
+    RecEmiSucCli: txtStrict(r.RecEmiSucCli),
   }));
 }
 

@@ -5,6 +5,7 @@
  */
 import { database, Q, type Cliente, type Condition, type Database, type SolicitudCliente, type Subscription } from '../database';
 import { log } from '../platform';
+import { text } from '../ui/format';
 
 /** One row of the tab: a customer (`clientes`) or a customer request (`solicitud_clientes`). */
 export type ClienteFila = Cliente | SolicitudCliente;
@@ -15,11 +16,9 @@ export const esSolicitud = (row: object): row is SolicitudCliente => 'IdSolClien
 export type FiltroEstado = 'TODOS' | 'APR' | 'PEN' | 'REC';
 export type ClaseEstado = 'aprobado' | 'pendiente' | 'rechazado' | 'desconocido';
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The state class of a `CliEstado` value, as text (empty when absent) in capitals. */
 export function claseEstado(estado: unknown): ClaseEstado {
-  switch (texto(estado).toUpperCase()) {
+  switch (text(estado).toUpperCase()) {
     case 'APR':
     case '0':
     case 'ACTIVO':
@@ -121,7 +120,7 @@ export function construirLista(clientes: readonly ClienteFila[], solicitudes: re
     for (const r of list) {
       if (!pasaFiltro(r, filtro)) continue;
       rows.push(r);
-      names.push(texto(r.CliNom));
+      names.push(text(r.CliNom));
     }
   };
   add(clientes);
@@ -195,7 +194,7 @@ export function observarSolicitudes(entregar: (flags: FlagsSolicitudes) => void,
 
 /** A coordinate text is set when, without its surrounding blanks, it is neither empty nor "0". */
 export const coordenadaFijada = (v: unknown): boolean => {
-  const t = texto(v).trim();
+  const t = text(v).trim();
   return t !== '' && t !== '0';
 };
 

@@ -6,6 +6,7 @@
 import type { LocationService, MapRegion } from '../platform';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import { parseCoord } from '../ui/geo';
+import { textTrim } from '../ui/format';
 
 /** A placed customer: the row and its position. */
 export interface EntradaMapa {
@@ -71,13 +72,11 @@ export const mapaDeselecciona = (ahora: number, ultimaPresionMarcador: number): 
 
 export const conteoUbicados = (n: number): string => `${n} con ubicación cargada`;
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /** What the selection card shows of a customer; empty texts are left out. */
 export function tarjetaCliente(cliente: ClienteFila): { nombre: string; direccion: string; documento: string } {
-  const nombre = texto(cliente.CliNom);
-  const ruc = texto(cliente.CliRuc);
-  return { nombre: nombre === '' ? 'Cliente' : nombre, direccion: texto(cliente.CliDir), documento: ruc === '' ? '' : `Nº Doc: ${ruc}` };
+  const nombre = textTrim(cliente.CliNom);
+  const ruc = textTrim(cliente.CliRuc);
+  return { nombre: nombre === '' ? 'Cliente' : nombre, direccion: textTrim(cliente.CliDir), documento: ruc === '' ? '' : `Nº Doc: ${ruc}` };
 }
 
 /**

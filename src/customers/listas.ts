@@ -4,6 +4,7 @@
  */
 import { database, type Model } from '../database';
 import { log } from '../platform';
+import { text } from '../ui/format';
 
 /** One entry of a list read from the device: all values are the ids as text. */
 export type OpcionLista = {
@@ -37,8 +38,6 @@ export function hijosDe(list: readonly OpcionLista[], parent: string): OpcionLis
   if (!parent) return [];
   return ordenarPorEtiqueta(list.filter((o) => o.parent === parent));
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 interface Lectura {
   name: NombreLista;

@@ -8,7 +8,8 @@ import { checkInternet, entidadesApi } from '../server';
 import { esSolicitud, tieneUbicacion, type ClienteFila } from './clientesLista';
 import type { PickedLocation } from './locationPicker';
 import type { SucursalFormData } from './sucursalForm';
-import { enviarUbicacion, estadoEs, numero, primero, texto, textoMotivo, type Usuario } from './ubicaciones';
+import { enviarUbicacion, estadoEs, primero, textoMotivo, type Usuario } from './ubicaciones';
+import { text, jsNumber } from '../ui/format';
 
 export type SucursalFila = SucursalCliente | SucursalClienteSolicitud;
 
@@ -29,23 +30,23 @@ export interface VistaSucursal {
 export function vistaSucursal(b: SucursalFila): VistaSucursal {
   if (esSucursalSolicitud(b)) {
     return {
-      nombre: texto(b.SolSucCliSucNom),
-      codigo: texto(b.SolSucCliSuc),
-      direccion: texto(b.SolSucCliDir),
-      telefono: texto(b.SolSucCliTel),
-      correo: texto(b.SolSucCliMail),
-      lat: texto(b.SolSucCliLatitudMaps),
-      lon: texto(b.SolSucCliLongitudMaps),
+      nombre: text(b.SolSucCliSucNom),
+      codigo: text(b.SolSucCliSuc),
+      direccion: text(b.SolSucCliDir),
+      telefono: text(b.SolSucCliTel),
+      correo: text(b.SolSucCliMail),
+      lat: text(b.SolSucCliLatitudMaps),
+      lon: text(b.SolSucCliLongitudMaps),
     };
   }
   return {
-    nombre: texto(b.SucCliSucNom),
-    codigo: texto(b.SucCliSuc),
-    direccion: texto(b.SucCliDir),
-    telefono: texto(b.SucCliTel),
-    correo: texto(b.SucCliMail),
-    lat: texto(b.SucCliLatitudMaps),
-    lon: texto(b.SucCliLongitudMaps),
+    nombre: text(b.SucCliSucNom),
+    codigo: text(b.SucCliSuc),
+    direccion: text(b.SucCliDir),
+    telefono: text(b.SucCliTel),
+    correo: text(b.SucCliMail),
+    lat: text(b.SucCliLatitudMaps),
+    lon: text(b.SucCliLongitudMaps),
   };
 }
 
@@ -62,14 +63,14 @@ const ausente = (v: unknown): boolean => v === undefined || v === null || v === 
  */
 export function idClienteSucursales(row: ClienteFila): number {
   const r = row as { IdClientes?: unknown; CliIdOrvek?: unknown };
-  return numero(ausente(r.IdClientes) ? r.CliIdOrvek : r.IdClientes);
+  return jsNumber(ausente(r.IdClientes) ? r.CliIdOrvek : r.IdClientes);
 }
 
 /** Observes the branches of a customer (`suc_cli`) or of a request (`suc_cli_sol`). */
 export function observarSucursales(row: ClienteFila, entregar: (rows: SucursalFila[]) => void, db: Database = database): Subscription {
   let active = true;
   const query = esSolicitud(row)
-    ? db.get<SucursalFila>('suc_cli_sol').query(Q.where('SolSucCliId', numero(row.IdSolCliente)))
+    ? db.get<SucursalFila>('suc_cli_sol').query(Q.where('SolSucCliId', jsNumber(row.IdSolCliente)))
     : db.get<SucursalFila>('suc_cli').query(Q.where('SucCliId', idClienteSucursales(row)));
   const sub = query.observe().subscribe({
     next: (rows) => {
@@ -91,22 +92,22 @@ export function observarSucursales(row: ClienteFila, entregar: (rows: SucursalFi
 /** The body of a new branch of a customer, keys in the server's order. */
 export function cuerpoAltaSucursal(row: ClienteFila, entry: SucursalFormData, user: Usuario) {
   return {
-    agente_sql: texto(user?.agente_destino),
+    agente_sql: text(user?.agente_destino),
     SucCliEmp: primero(row.CliEmp, user?.orvek_empresa_bd_id),
     SucCliId: idClienteSucursales(row),
-    SucCliSuc: texto(entry.codigo),
-    SucCliNom: texto(entry.nombre),
-    SucCliSucNom: texto(entry.nombre),
-    SucCliTel: texto(entry.contacto),
-    SucCliDir: texto(entry.direccion),
+    SucCliSuc: text(entry.codigo),
+    SucCliNom: text(entry.nombre),
+    SucCliSucNom: text(entry.nombre),
+    SucCliTel: text(entry.contacto),
+    SucCliDir: text(entry.direccion),
     SucCliCiudadId: '',
     SucCliDptoId: '',
     SucCliBarrioId: '',
     SucCliVenId: '',
-    SucCliLatitudMaps: texto(entry.lat),
-    SucCliLongitudMaps: texto(entry.lon),
-    Correo: texto(entry.correo),
-    UserId: numero(user?.usuario_orvek_id),
+    SucCliLatitudMaps: text(entry.lat),
+    SucCliLongitudMaps: text(entry.lon),
+    Correo: text(entry.correo),
+    UserId: jsNumber(user?.usuario_orvek_id),
   };
 }
 
@@ -116,14 +117,14 @@ export function filaSucursalCreada(body: ReturnType<typeof cuerpoAltaSucursal>, 
     SucCliId: body.SucCliId,
     IdClientes: body.SucCliId,
     SucCliEmp: body.SucCliEmp,
-    SucCliSuc: texto(entry.codigo),
-    SucCliNom: texto(entry.nombre),
-    SucCliSucNom: texto(entry.nombre),
-    SucCliTel: texto(entry.contacto),
-    SucCliDir: texto(entry.direccion),
-    SucCliMail: texto(entry.correo),
-    SucCliLatitudMaps: texto(entry.lat),
-    SucCliLongitudMaps: texto(entry.lon),
+    SucCliSuc: text(entry.codigo),
+    SucCliNom: text(entry.nombre),
+    SucCliSucNom: text(entry.nombre),
+    SucCliTel: text(entry.contacto),
+    SucCliDir: text(entry.direccion),
+    SucCliMail: text(entry.correo),
+    SucCliLatitudMaps: text(entry.lat),
+    SucCliLongitudMaps: text(entry.lon),
   };
 }
 
@@ -160,10 +161,10 @@ export async function crearSucursal(row: ClienteFila, entry: SucursalFormData, u
 /** The body of a branch position update, keys in the server's order. */
 export function cuerpoUbicacionSucursal(b: SucursalCliente, punto: PickedLocation, user: Usuario) {
   return {
-    agente_sql: texto(user?.agente_destino),
+    agente_sql: text(user?.agente_destino),
     empid: primero(b.SucCliEmp, user?.orvek_empresa_bd_id),
-    succliid: numero(b.SucCliId),
-    suclisuc: texto(b.SucCliSuc),
+    succliid: jsNumber(b.SucCliId),
+    suclisuc: text(b.SucCliSuc),
     lat: punto.lat,
     lon: punto.lon,
   };

@@ -8,23 +8,15 @@ import { checkInternet, entidadesApi } from '../server';
 import { SyncService, type SessionUser, type SyncProgress } from '../sync';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import type { PickedLocation } from './locationPicker';
+import { text, jsNumber } from '../ui/format';
 
 export type Usuario = Pick<SessionUser, 'orvek_empresa_bd_id' | 'agente_destino' | 'usuario_orvek_id'> | null | undefined;
 
 export const SIN_INTERNET = 'No tiene acceso a internet';
 export const FALLO_UBICACION = 'No se pudo actualizar la ubicación.';
 
-export const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 /** The first text that is not empty. */
-export const primero = (...values: unknown[]): string => values.map(texto).find((t) => t !== '') ?? '';
-
-/** A number as it is, a numeric text as its number; anything else is 0. */
-export function numero(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || v.trim() === '') return 0;
-  const n = Number(v.trim());
-  return Number.isFinite(n) ? n : 0;
-}
+export const primero = (...values: unknown[]): string => values.map(text).find((t) => t !== '') ?? '';
 
 const member = (v: unknown, key: string): unknown => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined);
 
@@ -52,9 +44,9 @@ export async function enviarUbicacion(send: () => Promise<unknown>): Promise<voi
 export function cuerpoUbicacionCliente(row: ClienteFila, punto: PickedLocation, user: Usuario) {
   const solicitud = esSolicitud(row);
   return {
-    agente_sql: texto(user?.agente_destino),
+    agente_sql: text(user?.agente_destino),
     empid: primero(row.CliEmp, user?.orvek_empresa_bd_id),
-    cliid: numero(solicitud ? row.IdSolCliente : (row as { CliIdOrvek?: unknown }).CliIdOrvek),
+    cliid: jsNumber(solicitud ? row.IdSolCliente : (row as { CliIdOrvek?: unknown }).CliIdOrvek),
     tipo: solicitud ? 1 : 0,
     lat: punto.lat,
     lon: punto.lon,
@@ -88,8 +80,8 @@ export async function guardarUbicacionCliente(row: ClienteFila, punto: PickedLoc
  * does nothing at all.
  */
 export async function refrescarClientes(user: Usuario, onProgress: (p: SyncProgress | null) => void): Promise<string | null> {
-  const empid = texto(user?.orvek_empresa_bd_id);
-  const agente = texto(user?.agente_destino);
+  const empid = text(user?.orvek_empresa_bd_id);
+  const agente = text(user?.agente_destino);
   if (empid === '' || agente === '') return null;
   onProgress({ total: 3, completed: 0, currentModule: 'Iniciando...' });
   try {

@@ -75,6 +75,7 @@ export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T>, db
 }
 
 export { Q } from './query';
+export { filas, filasRaw, primeraFilaRaw, primerComprobante } from './queries';
 export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './query';
 export { createDatabase, Database, Collection, Query } from './database';
 export type { DatabaseOptions, DriverSource, Observable, Observer, Subscription } from './database';

@@ -7,6 +7,7 @@ import type { Database } from './database';
 import type { Model, PreparedChange } from './model';
 import { Q } from './query';
 import type { RawRecord } from './tableInfo';
+import { primerComprobante } from './queries';
 
 export type OfflineKind = 'pedido' | 'factura' | 'remision';
 
@@ -105,7 +106,7 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
     const ops: PreparedChange[] = [];
     let number: string | undefined;
     if (kind === 'factura') {
-      const rights = (await db.get('comprobantes').query().fetch())[0] as (Model & Record<string, unknown>) | undefined;
+      const rights = (await primerComprobante(db)) as (Model & Record<string, unknown>) | undefined;
       number = nextOfflineInvoiceNumber(rights ? String(rights.ComproNroFactura ?? '') : '');
       const assigned = number;
       if (rights) ops.push(rights.prepareUpdate((r) => ((r as Record<string, unknown>).ComproNroFactura = assigned)));

@@ -2,7 +2,7 @@
  * The new-invoice gate of the home tile and the invoices tab's "+", and the tab's own rights
  * view, both read from the first `comprobantes` row.
  */
-import { database, type Comprobante } from '../database';
+import { database, type Comprobante, primerComprobante } from '../database';
 
 type RightsLike = Partial<Pick<Comprobante, 'ComproFactura' | 'ComproTrans'>> | null | undefined;
 
@@ -22,8 +22,7 @@ export const invoicingEnabled = (row: RightsLike): boolean => !!row && row.Compr
 
 /** The first rights row, or null when there is none; a failed read is thrown. */
 export async function readRightsRow(): Promise<Comprobante | null> {
-  const rows = await database.get<Comprobante>('comprobantes').query().fetch();
-  return rows[0] ?? null;
+  return (await primerComprobante(database)) ?? null;
 }
 
 /** The gate of a press, read afresh. */

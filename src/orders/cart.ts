@@ -3,8 +3,7 @@
  * is given), and the derived totals with each line's share of the general discount.
  */
 import { cleanTypedPrice, qtyMaxLength, qtyStep, qtyText, qtyValue, type CardPrices } from '../ui/cardRules';
-import { formatEsPY, roundDocument, roundKilos } from '../ui/format';
-import { esGuaranies } from './moneda';
+import { montoCarrito, roundDocument, roundKilos } from '../ui/format';
 import type { PedidoBorrador, PedidoItem, ProductoDatos, ProductoVista } from './types';
 
 /** Card quantities reach the cart this long after the last change. */
@@ -256,13 +255,7 @@ export function totalesPedido(items: readonly PedidoItem[], descuentoGlobalPct: 
   };
 }
 
-/** An amount of the cart: whole Guaraníes in the es-PY format, else es-PY with exactly two decimals; no currency sign. */
-export const montoCarrito = (n: number, esGs: boolean): string =>
-  esGs ? formatEsPY(roundDocument(Number(n) || 0, true), 0, 0) : formatEsPY(roundDocument(Number(n) || 0, false), 2, 2);
-
-/** A cart line's price row: "P1 — 12.500 Gs", or the currency id for a foreign order. */
-export const textoPrecioLinea = (line: Pick<PedidoItem, 'lPrecio' | 'precio'>, monedaId: string): string =>
-  `P${line.lPrecio} — ${montoCarrito(line.precio, esGuaranies(monedaId))} ${String(monedaId ?? '').trim() || 'Gs'}`;
+export { montoCarrito, textoPrecioLinea } from '../ui/format';
 
 /** Under a line's net amount: "SubTotal: <gross> | Disp: <stock>" while it has a discount, else "Disp: <stock>"; "—" without stock. */
 export function textoDisponible(line: Pick<PedidoItem, 'total' | 'stock'>, descuento: number, esGs: boolean): string {

@@ -4,18 +4,13 @@
  */
 import { database, type Database } from '../database';
 import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
-import { formatEsPY } from '../ui/format';
+import { numberOr0 } from '../ui/format';
 import { esGuaranies } from './moneda';
 import type { PedidoItem, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
 
 const NIVELES = ['1', '2', '3', '4', '5'] as const;
 const ML = ['propreml1', 'propreml2', 'propreml3', 'propreml4', 'propreml5'] as const;
 const ME = ['propreme1', 'propreme2', 'propreme3', 'propreme4', 'propreme5'] as const;
-
-const saldo = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * The entries of a depot, from rows already read: the products with a stock or serial row in the
@@ -33,11 +28,11 @@ export function catalogoDeDeposito(
   const sumaSerial = new Map<string, number>();
   for (const r of movil) {
     if (r.StkMovDptId === deposito) enDeposito.add(r.StkMovProId);
-    if (deposito === '' || r.StkMovDptId === deposito) sumaMovil.set(r.StkMovProId, (sumaMovil.get(r.StkMovProId) ?? 0) + saldo(r.Saldo));
+    if (deposito === '' || r.StkMovDptId === deposito) sumaMovil.set(r.StkMovProId, (sumaMovil.get(r.StkMovProId) ?? 0) + numberOr0(r.Saldo));
   }
   for (const r of serial) {
     if (r.StkSerDptId === deposito) enDeposito.add(r.StkSerProId);
-    if (deposito === '' || r.StkSerDptId === deposito) sumaSerial.set(r.StkSerProId, (sumaSerial.get(r.StkSerProId) ?? 0) + saldo(r.StkSerSaldo));
+    if (deposito === '' || r.StkSerDptId === deposito) sumaSerial.set(r.StkSerProId, (sumaSerial.get(r.StkSerProId) ?? 0) + numberOr0(r.StkSerSaldo));
   }
   const delDeposito = productos.filter((p) => enDeposito.has(p.proid));
   const lista = delDeposito.length > 0 ? delDeposito : productos;
@@ -174,8 +169,7 @@ export function stockTexto(stock: number): { texto: string; tono: TonoStock } {
   return { texto: `Stock: ${String(n)}`, tono: 'normal' };
 }
 
-/** A serial's balance on the serial sheet, in the whole format: "Saldo: 2,5", "Saldo: 1.200". */
-export const saldoSerialTexto = (saldo: unknown): string => `Saldo: ${formatEsPY(Number.isFinite(Number(saldo)) ? Number(saldo) : 0)}`;
+export { saldoSerialTexto } from '../ui/format';
 
 /** The card's price text: the chosen price ("15.000 Gs" or "2,05"), or "Sin precio" without price levels. */
 export const precioTexto = (p: Pick<ProductoVista, 'prices' | 'selectedPrice'>, esGs: boolean): string =>

@@ -5,15 +5,13 @@
 import { log } from '../platform';
 import { cobranzasApi } from '../server';
 import type { SessionUser } from '../sync';
-import { formatEsPY, parseMonto, roundDocument } from '../ui/format';
+import { formatEsPY, parseMonto, roundDocument, isObject } from '../ui/format';
 import { esGuaranies } from './moneda';
 import type { Condicion, CreditoInfo, PedidoRef } from './types';
 
 /** The credit state while the lookup runs. */
 export const CREDITO_CARGANDO: CreditoInfo = Object.freeze({ limiteML: 0, limiteME: 0, saldoML: 0, saldoME: 0, loading: true });
 const SIN_LIMITE: CreditoInfo = Object.freeze({ limiteML: 0, limiteME: 0, saldoML: 0, saldoME: 0, loading: false });
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The log tag of the lookup, by default the order screen's. */
 const TAG_PEDIDO = '[NuevoPedido]';

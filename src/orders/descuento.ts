@@ -5,7 +5,7 @@
  */
 import { cleanTypedPrice } from '../ui/cardRules';
 import { filterEsPYTyping, formatEsPY, parseEsPY, roundDocument, roundHalfUpDecimal } from '../ui/format';
-import type { TotalesPedido } from './cart';
+import { removeItem, type TotalesPedido } from './cart';
 import type { PedidoItem } from './types';
 
 /** The dialog's state: its target (a line id, or null for the whole order), texts and error. */
@@ -150,3 +150,17 @@ export function avisoDescuento(items: readonly PedidoItem[], descuentoGlobalPct:
 
 /** The crossed circle in a line's badge: the line has its own discount and no share of a general one. */
 export const puedeQuitarDescuentoLinea = (line: PedidoItem, cuota: number): boolean => (Number(line.descuentoLinea) || 0) > 0 && !(cuota > 0);
+
+/** The discount and removal rules the kit's article-step dialogs show and apply, for the order and invoice screens. */
+export const REGLAS_DESCUENTO = {
+  tecleoPorcentaje,
+  tecleoMonto,
+  etiquetaMonto,
+  limiteTexto,
+  montoMostrado,
+  abrirDescuentoLinea,
+  aplicarDescuento,
+  aplicarDescuentoLinea,
+  quitarDescuentoLinea,
+  removeItem,
+} as const;

@@ -5,7 +5,7 @@
  */
 export * from './types';
 export { esGuaranies, tasaDe, aGuaranies, cambioDeMoneda, aplicarCambioMoneda, CAMBIAR_MONEDA_CONFIRM, type EstadoMoneda } from './moneda';
-export * from './setup';
+export * from './setup/reglasSetup';
 export * from './catalogo';
 export * from './cart';
 export * from './descuento';
@@ -34,3 +34,10 @@ export {
 } from './pdf/pedidoHtml';
 export { generatePedidoPdf, compartirPedidoPdf, pdfPedidoParaCorreo, emailPedido } from './pdf/pedidoPdf';
 export { lineaPedidoDeRespuesta } from './detalle/detalleCarga';
+// The new-document hooks and loads that the invoice screens share; they load React, not React Native.
+export { useCambioMoneda } from './setup/useCambioMoneda';
+export { useAtrasDocumento, type AtrasDocumento } from './setup/useAtrasDocumento';
+export { useCreditoPedido } from './articulos/useCreditoPedido';
+export { cargarCatalogoDeSesion, sincronizarClientes, SIN_DATOS_AVISO, type CatalogoSesionDeps } from './setup/cargaSesion';
+export { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from './setup/hojaSeriales';
+export { useImpresionPedido, COPIA_PAUSA_MS, type ImpresionPedido, type ImpresionPedidoOptions } from './impresion/useImpresionPedido';

@@ -5,34 +5,30 @@
  */
 import { database, Q, type Database, type Model } from '../database';
 import type { SessionUser } from '../sync';
-import { formatDateToOrvek, parseMonto, roundDocument } from '../ui/format';
+import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isObject, formatHoraOrvek } from '../ui/format';
 import type { TotalesPedido } from './cart';
 import { aGuaranies, esGuaranies, tasaDe } from './moneda';
-import type { ComprobanteFila, MonedaFila } from './setup';
+import type { ComprobanteFila, MonedaFila } from './setup/reglasSetup';
 import type { Opcion, PedidoBorrador, PedidoItem, PedidoRef } from './types';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 /** Document rounding of a Guaraní amount, and of a foreign one. */
 const gs = (n: number): number => roundDocument(n, true);
 const me = (n: number): number => roundDocument(n, false);
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** The seller of an order: the rights row's `ComproVenId`, else the user's id as text. */
 export function vendedorId(comprobante: ComprobanteFila | null | undefined, user: Pick<SessionUser, 'usuario_orvek_id'>): string {
-  return text(comprobante?.ComproVenId) || String(user.usuario_orvek_id);
+  return textTrim(comprobante?.ComproVenId) || String(user.usuario_orvek_id);
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The local time as hh:mm:ss (24-hour). */
-export const horaPedido = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+/** The local time as hh:mm:ss (24-hour): the order's name for `formatHoraOrvek`. */
+export const horaPedido = formatHoraOrvek;
 
 /** 1 when any line carries a serial or batch. */
-export const bandSerial = (items: readonly PedidoItem[]): 0 | 1 => (items.some((l) => text(l.lote) !== '') ? 1 : 0);
+export const bandSerial = (items: readonly PedidoItem[]): 0 | 1 => (items.some((l) => textTrim(l.lote) !== '') ? 1 : 0);
 
 /** The customer branch as the body sends it: its code as a number, null when empty or not a number. */
 export function pedSucCliDe(sucCliId: string): number | null {
-  const s = text(sucCliId);
+  const s = textTrim(sucCliId);
   if (s === '') return null;
   const n = Number(s);
   return Number.isFinite(n) ? n : null;
@@ -117,17 +113,17 @@ export function buildPedidoPayload({ borrador: b, totales, user, venId, ahora, p
   const T = totales.totalPedido;
   const D = totales.descuentoTotal;
   const detalle = b.items.map((l, i): PedidoPayloadDetalle => {
-    const precio = num(l.precio);
-    const total = num(l.total);
-    const L = num(l.descuentoLinea) + (totales.cuotas[i] ?? 0);
+    const precio = numberOr0(l.precio);
+    const total = numberOr0(l.total);
+    const L = numberOr0(l.descuentoLinea) + (totales.cuotas[i] ?? 0);
     return {
       PedIte: i + 1,
       proid: l.proId,
       proemp: emp,
       PedDesc: l.proNom,
       PedCan: l.cantidad,
-      PedPrecio: text(l.lPrecio) || '1',
-      PedSerial: text(l.lote),
+      PedPrecio: textTrim(l.lPrecio) || '1',
+      PedSerial: textTrim(l.lote),
       PedPreVenME: esGs ? 0 : me(precio),
       PedPreVen: esGs ? gs(precio) : aGuaranies(precio, R),
       PedExeME: esGs ? 0 : me(total),
@@ -147,7 +143,7 @@ export function buildPedidoPayload({ borrador: b, totales, user, venId, ahora, p
     PedMon: esGs ? '' : b.monedaId,
     PedCam: R,
     PedDep: b.depositoId,
-    CliId: num(b.cliId),
+    CliId: numberOr0(b.cliId),
     CliEmp: emp,
     PedVen: venId,
     PedCen: b.centroId || '',
@@ -163,8 +159,8 @@ export function buildPedidoPayload({ borrador: b, totales, user, venId, ahora, p
     detalle,
   };
   if (pedidoRef?.modo === 'modificar') {
-    payload.PedId = num(pedidoRef.pedId);
-    payload.PedFec = text(pedidoRef.pedFec) || formatDateToOrvek(ahora);
+    payload.PedId = numberOr0(pedidoRef.pedId);
+    payload.PedFec = textTrim(pedidoRef.pedFec) || formatDateToOrvek(ahora);
   }
   return payload;
 }
@@ -176,8 +172,6 @@ export const buildPedidoRequest = (user: Pick<SessionUser, 'agente_destino' | 'u
   bandSerial: pedido.detalle.some((d) => d.PedSerial !== '') ? 1 : 0,
   pedido,
 });
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The error text of a refused answer (`data.error`), or undefined. */
 function dataError(body: unknown): string | undefined {
@@ -196,10 +190,10 @@ export type RespuestaPedido = { ok: true; pedId: number; pedNro: number } | { ok
 export function leerRespuestaPedido(answer: unknown, pedidoRef: PedidoRef | null): RespuestaPedido {
   const modificar = pedidoRef?.modo === 'modificar';
   if (isObject(answer) && answer.status === 'success') {
-    if (modificar) return { ok: true, pedId: num(pedidoRef?.pedId), pedNro: num(pedidoRef?.pedNro) };
+    if (modificar) return { ok: true, pedId: numberOr0(pedidoRef?.pedId), pedNro: numberOr0(pedidoRef?.pedNro) };
     const data = isObject(answer.data) ? answer.data : {};
     const row = Array.isArray(data.Tabla1) && isObject(data.Tabla1[0]) ? data.Tabla1[0] : {};
-    return { ok: true, pedId: num(row.PedId), pedNro: num(row.PedNro) };
+    return { ok: true, pedId: numberOr0(row.PedId), pedNro: numberOr0(row.PedNro) };
   }
   return { ok: false, error: dataError(answer) ?? (modificar ? 'Error desconocido al modificar el pedido' : 'Error desconocido al insertar el pedido') };
 }
@@ -245,7 +239,7 @@ export function filaPedido(payload: PedidoPayload, args: { pedId: number; pedNro
     PedDescML: payload.PedDescML,
     PedDescME: payload.PedDescME,
     PedEst: payload.PedEst,
-    PedSucCli: text(args.sucCliId),
+    PedSucCli: textTrim(args.sucCliId),
     PedRef: payload.PedRef,
     PedFecEntrega: payload.PedFecEntrega,
     PedHora: payload.PedHora,
@@ -357,7 +351,7 @@ export function registroCompartir(args: {
   const R = tasaDe(b.tipoCambio);
   const T = totales.totalPedido;
   const D = totales.descuentoTotal;
-  const moneda = args.monedas.find((m) => text(m.MonId) === text(b.monedaId));
+  const moneda = args.monedas.find((m) => textTrim(m.MonId) === textTrim(b.monedaId));
   return {
     maestro: {
       PedNro: args.pedidoRef?.pedNro,
@@ -374,12 +368,12 @@ export function registroCompartir(args: {
       PedTotImpME: esGs ? 0 : me(T),
       PedDescML: esGs ? gs(D) : aGuaranies(D, R),
       PedDescME: esGs ? 0 : me(D),
-      PedId: num(args.pedidoRef?.pedId),
+      PedId: numberOr0(args.pedidoRef?.pedId),
     },
     detalle: b.items.map((l) => {
-      const precio = num(l.precio);
-      const total = num(l.total);
-      const desc = num(l.descuentoLinea);
+      const precio = numberOr0(l.precio);
+      const total = numberOr0(l.total);
+      const desc = numberOr0(l.descuentoLinea);
       return {
         PedDesc: l.proNom || '',
         PedCan: l.cantidad,
@@ -391,6 +385,6 @@ export function registroCompartir(args: {
         PedDescLinMe: esGs ? 0 : me(desc),
       };
     }),
-    monNom: text(moneda?.MonNom) || 'Guaraníes',
+    monNom: textTrim(moneda?.MonNom) || 'Guaraníes',
   };
 }

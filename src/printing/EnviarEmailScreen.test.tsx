@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../backoffice/testing';
 import { captureLog } from '../platform';
 import { apiClient } from '../server';
-import { EnviarEmailScreen, SENT_NOTICE_MS, type EnviarEmailScreenProps } from './EnviarEmailScreen';
+import { EnviarEmailScreen, type EnviarEmailScreenProps } from './EnviarEmailScreen';
+import { SENT_NOTICE_MS } from './enviarEmail';
 
 const sim = withSimulator();
 let log: ReturnType<typeof captureLog>;

@@ -3,16 +3,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type T
 import { Mail, Send } from 'lucide-react-native';
 import { APP_COLORS, DialogLayer, MIN_TOUCH, ts, useAlertModal } from '../ui';
 import { SendingPicture, SentPicture } from './EmailPictures';
-import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, validarCorreos, type DocumentoEmail } from './enviarEmail';
+import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, SENT_NOTICE_MS, validarCorreos, type DocumentoEmail } from './enviarEmail';
 
 export interface EnviarEmailScreenProps extends DocumentoEmail {
   visible: boolean;
   onClose: () => void;
   onResult: (status: 'success' | 'error', message?: string) => void;
 }
-
-/** How long "Correo enviado" stays before the caller hears of the success. */
-export const SENT_NOTICE_MS = 3000;
 
 const PLACEHOLDERS = ['Destinatario *', 'Destinatario 2', 'Destinatario 3', 'Destinatario 4'];
 

@@ -5,7 +5,7 @@
  */
 import { documents } from '../platform';
 import type { SessionUser } from '../sync';
-import { parseMonto } from '../ui/format';
+import { parseMonto, text } from '../ui/format';
 import type { DocumentoEmail, TipoDocumentoEmail } from './enviarEmail';
 
 export const PDF_ERROR = 'No se pudo generar el PDF';
@@ -33,8 +33,6 @@ export async function adjuntoPdf(generar: GenerarPdf, nombre: string): Promise<P
   const base64 = await documents().readAsBase64(path);
   return { base64, nombre };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** What the e-mail dialog receives about the document and the signed-in user, besides its flag and callbacks. */
 export function emailDocumento(

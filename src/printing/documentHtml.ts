@@ -3,8 +3,7 @@
  * for HTML, the company logo as an image address, file-name parts and the generation stamp.
  * Plain functions, safe to load on Node.
  */
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+import { textTrim } from '../ui/format';
 
 /** The company block of a document page: the first `config_empresa` row, each field empty when missing. */
 export interface EmpresaPdf {
@@ -16,11 +15,11 @@ export interface EmpresaPdf {
 }
 
 export const empresaPdfDe = (row: Readonly<Record<string, unknown>> | undefined): EmpresaPdf => ({
-  CfgNom: text(row?.CfgNom),
-  CfgRuc: text(row?.CfgRuc),
-  CfgDir: text(row?.CfgDir),
-  CfgEmpTel: text(row?.CfgEmpTel),
-  cfglogo: text(row?.cfglogo),
+  CfgNom: textTrim(row?.CfgNom),
+  CfgRuc: textTrim(row?.CfgRuc),
+  CfgDir: textTrim(row?.CfgDir),
+  CfgEmpTel: textTrim(row?.CfgEmpTel),
+  cfglogo: textTrim(row?.cfglogo),
 });
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -69,7 +68,7 @@ export function slashesToDashes(name: string): string {
 }
 
 /** A PDF's e-mail attachment: "<prefix>_<number or 000>.pdf", every "/" and "\" of the number turned into "-". */
-export const nombreAdjunto = (prefix: string, numero: unknown): string => `${prefix}_${slashesToDashes(text(numero) || '000')}.pdf`;
+export const nombreAdjunto = (prefix: string, numero: unknown): string => `${prefix}_${slashesToDashes(textTrim(numero) || '000')}.pdf`;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

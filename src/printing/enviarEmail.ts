@@ -5,6 +5,9 @@
 import { log } from '../platform';
 import { isNetworkError, ventasApi } from '../server';
 
+/** How long "Correo enviado" stays before the caller hears of the success. */
+export const SENT_NOTICE_MS = 3000;
+
 export type TipoDocumentoEmail = 'pedido' | 'factura' | 'remision' | 'recibo';
 
 /** Body of POST /orvek/ventas/enviar-email. */

@@ -1,7 +1,8 @@
 /**
  * Ticket printing and document e-mail: the printer service, the ticket formatters with their
  * administration copies, the print job of the document screens, the printer connection
- * screen, the e-mail dialog and the share dialog of the document PDFs.
+ * screen, the e-mail dialog, the share dialog of the document PDFs and the print sequence of
+ * the document screens.
  */
 import { createElement } from 'react';
 import type { CompartirDocumentoScreenProps } from './CompartirDocumentoScreen';
@@ -10,6 +11,7 @@ import type { EnviarEmailScreenProps } from './EnviarEmailScreen';
 import type { PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps } from './PrintDialogs';
 import type { PrintingOverlayProps } from './PrintingOverlay';
 import type { ShareChoiceCardProps } from './ShareChoiceCard';
+import type { ImpresionDocumento, ImpresionDocumentoOptions } from './useImpresionDocumento';
 
 export * from './tickets';
 export * from './printService';
@@ -22,12 +24,14 @@ export {
   enviarDocumentoPorEmail,
   esCorreoValido,
   labelTipo,
+  SENT_NOTICE_MS,
   validarCorreos,
   type EnviarEmailPayload,
   type DocumentoEmail,
   type ResultadoEnvio,
   type TipoDocumentoEmail,
 } from './enviarEmail';
+export type { ImpresionDocumento, ImpresionDocumentoOptions, ResultadoImpresion, TicketImpreso } from './useImpresionDocumento';
 export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps, ShareChoiceCardProps };
 
 // The screens load with their first render, so that the services above can be used (and tested
@@ -63,5 +67,10 @@ export function PrintErrorNotice(props: PrintErrorNoticeProps) {
 
 export function PrintDeniedNotice(props: PrintDeniedNoticeProps) {
   return createElement(require('./PrintDialogs').PrintDeniedNotice, props);
+}
+
+/** The print sequence of a document screen (overlay, copy question, copy, error notice). */
+export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>): ImpresionDocumento<C> {
+  return require('./useImpresionDocumento').useImpresionDocumento(options);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,5 +1,6 @@
 import { memoryStore, setSecureStore } from '../platform';
-import { useAuthStore, type SessionUser } from './authStore';
+import { useAuthStore } from './authStore';
+import type { SessionUser } from './types';
 import { loginDbService } from './loginDbService';
 
 const user = (id: string): SessionUser => ({

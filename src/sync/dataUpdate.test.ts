@@ -2,7 +2,7 @@ import { withSimulator } from '../../backoffice/testing';
 import { database, type Model } from '../database';
 import { captureLog } from '../platform';
 import { apiClient, sifenClient } from '../server';
-import type { SessionUser } from './authStore';
+import type { SessionUser } from './types';
 import { MALFORMED_ANSWER_MESSAGE, OFFLINE_MESSAGE } from './envelope';
 import { readUpdateRows, runDataUpdate, type DataUpdateKey, type DataUpdateStatus } from './dataUpdate';
 

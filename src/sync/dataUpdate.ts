@@ -3,7 +3,7 @@
  * API objects and save operations, without the download engine.
  */
 import { configApi, entidadesApi, logisticaApi, monedaApi, sifenApi, type MasterRequest } from '../server';
-import type { SessionUser } from './authStore';
+import type { SessionUser } from './types';
 import { envelopeError, MALFORMED_ANSWER_MESSAGE, type Row } from './envelope';
 import { saveConfigToDb } from './save/config';
 import { saveBancosToDb, saveCardsToDb, saveCentroCostoToDb } from './save/entidades';

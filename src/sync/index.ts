@@ -1,6 +1,7 @@
 /** Save services, the session (accesses, auth store, native snapshots) and the download readers. */
 export * from './envelope';
 export * from './saveRules';
+export * from './types';
 export * from './authStore';
 export * from './loginDbService';
 export * from './sessionSnapshot';

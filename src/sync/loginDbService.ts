@@ -1,7 +1,7 @@
 import { database, resetKeepingLicencias, type Licencia } from '../database';
 import { log, secureStore } from '../platform';
 import type { Acceso, LoginResponse } from '../server';
-import type { SessionUser } from './authStore';
+import type { SessionUser } from './types';
 import { clearDownloadStates } from './downloadState';
 import { upsertByKey } from './saveRules';
 

@@ -1,7 +1,8 @@
 import { database } from '../database';
 import { captureLog, memoryLocationStorage, memoryStore, setLocationStorageModule, setSecureStore, type KeyValueStore, type MemoryLocationStorage } from '../platform';
 import type { LoginResponse } from '../server';
-import { useAuthStore, type SessionUser } from './authStore';
+import { useAuthStore } from './authStore';
+import type { SessionUser } from './types';
 import { loginDbService } from './loginDbService';
 import { buildNativeSession, persistScheduleSnapshot, persistSessionSnapshot } from './sessionSnapshot';
 

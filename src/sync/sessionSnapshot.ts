@@ -1,6 +1,6 @@
 import { database, type HorarioControl } from '../database';
 import { log, StorageBridge } from '../platform';
-import type { SessionUser } from './authStore';
+import type { SessionUser } from './types';
 import { loginDbService } from './loginDbService';
 
 /** The session the native location service reports positions with. */

@@ -3,7 +3,7 @@
  * Every step downloads through the domain API objects, reads each answer through the envelope
  * reader before it saves any of them, and hands the rows to the domain's save operation.
  */
-import { database, type Comprobante } from '../database';
+import { database, type Comprobante, primerComprobante } from '../database';
 import { log } from '../platform';
 import {
   buildRutasPayload,
@@ -186,8 +186,7 @@ async function refetchConfig(p: SyncParams): Promise<Comprobante | null> {
 }
 
 async function firstComprobante(): Promise<Comprobante | null> {
-  const rows = await database.get<Comprobante>('comprobantes').query().fetch();
-  return rows[0] ?? null;
+  return (await primerComprobante(database)) ?? null;
 }
 
 /** The seller code the order list is requested for (`word` names the caller in the log). */

@@ -1,4 +1,5 @@
 import type { LocationFix } from '../platform';
+import { text } from '../ui/format';
 
 /** The body of a position report on the schedule-bound endpoint; keys in this order. */
 export interface UbicacionPayload {
@@ -26,8 +27,6 @@ export interface SessionIdentity {
   usuario_orvek_id?: unknown;
   orvek_empresa_bd_id?: unknown;
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** A number in plain decimal form: the shortest text that reads back as the same double, never an exponent. */
 export function decimalText(n: number): string {

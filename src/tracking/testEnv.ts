@@ -2,7 +2,7 @@
  * Test support: settings that a test file can change between tests. A test file installs it with
  * `jest.mock('../server/env', () => require('./testEnv').mockedEnvModule())`.
  */
-import type { Env } from '../server/env';
+import type { Env } from '../server';
 
 export const envOverrides: { -readonly [K in keyof Env]?: Env[K] } = {};
 

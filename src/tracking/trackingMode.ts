@@ -6,6 +6,7 @@ import { ENV } from '../server';
 import { keyValueStore, log, orvekLocation } from '../platform';
 import { productLabelFor } from '../ui/theme';
 import { messageOf } from './errorText';
+import { text } from '../ui/format';
 
 export const DEFAULT_LOCATION_INTERVAL_MS = 900_000;
 export const DELIVERY_INTERVAL_MS = 6000;
@@ -132,8 +133,6 @@ export interface DeliveryTrackingContext {
   usr_id: string;
 }
 
-const asText = (v: unknown): string => (v == null ? '' : String(v));
-
 /** Stores the context and starts the native delivery service; never fails. */
 export async function startDeliveryTracking(context: DeliveryTrackingContext): Promise<void> {
   try {
@@ -148,10 +147,10 @@ export async function startDeliveryTracking(context: DeliveryTrackingContext): P
   }
   try {
     await start(
-      asText(context.ordenid),
-      asText(context.empid),
-      asText(context.agente_sql),
-      asText(context.usr_id),
+      text(context.ordenid),
+      text(context.empid),
+      text(context.agente_sql),
+      text(context.usr_id),
       deliveryEndpointUrl(),
       ENV.API_KEY,
       DELIVERY_INTERVAL_MS,
@@ -187,7 +186,7 @@ function activeContext(stored: string | null): DeliveryTrackingContext | null {
   if (!stored) return null;
   const ctx = JSON.parse(stored) as Partial<DeliveryTrackingContext> & { active?: unknown };
   if (!ctx || typeof ctx !== 'object' || ctx.active !== true) return null;
-  return { ordenid: ctx.ordenid ?? '', empid: asText(ctx.empid), agente_sql: asText(ctx.agente_sql), usr_id: asText(ctx.usr_id) };
+  return { ordenid: ctx.ordenid ?? '', empid: text(ctx.empid), agente_sql: text(ctx.agente_sql), usr_id: text(ctx.usr_id) };
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Installs the browser tests' hook (see ./contract); loaded only by the e2e build. */
-import { syncParamsDe } from '../../delivery_notes';
+import { syncParamsDe } from '../../deliveryNotes';
 import {
   browserPageOpener,
   memoryBtDevices,

@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, t
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { ClientesScreen, NuevoClienteScreen } from '../../customers';
-import { RemisionesScreen } from '../../delivery_notes';
+import { RemisionesScreen } from '../../deliveryNotes';
 import { FacturasScreen, invoiceGate, NuevaFacturaRepartoScreen, NuevaFacturaScreen, SeleccionarTipoFacturaModal } from '../../invoices';
 import { NuevoPedidoScreen, PedidosScreen } from '../../orders/screens';
 import { ConectarImpresoraScreen } from '../../printing';

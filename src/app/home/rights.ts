@@ -2,12 +2,11 @@
  * The rights gates of the home tiles, read from the first row of `comprobantes` at each press
  * (the invoicing gate belongs to the invoices, the collector rule to the collections).
  */
-import { database, type Comprobante } from '../../database';
+import { database, type Comprobante, primerComprobante } from '../../database';
 
 /** The first rights row, or null when there is none. */
 export async function readRightsRow(): Promise<Comprobante | null> {
-  const rows = await database.get<Comprobante>('comprobantes').query().fetch();
-  return rows[0] ?? null;
+  return (await primerComprobante(database)) ?? null;
 }
 
 type RightsLike = Partial<Pick<Comprobante, 'ComproUsrRepartidor'>> | null | undefined;

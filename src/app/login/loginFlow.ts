@@ -23,6 +23,7 @@ import {
 } from '../../sync';
 import type { ConfirmModalType } from '../../ui';
 import { getThemeForProduct, useThemeStore } from '../../ui/theme';
+import { text } from '../../ui/format';
 
 export interface LoginAlert {
   title: string;
@@ -34,8 +35,6 @@ export interface LoginAlert {
 export type SelectableAcceso = Pick<Acceso, 'orvek_empresa_bd_id' | 'orvek_empresa_nombre' | 'agente_destino'> & Partial<Acceso>;
 
 export type AccountUser = Partial<LoginUsuario>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export const REQUIRED_ALERT: LoginAlert = { title: 'Datos requeridos', message: 'Por favor ingrese usuario y contraseña', type: 'warning' };
 export const NO_ACCESS_ALERT: LoginAlert = { title: 'Aviso', message: 'No tienes accesos asociados a esta cuenta', type: 'warning' };

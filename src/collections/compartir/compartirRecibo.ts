@@ -7,7 +7,7 @@ import { documents, log } from '../../platform';
 import { esCorreoValido, nombreAdjunto, type EnviarEmailPayload } from '../../printing';
 import { ventasApi } from '../../server';
 import { guardarFirmaCobro } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, textTrim } from '../../ui/format';
 import { firmaPngUrl, type ReciboDetallePdf, type ReciboDocumento } from '../pdf/reciboHtml';
 import { generateReciboPdf } from '../pdf/reciboPdf';
 
@@ -52,8 +52,7 @@ export function pasoAnterior(paso: PasoCompartir | null, config: ConfigFirmas): 
 
 type Fila = Readonly<Record<string, unknown>>;
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const primerTexto = (row: Fila, ...keys: string[]): string => keys.map((k) => txt(row[k])).find((s) => s !== '') ?? '';
+const primerTexto = (row: Fila, ...keys: string[]): string => keys.map((k) => textTrim(row[k])).find((s) => s !== '') ?? '';
 const primerMonto = (row: Fila, ...keys: string[]): number => {
   const key = keys.find((k) => row[k] !== undefined && row[k] !== null && row[k] !== '');
   return key === undefined ? 0 : parseMonto(row[key]);
@@ -83,13 +82,13 @@ export interface FirmaGuardada {
  */
 export function firmaGuardadaDe(row: { firma?: unknown; nombreFirma?: unknown; nroDocumento?: unknown } | null | undefined): FirmaGuardada {
   if (!row) return { imagen: '', leyenda: null };
-  const partes = [txt(row.nombreFirma), txt(row.nroDocumento)].filter((s) => s !== '');
+  const partes = [textTrim(row.nombreFirma), textTrim(row.nroDocumento)].filter((s) => s !== '');
   return { imagen: firmaPngUrl(row.firma) ?? '', leyenda: partes.length ? partes.join(' / ') : null };
 }
 
 /** The start dialog's subtitle. */
 export const subtituloRecibo = (recibo: ReciboDocumento): string =>
-  txt(recibo.NroRecibo) ? `Recibo N° ${txt(recibo.NroRecibo)}` : `Recibo de ${txt(recibo.Nombre) || '---'}`;
+  textTrim(recibo.NroRecibo) ? `Recibo N° ${textTrim(recibo.NroRecibo)}` : `Recibo de ${textTrim(recibo.Nombre) || '---'}`;
 
 /** The receipt's id for the e-mail: `CobroId`, else `IDCobroCuota`, else 0. */
 const idRecibo = (recibo: ReciboDocumento): number => parseMonto(recibo.CobroId) || parseMonto(recibo.IDCobroCuota) || 0;
@@ -110,7 +109,7 @@ export function buildReciboEmailPayload(recibo: ReciboDocumento, user: UsuarioCo
     id,
     usuario: user.usuario,
     correos: [...correos],
-    asunto: `Recibo de Cobro N° ${txt(recibo.NroRecibo)}`,
+    asunto: `Recibo de Cobro N° ${textTrim(recibo.NroRecibo)}`,
     mensaje: 'Estimado cliente, adjuntamos su recibo de cobro.',
     pdf_base64: pdfBase64,
     nombre_archivo: nombreAdjunto('Recibo', id === 0 ? '' : id),
@@ -123,7 +122,7 @@ export const ERROR_CORREO = 'Error desconocido al enviar el correo.';
 /** A failure's text for the error dialog: the server answer's `detail`, else its message, else the default. */
 export function mensajeErrorCompartir(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const detail = data && typeof data === 'object' ? txt((data as Record<string, unknown>).detail) : '';
+  const detail = data && typeof data === 'object' ? textTrim((data as Record<string, unknown>).detail) : '';
   if (detail) return detail;
   if (error instanceof Error && error.message) return error.message;
   return ERROR_PROCESO;
@@ -167,8 +166,8 @@ export async function procesarCompartir(input: ProcesarInput): Promise<Resultado
   input.onEstado?.('Generando PDF...');
   try {
     const detalles = (input.detalles ?? []).map(normalizarDetalle);
-    const firmaCli = input.firmaCli || txt(recibo.CobroFirma) || null;
-    const aclaracion = input.aclaracion || txt(recibo.CobroAclaracion) || null;
+    const firmaCli = input.firmaCli || textTrim(recibo.CobroFirma) || null;
+    const aclaracion = input.aclaracion || textTrim(recibo.CobroAclaracion) || null;
     const firmaUsu = input.firmaUsu || input.guardada.imagen || null;
 
     const cobroId = parseMonto(recibo.CobroId);
@@ -194,7 +193,7 @@ export async function procesarCompartir(input: ProcesarInput): Promise<Resultado
       const base64 = await files.readAsBase64(path);
       const answer = await ventasApi.enviarEmail(buildReciboEmailPayload(recibo, input.user, input.correos, base64));
       if (answer && typeof answer === 'object' && (answer as Record<string, unknown>).estado === 'ok') return { tipo: 'enviado' };
-      const detail = answer && typeof answer === 'object' ? txt((answer as Record<string, unknown>).detail) : '';
+      const detail = answer && typeof answer === 'object' ? textTrim((answer as Record<string, unknown>).detail) : '';
       return { tipo: 'error', mensaje: detail || ERROR_CORREO };
     }
     input.onEstado?.('Compartiendo...');

@@ -3,16 +3,12 @@
  * branch names and the rights row when it opens, and the share dialog's data at "Compartir".
  * Nothing is observed: what was read stays as read.
  */
-import { database, Q, type Model } from '../../database';
+import { database, Q, filasRaw, primeraFilaRaw } from '../../database';
 import { log } from '../../platform';
 import { cobradorDe, configCompartir, idRecibo, permisoImprimir, type ConfigCompartir, type Fila } from './reciboDetalle';
+import { textTrim } from '../../ui/format';
 
 export const TAG = '[CobroReciboDetalle]';
-
-const filas = async (table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Fila[]> =>
-  (await database.get(table).query(...conditions).fetch()).map((m) => (m as Model)._raw as Fila);
-
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 
 export interface DatosDetalle {
   composicion: Fila[];
@@ -37,27 +33,27 @@ export async function cargarDetalle(recibo: Fila, set: (parte: Partial<DatosDeta
   if (id === null) return;
   try {
     const [composicion, tarjetas, cheques] = await Promise.all([
-      filas('gen_aux_com', Q.where('GenComAuxiliar', id)),
-      filas('cobros_tarjetas', Q.where('TarjFacId', id)),
-      filas('cheques_clientes', Q.where('ChequeCobroId', id)),
+      filasRaw<Fila>(database, 'gen_aux_com', Q.where('GenComAuxiliar', id)),
+      filasRaw<Fila>(database, 'cobros_tarjetas', Q.where('TarjFacId', id)),
+      filasRaw<Fila>(database, 'cheques_clientes', Q.where('ChequeCobroId', id)),
     ]);
     set({ composicion, tarjetas, cheques });
-    const moneda = texto(recibo.Moneda);
+    const moneda = textTrim(recibo.Moneda);
     if (moneda) {
-      const [m] = await filas('monedas', Q.where('MonId', moneda));
-      if (m) set({ monedaNombre: texto(m.MonNom) || undefined });
+      const [m] = await filasRaw<Fila>(database, 'monedas', Q.where('MonId', moneda));
+      if (m) set({ monedaNombre: textTrim(m.MonNom) || undefined });
     }
-    const suc = texto(recibo.SucId);
+    const suc = textTrim(recibo.SucId);
     if (suc) {
-      const [s] = await filas('sucursales', Q.where('SucId', suc));
-      if (s) set({ sucursalNombre: texto(s.SucNom) || undefined });
+      const [s] = await filasRaw<Fila>(database, 'sucursales', Q.where('SucId', suc));
+      if (s) set({ sucursalNombre: textTrim(s.SucNom) || undefined });
     }
   } catch (error) {
     log.error(`${TAG} Error buscando datos locales:`, error);
     return;
   }
   try {
-    const [derechos] = await filas('comprobantes');
+    const derechos = await primeraFilaRaw<Fila>(database, 'comprobantes');
     set({ cobrador: cobradorDe(derechos), permitido: permisoImprimir(derechos) });
   } catch (error) {
     log.warn(`${TAG} No se pudo cargar comprobantes:`, error);
@@ -73,9 +69,9 @@ export interface DatosCompartir {
 
 /** The rights row and, for a receipt with a RUC, the first customer holding it; a failure throws. */
 export async function leerDatosCompartir(recibo: Fila): Promise<DatosCompartir> {
-  const ruc = typeof recibo.Ruc === 'string' ? recibo.Ruc : texto(recibo.Ruc);
-  const [derechos, clientes] = await Promise.all([filas('comprobantes'), ruc ? filas('clientes', Q.where('CliRuc', ruc)) : Promise.resolve([] as Fila[])]);
+  const ruc = typeof recibo.Ruc === 'string' ? recibo.Ruc : textTrim(recibo.Ruc);
+  const [derechos, clientes] = await Promise.all([filasRaw<Fila>(database, 'comprobantes'), ruc ? filasRaw<Fila>(database, 'clientes', Q.where('CliRuc', ruc)) : Promise.resolve([] as Fila[])]);
   const [d] = derechos;
   const [cliente] = clientes;
-  return { config: configCompartir(d), cobrador: cobradorDe(d), cliMail: cliente ? texto(cliente.CliMail) : '' };
+  return { config: configCompartir(d), cobrador: cobradorDe(d), cliMail: cliente ? textTrim(cliente.CliMail) : '' };
 }

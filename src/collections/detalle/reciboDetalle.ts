@@ -3,24 +3,21 @@
  * lines, retentions, payment rows with their expanded lines, the print-and-share right, the
  * collector's name and the share dialog's configuration.
  */
-import { esGs, formatEsPY, formatFechaDisplay, formatME, parseMonto, roundHalfUpDecimal } from '../../ui/format';
+import { esGs, formatEsPY, formatFechaDisplay, formatME, parseMonto, roundHalfUpDecimal, txtStrict, jsNumber } from '../../ui/format';
 import { montoMeRecibo } from '../recibo';
 
 export type Fila = Readonly<Record<string, unknown>>;
 
-const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const trimmed = (v: unknown): string => txt(v).trim();
-/** A stored number or numeric text; empty or unreadable counts 0. */
-const num = (v: unknown): number => parseMonto(v);
+/** `txtStrict` without the blanks around it. */
+const trimmedStrict = (v: unknown): string => txtStrict(v).trim();
 
 /** `CobroId` as a number; none when it is 0, empty or not a number (nothing is then read). */
 export function idRecibo(recibo: Fila): number | null {
-  const v = recibo.CobroId;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : 0;
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  const n = jsNumber(recibo.CobroId);
+  return n !== 0 ? n : null;
 }
 
-export const esReciboGs = (recibo: Fila): boolean => esGs(txt(recibo.Moneda));
+export const esReciboGs = (recibo: Fila): boolean => esGs(txtStrict(recibo.Moneda));
 
 /** An es-PY number as the platform writes one (up to three decimals). */
 const esPY = (n: number): string => formatEsPY(n);
@@ -28,7 +25,7 @@ const esPY = (n: number): string => formatEsPY(n);
 const entero = (n: number): string => formatEsPY(roundHalfUpDecimal(n, 0), 0, 0);
 
 /** An amount in the receipt's own currency: whole for a Guaraní receipt, else exactly two decimals. */
-export const fmt = (x: unknown, gs: boolean): string => (gs ? entero(num(x)) : formatME(num(x)));
+export const fmt = (x: unknown, gs: boolean): string => (gs ? entero(parseMonto(x)) : formatME(parseMonto(x)));
 
 /** Where a figure came from: a Guaraní column or a foreign-currency one. */
 export type Origen = 'gs' | 'me';
@@ -58,11 +55,11 @@ export interface CampoInfo {
 /** "Información General": number across the width, then date, time, currency and branch. */
 export function infoGeneral(recibo: Fila, nombres: NombresRecibo): CampoInfo[] {
   return [
-    { label: 'Nro. Recibo', value: vacio(txt(recibo.NroRecibo)), full: true },
-    { label: 'Fecha', value: formatFechaDisplay(txt(recibo.Fecha)) },
-    { label: 'Hora', value: vacio(txt(recibo.CobroHora)) },
-    { label: 'Moneda', value: nombres.moneda || txt(recibo.Moneda) || 'Guaraníes' },
-    { label: 'Sucursal', value: nombres.sucursal || txt(recibo.SucId) || '---' },
+    { label: 'Nro. Recibo', value: vacio(txtStrict(recibo.NroRecibo)), full: true },
+    { label: 'Fecha', value: formatFechaDisplay(txtStrict(recibo.Fecha)) },
+    { label: 'Hora', value: vacio(txtStrict(recibo.CobroHora)) },
+    { label: 'Moneda', value: nombres.moneda || txtStrict(recibo.Moneda) || 'Guaraníes' },
+    { label: 'Sucursal', value: nombres.sucursal || txtStrict(recibo.SucId) || '---' },
   ];
 }
 
@@ -71,7 +68,7 @@ export interface ClienteVista {
   nombre: string;
 }
 
-export const clienteVista = (recibo: Fila): ClienteVista => ({ ruc: txt(recibo.Ruc) || '---', nombre: txt(recibo.Nombre) || 'Cliente desconocido' });
+export const clienteVista = (recibo: Fila): ClienteVista => ({ ruc: txtStrict(recibo.Ruc) || '---', nombre: txtStrict(recibo.Nombre) || 'Cliente desconocido' });
 
 export interface TotalRecibo {
   moneda: string;
@@ -85,11 +82,11 @@ export function totalRecibo(recibo: Fila, monedaNombre: string | undefined): Tot
   if (esReciboGs(recibo)) {
     return {
       moneda: 'Guaraníes',
-      monto: `${esPY(num(recibo.NETO_COBRADO_ML))} Gs.`,
-      montoMe: num(recibo.CobroTotalFac_ME) > 0 ? `${montoMeRecibo(recibo.NETO_COBRADO_ME)} ME` : null,
+      monto: `${esPY(parseMonto(recibo.NETO_COBRADO_ML))} Gs.`,
+      montoMe: parseMonto(recibo.CobroTotalFac_ME) > 0 ? `${montoMeRecibo(recibo.NETO_COBRADO_ME)} ME` : null,
     };
   }
-  return { moneda: monedaNombre || 'Moneda Extranjera', monto: formatME(num(recibo.NETO_COBRADO_ME)), montoMe: null };
+  return { moneda: monedaNombre || 'Moneda Extranjera', monto: formatME(parseMonto(recibo.NETO_COBRADO_ME)), montoMe: null };
 }
 
 export interface LineaComposicion {
@@ -102,14 +99,14 @@ export interface LineaComposicion {
 
 /** One settled document: its type, text, instalment and due date when set, and its amount. */
 export function lineaComposicion(row: Fila, gs: boolean): LineaComposicion {
-  const cuota = txt(row.genauxcomcen);
-  const vence = txt(row.genauxcomfecven);
+  const cuota = txtStrict(row.genauxcomcen);
+  const vence = txtStrict(row.genauxcomfecven);
   return {
-    titulo: txt(row.Tipo_Comprobante) || 'Comprobante',
-    det: txt(row.GenAuxComDet),
+    titulo: txtStrict(row.Tipo_Comprobante) || 'Comprobante',
+    det: txtStrict(row.GenAuxComDet),
     cuota: cuota ? `Cuota: ${cuota}` : null,
     vence: vence ? `Vence: ${formatFechaDisplay(vence)}` : null,
-    monto: gs ? `${esPY(num(row.genauxcomhab))} Gs.` : montoMeRecibo(row.GenAuxComImp),
+    monto: gs ? `${esPY(parseMonto(row.genauxcomhab))} Gs.` : montoMeRecibo(row.GenAuxComImp),
   };
 }
 
@@ -121,8 +118,8 @@ export interface Retenciones {
 /** Sums of the composition rows whose type holds "RET" in any letter case. */
 export function retenciones(composicion: readonly Fila[]): Retenciones {
   return composicion
-    .filter((r) => txt(r.Tipo_Comprobante).toUpperCase().includes('RET'))
-    .reduce<Retenciones>((a, r) => ({ gs: a.gs + num(r.genauxcomhab), me: a.me + num(r.GenAuxComImp) }), { gs: 0, me: 0 });
+    .filter((r) => txtStrict(r.Tipo_Comprobante).toUpperCase().includes('RET'))
+    .reduce<Retenciones>((a, r) => ({ gs: a.gs + parseMonto(r.genauxcomhab), me: a.me + parseMonto(r.GenAuxComImp) }), { gs: 0, me: 0 });
 }
 
 export interface TarjetaRetencion {
@@ -136,7 +133,7 @@ export function tarjetaRetencion(recibo: Fila, composicion: readonly Fila[]): Ta
   const r = retenciones(composicion);
   const gs = esReciboGs(recibo);
   const retenido = r.gs > 0 || r.me > 0 ? (gs ? `${esPY(r.gs)} Gs.` : formatME(r.me)) : null;
-  const concepto = txt(recibo.CobroConcepto) || null;
+  const concepto = txtStrict(recibo.CobroConcepto) || null;
   return retenido || concepto ? { retenido, concepto } : null;
 }
 
@@ -170,17 +167,17 @@ const PARES: readonly (readonly [ClavePago, string, string, string])[] = [
 
 function detallesDe(key: ClavePago, recibo: Fila, pagos: PagosRecibo, gs: boolean): LineaExpandida[] | null {
   if (key === 'transferencia') {
-    const nro = trimmed(recibo.CobroTransnro);
+    const nro = trimmedStrict(recibo.CobroTransnro);
     return [
-      { titulo: 'Banco:', sub: txt(recibo.BancoId) || '---' },
-      { titulo: 'Nro:', sub: nro === '' || num(nro) === 0 ? '---' : nro },
+      { titulo: 'Banco:', sub: txtStrict(recibo.BancoId) || '---' },
+      { titulo: 'Nro:', sub: nro === '' || parseMonto(nro) === 0 ? '---' : nro },
     ];
   }
   if (key === 'cheques') {
-    return pagos.cheques.map((c) => ({ titulo: `Nro: ${txt(c.ChequeNro)}`, sub: `Titular: ${trimmed(c.ChequeNombre)}`, monto: fmt(gs ? c.ChequeImporte : c.ChequeImpME, gs) }));
+    return pagos.cheques.map((c) => ({ titulo: `Nro: ${txtStrict(c.ChequeNro)}`, sub: `Titular: ${trimmedStrict(c.ChequeNombre)}`, monto: fmt(gs ? c.ChequeImporte : c.ChequeImpME, gs) }));
   }
   if (key === 'tarjetas') {
-    return pagos.tarjetas.map((t) => ({ titulo: trimmed(t.CardId), sub: `****${txt(t.TarjNro).slice(-4)}`, monto: fmt(gs ? t.TarjImp : t.TarjImpME, gs) }));
+    return pagos.tarjetas.map((t) => ({ titulo: trimmedStrict(t.CardId), sub: `****${txtStrict(t.TarjNro).slice(-4)}`, monto: fmt(gs ? t.TarjImp : t.TarjImpME, gs) }));
   }
   return null;
 }
@@ -193,12 +190,12 @@ export function filasPago(recibo: Fila, pagos: PagosRecibo): FilaPago[] {
   const gs = esReciboGs(recibo);
   const filas: FilaPago[] = [];
   for (const [key, label, colGs, colMe] of PARES) {
-    const enGs = num(recibo[colGs]);
+    const enGs = parseMonto(recibo[colGs]);
     const origen: Origen = enGs !== 0 ? 'gs' : 'me';
-    const monto = origen === 'gs' ? enGs : num(recibo[colMe]);
+    const monto = origen === 'gs' ? enGs : parseMonto(recibo[colMe]);
     if (monto > 0) filas.push({ key, label, monto: montoDeColumna(monto, origen, gs), detalles: detallesDe(key, recibo, pagos, gs) });
   }
-  const qr = num(recibo.CobroPagoQr);
+  const qr = parseMonto(recibo.CobroPagoQr);
   if (qr > 0) {
     filas.push({ key: 'qr', label: 'QR', monto: montoDeColumna(qr, 'gs', gs), detalles: null });
     return filas.filter((f) => f.key !== 'efectivo');
@@ -207,12 +204,12 @@ export function filasPago(recibo: Fila, pagos: PagosRecibo): FilaPago[] {
 }
 
 /** A rights row's switch: present and not 0. */
-const activo = (v: unknown): boolean => v !== undefined && v !== null && trimmed(v) !== '' && num(v) !== 0;
+const activo = (v: unknown): boolean => v !== undefined && v !== null && trimmedStrict(v) !== '' && parseMonto(v) !== 0;
 
 /** The collector's name for the ticket and the share dialog: the route's when it has one, else the collector's. */
 export function cobradorDe(derechos: Fila | null | undefined): string {
   if (!derechos) return '';
-  return activo(derechos.ComproCobRutaId) ? txt(derechos.ComproCobRutaNombre) : txt(derechos.ComproCobradorNombre);
+  return activo(derechos.ComproCobRutaId) ? txtStrict(derechos.ComproCobRutaNombre) : txtStrict(derechos.ComproCobradorNombre);
 }
 
 /** Printing and sharing: allowed only by a rights row whose `ComproEnvCorreo` is set and not 0. */

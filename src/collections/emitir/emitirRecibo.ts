@@ -3,7 +3,7 @@
  * name maps, what a receipt card and the receipt page show, and the records kept after a
  * collection (the local copy, the normalised receipt, the share data).
  */
-import { esGs, formatFechaDisplay, formatGs } from '../../ui/format';
+import { esGs, formatFechaDisplay, formatGs, jsNumber, txtStrict } from '../../ui/format';
 import type { CobroLocal } from '../../sync';
 import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo, montoMeRecibo } from '../recibo';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboPendiente } from '../types';
@@ -27,17 +27,12 @@ export interface UsuarioRecibos {
   usuario_orvek_id?: number | null;
 }
 
-const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-};
-const on = (v: unknown): boolean => num(v) === 1;
+const on = (v: unknown): boolean => jsNumber(v) === 1;
 
 /** Collector id (as stored, empty when none) and route id as text (empty when missing or 0). */
 export function idsCobrador(derechos: DerechosCobro | null | undefined): { cobradorId: string; rutaId: string } {
-  const ruta = num(derechos?.ComproCobRutaId);
-  return { cobradorId: txt(derechos?.ComproCobId), rutaId: ruta !== 0 ? String(ruta) : '' };
+  const ruta = jsNumber(derechos?.ComproCobRutaId);
+  return { cobradorId: txtStrict(derechos?.ComproCobId), rutaId: ruta !== 0 ? String(ruta) : '' };
 }
 
 /** The pending-receipts request: by collector, else by route, else the company's whole list. */
@@ -70,13 +65,13 @@ export function construirMapas(t: { clientes: Filas; sucursales: Filas; centros:
   for (const c of t.clientes) {
     const raw = c.CliIdOrvek;
     const id = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-    if (Number.isFinite(id)) clientes.set(id, txt(c.CliNom));
+    if (Number.isFinite(id)) clientes.set(id, txtStrict(c.CliNom));
   }
   const porId = (rows: Filas, idKey: string, nameKey: string, trim = false) => {
     const map = new Map<string, string>();
     for (const r of rows) {
-      const id = trim ? txt(r[idKey]).trim() : txt(r[idKey]);
-      if (id) map.set(id, txt(r[nameKey]));
+      const id = trim ? txtStrict(r[idKey]).trim() : txtStrict(r[idKey]);
+      if (id) map.set(id, txtStrict(r[nameKey]));
     }
     return map;
   };
@@ -97,11 +92,11 @@ export function recibosVisibles(recibos: readonly ReciboPendiente[], recEmiId?: 
 
 export const esReciboGs = (r: Pick<ReciboPendiente, 'RecEmiMon'>): boolean => esGs(r.RecEmiMon ?? '');
 
-export const montoGs = (v: unknown): string => `${formatGs(num(v))} Gs.`;
+export const montoGs = (v: unknown): string => `${formatGs(jsNumber(v))} Gs.`;
 
 /** A receipt card's net: the document currency's amount, and for a Guaraní receipt its foreign figure when above 0. */
 export function netoTarjeta(r: ReciboPendiente): { neto: string; netoMe: string | null } {
-  if (esReciboGs(r)) return { neto: montoGs(r.RecEmiNeto), netoMe: num(r.RecEmiNetoMe) > 0 ? `${montoMeRecibo(r.RecEmiNetoMe)} ME` : null };
+  if (esReciboGs(r)) return { neto: montoGs(r.RecEmiNeto), netoMe: jsNumber(r.RecEmiNetoMe) > 0 ? `${montoMeRecibo(r.RecEmiNetoMe)} ME` : null };
   return { neto: montoMeRecibo(r.RecEmiNetoMe), netoMe: null };
 }
 
@@ -117,17 +112,17 @@ export function filasInfoRecibo(r: ReciboPendiente, mapas: MapasNombres): { labe
     { label: 'Centro', value: mapas.centros.get(cen) || cen || 'ninguno' },
     { label: 'Moneda', value: gs ? 'Guaraníes' : mapas.monedas.get(mon) || r.RecEmiMon || 'Extranjera' },
   ];
-  if (!gs) filas.push({ label: 'Tasa cambio', value: num(r.RecEmiCambio) ? String(r.RecEmiCambio) : '---' });
+  if (!gs) filas.push({ label: 'Tasa cambio', value: jsNumber(r.RecEmiCambio) ? String(r.RecEmiCambio) : '---' });
   return filas;
 }
 
 /** A composition line on the receipt page. */
 export function lineaComposicion(l: ReciboComposicionLinea, gs: boolean): { tipo: string; det: string; cuota: string | null; vence: string | null; monto: string } {
-  const cuota = txt(l.GenAuxCom2Cen);
-  const vence = txt(l.GenAuxCom2FecVen);
+  const cuota = txtStrict(l.GenAuxCom2Cen);
+  const vence = txtStrict(l.GenAuxCom2FecVen);
   return {
-    tipo: txt(l.nombre_comprobante),
-    det: txt(l.GenAuxCom2Det),
+    tipo: txtStrict(l.nombre_comprobante),
+    det: txtStrict(l.GenAuxCom2Det),
     cuota: cuota ? `Cuota: ${cuota}` : null,
     vence: vence ? `Vence: ${formatFechaDisplay(vence)}` : null,
     monto: gs ? montoGs(l.GenAuxCom2Hab) : montoMeRecibo(l.GenAuxCom2Imp),
@@ -137,7 +132,7 @@ export function lineaComposicion(l: ReciboComposicionLinea, gs: boolean): { tipo
 /** The collector's name on the ticket: the route's name for a route collector, else the collector's; empty when missing. */
 export function nombreCobrador(derechos: DerechosCobro | null | undefined): string {
   if (!derechos) return '';
-  return num(derechos.ComproCobRutaId) !== 0 ? txt(derechos.ComproCobRutaNombre) : txt(derechos.ComproCobradorNombre);
+  return jsNumber(derechos.ComproCobRutaId) !== 0 ? txtStrict(derechos.ComproCobRutaNombre) : txtStrict(derechos.ComproCobradorNombre);
 }
 
 /** The share dialog's signature switches. */
@@ -168,22 +163,22 @@ export function copiaLocalCobro(a: { recibo: ReciboPendiente; resultado: CobroRe
     cobroId: res.cobroId,
     nroRecibo: res.nroRecibo,
     fecha: a.fecha,
-    ruc: txt(a.cliente?.CliRuc),
+    ruc: txtStrict(a.cliente?.CliRuc),
     nombre: a.nombreMapa,
     empresa: a.user?.orvek_empresa_bd_id ?? '',
     moneda: r.RecEmiMon || 'Guaraníes',
-    netoCobradoML: num(r.RecEmiNeto),
-    totalFacML: num(r.RecEmiNeto),
-    netoCobradoME: num(r.RecEmiNetoMe),
-    totalFacME: num(r.RecEmiNetoMe),
+    netoCobradoML: jsNumber(r.RecEmiNeto),
+    totalFacML: jsNumber(r.RecEmiNeto),
+    netoCobradoME: jsNumber(r.RecEmiNetoMe),
+    totalFacME: jsNumber(r.RecEmiNetoMe),
     ...mediosCobroLocal(res),
-    transfNro: ultima ? num(ultima.nrotransferencia) : 0,
-    bancoId: ultima ? txt(ultima.bancoid) : '',
-    tasaCambio: num(r.RecEmiCambio),
+    transfNro: ultima ? jsNumber(ultima.nrotransferencia) : 0,
+    bancoId: ultima ? txtStrict(ultima.bancoid) : '',
+    tasaCambio: jsNumber(r.RecEmiCambio),
     concepto: r.RecEmicomentario ?? '',
     sucId: r.SucId || '01',
-    recEmiId: num(r.RecEmiId),
-    qrML: res.qrData ? num(res.qrData.importe) : 0,
+    recEmiId: jsNumber(r.RecEmiId),
+    qrML: res.qrData ? jsNumber(res.qrData.importe) : 0,
     qrME: 0,
   };
 }
@@ -202,8 +197,8 @@ export function reciboNormalizadoDeCobro(
       moneda: r.RecEmiMon ?? '',
       sucursal: r.RecEmiSuc || '01',
       concepto: r.RecEmicomentario ?? '',
-      clinom: txt(a.cliente?.CliNom) || a.nombreMapa || '',
-      cliruc: txt(a.cliente?.CliRuc),
+      clinom: txtStrict(a.cliente?.CliNom) || a.nombreMapa || '',
+      cliruc: txtStrict(a.cliente?.CliRuc),
       netoML: r.RecEmiNeto,
       netoME: r.RecEmiNetoMe,
       ...mediosRecibo(res),

@@ -3,7 +3,7 @@
  * the open instalments, the amount typing and blur rules, the ticked total and the summary.
  * Amounts travel as es-PY display texts keyed by the instalment's index in `deudas`.
  */
-import { agruparMiles, formatEsPY, lastPlaceUnits, parseEsPY, parseMonto, roundHalfUpDecimal } from '../../ui/format';
+import { agruparMiles, formatEsPY, lastPlaceUnits, parseEsPY, parseMonto, roundHalfUpDecimal, text } from '../../ui/format';
 
 /** One open instalment as the business API answers it; no field is converted. */
 export interface DeudaCuota {
@@ -38,7 +38,6 @@ export function esModoGs(monedaId: unknown): boolean {
 }
 
 const decimales = (gs: boolean): number => (gs ? 0 : 2);
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The instalment's open balance in the mode's currency; missing counts 0. */
 export function saldoCuota(cuota: DeudaCuota, gs: boolean): number {
@@ -70,12 +69,12 @@ export function cuerpoCuentasCobrar(args: {
   sucid: unknown;
 }): Record<string, string> {
   return {
-    agente_sql: texto(args.agenteDestino),
-    empid: texto(args.empresaId),
-    cliid: texto(args.clienteOrvekId),
-    moneda: esModoGs(args.monedaId) ? '' : texto(args.monedaId),
-    cuotacobrosuc: texto(args.cuotacobrosuc) || TODOS,
-    sucid: texto(args.sucid) || TODOS,
+    agente_sql: text(args.agenteDestino),
+    empid: text(args.empresaId),
+    cliid: text(args.clienteOrvekId),
+    moneda: esModoGs(args.monedaId) ? '' : text(args.monedaId),
+    cuotacobrosuc: text(args.cuotacobrosuc) || TODOS,
+    sucid: text(args.sucid) || TODOS,
   };
 }
 
@@ -90,7 +89,7 @@ export function leerDeudas(body: unknown): DeudaCuota[] {
  * date digits, any other text stays as it is, a missing date is "".
  */
 export function claveVencimiento(cuota: DeudaCuota): string {
-  const s = texto(cuota.fechavencimiento).trim();
+  const s = text(cuota.fechavencimiento).trim();
   const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(s);
   return iso ? `${iso[1]}${iso[2]}${iso[3]}` : s;
 }
@@ -199,7 +198,7 @@ export interface FilaResumen {
 }
 
 /** "Cuota <nrocuota>/<totalcuotas>". */
-export const textoCuota = (cuota: DeudaCuota): string => `Cuota ${texto(cuota.nrocuota)}/${texto(cuota.totalcuotas)}`;
+export const textoCuota = (cuota: DeudaCuota): string => `Cuota ${text(cuota.nrocuota)}/${text(cuota.totalcuotas)}`;
 
 /** The charge step's "Cuotas a cobrar": every ticked instalment in list order, hidden ones included. */
 export function resumenCuotas(deudas: readonly DeudaCuota[], selected: Seleccion, importes: Importes, gs: boolean): FilaResumen[] {
@@ -209,7 +208,7 @@ export function resumenCuotas(deudas: readonly DeudaCuota[], selected: Seleccion
     const n = valorImporte(importes[i]);
     filas.push({
       indice: i,
-      cmp: texto(cuota.cmp).trim(),
+      cmp: text(cuota.cmp).trim(),
       cuota: textoCuota(cuota),
       importe: `${formatoModo(Number.isFinite(n) ? n : 0, gs)}${sufijoModo(gs)}`,
     });

@@ -1,4 +1,4 @@
-import { formatReciboTicket } from '../../printing/tickets';
+import { formatReciboTicket } from '../../printing';
 import { filterOpciones } from '../../ui/formKit/options';
 import type { CobroResultado } from '../types';
 import type { DeudaCuota } from './cuotas';

@@ -4,7 +4,7 @@
  * receipt (concept, nets, local copy, receipt record, composition lines, share settings).
  */
 import type { CobroLocal } from '../../sync';
-import { formatEsPY, parseEsPY, parseMonto, roundHalfUpDecimal } from '../../ui/format';
+import { formatEsPY, parseEsPY, parseMonto, roundHalfUpDecimal, text, textTrim } from '../../ui/format';
 import type { ConfigFirmas } from '../compartir/compartirRecibo';
 import type { DerechosCobro } from '../emitir/emitirRecibo';
 import type { CobranzaData, UsuarioCobro } from '../pago/types';
@@ -13,9 +13,6 @@ import type { CobroResultado, ReciboNormalizado } from '../types';
 import { esModoGs, TODOS, totalSeleccionado, validarIrACobro, type DeudaCuota, type Importes, type Seleccion } from './cuotas';
 
 type Fila = Record<string, unknown>;
-
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
-const textoLimpio = (v: unknown): string => texto(v).trim();
 
 /** One Spanish collator for every customer sort. */
 const collator = new Intl.Collator('es');
@@ -44,11 +41,11 @@ export type OpcionSimple = {
 /** One option per customer, sorted by name in Spanish order. */
 export function opcionesClientes(rows: readonly Fila[]): OpcionCliente[] {
   const opciones = rows.map((c): OpcionCliente => {
-    const ruc = textoLimpio(c.CliRuc);
-    const orvek = textoLimpio(c.CliIdOrvek);
+    const ruc = textTrim(c.CliRuc);
+    const orvek = textTrim(c.CliIdOrvek);
     return {
-      value: orvek !== '' && orvek !== '0' ? orvek : textoLimpio(c.IdClientes),
-      label: texto(c.CliNom),
+      value: orvek !== '' && orvek !== '0' ? orvek : textTrim(c.IdClientes),
+      label: text(c.CliNom),
       sub: `RUC: ${ruc || '---'}`,
       ruc,
       orvekId: parseMonto(c.CliIdOrvek),
@@ -63,25 +60,25 @@ export function opcionesClientes(rows: readonly Fila[]): OpcionCliente[] {
 export function opcionesMonedas(rows: readonly Fila[]): OpcionSimple[] {
   const out: OpcionSimple[] = [{ value: '', label: 'Guaraníes' }];
   for (const m of rows) {
-    const id = textoLimpio(m.MonId);
-    if (id !== '' && id !== 'GS') out.push({ value: id, label: texto(m.MonNom) });
+    const id = textTrim(m.MonId);
+    if (id !== '' && id !== 'GS') out.push({ value: id, label: text(m.MonNom) });
   }
   return out;
 }
 
 /** The receipt's branch options; the query's filter puts "TODOS" first. */
 export function opcionesSucursales(rows: readonly Fila[], conTodos: boolean): OpcionSimple[] {
-  const out = rows.map((s) => ({ value: texto(s.SucId), label: textoLimpio(s.SucNom) }));
+  const out = rows.map((s) => ({ value: text(s.SucId), label: textTrim(s.SucNom) }));
   return conTodos ? [{ value: TODOS, label: TODOS }, ...out] : out;
 }
 
 export function opcionesCentros(rows: readonly Fila[]): OpcionSimple[] {
-  return rows.map((c) => ({ value: texto(c.CenId), label: textoLimpio(c.CenNom) }));
+  return rows.map((c) => ({ value: text(c.CenId), label: textTrim(c.CenNom) }));
 }
 
 /** "TODOS" and the customer's branches as "code - name". */
 export function opcionesSucursalesCliente(rows: readonly Fila[]): OpcionSimple[] {
-  return [{ value: TODOS, label: TODOS }, ...rows.map((s) => ({ value: texto(s.SucCliSuc), label: `${texto(s.SucCliSuc)} - ${texto(s.SucCliSucNom)}` }))];
+  return [{ value: TODOS, label: TODOS }, ...rows.map((s) => ({ value: text(s.SucCliSuc), label: `${text(s.SucCliSuc)} - ${text(s.SucCliSucNom)}` }))];
 }
 
 export interface ClienteElegido {
@@ -189,7 +186,7 @@ export function buildCobranzaData(s: EstadoCobranza): ResultadoCobranza {
 export function conceptoCobro(deudas: readonly DeudaCuota[], selected: Seleccion): string {
   let out = 'Cobros s/Fact. ';
   deudas.forEach((d, i) => {
-    const cmp = textoLimpio(d.cmp);
+    const cmp = textTrim(d.cmp);
     if (selected[i] && cmp !== '') out += `${cmp}//`;
   });
   return out;
@@ -224,7 +221,7 @@ export function copiaLocalEnLinea(c: CobroCerrado): CobroLocal {
     fecha: c.fecha,
     ruc: c.cliente.clienteRuc,
     nombre: c.cliente.clienteNom,
-    empresa: texto(c.user?.orvek_empresa_bd_id),
+    empresa: text(c.user?.orvek_empresa_bd_id),
     moneda: c.selectedMoneda || 'Guaraníes',
     netoCobradoML: neto.ml,
     totalFacML: neto.ml,
@@ -232,7 +229,7 @@ export function copiaLocalEnLinea(c: CobroCerrado): CobroLocal {
     totalFacME: neto.me,
     ...mediosCobroLocal(c.resultado),
     transfNro: ultima ? parseMonto(ultima.nrotransferencia) : 0,
-    bancoId: ultima ? texto(ultima.bancoid) : '',
+    bancoId: ultima ? text(ultima.bancoid) : '',
     tasaCambio: c.tasaVal,
     concepto: c.concepto,
     sucId: c.cobroSucursal || '01',
@@ -287,9 +284,9 @@ export function lineasComposicion(deudas: readonly DeudaCuota[], selected: Selec
     out.push({
       Tipo_Comprobante: 'FACTURA',
       nombre_comprobante: 'FACTURA',
-      GenAuxComDet: textoLimpio(d.cmp),
-      genauxcomcen: texto(d.nrocuota),
-      genauxcomfecven: texto(d.fechavencimiento),
+      GenAuxComDet: textTrim(d.cmp),
+      genauxcomcen: text(d.nrocuota),
+      genauxcomfecven: text(d.fechavencimiento),
       genauxcomhab: gs ? valor : 0,
       GenAuxComImp: gs ? 0 : valor,
     });

@@ -1,27 +1,23 @@
 /** The local reads of the online collection screen. */
-import { database, Q } from '../../database';
+import { database, Q, filas } from '../../database';
 
 type Fila = Record<string, unknown>;
 
-const filas = (table: string, ...conditions: Parameters<typeof Q.where>[]): Promise<Fila[]> =>
-  database
-    .get(table)
-    .query(...conditions.map((c) => Q.where(...c)))
-    .fetch() as unknown as Promise<Fila[]>;
+const leer = (table: string, ...conditions: Parameters<typeof Q.where>[]): Promise<Fila[]> => filas<Fila>(database, table, ...conditions.map((c) => Q.where(...c)));
 
 /** Customers, currencies, branches and cost centres, read together at opening. */
 export async function leerApertura(): Promise<{ clientes: Fila[]; monedas: Fila[]; sucursales: Fila[]; centros: Fila[] }> {
-  const [clientes, monedas, sucursales, centros] = await Promise.all([filas('clientes'), filas('monedas'), filas('sucursales'), filas('centros_costos')]);
+  const [clientes, monedas, sucursales, centros] = await Promise.all([leer('clientes'), leer('monedas'), leer('sucursales'), leer('centros_costos')]);
   return { clientes, monedas, sucursales, centros };
 }
 
-export const leerClientes = (): Promise<Fila[]> => filas('clientes');
+export const leerClientes = (): Promise<Fila[]> => leer('clientes');
 
 /** The branches of a customer by its back-office id. */
-export const leerSucursalesCliente = (orvekId: number): Promise<Fila[]> => filas('suc_cli', ['IdClientes', orvekId]);
+export const leerSucursalesCliente = (orvekId: number): Promise<Fila[]> => leer('suc_cli', ['IdClientes', orvekId]);
 
 /** Today's rate rows of a currency. */
-export const leerCotizacion = (monId: string, fecha: string): Promise<Fila[]> => filas('monedas_cotizaciones', ['MonId', monId], ['MonFec', fecha]);
+export const leerCotizacion = (monId: string, fecha: string): Promise<Fila[]> => leer('monedas_cotizaciones', ['MonId', monId], ['MonFec', fecha]);
 
 /** The rights row and, with an id, the customer's rows, read together after a collection. */
 /** The rights row and the receipt's customer after an accepted collection: the pending-receipts screen's read. */

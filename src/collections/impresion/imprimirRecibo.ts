@@ -16,6 +16,7 @@ import {
   type ReciboTicketRecibo,
 } from '../../printing';
 import type { ReciboNormalizado } from '../types';
+import { jsNumber } from '../../ui/format';
 
 export const SIN_CONEXION_IMPRESORA = 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.';
 
@@ -82,11 +83,7 @@ const textoDe = (row: Fila, origen: string, destino: string): string => {
   return alt !== undefined && alt !== null && alt !== '' ? (typeof alt === 'string' ? alt : String(alt)) : '';
 };
 
-const numeroDe = (row: Fila, origen: string, destino: string): number => {
-  const v = row[origen] ?? row[destino];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-};
+const numeroDe = (row: Fila, origen: string, destino: string): number => jsNumber(row[origen] ?? row[destino]);
 
 /**
  * A receipt's documents as the ticket lists them. Composition rows as downloaded (`GenAuxCom2...`)

@@ -3,9 +3,9 @@
  * question after the ticket, the print-error dialog, and a silent print for a screen that
  * closes at once (no overlay, no question, no dialog).
  */
-import React, { useCallback, useRef, useState } from 'react';
-import { Modal } from 'react-native';
-import { PrintCopyQuestion, PrintErrorNotice, PrintingOverlay } from '../../printing';
+import type React from 'react';
+import { useCallback, useRef } from 'react';
+import { useImpresionDocumento } from '../../printing';
 import { crearEmpresaRecibo, imprimirCopiaRecibo, imprimirTicketRecibo, type EmpresaReciboHolder, type ReciboAImprimir, type TicketImpreso, type TrabajoImpresion } from './imprimirRecibo';
 
 export interface ImpresionReciboOptions {
@@ -28,13 +28,10 @@ export interface ImpresionReciboHook {
 }
 
 export function useImpresionRecibo({ logTag, testID = 'recibo-imprimiendo', job }: ImpresionReciboOptions): ImpresionReciboHook {
-  const [imprimiendo, setImprimiendo] = useState(false);
-  const [pregunta, setPregunta] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // Held while the screen is open, so the company is read once.
   const empresa = useRef<EmpresaReciboHolder | null>(null);
-  const ultimo = useRef<TicketImpreso | null>(null);
-  const ocupado = useRef(false);
+  const p = useImpresionDocumento<TicketImpreso>({ imprimirCopia: (impreso) => imprimirCopiaRecibo(impreso, job), testID });
+  const { imprimir: imprimirDocumento } = p;
 
   const holder = useCallback((): EmpresaReciboHolder => {
     if (!empresa.current) empresa.current = crearEmpresaRecibo(logTag);
@@ -42,24 +39,12 @@ export function useImpresionRecibo({ logTag, testID = 'recibo-imprimiendo', job 
   }, [logTag]);
 
   const imprimir = useCallback(
-    async (datos: ReciboAImprimir) => {
-      if (ocupado.current) return;
-      ocupado.current = true;
-      setImprimiendo(true);
-      try {
+    (datos: ReciboAImprimir) =>
+      imprimirDocumento(async () => {
         const r = await imprimirTicketRecibo(datos, holder(), job);
-        setImprimiendo(false);
-        if (!r.ok) {
-          setError(r.message);
-          return;
-        }
-        ultimo.current = { ticket: r.ticket, logo: r.logo };
-        setPregunta(true);
-      } finally {
-        ocupado.current = false;
-      }
-    },
-    [holder, job],
+        return r.ok ? { ok: true, copia: { ticket: r.ticket, logo: r.logo } } : r;
+      }),
+    [holder, imprimirDocumento, job],
   );
 
   const imprimirSilencioso = useCallback(
@@ -69,30 +54,5 @@ export function useImpresionRecibo({ logTag, testID = 'recibo-imprimiendo', job 
     [holder, job],
   );
 
-  const imprimirCopia = useCallback(async () => {
-    setPregunta(false);
-    const impreso = ultimo.current;
-    if (!impreso || ocupado.current) return;
-    ocupado.current = true;
-    setImprimiendo(true);
-    try {
-      const r = await imprimirCopiaRecibo(impreso, job);
-      setImprimiendo(false);
-      if (!r.ok) setError(r.message);
-    } finally {
-      ocupado.current = false;
-    }
-  }, [job]);
-
-  const layers = (
-    <>
-      <Modal visible={imprimiendo} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
-        <PrintingOverlay testID={testID} />
-      </Modal>
-      <PrintCopyQuestion visible={pregunta} onYes={() => void imprimirCopia()} onNo={() => setPregunta(false)} />
-      <PrintErrorNotice visible={error !== null} message={error ?? ''} onClose={() => setError(null)} />
-    </>
-  );
-
-  return { imprimiendo, imprimir, imprimirSilencioso, layers };
+  return { imprimiendo: p.imprimiendo, imprimir, imprimirSilencioso, layers: p.layers };
 }

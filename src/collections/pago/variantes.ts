@@ -3,7 +3,7 @@
  * collection of open instalments share the screen and every rule but what is listed here.
  */
 import { aGuaranies } from '../../payments/records';
-import { esGs, parseEsPY, parseMonto, toOrvekDate } from '../../ui/format';
+import { esGs, parseEsPY, parseMonto, toOrvekDate, text } from '../../ui/format';
 import type { DocumentoCobro, CamposCheque } from './cobroRules';
 import type {
   CobranzaData,
@@ -14,7 +14,6 @@ import type {
   UsuarioCobro,
 } from './types';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 /** The value, or `fallback` when it is missing or blank. */
 const orElse = (v: unknown, fallback: string): string => (text(v).trim() === '' ? fallback : text(v));
 

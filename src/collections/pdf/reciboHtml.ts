@@ -4,7 +4,7 @@
  * the logo and the signatures come in only as data: image addresses. Plain functions, safe on Node.
  */
 import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, slashesToDashes, type EmpresaPdf } from '../../printing/documentHtml';
-import { esGs, formatEsPY, formatFechaDisplay, formatGs, parseMonto } from '../../ui/format';
+import { esGs, formatEsPY, formatFechaDisplay, formatGs, parseMonto, textTrim } from '../../ui/format';
 import { esFirmaPng } from '../firmas/firmaPage';
 
 type Valor = string | number | null | undefined;
@@ -48,8 +48,6 @@ export interface ReciboDetallePdf {
   GenAuxComImp: number;
 }
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /**
  * Guaraní amount: es-PY grouping, no decimals for a whole number, at most three otherwise, then
  * " Gs.". A whole number takes the plain grouping of `formatGs`, the same text without the
@@ -74,9 +72,9 @@ export function firmaPngUrl(value: unknown): string | null {
  * the name is always one path component.
  */
 export function reciboPdfFileName(recibo: Pick<ReciboDocumento, 'NroRecibo' | 'Nombre' | 'Fecha'>): string {
-  const numero = txt(recibo.NroRecibo) || '000';
-  const cliente = fileNamePart(txt(recibo.Nombre) || 'Cliente');
-  const fecha = txt(recibo.Fecha).replace(/-/g, '');
+  const numero = textTrim(recibo.NroRecibo) || '000';
+  const cliente = fileNamePart(textTrim(recibo.Nombre) || 'Cliente');
+  const fecha = textTrim(recibo.Fecha).replace(/-/g, '');
   return `Recibo_${slashesToDashes(numero)}_${cliente}_${slashesToDashes(fecha)}.pdf`;
 }
 
@@ -155,27 +153,27 @@ export function buildReciboHtml(
   generado: Date = new Date(),
 ): string {
   const r = recibo;
-  const gs = esGs(txt(r.Moneda));
+  const gs = esGs(textTrim(r.Moneda));
   // Amounts are digits, marks and " Gs." only: safe in HTML as they are.
   const monto = (ml: unknown, me: unknown): string => (gs ? montoGsPdf(ml) : montoMePdf(me));
 
   const logo = logoDataUrl(empresa.cfglogo);
   let sub = `RUC: ${escapeHtml(empresa.CfgRuc)}`;
-  if (txt(empresa.CfgDir)) sub += `${SEP}${escapeHtml(empresa.CfgDir)}`;
-  if (txt(empresa.CfgEmpTel)) sub += `${SEP}Tel: ${escapeHtml(empresa.CfgEmpTel)}`;
+  if (textTrim(empresa.CfgDir)) sub += `${SEP}${escapeHtml(empresa.CfgDir)}`;
+  if (textTrim(empresa.CfgEmpTel)) sub += `${SEP}Tel: ${escapeHtml(empresa.CfgEmpTel)}`;
 
-  const numero = txt(r.NroRecibo) || '---';
+  const numero = textTrim(r.NroRecibo) || '---';
   const items = [
-    item('Fecha:', formatFechaDisplay(txt(r.Fecha))),
-    item('Hora:', txt(r.CobroHora) || '---'),
-    item('Moneda:', txt(monNom) || txt(r.Moneda) || 'Guaraníes'),
-    item('Sucursal:', txt(sucNom) || txt(r.SucId) || '---'),
+    item('Fecha:', formatFechaDisplay(textTrim(r.Fecha))),
+    item('Hora:', textTrim(r.CobroHora) || '---'),
+    item('Moneda:', textTrim(monNom) || textTrim(r.Moneda) || 'Guaraníes'),
+    item('Sucursal:', textTrim(sucNom) || textTrim(r.SucId) || '---'),
   ];
-  if (txt(cobradorNombre)) items.push(item('Cobrador:', txt(cobradorNombre)));
-  const concepto = txt(r.CobroConcepto);
+  if (textTrim(cobradorNombre)) items.push(item('Cobrador:', textTrim(cobradorNombre)));
+  const concepto = textTrim(r.CobroConcepto);
 
   const meTotal = parseMonto(r.NETO_COBRADO_ME);
-  const totalMoneda = gs ? 'Guaraníes' : txt(monNom) || 'Moneda Extranjera';
+  const totalMoneda = gs ? 'Guaraníes' : textTrim(monNom) || 'Moneda Extranjera';
   const totalMonto = gs ? montoGsPdf(r.NETO_COBRADO_ML) : montoMePdf(r.NETO_COBRADO_ME);
 
   // One pass over the rows: their lines (short markup, since a receipt may settle thousands) and
@@ -184,17 +182,17 @@ export function buildReciboHtml(
   let retML = 0;
   let retME = 0;
   for (const d of detalles) {
-    const tipo = txt(d.Tipo_Comprobante);
+    const tipo = textTrim(d.Tipo_Comprobante);
     if (tipo.toUpperCase().includes('RET')) {
       retML += parseMonto(d.genauxcomhab);
       retME += parseMonto(d.GenAuxComImp);
     }
-    const cen = txt(d.genauxcomcen);
-    const ven = txt(d.genauxcomfecven);
+    const cen = textTrim(d.genauxcomcen);
+    const ven = textTrim(d.genauxcomfecven);
     let cuota = cen ? `Cuota: ${escapeHtml(cen)}` : '';
     if (ven) cuota += `${cen ? ' &nbsp; ' : ''}Vence: ${escapeHtml(formatFechaDisplay(ven))}`;
     docs +=
-      `<tr><td><b>${escapeHtml(tipo || 'Comprobante')}</b> ${escapeHtml(txt(d.GenAuxComDet))}${cuota ? `<br><small>${cuota}</small>` : ''}</td>` +
+      `<tr><td><b>${escapeHtml(tipo || 'Comprobante')}</b> ${escapeHtml(textTrim(d.GenAuxComDet))}${cuota ? `<br><small>${cuota}</small>` : ''}</td>` +
       `<td>${monto(d.genauxcomhab, d.GenAuxComImp)}</td></tr>`;
   }
 
@@ -210,10 +208,10 @@ export function buildReciboHtml(
 
   const usu = firmaPngUrl(firmaUsuBase64);
   const cli = firmaPngUrl(firmaCliBase64);
-  const aclaracion = txt(aclaracionNombre);
+  const aclaracion = textTrim(aclaracionNombre);
   let firmas = '';
   if (usu || cli) {
-    const pieUsu = txt(cobradorDato) || txt(cobradorNombre);
+    const pieUsu = textTrim(cobradorDato) || textTrim(cobradorNombre);
     const cajas = [
       usu ? `<div class="firma"><div class="marco"><img src="${escapeHtml(usu)}" alt="Firma Cobrador"></div>${pieUsu ? `<div class="pie">${escapeHtml(pieUsu)}</div>` : ''}</div>` : '',
       cli ? `<div class="firma"><div class="marco"><img src="${escapeHtml(cli)}" alt="Firma Cliente"></div>${aclaracion ? `<div class="pie">${escapeHtml(aclaracion)}</div>` : ''}</div>` : '',
@@ -235,7 +233,7 @@ export function buildReciboHtml(
     concepto ? `<div class="concepto"><b>Concepto:</b> ${escapeHtml(concepto)}</div>` : '',
     '</section>',
     '<div class="caption">Cliente</div>',
-    `<section class="box"><div class="ruc">${escapeHtml(txt(r.Ruc) || '---')}</div><div class="cliente">${escapeHtml(txt(r.Nombre) || 'Cliente desconocido')}</div></section>`,
+    `<section class="box"><div class="ruc">${escapeHtml(textTrim(r.Ruc) || '---')}</div><div class="cliente">${escapeHtml(textTrim(r.Nombre) || 'Cliente desconocido')}</div></section>`,
     '<section class="total"><div><div class="label">Total Cobrado</div>',
     `<div class="moneda">${escapeHtml(totalMoneda)}</div></div>`,
     `<div class="monto">${escapeHtml(totalMonto)}`,

@@ -3,7 +3,7 @@
  * one receipt card. Node-safe.
  */
 import { Q, type Clause } from '../../database';
-import { esGs, formatFechaDisplay, formatGs, formatME } from '../../ui/format';
+import { esGs, formatFechaDisplay, formatGs, formatME, txtStrict } from '../../ui/format';
 import { diasClauses, type FiltroLista } from '../../ui/listRules';
 
 type Row = Readonly<Record<string, unknown>>;
@@ -38,19 +38,17 @@ export interface TarjetaCobro {
   concepto: string;
 }
 
-const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function tarjetaCobro(row: Row): TarjetaCobro {
-  const gs = esGs(txt(row.Moneda));
+  const gs = esGs(txtStrict(row.Moneda));
   const netoGs = `${formatGs(row.NETO_COBRADO_ML)} Gs.`;
   return {
-    nro: txt(row.NroRecibo),
-    fecha: formatFechaDisplay(txt(row.Fecha)),
-    cliente: txt(row.Nombre).trim() || 'Cliente desconocido',
-    ruc: txt(row.Ruc).trim(),
+    nro: txtStrict(row.NroRecibo),
+    fecha: formatFechaDisplay(txtStrict(row.Fecha)),
+    cliente: txtStrict(row.Nombre).trim() || 'Cliente desconocido',
+    ruc: txtStrict(row.Ruc).trim(),
     etiqueta: gs ? 'NETO COBRADO GS.' : 'NETO COBRADO ME',
     monto: gs ? netoGs : formatME(row.NETO_COBRADO_ME),
     equivalenteGs: gs ? null : netoGs,
-    concepto: txt(row.CobroConcepto).trim(),
+    concepto: txtStrict(row.CobroConcepto).trim(),
   };
 }

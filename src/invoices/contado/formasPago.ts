@@ -4,7 +4,7 @@
  * charge, and the two ways out: the online issue (replay first) and the offline save of a
  * vehicle-load invoice. Runs on Node.
  */
-import { database, type Model } from '../../database';
+import { database, filasRaw, primeraFilaRaw } from '../../database';
 import {
   aGuaranies,
   hayMedios,
@@ -20,7 +20,7 @@ import {
   type MediosEntrados,
 } from '../../payments/records';
 import { log } from '../../platform';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, text } from '../../ui/format';
 import { buildMonedaMap } from '../../ui/listRules';
 import {
   buildContadoPayload,
@@ -59,19 +59,17 @@ export interface Catalogos extends CatalogosMedios {
 export const CATALOGOS_VACIOS: Catalogos = { bancos: [], bancosCli: [], tarjetas: [], monedaNombre: '' };
 
 type Row = Record<string, unknown>;
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const rowsOf = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 
 /**
  * The banks, customer banks, card types and the currency name, read together from the local
  * database. A failing read is logged and leaves its catalogue empty; the others are kept.
  */
 export async function cargarCatalogos(data: Pick<FacturaData, 'monedaId' | 'esGuaranies'>): Promise<Catalogos> {
-  const [bancos, bancosCli, tarjetas, monedas] = await Promise.allSettled(['bancos', 'bancos_clientes', 'tarjetas', 'monedas'].map(rowsOf));
+  const [bancos, bancosCli, tarjetas, monedas] = await Promise.allSettled(['bancos', 'bancos_clientes', 'tarjetas', 'monedas'].map((t) => filasRaw(database, t)));
   const failed = [bancos, bancosCli, tarjetas, monedas].find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) log.error(`${TAG} Error loading catalogs:`, failed.reason);
   const ok = (r: PromiseSettledResult<Row[]>): Row[] => (r.status === 'fulfilled' ? r.value : []);
-  const monedaId = txt(data.monedaId).trim();
+  const monedaId = text(data.monedaId).trim();
   return {
     bancos: ok(bancos).map(opcionBanco),
     bancosCli: ok(bancosCli).map(opcionBancoCliente),
@@ -83,7 +81,7 @@ export async function cargarCatalogos(data: Pick<FacturaData, 'monedaId' | 'esGu
 /** `ComproPOSCobrar` of the first rights row as a number (0 when missing); null when the read fails. */
 export async function leerOpcionQr(): Promise<number | null> {
   try {
-    const [rights] = await rowsOf('comprobantes');
+    const rights = await primeraFilaRaw(database, 'comprobantes');
     return parseMonto(rights?.ComproPOSCobrar);
   } catch (error) {
     log.error(`${TAG} Error leyendo comprobantes:`, error);

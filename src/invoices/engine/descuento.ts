@@ -1,7 +1,7 @@
 /**
  * The invoice amounts' rounding and the spread of the global discount over the cart lines.
  */
-import { round2, roundDocument } from '../../ui/format';
+import { round2, roundDocument, finiteOr0 } from '../../ui/format';
 import type { FacturaItem } from './types';
 
 /**
@@ -12,20 +12,18 @@ export function redondearMonto(amount: number, esGuaranies: boolean): number {
   return esGuaranies ? roundDocument(amount, true) : round2(amount);
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /**
  * Each line's total discount: its own `descuentoLinea` plus, when there is a global discount D
  * over a positive total T, its share `total` / T × D rounded to the invoice's rule. The shares
  * are not corrected to add up to D.
  */
 export function distribuirDescuentoGlobal(items: readonly FacturaItem[], totalGral: number, descuentoGlobalMonto: number, esGuaranies: boolean): number[] {
-  const t = num(totalGral);
-  const d = num(descuentoGlobalMonto);
+  const t = finiteOr0(totalGral);
+  const d = finiteOr0(descuentoGlobalMonto);
   return items.map((item) => {
-    const own = num(item.descuentoLinea);
+    const own = finiteOr0(item.descuentoLinea);
     if (d <= 0 || t <= 0) return own;
-    return own + redondearMonto((num(item.total) / t) * d, esGuaranies);
+    return own + redondearMonto((finiteOr0(item.total) / t) * d, esGuaranies);
   });
 }
 

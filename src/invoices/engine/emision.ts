@@ -5,15 +5,15 @@
  */
 import { log } from '../../platform';
 import { checkInternet, facturasApi, isNetworkError } from '../../server';
-import { parseMonto, roundDocument } from '../../ui/format';
+import { parseMonto, roundDocument, isObject } from '../../ui/format';
 import { esFacturaGuarani } from './payload';
 import { itemsConDescuentoGlobal } from './descuento';
 import { calcIvaFromItems } from './iva';
-import { registrarFacturaEmitida, type CobroFactura, type FacturaEmitidaArgs } from './localCopy';
+import { registrarFacturaEmitida, type FacturaEmitidaArgs } from './localCopy';
 import { guardarFacturaOfflineTemp, type FacturaOfflineGuardada, type GuardarFacturaOfflineArgs } from './offline';
 import { syncPendientesAntesDeEnviar } from './replay';
 import { datosRespuesta, exigirFacturaEmitida, numerosFactura, resultadoDesdeRespuesta, resultadoOffline } from './resultado';
-import type { FacturaData, FacturaPayload, FacturaResultado } from './types';
+import type { CobroFactura, FacturaData, FacturaPayload, FacturaResultado } from './types';
 
 export const SIN_SERVIDOR = 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.';
 export const OFERTA_OFFLINE = 'No hay conexión a internet. ¿Desea guardar la factura localmente para sincronizar después?';
@@ -34,7 +34,6 @@ export function descuentosDelPayload(payload: FacturaPayload): { descuentoTotalM
 /** A vehicle-load invoice (`reparto` 1). */
 export const esFacturaReparto = (data: Pick<FacturaData, 'reparto'>): boolean => parseMonto(data.reparto) === 1;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const texto = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const mensajeDe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -43,11 +42,11 @@ const mensajeDe = (error: unknown): string => (error instanceof Error ? error.me
  * `detalle`, else its `mensaje` (at the top of the body or in its `data`), else its message.
  */
 export function textoDeFalla(error: unknown): string {
-  const e = isRecord(error) ? error : {};
-  const cause = isRecord(e.cause) ? e.cause : {};
-  const response = isRecord(e.response) ? e.response : isRecord(cause.response) ? cause.response : {};
-  const body = isRecord(response.data) ? response.data : {};
-  const inner = isRecord(body.data) ? body.data : {};
+  const e = isObject(error) ? error : {};
+  const cause = isObject(e.cause) ? e.cause : {};
+  const response = isObject(e.response) ? e.response : isObject(cause.response) ? cause.response : {};
+  const body = isObject(response.data) ? response.data : {};
+  const inner = isObject(body.data) ? body.data : {};
   return (
     texto(body.detalle) ||
     texto(inner.detalle) ||

@@ -2,8 +2,10 @@
  * The invoice engine: plain functions that build, send, store and replay invoices. Runs on Node.
  */
 export type {
+  ChequeEntrada,
   Cheques,
   ChequePago,
+  CobroFactura,
   Efectivo,
   FacturaCredito,
   FacturaData,
@@ -22,6 +24,7 @@ export type {
   IvaBreakdown,
   PagoQr,
   Tarjetas,
+  TarjetaEntrada,
   TarjetaPago,
   Transferencia,
   TransferenciaPago,
@@ -79,11 +82,8 @@ export {
   idFacturaDe,
   prepararFacturaLocal,
   registrarFacturaEmitida,
-  type ChequeEntrada,
-  type CobroFactura,
   type FacturaEmitidaArgs,
   type GuardarFacturaLocalArgs,
-  type TarjetaEntrada,
 } from './localCopy';
 export {
   decrementarStockMovil,

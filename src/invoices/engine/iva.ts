@@ -1,7 +1,5 @@
-import { round2, roundDocument } from '../../ui/format';
+import { round2, roundDocument, finiteOr0 } from '../../ui/format';
 import type { FacturaItem, IvaBreakdown } from './types';
-
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * The VAT breakdown of an invoice computed on the phone, in its currency. `descuentoLinea` of
@@ -17,10 +15,10 @@ export function calcIvaFromItems(lines: readonly Pick<FacturaItem, 'total' | 'de
   let iva10 = 0;
   let iva05 = 0;
   for (const line of lines) {
-    const T = num(line.total);
-    const N = T - num(line.descuentoLinea);
-    const t = num(line.proTipImpVen);
-    const p = num(line.proMultImp);
+    const T = finiteOr0(line.total);
+    const N = T - finiteOr0(line.descuentoLinea);
+    const t = finiteOr0(line.proTipImpVen);
+    const p = finiteOr0(line.proMultImp);
     if (p > 0) {
       const G = R((T * (100 - p)) / 100);
       const E = R((T * p) / 100);

@@ -4,28 +4,10 @@
  */
 import { database, normalize, toSql, type PreparedChange } from '../../database';
 import { log } from '../../platform';
-import { parseMonto, toOrvekDate } from '../../ui/format';
+import { parseMonto, toOrvekDate, text } from '../../ui/format';
 import { actualizarComproNroFactura } from './offline';
 import { decrementarStockMovil, type DecrementoStockMovil } from './stockMovil';
-import type { ChequePago, FacturaDatos, FacturaDetalleIva, FacturaPayload, FacturaPayloadDetalle, FacturaResponseData, TarjetaPago } from './types';
-
-/** A cheque entry to store; the due date may come as `ChequeFechaVenc` or `ChequeFechaVen`. */
-export type ChequeEntrada = Partial<ChequePago> & { [member: string]: unknown };
-/** A card entry to store. */
-export type TarjetaEntrada = Partial<TarjetaPago> & { [member: string]: unknown };
-
-/** How an invoice is paid, as both the local copy and the offline store take it. */
-export interface CobroFactura {
-  esContado: boolean;
-  tarjetas?: readonly TarjetaEntrada[] | null;
-  cheques?: readonly ChequeEntrada[] | null;
-  totalEfectivoML: number;
-  totalEfectivoME: number;
-  totalFinalML: number;
-  totalFinalME: number;
-  descuentoTotalML: number;
-  descuentoTotalME: number;
-}
+import type { ChequeEntrada, CobroFactura, FacturaDatos, FacturaDetalleIva, FacturaPayload, FacturaPayloadDetalle, FacturaResponseData, TarjetaEntrada } from './types';
 
 export interface GuardarFacturaLocalArgs extends CobroFactura {
   payload: FacturaPayload;
@@ -37,7 +19,6 @@ export interface GuardarFacturaLocalArgs extends CobroFactura {
 
 type Values = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 /** The first present value read as a number; 0 when none is. */
 const numberOf = (...values: unknown[]): number => parseMonto(values.find(present));

@@ -2,13 +2,12 @@
  * Offline vehicle-load invoices: the invoice stored in the temporary tables under a negative local
  * id with the next local number, its VAT computed line by line, and the invoice counter.
  */
-import { database, saveOfflineCopy, type Comprobante, type FacVenTemp, type Model } from '../../database';
+import { database, saveOfflineCopy, type FacVenTemp, type Model, primerComprobante } from '../../database';
 import { aGuaranies } from '../../payments/records';
-import { parseMonto, round2, roundDocument, toOrvekDate } from '../../ui/format';
-import type { ChequeEntrada, CobroFactura, TarjetaEntrada } from './localCopy';
+import { parseMonto, round2, roundDocument, text, toOrvekDate } from '../../ui/format';
 import { esMonedaGuarani } from './payload';
 import { prepararDecrementoStockMovil } from './stockMovil';
-import type { FacturaPayload, FacturaPayloadDetalle } from './types';
+import type { ChequeEntrada, CobroFactura, FacturaPayload, FacturaPayloadDetalle, TarjetaEntrada } from './types';
 
 export interface GuardarFacturaOfflineArgs extends CobroFactura {
   /** The payload built but not sent. */
@@ -30,7 +29,6 @@ export const UNA_TRANSFERENCIA_SIN_CONEXION = 'Sin conexión solo se puede guard
 
 type Values = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const missing = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 /** The value as a number; `fallback` when it is missing. */
 const numberOr = (v: unknown, fallback: number): number => (missing(v) ? fallback : parseMonto(v));
@@ -294,7 +292,7 @@ export async function guardarFacturaOfflineTemp(args: GuardarFacturaOfflineArgs)
 /** Stores `numero` as the invoice counter of the first rights row, in one write; nothing without a row. */
 export async function actualizarComproNroFactura(numero: string): Promise<void> {
   await database.write(async () => {
-    const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+    const rights = await primerComprobante(database);
     if (!rights) return;
     await database.batch(rights.prepareUpdate((r) => void (r.ComproNroFactura = text(numero))));
   }, 'ActualizarComproNroFactura');

@@ -5,7 +5,7 @@
  */
 import { aGuaranies, contadoresFormaPago, formaPagoQr, sumarMontos } from '../../payments/records';
 import type { SessionUser } from '../../sync';
-import { parseMonto, roundDocument } from '../../ui/format';
+import { parseMonto, roundDocument, text, textTrim } from '../../ui/format';
 import { distribuirDescuentoGlobal } from './descuento';
 import type {
   ChequePago,
@@ -29,16 +29,12 @@ import type {
 
 type Usuario = Partial<SessionUser> | null | undefined;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const trimmed = (v: unknown): string => text(v).trim();
 /** A stored flag: true, or 1 as SQLite keeps it. */
 const flag = (v: unknown): boolean => v === true || v === 1;
-/** A stored or handed number; anything that is not one reads as 0. */
-const num = (v: unknown): number => parseMonto(v);
 /** The first of the values that is a number other than 0, else 0. */
 const firstNum = (...values: unknown[]): number => {
   for (const v of values) {
-    const n = num(v);
+    const n = parseMonto(v);
     if (n !== 0) return n;
   }
   return 0;
@@ -46,13 +42,13 @@ const firstNum = (...values: unknown[]): number => {
 
 /** A card number read as a base-10 whole number; 0 when it is not one. */
 const entero = (v: unknown): number => {
-  const n = Number.parseInt(trimmed(v), 10);
+  const n = Number.parseInt(textTrim(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A stored invoice is in Guaraníes when its currency text, trimmed, is "", "GS" or "GUA". */
+/** A stored invoice is in Guaraníes when its currency text, textTrim, is "", "GS" or "GUA". */
 export function esMonedaGuarani(moneda: unknown): boolean {
-  const c = trimmed(moneda).toUpperCase();
+  const c = textTrim(moneda).toUpperCase();
   return c === '' || c === 'GS' || c === 'GUA';
 }
 
@@ -101,48 +97,48 @@ export function buildPayloadHeader(c: CabeceraPayload, producto: FacturaPayloadD
  * foreign line is `precio` × rate to the nearest whole Guaraní.
  */
 export function detalleDesdeItem(item: FacturaItem, descuentoTotal: number, esGuaranies: boolean, tasa: number): FacturaPayloadDetalle {
-  const precio = num(item.precio);
+  const precio = parseMonto(item.precio);
   return {
     ProId: text(item.proId),
-    Cant: num(item.cantidad),
+    Cant: parseMonto(item.cantidad),
     ProDesc: text(item.proNom),
-    PrecioPro: trimmed(item.lPrecio) || '1',
+    PrecioPro: textTrim(item.lPrecio) || '1',
     Serial: text(item.lote),
-    RemVenId: num(item.RemVenid),
-    RemVenIte: num(item.RemVenIte),
+    RemVenId: parseMonto(item.RemVenid),
+    RemVenIte: parseMonto(item.RemVenIte),
     PedDescML: esGuaranies ? descuentoTotal : 0,
     PedDescME: esGuaranies ? 0 : descuentoTotal,
     PrecioME: esGuaranies ? 0 : precio,
     PrecioML: esGuaranies ? precio : roundDocument(precio * tasa, true),
-    Impuesto: num(item.proTipImpVen),
-    ProMultImp: num(item.proMultImp),
+    Impuesto: parseMonto(item.proTipImpVen),
+    ProMultImp: parseMonto(item.proMultImp),
   };
 }
 
 /** A payload line from a stored line; the exempt share is the stored product's. */
 export function detalleDesdeTemp(linea: FilaTemp, proMultImp: number): FacturaPayloadDetalle {
-  const nivel = num(linea.FacVenPreciotemp);
+  const nivel = parseMonto(linea.FacVenPreciotemp);
   return {
     ProId: text(linea.ProIdtemp),
-    Cant: num(linea.FacVenCantemp),
+    Cant: parseMonto(linea.FacVenCantemp),
     ProDesc: text(linea.FacVenDesctemp),
     PrecioPro: nivel === 0 ? '1' : String(nivel),
     Serial: '',
-    RemVenId: num(linea.RemVenidtemp),
-    RemVenIte: num(linea.RemVenItetemp),
-    PedDescML: num(linea.FacVenDesLintemp),
-    PedDescME: num(linea.FacVenDesLinMetemp),
-    PrecioME: num(linea.FacVenPreVenMEtemp),
-    PrecioML: num(linea.FacVenPreVentemp),
-    Impuesto: num(linea.FacVenTipImpVentemp),
-    ProMultImp: num(proMultImp),
+    RemVenId: parseMonto(linea.RemVenidtemp),
+    RemVenIte: parseMonto(linea.RemVenItetemp),
+    PedDescML: parseMonto(linea.FacVenDesLintemp),
+    PedDescME: parseMonto(linea.FacVenDesLinMetemp),
+    PrecioME: parseMonto(linea.FacVenPreVenMEtemp),
+    PrecioML: parseMonto(linea.FacVenPreVentemp),
+    Impuesto: parseMonto(linea.FacVenTipImpVentemp),
+    ProMultImp: parseMonto(proMultImp),
   };
 }
 
 /** The lines of a hand-off's cart, the global discount spread over them. */
 export function detallesDesdeFactura(data: FacturaData): FacturaPayloadDetalle[] {
   const esGs = esFacturaGuarani(data);
-  const tasa = num(data.tipoCambio);
+  const tasa = parseMonto(data.tipoCambio);
   const items = Array.isArray(data.items) ? data.items : [];
   const descuentos = distribuirDescuentoGlobal(items, data.totalGral, data.descuentoGlobalMonto, esGs);
   return items.map((item, i) => detalleDesdeItem(item, descuentos[i], esGs, tasa));
@@ -156,18 +152,18 @@ export function cabeceraDesdeFactura(data: FacturaData, tipoPago: '1' | '2'): Ca
     empid: text(user.orvek_empresa_bd_id),
     usrid: firstNum(data.usrid, user.usuario_orvek_id),
     factim: text(data.timbrado),
-    cliid: num(data.clienteOrvekId),
+    cliid: parseMonto(data.clienteOrvekId),
     succliid: text(data.sucCliId),
     monid: esFacturaGuarani(data) ? '' : '01',
     tipoPago,
     CentroCosto: text(data.centroId),
     VenId: text(data.venId),
     SucId: text(data.sucursalId),
-    tasa: num(data.tipoCambio),
+    tasa: parseMonto(data.tipoCambio),
     DptId: text(data.depositoId),
     clinom: text(data.clienteNom),
-    reparto: num(data.reparto),
-    pedid: num(data.pedid),
+    reparto: parseMonto(data.reparto),
+    pedid: parseMonto(data.pedid),
     usr: firstNum(data.usr, user.usuario_orvek_id),
   };
 }
@@ -186,13 +182,13 @@ export interface TerminosCredito {
 
 /** A whole count typed as digits; 0 when it is not a number. */
 const cuenta = (v: string | number): number => {
-  const n = typeof v === 'number' ? v : Number(trimmed(v));
+  const n = typeof v === 'number' ? v : Number(textTrim(v));
   return Number.isFinite(n) ? n : 0;
 };
 
 /** dd/mm/yyyy written as yyyymmdd by reordering its three parts; "" when it has not three parts. */
 export function fechaDmyAOrvek(fecha: string): string {
-  const parts = trimmed(fecha).split('/');
+  const parts = textTrim(fecha).split('/');
   return parts.length === 3 ? `${parts[2]}${parts[1]}${parts[0]}` : '';
 }
 
@@ -224,13 +220,13 @@ export function qrKeysDesde(qr: PagoQr): FacturaQrKeys {
   return {
     hook_alias_qr: text(qr.hook_alias),
     proveedor_qr: 'BANCARD',
-    importe_qr: num(qr.importe),
+    importe_qr: parseMonto(qr.importe),
     importe_qr_me: 0,
     moneda_qr: 'GS',
     descripcion_qr: text(qr.resp_desc),
     url_imagen_qr: text(qr.url_imagen),
     qr_data: text(qr.qr_data),
-    ticket_qr: num(qr.ticket),
+    ticket_qr: parseMonto(qr.ticket),
     autorizacion_qr: text(qr.autorizacion),
     resp_code_qr: text(qr.resp_code),
     resp_desc_qr: text(qr.resp_desc),
@@ -249,36 +245,36 @@ export function qrKeysDesde(qr: PagoQr): FacturaQrKeys {
  */
 export function formaPagoContado(data: FacturaData, pago: PagoContado): { FormaPago: FormaPago } & FormaPagoTotales {
   const esGs = esFacturaGuarani(data);
-  const tasa = num(data.tipoCambio);
+  const tasa = parseMonto(data.tipoCambio);
   const convertir = !esGs && tasa > 0;
-  const aGs = (ml: unknown, me: unknown): number => (convertir ? aGuaranies(num(me), tasa) : num(ml));
+  const aGs = (ml: unknown, me: unknown): number => (convertir ? aGuaranies(parseMonto(me), tasa) : parseMonto(ml));
   const empresa = text(data.user?.orvek_empresa_bd_id);
   const moneda = esGs ? '' : '01';
   const cambio = esGs ? 0 : tasa;
 
-  const efectivoML = num(pago.efectivoML);
-  const efectivoME = num(pago.efectivoME);
+  const efectivoML = parseMonto(pago.efectivoML);
+  const efectivoME = parseMonto(pago.efectivoME);
   const efectivo: Efectivo[] = efectivoML > 0 || efectivoME > 0 ? [{ EfectivoImpML: aGs(efectivoML, efectivoME), EfectivoImpME: efectivoME }] : [];
   const transferencias: TransferenciaPago[] = pago.transferencias.map((t, i) => ({
     bancoid: text(t.bancoid),
-    nrotransferencia: num(t.nrotransferencia),
+    nrotransferencia: parseMonto(t.nrotransferencia),
     importe: aGs(t.importe, t.importeme),
-    importeme: num(t.importeme),
+    importeme: parseMonto(t.importeme),
     Item: i + 1,
   }));
   const cheques: ChequePago[] = pago.cheques.map((c, i) => ({
-    ChequeNro: num(c.ChequeNro),
-    ChequeCtaNro: num(c.ChequeCtaNro),
+    ChequeNro: parseMonto(c.ChequeNro),
+    ChequeCtaNro: parseMonto(c.ChequeCtaNro),
     ChequeFechaEmi: text(c.ChequeFechaEmi),
     ChequeFechaVen: text(c.ChequeFechaVen),
     ChequeNombre: text(c.ChequeNombre),
     ChequeImporte: aGs(c.ChequeImporte, c.ChequeImpME),
     BancoCliId: text(c.BancoCliId),
-    ChequeImpME: num(c.ChequeImpME),
+    ChequeImpME: parseMonto(c.ChequeImpME),
     CheqNomtercero: text(c.CheqNomtercero),
     Item: i + 1,
     ChequeEmpresa: empresa,
-    ChequeCli: num(data.clienteOrvekId),
+    ChequeCli: parseMonto(data.clienteOrvekId),
     ChequeSucCli: text(data.sucCliId),
     ChequeSucId: text(data.sucursalId),
     ChequeMoneda: moneda,
@@ -289,12 +285,12 @@ export function formaPagoContado(data: FacturaData, pago: PagoContado): { FormaP
     CardId: text(t.CardId),
     TarjNro: entero(t.TarjNro),
     TarjdNomTit: text(t.TarjdNomTit),
-    TarjdCodAuOpe: num(t.TarjdCodAuOpe),
+    TarjdCodAuOpe: parseMonto(t.TarjdCodAuOpe),
     TarjImp: aGs(t.TarjImp, t.TarjImpME),
-    TarjImpME: num(t.TarjImpME),
+    TarjImpME: parseMonto(t.TarjImpME),
     Item: i + 1,
     CARDEMP: empresa,
-    TipoTarj: trimmed((t as { TipoTarj?: unknown }).TipoTarj) || 'CRÉDITO',
+    TipoTarj: textTrim((t as { TipoTarj?: unknown }).TipoTarj) || 'CRÉDITO',
     TarjMon: moneda,
     TarjCam: cambio,
   }));
@@ -351,44 +347,44 @@ export interface OpcionesReplay {
 export function buildReplayPayload(stored: FacturaGuardada, usuario: Usuario, opciones: OpcionesReplay): FacturaPayload {
   const cabecera = stored.header;
   const user = usuario ?? {};
-  const moneda = trimmed(cabecera.FacVenMontemp);
+  const moneda = textTrim(cabecera.FacVenMontemp);
   const esGs = esMonedaGuarani(moneda);
-  const tasa = num(cabecera.FacVenCamtemp);
-  const k = num(cabecera.FacVenIdtemp);
+  const tasa = parseMonto(cabecera.FacVenCamtemp);
+  const k = parseMonto(cabecera.FacVenIdtemp);
   const empresa = text(user.orvek_empresa_bd_id);
 
-  const producto = stored.lineas.filter((l) => num(l.FacVenIdtemp) === k).map((l) => detalleDesdeTemp(l, opciones.exentoDe(text(l.ProIdtemp))));
+  const producto = stored.lineas.filter((l) => parseMonto(l.FacVenIdtemp) === k).map((l) => detalleDesdeTemp(l, opciones.exentoDe(text(l.ProIdtemp))));
 
   const convertir = !esGs && tasa > 0;
   const chequesPago: ChequePago[] = stored.cheques
-    .filter((c) => num(c.ChequeCobroIdtemp) === k)
+    .filter((c) => parseMonto(c.ChequeCobroIdtemp) === k)
     .map((c, i) => ({
-      ChequeNro: num(c.ChequeNrotemp),
-      ChequeCtaNro: num(c.ChequeCtaNrotemp),
+      ChequeNro: parseMonto(c.ChequeNrotemp),
+      ChequeCtaNro: parseMonto(c.ChequeCtaNrotemp),
       ChequeFechaEmi: text(c.ChequeFechaEmitemp),
       ChequeFechaVenc: text(c.ChequeFechaVentemp),
       ChequeNombre: text(c.ChequeNombretemp),
-      ChequeImporte: convertir ? aGuaranies(num(c.ChequeImpMEtemp), tasa) : num(c.ChequeImportetemp),
+      ChequeImporte: convertir ? aGuaranies(parseMonto(c.ChequeImpMEtemp), tasa) : parseMonto(c.ChequeImportetemp),
       BancoCliId: text(c.BancoCliIdtemp),
-      ChequeImpME: num(c.ChequeImpMEtemp),
+      ChequeImpME: parseMonto(c.ChequeImpMEtemp),
       CheqNomtercero: text(c.ChequeTercerotemp),
       Item: i + 1,
       ChequeEmpresa: empresa,
-      ChequeCli: num(cabecera.CliIdtemp),
+      ChequeCli: parseMonto(cabecera.CliIdtemp),
       ChequeSucCli: text(cabecera.FacVenSucClitemp),
       ChequeSucId: text(cabecera.SucIdtemp),
       ChequeMoneda: moneda,
       ChequeCam: esGs ? 0 : tasa,
     }));
   const tarjetasPago: TarjetaPago[] = stored.tarjetas
-    .filter((t) => num(t.TarjFacIdtemp) === k)
+    .filter((t) => parseMonto(t.TarjFacIdtemp) === k)
     .map((t, i) => ({
       CardId: text(t.CardIdtemp),
       TarjNro: entero(t.TarjNrotemp),
       TarjdNomTit: text(t.TarjdNomTittemp),
       TarjdCodAuOpe: text(t.TarjdCodAuOpetemp),
-      TarjImp: convertir ? aGuaranies(num(t.TarjImpMEtemp), tasa) : num(t.TarjImptemp),
-      TarjImpME: num(t.TarjImpMEtemp),
+      TarjImp: convertir ? aGuaranies(parseMonto(t.TarjImpMEtemp), tasa) : parseMonto(t.TarjImptemp),
+      TarjImpME: parseMonto(t.TarjImpMEtemp),
       Item: i + 1,
       CARDEMP: empresa,
       TipoTarj: 'CRÉDITO',
@@ -396,14 +392,14 @@ export function buildReplayPayload(stored: FacturaGuardada, usuario: Usuario, op
       TarjCam: esGs ? 0 : tasa,
     }));
 
-  const contado = num(cabecera.FacVenContemp) === 1;
+  const contado = parseMonto(cabecera.FacVenContemp) === 1;
   const header = buildPayloadHeader(
     {
       agente_sql: text(user.agente_destino),
       empid: empresa,
-      usrid: num(cabecera.FacVenUsrtemp),
-      factim: num(cabecera.FacVenTimtemp) === 0 ? '' : text(cabecera.FacVenTimtemp),
-      cliid: num(cabecera.CliIdtemp),
+      usrid: parseMonto(cabecera.FacVenUsrtemp),
+      factim: parseMonto(cabecera.FacVenTimtemp) === 0 ? '' : text(cabecera.FacVenTimtemp),
+      cliid: parseMonto(cabecera.CliIdtemp),
       succliid: text(cabecera.FacVenSucClitemp),
       monid: moneda,
       tipoPago: contado ? '1' : '2',
@@ -415,7 +411,7 @@ export function buildReplayPayload(stored: FacturaGuardada, usuario: Usuario, op
       clinom: text(opciones.clinom),
       reparto: opciones.reparto ?? (flag(cabecera.esRepartotemp) ? 1 : 0),
       pedid: 0,
-      usr: num(user.usuario_orvek_id),
+      usr: parseMonto(user.usuario_orvek_id),
     },
     producto,
   );
@@ -423,21 +419,21 @@ export function buildReplayPayload(stored: FacturaGuardada, usuario: Usuario, op
   if (!contado) {
     return {
       ...header,
-      Cancuo: num(cabecera.FacVenCanCuotemp),
-      VencCada: num(cabecera.FacVenVenCadtemp),
+      Cancuo: parseMonto(cabecera.FacVenCanCuotemp),
+      VencCada: parseMonto(cabecera.FacVenVenCadtemp),
       FecVen: text(cabecera.FacVenFecVentemp),
       MarcaVenc: flag(cabecera.facvenmensualVenctemp),
     };
   }
 
-  const efectivoML = num(cabecera.facvenefectivotemp);
-  const efectivoME = num(cabecera.facvenefectivometemp);
+  const efectivoML = parseMonto(cabecera.facvenefectivotemp);
+  const efectivoME = parseMonto(cabecera.facvenefectivometemp);
   const efectivo: Efectivo[] =
     efectivoML > 0 || efectivoME > 0 ? [{ EfectivoImpML: esGs ? efectivoML : aGuaranies(efectivoME, tasa), EfectivoImpME: efectivoME }] : [];
   const banco = text(cabecera.BancoTransftemp);
   const transferencia: TransferenciaPago[] =
-    banco.trim() !== '' && num(cabecera.NroTransftemp) !== 0
-      ? [{ bancoid: banco, nrotransferencia: num(cabecera.NroTransftemp), importe: num(cabecera.ImpTransftemp), importeme: num(cabecera.ImpTransfMEtemp), Item: 1 }]
+    banco.trim() !== '' && parseMonto(cabecera.NroTransftemp) !== 0
+      ? [{ bancoid: banco, nrotransferencia: parseMonto(cabecera.NroTransftemp), importe: parseMonto(cabecera.ImpTransftemp), importeme: parseMonto(cabecera.ImpTransfMEtemp), Item: 1 }]
       : [];
   const formaPago: FormaPago = {
     Efectivo: efectivo,
@@ -454,6 +450,6 @@ export function buildReplayPayload(stored: FacturaGuardada, usuario: Usuario, op
     tarjetas_totalme: sum(tarjetasPago, (t) => t.TarjImpME),
     cheques_total: sum(chequesPago, (c) => c.ChequeImporte),
     cheques_totalme: sum(chequesPago, (c) => c.ChequeImpME),
-    totalTransf: num(cabecera.ImpTransftemp),
+    totalTransf: parseMonto(cabecera.ImpTransftemp),
   };
 }

@@ -3,20 +3,11 @@
  * upload run under the app-wide send lock, before a newer invoice; an accepted one is marked as
  * sent first, then copied locally and deleted, so it is never sent twice.
  */
-import {
-  database,
-  deleteOfflineCopy,
-  Q,
-  runOfflineUpload,
-  settleAcceptedCopy,
-  type Comprobante,
-  type PreparedChange,
-  type StoredCopy,
-} from '../../database';
+import { database, deleteOfflineCopy, Q, runOfflineUpload, settleAcceptedCopy, type PreparedChange, type StoredCopy, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { facturasApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, text } from '../../ui/format';
 import { guardarFacturaLocal, prepararFacturaLocal, type GuardarFacturaLocalArgs } from './localCopy';
 import { actualizarComproNroFactura } from './offline';
 import { buildReplayPayload, type FacturaGuardada, type FilaTemp } from './payload';
@@ -24,8 +15,6 @@ import { datosRespuesta, facturaEmitida } from './resultado';
 import type { FacturaPayload, FacturaResponse, FacturaResponseData } from './types';
 
 const TAG = '[syncPendientes]';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A stored offline invoice as the upload read it: its header with its lines, cheques and cards, in table order. */
 export function facturaGuardada(copia: StoredCopy): FacturaGuardada {
@@ -77,7 +66,7 @@ async function guarded(what: string, prepare: () => Promise<readonly PreparedCha
 }
 
 async function prepararContador(numero: string): Promise<PreparedChange[]> {
-  const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+  const rights = await primerComprobante(database);
   return rights ? [rights.prepareUpdate((r) => void (r.ComproNroFactura = numero))] : [];
 }
 

@@ -2,14 +2,12 @@
  * The insertar answer read by the payment steps and the replay: whether the invoice was issued,
  * the reason when it was not, and the result handed back to the invoice screen.
  */
-import { parseMonto, round2 } from '../../ui/format';
+import { parseMonto, round2, text } from '../../ui/format';
 import type { FacturaDatos, FacturaDetalleIva, FacturaResponse, FacturaResponseData, FacturaResultado, IvaBreakdown } from './types';
 
 export const ERROR_INSERTAR_FACTURA = 'Error al insertar factura';
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const num = (v: unknown): number => parseMonto(v);
 const present = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
 
 /** The answer's `data` when it is an object; an empty record otherwise. */
@@ -40,7 +38,7 @@ export function exigirFacturaEmitida(response: unknown): FacturaResponse {
  */
 export function numerosFactura(data: FacturaResponseData, usarTabla1: boolean): { FacVenId: number; FacVenNoFac: string } {
   const fila = usarTabla1 && Array.isArray(data.Tabla1) && isRecord(data.Tabla1[0]) ? data.Tabla1[0] : {};
-  const FacVenId = num(data.idFactura) || (usarTabla1 ? num(fila.FacVenId) : 0);
+  const FacVenId = parseMonto(data.idFactura) || (usarTabla1 ? parseMonto(fila.FacVenId) : 0);
   const FacVenNoFac = present(data.nrofactura) ? text(data.nrofactura) : usarTabla1 && present(fila.FacVenNoFac) ? text(fila.FacVenNoFac) : '';
   return { FacVenId, FacVenNoFac };
 }
@@ -53,16 +51,16 @@ export function resultadoDesdeRespuesta(data: FacturaResponseData, usarTabla1: b
     ...numerosFactura(data, usarTabla1),
     cdc: text(data.CDC),
     factElec: data.FactElec ?? '',
-    grav10: num(d.Grav10),
-    grav05: num(d.Grav05),
-    exenta: num(d.Exenta),
-    iva10: num(d.Iva10),
-    iva05: num(d.Iva05),
-    grav10ME: num(d.Grav10ME),
-    grav05ME: num(d.Grav05ME),
-    exentaME: num(d.ExentaME),
-    iva10ME: num(d.Iva10ME),
-    iva05ME: num(d.Iva05ME),
+    grav10: parseMonto(d.Grav10),
+    grav05: parseMonto(d.Grav05),
+    exenta: parseMonto(d.Exenta),
+    iva10: parseMonto(d.Iva10),
+    iva05: parseMonto(d.Iva05),
+    grav10ME: parseMonto(d.Grav10ME),
+    grav05ME: parseMonto(d.Grav05ME),
+    exentaME: parseMonto(d.ExentaME),
+    iva10ME: parseMonto(d.Iva10ME),
+    iva05ME: parseMonto(d.Iva05ME),
     detalle,
   };
 }

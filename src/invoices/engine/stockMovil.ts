@@ -3,7 +3,7 @@
  * download, marked "DEV" when its note is returned and lowered by the lines an invoice sells.
  */
 import { database, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type Producto, type StockMovil } from '../../database';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, text } from '../../ui/format';
 
 /** One line of a vehicle load as the load download sends it. */
 export interface Stock_movil {
@@ -32,8 +32,6 @@ export interface DecrementoStockMovil {
   RemVenIte?: unknown;
   cantidad?: unknown;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The `stock_movil` columns of one downloaded load line. */
 export function stockMovilValues(line: Stock_movil, descripcion: string): Record<string, unknown> {

@@ -4,7 +4,7 @@
  */
 // Types only: the QR record is declared beside the dialog, in the kit's main face.
 import type { QrData } from '../../payments';
-import type { FormaPago } from '../../payments/records';
+import type { ChequePago, FormaPago, TarjetaPago } from '../../payments/records';
 import type { SessionUser } from '../../sync';
 
 export type { Cheques, ChequePago, Efectivo, FormaPago, FormaPagoTotales, Tarjetas, TarjetaPago, Transferencia, TransferenciaPago } from '../../payments/records';
@@ -248,3 +248,20 @@ export interface IvaBreakdown {
   iva05: number;
 }
 
+/** A cheque entry to store; the due date may come as `ChequeFechaVenc` or `ChequeFechaVen`. */
+export type ChequeEntrada = Partial<ChequePago> & { [member: string]: unknown };
+/** A card entry to store. */
+export type TarjetaEntrada = Partial<TarjetaPago> & { [member: string]: unknown };
+
+/** How an invoice is paid, as both the local copy and the offline store take it. */
+export interface CobroFactura {
+  esContado: boolean;
+  tarjetas?: readonly TarjetaEntrada[] | null;
+  cheques?: readonly ChequeEntrada[] | null;
+  totalEfectivoML: number;
+  totalEfectivoME: number;
+  totalFinalML: number;
+  totalFinalME: number;
+  descuentoTotalML: number;
+  descuentoTotalME: number;
+}

@@ -4,14 +4,15 @@
  * "Series/Lotes" sheet, the discount dialog and the removal questions.
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
-import { Check, ShoppingCart } from 'lucide-react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import {
   abrirDescuentoGeneral,
   accionConfirmar,
   avisoDescuento,
+  esAlertaCredito,
   mensajeCredito as calcularMensaje,
   puedeDescuentoGeneral,
+  REGLAS_DESCUENTO,
   SIN_PRECIO_ALERT,
   totalesPedido,
   type ProductoOpcion,
@@ -21,18 +22,20 @@ import {
   ArticulosTabs,
   articulosStyles as styles,
   BuscadorProductos,
-  CarritoCabecera,
-  CarritoResumen,
-  EmptyCartPicture,
+  ConfirmModal,
+  CONTENT_COLUMN,
   DialogosArticulos,
+  PestanaCarrito,
+  PieArticulos,
+  ProductCard,
   useDialogosArticulos,
-} from '../../orders/screens';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ProductCard, ts, useInsets, type ProductEntry } from '../../ui';
+  type ProductEntry,
+} from '../../ui';
 import {
   DESCUENTO_GENERAL_SUBTITULO,
   updateSerialQtyExact,
   VACIAR_FACTURA_CONFIRM,
-} from './carrito';
+} from './cart';
 import { LineaFacturaCard } from './LineaFacturaCard';
 import { esFacturaGs, type LineaFactura, type ProductoFactura } from './modelo';
 import { CuboPicture } from './pictures';
@@ -57,7 +60,6 @@ const vaciarFactura = (b: NuevaFacturaState['borrador']): NuevaFacturaState['bor
 export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
 
 export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: ArticulosFacturaProps) {
-  const insets = useInsets();
   const { borrador, setBorrador, cardPrices, setCardPrices, vista, setVista, catalogo, busqueda, setBusqueda, perfil, creditoInfo, productosPorId } = s;
   const esGuaranies = esFacturaGs(borrador.monedaId);
   const items = borrador.items;
@@ -106,6 +108,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
   const sheetProduct = (s.hojaSeriales.producto?.data ?? null) as ProductoFactura | null;
   // The back rule closes the dialog through the frame's flag.
   const d = useDialogosArticulos<LineaFactura, NuevaFacturaState['borrador']>({
+    reglas: REGLAS_DESCUENTO,
     items,
     setBorrador,
     esGuaranies,
@@ -200,77 +203,43 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
             />
           </View>
         ) : (
-          <View style={{ flex: 1 }}>
-            <CarritoCabecera
-              generalOn={generalOn}
-              aviso={aviso}
-              onVaciar={() => d.setVaciando(true)}
-              onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
-            />
-            <FlatList
-              data={items}
-              keyExtractor={keyLinea}
-              renderItem={renderLinea}
-              contentContainerStyle={styles.listContent}
-              initialNumToRender={8}
-              windowSize={7}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyCartPicture size={ts(72)} />
-                  <Text style={styles.emptyText}>No hay productos cargados</Text>
-                  <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
-                </View>
-              }
-              testID="lista-factura"
-            />
-          </View>
+          <PestanaCarrito
+            generalOn={generalOn}
+            aviso={aviso}
+            onVaciar={() => d.setVaciando(true)}
+            onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
+            items={items}
+            keyExtractor={keyLinea}
+            renderItem={renderLinea}
+            contentContainerStyle={styles.listContent}
+            testID="lista-factura"
+          />
         )}
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
-        <View style={[styles.barColumn, CONTENT_COLUMN]}>
-          <CarritoResumen
-            articulos={items.length}
-            totales={totales}
-            esGuaranies={esGuaranies}
-            descuentoGlobalPct={borrador.descuentoGlobalPct}
-            onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-            totalTestID="total-factura"
-            mensajeCredito={mensaje}
-            lineasCredito={1}
-          />
-          <View style={styles.buttons}>
-            <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={() => s.setPaso('header')} testID="articulos-cancelar">
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            {agregar ? (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: items.length === 0 }}
-                disabled={items.length === 0}
-                onPress={() => setVista('factura')}
-                testID="ir-a-factura"
-              >
-                <ShoppingCart size={ts(18)} color="#fff" />
-                <Text style={styles.mainText}>Ir a factura</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: accion === 'deshabilitado' }}
-                disabled={accion === 'deshabilitado'}
-                onPress={() => (accion === 'credito' ? setLimite(true) : onConfirmar())}
-                testID="confirmar-factura"
-              >
-                {creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : <Check size={ts(18)} color="#fff" />}
-                <Text style={styles.mainText}>Confirmar factura</Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
+      <PieArticulos
+        resumen={{
+          articulos: items.length,
+          totales,
+          esGuaranies,
+          descuentoGlobalPct: borrador.descuentoGlobalPct,
+          onQuitarDescuentoGeneral: () => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 })),
+          totalTestID: 'total-factura',
+          mensajeCredito: mensaje,
+          alertaCredito: esAlertaCredito(mensaje),
+          lineasCredito: 1,
+        }}
+        agregar={agregar}
+        onCancelar={() => s.setPaso('header')}
+        irAlCarrito={{ texto: 'Ir a factura', testID: 'ir-a-factura', vacio: items.length === 0, onPress: () => setVista('factura') }}
+        confirmar={{
+          texto: 'Confirmar factura',
+          testID: 'confirmar-factura',
+          deshabilitado: accion === 'deshabilitado',
+          onPress: () => (accion === 'credito' ? setLimite(true) : onConfirmar()),
+          icono: creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : undefined,
+        }}
+      />
 
       <DialogosArticulos
         d={d}

@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
-import { montoCarrito } from '../../orders';
-import { CarritoLinea } from '../../orders/screens';
-import { cantidadLinea } from './carrito';
+import { CarritoLinea, montoCarrito } from '../../ui';
+import { cantidadLinea } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';
 import { REGLAS_FACTURA, type ReglasArticulos } from './reglasArticulos';
 

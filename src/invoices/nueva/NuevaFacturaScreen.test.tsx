@@ -8,8 +8,8 @@ import { database, Q } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { saveClientesToDb, saveProductosToDb, saveStockSerialToDb, saveStockToDb, saveSucCliToDb, useAuthStore, type SessionUser } from '../../sync';
-import * as formasPago from '../FormasPagoFacturaScreen';
-import { NuevaFacturaScreen } from '../NuevaFacturaScreen';
+import * as formasPago from '../contado/FormasPagoFacturaScreen';
+import { NuevaFacturaScreen } from './NuevaFacturaScreen';
 import { press, disabled } from '../../../jest/screen';
 
 jest.setTimeout(30000);

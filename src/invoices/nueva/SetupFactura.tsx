@@ -1,7 +1,7 @@
 /** The setup step of the new invoice: customer, invoice data (with the stamp) and origin cards above the bottom bar. */
 import React from 'react';
-import { SetupForm } from '../../orders/screens';
-import { Campo } from '../../ui';
+import { REGLAS_SETUP } from '../../orders';
+import { Campo, SetupForm } from '../../ui';
 import type { NuevaFacturaState } from './useNuevaFactura';
 
 const TITULOS = { datos: 'Datos de la factura', origen: 'Origen de la factura' } as const;
@@ -10,6 +10,7 @@ export function SetupFactura({ s, botonSecundario }: { s: NuevaFacturaState; bot
   return (
     <SetupForm
       s={s}
+      reglas={REGLAS_SETUP}
       titulos={TITULOS}
       botonSecundario={botonSecundario}
       datosExtra={<Campo compact label="Timbrado" value={s.perfil.timbrado} placeholder="00000000" editable={false} testID="campo-timbrado" />}

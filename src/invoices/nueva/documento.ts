@@ -3,20 +3,18 @@
  * record, the bases by currency, the ticket's data and text, the PDF's share data, the stock
  * sold and the imported order marked delivered.
  */
-import { database, Q, type Database, type Model, type Pedido } from '../../database';
+import { database, Q, type Database, type Model, type Pedido, primeraFilaRaw } from '../../database';
 import { log } from '../../platform';
 import { formatFacturaTicket, type FacturaTicketData, type FacturaTicketLinea, type TicketEmpresa } from '../../printing';
 import type { ItemVendido } from '../../sync';
-import { formatDateToOrvek, parseMonto, roundDocument } from '../../ui/format';
+import { formatDateToOrvek, parseMonto, roundDocument, textTrim } from '../../ui/format';
 import type { FacturaDetalleIva, FacturaItem, FacturaResultado } from '../engine';
-import type { FacturaShareData, FacturaShareLinea } from '../facturaHtml';
-import { sinControlStock } from './carrito';
+import type { FacturaShareData, FacturaShareLinea } from '../pdf/facturaHtml';
+import { sinControlStock } from './cart';
 import type { EmpresaFactura, ProductoFactura } from './modelo';
 
 type Row = Record<string, unknown>;
 const TAG = '[NuevaFactura]';
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const num = (v: unknown): number => parseMonto(v);
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The time of day as hh:mm:ss (24 h). */
@@ -46,24 +44,24 @@ export interface RegistroExito {
   exentaBrutoME: number;
 }
 
-const sumaDe = (lineas: readonly FacturaDetalleIva[], pick: (l: FacturaDetalleIva) => unknown): number => lineas.reduce((a, l) => a + num(pick(l)), 0);
+const sumaDe = (lineas: readonly FacturaDetalleIva[], pick: (l: FacturaDetalleIva) => unknown): number => lineas.reduce((a, l) => a + parseMonto(pick(l)), 0);
 
 export function registroExito(r: FacturaResultado): RegistroExito {
   const d = Array.isArray(r.detalle) ? r.detalle.filter((l): l is FacturaDetalleIva => typeof l === 'object' && l !== null) : [];
   return {
-    nroFactura: text(r.FacVenNoFac),
-    idFactura: num(r.FacVenId),
-    cdc: text(r.cdc),
-    iva10: num(r.iva10),
-    iva05: num(r.iva05),
-    iva10ME: num(r.iva10ME),
-    iva05ME: num(r.iva05ME),
-    grav10: num(r.grav10),
-    grav05: num(r.grav05),
-    exenta: num(r.exenta),
-    grav10ME: num(r.grav10ME),
-    grav05ME: num(r.grav05ME),
-    exentaME: num(r.exentaME),
+    nroFactura: textTrim(r.FacVenNoFac),
+    idFactura: parseMonto(r.FacVenId),
+    cdc: textTrim(r.cdc),
+    iva10: parseMonto(r.iva10),
+    iva05: parseMonto(r.iva05),
+    iva10ME: parseMonto(r.iva10ME),
+    iva05ME: parseMonto(r.iva05ME),
+    grav10: parseMonto(r.grav10),
+    grav05: parseMonto(r.grav05),
+    exenta: parseMonto(r.exenta),
+    grav10ME: parseMonto(r.grav10ME),
+    grav05ME: parseMonto(r.grav05ME),
+    exentaME: parseMonto(r.exentaME),
     grav10Bruto: sumaDe(d, (l) => l.FacVenTotLinG10),
     grav05Bruto: sumaDe(d, (l) => l.FacVenTotLinG05),
     exentaBruto: sumaDe(d, (l) => l.FacVenTotLinExe),
@@ -127,22 +125,21 @@ export interface FacturaDocumentoEntrada {
 /** Each line's net (own discount and share of the global one taken off), the lines' gross sum and the whole discount. */
 export function netosDeLineas(items: readonly FacturaItem[], descuentoGlobalPct: number, esGs: boolean): { netos: number[]; subTotal: number; descuento: number } {
   const redondeo = (n: number): number => roundDocument(n, esGs);
-  const netosLinea = items.map((l) => num(l.total) - num(l.descuentoLinea));
+  const netosLinea = items.map((l) => parseMonto(l.total) - parseMonto(l.descuentoLinea));
   const N = netosLinea.reduce((a, n) => a + n, 0);
-  const G = redondeo((N * num(descuentoGlobalPct)) / 100);
+  const G = redondeo((N * parseMonto(descuentoGlobalPct)) / 100);
   const netos = items.map((l, i) => netosLinea[i] - (G > 0 && N > 0 ? redondeo((netosLinea[i] / N) * G) : 0));
   return {
     netos,
-    subTotal: items.reduce((a, l) => a + num(l.total), 0),
-    descuento: G + items.reduce((a, l) => a + num(l.descuentoLinea), 0),
+    subTotal: items.reduce((a, l) => a + parseMonto(l.total), 0),
+    descuento: G + items.reduce((a, l) => a + parseMonto(l.descuentoLinea), 0),
   };
 }
 
 /** The first row of a look-up; undefined when there is none or the read fails. */
 async function primera(db: Database, table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> {
   try {
-    const [row] = await db.get(table).query(...conditions).fetch();
-    return row ? ((row as Model)._raw as Row) : undefined;
+    return await primeraFilaRaw(db, table, ...conditions);
   } catch (error) {
     log.warn(`${TAG} Error leyendo ${table}:`, error);
     return undefined;
@@ -176,40 +173,40 @@ async function datosComunes(e: FacturaDocumentoEntrada, db: Database): Promise<D
   let SucCliNom = '';
   let SucCliDir = '';
   let CliDir = '';
-  const sucCli = text(e.sucCliId);
+  const sucCli = textTrim(e.sucCliId);
   if (e.cliId !== null && sucCli) {
-    const r = await primera(db, 'suc_cli', Q.where('SucCliId', num(e.cliId)), Q.where('SucCliSuc', sucCli));
-    SucCliNom = text(r?.SucCliSucNom);
-    SucCliDir = text(r?.SucCliDir);
+    const r = await primera(db, 'suc_cli', Q.where('SucCliId', parseMonto(e.cliId)), Q.where('SucCliSuc', sucCli));
+    SucCliNom = textTrim(r?.SucCliSucNom);
+    SucCliDir = textTrim(r?.SucCliDir);
   } else if (e.cliId !== null) {
-    CliDir = text((await primera(db, 'clientes', Q.where('CliIdOrvek', num(e.cliId))))?.CliDir);
+    CliDir = textTrim((await primera(db, 'clientes', Q.where('CliIdOrvek', parseMonto(e.cliId))))?.CliDir);
   }
   const perfil = await primera(db, 'comprobantes');
-  const timbrado = num(perfil?.ComproNroTimbrado);
+  const timbrado = parseMonto(perfil?.ComproNroTimbrado);
   return {
     maestro: {
       FacVenFec: formatDateToOrvek(e.ahora),
       FacVenHora: horaFactura(e.ahora),
       Condicion: e.condicion,
-      Moneda: text(e.monedaNombre) || 'Guaraníes',
-      Cambio: num(e.tipoCambio),
+      Moneda: textTrim(e.monedaNombre) || 'Guaraníes',
+      Cambio: parseMonto(e.tipoCambio),
       CliNom: e.cliNom,
       CliRuc: e.cliRuc,
       SucCliNom,
       SucCliDir,
       CliDir,
     },
-    timbrado: timbrado !== 0 ? text(perfil?.ComproNroTimbrado) : '',
-    fechaInicio: text(perfil?.ComproTimFecInicio),
-    fechaFinal: text(perfil?.ComproTimFecVenc),
-    vendedor: text(perfil?.ComproNomVend),
+    timbrado: timbrado !== 0 ? textTrim(perfil?.ComproNroTimbrado) : '',
+    fechaInicio: textTrim(perfil?.ComproTimFecInicio),
+    fechaFinal: textTrim(perfil?.ComproTimFecVenc),
+    vendedor: textTrim(perfil?.ComproNomVend),
   };
 }
 
 /** The company block of the ticket, when the company data was loaded; the branch only when named. */
 function empresaTicket(e: FacturaDocumentoEntrada): TicketEmpresa | undefined {
   if (!e.empresa) return undefined;
-  const sucursal = text(e.sucursalNombre);
+  const sucursal = textTrim(e.sucursalNombre);
   return { nombre: e.empresa.CfgNom, direccion: e.empresa.CfgDir, tel: e.empresa.CfgEmpTel, ruc: e.empresa.CfgRuc, ...(sucursal ? { sucursal } : {}) };
 }
 
@@ -225,7 +222,7 @@ interface LineaDocumento extends FacturaTicketLinea {
 
 const lineasTicket = (e: FacturaDocumentoEntrada): LineaDocumento[] => {
   const { netos } = netosDeLineas(e.items, e.descuentoGlobalPct, e.esGuaranies);
-  return e.items.map((l, i) => ({ proId: l.proId, nombre: l.proNom, cant: num(l.cantidad), precio: num(l.precio), total: netos[i], ivaTipo: num(l.proTipImpVen) }));
+  return e.items.map((l, i) => ({ proId: l.proId, nombre: l.proNom, cant: parseMonto(l.cantidad), precio: parseMonto(l.precio), total: netos[i], ivaTipo: parseMonto(l.proTipImpVen) }));
 };
 
 /** The ticket's data of the invoice numbered `nroFactura`; what the look-ups do not find stays empty. */
@@ -236,7 +233,7 @@ export async function datosTicketFactura(e: FacturaDocumentoEntrada, nroFactura:
   return {
     ...(empresa ? { empresa } : {}),
     maestro: {
-      FacVenNoFac: text(nroFactura),
+      FacVenNoFac: textTrim(nroFactura),
       ...c.maestro,
       ...(e.basesConRespaldo ? basesTicketConRespaldo(e.exito, e.esGuaranies) : basesPorMoneda(e.exito, e.esGuaranies)),
       Descuento: descuento,
@@ -247,7 +244,7 @@ export async function datosTicketFactura(e: FacturaDocumentoEntrada, nroFactura:
     fechaInicio: c.fechaInicio,
     fechaFinal: c.fechaFinal,
     vendedor: c.vendedor,
-    factElec: num(e.empresa?.CfgdNumTim) > 0,
+    factElec: parseMonto(e.empresa?.CfgdNumTim) > 0,
     cdc: e.exito?.cdc ?? '',
     monedaId: e.monedaId,
   };
@@ -265,18 +262,18 @@ async function lineasLocales(idFactura: number, esGs: boolean, db: Database): Pr
     const rows = (await db.get('facven_detalles').query(Q.where('FacVenId', idFactura)).fetch()).map((r) => (r as Model)._raw as Row);
     if (rows.length === 0) return null;
     return rows.map((r) => {
-      const cant = num(r.FacVenCan);
-      const precio = num(esGs ? r.FacVenPreVen : r.FacVenPreVenME);
+      const cant = parseMonto(r.FacVenCan);
+      const precio = parseMonto(esGs ? r.FacVenPreVen : r.FacVenPreVenME);
       return {
-        proId: text(r.ProId),
-        nombre: text(r.FacVenDesc),
+        proId: textTrim(r.ProId),
+        nombre: textTrim(r.FacVenDesc),
         cant,
         precio,
         total: cant * precio,
-        ivaTipo: num(r.FacVenTotLinG10) > 0 ? 10 : num(r.FacVenTotLinG05) > 0 ? 5 : 0,
-        exenta: num(esGs ? r.FacVenTotLinExe : r.FacVenLinExeME),
-        grav5: num(esGs ? r.FacVenTotLinG05 : r.FacVenLinG05ME),
-        grav10: num(esGs ? r.FacVenTotLinG10 : r.FacVenLinG10Me),
+        ivaTipo: parseMonto(r.FacVenTotLinG10) > 0 ? 10 : parseMonto(r.FacVenTotLinG05) > 0 ? 5 : 0,
+        exenta: parseMonto(esGs ? r.FacVenTotLinExe : r.FacVenLinExeME),
+        grav5: parseMonto(esGs ? r.FacVenTotLinG05 : r.FacVenLinG05ME),
+        grav10: parseMonto(esGs ? r.FacVenTotLinG10 : r.FacVenLinG10Me),
       };
     });
   } catch (error) {
@@ -289,7 +286,7 @@ async function lineasLocales(idFactura: number, esGs: boolean, db: Database): Pr
 async function qrLocal(idFactura: number, db: Database): Promise<string> {
   try {
     const [row] = await db.get('facven').query(Q.where('FacVenId', idFactura)).fetch();
-    return row ? text(((row as Model)._raw as Row).FacVenQR) : '';
+    return row ? textTrim(((row as Model)._raw as Row).FacVenQR) : '';
   } catch (error) {
     log.warn(`${TAG} Error leyendo QR local de la factura:`, error);
     return '';
@@ -318,7 +315,7 @@ export async function datosCompartirFactura(e: FacturaDocumentoEntrada, db: Data
     timbrado: c.timbrado,
     fechaInicio: c.fechaInicio,
     fechaFinal: c.fechaFinal,
-    factElec: num(e.empresa?.CfgdNumTim) > 0,
+    factElec: parseMonto(e.empresa?.CfgdNumTim) > 0,
     cdc: e.exito?.cdc ?? '',
     qr: await qrLocal(idFactura, db),
   };
@@ -327,8 +324,8 @@ export async function datosCompartirFactura(e: FacturaDocumentoEntrada, db: Data
 /** The stock an invoice sold: each line with a product and a quantity, unless its product does not control stock. */
 export function itemsVendidos(items: readonly FacturaItem[], productos: ReadonlyMap<string, ProductoFactura>, depositoId: string): ItemVendido[] {
   return items
-    .filter((l) => text(l.proId) !== '' && num(l.cantidad) > 0 && !sinControlStock(productos.get(l.proId)))
-    .map((l) => ({ proId: l.proId, cantidad: num(l.cantidad), dptid: text(depositoId), ...(text(l.lote) ? { serial: text(l.lote) } : {}) }));
+    .filter((l) => textTrim(l.proId) !== '' && parseMonto(l.cantidad) > 0 && !sinControlStock(productos.get(l.proId)))
+    .map((l) => ({ proId: l.proId, cantidad: parseMonto(l.cantidad), dptid: textTrim(depositoId), ...(textTrim(l.lote) ? { serial: textTrim(l.lote) } : {}) }));
 }
 
 /** The local rows of the imported order marked "ENTREGADO", in one write. */

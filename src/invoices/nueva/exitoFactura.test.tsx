@@ -22,7 +22,7 @@ import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { saveClientesToDb, saveProductosToDb, saveStockToDb, saveSucCliToDb, useAuthStore } from '../../sync';
-import { NuevaFacturaScreen } from '../NuevaFacturaScreen';
+import { NuevaFacturaScreen } from './NuevaFacturaScreen';
 import { press } from '../../../jest/screen';
 
 jest.setTimeout(30000);

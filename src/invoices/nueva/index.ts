@@ -4,7 +4,7 @@
  * record, ticket and share data that the invoice screens share.
  */
 export * from './modelo';
-export * from './carrito';
+export * from './cart';
 export * from './pedidoImportado';
 export * from './documento';
 export { leerDatosFactura, serialErrorText, LOGS_CATALOGO_FACTURA, type DatosFactura } from './datos';

@@ -19,10 +19,8 @@ import {
   type SucCliFila,
 } from '../../orders';
 import type { SessionUser } from '../../sync';
-import { esGs, parseMonto } from '../../ui/format';
+import { esGs, parseMonto, textTrim } from '../../ui/format';
 import type { FacturaData, FacturaItem } from '../engine';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 
 /** A cart line of the screen: a `FacturaItem` whose stock is a number or absent (no limit). */
 export type LineaFactura = FacturaItem & { stock?: number };
@@ -93,12 +91,12 @@ export interface ComprobanteFactura extends ComprobanteFila {
 
 /** A stamp number as text: empty for a missing value or the number column's empty 0. */
 export const timbradoTexto = (v: unknown): string => {
-  const t = text(v);
+  const t = textTrim(v);
   return t === '' || t === '0' ? '' : t;
 };
 
 export function perfilFacturaDe(row: ComprobanteFactura | null | undefined): PerfilFactura {
-  return { ...perfilDe(row), timbrado: row ? timbradoTexto(row.ComproNroTimbrado) : '', venId: row ? text(row.ComproVenId) : '' };
+  return { ...perfilDe(row), timbrado: row ? timbradoTexto(row.ComproNroTimbrado) : '', venId: row ? textTrim(row.ComproVenId) : '' };
 }
 
 /** The company data of the first `config_empresa` row: the header texts, the logo and the electronic-stamp number. */
@@ -109,11 +107,11 @@ export interface EmpresaFactura extends EmpresaDatos {
 export function empresaFacturaDe(row: (ConfigEmpresaFila & { CfgdNumTim?: unknown }) | null | undefined): EmpresaFactura | undefined {
   if (!row) return undefined;
   return {
-    CfgNom: text(row.CfgNom),
-    CfgDir: text(row.CfgDir),
-    CfgEmpTel: text(row.CfgEmpTel),
-    CfgRuc: text(row.CfgRuc),
-    cfglogo: text(row.cfglogo),
+    CfgNom: textTrim(row.CfgNom),
+    CfgDir: textTrim(row.CfgDir),
+    CfgEmpTel: textTrim(row.CfgEmpTel),
+    CfgRuc: textTrim(row.CfgRuc),
+    cfglogo: textTrim(row.cfglogo),
     CfgdNumTim: parseMonto(row.CfgdNumTim),
   };
 }
@@ -127,7 +125,7 @@ export function seleccionarClienteFactura(
   const cliId = Number.isFinite(Number(opcion.orvekId)) ? Number(opcion.orvekId) : null;
   const sucursalesCliente = sucursalesDeCliente(sucCli, cliId);
   return {
-    borrador: { ...b, pedid: 0, cliRuc: text(opcion.value), cliId, cliNom: text(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' },
+    borrador: { ...b, pedid: 0, cliRuc: textTrim(opcion.value), cliId, cliNom: textTrim(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' },
     sucursalesCliente,
   };
 }

@@ -6,14 +6,12 @@
 import { log } from '../../platform';
 import { stockApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, textTrim, isObject } from '../../ui/format';
 import { sucursalesDeCliente, type CardPrices, type ClienteOpcion, type Opcion, type SucCliFila } from '../../orders';
-import { sinControlStock } from './carrito';
+import { sinControlStock } from './cart';
 import type { FacturaBorrador, LineaFactura, ProductoFactura } from './modelo';
 
 type Row = Record<string, unknown>;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A pending order as the search hands it: its header fields and its lines. */
 export interface PedidoImportado {
@@ -30,19 +28,19 @@ export interface Faltante {
 
 /** An order is in Guaraníes when `PedMon` is missing or, trimmed, empty, "GS" or "GUA". */
 export const esPedidoGuarani = (maestro: Row): boolean => {
-  const m = text(maestro.PedMon).toUpperCase();
+  const m = textTrim(maestro.PedMon).toUpperCase();
   return m === '' || m === 'GS' || m === 'GUA';
 };
 
 /** The depot's balances by product id from a stock answer's `data.Tabla1`; null when the answer has no such list. */
 export function mapaStock(answer: unknown): Map<string, number> | null {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const tabla = isRecord(data) ? data.Tabla1 : undefined;
+  const data = isObject(answer) ? answer.data : undefined;
+  const tabla = isObject(data) ? data.Tabla1 : undefined;
   if (!Array.isArray(tabla)) return null;
   const m = new Map<string, number>();
   for (const r of tabla) {
-    if (!isRecord(r)) continue;
-    m.set(text(r.StkMovProId), parseMonto(r.StkMovSaldo));
+    if (!isObject(r)) continue;
+    m.set(textTrim(r.StkMovProId), parseMonto(r.StkMovSaldo));
   }
   return m;
 }
@@ -57,7 +55,7 @@ export async function stockDelPedido(
   api: Pick<typeof stockApi, 'getStockMovil'> = stockApi,
 ): Promise<Map<string, number> | null> {
   try {
-    const answer = await api.getStockMovil({ empid: user?.orvek_empresa_bd_id ?? '', agente_sql: user?.agente_destino ?? '', dptid: text(maestro.PedDep) });
+    const answer = await api.getStockMovil({ empid: user?.orvek_empresa_bd_id ?? '', agente_sql: user?.agente_destino ?? '', dptid: textTrim(maestro.PedDep) });
     const m = mapaStock(answer);
     if (!m) log.warn('[NuevaFactura] Error consultando stock del pedido:', 'respuesta sin data.Tabla1');
     return m;
@@ -80,15 +78,15 @@ export function prepararLineasPedido(
   nowMs: number,
 ): { lineas: LineaFactura[]; faltantes: Faltante[] } {
   const gs = esPedidoGuarani(maestro);
-  const monedaId = gs ? '' : text(maestro.PedMon);
+  const monedaId = gs ? '' : textTrim(maestro.PedMon);
   const lineas: LineaFactura[] = [];
   const faltantes: Faltante[] = [];
   detalle.forEach((d, i) => {
-    const proId = text(d.proid) || text(d.ProId) || text(d.PedArtCod);
+    const proId = textTrim(d.proid) || textTrim(d.ProId) || textTrim(d.PedArtCod);
     const producto = productos.get(proId);
     const pedido = parseMonto(d.PedCan);
     const precio = parseMonto(gs ? d.PedPreVen : (d.PedPreVenME ?? d.PedPreVenMe));
-    const proNom = text(producto?.prodes) || text(d.PedDesc) || proId;
+    const proNom = textTrim(producto?.prodes) || textTrim(d.PedDesc) || proId;
     let cantidad = pedido;
     let limite: number | undefined;
     if (!sinControlStock(producto) && stock) {
@@ -109,9 +107,9 @@ export function prepararLineasPedido(
       proNom,
       cantidad,
       precio,
-      lPrecio: text(d.PedPrecio) || '1',
+      lPrecio: textTrim(d.PedPrecio) || '1',
       total: cantidad * precio,
-      lote: text(d.PedSerial),
+      lote: textTrim(d.PedSerial),
       monedaId,
       descuentoLinea: parseMonto(gs ? d.PedDescLinML : d.PedDescLinMe),
       proTipImpVen: parseMonto(producto?.ProTipImpVen),
@@ -141,23 +139,23 @@ export function aplicarPedidoABorrador(
   const cliente = clientes.find((c) => c.orvekId === cliNum);
   const cliId = cliNum !== 0 ? cliNum : null;
   const sucursalesCliente = sucursalesDeCliente(sucCli, cliId);
-  const monedaId = esPedidoGuarani(m) ? '' : text(m.PedMon);
+  const monedaId = esPedidoGuarani(m) ? '' : textTrim(m.PedMon);
   const tasa = parseMonto(m.PedCam);
-  const precios: CardPrices = monedaId === text(b.monedaId) ? { ...cardPrices } : {};
+  const precios: CardPrices = monedaId === textTrim(b.monedaId) ? { ...cardPrices } : {};
   for (const l of pedido.lineas) if (l.proId) precios[l.proId] = { level: l.lPrecio, price: l.precio };
   const borrador: FacturaBorrador = {
     ...b,
     pedid: parseMonto(m.PedId),
-    cliRuc: cliente ? text(cliente.value) : text(m.CliRuc),
+    cliRuc: cliente ? textTrim(cliente.value) : textTrim(m.CliRuc),
     cliId,
-    cliNom: cliente ? text(cliente.label) : text(m.CliNom),
-    sucCliId: text(m.PedSucCli) || (sucursalesCliente[0]?.value ?? ''),
+    cliNom: cliente ? textTrim(cliente.label) : textTrim(m.CliNom),
+    sucCliId: textTrim(m.PedSucCli) || (sucursalesCliente[0]?.value ?? ''),
     monedaId,
     tipoCambio: tasa !== 0 ? String(tasa) : '',
     condicion: parseMonto(m.PedCon) === 2 ? 'CREDITO' : 'CONTADO',
-    sucursalId: text(m.SucId) || b.sucursalId,
-    depositoId: text(m.PedDep) || b.depositoId,
-    centroId: text(m.PedCen) || b.centroId,
+    sucursalId: textTrim(m.SucId) || b.sucursalId,
+    depositoId: textTrim(m.PedDep) || b.depositoId,
+    centroId: textTrim(m.PedCen) || b.centroId,
     items: pedido.lineas,
     descuentoGlobalPct: 0,
   };

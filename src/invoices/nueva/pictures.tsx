@@ -3,8 +3,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
-import { PICTURE_PAUSE_MS } from '../../orders/screens';
-import { APP_COLORS, ts } from '../../ui';
+import { APP_COLORS, PICTURE_PAUSE_MS, ts } from '../../ui';
 
 const LOOP_MS = 1500;
 

@@ -3,8 +3,8 @@
  * cart lines by product) by default; the van-sales invoice hands its own (one card per load line).
  */
 import { vistaCatalogo, type ProductoOpcion, type ProductoVista } from '../../orders';
-import type { CardPrices, CardRule } from '../../ui/formKit/productCardRules';
-import { eliminarProductoFacturaConfirm, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './carrito';
+import type { CardPrices, CardRule } from '../../ui/cardRules';
+import { eliminarProductoFacturaConfirm, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';
 
 export interface ReglasArticulos {

@@ -6,13 +6,13 @@
  * payment step.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { SuccessOverlay, useImpresionPedido } from '../../orders/screens';
+import { useImpresionPedido } from '../../orders';
 import { log } from '../../platform';
 import { decrementarStockVendido } from '../../sync';
-import { ModalImprimirCompartir } from '../../ui';
-import { CompartirFacturaScreen } from '../CompartirFacturaScreen';
+import { ModalImprimirCompartir, SuccessOverlay } from '../../ui';
+import { CompartirFacturaScreen } from '../pdf/CompartirFacturaScreen';
 import type { FacturaResultado } from '../engine';
-import type { FacturaShareData } from '../facturaHtml';
+import type { FacturaShareData } from '../pdf/facturaHtml';
 import { buildPrintData, datosCompartirFactura, itemsVendidos, marcarPedidoEntregado, registroExito, type FacturaDocumentoEntrada, type RegistroExito } from './documento';
 import { esFacturaGs } from './modelo';
 import type { NuevaFacturaState } from './useNuevaFactura';

@@ -2,12 +2,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NuevoClienteResult } from '../../customers';
 import {
+  cargarCatalogoDeSesion,
   catalogoDelStore,
   filasSeriales,
+  HOJA_SERIALES_CERRADA,
   LISTAS_VACIAS,
   puedeContinuar,
-  reglaAtras,
+  sincronizarClientes,
   sucursalesDeNuevoCliente,
+  useAtrasDocumento,
+  useCambioMoneda,
+  useCreditoPedido,
   type CardPrices,
   type ClienteOpcion,
   type Condicion,
@@ -15,13 +20,13 @@ import {
   type Opcion,
   type Paso,
   type ProductoOpcion,
+  type HojaSerialesEstado,
   type SucCliFila,
 } from '../../orders';
-import { cargarCatalogoDeSesion, HOJA_SERIALES_CERRADA, sincronizarClientes, useCambioMoneda, useCreditoPedido, type HojaSerialesEstado } from '../../orders/screens';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
-import { useAlertModal } from '../../ui';
+import { useAlertModal, useEstadoConRef, useMountedRef, type Actualizacion } from '../../ui';
 import { LOGS_CATALOGO_FACTURA, leerDatosFactura, serialErrorText, type DatosFactura } from './datos';
 import {
   borradorTrasFactura,
@@ -78,7 +83,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   });
   const esVariante = variante !== undefined;
   const [loading, setLoading] = useState(true);
-  const [borrador, setBorradorState] = useState<FacturaBorrador>(facturaBorradorInicial);
+  const [borrador, borradorRef, ponerBorrador] = useEstadoConRef<FacturaBorrador>(facturaBorradorInicial);
   const [paso, setPaso] = useState<Paso>('header');
   const [vista, setVista] = useState<VistaFactura>('agregar');
   const [perfil, setPerfil] = useState<PerfilFactura>(() => perfilFacturaDe(null));
@@ -89,7 +94,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   const [productos, setProductos] = useState<ProductoFactura[]>([]);
   const [catalogo, setCatalogo] = useState<ProductoOpcion[]>([]);
   const [busqueda, setBusqueda] = useState('');
-  const [cardPrices, setCardPricesState] = useState<CardPrices>({});
+  const [cardPrices, cardPricesRef, setCardPrices] = useEstadoConRef<CardPrices>({});
   const [hojaSeriales, setHojaSeriales] = useState<HojaSeriales>(HOJA_CERRADA);
   const [descuentoAbierto, setDescuentoAbierto] = useState(false);
   const [aviso, setAviso] = useState<Aviso | null>(null);
@@ -102,31 +107,19 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   const { showAlert, alertModal } = useAlertModal();
 
   // The latest values for work that ends later than the render that started it.
-  const borradorRef = useRef(borrador);
   const depositoRef = useRef('');
-  const cardPricesRef = useRef(cardPrices);
   const productosRef = useRef<ReadonlyMap<string, ProductoFactura>>(new Map());
   const listasRef = useRef(listas);
   const sucCliRef = useRef(sucCli);
   const perfilRef = useRef(perfil);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mountedRef = useMountedRef();
 
-  const setCardPrices = useCallback((update: CardPrices | ((p: CardPrices) => CardPrices)) => {
-    const next = typeof update === 'function' ? update(cardPricesRef.current) : update;
-    cardPricesRef.current = next;
-    setCardPricesState(next);
-  }, []);
-
-  const setBorrador = useCallback((update: FacturaBorrador | ((b: FacturaBorrador) => FacturaBorrador)) => {
-    const next = typeof update === 'function' ? update(borradorRef.current) : update;
-    borradorRef.current = next;
-    depositoRef.current = next.depositoId;
-    setBorradorState(next);
-  }, []);
+  const setBorrador = useCallback(
+    (update: Actualizacion<FacturaBorrador>) => {
+      depositoRef.current = ponerBorrador(update).depositoId;
+    },
+    [ponerBorrador],
+  );
 
   const setCampo = useCallback(<K extends keyof FacturaBorrador>(key: K, value: FacturaBorrador[K]) => {
     setBorrador((b) => ({ ...b, [key]: value }));
@@ -154,7 +147,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
       deposito,
       {
         depositoActual: () => depositoRef.current,
-        vivo: () => mounted.current,
+        vivo: () => mountedRef.current,
         aplicar: (p, c) => {
           const lista = p as ProductoFactura[];
           productosRef.current = new Map(lista.map((x) => [x.proid, x]));
@@ -165,7 +158,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
       },
       LOGS_CATALOGO_FACTURA,
     );
-  }, []);
+  }, [mountedRef]);
 
   const aplicarDatos = useCallback((datos: DatosFactura) => {
     listasRef.current = datos.listas;
@@ -184,14 +177,14 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     if (!v) return [];
     const datos = await v.leerDatos();
     const lista = (await catalogoDelStore().leerProductos()) as ProductoFactura[];
-    if (mounted.current) {
+    if (mountedRef.current) {
       aplicarDatos(datos);
       productosRef.current = new Map(lista.map((x) => [x.proid, x]));
       setProductos(lista);
       setLoading(false);
     }
     return lista;
-  }, [aplicarDatos]);
+  }, [aplicarDatos, mountedRef]);
 
   // The loading view shows from the start; a quiet reload keeps the step on screen.
   const loadInitialData = useCallback(async (quiet = false) => {
@@ -199,7 +192,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     let deposito = borradorRef.current.depositoId;
     try {
       const datos = await (varianteRef.current?.leerDatos ?? leerDatosFactura)();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       aplicarDatos(datos);
       deposito = datos.origen.depositoId;
       cargado = true;
@@ -207,10 +200,10 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
       log.error('loadInitialData error:', error);
       showAlert('Error', 'Error cargando datos maestros.');
     } finally {
-      if (mounted.current && !quiet) setLoading(false);
+      if (mountedRef.current && !quiet) setLoading(false);
     }
-    if (cargado && mounted.current && !varianteRef.current) cargarCatalogoDe(deposito);
-  }, [aplicarDatos, cargarCatalogoDe, showAlert]);
+    if (cargado && mountedRef.current && !varianteRef.current) cargarCatalogoDe(deposito);
+  }, [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, showAlert]);
 
   // The opening load, once (the variant's host opens it).
   const abierto = useRef(esVariante);
@@ -229,20 +222,20 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     const { borrador: next, sucursalesCliente: lista } = seleccionarClienteFactura(borradorRef.current, opcion, sucCliRef.current);
     setBorrador(next);
     setSucursalesCliente(lista);
-  }, [setBorrador]);
+  }, [borradorRef, setBorrador]);
 
   const handleNuevoClienteCreado = useCallback(async (result: NuevoClienteResult) => {
     setBorrador((b) => ({ ...b, pedid: 0, cliRuc: result.cliRuc, cliId: result.cliId, cliNom: result.cliNom, sucCliId: '' }));
     setSucursalesCliente([]);
     try {
       const lista = await sucursalesDeNuevoCliente(result.cliId);
-      if (!mounted.current || borradorRef.current.cliId !== result.cliId) return;
+      if (!mountedRef.current || borradorRef.current.cliId !== result.cliId) return;
       setSucursalesCliente(lista);
       setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
     } catch (error) {
       log.warn(`${TAG} Error leyendo sucursales del cliente nuevo:`, error);
     }
-  }, [setBorrador]);
+  }, [borradorRef, mountedRef, setBorrador]);
 
   const cerrarNuevoCliente = useCallback((result?: NuevoClienteResult | null) => {
     setNuevoClienteVisible(false);
@@ -258,7 +251,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     if (varianteRef.current || Number(producto.data.ProUtlSerial) !== 1) return;
     setHojaSeriales((h) => ({ ...h, producto }));
     if (!(await checkInternet())) {
-      if (mounted.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
+      if (mountedRef.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
       return;
     }
     const deposito = borradorRef.current.depositoId;
@@ -270,14 +263,14 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
         await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
       }
       const filas = await filasSeriales(producto.value, deposito);
-      if (mounted.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
+      if (mountedRef.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
     } catch (error) {
       log.error('[Serial] error:', error);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
       setAviso({ title: 'Sin conexión', message: serialErrorText(error) });
     }
-  }, []);
+  }, [borradorRef, mountedRef]);
 
   const cerrarSeriales = useCallback(() => setHojaSeriales((h) => ({ ...h, visible: false, cargando: false })), []);
 
@@ -289,7 +282,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     setPaso('articles');
     varianteRef.current?.alContinuar?.();
     consultarCredito();
-  }, [consultarCredito]);
+  }, [borradorRef, consultarCredito]);
 
   /** Applies an order import: the invoice takes the order, the search closes and the cart tab shows. */
   const aplicarPedido = useCallback((maestro: Record<string, unknown>, lineas: LineaFactura[]) => {
@@ -301,14 +294,14 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     setVista('factura');
     setBusquedaPedidoVisible(false);
     setImportaciones((n) => n + 1);
-  }, [setBorrador, setCardPrices]);
+  }, [borradorRef, cardPricesRef, setBorrador, setCardPrices]);
 
   /** The search's choice (awaited by it): the stock check, then the sheet or the import. */
   const handleSeleccionarPedido = useCallback(async ({ maestro, detalle }: PedidoImportado) => {
     const cabecera = (maestro ?? {}) as Record<string, unknown>;
     const lineasPedido = Array.isArray(detalle) ? detalle : [];
     const stock = await stockDelPedido(cabecera, useAuthStore.getState().user);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     const { lineas, faltantes: lista } = prepararLineasPedido(cabecera, lineasPedido, productosRef.current, stock, Date.now());
     if (lista.length > 0) {
       setImportacion({ maestro: cabecera, lineas });
@@ -317,7 +310,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
       return;
     }
     aplicarPedido(cabecera, lineas);
-  }, [aplicarPedido]);
+  }, [aplicarPedido, mountedRef]);
 
   // The shortage list stays while the sheet slides out; the next import replaces it.
   const cancelarCargaPedido = useCallback(() => {
@@ -331,20 +324,21 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     if (pendiente) aplicarPedido(pendiente.maestro, pendiente.lineas);
   }, [aplicarPedido, importacion]);
 
-  const handleBack = useCallback(() => {
-    const accion = reglaAtras({
-      cargando: loading,
-      serialesAbierto: hojaSeriales.visible,
-      descuentoAbierto,
-      paso,
-      lineas: borradorRef.current.items.length,
-    });
-    if (accion === 'cerrarSeriales') cerrarSeriales();
-    else if (accion === 'cerrarDescuento') setDescuentoAbierto(false);
-    else if (accion === 'volverCabecera') setPaso('header');
-    else if (accion === 'preguntarSalir') setSalirVisible(true);
-    else onClose();
-  }, [cerrarSeriales, descuentoAbierto, hojaSeriales.visible, loading, onClose, paso]);
+  const lineasBorrador = useCallback(() => borradorRef.current.items.length, [borradorRef]);
+  const cerrarDescuento = useCallback(() => setDescuentoAbierto(false), []);
+  const preguntarSalir = useCallback(() => setSalirVisible(true), []);
+  const handleBack = useAtrasDocumento({
+    loading,
+    serialesAbierto: hojaSeriales.visible,
+    descuentoAbierto,
+    paso,
+    lineas: lineasBorrador,
+    cerrarSeriales,
+    cerrarDescuento,
+    setPaso,
+    preguntarSalir,
+    onClose,
+  });
 
 
   /** After an issued invoice: back to the setup step with a fresh invoice; branch, depot, lists and products stay. */
@@ -361,8 +355,8 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     if (varianteRef.current) return;
     const deposito = depositoRef.current;
     const lista = await catalogoDelStore().calcular(Array.from(productosRef.current.values()), deposito);
-    if (mounted.current && depositoRef.current === deposito) setCatalogo(lista);
-  }, []);
+    if (mountedRef.current && depositoRef.current === deposito) setCatalogo(lista);
+  }, [mountedRef]);
 
   const salir = useCallback(() => {
     setSalirVisible(false);

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useAuthStore, type SessionUser } from '../../sync';
 import { CondicionCreditoScreen } from '../credito/CondicionCreditoScreen';
 import type { FacturaData, FacturaResultado } from '../engine';
-import { FormasPagoFacturaScreen } from '../FormasPagoFacturaScreen';
+import { FormasPagoFacturaScreen } from '../contado/FormasPagoFacturaScreen';
 import type { FacturaBorrador } from './modelo';
 
 export interface PagoFacturaDeps {

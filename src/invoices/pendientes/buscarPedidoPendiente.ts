@@ -3,11 +3,11 @@
  * orders as the business API lists them (highest number first), the filter, what a card shows
  * and what is handed to the new-invoice screen. Runs on Node.
  */
-import { database, type Comprobante, type Model } from '../../database';
+import { database, type Model, primerComprobante } from '../../database';
 import { lineaPedidoDeRespuesta } from '../../orders';
 import { clientesApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { formatEsPY, parseMonto } from '../../ui/format';
+import { formatEsPY, parseMonto, text, isObject } from '../../ui/format';
 import { esMonedaGuarani } from '../engine';
 
 export const TAG = '[BuscarPedidoPendiente]';
@@ -31,10 +31,8 @@ export interface OpcionVendedor {
   [key: string]: unknown;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** The `data` list of an answer; anything else is an empty one. */
-const dataList = (answer: unknown): Row[] => (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []);
+const dataList = (answer: unknown): Row[] => (isObject(answer) && Array.isArray(answer.data) ? answer.data.filter(isObject) : []);
 
 /** The company keys of both requests; "" without a user. */
 export const credencialesDe = (user: Partial<SessionUser> | null | undefined) => ({
@@ -57,7 +55,7 @@ export function vendedorPorDefecto(opciones: readonly OpcionVendedor[], vendedor
 
 /** The seller of the first rights row, trimmed; "" without one. */
 export async function vendedorDelPerfil(): Promise<string> {
-  const [rights] = await database.get<Comprobante>('comprobantes').query().fetch();
+  const rights = await primerComprobante(database);
   return text(rights?.ComproVenId).trim();
 }
 

@@ -3,22 +3,21 @@
  * depot "EMMO" only), the rights, the customer branches, the company data and the presets, with
  * the delivery note's cost centre locked when it is one of the stored cost centres.
  */
-import { database, type Database } from '../../database';
+import { database, type Database, filas } from '../../database';
 import { opcionesCentros, opcionesClientes, opcionesMonedas, type ComprobanteFila, type ConfigEmpresaFila, type Opcion, type SucCliFila } from '../../orders';
 import type { DatosFactura } from '../nueva';
 import { empresaFacturaDe, perfilFacturaDe, type ComprobanteFactura } from '../nueva/modelo';
+import { textTrim } from '../../ui/format';
 
 /** The van's branch and depot: the vehicle's own. */
 export const SUCURSAL_REPARTO = 'EM';
 export const DEPOSITO_REPARTO = 'EMMO';
 
 type Row = Record<string, unknown>;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const all = <T>(db: Database, table: string): Promise<T[]> => db.get(table).query().fetch() as unknown as Promise<T[]>;
 
 /** The rows of one id only, as options. */
 const soloDe = (rows: readonly Row[], idCol: string, nomCol: string, id: string): Opcion[] =>
-  rows.filter((r) => text(r[idCol]) === id).map((r) => ({ value: text(r[idCol]), label: text(r[nomCol]) }));
+  rows.filter((r) => textTrim(r[idCol]) === id).map((r) => ({ value: textTrim(r[idCol]), label: textTrim(r[nomCol]) }));
 
 /**
  * The setup data of the van-sales invoice. `comprobante` is the rights row the opening read (null
@@ -27,13 +26,13 @@ const soloDe = (rows: readonly Row[], idCol: string, nomCol: string, id: string)
  */
 export async function leerDatosReparto(comprobante: ComprobanteFila | null, centroRemision: string, db: Database = database): Promise<DatosFactura> {
   const [clientes, sucursales, depositos, monedas, centros, sucCli, empresas] = await Promise.all([
-    all<Row>(db, 'clientes'),
-    all<Row>(db, 'sucursales'),
-    all<Row>(db, 'depositos'),
-    all<Row>(db, 'monedas'),
-    all<Row>(db, 'centros_costos'),
-    all<SucCliFila>(db, 'suc_cli'),
-    all<ConfigEmpresaFila>(db, 'config_empresa'),
+    filas<Row>(db, 'clientes'),
+    filas<Row>(db, 'sucursales'),
+    filas<Row>(db, 'depositos'),
+    filas<Row>(db, 'monedas'),
+    filas<Row>(db, 'centros_costos'),
+    filas<SucCliFila>(db, 'suc_cli'),
+    filas<ConfigEmpresaFila>(db, 'config_empresa'),
   ]);
   const listas = {
     clientes: opcionesClientes(clientes),
@@ -42,7 +41,7 @@ export async function leerDatosReparto(comprobante: ComprobanteFila | null, cent
     monedas: opcionesMonedas(monedas),
     centros: opcionesCentros(centros),
   };
-  const nota = text(centroRemision);
+  const nota = textTrim(centroRemision);
   const centroFijo = nota !== '' && listas.centros.some((c) => c.value === nota);
   const perfil = { ...perfilFacturaDe((comprobante ?? null) as ComprobanteFactura | null), sucursalFija: SUCURSAL_REPARTO, depositoFijo: DEPOSITO_REPARTO, centroFijo };
   return {

@@ -19,46 +19,30 @@
  * - `showAlert`: the screen's one-button alert.
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
-import { Check, Package, ShoppingCart } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, ts, useInsets } from '../../ui';
+import { FlatList, Text, View } from 'react-native';
+import { Package } from 'lucide-react-native';
 import {
-  abrirDescuentoGeneral,
-  accionConfirmar,
-  avisoDescuento,
-  cambiarNivel,
-  eliminarProductoConfirm,
-  esGuaranies as esGs,
-  mensajeCredito as calcularMensaje,
-  pasoLinea,
-  precioTecleado,
-  puedeDescuentoGeneral,
-  SIN_PRECIO_ALERT,
-  textoConfirmar,
-  totalesPedido,
-  updateProductQtyExact as aplicarCantidad,
-  updateSerialQtyExact,
-  vaciarCarrito,
-  VACIAR_LISTA_CONFIRM,
-  vistaCatalogo,
-  type CardPrices,
-  type CreditoInfo,
-  type PedidoBorrador,
-  type PedidoItem,
-  type PedidoRef,
-  type PerfilPedido,
-  type ProductoDatos,
-  type ProductoOpcion,
-  type ProductoVista,
-  type VistaArticulos,
-} from '..';
-import { DialogosArticulos, useDialogosArticulos } from './DialogosArticulos';
+  ArticulosTabs,
+  articulosStyles as styles,
+  BuscadorProductos,
+  ConfirmingPicture,
+  CONTENT_COLUMN,
+  DialogosArticulos,
+  PestanaCarrito,
+  PieArticulos,
+  ts,
+  useDialogosArticulos,
+  type SerialFila,
+} from '../../ui';
+import { cambiarNivel, eliminarProductoConfirm, pasoLinea, precioTecleado, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, vaciarCarrito, VACIAR_LISTA_CONFIRM } from '../cart';
+import { vistaCatalogo } from '../catalogo';
+import { accionConfirmar, mensajeCredito as calcularMensaje, textoConfirmar, esAlertaCredito } from '../credito';
+import { abrirDescuentoGeneral, avisoDescuento, puedeDescuentoGeneral, REGLAS_DESCUENTO } from '../descuento';
+import { esGuaranies as esGs } from '../moneda';
+import type { PerfilPedido } from '../setup/reglasSetup';
+import type { CardPrices, CreditoInfo, PedidoBorrador, PedidoItem, PedidoRef, ProductoDatos, ProductoOpcion, ProductoVista, VistaArticulos } from '../types';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
-import { ConfirmingPicture, EmptyCartPicture } from './pictures';
-import { ArticulosTabs, BuscadorProductos, CarritoCabecera, CarritoResumen } from './CarritoPartes';
-import type { SerialFila } from './SerialLoteRow';
-import { styles } from './styles';
 
 /** The "Series/Lotes" sheet as the frame holds it: its product, its `stock_serial` rows and the loading flag. */
 export interface SerialSheetState {
@@ -101,7 +85,6 @@ const keyLinea = (l: PedidoItem) => String(l.id);
 
 export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   const { borrador, setBorrador, cardPrices, handleSelectProduct, setCardPrices, vistaArticulos, setVistaArticulos, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, pedidoRef } = props;
-  const insets = useInsets();
   const esGuaranies = esGs(borrador.monedaId);
   const items = borrador.items;
   const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
@@ -164,6 +147,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   );
   const sheetProduct = props.serialSheet.producto?.data ?? null;
   const d = useDialogosArticulos<PedidoItem, PedidoBorrador>({
+    reglas: REGLAS_DESCUENTO,
     items,
     setBorrador,
     esGuaranies,
@@ -255,76 +239,42 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
             />
           </View>
         ) : (
-          <View style={{ flex: 1 }}>
-            <CarritoCabecera
-              generalOn={generalOn}
-              aviso={aviso}
-              onVaciar={() => d.setVaciando(true)}
-              onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
-            />
-            <FlatList
-              data={items}
-              keyExtractor={keyLinea}
-              renderItem={renderLinea}
-              contentContainerStyle={[styles.listContent, listEnd]}
-              initialNumToRender={8}
-              windowSize={7}
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyCartPicture size={ts(72)} />
-                  <Text style={styles.emptyText}>No hay productos cargados</Text>
-                  <Text style={styles.emptySub}>Agregá productos desde la pestaña Agregar</Text>
-                </View>
-              }
-              testID="lista-pedido"
-            />
-          </View>
+          <PestanaCarrito
+            generalOn={generalOn}
+            aviso={aviso}
+            onVaciar={() => d.setVaciando(true)}
+            onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
+            items={items}
+            keyExtractor={keyLinea}
+            renderItem={renderLinea}
+            contentContainerStyle={[styles.listContent, listEnd]}
+            testID="lista-pedido"
+          />
         )}
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + ts(12) }]} testID="articulos-pie">
-        <View style={[styles.barColumn, CONTENT_COLUMN]}>
-          <CarritoResumen
-            articulos={items.length}
-            totales={totales}
-            esGuaranies={esGuaranies}
-            descuentoGlobalPct={borrador.descuentoGlobalPct}
-            onQuitarDescuentoGeneral={() => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 }))}
-            totalTestID="total-pedido"
-            mensajeCredito={mensaje}
-          />
-          <View style={styles.buttons}>
-            <Pressable style={styles.cancelButton} accessibilityRole="button" onPress={props.onCancelar} testID="articulos-cancelar">
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </Pressable>
-            {agregar ? (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: APP_COLORS.brand, opacity: items.length === 0 ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: items.length === 0 }}
-                disabled={items.length === 0}
-                onPress={() => setVistaArticulos('pedido')}
-                testID="ir-a-pedidos"
-              >
-                <ShoppingCart size={ts(18)} color="#fff" />
-                <Text style={styles.mainText}>Ir a pedidos</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                style={[styles.mainButton, { backgroundColor: '#16a34a', opacity: accion === 'deshabilitado' ? 0.4 : 1 }]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: accion === 'deshabilitado' }}
-                disabled={accion === 'deshabilitado'}
-                onPress={() => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar())}
-                testID="confirmar-pedido"
-              >
-                {props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : <Check size={ts(18)} color="#fff" />}
-                <Text style={styles.mainText}>{textoConfirmar(pedidoRef, props.confirmando)}</Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
+      <PieArticulos
+        resumen={{
+          articulos: items.length,
+          totales,
+          esGuaranies,
+          descuentoGlobalPct: borrador.descuentoGlobalPct,
+          onQuitarDescuentoGeneral: () => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 })),
+          totalTestID: 'total-pedido',
+          mensajeCredito: mensaje,
+          alertaCredito: esAlertaCredito(mensaje),
+        }}
+        agregar={agregar}
+        onCancelar={props.onCancelar}
+        irAlCarrito={{ texto: 'Ir a pedidos', testID: 'ir-a-pedidos', vacio: items.length === 0, onPress: () => setVistaArticulos('pedido') }}
+        confirmar={{
+          texto: textoConfirmar(pedidoRef, props.confirmando),
+          testID: 'confirmar-pedido',
+          deshabilitado: accion === 'deshabilitado',
+          onPress: () => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar()),
+          icono: props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : undefined,
+        }}
+      />
 
       <DialogosArticulos
         d={d}

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { textoDisponible, type PedidoItem } from '..';
-import { CarritoLinea } from './CarritoPartes';
+import { CarritoLinea } from '../../ui';
+import { textoDisponible } from '../cart';
+import type { PedidoItem } from '../types';
 
 export interface PedidoCartLineProps {
   item: PedidoItem;

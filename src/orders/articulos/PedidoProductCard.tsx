@@ -1,22 +1,11 @@
 import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
-import { APP_COLORS, PickerMenu, TouchTarget, ts } from '../../ui';
+import { APP_COLORS, articulosStyles as defaultStyles, PickerMenu, TouchTarget, ts } from '../../ui';
 import { formatCardPrice, levelOptions } from '../../ui/cardRules';
-import {
-  CANTIDAD_ESPERA_MS,
-  cantidadTexto,
-  etiquetaPrecio,
-  leerCantidad,
-  pasoTarjeta,
-  precioTexto,
-  stockTexto,
-  tecleoCantidad,
-  type CardPrices,
-  type PedidoItem,
-  type ProductoVista,
-} from '..';
-import { styles as defaultStyles } from './styles';
+import { CANTIDAD_ESPERA_MS, cantidadTexto, leerCantidad, pasoTarjeta, tecleoCantidad } from '../cart';
+import { etiquetaPrecio, precioTexto, stockTexto } from '../catalogo';
+import type { CardPrices, PedidoItem, ProductoVista } from '../types';
 
 export interface PedidoProductCardProps {
   p: ProductoVista;

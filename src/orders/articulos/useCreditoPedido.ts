@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useAuthStore } from '../../sync';
-import { consultarCredito, CREDITO_CARGANDO, creditoVigente, type Condicion, type CreditoInfo } from '..';
+import { consultarCredito, CREDITO_CARGANDO, creditoVigente } from '../credito';
+import type { Condicion, CreditoInfo } from '../types';
 import type { cobranzasApi } from '../../server';
 
 type Clave = { condicion: Condicion; cliId: number | null };

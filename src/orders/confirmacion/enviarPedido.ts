@@ -2,23 +2,13 @@
  * The online submission of an order: the connectivity check, the insert or modify request, the
  * local write and what the screen shows next. No React here.
  */
-import { database, type Database } from '../../database';
+import { database, type Database, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { checkConexion, pedidosApi, type ConnectionState } from '../../server';
 import type { SessionUser } from '../../sync';
-import {
-  bandSerial,
-  buildPedidoPayload,
-  buildPedidoRequest,
-  clasificarFallo,
-  guardarPedidoLocal,
-  leerRespuestaPedido,
-  vendedorId,
-  type ComprobanteFila,
-  type PedidoBorrador,
-  type PedidoRef,
-  type TotalesPedido,
-} from '..';
+import type { TotalesPedido } from '../cart';
+import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, guardarPedidoLocal, leerRespuestaPedido, vendedorId } from '../payload';
+import type { PedidoBorrador, PedidoRef } from '../types';
 
 export const MSG_SERIAL_SIN_CONEXION = 'Tiene productos con lotes/series. Debe conectarse a internet para continuar.';
 
@@ -69,11 +59,6 @@ export interface EnviarPedidoDeps {
 }
 
 const defaultDeps: EnviarPedidoDeps = { checkConexion: () => checkConexion(), api: pedidosApi, db: database, now: () => new Date() };
-
-async function primerComprobante(db: Database): Promise<ComprobanteFila | null> {
-  const rows = await db.get('comprobantes').query().fetch();
-  return (rows[0] as unknown as ComprobanteFila | undefined) ?? null;
-}
 
 /**
  * Confirms the order: checks the connection, sends the insert or the change, and stores an

@@ -2,4 +2,4 @@
 export type AfterSaveKind = 'close' | 'share' | 'print';
 
 /** "Guardar" of the save offer: the order kept on the phone. */
-export { guardarPedidoOffline } from '../offline';
+export { guardarPedidoOffline } from '../sincronizar';

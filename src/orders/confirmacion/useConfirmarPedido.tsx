@@ -15,26 +15,17 @@
  * - `onModifySuccess`: the opener's callback after a change, when given.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ConfirmModal, ModalImprimirCompartir } from '../../ui';
+import { ConfirmModal, ModalImprimirCompartir, SuccessOverlay } from '../../ui';
 import { useAuthStore } from '../../sync';
-import {
-  borradorTrasGuardar,
-  registroCompartir,
-  type MonedaFila,
-  type PedidoCompartir,
-  type Opcion,
-  type Paso,
-  type PedidoBorrador,
-  type PedidoRef,
-  type TotalesPedido,
-  type VistaArticulos,
-} from '..';
+import type { TotalesPedido } from '../cart';
+import { registroCompartir, type PedidoCompartir } from '../payload';
+import { borradorTrasGuardar, type MonedaFila } from '../setup/reglasSetup';
+import type { Opcion, Paso, PedidoBorrador, PedidoRef, VistaArticulos } from '../types';
 import { useSolicitudPedido, type EnviarSolicitudDeps } from '../solicitud';
 import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPedido';
 import { buildPrintData, useImpresionPedido } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import { guardarPedidoOffline, type AfterSaveKind } from './pendientes';
-import { SuccessOverlay } from './SuccessOverlay';
 
 export interface UseConfirmarPedidoArgs {
   borrador: PedidoBorrador;

@@ -17,7 +17,7 @@ import {
   ModalImprimirCompartir,
   ts,
 } from '../../ui';
-import { setCopyPedidoData } from '..';
+import { setCopyPedidoData } from '../copyPedidoStore';
 import { useImpresionPedido } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import type { PedidoDetalleData } from './detalleCarga';
@@ -34,9 +34,9 @@ import {
   ticketDetalle,
   ticketDetalleData,
   totalVista,
-  txt,
   type DatosLocales,
 } from './pedidoDetalle';
+import { textTrim } from '../../ui/format';
 
 export interface PedidoDetalleScreenProps {
   pedido: PedidoDetalleData;
@@ -159,7 +159,7 @@ export function PedidoDetalleScreen({ pedido, isLoading = false, onClose, onCopy
           <Text style={styles.verificandoText}>Verificando pedido...</Text>
         </View>
       ) : null}
-      <DetailCustomer ruc={txt(m.CliRuc) || '---'} nombre={txt(m.CliNom) || 'Cliente desconocido'} />
+      <DetailCustomer ruc={textTrim(m.CliRuc) || '---'} nombre={textTrim(m.CliNom) || 'Cliente desconocido'} />
 
       {acciones ? (
         <DetailActions>
@@ -187,7 +187,7 @@ export function PedidoDetalleScreen({ pedido, isLoading = false, onClose, onCopy
       </DetailCard>
 
       <DetailTotalCard label="Total Pedido" total={total} />
-      <DetailLines lineas={lineas.map((l) => lineaVista(l, me))} keyOf={(i) => `${txt(lineas[i].PedIte)}_${i}`} isLoading={isLoading} />
+      <DetailLines lineas={lineas.map((l) => lineaVista(l, me))} keyOf={(i) => `${textTrim(lineas[i].PedIte)}_${i}`} isLoading={isLoading} />
     </DetailFrame>
   );
 }

@@ -8,7 +8,7 @@ import { database, Q, type Model } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, textTrim } from '../../ui/format';
 
 export type Row = Record<string, unknown>;
 
@@ -43,13 +43,12 @@ export const SIN_ID_PEDIDO = 'No se encontró el ID del pedido';
 export const ERROR_DETALLES_PEDIDO = 'Error al obtener detalles del pedido';
 export const ERROR_DETALLES_SOLICITUD = 'Error al obtener detalles de la solicitud';
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const raw = (m: Model): Row => ({ ...(m._raw as Row) });
 
 /** An id as a number: 0 when it is missing, blank or not a number. */
 export function idNumero(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const s = txt(v);
+  const s = textTrim(v);
   if (s === '') return 0;
   const n = Number(s);
   return Number.isFinite(n) ? n : 0;
@@ -58,7 +57,7 @@ export function idNumero(v: unknown): number {
 /** A number of the answer; `fallback` when it is empty, zero, missing or not a number. */
 const numero = (v: unknown, fallback: number): number => parseMonto(v) || fallback;
 /** The first non-empty text of the given values, else empty. */
-const texto = (...vs: unknown[]): string => vs.map(txt).find((s) => s !== '') ?? '';
+const texto = (...vs: unknown[]): string => vs.map(textTrim).find((s) => s !== '') ?? '';
 
 function cliente(clientes: ClienteLookup, cliId: unknown): { CliNom: string; CliRuc: string } {
   const c = clientes.get(idNumero(cliId));
@@ -146,7 +145,7 @@ export function guardarLineasPedido(pedId: number, lineas: readonly Row[]): Prom
 
 /** The detail request's body: the company id trimmed, the SQL agent and the order id. */
 export const bodyDetallePedido = (pedId: number, user: SessionUser | null): Row => ({
-  empid: txt(user?.orvek_empresa_bd_id),
+  empid: textTrim(user?.orvek_empresa_bd_id),
   agente_sql: user?.agente_destino ?? '',
   pedid: pedId,
 });

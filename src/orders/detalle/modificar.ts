@@ -7,9 +7,10 @@ import { database, Q } from '../../database';
 import { log } from '../../platform';
 import { checkInternet, pedidosApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import type { CopyPedidoData } from '..';
+import type { CopyPedidoData } from '../types';
 import { guardarLineasPedido, idNumero, pedirLineasPedido, type PedidoDetalleData, type Row } from './detalleCarga';
-import { campo, handOffPedido, txt } from './pedidoDetalle';
+import { campo, handOffPedido } from './pedidoDetalle';
+import { textTrim } from '../../ui/format';
 
 const TAG = '[PedidoDetalle]';
 
@@ -69,8 +70,8 @@ function falloServidor(error: unknown): ResultadoModificar {
   const response = isObject(error) && isObject(error.response) ? error.response : undefined;
   if (response) {
     const body = isObject(response.data) ? response.data : {};
-    const detalle = txt(body.detail) || txt(body.error) || txt((error as { message?: unknown }).message) || 'Error desconocido';
-    return aviso('Error del servidor', `Error del servidor (${txt(response.status) || '?'}): ${detalle}`);
+    const detalle = textTrim(body.detail) || textTrim(body.error) || textTrim((error as { message?: unknown }).message) || 'Error desconocido';
+    return aviso('Error del servidor', `Error del servidor (${textTrim(response.status) || '?'}): ${detalle}`);
   }
   return aviso('Error de conexión', 'No se pudo conectar con el servidor. Verifique su conexión a internet.');
 }

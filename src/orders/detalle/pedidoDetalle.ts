@@ -3,18 +3,17 @@
  * the general-data grid, the total card, the line rows, the action bar, the copy and modify
  * hand-offs, the ticket record with its hex log, and the share record. Plain functions, safe on Node.
  */
-import { database, Q, type Model } from '../../database';
+import { database, Q, primeraFilaRaw } from '../../database';
 import { encodeWpc1252, log } from '../../platform';
 import { formatTicket, loadEmpresaTicket, type EmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type PedidoTicketMaestro } from '../../printing';
-import { parseMonto } from '../../ui/format';
+import { parseMonto, textTrim } from '../../ui/format';
 import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from '../../ui/listRules';
-import { esGuaranies, formatFechaPedido, type CopyPedidoData, type CopyPedidoItem, type PedidoPdfData } from '..';
+import { esGuaranies } from '../moneda';
+import { formatFechaPedido, type PedidoPdfData } from '../pdf/pedidoHtml';
+import type { CopyPedidoData, CopyPedidoItem } from '../types';
 import type { PedidoDetalleData, Row } from './detalleCarga';
 
 const TAG = '[PedidoDetalle]';
-
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-export const num = (v: unknown): number => parseMonto(v);
 
 /** A header field, else the record's fall-back of the same name. */
 export function campo(p: PedidoDetalleData, key: string): unknown {
@@ -23,7 +22,7 @@ export function campo(p: PedidoDetalleData, key: string): unknown {
 }
 
 /** The branch id: `SucId`, else `PedSuc`, header first, then the record. */
-export const sucursalId = (p: PedidoDetalleData): string => txt(campo(p, 'SucId')) || txt(campo(p, 'PedSuc'));
+export const sucursalId = (p: PedidoDetalleData): string => textTrim(campo(p, 'SucId')) || textTrim(campo(p, 'PedSuc'));
 
 /** What the look-ups found; each value unset until found. */
 export interface DatosLocales {
@@ -41,53 +40,48 @@ export interface DatosLocales {
   empresa?: EmpresaTicket;
 }
 
-const primera = async (table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> => {
-  const [row] = await database.get(table).query(...conditions).fetch();
-  return row ? ((row as Model)._raw as Row) : undefined;
-};
-
 /**
  * `fetchLocalData`: the look-ups one after another, each value handed to `set` when found. The
  * customer, rights and company reads only log their failure; any other failure ends the run.
  */
 export async function fetchLocalData(p: PedidoDetalleData, set: (partial: DatosLocales) => void): Promise<void> {
   const m = p.maestro ?? {};
-  const cliId = txt(campo(p, 'CliId'));
-  const sucCli = txt(campo(p, 'PedSucCli'));
-  const cen = txt(campo(p, 'PedCen'));
-  const mon = txt(campo(p, 'PedMon'));
+  const cliId = textTrim(campo(p, 'CliId'));
+  const sucCli = textTrim(campo(p, 'PedSucCli'));
+  const cen = textTrim(campo(p, 'PedCen'));
+  const mon = textTrim(campo(p, 'PedMon'));
   const suc = sucursalId(p);
-  const dep = txt(campo(p, 'PedDep'));
+  const dep = textTrim(campo(p, 'PedDep'));
   try {
     if (cliId && sucCli) {
-      const r = await primera('suc_cli', Q.where('SucCliId', num(cliId)), Q.where('SucCliSuc', sucCli));
-      if (r) set({ sucCliNom: txt(r.SucCliSucNom), sucCliDir: txt(r.SucCliDir) });
+      const r = await primeraFilaRaw(database, 'suc_cli', Q.where('SucCliId', parseMonto(cliId)), Q.where('SucCliSuc', sucCli));
+      if (r) set({ sucCliNom: textTrim(r.SucCliSucNom), sucCliDir: textTrim(r.SucCliDir) });
     }
     if (cliId) {
       try {
-        const r = await primera('clientes', Q.where('CliIdOrvek', num(cliId)));
-        if (r) set({ cliDir: txt(r.CliDir) });
+        const r = await primeraFilaRaw(database, 'clientes', Q.where('CliIdOrvek', parseMonto(cliId)));
+        if (r) set({ cliDir: textTrim(r.CliDir) });
       } catch {
         // The customer's address is only printed; the detail goes on without it.
       }
     }
     try {
-      const r = await primera('comprobantes');
-      if (r) set({ vendedor: txt(r.ComproNomVend), permitido: num(r.ComproEnvCorreo) !== 0 });
+      const r = await primeraFilaRaw(database, 'comprobantes');
+      if (r) set({ vendedor: textTrim(r.ComproNomVend), permitido: parseMonto(r.ComproEnvCorreo) !== 0 });
     } catch {
       // Without the rights row printing stays allowed.
     }
     if (cen) {
-      const r = await primera('centros_costos', Q.where('CenId', cen));
-      if (r) set({ cenNom: txt(r.CenNom) });
+      const r = await primeraFilaRaw(database, 'centros_costos', Q.where('CenId', cen));
+      if (r) set({ cenNom: textTrim(r.CenNom) });
     }
     if (mon) {
-      const r = await primera('monedas', Q.where('MonId', mon));
-      if (r) set({ monNom: txt(r.MonNom) });
+      const r = await primeraFilaRaw(database, 'monedas', Q.where('MonId', mon));
+      if (r) set({ monNom: textTrim(r.MonNom) });
     }
     if (suc && m.SucNom === undefined) {
-      const r = await primera('sucursales', Q.where('SucId', suc));
-      if (r) set({ sucNom: txt(r.SucNom) });
+      const r = await primeraFilaRaw(database, 'sucursales', Q.where('SucId', suc));
+      if (r) set({ sucNom: textTrim(r.SucNom) });
     }
     try {
       set({ empresa: await loadEmpresaTicket() });
@@ -95,8 +89,8 @@ export async function fetchLocalData(p: PedidoDetalleData, set: (partial: DatosL
       log.warn(`${TAG} No se pudo cargar config_empresa:`, error);
     }
     if (dep && m.DptNom === undefined) {
-      const r = await primera('depositos', Q.where('DptId', dep));
-      if (r) set({ dptNom: txt(r.DptNom) });
+      const r = await primeraFilaRaw(database, 'depositos', Q.where('DptId', dep));
+      if (r) set({ dptNom: textTrim(r.DptNom) });
     }
   } catch (error) {
     log.error(`${TAG} Error buscando datos locales:`, error);
@@ -105,11 +99,11 @@ export async function fetchLocalData(p: PedidoDetalleData, set: (partial: DatosL
 
 /** The order number to show; empty when it is missing or 0. */
 export function numeroPedido(m: Row): string {
-  const s = txt(m.PedNro);
+  const s = textTrim(m.PedNro);
   return s === '' || (Number.isFinite(Number(s)) && Number(s) === 0) ? '' : s;
 }
 
-const condicionTexto = (m: Row): string => (num(m.PedCon) === 1 ? 'Contado' : 'Crédito');
+const condicionTexto = (m: Row): string => (parseMonto(m.PedCon) === 1 ? 'Contado' : 'Crédito');
 
 export interface ItemGrid {
   label: string;
@@ -124,48 +118,48 @@ export function gridDetalle(p: PedidoDetalleData, d: DatosLocales): ItemGrid[] {
   const v = (s: string): string => s || '---';
   const items: ItemGrid[] = [
     { label: 'Fecha', value: formatFechaPedido(m.PedFec) },
-    { label: 'Hora', value: v(txt(m.PedHora)) },
+    { label: 'Hora', value: v(textTrim(m.PedHora)) },
     { label: 'Nro. Pedido', value: v(numeroPedido(m)) },
-    { label: 'Estado', value: v(txt(m.PedEst)) },
+    { label: 'Estado', value: v(textTrim(m.PedEst)) },
     { label: 'Condición', value: condicionTexto(m) },
   ];
-  if (txt(m.PedFecEntrga)) items.push({ label: 'F. Entrega', value: formatFechaPedido(m.PedFecEntrga) });
-  if (txt(m.PedRef)) items.push({ label: 'Referencia', value: txt(m.PedRef), ancho: true });
-  if (txt(m.PedObs)) items.push({ label: 'Observación', value: txt(m.PedObs), ancho: true });
-  const cen = txt(campo(p, 'PedCen'));
+  if (textTrim(m.PedFecEntrga)) items.push({ label: 'F. Entrega', value: formatFechaPedido(m.PedFecEntrga) });
+  if (textTrim(m.PedRef)) items.push({ label: 'Referencia', value: textTrim(m.PedRef), ancho: true });
+  if (textTrim(m.PedObs)) items.push({ label: 'Observación', value: textTrim(m.PedObs), ancho: true });
+  const cen = textTrim(campo(p, 'PedCen'));
   items.push(
-    { label: 'Sucursal', value: d.sucNom || txt(m.SucNom) || v(sucursalId(p)) },
-    { label: 'Depósito', value: d.dptNom || txt(m.DptNom) || v(txt(campo(p, 'PedDep'))) },
-    { label: 'Suc. Cliente', value: d.sucCliNom || txt(campo(p, 'PedSucCli')) || 'Ninguno' },
+    { label: 'Sucursal', value: d.sucNom || textTrim(m.SucNom) || v(sucursalId(p)) },
+    { label: 'Depósito', value: d.dptNom || textTrim(m.DptNom) || v(textTrim(campo(p, 'PedDep'))) },
+    { label: 'Suc. Cliente', value: d.sucCliNom || textTrim(campo(p, 'PedSucCli')) || 'Ninguno' },
     { label: 'Centro Costo', value: d.cenNom || (cen === '' || cen === '0' ? 'Ninguno' : cen) },
   );
   return items;
 }
 
 /** Amounts on screen are foreign when `PedTotImpME` is above 0. */
-export const montosME = (m: Row): boolean => num(m.PedTotImpME) > 0;
+export const montosME = (m: Row): boolean => parseMonto(m.PedTotImpME) > 0;
 
 /** The total card: currency name, amount and the discount line when there is a discount. */
 export function totalVista(m: Row, monNom: string | undefined): TotalVista {
   const me = montosME(m);
-  return totalDocumento(me, monNom, me ? m.PedTotImpME : num(m.PedTotImp), num(me ? m.PedDescME : m.PedDescML));
+  return totalDocumento(me, monNom, me ? m.PedTotImpME : parseMonto(m.PedTotImp), parseMonto(me ? m.PedDescME : m.PedDescML));
 }
 
 export type { LineaVista };
 
 /** One line row; a Guaraní line's amount is its stored total, else quantity × price. */
 export function lineaVista(l: Row, me: boolean): LineaVista {
-  const cantidad = num(l.PedCan);
-  const precio = num(me ? l.PedPreVenME : l.PedPreVen);
+  const cantidad = parseMonto(l.PedCan);
+  const precio = parseMonto(me ? l.PedPreVenME : l.PedPreVen);
   return lineaDocumento(
     {
-      nombre: txt(l.PedDesc),
-      cantidadTexto: txt(l.PedCan),
+      nombre: textTrim(l.PedDesc),
+      cantidadTexto: textTrim(l.PedCan),
       cantidad,
       precio,
-      descuento: num(me ? l.PedDescLinMe : l.PedDescLinML),
-      monto: me ? precio * cantidad : num(l.PedTotLinea) || cantidad * precio,
-      precioGs: num(l.PedPreVen),
+      descuento: parseMonto(me ? l.PedDescLinMe : l.PedDescLinML),
+      monto: me ? precio * cantidad : parseMonto(l.PedTotLinea) || cantidad * precio,
+      precioGs: parseMonto(l.PedPreVen),
     },
     me,
   );
@@ -185,7 +179,7 @@ export interface AccionesDetalle {
 /** The action bar, or null with `readOnly`: a cancelled order prints and copies nothing; only a pending (or stateless) one is modified. */
 export function accionesDetalle(m: Row, opts: { readOnly?: boolean; hideModifyCopy?: boolean }): AccionesDetalle | null {
   if (opts.readOnly) return null;
-  const s = txt(m.PedEst).toUpperCase();
+  const s = textTrim(m.PedEst).toUpperCase();
   const vivo = s !== 'ANULADO';
   if (opts.hideModifyCopy) return { imprimir: { activo: vivo } };
   return { imprimir: { activo: vivo }, copiar: { activo: vivo }, modificar: { activo: s === 'PENDIENTE' || s === '' } };
@@ -198,29 +192,29 @@ export function accionesDetalle(m: Row, opts: { readOnly?: boolean; hideModifyCo
  */
 export function handOffPedido(p: PedidoDetalleData, modo: 'copiar' | 'modificar', lineas: readonly Row[] = p.detalle ?? []): CopyPedidoData {
   const m = p.maestro ?? {};
-  const mon = txt(campo(p, 'PedMon'));
+  const mon = textTrim(campo(p, 'PedMon'));
   const g = esGuaranies(mon);
   const monedaId = g ? '' : mon;
   const items = lineas.map(
     (l): CopyPedidoItem => ({
-      proId: txt(l.proid) || txt(l.PedArtCod) || txt(l.ProId),
-      proNom: txt(l.PedDesc),
-      cantidad: num(l.PedCan),
-      precio: num(g ? l.PedPreVen : l.PedPreVenME),
+      proId: textTrim(l.proid) || textTrim(l.PedArtCod) || textTrim(l.ProId),
+      proNom: textTrim(l.PedDesc),
+      cantidad: parseMonto(l.PedCan),
+      precio: parseMonto(g ? l.PedPreVen : l.PedPreVenME),
       lPrecio: '1',
-      total: num(g ? l.PedTotLinea : l.PedExeME),
-      lote: txt(l.PedSerial),
-      descuentoLinea: num(g ? l.PedDescLinML : l.PedDescLinMe),
+      total: parseMonto(g ? l.PedTotLinea : l.PedExeME),
+      lote: textTrim(l.PedSerial),
+      descuentoLinea: parseMonto(g ? l.PedDescLinML : l.PedDescLinMe),
       monedaId,
     }),
   );
   const comun = {
     sucursalId: sucursalId(p),
-    depositoId: txt(campo(p, 'PedDep')),
+    depositoId: textTrim(campo(p, 'PedDep')),
     monedaId,
-    tipoCambio: num(m.PedCam),
-    centroId: txt(campo(p, 'PedCen')),
-    condicion: num(m.PedCon) === 1 ? 'CONTADO' : 'CREDITO',
+    tipoCambio: parseMonto(m.PedCam),
+    centroId: textTrim(campo(p, 'PedCen')),
+    condicion: parseMonto(m.PedCon) === 1 ? 'CONTADO' : 'CREDITO',
     referencia: '',
     fechaEntrega: '',
     descuentoGlobalPct: 0,
@@ -230,13 +224,13 @@ export function handOffPedido(p: PedidoDetalleData, modo: 'copiar' | 'modificar'
   const cliId = campo(p, 'CliId');
   return {
     skipCliente: false,
-    pedId: num(m.PedId),
-    pedNro: num(m.PedNro),
-    pedFec: txt(m.PedFec),
-    clienteId: txt(m.CliRuc),
-    clienteOrvekId: txt(cliId) === '' ? null : num(cliId),
-    clienteNom: txt(m.CliNom),
-    sucCliId: txt(campo(p, 'PedSucCli')),
+    pedId: parseMonto(m.PedId),
+    pedNro: parseMonto(m.PedNro),
+    pedFec: textTrim(m.PedFec),
+    clienteId: textTrim(m.CliRuc),
+    clienteOrvekId: textTrim(cliId) === '' ? null : parseMonto(cliId),
+    clienteNom: textTrim(m.CliNom),
+    sucCliId: textTrim(campo(p, 'PedSucCli')),
     ...comun,
   };
 }
@@ -244,7 +238,7 @@ export function handOffPedido(p: PedidoDetalleData, modo: 'copiar' | 'modificar'
 /** The ticket's company block: absent until the company data are read, or when there is no company at all. */
 function empresaTicket(d: DatosLocales) {
   const e = d.empresa?.empresa;
-  if (!e || ![e.nombre, e.direccion, e.tel, e.ruc].some((s) => txt(s) !== '')) return undefined;
+  if (!e || ![e.nombre, e.direccion, e.tel, e.ruc].some((s) => textTrim(s) !== '')) return undefined;
   return { nombre: e.nombre, direccion: e.direccion, tel: e.tel, ruc: e.ruc, ...(d.sucNom ? { sucursal: d.sucNom } : {}) };
 }
 
@@ -260,8 +254,8 @@ export function ticketDetalleData(p: PedidoDetalleData, d: DatosLocales): Pedido
   const detalle = (p.detalle ?? []).map(
     (l): PedidoTicketLinea => ({
       ...l,
-      PedTotLinea: num(l.PedTotLinea) - num(l.PedDescLinML),
-      PedExeME: num(l.PedExeME) - num(l.PedDescLinMe),
+      PedTotLinea: parseMonto(l.PedTotLinea) - parseMonto(l.PedDescLinML),
+      PedExeME: parseMonto(l.PedExeME) - parseMonto(l.PedDescLinMe),
     }),
   );
   return {

@@ -2,10 +2,13 @@
  * The ticket of the order just saved, from the order being entered: each line's share of the
  * general discount, the totals, the customer's branch or address, the seller and the company.
  */
-import { database, Q, type Model } from '../../database';
+import { database, Q, primeraFilaRaw } from '../../database';
 import { formatTicket, loadEmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type TicketEmpresa } from '../../printing';
-import { formatDateToOrvek, roundDocument } from '../../ui/format';
-import { aGuaranies, esGuaranies, horaPedido, tasaDe, type MonedaFila, type PedidoBorrador } from '..';
+import { formatDateToOrvek, numberOr0, roundDocument, textTrim } from '../../ui/format';
+import { aGuaranies, esGuaranies, tasaDe } from '../moneda';
+import { horaPedido } from '../payload';
+import type { MonedaFila } from '../setup/reglasSetup';
+import type { PedidoBorrador } from '../types';
 
 type Row = Record<string, unknown>;
 
@@ -23,14 +26,10 @@ export interface TicketListo {
   logo: string;
 }
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
 /** The first row of a look-up; undefined when there is none or the read fails. */
 async function primera(table: string, ...conditions: ReturnType<typeof Q.where>[]): Promise<Row | undefined> {
   try {
-    const [row] = await database.get(table).query(...conditions).fetch();
-    return row ? ((row as Model)._raw as Row) : undefined;
+    return await primeraFilaRaw(database, table, ...conditions);
   } catch {
     return undefined;
   }
@@ -40,7 +39,7 @@ async function primera(table: string, ...conditions: ReturnType<typeof Q.where>[
 async function empresaDe(sucursal: string): Promise<{ empresa?: TicketEmpresa; logo: string }> {
   try {
     const { empresa, logo } = await loadEmpresaTicket(sucursal);
-    const hay = [empresa.nombre, empresa.direccion, empresa.tel, empresa.ruc].some((s) => txt(s) !== '');
+    const hay = [empresa.nombre, empresa.direccion, empresa.tel, empresa.ruc].some((s) => textTrim(s) !== '');
     if (!hay) return { logo };
     const { sucursal: suc, ...resto } = empresa;
     return { empresa: { ...resto, ...(suc ? { sucursal: suc } : {}) }, logo };
@@ -59,33 +58,33 @@ export async function buildPrintData(e: PedidoGuardadoEntrada, pedNro: string | 
   const gs = esGuaranies(b.monedaId);
   const redondeo = (n: number): number => roundDocument(n, gs);
   const R = tasaDe(b.tipoCambio);
-  const netos = b.items.map((l) => num(l.total) - num(l.descuentoLinea));
+  const netos = b.items.map((l) => numberOr0(l.total) - numberOr0(l.descuentoLinea));
   const N = netos.reduce((a, n) => a + n, 0);
-  const G = redondeo((N * num(b.descuentoGlobalPct)) / 100);
-  const D = G + b.items.reduce((a, l) => a + num(l.descuentoLinea), 0);
+  const G = redondeo((N * numberOr0(b.descuentoGlobalPct)) / 100);
+  const D = G + b.items.reduce((a, l) => a + numberOr0(l.descuentoLinea), 0);
   const T = N - G;
 
   const detalle = b.items.map((l, i): PedidoTicketLinea => {
     const cuota = G > 0 && N > 0 ? redondeo((netos[i] / N) * G) : 0;
-    const descuento = num(l.descuentoLinea) + cuota;
-    const neto = num(l.total) - descuento;
-    const precio = num(l.precio);
+    const descuento = numberOr0(l.descuentoLinea) + cuota;
+    const neto = numberOr0(l.total) - descuento;
+    const precio = numberOr0(l.precio);
     return { PedDesc: l.proNom || '', PedCan: l.cantidad, PedPreVen: precio, PedPreVenME: precio, PedTotLinea: neto, PedExeME: neto, PedDescLinML: descuento, PedDescLinMe: descuento };
   });
 
   const cliente: Row = {};
-  const sucCli = txt(b.sucCliId);
+  const sucCli = textTrim(b.sucCliId);
   if (b.cliId !== null && sucCli) {
-    const r = await primera('suc_cli', Q.where('SucCliId', num(b.cliId)), Q.where('SucCliSuc', sucCli));
-    cliente.SucCliNom = txt(r?.SucCliSucNom);
-    cliente.SucCliDir = txt(r?.SucCliDir);
+    const r = await primera('suc_cli', Q.where('SucCliId', numberOr0(b.cliId)), Q.where('SucCliSuc', sucCli));
+    cliente.SucCliNom = textTrim(r?.SucCliSucNom);
+    cliente.SucCliDir = textTrim(r?.SucCliDir);
   } else if (b.cliId !== null) {
-    cliente.CliDir = txt((await primera('clientes', Q.where('CliIdOrvek', num(b.cliId))))?.CliDir);
+    cliente.CliDir = textTrim((await primera('clientes', Q.where('CliIdOrvek', numberOr0(b.cliId))))?.CliDir);
   }
-  const vendedor = txt((await primera('comprobantes'))?.ComproNomVend);
-  const sucursal = txt(b.sucursalId) ? txt((await primera('sucursales', Q.where('SucId', txt(b.sucursalId))))?.SucNom) : '';
+  const vendedor = textTrim((await primera('comprobantes'))?.ComproNomVend);
+  const sucursal = textTrim(b.sucursalId) ? textTrim((await primera('sucursales', Q.where('SucId', textTrim(b.sucursalId))))?.SucNom) : '';
   const { empresa, logo } = await empresaDe(sucursal);
-  const moneda = e.monedas.find((m) => txt(m.MonId) === txt(b.monedaId));
+  const moneda = e.monedas.find((m) => textTrim(m.MonId) === textTrim(b.monedaId));
   const nro = pedNro === undefined || pedNro === null ? '' : pedNro;
 
   const data: PedidoTicketData = {
@@ -106,7 +105,7 @@ export async function buildPrintData(e: PedidoGuardadoEntrada, pedNro: string | 
       PedNroOri: nro,
     },
     detalle,
-    mon: txt(moneda?.MonNom) || 'Guaraníes',
+    mon: textTrim(moneda?.MonNom) || 'Guaraníes',
     vendedor,
   };
   return { data, ticket: formatTicket(data), logo };

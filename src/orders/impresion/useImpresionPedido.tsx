@@ -3,10 +3,9 @@
  * copy question, the error notice), shared by the order detail and the after-save step. After
  * saving, the end of printing hands back "print" (a copy was printed) or "close".
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal } from 'react-native';
-import { formatTicketCopy, PrintCopyQuestion, PrintErrorNotice, PrintingOverlay } from '../../printing';
-import { ConfirmModal } from '../../ui';
+import type React from 'react';
+import { useCallback } from 'react';
+import { formatTicketCopy, useImpresionDocumento } from '../../printing';
 import { imprimirTicketPedido, MENSAJES_IMPRESION } from './impresion';
 import type { TicketListo } from './ticketTrasGuardar';
 
@@ -43,111 +42,43 @@ export interface ImpresionPedido {
 
 const mensajeDe = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
 
+type Impreso = TicketListo & { rehacer?: Construir };
+
 export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimiendo', preguntaCopia }: ImpresionPedidoOptions): ImpresionPedido {
-  const [imprimiendo, setImprimiendo] = useState(false);
-  const [pregunta, setPregunta] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const ultimo = useRef<{ ticket: string; logo: string; rehacer?: Construir } | null>(null);
-  // One job at a time while the overlay is up.
-  const ocupado = useRef(false);
-  const terminar = useRef(onTerminar);
-  useEffect(() => {
-    terminar.current = onTerminar;
-  });
   const despues = lugar === 'trasGuardar';
   const copiaLugar = despues ? 'trasGuardarCopia' : 'detalleCopia';
-
-  const fallo = useCallback((message: string) => {
-    setImprimiendo(false);
-    setError(message);
-  }, []);
+  const p = useImpresionDocumento<Impreso>({
+    imprimirCopia: async (held) => {
+      let { ticket: texto, logo } = held;
+      try {
+        if (held.rehacer) ({ ticket: texto, logo } = await held.rehacer());
+      } catch (e) {
+        return { ok: false, message: mensajeDe(e, MENSAJES_IMPRESION[copiaLugar].error) };
+      }
+      return imprimirTicketPedido(formatTicketCopy(texto), logo, copiaLugar);
+    },
+    pausaCopiaMs: despues ? COPIA_PAUSA_MS : 0,
+    onTerminar: despues ? onTerminar : undefined,
+    testID,
+    capaTestID: `${testID}-capa`,
+    preguntaCopia,
+  });
+  const { imprimir: imprimirDocumento } = p;
 
   const imprimir = useCallback(
-    async (construir: Construir, rehacer?: Construir) => {
-      if (ocupado.current) return;
-      ocupado.current = true;
-      setImprimiendo(true);
-      try {
+    (construir: Construir, rehacer?: Construir) =>
+      imprimirDocumento(async () => {
         let t: TicketListo;
         try {
           t = await construir();
         } catch (e) {
-          fallo(mensajeDe(e, MENSAJES_IMPRESION[lugar].error));
-          return;
+          return { ok: false, message: mensajeDe(e, MENSAJES_IMPRESION[lugar].error) };
         }
-        ultimo.current = { ...t, rehacer };
         const r = await imprimirTicketPedido(t.ticket, t.logo, lugar);
-        if (!r.ok) {
-          fallo(r.message);
-          return;
-        }
-        setImprimiendo(false);
-        setPregunta(true);
-      } finally {
-        ocupado.current = false;
-      }
-    },
-    [fallo, lugar],
+        return r.ok ? { ok: true, copia: { ...t, rehacer } } : r;
+      }),
+    [imprimirDocumento, lugar],
   );
 
-  const imprimirCopia = useCallback(async () => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    setPregunta(false);
-    setImprimiendo(true);
-    try {
-      const held = ultimo.current;
-      let texto = held?.ticket ?? '';
-      let logo = held?.logo ?? '';
-      try {
-        if (held?.rehacer) ({ ticket: texto, logo } = await held.rehacer());
-      } catch (e) {
-        fallo(mensajeDe(e, MENSAJES_IMPRESION[copiaLugar].error));
-        return;
-      }
-      const r = await imprimirTicketPedido(formatTicketCopy(texto), logo, copiaLugar);
-      if (!r.ok) {
-        fallo(r.message);
-        return;
-      }
-      if (despues) await new Promise((resolve) => setTimeout(resolve, COPIA_PAUSA_MS));
-      setImprimiendo(false);
-      if (despues) terminar.current?.('print');
-    } finally {
-      ocupado.current = false;
-    }
-  }, [copiaLugar, despues, fallo]);
-
-  const no = () => {
-    setPregunta(false);
-    if (despues) terminar.current?.('close');
-  };
-  const cerrarError = () => {
-    setError(null);
-    if (despues) terminar.current?.('close');
-  };
-
-  const overlay = (
-    <Modal testID={`${testID}-capa`} visible={imprimiendo} transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
-      <PrintingOverlay testID={testID} />
-    </Modal>
-  );
-  const dialogos = (
-    <>
-      {preguntaCopia ? (
-        <ConfirmModal visible={pregunta} type="confirm" {...preguntaCopia} onConfirm={() => void imprimirCopia()} onCancel={no} />
-      ) : (
-        <PrintCopyQuestion visible={pregunta} onYes={() => void imprimirCopia()} onNo={no} />
-      )}
-      <PrintErrorNotice visible={error !== null} message={error ?? ''} onClose={cerrarError} />
-    </>
-  );
-  const layers = (
-    <>
-      {overlay}
-      {dialogos}
-    </>
-  );
-
-  return { imprimiendo, imprimir, imprimirCopia, layers, overlay, dialogos };
+  return { imprimiendo: p.imprimiendo, imprimir, imprimirCopia: p.imprimirCopia, layers: p.layers, overlay: p.overlay, dialogos: p.dialogos };
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, memoryDocuments, setDocuments, type MemoryDocuments } from '../../platform';
-import { SENT_NOTICE_MS } from '../../printing/EnviarEmailScreen';
+import { SENT_NOTICE_MS } from '../../printing';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
 import { CompartirPedidoScreen } from './CompartirPedidoScreen';

@@ -4,7 +4,7 @@
  * is escaped; the logo comes in only as a data: image address. Plain functions, safe on Node.
  */
 import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
-import { esGs, formatGs, formatME, parseMonto } from '../../ui/format';
+import { esGs, formatGs, formatME, parseMonto, textTrim } from '../../ui/format';
 
 type Valor = string | number | null | undefined;
 
@@ -48,7 +48,6 @@ export interface PedidoPdfData {
   vendedorNom?: string;
 }
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const cut = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
 
 /**
@@ -56,7 +55,7 @@ const cut = (s: string, n: number): string => Array.from(s).slice(0, n).join('')
  * eight digits or more then show as dd/mm/yyyy, any other text is shown unchanged, "---" when empty.
  */
 export function formatFechaPedido(value: unknown): string {
-  const s = txt(value);
+  const s = textTrim(value);
   if (s === '') return '---';
   const t = s.indexOf('T');
   const d = (t >= 0 ? s.slice(0, t) : s).replace(/-/g, '');
@@ -65,7 +64,7 @@ export function formatFechaPedido(value: unknown): string {
 
 /** The order number as text; null when it is missing or 0. */
 const numeroDe = (m: PedidoPdfMaestro): string | null => {
-  const s = txt(m.PedNro);
+  const s = textTrim(m.PedNro);
   return s === '' || Number(s) === 0 ? null : s;
 };
 
@@ -76,8 +75,8 @@ const numeroDe = (m: PedidoPdfMaestro): string | null => {
  */
 export function pedidoPdfFileName(m: PedidoPdfMaestro): string {
   const numero = slashesToDashes(numeroDe(m) ?? '000');
-  const cliente = fileNamePart(txt(m.CliNom) || 'Cliente');
-  const fecha = txt(m.PedFec).replace(/[-/\\]/g, '');
+  const cliente = fileNamePart(textTrim(m.CliNom) || 'Cliente');
+  const fecha = textTrim(m.PedFec).replace(/[-/\\]/g, '');
   return `Pedido_${numero}_${cliente}_${fecha}.pdf`;
 }
 
@@ -138,20 +137,20 @@ export function buildPedidoHtml(
 ): string {
   const m = maestro ?? {};
   const lineas = Array.isArray(detalle) ? detalle : [];
-  const gs = esGs(txt(m.PedMon));
+  const gs = esGs(textTrim(m.PedMon));
   const monto = (n: number): string => (gs ? formatGs(n) : formatME(n));
   const montoCaja = (n: number): string => (gs ? `${formatGs(n)} Gs.` : formatME(n));
 
   const logo = logoDataUrl(company.cfglogo);
   const lineaEmpresa = [
-    `RUC: ${escapeHtml(txt(company.CfgRuc))}`,
-    txt(company.CfgDir) ? `${SEPARADOR}${escapeHtml(txt(company.CfgDir))}` : '',
-    txt(company.CfgEmpTel) ? `${SEPARADOR}Tel: ${escapeHtml(txt(company.CfgEmpTel))}` : '',
+    `RUC: ${escapeHtml(textTrim(company.CfgRuc))}`,
+    textTrim(company.CfgDir) ? `${SEPARADOR}${escapeHtml(textTrim(company.CfgDir))}` : '',
+    textTrim(company.CfgEmpTel) ? `${SEPARADOR}Tel: ${escapeHtml(textTrim(company.CfgEmpTel))}` : '',
   ].join('');
   const cabecera = [
     '<header class="empresa">',
     logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="Logo">` : '',
-    `<div class="empresa-datos"><div class="empresa-nombre">${escapeHtml(txt(company.CfgNom))}</div>`,
+    `<div class="empresa-datos"><div class="empresa-nombre">${escapeHtml(textTrim(company.CfgNom))}</div>`,
     `<div class="empresa-linea">${lineaEmpresa}</div></div>`,
     '</header>',
   ].join('');
@@ -162,25 +161,25 @@ export function buildPedidoHtml(
     `<div class="badge-titulo">PEDIDO DE VENTA N° ${escapeHtml(numeroDe(m) ?? '---')}</div>`,
     '<div class="pares">',
     par('Fecha:', formatFechaPedido(m.PedFec)),
-    par('Hora:', txt(m.PedHora) || '---'),
+    par('Hora:', textTrim(m.PedHora) || '---'),
     par('Condición:', parseMonto(m.PedCon) === 1 ? 'Contado' : 'Crédito'),
-    par('Moneda:', txt(monNom) || txt(m.PedMon) || 'Guaraníes'),
+    par('Moneda:', textTrim(monNom) || textTrim(m.PedMon) || 'Guaraníes'),
     cambio > 0 ? par('Cambio:', formatME(cambio)) : '',
     '</div>',
     '</section>',
   ].join('');
 
-  const sucursal = txt(m.SucCliNom);
-  const sucursalDir = txt(m.SucCliDir);
-  const direccion = txt(m.CliDir);
+  const sucursal = textTrim(m.SucCliNom);
+  const sucursalDir = textTrim(m.SucCliDir);
+  const direccion = textTrim(m.CliDir);
   let lineaCliente = '';
   if (sucursal) lineaCliente = `Suc. Cliente: ${sucursal}${sucursalDir ? ` — ${sucursalDir}` : ''}`;
   else if (direccion) lineaCliente = `Dirección: ${direccion}`;
   const cliente = [
     '<div class="seccion">Cliente</div>',
     '<section class="cliente">',
-    `<div class="cliente-ruc">${escapeHtml(txt(m.CliRuc) || '---')}</div>`,
-    `<div class="cliente-nombre">${escapeHtml(txt(m.CliNom) || 'Cliente desconocido')}</div>`,
+    `<div class="cliente-ruc">${escapeHtml(textTrim(m.CliRuc) || '---')}</div>`,
+    `<div class="cliente-nombre">${escapeHtml(textTrim(m.CliNom) || 'Cliente desconocido')}</div>`,
     lineaCliente ? `<div class="cliente-linea">${escapeHtml(lineaCliente)}</div>` : '',
     '</section>',
   ].join('');
@@ -196,7 +195,7 @@ export function buildPedidoHtml(
       descuentoLineas += descuento;
       const celdaTotal = descuento > 0 && descuento >= total ? '0' : monto(total);
       return (
-        `<tr><td class="cant">${escapeHtml(txt(l?.PedCan) || '0')}</td><td><b>${escapeHtml(cut(txt(l?.PedDesc), 40))}</b></td>` +
+        `<tr><td class="cant">${escapeHtml(textTrim(l?.PedCan) || '0')}</td><td><b>${escapeHtml(cut(textTrim(l?.PedDesc), 40))}</b></td>` +
         `<td class="r">${monto(precio)}</td><td class="r">${descuento > 0 ? monto(descuento) : '—'}</td><td class="r">${celdaTotal}</td></tr>`
       );
     })
@@ -222,7 +221,7 @@ export function buildPedidoHtml(
     '</section>',
   ].join('');
 
-  const vendedor = txt(vendedorNom) ? `<div class="vendedor"><b>Vendedor:</b> ${escapeHtml(txt(vendedorNom))}</div>` : '';
+  const vendedor = textTrim(vendedorNom) ? `<div class="vendedor"><b>Vendedor:</b> ${escapeHtml(textTrim(vendedorNom))}</div>` : '';
   const pie = `<footer class="pie">Documento generado el ${escapeHtml(generatedStamp(new Date()))}${SEPARADOR}TREMLOW APP</footer>`;
 
   return [

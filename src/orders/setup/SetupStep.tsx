@@ -3,13 +3,9 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
-import { APP_COLORS, captionCell, FieldBox, formStyles, ts } from '../../ui';
-import { formatDatePy } from '..';
-import { Campo } from './campos';
-import { SetupForm, setupStyles } from './SetupForm';
-import type { NuevoPedidoState } from './useNuevoPedido';
-
-export { MONEDA_FLEX } from './SetupForm';
+import { APP_COLORS, Campo, captionCell, FieldBox, formStyles, SetupForm, setupStyles, ts } from '../../ui';
+import { formatDatePy, REGLAS_SETUP } from './reglasSetup';
+import type { NuevoPedidoState } from '../nueva/useNuevoPedido';
 
 const TITULOS = { datos: 'Datos del pedido', origen: 'Origen del pedido' } as const;
 
@@ -21,6 +17,7 @@ export function SetupStep({ s }: { s: NuevoPedidoState }) {
   return (
     <SetupForm
       s={s}
+      reglas={REGLAS_SETUP}
       titulos={TITULOS}
       datosExtra={
         <View style={setupStyles.rowWrap}>

@@ -2,32 +2,11 @@
  * What the new-order screen reads on opening and on a customer refresh, and the catalogue load of
  * a depot with its stock download. Plain functions over the store, so they run on Node.
  */
-import { database, Q, type Database } from '../../database';
+import { database, Q, type Database, filas } from '../../database';
 import { log } from '../../platform';
-import {
-  empresaDatosDe,
-  opcionesCentros,
-  opcionesClientes,
-  opcionesDepositos,
-  opcionesMonedas,
-  opcionesSucursales,
-  origenInicial,
-  origenTrasRecarga,
-  perfilDe,
-  sucursalesDeCliente,
-  updateProductOptions,
-  type ClienteOpcion,
-  type ComprobanteFila,
-  type ConfigEmpresaFila,
-  type EmpresaDatos,
-  type Opcion,
-  type Origen,
-  type PerfilPedido,
-  type ProductoDatos,
-  type ProductoOpcion,
-  type StockSerialFila,
-  type SucCliFila,
-} from '..';
+import { updateProductOptions } from '../catalogo';
+import type { ClienteOpcion, Opcion, ProductoDatos, ProductoOpcion, StockSerialFila } from '../types';
+import { empresaDatosDe, opcionesCentros, opcionesClientes, opcionesDepositos, opcionesMonedas, opcionesSucursales, origenInicial, origenTrasRecarga, perfilDe, sucursalesDeCliente, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from './reglasSetup';
 
 export interface ListasPedido {
   clientes: ClienteOpcion[];
@@ -52,8 +31,6 @@ export interface DatosMaestros {
   empresaFila: ConfigEmpresaFila | undefined;
 }
 
-const all = <T>(db: Database, table: string): Promise<T[]> => db.get(table).query().fetch() as unknown as Promise<T[]>;
-
 /**
  * Which branch, depot and cost centre a load settles on: on opening, the profile's fixed values,
  * then the hand-off's, then the first of each list; on a refresh, the choices still offered.
@@ -63,12 +40,12 @@ export type OrigenPedido = { tipo: 'apertura'; handoff?: Partial<Origen> | null 
 /** Reads the option lists, the profile row, the customer branches and the company header. */
 export async function leerDatosMaestros(origen: OrigenPedido, db: Database = database): Promise<DatosMaestros> {
   const [clientes, sucursales, depositos, monedas, centros, comprobantes] = await Promise.all([
-    all<Record<string, unknown>>(db, 'clientes'),
-    all<Record<string, unknown>>(db, 'sucursales'),
-    all<Record<string, unknown>>(db, 'depositos'),
-    all<Record<string, unknown>>(db, 'monedas'),
-    all<Record<string, unknown>>(db, 'centros_costos'),
-    all<ComprobanteFila>(db, 'comprobantes'),
+    filas<Record<string, unknown>>(db, 'clientes'),
+    filas<Record<string, unknown>>(db, 'sucursales'),
+    filas<Record<string, unknown>>(db, 'depositos'),
+    filas<Record<string, unknown>>(db, 'monedas'),
+    filas<Record<string, unknown>>(db, 'centros_costos'),
+    filas<ComprobanteFila>(db, 'comprobantes'),
   ]);
   const listas: ListasPedido = {
     clientes: opcionesClientes(clientes),
@@ -79,7 +56,7 @@ export async function leerDatosMaestros(origen: OrigenPedido, db: Database = dat
   };
   const perfil = perfilDe(comprobantes[0]);
   const elegido = origen.tipo === 'apertura' ? origenInicial(listas, perfil, origen.handoff) : origenTrasRecarga(listas, perfil, origen.actual);
-  const [sucCli, empresas] = await Promise.all([all<SucCliFila>(db, 'suc_cli'), all<ConfigEmpresaFila>(db, 'config_empresa')]);
+  const [sucCli, empresas] = await Promise.all([filas<SucCliFila>(db, 'suc_cli'), filas<ConfigEmpresaFila>(db, 'config_empresa')]);
   return { listas, perfil, origen: elegido, sucCli, empresaDatos: empresaDatosDe(empresas[0]), comprobante: comprobantes[0], empresaFila: empresas[0] };
 }
 
@@ -141,7 +118,7 @@ export async function cargarCatalogo(deposito: string, deps: CargaCatalogoDeps, 
 
 /** The store's side of a catalogue load. */
 export const catalogoDelStore = (db: Database = database): Pick<CargaCatalogoDeps, 'leerProductos' | 'calcular'> => ({
-  leerProductos: () => all<ProductoDatos>(db, 'productos'),
+  leerProductos: () => filas<ProductoDatos>(db, 'productos'),
   calcular: (productos, deposito) => updateProductOptions(productos, deposito, db),
 });
 

@@ -1,4 +1,4 @@
-import type { ProductoOpcion, StockSerialFila } from '..';
+import type { ProductoOpcion, StockSerialFila } from '../types';
 
 /** The "Series/Lotes" sheet as a setup hook holds it: its product, its rows and the loading flag. */
 export interface HojaSerialesEstado {

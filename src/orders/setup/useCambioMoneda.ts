@@ -1,5 +1,6 @@
 import { useCallback, useState, type RefObject } from 'react';
-import { aplicarCambioMoneda, cambioDeMoneda, type CardPrices, type EstadoMoneda } from '..';
+import type { CardPrices } from '../../ui/cardRules';
+import { aplicarCambioMoneda, cambioDeMoneda, type EstadoMoneda } from '../moneda';
 
 export interface CambioMonedaDeps<B extends Omit<EstadoMoneda, 'cardPrices'>> {
   /** The latest document and card prices (read when the change is applied). */

@@ -2,11 +2,13 @@
  * The approval request of an order over the credit limit: the body, the request, the local write
  * of a filed request and what the screen shows next. Online only; no React here.
  */
-import { database, type Database } from '../../database';
+import { database, type Database, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { vendedorId, type ComprobanteFila, type PedidoBorrador, type TotalesPedido } from '..';
+import type { TotalesPedido } from '../cart';
+import { vendedorId } from '../payload';
+import type { PedidoBorrador } from '../types';
 import {
   buildPedidoSolicitudPayload,
   cuerpoDelFallo,
@@ -36,11 +38,6 @@ export interface EnviarSolicitudArgs {
   borrador: PedidoBorrador;
   totales: TotalesPedido;
   user: SessionUser | null | undefined;
-}
-
-async function primerComprobante(db: Database): Promise<ComprobanteFila | null> {
-  const rows = await db.get('comprobantes').query().fetch();
-  return (rows[0] as unknown as ComprobanteFila | undefined) ?? null;
 }
 
 /**

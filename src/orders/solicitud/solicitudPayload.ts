@@ -5,11 +5,10 @@
  */
 import { database, type Database } from '../../database';
 import type { SessionUser } from '../../sync';
-import { formatDateToOrvek, parseMonto } from '../../ui/format';
-import { buildPedidoPayload, horaPedido, type PedidoBorrador, type TotalesPedido } from '..';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { formatDateToOrvek, isObject, parseMonto, textTrim } from '../../ui/format';
+import type { TotalesPedido } from '../cart';
+import { buildPedidoPayload, horaPedido } from '../payload';
+import type { PedidoBorrador } from '../types';
 
 export interface PedidoSolicitudHeader {
   PedEmpSolicitud: string;
@@ -104,7 +103,7 @@ export function buildPedidoSolicitudPayload({ borrador: b, totales, user, venId,
     SucIdSolicitud: p.SucId,
     SucEmpSolicitud: emp,
     PedEstSolicitud: 'PENDIENTE',
-    PedSucCliSolicitud: text(b.sucCliId),
+    PedSucCliSolicitud: textTrim(b.sucCliId),
     PedRefSolicitud: p.PedRef,
     PedFecEntrgaSolicitud: p.PedFecEntrega,
     PedTotImpSolicitud: p.PedTotImp,
@@ -200,8 +199,8 @@ export function mensajeFalloSolicitud(error: unknown): string {
     return detail
       .map((entry) => {
         const e = isObject(entry) ? entry : {};
-        const loc = Array.isArray(e.loc) ? e.loc.map((part) => text(part)).join('.') : '';
-        return `${loc}: ${text(e.msg)}`;
+        const loc = Array.isArray(e.loc) ? e.loc.map((part) => textTrim(part)).join('.') : '';
+        return `${loc}: ${textTrim(e.msg)}`;
       })
       .join('\n');
   }

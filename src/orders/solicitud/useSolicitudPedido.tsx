@@ -6,7 +6,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConfirmModal } from '../../ui';
 import { useAuthStore } from '../../sync';
-import type { PedidoBorrador, TotalesPedido } from '..';
+import type { TotalesPedido } from '../cart';
+import type { PedidoBorrador } from '../types';
 import { enviarSolicitudPedido, type EnviarSolicitudDeps } from './enviarSolicitud';
 
 export const CREDITO_EXCEDIDO_CONFIRM = {

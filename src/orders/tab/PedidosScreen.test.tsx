@@ -11,7 +11,7 @@ import { CHOOSER_DELAY_MS, PedidosScreen } from './PedidosScreen';
 import { shown } from '../../../jest/screen';
 
 // The new-order screen and the deliverer's screen have their own tests; here they only show what the tab hands them.
-jest.mock('../NuevoPedidoScreen', () => ({
+jest.mock('../nueva/NuevoPedidoScreen', () => ({
   NuevoPedidoScreen: ({ onClose, onModifySuccess }: { onClose: () => void; onModifySuccess?: () => void }) => {
     const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
     return (

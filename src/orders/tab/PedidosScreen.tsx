@@ -29,8 +29,8 @@ import {
 } from '../../ui';
 import { formatDateToOrvek } from '../../ui/format';
 import { PedidoDetalleScreen } from '../detalle/PedidoDetalleScreen';
-import { NuevoPedidoScreen } from '../NuevoPedidoScreen';
-import { SincronizarPedidosScreen } from '../offline/SincronizarPedidosScreen';
+import { NuevoPedidoScreen } from '../nueva/NuevoPedidoScreen';
+import { SincronizarPedidosScreen } from '../sincronizar/SincronizarPedidosScreen';
 import { EmptyPedidosPicture } from './EmptyPedidosPicture';
 import { PedidoCard } from './PedidoCard';
 import {

@@ -1,7 +1,7 @@
 /** The local reads of the orders tab: the live lists, maps, unsent count and offered states, and the deliverer flag. */
-import { database, type Clause, type Model, type Subscription } from '../../database';
+import { database, type Clause, type Model, type Subscription, primerComprobante } from '../../database';
 import { log } from '../../platform';
-import { observarPendientes, pendientesDe } from '../offline';
+import { observarPendientes, pendientesDe } from '../sincronizar';
 import { buildClienteMap, buildMonedaMap, esRepartidor, estadosIniciales, type ClienteMap, type MonedaMap, type Row } from './pedidosList';
 
 const TAG = '[PedidosScreen]';
@@ -64,8 +64,8 @@ export async function leerEstadosIniciales(): Promise<string[] | null> {
 /** Whether the signed-in user is also a deliverer; a failed read counts as not. */
 export async function leerRepartidor(): Promise<boolean> {
   try {
-    const rows = await database.get('comprobantes').query().fetch();
-    return esRepartidor(rows[0] ? raw(rows[0]) : null);
+    const row = await primerComprobante(database);
+    return esRepartidor(row ? raw(row) : null);
   } catch (error) {
     log.error(`${TAG} Error leyendo el perfil de repartidor:`, error);
     return false;

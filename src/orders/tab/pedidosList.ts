@@ -4,7 +4,7 @@
  * badge, and the download's parameters. Plain functions, safe on Node.
  */
 import { Q, type Clause } from '../../database';
-import { esGs, formatEsPY, parseMonto } from '../../ui/format';
+import { esGs, formatEsPY, txtStrict, num } from '../../ui/format';
 import { busquedaClauses, diasClauses, type ClienteMap, type FiltroLista, type MonedaMap, type TarjetaDocumento } from '../../ui/listRules';
 import { formatFechaPedido } from '../pdf/pedidoHtml';
 
@@ -17,9 +17,6 @@ export interface PedidoEntrada {
   tipo: TipoEntrada;
   fila: Row;
 }
-
-const num = (v: unknown): number => (typeof v === 'boolean' ? (v ? 1 : 0) : parseMonto(v));
-const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The chip of the approval requests; no stored order carries it. */
 export const PENDIENTE_APROBACION = 'PENDIENTE_APROBACION';
@@ -60,7 +57,7 @@ export const listaPedidos = (pedidos: readonly Row[], solicitudes: readonly Row[
 /** The entry's list key: its `PedId` when set and not 0, else the local record id; then "-" and the kind. */
 export function claveEntrada({ tipo, fila }: PedidoEntrada): string {
   const pedId = num(fila.PedId);
-  return `${pedId !== 0 ? String(pedId) : txt(fila.id)}-${tipo}`;
+  return `${pedId !== 0 ? String(pedId) : txtStrict(fila.id)}-${tipo}`;
 }
 
 /** The states offered at first and after a reset of the filter set. */
@@ -69,7 +66,7 @@ export const ESTADOS_INICIALES: readonly string[] = ['PENDIENTE', 'EN CURSO', 'E
 const estadosDe = (pedidos: readonly Row[]): Set<string> => {
   const set = new Set<string>();
   for (const r of pedidos) {
-    const e = txt(r.PedEst).trim().toUpperCase();
+    const e = txtStrict(r.PedEst).trim().toUpperCase();
     if (e) set.add(e);
   }
   return set;
@@ -154,13 +151,13 @@ function badgeDe(solicitud: boolean, estado: string): BadgeColores {
 export function tarjetaPedido({ tipo, fila: e }: PedidoEntrada, clientes: ClienteMap, monedas: MonedaMap): PedidoTarjeta {
   const sol = tipo === 'solicitud';
   const numero = sol ? (num(e.PedNroSolicitud) !== 0 ? e.PedNroSolicitud : e.PedIdSolicitud) : e.PedNro;
-  const codigo = txt(sol ? e.PedMonSolicitud : e.PedMon).trim();
+  const codigo = txtStrict(sol ? e.PedMonSolicitud : e.PedMon).trim();
   const guaranies = esGs(codigo);
   const condicion = num(sol ? e.PedConSolicitud : e.PedCon) || 1;
   const moneda = guaranies ? 'Guaraníes' : monedas.get(codigo) || codigo;
-  const estado = sol ? 'Pendiente Aprobación' : txt(e.PedEst) || 'PENDIENTE';
+  const estado = sol ? 'Pendiente Aprobación' : txtStrict(e.PedEst) || 'PENDIENTE';
   return {
-    titulo: `${sol ? 'Solicitud' : 'Pedido'} N° ${txt(numero)}`,
+    titulo: `${sol ? 'Solicitud' : 'Pedido'} N° ${txtStrict(numero)}`,
     fecha: formatFechaPedido(sol ? e.PedFecSolicitud : e.PedFec),
     cliente: clientes.get(num(sol ? e.IdClienteSolicitud : e.CliId))?.nom || 'Cliente desconocido',
     totalME: guaranies ? null : formatEsPY(num(sol ? e.PedTotImpMESolicitud : e.PedTotImpME), 2, 2),

@@ -3,6 +3,7 @@
  * request bodies, and what the server's answer or a failed request means for the dialog.
  */
 import type { SessionUser } from '../../sync';
+import { isObject } from '../../ui/format';
 
 export type ErroresAlta<K extends string> = Partial<Record<K, string>>;
 
@@ -93,7 +94,6 @@ export function cuerpoTarjetaAlta(t: TarjetaAltaTextos, user: Usuario): Record<s
 }
 
 type Fila = Record<string, unknown>;
-const esRegistro = (v: unknown): v is Fila => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textoUtil = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 export type RespuestaAlta = { tipo: 'error'; mensaje: string } | { tipo: 'creado'; fila: Fila } | { tipo: 'nada' };
@@ -107,17 +107,17 @@ export const FALLO_TARJETA = 'Error al crear tarjeta';
  * first of `data.Tabla1`, else of `data`), or nothing to show.
  */
 export function leerRespuestaAlta(answer: unknown, fallback: string): RespuestaAlta {
-  if (!esRegistro(answer)) return { tipo: 'nada' };
+  if (!isObject(answer)) return { tipo: 'nada' };
   const data = answer.data;
   if (answer.status === 'error') {
-    const tabla = esRegistro(data) && Array.isArray(data.Tabla1) ? data.Tabla1 : null;
+    const tabla = isObject(data) && Array.isArray(data.Tabla1) ? data.Tabla1 : null;
     const objeto = tabla && tabla.length > 0 ? tabla[0] : data;
-    const mensaje = esRegistro(objeto) ? (textoUtil(objeto.mensaje) ?? textoUtil(objeto.error)) : null;
+    const mensaje = isObject(objeto) ? (textoUtil(objeto.mensaje) ?? textoUtil(objeto.error)) : null;
     return { tipo: 'error', mensaje: mensaje ?? fallback };
   }
   if (answer.status === 'success') {
-    const filas = esRegistro(data) && data.Tabla1 != null ? data.Tabla1 : data;
-    if (Array.isArray(filas) && filas.length > 0 && esRegistro(filas[0])) return { tipo: 'creado', fila: filas[0] };
+    const filas = isObject(data) && data.Tabla1 != null ? data.Tabla1 : data;
+    if (Array.isArray(filas) && filas.length > 0 && isObject(filas[0])) return { tipo: 'creado', fila: filas[0] };
   }
   return { tipo: 'nada' };
 }
@@ -127,9 +127,9 @@ export function leerRespuestaAlta(answer: unknown, fallback: string): RespuestaA
  * list, else a `detail` text, else the error's own message, else "Error de conexión".
  */
 export function mensajeFalloAlta(error: unknown): string {
-  const response = esRegistro(error) && esRegistro(error.response) ? error.response : null;
-  const detail = response && esRegistro(response.data) ? response.data.detail : undefined;
-  if (Array.isArray(detail) && detail.length > 0 && esRegistro(detail[0])) {
+  const response = isObject(error) && isObject(error.response) ? error.response : null;
+  const detail = response && isObject(response.data) ? response.data.detail : undefined;
+  if (Array.isArray(detail) && detail.length > 0 && isObject(detail[0])) {
     const msg = textoUtil(detail[0].msg);
     if (msg) return msg;
   }

@@ -1,4 +1,5 @@
 /** Picker options of the payment forms, built from the rows of their catalogue tables. */
+import { textTrim } from '../../ui/format';
 
 /** A picker option: identifier and display text. */
 export interface OpcionPago {
@@ -8,21 +9,19 @@ export interface OpcionPago {
 
 type Fila = Record<string, unknown>;
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /** A bank that receives transfers (table `bancos`). */
 export function opcionBanco(row: Fila): OpcionPago {
-  return { id: texto(row.BanId), nom: texto(row.BanNom) };
+  return { id: textTrim(row.BanId), nom: textTrim(row.BanNom) };
 }
 
 /** A customer's bank for cheques (table `bancos_clientes`). */
 export function opcionBancoCliente(row: Fila): OpcionPago {
-  return { id: texto(row.BancoCliId), nom: texto(row.BancoCliNombre) };
+  return { id: textTrim(row.BancoCliId), nom: textTrim(row.BancoCliNombre) };
 }
 
 /** A card type (table `tarjetas`): "CardId - CardEmi", or the id alone without an issuer. */
 export function opcionTarjeta(row: Fila): OpcionPago {
-  const id = texto(row.CardId);
-  const emisora = texto(row.CardEmi);
+  const id = textTrim(row.CardId);
+  const emisora = textTrim(row.CardEmi);
   return { id, nom: emisora ? `${id} - ${emisora}` : id };
 }

@@ -9,23 +9,22 @@ import {
   fmtEntero,
   fmtME,
   line,
-  num,
   opening,
   rpad,
   SEPARATOR,
-  txt,
 } from './layout';
 import { esGuaraniTicket } from './pedido';
 import type { FacturaTicketData } from './types';
+import { text, jsNumber } from '../../ui/format';
 
 /** The control code without blanks and "-", in groups of four joined by "-". */
 export function agruparCdc(cdc: unknown): string {
-  const bare = txt(cdc).replace(/[\s-]/g, '');
+  const bare = text(cdc).replace(/[\s-]/g, '');
   return (bare.match(/.{1,4}/gu) ?? []).join('-');
 }
 
 const tasaTexto = (ivaTipo: unknown): string => {
-  const rate = num(ivaTipo);
+  const rate = jsNumber(ivaTipo);
   return rate === 5 ? '5%' : rate === 0 && ivaTipo !== undefined && ivaTipo !== null ? '0%' : '10%';
 };
 
@@ -38,19 +37,19 @@ export function formatFacturaTicket(data: FacturaTicketData): string {
 
   let out = opening(data.empresa, 'Suc: ');
   out += SEPARATOR;
-  out += line(`Timbrado: ${txt(data.timbrado)}`);
-  out += line(`Fecha de Inicio: ${txt(data.fechaInicio)}`);
+  out += line(`Timbrado: ${text(data.timbrado)}`);
+  out += line(`Fecha de Inicio: ${text(data.fechaInicio)}`);
   if (data.factElec) {
-    out += line(`Factura Electronica: ${txt(m.FacVenNoFac)}`);
+    out += line(`Factura Electronica: ${text(m.FacVenNoFac)}`);
   } else {
-    out += line(`Fecha Final: ${txt(data.fechaFinal)}`);
-    out += line(`Factura Nro.: ${txt(m.FacVenNoFac)}`);
+    out += line(`Fecha Final: ${text(data.fechaFinal)}`);
+    out += line(`Factura Nro.: ${text(m.FacVenNoFac)}`);
   }
   out += dateTimeLine(fechaOchoDigitos(m.FacVenFec), m.FacVenHora);
-  out += line(`Condicion: ${txt(m.Condicion)}`);
-  out += line(`Moneda: ${txt(m.Moneda)}`);
-  if (!gs && num(m.Cambio) > 0) out += line(`Cambio del dia: ${fmtME(m.Cambio)}`);
-  out += line(`Vendedor: ${cut(txt(data.vendedor), 20)}`);
+  out += line(`Condicion: ${text(m.Condicion)}`);
+  out += line(`Moneda: ${text(m.Moneda)}`);
+  if (!gs && jsNumber(m.Cambio) > 0) out += line(`Cambio del dia: ${fmtME(m.Cambio)}`);
+  out += line(`Vendedor: ${cut(text(data.vendedor), 20)}`);
   out += SEPARATOR;
 
   out += clienteBlock(m, 'Direccion');
@@ -61,25 +60,25 @@ export function formatFacturaTicket(data: FacturaTicketData): string {
   out += line(' '.repeat(32));
   let suma = 0;
   for (const l of lineas) {
-    suma += num(l.total);
-    out += line(`${fmtCantidad(l.cant)}    ${cut(txt(l.nombre), 22)}`);
+    suma += jsNumber(l.total);
+    out += line(`${fmtCantidad(l.cant)}    ${cut(text(l.nombre), 22)}`);
     out += line(`   ${tasaTexto(l.ivaTipo).padEnd(3)} ${monto(l.precio).padStart(8)} ${monto(l.total).padStart(16)}`);
   }
-  const descuento = num(m.Descuento);
+  const descuento = jsNumber(m.Descuento);
   // Line totals are after discounts: without a given sub-total, the discount is added back.
-  const subTotal = m.SubTotal === undefined || m.SubTotal === null ? suma + descuento : num(m.SubTotal);
+  const subTotal = m.SubTotal === undefined || m.SubTotal === null ? suma + descuento : jsNumber(m.SubTotal);
   out += SEPARATOR;
   out += rpad('Sub-Total:', monto(subTotal));
   if (descuento > 0) out += rpad('Descuento:', monto(descuento));
   out += rpad('Total a Pagar:', monto(subTotal - descuento));
 
   out += SEPARATOR + line('Detalle de Totales') + SEPARATOR;
-  if (num(m.Grav10) > 0) out += rpad('Grav. 10%:', monto(m.Grav10));
-  if (num(m.Grav05) > 0) out += rpad('Grav. 5%:', monto(m.Grav05));
+  if (jsNumber(m.Grav10) > 0) out += rpad('Grav. 10%:', monto(m.Grav10));
+  if (jsNumber(m.Grav05) > 0) out += rpad('Grav. 5%:', monto(m.Grav05));
   out += SEPARATOR + line('Detalle de Impuestos') + SEPARATOR;
-  if (num(m.Iva10) > 0) out += rpad('IVA 10%:', monto(m.Iva10));
-  if (num(m.Iva05) > 0) out += rpad('IVA 5%:', monto(m.Iva05));
-  if (num(m.Exenta) > 0) out += rpad('EXENTA:', monto(m.Exenta));
+  if (jsNumber(m.Iva10) > 0) out += rpad('IVA 10%:', monto(m.Iva10));
+  if (jsNumber(m.Iva05) > 0) out += rpad('IVA 5%:', monto(m.Iva05));
+  if (jsNumber(m.Exenta) > 0) out += rpad('EXENTA:', monto(m.Exenta));
   out += SEPARATOR;
 
   const cdc = agruparCdc(data.cdc);

@@ -3,24 +3,11 @@
  * condensed customer block, the closing block, and the tickets' own number, quantity and date
  * writing. Lengths count characters (code points): each one is one byte on the printer.
  */
-import { formatEsPY, roundDocument } from '../../ui/format';
+import { formatEsPY, roundDocument, text, jsNumber } from '../../ui/format';
 import { ESCPOS, TICKET_WIDTH } from './escpos';
 import type { TicketEmpresa } from './types';
 
 const { LF } = ESCPOS;
-
-/** A field as text: absent or null is empty; numbers as they are written by String. */
-export const txt = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
-
-/** A field as a number: absent, null or not numeric counts as 0. */
-export const num = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-};
 
 export const width = (s: string): number => Array.from(s).length;
 
@@ -42,11 +29,11 @@ export function rpad(label: string, value: string): string {
 export function opening(empresa: TicketEmpresa | null | undefined, branchLabel = 'Sucursal: '): string {
   const e = empresa ?? {};
   let out = ESCPOS.CODE_TABLE_16 + LF + LF + ESCPOS.ALIGN_LEFT;
-  const nombre = txt(e.nombre);
-  const direccion = txt(e.direccion);
-  const tel = txt(e.tel);
-  const ruc = txt(e.ruc);
-  const sucursal = txt(e.sucursal);
+  const nombre = text(e.nombre);
+  const direccion = text(e.direccion);
+  const tel = text(e.tel);
+  const ruc = text(e.ruc);
+  const sucursal = text(e.sucursal);
   if (nombre) out += line(nombre);
   if (direccion) out += line(direccion);
   if (tel) out += line(`Tel: ${tel}`);
@@ -75,16 +62,16 @@ export interface ClienteTicket {
  * when any of the texts is wider than the ticket. `dirLabel` is the ticket's own spelling.
  */
 export function clienteBlock(m: ClienteTicket, dirLabel: string): string {
-  const cliNom = txt(m.CliNom).trim();
-  const sucNom = txt(m.SucCliNom).trim();
-  const sucDir = txt(m.SucCliDir).trim();
-  const cliDir = txt(m.CliDir).trim();
+  const cliNom = text(m.CliNom).trim();
+  const sucNom = text(m.SucCliNom).trim();
+  const sucDir = text(m.SucCliDir).trim();
+  const cliDir = text(m.CliDir).trim();
   let cliente = line(`Cliente: ${cliNom}`);
-  if (txt(m.CliRuc)) cliente += line(`Ruc: ${txt(m.CliRuc)}`);
-  if (txt(m.SucCliNom)) {
+  if (text(m.CliRuc)) cliente += line(`Ruc: ${text(m.CliRuc)}`);
+  if (text(m.SucCliNom)) {
     cliente += line(`Suc. Cliente: ${sucNom}`);
     if (sucDir) cliente += line(`${dirLabel}: ${sucDir}`);
-  } else if (txt(m.CliDir)) {
+  } else if (text(m.CliDir)) {
     cliente += line(`${dirLabel}: ${cliDir}`);
   }
   return customerBlock(cliente, [cliNom, sucNom, sucDir, cliDir]);
@@ -105,19 +92,19 @@ export function closing(withThanks: boolean): string {
 }
 
 /** "Fecha:" date, three spaces, "Hora:" and the first eight characters of the time. */
-export const dateTimeLine = (fecha: string, hora: unknown): string => line(`Fecha:${fecha}   Hora:${cut(txt(hora), 8)}`);
+export const dateTimeLine = (fecha: string, hora: unknown): string => line(`Fecha:${fecha}   Hora:${cut(text(hora), 8)}`);
 
 const ddmmyyyy = (d: string): string => `${d.slice(6, 8)}/${d.slice(4, 6)}/${d.slice(0, 4)}`;
 
 /** yyyymmdd with or without "-": dd/mm/yyyy; shorter texts print without their "-". */
 export function fechaSinGuiones(v: unknown): string {
-  const d = txt(v).replace(/-/g, '');
+  const d = text(v).replace(/-/g, '');
   return d.length >= 8 ? ddmmyyyy(d) : d;
 }
 
 /** Exactly eight characters: dd/mm/yyyy; any other text unchanged. */
 export function fechaOchoDigitos(v: unknown): string {
-  const d = txt(v);
+  const d = text(v);
   return d.length === 8 ? ddmmyyyy(d) : d;
 }
 
@@ -126,7 +113,7 @@ export function fechaOchoDigitos(v: unknown): string {
  * yyyymmdd; anything else prints unchanged.
  */
 export function fechaRecibo(v: unknown): string {
-  const d = txt(v);
+  const d = text(v);
   if (d.includes('T')) {
     const ymd = d.slice(0, d.indexOf('T')).replace(/-/g, '');
     return ymd.length >= 8 ? ddmmyyyy(ymd) : d;
@@ -138,14 +125,14 @@ export function fechaRecibo(v: unknown): string {
 // ---- numbers ----
 
 /** es-PY decimal: up to three decimals, trailing zeros dropped (12500.5 gives 12.500,5). */
-export const fmtML = (value: unknown): string => formatEsPY(num(value), 0, 3);
+export const fmtML = (value: unknown): string => formatEsPY(jsNumber(value), 0, 3);
 
 /** es-PY decimal with exactly two decimals (12.5 gives 12,50). */
-export const fmtME = (value: unknown): string => formatEsPY(num(value), 2, 2);
+export const fmtME = (value: unknown): string => formatEsPY(jsNumber(value), 2, 2);
 
 /** Rounded to a whole number, halves upward, then written by `fmtML` (30000.5 gives 30.001). */
-export const fmtEntero = (value: unknown): string => fmtML(roundDocument(num(value), true));
+export const fmtEntero = (value: unknown): string => fmtML(roundDocument(jsNumber(value), true));
 
 /** Quantity: four decimals at most, "." as decimal point, no grouping, no trailing zeros. */
 export const fmtCantidad = (value: unknown): string =>
-  formatEsPY(num(value), 0, 4).replace(/\./g, '').replace(',', '.');
+  formatEsPY(jsNumber(value), 0, 4).replace(/\./g, '').replace(',', '.');

@@ -10,32 +10,31 @@ import {
   fmtME,
   fmtML,
   line,
-  num,
   opening,
   rpad,
   SEPARATOR,
-  txt,
 } from './layout';
 import type { PedidoTicketData } from './types';
+import { text, jsNumber } from '../../ui/format';
 
 /** A currency id that stands for the Guaraní on order and invoice tickets. */
-export const esGuaraniTicket = (id: unknown): boolean => ['', 'GS', 'GUA'].includes(txt(id).trim());
+export const esGuaraniTicket = (id: unknown): boolean => ['', 'GS', 'GUA'].includes(text(id).trim());
 
 /** The order ticket. */
 export function formatTicket(data: PedidoTicketData): string {
   const m = data.maestro ?? data.pedido ?? {};
   const lineas = data.detalle ?? data.detalles ?? [];
   const gs = esGuaraniTicket(m.PedMon);
-  const moneda = txt(data.mon) || txt(m.PedMon) || 'Guaraníes';
+  const moneda = text(data.mon) || text(m.PedMon) || 'Guaraníes';
   const precio = gs ? fmtML : fmtME;
   const total = gs ? fmtEntero : fmtME;
 
   let out = opening(data.empresa);
   out += ESCPOS.ALIGN_LEFT + SEPARATOR;
   out += dateTimeLine(fechaSinGuiones(m.PedFec), m.PedHora);
-  out += line(`Condición: ${num(m.PedCon) === 1 ? 'Contado' : 'Crédito'}`);
+  out += line(`Condición: ${jsNumber(m.PedCon) === 1 ? 'Contado' : 'Crédito'}`);
   out += line(`Moneda: ${moneda}`);
-  if (!gs && num(m.PedCam) > 0) out += line(`Cambio: ${fmtML(m.PedCam)}`);
+  if (!gs && jsNumber(m.PedCam) > 0) out += line(`Cambio: ${fmtML(m.PedCam)}`);
   out += SEPARATOR;
 
   out += clienteBlock(m, 'Dirección');
@@ -47,10 +46,10 @@ export function formatTicket(data: PedidoTicketData): string {
   let d = 0;
   for (const l of lineas) {
     const pu = gs ? l.PedPreVen : l.PedPreVenME;
-    const pt = num(gs ? l.PedTotLinea : l.PedExeME);
+    const pt = jsNumber(gs ? l.PedTotLinea : l.PedExeME);
     t += pt;
-    d += num(gs ? l.PedDescLinML : l.PedDescLinMe);
-    out += line(`${fmtCantidad(l.PedCan)}     ${cut(txt(l.PedDesc), 20)}`);
+    d += jsNumber(gs ? l.PedDescLinML : l.PedDescLinMe);
+    out += line(`${fmtCantidad(l.PedCan)}     ${cut(text(l.PedDesc), 20)}`);
     out += rpad(`     ${precio(pu)}`, gs ? fmtML(pt) : fmtME(pt));
   }
   out += SEPARATOR;
@@ -59,7 +58,7 @@ export function formatTicket(data: PedidoTicketData): string {
   out += rpad('Total a Pagar:', total(t));
   if (!gs) out += rpad('Equivalente Gs:', fmtML(m.PedTotImp ?? 0));
   out += SEPARATOR;
-  out += line(`Vendedor: ${cut(txt(data.vendedor), 20)}`);
+  out += line(`Vendedor: ${cut(text(data.vendedor), 20)}`);
   out += line('');
   out += closing(true);
   return out;

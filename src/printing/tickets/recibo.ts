@@ -1,4 +1,4 @@
-import { esGs } from '../../ui/format';
+import { esGs, text, jsNumber } from '../../ui/format';
 import { ESCPOS } from './escpos';
 import {
   closing,
@@ -9,36 +9,34 @@ import {
   fmtME,
   fmtML,
   line,
-  num,
   opening,
   rpad,
   SEPARATOR,
-  txt,
 } from './layout';
 import type { ReciboTicketData } from './types';
 
-const esRetencion = (tipo: unknown): boolean => txt(tipo).toUpperCase().includes('RET');
+const esRetencion = (tipo: unknown): boolean => text(tipo).toUpperCase().includes('RET');
 
 /** The collection receipt ticket. */
 export function formatReciboTicket(data: ReciboTicketData): string {
   const r = data.recibo ?? {};
   const detalles = data.detalles ?? [];
-  const gs = esGs(txt(r.Moneda));
+  const gs = esGs(text(r.Moneda));
   const monto = gs ? fmtML : fmtME;
-  const moneda = txt(data.monNom) || txt(r.Moneda) || 'Guaraníes';
+  const moneda = text(data.monNom) || text(r.Moneda) || 'Guaraníes';
 
   let out = opening(data.empresa);
   out += ESCPOS.ALIGN_LEFT + SEPARATOR;
   out += ESCPOS.ALIGN_CENTER + line('RECIBO DE COBRO') + ESCPOS.ALIGN_LEFT + SEPARATOR;
-  out += line(`Recibo Nro: ${txt(r.NroRecibo) || '---'}`);
+  out += line(`Recibo Nro: ${text(r.NroRecibo) || '---'}`);
   out += dateTimeLine(fechaRecibo(r.Fecha), r.CobroHora);
   out += line(`Moneda: ${moneda}`);
-  if (!gs && num(r.cobrocambio) > 0) out += line(`Cambio: ${fmtML(r.cobrocambio)}`);
+  if (!gs && jsNumber(r.cobrocambio) > 0) out += line(`Cambio: ${fmtML(r.cobrocambio)}`);
   out += SEPARATOR;
 
-  const nombre = txt(r.Nombre).trim();
+  const nombre = text(r.Nombre).trim();
   let cliente = line(`Cliente: ${nombre}`);
-  if (txt(r.Ruc)) cliente += line(`Ruc: ${txt(r.Ruc)}`);
+  if (text(r.Ruc)) cliente += line(`Ruc: ${text(r.Ruc)}`);
   out += customerBlock(cliente, [nombre]);
   out += SEPARATOR;
 
@@ -48,17 +46,17 @@ export function formatReciboTicket(data: ReciboTicketData): string {
   if (detalles.length > 0) {
     out += line('COMPROBANTES CANCELADOS') + SEPARATOR;
     for (const d of cancelados) {
-      out += line(cut(txt(d.Tipo_Comprobante), 20));
-      out += rpad(` ${cut(txt(d.GenAuxComDet), 30)}`, importe(d));
-      const cuota = txt(d.genauxcomcen);
+      out += line(cut(text(d.Tipo_Comprobante), 20));
+      out += rpad(` ${cut(text(d.GenAuxComDet), 30)}`, importe(d));
+      const cuota = text(d.genauxcomcen);
       if (cuota) {
-        const vence = txt(d.genauxcomfecven);
+        const vence = text(d.genauxcomfecven);
         out += line(`  Cuota: ${cuota}${vence ? `  Vence: ${fechaRecibo(vence)}` : ''}`);
       }
     }
     if (retenciones.length > 0) {
       out += SEPARATOR + line('RETENCIONES');
-      for (const d of retenciones) out += rpad(` ${cut(txt(d.GenAuxComDet), 20)}`, importe(d));
+      for (const d of retenciones) out += rpad(` ${cut(text(d.GenAuxComDet), 20)}`, importe(d));
     }
     out += SEPARATOR;
   }
@@ -70,11 +68,11 @@ export function formatReciboTicket(data: ReciboTicketData): string {
     ['Tarjeta:', gs ? r.CobroTarjeta : r.CobroTarjetame],
     ['Transferencia:', gs ? r.CobroTrans : r.CobroTransme],
   ];
-  for (const [label, value] of medios) if (num(value) > 0) out += rpad(label, monto(value));
+  for (const [label, value] of medios) if (jsNumber(value) > 0) out += rpad(label, monto(value));
   out += SEPARATOR + rpad('Total Cobrado:', monto(gs ? r.NETO_COBRADO_ML : r.NETO_COBRADO_ME));
-  if (!gs && num(r.NETO_COBRADO_ML) > 0) out += rpad('Equivalente Gs:', fmtML(r.NETO_COBRADO_ML));
-  if (txt(r.CobroConcepto)) out += SEPARATOR + line(`Concepto: ${txt(r.CobroConcepto)}`);
-  out += SEPARATOR + line(`Cobrador: ${cut(txt(data.cobrador), 20)}`);
+  if (!gs && jsNumber(r.NETO_COBRADO_ML) > 0) out += rpad('Equivalente Gs:', fmtML(r.NETO_COBRADO_ML));
+  if (text(r.CobroConcepto)) out += SEPARATOR + line(`Concepto: ${text(r.CobroConcepto)}`);
+  out += SEPARATOR + line(`Cobrador: ${cut(text(data.cobrador), 20)}`);
   out += line('');
   out += ESCPOS.ALIGN_CENTER + line('Firma del Cliente:') + ESCPOS.ALIGN_LEFT;
   out += line('').repeat(7) + line('_'.repeat(32)) + line('');

@@ -1,8 +1,9 @@
 import { ESCPOS } from './escpos';
-import { closing, customerBlock, cut, dateTimeLine, fechaSinGuiones, fmtCantidad, line, opening, SEPARATOR, txt } from './layout';
+import { closing, customerBlock, cut, dateTimeLine, fechaSinGuiones, fmtCantidad, line, opening, SEPARATOR } from './layout';
 import type { RemisionTicketData } from './types';
+import { text } from '../../ui/format';
 
-const orDashes = (v: unknown): string => txt(v) || '--';
+const orDashes = (v: unknown): string => text(v) || '--';
 
 /** The delivery-note ticket: goods without amounts, and no thanks line. */
 export function formatRemisionTicket(data: RemisionTicketData): string {
@@ -12,17 +13,17 @@ export function formatRemisionTicket(data: RemisionTicketData): string {
   let out = opening(data.empresa);
   out += SEPARATOR;
   out += ESCPOS.ALIGN_CENTER + line('REMISION') + ESCPOS.ALIGN_LEFT + SEPARATOR;
-  out += line(`Nro: ${txt(r.RemVenNro) || '---'}`);
-  const tim = txt(r.RemVenTim);
+  out += line(`Nro: ${text(r.RemVenNro) || '---'}`);
+  const tim = text(r.RemVenTim);
   if (tim && Number(tim) !== 0) out += line(`Timbrado: ${tim}`);
   out += dateTimeLine(fechaSinGuiones(r.RemVenFec), r.RemVenHora);
-  if (txt(r.RemVenMotivo)) out += line(`Motivo: ${txt(r.RemVenMotivo)}`);
+  if (text(r.RemVenMotivo)) out += line(`Motivo: ${text(r.RemVenMotivo)}`);
   out += SEPARATOR;
 
-  const cliNom = txt(r.CliNom).trim();
-  const sucNom = txt(r.SucCliSucNom);
+  const cliNom = text(r.CliNom).trim();
+  const sucNom = text(r.SucCliSucNom);
   let cliente = line(`Cliente: ${cliNom}`);
-  if (txt(r.CliRuc)) cliente += line(`Ruc: ${txt(r.CliRuc)}`);
+  if (text(r.CliRuc)) cliente += line(`Ruc: ${text(r.CliRuc)}`);
   if (sucNom) cliente += line(`Suc. Cliente: ${sucNom}`);
   out += customerBlock(cliente, [cliNom, sucNom]);
 
@@ -34,19 +35,19 @@ export function formatRemisionTicket(data: RemisionTicketData): string {
     ['Chofer: ', r.RemVenChofer],
     ['Transportista: ', r.RemVenTranId],
   ];
-  for (const [label, value] of extras) if (txt(value)) out += line(label + txt(value));
+  for (const [label, value] of extras) if (text(value)) out += line(label + text(value));
 
   out += SEPARATOR + line('Cant.   Descripcion');
   for (const l of lineas) {
     const cantidad = l.cantidadFmt !== undefined && l.cantidadFmt !== null ? l.cantidadFmt : fmtCantidad(l.RemVenCan);
-    out += line(`${cantidad}     ${cut(txt(l.RemVenDesc) || txt(l.ProId), 24)}`);
-    if (txt(l.RemVenSerial)) out += line(`        Serial: ${txt(l.RemVenSerial)}`);
-    if (txt(l.RemVenVenc)) out += line(`        Venc: ${txt(l.RemVenVenc)}`);
+    out += line(`${cantidad}     ${cut(text(l.RemVenDesc) || text(l.ProId), 24)}`);
+    if (text(l.RemVenSerial)) out += line(`        Serial: ${text(l.RemVenSerial)}`);
+    if (text(l.RemVenVenc)) out += line(`        Venc: ${text(l.RemVenVenc)}`);
   }
   out += SEPARATOR;
-  if (txt(r.RemVenObs)) out += line(`Obs: ${txt(r.RemVenObs)}`);
-  if (txt(r.RemVenComentario)) out += line(`Comentario: ${txt(r.RemVenComentario)}`);
-  if (txt(data.vendedor)) out += line(`Vendedor: ${cut(txt(data.vendedor), 20)}`);
+  if (text(r.RemVenObs)) out += line(`Obs: ${text(r.RemVenObs)}`);
+  if (text(r.RemVenComentario)) out += line(`Comentario: ${text(r.RemVenComentario)}`);
+  if (text(data.vendedor)) out += line(`Vendedor: ${cut(text(data.vendedor), 20)}`);
   out += line('');
   out += closing(false);
   return out;

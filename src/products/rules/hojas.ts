@@ -1,5 +1,5 @@
 /** What the price and stock sheets show, worked out from the stored rows. */
-import { formatEsPY } from '../../ui/format';
+import { formatEsPY, text, numberOr0 } from '../../ui/format';
 
 const LISTAS = [1, 2, 3, 4, 5] as const;
 type Lista = (typeof LISTAS)[number];
@@ -22,7 +22,6 @@ export interface PrecioRow {
   amount: string | null;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const missing = (v: unknown): boolean => v === undefined || v === null;
 
 export const tituloPreciosLocales = (p: ProductoPrecios): string => `Precios Locales (${text(p.ProMon)})`;
@@ -87,7 +86,7 @@ export function totalConsolidado(serial: boolean, movil: readonly StockMovilRow[
   return formatEsPY(serial ? sumaDe(series.map((r) => r.StkSerSaldo)) : sumaDe(movil.map((r) => r.Saldo)));
 }
 
-export const formatSaldo = (v: unknown): string => formatEsPY(Number.isFinite(Number(v)) ? Number(v) : 0);
+export const formatSaldo = (v: unknown): string => formatEsPY(numberOr0(v));
 
 const fechaSinHora = (v: unknown): string => text(v).split('T')[0];
 

@@ -1,5 +1,6 @@
 import { database, type Database, type Deposito, type Familia, type Grupo, type Marca, type Moneda } from '../../database';
 import { log } from '../../platform';
+import { text } from '../../ui/format';
 
 /** One choice of a filter; the id "" stands for no filter. */
 export interface FilterOption {
@@ -25,8 +26,6 @@ export const SIN_REFERENCIAS: Referencias = Object.freeze({
   monedas: new Map<string, string>(),
   depositos: new Map<string, string>(),
 });
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function byId<T>(rows: readonly T[], id: (r: T) => unknown, name: (r: T) => unknown): Map<string, string> {
   const m = new Map<string, string>();

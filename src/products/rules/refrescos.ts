@@ -3,10 +3,9 @@ import { database, Q, type Database, type StockMovil, type StockSerial } from '.
 import { log } from '../../platform';
 import { SyncService, type SessionUser, type SyncProgress } from '../../sync';
 import { esSerial } from './hojas';
+import { text } from '../../ui/format';
 
 type Usuario = Pick<SessionUser, 'orvek_empresa_bd_id' | 'agente_destino'> | null | undefined;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The pull-down refresh: every progress report goes to `onProgress`, and null once it has ended.

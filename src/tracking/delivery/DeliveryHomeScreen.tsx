@@ -8,8 +8,9 @@ import { DeliveryPedidoScreen } from './DeliveryPedidoScreen';
 import { EmptyDeliveriesPicture } from './DeliveryPictures';
 import { ErrorRetry, InfoRow } from './DeliveryParts';
 import { EstadoBadge } from './EstadoBadge';
-import { fechaHoraPedido, text, tieneFecha } from './deliveryRules';
+import { fechaHoraPedido, tieneFecha } from './deliveryRules';
 import { cargarPedidos, type Carga } from './deliveryService';
+import { text } from '../../ui/format';
 
 export interface DeliveryHomeScreenProps {
   onClose: () => void;

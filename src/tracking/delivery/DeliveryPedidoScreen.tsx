@@ -22,12 +22,12 @@ import {
   formatCurrency,
   lineasDelPedido,
   mensajeDe,
-  text,
   tieneFecha,
   totalDelPedido,
   type FotoComprobante,
 } from './deliveryRules';
 import { cargarDetalle, contextoSeguimiento, enviarEnCamino, enviarEntrega, type Carga, type Posicion } from './deliveryService';
+import { text } from '../../ui/format';
 
 export interface DeliveryPedidoScreenProps {
   pedidoResumen: PedidoResumen;

@@ -2,7 +2,7 @@
 import type { CapturedPhoto } from '../../platform';
 import type { DeliveryKeyFields, PedidoCabecera, PedidoItem, PedidoResumen } from '../../server';
 import { OFFLINE_MESSAGE } from '../../sync';
-import { formatEsPY } from '../../ui/format';
+import { formatEsPY, text, isObject } from '../../ui/format';
 import { mapLinkFor } from '../../ui/geo';
 import { APP_COLORS } from '../../ui/theme';
 
@@ -16,10 +16,6 @@ export const ERROR_PEDIDOS = 'Error al obtener pedidos';
 export const ERROR_DETALLE = 'Error al obtener detalle';
 export const ERROR_ESTADO = 'No se pudo registrar el estado del pedido.';
 export const ERROR_ENTREGA = 'No se pudo registrar la entrega.';
-
-/** A value as text; missing is empty. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The signed-in user's fields that open every body: company, SQL agent and user id, each "" when missing. */
 export function claveRepartidor(
@@ -67,8 +63,8 @@ const errorText = (v: unknown): string => {
  * `fallback`. Any other answer is accepted.
  */
 export function motivoDeRechazo(answer: unknown, fallback: string): string | null {
-  if (!isRecord(answer)) return null;
-  const error = isRecord(answer.data) ? errorText(answer.data.error) : '';
+  if (!isObject(answer)) return null;
+  const error = isObject(answer.data) ? errorText(answer.data.error) : '';
   if (answer.status !== 'error' && error === '') return null;
   for (const v of [answer.detail, answer.message]) {
     const reason = errorText(v);
@@ -91,7 +87,7 @@ export const mensajeDe = (err: unknown, fallback: string): string =>
 /** The order's lines: the list entry's, else the header's, else none. */
 export function lineasDelPedido(resumen: PedidoResumen | null | undefined, cabecera: PedidoCabecera | null | undefined): PedidoItem[] {
   const lines = Array.isArray(resumen?.items) ? resumen.items : Array.isArray(cabecera?.items) ? cabecera.items : [];
-  return lines.filter(isRecord) as PedidoItem[];
+  return lines.filter(isObject) as PedidoItem[];
 }
 
 /** The sum of the lines' totals, a missing or unreadable one counting as 0. */

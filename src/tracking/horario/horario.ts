@@ -7,6 +7,7 @@ import { database, type Database } from '../../database';
 import { trackingApi } from '../../server';
 import { saveHorarioControlToDb, type SessionUser } from '../../sync';
 import { isRowWithinSchedule, type ScheduleRow } from '../schedule';
+import { text } from '../../ui/format';
 
 export interface DiaHorario {
   label: string;
@@ -27,16 +28,14 @@ export const DIAS_HORARIO: readonly DiaHorario[] = [
   { label: 'Domingo', short: 'D', check: 'ChkDomingo', start: 'DomingoInicio', end: 'DomingoFin' },
 ];
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** Minutes of a time text that begins with H:MM or HH:MM (anything may follow); null otherwise. No range check. */
 export function toMinutes(value: unknown): number | null {
-  const m = /^(\d{1,2}):(\d{2})/.exec(texto(value));
+  const m = /^(\d{1,2}):(\d{2})/.exec(text(value));
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
 /** The first five characters of a time; "--:--" when empty. */
-export const formatTime = (value: unknown): string => (texto(value) === '' ? '--:--' : texto(value).slice(0, 5));
+export const formatTime = (value: unknown): string => (text(value) === '' ? '--:--' : text(value).slice(0, 5));
 
 /** "9 h 30 min", "8 h", or "" when either end is unknown or the end is not after the start. */
 export function formatDuracion(start: number | null, end: number | null): string {

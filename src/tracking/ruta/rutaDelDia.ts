@@ -3,10 +3,10 @@
  * positions looked up one query at a time, the type chips and their selection, the listed order,
  * the refresh from the back office and the card's buttons.
  */
-import { database, Q, type Cliente, type Comprobante, type Database, type RutaVendedor, type SucursalCliente } from '../../database';
+import { database, Q, type Cliente, type Comprobante, type Database, type RutaVendedor, type SucursalCliente, primerComprobante } from '../../database';
 import { getRutasDelDia, buildRutasPayload } from '../../server';
 import { saveRutasDelDiaToDb, type SessionUser } from '../../sync';
-import { formatDateToOrvek } from '../../ui/format';
+import { formatDateToOrvek, text, isObject } from '../../ui/format';
 import { mapLinkFor, openMapLink, type ReglaCoordenadas } from '../../ui/geo';
 import { fechaKey } from './fechaHora';
 
@@ -59,11 +59,10 @@ export interface Coords {
   lon: string;
 }
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const isTipo = (v: unknown): v is TipoRuta => v === 1 || v === 2 || v === 3;
 
 /** The key of a visit's branch in the branch names: customer id, "|", the trimmed branch code. */
-export const sucursalKey = (v: Pick<Visita, 'IdCliente' | 'RutaIdSucCliSuc'>): string => `${texto(v.IdCliente)}|${texto(v.RutaIdSucCliSuc).trim()}`;
+export const sucursalKey = (v: Pick<Visita, 'IdCliente' | 'RutaIdSucCliSuc'>): string => `${text(v.IdCliente)}|${text(v.RutaIdSucCliSuc).trim()}`;
 
 function sucursalQuery(db: Database, key: string) {
   const bar = key.indexOf('|');
@@ -77,14 +76,14 @@ function sucursalQuery(db: Database, key: string) {
 export async function buildSucursalesMap(visitas: readonly Visita[], db: Database = database): Promise<Map<string, string>> {
   const keys = new Set<string>();
   for (const v of visitas) {
-    const code = texto(v.RutaIdSucCliSuc).trim();
+    const code = text(v.RutaIdSucCliSuc).trim();
     if (Number(v.IdCliente) !== 0 && code !== '' && code !== '0') keys.add(sucursalKey(v));
   }
   const map = new Map<string, string>();
   try {
     for (const key of keys) {
       const [row] = await sucursalQuery(db, key);
-      if (row) map.set(key, texto(row.SucCliSucNom));
+      if (row) map.set(key, text(row.SucCliSucNom));
     }
     return map;
   } catch {
@@ -102,7 +101,7 @@ export async function buildCoordsMap(visitas: readonly Visita[], sucursales: Rea
   const keyOf = new Map<string, string | null>();
   for (const v of visitas) {
     const key = sucursalKey(v);
-    if (texto(sucursales.get(key)) !== '') {
+    if (text(sucursales.get(key)) !== '') {
       branchKeys.add(key);
       keyOf.set(v.id, key);
     } else {
@@ -114,12 +113,12 @@ export async function buildCoordsMap(visitas: readonly Visita[], sucursales: Rea
     const clientes = new Map<number, Coords>();
     for (const id of clienteIds) {
       const [row] = await db.get<Cliente>('clientes').query(Q.where('IdClientes', id)).fetch();
-      if (row) clientes.set(id, { lat: texto(row.CliPosMapLat), lon: texto(row.CliPosMapLong) });
+      if (row) clientes.set(id, { lat: text(row.CliPosMapLat), lon: text(row.CliPosMapLong) });
     }
     const ramas = new Map<string, Coords>();
     for (const key of branchKeys) {
       const [row] = await sucursalQuery(db, key);
-      if (row) ramas.set(key, { lat: texto(row.SucCliLatitudMaps), lon: texto(row.SucCliLongitudMaps) });
+      if (row) ramas.set(key, { lat: text(row.SucCliLatitudMaps), lon: text(row.SucCliLongitudMaps) });
     }
     const map = new Map<string, Coords>();
     for (const v of visitas) {
@@ -154,7 +153,7 @@ const compare = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 /** The visits listed: of the selected type (all without one), by date and then time as text. */
 export function rutasVisibles<V extends Pick<Visita, 'RutaTipo' | 'FechaVisita' | 'HoraVisita'>>(visitas: readonly V[], tipo: TipoRuta | null): V[] {
   const list = tipo === null ? [...visitas] : visitas.filter((v) => Number(v.RutaTipo) === tipo);
-  return list.sort((a, b) => compare(texto(a.FechaVisita), texto(b.FechaVisita)) || compare(texto(a.HoraVisita), texto(b.HoraVisita)));
+  return list.sort((a, b) => compare(text(a.FechaVisita), text(b.FechaVisita)) || compare(text(a.HoraVisita), text(b.HoraVisita)));
 }
 
 export interface RutaDelDiaDatos {
@@ -183,17 +182,14 @@ export async function loadFromDb(seleccion: TipoRuta | null, { db = database, ah
 export const HUB_DESCONECTADO = 'Hub desconectado. No se pudieron descargar las rutas.';
 export const ERROR_CONSULTA_RUTAS = 'Error al consultar rutas del día';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** An answer of the back office that counts: `status` "success" with a `data` whose `estado` is not "error". */
 export function respuestaAceptada(answer: unknown): answer is { status: 'success'; data: Record<string, unknown> } {
-  return isRecord(answer) && answer.status === 'success' && isRecord(answer.data) && answer.data.estado !== 'error';
+  return isObject(answer) && answer.status === 'success' && isObject(answer.data) && answer.data.estado !== 'error';
 }
 
 /** The first rights row, or none. */
 export async function leerComprobante(db: Database = database): Promise<Comprobante | null> {
-  const rows = await db.get<Comprobante>('comprobantes').query().fetch();
-  return rows[0] ?? null;
+  return (await primerComprobante(db)) ?? null;
 }
 
 /** Downloads the day's route and saves it (never deleting a visit); fails with the message to show. */
@@ -221,7 +217,7 @@ export interface BotonesRuta {
   finalizar: boolean;
 }
 
-const set = (v: unknown): boolean => texto(v).trim() !== '';
+const set = (v: unknown): boolean => text(v).trim() !== '';
 
 /** The card's buttons for a visit, its position and whether its receipt was collected through the screen. */
 export function botonesRuta(

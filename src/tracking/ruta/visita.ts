@@ -5,7 +5,7 @@
 import { location, type LocationService } from '../../platform';
 import { checkInternet, getRutaEstado, modificarRuta } from '../../server';
 import { marcarRutaFinalizada, marcarRutaIniciada, type SessionUser } from '../../sync';
-import { formatDateToOrvek } from '../../ui/format';
+import { formatDateToOrvek, text } from '../../ui/format';
 import { shortestDecimal } from '../../ui/geo';
 import { leerComprobante, respuestaAceptada, type Visita } from './rutaDelDia';
 
@@ -66,8 +66,7 @@ export const ESTADO_EN_CURSO = 6;
 export const ESTADO_REALIZADO = 2;
 export const ESTADO_NO_REALIZADO = 4;
 
-const texto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const blank = (v: unknown): boolean => texto(v).trim() === '';
+const blank = (v: unknown): boolean => text(v).trim() === '';
 const numberOr0 = (v: unknown): number => {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0;
   const n = Number(v);
@@ -77,15 +76,15 @@ const esCobrador = (v: Pick<Visita, 'RutaTipo'>): boolean => Number(v.RutaTipo) 
 
 /** The seller id a visit is checked and recorded under. */
 export function getRutaIdVen(visita: Pick<Visita, 'RutaTipo' | 'IdVendedor'>, rights: RutaRights | null, user: Partial<RutaUser> | null): string {
-  const s = blank(rights?.ComproVenId) ? '' : texto(rights?.ComproVenId).trim();
-  if (Number(visita.RutaTipo) === 3 && numberOr0(rights?.ComproRepositor) === 1) return texto(user?.usuario_orvek_id);
+  const s = blank(rights?.ComproVenId) ? '' : text(rights?.ComproVenId).trim();
+  if (Number(visita.RutaTipo) === 3 && numberOr0(rights?.ComproRepositor) === 1) return text(user?.usuario_orvek_id);
   if (s !== '') return s;
-  return numberOr0(visita.IdVendedor) === 0 ? '' : texto(visita.IdVendedor);
+  return numberOr0(visita.IdVendedor) === 0 ? '' : text(visita.IdVendedor);
 }
 
 /** The availability check of a visit. */
 export function buildRutaEstadoPayload(visita: Visita, rights: RutaRights | null, user: Partial<RutaUser> | null): RutaEstadoPayload {
-  const base = { agente_sql: texto(user?.agente_destino), rutaemp: texto(user?.orvek_empresa_bd_id), RutaTipo: Number(visita.RutaTipo) };
+  const base = { agente_sql: text(user?.agente_destino), rutaemp: text(user?.orvek_empresa_bd_id), RutaTipo: Number(visita.RutaTipo) };
   if (esCobrador(visita)) return { ...base, RecEmiId: numberOr0(visita.RutaRecEmiId) };
   return { ...base, RutaId: numberOr0(visita.IdRuta), RutaIdVen: getRutaIdVen(visita, rights, user) };
 }
@@ -99,7 +98,7 @@ export function rutaDisponible(visita: Pick<Visita, 'RutaTipo'>, data: Record<st
 export function buildRutaModificarIdentidad(visita: Visita, rights: RutaRights | null, user: Partial<RutaUser> | null): RutaModificarIdentidad {
   if (!esCobrador(visita)) return { Rutatipo: 1, VenId: getRutaIdVen(visita, rights, user) };
   const CobRuta = numberOr0(rights?.ComproCobRutaId);
-  return CobRuta === 0 ? { Rutatipo: 2, CobRuta, Cob: texto(rights?.ComproCobId) } : { Rutatipo: 2, CobRuta };
+  return CobRuta === 0 ? { Rutatipo: 2, CobRuta, Cob: text(rights?.ComproCobId) } : { Rutatipo: 2, CobRuta };
 }
 
 /** A fix as numbers. */
@@ -121,9 +120,9 @@ export function momento(at: Date): Momento {
 
 function cabecera(visita: Visita, user: Partial<RutaUser> | null, state: number, m: Momento) {
   return {
-    agente_sql: texto(user?.agente_destino),
+    agente_sql: text(user?.agente_destino),
     IdRuta: numberOr0(visita.IdRuta),
-    RutaEmp: !blank(visita.RutaEmp) ? texto(visita.RutaEmp) : texto(user?.orvek_empresa_bd_id),
+    RutaEmp: !blank(visita.RutaEmp) ? text(visita.RutaEmp) : text(user?.orvek_empresa_bd_id),
     state,
     Fecha: m.fecha,
   };
@@ -155,7 +154,7 @@ export function buildRutaFinPayload(
   fix: Ubicacion,
   m: Momento,
 ): RutaModificarPayload {
-  const stored = (v: unknown) => (blank(v) ? '' : texto(v));
+  const stored = (v: unknown) => (blank(v) ? '' : text(v));
   return {
     ...cabecera(visita, user, estado, m),
     HoraIni: stored(visita.RutaIniciadaHora),

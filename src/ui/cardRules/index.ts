@@ -11,6 +11,7 @@ export {
   qtyText,
   qtyValue,
   type CardPrices,
+  type CardRule,
   type PriceLevel,
   type SelectedPrice,
 } from '../formKit/productCardRules';

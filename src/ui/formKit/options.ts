@@ -12,6 +12,9 @@ export interface Opcion {
   [key: string]: unknown;
 }
 
+/** Options of a closed type (no extra keys) as the pickers take them. */
+export const kitOpciones = <T extends { value: string; label: string }>(lista: readonly T[]): readonly (T & Opcion)[] => lista as readonly (T & Opcion)[];
+
 export const AVATAR_PALETTE: readonly string[] = [APP_COLORS.brand, '#8b5cf6', '#ec4899', '#f59e0b', '#10b981', '#06b6d4', '#6366f1', '#ef4444'];
 
 /** Options whose label or sub contain the search text (plain lower-casing, no trimming, accents kept). */

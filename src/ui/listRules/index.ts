@@ -6,7 +6,7 @@
  */
 import { Q, type Clause } from '../../database';
 import type { SessionUser, SyncParams } from '../../sync';
-import { formatGs, formatME, parseMonto } from '../format';
+import { formatGs, formatME, parseMonto, txtStrict } from '../format';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -21,9 +21,6 @@ export interface ClienteResumen {
 export type ClienteMap = ReadonlyMap<number, ClienteResumen>;
 export type MonedaMap = ReadonlyMap<string, string>;
 
-/** A stored text or number as text; anything else is empty. */
-const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** Back-office customer id (`CliIdOrvek`) to name and RUC, for every row whose id reads as a number. */
 export function buildClienteMap(rows: readonly Row[]): ClienteMap {
   const map = new Map<number, ClienteResumen>();
@@ -31,7 +28,7 @@ export function buildClienteMap(rows: readonly Row[]): ClienteMap {
     const raw = r.CliIdOrvek;
     const id = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw.trim()) : NaN;
     if (!Number.isFinite(id)) continue;
-    map.set(id, { nom: txt(r.CliNom), ruc: txt(r.CliRuc) });
+    map.set(id, { nom: txtStrict(r.CliNom), ruc: txtStrict(r.CliRuc) });
   }
   return map;
 }
@@ -40,8 +37,8 @@ export function buildClienteMap(rows: readonly Row[]): ClienteMap {
 export function buildMonedaMap(rows: readonly Row[]): MonedaMap {
   const map = new Map<string, string>();
   for (const r of rows) {
-    const id = txt(r.MonId).trim();
-    if (id) map.set(id, txt(r.MonNom));
+    const id = txtStrict(r.MonId).trim();
+    if (id) map.set(id, txtStrict(r.MonNom));
   }
   return map;
 }
@@ -87,7 +84,7 @@ export const inicioDeAnio = (now: Date): Date => new Date(now.getFullYear(), 0, 
 /** The list download's parameters of the signed-in user, or null when nobody is signed in. */
 export function syncParamsDe(user: SessionUser | null | undefined): SyncParams | null {
   if (!user) return null;
-  return { empid: txt(user.orvek_empresa_bd_id), userid: parseMonto(user.usuario_orvek_id), agente_sql: txt(user.agente_destino) };
+  return { empid: txtStrict(user.orvek_empresa_bd_id), userid: parseMonto(user.usuario_orvek_id), agente_sql: txtStrict(user.agente_destino) };
 }
 
 /** The texts of one card of a documents list. */

@@ -3,7 +3,7 @@
  * questions, the vehicle list and the sellable load lines.
  */
 import type { Producto, StockMovil } from '../../../database';
-import { formatDateToOrvek, formatEsPY, formatFechaDisplay, parseMonto } from '../../../ui/format';
+import { formatDateToOrvek, formatEsPY, formatFechaDisplay, parseMonto, text } from '../../../ui/format';
 import type { LineaCarga, VehiculoReparto } from './types';
 
 export const AVISOS = {
@@ -22,8 +22,6 @@ export const FINALIZAR = {
   errorDevolucion: 'Error al finalizar reparto.',
   errorConexion: 'Error de conexión al finalizar reparto.',
 } as const;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The local date written dd/mm/yyyy, the form the delivery notes' dates are compared with. */
 export function fechaHoyDmy(now: Date = new Date()): string {

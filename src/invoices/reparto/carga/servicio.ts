@@ -2,11 +2,11 @@
  * The vehicle load's sequences as plain functions: the opening (download or stored load,
  * keep-or-return questions, vehicle list) and the closing of the round ("Finalizar").
  */
-import { database, Q, type Comprobante, type Producto, type StockMovil } from '../../../database';
+import { database, Q, type Producto, type StockMovil, primerComprobante } from '../../../database';
 import { log } from '../../../platform';
 import { checkInternet as probarConexion, stockApi } from '../../../server';
 import { useAuthStore } from '../../../sync';
-import { parseMonto } from '../../../ui/format';
+import { parseMonto, text, isObject } from '../../../ui/format';
 import {
   guardarRemisionesLocales,
   marcarRemisionesDev,
@@ -14,11 +14,8 @@ import {
   textoPendientesConCierre,
   type Stock_movil,
 } from '../../engine';
-import { isObject } from '../../values';
 import { AVISOS, FINALIZAR, fechaHoyDmy, lineasVendibles, notasARetornar, vehiculosDe } from './reglas';
 import type { AperturaReparto, LineaCarga, VehiculoReparto } from './types';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** `empid` and `agente_sql` of the signed-in user, empty when missing. */
 function credenciales(): { empid: string; agente_sql: string } {
@@ -95,7 +92,7 @@ async function descargarCargamento(transid: string, hoy: string, mantener: Apert
 /** The opening sequence; resolves to the load ready for the setup step, or to the "Aviso" that stops it. */
 export async function abrirCargamento(deps: AperturaDeps): Promise<ResultadoApertura> {
   try {
-    const comprobante = (await database.get<Comprobante>('comprobantes').query().fetch())[0] ?? null;
+    const comprobante = (await primerComprobante(database)) ?? null;
     const transid = text(comprobante?.ComproTrans).trim();
     if (!transid) return aviso(AVISOS.sinTransportista);
     const online = await (deps.checkInternet ?? probarConexion)();

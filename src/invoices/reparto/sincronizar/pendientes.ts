@@ -3,11 +3,10 @@
  * record handed to the invoice detail, with its lines, cheques and cards under the permanent
  * column names.
  */
-import { formatEsPY } from '../../../ui/format';
+import { formatEsPY, num, trimmed, txt, type Row } from '../../../ui/format';
 import type { ClienteMap, MonedaMap, TarjetaDocumento } from '../../../ui/listRules';
-import type { FacturaDetalleData } from '../../detalleLoader';
+import type { FacturaDetalleData } from '../../detalle/detalleLoader';
 import { esMonedaGuarani } from '../../engine';
-import { num, trimmed, txt, type Row } from '../../values';
 
 /** The look-up tables of the cards and the detail, read once when the screen opens. */
 export interface MapasPendientes {

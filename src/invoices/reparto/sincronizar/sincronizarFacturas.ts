@@ -3,13 +3,13 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, isPendingOfflineCopy, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription } from '../../../database';
+import { database, isPendingOfflineCopy, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription, filasRaw } from '../../../database';
 import { log } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { buildClienteMap, buildMonedaMap, type ClienteMap } from '../../../ui/listRules';
 import { enviarFacturaTemp, exentosDeProductos, facturaGuardada, type EnvioFacturaTemp, type FacturaGuardada } from '../../engine';
-import { isObject, num, txt, type Row } from '../../values';
+import { isObject, num, txt, type Row } from '../../../ui/format';
 import type { MapasPendientes } from './pendientes';
 
 const TAG = '[SyncReparto]';
@@ -35,7 +35,7 @@ export function observarFacturasPendientes(onRows: (rows: Row[]) => void, db: Da
 
 async function leer<T>(table: string, build: (rows: Row[]) => T, db: Database): Promise<T> {
   try {
-    return build((await db.get(table).query().fetch()).map(raw));
+    return build(await filasRaw<Row>(db, table));
   } catch (error) {
     log.warn(`${TAG} Error leyendo ${table}:`, error);
     return build([]);

@@ -1,1 +1,0 @@
-export type { FacturaData } from './engine';
