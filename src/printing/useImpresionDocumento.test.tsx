@@ -21,7 +21,7 @@ async function job(texto: string): Promise<{ ok: true } | { ok: false; message: 
   return { ok: false, message: 'No se pudo conectar a la impresora.' };
 }
 
-function Harness() {
+function Harness({ falla }: { falla?: string }) {
   const p = useImpresionDocumento<string>({
     imprimirCopia: (t) => job(`COPIA ${t}`),
     pausaCopiaMs: 300,
@@ -30,6 +30,7 @@ function Harness() {
   });
   const imprimir = () =>
     void p.imprimir(async () => {
+      if (falla !== undefined) throw new Error(falla);
       const r = await job('TICKET');
       return r.ok ? { ok: true, copia: 'TICKET' } : r;
     });
@@ -99,5 +100,22 @@ describe('the print sequence of a document', () => {
     expect(imprimiendo()).toBe(false);
     expect(terminado).toEqual(['close']);
     expect(printer.printed.length).toBe(conImpresora ? 1 : 0);
+  });
+
+  it.each([
+    ['its message', 'Ticket sin datos', 'Ticket sin datos'],
+    ['"Error al imprimir" when it has none', '', 'Error al imprimir'],
+  ])('a job that throws ends on the error notice with %s, not under the overlay; the next press prints', async (_caso, falla, mensaje) => {
+    await savePrinterMac('66:22:AA');
+    const view = render(<Harness falla={falla} />);
+    fireEvent.press(screen.getByTestId('imprimir'));
+    await until(() => has(mensaje));
+    expect(imprimiendo()).toBe(false);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(terminado).toEqual(['close']);
+    view.rerender(<Harness />);
+    fireEvent.press(screen.getByTestId('imprimir'));
+    await until(() => has('Impresión completada'));
+    expect(printer.printed.length).toBe(1);
   });
 });

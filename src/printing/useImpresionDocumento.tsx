@@ -9,6 +9,8 @@ import { ConfirmModal, useMountedRef } from '../ui';
 import { PrintCopyQuestion, PrintErrorNotice } from './PrintDialogs';
 import { PrintingOverlay } from './PrintingOverlay';
 
+const mensajeDe = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
+
 export type ResultadoImpresion = { ok: true } | { ok: false; message: string };
 
 /** A ticket's print: on success, what its copy needs. */
@@ -84,6 +86,9 @@ export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>):
         if (!mountedRef.current) return;
         setImprimiendo(false);
         setPregunta(true);
+      } catch (error) {
+        // A job that throws (a ticket that cannot be built, a failed read) ends as a failed print, never under a stuck overlay.
+        fallo(mensajeDe(error, 'Error al imprimir'));
       } finally {
         ocupado.current = false;
       }
@@ -104,6 +109,8 @@ export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>):
       if (pausa > 0) await new Promise((resolve) => setTimeout(resolve, pausa));
       if (mountedRef.current) setImprimiendo(false);
       latest.current.onTerminar?.('print');
+    } catch (error) {
+      fallo(mensajeDe(error, 'Error al imprimir copia'));
     } finally {
       ocupado.current = false;
     }
