@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const { setLogSink, silentLogSink } = await import('../src/platform');
   setLogSink(silentLogSink);
   const { database, Q, readOfflineCopies } = await import('../src/database');
-  const { crearPedidoOffline, cuerpoLote, pendientesDe } = await import('../src/orders/sincronizar');
+  const { buildPedidosLoteBody, crearPedidoOffline, pendientesDe } = await import('../src/orders/sincronizar');
   const { pedidoBorradorInicial, totalesPedido } = await import('../src/orders');
 
   // The pending orders, each saved as "Guardar" of the save offer saves it, a second apart.
@@ -52,9 +52,9 @@ async function main(): Promise<void> {
     }
     return map.size;
   };
-  const body = async () => cuerpoLote(await readOfflineCopies('pedido', pendientes), DEMO_USER).pedidos.length;
+  const body = async () => buildPedidosLoteBody(await readOfflineCopies('pedido', pendientes), DEMO_USER).pedidos.length;
 
-  const check = cuerpoLote(await readOfflineCopies('pedido', pendientes), DEMO_USER);
+  const check = buildPedidosLoteBody(await readOfflineCopies('pedido', pendientes), DEMO_USER);
   const sent = check.pedidos.reduce((n, p) => n + p.detalle.length, 0);
   if (check.pedidos.length !== ORDERS || sent !== ORDERS * LINES || grouping() !== ORDERS) throw new Error(`el cuerpo tiene ${check.pedidos.length} pedidos y ${sent} líneas`);
 

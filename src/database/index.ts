@@ -21,7 +21,7 @@ import {
   type SettleManyOptions,
   type SettleOptions,
 } from './offlineCopies';
-import { readOfflineCopies as readCopies, runOfflineUpload as runUpload, type StoredCopy, type UploadRun, type UploadSteps } from './offlineUpload';
+import { purgeSentCopiesNow as purgeNow, readOfflineCopies as readCopies, runOfflineUpload as runUpload, type StoredCopy, type UploadRun, type UploadSteps } from './offlineUpload';
 import { appSchema, migrations } from './schema';
 import type { Model } from './model';
 import type { RawRecord } from './tableInfo';
@@ -64,14 +64,19 @@ export function purgeSentOfflineCopies(kind: OfflineKind, db: Database = databas
   return purgeSent(db, kind, rebuild);
 }
 
-/** One upload of stored copies under the send lock: purge the sent ones, probe, read the pending ones, send. */
 /** Pending headers of `kind` with their dependent rows, as an upload reads them for sending. */
 export function readOfflineCopies(kind: OfflineKind, headers: readonly RawRecord[], db: Database = database): Promise<StoredCopy[]> {
   return readCopies(db, kind, headers);
 }
 
+/** One upload of stored copies under the send lock: purge the sent ones, probe, read the pending ones, send. */
 export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T>, db: Database = database): Promise<UploadRun<T>> {
   return runUpload(db, kind, steps);
+}
+
+/** Under the send lock, deletes the copies already marked as sent (an upload screen opening), sending nothing. */
+export function purgeSentCopiesNow(kind: OfflineKind, rebuild?: RebuildSent, db: Database = database): Promise<void> {
+  return purgeNow(db, kind, rebuild);
 }
 
 export { Q } from './query';

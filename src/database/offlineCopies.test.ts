@@ -193,6 +193,14 @@ describe('sending copies: mark, then delete', () => {
     expect(await purgeSentOfflineCopies('remision')).toBe(0);
   });
 
+  it('a marked header without its local id deletes nothing else: other copies with an empty id stay', async () => {
+    await database.write(async () => {
+      for (const sincronizado of [true, false]) await database.get('remisiones_temp').create((r) => void Object.assign(r, { sincronizado }));
+    });
+    expect(await purgeSentOfflineCopies('remision')).toBe(0);
+    expect(await count('remisiones_temp')).toBe(2);
+  });
+
   it('a failed mark holds the local id in memory, logs it, and touches nothing', async () => {
     await saveNote(NOW);
     failWrites('MarcarCopiaEnviada');

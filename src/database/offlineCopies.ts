@@ -286,7 +286,8 @@ export function purgeSentOfflineCopies(db: Database, kind: OfflineKind, rebuild?
   return db.write(async () => {
     const marked = await db.get(tables.header).query(Q.where('sincronizado', true)).fetch();
     if (marked.length === 0) return 0;
-    const ids = [...new Set(marked.map((h) => Number(h._raw[tables.headerLink[0]])))];
+    // Only copies with their local id: a header without one must never select other rows for deletion.
+    const ids = [...new Set(marked.map((h) => Number(h._raw[tables.headerLink[0]])))].filter((id) => Number.isFinite(id) && id !== 0);
     const back = rebuild ? await rebuild(marked.map((h) => h._raw)) : [];
     await db.batch([...back, ...(await prepareCopyDeletion(db, kind, ids))]);
     return ids.length;

@@ -7,8 +7,8 @@
  */
 import { log } from '../platform';
 import type { Database } from './database';
-import type { Model } from './model';
 import { isPendingOfflineCopy, OFFLINE_COPY_TABLES, purgeSentOfflineCopies, withSendLock, type OfflineKind, type RebuildSent } from './offlineCopies';
+import { filasRaw } from './queries';
 import { Q } from './query';
 import type { RawRecord } from './tableInfo';
 
@@ -20,7 +20,7 @@ export interface StoredCopy {
 }
 
 export interface UploadSteps<T> {
-  /** Whether the server can be reached; false ends the run before anything is read or sent. */
+  /** Whether the server can be reached; false ends the run before any copy's rows are read or anything is sent. */
   probe?: () => Promise<boolean>;
   /** Runs once the probe answered, before the copies are read and sent. */
   onSending?: () => void;
@@ -33,8 +33,6 @@ export interface UploadSteps<T> {
 /** How a run ended: nothing was pending, the server could not be reached, or what `send` made of it. */
 export type UploadRun<T> = { status: 'nothing' } | { status: 'offline' } | { status: 'sent'; result: T };
 
-const raw = (r: Model): RawRecord => r._raw;
-
 /** These pending headers with their dependent rows, one query per table, grouped by local id in stored order. */
 export async function readOfflineCopies(db: Database, kind: OfflineKind, headers: readonly RawRecord[]): Promise<StoredCopy[]> {
   const tables = OFFLINE_COPY_TABLES[kind];
@@ -42,7 +40,7 @@ export async function readOfflineCopies(db: Database, kind: OfflineKind, headers
   const byTable = await Promise.all(
     tables.dependents.map(async (dep) => {
       const groups = new Map<number, RawRecord[]>();
-      for (const row of (await db.get(dep.table).query(Q.where(dep.link[0], Q.oneOf(ids))).fetch()).map(raw)) {
+      for (const row of await filasRaw<RawRecord>(db, dep.table, Q.where(dep.link[0], Q.oneOf(ids)))) {
         const id = Number(row[dep.link[0]]);
         const group = groups.get(id);
         if (group) group.push(row);
@@ -58,6 +56,25 @@ export async function readOfflineCopies(db: Database, kind: OfflineKind, headers
   }));
 }
 
+/** Deletes the copies marked as sent; a failure is logged (marked copies are never sent, so nothing is lost). */
+function purgeLogged(db: Database, kind: OfflineKind, rebuild?: RebuildSent): Promise<unknown> {
+  return purgeSentOfflineCopies(db, kind, rebuild).catch((error) =>
+    log.warn(`[offlineCopies] No se pudieron borrar las copias ya enviadas de ${OFFLINE_COPY_TABLES[kind].header}:`, error),
+  );
+}
+
+/**
+ * Under the send lock, deletes the copies of `kind` already marked as sent (with what `rebuild`
+ * writes back for them) without sending anything: an upload screen runs it as it opens, so a copy
+ * whose deletion failed goes even when nothing else is pending to upload.
+ */
+export function purgeSentCopiesNow(db: Database, kind: OfflineKind, rebuild?: RebuildSent): Promise<void> {
+  return withSendLock(async () => {
+    const marked = await filasRaw(db, OFFLINE_COPY_TABLES[kind].header, Q.where('sincronizado', true));
+    if (marked.length > 0) await purgeLogged(db, kind, rebuild);
+  });
+}
+
 /**
  * Runs one upload of `kind` under the send lock. Copies marked as sent are deleted first, also
  * when nothing else is pending; a failed purge is logged and the run goes on (marked copies are
@@ -66,12 +83,8 @@ export async function readOfflineCopies(db: Database, kind: OfflineKind, headers
 export function runOfflineUpload<T>(db: Database, kind: OfflineKind, steps: UploadSteps<T>): Promise<UploadRun<T>> {
   const tables = OFFLINE_COPY_TABLES[kind];
   return withSendLock(async (): Promise<UploadRun<T>> => {
-    const headers = (await db.get(tables.header).query().fetch()).map(raw);
-    if (headers.some((h) => h.sincronizado === true)) {
-      await purgeSentOfflineCopies(db, kind, steps.rebuildSent).catch((error) =>
-        log.warn(`[offlineCopies] No se pudieron borrar las copias ya enviadas de ${tables.header}:`, error),
-      );
-    }
+    const headers = await filasRaw<RawRecord>(db, tables.header);
+    if (headers.some((h) => h.sincronizado === true)) await purgeLogged(db, kind, steps.rebuildSent);
     const pending = headers.filter((h) => isPendingOfflineCopy(kind, h));
     if (pending.length === 0) return { status: 'nothing' };
     if (steps.probe && !(await steps.probe())) return { status: 'offline' };

@@ -66,6 +66,11 @@ describe('SincronizarRemisionesScreen', () => {
     expect(screen.getByText('Cliente desconocido')).toBeTruthy();
     expect(screen.getByText('--- · --/-- · PENDIENTE')).toBeTruthy();
     expect(screen.getByText('Sincronizar todo (2)')).toBeTruthy();
+    // The opening deletes the copy already sent, sending nothing.
+    const notas = () => database.get('remisiones_temp').query().fetchCount();
+    for (let i = 0; i < 100 && (await notas()) === 3; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+    expect(await notas()).toBe(2);
+    expect(screen.getByText('Sincronizar todo (2)')).toBeTruthy();
   });
 
   it('uploads every note, shows "Sincronizado" and then "No hay remisiones pendientes" with the button disabled', async () => {

@@ -5,7 +5,7 @@ import { log } from '../../platform';
 import { useAuthStore } from '../../sync';
 import { APP_COLORS, ConfirmModal, PendingUploadFrame, ts, usePendingRows } from '../../ui';
 import { fmtFecha } from '../remisionFormat';
-import { pendientes, sincronizarRemisiones, type ResultadoSincronizacion } from './sincronizarRemisiones';
+import { pendientes, purgarRemisionesEnviadas, sincronizarRemisiones, type ResultadoSincronizacion } from './sincronizarRemisiones';
 
 export interface SincronizarRemisionesScreenProps {
   onClose: () => void;
@@ -34,7 +34,7 @@ function observarRemisiones(onRows: (rows: RemisionTemp[]) => void): Subscriptio
 export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesScreenProps) {
   const user = useAuthStore((s) => s.user);
   // The cards carry the customer's name themselves: nothing to look up.
-  const { rows, mounted } = usePendingRows(observarRemisiones);
+  const { rows, mounted } = usePendingRows(observarRemisiones, undefined, undefined, purgarRemisionesEnviadas);
   const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(HIDDEN);
   const running = useRef(false);

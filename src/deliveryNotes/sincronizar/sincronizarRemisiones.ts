@@ -2,7 +2,7 @@
  * The upload of the delivery notes stored on the phone: the upload variant of the request body,
  * the run that sends the pending notes one after another, and its result dialog.
  */
-import { isPendingOfflineCopy, runOfflineUpload, settleAcceptedCopy, type StoredCopy } from '../../database';
+import { isPendingOfflineCopy, purgeSentCopiesNow, runOfflineUpload, settleAcceptedCopy, type StoredCopy } from '../../database';
 import { checkInternet, remisionesApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { parseMonto, textTrim } from '../../ui/format';
@@ -10,6 +10,9 @@ import { identidad, ordenarPayload, type RemisionPayload } from '../payload';
 import { esFallaDeRed, refusalText } from '../enviarRemision';
 
 export { fmtFecha } from '../remisionFormat';
+
+/** Delivery notes already sent whose copies are still here: deleted, sending nothing (the upload screen opening). */
+export const purgarRemisionesEnviadas = (): Promise<void> => purgeSentCopiesNow('remision');
 
 /** The columns of a pending header row that the upload reads. */
 export interface RemisionPendiente {

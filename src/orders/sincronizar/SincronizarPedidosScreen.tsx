@@ -4,7 +4,7 @@ import { ConfirmModal, DocumentCard, NoticeStrip, PendingUploadFrame, useLatestR
 import { PedidoDetalleScreen } from '../detalle/PedidoDetalleScreen';
 import type { Fila } from './pedidosLote';
 import { detallePendiente, tarjetaPendiente } from './pendientesVista';
-import { cargarLookups, lineasDe, observarPendientes, pendientesDe, sincronizarPedidos, SIN_CONEXION_LOTE, type Lookups } from './sincronizarPedidos';
+import { cargarLookups, lineasDe, observarPendientes, pendientesDe, purgarPedidosEnviados, sincronizarPedidos, SIN_CONEXION_LOTE, type Lookups } from './sincronizarPedidos';
 
 export interface SincronizarPedidosScreenProps {
   onClose: () => void;
@@ -16,7 +16,7 @@ const localId = (r: Fila): number => Number(r.PedId);
 
 /** The orders kept on the phone and their upload in one batch. */
 export function SincronizarPedidosScreen({ onClose }: SincronizarPedidosScreenProps) {
-  const { rows, lookups, mounted } = usePendingRows(observarPendientes, cargarLookups, SIN_LOOKUPS);
+  const { rows, lookups, mounted } = usePendingRows(observarPendientes, cargarLookups, SIN_LOOKUPS, purgarPedidosEnviados);
   const [ocupado, setOcupado] = useState(false);
   const [enviando, setEnviando] = useState(false);
   const [notice, showNotice] = useNotice();

@@ -21,7 +21,7 @@ export {
 } from './pedidosLote';
 export {
   cargarLookups,
-  cuerpoLote,
+  purgarPedidosEnviados,
   lineasDe,
   observarPendientes,
   pendientesDe,

@@ -5,7 +5,7 @@ import { captureLog } from '../../platform';
 import { apiClient, pedidosApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import type { Fila } from './pedidosLote';
-import { cargarLookups, observarPendientes, pendientesDe, sincronizarPedidos, type SincronizarPedidosDeps } from './sincronizarPedidos';
+import { cargarLookups, observarPendientes, pendientesDe, purgarPedidosEnviados, sincronizarPedidos, type SincronizarPedidosDeps } from './sincronizarPedidos';
 
 jest.setTimeout(20000);
 const sim = withSimulator();
@@ -216,6 +216,26 @@ describe('an accepted order is not sent again', () => {
     // Nothing was pending: no probe, no second batch.
     expect(sim.requests('/')).toHaveLength(1);
     expect(enviados()).toHaveLength(1);
+  });
+
+  it('the upload screen opening writes back and deletes the marked orders, sending nothing: a pending order stays pending', async () => {
+    const a = await guardar({ PedRef: 'A' });
+    failWrite('SyncPedidosLote');
+    await run();
+    jest.restoreAllMocks();
+    const [ka] = servidor().slice(-1);
+    const b = await guardar({ PedRef: 'B' });
+    const antes = sim.requests('/').length;
+
+    await purgarPedidosEnviados();
+    expect((await pedidos()).map((p) => [p.PedId, p.PedNro, p.PedRef])).toEqual([[ka[0], ka[1], 'A']]);
+    expect(await temp()).toEqual([[b, 0, false]]);
+    expect([await lineasDe(a), await lineasDe(b)]).toEqual([0, 1]);
+    expect(sim.requests('/')).toHaveLength(antes);
+    // With nothing marked, an opening writes nothing.
+    const writes = jest.spyOn(database, 'write');
+    await purgarPedidosEnviados();
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('the write-back from the mark skips an order a download already stored, and a mark without a server id', async () => {

@@ -2,7 +2,7 @@
  * The upload screen's data: the observed pending list, the two look-up tables, the lines of one
  * order for its detail, and the batch upload run (`handleSyncAll` without its screen).
  */
-import { database, isPendingOfflineCopy, Q, runOfflineUpload, settleAcceptedCopies, type Database, type Model, type PreparedChange, type StoredCopy, type Subscription, filasRaw } from '../../database';
+import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, settleAcceptedCopies, type Database, type Model, type PreparedChange, type StoredCopy, type Subscription } from '../../database';
 import { log } from '../../platform';
 import { pedidosApi, probeApiServer } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
@@ -16,7 +16,6 @@ import {
   marcaPedidoAceptado,
   type Fila,
   type PedidoAceptado,
-  type PedidosLoteBody,
 } from './pedidosLote';
 import { buildClienteMap, buildMonedaMap, type ClienteMap, type MonedaMap } from '../tab/pedidosList';
 
@@ -63,7 +62,7 @@ export async function cargarLookups(db: Database = database): Promise<Lookups> {
 
 /** The stored lines of one order, for its detail. */
 export async function lineasDe(localId: number, db: Database = database): Promise<Fila[]> {
-  return (await db.get('pedidos_detalles_temp').query(Q.where('PedId', localId)).fetch()).map(raw);
+  return filasRaw<Fila>(db, 'pedidos_detalles_temp', Q.where('PedId', localId));
 }
 
 /** What the screen shows after a run: a notice, or the "Sin conexión" dialog. */
@@ -90,9 +89,10 @@ const DEFAULT_DEPS: SincronizarPedidosDeps = {
 
 const BODY_LOG_CHARS = 2000;
 
-/** The batch body of the orders read for sending. */
-export function cuerpoLote(pedidos: readonly StoredCopy[], user: SessionUser): PedidosLoteBody {
-  return buildPedidosLoteBody(pedidos, user);
+/** The `pedidos` rows of accepted orders, ready for the write that deletes their copies. */
+function prepararPedidos(db: Database, aceptados: readonly PedidoAceptado[]): Model[] {
+  const destino = db.get('pedidos');
+  return aceptados.map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a))));
 }
 
 /**
@@ -102,9 +102,11 @@ export function cuerpoLote(pedidos: readonly StoredCopy[], user: SessionUser): P
 async function pedidosDeMarcas(marked: readonly Fila[], db: Database): Promise<PreparedChange[]> {
   const aceptados = marked.map(aceptadoDeMarca).filter((a): a is PedidoAceptado => a !== null);
   if (aceptados.length === 0) return [];
-  const destino = db.get('pedidos');
-  const guardados = new Set((await destino.query(Q.where('PedId', Q.oneOf(aceptados.map((a) => a.PedId)))).fetch()).map((r) => Number(r._raw.PedId)));
-  return aceptados.filter((a) => !guardados.has(a.PedId)).map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a))));
+  const guardados = new Set((await filasRaw(db, 'pedidos', Q.where('PedId', Q.oneOf(aceptados.map((a) => a.PedId))))).map((r) => Number(r.PedId)));
+  return prepararPedidos(
+    db,
+    aceptados.filter((a) => !guardados.has(a.PedId)),
+  );
 }
 
 /** Sends the orders read for sending in one batch and settles the accepted ones. */
@@ -112,7 +114,7 @@ async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedid
   const user = d.user();
   if (!user) return { kind: 'aviso', texto: 'Sesión no disponible' };
   try {
-    const body = cuerpoLote(pendientes, user);
+    const body = buildPedidosLoteBody(pendientes, user);
     log.info(`${TAG} Enviando ${body.pedidos.length} pedidos`);
     log.info(`${TAG} Body: ${JSON.stringify(body).slice(0, BODY_LOG_CHARS)}`);
     const answer = await d.insertarLote(body);
@@ -123,11 +125,10 @@ async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedid
       pendientes.map((c) => c.header),
       r.entradas,
     );
-    const destino = d.db.get('pedidos');
     const settled = await settleAcceptedCopies(
       'pedido',
       aceptados.map((a) => ({ localId: a.localId, mark: marcaPedidoAceptado(a) })),
-      { label: 'SyncPedidosLote', writeBack: () => aceptados.map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a)))) },
+      { label: 'SyncPedidosLote', writeBack: () => prepararPedidos(d.db, aceptados) },
       d.db,
     );
     if (settled.status !== 'deleted') return { kind: 'aviso', texto: avisoFalloLote(settled.error) };
@@ -136,6 +137,11 @@ async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedid
     log.error(`${TAG} Error sincronizando pedidos:`, error);
     return { kind: 'aviso', texto: avisoFalloLote(error) };
   }
+}
+
+/** Orders accepted earlier whose copies are still here: written to `pedidos` and deleted, sending nothing (the upload screen opening). */
+export function purgarPedidosEnviados(db: Database = database): Promise<void> {
+  return purgeSentCopiesNow('pedido', (marked) => pedidosDeMarcas(marked, db), db);
 }
 
 /**

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import { log } from '../../platform';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useInsets } from '../common/insets';
 import { ScreenHeader } from '../frame/ScreenHeader';
@@ -19,14 +20,26 @@ export interface PendingRows<R, L> {
   mounted: RefObject<boolean>;
 }
 
-/** The documents kept on the phone, observed while the screen is open, and the look-ups (when the cards need any) read once when it opens. */
-export function usePendingRows<R, L = null>(observe: (onRows: (rows: R[]) => void) => Unsubscribable, loadLookups?: () => Promise<L>, empty?: L): PendingRows<R, L> {
+/** The documents kept on the phone, observed while the screen is open, and the look-ups (when the cards need any) read once when it opens; `purgeSent` deletes, as it opens, copies already sent. */
+export function usePendingRows<R, L = null>(
+  observe: (onRows: (rows: R[]) => void) => Unsubscribable,
+  loadLookups?: () => Promise<L>,
+  empty?: L,
+  purgeSent?: () => Promise<void>,
+): PendingRows<R, L> {
   const [rows, setRows] = useState<R[] | null>(null);
   const [lookups, setLookups] = useState<L>(empty as L);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    const sub = observe((list) => mounted.current && setRows(list));
+    let first = true;
+    const sub = observe((list) => {
+      if (mounted.current) setRows(list);
+      if (!first) return;
+      first = false;
+      // Once listed, copies already sent whose deletion failed go, also with nothing to upload.
+      void purgeSent?.().catch((error) => log.warn('[PendingUpload] No se pudieron borrar las copias ya enviadas:', error));
+    });
     void loadLookups?.().then((l) => mounted.current && setLookups(l));
     return () => {
       mounted.current = false;

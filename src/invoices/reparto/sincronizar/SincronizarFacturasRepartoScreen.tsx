@@ -5,7 +5,7 @@ import { ConfirmModal, DocumentCard, PendingUploadFrame, ts, useLatestRun, usePe
 import type { FacturaDetalleData } from '../../detalle/detalleLoader';
 import { FacturaDetalleScreen } from '../../detalle/FacturaDetalleScreen';
 import { detalleFacturaPendiente, tarjetaFacturaPendiente, type MapasPendientes } from './pendientes';
-import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, sincronizarFacturasReparto, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
+import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, purgarFacturasEnviadas, sincronizarFacturasReparto, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
 import { num, type Row } from '../../../ui/format';
 
 export interface SincronizarFacturasRepartoScreenProps {
@@ -23,7 +23,7 @@ const RepartoBadge = () => (
 
 /** The vehicle-load invoices kept on the phone, their detail and their upload one by one. */
 export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFacturasRepartoScreenProps) {
-  const { rows, lookups: mapas, mounted } = usePendingRows(observarFacturasPendientes, cargarMapasPendientes, SIN_MAPAS);
+  const { rows, lookups: mapas, mounted } = usePendingRows(observarFacturasPendientes, cargarMapasPendientes, SIN_MAPAS, purgarFacturasEnviadas);
   const [running, setRunning] = useState(false);
   const [sinConexion, setSinConexion] = useState(false);
   const [aviso, setAviso] = useState('');

@@ -3,7 +3,7 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, isPendingOfflineCopy, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription, filasRaw } from '../../../database';
+import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription } from '../../../database';
 import { log } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
@@ -15,6 +15,9 @@ import type { MapasPendientes } from './pendientes';
 const TAG = '[SyncReparto]';
 const raw = (r: Model): Row => r._raw as Row;
 const localId = (h: Row): number => num(h.FacVenIdtemp);
+
+/** Van-sales invoices already sent whose copies are still here: deleted, sending nothing (the upload screen opening). */
+export const purgarFacturasEnviadas = (db: Database = database): Promise<void> => purgeSentCopiesNow('factura', undefined, db);
 
 /** The invoices still to send, in table order (held ones left out). */
 export function facturasPendientesDe(rows: readonly Row[]): Row[] {
