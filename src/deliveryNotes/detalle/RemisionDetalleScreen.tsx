@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Printer, Share2 } from 'lucide-react-native';
 import { formatRemisionTicketCopy, PrintingOverlay, useImpresionDocumento } from '../../printing';
 import { APP_COLORS, DetailAction, DetailActions, DetailCard, DetailCustomer, DetailField, DetailFrame, DetailLines, ts } from '../../ui';
+import { textTrim } from '../../ui/format';
 import { CompartirRemisionScreen } from '../pdf/CompartirRemisionScreen';
 import {
   buildRemisionTicketData,
@@ -27,10 +28,7 @@ export interface RemisionDetalleScreenProps {
   onClose: () => void;
 }
 
-const orDash = (v: unknown): string => {
-  const s = v === undefined || v === null ? '' : String(v).trim();
-  return s || '---';
-};
+const orDash = (v: unknown): string => textTrim(v) || '---';
 
 /** Half-width values may take a second line, so that a vehicle's plate or a long branch name is not cut. */
 const HALF_VALUE_LINES = 2;

@@ -15,6 +15,7 @@ import { cargarDatosMaestros, cargarSeriales, refrescarSaldos as descargarSaldos
 import { persistir as enviar } from '../enviarRemision';
 import { calcularSaldos, filtrarProductos, type ProductoRow } from '../stock';
 import { text } from '../../ui/format';
+import { useMountedRef } from '../../ui';
 
 export type Stage = 'header' | 'articles';
 export type ArticlesTab = 'agregar' | 'remision';
@@ -115,13 +116,7 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
   // Each reset starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
   const sheetRequest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const showError = useCallback((title: string, message: string) => setErrorDialog({ visible: true, title, message }), []);
   // The dialog keeps its words while it fades out.
@@ -140,7 +135,7 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
       setStockSerial(rows.stockSerial);
     }
     setRefreshing(false);
-  }, []);
+  }, [mounted]);
 
   // Opening starts a fresh stage; hiding clears what the form must not keep.
   const [shown, setShown] = useState(false);
@@ -215,7 +210,7 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
         setLoading(false);
         showError('Error', 'No se pudieron cargar los datos maestros.');
       });
-  }, [visible, showError, refrescarSaldos]);
+  }, [visible, showError, refrescarSaldos, mounted]);
 
   /** A deposit chosen in a picker; a different one recomputes the balances and refreshes them. */
   const changeDeposito = useCallback(
@@ -280,7 +275,7 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
       setStockSerial((held) => mergeSerialRows(held, product.proid, deposito, result.rows));
       setSheet((s) => ({ ...s, rows: result.rows, loading: false }));
     },
-    [deposito, showError],
+    [deposito, showError, mounted],
   );
 
   const handleSerialQtyChange = useCallback((serial: string, qty: number) => {

@@ -4,7 +4,7 @@
  */
 import { database, saveOfflineCopy, type FacVenTemp, type Model, primerComprobante } from '../../database';
 import { aGuaranies } from '../../payments/records';
-import { parseMonto, round2, roundDocument, text, toOrvekDate } from '../../ui/format';
+import { formatHoraOrvek, parseMonto, round2, roundDocument, text, toOrvekDate } from '../../ui/format';
 import { esMonedaGuarani } from './payload';
 import { prepararDecrementoStockMovil } from './stockMovil';
 import type { ChequeEntrada, CobroFactura, FacturaPayload, FacturaPayloadDetalle, TarjetaEntrada } from './types';
@@ -114,9 +114,6 @@ export function sumarIvaOffline(lines: readonly IvaLineaOffline[]): IvaLineaOffl
   return s;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-const horaDe = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-
 /** The `facven_temp` columns of the invoice (the local id, the number and `sincronizado` are the save's). */
 export function facturaTempValues(args: GuardarFacturaOfflineArgs, sums: IvaLineaOffline, at: Date): Values {
   const { payload, esContado, esReparto } = args;
@@ -125,7 +122,7 @@ export function facturaTempValues(args: GuardarFacturaOfflineArgs, sums: IvaLine
   return {
     FacVenUsrtemp: parseMonto(payload.usrid),
     FacVenFectemp: toOrvekDate(at),
-    FacVenHoratemp: horaDe(at),
+    FacVenHoratemp: formatHoraOrvek(at),
     FacVenOritemp: esReparto ? 'RE' : 'FV',
     FacVenUpgradeItetemp: 0,
     FacVenContemp: esContado ? 1 : 2,

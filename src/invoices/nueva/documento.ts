@@ -7,7 +7,7 @@ import { database, Q, type Database, type Model, type Pedido, primeraFilaRaw } f
 import { log } from '../../platform';
 import { formatFacturaTicket, type FacturaTicketData, type FacturaTicketLinea, type TicketEmpresa } from '../../printing';
 import type { ItemVendido } from '../../sync';
-import { formatDateToOrvek, parseMonto, roundDocument, textTrim } from '../../ui/format';
+import { formatDateToOrvek, formatHoraOrvek, parseMonto, roundDocument, textTrim } from '../../ui/format';
 import type { FacturaDetalleIva, FacturaItem, FacturaResultado } from '../engine';
 import type { FacturaShareData, FacturaShareLinea } from '../pdf/facturaHtml';
 import { sinControlStock } from './cart';
@@ -15,11 +15,6 @@ import type { EmpresaFactura, ProductoFactura } from './modelo';
 
 type Row = Record<string, unknown>;
 const TAG = '[NuevaFactura]';
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The time of day as hh:mm:ss (24 h). */
-export const horaFactura = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-
 /** The issued invoice as the screen keeps it until the next one: number, id, control code, VAT and the gross bases of the server's lines. */
 export interface RegistroExito {
   nroFactura: string;
@@ -186,7 +181,7 @@ async function datosComunes(e: FacturaDocumentoEntrada, db: Database): Promise<D
   return {
     maestro: {
       FacVenFec: formatDateToOrvek(e.ahora),
-      FacVenHora: horaFactura(e.ahora),
+      FacVenHora: formatHoraOrvek(e.ahora),
       Condicion: e.condicion,
       Moneda: textTrim(e.monedaNombre) || 'Guaraníes',
       Cambio: parseMonto(e.tipoCambio),

@@ -5,7 +5,7 @@
 import { location, type LocationService } from '../../platform';
 import { checkInternet, getRutaEstado, modificarRuta } from '../../server';
 import { marcarRutaFinalizada, marcarRutaIniciada, type SessionUser } from '../../sync';
-import { formatDateToOrvek, text } from '../../ui/format';
+import { formatDateToOrvek, numberOr0, text } from '../../ui/format';
 import { shortestDecimal } from '../../ui/geo';
 import { leerComprobante, respuestaAceptada, type Visita } from './rutaDelDia';
 
@@ -67,11 +67,6 @@ export const ESTADO_REALIZADO = 2;
 export const ESTADO_NO_REALIZADO = 4;
 
 const blank = (v: unknown): boolean => text(v).trim() === '';
-const numberOr0 = (v: unknown): number => {
-  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return 0;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const esCobrador = (v: Pick<Visita, 'RutaTipo'>): boolean => Number(v.RutaTipo) === 2;
 
 /** The seller id a visit is checked and recorded under. */

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { touchArea } from '../theme/touch';
 
@@ -22,9 +22,12 @@ const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : und
  * margins so the layout does not move: the web ignores `hitSlop`, and a finger needs the area.
  */
 export function TouchTarget({ drawnStyle, drawn, growAbove, style, children, ...rest }: TouchTargetProps) {
-  const sized = typeof drawnStyle === 'function' ? drawnStyle({ pressed: false }) : drawnStyle;
-  const flat = StyleSheet.flatten(sized) ?? {};
-  const area = touchArea({ width: drawn?.width ?? num(flat.width), height: drawn?.height ?? num(flat.height) }, 'center', growAbove);
+  // Registered styles are stable, so list rows measure their drawing once, not at every render.
+  const area = useMemo(() => {
+    const given = drawn?.width !== undefined && drawn.height !== undefined;
+    const flat = given ? {} : (StyleSheet.flatten(typeof drawnStyle === 'function' ? drawnStyle({ pressed: false }) : drawnStyle) ?? {});
+    return touchArea({ width: drawn?.width ?? num(flat.width), height: drawn?.height ?? num(flat.height) }, 'center', growAbove);
+  }, [drawnStyle, drawn?.width, drawn?.height, growAbove]);
   // Only a drawing that follows the press state is drawn anew on each state change.
   const followsState = typeof drawnStyle === 'function' || typeof children === 'function';
   return (

@@ -9,16 +9,12 @@ import { TouchTarget } from '../common/TouchTarget';
 import { TopLabelDropdown } from '../sheetKit';
 import { CONTENT_COLUMN, MIN_TOUCH, ts } from '../theme';
 import { kitOpciones } from '../formKit';
-
-interface OpcionCabecera {
-  value: string;
-  label: string;
-}
+import type { OpcionSetup } from './SetupForm';
 
 /** What the header and the panel read and call of a new-document state. */
 export interface CabeceraState {
   borrador: { cliNom: string; sucursalId: string; depositoId: string };
-  listas: { sucursales: readonly OpcionCabecera[]; depositos: readonly OpcionCabecera[] };
+  listas: { sucursales: readonly OpcionSetup[]; depositos: readonly OpcionSetup[] };
   /** A locked branch or depot (its id, or a flag); empty or false leaves it free. */
   perfil: { sucursalFija?: string | boolean; depositoFijo?: string | boolean };
   paso: 'header' | 'articles';

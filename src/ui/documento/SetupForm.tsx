@@ -256,7 +256,6 @@ const GREEN = '#16a34a';
 /** The form's row layout, for what a document adds to its data card. */
 export const setupStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
-  rowFlex: { flex: 1 },
   // The captions need their width: on a narrow window (or with larger text) the fields go one a line.
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: ts(10), alignItems: 'flex-start', marginTop: ts(4) },
 });
