@@ -13,6 +13,7 @@ export type Fault = (
   | { kind: 'malformed' }
   | { kind: 'offline' }
   | { kind: 'drop' }
+  | { kind: 'cut' }
 ) & { times?: number };
 
 export interface SimulatorOptions {
@@ -113,6 +114,11 @@ function send(res: ServerResponse, method: string, answer: SimResponse): void {
   if (status !== 204 && status !== 304) headers['Content-Length'] = String(Buffer.byteLength(payload));
   res.writeHead(status, headers);
   res.end(method === 'HEAD' ? undefined : payload);
+}
+
+/** The `cut` fault: the connection is closed before the request is handled, so nothing is kept. */
+function cutBeforeHandling(req: IncomingMessage): void {
+  req.socket.destroy();
 }
 
 /** Starts the simulator on 127.0.0.1; resolves once it listens. */
@@ -225,6 +231,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return;
       case 'offline':
         send(res, method, { status: 200, body: OFFLINE_ENVELOPE });
+        return;
+      case 'cut':
+        cutBeforeHandling(req);
         return;
       case 'delay':
         // The request is still served after the delay, as a slow server would.

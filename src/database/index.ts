@@ -8,6 +8,7 @@ import { openDefaultDriver } from './driver/defaultDriver';
 import { models } from './models';
 import {
   deleteOfflineCopy as deleteCopy,
+  markUnconfirmed as markUnconfirmedCopies,
   purgeSentOfflineCopies as purgeSent,
   saveOfflineCopy as saveCopy,
   settleAcceptedCopy as settleCopy,
@@ -21,7 +22,16 @@ import {
   type SettleManyOptions,
   type SettleOptions,
 } from './offlineCopies';
-import { purgeSentCopiesNow as purgeNow, readOfflineCopies as readCopies, runOfflineUpload as runUpload, type StoredCopy, type UploadRun, type UploadSteps } from './offlineUpload';
+import {
+  purgeSentCopiesNow as purgeNow,
+  readOfflineCopies as readCopies,
+  runOfflineUpload as runUpload,
+  type LookedUpRun,
+  type StoredCopy,
+  type UnconfirmedSteps,
+  type UploadRun,
+  type UploadSteps,
+} from './offlineUpload';
 import { appSchema, migrations } from './schema';
 import type { Model } from './model';
 import type { RawRecord } from './tableInfo';
@@ -70,8 +80,15 @@ export function readOfflineCopies(kind: OfflineKind, headers: readonly RawRecord
 }
 
 /** One upload of stored copies under the send lock: purge the sent ones, probe, read the pending ones, send. */
-export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T>, db: Database = database): Promise<UploadRun<T>> {
+export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T> & { unconfirmed: UnconfirmedSteps }, db?: Database): Promise<UploadRun<T> | LookedUpRun>;
+export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T>, db?: Database): Promise<UploadRun<T>>;
+export function runOfflineUpload<T>(kind: OfflineKind, steps: UploadSteps<T>, db: Database = database): Promise<UploadRun<T> | LookedUpRun> {
   return runUpload(db, kind, steps);
+}
+
+/** Marks these copies `sinConfirmar` (a send of theirs lost its answer), or clears the mark, in one write. */
+export function markUnconfirmed(kind: OfflineKind, localIds: readonly number[], db: Database = database, unconfirmed = true): Promise<void> {
+  return markUnconfirmedCopies(db, kind, localIds, unconfirmed);
 }
 
 /** Under the send lock, deletes the copies already marked as sent (an upload screen opening), sending nothing. */
@@ -99,7 +116,7 @@ export {
   withSendLock,
 } from './offlineCopies';
 export type { AcceptedCopy, OfflineCopyInput, OfflineKind, RebuildSent, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
-export type { StoredCopy, UploadRun, UploadSteps } from './offlineUpload';
+export type { FoundCopy, LookedUpRun, LookUpOutcome, StoredCopy, UnconfirmedSteps, UploadRun, UploadSteps } from './offlineUpload';
 export { appSchema, migrations } from './schema';
 export * from './models';
 export { normalize, toSql, type StoredValue } from './columns';

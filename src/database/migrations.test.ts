@@ -1,7 +1,7 @@
 /**
- * Upgrades of store files that earlier releases left at versions 7 to 42. Each file is written with the
+ * Upgrades of store files that earlier releases left at versions 7 to 43. Each file is written with the
  * plain SQL of fixtures/ (independent of the migration steps under test), given rows in every table,
- * then opened by the store, which must bring it to version 43 keeping every row.
+ * then opened by the store, which must bring it to version 44 keeping every row.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
@@ -135,7 +135,7 @@ function userVersion(file: string): number {
   }
 }
 
-/** The version-43 layout with `orvek_empresa_nombre` as a file upgraded across version 20 has it. */
+/** The version-44 layout with `orvek_empresa_nombre` as a file upgraded across version 20 has it. */
 function withOptionalCompanyName(fresh: ReturnType<typeof layout>): ReturnType<typeof layout> {
   const copy = structuredClone(fresh);
   copy.licencias.columns = copy.licencias.columns.map((c) =>
@@ -154,15 +154,15 @@ beforeAll(async () => {
 });
 
 describe('upgrade fixtures', () => {
-  it('written up to version 43 with plain SQL match a new file, orvek_empresa_nombre aside', () => {
-    const file = path.join(dir, 'plain-43.db');
-    writeFixture(file, 43);
+  it('written up to version 44 with plain SQL match a new file, orvek_empresa_nombre aside', () => {
+    const file = path.join(dir, 'plain-44.db');
+    writeFixture(file, 44);
     expect(layout(file)).toEqual(withOptionalCompanyName(freshLayout));
     expect(Object.keys(freshLayout)).toHaveLength(74);
   });
 });
 
-describe.each(Array.from({ length: 36 }, (_, i) => i + 7))('a store file at version %i', (version) => {
+describe.each(Array.from({ length: 37 }, (_, i) => i + 7))('a store file at version %i', (version) => {
   let file: string;
   let stored: Map<string, Row[]>;
   let db: Database;
@@ -176,7 +176,7 @@ describe.each(Array.from({ length: 36 }, (_, i) => i + 7))('a store file at vers
     await db.close();
   });
 
-  it('is upgraded to 43 and keeps every row; added columns read empty and a created table starts empty', async () => {
+  it('is upgraded to 44 and keeps every row; added columns read empty and a created table starts empty', async () => {
     expect(db.setUpResult).toEqual({ action: 'upgraded', from: version });
     for (const table of appSchema.tables) {
       const before = stored.get(table.name) ?? [];
@@ -197,7 +197,7 @@ describe.each(Array.from({ length: 36 }, (_, i) => i + 7))('a store file at vers
 
   it('ends with the tables, columns, types, defaults and indexes of a new file', async () => {
     await db.close();
-    expect(userVersion(file)).toBe(43);
+    expect(userVersion(file)).toBe(44);
     // Every fixture reaches version 20 through its step, so the company name stays optional in all of them.
     expect(layout(file)).toEqual(withOptionalCompanyName(freshLayout));
   });

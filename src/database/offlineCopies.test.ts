@@ -378,3 +378,121 @@ describe('sending copies: mark, then delete', () => {
     expect(order).toEqual(['a:start', 'a:end', 'b']);
   });
 });
+
+describe('local ids of copies', () => {
+  const saveOrder = (now: number, lines: string[]) =>
+    saveOfflineCopy<PedidoTemp>('pedido', {
+      now,
+      header: (r) => void ((r as unknown as Record<string, unknown>).PedRef = `ref ${lines.length}`),
+      dependents: { pedidos_detalles_temp: lines.map((proid) => (r: Model & Record<string, unknown>) => void (r.proid = proid)) },
+    });
+  const linesOf = async (id: number) => (await database.get('pedidos_detalles_temp').query(Q.where('PedId', id)).fetch()).map((r) => r._raw.proid);
+
+  afterEach(() => clearHeldOfflineCopies('pedido'));
+
+  it.each([
+    ['two saves in one millisecond', [NOW, NOW, NOW]],
+    ['saves after the clock was set back onto and below earlier saves', [NOW, NOW - 5000, NOW, NOW - 1]],
+  ])('%s: each copy its own id and its own lines; accepting one leaves the others whole', async (_name, times) => {
+    const saved = [];
+    for (const [i, now] of times.entries()) saved.push(await saveOrder(now, Array.from({ length: i + 1 }, (_, k) => `P${i}-${k}`)));
+    const ids = saved.map((s) => s.localId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids[0]).toBe(offlineId(NOW));
+    for (const [i, id] of ids.entries()) expect(await linesOf(id)).toEqual(Array.from({ length: i + 1 }, (_, k) => `P${i}-${k}`));
+    // The server accepts the first and refuses the others: only the first goes.
+    await settleAcceptedCopy('pedido', ids[0]);
+    expect(await linesOf(ids[0])).toEqual([]);
+    for (const [i, id] of ids.slice(1).entries()) expect(await linesOf(id)).toHaveLength(i + 2);
+    expect(await count('pedidos_temp')).toBe(ids.length - 1);
+  });
+
+  it('a new copy never takes the id of a marked one, so the purge deletes only the marked copy', async () => {
+    const first = await saveOrder(NOW, ['A']);
+    failWritesOnce('BorrarCopiaEnviada');
+    await settleAcceptedCopy('pedido', first.localId);
+    const second = await saveOrder(NOW, ['B']);
+    expect(second.localId).not.toBe(first.localId);
+    await purgeSentOfflineCopies('pedido');
+    expect(await linesOf(second.localId)).toEqual(['B']);
+    expect(await count('pedidos_temp')).toBe(1);
+  });
+});
+
+/** Makes the next write whose label starts with `prefix` fail. */
+function failWritesOnce(prefix: string): void {
+  const realWrite = database.write.bind(database);
+  const spy = jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) => {
+    if (!label?.startsWith(prefix)) return realWrite(fn, label);
+    spy.mockRestore();
+    return Promise.reject(new Error('disk I/O error'));
+  }) as Database['write']);
+}
+
+describe('unconfirmed copies in the upload run', () => {
+  const saveNote = (now: number, sinConfirmar = false) =>
+    saveOfflineCopy('remision', {
+      now,
+      sinConfirmar,
+      header: (r) => void ((r as unknown as Record<string, unknown>).CliNom = `Nota ${now}`),
+      dependents: { remisiones_detalles_temp: [(r: Model & Record<string, unknown>) => void (r.RemVenIte = 1)] },
+    });
+  const stored = async () =>
+    (await database.get('remisiones_temp').query().fetch()).map((h) => [h._raw.CliNom, h._raw.sincronizado, h._raw.sinConfirmar]).sort();
+
+  afterEach(() => clearHeldOfflineCopies('remision'));
+
+  it('without an unconfirmed copy the look-up never runs', async () => {
+    await saveNote(NOW);
+    const lookUp = jest.fn(async () => new Map());
+    const run = await runOfflineUpload('remision', { unconfirmed: { lookUp }, send: async (p, outcome) => [p.length, outcome] });
+    expect(run).toEqual({ status: 'sent', result: [1, undefined] });
+    expect(lookUp).not.toHaveBeenCalled();
+  });
+
+  it('a found copy is settled with its write-back and not sent; one not found loses its mark and is sent in stored order', async () => {
+    await saveNote(NOW);
+    const found = await saveNote(NOW + 1, true);
+    await saveNote(NOW + 2, true);
+    const sent: unknown[] = [];
+    const run = await runOfflineUpload('remision', {
+      unconfirmed: {
+        lookUp: async (copies) => {
+          expect(copies.map((c) => c.header.CliNom)).toEqual([`Nota ${NOW + 1}`, `Nota ${NOW + 2}`]);
+          return new Map([[found.localId, { mark: { RemVenNro: 'R-9' }, writeBack: () => [database.get('remisiones').prepareCreate((r) => void ((r as Model & Record<string, unknown>).RemVenNro = 'R-9'))] }]]);
+        },
+      },
+      send: async (pending, outcome) => {
+        sent.push(...pending.map((c) => c.header.CliNom));
+        return outcome?.found.map((f) => [f.copy.localId, f.settled.status]);
+      },
+    });
+    expect(run).toEqual({ status: 'sent', result: [[found.localId, 'deleted']] });
+    expect(sent).toEqual([`Nota ${NOW}`, `Nota ${NOW + 2}`]);
+    expect(await stored()).toEqual([[`Nota ${NOW}`, false, false], [`Nota ${NOW + 2}`, false, false]]);
+    expect(await count('remisiones')).toBe(1);
+    expect(await count('remisiones_detalles_temp')).toBe(2);
+  });
+
+  it.each([
+    ['answers null', async () => null],
+    ['throws', async () => Promise.reject(new Error('Network Error'))],
+  ])('a look-up that %s leaves the unconfirmed copies pending and marked, unsent; the others go', async (_name, lookUp) => {
+    await saveNote(NOW);
+    await saveNote(NOW + 1, true);
+    const sent: unknown[] = [];
+    const run = await runOfflineUpload('remision', { unconfirmed: { lookUp }, send: async (pending) => sent.push(...pending.map((c) => c.header.CliNom)) });
+    expect(run.status).toBe('sent');
+    expect(sent).toEqual([`Nota ${NOW}`]);
+    expect(await stored()).toEqual([[`Nota ${NOW}`, false, false], [`Nota ${NOW + 1}`, false, true]]);
+  });
+
+  it('with only unconfirmed copies, all found or unknown, nothing is sent', async () => {
+    const a = await saveNote(NOW, true);
+    const send = jest.fn();
+    const run = await runOfflineUpload('remision', { unconfirmed: { lookUp: async () => new Map([[a.localId, {}]]) }, send });
+    expect(run).toEqual({ status: 'lookedUp', lookUp: { found: [expect.objectContaining({ settled: { status: 'deleted' } })], unconfirmed: [] } });
+    expect(send).not.toHaveBeenCalled();
+    expect(await count('remisiones_temp')).toBe(0);
+  });
+});

@@ -7,7 +7,7 @@ import type { Database } from './database';
 import type { Model, PreparedChange } from './model';
 import { Q } from './query';
 import type { RawRecord } from './tableInfo';
-import { primerComprobante } from './queries';
+import { filasRaw, primerComprobante } from './queries';
 
 export type OfflineKind = 'pedido' | 'factura' | 'remision';
 
@@ -40,9 +40,27 @@ export const OFFLINE_COPY_TABLES: Readonly<Record<OfflineKind, CopyTables>> = {
   },
 };
 
-/** The local id of a copy saved at `nowMs`: the device time in milliseconds, negated. */
+/** The local id a copy saved at `nowMs` starts from: the device time in milliseconds, negated. */
 export function offlineId(nowMs: number = Date.now()): number {
   return -Math.trunc(nowMs);
+}
+
+/**
+ * Inside the write that saves a copy: a local id no stored row of its kind holds, header or line.
+ * It is the time's id unless some stored id is at or below it (a save in the same millisecond, or
+ * after the clock was set back), then one below the lowest stored id.
+ */
+async function freeOfflineId(db: Database, kind: OfflineKind, nowMs?: number): Promise<number> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  const candidate = offlineId(nowMs);
+  let lowest = Infinity;
+  for (const { table, link } of [{ table: tables.header, link: tables.headerLink }, ...tables.dependents]) {
+    for (const row of await filasRaw<RawRecord>(db, table, Q.where(link[0], Q.lte(candidate)))) {
+      const id = Number(row[link[0]]);
+      if (Number.isFinite(id) && id < lowest) lowest = id;
+    }
+  }
+  return lowest === Infinity ? candidate : Math.min(candidate, Math.trunc(lowest) - 1);
 }
 
 /**
@@ -72,6 +90,8 @@ export interface OfflineCopyInput {
   dependents?: Readonly<Record<string, readonly Fill[]>>;
   /** The device time of the save, in milliseconds. */
   now?: number;
+  /** Saved with the `sinConfirmar` mark: a send of this document lost its answer and its look-up failed too. */
+  sinConfirmar?: boolean;
   /** Further changes prepared inside the same write (such as stock a saved invoice takes), applied in its one batch. */
   also?: () => Promise<readonly PreparedChange[]> | readonly PreparedChange[];
   label?: string;
@@ -102,7 +122,7 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
     }
   }
   return db.write(async () => {
-    const localId = offlineId(input.now);
+    const localId = await freeOfflineId(db, kind, input.now);
     const ops: PreparedChange[] = [];
     let number: string | undefined;
     if (kind === 'factura') {
@@ -116,6 +136,7 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
       input.header(rec);
       setLinks(rec, tables.headerLink, localId);
       rec.sincronizado = false;
+      rec.sinConfirmar = input.sinConfirmar === true;
       if (number !== undefined) rec.FacVenNoFactemp = number;
     });
     ops.push(header);
@@ -210,7 +231,7 @@ export interface AcceptedCopy {
 
 export interface SettleManyOptions {
   /** Changes written in the same write as the deletions. */
-  writeBack?: () => Promise<readonly Model[]> | readonly Model[];
+  writeBack?: () => Promise<readonly PreparedChange[]> | readonly PreparedChange[];
   /** The label of the write that writes back and deletes. */
   label?: string;
 }
@@ -292,6 +313,19 @@ export function purgeSentOfflineCopies(db: Database, kind: OfflineKind, rebuild?
     await db.batch([...back, ...(await prepareCopyDeletion(db, kind, ids))]);
     return ids.length;
   }, `BorrarCopiasEnviadas:${tables.header}`);
+}
+
+/**
+ * Sets (or clears) the `sinConfirmar` mark of these copies in one write: a send of theirs lost its
+ * answer, so the server may hold them; the next upload looks each one up before sending it.
+ */
+export function markUnconfirmed(db: Database, kind: OfflineKind, localIds: readonly number[], unconfirmed = true): Promise<void> {
+  const tables = OFFLINE_COPY_TABLES[kind];
+  if (localIds.length === 0) return Promise.resolve();
+  return db.write(async () => {
+    const headers = await db.get(tables.header).query(Q.where(tables.headerLink[0], Q.oneOf([...localIds]))).fetch();
+    await db.batch(headers.map((h) => h.prepareUpdate((r) => ((r as unknown as Record<string, unknown>).sinConfirmar = unconfirmed))));
+  }, `${unconfirmed ? 'MarcarSinConfirmar' : 'QuitarSinConfirmar'}:${tables.header}`);
 }
 
 let sendQueue: Promise<unknown> = Promise.resolve();

@@ -37,7 +37,7 @@ const CATALOGUE: CatalogueRow[] = [
   [24, 'empresas', 10, 2, 8, 0, 'Empresa', 'IDEmpresa'],
   [25, 'facven', 62, 42, 18, 2, 'FacturaVenta', 'IdFacVen'],
   [26, 'facven_detalles', 24, 20, 4, 0, 'FacturaVentaDetalle', 'IdFacVen'],
-  [27, 'facven_temp', 62, 40, 18, 4, 'FacVenTemp', 'IdFacVentemp FacVenIdtemp'],
+  [27, 'facven_temp', 63, 40, 18, 5, 'FacVenTemp', 'IdFacVentemp FacVenIdtemp'],
   [28, 'facven_detalles_temp', 26, 22, 4, 0, 'FacVenDetalleTemp', 'IdFacVentemp'],
   [29, 'cobros_tarjetas_temp', 12, 7, 5, 0, 'CobroTarjetaTemp', 'IDTarjCredtemp TarjFacIdtemp'],
   [30, 'familias', 2, 0, 2, 0, 'Familia', 'FamId'],
@@ -79,11 +79,11 @@ const CATALOGUE: CatalogueRow[] = [
   [66, 'choferes', 5, 0, 5, 0, 'Chofer', 'ChofId'],
   [67, 'transportistas', 6, 0, 6, 0, 'Transportista', 'TransId'],
   [68, 'vehiculos', 10, 4, 6, 0, 'Vehiculo', 'VehId'],
-  [69, 'pedidos_temp', 39, 20, 18, 1, 'PedidoTemp', 'IDPedido CliId PedId'],
+  [69, 'pedidos_temp', 40, 20, 18, 2, 'PedidoTemp', 'IDPedido CliId PedId'],
   [70, 'pedidos_detalles_temp', 26, 19, 7, 0, 'PedidoDetalleTemp', 'IDPedido PedId'],
   [71, 'remisiones', 29, 7, 22, 0, 'Remision', 'RemVenId RemVenUsr RemVenNro CliId'],
   [72, 'remisiones_detalles', 15, 9, 6, 0, 'RemisionDetalle', 'RemVenId'],
-  [73, 'remisiones_temp', 27, 4, 22, 1, 'RemisionTemp', 'RemVenId CliId'],
+  [73, 'remisiones_temp', 28, 4, 22, 2, 'RemisionTemp', 'RemVenId CliId'],
   [74, 'remisiones_detalles_temp', 10, 5, 5, 0, 'RemisionDetalleTemp', 'RemVenId'],
 ];
 
@@ -91,8 +91,8 @@ const tableByName = new Map<string, TableSchema>(appSchema.tables.map((t) => [t.
 const columnsOf = (name: string): readonly ColumnSchema[] => tableByName.get(name)?.columns ?? [];
 
 describe('schema catalogue', () => {
-  it('is version 43 with the 74 tables in catalogue order', () => {
-    expect(appSchema.version).toBe(43);
+  it('is version 44 with the 74 tables in catalogue order', () => {
+    expect(appSchema.version).toBe(44);
     expect(appSchema.tables.map((t) => t.name)).toEqual(CATALOGUE.map((row) => row[1]));
   });
 
@@ -131,6 +131,9 @@ describe('schema catalogue', () => {
     ['facven_temp', 'sincronizado', 'boolean'],
     ['pedidos_temp', 'sincronizado', 'boolean'],
     ['remisiones_temp', 'sincronizado', 'boolean'],
+    ['facven_temp', 'sinConfirmar', 'boolean'],
+    ['pedidos_temp', 'sinConfirmar', 'boolean'],
+    ['remisiones_temp', 'sinConfirmar', 'boolean'],
     ['horarios_control', 'ChkLunes', 'boolean'],
     ['comprobantes', 'ComproLimiteDescuento', 'boolean'],
     ['pedidos', 'PedNro', 'number'],
@@ -144,8 +147,10 @@ describe('schema catalogue', () => {
     expect(columnsOf(table).find((c) => c.name === column)?.type).toBe(type);
   });
 
-  it('repeats the columns of pedidos in pedidos_temp, then sincronizado, and those of pedidos_detalles in pedidos_detalles_temp', () => {
-    expect(columnsOf('pedidos_temp')).toEqual([...columnsOf('pedidos'), expect.objectContaining({ name: 'sincronizado', type: 'boolean' })]);
+  it('repeats the columns of pedidos in pedidos_temp, then sincronizado and sinConfirmar, and those of pedidos_detalles in pedidos_detalles_temp', () => {
+    expect(columnsOf('pedidos_temp')).toEqual([...columnsOf('pedidos'), expect.objectContaining({ name: 'sincronizado', type: 'boolean' }),
+      expect.objectContaining({ name: 'sinConfirmar', type: 'boolean' }),
+    ]);
     expect(columnsOf('pedidos_detalles_temp')).toEqual(columnsOf('pedidos_detalles'));
   });
 });
@@ -156,18 +161,18 @@ describe('migrations', () => {
   const addSteps = steps.flatMap((s) => (s.type === 'add_columns' ? [s] : []));
   const createSteps = steps.flatMap((s) => (s.type === 'create_table' ? [s] : []));
 
-  it('has one entry per target version from 8 to 43, in order; 13 and 43 change nothing', () => {
-    expect(migrations.map((m) => m.toVersion)).toEqual(Array.from({ length: 36 }, (_, i) => i + 8));
+  it('has one entry per target version from 8 to 44, in order; 13 and 43 change nothing', () => {
+    expect(migrations.map((m) => m.toVersion)).toEqual(Array.from({ length: 37 }, (_, i) => i + 8));
     expect(migrations.filter((m) => m.steps.length === 0).map((m) => m.toVersion)).toEqual([13, 43]);
   });
 
-  it('appends 87 columns to 22 tables in 31 steps and creates 21 tables with 285 columns', () => {
-    expect(addSteps).toHaveLength(31);
-    expect(addSteps.reduce((n, s) => n + s.columns.length, 0)).toBe(87);
+  it('appends 90 columns to 23 tables in 34 steps and creates 21 tables with 285 columns', () => {
+    expect(addSteps).toHaveLength(34);
+    expect(addSteps.reduce((n, s) => n + s.columns.length, 0)).toBe(90);
     expect([...new Set(addSteps.map((s) => s.table))].sort()).toEqual(
       [
         'bancos', 'bancos_clientes', 'centros_costos', 'clientes', 'cobros_cuotas', 'comprobantes', 'depositos', 'facven',
-        'facven_detalles_temp', 'facven_temp', 'licencias', 'monedas', 'monedas_cotizaciones', 'pedido_solicitudes', 'remisiones',
+        'facven_detalles_temp', 'facven_temp', 'licencias', 'monedas', 'monedas_cotizaciones', 'pedido_solicitudes', 'pedidos_temp', 'remisiones',
         'remisiones_temp', 'rutas_vendedores', 'stock_movil', 'suc_cli', 'sucursales', 'tarjetas', 'zonas',
       ].sort(),
     );
@@ -186,7 +191,7 @@ describe('migrations', () => {
     expect(entry?.steps.some((s) => s.type === 'create_table' && s.schema.name === table)).toBe(true);
   });
 
-  it('replayed over a version-7 file gives the version-43 tables, with orvek_empresa_nombre optional', () => {
+  it('replayed over a version-7 file gives the version-44 tables, with orvek_empresa_nombre optional', () => {
     const created = new Set(createSteps.map((s) => s.schema.name));
     const added = new Set(addSteps.flatMap((s) => s.columns.map((c) => `${s.table}.${c.name}`)));
     // A version-7 file: the tables that no step creates, less the columns that steps add.

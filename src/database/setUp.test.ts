@@ -213,13 +213,13 @@ describe('the app schema', () => {
     return db;
   };
 
-  it('creates the 74 tables at version 43 on a first start, all empty, and opens them unchanged on the next', async () => {
+  it('creates the 74 tables at version 44 on a first start, all empty, and opens them unchanged on the next', async () => {
     const file = path.join(dir, 'tremlow_orvek_db');
     const first = openApp(file);
     await first.whenReady();
     expect(first.setUpResult).toEqual({ action: 'created' });
     const created = inspect(file);
-    expect(created.version).toBe(43);
+    expect(created.version).toBe(44);
     expect(created.tables).toHaveLength(74);
     const counts = await Promise.all(first.tables.map((t) => first.get(t).query().fetchCount()));
     expect(counts.every((n) => n === 0)).toBe(true);
@@ -231,7 +231,7 @@ describe('the app schema', () => {
     expect(inspect(file)).toEqual(created);
   });
 
-  it.each([6, 44])('refuses a file at version %i and leaves it byte for byte', async (version) => {
+  it.each([6, 45])('refuses a file at version %i and leaves it byte for byte', async (version) => {
     const file = path.join(dir, `app-v${version}.db`);
     const raw = new BetterSqlite3(file);
     raw.exec("CREATE TABLE licencias (id TEXT PRIMARY KEY, IDlicencia NUMERIC); INSERT INTO licencias VALUES ('x', 1);");
@@ -241,8 +241,8 @@ describe('the app schema', () => {
     const log = captureLog();
     try {
       const db = openApp(file);
-      await expect(db.whenReady()).rejects.toThrow(`Versión de la base de datos no soportada: ${version} (se admite de 7 a 43)`);
-      expect(log.text()).toBe(`Error al configurar la DB: Error: Versión de la base de datos no soportada: ${version} (se admite de 7 a 43)`);
+      await expect(db.whenReady()).rejects.toThrow(`Versión de la base de datos no soportada: ${version} (se admite de 7 a 44)`);
+      expect(log.text()).toBe(`Error al configurar la DB: Error: Versión de la base de datos no soportada: ${version} (se admite de 7 a 44)`);
     } finally {
       log.stop();
     }

@@ -59,10 +59,10 @@ function entrada(over: Partial<RemisionForm> = {}, cartOver?: (p: string) => Rem
 }
 
 /** Runs the send and records the sending flag's changes. */
-async function run(e: PersistirEntrada) {
+async function run(e: PersistirEntrada, at = new Date(2025, 5, 1, 16, 30, 0)) {
   const sending: boolean[] = [];
   const before = JSON.stringify(e);
-  const outcome = await persistir(e, { setSending: (on) => sending.push(on), now: () => new Date(2025, 5, 1, 16, 30, 0) });
+  const outcome = await persistir(e, { setSending: (on) => sending.push(on), now: () => at });
   // Nothing of the form is touched, whatever the outcome.
   expect(JSON.stringify(e)).toBe(before);
   return { outcome, sending };
@@ -98,12 +98,12 @@ describe('persistir against the back office', () => {
     expect((await run(entrada())).outcome).toEqual({ kind: 'error', title: 'Error', message });
   });
 
-  it('a dropped connection and a time-out show "Sin conexión"', async () => {
-    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
-    expect((await run(entrada())).outcome).toEqual({ kind: 'sinConexion' });
+  it('a connection cut before the back office handled it and a time-out show "Sin conexión"', async () => {
+    sim.sim.setFault(INSERT, { kind: 'cut', times: 1 });
+    expect((await run(entrada(), new Date(2025, 5, 1, 17, 45, 0))).outcome).toEqual({ kind: 'sinConexion' });
     apiClient.defaults.timeout = 200;
     sim.sim.setFault(INSERT, { kind: 'delay', ms: 600, times: 1 });
-    const { outcome, sending } = await run(entrada());
+    const { outcome, sending } = await run(entrada(), new Date(2025, 5, 1, 17, 46, 0));
     expect(outcome).toEqual({ kind: 'sinConexion' });
     expect(sending).toEqual([true, false]);
   });
@@ -143,5 +143,25 @@ describe('persistir against the back office', () => {
     expect(message).toContain('• Moto (serie CH-001): pedido 1, disponible 0');
     expect(sending).toEqual([]);
     expect(sim.requests(INSERT)).toHaveLength(0);
+  });
+});
+
+describe('a note whose answer is dropped', () => {
+  const LISTA = '/orvek/logistica/remisiones/listar';
+  const mine = (at: string) => sim.received('remisiones').filter((b) => b.Hora === at);
+
+  it('found in the delivery-notes list: "enviada", the back office holds it once', async () => {
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    const { outcome } = await run(entrada(), new Date(2025, 5, 1, 18, 5, 7));
+    expect(outcome).toEqual({ kind: 'enviada' });
+    expect(mine('18:05:07')).toHaveLength(1);
+    expect(logs.text()).toContain('Respuesta perdida');
+  });
+
+  it('the look-up failing too: "Sin conexión" as before', async () => {
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    sim.sim.setFault(LISTA, { kind: 'status', status: 500, times: 1 });
+    expect((await run(entrada(), new Date(2025, 5, 1, 18, 6, 0))).outcome).toEqual({ kind: 'sinConexion' });
+    expect(mine('18:06:00')).toHaveLength(1);
   });
 });

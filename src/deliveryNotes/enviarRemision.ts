@@ -8,6 +8,8 @@ import { faltantes, stockInsuficienteMessage, type RemisionItem } from './cart';
 import { buildPayload, type RemisionForm, type RemisionPayload } from './payload';
 import type { SaldosDeposito } from './stock';
 import { parseMonto } from '../ui/format';
+import { log } from '../platform';
+import { buscarRemisionPerdida, type FuenteRemisiones } from './respuestaPerdida';
 
 export const SIN_CONEXION_TITLE = 'Sin conexión';
 export const SIN_CONEXION_MESSAGE = 'No hay conexión a internet. La remisión necesita conexión para enviarse.';
@@ -31,6 +33,8 @@ export interface PersistirDeps {
   now: () => Date;
   /** Told when the send starts and ends (not called when a check stops it first). */
   setSending: (sending: boolean) => void;
+  /** Where a lost answer is looked up (tests). */
+  fuente?: FuenteRemisiones;
 }
 
 const DEFAULT_DEPS: Omit<PersistirDeps, 'setSending'> = {
@@ -88,7 +92,13 @@ export async function persistir(entrada: PersistirEntrada, deps: Partial<Persist
     try {
       answer = await d.insertarRemision(payload);
     } catch (error) {
-      if (esFallaDeRed(error)) return { kind: 'sinConexion' };
+      if (esFallaDeRed(error)) {
+        // The note may have reached the server: its list tells before "Sin conexión" is shown.
+        const hallada = await buscarRemisionPerdida(payload, entrada.user, { fuente: d.fuente });
+        if (hallada.status !== 'found') return { kind: 'sinConexion' };
+        log.info(`[NuevaRemision] Respuesta perdida: la remisión ${String(hallada.document.RemVenNro ?? '')} está en el servidor; se completa como enviada.`);
+        return { kind: 'enviada' };
+      }
       const message = error instanceof Error && error.message ? error.message : REMISION_NO_REGISTRADA;
       return { kind: 'error', title: 'Error', message };
     }

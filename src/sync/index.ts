@@ -21,3 +21,4 @@ export * from './save/remisiones';
 export * from './syncService';
 export * from './downloadState';
 export * from './dataUpdate';
+export * from './lostAnswer';

@@ -5,8 +5,9 @@ import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { ReciboPendiente } from '../types';
 import { enviarCobro, payloadCobro } from './enviarCobro';
+import { FUENTE_RECIBOS } from './respuestaPerdida';
 import type { CobranzaData, MediosCobro, ReciboData } from './types';
-import { VARIANTE_COBRANZA, VARIANTE_RECIBO } from './variantes';
+import { VARIANTE_COBRANZA, VARIANTE_RECIBO, type VarianteCobro } from './variantes';
 
 const h = withSimulator();
 const ER = '/orvek/cobranza_er/cobro_cuota';
@@ -85,17 +86,47 @@ describe('a failed send', () => {
     ['a server error with a detail', { kind: 'status', status: 500, body: { detail: 'Error interno' } }, 'Error interno'],
     ['a malformed body', { kind: 'malformed' }, 'Respuesta del servidor con formato inválido'],
     ['the agent offline', { kind: 'offline' }, 'Error al emitir recibo'],
-    ['a dropped connection', { kind: 'drop' }, /\S/],
+    ['a connection cut before the back office handled it', { kind: 'cut' }, /\S/],
     ['a time-out', { kind: 'delay', ms: 600 }, /timeout/],
   ])('%s: logged, with the alert\'s message', async (_name, fault, mensaje) => {
     apiClient.defaults.timeout = 300;
     if (fault) h.sim.setFault(ER, fault);
     const m = medios({ cheques: fault ? [cheque(1000)] : [cheque(2000000)] });
     // A dropped or late answer may follow an accepted receipt: each takes one of its own.
-    const id = fault?.kind === 'drop' ? RECIBOS_PENDIENTES.otroCobrador : fault?.kind === 'delay' ? RECIBOS_PENDIENTES.soloRuta : RECIBOS_PENDIENTES.ruta;
+    const id = fault?.kind === 'cut' ? RECIBOS_PENDIENTES.otroCobrador : fault?.kind === 'delay' ? RECIBOS_PENDIENTES.soloRuta : RECIBOS_PENDIENTES.ruta;
     const salida = await enviarCobro(VARIANTE_RECIBO, recibo(id), m);
     expect(salida.tipo).toBe('fallo');
     expect(salida.tipo === 'fallo' && salida.mensaje).toEqual(typeof mensaje === 'string' ? mensaje : expect.stringMatching(mensaje));
     expect(logs.lines.some((l) => l.level === 'error' && l.line.startsWith('[FormasPagoRecibo] Error:'))).toBe(true);
+  });
+});
+
+describe('a receipt whose answer is dropped', () => {
+  const LISTA = '/orvek/cobranzas/cobrocuota';
+  // The phone holds no receipt yet; the list is the back office's own.
+  const fuente = (conocidos: number[] = []) => ({ ...FUENTE_RECIBOS, conocidos: async () => conocidos });
+
+  it.each<[string, () => [VarianteCobro<any>, any, MediosCobro], string, (b: any) => boolean]>([
+    ['a pending receipt', () => [VARIANTE_RECIBO, recibo(RECIBOS_PENDIENTES.clienteAusente), medios()], 'cobros_er', (b) => b.id_Recibo === RECIBOS_PENDIENTES.clienteAusente],
+    ['an online collection', () => [VARIANTE_COBRANZA, { ...cobranza(), totalSeleccionado: 123456, cuotaImportes: { 0: '123.456' } }, medios()], 'recibos_en_linea', (b) => b.total === 123456],
+  ])('%s: found in the receipts list, accepted once with the listed number and id', async (_n, args, kind, mine) => {
+    const [variante, data, m] = args();
+    h.sim.setFault(variante === VARIANTE_RECIBO ? ER : EN_LINEA, { kind: 'drop', times: 1 });
+    const salida = await enviarCobro(variante, data, m, undefined, new Date(), fuente());
+    const listed = h.sim.seed.cobranzas['101'].cobros.at(-1);
+    expect(h.received(kind).filter(mine)).toHaveLength(1);
+    expect(salida).toMatchObject({ tipo: 'aceptado', resultado: { nroRecibo: listed.CobroNroRecibo, cobroId: listed.CobroId } });
+    expect(logs.text()).toContain('Respuesta perdida');
+  });
+
+  it('the look-up failing, or finding only receipts the phone holds: the alert as before', async () => {
+    h.sim.setFault(EN_LINEA, { kind: 'drop', times: 1 });
+    h.sim.setFault(LISTA, { kind: 'drop', times: 1 });
+    const data = { ...cobranza(), totalSeleccionado: 65432, cuotaImportes: { 0: '65.432' } };
+    expect((await enviarCobro(VARIANTE_COBRANZA, data, medios(), undefined, new Date(), fuente())).tipo).toBe('fallo');
+    // The phone now holds that receipt (as its download would): a post cut before the back office finds nothing.
+    const held = h.sim.seed.cobranzas['101'].cobros.map((c: { CobroId: number }) => c.CobroId);
+    h.sim.setFault(EN_LINEA, { kind: 'cut', times: 1 });
+    expect((await enviarCobro(VARIANTE_COBRANZA, data, medios(), undefined, new Date(), fuente(held))).tipo).toBe('fallo');
   });
 });

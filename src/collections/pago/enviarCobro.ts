@@ -3,11 +3,12 @@
  * reading of the answer. Runs on Node.
  */
 import { log } from '../../platform';
-import { cobranzasApi } from '../../server';
+import { cobranzasApi, isNetworkError } from '../../server';
 import type { CobroResultado } from '../types';
 import { mediosDelPayload, resultadoCobro } from './cobroRules';
 import type { CobroCuotaPayload, MediosCobro, ReciboEnLineaPayload } from './types';
 import type { VarianteCobro } from './variantes';
+import { buscarReciboPerdido, FUENTE_RECIBOS, type FuenteRecibos } from './respuestaPerdida';
 
 export const RECHAZO_SIN_MENSAJE = 'Error al emitir recibo';
 export const FALLO_SIN_MENSAJE = 'No se pudo emitir el recibo';
@@ -36,7 +37,9 @@ const dataDe = (answer: unknown): Record<string, unknown> => {
 
 /**
  * Posts the receipt. An answer whose `status` is not "success" is a refusal with its
- * `data.mensaje`; any failure gives the message the step's alert shows.
+ * `data.mensaje`; any failure gives the message the step's alert shows. A post whose answer was
+ * lost in transport is first looked up in the receipts list: found, it is accepted with the
+ * listed number and id.
  */
 export async function enviarCobro<D>(
   variante: VarianteCobro<D>,
@@ -44,10 +47,13 @@ export async function enviarCobro<D>(
   medios: MediosCobro,
   api: CobroApi = cobranzasApi,
   hoy: Date = new Date(),
+  fuente: FuenteRecibos = FUENTE_RECIBOS,
 ): Promise<SalidaCobro> {
+  let enviado: CobroCuotaPayload | ReciboEnLineaPayload | null = null;
   try {
     const payload = payloadCobro(variante, data, medios, hoy);
     log.info(`${variante.tag} PAYLOAD:`, JSON.stringify(payload, null, 2));
+    enviado = payload;
     const answer: unknown = await api[variante.metodo](payload);
     const status = typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : undefined;
     const d = dataDe(answer);
@@ -58,6 +64,15 @@ export async function enviarCobro<D>(
     return { tipo: 'aceptado', resultado: resultadoCobro(variante.documento(data), medios, d[variante.claveNro], d[variante.claveId]) };
   } catch (error) {
     log.error(`${variante.tag} Error:`, error);
+    if (enviado && isNetworkError(error)) {
+      const doc = variante.documento(data);
+      const hallado = await buscarReciboPerdido(enviado as unknown as Record<string, unknown>, doc, medios, variante.usuario(data), fuente);
+      if (hallado.status === 'found') {
+        const r = hallado.document;
+        log.info(`${variante.tag} Respuesta perdida: el recibo ${String(r.CobroNroRecibo ?? '')} está en el servidor; se completa como aceptado.`);
+        return { tipo: 'aceptado', resultado: resultadoCobro(doc, medios, r.CobroNroRecibo, r.CobroId) };
+      }
+    }
     const mensaje = error instanceof Error ? error.message : '';
     return { tipo: 'fallo', mensaje: mensaje || FALLO_SIN_MENSAJE };
   }

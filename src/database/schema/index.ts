@@ -1,4 +1,4 @@
-/** The store's schema at version 43 (74 tables in their persisted order) and its upgrades from version 7. */
+/** The store's schema at version 44 (74 tables in their persisted order) and its upgrades from version 7. */
 import type { AppSchema } from './types';
 import {
   bancos,
@@ -77,7 +77,7 @@ import {
   remisiones_detalles_temp,
 } from './tables';
 
-export const SCHEMA_VERSION = 43;
+export const SCHEMA_VERSION = 44;
 
 export const appSchema = {
   version: SCHEMA_VERSION,

@@ -1,4 +1,4 @@
-/** Upgrade steps for store files left at versions 7 to 42; each entry leads to its version from the one below. */
+/** Upgrade steps for store files left at versions 7 to 43; each entry leads to its version from the one below. */
 import { addColumns, col, createTable, tableSchema, type Migration } from './types';
 
 export const migrations: Migration[] = [
@@ -692,4 +692,18 @@ export const migrations: Migration[] = [
     ],
   },
   { toVersion: 43, steps: [] },
+  {
+    toVersion: 44,
+    steps: [
+      addColumns('pedidos_temp', [
+        col.boolean('sinConfirmar'),
+      ]),
+      addColumns('facven_temp', [
+        col.boolean('sinConfirmar'),
+      ]),
+      addColumns('remisiones_temp', [
+        col.boolean('sinConfirmar'),
+      ]),
+    ],
+  },
 ];

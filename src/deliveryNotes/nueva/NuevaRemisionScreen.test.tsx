@@ -440,7 +440,7 @@ describe('NuevaRemisionScreen: send', () => {
 
   it.each([
     ['a refusal', () => sim.sim.setFault(INSERT, { kind: 'status', status: 200, body: { status: 'error', data: { detalle: 'Cliente bloqueado' } } }), 'Error', 'Cliente bloqueado'],
-    ['a dropped connection', () => sim.sim.setFault(INSERT, { kind: 'drop' }), 'Sin conexión', 'No hay conexión a internet. La remisión necesita conexión para enviarse.'],
+    ['a connection cut before the back office', () => sim.sim.setFault(INSERT, { kind: 'cut' }), 'Sin conexión', 'No hay conexión a internet. La remisión necesita conexión para enviarse.'],
     ['no connection', () => void (online = false), 'Sin conexión', 'No hay conexión a internet. La remisión necesita conexión para enviarse.'],
   ])('%s shows its dialog and keeps the form whole', async (_n, arrange, title, message) => {
     const { onClose, p } = await withCart();

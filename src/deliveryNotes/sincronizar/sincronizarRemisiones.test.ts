@@ -101,13 +101,13 @@ describe('upload run against the simulator', () => {
     expect(await rows()).toHaveLength(1);
   });
 
-  it('the connection cut mid-run ends it: the accepted note is gone, the rest stay, "Sin conexión" without counts', async () => {
-    const [, b, c] = [await pending(), await pending(), await pending()];
+  it('the connection cut mid-run (before the back office) ends it: the accepted note is gone, the rest stay, "Sin conexión" without counts', async () => {
+    const [, b, c] = [await pending({ Hora: '11:11:01' }), await pending({ Hora: '11:11:02' }), await pending({ Hora: '11:11:03' })];
     const insert = remisionesApi.insertarRemision;
     let calls = 0;
     jest.spyOn(remisionesApi, 'insertarRemision').mockImplementation(async (body) => {
       calls += 1;
-      if (calls === 2) sim.sim.setFault(INSERT, { kind: 'drop' });
+      if (calls === 2) sim.sim.setFault(INSERT, { kind: 'cut' });
       return insert(body);
     });
     expect(await run()).toEqual({ type: 'warning', title: 'Sin conexión', message: 'No hay conexión a internet para sincronizar.' });
@@ -213,5 +213,45 @@ describe('upload variant of the request body', () => {
     [null, '---'],
   ])('a card shows %p as %p', (value, shown) => {
     expect(fmtFecha(value)).toBe(shown);
+  });
+});
+
+describe('a stored note whose answer is dropped', () => {
+  const LISTA = '/orvek/logistica/remisiones/listar';
+  const mine = (hora: string) => sim.received('remisiones').filter((b) => b.Hora === hora);
+
+  it('found in the list: settled as accepted, the run goes on; the back office holds each note once', async () => {
+    await pending({ Hora: '12:00:01' });
+    await pending({ Hora: '12:00:02' });
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    expect(await run()).toEqual({ type: 'success', title: 'Sincronizado', message: '2/2 remisiones sincronizadas.' });
+    expect([mine('12:00:01').length, mine('12:00:02').length]).toEqual([1, 1]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('the look-up failing: the note stays unconfirmed and a later run settles it without a second send', async () => {
+    const a = await pending({ Hora: '12:10:01' });
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    sim.sim.setFault(LISTA, { kind: 'drop', times: 1 });
+    expect(await run()).toEqual(SIN_CONEXION_SYNC);
+    expect((await rows()).map((r) => [r.RemVenId, r._raw.sinConfirmar])).toEqual([[a, true]]);
+    // The list still cannot be read: nothing is sent.
+    sim.sim.setFault(LISTA, { kind: 'status', status: 500, times: 1 });
+    expect(await run()).toEqual(SIN_CONEXION_SYNC);
+    expect(sim.requests(INSERT)).toHaveLength(1);
+    expect(await run()).toEqual({ type: 'success', title: 'Sincronizado', message: '1/1 remisiones sincronizadas.' });
+    expect(sim.requests(INSERT)).toHaveLength(1);
+    expect(mine('12:10:01')).toHaveLength(1);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('an unconfirmed note not found in the list is sent as before', async () => {
+    const a = await pending({ Hora: '12:20:01' });
+    sim.sim.setFault(INSERT, { kind: 'cut', times: 1 });
+    sim.sim.setFault(LISTA, { kind: 'drop', times: 1 });
+    expect(await run()).toEqual(SIN_CONEXION_SYNC);
+    expect((await rows()).map((r) => [r.RemVenId, r._raw.sinConfirmar])).toEqual([[a, true]]);
+    expect(await run()).toEqual({ type: 'success', title: 'Sincronizado', message: '1/1 remisiones sincronizadas.' });
+    expect(mine('12:20:01')).toHaveLength(1);
   });
 });

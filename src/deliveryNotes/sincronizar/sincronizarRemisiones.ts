@@ -2,12 +2,14 @@
  * The upload of the delivery notes stored on the phone: the upload variant of the request body,
  * the run that sends the pending notes one after another, and its result dialog.
  */
-import { isPendingOfflineCopy, purgeSentCopiesNow, runOfflineUpload, settleAcceptedCopy, type StoredCopy } from '../../database';
+import { isPendingOfflineCopy, markUnconfirmed, purgeSentCopiesNow, runOfflineUpload, settleAcceptedCopy, type FoundCopy, type LookUpOutcome, type StoredCopy } from '../../database';
+import { log } from '../../platform';
 import { checkInternet, remisionesApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { parseMonto, textTrim } from '../../ui/format';
 import { identidad, ordenarPayload, type RemisionPayload } from '../payload';
 import { esFallaDeRed, refusalText } from '../enviarRemision';
+import { buscarRemisionesSinConfirmar, buscarRemisionPerdida, type FuenteRemisiones } from '../respuestaPerdida';
 
 export { fmtFecha } from '../remisionFormat';
 
@@ -118,37 +120,90 @@ const errorText = (error: unknown): string => (error instanceof Error && error.m
 export interface SincronizarDeps {
   checkInternet: () => Promise<boolean>;
   insertarRemision: (payload: RemisionPayload) => Promise<unknown>;
+  /** Where a lost answer is looked up (tests). */
+  fuente?: FuenteRemisiones;
 }
+
+const TAG = '[SincronizarRemisiones]';
+
+/** The reason shown for an unconfirmed note whose look-up failed: it is not sent. */
+export const REMISION_SIN_CONFIRMAR = 'No se pudo consultar al servidor si ya recibió la remisión.';
+
+const bodyDe = (nota: StoredCopy, user: SessionUser | null | undefined): RemisionPayload =>
+  buildUploadPayload(nota.header as unknown as RemisionPendiente, (nota.rows.remisiones_detalles_temp ?? []) as readonly LineaPendiente[], user);
 
 const DEFAULT_DEPS: SincronizarDeps = {
   checkInternet: () => checkInternet(),
   insertarRemision: (payload) => remisionesApi.insertarRemision(payload),
 };
 
-/** Sends the notes read for sending, one after another; a lost connection ends the loop. */
-async function enviarNotas(notas: readonly StoredCopy[], user: SessionUser | null | undefined, deps: SincronizarDeps): Promise<ResultadoSincronizacion> {
-  const n = notas.length;
-  let sent = 0;
-  let lastError = '';
+/**
+ * After the insert of a stored note lost its answer: true when the delivery-notes list holds it
+ * (then it is settled as accepted). Not found, false; the look-up failing too, false and the note
+ * is marked unconfirmed, so that the next upload looks it up before sending it.
+ */
+async function hallarNotaPerdida(nota: StoredCopy, body: RemisionPayload, user: SessionUser | null | undefined, used: Set<string>, deps: SincronizarDeps): Promise<boolean> {
+  const hallada = await buscarRemisionPerdida(body, user, { used, fuente: deps.fuente });
+  if (hallada.status === 'failed') {
+    await markUnconfirmed('remision', [nota.localId]).catch((error) => log.error(`${TAG} No se pudo marcar la remisión ${nota.localId} sin confirmar:`, error));
+  }
+  if (hallada.status !== 'found') return false;
+  log.info(`${TAG} Respuesta perdida: la remisión ${nota.localId} está en el servidor como ${String(hallada.document.RemVenNro ?? '')}; se asienta sin reenviarla.`);
+  return true;
+}
+
+/** What the look-up of the unconfirmed notes settled before the sends: counted among the run's notes. */
+function cuentaPrevia(lookUp: LookUpOutcome | undefined): { n: number; sent: number; lastError: string } {
+  const found = lookUp?.found ?? [];
+  const held = found.find((f) => f.settled.status === 'held');
+  const unconfirmed = lookUp?.unconfirmed.length ?? 0;
+  return {
+    n: found.length + unconfirmed,
+    sent: found.filter((f) => f.settled.status !== 'held').length,
+    lastError: unconfirmed > 0 ? REMISION_SIN_CONFIRMAR : held && held.settled.status === 'held' ? errorText(held.settled.error) : '',
+  };
+}
+
+function resultado(sent: number, n: number, lastError: string): ResultadoSincronizacion {
+  if (sent === 0 && lastError) return { type: 'error', title: 'Error', message: lastError };
+  if (sent < n) return { type: 'warning', title: 'Parcial', message: `${sent}/${n} remisiones sincronizadas. ${lastError}` };
+  return { type: 'success', title: 'Sincronizado', message: `${sent}/${n} remisiones sincronizadas.` };
+}
+
+/** Sends the notes read for sending, one after another; a lost connection ends the loop unless the lost note is found. */
+async function enviarNotas(notas: readonly StoredCopy[], user: SessionUser | null | undefined, deps: SincronizarDeps, used: Set<string>, lookUp?: LookUpOutcome): Promise<ResultadoSincronizacion> {
+  const previa = cuentaPrevia(lookUp);
+  const n = notas.length + previa.n;
+  let sent = previa.sent;
+  let lastError = previa.lastError;
   for (const nota of notas) {
+    let body: RemisionPayload | null = null;
     try {
-      const lines = (nota.rows.remisiones_detalles_temp ?? []) as readonly LineaPendiente[];
-      const answer = await deps.insertarRemision(buildUploadPayload(nota.header as unknown as RemisionPendiente, lines, user));
+      body = bodyDe(nota, user);
+      const answer = await deps.insertarRemision(body);
       if ((answer as { status?: unknown } | null)?.status !== 'success') {
         lastError = refusalText(answer);
         continue;
       }
+      // The note this answer names settles this copy only: a later look-up of the run never takes it.
+      const id = (answer as { data?: { RemVenId?: unknown } }).data?.RemVenId;
+      if (id !== undefined && id !== null && String(id).trim() !== '') used.add(String(id).trim());
+    } catch (error) {
+      if (!esFallaDeRed(error)) {
+        lastError = errorText(error);
+        continue;
+      }
+      if (!body || !(await hallarNotaPerdida(nota, body, user, used, deps))) return SIN_CONEXION_SYNC;
+    }
+    try {
       const settled = await settleAcceptedCopy('remision', nota.localId);
       if (settled.status === 'held') lastError = errorText(settled.error);
       else sent += 1;
     } catch (error) {
-      if (esFallaDeRed(error)) return SIN_CONEXION_SYNC;
       lastError = errorText(error);
     }
   }
-  if (sent === 0 && lastError) return { type: 'error', title: 'Error', message: lastError };
-  if (sent < n) return { type: 'warning', title: 'Parcial', message: `${sent}/${n} remisiones sincronizadas. ${lastError}` };
-  return { type: 'success', title: 'Sincronizado', message: `${sent}/${n} remisiones sincronizadas.` };
+  return resultado(sent, n, lastError);
 }
 
 /**
@@ -159,8 +214,23 @@ async function enviarNotas(notas: readonly StoredCopy[], user: SessionUser | nul
  * nothing to send.
  */
 export async function sincronizarRemisiones(user: SessionUser | null | undefined, deps: SincronizarDeps = DEFAULT_DEPS): Promise<ResultadoSincronizacion | null> {
-  const run = await runOfflineUpload('remision', { probe: deps.checkInternet, send: (notas) => enviarNotas(notas, user, deps) });
+  const used = new Set<string>();
+  const run = await runOfflineUpload('remision', {
+    probe: deps.checkInternet,
+    send: (notas, lookUp) => enviarNotas(notas, user, deps, used, lookUp),
+    unconfirmed: {
+      lookUp: async (copias) => {
+        const halladas = await buscarRemisionesSinConfirmar(copias, (c) => bodyDe(c, user), user, used, deps.fuente);
+        if (!halladas) return null;
+        return new Map<number, FoundCopy>([...halladas.keys()].map((id) => [id, {}]));
+      },
+    },
+  });
   if (run.status === 'nothing') return null;
   if (run.status === 'offline') return SIN_CONEXION_SYNC;
+  if (run.status === 'lookedUp') {
+    const previa = cuentaPrevia(run.lookUp);
+    return previa.sent === 0 && previa.lastError === REMISION_SIN_CONFIRMAR ? SIN_CONEXION_SYNC : resultado(previa.sent, previa.n, previa.lastError);
+  }
   return run.result;
 }

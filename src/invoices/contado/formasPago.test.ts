@@ -3,7 +3,7 @@ import { MENSAJE_VARIANTE, setVarianteInsertar } from '../../../backoffice/domai
 import { database, type Comprobante, type Database, type Model } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore } from '../../sync';
+import { saveFacturasToDb, useAuthStore } from '../../sync';
 import {
   QR_SIN_CONEXION,
   UNA_TRANSFERENCIA_SIN_CONEXION,
@@ -358,12 +358,16 @@ describe('the online issue', () => {
     ['no connection: the notice for an online invoice', false, 0, null, { tipo: 'aviso', mensaje: SIN_INTERNET }],
     ['no connection: the offer for a vehicle-load invoice', false, 1, null, { tipo: 'oferta' }],
     ['no connection with a QR payment: the notice, also for a vehicle-load invoice', false, 1, qr(), { tipo: 'aviso', mensaje: SIN_INTERNET }],
-    ['a dropped connection: the notice', true, 0, null, { tipo: 'aviso', mensaje: SIN_SERVIDOR }],
-    ['a dropped connection: the offer', true, 1, null, { tipo: 'oferta' }],
-    ['a dropped connection with a QR payment: the notice, also for a vehicle-load invoice', true, 1, qr(), { tipo: 'aviso', mensaje: SIN_SERVIDOR }],
+    ['a connection cut before the back office: the notice', true, 0, null, { tipo: 'aviso', mensaje: SIN_SERVIDOR }],
+    ['a connection cut before the back office: the offer', true, 1, null, { tipo: 'oferta' }],
+    ['a connection cut before the back office with a QR payment: the notice, also for a vehicle-load invoice', true, 1, qr(), { tipo: 'aviso', mensaje: SIN_SERVIDOR }],
   ])('%s', async (_name, reachable, reparto, pago, salida) => {
     online = reachable;
-    if (reachable) sim.sim.setFault(INSERT, { kind: 'drop' });
+    if (reachable) {
+      // The phone holds the invoices already issued, as the invoices tab downloaded them; the post never arrives.
+      await saveFacturasToDb(sim.sim.seed.ventas['101'].map((f: { maestro: Record<string, unknown> }) => f.maestro));
+      sim.sim.setFault(INSERT, { kind: 'cut' });
+    }
     const r = await emitirFacturaContado(factura({ reparto }), medios({ qr: pago }));
     expect(r.salida).toEqual(salida);
     expect(r.payload).toMatchObject({ reparto, tipoPago: '1' });

@@ -259,6 +259,7 @@ export function guardarContadoOffline(
   medios: MediosPago,
   payload: FacturaPayload,
   guardar: (args: GuardarFacturaOfflineArgs) => Promise<FacturaOfflineGuardada> = guardarFacturaOfflineTemp,
+  sinConfirmar = false,
 ): Promise<FacturaResultado> {
-  return guardarFacturaOffline(data, payload, cobroContado(data, medios, payload), guardar, qrDeCopia(medios));
+  return guardarFacturaOffline(data, payload, cobroContado(data, medios, payload), guardar, qrDeCopia(medios), sinConfirmar);
 }

@@ -78,6 +78,8 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
   const [aviso, setAviso] = useState<string | null>(null);
   // The payload of the last attempt, for an offline save.
   const [payload, setPayload] = useState<FacturaPayload | null>(null);
+  // The last post lost its answer and its look-up failed: an offline copy is saved unconfirmed.
+  const [sinConfirmar, setSinConfirmar] = useState(false);
 
   // Each opening starts without means, QR payment or dialogs (the means part resets itself), behind the catalogues' spinner.
   const [abierto, setAbierto] = useState(false);
@@ -89,6 +91,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
       setOferta(false);
       setAviso(null);
       setPayload(null);
+      setSinConfirmar(false);
     }
   }
 
@@ -128,6 +131,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
       const { payload: built, salida } = await emitirFacturaContado(data, m);
       if (!mounted.current) return;
       if (built) setPayload(built);
+      setSinConfirmar(salida.tipo === 'oferta' && salida.sinConfirmar === true);
       if (salida.tipo === 'emitida') terminar(salida.resultado);
       else if (salida.tipo === 'oferta') setOferta(true);
       else if (salida.tipo === 'aviso') setAviso(salida.mensaje);
@@ -146,7 +150,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     setBusy(true);
     let resultado: FacturaResultado | null = null;
     try {
-      resultado = await guardarContadoOffline(data, paso.actuales(), payload);
+      resultado = await guardarContadoOffline(data, paso.actuales(), payload, undefined, sinConfirmar);
     } catch (e) {
       log.error(`${TAG} Error guardando localmente:`, e);
       if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);

@@ -6,7 +6,7 @@ import { setVarianteInsertar } from '../../../backoffice/domains/ventas';
 import { database, type Comprobante, type Model } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import { saveFacturasToDb, useAuthStore, type SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp, type FacturaData, type FacturaItem, type FacturaPayload } from '../engine';
 import { payload as storedPayload } from '../engine/testing/payloads';
 import { CondicionCreditoScreen, type CondicionCreditoScreenProps } from './CondicionCreditoScreen';
@@ -207,10 +207,14 @@ describe('Confirmar', () => {
 
   it.each([
     ['no connection', false, 'No hay conexión a internet. La factura en línea necesita conexión para emitirse. Verifique su conexión e intente nuevamente.'],
-    ['a connection dropped on the send', true, 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.'],
+    ['a connection cut on the send, before the back office', true, 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.'],
   ])('%s: an online invoice only gets the notice', async (_name, reachable, notice) => {
     online = reachable;
-    if (reachable) sim.sim.setFault(INSERT, { kind: 'drop' });
+    if (reachable) {
+      // The phone holds the invoices already issued, as the invoices tab downloaded them; the post never arrives.
+      await saveFacturasToDb(sim.sim.seed.ventas['101'].map((f: { maestro: Record<string, unknown> }) => f.maestro));
+      sim.sim.setFault(INSERT, { kind: 'cut' });
+    }
     show();
     fireEvent.press(id('credito-confirmar'));
     await until(() => shown('confirm-modal'));

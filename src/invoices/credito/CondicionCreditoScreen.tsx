@@ -69,6 +69,8 @@ export function CondicionCreditoScreen({
   const [aviso, setAviso] = useState<string | null>(null);
   // The last payload built, for an offline save.
   const [payload, setPayload] = useState<FacturaPayload | null>(null);
+  // The last post lost its answer and its look-up failed: an offline copy is saved unconfirmed.
+  const [sinConfirmar, setSinConfirmar] = useState(false);
   // Each opening resets the form (the stored terms in the read-only view).
   const [abierto, setAbierto] = useState(visible);
   if (visible !== abierto) {
@@ -79,6 +81,7 @@ export function CondicionCreditoScreen({
       setOferta(false);
       setAviso(null);
       setPayload(null);
+      setSinConfirmar(false);
     }
   }
   // One issue or save at a time, from the press until it is handled.
@@ -125,6 +128,7 @@ export function CondicionCreditoScreen({
       const { payload: built, salida } = await emitirFacturaCredito(facturaData, form);
       if (!mounted.current) return;
       if (built) setPayload(built);
+      setSinConfirmar(salida.tipo === 'oferta' && salida.sinConfirmar === true);
       if (salida.tipo === 'emitida') terminar(salida.resultado);
       else if (salida.tipo === 'oferta') setOferta(true);
       else if (salida.tipo === 'aviso') setAviso(salida.mensaje);
@@ -142,7 +146,7 @@ export function CondicionCreditoScreen({
     setBusy(true);
     let resultado: FacturaResultado | null = null;
     try {
-      resultado = await guardarCreditoOffline(facturaData, payload);
+      resultado = await guardarCreditoOffline(facturaData, payload, undefined, sinConfirmar);
     } catch (e) {
       log.error(`${TAG} Error guardando localmente:`, e);
       if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);

@@ -3,7 +3,7 @@ import { MENSAJE_VARIANTE, setVarianteInsertar } from '../../../backoffice/domai
 import { database, type Comprobante, type Database, type Model } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import { saveFacturasToDb, useAuthStore, type SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp, type FacturaData, type FacturaItem, type FacturaPayload } from '../engine';
 import { payload as storedPayload } from '../engine/testing/payloads';
 import {
@@ -243,11 +243,15 @@ describe('the online issue', () => {
   it.each<[string, boolean, number, object]>([
     ['no connection: the notice for an online invoice', false, 0, { tipo: 'aviso', mensaje: SIN_INTERNET }],
     ['no connection: the offer for a vehicle-load invoice', false, 1, { tipo: 'oferta' }],
-    ['a dropped connection: the notice', true, 0, { tipo: 'aviso', mensaje: SIN_SERVIDOR }],
-    ['a dropped connection: the offer', true, 1, { tipo: 'oferta' }],
+    ['a connection cut before the back office: the notice', true, 0, { tipo: 'aviso', mensaje: SIN_SERVIDOR }],
+    ['a connection cut before the back office: the offer', true, 1, { tipo: 'oferta' }],
   ])('%s', async (_name, reachable, reparto, salida) => {
     online = reachable;
-    if (reachable) sim.sim.setFault(INSERT, { kind: 'drop' });
+    if (reachable) {
+      // The phone holds the invoices already issued, as the invoices tab downloaded them; the post never arrives.
+      await saveFacturasToDb(sim.sim.seed.ventas['101'].map((f: { maestro: Record<string, unknown> }) => f.maestro));
+      sim.sim.setFault(INSERT, { kind: 'cut' });
+    }
     const r = await emitirFacturaCredito(factura({ reparto }), FORM);
     expect(r.salida).toEqual(salida);
     expect(r.payload).toMatchObject({ reparto, Cancuo: 3 });

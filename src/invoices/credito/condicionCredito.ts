@@ -201,6 +201,7 @@ export function guardarCreditoOffline(
   data: FacturaData,
   payload: FacturaPayload,
   guardar: (args: GuardarFacturaOfflineArgs) => Promise<FacturaOfflineGuardada> = guardarFacturaOfflineTemp,
+  sinConfirmar = false,
 ): Promise<FacturaResultado> {
-  return guardarFacturaOffline(data, payload, cobroCredito(data, payload), guardar);
+  return guardarFacturaOffline(data, payload, cobroCredito(data, payload), guardar, null, sinConfirmar);
 }

@@ -13,6 +13,9 @@ import { registrarFacturaEmitida, type FacturaEmitidaArgs } from './localCopy';
 import { guardarFacturaOfflineTemp, type FacturaOfflineGuardada, type GuardarFacturaOfflineArgs } from './offline';
 import { syncPendientesAntesDeEnviar } from './replay';
 import { datosRespuesta, exigirFacturaEmitida, numerosFactura, resultadoDesdeRespuesta, resultadoOffline } from './resultado';
+import { buscarFacturaPerdida, respuestaDeListada } from './respuestaPerdida';
+import type { LostAnswerResult, SessionUser } from '../../sync';
+import type { Row } from '../../ui/format';
 import type { CobroFactura, FacturaData, FacturaPayload, FacturaResultado } from './types';
 
 export const SIN_SERVIDOR = 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.';
@@ -60,7 +63,8 @@ export function textoDeFalla(error: unknown): string {
 /** How an issue ended: issued, the offline offer, a connection notice, or the error dialog. */
 export type SalidaEmision =
   | { tipo: 'emitida'; resultado: FacturaResultado }
-  | { tipo: 'oferta' }
+  /** `sinConfirmar`: the post lost its answer and the look-up failed too, so the copy is saved unconfirmed. */
+  | { tipo: 'oferta'; sinConfirmar?: boolean }
   | { tipo: 'aviso'; mensaje: string }
   | { tipo: 'error'; mensaje: string };
 
@@ -69,6 +73,8 @@ export interface EmisionDeps {
   syncPendientes: () => Promise<string | undefined>;
   insertarFactura: (payload: FacturaPayload) => Promise<unknown>;
   registrar: (args: FacturaEmitidaArgs) => Promise<void>;
+  /** After a lost answer: the user's invoices list asked for the invoice posted at `enviadaEl`. */
+  buscarPerdida: (payload: FacturaPayload, user: Partial<SessionUser> | null | undefined, enviadaEl: Date) => Promise<LostAnswerResult<Row>>;
 }
 
 const EMISION: EmisionDeps = {
@@ -76,6 +82,7 @@ const EMISION: EmisionDeps = {
   syncPendientes: () => syncPendientesAntesDeEnviar(),
   insertarFactura: (payload) => facturasApi.insertarFactura(payload),
   registrar: (args) => registrarFacturaEmitida(args),
+  buscarPerdida: (payload, user, enviadaEl) => buscarFacturaPerdida(payload, user, { enviadaEl }),
 };
 
 /** What a payment step tells the issue. */
@@ -136,17 +143,29 @@ export async function emitirFactura(paso: PasoEmision, deps: Partial<EmisionDeps
   const { tag } = paso;
   let payload: FacturaPayload | null = null;
   let answer: unknown;
+  let enviadaEl: Date | null = null;
   try {
     payload = paso.construir();
     if (!(await d.checkInternet())) return { payload, salida: paso.ofrecerOffline ? { tipo: 'oferta' } : { tipo: 'aviso', mensaje: paso.sinInternet } };
     const report = await d.syncPendientes();
     if (report) return { payload, salida: { tipo: 'error', mensaje: paso.textoPendientes(report) } };
     log.info(`${tag} PAYLOAD:`, JSON.stringify(payload, null, 2));
+    enviadaEl = new Date();
     answer = exigirFacturaEmitida(await d.insertarFactura(payload));
   } catch (error) {
     log.error(`${tag} Error:`, mensajeDe(error));
-    if (isNetworkError(error)) return { payload, salida: paso.ofrecerOffline ? { tipo: 'oferta' } : { tipo: 'aviso', mensaje: SIN_SERVIDOR } };
-    return { payload, salida: { tipo: 'error', mensaje: textoDeFalla(error) } };
+    if (!isNetworkError(error)) return { payload, salida: { tipo: 'error', mensaje: textoDeFalla(error) } };
+    const sinConexion: SalidaEmision = paso.ofrecerOffline ? { tipo: 'oferta' } : { tipo: 'aviso', mensaje: SIN_SERVIDOR };
+    if (!payload || !enviadaEl) return { payload, salida: sinConexion };
+    // The post may have reached the server: the invoices list tells before anything else is offered.
+    const hallada = await d.buscarPerdida(payload, paso.data.user, enviadaEl).catch((e: unknown): LostAnswerResult<Row> => ({ status: 'failed', error: e }));
+    if (hallada.status === 'found') {
+      const respuesta = respuestaDeListada(hallada.document);
+      log.info(`${tag} Respuesta perdida: la factura ${respuesta.data?.nrofactura ?? ''} está en el servidor; se completa como aceptada.`);
+      return { payload, salida: { tipo: 'emitida', resultado: await asentarEmitida(paso, payload, respuesta, d.registrar) } };
+    }
+    if (hallada.status === 'failed' && sinConexion.tipo === 'oferta') return { payload, salida: { tipo: 'oferta', sinConfirmar: true } };
+    return { payload, salida: sinConexion };
   }
   return { payload, salida: { tipo: 'emitida', resultado: await asentarEmitida(paso, payload, answer, d.registrar) } };
 }
@@ -155,6 +174,8 @@ export async function emitirFactura(paso: PasoEmision, deps: Partial<EmisionDeps
  * "Guardar" of the offline offer: stores the kept payload as an offline invoice (the load it
  * sells lowered in the same write) and gives the offline result, its figures from the phone's VAT
  * breakdown. The breakdown is computed first, so nothing can fail once the invoice is stored.
+ * `sinConfirmar`: the post lost its answer and could not be looked up, so the copy is marked and
+ * looked up again before it is sent.
  */
 export async function guardarFacturaOffline(
   data: FacturaData,
@@ -162,11 +183,19 @@ export async function guardarFacturaOffline(
   cobro: CobroFactura,
   guardar: (args: GuardarFacturaOfflineArgs) => Promise<FacturaOfflineGuardada> = guardarFacturaOfflineTemp,
   qrData?: { importe: number; importeme: number } | null,
+  sinConfirmar = false,
 ): Promise<FacturaResultado> {
   const esGs = esFacturaGuarani(data);
   const items = Array.isArray(data.items) ? data.items : [];
   const iva = calcIvaFromItems(itemsConDescuentoGlobal(items, data.totalGral, data.descuentoGlobalMonto, esGs), esGs);
-  const { localId, nroFactura } = await guardar({ payload, esReparto: esFacturaReparto(data), vehiculoId: '', ...cobro, ...(qrData ? { qrData } : {}) });
+  const { localId, nroFactura } = await guardar({
+    payload,
+    esReparto: esFacturaReparto(data),
+    vehiculoId: '',
+    ...cobro,
+    ...(qrData ? { qrData } : {}),
+    ...(sinConfirmar ? { sinConfirmar } : {}),
+  });
   return resultadoOffline(localId, nroFactura, iva, esGs, parseMonto(data.tipoCambio));
 }
 

@@ -105,6 +105,8 @@ export {
   type IvaLineaOffline,
 } from './offline';
 export {
+  SIN_CONFIRMAR,
+  buscarSinConfirmar,
   enviarFacturaTemp,
   exentosDeProductos,
   facturaGuardada,
@@ -114,3 +116,13 @@ export {
   type EnvioFacturaTemp,
   type EnvioOpciones,
 } from './replay';
+export {
+  FUENTE_FACTURAS,
+  buscarFacturaPerdida,
+  coincideFactura,
+  huellaDePayload,
+  respuestaDeListada,
+  totalEnviado,
+  type FuenteFacturas,
+  type HuellaFactura,
+} from './respuestaPerdida';

@@ -17,6 +17,8 @@ export interface GuardarFacturaOfflineArgs extends CobroFactura {
   vehiculoId?: string;
   /** A QR payment: the temporary tables cannot hold one, so the save is refused. */
   qrData?: unknown;
+  /** A post of this invoice lost its answer and its look-up failed: stored unconfirmed. */
+  sinConfirmar?: boolean;
 }
 
 export interface FacturaOfflineGuardada {
@@ -275,6 +277,7 @@ export async function guardarFacturaOfflineTemp(args: GuardarFacturaOfflineArgs)
   const saved = await saveOfflineCopy<FacVenTemp>('factura', {
     now,
     label: 'GuardarFacturaOfflineTemp',
+    sinConfirmar: args.sinConfirmar === true,
     header: fill(header),
     dependents: {
       facven_detalles_temp: lines.map((l, i) => fill(facturaDetalleTempValues(payload, i, l, ivas[i]))),

@@ -1,8 +1,9 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { database, Q, type Database } from '../../database';
+import { clearHeldOfflineCopies, database, Q, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, type ConnectionState } from '../../server';
-import { SyncService, type SessionUser } from '../../sync';
+import { SyncService, useAuthStore, type SessionUser } from '../../sync';
+import { guardarPedidoOffline, sincronizarPedidos } from '../sincronizar';
 import { fetchLocalData, gridDetalle, type DatosLocales } from '../detalle/pedidoDetalle';
 import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoRef } from '..';
 import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './enviarPedido';
@@ -146,5 +147,83 @@ describe('the orders download after a send', () => {
 
     await send(borrador({ sucursalId: '2', depositoId: '2', fechaEntrega: '' }), { pedidoRef: { modo: 'modificar', pedId: ref.pedId, pedNro: ref.pedNro, pedFec: '20260510' } });
     expect(await detalleTrasDescarga(ref.pedId!)).toEqual({ sucursal: 'Encarnación', deposito: 'Norte', entrega: '' });
+  });
+});
+
+describe('an answer lost after the back office stored the order', () => {
+  const LISTAR = '/orvek/ventas/pedidos/listar';
+  const LOTE = '/orvek/ventas/pedidos/insertar-lote';
+  // Today on the phone, as the back office dates a new order; a time of its own for each test.
+  let segundo = 0;
+  beforeEach(() => (segundo += 1));
+  const HORA = () => `10:00:${String(segundo).padStart(2, '0')}`;
+  const hoy = () => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 10, 0, segundo);
+  };
+  const sendHoy = (b: PedidoBorrador) =>
+    enviarPedido({ borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), pedidoRef: null, user }, { checkConexion: async () => 'ok', now: hoy });
+  /** The back office's orders sent at this test's time. */
+  const enServidor = () =>
+    (sim.sim.seed.pedidos[user.orvek_empresa_bd_id].pedidos as { cabecera: Record<string, unknown> }[]).filter((p) => p.cabecera.PedHora === HORA()).map((p) => p.cabecera);
+  const temp = async () => (await database.get('pedidos_temp').query().fetch()).map((r) => r._raw as Record<string, unknown>);
+
+  afterEach(() => clearHeldOfflineCopies('pedido'));
+
+  it('found in the seller\'s list: a success with the server\'s id and number, stored once, logged; nothing offered', async () => {
+    expect(enServidor()).toHaveLength(0);
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    const r = await sendHoy(borrador());
+    const [server] = enServidor();
+    expect(r).toEqual({ kind: 'exito', pedidoRef: { pedId: server.PedId, pedNro: server.PedNro } });
+    expect(enServidor()).toHaveLength(1);
+    expect((await pedidos()).map((p) => [p.PedId, p.PedNro])).toEqual([[server.PedId, server.PedNro]]);
+    expect(await detalles(Number(server.PedId))).toHaveLength(2);
+    expect(logs.text()).toContain(`Respuesta perdida: documento encontrado en el servidor (pedido, id ${server.PedId})`);
+  });
+
+  it('an older order of the same customer, time and totals known before the send is not taken for it', async () => {
+    await sendHoy(borrador());
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    const r = await sendHoy(borrador());
+    expect(enServidor()).toHaveLength(2);
+    expect(r).toEqual({ kind: 'exito', pedidoRef: { pedId: enServidor()[1].PedId, pedNro: enServidor()[1].PedNro } });
+  });
+
+  it('the request never arrived (the list answers without it): the save offer as today, not unconfirmed', async () => {
+    // A transport failure without the order stored: a lost request, not a lost answer.
+    jest.spyOn(apiClient, 'post').mockImplementationOnce(() => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true })));
+    await expect(sendHoy(borrador())).resolves.toEqual({ kind: 'oferta', tipo: 'server' });
+    expect(sim.requests(LISTAR)).toHaveLength(1);
+    expect(enServidor()).toHaveLength(0);
+    jest.restoreAllMocks();
+  });
+
+  it('the look-up failing too: kept unconfirmed as offered, the upload finds it and sends nothing; once on both sides, with its number', async () => {
+    sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
+    sim.sim.setFault(LISTAR, { kind: 'drop', times: 1 });
+    const b = borrador();
+    const r = await sendHoy(b);
+    expect(r).toEqual({ kind: 'oferta', tipo: 'server', sinConfirmar: { enviadoEn: hoy() } });
+    const sinConfirmar = (r as Extract<ResultadoEnvio, { kind: 'oferta' }>).sinConfirmar;
+    // "Guardar" a minute later: the copy keeps the time it was sent at.
+    await guardarPedidoOffline(
+      { borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), user, setPedidoRef: () => undefined, abrirDocumento: () => undefined, showAlert: () => undefined, sinConfirmar },
+      { now: () => new Date(hoy().getTime() + 60000) },
+    );
+    expect((await temp()).map((h) => [h.PedHora, h.sinConfirmar])).toEqual([[HORA(), true]]);
+
+    // An upload while the list still fails: nothing sent, the copy stays unconfirmed.
+    useAuthStore.setState({ user, isAuthenticated: true });
+    sim.sim.setFault(LISTAR, { kind: 'drop', times: 1 });
+    expect(await sincronizarPedidos({}, { probe: async () => true })).toEqual({ kind: 'sin_conexion' });
+    expect((await temp()).map((h) => h.sinConfirmar)).toEqual([true]);
+
+    expect(await sincronizarPedidos({}, { probe: async () => true })).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
+    const [server] = enServidor();
+    expect(enServidor()).toHaveLength(1);
+    expect(sim.requests(LOTE)).toHaveLength(0);
+    expect(await temp()).toEqual([]);
+    expect((await pedidos()).map((p) => [p.PedId, p.PedNro, p.PedHora])).toEqual([[server.PedId, server.PedNro, HORA()]]);
   });
 });

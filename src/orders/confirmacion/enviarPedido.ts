@@ -2,12 +2,14 @@
  * The online submission of an order: the connectivity check, the insert or modify request, the
  * local write and what the screen shows next. No React here.
  */
-import { database, type Database, primerComprobante } from '../../database';
+import { database, filasRaw, Q, type Database, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { checkConexion, pedidosApi, type ConnectionState } from '../../server';
-import type { SessionUser } from '../../sync';
+import { isLostAnswer, lookUpLostAnswer, type SessionUser } from '../../sync';
+import { formatDateToOrvek } from '../../ui/format';
 import type { TotalesPedido } from '../cart';
-import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, guardarPedidoLocal, leerRespuestaPedido, vendedorId } from '../payload';
+import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, guardarPedidoLocal, leerRespuestaPedido, vendedorId, type PedidoPayload } from '../payload';
+import { clavePedido, coincidePedido, descargarPedidosServidor, idsDeListado, type DescargarPedidos } from '../sincronizar';
 import type { PedidoBorrador, PedidoRef } from '../types';
 
 export const MSG_SERIAL_SIN_CONEXION = 'Tiene productos con lotes/series. Debe conectarse a internet para continuar.';
@@ -17,7 +19,8 @@ export type TipoOferta = 'internet' | 'server';
 /** What the screen shows after a confirmation. */
 export type ResultadoEnvio =
   | { kind: 'nada' }
-  | { kind: 'oferta'; tipo: TipoOferta }
+  /** `sinConfirmar`: the server may hold the order (its answer was lost and the look-up failed); a copy keeps the time it was sent at. */
+  | { kind: 'oferta'; tipo: TipoOferta; sinConfirmar?: { enviadoEn: Date } }
   | { kind: 'error'; message: string }
   | { kind: 'exito'; pedidoRef: PedidoRef };
 
@@ -56,9 +59,26 @@ export interface EnviarPedidoDeps {
   api: Pick<typeof pedidosApi, 'insertarPedido' | 'modificarPedido'>;
   db: Database;
   now: () => Date;
+  /** The seller's orders list, asked after a lost answer. */
+  descargarPedidos: DescargarPedidos;
 }
 
-const defaultDeps: EnviarPedidoDeps = { checkConexion: () => checkConexion(), api: pedidosApi, db: database, now: () => new Date() };
+const defaultDeps: EnviarPedidoDeps = {
+  checkConexion: () => checkConexion(),
+  api: pedidosApi,
+  db: database,
+  now: () => new Date(),
+  descargarPedidos: descargarPedidosServidor,
+};
+
+/** The ids of the orders list held on the phone before a send; a failed read gives none. */
+async function pedidosConocidos(db: Database): Promise<number[]> {
+  try {
+    return (await filasRaw(db, 'pedidos')).map((r) => Number(r.PedId));
+  } catch {
+    return [];
+  }
+}
 
 /**
  * Confirms the order: checks the connection, sends the insert or the change, and stores an
@@ -78,21 +98,41 @@ export async function enviarPedido(args: EnviarPedidoArgs, deps: Partial<EnviarP
   if (!user) return { kind: 'nada' };
   args.onEnviando?.();
   let answer: unknown;
-  let payload;
+  let payload: PedidoPayload | undefined;
+  const ahora = d.now();
+  const known = modificar ? [] : await pedidosConocidos(d.db);
+  let hallado = false;
   try {
     const venId = vendedorId(await primerComprobante(d.db), user);
-    payload = buildPedidoPayload({ borrador, totales: args.totales, user, venId, ahora: d.now(), pedidoRef });
+    payload = buildPedidoPayload({ borrador, totales: args.totales, user, venId, ahora, pedidoRef });
     const body = buildPedidoRequest(user, payload);
     answer = modificar ? await d.api.modificarPedido(body) : await d.api.insertarPedido(body);
   } catch (error) {
     log.warn('[NuevoPedido] Error al enviar el pedido:', error);
-    return trasFallo(error, modificar, serial);
+    if (modificar || !payload || !isLostAnswer(error)) return trasFallo(error, modificar, serial);
+    const sent = payload;
+    const buscado = await lookUpLostAnswer({
+      download: () => d.descargarPedidos(user, sent.PedVen),
+      known,
+      key: clavePedido,
+      matches: (p) => coincidePedido(p, { ...sent, PedFec: formatDateToOrvek(ahora) }),
+      label: 'pedido',
+    });
+    if (buscado.status === 'found') {
+      hallado = true;
+      answer = { status: 'success', data: { Tabla1: [idsDeListado(buscado.document)] } };
+    }
+    else {
+      const r = trasFallo(error, modificar, serial);
+      return buscado.status === 'failed' && r.kind === 'oferta' ? { ...r, sinConfirmar: { enviadoEn: ahora } } : r;
+    }
   }
   const r = leerRespuestaPedido(answer, pedidoRef);
   if (!r.ok) return { kind: 'error', message: r.error };
   if (r.pedId) {
     try {
-      await guardarPedidoLocal({ payload, pedId: r.pedId, pedNro: r.pedNro, sucCliId: borrador.sucCliId, modificar, hoy: d.now() }, d.db);
+      const yaGuardado = hallado && (await filasRaw(d.db, 'pedidos', Q.where('PedId', r.pedId))).length > 0;
+      if (!yaGuardado) await guardarPedidoLocal({ payload, pedId: r.pedId, pedNro: r.pedNro, sucCliId: borrador.sucCliId, modificar, hoy: d.now() }, d.db);
     } catch (error) {
       log.error('[NuevoPedido] Error guardando el pedido localmente:', error);
     }

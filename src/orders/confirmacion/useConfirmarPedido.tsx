@@ -78,6 +78,8 @@ const OFERTA_TEXTOS: Record<TipoOferta, { title: string; message: string }> = {
 export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
   const [confirmando, setConfirmando] = useState(false);
   const [oferta, setOferta] = useState<TipoOferta | null>(null);
+  // The offered save of an order the server may hold: kept unconfirmed, with the time it was sent at.
+  const sinConfirmar = useRef<{ enviadoEn: Date } | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const [overlay, setOverlay] = useState(false);
   const [documento, setDocumento] = useState(false);
@@ -114,7 +116,10 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
         { borrador: s.borrador, totales: s.totales, pedidoRef: s.pedidoRef, user: useAuthStore.getState().user, onEnviando: () => setConfirmando(true) },
         s.deps,
       );
-      if (r.kind === 'oferta') setOferta(r.tipo);
+      if (r.kind === 'oferta') {
+        sinConfirmar.current = r.sinConfirmar;
+        setOferta(r.tipo);
+      }
       else if (r.kind === 'error') setError(r.message);
       else if (r.kind === 'exito') {
         latest.current.setPedidoRef(r.pedidoRef);
@@ -192,6 +197,7 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
                 setPedidoRef: s.setPedidoRef,
                 abrirDocumento: () => setDocumento(true),
                 showAlert: s.showAlert,
+                sinConfirmar: sinConfirmar.current,
               },
               s.deps,
             );

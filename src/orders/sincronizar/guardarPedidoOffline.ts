@@ -11,6 +11,8 @@ export interface CrearPedidoOfflineArgs {
   borrador: PedidoBorrador;
   totales: TotalesPedido;
   user: SessionUser;
+  /** The online send lost its answer and its look-up failed: saved unconfirmed, with the time it was sent at. */
+  sinConfirmar?: { enviadoEn: Date };
 }
 
 export interface PedidoOfflineDeps {
@@ -22,12 +24,12 @@ const DEFAULT_DEPS: PedidoOfflineDeps = { db: database, now: () => new Date() };
 
 /**
  * Writes the order to `pedidos_temp` and its lines to `pedidos_detalles_temp` in one write
- * ("SaveOfflinePedido"), with the amounts of the order's body, number 0 and the id −(now in ms);
- * resolves to the saved-order reference "Temp-<ms>".
+ * ("SaveOfflinePedido"), with the amounts of the order's body, number 0 and a free negative id
+ * (−(now in ms) unless taken); resolves to the saved-order reference "Temp-<id>".
  */
-export async function crearPedidoOffline({ borrador, totales, user }: CrearPedidoOfflineArgs, deps: Partial<PedidoOfflineDeps> = {}): Promise<PedidoRef> {
+export async function crearPedidoOffline({ borrador, totales, user, sinConfirmar }: CrearPedidoOfflineArgs, deps: Partial<PedidoOfflineDeps> = {}): Promise<PedidoRef> {
   const { db, now } = { ...DEFAULT_DEPS, ...deps };
-  const ahora = now();
+  const ahora = sinConfirmar?.enviadoEn ?? now();
   const rights = await primerComprobante(db);
   const venId = vendedorId(rights as unknown as ComprobanteFila | undefined, user);
   const payload = buildPedidoPayload({ borrador, totales, user, venId, ahora, pedidoRef: null });
@@ -38,7 +40,13 @@ export async function crearPedidoOffline({ borrador, totales, user }: CrearPedid
   };
   const saved = await saveOfflineCopy(
     'pedido',
-    { now: ahora.getTime(), header: fill(header), dependents: { pedidos_detalles_temp: lineas.map(fill) }, label: 'SaveOfflinePedido' },
+    {
+      now: ahora.getTime(),
+      header: fill(header),
+      dependents: { pedidos_detalles_temp: lineas.map(fill) },
+      sinConfirmar: sinConfirmar !== undefined,
+      label: 'SaveOfflinePedido',
+    },
     db,
   );
   return { pedNro: `Temp-${Math.abs(saved.localId)}` };
@@ -52,6 +60,7 @@ export interface GuardarPedidoOfflineArgs {
   /** Opens the document-issued dialog. */
   abrirDocumento: () => void;
   showAlert: (title: string, message: string) => void;
+  sinConfirmar?: { enviadoEn: Date };
 }
 
 /**
@@ -63,7 +72,7 @@ export async function guardarPedidoOffline(a: GuardarPedidoOfflineArgs, deps: Pa
   if (!a.user) return;
   let ref: PedidoRef;
   try {
-    ref = await crearPedidoOffline({ borrador: a.borrador, totales: a.totales, user: a.user }, deps);
+    ref = await crearPedidoOffline({ borrador: a.borrador, totales: a.totales, user: a.user, sinConfirmar: a.sinConfirmar }, deps);
   } catch (error) {
     log.warn('[NuevoPedido] Error guardando offline:', error);
     a.showAlert('Error', 'No se pudo guardar el pedido localmente.');

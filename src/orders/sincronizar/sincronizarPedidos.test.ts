@@ -3,7 +3,7 @@ import { holdAnswers } from '../../../jest/held';
 import { clearHeldOfflineCopies, database, Q, saveOfflineCopy, type Database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, pedidosApi } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import { extractData, savePedidosToDb, useAuthStore, type SessionUser } from '../../sync';
 import type { Fila } from './pedidosLote';
 import { cargarLookups, observarPendientes, pendientesDe, purgarPedidosEnviados, sincronizarPedidos, type SincronizarPedidosDeps } from './sincronizarPedidos';
 
@@ -354,5 +354,70 @@ describe('look-ups of the cards', () => {
     const { clientes, monedas } = await cargarLookups();
     expect([...clientes]).toEqual([[1000, { nom: 'Almacén Ñandú', ruc: '80012345-6' }]]);
     expect([...monedas]).toEqual([['USD', 'Dólar']]);
+  });
+});
+
+describe('a batch whose answer is lost after the back office stored it', () => {
+  const LISTAR = '/orvek/ventas/pedidos/listar';
+  // A time of its own per test: the back office keeps the orders of earlier tests.
+  let minuto = 0;
+  beforeEach(() => (minuto += 1));
+  const hora = (k = 0) => `11:${String(minuto).padStart(2, '0')}:${String(k).padStart(2, '0')}`;
+  const enServidor = () => (sim.sim.seed.pedidos['101'].pedidos as { cabecera: Record<string, unknown> }[]).map((p) => p.cabecera).filter((c) => String(c.PedHora).startsWith(hora().slice(0, 5)));
+  const marcas = async () => (await database.get('pedidos_temp').query().fetch()).map((r) => [r._raw.PedHora, r._raw.sinConfirmar]);
+
+  it('found at once: settled with the server ids, and a second run sends nothing; once on both sides', async () => {
+    await guardar({ PedHora: hora(1) });
+    await guardar({ PedHora: hora(2), PedTotImp: 12000 });
+    sim.sim.setFault(LOTE, { kind: 'drop', times: 1 });
+    expect(await run()).toEqual({ kind: 'aviso', texto: '2/2 pedidos sincronizados' });
+    expect(await run()).toEqual({ kind: 'aviso', texto: 'No hay pedidos pendientes' });
+    const server = enServidor();
+    expect(server).toHaveLength(2);
+    expect(enviados()).toHaveLength(1);
+    expect((await pedidos()).map((p) => [p.PedId, p.PedNro, p.PedHora])).toEqual(server.map((c) => [c.PedId, c.PedNro, c.PedHora]));
+    expect(await temp()).toEqual([]);
+    expect(logs.text()).toContain('Respuesta perdida: documento encontrado en el servidor');
+  });
+
+  it('the look-up failing too: every copy sent stays unconfirmed; the next run looks them up and settles them without a second send', async () => {
+    await guardar({ PedHora: hora(1) });
+    await guardar({ PedHora: hora(2) });
+    sim.sim.setFault(LOTE, { kind: 'drop', times: 1 });
+    sim.sim.setFault(LISTAR, { kind: 'drop', times: 1 });
+    expect((await run()).kind).toBe('aviso');
+    expect(await marcas()).toEqual([[hora(1), true], [hora(2), true]]);
+    const saved = await guardar({ PedHora: hora(3) });
+    expect(await run()).toEqual({ kind: 'aviso', texto: '3/3 pedidos sincronizados' });
+    // The second batch carried only the order saved after the lost answer.
+    expect(enviados().map((b) => b.pedidos.map((p) => p.PedHora))).toEqual([[hora(1), hora(2)], [hora(3)]]);
+    expect(enServidor()).toHaveLength(3);
+    expect(await pedidos()).toHaveLength(3);
+    expect(await lineasDe(saved)).toBe(0);
+  });
+
+  it('a request that never reached the back office: the list answers without it, the copies stay pending unmarked and the next run sends them', async () => {
+    await guardar({ PedHora: hora(1) });
+    const lost = async () => Promise.reject(Object.assign(new Error('timeout of 30000ms exceeded'), { code: 'ECONNABORTED', isAxiosError: true }));
+    expect(await run({ insertarLote: lost })).toEqual({ kind: 'aviso', texto: 'timeout of 30000ms exceeded' });
+    expect(await marcas()).toEqual([[hora(1), false]]);
+    expect(sim.requests(LISTAR)).toHaveLength(1);
+    expect(await run()).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
+    expect(enServidor()).toHaveLength(1);
+  });
+
+  it('a pull landing between the batch answer and its write-back leaves one row per order', async () => {
+    await guardar({ PedHora: hora(1) });
+    const held = holdAnswers((body: object) => pedidosApi.insertarPedidosLote(body));
+    const corrida = run({ insertarLote: held.call });
+    await held.arrived;
+    // The orders tab's download stores the server's list, which already holds the new order.
+    await savePedidosToDb(extractData(await pedidosApi.getPedidos({ empid: '101', agente_sql: user.agente_destino, venid: '7' })));
+    const bajados = (await pedidos()).filter((p) => p.PedHora === hora(1));
+    expect(bajados).toHaveLength(1);
+    held.release();
+    expect(await corrida).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
+    expect((await pedidos()).filter((p) => p.PedHora === hora(1)).map((p) => p.PedId)).toEqual([bajados[0].PedId]);
+    expect(await temp()).toEqual([]);
   });
 });

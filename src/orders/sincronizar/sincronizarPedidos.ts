@@ -2,10 +2,26 @@
  * The upload screen's data: the observed pending list, the two look-up tables, the lines of one
  * order for its detail, and the batch upload run (`handleSyncAll` without its screen).
  */
-import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, settleAcceptedCopies, type Database, type Model, type PreparedChange, type StoredCopy, type Subscription } from '../../database';
+import {
+  database,
+  filasRaw,
+  isPendingOfflineCopy,
+  markUnconfirmed,
+  purgeSentCopiesNow,
+  Q,
+  runOfflineUpload,
+  settleAcceptedCopies,
+  type Database,
+  type LookUpOutcome,
+  type Model,
+  type PreparedChange,
+  type StoredCopy,
+  type Subscription,
+} from '../../database';
 import { log } from '../../platform';
 import { pedidosApi, probeApiServer } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import { isLostAnswer, useAuthStore, type SessionUser } from '../../sync';
+import { buscarCopiasPerdidas, descargarPedidosServidor, type DescargarPedidos } from './pedidosPerdidos';
 import {
   aceptadoDeMarca,
   avisoFalloLote,
@@ -78,41 +94,81 @@ export interface SincronizarPedidosDeps {
   insertarLote: (body: object) => Promise<unknown>;
   user: () => SessionUser | null;
   db: Database;
+  /** The seller's orders list, asked after a lost answer. */
+  descargarPedidos: DescargarPedidos;
 }
 
 const DEFAULT_DEPS: SincronizarPedidosDeps = {
   probe: () => probeApiServer(),
   insertarLote: (body) => pedidosApi.insertarPedidosLote(body),
+  descargarPedidos: descargarPedidosServidor,
   user: () => useAuthStore.getState().user,
   db: database,
 };
 
 const BODY_LOG_CHARS = 2000;
 
-/** The `pedidos` rows of accepted orders, ready for the write that deletes their copies. */
-function prepararPedidos(db: Database, aceptados: readonly PedidoAceptado[]): Model[] {
+/**
+ * Inside the write that deletes their copies: the `pedidos` rows of accepted orders, except an
+ * order whose row is already stored (a download may have brought it meanwhile).
+ */
+async function prepararPedidos(db: Database, filas: readonly Record<string, string | number>[]): Promise<Model[]> {
+  if (filas.length === 0) return [];
+  const guardados = new Set((await filasRaw(db, 'pedidos', Q.where('PedId', Q.oneOf(filas.map((f) => f.PedId))))).map((r) => Number(r.PedId)));
   const destino = db.get('pedidos');
-  return aceptados.map((a) => destino.prepareCreate((row) => Object.assign(row, filaPedidoAceptado(a))));
+  return filas.filter((f) => !guardados.has(Number(f.PedId))).map((f) => destino.prepareCreate((row) => Object.assign(row, f)));
 }
 
-/**
- * The `pedidos` rows of orders accepted earlier whose copies are still here, marked: rebuilt
- * from their marks, except an order whose row is already stored (a download may have brought it).
- */
+/** The `pedidos` rows of orders accepted earlier whose copies are still here, marked: rebuilt from their marks. */
 async function pedidosDeMarcas(marked: readonly Fila[], db: Database): Promise<PreparedChange[]> {
   const aceptados = marked.map(aceptadoDeMarca).filter((a): a is PedidoAceptado => a !== null);
-  if (aceptados.length === 0) return [];
-  const guardados = new Set((await filasRaw(db, 'pedidos', Q.where('PedId', Q.oneOf(aceptados.map((a) => a.PedId))))).map((r) => Number(r.PedId)));
-  return prepararPedidos(
-    db,
-    aceptados.filter((a) => !guardados.has(a.PedId)),
+  return prepararPedidos(db, aceptados.map(filaPedidoAceptado));
+}
+
+/** The ids of the orders list held on the phone; a failed read gives none. */
+async function pedidosConocidos(db: Database): Promise<number[]> {
+  try {
+    return (await filasRaw(db, 'pedidos')).map((r) => Number(r.PedId));
+  } catch (error) {
+    log.warn(`${TAG} Error leyendo los pedidos guardados:`, error);
+    return [];
+  }
+}
+
+const buscar = (copias: readonly StoredCopy[], user: SessionUser, d: SincronizarPedidosDeps, known?: number[]) =>
+  buscarCopiasPerdidas(copias, { user, descargar: d.descargarPedidos, known, writeBack: (filas) => () => prepararPedidos(d.db, filas) });
+
+/**
+ * After the batch's answer was lost: every order sent is marked unconfirmed, then looked up in the
+ * seller's list. Found orders are settled as accepted with the server's id and number; orders the
+ * list answered without lose the mark (they stay pending); when the list cannot be read they all
+ * stay unconfirmed, and the next run looks them up before sending them. The number found.
+ */
+async function trasRespuestaPerdida(pendientes: readonly StoredCopy[], user: SessionUser, known: number[], d: SincronizarPedidosDeps): Promise<number> {
+  const ids = pendientes.map((c) => c.localId);
+  await markUnconfirmed('pedido', ids, d.db).catch((error) => log.warn(`${TAG} No se pudieron marcar los pedidos sin confirmar:`, error));
+  const found = await buscar(pendientes, user, d, known);
+  if (found === null) return 0;
+  const noEncontrados = ids.filter((id) => !found.has(id));
+  await markUnconfirmed('pedido', noEncontrados, d.db, false).catch((error) => log.warn(`${TAG} No se pudo quitar la marca sin confirmar:`, error));
+  if (found.size === 0) return 0;
+  const halladas = [...found];
+  const settled = await settleAcceptedCopies(
+    'pedido',
+    halladas.map(([localId, f]) => ({ localId, mark: { ...f.mark, sinConfirmar: false } })),
+    { label: 'SyncPedidosLote', writeBack: async () => (await Promise.all(halladas.map(([, f]) => f.writeBack?.() ?? []))).flat() },
+    d.db,
   );
+  if (settled.status !== 'deleted') log.warn(`${TAG} Pedidos encontrados tras la respuesta perdida sin borrar aún:`, settled.error);
+  return found.size;
 }
 
 /** Sends the orders read for sending in one batch and settles the accepted ones. */
-async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedidosDeps): Promise<ResultadoLote> {
+async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedidosDeps, lookUp?: LookUpOutcome): Promise<ResultadoLote> {
   const user = d.user();
   if (!user) return { kind: 'aviso', texto: 'Sesión no disponible' };
+  const hallados = lookUp?.found.length ?? 0;
+  const known = await pedidosConocidos(d.db);
   try {
     const body = buildPedidosLoteBody(pendientes, user);
     log.info(`${TAG} Enviando ${body.pedidos.length} pedidos`);
@@ -128,13 +184,17 @@ async function enviarLote(pendientes: readonly StoredCopy[], d: SincronizarPedid
     const settled = await settleAcceptedCopies(
       'pedido',
       aceptados.map((a) => ({ localId: a.localId, mark: marcaPedidoAceptado(a) })),
-      { label: 'SyncPedidosLote', writeBack: () => prepararPedidos(d.db, aceptados) },
+      { label: 'SyncPedidosLote', writeBack: () => prepararPedidos(d.db, aceptados.map(filaPedidoAceptado)) },
       d.db,
     );
     if (settled.status !== 'deleted') return { kind: 'aviso', texto: avisoFalloLote(settled.error) };
-    return { kind: 'aviso', texto: `${aceptados.length}/${pendientes.length} pedidos sincronizados` };
+    return { kind: 'aviso', texto: `${aceptados.length + hallados}/${pendientes.length + hallados} pedidos sincronizados` };
   } catch (error) {
     log.error(`${TAG} Error sincronizando pedidos:`, error);
+    if (isLostAnswer(error)) {
+      const n = await trasRespuestaPerdida(pendientes, user, known, d);
+      if (n + hallados > 0) return { kind: 'aviso', texto: `${n + hallados}/${pendientes.length + hallados} pedidos sincronizados` };
+    }
     return { kind: 'aviso', texto: avisoFalloLote(error) };
   }
 }
@@ -160,11 +220,22 @@ export async function sincronizarPedidos(hooks: { onEnviando?: () => void } = {}
       probe: d.probe,
       onSending: hooks.onEnviando,
       rebuildSent: (marked) => pedidosDeMarcas(marked, d.db),
-      send: (pendientes) => enviarLote(pendientes, d),
+      send: (pendientes, lookUp) => enviarLote(pendientes, d, lookUp),
+      unconfirmed: {
+        lookUp: (copias) => {
+          const user = d.user();
+          return user ? buscar(copias, user, d) : Promise.resolve(null);
+        },
+      },
     },
     d.db,
   );
   if (run.status === 'nothing') return { kind: 'aviso', texto: 'No hay pedidos pendientes' };
   if (run.status === 'offline') return { kind: 'sin_conexion' };
+  if (run.status === 'lookedUp') {
+    const { found, unconfirmed } = run.lookUp;
+    if (found.length === 0) return { kind: 'sin_conexion' };
+    return { kind: 'aviso', texto: `${found.length}/${found.length + unconfirmed.length} pedidos sincronizados` };
+  }
   return run.result;
 }

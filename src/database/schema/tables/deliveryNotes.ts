@@ -79,6 +79,7 @@ export const remisiones_temp = tableSchema('remisiones_temp', [
   col.string('Hora'),
   col.number('RemVenTim'),
   col.boolean('sincronizado'),
+  col.boolean('sinConfirmar'),
 ] as const);
 
 export const remisiones_detalles_temp = tableSchema('remisiones_detalles_temp', [

@@ -156,6 +156,7 @@ export const facven_temp = tableSchema('facven_temp', [
   col.string('FacVenQRtemp'),
   col.string('FacVenBufferPDFtemp'),
   col.boolean('sincronizado'),
+  col.boolean('sinConfirmar'),
 ] as const);
 
 export const facven_detalles_temp = tableSchema('facven_detalles_temp', [

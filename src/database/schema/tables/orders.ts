@@ -72,7 +72,7 @@ export const pedidos_detalles = tableSchema('pedidos_detalles', [
 ] as const);
 
 /** An offline order: the columns of `pedidos` and its upload flag. */
-export const pedidos_temp = tableSchema('pedidos_temp', [...pedidos.columns, col.boolean('sincronizado')] as const);
+export const pedidos_temp = tableSchema('pedidos_temp', [...pedidos.columns, col.boolean('sincronizado'), col.boolean('sinConfirmar')] as const);
 
 export const pedidos_detalles_temp = tableSchema('pedidos_detalles_temp', [
   col.number('IDPedido', { indexed: true }),

@@ -3,12 +3,12 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type Model, type StoredCopy, type Subscription } from '../../../database';
+import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type LookUpOutcome, type Model, type StoredCopy, type Subscription, type UnconfirmedSteps } from '../../../database';
 import { log } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { buildClienteMap, buildMonedaMap, type ClienteMap } from '../../../ui/listRules';
-import { enviarFacturaTemp, exentosDeProductos, facturaGuardada, type EnvioFacturaTemp, type FacturaGuardada } from '../../engine';
+import { buscarSinConfirmar, enviarFacturaTemp, exentosDeProductos, facturaGuardada, type EnvioFacturaTemp, type EnvioOpciones, type FacturaGuardada } from '../../engine';
 import { isObject, num, txt, type Row } from '../../../ui/format';
 import type { MapasPendientes } from './pendientes';
 
@@ -77,7 +77,9 @@ export const SESION_NO_DISPONIBLE = 'Sesión no disponible';
 export interface SincronizarRepartoDeps {
   probe: () => Promise<boolean>;
   user: () => SessionUser | null;
-  enviar: (stored: FacturaGuardada, user: SessionUser, opciones: { clinom: string; reparto: number; exentos: ReadonlyMap<string, number> }) => Promise<EnvioFacturaTemp>;
+  enviar: (stored: FacturaGuardada, user: SessionUser, opciones: EnvioOpciones & { clinom: string; reparto: number; exentos: ReadonlyMap<string, number> }) => Promise<EnvioFacturaTemp>;
+  /** The look-up of the invoices marked unconfirmed, before anything is sent. */
+  sinConfirmar: (user: SessionUser | null, used: Set<string>) => UnconfirmedSteps;
   db: Database;
 }
 
@@ -85,6 +87,7 @@ const DEFAULT_DEPS: SincronizarRepartoDeps = {
   probe: () => probeApiServer(),
   user: () => useAuthStore.getState().user,
   enviar: (stored, user, opciones) => enviarFacturaTemp(stored, user, opciones),
+  sinConfirmar: (user, used) => buscarSinConfirmar(user, { reparto: 1, used }),
   db: database,
 };
 
@@ -99,19 +102,30 @@ export function textoFalloRun(error: unknown): string {
 
 const mensajeDe = (error: unknown): string => (error instanceof Error && error.message ? error.message : txt(error) || 'Error desconocido');
 
-/** Sends the invoices read for sending, one after another; "k/n" counts what this run sent. */
-async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarRepartoDeps, mapa?: ClienteMap): Promise<ResultadoReparto> {
+/** Unconfirmed invoices the look-up settled (found on the server) and the ones it left unknown, for the "k/n" count. */
+function cuentaSinConfirmar(lookUp: LookUpOutcome | undefined): { halladas: number; total: number } {
+  const found = lookUp?.found ?? [];
+  for (const f of found) {
+    if (f.settled.status === 'held') log.error(`${TAG} Error en factura ${txt(f.copy.header.FacVenNoFactemp)}: ${mensajeDe(f.settled.error)}`);
+  }
+  for (const c of lookUp?.unconfirmed ?? []) log.warn(`${TAG} Factura ${txt(c.header.FacVenNoFactemp)} sin confirmar: no se pudo consultar al servidor; no se envía.`);
+  return { halladas: found.filter((f) => f.settled.status !== 'held').length, total: found.length + (lookUp?.unconfirmed.length ?? 0) };
+}
+
+/** Sends the invoices read for sending, one after another; "k/n" counts what this run sent (and settled as found). */
+async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarRepartoDeps, used: Set<string>, mapa?: ClienteMap, lookUp?: LookUpOutcome): Promise<ResultadoReparto> {
   const user = d.user();
   if (!user) return { kind: 'aviso', texto: SESION_NO_DISPONIBLE };
   const facturas = pendientes.map(facturaGuardada);
   const exentos = await exentosDeProductos(facturas.flatMap((f) => f.lineas));
   const clientes = mapa ?? (await leer('clientes', buildClienteMap, d.db));
-  let enviadas = 0;
+  const previas = cuentaSinConfirmar(lookUp);
+  let enviadas = previas.halladas;
   for (const stored of facturas) {
     const numero = txt(stored.header.FacVenNoFactemp);
     try {
       const clinom = clientes.get(num(stored.header.CliIdtemp))?.nom ?? '';
-      const r = await d.enviar(stored, user, { clinom, reparto: 1, exentos });
+      const r = await d.enviar(stored, user, { clinom, reparto: 1, exentos, used });
       if (r.estado === 'aceptada') {
         enviadas++;
         if (r.errorBorrado !== undefined) log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(r.errorBorrado)}`);
@@ -122,7 +136,7 @@ async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarR
       log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(error)}`);
     }
   }
-  return { kind: 'aviso', texto: `${enviadas}/${facturas.length} facturas sincronizadas` };
+  return { kind: 'aviso', texto: `${enviadas}/${facturas.length + previas.total} facturas sincronizadas` };
 }
 
 /**
@@ -140,9 +154,18 @@ export async function sincronizarFacturasReparto(
 ): Promise<ResultadoReparto | null> {
   const d = { ...DEFAULT_DEPS, ...overrides };
   try {
-    const run = await runOfflineUpload('factura', { probe: d.probe, onSending: hooks.onEnviando, send: (p) => enviarFacturas(p, d, hooks.clientes) }, d.db);
+    const used = new Set<string>();
+    const run = await runOfflineUpload(
+      'factura',
+      { probe: d.probe, onSending: hooks.onEnviando, send: (p, lookUp) => enviarFacturas(p, d, used, hooks.clientes, lookUp), unconfirmed: d.sinConfirmar(d.user(), used) },
+      d.db,
+    );
     if (run.status === 'nothing') return null;
     if (run.status === 'offline') return { kind: 'sin_conexion' };
+    if (run.status === 'lookedUp') {
+      const c = cuentaSinConfirmar(run.lookUp);
+      return { kind: 'aviso', texto: `${c.halladas}/${c.total} facturas sincronizadas` };
+    }
     return run.result;
   } catch (error) {
     log.error(`${TAG} Error sincronizando facturas:`, error);
