@@ -214,8 +214,9 @@ describe('price level and typed price', () => {
     ['15000,6', true, '15000,6', 15001],
     ['15.000', true, '15000', 15000],
     ['9.50', true, '950', 950],
-    ['3,75', false, '3.75', 3.75],
-    ['3,756', false, '3.75', 3.75],
+    ['3,75', false, '3,75', 3.75],
+    ['3,756', false, '3,756', 3.76],
+    ['1.500,50', false, '1.500,50', 1500.5],
     ['', true, '', 0],
   ])('a typed price %p (Guaraní %p) shows %p and prices at %p', (typed, gs, text, price) => {
     const r = precioTecleado([line({ cantidad: 2, total: 800, precio: 400, descuentoLinea: 80 })], {}, entry({ selectedPrice: null }), typed, gs);
@@ -251,7 +252,8 @@ describe('totals', () => {
 
   it.each<[string, PedidoItem[], number, boolean, Partial<ReturnType<typeof totalesPedido>>]>([
     ['Guaraníes 100, 333 and 333 at 5 %', lines(100, 333, 333), 5, true,
-      { subtotalNeto: 766, descuentoGlobalMonto: 38, descuentoTotal: 38, totalPedido: 728, cuotas: [5, 17, 17] }],
+      { subtotalNeto: 766, descuentoGlobalMonto: 38, descuentoTotal: 38, totalPedido: 728, cuotas: [5, 17, 16] }],
+    ['three lines of 1.500 Gs at 3,1 %', lines(1500, 1500, 1500), 3.1, true, { descuentoGlobalMonto: 140, totalPedido: 4360, cuotas: [47, 47, 46] }],
     ['600 and 400 at 10 %', lines(600, 400), 10, true, { descuentoGlobalMonto: 100, totalPedido: 900, cuotas: [60, 40] }],
     ['dollars at 10 %', lines(10.25, 20.1), 10, false, { subtotalNeto: 30.35, descuentoGlobalMonto: 3.04, cuotas: [1.03, 2.01] }],
     ['line discounts only', [line({ total: 1000, descuentoLinea: 150 }), line({ id: 'b', total: 500, descuentoLinea: 0 })], 0, true,

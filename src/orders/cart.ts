@@ -3,7 +3,7 @@
  * is given), and the derived totals with each line's share of the general discount.
  */
 import { cleanTypedPrice, qtyMaxLength, qtyStep, qtyText, qtyValue, type CardPrices } from '../ui/cardRules';
-import { montoCarrito, roundDocument, roundKilos } from '../ui/format';
+import { montoCarrito, repartirProporcional, roundDocument, roundKilos } from '../ui/format';
 import type { PedidoBorrador, PedidoItem, ProductoDatos, ProductoVista } from './types';
 
 /** Card quantities reach the cart this long after the last change. */
@@ -232,7 +232,11 @@ export interface TotalesPedido {
   cuotas: number[];
 }
 
-/** Subtotal net of line discounts, the general discount (rounded), the totals and each line's rounded share. */
+/**
+ * Subtotal net of line discounts, the general discount (rounded), the totals and each line's
+ * share of the general discount: in proportion to its total, in whole Guaraníes or hundredths,
+ * the rounding remainder spread largest remainder first so that the shares add up to it exactly.
+ */
 export function totalesPedido(items: readonly PedidoItem[], descuentoGlobalPct: number, esGs: boolean): TotalesPedido {
   let subtotalNeto = 0;
   let descuentosLinea = 0;
@@ -242,9 +246,10 @@ export function totalesPedido(items: readonly PedidoItem[], descuentoGlobalPct: 
     descuentosLinea += d;
   }
   const descuentoGlobalMonto = roundDocument((subtotalNeto * (Number(descuentoGlobalPct) || 0)) / 100, esGs);
-  const cuotas = items.map((l) =>
-    descuentoGlobalMonto > 0 && subtotalNeto > 0 ? roundDocument(((Number(l.total) || 0) / subtotalNeto) * descuentoGlobalMonto, esGs) : 0,
-  );
+  const cuotas =
+    descuentoGlobalMonto > 0 && subtotalNeto > 0
+      ? repartirProporcional(descuentoGlobalMonto, items.map((l) => Number(l.total) || 0), esGs ? 0 : 2)
+      : items.map(() => 0);
   return {
     subtotalNeto,
     descuentoGlobalMonto,

@@ -34,7 +34,7 @@ describe('opening the dialog', () => {
     expect(abrirDescuentoLinea(line(), true)).toMatchObject({ pctText: '', montoText: '' });
     // A Guaraní amount with decimals is written so that the field reads it back the es-PY way.
     expect(abrirDescuentoLinea(line({ descuentoLinea: 37.5 }), true).montoText).toBe('37,5');
-    expect(abrirDescuentoLinea(line({ descuentoLinea: 3.5, total: 35 }), false)).toMatchObject({ montoText: '3.5', pctText: '10' });
+    expect(abrirDescuentoLinea(line({ descuentoLinea: 3.5, total: 35 }), false)).toMatchObject({ montoText: '3,5', pctText: '10' });
   });
 
   it('for the order: its percentage and amount when above 0, over the net subtotal', () => {
@@ -78,7 +78,7 @@ describe('typing the percentage', () => {
 
   it('the amount is rounded by the document rule: a Guaraní half goes up, a foreign amount to cents', () => {
     expect(tecleoPorcentaje(dialog(333), '50', true).montoText).toBe('167');
-    expect(tecleoPorcentaje(dialog(10.05), '10', false).montoText).toBe('1.01');
+    expect(tecleoPorcentaje(dialog(10.05), '10', false).montoText).toBe('1,01');
   });
 });
 
@@ -90,9 +90,10 @@ describe('typing the amount', () => {
     ['50.000', 40000, true, '40000', '100'],
     ['1x2', 40000, true, '12', '0.03'],
     ['', 40000, true, '', ''],
-    ['3,75', 37.5, false, '3.75', '10'],
-    ['3,756', 37.5, false, '3.75', '10'],
-    ['40', 37.5, false, '37.5', '100'],
+    ['3,75', 37.5, false, '3,75', '10'],
+    ['3,756', 37.5, false, '3,756', '10.03'],
+    ['1.500,50', 3000, false, '1.500,50', '50.02'],
+    ['40', 37.5, false, '37,5', '100'],
     ['5', 0, true, '0', ''],
   ])('%p over a base of %p (Guaraní %p) shows %p and %p %', (typed, base, gs, monto, pct) => {
     expect(tecleoMonto(dialog(base), typed, gs)).toMatchObject({ montoText: monto, pctText: pct, error: '' });

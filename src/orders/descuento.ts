@@ -20,8 +20,8 @@ export interface DescuentoDialogo {
   error: string;
 }
 
-/** An amount written into the amount field, as that field reads it back (a comma before Guaraní decimals). */
-const montoComoTexto = (n: number, esGs: boolean): string => (esGs ? String(n).replace('.', ',') : String(n));
+/** An amount written into the amount field, as that field reads it back: its decimals after a comma. */
+const montoComoTexto = (n: number): string => String(n).replace('.', ',');
 
 /** The dialog opened for a line: its current discount as a whole percentage and as an amount. */
 export function abrirDescuentoLinea(line: PedidoItem, esGs: boolean): DescuentoDialogo {
@@ -33,7 +33,7 @@ export function abrirDescuentoLinea(line: PedidoItem, esGs: boolean): DescuentoD
     subtitulo: String(line.proNom ?? '').toUpperCase(),
     base: total,
     pctText: own > 0 && total > 0 ? String(roundHalfUpDecimal((own / total) * 100, 0)) : '',
-    montoText: own > 0 ? montoComoTexto(own, esGs) : '',
+    montoText: own > 0 ? montoComoTexto(own) : '',
     error: '',
   };
 }
@@ -46,7 +46,7 @@ export function abrirDescuentoGeneral(descuentoGlobalPct: number, totales: Pick<
     subtitulo: 'Aplicar descuento a todo el pedido',
     base: totales.subtotalNeto,
     pctText: descuentoGlobalPct > 0 ? String(descuentoGlobalPct) : '',
-    montoText: totales.descuentoGlobalMonto > 0 ? montoComoTexto(totales.descuentoGlobalMonto, esGs) : '',
+    montoText: totales.descuentoGlobalMonto > 0 ? montoComoTexto(totales.descuentoGlobalMonto) : '',
     error: '',
   };
 }
@@ -72,13 +72,13 @@ export function tecleoPorcentaje(d: DescuentoDialogo, typed: string, esGs: boole
   const filtered = filterEsPYTyping(typed, 'porcentaje');
   const pct = porcentajeDe(filtered);
   const pctText = pct > 100 ? '100' : filtered;
-  const montoText = pctText === '' ? '' : montoComoTexto(roundDocument((d.base * Math.min(pct, 100)) / 100, esGs), esGs);
+  const montoText = pctText === '' ? '' : montoComoTexto(roundDocument((d.base * Math.min(pct, 100)) / 100, esGs));
   return { ...d, pctText, montoText, error: '' };
 }
 
 /**
- * A keystroke in the amount field: Guaraníes the es-PY way (full stops go, a comma is the decimal
- * point), a foreign amount with the first point or comma as the decimal point and two decimals;
+ * A keystroke in the amount field, read by the es-PY reader as a typed price is (a foreign amount
+ * to the hundredth);
  * above the base the field shows the base; the percentage follows as amount / base × 100,
  * whole when it is one, else with 2 decimals (empty with an empty amount). The error is cleared.
  */
@@ -87,7 +87,7 @@ export function tecleoMonto(d: DescuentoDialogo, typed: string, esGs: boolean): 
   const tope = Math.max(0, roundDocument(d.base, esGs));
   const capped = price > tope;
   const monto = capped ? tope : price;
-  const montoText = capped ? montoComoTexto(tope, esGs) : text;
+  const montoText = capped ? montoComoTexto(tope) : text;
   let pctText = '';
   if (montoText !== '' && d.base > 0) {
     const pct = (monto / d.base) * 100;

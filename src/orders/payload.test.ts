@@ -318,3 +318,38 @@ describe('the local write', () => {
     expect(await cabeceras(31000)).toEqual([]);
   });
 });
+
+describe('the order body adds up', () => {
+  /** Line count, each line's price, the general discount %, and the currency. */
+  const CASES: [string, number[], number, string][] = [
+    ['three lines of 1.500 Gs at 3,1 %', [1500, 1500, 1500], 3.1, ''],
+    ['one line at 7 %', [999], 7, ''],
+    ['two lines at 33,33 %', [1000, 2], 33.33, ''],
+    ['seven unequal lines at 1,5 %', [15000, 3, 777, 12345, 1, 99999, 500], 1.5, ''],
+    ['twelve lines of 1 Gs at 50 %', Array(12).fill(1), 50, ''],
+    ['100 lines at 9,9 %', Array.from({ length: 100 }, (_, i) => 1000 + 37 * i), 9.9, ''],
+    ['1e15 Gs at 0,0001 %', [1e15 - 3, 3], 0.0001, ''],
+    ['dollars, three lines at 3,1 %', [15, 15, 15], 3.1, 'USD'],
+    ['dollars, five lines at 12,345 %', [10.25, 0.01, 3.33, 99.99, 7.5], 12.345, 'USD'],
+  ];
+
+  it.each(CASES)('%s: the lines give the header', (_name, precios, pct, monedaId) => {
+    const items = precios.map((precio, i) => line({ id: String(i), proId: `P${i}`, precio, total: precio }));
+    const p = build(borrador({ monedaId, tipoCambio: monedaId ? '7300' : '', items, descuentoGlobalPct: pct }));
+    const cents = (n: number) => Math.round(n * 100);
+    if (monedaId === '') {
+      expect(p.detalle.reduce((a, d) => a + d.PedDescLinML, 0)).toBe(p.PedDescML);
+      expect(p.detalle.reduce((a, d) => a + d.PedTotLinea - d.PedDescLinML, 0)).toBe(p.PedTotImp);
+    } else {
+      expect(p.detalle.reduce((a, d) => a + cents(d.PedDescLinMe), 0)).toBe(cents(p.PedDescME));
+      expect(p.detalle.reduce((a, d) => a + cents(d.PedExeME) - cents(d.PedDescLinMe), 0)).toBe(cents(p.PedTotImpME));
+    }
+    expect(p.PedDescML + p.PedDescME).toBeGreaterThan(0);
+  });
+
+  it('three lines of 1.500 Gs at 3,1 % send 140 and 4.360, the lines 47, 47 and 46', () => {
+    const items = [0, 1, 2].map((i) => line({ id: String(i), precio: 1500, total: 1500 }));
+    const p = build(borrador({ items, descuentoGlobalPct: 3.1 }));
+    expect([p.PedDescML, p.PedTotImp, p.detalle.map((d) => d.PedDescLinML)]).toEqual([140, 4360, [47, 47, 46]]);
+  });
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { formatDisplay, normalizeNum, toEditText } from './records';
+import { formatDisplay, normalizeNum, tecleoImporte, toEditText } from './records';
 import { CampoPago } from './CampoPago';
 
 export interface FormattedNumberInputProps {
@@ -19,8 +19,9 @@ export interface FormattedNumberInputProps {
 /**
  * The amount input. While focused it shows the text as typed (only characters it never takes
  * go) and hands the kept text of every change to `onChange`; otherwise it shows the amount with
- * es-PY marks. Guaraní amounts read full stops as thousands marks and the comma as the decimal
- * point, so an amount taken back for editing shows its decimals after a comma.
+ * es-PY marks. Both currencies read full stops between groups of three as thousands marks and the
+ * comma as the decimal point, so an amount taken back for editing shows its decimals after a
+ * comma; a foreign amount is kept to the hundredth it shows.
  */
 export function FormattedNumberInput({ label, value, onChange, error, compact, disabled, monedaML, flex, testID }: FormattedNumberInputProps) {
   const [focused, setFocused] = useState(false);
@@ -39,8 +40,8 @@ export function FormattedNumberInput({ label, value, onChange, error, compact, d
 
   const handleChange = (text: string) => {
     const kept = normalizeNum(text, monedaML);
-    // Guaraníes keep the comma as typed; a foreign amount shows its kept text.
-    setText(monedaML ? toEditText(kept, true) : kept);
+    // Guaraníes drop their full stops at once; a foreign amount keeps its marks as typed ("1.500," can become "1.500,5").
+    setText(monedaML ? toEditText(kept, true) : tecleoImporte(text, false));
     onChange(kept);
   };
 
@@ -52,7 +53,7 @@ export function FormattedNumberInput({ label, value, onChange, error, compact, d
   const handleBlur = () => {
     setFocused(false);
     if (value === '') return;
-    const kept = normalizeNum(monedaML ? draftRef.current : value, monedaML);
+    const kept = normalizeNum(draftRef.current, monedaML);
     if (kept !== value) onChange(kept);
   };
 

@@ -56,7 +56,7 @@ describe('FormattedNumberInput', () => {
     expect(onChange).toHaveBeenCalledTimes(3);
   });
 
-  it('a foreign amount takes the first mark as the decimal point and shows two decimals once left', () => {
+  it('a foreign amount keeps its marks as typed, is kept to the hundredth and shows two decimals once left', () => {
     const onChange = jest.fn();
     render(<Monto monedaML={false} onChange={onChange} />);
     const input = screen.getByTestId('monto');
@@ -64,9 +64,15 @@ describe('FormattedNumberInput', () => {
     fireEvent(input, 'focus');
     fireEvent.changeText(input, '12,5');
     expect(onChange).toHaveBeenLastCalledWith('12.5');
-    expect(input.props.value).toBe('12.5');
+    expect(input.props.value).toBe('12,5');
+    fireEvent.changeText(input, '1.500,50');
+    expect(onChange).toHaveBeenLastCalledWith('1500.5');
+    expect(input.props.value).toBe('1.500,50');
     fireEvent(input, 'blur');
-    expect(input.props.value).toBe('12,50');
+    expect(input.props.value).toBe('1.500,50');
+    // Back in the field the decimals show after a comma, so reading it again gives the same amount.
+    fireEvent(input, 'focus');
+    expect(input.props.value).toBe('1500,5');
   });
 
   it.each<[string, boolean, string]>([

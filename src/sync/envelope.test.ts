@@ -39,6 +39,34 @@ describe('extractData', () => {
   it('throws a stray text answer as malformed instead of reading it as no rows', () => {
     expect(() => extractData('<html>502 Bad Gateway</html>')).toThrow('Respuesta del servidor con formato inválido.');
   });
+
+  /** A list member present but not a list: a save would read it as no rows and empty its table. */
+  const MALFORMED: [string, unknown][] = [
+    ['Tabla1 as one object', { status: 'success', data: { Tabla1: { CliId: 1 } } }],
+    ['Tabla1 as a text', { status: 'success', data: { Tabla1: 'x' } }],
+    ['Tabla1 as a number', { status: 'success', data: { Tabla1: 5 } }],
+    ['pedido as one object', { status: 'success', data: { pedido: { PedId: 1 } } }],
+    ['data as a text', { status: 'success', data: 'Error interno' }],
+    ['data as a number', { data: 42 }],
+    ['data as true', { status: 'success', data: true }],
+  ];
+
+  it.each(MALFORMED)('throws %s as malformed and warns', (_case, answer) => {
+    expect(() => extractData(answer)).toThrow(new Error('Respuesta del servidor con formato inválido.'));
+    expect(log.lines).toEqual([{ level: 'warn', line: '[SyncService] API devolvió error: Respuesta del servidor con formato inválido.' }]);
+  });
+
+  it.each([
+    ['an error text beside a Tabla1 that is not a list', { status: 'success', data: { Tabla1: 'x', error: 'Timeout' } }, 'Timeout'],
+    ['"Offline" as the whole data', { status: 'success', data: 'Offline' }, OFFLINE_MESSAGE],
+  ])('throws %s as the error it reports', (_case, answer, message) => {
+    expect(() => extractData(answer)).toThrow(new Error(message));
+  });
+
+  it('keeps a missing or null list member as the empty answer', () => {
+    expect(extractData({ status: 'success', data: { Tabla1: null } })).toEqual([]);
+    expect(extractData({ status: 'success', data: {} })).toEqual([]);
+  });
 });
 
 describe('namedList', () => {

@@ -67,29 +67,42 @@ function throwErrorAnswer(answer: Record<string, unknown>): never {
   throw envelopeError(reason);
 }
 
+/** A malformed answer: warned and thrown, so that it never reaches a save as an empty list. */
+function throwMalformed(): never {
+  log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
+  throw new Error(MALFORMED_ANSWER_MESSAGE);
+}
+
+const hasErrorText = (data: Record<string, unknown>): boolean => !(data.error === undefined || data.error === null || data.error === '');
+
 /**
  * Reads the rows of a download answer: `data` when it is a list, else `data.Tabla1`, else
  * `data.pedido`; an answer with no rows and no error is an empty list. An `error` in `data`
  * with no rows beside it is thrown, and so is an answer whose `status` is "error": an error
  * answer must never reach a save as an empty list. A body that is not an object (a stray
- * text) is thrown as malformed for the same reason.
+ * text), a `data` that is neither a list nor an object, or a `Tabla1` or `pedido` that is
+ * present but not a list is thrown as malformed for the same reason.
  */
 export function extractData(answer: unknown): Row[] {
   if (answer === undefined || answer === null || answer === '') return [];
-  if (!isRecord(answer)) {
-    log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
-    throw new Error(MALFORMED_ANSWER_MESSAGE);
-  }
+  if (!isRecord(answer)) throwMalformed();
   if (answer.status === 'error') throwErrorAnswer(answer);
   const data = answer.data;
   if (isEmptyValue(data)) return [];
   if (Array.isArray(data)) return data as Row[];
-  if (!isRecord(data)) return [];
+  if (!isRecord(data)) {
+    if (isOfflineMark(data)) throwErrorAnswer({ data: { error: data } });
+    throwMalformed();
+  }
   if (Array.isArray(data.Tabla1)) return data.Tabla1 as Row[];
   if (Array.isArray(data.pedido)) return data.pedido as Row[];
-  if (data.error === undefined || data.error === null || data.error === '') return [];
-  log.warn('[SyncService] API devolvió error:', data.error);
-  throw envelopeError(data.error);
+  if (hasErrorText(data)) {
+    log.warn('[SyncService] API devolvió error:', data.error);
+    throw envelopeError(data.error);
+  }
+  const present = (v: unknown) => v !== undefined && v !== null;
+  if (present(data.Tabla1) || present(data.pedido)) throwMalformed();
+  return [];
 }
 
 /**
@@ -100,16 +113,12 @@ export function extractData(answer: unknown): Row[] {
  */
 export function namedList(answer: unknown, read: (answer: Record<string, any>) => unknown): Row[] {
   if (answer === undefined || answer === null || answer === '') return [];
-  if (!isRecord(answer)) {
-    log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
-    throw new Error(MALFORMED_ANSWER_MESSAGE);
-  }
+  if (!isRecord(answer)) throwMalformed();
   if (answer.status === 'error') throwErrorAnswer(answer);
   const value = read(answer);
   if (Array.isArray(value)) return value as Row[];
   const data = answer.data;
-  if (isRecord(data) && !(data.error === undefined || data.error === null || data.error === '')) throwErrorAnswer(answer);
+  if (isRecord(data) && hasErrorText(data)) throwErrorAnswer(answer);
   if (value === undefined || value === null) return [];
-  log.warn('[SyncService] API devolvió error:', MALFORMED_ANSWER_MESSAGE);
-  throw new Error(MALFORMED_ANSWER_MESSAGE);
+  throwMalformed();
 }

@@ -166,6 +166,27 @@ describe('fullInitialSync', () => {
     expect(await snapshot(tables, true)).toEqual(before);
   });
 
+  /** Answers whose list member is present but not a list. */
+  const MALFORMED_LISTS: [string, unknown][] = [
+    ['Tabla1 as one object', { status: 'success', data: { Tabla1: { CliId: 1, CliNom: 'X' } } }],
+    ['Tabla1 as a text', { status: 'success', data: { Tabla1: 'x' } }],
+    ['data as a text', { status: 'success', data: 'Error interno' }],
+  ];
+
+  it.each(MALFORMED_LISTS)('an answer with %s fails its step and keeps its tables', async (_case, body) => {
+    await fullSync();
+    const tables = ['clientes', 'suc_cli'];
+    const before = await snapshot(tables, true);
+    expect(before.clientes).not.toEqual([]);
+    h.sim.setFault('/orvek/entidades/cliente', { kind: 'status', status: 200, body });
+    const { result } = await fullSync();
+    expect(result.failedSteps).toEqual(['Cartera de Clientes']);
+    expect(await snapshot(tables, true)).toEqual(before);
+
+    await expect(SyncService.syncClientesOnly(PARAMS)).rejects.toThrow('Respuesta del servidor con formato inválido.');
+    expect(await snapshot(tables, true)).toEqual(before);
+  });
+
   /** A guarded part: its path, what it reports and logs, the tables it alone writes, a table of its step that is still saved. */
   const GUARDED: [string, string, string, string[], string][] = [
     ['Stock serial', '/orvek/stock/serial', '[SyncService] Error al sincronizar stock serial:', ['stock_serial'], 'stock_movil'],

@@ -57,8 +57,9 @@ describe('distribuirDescuentoGlobal', () => {
   it.each<[string, number[], number, number, boolean, number[]]>([
     ['10 % of 1.000 + 3.000', [1000, 3000], 4000, 400, true, [100, 300]],
     ['10 % of 1.000 + 2.000', [1000, 2000], 3000, 300, true, [100, 200]],
-    ['shares rounded to whole Guaraníes, not corrected to D', [1000, 1000, 1000], 3000, 100, true, [33, 33, 33]],
-    ['a half goes upward', [1000, 1000], 2000, 101, true, [51, 51]],
+    ['whole Guaraníes, the remainder to the earlier line on a tie', [1000, 1000, 1000], 3000, 100, true, [34, 33, 33]],
+    ['two halves: one goes up, so the shares add up to D', [1000, 1000], 2000, 101, true, [51, 50]],
+    ['the largest remainder takes the Guaraní left over', [1000, 2000, 4000], 7000, 100, true, [14, 29, 57]],
     ['foreign shares to two decimals', [10, 20], 30, 1, false, [0.33, 0.67]],
     ['T = 0 spreads nothing', [0, 0], 0, 400, true, [0, 0]],
     ['no global discount', [1000, 3000], 4000, 0, true, [0, 0]],
@@ -68,6 +69,31 @@ describe('distribuirDescuentoGlobal', () => {
 
   it('without a global discount each line keeps its own discount', () => {
     expect(distribuirDescuentoGlobal([item({ total: 1000, descuentoLinea: 50 }), item({ total: 500 })], 0, 400, true)).toEqual([50, 0]);
+  });
+});
+
+describe('the invoice lines add up to the amount its payments cover', () => {
+  /** Line totals, the global discount %, and whether the invoice is in Guaraníes. */
+  const CASES: [string, number[], number, boolean][] = [
+    ['three lines of 1.500 Gs at 3,1 %', [1500, 1500, 1500], 3.1, true],
+    ['one line at 7 %', [999], 7, true],
+    ['seven unequal lines at 1,5 %', [15000, 3, 777, 12345, 1, 99999, 500], 1.5, true],
+    ['100 lines at 9,9 %', Array.from({ length: 100 }, (_, i) => 1000 + 37 * i), 9.9, true],
+    ['1e15 Gs at 0,0001 %', [1e15 - 3, 3], 0.0001, true],
+    ['dollars, three lines at 3,1 %', [15, 15, 15], 3.1, false],
+    ['dollars, five lines at 12,345 %', [10.25, 0.01, 3.33, 99.99, 7.5], 12.345, false],
+  ];
+
+  it.each(CASES)('%s', (_name, totals, pct, esGuaranies) => {
+    const units = (n: number) => Math.round(n * (esGuaranies ? 1 : 100));
+    const totalGral = totals.reduce((a, t) => a + t, 0);
+    const D = esGuaranies ? Math.round((totalGral * pct) / 100) : Math.round(totalGral * pct) / 100;
+    const items = totals.map((total, i) => item({ id: String(i), cantidad: 1, precio: total, total }));
+    const data = factura({ totalGral, descuentoGlobalMonto: D, descuentoGlobalPct: pct, items, esGuaranies, monedaId: esGuaranies ? '' : 'USD', tipoCambio: esGuaranies ? '' : '7300' });
+    const p = buildCreditoPayload(data, { cuotas: '1', vencCada: '30', fechaVencimiento: '01/07/2025', vencMensual: false });
+    const desc = p.producto.map((d) => (esGuaranies ? d.PedDescML : d.PedDescME));
+    expect(desc.reduce((a, d) => a + units(d), 0)).toBe(units(D));
+    expect(p.producto.reduce((a, d, i) => a + units(totals[i]) - units(desc[i]), 0)).toBe(units(totalGral) - units(D));
   });
 });
 

@@ -27,6 +27,7 @@ import {
   tipoCambioEditable,
   tipoCambioLeido,
   tipoCambioMostrado,
+  tipoCambioValido,
   type CopyPedidoData,
   type EstadoMoneda,
   type PedidoItem,
@@ -256,9 +257,23 @@ describe('the rate field', () => {
     ['0.125', '0.125', '0,125'],
     ['', '', ''],
     ['7.3.0', null, ''],
+    ['0,0001', '0.0001', '0'],
+    ['1.000.000.000.000.000', '1000000000000000', '1.000.000.000.000.000'],
   ])('%p is held as %p and shown unfocused as %p', (typed, held, shown) => {
     expect(tipoCambioLeido(typed)).toBe(held);
     expect(tipoCambioMostrado(held ?? '')).toBe(shown);
+  });
+
+  it.each(['0', '0,000', '0,0000001', '0.0000001', '999999999999999999999', '6011000990139424123', '9'.repeat(10000)])(
+    '%p is no rate the store reads back: refused, and the step does not go on while it is held',
+    (typed) => {
+      expect(tipoCambioLeido(typed)).toBeNull();
+      expect(tipoCambioValido(typed)).toBe(false);
+    },
+  );
+
+  it('a held rate is valid when empty or read back as it is', () => {
+    expect(['', '7300', '7300.5', '0.0001', '1e-7', '1e+21', '0', 'abc'].map(tipoCambioValido)).toEqual([true, true, true, true, false, false, false, false]);
   });
 
   it('is editable only for a foreign currency', () => {
@@ -274,6 +289,9 @@ describe('continue, back and reset', () => {
     ['no customer', { cliRuc: '' }, false],
     ['no branch', { sucursalId: '' }, false],
     ['no depot', { depositoId: '' }, false],
+    ['a rate', { tipoCambio: '7300' }, true],
+    ['a rate held as typed because the store cannot read it back', { tipoCambio: '0,0000001' }, false],
+    ['a rate of 0', { tipoCambio: '0' }, false],
   ])('"Continuar a Artículos" with %s: %p', (_name, over, out) => {
     expect(puedeContinuar({ ...listo, ...over })).toBe(out);
   });

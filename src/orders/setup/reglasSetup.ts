@@ -3,7 +3,7 @@
  * profile row, the branch, depot and cost centre to start with, the prefill from a hand-off, the
  * customer choice, the rate field, the continue gate, the back rule and the reset after a save.
  */
-import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, textTrim } from '../../ui/format';
+import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, parseMontoOrNull, textTrim } from '../../ui/format';
 import { esGuaranies } from '../moneda';
 import type { ClienteOpcion, Condicion, CopyPedidoData, Opcion, Paso, PedidoBorrador, PedidoItem, PedidoRef } from '../types';
 
@@ -249,9 +249,9 @@ export function seleccionarCliente(b: PedidoBorrador, opcion: Pick<ClienteOpcion
   return { borrador: { ...b, cliRuc: textTrim(opcion.value), cliId, cliNom: textTrim(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' }, sucursalesCliente };
 }
 
-/** "Continuar a Artículos" needs a customer, a branch, a depot and a condition. */
-export const puedeContinuar = (b: Pick<PedidoBorrador, 'cliRuc' | 'sucursalId' | 'depositoId' | 'condicion'>): boolean =>
-  !!(b.cliRuc && b.sucursalId && b.depositoId && b.condicion);
+/** "Continuar a Artículos" needs a customer, a branch, a depot, a condition and no rate the store cannot read back. */
+export const puedeContinuar = (b: Pick<PedidoBorrador, 'cliRuc' | 'sucursalId' | 'depositoId' | 'condicion'> & { tipoCambio?: string }): boolean =>
+  !!(b.cliRuc && b.sucursalId && b.depositoId && b.condicion) && tipoCambioValido(b.tipoCambio ?? '');
 
 /**
  * The header's branch • depot line, in capitals. A part with no id chosen shows its placeholder;
@@ -294,14 +294,27 @@ export const SALIR_PEDIDO_CONFIRM = {
 export const tecleoTipoCambio = (typed: string): string => filterEsPYTyping(typed, 'tasa');
 
 /**
+ * Whether a held rate is one the store reads back as it is: empty (no rate), or a plain decimal
+ * text above 0 and up to 2^53 that `parseMonto` reads as the same number (no exponent form).
+ */
+export function tipoCambioValido(tipoCambio: string): boolean {
+  const text = String(tipoCambio ?? '').trim();
+  if (text === '') return true;
+  const n = parseMontoOrNull(text);
+  return n !== null && n > 0 && n <= Number.MAX_SAFE_INTEGER && parseMontoOrNull(String(n)) === n;
+}
+
+/**
  * The rate held once the field is left: its es-PY reading as plain decimal text ("7.300" → "7300"),
- * empty for an empty field, null when the text is no number (the field says so and the order
- * carries no rate).
+ * empty for an empty field, null when the text is no number or a rate the store cannot read
+ * back (0, "0,0000001", "999999999999999999999"): the field says so and the step does not go on.
  */
 export function tipoCambioLeido(typed: string): string | null {
   if (String(typed ?? '').trim() === '') return '';
   const n = parseEsPY(typed, 'tasa');
-  return n === null ? null : String(n);
+  if (n === null) return null;
+  const held = String(n);
+  return tipoCambioValido(held) ? held : null;
 }
 
 /** What the rate field says of a text that is no number. */
@@ -314,7 +327,7 @@ export const tipoCambioMostrado = (tipoCambio: string): string => (String(tipoCa
 export const tipoCambioEditable = (monedaId: string): boolean => !esGuaranies(monedaId);
 
 /** The condition and rate rules the kit's setup form shows, for the order and invoice screens. */
-export const REGLAS_SETUP = { CONDICION_OPCIONES, TIPO_CAMBIO_INVALIDO, tecleoTipoCambio, tipoCambioEditable, tipoCambioLeido, tipoCambioMostrado } as const;
+export const REGLAS_SETUP = { CONDICION_OPCIONES, TIPO_CAMBIO_INVALIDO, tecleoTipoCambio, tipoCambioEditable, tipoCambioLeido, tipoCambioMostrado, tipoCambioValido } as const;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

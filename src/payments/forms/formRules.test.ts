@@ -1,4 +1,4 @@
-import { opcionBanco, opcionBancoCliente, opcionTarjeta } from '../records';
+import { normalizeNum, opcionBanco, opcionBancoCliente, opcionTarjeta } from '../records';
 import {
   chequeInicial,
   construirCheque,
@@ -143,5 +143,55 @@ describe('options and digits', () => {
     expect(etiquetaBancoCliente(opcionBancoCliente({ BancoCliId: '', BancoCliNombre: 'Banco Basa' }))).toBe('Banco Basa');
     expect(opcionTarjeta({ CardId: 'VISA', CardEmi: 'Visa Crédito' })).toEqual({ id: 'VISA', nom: 'VISA - Visa Crédito' });
     expect(opcionTarjeta({ CardId: 3, CardEmi: '' })).toEqual({ id: '3', nom: '3' });
+  });
+});
+
+describe('hostile texts in the number and amount fields', () => {
+  const MUCHOS = '9'.repeat(10000);
+  /** A typed number: the message of a card number, a cheque account and a cheque number (none: it passes). */
+  const NUMEROS: [string, string | undefined][] = [
+    ['6011000990139424123', 'Número demasiado largo'],
+    [MUCHOS, 'Número demasiado largo'],
+    ['999999999999999999999', 'Número demasiado largo'],
+    ['9007199254740993', 'Número demasiado largo'],
+    ['12345678901234567', 'Número demasiado largo'],
+    ['4111111111111111', undefined],
+    ['9007199254740991', undefined],
+    ['123456789012345', undefined],
+    ['000000000000000000123', undefined],
+  ];
+
+  it.each(NUMEROS)('the number %p gets %p in every number field', (texto, mensaje) => {
+    expect(validarTarjeta(tarjeta({ nro: texto }), true).nro).toBe(mensaje);
+    expect(validarTarjeta(tarjeta({ codAut: texto }), true).codAut).toBe(mensaje);
+    expect(validarCheque(cheque({ cuenta: texto }), true).cuenta).toBe(mensaje);
+    expect(validarCheque(cheque({ nro: texto }), true).nro).toBe(mensaje);
+    expect(validarTransf(transf({ nro: texto }), true).nro).toBe(mensaje);
+    if (mensaje === undefined) expect(String(construirTarjeta(tarjeta({ nro: texto })).TarjNro)).toBe(texto.replace(/^0+/, ''));
+  });
+
+  /** A foreign amount as typed, what the field keeps, and the message of the card form (none: it passes, at that value). */
+  const IMPORTES: [string, string, string | undefined, number][] = [
+    ['12,3449', '12.34', undefined, 12.34],
+    ['1.500,50', '1500.5', undefined, 1500.5],
+    ['0', '0', 'Ingrese importe', 0],
+    ['0,0001', '0', 'Ingrese importe', 0],
+    ['1.000.000.000.000.000', '1000000000000000', undefined, 1e15],
+    ['999999999999999999999', '1000000000000000000000', 'Número demasiado largo', 1e21],
+    [MUCHOS, MUCHOS, 'Ingrese importe', 0],
+    ['1.5.0', '1.5.0', 'Ingrese importe', 0],
+  ];
+
+  it.each(IMPORTES)('the foreign amount %p is kept as %p: %p', (typed, kept, mensaje, valor) => {
+    expect(normalizeNum(typed, false)).toBe(kept);
+    const t = tarjeta({ importe: '', importeme: kept });
+    expect(validarTarjeta(t, false).importe).toBe(mensaje);
+    expect(validarCheque(cheque({ importe: '', importeme: kept }), false).importe).toBe(mensaje);
+    if (mensaje === undefined) expect(construirTarjeta(t).TarjImpME).toBe(valor);
+  });
+
+  it('the transfer compares the hundredth it shows with its maximum: 12,3449 against 12,34 passes, 12,345 does not', () => {
+    expect(validarTransf(transf({ importe: '', importeme: normalizeNum('12,3449', false) }), false, null, 12.34)).toEqual({});
+    expect(validarTransf(transf({ importe: '', importeme: normalizeNum('12,345', false) }), false, null, 12.34)).toEqual({ importe: 'Máx. 12,34' });
   });
 });

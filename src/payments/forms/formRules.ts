@@ -23,6 +23,23 @@ const faltaImporte = (text: string): boolean => {
   const n = numero(text);
   return n === null || !(n > 0);
 };
+/** What a number field says of a value the body's number cannot hold exactly. */
+export const NUMERO_DEMASIADO_LARGO = 'Número demasiado largo';
+/** Digits of the longest whole number a sent number can hold exactly (2^53 has 16). */
+const DIGITOS_EXACTOS = 16;
+/** A whole number the body's number cannot hold exactly: above 2^53 (a 16-digit card number below it is kept as typed). */
+export const numeroDemasiadoLargo = (text: string): boolean => {
+  if (String(text ?? '').replace(/\D/g, '').replace(/^0+/, '').length > DIGITOS_EXACTOS) return true;
+  const n = numero(text);
+  return n !== null && n > Number.MAX_SAFE_INTEGER;
+};
+/** The largest amount every reader and sum keeps exact. */
+const IMPORTE_MAXIMO = 1e15;
+/** An amount above what its sums keep exact: refused rather than sent changed. */
+const importeDemasiadoGrande = (text: string): boolean => {
+  const n = numero(text);
+  return n !== null && n > IMPORTE_MAXIMO;
+};
 const comoTexto = (n: unknown): string => (n === undefined || n === null ? '' : String(n));
 
 /** The amount field's label for the document's currency. */
@@ -68,8 +85,10 @@ export function validarTransf(t: TransfTextos, monedaML: boolean, maxML?: number
   const e: Errores<TransfCampo> = {};
   if (!t.bancoid) e.banco = 'Seleccione un banco';
   if (faltaNumero(t.nro)) e.nro = 'Ingrese el número';
+  if (numeroDemasiadoLargo(t.nro)) e.nro = NUMERO_DEMASIADO_LARGO;
   const texto = monedaML ? t.importe : t.importeme;
   if (faltaImporte(texto)) e.importe = 'Ingrese el importe';
+  if (importeDemasiadoGrande(texto)) e.importe = NUMERO_DEMASIADO_LARGO;
   const maximo = monedaML ? maxML : maxME;
   if (typeof maximo === 'number' && Number.isFinite(maximo) && restarMontos(parseMonto(texto), maximo, monedaML) > 0) {
     e.importe = mensajeMaximo(maximo, monedaML);
@@ -116,10 +135,13 @@ export function chequeInicial(editing: Partial<Cheques> | null | undefined, hoy:
 export function validarCheque(t: ChequeTextos, monedaML: boolean): Errores<ChequeCampo> {
   const e: Errores<ChequeCampo> = {};
   if (faltaNumero(t.nro)) e.nro = 'Requerido';
+  if (numeroDemasiadoLargo(t.nro)) e.nro = NUMERO_DEMASIADO_LARGO;
   if (t.cuenta === '') e.cuenta = 'Requerido';
+  if (numeroDemasiadoLargo(t.cuenta)) e.cuenta = NUMERO_DEMASIADO_LARGO;
   if (t.nombre === '') e.nombre = 'Requerido';
   if (!t.bancoCliId) e.banco = 'Seleccione banco';
   if (faltaImporte(monedaML ? t.importe : t.importeme)) e.importe = 'Ingrese importe';
+  if (importeDemasiadoGrande(monedaML ? t.importe : t.importeme)) e.importe = NUMERO_DEMASIADO_LARGO;
   return e;
 }
 
@@ -165,9 +187,12 @@ export function validarTarjeta(t: TarjetaTextos, monedaML: boolean): Errores<Tar
   const e: Errores<TarjetaCampo> = {};
   if (!t.cardId) e.tarjeta = 'Seleccione tarjeta';
   if (t.nro === '') e.nro = 'Requerido';
+  if (numeroDemasiadoLargo(t.nro)) e.nro = NUMERO_DEMASIADO_LARGO;
   if (t.titular === '') e.titular = 'Requerido';
   if (faltaNumero(t.codAut)) e.codAut = 'Requerido';
+  if (numeroDemasiadoLargo(t.codAut)) e.codAut = NUMERO_DEMASIADO_LARGO;
   if (faltaImporte(monedaML ? t.importe : t.importeme)) e.importe = 'Ingrese importe';
+  if (importeDemasiadoGrande(monedaML ? t.importe : t.importeme)) e.importe = NUMERO_DEMASIADO_LARGO;
   return e;
 }
 

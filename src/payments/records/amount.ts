@@ -2,34 +2,43 @@
  * Amount texts of the payment kit: what a typed amount is kept as, and how it shows while its
  * field is not focused. Kept texts are plain decimals ("15000.6") that `parseMonto` reads.
  */
-import { filterEsPYTyping, fixed2, formatEsPY, round2, roundHalfUp, wholeDigits } from '../../ui/format';
+import { filterEsPYTyping, fixed2, formatEsPY, parseEsPY, round2, roundDocument, roundHalfUp, wholeDigits } from '../../ui/format';
+
+/** A foreign amount to the hundredth as plain decimal text, without trailing zeros ("12.3", "1500"). */
+const centesimosTexto = (n: number): string => fixed2(n).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
 
 /**
  * The kept text of a typed amount.
  * - Guaraníes: the es-PY reading, every full stop a thousands mark, the first comma the decimal
  *   point, later commas dropped (1.500.000 → "1500000", 15000,6 → "15000.6").
- * - Foreign currency: the first full stop or comma is the decimal point, later ones go
- *   (12,5 → "12.5", 1.500.000 → "1.500000").
- * Anything but digits and the two marks goes, so no amount is ever negative.
+ * - Foreign currency: the es-PY reading of a foreign amount (1.500,50 → "1500.5", 12,5 and 12.5
+ *   → "12.5"), rounded to the hundredth the field shows by the document's rule (12,3449 →
+ *   "12.34"). A text that reads as no number is kept as typed, so that its field refuses it.
+ * Anything but digits and the marks goes, so no amount is ever negative.
  */
 export function normalizeNum(text: string, monedaML: boolean): string {
   if (monedaML) return filterEsPYTyping(String(text ?? ''), 'guaranies').replace(',', '.');
-  const kept = String(text ?? '')
-    .replace(/[^\d.,]/g, '')
-    .replace(/,/g, '.');
-  const at = kept.indexOf('.');
-  return at < 0 ? kept : `${kept.slice(0, at + 1)}${kept.slice(at + 1).replace(/\./g, '')}`;
+  const typed = tecleoImporte(text, false);
+  const n = parseEsPY(typed, 'extranjera');
+  return n === null ? typed : centesimosTexto(roundDocument(n, false));
 }
 
-/**
- * A kept text as the es-PY reader takes it back for editing: for Guaraníes the decimal point is
- * written as the comma it was typed as, so reading it again gives the same amount.
- */
-export function toEditText(value: string, monedaML: boolean): string {
-  return monedaML ? String(value ?? '').replace('.', ',') : String(value ?? '');
+/** What an amount field keeps of a keystroke while focused: only the characters it never takes go. */
+export function tecleoImporte(text: string, monedaML: boolean): string {
+  return filterEsPYTyping(String(text ?? ''), monedaML ? 'guaranies' : 'extranjera');
 }
 
 const PLAIN = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A kept text as the es-PY reader takes it back for editing: its decimal point written as a
+ * comma, so that reading it again gives the same amount (a foreign "1.125" would otherwise read
+ * as 1125). A text kept as typed stays as it is.
+ */
+export function toEditText(value: string, monedaML: boolean): string {
+  const text = String(value ?? '');
+  return monedaML || PLAIN.test(text.trim()) ? text.replace('.', ',') : text;
+}
 
 /** Whether the platform formats numbers by locale (es-PY). */
 export function hasLocaleFormatting(): boolean {

@@ -13,7 +13,7 @@ export type {
   Transferencia,
   TransferenciaPago,
 } from './types';
-export { normalizeNum, formatDisplay, toEditText, hasLocaleFormatting } from './amount';
+export { normalizeNum, formatDisplay, toEditText, tecleoImporte, hasLocaleFormatting } from './amount';
 export { contadoresFormaPago, formaPagoQr, aGuaranies, sumarMontos, restarMontos } from './formaPago';
 export { opcionBanco, opcionBancoCliente, opcionTarjeta, type OpcionPago } from './opciones';
 export { SIN_MEDIOS, QR_REEMPLAZA, montoTexto, mediosBloqueados, hayMedios, type MediosEntrados, type Disponible, type CatalogosMedios } from './medios';

@@ -34,6 +34,8 @@ export interface ReglasSetup<C extends string> {
   tipoCambioLeido(typed: string): string | null;
   /** The rate as the unfocused field shows it. */
   tipoCambioMostrado(tipoCambio: string): string;
+  /** Whether a held rate is empty or one the store reads back (else the step does not go on). */
+  tipoCambioValido(tipoCambio: string): boolean;
 }
 
 /** What the form reads and calls of a new-document state. */
@@ -68,21 +70,21 @@ export interface SetupFormState<C extends string = string, K extends OpcionSetup
 
 /**
  * "T. cambio": while focused it shows the text as typed, otherwise the rate in es-PY grouping. The
- * rate is held as plain decimal text ("7.300" typed is "7300"); a text that is no number holds no
- * rate and the field says so.
+ * rate is held as plain decimal text ("7.300" typed is "7300"); a text that is no number, or a
+ * rate the store cannot read back, is held as typed, the field says so and the step does not go on.
  */
 function CampoTipoCambio<C extends string>({ s, reglas }: { s: Pick<SetupFormState<C>, 'borrador' | 'setCampo'>; reglas: ReglasSetup<C> }) {
   const { monedaId, tipoCambio } = s.borrador;
   const [focused, setFocused] = useState(false);
   // The text as typed and the rate it gave; a rate set elsewhere (a hand-off, an import, Guaraníes) replaces the text.
   const [typed, setTyped] = useState<{ texto: string; valor: string; invalido: boolean }>({ texto: tipoCambio, valor: tipoCambio, invalido: false });
-  const held = typed.valor === tipoCambio ? typed : { texto: tipoCambio, valor: tipoCambio, invalido: false };
+  const held = typed.valor === tipoCambio ? typed : { texto: tipoCambio, valor: tipoCambio, invalido: !reglas.tipoCambioValido(tipoCambio) };
   const editable = reglas.tipoCambioEditable(monedaId);
   const onChange = (t: string) => {
     const texto = reglas.tecleoTipoCambio(t);
     const leido = reglas.tipoCambioLeido(texto);
-    setTyped({ texto, valor: leido ?? '', invalido: leido === null });
-    s.setCampo('tipoCambio', leido ?? '');
+    setTyped({ texto, valor: leido ?? texto, invalido: leido === null });
+    s.setCampo('tipoCambio', leido ?? texto);
   };
   const shown = focused || held.invalido ? held.texto : reglas.tipoCambioMostrado(tipoCambio);
   return (

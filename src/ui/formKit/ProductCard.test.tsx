@@ -187,14 +187,16 @@ describe('ProductCard prices', () => {
     expect(state.items[0]).toMatchObject({ precio: 0, total: 0, descuentoLinea: 0 });
   });
 
-  it('a foreign price typed with a comma and three decimals keeps two, with a point', () => {
+  it('a foreign price typed the es-PY way keeps its marks and prices at the hundredth', () => {
     const { state } = setup({ canModPrice: true, selectedPrice: null, prices: [] }, [], false);
     const input = () => screen.getByTestId('price-input');
     expect(input().props.value).toBe('0,00');
     fireEvent(input(), 'focus');
     fireEvent.changeText(input(), '3,756');
-    expect(input().props.value).toBe('3.75');
-    expect(state.cardPrices).toEqual({ P1: { level: '1', price: 3.75 } });
+    expect(input().props.value).toBe('3,756');
+    expect(state.cardPrices).toEqual({ P1: { level: '1', price: 3.76 } });
+    fireEvent.changeText(input(), '1.500,50');
+    expect(state.cardPrices).toEqual({ P1: { level: '1', price: 1500.5 } });
     fireEvent(input(), 'blur');
     expect(input().props.value).toBe('0,00');
   });

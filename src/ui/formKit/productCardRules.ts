@@ -149,19 +149,16 @@ export function levelOptions(prices: readonly PriceLevel[]): { value: string; la
 }
 
 /**
- * Cleans a typed price. Guaraníes are read the es-PY way (full stops are thousands marks, a comma
- * the decimal point) and rounded to whole Guaraníes; otherwise the first "." or "," is the
- * separator and two decimals stay.
+ * Cleans a typed price, read by the es-PY reader: Guaraníes with every full stop a thousands mark
+ * and a comma the decimal point, rounded to whole Guaraníes; a foreign amount with full stops
+ * between groups of three as thousands marks and a comma (or a lone full stop) the decimal
+ * point, rounded to the hundredth by the document's rule. The text keeps the marks as typed; a
+ * text that reads as no number is the price 0, as an empty one.
  */
 export function cleanTypedPrice(typed: string, esGuaranies: boolean): { text: string; price: number } {
-  if (esGuaranies) {
-    const text = filterEsPYTyping(typed ?? '', 'guaranies');
-    return { text, price: roundDocument(parseEsPY(text, 'guaranies') ?? 0, true) };
-  }
-  const kept = (typed ?? '').replace(/[^\d.,]/g, '');
-  const sep = kept.search(/[.,]/);
-  const text = sep < 0 ? kept : `${kept.slice(0, sep)}.${kept.slice(sep + 1).replace(/[.,]/g, '').slice(0, 2)}`;
-  return { text, price: parseMonto(text) };
+  const kind = esGuaranies ? 'guaranies' : 'extranjera';
+  const text = filterEsPYTyping(typed ?? '', kind);
+  return { text, price: roundDocument(parseEsPY(text, kind) ?? 0, esGuaranies) };
 }
 
 /** A cart line at a new price: total = quantity × price, the discount kept at its share of the line. */

@@ -9,11 +9,13 @@
  *   (7.300 → 7300; 7.300,5 → 7300.5); digits with one comma take it as the decimal point
  *   (7,3 → 7.3); digits with one full stop otherwise keep it as the decimal point
  *   (7300.50 → 7300.5; 0.125 → 0.125); anything else is no number.
+ * - "extranjera": an amount in a foreign currency, read as a rate is (1.500,50 → 1500.5;
+ *   12,5 and 12.5 → 12.5; 1.500 → 1500); the document's rule then rounds it to hundredths.
  * - "porcentaje": a percentage: the first comma or full stop is the decimal point, later ones go
  *   (7,5 and 7.5 → 7.5; 7,5,3 → 7.53; 1.000 → 1): the decimal key of a Paraguayan number pad is
  *   often a comma.
  */
-export type EsPYKind = 'guaranies' | 'tasa' | 'porcentaje';
+export type EsPYKind = 'guaranies' | 'tasa' | 'extranjera' | 'porcentaje';
 
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 const GROUPED = /^[1-9]\d{0,2}(\.\d{3})+(,\d*)?$/;
@@ -53,8 +55,8 @@ export function parseEsPY(text: unknown, kind: EsPYKind): number | null {
 
 /**
  * What a field keeps of a keystroke: only the characters it never takes go, the rest stays as
- * typed. Guaraníes keep digits and the first comma (full stops may go at once); a rate keeps
- * digits, full stops and the first comma; a percentage keeps digits and its first comma or full
+ * typed. Guaraníes keep digits and the first comma (full stops may go at once); a rate and a
+ * foreign amount keep digits, full stops and the first comma; a percentage keeps digits and its first comma or full
  * stop, as typed ("7," can become "7,5").
  */
 export function filterEsPYTyping(text: string, kind: EsPYKind): string {

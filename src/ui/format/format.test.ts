@@ -10,6 +10,7 @@ import {
   parseMontoOrNull,
   parseOrvekDate,
   round2,
+  repartirProporcional,
   roundDocument,
   roundHalfUp,
   roundHalfUpDecimal,
@@ -319,5 +320,23 @@ describe('dates', () => {
     ['GUARANIES', false],
   ])('esGs(%p) is %p', (cur, out) => {
     expect(esGs(cur)).toBe(out);
+  });
+});
+
+describe('repartirProporcional', () => {
+  it.each<[string, number, number[], number, number[]]>([
+    ['equal weights: the earlier part takes the place left', 140, [1500, 1500, 1500], 0, [47, 47, 46]],
+    ['the largest remainder first', 100, [1000, 2000, 4000], 0, [14, 29, 57]],
+    ['whole shares stay', 400, [1000, 3000], 0, [100, 300]],
+    ['hundredths', 1, [10, 20], 2, [0.33, 0.67]],
+    ['a weight of 0 or not a number takes nothing', 10, [0, 5, Number.NaN, -3, 5], 0, [0, 5, 0, 0, 5]],
+    ['no positive weight', 10, [0, 0], 0, [0, 0]],
+    ['nothing to split', 0, [1, 2], 0, [0, 0]],
+    ['a negative amount', -140, [1, 1, 1], 0, [-47, -47, -46]],
+    ['1e15 over two', 1e15, [1, 2], 0, [333333333333333, 666666666666667]],
+  ])('%s', (_name, amount, weights, decimals, expected) => {
+    const parts = repartirProporcional(amount, weights, decimals);
+    expect(parts).toEqual(expected);
+    if (weights.some((w) => w > 0)) expect(parts.reduce((a, p) => a + Math.round(p * 10 ** decimals), 0)).toBe(Math.round(amount * 10 ** decimals));
   });
 });

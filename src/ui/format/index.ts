@@ -1,4 +1,4 @@
-export { roundHalfUp, round2, roundHalfUpDecimal, roundDocument, roundKilos, lastPlaceUnits, fixed2, wholeDigits } from './rounding';
+export { roundHalfUp, round2, roundHalfUpDecimal, roundDocument, roundKilos, lastPlaceUnits, fixed2, wholeDigits, repartirProporcional } from './rounding';
 export { parseMonto, parseMontoOrNull } from './parseMonto';
 export { parseEsPY, filterEsPYTyping, type EsPYKind } from './esPYReader';
 export { agruparMiles, formatGs, formatME } from './moneyFormat';

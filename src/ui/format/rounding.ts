@@ -97,3 +97,30 @@ export function roundDocument(amount: number, esGuaranies: boolean): number {
 export function roundKilos(quantity: number): number {
   return roundHalfUpDecimal(quantity, 4);
 }
+
+/**
+ * Splits an amount over weights in proportion, each part a whole count of the last place kept
+ * (`decimals`), so that the parts add up to the amount exactly: every part takes the whole
+ * places of its exact share, and the places left over go one each to the largest remainders
+ * (the earlier part first on a tie). The amount is taken document-rounded; a weight that is not
+ * a positive number takes nothing, and with no positive weight every part is 0.
+ */
+export function repartirProporcional(amount: number, weights: readonly number[], decimals: number): number[] {
+  const w = weights.map((x) => (Number.isFinite(x) && x > 0 ? x : 0));
+  const sum = w.reduce((a, x) => a + x, 0);
+  const units = lastPlaceUnits(amount, decimals);
+  if (sum <= 0 || units === 0) return w.map(() => 0);
+  if (units < 0) return repartirProporcional(-amount, w, decimals).map((p) => (p === 0 ? 0 : -p));
+  const exact = w.map((x) => {
+    const share = (units * x) / sum;
+    const near = Math.round(share);
+    // A share that is whole up to binary noise counts as whole.
+    return Math.abs(share - near) < 1e-9 * Math.max(1, Math.abs(share)) ? near : share;
+  });
+  const parts = exact.map((x) => Math.floor(x));
+  let left = units - parts.reduce((a, x) => a + x, 0);
+  const order = exact.map((x, i) => ({ i, rest: x - Math.floor(x) })).sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (let k = 0; left > 0 && order.length > 0; k = (k + 1) % order.length, left--) parts[order[k].i] += 1;
+  const scale = 10 ** decimals;
+  return parts.map((p) => (decimals > 0 ? Number((p / scale).toFixed(decimals)) : p));
+}
