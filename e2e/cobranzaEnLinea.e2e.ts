@@ -100,7 +100,7 @@ describe('online collection in the browser', () => {
     // Two customers with open instalments: one charged in Guaraníes, the other in euros.
     const conCuotas = clientes().filter((c) => (cobranzas().cuotas[c.CliId] ?? []).length > 0 && String(c.CliRuc).length > 6);
     const [clienteGs, clienteEur] = [conCuotas[1], conCuotas[2]];
-    const cuotasGs = cobranzas().cuotas[clienteGs.CliId].filter((q) => q.moneda === '').map((q) => ({ ...q }));
+    const cuotasGs = cobranzas().cuotas[clienteGs.CliId].filter((q) => q.moneda === '' && q.saldocuotaml > 0).map((q) => ({ ...q }));
     const cuotaEur = { ...cobranzas().cuotas[clienteEur.CliId].find((q) => q.moneda === EURO)! };
     const porFecha = [...cuotasGs].sort((a, b) => String(a.fechavencimiento).localeCompare(String(b.fechavencimiento)));
 
@@ -276,8 +276,9 @@ describe('online collection in the browser', () => {
     await elegirCliente(page, clienteGs);
     await elegirMoneda(page, 'Guaraníes');
     await consultar(page);
-    expect(await saldoTexto(page, vencida)).toBe('Saldo: 0 Gs.');
-    expect(await saldoTexto(page, ultima)).toBe(`Saldo: ${grouped(saldoU - parcial)} Gs.`);
+    // The overdue one, paid in full, is no longer open: the list has one instalment less.
+    expect(await page.getByTestId(/^cuota-\d+$/).count()).toBe(indices.length - 1);
+    expect(await saldoTexto(page, ultima - 1)).toBe(`Saldo: ${grouped(saldoU - parcial)} Gs.`);
     await shootBoth(e2e, page, 'enlinea-14-saldos-bajados');
     await byId(page, 'deudas-back').click();
     await byId(page, 'enlinea-back').click();

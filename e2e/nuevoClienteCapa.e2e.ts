@@ -5,7 +5,7 @@ import { PHONE, WIDE, byId, gone, settle, signIn, visible } from './steps';
 jest.setTimeout(300000);
 const e2e = withE2E();
 
-/** The van seller, here also allowed to create customers, reaches the three screens that offer "Nuevo". */
+/** The van seller, allowed to create customers, reaches the three screens that offer "Nuevo". */
 const VAN_SELLER = { email: 'vendedor@orvek.com.py', password: 'demo1234' };
 const HOST = 'nuevo-cliente-host';
 
@@ -59,8 +59,8 @@ async function formularioCubre(page: Page, screen: string, shot: string, sizes: 
 
 describe('the new-customer form over the document screens', () => {
   it('covers the window above the new order, the new invoice and the van-sales invoice', async () => {
-    const rights = e2e.sim.seed.config.permisos['101/13'].configuracion;
-    rights.ComproUsrAppCreacliente = 1;
+    // The seed lets the van seller create customers.
+    expect(e2e.sim.seed.config.permisos['101/13'].configuracion.ComproUsrAppCreacliente).toBe(1);
     const { page, errors } = await e2e.openApp();
     await page.setViewportSize(PHONE);
     await signIn(page, VAN_SELLER, null);

@@ -64,7 +64,8 @@ describe('products view in the browser', () => {
     // Prices as stored: local lists, then the foreign ones with the currency's name.
     await byId(page, `precios-${first.ProId}`).click();
     await visible(page, 'Consulta de Precios');
-    await visible(page, `Precios Locales (${first.ProMon})`);
+    // The local lists are in Guaraníes, whatever the foreign prices are in.
+    await visible(page, 'Precios Locales (Gs)');
     await visible(page, 'Precios Extranjeros');
     await visible(page, 'Lista 1:');
     await visible(page, 'Lista 1 (Dólares Americanos):');

@@ -32,9 +32,10 @@ async function cardId(page: Page, cliente: string): Promise<string> {
   return ((await routeCards(page).nth(at).getAttribute('data-testid')) as string).slice('ruta-card-'.length);
 }
 /** The screen's order: the visit date and then the time, compared as text. */
-const porFechaYHora = (a: Row, b: Row) => {
+/** The day's visits in time order: one day, whatever form each date is written in, so only the time counts. */
+const porHora = (a: Row, b: Row) => {
   const cmp = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
-  return cmp(String(a.fechaVisita), String(b.fechaVisita)) || cmp(String(a.horaVisita), String(b.horaVisita));
+  return cmp(String(a.horaVisita), String(b.horaVisita));
 };
 
 describe('route of the day, work schedule and deliveries in the browser', () => {
@@ -182,7 +183,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     // (a) "Agendas": the day's seller visits under the first of two chips.
     const hoy = yyyymmdd(new Date());
     const delDia = (v: Row) => String(v.fechaVisita).replace(/-|\//g, '') === hoy || /^\d{2}[-/]\d{2}[-/]\d{4}$/.test(v.fechaVisita) && v.fechaVisita.split(/[-/]/).reverse().join('') === hoy;
-    const vendedor = rutas.vend.filter(delDia).sort(porFechaYHora);
+    const vendedor = rutas.vend.filter(delDia).sort(porHora);
     await byId(page, 'tile-Agendas').click();
     await byId(page, 'ruta-del-dia').waitFor({ state: 'visible' });
     await byId(page, 'ruta-lista').waitFor({ state: 'visible' });
@@ -223,7 +224,7 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     const cobro = rutas.cob.find((v) => v.RutaRecEmiId > 0) as Row;
     await byId(page, 'ruta-tipo-2').click();
     await settle(page, 900);
-    expect(await cardNames(page)).toEqual(rutas.cob.filter(delDia).sort(porFechaYHora).map((v) => v.clinom));
+    expect(await cardNames(page)).toEqual(rutas.cob.filter(delDia).sort(porHora).map((v) => v.clinom));
     const idCobro = await cardId(page, cobro.clinom);
     await hook(page, 'setPosition', -25.2901, -57.6402);
     await byId(page, `ruta-${idCobro}-iniciar`).click();

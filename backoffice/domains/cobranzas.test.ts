@@ -158,7 +158,7 @@ describe('collecting a pending receipt', () => {
 describe('open instalments', () => {
   const consulta = async (extra: object): Promise<any[]> =>
     (await cobranzasApi.cuentasCobrar({ ...EMP, cliid: '1000', moneda: '', cuotacobrosuc: 'TODOS', sucid: 'TODOS', ...extra })).data.detalle;
-  it('answers the Guaraní instalments unsorted, with overdue, due-today, undated and zero-balance ones', async () => {
+  it('answers the open Guaraní instalments unsorted, with overdue, due-today and undated ones; a paid one (balance 0) is left out', async () => {
     const hoy = (h.sim.seed.base as { fecha: string }).fecha;
     const rows = await consulta({});
     const fechas = rows.map((r) => r.fechavencimiento);
@@ -166,13 +166,15 @@ describe('open instalments', () => {
     expect(rows.every((r) => r.moneda === '')).toBe(true);
     expect(fechas).toEqual(expect.arrayContaining([hoy, '']));
     expect(fechas.some((f) => f !== '' && f < hoy)).toBe(true);
-    expect(rows.some((r) => r.saldocuotaml === 0)).toBe(true);
+    expect(rows.every((r) => r.saldocuotaml > 0)).toBe(true);
+    const cuotas = (h.sim.seed.cobranzas as CobranzasSeed)['101'].cuotas[1000];
+    expect(cuotas.some((q) => q.moneda === '' && q.saldocuotaml === 0)).toBe(true);
     expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['cmp', 'nrocuota', 'totalcuotas', 'saldocuotaml', 'saldocuotame', 'cobroid', 'linea', 'tipocmp']));
   });
 
   it.each([
     ['dollars', { moneda: 'USD' }, 2],
-    ['Guaraníes as "GS"', { moneda: 'GS' }, 5],
+    ['Guaraníes as "GS"', { moneda: 'GS' }, 4],
     ['the second branch in Guaraníes', { cuotacobrosuc: '2' }, 0],
     ['dollars at the second branch', { moneda: 'USD', cuotacobrosuc: '2' }, 2],
     ["dollars at the customer's first branch", { moneda: 'USD', sucid: '1' }, 0],
@@ -219,6 +221,16 @@ describe('an online collection', () => {
     expect(cuota(1000, 60000, 2).saldocuotaml).toBe(antes.saldo2);
     expect(seed().cobros.length).toBe(antes.cobros);
     expect(h.received('recibos_en_linea')).toEqual([]);
+  });
+
+  it('an instalment paid in full leaves the open list', async () => {
+    const abiertas = async () => (await cobranzasApi.cuentasCobrar({ ...EMP, cliid: '1000', moneda: '', cuotacobrosuc: 'TODOS', sucid: 'TODOS' })).data.detalle as any[];
+    const abierta = () => abiertas().then((l) => l.some((q) => q.cobroid === 60000 && q.linea === 3));
+    expect(await abierta()).toBe(true);
+    const saldo = cuota(1000, 60000, 3).saldocuotaml;
+    await cobranzasApi.reciboEnLinea(body(saldo, saldo, [linea(60000, 3, saldo)]));
+    expect(cuota(1000, 60000, 3).saldocuotaml).toBe(0);
+    expect(await abierta()).toBe(false);
   });
 
   it('a dollar receipt keeps its currency, rate and nets, and composes its lines in both columns', async () => {

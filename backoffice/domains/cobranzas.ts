@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import { toBuffer as qrPng } from 'qrcode';
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { SUCURSAL, bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type CompanyCore, type Row } from './documentsData';
+import { SUCURSAL, bodyOf, companyCores, companyFor, countOf, domainRng, horaBackOffice, intBetween, isoDate, pad, roundTo, shiftDate, type CompanyCore, type Row } from './documentsData';
 import { RECIBO_RUTA } from './rutas';
 
 /** Receipts with their composition, customer debts, receipts issued, open instalments and QR payments. */
@@ -197,13 +197,17 @@ function cuotasDe(base: BaseSeed, i: number, saldo: () => number): Row[] {
   return rows;
 }
 
-/** The instalments a query asks for: its currency, and each branch filter unless it is "TODOS" or empty. */
+/**
+ * The open instalments a query asks for: its currency, each branch filter unless it is "TODOS" or
+ * empty, and a balance above 0 in that currency (a paid instalment is no longer open).
+ */
 export function cuotasFiltradas(cuotas: readonly Row[], body: Row): Row[] {
   const moneda = esGuarani(body.moneda) ? '' : text(body.moneda);
   const filtro = (v: unknown): string => (text(v).toUpperCase() === 'TODOS' ? '' : text(v));
   const suc = filtro(body.cuotacobrosuc);
   const sucCli = filtro(body.sucid);
-  return cuotas.filter((q) => q.moneda === moneda && (!suc || q.sucursal === suc) && (!sucCli || q.succli === sucCli));
+  const saldo = (q: Row): number => numero(moneda === '' ? q.saldocuotaml : q.saldocuotame);
+  return cuotas.filter((q) => q.moneda === moneda && (!suc || q.sucursal === suc) && (!sucCli || q.succli === sucCli) && saldo(q) > 0);
 }
 
 function seed(base: BaseSeed): CobranzasSeed {
@@ -453,8 +457,6 @@ function excedeTotal(m: MediosCobro, guarani: boolean, totalML: number, totalME:
   return me.reduce((a, x) => a + centavos(x), 0) > centavos(totalME);
 }
 
-const hora = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
 /** An accepted receipt as the receipts download will list it. */
 interface CobroAceptado {
   cobroId: number;
@@ -493,7 +495,7 @@ function registrarCobro(c: CompanyCollections, a: CobroAceptado, m: MediosCobro)
     CobroEfectivo: m.efectivoML, CobroEfeME: m.efectivoME,
     CobroCheque: suma(m.cheques, 'ChequeImporte'), CobroCheME: roundTo(suma(m.cheques, 'ChequeImpME'), 2),
     ...(foreign ? { CobroCambio: a.cambio } : {}),
-    CobroConcepto: a.concepto, CobroHora: hora(new Date()), CobroRecEmiId: a.recEmiId, SucId: a.sucId,
+    CobroConcepto: a.concepto, CobroHora: horaBackOffice(), CobroRecEmiId: a.recEmiId, SucId: a.sucId,
     CobroQR: m.qrML, CobroQRMe: 0, CobroUsr: a.usr,
   });
   for (const l of a.composicion) {

@@ -87,8 +87,9 @@ function seed(base: BaseSeed): ConfigSeed {
           ComproTrans: vanSeller ? '1' : '',
           // The demo account may not invoice in its second company.
           ComproFactura: ui === 0 && ci === 1 ? 0 : 1,
-          // The demo account creates customers directly in its first company and files requests in the second.
-          ComproUsrAppCreacliente: ui === 0 && ci === 0 ? 1 : 0,
+          // The demo account creates customers directly in its first company and files requests in the
+          // second; the van seller creates them directly too, so that "Nuevo" shows on the van sale.
+          ComproUsrAppCreacliente: (ui === 0 && ci === 0) || vanSeller ? 1 : 0,
           ComproCliRuc: '',
           // The demo account may charge by QR.
           ComproPOSCobrar: ui === 0 ? 1 : 0,

@@ -1,6 +1,6 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { bodyOf, companyCores, companyFor, domainRng, envelopeError, intBetween, isoDate, pad, shiftDate, type Row } from './documentsData';
+import { bodyOf, companyCores, companyFor, domainRng, envelopeError, horaBackOffice, intBetween, isoDate, shiftDate, type Row } from './documentsData';
 
 /**
  * The deliverer's orders: the list of each user's assigned orders, one order's header with its
@@ -73,11 +73,6 @@ const ok = (body: Row): SimResponse => ({ status: 200, body: { status: 'success'
 /** A refusal as the back office gives it: a 200 answer whose status is "error", with the reason. */
 const refusal = (detail: string): SimResponse => ({ status: 200, body: { status: 'error', detail } });
 
-const horaActual = (): string => {
-  const d = new Date();
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
-
 /** The orders of the user the body names, or the answer refusing the request. */
 function pedidosDe(req: SimRequest, ctx: SimContext): { list: Row[]; error?: undefined } | { list?: undefined; error: SimResponse } {
   // An agent that serves no company is one that is not connected.
@@ -144,7 +139,7 @@ function estado(req: SimRequest, ctx: SimContext): SimResponse {
   if (found.pedido.estado === 'entregado') return refusal('El pedido ya fue entregado.');
   ctx.record('delivery_estados', body);
   found.pedido.estado = nuevo;
-  if (nuevo === 'en_camino' && !found.pedido.hora_inicio) found.pedido.hora_inicio = horaActual();
+  if (nuevo === 'en_camino' && !found.pedido.hora_inicio) found.pedido.hora_inicio = horaBackOffice();
   return ok({ detail: 'Estado actualizado', data: { ordenid: found.pedido.ordenid, estado: nuevo } });
 }
 
@@ -156,7 +151,7 @@ function entregar(req: SimRequest, ctx: SimContext): SimResponse {
   if (text(body.foto_b64) === '') return refusal('Falta la foto del comprobante.');
   ctx.record('delivery_entregas', body);
   found.pedido.estado = 'entregado';
-  found.pedido.hora_entrega = horaActual();
+  found.pedido.hora_entrega = horaBackOffice();
   if (!found.pedido.hora_inicio) found.pedido.hora_inicio = found.pedido.hora_entrega;
   return ok({ detail: 'Entrega registrada', data: { ordenid: found.pedido.ordenid, estado: 'entregado' } });
 }

@@ -28,6 +28,18 @@ export function countOr(base: BaseSeed, name: string, fallback: number): number 
 }
 
 export const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** The back office's zone: the times it stamps read as in Paraguay whatever the host's zone. */
+export const ZONA_BACK_OFFICE = 'America/Asuncion';
+
+let formatoHora: Intl.DateTimeFormat | null = null;
+
+/** hh:mm:ss (24 h) of a moment in the back office's zone. */
+export function horaBackOffice(d: Date = new Date()): string {
+  formatoHora ??= new Intl.DateTimeFormat('en-GB', { timeZone: ZONA_BACK_OFFICE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+  const parts = Object.fromEntries(formatoHora.formatToParts(d).map((p) => [p.type, p.value]));
+  return `${parts.hour}:${parts.minute}:${parts.second}`;
+}
 export const isoDate = (yyyymmdd: string, time = '00:00:00'): string =>
   `${yyyymmdd.slice(0, 4)}-${yyyymmdd.slice(4, 6)}-${yyyymmdd.slice(6, 8)}T${time}`;
 

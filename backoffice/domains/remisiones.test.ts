@@ -64,6 +64,17 @@ describe('the issued note in the list', () => {
     const descripcion = h.sim.seed.productos['101'].productos.find((p: any) => p.ProId === plain.StkMovProId).ProDes;
     expect(listed.detalle).toEqual([expect.objectContaining({ ProId: plain.StkMovProId, RemVenDesc: descripcion, RemVenCan: 1 })]);
   });
+
+  it.each([
+    ['a branch of the customer', '1', { RemVenSucCli: '1', TieneSucCli: 1, SucCliSucNom: 'Casa central' }],
+    ['a code the customer has no branch under', '9', { RemVenSucCli: '9', TieneSucCli: 1, SucCliSucNom: '' }],
+    ['no branch', '', { RemVenSucCli: '', TieneSucCli: 0, SucCliSucNom: '' }],
+  ])("keeps the name of %s, as the back office's own notes do", async (_n, succliid, expected) => {
+    const plain = h.sim.seed.productos['101'].stock.find((s: any) => s.StkMovSaldo >= 1);
+    const answer = await remisionesApi.insertarRemision({ ...note(plain.StkMovDptId, [{ ProId: plain.StkMovProId, Cant: 1 }]), succliid });
+    const listed = (await remisionesApi.getRemisiones({ ...EMP, usrid: 12 })).Remision.find((r: any) => r.RemVenId === answer.data.RemVenId);
+    expect(listed).toMatchObject(expected);
+  });
 });
 
 describe('seed', () => {

@@ -124,13 +124,17 @@ function insertar(req: SimRequest, ctx: SimContext): SimResponse {
   const notes = (ctx.seed.remisiones as RemisionesSeed)[found.company.id];
   const id = notes.nextId++;
   const nro = `001-001-${pad(notes.nextNro++, 7)}`;
-  const cliente = (ctx.seed.clientes as ClientesSeed | undefined)?.[found.company.id]?.clientes.find((c) => c.CliId === Number(body.cliid));
+  const clientes = (ctx.seed.clientes as ClientesSeed | undefined)?.[found.company.id];
+  const cliente = clientes?.clientes.find((c) => c.CliId === Number(body.cliid));
+  // The note carries its customer branch's name, as the seeded notes do.
+  const sucCli = text(body.succliid);
+  const sucursal = sucCli ? clientes?.sucursales.find((s) => s.SucCliId === Number(body.cliid) && text(s.SucCliSuc) === sucCli) : undefined;
   notes.remisiones.push({
     RemVenId: id, RemVenEmp: found.company.id, RemVenUsr: Number(body.usrid) || 0, RemVenFec: text(body.FecRem),
     RemVenNro: nro, RemVenEst: text(body.est) || 'PENDIENTE', RemVenMotivo: text(body.motivo), RemVenObs: text(body.obs),
     RemVenCen: text(body.CentroCosto), RemVenSucOri: text(body.SucId), RemVenDptOri: text(body.DptId),
     RemVenSucDes: text(body.SucDes), RemVenDptDes: text(body.DptDes), CliId: Number(body.cliid), CliNom: cliente?.CliNom ?? '',
-    RemVenSucCli: text(body.succliid), RemVehId: text(body.vehiculo), RemVenChofer: text(body.chofer), RemVenTranId: text(body.transportista),
+    RemVenSucCli: sucCli, TieneSucCli: sucCli ? 1 : 0, SucCliSucNom: text(sucursal?.SucCliSucNom), RemVehId: text(body.vehiculo), RemVenChofer: text(body.chofer), RemVenTranId: text(body.transportista),
     RemVenZona: text(body.Zona), RemVenVenId: text(body.VenId), RemVenHora: text(body.Hora), RemVenComentario: text(body.comentario),
     detalle: detalle.map((d, k) => ({
       RemVenId: id, RemVenIte: k + 1, ProId: text(d.ProId), RemVenDesc: catalogo?.productos.find((p) => p.ProId === text(d.ProId))?.ProDes ?? '',

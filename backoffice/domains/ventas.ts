@@ -1,6 +1,6 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, pad, roundTo, shiftDate, type Row } from './documentsData';
+import { bodyOf, companyCores, companyFor, countOf, domainRng, horaBackOffice, intBetween, pad, roundTo, shiftDate, type Row } from './documentsData';
 import type { ProductosSeed } from './productos';
 
 /** Invoices of each user, one invoice's full detail, the issue of invoices, and the document e-mail. */
@@ -247,11 +247,6 @@ function ivaLinea(l: Row, guaranies: boolean, tasa: number): Row {
   };
 }
 
-const horaActual = (): string => {
-  const d = new Date();
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
-
 /**
  * A vehicle-load invoice takes what it sells from the load: each line that names a load line
  * (`RemVenId` and `RemVenIte`) lowers that line's balance, never below 0; a line sold out is invoiced.
@@ -295,7 +290,7 @@ function insertarFactura(req: SimRequest, ctx: SimContext): SimResponse {
   const idFactura = lista.reduce((max, f) => Math.max(max, n(f.maestro.FacVenId)), 50000) + 1;
   const ultimo = lista.reduce((max, f) => Math.max(max, n(/^001-001-(\d{7})$/.exec(text(f.maestro.FacVenNoFac))?.[1])), 1199);
   const nrofactura = `001-001-${pad(ultimo + 1, 7)}`;
-  const hora = horaActual();
+  const hora = horaBackOffice();
   const electronica = base.companies[0]?.id === emp;
   const cdc = electronica ? cdcOf(domainRng(found.company, idFactura)) : '';
 

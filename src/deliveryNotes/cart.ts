@@ -2,7 +2,7 @@
  * The cart of the new-note form: its lines, the quantity rules of the product pill, the serial
  * sheet and the cart stepper, its totals, and the check of the lines against the deposit.
  */
-import { formatEsPY, parseMonto, text } from '../ui/format';
+import { formatCantidad, parseMonto, text } from '../ui/format';
 import { serialSaldoFor, stockDe, saldoNumero, type ProductoRow, type SaldosDeposito, type StockSerialRow } from './stock';
 
 export interface RemisionItem {
@@ -123,14 +123,12 @@ export function faltantes(cart: readonly RemisionItem[], saldos: SaldosDeposito)
   return out;
 }
 
-const cantidad = (n: number): string => formatEsPY(n, 0, 3);
-
 /** The message of the "Stock insuficiente" dialog, one line per short line of the cart. */
 export function stockInsuficienteMessage(lines: readonly Faltante[]): string {
   const rows = lines.map(({ line, disponible }) => {
     const name = line.ProDesc.trim() || line.ProId;
     const serial = line.Serial !== '' ? ` (serie ${line.Serial})` : '';
-    return `• ${name}${serial}: pedido ${cantidad(parseMonto(line.Cant))}, disponible ${cantidad(disponible)}`;
+    return `• ${name}${serial}: pedido ${formatCantidad(parseMonto(line.Cant))}, disponible ${formatCantidad(disponible)}`;
   });
   return ['El depósito elegido no tiene saldo suficiente para:', ...rows].join('\n');
 }

@@ -1,5 +1,5 @@
 /** How delivery-note dates and quantities are shown on the screens, the ticket and the page. */
-import { formatEsPY, text, jsNumber } from '../ui/format';
+import { formatCantidad, formatEsPY, text, jsNumber } from '../ui/format';
 
 const ddmmyyyy = (s: string): string => `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
 
@@ -31,11 +31,11 @@ export interface LineaCantidad {
 
 /**
  * A line's quantity (`RemVenCan`, else `Cant`, else 0) in the es-PY form: exactly two decimals for a
- * product whose unit value is other than 1, else without trailing zeros (at most three decimals).
+ * product whose unit value is other than 1, else as every quantity is shown.
  */
 export function cantidadRemision(line: LineaCantidad, unidades: UnidadMap): string {
   const raw = line.RemVenCan !== undefined && line.RemVenCan !== null ? line.RemVenCan : line.Cant;
   const n = jsNumber(raw);
   const unidad = unidades.get(text(line.ProId).trim());
-  return unidad !== undefined && unidad !== 1 ? formatEsPY(n, 2, 2) : formatEsPY(n, 0, 3);
+  return unidad !== undefined && unidad !== 1 ? formatEsPY(n, 2, 2) : formatCantidad(n);
 }

@@ -283,4 +283,13 @@ describe('cart texts', () => {
     expect(textoDisponible({ total: 600, stock: 0 }, 0, true)).toBe('Disp: —');
     expect(textoDisponible({ total: 600 }, 0, true)).toBe('Disp: —');
   });
+
+  it.each<[number, string]>([
+    [273.5, 'Disp: 273,5'],
+    [1.125, 'Disp: 1,125'],
+    [0.5, 'Disp: 0,5'],
+    [12, 'Disp: 12'],
+  ])('a stock of %p kg reads %p, with the decimal comma', (stock, texto) => {
+    expect(textoDisponible({ total: 600, stock }, 0, true)).toBe(texto);
+  });
 });

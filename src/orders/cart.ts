@@ -3,7 +3,7 @@
  * is given), and the derived totals with each line's share of the general discount.
  */
 import { cleanTypedPrice, qtyMaxLength, qtyStep, qtyText, qtyValue, type CardPrices } from '../ui/cardRules';
-import { montoCarrito, repartirProporcional, roundDocument, roundKilos } from '../ui/format';
+import { formatCantidad, montoCarrito, repartirProporcional, roundDocument, roundKilos } from '../ui/format';
 import type { PedidoBorrador, PedidoItem, ProductoDatos, ProductoVista } from './types';
 
 /** Card quantities reach the cart this long after the last change. */
@@ -264,6 +264,6 @@ export { montoCarrito, textoPrecioLinea } from '../ui/format';
 
 /** Under a line's net amount: "SubTotal: <gross> | Disp: <stock>" while it has a discount, else "Disp: <stock>"; "—" without stock. */
 export function textoDisponible(line: Pick<PedidoItem, 'total' | 'stock'>, descuento: number, esGs: boolean): string {
-  const stock = Number(line.stock) > 0 ? String(Number(line.stock)) : '—';
+  const stock = Number(line.stock) > 0 ? formatCantidad(line.stock) : '—';
   return descuento > 0 ? `SubTotal: ${montoCarrito(line.total, esGs)} | Disp: ${stock}` : `Disp: ${stock}`;
 }

@@ -130,11 +130,11 @@ describe('card texts', () => {
   it.each<[number, string, string]>([
     [0, 'Sin stock', 'sinStock'],
     [-1, 'Sin stock', 'sinStock'],
-    [0.5, 'Stock bajo: 0.5', 'bajo'],
+    [0.5, 'Stock bajo: 0,5', 'bajo'],
     [3, 'Stock bajo: 3', 'bajo'],
     [5, 'Stock bajo: 5', 'bajo'],
     [6, 'Stock: 6', 'normal'],
-    [12.25, 'Stock: 12.25', 'normal'],
+    [12.25, 'Stock: 12,25', 'normal'],
   ])('stock %p shows %p', (stock, texto, tono) => {
     expect(stockTexto(stock)).toEqual({ texto, tono });
   });
@@ -142,7 +142,7 @@ describe('card texts', () => {
   it.each<[unknown, string]>([
     [2.5, 'Saldo: 2,5'],
     [1200, 'Saldo: 1.200'],
-    [0.3333, 'Saldo: 0,333'],
+    [0.3333, 'Saldo: 0,3333'],
     ['', 'Saldo: 0'],
     [undefined, 'Saldo: 0'],
   ])('a serial balance of %p shows %p', (saldo, texto) => {

@@ -4,7 +4,7 @@
  */
 import { database, type Database } from '../database';
 import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
-import { numberOr0 } from '../ui/format';
+import { formatCantidad, numberOr0 } from '../ui/format';
 import { esGuaranies } from './moneda';
 import type { PedidoItem, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
 
@@ -165,8 +165,8 @@ export type TonoStock = 'sinStock' | 'bajo' | 'normal';
 export function stockTexto(stock: number): { texto: string; tono: TonoStock } {
   const n = Number.isFinite(Number(stock)) ? Number(stock) : 0;
   if (n <= 0) return { texto: 'Sin stock', tono: 'sinStock' };
-  if (n <= 5) return { texto: `Stock bajo: ${String(n)}`, tono: 'bajo' };
-  return { texto: `Stock: ${String(n)}`, tono: 'normal' };
+  if (n <= 5) return { texto: `Stock bajo: ${formatCantidad(n)}`, tono: 'bajo' };
+  return { texto: `Stock: ${formatCantidad(n)}`, tono: 'normal' };
 }
 
 export { saldoSerialTexto } from '../ui/format';

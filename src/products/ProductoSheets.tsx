@@ -9,7 +9,7 @@ import {
   nombreDeposito,
   preciosExtranjeros,
   preciosLocales,
-  tituloPreciosLocales,
+  TITULO_PRECIOS_LOCALES,
   totalConsolidado,
   ultimaActualizacion,
   vencimiento,
@@ -44,7 +44,7 @@ export function PreciosSheet({ producto, visible, monedas, onClose }: PreciosShe
           <Text style={styles.product} numberOfLines={2}>
             {String(producto.prodes ?? '')}
           </Text>
-          <Text style={styles.section}>{tituloPreciosLocales(producto)}</Text>
+          <Text style={styles.section}>{TITULO_PRECIOS_LOCALES}</Text>
           {preciosLocales(producto).map((row) => (
             <PrecioLine key={row.lista} row={row} testID={`precio-local-${row.lista}`} />
           ))}

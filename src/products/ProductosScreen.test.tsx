@@ -242,7 +242,8 @@ describe('sheets', () => {
     await until(() => shown('Consulta de Precios'));
     const sheet = within(screen.getByTestId('precios-sheet'));
     expect(sheet.getByText('Yerba Mate Kurupí 1 kg')).toBeTruthy();
-    expect(sheet.getByText('Precios Locales (USD)')).toBeTruthy();
+    // A product priced in dollars: its local lists are still in Guaraníes.
+    expect(sheet.getByText('Precios Locales (Gs)')).toBeTruthy();
     expect(screen.getByTestId('precio-local-1')).toHaveTextContent('Lista 1:15.000');
     expect(screen.queryByTestId('precio-local-2')).toBeNull();
     expect(screen.getByTestId('precio-local-3')).toHaveTextContent('Lista 3:14.250,5');
@@ -251,7 +252,7 @@ describe('sheets', () => {
     press('info-sheet-close');
     press('precios-B1');
     await until(() => within(screen.getByTestId('precios-sheet')).queryByText('Gaseosa Cola 2 L') !== null);
-    expect(screen.getByText('Precios Locales ()')).toBeTruthy();
+    expect(screen.getByText('Precios Locales (Gs)')).toBeTruthy();
     expect(screen.queryByTestId('precio-local-1')).toBeNull();
   });
 

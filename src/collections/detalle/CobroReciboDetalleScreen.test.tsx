@@ -229,7 +229,7 @@ describe('CobroReciboDetalleScreen: printing', () => {
   });
 
   it.each([
-    ['no stored printer: the ticket', false, 'ticket', 'No hay una impresora configurada. Conéctate desde el menú lateral.'],
+    ['no stored printer: the ticket', false, 'ticket', 'No hay una impresora configurada. Conéctate desde Ajustes.'],
     ['a ticket the printer did not take', true, 'ticket', 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.'],
     ['a copy the printer did not take', true, 'copia', 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.'],
   ])('%s shows "Error de impresión" with its words', async (_, conImpresora, falla, message) => {

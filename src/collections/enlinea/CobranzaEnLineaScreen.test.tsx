@@ -192,19 +192,18 @@ describe('CobranzaEnLineaScreen: instalments and amounts', () => {
     await abrir();
     await consultar();
     const orden = cmps();
-    expect(orden).toEqual([0, 1, 2, 3, 4]);
-    // The answer comes unsorted: undated first, then by due date (the zero balance at -60 days, then 1/3, 2/3, 3/3).
+    expect(orden).toEqual([0, 1, 2, 3]);
+    // The answer comes unsorted: undated first, then by due date (1/3, 2/3, 3/3); a paid instalment is not open.
     const cuota = (i: number) => within(id(`cuota-${i}`)).getAllByText(/^Cuota /)[0].props.children;
-    expect(orden.map(cuota)).toEqual(['Cuota 1/1', 'Cuota 1/1', 'Cuota 1/3', 'Cuota 2/3', 'Cuota 3/3']);
-    expect(texto('cuota-1-saldo')).toBe('Saldo: 0 Gs.');
+    expect(orden.map(cuota)).toEqual(['Cuota 1/1', 'Cuota 1/3', 'Cuota 2/3', 'Cuota 3/3']);
     expect(within(id('cuota-0')).getByText(/---/)).toBeTruthy();
     expect(within(id('cuota-0')).getByText('Vence:')).toBeTruthy();
     expect(within(id('cuota-1')).getByText('Vencido:')).toBeTruthy();
     // Due today is not overdue.
-    expect(within(id('cuota-3')).getByText('Vence:')).toBeTruthy();
-    expect(within(id('cuota-3')).getByText(new RegExp(formatFechaDisplay(toOrvekDate(new Date()))))).toBeTruthy();
+    expect(within(id('cuota-2')).getByText('Vence:')).toBeTruthy();
+    expect(within(id('cuota-2')).getByText(new RegExp(formatFechaDisplay(toOrvekDate(new Date()))))).toBeTruthy();
     // Tick an instalment that is not overdue (due today), then show only the overdue ones.
-    const hoyIdx = 3;
+    const hoyIdx = 2;
     press(`cuota-${hoyIdx}-tick`);
     const totalAntes = texto('total-seleccionado');
     press('solo-vencidas');
@@ -217,34 +216,37 @@ describe('CobranzaEnLineaScreen: instalments and amounts', () => {
   it('an amount above its balance gives the toast and the balance back; a partial one is kept; "Ir a Cobro" closes an open input', async () => {
     await abrir();
     await consultar();
-    press('cuota-2-tick');
-    const saldo = texto('cuota-2-importe').replace('Importe a pagar', '');
-    press('cuota-2-importe');
-    fireEvent.changeText(id('cuota-2-input'), '99999999');
-    expect(id('cuota-2-input').props.value).toBe('99.999.999');
-    fireEvent(id('cuota-2-input'), 'blur');
+    press('cuota-1-tick');
+    const saldo = texto('cuota-1-importe').replace('Importe a pagar', '');
+    press('cuota-1-importe');
+    fireEvent.changeText(id('cuota-1-input'), '99999999');
+    expect(id('cuota-1-input').props.value).toBe('99.999.999');
+    fireEvent(id('cuota-1-input'), 'blur');
     expect(has('El importe no puede exceder el saldo pendiente')).toBe(true);
-    expect(texto('cuota-2-importe')).toContain(saldo.trim());
+    expect(texto('cuota-1-importe')).toContain(saldo.trim());
     // Typed and not left: "Ir a Cobro" applies the same rule and stays.
-    press('cuota-2-importe');
-    fireEvent.changeText(id('cuota-2-input'), '99999999');
+    press('cuota-1-importe');
+    fireEvent.changeText(id('cuota-1-input'), '99999999');
     press('ir-a-cobro');
     expect(shown('enlinea-deudas')).toBe(true);
-    expect(texto('cuota-2-importe')).toContain(saldo.trim());
-    press('cuota-2-importe');
-    fireEvent.changeText(id('cuota-2-input'), '10000');
-    fireEvent(id('cuota-2-input'), 'blur');
+    expect(texto('cuota-1-importe')).toContain(saldo.trim());
+    press('cuota-1-importe');
+    fireEvent.changeText(id('cuota-1-input'), '10000');
+    fireEvent(id('cuota-1-input'), 'blur');
     expect(texto('total-seleccionado')).toBe('10.000 Gs.');
     press('ir-a-cobro');
     await until(() => shown('enlinea-cobro'));
-    expect(within(id('resumen-2')).getByText('10.000 Gs.')).toBeTruthy();
+    expect(within(id('resumen-1')).getByText('10.000 Gs.')).toBeTruthy();
     expect(texto('a-cobrar')).toBe('10.000 Gs.');
     expect(shown('cobro-tasa')).toBe(false);
   });
 
-  it('a lone zero-balance instalment cannot be charged', async () => {
+  it('a lone zero-balance instalment, from a back office that still lists it, cannot be charged', async () => {
+    const pagada = cuotasSim().find((q) => q.moneda === '' && q.saldocuotaml === 0)!;
+    sim.sim.setFault(CUENTAS, { kind: 'status', status: 200, body: { status: 'success', data: { detalle: [{ ...pagada }] } } });
     await abrir();
     await consultar();
+    expect(cmps()).toHaveLength(1);
     const cero = cmps().find((i) => texto(`cuota-${i}-saldo`) === 'Saldo: 0 Gs.')!;
     press(`cuota-${cero}-tick`);
     press('ir-a-cobro');
@@ -256,10 +258,10 @@ describe('CobranzaEnLineaScreen: instalments and amounts', () => {
 /** Through the real payment step: cash only, "Emitir Recibo". */
 /** Ticks the second instalment with a part of its balance and goes on to the charge step. */
 async function cobrarParte(importe: string) {
-  press('cuota-2-tick');
-  press('cuota-2-importe');
-  fireEvent.changeText(id('cuota-2-input'), importe);
-  fireEvent(id('cuota-2-input'), 'blur');
+  press('cuota-1-tick');
+  press('cuota-1-importe');
+  fireEvent.changeText(id('cuota-1-input'), importe);
+  fireEvent(id('cuota-1-input'), 'blur');
   press('ir-a-cobro');
   await until(() => shown('enlinea-cobro'));
 }
@@ -309,7 +311,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(within(id('enlinea-cliente')).queryByText('Zapatería Benítez')).toBeNull();
     expect(within(id('enlinea-sucursal')).getByText('Casa Central')).toBeTruthy();
     await consultar();
-    press('cuota-2-tick');
+    press('cuota-1-tick');
     press('ir-a-cobro');
     await until(() => shown('enlinea-cobro'));
     expect(within(id('cobro-sucursal')).getByText('Sucursal Este')).toBeTruthy();
@@ -396,11 +398,11 @@ describe('CobranzaEnLineaScreen: the collection', () => {
   it('goes back step by step, and the first step\'s back closes the screen', async () => {
     const onClose = await abrir();
     await consultar();
-    press('cuota-2-tick');
+    press('cuota-1-tick');
     press('ir-a-cobro');
     await until(() => shown('enlinea-cobro'));
     press('cobro-back');
-    expect(id('cuota-2-tick').props.accessibilityState.checked).toBe(true);
+    expect(id('cuota-1-tick').props.accessibilityState.checked).toBe(true);
     press('deudas-back');
     expect(shown('enlinea-buscar')).toBe(true);
     press('enlinea-back');

@@ -47,7 +47,7 @@ describe('the receipt print sequence against the printer', () => {
 
   type Caso = [string, () => Promise<void>, string, string];
   const CASOS: Caso[] = [
-    ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde el menú lateral.', 'No hay una impresora configurada.'],
+    ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde Ajustes.', 'No hay una impresora configurada.'],
     [
       'a refused connection',
       async () => {

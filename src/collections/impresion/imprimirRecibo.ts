@@ -22,7 +22,7 @@ export const SIN_CONEXION_IMPRESORA = 'No se pudo conectar a la impresora. Aseg�
 
 /** The ticket's and the copy's words for no stored printer, a refused connection and a failure without a message. */
 export const MENSAJES_RECIBO = {
-  ticket: { sinImpresora: 'No hay una impresora configurada. Conéctate desde el menú lateral.', sinConexion: SIN_CONEXION_IMPRESORA, error: 'Error al imprimir' },
+  ticket: { sinImpresora: 'No hay una impresora configurada. Conéctate desde Ajustes.', sinConexion: SIN_CONEXION_IMPRESORA, error: 'Error al imprimir' },
   copia: { sinImpresora: 'No hay una impresora configurada.', sinConexion: SIN_CONEXION_IMPRESORA, error: 'Error al imprimir copia' },
 } as const;
 

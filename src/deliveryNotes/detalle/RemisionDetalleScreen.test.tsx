@@ -47,7 +47,8 @@ beforeEach(async () => {
   await put('depositos', [{ DptId: '1', DptNom: 'Central' }]);
   await put('vehiculos', [{ VehId: '5', VehNom: '', VehChapa: 'KLM 220' }]);
   await put('choferes', [{ ChofId: '1', ChofNom: 'Rubén Giménez' }]);
-  await put('suc_cli', [{ IdClientes: 1000, SucCliId: 7, SucCliSuc: '2', SucCliNom: 'Depósito Luque' }]);
+  // As the store holds a branch: the customer's name in SucCliNom, the branch's in SucCliSucNom.
+  await put('suc_cli', [{ IdClientes: 1000, SucCliId: 7, SucCliSuc: '2', SucCliNom: 'Despensa Ortiz', SucCliSucNom: 'Depósito Luque' }]);
   logs = captureLog();
 });
 afterEach(() => {
@@ -120,7 +121,7 @@ describe('RemisionDetalleScreen', () => {
   });
 
   it.each([
-    ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde el menú lateral.'],
+    ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde Ajustes.'],
     [
       'a failed connection',
       async () => {

@@ -40,6 +40,8 @@ describe('name lookups', () => {
       { IdClientes: 1000, SucCliId: 7, SucCliSuc: '2', SucCliNom: 'Depósito Luque', SucCliSucNom: '' },
       { IdClientes: 2000, SucCliId: 8, SucCliSuc: '3', SucCliNom: '', SucCliSucNom: 'Sucursal Limpio' },
       { IdClientes: 3000, SucCliId: 0, SucCliSuc: '4', SucCliNom: '', SucCliSucNom: '' },
+      // The store keeps the customer's name in SucCliNom; the branch's own name wins.
+      { IdClientes: 4000, SucCliId: 11, SucCliSuc: '1', SucCliNom: 'Despensa Ortiz', SucCliSucNom: 'Sucursal San Lorenzo' },
     ]);
     const note = (over: object) => ({ SucCliSucNom: '', RemVenSucCli: '', CliId: 1000, ...over });
     expect(sucursalCliente(note({ SucCliSucNom: 'Casa central', RemVenSucCli: '2' }), sucCli)).toBe('Casa central');
@@ -49,6 +51,8 @@ describe('name lookups', () => {
     expect(sucursalCliente(note({ RemVenSucCli: '4', CliId: 3000 }), sucCli)).toBe('4');
     expect(sucursalCliente(note({ RemVenSucCli: '3' }), sucCli)).toBe('3');
     expect(sucursalCliente(note({}), sucCli)).toBe('');
+    expect(sucursalCliente(note({ RemVenSucCli: '1', CliId: 4000 }), sucCli)).toBe('Sucursal San Lorenzo');
+    expect(sucursalCliente(note({ RemVenSucCli: '11', CliId: 4000 }), sucCli)).toBe('Sucursal San Lorenzo');
   });
 
   it.each([
@@ -67,7 +71,7 @@ describe('quantities and dates', () => {
     [{ ProId: 'P1', RemVenCan: 5 }, '5'],
     [{ ProId: 'P2', RemVenCan: 5 }, '5,00'],
     [{ ProId: 'P9', RemVenCan: 2.5 }, '2,5'],
-    [{ ProId: 'P9', RemVenCan: 1234.5678 }, '1.234,568'],
+    [{ ProId: 'P9', RemVenCan: 1234.5678 }, '1.234,5678'],
     [{ ProId: 'P2', Cant: 3 }, '3,00'],
     [{ ProId: 'P1' }, '0'],
   ])('%p shows %p', (line, shown) => {
@@ -103,4 +107,16 @@ it('the ticket prints names in place of ids, the effective timbrado and the show
     expect(lines).toContain(part);
   }
   expect(lines).not.toContain('Chofer:');
+  expect(lines).not.toContain('Suc. Cliente:');
+});
+
+it('the ticket names the branch the detail shows, not the customer, for a note without its own branch name', () => {
+  const remision = {
+    id: 'r', RemVenId: 9002, RemVenNro: '001-001-0000901', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',
+    RemVenCen: '', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '', RemVenDptDes: '', RemVenSucCli: '1', TieneSucCli: 1, SucCliSucNom: '',
+    RemVehId: '', RemVenChofer: '', RemVenTranId: '', RemVenObs: '', RemVenTim: 0, CliId: 4000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6',
+  } as RemisionDocumento;
+  const sucCli = buildSucCliMap([{ IdClientes: 4000, SucCliId: 11, SucCliSuc: '1', SucCliNom: 'Despensa Ortiz', SucCliSucNom: 'Sucursal San Lorenzo' }]);
+  const lines = ticketLines(ticketRemision(buildRemisionTicketData(remision, [], { ...DATOS_VACIOS, maps, sucCli })));
+  expect(lines).toContain('Suc. Cliente: Sucursal San Lorenzo');
 });

@@ -67,11 +67,14 @@ export function buildNameMaps(tablas: Partial<TablasNombres>, skipZero: boolean)
 
 export const EMPTY_MAPS: NameMaps = buildNameMaps({}, true);
 
-/** Customer branch names under "<customer id>|<branch code>" and "<customer id>|<branch id>". */
+/**
+ * Customer branch names under "<customer id>|<branch code>" and "<customer id>|<branch id>":
+ * the branch's own name (`SucCliSucNom`), else `SucCliNom` (the store holds the customer's name there).
+ */
 export function buildSucCliMap(rows: readonly Row[]): NombreMap {
   const map = new Map<string, string>();
   for (const r of rows) {
-    const nombre = textTrim(r.SucCliNom) || textTrim(r.SucCliSucNom);
+    const nombre = textTrim(r.SucCliSucNom) || textTrim(r.SucCliNom);
     const cliente = textTrim(r.IdClientes);
     const codigo = textTrim(r.SucCliSuc);
     if (codigo) map.set(`${cliente}|${codigo}`, nombre || codigo);
@@ -152,7 +155,7 @@ export async function cargarDatosDetalle(set: (partial: Partial<DatosDetalle>) =
   }
 }
 
-/** The ticket record: the note with names for its ids and the effective timbrado, each line with its quantity shown. */
+/** The ticket record: the note with names for its ids (the customer branch as the detail shows it) and the effective timbrado, each line with its quantity shown. */
 export function buildRemisionTicketData(
   remision: RemisionDocumento,
   detalle: readonly RemisionLinea[],
@@ -172,6 +175,7 @@ export function buildRemisionTicketData(
       RemVenChofer: nombreOpcional(maps.chof, remision.RemVenChofer),
       RemVenTranId: nombreOpcional(maps.trans, remision.RemVenTranId),
       RemVenCen: nombreOpcional(maps.cen, remision.RemVenCen),
+      SucCliSucNom: sucursalCliente(remision, datos.sucCli),
       RemVenTim: timbradoEfectivo(remision, datos.timbradoDefecto),
     },
     detalle: detalle.map((l) => ({ ...l, cantidadFmt: cantidadRemision(l, datos.unidades) })),
@@ -181,7 +185,7 @@ export function buildRemisionTicketData(
 
 export const ticketRemision = (data: RemisionTicketData): string => formatRemisionTicket(data);
 
-export const SIN_IMPRESORA = 'No hay una impresora configurada. Conéctate desde el menú lateral.';
+export const SIN_IMPRESORA = 'No hay una impresora configurada. Conéctate desde Ajustes.';
 export const SIN_CONEXION_IMPRESORA = 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.';
 
 export type ImpresionResultado = { ok: true } | { ok: false; message: string };

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
 import { Box, Check, Plus, ScanLine, ShoppingCart, Trash2, X } from 'lucide-react-native';
 import type { Producto } from '../../database';
-import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatEsPY, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatCantidad, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
 import { cartTotals, disponibilidad, type RemisionItem } from '../cart';
 import { stockDe, type ProductoRow } from '../stock';
 import { CartLineCard } from './CartLineCard';
@@ -160,7 +160,7 @@ function Footer({ s }: { s: NuevaRemisionState }) {
           </View>
           <View style={styles.total}>
             <Text style={styles.totalLabel}>UNIDADES</Text>
-            <CountUp value={formatEsPY(unidades, 0, 3)} numericValue={unidades} duration={600} style={styles.totalValue} testID="total-unidades" />
+            <CountUp value={formatCantidad(unidades)} numericValue={unidades} duration={600} style={styles.totalValue} testID="total-unidades" />
           </View>
         </View>
         <View style={styles.bottomBar}>

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 import { Minus, Plus, Trash2 } from 'lucide-react-native';
-import { formatEsPY, TouchTarget, ts } from '../../ui';
+import { formatCantidad, TouchTarget, ts } from '../../ui';
 import type { RemisionItem } from '../cart';
 import { fechaDocumento } from '../remisionFormat';
 import { styles } from './styles';
@@ -15,7 +15,6 @@ export interface CartLineCardProps {
   onRemove: (index: number) => void;
 }
 
-const qtyText = (n: number): string => formatEsPY(n, 0, 3);
 
 /** One cart line: names, serial and expiry, the stepper and the availability. */
 export const CartLineCard = memo(function CartLineCard({ line, index, disponible, onStep, onRemove }: CartLineCardProps) {
@@ -52,7 +51,7 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
             <Minus size={ts(14)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
           </TouchTarget>
           <Text style={styles.stepValue} testID="cart-qty">
-            {qtyText(line.Cant)}
+            {formatCantidad(line.Cant)}
           </Text>
           <TouchTarget
             testID="cart-plus"
@@ -67,8 +66,8 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
           </TouchTarget>
         </View>
         <View style={styles.lineQty}>
-          <Text style={styles.lineQtyText}>{qtyText(line.Cant)} u.</Text>
-          {known ? <Text style={styles.lineDisp}>Disp: {formatEsPY(disponible as number, 0, 3)}</Text> : null}
+          <Text style={styles.lineQtyText}>{formatCantidad(line.Cant)} u.</Text>
+          {known ? <Text style={styles.lineDisp}>Disp: {formatCantidad(disponible)}</Text> : null}
         </View>
       </View>
     </View>

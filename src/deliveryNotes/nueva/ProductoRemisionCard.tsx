@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
-import { formatEsPY, formStyles, TouchTarget, ts } from '../../ui';
+import { formatCantidad, formStyles, TouchTarget, ts } from '../../ui';
 import { PILL_MAX_LENGTH, pillPlusEnabled, pillTypedQty } from '../cart';
 import { esProductoSerial, type ProductoRow } from '../stock';
 import { styles } from './styles';
@@ -70,7 +70,7 @@ export const ProductoRemisionCard = memo(function ProductoRemisionCard({ product
         )}
       </View>
       <Text style={[formStyles.prodCardStock, { marginTop: ts(8) }]}>
-        Stock: {formatEsPY(stock, 0, 3)}
+        Stock: {formatCantidad(stock)}
         {serial ? ' | Con series/lotes' : ''}
       </Text>
     </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Minus, Plus } from 'lucide-react-native';
 import type { StockSerial } from '../../database';
-import { APP_COLORS, InfoSheet, TouchTarget, ts } from '../../ui';
+import { APP_COLORS, formatCantidad, InfoSheet, TouchTarget, ts } from '../../ui';
 import { saldoDeFila, sheetTypedQty } from '../cart';
 import type { StockSerialRow } from '../stock';
 import type { SerialSheet as SheetState } from './useNuevaRemision';
@@ -26,7 +26,7 @@ export function SerialLoteRow({ item, qty, saldo, onQtyChange }: SerialLoteRowPr
       <View style={styles.serialTexts}>
         <Text style={styles.serialText}>Serie: {serial}</Text>
         <Text style={styles.serialSub}>
-          Saldo: {String(saldo)}
+          Saldo: {formatCantidad(saldo)}
           {venc ? `  ·  Vence ${venc.slice(0, 10)}` : ''}
         </Text>
       </View>

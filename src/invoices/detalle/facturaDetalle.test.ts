@@ -2,6 +2,7 @@ import { database, type Model } from '../../database';
 import { captureLog, memoryBtDevices, memoryStore, setBtDevicesModule, setKeyValueStore, type MemoryBtDevices } from '../../platform';
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos, ticketLines } from '../../printing/testing/escpos';
+import { buildFacturaHtml } from '../pdf/facturaHtml';
 import type { FacturaDetalleData } from './detalleLoader';
 import {
   buildFacturaShareData,
@@ -89,7 +90,8 @@ describe('what the screen shows', () => {
 
 describe('name lookups', () => {
   beforeEach(async () => {
-    await put('suc_cli', [{ SucCliId: 1000, SucCliSuc: '2', SucCliSucNom: 'Sucursal Luque' }]);
+    await put('suc_cli', [{ SucCliId: 1000, SucCliSuc: '2', SucCliNom: 'Despensa Ñandutí', SucCliSucNom: 'Sucursal Luque', SucCliDir: 'Ruta 2 km 18, Luque' }]);
+    await put('clientes', [{ CliIdOrvek: 1000, CliNom: 'Despensa Ñandutí', CliTel: '0981 456 789', CliDir: 'Av. España 1200' }]);
     await put('centros_costos', [{ CenId: 'C1', CenNom: 'Ventas' }]);
     await put('monedas', [{ MonId: 'USD', MonNom: 'Dólares Americanos' }]);
     await put('sucursales', [{ SucId: '1', SucNom: 'Casa Central' }]);
@@ -103,14 +105,17 @@ describe('name lookups', () => {
   };
 
   it('finds every name and the stored QR text', async () => {
-    expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({ sucCli: 'Sucursal Luque', cen: 'Ventas', moneda: 'Dólares Americanos', suc: 'Casa Central', dpt: 'Depósito Central', qr: 'https://qr/50010' });
+    expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({
+      sucCli: 'Sucursal Luque', sucCliDir: 'Ruta 2 km 18, Luque', cliTel: '0981 456 789', cliDir: 'Av. España 1200',
+      cen: 'Ventas', moneda: 'Dólares Americanos', suc: 'Casa Central', dpt: 'Depósito Central', qr: 'https://qr/50010',
+    });
   });
 
   it('skips what is not set or already named; the header\'s QR text wins; unknown ids find nothing', async () => {
     const get = jest.spyOn(database, 'get');
     const found = await run({ ...MAESTRO, FacVenSucCli: '9', FacVenCen: '', SucNom: 'Propia', DptNom: '', FacVenQR: 'propio' });
-    expect(found).toEqual({ qr: 'propio' });
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['suc_cli']);
+    expect(found).toEqual({ cliTel: '0981 456 789', cliDir: 'Av. España 1200', qr: 'propio' });
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['suc_cli', 'clientes']);
   });
 
   it('the first failing query ends the run: earlier names stay, the QR text is not updated', async () => {
@@ -119,7 +124,7 @@ describe('name lookups', () => {
       if (t === 'monedas') throw new Error('sin tabla');
       return get(t);
     }) as typeof database.get);
-    expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({ sucCli: 'Sucursal Luque', cen: 'Ventas' });
+    expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({ sucCli: 'Sucursal Luque', sucCliDir: 'Ruta 2 km 18, Luque', cliTel: '0981 456 789', cliDir: 'Av. España 1200', cen: 'Ventas' });
     expect(logs.lines.map((l) => l.line)).toEqual(['[FacturaDetalle] Error buscando datos locales: Error: sin tabla']);
   });
 
@@ -197,6 +202,19 @@ describe('the ticket and the share data', () => {
     expect(s).toMatchObject({ monNom: 'Guaraníes', vendedorNom: 'Leo Benítez', factElec: true, cdc: MAESTRO.FacVenCDC, qr: 'https://qr/50010' });
     expect(buildFacturaShareData(data({ FacVenMon: 'USD', FacVenTotImpME: 13.97 }), {}, PRINT).detalle.map((l) => l.grav10)).toEqual([8.77, 0, 0.5]);
     expect(buildFacturaShareData(data(), {}, PRINT_DATA_VACIA)).toMatchObject({ qr: '', factElec: false, monNom: 'Guaraníes' });
+  });
+
+  it.each<[string, NombresDetalle, string]>([
+    ['a branch with its address', { sucCli: 'Sucursal Luque', sucCliDir: 'Ruta 2 km 18, Luque', cliTel: '0981 456 789', cliDir: 'Av. España 1200' }, 'Ruta 2 km 18, Luque'],
+    ['a branch without an address', { sucCli: 'Sucursal Luque', sucCliDir: '', cliTel: '0981 456 789', cliDir: 'Av. España 1200' }, 'Av. España 1200'],
+    ['no branch', { cliTel: '0981 456 789', cliDir: 'Av. España 1200' }, 'Av. España 1200'],
+  ])('with %s, the phone and the address reach the ticket and the PDF', (_n, n, dir) => {
+    const share = buildFacturaShareData(data(), n, PRINT);
+    expect(share.maestro).toMatchObject({ CliTel: '0981 456 789', CliDir: 'Av. España 1200', SucCliDir: n.sucCliDir ?? '' });
+    const html = buildFacturaHtml(share.maestro, share.detalle, share.monNom, share.vendedorNom, share.timbrado, share.factElec, share.cdc, share.qr, { CfgNom: '', CfgRuc: '', CfgDir: '', CfgEmpTel: '', cfglogo: '' });
+    expect(html).toContain('<b>Teléfono:</b> &nbsp;&nbsp;0981 456 789</span>');
+    expect(html).toContain(`<b>Dirección:</b> &nbsp;&nbsp;${dir}</span>`);
+    expect(ticketLines(ticketFactura(buildFacturaTicketData(data(), n, PRINT)))).toContain(`Direccion: ${dir}`);
   });
 
   it('the read-only credit terms', () => {

@@ -55,7 +55,7 @@ export function lineaVista(l: Row, me: boolean): LineaVista {
   const precio = precioDe(l, me);
   const descuento = descuentoDe(l, me);
   return lineaDocumento(
-    { nombre: txt(l.FacVenDesc), cantidadTexto: txt(l.FacVenCan), cantidad, precio, descuento, monto: cantidad * precio - descuento, precioGs: num(l.FacVenPreVen) },
+    { nombre: txt(l.FacVenDesc), cantidad, precio, descuento, monto: cantidad * precio - descuento, precioGs: num(l.FacVenPreVen) },
     me,
   );
 }
@@ -70,6 +70,11 @@ export function totalVista(m: Row, monedaNombre: string | undefined): TotalVista
 /** Names looked up for the ids of the header; each unset until found. */
 export interface NombresDetalle {
   sucCli?: string;
+  /** The customer branch's address. */
+  sucCliDir?: string;
+  /** The customer's phone and address, from the local customer. */
+  cliTel?: string;
+  cliDir?: string;
   cen?: string;
   moneda?: string;
   suc?: string;
@@ -88,7 +93,11 @@ export async function fetchLocalData(m: Row, set: (partial: NombresDetalle) => v
   try {
     if (isSet(m.CliId) && isSet(m.FacVenSucCli)) {
       const r = await primeraFilaRaw(database, 'suc_cli', Q.where('SucCliId', num(m.CliId)), Q.where('SucCliSuc', trimmed(m.FacVenSucCli)));
-      if (r) set({ sucCli: txt(r.SucCliSucNom) });
+      if (r) set({ sucCli: txt(r.SucCliSucNom), sucCliDir: txt(r.SucCliDir) });
+    }
+    if (isSet(m.CliId)) {
+      const r = await primeraFilaRaw(database, 'clientes', Q.where('CliIdOrvek', num(m.CliId)));
+      if (r) set({ cliTel: txt(r.CliTel), cliDir: txt(r.CliDir) });
     }
     if (isSet(m.FacVenCen)) {
       const r = await primeraFilaRaw(database, 'centros_costos', Q.where('CenId', trimmed(m.FacVenCen)));
@@ -182,9 +191,10 @@ function maestroDocumento(m: Row, nombres: NombresDetalle, d: ReturnType<typeof 
     Cambio: num(m.FacVenCam),
     CliNom: txt(m.CliNom),
     CliRuc: txt(m.CliRuc),
+    CliTel: nombres.cliTel || '',
     SucCliNom: nombres.sucCli || '',
-    SucCliDir: '',
-    CliDir: '',
+    SucCliDir: nombres.sucCliDir || '',
+    CliDir: nombres.cliDir || '',
     Grav10: d.Grav10,
     Grav05: d.Grav05,
     Exenta: d.Exenta,

@@ -8,7 +8,7 @@ import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { Package } from 'lucide-react-native';
 import { NuevoClienteModal } from '../../customers';
 import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../orders';
-import { APP_COLORS, cabeceraStyles, DialogosCabecera, Encabezado, formatEsPY, InfoSheet, PanelCabecera, SalirConfirm, TouchTarget, ts, useAtrasDelSistema, useInsets } from '../../ui';
+import { APP_COLORS, cabeceraStyles, DialogosCabecera, Encabezado, formatCantidad, InfoSheet, PanelCabecera, SalirConfirm, TouchTarget, ts, useAtrasDelSistema, useInsets } from '../../ui';
 import { ArticulosFactura } from './ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './modelo';
 import { STOCK_INSUFICIENTE_TEXTO } from './pedidoImportado';
@@ -33,8 +33,8 @@ function StockInsuficienteSheet({ s }: { s: NuevaFacturaState }) {
               {f.proNom}
             </Text>
             <View style={styles.faltanteCifras}>
-              <Text style={styles.faltanteTexto}>Pedido: {formatEsPY(f.pedido)}</Text>
-              <Text style={[styles.faltanteTexto, { color: f.disponible > 0 ? '#d97706' : '#dc2626', fontWeight: '700' }]}>Disponible: {formatEsPY(f.disponible)}</Text>
+              <Text style={styles.faltanteTexto}>Pedido: {formatCantidad(f.pedido)}</Text>
+              <Text style={[styles.faltanteTexto, { color: f.disponible > 0 ? '#d97706' : '#dc2626', fontWeight: '700' }]}>Disponible: {formatCantidad(f.disponible)}</Text>
             </View>
           </View>
         ))}

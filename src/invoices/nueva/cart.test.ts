@@ -1,5 +1,5 @@
 import { vistaCatalogo, type ProductoOpcion } from '../../orders';
-import { pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact, updateSerialQtyExact } from './cart';
+import { cantidadLinea, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact, updateSerialQtyExact } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';
 
 const producto = (over: Partial<ProductoFactura> = {}): ProductoFactura => ({
@@ -126,11 +126,22 @@ describe('what a cart card shows under its amount', () => {
   it.each([
     ['stock left', linea({ cantidad: 2, stock: 5 }), 0, 'Disp: 3', false],
     ['none left, in red', linea({ cantidad: 5, stock: 5 }), 0, 'Disp: 0', true],
-    ['by weight, four decimals', linea({ cantidad: 1.25, stock: 2.33335 }), 0, 'Disp: 1.0834', false],
+    ['by weight, four decimals', linea({ cantidad: 1.25, stock: 2.33335 }), 0, 'Disp: 1,0834', false],
     ['no stock value', linea({ stock: undefined }), 0, 'Disp: —', false],
     ['with a discount, the gross first', linea({ cantidad: 2, total: 30000, stock: 5 }), 3000, 'SubTotal: 30000 | Disp: 3', false],
     ['a product that does not control stock', linea({ proId: 'L1' }), 0, 'No controla Stock', false],
   ])('%s', (_name, l, descuento, texto, agotado) => {
     expect(textoDisponibleFactura(l, descuento, productos, monto)).toEqual({ texto, agotado });
+  });
+});
+
+describe('the quantity a cart line shows', () => {
+  it.each<[number, string]>([
+    [1.125, '1,125'],
+    [0.5, '0,5'],
+    [3, '3'],
+    [1.00004, '1'],
+  ])('%p kg shows %p', (cantidad, shown) => {
+    expect(cantidadLinea(cantidad)).toBe(shown);
   });
 });

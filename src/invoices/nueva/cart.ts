@@ -12,7 +12,7 @@ import {
   type PedidoItem,
   type ProductoVista,
 } from '../../orders';
-import { parseMonto, roundKilos } from '../../ui/format';
+import { formatCantidad, parseMonto, roundKilos } from '../../ui/format';
 import type { LineaFactura, ProductoFactura } from './modelo';
 
 /** A product that does not control its stock (`ProFacSinStk` 1): no ceiling, no stock text. */
@@ -115,7 +115,7 @@ export function textoDisponibleFactura(
   if (sinControlStock(productos.get(line.proId))) return { texto: `${sub}No controla Stock`, agotado: false };
   if (line.stock === undefined || line.stock === null || !Number.isFinite(Number(line.stock))) return { texto: `${sub}Disp: —`, agotado: false };
   const resto = roundKilos(Number(line.stock) - (Number(line.cantidad) || 0));
-  return { texto: `${sub}Disp: ${String(resto === 0 ? 0 : resto)}`, agotado: resto === 0 };
+  return { texto: `${sub}Disp: ${formatCantidad(resto)}`, agotado: resto === 0 };
 }
 
 /** The question before a line is removed, with the product's name in capitals. */
@@ -134,4 +134,4 @@ export const VACIAR_FACTURA_CONFIRM = {
 export const DESCUENTO_GENERAL_SUBTITULO = 'Aplicar descuento a toda la factura';
 
 /** The quantity text of a cart line as the stepper shows it. */
-export const cantidadLinea = (cantidad: number): string => String(roundKilos(Number(cantidad) || 0));
+export const cantidadLinea = (cantidad: number): string => formatCantidad(roundKilos(Number(cantidad) || 0));

@@ -1,6 +1,7 @@
-import { database, Q } from '../../database';
+import { database, Q, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { ticketLines } from '../../printing/testing/escpos';
+import { buildFacturaHtml } from '../pdf/facturaHtml';
 import type { FacturaResultado } from '../engine';
 import { buildPrintData, datosCompartirFactura, datosTicketFactura, itemsVendidos, marcarPedidoEntregado, registroExito, type FacturaDocumentoEntrada } from './documento';
 import type { LineaFactura, ProductoFactura } from './modelo';
@@ -107,7 +108,7 @@ const entrada = (over: Partial<FacturaDocumentoEntrada> = {}): FacturaDocumentoE
 describe('the ticket of the issued invoice', () => {
   beforeEach(async () => {
     await put('suc_cli', [{ SucCliId: 41, SucCliSuc: '2', SucCliSucNom: 'Depósito Luque', SucCliDir: 'Ruta 2 km 14' }]);
-    await put('clientes', [{ CliIdOrvek: 41, CliNom: 'Almacén Don Ñandú', CliDir: 'Av. España 1500' }]);
+    await put('clientes', [{ CliIdOrvek: 41, CliNom: 'Almacén Don Ñandú', CliDir: 'Av. España 1500', CliTel: '0981 222 333' }]);
     await put('comprobantes', [{ ComproNroTimbrado: 12345678, ComproTimFecInicio: '01/01/2026', ComproTimFecVenc: '31/12/2026', ComproNomVend: 'Ramón Giménez' }]);
   });
 
@@ -122,9 +123,10 @@ describe('the ticket of the issued invoice', () => {
       Cambio: 0,
       CliNom: 'Almacén Don Ñandú',
       CliRuc: '80012345-6',
+      CliTel: '0981 222 333',
       SucCliNom: 'Depósito Luque',
       SucCliDir: 'Ruta 2 km 14',
-      CliDir: '',
+      CliDir: 'Av. España 1500',
       Grav10: 27000,
       Grav05: 5000,
       Exenta: 0,
@@ -155,6 +157,23 @@ describe('the ticket of the issued invoice', () => {
     expect(d.maestro).toMatchObject({ SucCliNom: '', SucCliDir: '', CliDir: 'Av. España 1500', Descuento: 3000, SubTotal: 40000 });
     expect(d.detalle?.map((l) => l.total)).toEqual([27000, 10000]);
     expect(d.empresa).toEqual({ nombre: 'Orvek SA', direccion: 'Mcal. López 123', tel: '021 600 600', ruc: '80000001-1' });
+  });
+
+  it.each<[string, string, string]>([
+    ['a branch with its address', 'Ruta 2 km 14', 'Ruta 2 km 14'],
+    ['a branch without an address', '', 'Av. España 1500'],
+  ])('with %s the ticket and the PDF print the customer\'s phone and the address', async (_n, sucDir, impresa) => {
+    await database.write(async () => {
+      const [row] = await database.get<Model>('suc_cli').query().fetch();
+      await row.update((r) => Object.assign(r, { SucCliDir: sucDir }));
+    });
+    const { ticket } = await buildPrintData(entrada(), '8');
+    expect(ticketLines(ticket)).toEqual(expect.arrayContaining(['Suc. Cliente: Depósito Luque', `Direccion: ${impresa}`]));
+    const share = await datosCompartirFactura(entrada());
+    expect(share.maestro).toMatchObject({ CliTel: '0981 222 333', SucCliDir: sucDir, CliDir: 'Av. España 1500' });
+    const html = buildFacturaHtml(share.maestro, share.detalle, share.monNom, share.vendedorNom, share.timbrado, share.factElec, share.cdc, share.qr, { CfgNom: '', CfgRuc: '', CfgDir: '', CfgEmpTel: '', cfglogo: '' });
+    expect(html).toContain('<b>Teléfono:</b> &nbsp;&nbsp;0981 222 333</span>');
+    expect(html).toContain(`<b>Dirección:</b> &nbsp;&nbsp;${impresa}</span>`);
   });
 
   it('a foreign invoice shows the foreign bases and the rate; an electronic stamp marks it electronic', async () => {

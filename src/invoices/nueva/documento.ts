@@ -158,23 +158,32 @@ interface MaestroComun {
   Cambio: number;
   CliNom: string;
   CliRuc: string;
+  CliTel: string;
   SucCliNom: string;
   SucCliDir: string;
   CliDir: string;
 }
 
-/** The header fields both documents share, with the customer's branch or address and the rights row read now. */
+/**
+ * The header fields both documents share, with the customer's phone and address, the chosen
+ * branch and its address, and the rights row read now. The documents print the branch's address,
+ * else the customer's.
+ */
 async function datosComunes(e: FacturaDocumentoEntrada, db: Database): Promise<DatosComunes> {
   let SucCliNom = '';
   let SucCliDir = '';
   let CliDir = '';
+  let CliTel = '';
   const sucCli = textTrim(e.sucCliId);
   if (e.cliId !== null && sucCli) {
     const r = await primera(db, 'suc_cli', Q.where('SucCliId', parseMonto(e.cliId)), Q.where('SucCliSuc', sucCli));
     SucCliNom = textTrim(r?.SucCliSucNom);
     SucCliDir = textTrim(r?.SucCliDir);
-  } else if (e.cliId !== null) {
-    CliDir = textTrim((await primera(db, 'clientes', Q.where('CliIdOrvek', parseMonto(e.cliId))))?.CliDir);
+  }
+  if (e.cliId !== null) {
+    const cliente = await primera(db, 'clientes', Q.where('CliIdOrvek', parseMonto(e.cliId)));
+    CliDir = textTrim(cliente?.CliDir);
+    CliTel = textTrim(cliente?.CliTel);
   }
   const perfil = await primera(db, 'comprobantes');
   const timbrado = parseMonto(perfil?.ComproNroTimbrado);
@@ -187,6 +196,7 @@ async function datosComunes(e: FacturaDocumentoEntrada, db: Database): Promise<D
       Cambio: parseMonto(e.tipoCambio),
       CliNom: e.cliNom,
       CliRuc: e.cliRuc,
+      CliTel,
       SucCliNom,
       SucCliDir,
       CliDir,

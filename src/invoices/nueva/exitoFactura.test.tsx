@@ -197,7 +197,7 @@ describe('after an issued invoice', () => {
     setKeyValueStore(memoryStore());
     await emitida();
     press('modal-imprimir');
-    await until(() => text('No hay una impresora configurada. Conéctate desde el menú lateral.'), 'sin impresora');
+    await until(() => text('No hay una impresora configurada. Conéctate desde Ajustes.'), 'sin impresora');
     expect(printer.printed).toHaveLength(0);
   });
 

@@ -201,6 +201,27 @@ describe('buildFacturaHtml', () => {
     ]);
   });
 
+  it.each<[string, Partial<FacturaShareMaestro>, string]>([
+    ['a branch with its address', { SucCliDir: 'Av. Eusebio Ayala 1500' }, 'Av. Eusebio Ayala 1500'],
+    ['a branch without an address', { SucCliDir: '' }, 'Ruta 2 km 30'],
+    ['no branch, no address', { SucCliNom: '', SucCliDir: '', CliDir: '' }, '---'],
+  ])('"Dirección:" with %s: the branch\'s, else the customer\'s', (_n, over, dir) => {
+    const text = visible(page({ m: maestro(over) }));
+    expect(text).toContain(`Dirección: \u00a0\u00a0${dir} `);
+    expect(text).toContain('Teléfono: \u00a0\u00a00981 123 456');
+  });
+
+  it.each<[string, number, string, string]>([
+    ['Guaraníes', 1.125, '1,125', '1 kg in es-PY'],
+    ['Guaraníes', 0.5, '0,5', 'half a kilo'],
+    ['Guaraníes', 1250, '1.250', 'a whole quantity, grouped'],
+    ['Dólar Americano', 1.125, '1,125', 'not rounded to two decimals'],
+    ['Dólar Americano', 2, '2,00', 'whole, as a foreign document writes it'],
+  ])('%s: the quantity %p prints %p (%s)', (monNom, cant, shown) => {
+    const body = rows(page({ monNom, lines: [{ proId: 'P1', nombre: 'Queso Paraguay', cant, precio: 10 }] }));
+    expect(body[1][3]).toBe(shown);
+  });
+
   it('a record without lines prints the heading and the three summary rows, all 0, "CERO"', () => {
     expect(rows(page({ lines: [], m: maestro({ TotDesc: undefined, Iva10: undefined }) }))).toEqual([
       ['Item', 'Código', 'Descripción', 'Cantidad', 'Precio Unitario', 'Exentas', 'Grav. 5%', 'Grav. 10%'],

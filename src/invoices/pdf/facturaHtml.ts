@@ -7,7 +7,7 @@
 import { create as createQr } from 'qrcode';
 import { agruparCdc, escapeHtml, fileNamePart, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
 import { ENV } from '../../server';
-import { formatEsPY, parseMonto, round2, roundDocument, textTrim } from '../../ui/format';
+import { formatCantidad, formatEsPY, parseMonto, round2, roundDocument, textTrim } from '../../ui/format';
 import { numeroALetras } from './numeroALetras';
 
 export type { EmpresaPdf } from '../../printing';
@@ -24,8 +24,11 @@ export interface FacturaShareMaestro {
   CliNom?: string;
   CliRuc?: string;
   CliTel?: string;
+  /** The customer's address, printed when the branch has none. */
   CliDir?: string;
   SucCliNom?: string;
+  /** The chosen branch's address. */
+  SucCliDir?: string;
   Grav10?: number;
   Grav05?: number;
   Exenta?: number;
@@ -35,7 +38,6 @@ export interface FacturaShareMaestro {
   TotDesc?: number;
   /** Carried by the screens that fill the record; the document does not read them. */
   FacVenHora?: string;
-  SucCliDir?: string;
   SubTotal?: number;
   Descuento?: number;
 }
@@ -109,7 +111,6 @@ export function esDocumentoGuarani(moneda: unknown): boolean {
 
 const monto = (n: number, gs: boolean): string => (gs ? formatEsPY(roundDocument(n, true), 0, 0) : formatEsPY(round2(n), 2, 2));
 const celdaMonto = (n: number, gs: boolean): string => (n > 0 ? monto(n, gs) : '0');
-const cantidad = (n: number, gs: boolean): string => (gs ? String(n) : monto(n, false));
 
 /**
  * The net total in words: in Guaraníes the whole amount; in a foreign currency the amount rounded
@@ -230,7 +231,7 @@ export function buildFacturaHtml(
     '<section class="cliente">',
     `<div class="fila">${campo('Fecha:', fecha)}${campo('RUC/Nº Documento:', textTrim(m.CliRuc) || '---')}${campo('Vendedor:', textTrim(vendedorNom) || '---')}</div>`,
     `<div class="fila">${campo('Cliente:', textTrim(m.CliNom) || 'Cliente desconocido')}${campo('Teléfono:', textTrim(m.CliTel) || '---')}</div>`,
-    `<div class="fila">${campo('Dirección:', textTrim(m.CliDir) || '---')}</div>`,
+    `<div class="fila">${campo('Dirección:', textTrim(m.SucCliDir) || textTrim(m.CliDir) || '---')}</div>`,
     `<div class="fila">${campo('Moneda:', moneda || 'Guaraníes')}</div>`,
     `<div class="fila">${campo('Condición de Venta:', textTrim(m.Condicion) || 'CONTADO')}${campo('Sucursal Cliente:', textTrim(m.SucCliNom) || 'NINGUNO')}</div>`,
     '</section>',
@@ -254,7 +255,7 @@ export function buildFacturaHtml(
       const codigo = textTrim(l?.proId) || textTrim(l?.codigo) || '---';
       return (
         `<tr><td class="c">${i + 1}</td><td class="c">${escapeHtml(codigo)}</td><td>${escapeHtml(cut(textTrim(l?.nombre), 45))}</td>` +
-        `<td class="c">${escapeHtml(cantidad(cant, gs))}</td><td class="r">${escapeHtml(monto(precio, gs))}</td>` +
+        `<td class="c">${escapeHtml(formatCantidad(cant, gs ? 0 : 2))}</td><td class="r">${escapeHtml(monto(precio, gs))}</td>` +
         `<td class="r">${celdaMonto(exenta, gs)}</td><td class="r">${celdaMonto(grav5, gs)}</td><td class="r">${celdaMonto(grav10, gs)}</td></tr>`
       );
     })

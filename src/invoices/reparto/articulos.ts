@@ -5,7 +5,7 @@
  */
 import { leerCantidad, nuevoIdLinea, pasoLinea, preciosDe, type ProductoVista } from '../../orders';
 import type { CardPrices, SelectedPrice } from '../../ui/cardRules';
-import { parseMonto, roundDocument, roundKilos } from '../../ui/format';
+import { formatCantidad, parseMonto, roundDocument, roundKilos } from '../../ui/format';
 import type { LineaFactura, ProductoFactura } from '../nueva/modelo';
 import type { LineaCarga } from './carga/types';
 
@@ -178,5 +178,5 @@ export function textoDisponibleCarga(line: Pick<LineaFactura, 'stock' | 'cantida
   const tope = topeCarga(line);
   if (tope === null) return { texto: `${sub}Disp: —`, agotado: false };
   const resto = roundKilos(tope - parseMonto(line.cantidad));
-  return { texto: `${sub}Disp: ${String(resto === 0 ? 0 : resto)}`, agotado: resto === 0 };
+  return { texto: `${sub}Disp: ${formatCantidad(resto)}`, agotado: resto === 0 };
 }

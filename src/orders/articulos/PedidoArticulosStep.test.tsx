@@ -77,6 +77,7 @@ function Harness({ creditoInfo = null, condicion = 'CONTADO', mostrarImprimirCom
     mostrarImprimirCompartir,
     sucursalesCliente: [],
     monedas: [],
+    centros: [],
     setPaso: (p) => {
       setPaso(p);
       onPaso?.(p);

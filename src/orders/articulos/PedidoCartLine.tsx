@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { CarritoLinea } from '../../ui';
+import { formatCantidad } from '../../ui/format';
 import { textoDisponible } from '../cart';
 import type { PedidoItem } from '../types';
 
@@ -19,5 +20,5 @@ export interface PedidoCartLineProps {
 /** One order line: the shared cart line with the plain quantity and the stock left. */
 export const PedidoCartLine = memo(function PedidoCartLine(props: PedidoCartLineProps) {
   const { item, esGuaranies } = props;
-  return <CarritoLinea {...props} cantidad={String(item.cantidad)} disponible={(shown) => ({ texto: textoDisponible(item, shown, esGuaranies) })} />;
+  return <CarritoLinea {...props} cantidad={formatCantidad(item.cantidad)} disponible={(shown) => ({ texto: textoDisponible(item, shown, esGuaranies) })} />;
 });

@@ -9,6 +9,7 @@
  * - `pedidoRef`, `setPedidoRef`: the saved-order reference (modify mode, number after a save);
  * - `mostrarImprimirCompartir`: from the profile; whether the document-issued dialog follows a send;
  * - `sucursalesCliente`, `monedas`: for the share record;
+ * - `centros`: the cost-centre options, whose default the next order starts with;
  * - `setPaso`, `setVistaArticulos`: the reset after a save goes back to the setup step and the catalogue tab;
  * - `showAlert`: the screen's one-button alert;
  * - `setLoading`, `setToast`: the screen's loading view and notice, for the approval request;
@@ -36,6 +37,7 @@ export interface UseConfirmarPedidoArgs {
   mostrarImprimirCompartir: boolean;
   sucursalesCliente: readonly Opcion[];
   monedas: readonly MonedaFila[];
+  centros: readonly Opcion[];
   setPaso: (paso: Paso) => void;
   setVistaArticulos: (v: VistaArticulos) => void;
   showAlert: (title: string, message: string) => void;
@@ -94,7 +96,7 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
     const s = latest.current;
     setConfirmando(false);
     s.setPaso('header');
-    s.setBorrador((b) => borradorTrasGuardar(b));
+    s.setBorrador((b) => borradorTrasGuardar(b, s.centros));
     s.setVistaArticulos('agregar');
   }, []);
 

@@ -162,7 +162,7 @@ describe('PedidoDetalleScreen', () => {
   });
 
   it.each([
-    ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde el menú lateral.'],
+    ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde Ajustes.'],
     ['a printer out of reach', async () => { await savePrinterMac('66:22:AA'); printer.enabled = false; }, 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.'],
     ['a text not sent', async () => { await savePrinterMac('66:22:AA'); printer.failing.add('printBytes'); }, 'Error al imprimir'],
   ])('%s: the print notice; "Ok" only closes it', async (_n, arrange, message) => {

@@ -154,7 +154,6 @@ export function lineaVista(l: Row, me: boolean): LineaVista {
   return lineaDocumento(
     {
       nombre: textTrim(l.PedDesc),
-      cantidadTexto: textTrim(l.PedCan),
       cantidad,
       precio,
       descuento: parseMonto(me ? l.PedDescLinMe : l.PedDescLinML),

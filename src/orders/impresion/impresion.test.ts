@@ -22,9 +22,9 @@ describe('printing an order ticket', () => {
   afterEach(() => setBtDevicesModule(null));
 
   const CASOS: [LugarImpresion, string, string, string][] = [
-    ['detalle', 'No hay una impresora configurada. Conéctate desde el menú lateral.', 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.', 'Error al imprimir'],
+    ['detalle', 'No hay una impresora configurada. Conéctate desde Ajustes.', 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.', 'Error al imprimir'],
     ['detalleCopia', 'No hay una impresora configurada.', 'No se pudo conectar a la impresora.', 'Error al imprimir copia'],
-    ['trasGuardar', 'No hay una impresora configurada. Conéctate desde el menú lateral.', 'No se pudo conectar a la impresora.', 'Error al imprimir'],
+    ['trasGuardar', 'No hay una impresora configurada. Conéctate desde Ajustes.', 'No se pudo conectar a la impresora.', 'Error al imprimir'],
     ['trasGuardarCopia', 'No se pudo conectar a la impresora.', 'No se pudo conectar a la impresora.', 'Error al imprimir copia'],
   ];
 

@@ -9,7 +9,7 @@ export type LugarImpresion = 'detalle' | 'detalleCopia' | 'trasGuardar' | 'trasG
 
 export type ResultadoImpresion = { ok: true } | { ok: false; message: string };
 
-const SIN_IMPRESORA_MENU = 'No hay una impresora configurada. Conéctate desde el menú lateral.';
+const SIN_IMPRESORA_MENU = 'No hay una impresora configurada. Conéctate desde Ajustes.';
 const SIN_CONEXION = 'No se pudo conectar a la impresora.';
 
 /** Each place's message for no stored printer, a refused connection and a failure without its own message. */

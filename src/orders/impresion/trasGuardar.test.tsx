@@ -21,6 +21,12 @@ let printer: MemoryBtDevices;
 let docs: MemoryDocuments;
 let logs: ReturnType<typeof captureLog>;
 
+/** The setup's cost centres: the first is its default. */
+const CENTROS = [
+  { value: '1', label: 'Ventas' },
+  { value: '2', label: 'Mayorista' },
+];
+
 /** The part of the new-order screen the confirmation needs, with an order of two lines ready to send. */
 function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: PedidoRef | null; onModifySuccess?: () => void }) {
   const cli = sim.sim.seed.clientes[sim.sim.seed.base.companies[0].id].clientes[0];
@@ -31,6 +37,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
     cliNom: 'Almacén',
     sucursalId: '1',
     depositoId: '1',
+    centroId: '2',
     descuentoGlobalPct: 10,
     items: [
       { id: 'a', proId: 'P1', proNom: 'Yerba Mate 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '' },
@@ -48,6 +55,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
     mostrarImprimirCompartir: true,
     sucursalesCliente: [],
     monedas: [{ MonId: '', MonNom: 'Guaraníes' }],
+    centros: CENTROS,
     setPaso,
     setVistaArticulos: () => undefined,
     showAlert: () => undefined,
@@ -57,6 +65,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
     <>
       <Pressable testID="confirmar" onPress={c.handleConfirmarPedido} />
       <Text testID="paso">{`${paso} ${borrador.items.length}`}</Text>
+      <Text testID="centro">{borrador.centroId}</Text>
       {c.layers.envio}
       {c.layers.documento}
     </>
@@ -149,6 +158,27 @@ describe('printing and sharing after a save', () => {
     expect(paso()).toBe('articles 2');
     fireEvent.press(screen.getByText('Ok'));
     expect(paso()).toBe('header 0');
+  });
+
+  it.each<[string, () => void]>([
+    ['a print', () => {
+      fireEvent.press(screen.getByTestId('modal-imprimir'));
+    }],
+    ['a share', () => {
+      fireEvent.press(screen.getByTestId('modal-compartir'));
+    }],
+  ])('after %s the next order starts with the setup\'s cost centre, not an empty one', async (_n, abrir) => {
+    await guardado();
+    expect(screen.getByTestId('centro').props.children).toBe('2');
+    abrir();
+    if (text('Compartir Pedido')) {
+      fireEvent.press(screen.getByText('Generar PDF'));
+    } else {
+      await until(() => text('Impresión completada'));
+      fireEvent.press(screen.getByText('No'));
+    }
+    await until(() => paso() === 'header 0');
+    expect(screen.getByTestId('centro').props.children).toBe('1');
   });
 
   it('after a modification printing ends by reporting the change, not with a new form', async () => {

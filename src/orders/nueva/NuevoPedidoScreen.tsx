@@ -32,6 +32,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
     mostrarImprimirCompartir: s.perfil.mostrarImprimirCompartir,
     sucursalesCliente: s.sucursalesCliente,
     monedas,
+    centros: s.listas.centros,
     setPaso: s.setPaso,
     setVistaArticulos: s.setVistaArticulos,
     showAlert: s.showAlert,

@@ -52,7 +52,7 @@ describe('buildPedidoHtml', () => {
         'Cliente 80012345-6 Almacén Ñu Dirección: Ruta 2 km 30',
         'Artículos (2) Cant. Descripción P.U. Descuento Total',
         '2 Yerba Mate 1 kg 25.000 — 50.000',
-        '1.5 Queso Paraguay 100.000 10.000 150.000',
+        '1,5 Queso Paraguay 100.000 10.000 150.000',
         'Sub-Total 200.000 Gs. Descuentos 10.000 Gs. Total a Pagar 190.000 Gs.',
         'Vendedor: Ana Benítez',
         'Documento generado el 05/03/2024 07:04:09 | TREMLOW APP',
@@ -69,7 +69,7 @@ describe('buildPedidoHtml', () => {
     const hostile = '<img src=x onerror=alert(1)> & "Cía"';
     const html = page(
       maestro({ CliNom: hostile, CliRuc: "<b>'80'</b>", PedHora: '<script>x</script>', SucCliNom: 'Suc <1>', SucCliDir: 'Calle "A" & B', PedNro: '<i>7</i>' }),
-      [{ PedCan: '<u>2</u>', PedDesc: '<a href="x">Té</a> & "Mate"', PedPreVen: 1, PedTotLinea: 2 }],
+      [{ PedCan: '2', PedDesc: '<a href="x">Té</a> & "Mate"', PedPreVen: 1, PedTotLinea: 2 }],
       '<Guaraníes>',
       "Ana 'la' <Vendedora>",
       { CfgNom: '<h1>Empresa</h1>', CfgRuc: '"1"', CfgDir: "'Dir'", CfgEmpTel: '<tel>', cfglogo: '' },
@@ -78,7 +78,7 @@ describe('buildPedidoHtml', () => {
     const body = html.slice(html.indexOf('<body>'));
     expect(body).not.toMatch(/<(img|script|b>'|a |u>|h1|tel|i>|Vendedora|Guaran)/);
     const text = visible(html);
-    for (const shown of [hostile, `'80'`, '<script>x</script>', 'Suc. Cliente: Suc <1> — Calle "A" & B', 'N° <i>7</i>', '<u>2</u>', '<a href="x">Té</a> & "Mate"', 'Moneda: <Guaraníes>', "Vendedor: Ana 'la' <Vendedora>", '<h1>Empresa</h1>', 'RUC: "1"', "'Dir'", 'Tel: <tel>']) {
+    for (const shown of [hostile, `'80'`, '<script>x</script>', 'Suc. Cliente: Suc <1> — Calle "A" & B', 'N° <i>7</i>', '<a href="x">Té</a> & "Mate"', 'Moneda: <Guaraníes>', "Vendedor: Ana 'la' <Vendedora>", '<h1>Empresa</h1>', 'RUC: "1"', "'Dir'", 'Tel: <tel>']) {
       expect(text).toContain(shown);
     }
   });
@@ -133,7 +133,7 @@ describe('buildPedidoHtml', () => {
   ])('currency %p: the Guaraní test trims and takes "", "GS" and "GUA"', (PedMon) => {
     const html = page(maestro({ PedMon, PedCam: 0 }));
     const gs = PedMon !== 'USD';
-    expect(rows(html)[2]).toBe(gs ? '1.5 Queso Paraguay 100.000 10.000 150.000' : '1.5 Queso Paraguay 13,70 1,25 20,55');
+    expect(rows(html)[2]).toBe(gs ? '1,5 Queso Paraguay 100.000 10.000 150.000' : '1,5 Queso Paraguay 13,70 1,25 20,55');
     expect(totals(html)).toBe(gs ? 'Sub-Total 200.000 Gs. Descuentos 10.000 Gs. Total a Pagar 190.000 Gs.' : 'Sub-Total 27,55 Descuentos 1,25 Total a Pagar 26,30 Equivalente Gs. 150.000 Gs.');
   });
 

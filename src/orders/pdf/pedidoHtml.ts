@@ -4,7 +4,7 @@
  * is escaped; the logo comes in only as a data: image address. Plain functions, safe on Node.
  */
 import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
-import { esGs, formatGs, formatME, parseMonto, textTrim } from '../../ui/format';
+import { esGs, formatCantidad, formatGs, formatME, parseMonto, textTrim } from '../../ui/format';
 
 type Valor = string | number | null | undefined;
 
@@ -195,7 +195,7 @@ export function buildPedidoHtml(
       descuentoLineas += descuento;
       const celdaTotal = descuento > 0 && descuento >= total ? '0' : monto(total);
       return (
-        `<tr><td class="cant">${escapeHtml(textTrim(l?.PedCan) || '0')}</td><td><b>${escapeHtml(cut(textTrim(l?.PedDesc), 40))}</b></td>` +
+        `<tr><td class="cant">${escapeHtml(formatCantidad(l?.PedCan))}</td><td><b>${escapeHtml(cut(textTrim(l?.PedDesc), 40))}</b></td>` +
         `<td class="r">${monto(precio)}</td><td class="r">${descuento > 0 ? monto(descuento) : '—'}</td><td class="r">${celdaTotal}</td></tr>`
       );
     })

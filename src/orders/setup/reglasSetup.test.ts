@@ -308,12 +308,15 @@ describe('continue, back and reset', () => {
     expect(reglaAtras({ ...atras, ...over })).toBe(out);
   });
 
-  it('after a save the order is cleared for the next one; branch and depot stay', () => {
+  it('after a save the order is cleared for the next one; branch and depot stay, the cost centre is the setup\'s default', () => {
     const b = {
       ...pedidoBorradorInicial(), cliRuc: '5', cliId: 5, cliNom: 'X', sucCliId: '1', condicion: 'CREDITO' as const, monedaId: 'USD', tipoCambio: '7300',
       fechaEntrega: '05/06/2025', referencia: 'R', sucursalId: '2', depositoId: '3', centroId: 'A', descuentoGlobalPct: 5, items: [{ id: 'a' } as PedidoItem],
     };
-    expect(borradorTrasGuardar(b)).toEqual({ ...pedidoBorradorInicial(), sucursalId: '2', depositoId: '3' });
+    const centros = [{ value: 'C1', label: 'Ventas' }, { value: 'A', label: 'Otro' }];
+    expect(borradorTrasGuardar(b, centros)).toEqual({ ...pedidoBorradorInicial(), sucursalId: '2', depositoId: '3', centroId: 'C1' });
+    // Without centres there is no default.
+    expect(borradorTrasGuardar(b, []).centroId).toBe('');
   });
 
   it('formats a date as DD/MM/YYYY', () => {

@@ -166,6 +166,9 @@ export interface ListasOrigen {
   centros: readonly Opcion[];
 }
 
+/** The setup's cost centre when nothing else gives one: the first of the list, empty without one. */
+export const centroPorDefecto = (centros: readonly Opcion[]): string => centros[0]?.value ?? '';
+
 /**
  * Branch, depot and cost centre when the master data are loaded: the profile's fixed branch and
  * depot win, then the hand-off's values, then the first of each list.
@@ -174,7 +177,7 @@ export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handof
   return {
     sucursalId: perfil.sucursalFija || textTrim(handoff?.sucursalId) || (listas.sucursales[0]?.value ?? ''),
     depositoId: perfil.depositoFijo || textTrim(handoff?.depositoId) || (listas.depositos[0]?.value ?? ''),
-    centroId: textTrim(handoff?.centroId) || (listas.centros[0]?.value ?? ''),
+    centroId: textTrim(handoff?.centroId) || centroPorDefecto(listas.centros),
   };
 }
 
@@ -334,7 +337,10 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 /** A date as DD/MM/YYYY. */
 export const formatDatePy = (date: Date): string => `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 
-/** The order after a new one was saved: customer, lines, discount, condition and header texts cleared; branch and depot kept. */
-export function borradorTrasGuardar(b: PedidoBorrador): PedidoBorrador {
-  return { ...pedidoBorradorInicial(), sucursalId: b.sucursalId, depositoId: b.depositoId };
+/**
+ * The order after a new one was saved: customer, lines, discount, condition and header texts
+ * cleared; branch and depot kept; the cost centre back to the setup's default.
+ */
+export function borradorTrasGuardar(b: PedidoBorrador, centros: readonly Opcion[]): PedidoBorrador {
+  return { ...pedidoBorradorInicial(), sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: centroPorDefecto(centros) };
 }

@@ -5,7 +5,6 @@ import {
   cut,
   dateTimeLine,
   fechaOchoDigitos,
-  fmtCantidad,
   fmtEntero,
   fmtME,
   line,
@@ -15,7 +14,7 @@ import {
 } from './layout';
 import { esGuaraniTicket } from './pedido';
 import type { FacturaTicketData } from './types';
-import { text, jsNumber } from '../../ui/format';
+import { formatCantidad, text, jsNumber } from '../../ui/format';
 
 /** The control code without blanks and "-", in groups of four joined by "-". */
 export function agruparCdc(cdc: unknown): string {
@@ -52,7 +51,7 @@ export function formatFacturaTicket(data: FacturaTicketData): string {
   out += line(`Vendedor: ${cut(text(data.vendedor), 20)}`);
   out += SEPARATOR;
 
-  out += clienteBlock(m, 'Direccion');
+  out += clienteBlock(m, 'Direccion', true);
   out += SEPARATOR;
 
   out += line(`Cant.  Descripcion${' '.repeat(14)}`);
@@ -61,7 +60,7 @@ export function formatFacturaTicket(data: FacturaTicketData): string {
   let suma = 0;
   for (const l of lineas) {
     suma += jsNumber(l.total);
-    out += line(`${fmtCantidad(l.cant)}    ${cut(text(l.nombre), 22)}`);
+    out += line(`${formatCantidad(l.cant)}    ${cut(text(l.nombre), 22)}`);
     out += line(`   ${tasaTexto(l.ivaTipo).padEnd(3)} ${monto(l.precio).padStart(8)} ${monto(l.total).padStart(16)}`);
   }
   const descuento = jsNumber(m.Descuento);

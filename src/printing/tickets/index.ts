@@ -1,6 +1,6 @@
 export * from './types';
 export { ESCPOS, TICKET_WIDTH } from './escpos';
-export { fmtML, fmtME, fmtEntero, fmtCantidad, ORIGINAL_MARK, COPY_MARK } from './layout';
+export { fmtML, fmtME, fmtEntero, ORIGINAL_MARK, COPY_MARK } from './layout';
 export { formatTicket } from './pedido';
 export { formatFacturaTicket, agruparCdc } from './factura';
 export { formatReciboTicket } from './recibo';

@@ -1,5 +1,5 @@
 import { formatTicketCopy } from './copy';
-import { fechaRecibo, fmtCantidad, fmtEntero, fmtME, fmtML, rpad } from './layout';
+import { fechaRecibo, fmtEntero, fmtME, fmtML, rpad } from './layout';
 
 describe('ticket number writing', () => {
   it.each([
@@ -20,19 +20,9 @@ describe('ticket number writing', () => {
   });
 
   it.each([undefined, null, 'abc', NaN, Infinity])('reads %p as 0', (value) => {
-    expect([fmtML(value), fmtME(value), fmtEntero(value), fmtCantidad(value)]).toEqual(['0', '0,00', '0', '0']);
+    expect([fmtML(value), fmtME(value), fmtEntero(value)]).toEqual(['0', '0,00', '0']);
   });
 
-  it.each([
-    [2, '2'],
-    [1.5, '1.5'],
-    [0.33333, '0.3333'],
-    [1250, '1250'],
-    [1234567.12345, '1234567.1235'],
-    [2.00005, '2.0001'],
-  ])('writes the quantity %p as %p', (value, expected) => {
-    expect(fmtCantidad(value)).toBe(expected);
-  });
 });
 
 describe('rpad', () => {

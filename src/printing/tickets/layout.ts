@@ -59,9 +59,10 @@ export interface ClienteTicket {
 
 /**
  * Customer, RUC and the branch (with its address) or else the customer's address; condensed
- * when any of the texts is wider than the ticket. `dirLabel` is the ticket's own spelling.
+ * when any of the texts is wider than the ticket. `dirLabel` is the ticket's own spelling;
+ * with `dirClienteSinSucDir` a branch without an address prints the customer's.
  */
-export function clienteBlock(m: ClienteTicket, dirLabel: string): string {
+export function clienteBlock(m: ClienteTicket, dirLabel: string, dirClienteSinSucDir = false): string {
   const cliNom = text(m.CliNom).trim();
   const sucNom = text(m.SucCliNom).trim();
   const sucDir = text(m.SucCliDir).trim();
@@ -70,7 +71,8 @@ export function clienteBlock(m: ClienteTicket, dirLabel: string): string {
   if (text(m.CliRuc)) cliente += line(`Ruc: ${text(m.CliRuc)}`);
   if (text(m.SucCliNom)) {
     cliente += line(`Suc. Cliente: ${sucNom}`);
-    if (sucDir) cliente += line(`${dirLabel}: ${sucDir}`);
+    const dir = sucDir || (dirClienteSinSucDir ? cliDir : '');
+    if (dir) cliente += line(`${dirLabel}: ${dir}`);
   } else if (text(m.CliDir)) {
     cliente += line(`${dirLabel}: ${cliDir}`);
   }
@@ -132,7 +134,3 @@ export const fmtME = (value: unknown): string => formatEsPY(jsNumber(value), 2, 
 
 /** Rounded to a whole number, halves upward, then written by `fmtML` (30000.5 gives 30.001). */
 export const fmtEntero = (value: unknown): string => fmtML(roundDocument(jsNumber(value), true));
-
-/** Quantity: four decimals at most, "." as decimal point, no grouping, no trailing zeros. */
-export const fmtCantidad = (value: unknown): string =>
-  formatEsPY(jsNumber(value), 0, 4).replace(/\./g, '').replace(',', '.');

@@ -54,7 +54,7 @@ describe('formatTicket', () => {
       '     P.U.               P.T.',
       '2     Yerba Mate Selecta 1',
       '     15.000               30.000',
-      '1.5     Azúcar',
+      '1,5     Azúcar',
       '     12.500,5          17.750,25',
       SEP,
       // T = 47750.25, D = 1000.5: totals are whole, halves upward
@@ -92,7 +92,7 @@ describe('formatTicket', () => {
       SEP,
       'Cant.   Descripcion',
       '     P.U.               P.T.',
-      '0.3333     Servicio',
+      '0,3333     Servicio',
       '     12,50                 25,00',
       SEP,
       'Sub-Total:                 25,00',

@@ -5,7 +5,6 @@ import {
   cut,
   dateTimeLine,
   fechaSinGuiones,
-  fmtCantidad,
   fmtEntero,
   fmtME,
   fmtML,
@@ -15,7 +14,7 @@ import {
   SEPARATOR,
 } from './layout';
 import type { PedidoTicketData } from './types';
-import { text, jsNumber } from '../../ui/format';
+import { formatCantidad, text, jsNumber } from '../../ui/format';
 
 /** A currency id that stands for the Guaraní on order and invoice tickets. */
 export const esGuaraniTicket = (id: unknown): boolean => ['', 'GS', 'GUA'].includes(text(id).trim());
@@ -49,7 +48,7 @@ export function formatTicket(data: PedidoTicketData): string {
     const pt = jsNumber(gs ? l.PedTotLinea : l.PedExeME);
     t += pt;
     d += jsNumber(gs ? l.PedDescLinML : l.PedDescLinMe);
-    out += line(`${fmtCantidad(l.PedCan)}     ${cut(text(l.PedDesc), 20)}`);
+    out += line(`${formatCantidad(l.PedCan)}     ${cut(text(l.PedDesc), 20)}`);
     out += rpad(`     ${precio(pu)}`, gs ? fmtML(pt) : fmtME(pt));
   }
   out += SEPARATOR;

@@ -63,7 +63,7 @@ describe('formatRemisionTicket', () => {
       'Transportista: Transporte Rápido',
       SEP,
       'Cant.   Descripcion',
-      '2.5     Heladera exhibidora vert',
+      '2,5     Heladera exhibidora vert',
       '        Serial: SN-001',
       '        Venc: 31/12/2026',
       '3,00     Silla',

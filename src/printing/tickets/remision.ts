@@ -1,7 +1,7 @@
 import { ESCPOS } from './escpos';
-import { closing, customerBlock, cut, dateTimeLine, fechaSinGuiones, fmtCantidad, line, opening, SEPARATOR } from './layout';
+import { closing, customerBlock, cut, dateTimeLine, fechaSinGuiones, line, opening, SEPARATOR } from './layout';
 import type { RemisionTicketData } from './types';
-import { text } from '../../ui/format';
+import { formatCantidad, text } from '../../ui/format';
 
 const orDashes = (v: unknown): string => text(v) || '--';
 
@@ -39,7 +39,7 @@ export function formatRemisionTicket(data: RemisionTicketData): string {
 
   out += SEPARATOR + line('Cant.   Descripcion');
   for (const l of lineas) {
-    const cantidad = l.cantidadFmt !== undefined && l.cantidadFmt !== null ? l.cantidadFmt : fmtCantidad(l.RemVenCan);
+    const cantidad = l.cantidadFmt !== undefined && l.cantidadFmt !== null ? l.cantidadFmt : formatCantidad(l.RemVenCan);
     out += line(`${cantidad}     ${cut(text(l.RemVenDesc) || text(l.ProId), 24)}`);
     if (text(l.RemVenSerial)) out += line(`        Serial: ${text(l.RemVenSerial)}`);
     if (text(l.RemVenVenc)) out += line(`        Venc: ${text(l.RemVenVenc)}`);

@@ -5,7 +5,7 @@ import {
   nombreDeposito,
   preciosExtranjeros,
   preciosLocales,
-  tituloPreciosLocales,
+  TITULO_PRECIOS_LOCALES,
   totalConsolidado,
   ultimaActualizacion,
   vencimiento,
@@ -63,9 +63,8 @@ describe('price sheet', () => {
     ]);
   });
 
-  it('shows the local currency in the title, even when it is empty', () => {
-    expect(tituloPreciosLocales({ ProMon: 'GS' })).toBe('Precios Locales (GS)');
-    expect(tituloPreciosLocales({ ProMon: '' })).toBe('Precios Locales ()');
+  it('the local prices\' title names the local currency, not the foreign prices\' one', () => {
+    expect(TITULO_PRECIOS_LOCALES).toBe('Precios Locales (Gs)');
   });
 });
 

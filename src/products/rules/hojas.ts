@@ -1,5 +1,5 @@
 /** What the price and stock sheets show, worked out from the stored rows. */
-import { formatEsPY, text, numberOr0 } from '../../ui/format';
+import { formatCantidad, formatEsPY, text, numberOr0 } from '../../ui/format';
 
 const LISTAS = [1, 2, 3, 4, 5] as const;
 type Lista = (typeof LISTAS)[number];
@@ -24,7 +24,8 @@ export interface PrecioRow {
 
 const missing = (v: unknown): boolean => v === undefined || v === null;
 
-export const tituloPreciosLocales = (p: ProductoPrecios): string => `Precios Locales (${text(p.ProMon)})`;
+/** The local lists are in Guaraníes whatever currency the product's foreign prices are in. */
+export const TITULO_PRECIOS_LOCALES = 'Precios Locales (Gs)';
 
 /** Local lists 1 to 5, leaving out a list whose price is exactly 0; at most three decimals. */
 export function preciosLocales(p: ProductoPrecios): PrecioRow[] {
@@ -83,10 +84,10 @@ const sumaDe = (values: readonly unknown[]): number =>
 
 /** "Total Consolidado": the balances of the kind shown added up; a value that is no number adds 0. */
 export function totalConsolidado(serial: boolean, movil: readonly StockMovilRow[], series: readonly StockSerialRow[]): string {
-  return formatEsPY(serial ? sumaDe(series.map((r) => r.StkSerSaldo)) : sumaDe(movil.map((r) => r.Saldo)));
+  return formatCantidad(serial ? sumaDe(series.map((r) => r.StkSerSaldo)) : sumaDe(movil.map((r) => r.Saldo)));
 }
 
-export const formatSaldo = (v: unknown): string => formatEsPY(numberOr0(v));
+export const formatSaldo = (v: unknown): string => formatCantidad(numberOr0(v));
 
 const fechaSinHora = (v: unknown): string => text(v).split('T')[0];
 

@@ -3,7 +3,7 @@ export { productosConditions, productosQuery, type ProductoFiltros } from './que
 export { leerReferencias, filterEntries, selectedName, SIN_REFERENCIAS, type FilterOption, type Referencias } from './referencias';
 export { imagenSource } from './imagen';
 export {
-  tituloPreciosLocales,
+  TITULO_PRECIOS_LOCALES,
   preciosLocales,
   preciosExtranjeros,
   etiquetaMoneda,

@@ -27,7 +27,7 @@ import {
   type FotoComprobante,
 } from './deliveryRules';
 import { cargarDetalle, contextoSeguimiento, enviarEnCamino, enviarEntrega, type Carga, type Posicion } from './deliveryService';
-import { text } from '../../ui/format';
+import { formatCantidad, text } from '../../ui/format';
 
 export interface DeliveryPedidoScreenProps {
   pedidoResumen: PedidoResumen;
@@ -306,7 +306,7 @@ export function DeliveryPedidoScreen({ pedidoResumen, onClose }: DeliveryPedidoS
                   {lineas.map((l, i) => (
                     <View key={text(l.PedIte) !== '' ? `ite-${text(l.PedIte)}` : `pos-${i}`} style={styles.linea}>
                       <View style={styles.cantidad}>
-                        <Text style={styles.cantidadText}>{text(l.PedCan)}</Text>
+                        <Text style={styles.cantidadText}>{formatCantidad(l.PedCan)}</Text>
                       </View>
                       <View style={styles.rowText}>
                         <Text style={styles.lineaDesc}>{text(l.PedDesc) || 'Producto sin nombre'}</Text>

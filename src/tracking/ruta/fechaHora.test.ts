@@ -1,4 +1,4 @@
-import { fechaKey, fmtHora } from './fechaHora';
+import { diaDeFecha, fechaKey, fmtHora, horaDeOrden } from './fechaHora';
 
 describe('fechaKey', () => {
   it.each<[unknown, string]>([
@@ -46,5 +46,36 @@ describe('fmtHora', () => {
     [' 09:15:00 ', '09:15'],
   ])('%p shows %p', (text, shown) => {
     expect(fmtHora(text)).toBe(shown);
+  });
+});
+
+describe('the order of the visits', () => {
+  it.each<[unknown, string]>([
+    ['20270102', '20270102'],
+    ['2027-01-02', '20270102'],
+    ['02/01/2027', '20270102'],
+    ['2027/01/02', '20270102'],
+    ['02-01-2027', '20270102'],
+    ['2027-01-02T08:00:00', '20270102'],
+    ['2027-01-02 08:00:00', '20270102'],
+    ['2/1/2027', '20270102'],
+    ['15/03', ''],
+    ['fecha', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('the date %p stands for the day %p', (text, day) => {
+    expect(diaDeFecha(text)).toBe(day);
+  });
+
+  it.each<[unknown, string]>([
+    ['8:00', '08:00'],
+    ['8:5:0', '08:05:00'],
+    ['12:00:00', '12:00:00'],
+    [' 9:15 ', '09:15'],
+    ['', ''],
+    [undefined, ''],
+    ['mañana', 'mañana'],
+  ])('the time %p sorts as %p', (text, key) => {
+    expect(horaDeOrden(text)).toBe(key);
   });
 });

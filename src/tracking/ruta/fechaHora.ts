@@ -36,3 +36,37 @@ export function fmtHora(text: unknown): string {
   if (parts.length < 2) return t;
   return `${parts[0].padStart(2, '0')}:${parts[1].padStart(2, '0')}`;
 }
+
+/**
+ * The day a visit date stands for, as yyyymmdd, for ordering visits: the forms `fechaKey` reads,
+ * a time after the date ("T" or a blank) left out and a one-digit day or month padded; "" when
+ * no day can be read.
+ */
+export function diaDeFecha(text: unknown): string {
+  const t = (text === undefined || text === null ? '' : String(text)).trim().split(/[T\s]/)[0];
+  let partes: [string, string, string];
+  const sep = t.includes('/') ? '/' : t.includes('-') ? '-' : '';
+  if (sep) {
+    const [a = '', b = '', c = '', ...resto] = t.split(sep);
+    if (resto.length > 0) return '';
+    if (a.length === 4) partes = [a, b, c];
+    else if (c.length === 4) partes = [c, b, a];
+    else return '';
+  } else {
+    if (!/^\d{8}$/.test(t)) return '';
+    partes = [t.slice(0, 4), t.slice(4, 6), t.slice(6, 8)];
+  }
+  const [year, month, day] = partes;
+  if (!/^\d{4}$/.test(year) || !/^\d{1,2}$/.test(month) || !/^\d{1,2}$/.test(day)) return '';
+  return `${year}${month.padStart(2, '0')}${day.padStart(2, '0')}`;
+}
+
+/** A visit time for ordering: each part of "h:m:s" padded to two digits ("8:05" gives "08:05"); other texts trimmed as written. */
+export function horaDeOrden(text: unknown): string {
+  const t = (text === undefined || text === null ? '' : String(text)).trim();
+  if (!/^\d{1,2}(:\d{1,2}){1,2}$/.test(t)) return t;
+  return t
+    .split(':')
+    .map((p) => p.padStart(2, '0'))
+    .join(':');
+}

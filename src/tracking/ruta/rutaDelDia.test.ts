@@ -176,8 +176,27 @@ describe('listed order and types', () => {
   const v = (RutaTipo: number, FechaVisita: string, HoraVisita: string | undefined, n: number) => ({ RutaTipo, FechaVisita, HoraVisita: HoraVisita as string, n });
   const list = [v(1, '20260315', '10:00:00', 1), v(0, '20260315', '08:00:00', 2), v(2, '2026-03-15', '07:00:00', 3), v(1, '20260315', '09:30:00', 4), v(1, '20260315', undefined, 5)];
 
-  it('sorts by date text, then time text, a missing time first', () => {
-    expect(rutasVisibles(list, null).map((x) => x.n)).toEqual([3, 5, 2, 4, 1]);
+  it('sorts by the day each date stands for, then by the time, a missing time first', () => {
+    expect(rutasVisibles(list, null).map((x) => x.n)).toEqual([5, 3, 2, 4, 1]);
+  });
+
+  it('one day written in every form the back office and the store use lists in time order', () => {
+    // As the walk met it: 12:00, 10:00, 09:00, 11:00, 08:00 when sorted by the date's text.
+    const dia = [
+      v(1, '02-01-2027', '12:00:00', 12),
+      v(1, '02/01/2027', '10:00:00', 10),
+      v(1, '2027-01-02', '09:00:00', 9),
+      v(1, '2027/01/02', '11:00:00', 11),
+      v(1, '20270102', '08:00:00', 8),
+      v(1, '2027-01-02T07:30:00', '13:00:00', 13),
+      v(1, '2/1/2027', '8:30', 830),
+    ];
+    expect(rutasVisibles(dia, null).map((x) => x.n)).toEqual([8, 830, 9, 10, 11, 12, 13]);
+  });
+
+  it('days in mixed forms sort by the day, not by the text', () => {
+    const dias = [v(1, '01/02/2027', '08:00:00', 3), v(1, '2027-01-31', '09:00:00', 2), v(1, '31-12-2026', '10:00:00', 1)];
+    expect(rutasVisibles(dias, null).map((x) => x.n)).toEqual([1, 2, 3]);
   });
 
   it('a selected type lists only its visits, never type 0', () => {

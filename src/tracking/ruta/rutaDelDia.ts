@@ -8,7 +8,7 @@ import { getRutasDelDia, buildRutasPayload } from '../../server';
 import { saveRutasDelDiaToDb, type SessionUser } from '../../sync';
 import { formatDateToOrvek, text, isObject } from '../../ui/format';
 import { mapLinkFor, openMapLink, type ReglaCoordenadas } from '../../ui/geo';
-import { fechaKey } from './fechaHora';
+import { diaDeFecha, fechaKey, horaDeOrden } from './fechaHora';
 
 /** The visit fields the screen and the start and finish read. */
 export type Visita = Pick<
@@ -150,10 +150,13 @@ export function seleccionTipo(tipos: readonly TipoRuta[], actual: TipoRuta | nul
 
 const compare = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The visits listed: of the selected type (all without one), by date and then time as text. */
+/**
+ * The visits listed: of the selected type (all without one), by the day each date stands for
+ * (whatever form it is written in), then by the time with its hours padded.
+ */
 export function rutasVisibles<V extends Pick<Visita, 'RutaTipo' | 'FechaVisita' | 'HoraVisita'>>(visitas: readonly V[], tipo: TipoRuta | null): V[] {
   const list = tipo === null ? [...visitas] : visitas.filter((v) => Number(v.RutaTipo) === tipo);
-  return list.sort((a, b) => compare(text(a.FechaVisita), text(b.FechaVisita)) || compare(text(a.HoraVisita), text(b.HoraVisita)));
+  return list.sort((a, b) => compare(diaDeFecha(a.FechaVisita), diaDeFecha(b.FechaVisita)) || compare(horaDeOrden(a.HoraVisita), horaDeOrden(b.HoraVisita)));
 }
 
 export interface RutaDelDiaDatos {

@@ -130,7 +130,7 @@ describe('ProductCard quantity', () => {
   it.each<[string, Partial<ProductEntry>, string, boolean]>([
     ['stock-controlled with stock 0', { stock: 0 }, 'Sin stock', true],
     ['sold without stock', { stock: 0, data: { ProFacSinStk: 1 } }, 'No controla Stock', false],
-    ['with stock', { stock: 2.5 }, 'Stock: 2.5', false],
+    ['with stock', { stock: 2.5 }, 'Stock: 2,5', false],
   ])('%s: %p, plus disabled %p', (_name, over, text, plusDisabled) => {
     setup(over);
     expect(screen.getByTestId('stock-text').props.children).toBe(text);

@@ -181,8 +181,8 @@ describe('stock and price texts', () => {
     [{ stock: 0 }, 'Sin stock', true],
     [{ stock: -2 }, 'Sin stock', true],
     [{ stock: 0, data: { ProFacSinStk: 1 } }, 'No controla Stock', false],
-    [{ stock: 12.5 }, 'Stock: 12.5', false],
-    [{ stock: 1500 }, 'Stock: 1500', false],
+    [{ stock: 12.5 }, 'Stock: 12,5', false],
+    [{ stock: 1500 }, 'Stock: 1.500', false],
   ])('%p shows %p', (over, text, out) => {
     expect(stockText(entry(over))).toEqual({ text, out });
   });

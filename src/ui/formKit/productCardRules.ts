@@ -1,4 +1,4 @@
-import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, roundDocument, roundHalfUp } from '../format';
+import { filterEsPYTyping, formatCantidad, formatEsPY, parseEsPY, parseMonto, roundDocument, roundHalfUp } from '../format';
 
 /** One price level of a product entry. */
 export interface PriceLevel {
@@ -135,7 +135,7 @@ export function increasedQuantity(p: ProductEntry, text: string): string {
 export function stockText(p: ProductEntry): { text: string; out: boolean } {
   if (isOutOfStock(p)) return { text: 'Sin stock', out: true };
   if (!isStockControlled(p)) return { text: 'No controla Stock', out: false };
-  return { text: `Stock: ${String(Number(p.stock))}`, out: false };
+  return { text: `Stock: ${formatCantidad(p.stock)}`, out: false };
 }
 
 /** A unit price as the card shows it. */

@@ -1,5 +1,6 @@
 /** The texts of a document's cart: its amounts, a line's price row and a serial's balance. */
 import { esGs } from './dateHelpers';
+import { formatCantidad } from './cantidad';
 import { formatEsPY } from './esPY';
 import { roundDocument } from './rounding';
 
@@ -12,4 +13,4 @@ export const textoPrecioLinea = (line: { lPrecio: string; precio: number }, mone
   `P${line.lPrecio} — ${montoCarrito(line.precio, esGs(monedaId))} ${String(monedaId ?? '').trim() || 'Gs'}`;
 
 /** A serial's balance on the serial sheet, in the whole format: "Saldo: 2,5", "Saldo: 1.200". */
-export const saldoSerialTexto = (saldo: unknown): string => `Saldo: ${formatEsPY(Number.isFinite(Number(saldo)) ? Number(saldo) : 0)}`;
+export const saldoSerialTexto = (saldo: unknown): string => `Saldo: ${formatCantidad(Number.isFinite(Number(saldo)) ? Number(saldo) : 0)}`;

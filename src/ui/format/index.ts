@@ -5,5 +5,6 @@ export { agruparMiles, formatGs, formatME } from './moneyFormat';
 export { formatDateToOrvek, formatHoraOrvek } from './formatDateToOrvek';
 export { toOrvekDate, parseOrvekDate, formatFechaDisplay, esGs } from './dateHelpers';
 export { formatEsPY } from './esPY';
+export { formatCantidad } from './cantidad';
 export { isObject, num, jsNumber, numberOr0, finiteOr0, txt, trimmed, txtStrict, text, textTrim, type Row } from './values';
 export { montoCarrito, textoPrecioLinea, saldoSerialTexto } from './cartText';

@@ -6,7 +6,7 @@
  */
 import { Q, type Clause } from '../../database';
 import type { SessionUser, SyncParams } from '../../sync';
-import { formatGs, formatME, parseMonto, txtStrict } from '../format';
+import { formatCantidad, formatGs, formatME, parseMonto, txtStrict } from '../format';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -130,8 +130,6 @@ export interface LineaVista {
 /** One line's figures in the currency shown. */
 export interface LineaImportes {
   nombre: string;
-  /** The quantity as stored, and read as a number. */
-  cantidadTexto: string;
   cantidad: number;
   precio: number;
   descuento: number;
@@ -145,7 +143,7 @@ export function lineaDocumento(l: LineaImportes, me: boolean): LineaVista {
   const fmt = me ? formatME : formatGs;
   return {
     nombre: l.nombre,
-    sub: `${l.cantidadTexto} un. x ${fmt(l.precio)}${l.descuento > 0 ? `  |  Descuento: ${fmt(l.descuento)}` : ''}`,
+    sub: `${formatCantidad(l.cantidad)} un. x ${fmt(l.precio)}${l.descuento > 0 ? `  |  Descuento: ${fmt(l.descuento)}` : ''}`,
     monto: fmt(l.monto),
     montoGs: me ? `${formatGs(l.cantidad * l.precioGs)} Gs.` : null,
   };

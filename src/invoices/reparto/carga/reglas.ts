@@ -3,7 +3,7 @@
  * questions, the vehicle list and the sellable load lines.
  */
 import type { Producto, StockMovil } from '../../../database';
-import { formatDateToOrvek, formatEsPY, formatFechaDisplay, parseMonto, text } from '../../../ui/format';
+import { formatCantidad, formatDateToOrvek, formatFechaDisplay, parseMonto, text } from '../../../ui/format';
 import type { LineaCarga, VehiculoReparto } from './types';
 
 export const AVISOS = {
@@ -90,7 +90,7 @@ export function lineasVendibles(rows: readonly FilaVendible[], productos: readon
       value: `${r.RemVenid}-${r.RemVenIte}`,
       proId: r.StkMovProId,
       label: text(producto.prodes) || text(r.RemVenDesc),
-      sub: `Stock: ${formatEsPY(stock)}`,
+      sub: `Stock: ${formatCantidad(stock)}`,
       data: producto,
       stock,
       isKilo: Number(producto.ProUniMedCom) !== 1,
