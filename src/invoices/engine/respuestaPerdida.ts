@@ -42,6 +42,37 @@ export function momentoLocal(at: Date): string {
   return `${p(at.getFullYear(), 4)}${p(at.getMonth() + 1)}${p(at.getDate())}${p(at.getHours())}${p(at.getMinutes())}${p(at.getSeconds())}`;
 }
 
+/** The zone the back office stamps its documents in. */
+const ZONA_BACK_OFFICE = 'America/Asuncion';
+let formatoBackOffice: Intl.DateTimeFormat | null | undefined;
+
+/**
+ * A device moment as yyyymmddhhmmss on the back office's clock (Asunción), so that a phone whose
+ * zone is another still compares with the times the list carries; device local time where the
+ * runtime has no zone data.
+ */
+export function momentoBackOffice(at: Date): string {
+  if (formatoBackOffice === undefined) {
+    try {
+      formatoBackOffice = new Intl.DateTimeFormat('en-GB', {
+        timeZone: ZONA_BACK_OFFICE,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      });
+    } catch {
+      formatoBackOffice = null;
+    }
+  }
+  if (!formatoBackOffice) return momentoLocal(at);
+  const p = Object.fromEntries(formatoBackOffice.formatToParts(at).map((x) => [x.type, x.value]));
+  return `${p.year}${p.month}${p.day}${p.hour}${p.minute}${p.second}`;
+}
+
 /** The total of what was sent, line by line as the server adds it: Gs. whole, foreign to 2 decimals. */
 export function totalEnviado(payload: FacturaPayload): number {
   const guarani = esMonedaGuarani(payload.monid);
@@ -136,7 +167,7 @@ export async function buscarFacturaPerdida(
   opciones: { enviadaEl?: Date; used?: Set<string>; fuente?: FuenteFacturas } = {},
 ): Promise<LostAnswerResult<Row>> {
   const fuente = opciones.fuente ?? FUENTE_FACTURAS;
-  const huella = huellaDePayload(payload, momentoLocal(new Date((opciones.enviadaEl ?? new Date()).getTime() - MARGEN_ENVIO_MS)));
+  const huella = huellaDePayload(payload, momentoBackOffice(new Date((opciones.enviadaEl ?? new Date()).getTime() - MARGEN_ENVIO_MS)));
   let known: number[];
   try {
     known = await fuente.conocidas();
@@ -162,7 +193,7 @@ export function desdeCopia(header: Row): string {
   const hora = digits(header.FacVenHoratemp).slice(0, 6).padEnd(6, '0');
   if (fecha.length !== 8) return '';
   const at = new Date(Number(fecha.slice(0, 4)), Number(fecha.slice(4, 6)) - 1, Number(fecha.slice(6, 8)), Number(hora.slice(0, 2)), Number(hora.slice(2, 4)), Number(hora.slice(4, 6)));
-  return momentoLocal(new Date(at.getTime() - MARGEN_SIN_CONFIRMAR_MS));
+  return momentoBackOffice(new Date(at.getTime() - MARGEN_SIN_CONFIRMAR_MS));
 }
 
 /**
