@@ -5,6 +5,8 @@ const withCleartextHosts = require('./plugins/withCleartextHosts');
 const withLegacyPermissions = require('./plugins/withLegacyPermissions');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const withLocationService = require('./plugins/withLocationService');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serverAddressProblems } = require('./plugins/serverAddresses');
 
 // Product label and Android package per product code; unknown codes behave as ORVEKM.
 const PRODUCTS: Record<string, { name: string; pkg: string }> = {
@@ -14,6 +16,12 @@ const PRODUCTS: Record<string, { name: string; pkg: string }> = {
 };
 
 const env = (name: string): string => (process.env[name] ?? '').trim();
+
+/**
+ * Development (`expo start`, a debug run) and test builds, and the demo and browser-test exports
+ * (SIMULATOR_BUILD=1), may point at the local simulator; any other build may not.
+ */
+const simulatorAllowed = (): boolean => ['development', 'test'].includes(env('NODE_ENV')) || env('SIMULATOR_BUILD') === '1';
 
 /** Host part of an address, for the cleartext allow-list; empty when the address is not set. */
 const hostOf = (url: string): string => {
@@ -30,6 +38,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const sifenUrl = env('SIFEN_URL');
   const rucLookupUrl = env('RUC_LOOKUP_URL');
   const cleartextHosts = [hostOf(sifenUrl), hostOf(rucLookupUrl)].filter(Boolean);
+  // The two addresses that receive the API key are HTTPS and never a cleartext host.
+  const problems: string[] = serverAddressProblems(
+    { API_BASE_URL: env('API_BASE_URL'), LICENSE_API_URL: env('LICENSE_API_URL') },
+    { cleartextHosts, allowLocal: simulatorAllowed() },
+  );
+  if (problems.length > 0) throw new Error(`Configuración de la compilación no válida:\n${problems.join('\n')}`);
 
   const base: ExpoConfig = {
     ...config,

@@ -207,6 +207,10 @@ describe('cash invoicing in the browser', () => {
     await shootBoth(e2e, page, 'factura-contado-08-tarjeta');
     await byId(page, 'tarjeta-guardar').click();
     await byId(page, 'tarjetas-entrada-0').waitFor({ state: 'visible' });
+    // The list shows only the card's last four digits.
+    const entrada = await byId(page, 'tarjetas-entrada-0').innerText();
+    expect(entrada).toContain('Cupón: •••• 4905');
+    expect(entrada).not.toContain('4507990000004905');
     await byId(page, 'tarjetas-volver').click();
     await gone(page, 'tarjetas');
     await settle(page);

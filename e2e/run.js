@@ -18,6 +18,8 @@ const buildEnv = {
   RUC_LOOKUP_URL: SIM,
   CONNECTIVITY_CHECK_URL: `${SIM}/generate_204`,
   API_KEY: 'TESTKEY0123456789',
+  // The one kind of export allowed to point at the simulator's loopback address.
+  SIMULATOR_BUILD: '1',
   // Only this build carries the window hook of the browser tests (src/app/e2eBuild.ts).
   EXPO_PUBLIC_E2E_HOOK: '1',
 };

@@ -98,6 +98,8 @@ async function main() {
       RUC_LOOKUP_URL: SIM,
       CONNECTIVITY_CHECK_URL: `${SIM}/generate_204`,
       API_KEY,
+      // The one kind of export allowed to point at the simulator's loopback address.
+      SIMULATOR_BUILD: '1',
     },
   });
   if (built.status !== 0) {

@@ -56,6 +56,8 @@ export function buildEnvironment(settings: Partial<Settings>): NodeJS.ProcessEnv
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'production' };
   delete env.JEST_WORKER_ID;
   delete env.BABEL_ENV;
+  // A release build: never the demo's or the browser tests' permission to use the simulator.
+  delete env.SIMULATOR_BUILD;
   for (const name of SETTING_NAMES) env[name] = settings[name] ?? '';
   return env;
 }

@@ -1,4 +1,4 @@
-import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, slashesToDashes } from './documentHtml';
+import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, pdfFileName, safeNamePart } from './documentHtml';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -46,8 +46,24 @@ describe('file names', () => {
     expect(fileNamePart(input)).toBe(out);
   });
 
-  it('turns both slashes into dashes', () => {
-    expect(slashesToDashes('Remision_001/002\\3_X_.pdf')).toBe('Remision_001-002-3_X_.pdf');
+  it.each([
+    ['001-001-0000123', '001-001-0000123'],
+    ['001/001\\0000123', '001-001-0000123'],
+    ['12\u00003\n4\r5', '12345'],
+    ['7?x=1#frag%2e', '7x1frag2e'],
+    ['..', '..'],
+    ['Nº 12 ñ', 'N12'],
+    ['', ''],
+  ])('number part of %p is %p', (input, out) => {
+    expect(safeNamePart(input)).toBe(out);
+  });
+
+  it('caps the customer part and builds one name from the parts', () => {
+    expect(fileNamePart('A'.repeat(200))).toBe('A'.repeat(60));
+    expect(safeNamePart('9'.repeat(500))).toBe('9'.repeat(60));
+    expect(pdfFileName('Factura', '001/001/1', { cliente: 'José & Cía.', fecha: '20260105' })).toBe('Factura_001-001-1_José  Cía_20260105.pdf');
+    expect(pdfFileName('Factura', '\u0000%', { cliente: '', fecha: '' })).toBe('Factura_000_Cliente_.pdf');
+    expect(pdfFileName('Recibo', '../x')).toBe('Recibo_..-x.pdf');
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Rules shared by every document PDF (orders, invoices, receipts, delivery notes): text made safe
- * for HTML, the company logo as an image address, file-name parts and the generation stamp.
+ * for HTML, the company logo as an image address, file names and the generation stamp.
  * Plain functions, safe to load on Node.
  */
 import { textTrim } from '../ui/format';
@@ -53,22 +53,52 @@ export function logoDataUrl(cfglogo: unknown): string | null {
 
 const NAME_CHARACTER = /[A-Za-z0-9áéíóúñÁÉÍÓÚÑ ]/;
 
-/** A customer name as part of a file name: ASCII letters and digits, "áéíóúñÁÉÍÓÚÑ" and blanks only, trimmed. */
+/** The most characters one part of a file name takes from data. */
+export const FILE_NAME_PART_MAX = 60;
+
+/**
+ * A customer name as part of a file name: ASCII letters and digits, "áéíóúñÁÉÍÓÚÑ" and blanks only,
+ * trimmed, at most `FILE_NAME_PART_MAX` characters.
+ */
 export function fileNamePart(text: unknown): string {
   const s = text === null || text === undefined ? '' : String(text);
   return Array.from(s)
     .filter((c) => NAME_CHARACTER.test(c))
     .join('')
-    .trim();
+    .trim()
+    .slice(0, FILE_NAME_PART_MAX);
 }
 
-/** Every "/" and "\" of a file name (or a part of one) turned into "-", so it never names a folder. */
-export function slashesToDashes(name: string): string {
-  return name.replace(/[/\\]/g, '-');
+/**
+ * A document number or date as part of a file name: every "/" and "\" turned into "-", then only
+ * ASCII letters, digits, ".", "_" and "-" kept, at most `FILE_NAME_PART_MAX` characters.
+ */
+export function safeNamePart(text: unknown): string {
+  return textTrim(text).replace(/[/\\]/g, '-').replace(/[^A-Za-z0-9._-]+/g, '').slice(0, FILE_NAME_PART_MAX);
 }
 
-/** A PDF's e-mail attachment: "<prefix>_<number or 000>.pdf", every "/" and "\" of the number turned into "-". */
-export const nombreAdjunto = (prefix: string, numero: unknown): string => `${prefix}_${slashesToDashes(textTrim(numero) || '000')}.pdf`;
+/** The parts of the name of a PDF kept on the phone besides its number. */
+export interface PdfNameParts {
+  /** The customer's name ("Cliente" when empty). */
+  cliente: unknown;
+  /** The date as the document's rule writes it (its "-" removed). */
+  fecha: unknown;
+}
+
+/**
+ * The one builder of a document's file name: "<prefix>_<number or 000>.pdf" (the e-mail
+ * attachment), or with `parts` "<prefix>_<number or 000>_<customer>_<date>.pdf"; each part is
+ * reduced to safe characters, so the name is always one path component `savePdf` accepts.
+ */
+export function pdfFileName(prefix: string, numero: unknown, parts?: PdfNameParts): string {
+  const nro = safeNamePart(numero) || '000';
+  if (!parts) return `${prefix}_${nro}.pdf`;
+  const cliente = fileNamePart(textTrim(parts.cliente) || 'Cliente');
+  return `${prefix}_${nro}_${cliente}_${safeNamePart(parts.fecha)}.pdf`;
+}
+
+/** A PDF's e-mail attachment: "<prefix>_<number or 000>.pdf", the number reduced as `safeNamePart` does. */
+export const nombreAdjunto = (prefix: string, numero: unknown): string => pdfFileName(prefix, numero);
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,5 @@
-import { readExtraConfig } from '../platform';
+import { addressProblem, hostOf } from '../../plugins/serverAddresses';
+import { log, readExtraConfig } from '../platform';
 
 /** Product codes with a theme and pictures of their own; any other code behaves as ORVEKM. */
 export const PRODUCT_CODES = ['ORVEKM', 'NALOM', 'QUELTM'] as const;
@@ -32,15 +33,29 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : v == nu
 const noTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 const orDefault = (v: unknown, fallback: string): string => text(v) || fallback;
 
+/**
+ * An address that receives the API key, as the build carries it; one the build's rule refuses (not
+ * https://, or a cleartext host) counts as not set, so no call sends the key to it. The build has
+ * already refused the simulator's loopback address outside development and test builds.
+ */
+function keyedAddress(setting: string, extra: Readonly<Record<string, unknown>>, cleartextHosts: readonly string[]): string {
+  const url = noTrailingSlash(text(extra[setting]));
+  const problem = addressProblem(setting, url, { cleartextHosts, allowLocal: true });
+  if (problem === null) return url;
+  log.error(`Configuración no válida: ${problem}`);
+  return '';
+}
+
 /** Builds the settings from the build's extra configuration and environment. */
 export function buildEnv(
   extra: Readonly<Record<string, unknown>>,
   buildEnvironment: Readonly<Record<string, string | undefined>>,
 ): Env {
+  const cleartextHosts = [hostOf(text(extra.SIFEN_URL)), hostOf(text(extra.RUC_LOOKUP_URL))].filter(Boolean);
   return Object.freeze({
     GOOGLE_MAPS_API_KEY: text(extra.GOOGLE_MAPS_API_KEY),
-    API_BASE_URL: noTrailingSlash(text(extra.API_BASE_URL)),
-    LICENSE_API_URL: noTrailingSlash(text(extra.LICENSE_API_URL)),
+    API_BASE_URL: keyedAddress('API_BASE_URL', extra, cleartextHosts),
+    LICENSE_API_URL: keyedAddress('LICENSE_API_URL', extra, cleartextHosts),
     API_KEY: text(extra.API_KEY),
     APP_CODE: orDefault(extra.APP_CODE, 'ORVEKM'),
     APP_NAME: 'Orvek Mobile V3',

@@ -1,8 +1,10 @@
 import { withSimulator, type Fault } from '../../../backoffice/testing';
 import { RECIBOS_PENDIENTES } from '../../../backoffice/domains/cobranzas';
-import type { Cheques } from '../../payments/records';
+import { database, type Model } from '../../database';
+import type { Cheques, Tarjetas } from '../../payments/records';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
+import { SyncService } from '../../sync';
 import type { ReciboPendiente } from '../types';
 import { enviarCobro, payloadCobro } from './enviarCobro';
 import { FUENTE_RECIBOS } from './respuestaPerdida';
@@ -52,7 +54,9 @@ describe('an accepted receipt', () => {
     const salida = await enviarCobro(VARIANTE_RECIBO, data, m, undefined, HOY);
     const payload = payloadCobro(VARIANTE_RECIBO, data, m, HOY);
     expect(h.requests(ER).map((r) => r.body)).toEqual([payload]);
-    expect(logs.lines).toContainEqual({ level: 'info', line: `[FormasPagoRecibo] PAYLOAD: ${JSON.stringify(payload, null, 2)}` });
+    // The cheque's account is hidden in the line; the rest stands as sent.
+    const shown = JSON.stringify(payload, null, 2).replace('"ChequeCtaNro": 12345', '"ChequeCtaNro": "***"');
+    expect(logs.lines).toContainEqual({ level: 'info', line: `[FormasPagoRecibo] PAYLOAD: ${shown}` });
     expect(salida).toEqual({
       tipo: 'aceptado',
       resultado: {
@@ -128,5 +132,30 @@ describe('a receipt whose answer is dropped', () => {
     const held = h.sim.seed.cobranzas['101'].cobros.map((c: { CobroId: number }) => c.CobroId);
     h.sim.setFault(EN_LINEA, { kind: 'cut', times: 1 });
     expect((await enviarCobro(VARIANTE_COBRANZA, data, medios(), undefined, new Date(), fuente(held))).tipo).toBe('fallo');
+  });
+});
+
+describe('a receipt paid with a card and a cheque', () => {
+  const CARD = 4111222233339876;
+  const ACCOUNT = 98765432;
+  const SECRETS = [String(CARD), String(ACCOUNT), '556677', 'Rosa Benítez'];
+  const tarjeta: Tarjetas = { CardId: 'VISA', TarjNro: CARD, TarjdNomTit: 'Rosa Benítez', TarjdCodAuOpe: 556677, TarjImp: 100000, TarjImpME: 0 };
+  const rows = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
+
+  beforeEach(() => database.write(() => database.unsafeResetDatabase()));
+
+  it('sends them whole, logs none of them, and the downloaded local copy keeps the last four digits', async () => {
+    const salida = await enviarCobro(VARIANTE_RECIBO, recibo(RECIBOS_PENDIENTES.conNetoME), medios({ cheques: [{ ...cheque(200000), ChequeCtaNro: ACCOUNT }], tarjetas: [tarjeta] }), undefined, HOY);
+    expect(salida.tipo).toBe('aceptado');
+    expect(h.requests(ER)[0].body).toMatchObject({ FormaPago: { Tarjetas: [{ TarjNro: CARD, TarjdNomTit: 'Rosa Benítez', TarjdCodAuOpe: 556677 }], cheques: [{ ChequeCtaNro: ACCOUNT }] } });
+    await SyncService.syncCobranzasOnly({ empid: '101', agente_sql: 'AGENTE_SQL_01', userid: 12 });
+    const cobroId = salida.tipo === 'aceptado' ? salida.resultado.cobroId : 0;
+    expect((await rows('cobros_tarjetas')).filter((t) => t.TarjFacId === cobroId).map((t) => [t.TarjNro, t.TarjdNomTit])).toEqual([['9876', 'Rosa Benítez']]);
+    expect((await rows('cheques_clientes')).filter((c) => c.ChequeCobroId === cobroId).map((c) => c.ChequeCtaNro)).toEqual(['5432']);
+    for (const label of ['[FormasPagoRecibo] PAYLOAD:', '[cobranzasApi] Enviando cobroCuotaER payload:', '[cobranzasApi] getCobroCuotaDetalle respuesta:', '[API RES] Body:']) {
+      expect(logs.lines.some((l) => l.line.startsWith(label))).toBe(true);
+    }
+    expect(logs.text()).toContain('"TarjNro":"****9876"');
+    expect(SECRETS.map((secret) => logs.lines.find((l) => l.line.includes(secret))?.line)).toEqual(SECRETS.map(() => undefined));
   });
 });

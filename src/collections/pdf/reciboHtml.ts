@@ -3,7 +3,7 @@
  * cancels, the company and the signatures, and the PDF's file name. Every outside text is escaped;
  * the logo and the signatures come in only as data: image addresses. Plain functions, safe on Node.
  */
-import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, slashesToDashes, type EmpresaPdf } from '../../printing/documentHtml';
+import { escapeHtml, generatedStamp, logoDataUrl, pdfFileName, type EmpresaPdf } from '../../printing/documentHtml';
 import { esGs, formatEsPY, formatFechaDisplay, formatGs, parseMonto, textTrim } from '../../ui/format';
 import { esFirmaPng } from '../firmas/firmaPage';
 
@@ -66,16 +66,9 @@ export function firmaPngUrl(value: unknown): string | null {
   return esFirmaPng(s) ? s : null;
 }
 
-/**
- * "Recibo_<number or 000>_<customer>_<date>.pdf": the customer (or "Cliente" when empty) keeps ASCII
- * letters, digits, "áéíóúñÁÉÍÓÚÑ" and blanks; the date loses its "-"; a "/" or "\" becomes "-", so
- * the name is always one path component.
- */
+/** "Recibo_<number or 000>_<customer>_<date without ->.pdf", as `pdfFileName` builds it. */
 export function reciboPdfFileName(recibo: Pick<ReciboDocumento, 'NroRecibo' | 'Nombre' | 'Fecha'>): string {
-  const numero = textTrim(recibo.NroRecibo) || '000';
-  const cliente = fileNamePart(textTrim(recibo.Nombre) || 'Cliente');
-  const fecha = textTrim(recibo.Fecha).replace(/-/g, '');
-  return `Recibo_${slashesToDashes(numero)}_${cliente}_${slashesToDashes(fecha)}.pdf`;
+  return pdfFileName('Recibo', recibo.NroRecibo, { cliente: recibo.Nombre, fecha: textTrim(recibo.Fecha).replace(/-/g, '') });
 }
 
 const SEP = '&nbsp;|&nbsp;';

@@ -2,19 +2,16 @@
  * The delivery-note page: one A4 page built as HTML from the note, its lines and the company, and
  * the names of its file and of its e-mail attachment. Plain functions, safe to load on Node.
  */
-import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing/documentHtml';
+import { escapeHtml, generatedStamp, logoDataUrl, nombreAdjunto, pdfFileName, type EmpresaPdf } from '../../printing/documentHtml';
 import { cantidadRemision, fechaDocumento, type UnidadMap } from '../remisionFormat';
 import type { RemisionDocumento, RemisionLinea } from '../tab/remisionesList';
 import { textTrim } from '../../ui/format';
 
 export { empresaPdfDe, type EmpresaPdf } from '../../printing/documentHtml';
 
-/** "Remision_<number or 000>_<customer>_<date digits>.pdf", with no "/" or "\" anywhere. */
+/** "Remision_<number or 000>_<customer>_<date digits>.pdf", as `pdfFileName` builds it. */
 export function remisionPdfFileName(remision: Pick<RemisionDocumento, 'RemVenNro' | 'CliNom' | 'RemVenFec'>): string {
-  const numero = textTrim(remision.RemVenNro) || '000';
-  const cliente = fileNamePart(textTrim(remision.CliNom) || 'Cliente');
-  const fecha = textTrim(remision.RemVenFec).replace(/-/g, '');
-  return slashesToDashes(`Remision_${numero}_${cliente}_${fecha}.pdf`);
+  return pdfFileName('Remision', remision.RemVenNro, { cliente: remision.CliNom, fecha: textTrim(remision.RemVenFec).replace(/-/g, '') });
 }
 
 /** The e-mail attachment: "Remision_<number or 000>.pdf", slashes of the number turned into "-". */

@@ -442,3 +442,47 @@ describe('the offline save of a vehicle-load invoice', () => {
     expect((await rows('facven_temp'))[0]).toMatchObject({ facvenefectivotemp: 0, facvenefectivometemp: 150, FacVenTotImpMEtemp: 150, FacVenTotImptemp: 0 });
   });
 });
+
+describe('the card number, the cheque account, the authorisation and the holder', () => {
+  const CARD = '4507990000004905';
+  const SECRETS = [CARD, '12345', '771122', 'Rosa Benítez'];
+  const m = () => medios({ cheques: [cheque({ ChequeImporte: 6000 })], tarjetas: [tarjeta({ TarjImp: 4000, TarjdNomTit: 'Rosa Benítez' })] });
+  const lineWith = (secret: string) => logs.lines.find((l) => l.line.includes(secret))?.line;
+  const localCopies = async () => ({
+    tarjetas: (await rows('cobros_tarjetas')).map((t) => [t.TarjNro, t.TarjdNomTit, t.TarjdCodAuOpe]),
+    cheques: (await rows('cheques_clientes')).map((c) => c.ChequeCtaNro),
+  });
+
+  it('go to the back office whole, are in no log line, and the local copy keeps the last four digits', async () => {
+    const { salida } = await emitirFacturaContado(factura(), m());
+    expect(salida.tipo).toBe('emitida');
+    expect(sent()[0].FormaPago).toMatchObject({ Tarjetas: [{ TarjNro: Number(CARD), TarjdNomTit: 'Rosa Benítez', TarjdCodAuOpe: 771122 }], Cheques: [{ ChequeCtaNro: 12345 }] });
+    for (const label of ['[FormasPagoFactura] PAYLOAD:', '[facturasApi] insertarFactura payload:', '[API RES] Body:']) {
+      expect(logs.lines.some((l) => l.line.startsWith(label))).toBe(true);
+    }
+    expect(logs.text()).toContain('"TarjNro": "****4905"');
+    expect(SECRETS.map(lineWith)).toEqual(SECRETS.map(() => undefined));
+    expect(await localCopies()).toEqual({ tarjetas: [['4905', 'Rosa Benítez', '771122']], cheques: ['2345'] });
+  });
+
+  it('stay whole in the offline copy until the back office accepts it, which then leaves only the masked local copy', async () => {
+    const offlineData = factura({ reparto: 1 });
+    online = false;
+    const { payload } = await emitirFacturaContado(offlineData, m());
+    const guardada = await guardarContadoOffline(offlineData, m(), payload!);
+    expect((await rows('cobros_tarjetas_temp')).map((t) => [t.TarjNrotemp, t.TarjdNomTittemp, t.TarjdCodAuOpetemp])).toEqual([[CARD, 'Rosa Benítez', '771122']]);
+    expect((await rows('cheques_clientes_temp')).map((c) => c.ChequeCtaNrotemp)).toEqual(['12345']);
+    expect(await localCopies()).toEqual({ tarjetas: [], cheques: [] });
+
+    online = true;
+    const { salida } = await emitirFacturaContado(factura(), medios());
+    expect(salida.tipo).toBe('emitida');
+    const [replayed] = sent();
+    expect(replayed.FormaPago).toMatchObject({ Tarjetas: [{ TarjNro: Number(CARD) }], Cheques: [{ ChequeCtaNro: 12345 }] });
+    expect(await rows('cobros_tarjetas_temp')).toEqual([]);
+    expect(await rows('cheques_clientes_temp')).toEqual([]);
+    expect(await localCopies()).toEqual({ tarjetas: [['4905', 'Rosa Benítez', '771122']], cheques: ['2345'] });
+    expect(guardada.FacVenId).toBeLessThan(0);
+    expect(SECRETS.map(lineWith)).toEqual(SECRETS.map(() => undefined));
+  });
+});

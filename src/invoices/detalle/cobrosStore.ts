@@ -3,18 +3,20 @@
  * detail loader and the payment-means sheet), with the cash split when it travels along.
  */
 import { database, Q, type ChequeCliente, type CobroTarjeta, type FacturaVenta, type Model } from '../../database';
+import { ultimosCuatro } from '../../platform';
 import { num, trimmed, txt, type Row } from '../../ui/format';
 
 const CHEQUE_NUMEROS = ['ChequeNro', 'ChequeImporte', 'ChequeCli', 'ChequeCam', 'ChequeImpME'] as const;
-const CHEQUE_TEXTOS = ['ChequeCtaNro', 'ChequeNombre', 'ChequeSucCli', 'ChequeSucId', 'ChequeTercero', 'ChequeMoneda', 'BancoCliId'] as const;
-const TARJETA_TEXTOS = ['CardId', 'TarjNro', 'TarjMon', 'TarjdCodAuOpe'] as const;
+const CHEQUE_TEXTOS = ['ChequeNombre', 'ChequeSucCli', 'ChequeSucId', 'ChequeTercero', 'ChequeMoneda', 'BancoCliId'] as const;
+const TARJETA_TEXTOS = ['CardId', 'TarjMon', 'TarjdCodAuOpe'] as const;
 const TARJETA_NUMEROS = ['TarjImp', 'TarjCam', 'TarjImpME'] as const;
 
-/** The `cheques_clientes` row of one server cheque of the invoice. */
+/** The `cheques_clientes` row of one server cheque of the invoice, its account kept as its last four digits. */
 export function chequeValues(c: Row, facVenId: number): Record<string, unknown> {
   const v: Record<string, unknown> = {};
   for (const k of CHEQUE_NUMEROS) v[k] = num(c[k]);
   for (const k of CHEQUE_TEXTOS) v[k] = trimmed(c[k]);
+  v.ChequeCtaNro = ultimosCuatro(c.ChequeCtaNro);
   v.ChequeFechaEmi = txt(c.ChequeFechaEmi);
   v.ChequeFechaVen = txt(c.ChequeFechaVenc) || txt(c.ChequeFechaVen);
   v.ChequeCobroId = facVenId;
@@ -23,10 +25,11 @@ export function chequeValues(c: Row, facVenId: number): Record<string, unknown> 
   return v;
 }
 
-/** The `cobros_tarjetas` row of one server card payment of the invoice. */
+/** The `cobros_tarjetas` row of one server card payment of the invoice, its card number kept as its last four digits. */
 export function tarjetaValues(t: Row, facVenId: number): Record<string, unknown> {
   const v: Record<string, unknown> = {};
   for (const k of TARJETA_TEXTOS) v[k] = trimmed(t[k]);
+  v.TarjNro = ultimosCuatro(t.TarjNro);
   for (const k of TARJETA_NUMEROS) v[k] = num(t[k]);
   v.TarjFacId = facVenId;
   v.TarjEst = 0;

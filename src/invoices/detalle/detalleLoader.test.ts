@@ -70,7 +70,7 @@ describe('a cash invoice whose lines only the server holds', () => {
       [id, 'PE', 'FAC'],
       [id, 'PEN', 'FAC'],
     ]);
-    expect((await rows('cobros_tarjetas')).map((t) => [t.TarjFacId, t.TarjEst, t.TarjNro])).toEqual([[id, 0, '4507990000004905']]);
+    expect((await rows('cobros_tarjetas')).map((t) => [t.TarjFacId, t.TarjEst, t.TarjNro])).toEqual([[id, 0, '4905']]);
     expect((await rows('facven')).find((r) => r.id === row.id)).toMatchObject({ FacVenEfectivo: efectivo });
     expect(lines()).toEqual([
       `[FacturasScreen] Detalles no encontrados localmente. Consultando API para ID: ${id}`,
@@ -219,10 +219,10 @@ describe('payment rows', () => {
   it('maps the columns: numbers, trimmed texts, due date, defaults', async () => {
     await saveChequesTarjetas([cheque()], [tarjeta()], 900);
     expect((await rows('cheques_clientes'))[0]).toMatchObject({
-      ChequeNro: 123, ChequeCtaNro: '12-3', ChequeNombre: 'Ana', ChequeImporte: 5000, ChequeFechaVen: '20260401', ChequeCobroId: 900,
+      ChequeNro: 123, ChequeCtaNro: '123', ChequeNombre: 'Ana', ChequeImporte: 5000, ChequeFechaVen: '20260401', ChequeCobroId: 900,
       ChequeEstado: 'PE', ChequeFrom: 'FV', ChequeCam: 0, BancoCliId: '',
     });
-    expect((await rows('cobros_tarjetas'))[0]).toMatchObject({ CardId: '7', TarjNro: '4111222233334444', TarjImp: 2500, TarjFacId: 900, TarjEst: 0 });
+    expect((await rows('cobros_tarjetas'))[0]).toMatchObject({ CardId: '7', TarjNro: '4444', TarjImp: 2500, TarjFacId: 900, TarjEst: 0 });
     expect(lines()).toEqual(['[FacturasScreen] Cheques (1) y Tarjetas (1) guardados localmente.']);
   });
 

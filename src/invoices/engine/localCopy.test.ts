@@ -124,11 +124,11 @@ describe('local copy of an issued cash invoice', () => {
     await guardarFacturaLocal(args(p, answer(), { totalEfectivoML: 3000 }));
     expect((await rows('facven'))[0]).toMatchObject({ FacVenCon: 1, FacVenCanCuo: 0, FacVenVenCad: 0, FacVenMensualVenc: false, BancoTransf: 'B2', NroTransf: 5502, ImpTransf: 35000, ImpTransfME: 0, FacVenEfectivo: 3000 });
     expect((await rows('cheques_clientes')).map((c) => [c.ChequeCobroId, c.ChequeNro, c.ChequeCtaNro, c.ChequeFechaVen, c.ChequeImporte, c.ChequeEstado, c.ChequeFrom, c.ChequeCli, c.BancoCliId])).toEqual([
-      [90001, 880011, '12345', '20260205', 30000, 'PE', 'FV', 1000, 'BC1'],
-      [90001, 880012, '12345', '20260310', 30000, 'PE', 'FV', 1000, 'BC1'],
+      [90001, 880011, '2345', '20260205', 30000, 'PE', 'FV', 1000, 'BC1'],
+      [90001, 880012, '2345', '20260310', 30000, 'PE', 'FV', 1000, 'BC1'],
     ]);
     expect(await rows('cobros_tarjetas')).toEqual([
-      expect.objectContaining({ TarjFacId: 90001, TarjId: 0, CardId: 'VISA', TarjImp: 40000, TarjNro: '4507990000004905', TarjdCodAuOpe: '771122', TarjdNomTit: 'Juan Ortiz', TarjEst: 0 }),
+      expect.objectContaining({ TarjFacId: 90001, TarjId: 0, CardId: 'VISA', TarjImp: 40000, TarjNro: '4905', TarjdCodAuOpe: '771122', TarjdNomTit: 'Juan Ortiz', TarjEst: 0 }),
     ]);
   });
 

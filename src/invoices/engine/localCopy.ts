@@ -3,7 +3,7 @@
  * invoice download fills, written in one write from the payload sent and the server's answer.
  */
 import { database, normalize, toSql, type PreparedChange } from '../../database';
-import { log } from '../../platform';
+import { log, ultimosCuatro } from '../../platform';
 import { parseMonto, toOrvekDate, text } from '../../ui/format';
 import { actualizarComproNroFactura } from './offline';
 import { decrementarStockMovil, type DecrementoStockMovil } from './stockMovil';
@@ -158,11 +158,11 @@ export function facturaLocalDetalleValues(idFactura: number, index: number, line
   };
 }
 
-/** One `cheques_clientes` row of the invoice: a cheque "PE" from "FV". */
+/** One `cheques_clientes` row of the invoice: a cheque "PE" from "FV", its account kept as its last four digits. */
 export function chequeLocalValues(idFactura: number, c: ChequeEntrada): Values {
   return {
     ChequeNro: parseMonto(c.ChequeNro),
-    ChequeCtaNro: text(c.ChequeCtaNro),
+    ChequeCtaNro: ultimosCuatro(c.ChequeCtaNro),
     ChequeFechaEmi: text(c.ChequeFechaEmi),
     ChequeFechaVen: text(present(c.ChequeFechaVenc) ? c.ChequeFechaVenc : c.ChequeFechaVen),
     ChequeNombre: text(c.ChequeNombre),
@@ -181,14 +181,14 @@ export function chequeLocalValues(idFactura: number, c: ChequeEntrada): Values {
   };
 }
 
-/** One `cobros_tarjetas` row of the invoice, state 0. */
+/** One `cobros_tarjetas` row of the invoice, state 0, its card number kept as its last four digits. */
 export function tarjetaLocalValues(idFactura: number, t: TarjetaEntrada): Values {
   return {
     TarjId: 0,
     CardId: text(t.CardId),
     TarjFacId: idFactura,
     TarjImp: parseMonto(t.TarjImp),
-    TarjNro: text(t.TarjNro),
+    TarjNro: ultimosCuatro(t.TarjNro),
     TarjMon: text(t.TarjMon),
     TarjCam: parseMonto(t.TarjCam),
     TarjdNomTit: text(t.TarjdNomTit),

@@ -5,7 +5,7 @@
  * nothing from anywhere. Plain functions, safe to load on Node.
  */
 import { create as createQr } from 'qrcode';
-import { agruparCdc, escapeHtml, fileNamePart, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
+import { agruparCdc, escapeHtml, logoDataUrl, nombreAdjunto, pdfFileName, type EmpresaPdf } from '../../printing';
 import { ENV } from '../../server';
 import { formatCantidad, formatEsPY, parseMonto, round2, roundDocument, textTrim } from '../../ui/format';
 import { numeroALetras } from './numeroALetras';
@@ -92,12 +92,9 @@ function fechaEmision(value: unknown): string {
   return /^\d{8}$/.test(s) ? `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}` : formatFecha(s);
 }
 
-/** "Factura_<number or 000>_<customer or Cliente>_<date without - and />.pdf", with no "/" or "\" anywhere. */
+/** "Factura_<number or 000>_<customer or Cliente>_<date without - and />.pdf", as `pdfFileName` builds it. */
 export function facturaPdfFileName(maestro: Pick<FacturaShareMaestro, 'FacVenNoFac' | 'CliNom' | 'FacVenFec'>): string {
-  const numero = textTrim(maestro.FacVenNoFac) || '000';
-  const cliente = fileNamePart(textTrim(maestro.CliNom) || 'Cliente');
-  const fecha = textTrim(maestro.FacVenFec).replace(/[-/]/g, '');
-  return slashesToDashes(`Factura_${numero}_${cliente}_${fecha}.pdf`);
+  return pdfFileName('Factura', maestro.FacVenNoFac, { cliente: maestro.CliNom, fecha: textTrim(maestro.FacVenFec).replace(/[-/]/g, '') });
 }
 
 /** The e-mail attachment: "Factura_<number or 000>.pdf". */

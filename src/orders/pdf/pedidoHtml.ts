@@ -3,7 +3,7 @@
  * name and its e-mail attachment name, and the date rule of the order screens. Every outside text
  * is escaped; the logo comes in only as a data: image address. Plain functions, safe on Node.
  */
-import { escapeHtml, fileNamePart, generatedStamp, logoDataUrl, nombreAdjunto, slashesToDashes, type EmpresaPdf } from '../../printing';
+import { escapeHtml, generatedStamp, logoDataUrl, nombreAdjunto, pdfFileName, type EmpresaPdf } from '../../printing';
 import { esGs, formatCantidad, formatGs, formatME, parseMonto, textTrim } from '../../ui/format';
 
 type Valor = string | number | null | undefined;
@@ -69,15 +69,11 @@ const numeroDe = (m: PedidoPdfMaestro): string | null => {
 };
 
 /**
- * "Pedido_<number or 000>_<customer or Cliente>_<date>.pdf": the customer keeps letters, digits,
- * "áéíóúñÁÉÍÓÚÑ" and blanks; the number's "/" and "\" become "-" and the date loses them with its
- * "-", so the name never points outside the cache directory.
+ * "Pedido_<number or 000>_<customer or Cliente>_<date>.pdf", as `pdfFileName` builds it; the date
+ * loses its "-", "/" and "\".
  */
 export function pedidoPdfFileName(m: PedidoPdfMaestro): string {
-  const numero = slashesToDashes(numeroDe(m) ?? '000');
-  const cliente = fileNamePart(textTrim(m.CliNom) || 'Cliente');
-  const fecha = textTrim(m.PedFec).replace(/[-/\\]/g, '');
-  return `Pedido_${numero}_${cliente}_${fecha}.pdf`;
+  return pdfFileName('Pedido', numeroDe(m) ?? '000', { cliente: m.CliNom, fecha: textTrim(m.PedFec).replace(/[-/\\]/g, '') });
 }
 
 /** The e-mail attachment: "Pedido_<number or 000>.pdf". */

@@ -184,13 +184,14 @@ describe('TarjetasScreen', () => {
     expect(has('Nueva Tarjeta')).toBe(true);
     fireEvent.press(id('tarjeta-tipo-box'));
     fireEvent.press(within(id('picker-sheet')).getByText('VISA - Visa Crédito'));
-    type('tarjeta-nro', '4500');
+    type('tarjeta-nro', '4507990000004500');
     type('tarjeta-titular', 'Ana Giménez');
     type('tarjeta-autorizacion', '987');
     type('tarjeta-importe', '50.001');
     fireEvent.press(id('tarjeta-guardar'));
     const entry = within(id('tarjetas-entrada-0'));
-    for (const line of ['VISA · Ana Giménez', 'Cupón: 4500', 'Aut: 987', '50.001 Gs.']) expect(entry.getByText(line)).toBeTruthy();
+    for (const line of ['VISA · Ana Giménez', 'Cupón: •••• 4500', 'Aut: 987', '50.001 Gs.']) expect(entry.getByText(line)).toBeTruthy();
+    expect(entry.queryByText(/4507990000004500/)).toBeNull();
     expect(disabled('tarjetas-agregar')).toBe(true);
     expect(has('Excede el saldo disponible')).toBe(true);
     fireEvent.press(id('tarjetas-editar-0'));
@@ -198,7 +199,7 @@ describe('TarjetasScreen', () => {
     expect(has('Editar Tarjeta')).toBe(true);
     fireEvent.press(id('tarjetas-form-volver'));
     fireEvent.press(id('tarjetas-volver'));
-    expect(onSave.mock.calls).toEqual([[[tarjeta(50001, 0)]]]);
+    expect(onSave.mock.calls).toEqual([[[tarjeta(50001, 0, { TarjNro: 4507990000004500 })]]]);
   });
 
   it('a foreign card list counts only TarjImpME; an empty card type shows "Tarjeta"', () => {

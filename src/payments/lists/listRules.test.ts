@@ -34,8 +34,11 @@ describe('entry and card texts', () => {
     expect(lineasCheque({ BancoCliId: '1', ChequeFechaVen: '20260301T00:00' })[2]).toBe('1 • VC: 01/03/2026');
   });
 
-  it('a card shows its type and holder, coupon and authorisation', () => {
-    expect(lineasTarjeta({ CardId: 'VISA', TarjdNomTit: 'Ana Giménez', TarjNro: 4500, TarjdCodAuOpe: 987 })).toEqual(['VISA · Ana Giménez', 'Cupón: 4500', 'Aut: 987']);
+  it('a card shows its type and holder, the last four digits of its number and the authorisation', () => {
+    expect(lineasTarjeta({ CardId: 'VISA', TarjdNomTit: 'Ana Giménez', TarjNro: 4507990000004905, TarjdCodAuOpe: 987 })).toEqual([
+      'VISA · Ana Giménez', 'Cupón: •••• 4905', 'Aut: 987',
+    ]);
+    expect(lineasTarjeta({ TarjNro: 4500 })[1]).toBe('Cupón: •••• 4500');
     expect(lineasTarjeta({ CardId: '' })).toEqual(['Tarjeta · —', 'Cupón: —', 'Aut: —']);
   });
 

@@ -2,6 +2,7 @@
  * The rules of the cheque and card lists: the sums per currency against the available amount,
  * the exceeded lock, and the texts of the entries and the footer. Plain code.
  */
+import { tarjetaEnmascarada } from '../../platform';
 import { formatEsPY, formatFechaDisplay, formatGs, parseMonto } from '../../ui/format';
 import { restarMontos, sumarMontos, type Cheques, type Tarjetas } from '../records';
 
@@ -59,7 +60,7 @@ export const lineasCheque = (c: Partial<Cheques>): Lineas => [
 
 export const lineasTarjeta = (t: Partial<Tarjetas>): Lineas => [
   `${t.CardId === undefined || t.CardId === null || t.CardId === '' ? 'Tarjeta' : t.CardId} · ${oGuion(t.TarjdNomTit)}`,
-  `Cupón: ${oGuion(t.TarjNro)}`,
+  `Cupón: ${oGuion(tarjetaEnmascarada(t.TarjNro))}`,
   `Aut: ${oGuion(t.TarjdCodAuOpe)}`,
 ];
 

@@ -230,13 +230,23 @@ export interface SavePdfSteps {
   moves: boolean;
 }
 
+/** A character no PDF's file name holds: a separator, a control character (NUL, line breaks), or what cuts a file address ("%", "?", "#"). */
+const UNSAFE_NAME_CHARACTER = /[/\\\u0000-\u001f\u007f%?#]/;
+
+/** Whether `fileName` names one file in the cache directory: not empty, not "." or "..", and without an unsafe character. */
+export function isSafeFileName(fileName: string): boolean {
+  return fileName !== '' && fileName !== '.' && fileName !== '..' && !UNSAFE_NAME_CHARACTER.test(fileName);
+}
+
 /**
  * Renders the page to a PDF and places it in the cache directory as `fileName`, replacing an older
- * file of that name (the platform's move does not replace one); returns the file's path. Any
+ * file of that name (the platform's move does not replace one); returns the file's path. A name
+ * that is not one safe file name (`isSafeFileName`) is refused before anything is rendered. Any
  * failure of the rendering, the deletion or the move is thrown. `onRendered` sees the rendered
  * file and its destination before the move (for a document's log).
  */
 export async function savePdf(html: string, fileName: string, onRendered?: (steps: SavePdfSteps) => void): Promise<string> {
+  if (!isSafeFileName(fileName)) throw new Error(`Nombre de archivo no válido para el PDF: ${JSON.stringify(fileName)}`);
   const files = documents();
   const rendered = await files.printToPdf(html);
   const target = files.cacheDirectory() + fileName;

@@ -2,6 +2,10 @@
  * The system log. Every unit writes plain lines through here so that tests can capture
  * them exactly and so that nothing logs around it.
  */
+import { redactSecrets } from './secrets';
+
+export { HIDDEN_VALUE, redactSecrets, tarjetaEnmascarada, ultimosCuatro } from './secrets';
+
 export type LogLevel = 'info' | 'warn' | 'error';
 
 export interface LogSink {
@@ -88,8 +92,9 @@ export function setDefaultLogSink(next: LogSink): void {
   sink = next;
 }
 
+/** Every line goes out with its card and cheque members redacted (`redactSecrets`). */
 function emit(level: LogLevel, args: unknown[]): void {
-  sink.write(level, args.length === 1 && typeof args[0] === 'string' ? args[0] : args.map(formatLogArg).join(' '));
+  sink.write(level, redactSecrets(args.length === 1 && typeof args[0] === 'string' ? args[0] : args.map(formatLogArg).join(' ')));
 }
 
 export const log = {

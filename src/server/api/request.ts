@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { log } from '../../platform';
+import { log, redactSecrets } from '../../platform';
 import { apiClient, dropRawText, rawJsonText, withApiKey } from '../httpClient';
 
 /**
@@ -104,9 +104,12 @@ export async function postOrThrowMessage<T = any>(
 
 export const PIECE_SIZE = 1500;
 
-/** Logs a body as JSON after `label`; a text longer than 1500 characters goes out in numbered pieces. */
+/**
+ * Logs a body as JSON after `label`; a text longer than 1500 characters goes out in numbered
+ * pieces, cut after its secret members are redacted so that no piece holds a part of one.
+ */
 export function logInPieces(label: string, body: unknown): void {
-  const text = JSON.stringify(body) ?? String(body);
+  const text = redactSecrets(JSON.stringify(body) ?? String(body));
   if (text.length <= PIECE_SIZE) {
     log.info(label, text);
     return;

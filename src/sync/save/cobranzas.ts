@@ -1,5 +1,5 @@
 import { database, Q, type CobroCuota } from '../../database';
-import { log } from '../../platform';
+import { log, ultimosCuatro } from '../../platform';
 import type { Row } from '../envelope';
 import { replaceRows, runReplace, storedForm } from '../saveRules';
 import { num, numOr, txt } from './convert';
@@ -94,13 +94,14 @@ const genAuxComValues = (r: Row) => ({
   GenAuxComCam: 1,
 });
 
+/** A receipt's card payment; the card number is kept as its last four digits. */
 const tarjetaValues = (r: Row) => ({
   TarjId: num(r.TarjId),
   CardId: txt(r.CardId),
   TarjFacId: num(r.TarjFacId),
   TarjImp: numOr(r.TarjImp, 0),
   TarjImpME: numOr(r.TarjImpME, 0),
-  TarjNro: txt(r.TarjNro),
+  TarjNro: ultimosCuatro(r.TarjNro),
   TarjMon: txt(r.TarjMon),
   TarjCam: numOr(r.TarjCam, 1),
   TarjdNomTit: txt(r.TarjdNomTit),
@@ -108,9 +109,10 @@ const tarjetaValues = (r: Row) => ({
   TarjEst: numOr(r.TarjEst, 0),
 });
 
+/** A receipt's cheque; the account is kept as its last four digits. */
 const chequeValues = (r: Row) => ({
   ChequeNro: num(r.ChequeNro),
-  ChequeCtaNro: txt(r.ChequeCtaNro),
+  ChequeCtaNro: ultimosCuatro(r.ChequeCtaNro),
   ChequeFechaEmi: txt(r.ChequeFechaEmi),
   ChequeFechaVen: txt(r.ChequeFechaVen),
   ChequeNombre: txt(r.ChequeNombre),
