@@ -9,6 +9,7 @@ import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-san
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { log } from '../platform';
+import { TicketSimulado } from '../printing';
 import { flushPendingLocations, rearmDeliveryTrackingIfNeeded, startWatchdog, isNativeMode, UbicacionTracker } from '../tracking';
 import { useThemeStore } from '../ui';
 import { AppNavigator } from './AppNavigator';
@@ -52,6 +53,7 @@ export default function App() {
         <AppNavigator />
         <UbicacionTracker />
         <DownloadWarningHost />
+        <TicketSimulado />
       </View>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft, Bluetooth, CircleCheck, Printer } from 'lucide-react-native';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, TouchTarget, ts, useAlertModal } from '../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ListRefreshControl, TouchTarget, ts, useAlertModal } from '../ui';
 import { btPermissions, log, type PairedDevice } from '../platform';
 import { AVISO_SCAN_FALLIDO, avisoPermisos, imprimirPrueba, nombreDispositivo, nombreTrasEscaneo, type AvisoImpresora } from './conectarImpresora';
 import {
@@ -168,7 +168,7 @@ function ConectarImpresoraContent({ onClose }: { onClose: () => void }) {
         data={devices}
         keyExtractor={(d) => d.address}
         contentContainerStyle={devices.length === 0 ? styles.emptyContainer : [styles.list, CONTENT_COLUMN]}
-        refreshControl={<RefreshControl refreshing={scanning} onRefresh={() => void scan()} />}
+        refreshControl={<ListRefreshControl refreshing={scanning} onRefresh={() => void scan()} />}
         renderItem={({ item }) => {
           const isStored = item.address === mac;
           return (

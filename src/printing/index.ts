@@ -17,6 +17,7 @@ export * from './tickets';
 export * from './printService';
 export { printTicketJob, type PrintJobResult } from './printJob';
 export { loadEmpresaTicket, type EmpresaTicket } from './ticketEmpresa';
+export { TicketSimulado } from './ticketSimulado';
 export { escapeHtml, logoDataUrl, pdfFileName, generatedStamp, empresaPdfDe, nombreAdjunto, type EmpresaPdf, type PdfNameParts } from './documentHtml';
 export { adjuntoPdf, compartirPdf, emailDocumento, pdfErrorText, PDF_ERROR, type GenerarPdf, type PdfAdjunto } from './compartirDocumento';
 export {

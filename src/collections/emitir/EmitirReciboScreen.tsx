@@ -4,13 +4,13 @@
  * layer, the issued-receipt dialog, the ticket print and the share dialog.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Receipt } from 'lucide-react-native';
 import { log } from '../../platform';
 import { InfoItem } from '../../payments';
 import { recibosApi } from '../../server';
 import { guardarCobroLocal, useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListSkeleton, MIN_TOUCH, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useBackKeyClose, useInsets, useNotice } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, formatFechaDisplay, ListRefreshControl, ListSkeleton, MIN_TOUCH, ModalImprimirCompartir, PressableCard, ScreenHeader, screenHeaderSubtitle, StaggerCard, toOrvekDate, ts, useBackKeyClose, useInsets, useNotice } from '../../ui';
 import { CompartirReciboScreen } from '../compartir/CompartirReciboScreen';
 import { CobroExitosoOverlay } from './CobroExitosoOverlay';
 import {
@@ -285,7 +285,7 @@ export function EmitirReciboScreen({ onClose, onSuccess, recEmiId, onCobroSucces
               updateCellsBatchingPeriod={50}
               windowSize={5}
               removeClippedSubviews
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refrescar} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+              refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refrescar} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
               ListEmptyComponent={
                 <View style={styles.empty} testID="recibos-vacio">
                   <Receipt size={ts(56)} color="#94a3b8" />

@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Box, Check, Plus, ScanLine, ShoppingCart, Trash2, X } from 'lucide-react-native';
 import type { Producto } from '../../database';
-import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatCantidad, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, BarcodeScannerModal, CONTENT_COLUMN, CountUp, Dropdown, formatCantidad, ListRefreshControl, MIN_TOUCH, TouchTarget, ts, useInsets } from '../../ui';
 import { cartTotals, disponibilidad, type RemisionItem } from '../cart';
 import { stockDe, type ProductoRow } from '../stock';
 import { CartLineCard } from './CartLineCard';
@@ -100,7 +100,7 @@ function AgregarTab({ s }: { s: NuevaRemisionState }) {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => void s.refrescarSaldos()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+        refreshControl={<ListRefreshControl refreshing={s.refreshing} onRefresh={() => void s.refrescarSaldos()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
         renderItem={({ item }) => (
           <ProductoRemisionCard product={item} stock={stockDe(saldos, item.proid)} qty={qtys.get(item.proid) ?? 0} onSetQty={setNonSerialQty} onVerSeriales={verSeriales} />
         )}

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { ArrowLeft, Package } from 'lucide-react-native';
 import { PedidoDetalleScreen } from '../../orders/screens';
 import { log } from '../../platform';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, DocumentCard, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, DocumentCard, ListRefreshControl, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, TouchTarget, ts, useInsets } from '../../ui';
 import {
   cargarMonedas,
   cargarPedidosPendientes,
@@ -249,7 +249,7 @@ export function BuscarPedidoPendienteScreen({ visible, onClose, onSelect }: Busc
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.list, lista.length === 0 && styles.listEmpty, { paddingBottom: insets.bottom + ts(24) }]}
             ListEmptyComponent={<View style={styles.empty}>{vacio}</View>}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refrescar} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+            refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refrescar} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
           />
         </View>
         {selecting ? (

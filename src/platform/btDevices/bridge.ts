@@ -1,4 +1,5 @@
 import { log } from '../logger';
+import { withWebPrinter } from './webPrinter';
 import { encodeWpc1252 } from './wpc1252';
 
 /** A printer paired with the phone, as the native module lists it. */
@@ -53,7 +54,8 @@ export function setBtDevicesModule(next: Partial<BtDevicesModule> | null): void 
   override = next;
 }
 
-const currentModule: ModuleSource = () => override ?? nativeModule();
+// The web build adds its simulated printer to the module in use (webPrinter.web.ts).
+const currentModule: ModuleSource = () => withWebPrinter(override ?? nativeModule());
 
 /** The operation of the module in use, or null when the module or that operation is missing. */
 function operation<K extends BtOperation>(source: ModuleSource, name: K): BtDevicesModule[K] | null {

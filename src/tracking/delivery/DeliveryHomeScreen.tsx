@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarClock, ChevronRight, MapPin, X } from 'lucide-react-native';
 import type { PedidoResumen } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, ListSkeleton, MIN_TOUCH, PressableCard, StaggerCard, TouchTarget, ts, useCardColumns, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, ListRefreshControl, ListSkeleton, MIN_TOUCH, PressableCard, StaggerCard, TouchTarget, ts, useCardColumns, useInsets } from '../../ui';
 import { DeliveryPedidoScreen } from './DeliveryPedidoScreen';
 import { EmptyDeliveriesPicture } from './DeliveryPictures';
 import { ErrorRetry, InfoRow } from './DeliveryParts';
@@ -105,7 +105,7 @@ export function DeliveryHomeScreen({ onClose }: DeliveryHomeScreenProps) {
         keyExtractor={(item, i) => (text(item.ordenid) !== '' ? text(item.ordenid) : `pos-${i}`)}
         {...columns.props}
         contentContainerStyle={[styles.pad, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void cargar(true)} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => void cargar(true)} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
       />
     );
   }

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Clock, MapPin, RefreshCw } from 'lucide-react-native';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, DarkHeader, darkHeaderButton, scaleStyles, SyncErrorModal, TouchTarget, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, DarkHeader, darkHeaderButton, ListRefreshControl, scaleStyles, SyncErrorModal, TouchTarget, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
 import type { ScheduleRow } from '../schedule';
 import { contarActivos, filasSemana, hoy, leerHorarios, mensajeErrorHorario, sincronizarHorario, textoConteo } from './horario';
 
@@ -89,7 +89,7 @@ export function HorarioControlScreen({ visible, onClose }: HorarioControlScreenP
           testID="horario-lista"
           style={styles.body}
           contentContainerStyle={[styles.content, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }]}
-          refreshControl={<RefreshControl refreshing={syncing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+          refreshControl={<ListRefreshControl refreshing={syncing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
         >
           {activos === 0 ? (
             <View style={styles.emptyCard} testID="horario-vacio">

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { RutaVendedor } from '../../database';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, ListRefreshControl, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
 import { FinalizarRutaModal } from './FinalizarRutaModal';
 import { RutaCard } from './RutaCard';
 import { BusyPicture, EmptyRoutePicture } from './RutaPictures';
@@ -160,7 +160,7 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
             {...columns.props}
             contentContainerStyle={[styles.list, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }, visitas.length === 0 && styles.listEmpty]}
             ItemSeparatorComponent={Separator}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+            refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
             ListEmptyComponent={<EmptyList testID="ruta-vacia" picture={<EmptyRoutePicture size={ts(96)} />} text="No hay registros de Rutas." />}
           />
         )}

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Banknote, Check, ChevronDown, CircleCheck, Search, Wallet, X } from 'lucide-react-native';
 import { APP_COLORS, CONTENT_COLUMN, ts } from '../theme';
+import { ListRefreshControl } from '../listKit/listRefresh';
 import { DialogLayer } from '../common/entryGuard';
 import { TouchTarget } from '../common/TouchTarget';
 import { FieldBox } from './FieldBox';
@@ -151,7 +152,7 @@ export function SearchablePicker<T extends Opcion>({
                 keyExtractor={(_, i) => String(i)}
                 keyboardShouldPersistTaps="handled"
                 initialNumToRender={20}
-                refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} /> : undefined}
+                refreshControl={refresh ? <ListRefreshControl refreshing={refreshing} onRefresh={refresh} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} /> : undefined}
                 renderItem={({ item }) => <OptionRow option={item} selected={item.value === value} topLabel={topLabel} onPress={() => select(item)} />}
               />
             </View>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 import { ts } from '../theme';
+import { ListRefreshControl } from './listRefresh';
 
 /**
  * A pull-to-refresh whose spinner never shows: the list's own progress line stands for it.
@@ -9,7 +10,7 @@ import { ts } from '../theme';
  */
 export function HiddenRefreshControl({ refreshing = false, ...rest }: Omit<RefreshControlProps, 'refreshing'> & { refreshing?: boolean }) {
   return (
-    <RefreshControl
+    <ListRefreshControl
       {...rest}
       refreshing={refreshing}
       colors={['transparent']}

@@ -5,6 +5,7 @@ export { DateFilterBar, diaTexto, useFiltroFechas, type DateFilterBarProps, type
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { SearchPicture } from './SearchPicture';
 export { HiddenRefreshControl } from './hiddenRefresh';
+export { ListRefreshControl } from './listRefresh';
 export { DetallesButton } from './DetallesButton';
 export { useHoy, msHastaMedianoche } from './useHoy';
 export { inicioDeAnio } from '../listRules';
