@@ -1,25 +1,10 @@
-/**
- * The answers to a reversal of a confirmed QR payment that the back office did not make, as
- * simulator faults for its path: each leaves the payment standing. A test sets one (or each in
- * turn) and expects the step to stay open with its payment.
- */
+/** A walk of a payment step through each failed answer to a QR reversal. */
 import { fireEvent } from '@testing-library/react-native';
 import type { Fault } from '../backoffice/testing';
+import { REVERSAR_QR, REVERSAS_FALLIDAS } from './qrReversalAnswers';
 import { card, dialog, has, press, until } from './screen';
 
-export const REVERSAR_QR = '/cobranzas/cobro_qr/reversar';
-
-export const REVERSAS_FALLIDAS: readonly (readonly [string, Fault])[] = [
-  ['"Offline" as a text body', { kind: 'status', status: 200, body: 'Offline' }],
-  ['"Offline" as error', { kind: 'status', status: 200, body: { error: 'Offline' } }],
-  ['"Offline" as data.error beside "success"', { kind: 'status', status: 200, body: { status: 'success', data: { error: 'Offline' } } }],
-  ['the agent offline envelope', { kind: 'offline' }],
-  ['status "error"', { kind: 'status', status: 200, body: { status: 'error', data: { mensaje: 'Cobro QR no encontrado.' } } }],
-  ['an answer without status', { kind: 'status', status: 200, body: { data: {} } }],
-  ['a body that is no object', { kind: 'status', status: 200, body: ['success'] }],
-  ['a 500', { kind: 'status', status: 500, body: { detail: 'caído' } }],
-  ['a dropped connection', { kind: 'drop' }],
-];
+export { REVERSAR_QR, RESPUESTAS_REVERSA, REVERSAS_FALLIDAS } from './qrReversalAnswers';
 
 /**
  * On a payment step that holds a confirmed QR payment whose document was not issued: for each

@@ -355,6 +355,18 @@ describe('sending copies: mark, then delete', () => {
         ],
       });
     });
+
+    it('reads the copies to send after the probe: one saved while the probe runs goes in the same run', async () => {
+      await saveNote(NOW, 1);
+      const run = await runOfflineUpload('remision', {
+        probe: async () => {
+          await saveNote(NOW + 1, 2);
+          return true;
+        },
+        send: async (pending) => pending.map((c) => [c.localId, c.rows.remisiones_detalles_temp.length]),
+      });
+      expect(run).toEqual({ status: 'sent', result: [[-NOW, 1], [-(NOW + 1), 2]] });
+    });
   });
 
   it('the send lock runs one send after another, also after a failed one', async () => {

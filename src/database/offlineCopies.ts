@@ -159,25 +159,19 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
   }, input.label ?? `GuardarCopiaOffline:${tables.header}`);
 }
 
-/** Inside a write: the deletions of the copies with these local ids, headers and dependent rows. */
-async function prepareCopyDeletion(db: Database, kind: OfflineKind, localIds: readonly number[]): Promise<Model[]> {
+/** Inside a write: deletes the copies with these local ids, headers and dependent rows, one statement per table. */
+async function deleteCopyRows(db: Database, kind: OfflineKind, localIds: readonly number[]): Promise<void> {
   const tables = OFFLINE_COPY_TABLES[kind];
-  const ops: Model[] = [];
-  if (localIds.length === 0) return ops;
+  if (localIds.length === 0) return;
   const of = (column: string) => Q.where(column, Q.oneOf(localIds));
-  for (const h of await db.get(tables.header).query(of(tables.headerLink[0])).fetch()) ops.push(h.prepareDestroyPermanently());
-  for (const dep of tables.dependents) {
-    for (const r of await db.get(dep.table).query(of(dep.link[0])).fetch()) ops.push(r.prepareDestroyPermanently());
-  }
-  return ops;
+  await db.get(tables.header).query(of(tables.headerLink[0])).destroyAllPermanently();
+  for (const dep of tables.dependents) await db.get(dep.table).query(of(dep.link[0])).destroyAllPermanently();
 }
 
 /** Deletes a copy's header and every dependent row with its local id, in one write. */
 export function deleteOfflineCopy(db: Database, kind: OfflineKind, localId: number, label?: string): Promise<void> {
   const tables = OFFLINE_COPY_TABLES[kind];
-  return db.write(async () => {
-    await db.batch(await prepareCopyDeletion(db, kind, [localId]));
-  }, label ?? `BorrarCopiaOffline:${tables.header}`);
+  return db.write(() => deleteCopyRows(db, kind, [localId]), label ?? `BorrarCopiaOffline:${tables.header}`);
 }
 
 // Sending copies. After the server accepts a copy its header is first marked `sincronizado` in a
@@ -281,8 +275,8 @@ async function settle(
   }
   try {
     await db.write(async () => {
-      const back = writeBack ? await writeBack() : [];
-      await db.batch([...back, ...(await prepareCopyDeletion(db, kind, ids))]);
+      await db.batch(writeBack ? await writeBack() : []);
+      await deleteCopyRows(db, kind, ids);
     }, deleteLabel);
     return { status: 'deleted' };
   } catch (error) {
@@ -309,8 +303,8 @@ export function purgeSentOfflineCopies(db: Database, kind: OfflineKind, rebuild?
     if (marked.length === 0) return 0;
     // Only copies with their local id: a header without one must never select other rows for deletion.
     const ids = [...new Set(marked.map((h) => Number(h._raw[tables.headerLink[0]])))].filter((id) => Number.isFinite(id) && id !== 0);
-    const back = rebuild ? await rebuild(marked.map((h) => h._raw)) : [];
-    await db.batch([...back, ...(await prepareCopyDeletion(db, kind, ids))]);
+    await db.batch(rebuild ? await rebuild(marked.map((h) => h._raw)) : []);
+    await deleteCopyRows(db, kind, ids);
     return ids.length;
   }, `BorrarCopiasEnviadas:${tables.header}`);
 }

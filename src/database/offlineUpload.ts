@@ -109,8 +109,8 @@ function purgeLogged(db: Database, kind: OfflineKind, rebuild?: RebuildSent): Pr
  */
 export function purgeSentCopiesNow(db: Database, kind: OfflineKind, rebuild?: RebuildSent): Promise<void> {
   return withSendLock(async () => {
-    const marked = await filasRaw(db, OFFLINE_COPY_TABLES[kind].header, Q.where('sincronizado', true));
-    if (marked.length > 0) await purgeLogged(db, kind, rebuild);
+    const marked = await db.get(OFFLINE_COPY_TABLES[kind].header).query(Q.where('sincronizado', true)).fetchCount();
+    if (marked > 0) await purgeLogged(db, kind, rebuild);
   });
 }
 
@@ -123,13 +123,17 @@ export function runOfflineUpload<T>(db: Database, kind: OfflineKind, steps: Uplo
 export function runOfflineUpload<T>(db: Database, kind: OfflineKind, steps: UploadSteps<T>): Promise<UploadRun<T>>;
 export function runOfflineUpload<T>(db: Database, kind: OfflineKind, steps: UploadSteps<T>): Promise<UploadRun<T> | LookedUpRun> {
   const tables = OFFLINE_COPY_TABLES[kind];
+  const link = tables.headerLink[0];
+  const pendingHeader = (h: Readonly<Record<string, unknown>>) => isPendingOfflineCopy(kind, h);
   return withSendLock(async (): Promise<UploadRun<T> | LookedUpRun> => {
-    const headers = await filasRaw<RawRecord>(db, tables.header);
-    if (headers.some((h) => h.sincronizado === true)) await purgeLogged(db, kind, steps.rebuildSent);
-    const pending = headers.filter((h) => isPendingOfflineCopy(kind, h));
-    if (pending.length === 0) return { status: 'nothing' };
+    // Only the local ids and marks first: with nothing marked or pending, this one small read is all.
+    const states = (await db.get(tables.header).query().fetchColumns([link, 'sincronizado'])).map(([id, sincronizado]) => ({ [link]: id, sincronizado }));
+    if (states.some((h) => h.sincronizado === true)) await purgeLogged(db, kind, steps.rebuildSent);
+    if (!states.some(pendingHeader)) return { status: 'nothing' };
     if (steps.probe && !(await steps.probe())) return { status: 'offline' };
     steps.onSending?.();
+    const pending = (await filasRaw<RawRecord>(db, tables.header)).filter(pendingHeader);
+    if (pending.length === 0) return { status: 'nothing' };
     const copies = await readOfflineCopies(db, kind, pending);
     if (!steps.unconfirmed || !pending.some((h) => h.sinConfirmar === true)) return { status: 'sent', result: await steps.send(copies) };
     const { toSend, lookUp } = await settleUnconfirmed(db, kind, copies, steps.unconfirmed);

@@ -28,8 +28,8 @@ const text = (v: unknown): string => {
   }
 };
 
-/** The company's SQL agent is disconnected: the answer's text, or its error text, is "Offline". */
-const isOfflineMark = (v: unknown): boolean => typeof v === 'string' && v.trim() === 'Offline';
+/** The company's SQL agent is disconnected: the answer's text, or its error text, is "Offline" in any case. */
+const isOfflineMark = (v: unknown): boolean => typeof v === 'string' && v.trim().toLowerCase() === 'offline';
 
 /** The failure an answer's error text stands for: "Offline" is the company's agent being down. */
 export function envelopeError(errorValue: unknown): Error {
@@ -37,19 +37,30 @@ export function envelopeError(errorValue: unknown): Error {
   return new Error(isOfflineMark(message) ? OFFLINE_MESSAGE : message || SERVER_ERROR_MESSAGE);
 }
 
-/** Whether an answer carries the agent's offline mark in any of its forms: the whole body, `error`, `data` or `data.error`. */
-export function isOfflineAnswer(answer: unknown): boolean {
-  if (isOfflineMark(answer)) return true;
-  if (!isRecord(answer)) return false;
-  return isOfflineMark(answer.error) || isOfflineMark(answer.data) || (isRecord(answer.data) && isOfflineMark(answer.data.error));
+/** Whether a value, or any value nested in it (a few levels deep), is the offline mark. */
+function holdsOfflineMark(v: unknown, depth: number): boolean {
+  if (isOfflineMark(v)) return true;
+  if (depth === 0 || typeof v !== 'object' || v === null) return false;
+  return Object.values(v).some((inner) => holdsOfflineMark(inner, depth - 1));
 }
 
 /**
- * Whether an answer reports the operation as done: an object whose `status` is "success" and
- * that carries no offline mark. A body without a status, a text, or an error status is not.
+ * Whether an answer carries the agent's offline mark in any of its forms and in any case: the
+ * whole body, `error`, `data`, `data.error`, or a text nested in them (`{mensaje: "Offline"}`).
+ */
+export function isOfflineAnswer(answer: unknown): boolean {
+  return holdsOfflineMark(answer, 4);
+}
+
+/**
+ * Whether an answer reports the operation as done: an object whose `status` is "success", with
+ * no `error` member at its top or in `data` (whatever its value) and no offline mark. A body
+ * without a status, a text, or an error status is not.
  */
 export function isSuccessAnswer(answer: unknown): boolean {
-  return isRecord(answer) && answer.status === 'success' && !isOfflineAnswer(answer);
+  if (!isRecord(answer) || answer.status !== 'success') return false;
+  if ('error' in answer || (isRecord(answer.data) && 'error' in answer.data)) return false;
+  return !isOfflineAnswer(answer);
 }
 
 /** The reason an error answer gives: `data.error`, else a `detail`, `mensaje` or `message` text. */

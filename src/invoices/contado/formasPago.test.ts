@@ -318,7 +318,7 @@ describe('the online issue', () => {
 
   it('an accepted invoice stays accepted when the counter, the copy and the load decrement all fail', async () => {
     await put('stock_movil', [{ StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' }]);
-    failWrites('ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
+    failWrites('RegistrarFacturaEmitida', 'ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
     const { salida } = await emitirFacturaContado(factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 })] }), medios({ qr: qr() }));
     expect(salida).toMatchObject({ tipo: 'emitida', resultado: { FacVenNoFac: expect.stringMatching(/^001-001-/) } });
     await new Promise((r) => setTimeout(r, 50));

@@ -203,7 +203,7 @@ describe('the online issue', () => {
 
   it('an accepted invoice stays accepted when the counter, the copy and the load decrement all fail', async () => {
     await database.write(() => database.get<Model>('stock_movil').create((r) => void Object.assign(r, { StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' })));
-    failWrites('ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
+    failWrites('RegistrarFacturaEmitida', 'ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
     const data = factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 })], totalGral: 22000, descuentoGlobalMonto: 0, descuentoGlobalPct: 0 });
     const { salida } = await emitirFacturaCredito(data, FORM);
     expect(salida).toMatchObject({ tipo: 'emitida', resultado: { FacVenNoFac: expect.stringMatching(/^001-001-/) } });

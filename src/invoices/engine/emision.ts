@@ -71,7 +71,8 @@ export type SalidaEmision =
 export interface EmisionDeps {
   checkInternet: () => Promise<boolean>;
   syncPendientes: () => Promise<string | undefined>;
-  insertarFactura: (payload: FacturaPayload) => Promise<unknown>;
+  /** `payloadJson`: the payload as indented JSON, already written to the step's log. */
+  insertarFactura: (payload: FacturaPayload, payloadJson?: string) => Promise<unknown>;
   registrar: (args: FacturaEmitidaArgs) => Promise<void>;
   /** After a lost answer: the user's invoices list asked for the invoice posted at `enviadaEl`. */
   buscarPerdida: (payload: FacturaPayload, user: Partial<SessionUser> | null | undefined, enviadaEl: Date) => Promise<LostAnswerResult<Row>>;
@@ -80,7 +81,7 @@ export interface EmisionDeps {
 const EMISION: EmisionDeps = {
   checkInternet: () => checkInternet(),
   syncPendientes: () => syncPendientesAntesDeEnviar(),
-  insertarFactura: (payload) => facturasApi.insertarFactura(payload),
+  insertarFactura: (payload, payloadJson) => facturasApi.insertarFactura(payload, payloadJson),
   registrar: (args) => registrarFacturaEmitida(args),
   buscarPerdida: (payload, user, enviadaEl) => buscarFacturaPerdida(payload, user, { enviadaEl }),
 };
@@ -149,9 +150,10 @@ export async function emitirFactura(paso: PasoEmision, deps: Partial<EmisionDeps
     if (!(await d.checkInternet())) return { payload, salida: paso.ofrecerOffline ? { tipo: 'oferta' } : { tipo: 'aviso', mensaje: paso.sinInternet } };
     const report = await d.syncPendientes();
     if (report) return { payload, salida: { tipo: 'error', mensaje: paso.textoPendientes(report) } };
-    log.info(`${tag} PAYLOAD:`, JSON.stringify(payload, null, 2));
+    const payloadJson = JSON.stringify(payload, null, 2);
+    log.info(`${tag} PAYLOAD:`, payloadJson);
     enviadaEl = new Date();
-    answer = exigirFacturaEmitida(await d.insertarFactura(payload));
+    answer = exigirFacturaEmitida(await d.insertarFactura(payload, payloadJson));
   } catch (error) {
     log.error(`${tag} Error:`, mensajeDe(error));
     if (!isNetworkError(error)) return { payload, salida: { tipo: 'error', mensaje: textoDeFalla(error) } };

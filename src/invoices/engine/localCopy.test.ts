@@ -169,8 +169,18 @@ describe('after an issued invoice', () => {
     expect((await rows('stock_movil'))[0]).toMatchObject({ Saldo: 3 });
   });
 
+  it('when the one write of the counter and the copy fails, each is written on its own', async () => {
+    failWrites('RegistrarFacturaEmitida');
+    await run();
+    await settle();
+    expect((await rows('comprobantes'))[0].ComproNroFactura).toBe('001-001-0000501');
+    expect(await rows('facven')).toHaveLength(1);
+    expect(await rows('facven_detalles')).toHaveLength(LINES().length);
+    expect(logs.lines).toEqual([]);
+  });
+
   it('never rejects when each step fails: every failure is logged under the caller tag', async () => {
-    failWrites('ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
+    failWrites('RegistrarFacturaEmitida', 'ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
     await expect(run()).resolves.toBeUndefined();
     await settle();
     expect(logs.lines.map((l) => l.line)).toEqual(

@@ -4,8 +4,8 @@
  */
 import { database, normalize, toSql, type PreparedChange } from '../../database';
 import { log, ultimosCuatro } from '../../platform';
-import { parseMonto, toOrvekDate, text } from '../../ui/format';
-import { actualizarComproNroFactura } from './offline';
+import { parseMonto as parseMontoOf, toOrvekDate, text as textOf } from '../../ui/format';
+import { actualizarComproNroFactura, prepararComproNroFactura } from './offline';
 import { decrementarStockMovil, type DecrementoStockMovil } from './stockMovil';
 import type { ChequeEntrada, CobroFactura, FacturaDatos, FacturaDetalleIva, FacturaPayload, FacturaPayloadDetalle, FacturaResponseData, TarjetaEntrada } from './types';
 
@@ -18,6 +18,10 @@ export interface GuardarFacturaLocalArgs extends CobroFactura {
 }
 
 type Values = Record<string, unknown>;
+
+// Module-level aliases: the row builders call them once per column of every row.
+const parseMonto = parseMontoOf;
+const text = textOf;
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 /** The first present value read as a number; 0 when none is. */
@@ -238,12 +242,16 @@ export function prepararFacturaLocal(args: GuardarFacturaLocalArgs, today: Date 
   return ops;
 }
 
+/** Whether the answer carries the invoice's server id; without one the copy is not written, and that is logged. */
+function conIdServidor(args: GuardarFacturaLocalArgs): boolean {
+  if (idFacturaDe(args.responseData) !== 0) return true;
+  log.warn(`[facturasDbService] La factura ${text(args.responseData?.nrofactura) || 'S/N'} fue aceptada sin idFactura; no se guarda la copia local.`);
+  return false;
+}
+
 /** Writes the local copy in one write; without a server id it writes nothing and logs it. */
 export async function guardarFacturaLocal(args: GuardarFacturaLocalArgs): Promise<void> {
-  if (idFacturaDe(args.responseData) === 0) {
-    log.warn(`[facturasDbService] La factura ${text(args.responseData?.nrofactura) || 'S/N'} fue aceptada sin idFactura; no se guarda la copia local.`);
-    return;
-  }
+  if (!conIdServidor(args)) return;
   await database.write(async () => {
     await database.batch(prepararFacturaLocal(args));
   }, 'GuardarFacturaLocal');
@@ -260,16 +268,24 @@ export interface FacturaEmitidaArgs {
 }
 
 /**
- * What follows an issued invoice: the counter and the load decrement started without waiting,
- * the local copy awaited. The server already holds the invoice, so each failure is only logged
- * and this never rejects.
+ * What follows an issued invoice: the counter and the local copy in one write (when that write
+ * fails, each is tried on its own), the load decrement started without waiting. The server
+ * already holds the invoice, so each failure is only logged and this never rejects.
  */
 export async function registrarFacturaEmitida({ tag, numero, copia, decremento }: FacturaEmitidaArgs): Promise<void> {
-  actualizarComproNroFactura(numero).catch((error) => log.error(`${tag} Error actualizando el número de factura:`, error));
   try {
-    await guardarFacturaLocal(copia);
-  } catch (error) {
-    log.error(`${tag} Error guardando local:`, error);
+    await database.write(async () => {
+      await database.batch([...(await prepararComproNroFactura(numero)), ...prepararFacturaLocal(copia)]);
+    }, 'RegistrarFacturaEmitida');
+    // Without a server id only the counter went; the check logs that.
+    conIdServidor(copia);
+  } catch {
+    actualizarComproNroFactura(numero).catch((error) => log.error(`${tag} Error actualizando el número de factura:`, error));
+    try {
+      await guardarFacturaLocal(copia);
+    } catch (error) {
+      log.error(`${tag} Error guardando local:`, error);
+    }
   }
   if (decremento && decremento.length > 0) {
     decrementarStockMovil(decremento).catch((error) => log.error(`${tag} Error descontando la carga del vehículo:`, error));

@@ -2,7 +2,7 @@
  * Offline vehicle-load invoices: the invoice stored in the temporary tables under a negative local
  * id with the next local number, its VAT computed line by line, and the invoice counter.
  */
-import { database, saveOfflineCopy, type FacVenTemp, type Model, primerComprobante } from '../../database';
+import { database, saveOfflineCopy, type FacVenTemp, type Model, type PreparedChange, primerComprobante } from '../../database';
 import { aGuaranies } from '../../payments/records';
 import { formatHoraOrvek, parseMonto, round2, roundDocument, text, toOrvekDate } from '../../ui/format';
 import { esMonedaGuarani } from './payload';
@@ -289,11 +289,15 @@ export async function guardarFacturaOfflineTemp(args: GuardarFacturaOfflineArgs)
   return { localId: saved.localId, nroFactura: saved.number ?? '' };
 }
 
+/** Inside a write: the update that stores `numero` as the invoice counter of the first rights row; none without a row. */
+export async function prepararComproNroFactura(numero: string): Promise<PreparedChange[]> {
+  const rights = await primerComprobante(database);
+  return rights ? [rights.prepareUpdate((r) => void (r.ComproNroFactura = text(numero)))] : [];
+}
+
 /** Stores `numero` as the invoice counter of the first rights row, in one write; nothing without a row. */
 export async function actualizarComproNroFactura(numero: string): Promise<void> {
   await database.write(async () => {
-    const rights = await primerComprobante(database);
-    if (!rights) return;
-    await database.batch(rights.prepareUpdate((r) => void (r.ComproNroFactura = text(numero))));
+    await database.batch(await prepararComproNroFactura(numero));
   }, 'ActualizarComproNroFactura');
 }

@@ -3,7 +3,11 @@
  * download, marked "DEV" when its note is returned and lowered by the lines an invoice sells.
  */
 import { database, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type Producto, type StockMovil } from '../../database';
-import { parseMonto, text } from '../../ui/format';
+import { parseMonto as parseMontoOf, text as textOf } from '../../ui/format';
+
+// Module-level aliases: a load's thousands of lines call them once per column.
+const parseMonto = parseMontoOf;
+const text = textOf;
 
 /** One line of a vehicle load as the load download sends it. */
 export interface Stock_movil {

@@ -8,8 +8,9 @@ export const REVERSA_QR_FALLIDA = 'No se pudo revertir el pago QR. Intente nueva
 
 /**
  * Reverses a confirmed QR payment before its step is left. True only when the back office
- * answered "success" without the agent's offline mark: an "Offline" answer in any form, an error
- * status, a body that is no object, a failed request or no answer leaves the payment standing.
+ * answered "success" with no error member anywhere and no offline mark: an error beside
+ * "success", an "Offline" mark in any form or case, an error status, a body that is no object, a
+ * failed request or no answer leaves the payment standing.
  */
 export async function revertirPagoQr(
   api: Pick<QrApi, 'reversarQR'>,

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { qrControl } from '../../../backoffice/domains/cobranzas';
-import { REVERSAR_QR as REVERSAR, REVERSAS_FALLIDAS } from '../../../jest/qrReversal';
+import { REVERSAR_QR as REVERSAR, RESPUESTAS_REVERSA, REVERSAS_FALLIDAS } from '../../../jest/qrReversal';
 import { apiClient, cobranzasApi } from '../../server';
 import { useSalidaPagoQr, type QrData } from '.';
 
@@ -91,6 +91,16 @@ describe('leaving a step with a confirmed QR payment', () => {
     expect(sim.received('qr_reversados')).toEqual([{ hook_alias: pago.hook_alias, ...KEYS }]);
     expect(qr().cargo(pago.hook_alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true, reversiones: 1 });
     expect(text('revirtiendo')).toBe(false);
+  });
+
+  it.each(RESPUESTAS_REVERSA.filter(([, , revertido]) => revertido))('after %s the step closes', async (_name, fault) => {
+    const pago = await pagado();
+    if (fault) sim.sim.setFault(REVERSAR, { ...fault, times: 1 });
+    render(<Paso pago={pago} onSalir={onSalir} />);
+    fireEvent.press(screen.getByTestId('salir'));
+    fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
+    await until(() => onSalir.mock.calls.length === 1);
+    expect(text('No se pudo revertir el pago QR. Intente nuevamente.')).toBe(false);
   });
 
   it.each(REVERSAS_FALLIDAS)('after %s the step stays open with the payment and says so; a retry can still reverse it', async (_name, fault) => {

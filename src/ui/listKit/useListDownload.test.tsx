@@ -61,6 +61,44 @@ describe('the list download', () => {
     expect(runs).toHaveLength(3);
   });
 
+  it('a request after awaiting a pull, while a queued one waits to start, joins it: one more download, never two at once', async () => {
+    const { runs, download } = heldDownloads();
+    let active = 0;
+    let most = 0;
+    const counted = async (params: SyncParams, progress: (p: SyncProgress) => void) => {
+      most = Math.max(most, ++active);
+      try {
+        await download(params, progress);
+      } finally {
+        active -= 1;
+      }
+    };
+    const { result } = renderHook(() => useListDownload(counted, jest.fn()));
+    let first!: Promise<void>;
+    let queued!: Promise<void>;
+    act(() => void (first = result.current.refrescar()));
+    // A caller awaits the first pull and asks again as soon as it ended; a request is queued meanwhile.
+    const again = first.then(() => result.current.refrescar());
+    act(() => void (queued = result.current.refrescar()));
+    runs[0].end();
+    await flush();
+    await flush();
+    expect(runs).toHaveLength(2);
+    expect(most).toBe(1);
+    expect(result.current.refreshing).toBe(true);
+
+    const done = jest.fn();
+    void Promise.all([queued, again]).then(done);
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+    runs[1].end();
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(runs).toHaveLength(2);
+    expect(most).toBe(1);
+    expect(result.current.refreshing).toBe(false);
+  });
+
   it('does nothing without a signed-in user, and starts no follow-up once the screen has closed', async () => {
     const { runs, download } = heldDownloads();
     const { result, unmount } = renderHook(() => useListDownload(download, jest.fn()));

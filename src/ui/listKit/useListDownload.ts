@@ -14,9 +14,9 @@ export interface ListDownload {
   progress: SyncProgress | null;
   refreshing: boolean;
   /**
-   * Downloads the list again for the signed-in user. Asked while a download runs, it collapses
-   * with any other such request into one more download once that one ends (its promise is that
-   * download's); with nobody signed in it does nothing.
+   * Downloads the list again for the signed-in user. Asked while a download runs or one more is
+   * queued, it joins that queued download, started once the running one ends (its promise is that
+   * download's): never two at once; with nobody signed in it does nothing.
    */
   refrescar: () => Promise<void>;
 }
@@ -48,7 +48,10 @@ export function useListDownload(
   const refrescar = useCallback((): Promise<void> => {
     const start = (): Promise<void> => {
       const params = syncParamsDe(useAuthStore.getState().user);
-      if (!params) return Promise.resolve();
+      if (!params) {
+        if (mounted.current) setProgress(null);
+        return Promise.resolve();
+      }
       setProgress(INICIO);
       const current = (async () => {
         try {
@@ -58,15 +61,18 @@ export function useListDownload(
           if (mounted.current) showNotice(`Falló la sincronización: ${mensajeDeError(e)}`);
         } finally {
           running.current = null;
-          if (mounted.current) setProgress(null);
+          // The spinner stays while the queued download is still to start.
+          if (mounted.current && !queued.current) setProgress(null);
         }
       })();
       running.current = current;
       return current;
     };
     if (!syncParamsDe(useAuthStore.getState().user)) return Promise.resolve();
+    // The queued download stays queued until it has started: a request in between joins it.
+    if (queued.current) return queued.current;
     if (!running.current) return start();
-    queued.current ??= running.current.then(() => {
+    queued.current = running.current.then(() => {
       queued.current = null;
       // A closed screen has no list to show.
       return mounted.current ? start() : undefined;
