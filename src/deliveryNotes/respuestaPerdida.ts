@@ -61,15 +61,9 @@ export async function buscarRemisionPerdida(
   opciones: { used?: Set<string>; fuente?: FuenteRemisiones } = {},
 ): Promise<LostAnswerResult<Row>> {
   const fuente = opciones.fuente ?? FUENTE_REMISIONES;
-  let known: number[];
-  try {
-    known = await fuente.conocidas();
-  } catch (error) {
-    return { status: 'failed', error };
-  }
   return lookUpLostAnswer<Row>({
     download: () => fuente.listar(user),
-    known,
+    known: fuente.conocidas,
     key: (r) => parseMonto(r.RemVenId),
     used: opciones.used,
     label: etiqueta(body),

@@ -24,8 +24,8 @@ export type LostAnswerResult<D> =
 export interface LostAnswerList<D> {
   /** Downloads the list the document's tab downloads (its rows as the server gives them). */
   download: () => Promise<readonly D[]>;
-  /** Keys of the documents of that list the phone held before the send: these never match. */
-  known?: Iterable<LostAnswerKey>;
+  /** Keys of the documents of that list the phone held before the send (or their read): these never match. */
+  known?: Iterable<LostAnswerKey> | (() => Promise<Iterable<LostAnswerKey>>);
   /** The key of a listed document (the one `known` and `used` hold). */
   key: (document: D) => LostAnswerKey;
   /**
@@ -49,7 +49,9 @@ const keyText = (key: LostAnswerKey): string => String(key).trim();
 /** Downloads the list once; a failed download (transport or any other) leaves the outcome unknown. */
 export async function openLostAnswerLookup<D>(list: LostAnswerList<D>): Promise<{ status: 'failed'; error: unknown } | ({ status: 'ready' } & LostAnswerFinder<D>)> {
   let documents: readonly D[];
+  let knownKeys: Iterable<LostAnswerKey>;
   try {
+    knownKeys = typeof list.known === 'function' ? await list.known() : (list.known ?? []);
     documents = await list.download();
     if (!Array.isArray(documents)) throw new Error('La lista del servidor no es una lista');
   } catch (error) {
@@ -57,7 +59,7 @@ export async function openLostAnswerLookup<D>(list: LostAnswerList<D>): Promise<
     log.warn(`[respuestaPerdida] No se pudo consultar el servidor por ${list.label} (${how}); queda sin confirmar:`, error);
     return { status: 'failed', error };
   }
-  const known = new Set([...(list.known ?? [])].map(keyText));
+  const known = new Set([...knownKeys].map(keyText));
   const used = list.used ?? new Set<string>();
   return {
     status: 'ready',

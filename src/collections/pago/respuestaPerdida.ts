@@ -84,15 +84,9 @@ export async function buscarReciboPerdido(
   fuente: FuenteRecibos = FUENTE_RECIBOS,
 ): Promise<LostAnswerResult<Row>> {
   const huella = huellaDeRecibo(body, doc, medios);
-  let known: number[];
-  try {
-    known = await fuente.conocidos();
-  } catch (error) {
-    return { status: 'failed', error };
-  }
   return lookUpLostAnswer<Row>({
     download: () => fuente.listar(user),
-    known,
+    known: fuente.conocidos,
     key: (r) => parseMonto(r.CobroId),
     label: huella.recEmiId > 0 ? `recibo pendiente ${huella.recEmiId}` : `cobro de ${huella.cliNom || huella.cliRuc}`,
     matches: (r) => coincideRecibo(huella, r),

@@ -168,15 +168,9 @@ export async function buscarFacturaPerdida(
 ): Promise<LostAnswerResult<Row>> {
   const fuente = opciones.fuente ?? FUENTE_FACTURAS;
   const huella = huellaDePayload(payload, momentoBackOffice(new Date((opciones.enviadaEl ?? new Date()).getTime() - MARGEN_ENVIO_MS)));
-  let known: number[];
-  try {
-    known = await fuente.conocidas();
-  } catch (error) {
-    return { status: 'failed', error };
-  }
   return lookUpLostAnswer<Row>({
     download: () => fuente.listar(user),
-    known,
+    known: fuente.conocidas,
     key: (r) => parseMonto(r.FacVenId),
     used: opciones.used,
     label: etiqueta(payload),
