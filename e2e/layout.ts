@@ -49,8 +49,8 @@ export interface LayoutCheckOptions {
  * centre by something else) and returns:
  * - `fuera-de-ventana`: its box, as far as no scrolling or clipping parent inside the window cuts
  *   it, leaves the window horizontally (only the outermost such element is named);
- * - `toque-pequeño`: a pressable (button, link, focusable control) under minTarget x minTarget:
- *   the web build has no hit slop, so the touch area is the element's own box;
+ * - `toque-pequeño`: a pressable (button, link, switch, focusable control) under minTarget x
+ *   minTarget: the web build has no hit slop, so the touch area is the element's own box;
  * - `texto-cortado`: a text whose scroll width is above its client width (an ellipsis, a word
  *   run out of its box), or, while its box clips, whose scroll height is above its client
  *   height or whose letters' ink (accents, descenders) runs past the box;
@@ -191,11 +191,15 @@ export function layoutCheck(options: LayoutCheckOptions = {}): Offender[] {
     }
 
     const tag = el.tagName.toLowerCase();
-    const isField = tag === 'input' || tag === 'textarea' || tag === 'select' || tag === 'iframe';
+    // A switch or check box is a control a finger presses, not a field one types into.
+    const isToggle = tag === 'input' && /^(checkbox|radio)$/i.test(el.getAttribute('type') ?? '');
+    const isField = !isToggle && (tag === 'input' || tag === 'textarea' || tag === 'select' || tag === 'iframe');
     const role = el.getAttribute('role') ?? '';
+    // One that takes no presses (a drawing inside a pressable row) is not a target of its own.
     const pressable =
       !isField &&
-      (/^(button|link|checkbox|radio|switch|tab|menuitem)$/.test(role) || tag === 'button' || (tag === 'a' && el.hasAttribute('href')) || el.getAttribute('tabindex') === '0' || el.getAttribute('aria-disabled') === 'true');
+      css(el).pointerEvents !== 'none' &&
+      (isToggle || /^(button|link|checkbox|radio|switch|tab|menuitem)$/.test(role) || tag === 'button' || (tag === 'a' && el.hasAttribute('href')) || el.getAttribute('tabindex') === '0' || el.getAttribute('aria-disabled') === 'true');
     if (pressable && onTop(el, c) && (r.width < minTarget - 0.5 || r.height < minTarget - 0.5)) {
       found.push({ kind: 'toque-pequeño', what: name(el), detail: `${r1(r.width)}x${r1(r.height)}` });
     }

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
-import { RECIBOS_PENDIENTES } from '../backoffice/domains/cobranzas';
+import { CREDITO_CASOS, RECIBOS_PENDIENTES } from '../backoffice/domains/cobranzas';
 import { ARTIFACTS_DIR, type E2E } from './harness';
 import {
   PHONE_KEYBOARD,
@@ -14,7 +14,7 @@ import {
   type Offender,
   type ScreenSize,
 } from './layout';
-import { byId, elegirCliente, firmar, gone, settle, visible } from './steps';
+import { byId, elegirCliente, firmar, gone, hook, menu, settle, visible } from './steps';
 
 // The layout road: the main screens, walked from the home screen, checked at one loaded window
 // size and at the sizes reached from it without a reload (the keyboard, a tablet turned).
@@ -31,9 +31,13 @@ export type ScreenName =
   | 'pedido-articulos'
   | 'pedido-carrito'
   | 'factura-cabecera'
+  | 'factura-cabecera-dolares'
   | 'factura-articulos'
   | 'factura-pago'
   | 'factura-cheque'
+  | 'factura-tarjeta'
+  | 'factura-transferencia'
+  | 'factura-credito'
   | 'cliente-paso1'
   | 'cliente-paso2'
   | 'cliente-paso3'
@@ -41,7 +45,10 @@ export type ScreenName =
   | 'firma-cliente'
   | 'config-reportes'
   | 'remision-cabecera'
-  | 'remision-lineas';
+  | 'remision-lineas'
+  | 'remisiones'
+  | 'ruta'
+  | 'sincronizacion';
 
 /** Screen cases whose offenders are only reported, by screen, with the size names still open. */
 export type OpenCases = Partial<Record<ScreenName, readonly string[]>>;
@@ -68,6 +75,35 @@ type Row = Record<string, any>;
 const PRODUCTO = 'P00002';
 const productoDes = (e2e: E2E) => String((e2e.sim.seed.productos['101'].productos as Row[]).find((p) => p.ProId === PRODUCTO)!.ProDes);
 const clienteNom = (e2e: E2E, index: number) => String((e2e.sim.seed.clientes['101'].clientes as Row[])[index].CliNom);
+/** A product whose long name runs over the cart line's first line at every phone size. */
+const PRODUCTO_LARGO = (e2e: E2E) => {
+  const stock = (id: unknown) => Number((e2e.sim.seed.productos['101'].stock as Row[]).find((s) => s.StkMovProId === id && String(s.StkMovDptId) === '1')?.StkMovSaldo ?? 0);
+  const list = (e2e.sim.seed.productos['101'].productos as Row[]).filter((p) => stock(p.ProId) > 0 && !Number(p.ProUtlSerial) && !Number(p.ProMultImp) && Number(p.ProPreML1) > 0);
+  return list.reduce((a, b) => (String(b.ProDes).length > String(a.ProDes).length ? b : a));
+};
+
+/** From the home screen: a new cash invoice for the first customer with one line, up to its payment step. */
+async function hastaFormaDePago(page: Page, e2e: E2E) {
+  await byId(page, 'tile-Facturas').click();
+  await byId(page, 'nueva-factura').waitFor({ state: 'visible', timeout: 30000 });
+  await settle(page, 1200);
+  await elegirCliente(page, clienteNom(e2e, 0));
+  await byId(page, 'btn-continuar').click();
+  await byId(page, 'lista-productos').waitFor({ state: 'visible' });
+  await byId(page, 'buscar-producto').fill(productoDes(e2e));
+  await settle(page, 700);
+  const qty = byId(page, `product-card-${PRODUCTO}`).getByTestId('qty-input');
+  await qty.click();
+  await qty.fill('1');
+  await settle(page, 900);
+  await byId(page, 'tab-factura').click();
+  await byId(page, 'lista-factura').waitFor({ state: 'visible' });
+  await settle(page, 900);
+  await byId(page, 'confirmar-factura').click();
+  await byId(page, 'formas-pago').waitFor({ state: 'visible' });
+  await byId(page, 'formas-pago-total').waitFor({ state: 'visible', timeout: 20000 });
+  await settle(page, 900);
+}
 
 /** Draws and accepts a signature; the pad scrolls into reach first. */
 export async function firmarYAceptar(page: Page) {
@@ -164,14 +200,20 @@ export const WALKS: readonly Walk[] = [
       await byId(page, 'nuevo-pedido').waitFor({ state: 'visible', timeout: 30000 });
       await settle(page, 1200);
       await elegirCliente(page, clienteNom(e2e, 0));
-      await at('pedido-cabecera');
+      await at('pedido-cabecera', { field: 'campo-referencia' });
       await byId(page, 'btn-continuar').click();
       await byId(page, 'lista-productos').waitFor({ state: 'visible' });
-      await page.getByPlaceholder('Buscar producto...').filter({ visible: true }).first().fill(productoDes(e2e));
+      const buscar = page.getByPlaceholder('Buscar producto...').filter({ visible: true }).first();
+      await buscar.fill(productoDes(e2e));
       await settle(page, 700);
       await byId(page, `mas-${PRODUCTO}`).click();
       await settle(page, 900);
       await at('pedido-articulos', { field: 'buscar-producto' });
+      const largo = PRODUCTO_LARGO(e2e);
+      await buscar.fill(String(largo.ProDes));
+      await settle(page, 700);
+      await byId(page, `mas-${largo.ProId}`).click();
+      await settle(page, 900);
       await byId(page, 'tab-pedido').click();
       await byId(page, 'lista-pedido').waitFor({ state: 'visible' });
       await settle(page, 900);
@@ -186,6 +228,12 @@ export const WALKS: readonly Walk[] = [
       await settle(page, 1200);
       await elegirCliente(page, clienteNom(e2e, 0));
       await at('factura-cabecera');
+      // The rate is typed only in a foreign currency.
+      await menu(page, 'menu-moneda', 'Dólares');
+      await settle(page, 600);
+      await at('factura-cabecera-dolares', { field: 'campo-tipo-cambio' });
+      await menu(page, 'menu-moneda', 'Guaraníes');
+      await settle(page, 600);
       await byId(page, 'btn-continuar').click();
       await byId(page, 'lista-productos').waitFor({ state: 'visible' });
       await byId(page, 'buscar-producto').fill(productoDes(e2e));
@@ -207,7 +255,49 @@ export const WALKS: readonly Walk[] = [
       await byId(page, 'cheques-agregar').click();
       await byId(page, 'cheque-form').waitFor({ state: 'visible' });
       await settle(page, 900);
-      await at('factura-cheque', { field: 'cheque-nro' });
+      await at('factura-cheque', { field: 'cheque-importe' });
+    },
+  },
+  {
+    name: 'factura contado: una tarjeta y una transferencia',
+    async run({ page, e2e, at }) {
+      await hastaFormaDePago(page, e2e);
+      await byId(page, 'pago-tarjetas').click();
+      await byId(page, 'tarjetas-agregar').click();
+      await byId(page, 'tarjeta-form').waitFor({ state: 'visible' });
+      await settle(page, 900);
+      await at('factura-tarjeta', { field: 'tarjeta-importe' });
+      await home(page, e2e);
+      await hastaFormaDePago(page, e2e);
+      await byId(page, 'pago-transferencias').click();
+      await byId(page, 'transf-form').waitFor({ state: 'visible' });
+      await settle(page, 900);
+      await at('factura-transferencia', { field: 'transf-importe' });
+    },
+  },
+  {
+    name: 'factura crédito: la condición de crédito',
+    async run({ page, e2e, at }) {
+      await byId(page, 'tile-Facturas').click();
+      await byId(page, 'nueva-factura').waitFor({ state: 'visible', timeout: 30000 });
+      await settle(page, 1200);
+      await elegirCliente(page, clienteNom(e2e, CREDITO_CASOS.conMargen));
+      await menu(page, 'menu-condicion', 'Crédito');
+      await byId(page, 'btn-continuar').click();
+      await byId(page, 'lista-productos').waitFor({ state: 'visible' });
+      await byId(page, 'buscar-producto').fill(productoDes(e2e));
+      await settle(page, 700);
+      const qty = byId(page, `product-card-${PRODUCTO}`).getByTestId('qty-input');
+      await qty.click();
+      await qty.fill('1');
+      await settle(page, 900);
+      await byId(page, 'tab-factura').click();
+      await byId(page, 'lista-factura').waitFor({ state: 'visible' });
+      await settle(page, 900);
+      await byId(page, 'confirmar-factura').click();
+      await byId(page, 'condicion-credito').waitFor({ state: 'visible' });
+      await settle(page, 900);
+      await at('factura-credito', { field: 'credito-fecha' });
     },
   },
   {
@@ -282,6 +372,30 @@ export const WALKS: readonly Walk[] = [
       await byId(page, 'cart-line-0').waitFor({ state: 'visible' });
       await settle(page, 900);
       await at('remision-lineas');
+    },
+  },
+  {
+    name: 'remisiones, la ruta del día y la actualización de datos',
+    async run({ page, e2e, at }) {
+      // The list fills from its own download (a pull on the device).
+      await hook(page, 'refrescarRemisiones');
+      await byId(page, 'tile-Remisión').click();
+      await byId(page, 'remisiones-screen').waitFor({ state: 'visible' });
+      await byId(page, 'remisiones-lista').waitFor({ state: 'visible' });
+      await settle(page, 1200);
+      await at('remisiones', { field: 'remisiones-buscar' });
+      await home(page, e2e);
+      await byId(page, 'tile-Agendas').click();
+      await byId(page, 'ruta-del-dia').waitFor({ state: 'visible' });
+      await byId(page, 'ruta-lista').waitFor({ state: 'visible' });
+      await settle(page, 1200);
+      await at('ruta');
+      await home(page, e2e);
+      await byId(page, 'avatar-large').click();
+      await byId(page, 'settings-sync').click();
+      await byId(page, 'sincronizacion-screen').waitFor({ state: 'visible' });
+      await settle(page, 1200);
+      await at('sincronizacion');
     },
   },
 ];

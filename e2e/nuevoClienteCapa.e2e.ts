@@ -37,9 +37,9 @@ async function formularioCubre(page: Page, screen: string, shot: string, sizes: 
     await page.setViewportSize(size);
     // The slide-in has ended.
     await settle(page, 1000);
-    // The form from just under the top margin down to the bottom edge, the screen's controls out of reach.
+    // The form from the top edge (no band above it) down to the bottom edge, the screen's controls out of reach.
     const form = (await byId(page, 'nuevo-cliente').boundingBox())!;
-    expect([form.x, form.width, form.y <= 20, Math.round(form.y + form.height)]).toEqual([0, size.width, true, size.height]);
+    expect([form.x, form.width, form.y, Math.round(form.y + form.height)]).toEqual([0, size.width, 0, size.height]);
     expect(await tapaA(page, 'btn-buscar-cliente')).toEqual({ tapado: true, propio: false });
     expect(await tapaA(page, 'btn-nuevo-cliente')).toEqual({ tapado: true, propio: false });
     expect(await byId(page, HOST).boundingBox()).toEqual({ x: 0, y: 0, ...size });

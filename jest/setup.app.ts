@@ -9,10 +9,15 @@ afterEach(() => cleanupAsync());
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-webview', () => require('../src/collections/firmas/webViewDouble'));
 
-// Screens' tests press a dialog's buttons as soon as it shows: their dialogs take presses at once.
+// Screens' tests press a dialog's buttons as soon as it shows, and a control as soon as it changes its
+// action: both take presses at once.
 // The entry guard itself is tested in src/ui/common/entryGuard.test.tsx, which unmocks it.
 jest.mock('../src/ui/common/entryGuard', () => {
   const actual = jest.requireActual('../src/ui/common/entryGuard');
   const React = jest.requireActual('react');
-  return { ...actual, DialogLayer: (props: object) => React.createElement(actual.DialogLayer, { ...props, entryMs: 0 }) };
+  return {
+    ...actual,
+    DialogLayer: (props: object) => React.createElement(actual.DialogLayer, { ...props, entryMs: 0 }),
+    ActionChangeLayer: (props: object) => React.createElement(actual.ActionChangeLayer, { ...props, entryMs: 0 }),
+  };
 });

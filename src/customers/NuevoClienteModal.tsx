@@ -1,6 +1,6 @@
 import React from 'react';
 import { DeviceEventEmitter, Modal, StatusBar, StyleSheet, View } from 'react-native';
-import { ts, useInsets } from '../ui';
+import { useInsets } from '../ui';
 import { NuevoClienteScreen, type NuevoClienteScreenProps } from './NuevoClienteScreen';
 
 /**
@@ -13,9 +13,9 @@ export function NuevoClienteModal({ visible, onClose }: NuevoClienteScreenProps)
   const insets = useInsets();
   return (
     <Modal testID="nuevo-cliente-host" visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => DeviceEventEmitter.emit('hardwareBackPress')}>
-      {/* Light icons over the dark strip above the form; the host's own style returns when it closes. */}
+      {/* Light icons over the dark status bar strip; the host's own style returns when it closes. */}
       <StatusBar barStyle="light-content" />
-      <View style={[styles.host, { paddingTop: insets.top + ts(10) }]}>
+      <View style={[styles.host, { paddingTop: insets.top }]}>
         <NuevoClienteScreen visible={visible} onClose={onClose} />
       </View>
     </Modal>

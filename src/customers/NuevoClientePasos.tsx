@@ -106,6 +106,13 @@ const Celda = ({ flex, caption, value, children }: { flex?: number; caption?: st
   <View style={[styles.celda, caption !== undefined ? captionCell(caption, value) : flex !== undefined ? { flex } : null]}>{children}</View>
 );
 
+/** The longest word a Tipo choice shows ("Pasaporte"): the picker keeps room for it. */
+const TIPO_MAS_LARGO = OPCIONES_TIPO.flatMap((o) => String(o.label).split(' ')).reduce((a, b) => (b.length > a.length ? b : a), '');
+
+const DOC_CELDA = captionCell('N° Documento');
+/** The check digit's box: room for its caption and two digits. */
+const DV_ANCHO = Math.max(Number(captionCell('DV').flexBasis), ts(56));
+
 export interface Paso1Props {
   form: NuevoClienteForm;
   set: SetCampo;
@@ -122,25 +129,28 @@ export function Paso1({ form, set, onTipo, onDocumentoListo, buscandoRuc }: Paso
     <>
       <Tarjeta titulo="Identificación">
         <Fila>
-          <Celda flex={1.1}>
+          <Celda caption="Tipo" value={TIPO_MAS_LARGO}>
             <PickerMenu testID="nc-tipo" label="Tipo" value={form.tipo} opciones={OPCIONES_TIPO} onChange={(v) => onTipo(String(v))} />
           </Celda>
-          <Celda flex={esRuc ? 1.5 : 2.1}>
-            <Campo
-              testID="nc-nroDoc"
-              label="N° Documento"
-              value={form.nroDoc}
-              onChange={(t) => set('nroDoc', t)}
-              placeholder={esRuc ? 'RUC sin DV' : 'Número de documento'}
-              keyboardType="numeric"
-              onBlur={onDocumentoListo}
-            />
-          </Celda>
-          {esRuc ? (
-            <Celda flex={0.6}>
-              <Campo testID="nc-dv" label="DV" value={form.dv} onChange={(t) => set('dv', t)} keyboardType="numeric" maxLength={2} />
+          {/* Number and check digit stay side by side: together they give way to the line below. */}
+          <View style={[styles.docGrupo, { flexBasis: Number(DOC_CELDA.flexBasis) + (esRuc ? ts(10) + DV_ANCHO : 0) }]}>
+            <Celda flex={1}>
+              <Campo
+                testID="nc-nroDoc"
+                label="N° Documento"
+                value={form.nroDoc}
+                onChange={(t) => set('nroDoc', t)}
+                placeholder={esRuc ? 'RUC sin DV' : 'Número de documento'}
+                keyboardType="numeric"
+                onBlur={onDocumentoListo}
+              />
             </Celda>
-          ) : null}
+            {esRuc ? (
+              <View style={[styles.celda, { width: DV_ANCHO }]}>
+                <Campo testID="nc-dv" label="DV" value={form.dv} onChange={(t) => set('dv', t)} keyboardType="numeric" maxLength={2} />
+              </View>
+            ) : null}
+          </View>
         </Fila>
         <Celda>
           <Campo
@@ -332,6 +342,7 @@ const styles = StyleSheet.create(
     },
     cardTitle: { fontSize: 15, fontWeight: '800', color: '#0f172a', marginBottom: 4 },
     row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, alignItems: 'flex-start' },
+    docGrupo: { flexGrow: 1, flexDirection: 'row', columnGap: 10, alignItems: 'flex-start', minWidth: 0 },
     buscando: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
     buscandoText: { fontSize: 12, fontWeight: '600', color: '#475569' },
     ubicacion: {

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Check, ChevronRight, MapPin, X } from 'lucide-react-native';
 import { windowDimensions } from '../platform';
-import { APP_COLORS, ConfirmModal, DialogLayer, FieldBox, formStyles, PressableCard, scaleStyles, TouchTarget, ts } from '../ui';
+import { APP_COLORS, ConfirmModal, DialogLayer, FieldBox, FormScrollView, formStyles, PressableCard, scaleStyles, TouchTarget, ts } from '../ui';
 import { LocationPickerModal } from './LocationPickerModal';
 import { messageTitle, PICKER_TITLE } from './locationPicker';
 import {
@@ -105,7 +105,7 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
               <X size={ts(20)} color="#475569" />
             </TouchTarget>
           </View>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+          <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
               {clienteNombre ? <Field label="Cliente" value={clienteNombre} readOnly testID="sucursal-cliente" /> : null}
               <View style={styles.row}>
@@ -163,7 +163,7 @@ export function SucursalFormModal({ visible, onClose, onSave, clienteNombre, ini
                 )}
               </View>
             ) : null}
-          </ScrollView>
+          </FormScrollView>
           <View style={styles.footer}>
             <View style={saving ? styles.savingLook : null}>
               <PressableCard testID="sucursal-guardar" disabled={saving} onPress={save} style={[styles.save, { backgroundColor: APP_COLORS.brand }]}>

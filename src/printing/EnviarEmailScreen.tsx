@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Mail, Send } from 'lucide-react-native';
-import { APP_COLORS, DialogLayer, MIN_TOUCH, ts, useAlertModal } from '../ui';
+import { APP_COLORS, DialogLayer, FormScrollView, MIN_TOUCH, ts, useAlertModal } from '../ui';
 import { SendingPicture, SentPicture } from './EmailPictures';
 import { buildEnviarEmailPayload, enviarDocumentoPorEmail, labelTipo, SENT_NOTICE_MS, validarCorreos, type DocumentoEmail } from './enviarEmail';
 
@@ -80,7 +80,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <DialogLayer visible={visible} style={styles.backdrop}>
         <View style={[styles.card, { maxHeight: ts(500) }]} testID="enviar-email">
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.iconBadge}>
               <Mail size={ts(26)} color={APP_COLORS.brand} />
             </View>
@@ -126,7 +126,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
                 </>
               )}
             </View>
-          </ScrollView>
+          </FormScrollView>
         </View>
       </DialogLayer>
       {alertModal}

@@ -19,4 +19,13 @@ export { useMountedRef } from './common/useMountedRef';
 export { useEstadoConRef, type Actualizacion } from './common/useEstadoConRef';
 export { TouchTarget, type TouchTargetProps } from './common/TouchTarget';
 export { FormScrollView } from './common/FormScrollView';
-export { DialogLayer, useEntryGuard, DIALOG_ENTRY_MS, SHEET_ENTRY_MS, type DialogLayerProps } from './common/entryGuard';
+export {
+  ActionChangeLayer,
+  DialogLayer,
+  useActionChangeGuard,
+  useEntryGuard,
+  DIALOG_ENTRY_MS,
+  SHEET_ENTRY_MS,
+  type ActionChangeLayerProps,
+  type DialogLayerProps,
+} from './common/entryGuard';

@@ -35,7 +35,8 @@ beforeEach(async () => {
 afterEach(() => logs.stop());
 
 const onClose = jest.fn();
-const select = (key: string) => fireEvent(screen.getByTestId(`catalogo-${key}-switch`), 'valueChange', true);
+/** A press on the catalogue's row (the whole row is its switch). */
+const select = (key: string) => fireEvent.press(screen.getByTestId(`catalogo-${key}`));
 const runSync = () => fireEvent.press(screen.getByTestId('sincronizacion-run'));
 /** Whether a catalogue's switch is on (the Android switch's own property). */
 const switchOn = (testID: string) => screen.getByTestId(testID).props.on === true;

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Building2, CircleCheck, CreditCard, DollarSign, Map as MapIcon, Settings, TriangleAlert, type LucideIcon } from 'lucide-react-native';
 import { DATA_UPDATE_CATALOGS, runDataUpdate, useAuthStore, type DataUpdateKey, type DataUpdateStatus } from '../../sync';
-import { APP_COLORS, DarkHeader, scaleStyles, SyncErrorModal, ts, useBackKeyClose } from '../../ui';
+import { APP_COLORS, DarkHeader, scaleStyles, SwitchRow, SyncErrorModal, ts, useBackKeyClose } from '../../ui';
 import { requestOnlineRecheck } from '../onlineRecheck';
 
 /** How long the checks stay after a run in which every catalogue succeeded. */
@@ -84,38 +84,12 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
           const Icon = ICONS[key];
           const status = statuses[key];
           return (
-            <Pressable
-              key={key}
-              testID={`catalogo-${key}`}
-              accessibilityRole="button"
-              disabled={busy || status === 'success'}
-              style={styles.card}
-              onPress={() => toggle(key)}
-            >
+            <CatalogoFila key={key} id={key} status={status} selected={!!selected[key]} busy={busy} onToggle={() => toggle(key)}>
               <View style={[styles.icon, { backgroundColor: APP_COLORS.brandSoft }]}>
                 <Icon size={ts(20)} color={APP_COLORS.brand} />
               </View>
               <Text style={styles.cardTitle}>{title}</Text>
-              {status === 'syncing' ? (
-                <ActivityIndicator size="small" color={APP_COLORS.brand} testID={`catalogo-${key}-syncing`} />
-              ) : status === 'success' ? (
-                <View testID={`catalogo-${key}-success`}>
-                  <CircleCheck size={ts(22)} color="#10b981" />
-                </View>
-              ) : status === 'error' ? (
-                <View testID={`catalogo-${key}-error`}>
-                  <TriangleAlert size={ts(22)} color="#ef4444" />
-                </View>
-              ) : (
-                <Switch
-                  testID={`catalogo-${key}-switch`}
-                  value={!!selected[key]}
-                  disabled={busy}
-                  onValueChange={() => toggle(key)}
-                  trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }}
-                />
-              )}
-            </Pressable>
+            </CatalogoFila>
           );
         })}
         <Pressable
@@ -137,6 +111,42 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
       </ScrollView>
       <SyncErrorModal visible={alertMessage !== null} message={alertMessage ?? ''} onRetry={retry} onCancel={() => setAlertMessage(null)} />
     </View>
+  );
+}
+
+interface CatalogoFilaProps {
+  id: string;
+  status: DataUpdateStatus | undefined;
+  selected: boolean;
+  busy: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}
+
+/** One catalogue: the whole row turns its switch; while it syncs or after, its state instead. */
+function CatalogoFila({ id, status, selected, busy, onToggle, children }: CatalogoFilaProps) {
+  if (status !== 'syncing' && status !== 'success' && status !== 'error') {
+    return (
+      <SwitchRow testID={`catalogo-${id}`} value={selected} disabled={busy} onValueChange={onToggle} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} style={styles.card}>
+        {children}
+      </SwitchRow>
+    );
+  }
+  return (
+    <Pressable testID={`catalogo-${id}`} accessibilityRole="button" disabled={busy || status === 'success'} style={styles.card} onPress={onToggle}>
+      {children}
+      {status === 'syncing' ? (
+        <ActivityIndicator size="small" color={APP_COLORS.brand} testID={`catalogo-${id}-syncing`} />
+      ) : status === 'success' ? (
+        <View testID={`catalogo-${id}-success`}>
+          <CircleCheck size={ts(22)} color="#10b981" />
+        </View>
+      ) : (
+        <View testID={`catalogo-${id}-error`}>
+          <TriangleAlert size={ts(22)} color="#ef4444" />
+        </View>
+      )}
+    </Pressable>
   );
 }
 

@@ -240,7 +240,7 @@ export function DashboardScreen() {
         onSelect={handleSwitchCompany}
       />
 
-      <SlideUpOverlay visible={!!flags.nuevoCliente}>
+      <SlideUpOverlay visible={!!flags.nuevoCliente} tone="light">
         <NuevoClienteScreen visible={!!flags.nuevoCliente} onClose={() => close('nuevoCliente')} />
       </SlideUpOverlay>
       <SlideUpOverlay visible={!!flags.nuevoPedido}>
@@ -377,7 +377,9 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f1f5f9' },
-  content: { flex: 1 },
+  // The window's height and no more: a tab kept under another (the home screen's full-height
+  // background) must not make the page itself scroll.
+  root: { flex: 1, backgroundColor: '#f1f5f9', overflow: 'hidden' },
+  content: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 200, elevation: 200, backgroundColor: '#fff' },
 });

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Eye, EyeOff } from 'lucide-react-native';
 import { ENV, type Acceso } from '../../server';
 import { useAuthStore, type SyncProgress } from '../../sync';
-import { APP_COLORS, ConfirmModal, getProductPictures, MIN_TOUCH, ProductLogo, TABLET_SCALE, ts } from '../../ui';
+import { APP_COLORS, ConfirmModal, FormScrollView, getProductPictures, MIN_TOUCH, ProductLogo, TABLET_SCALE, ts } from '../../ui';
 import { useDownloadWarningStore } from './downloadWarning';
 import { completeCompanySwitch, selectAcceso, signIn, type AccountUser, type LoginAlert, type SelectionInput, type SelectionResult } from './loginFlow';
 import { PreparandoOficinaModal } from './PreparandoOficinaModal';
@@ -117,7 +117,7 @@ export function LoginScreen() {
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.column, tablet && { maxWidth: ts(440), alignSelf: 'center', width: '100%' }]}>
           <View style={[styles.logoBand, pictures.hasAnimation ? { height: ts(260) } : null]} testID="login-logo">
             {pictures.hasAnimation ? (
@@ -179,7 +179,7 @@ export function LoginScreen() {
             ¿Problemas técnicos? <Text style={{ color: APP_COLORS.brand, fontWeight: '700', fontFamily: 'PlusJakartaSans_700Bold' }}>Contactar Soporte</Text>
           </Text>
         </View>
-      </ScrollView>
+      </FormScrollView>
 
       <SeleccionarEntornoSheet visible={pickerShown} accesos={accesos} onSelect={(a) => void select(a)} />
       <PreparandoOficinaModal visible={progressShown} progress={progress} />

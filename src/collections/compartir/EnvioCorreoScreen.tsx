@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, ArrowRight, CircleCheck, Mail, X } from 'lucide-react-native';
-import { APP_COLORS, CONTENT_COLUMN, TouchTarget, ts, useAlertModal, useInsets } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, FormScrollView, TouchTarget, ts, useAlertModal, useInsets } from '../../ui';
 import { estadoCorreo, puedeEnviarCorreos, validarDestinos } from './compartirRecibo';
 
 export interface EnvioCorreoScreenProps {
@@ -64,7 +64,7 @@ export function EnvioCorreoScreen({ visible, cliMailSugerido, onNext, onBack, on
           <Text style={styles.title}>Enviar por Correo</Text>
           <View style={styles.headerButton} />
         </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.info}>
             <Mail size={ts(20)} color={APP_COLORS.brand} />
             <Text style={styles.infoText}>{`Ingrese hasta ${MAX_CORREOS} direcciones de correo para enviar el recibo. Se usará la cuenta corporativa de la empresa.`}</Text>
@@ -91,7 +91,7 @@ export function EnvioCorreoScreen({ visible, cliMailSugerido, onNext, onBack, on
               </View>
             );
           })}
-        </ScrollView>
+        </FormScrollView>
         <View style={styles.footer}>
           <View style={styles.footerRow}>
             <Pressable testID="correo-cancelar" accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={onCancel}>

@@ -4,12 +4,12 @@
  * step issues the receipt; afterwards a local copy, the success overlay, print and share.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Receipt } from 'lucide-react-native';
 import { log } from '../../platform';
 import { cobranzasApi } from '../../server';
 import { guardarCobroLocal, SyncService, useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, Dropdown, ModalImprimirCompartir, PickerMenu, ScreenHeader, screenHeaderSubtitle, scaleStyles, ts, useNotice } from '../../ui';
+import { APP_COLORS, CONTENT_COLUMN, Dropdown, FormScrollView, ModalImprimirCompartir, PickerMenu, scaleStyles, ScreenHeader, screenHeaderSubtitle, ts, useNotice } from '../../ui';
 import { filterEsPYTyping, toOrvekDate } from '../../ui/format';
 import { CampoPago, InfoItem } from '../../payments';
 import { CompartirReciboScreen } from '../compartir/CompartirReciboScreen';
@@ -387,7 +387,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
   const buscar = (
     <View style={styles.page} testID="enlinea-buscar">
       <ScreenHeader title="Cobranza en Línea" onBack={atras} backTestID="enlinea-back" />
-      <ScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Dropdown
             label="CLIENTE *"
@@ -418,7 +418,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
             <Text style={styles.noticeText}>{textoBusqueda}</Text>
           </View>
         ) : null}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 
@@ -434,7 +434,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
         onBack={atras}
         backTestID="cobro-back"
       />
-      <ScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={[styles.body, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.row}>
             <Dropdown
@@ -488,7 +488,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
             </View>
           ))}
         </View>
-      </ScrollView>
+      </FormScrollView>
       <View style={styles.bottom}>
         <Pressable style={[styles.primary, CONTENT_COLUMN]} onPress={cobrar} accessibilityRole="button" testID="cobrar">
           <Text style={styles.primaryText}>Cobrar</Text>

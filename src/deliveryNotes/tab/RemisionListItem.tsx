@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DetallesButton, StaggerCard, ts } from '../../ui';
+import { DetallesButton, GIVE_WAY_ROW, giveWayPart, StaggerCard, ts } from '../../ui';
 import { estadoColores, fechaTarjeta, type ClienteResumen, type RemisionListItem } from './remisionesList';
 
 export interface RemisionCardProps {
@@ -11,7 +11,7 @@ export interface RemisionCardProps {
   onDetalles: (item: RemisionListItem) => void;
 }
 
-/** One delivery note of the list. */
+/** One delivery note of the list; its number is never cut: on a narrow card the badge goes below it. */
 export function RemisionCard({ item, index, cliente, onDetalles }: RemisionCardProps) {
   const colores = estadoColores(item.RemVenEst);
   const nombre = item.CliNom || cliente.nom || 'Cliente desconocido';
@@ -21,7 +21,7 @@ export function RemisionCard({ item, index, cliente, onDetalles }: RemisionCardP
       <View style={styles.card} testID={`remision-${item.RemVenId}`}>
         <View style={styles.top}>
           <View style={styles.topText}>
-            <Text style={styles.nro} numberOfLines={1}>
+            <Text style={styles.nro}>
               {item.RemVenNro || '---'}
             </Text>
             <Text style={styles.fecha}>{fechaTarjeta(item.RemVenFec, item.RemVenHora)}</Text>
@@ -52,11 +52,11 @@ export function RemisionCard({ item, index, cliente, onDetalles }: RemisionCardP
 const styles = StyleSheet.create({
   wrap: { marginBottom: ts(10) },
   card: { backgroundColor: '#fff', borderRadius: ts(16), padding: ts(14), borderWidth: 1, borderColor: '#e2e8f0', gap: ts(4) },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: ts(10) },
-  topText: { flex: 1, gap: ts(2) },
+  top: { ...GIVE_WAY_ROW, alignItems: 'flex-start', columnGap: ts(10), rowGap: ts(6) },
+  topText: { ...giveWayPart(), gap: ts(2) },
   nro: { fontSize: ts(16), fontWeight: '800', color: '#0f172a' },
   fecha: { fontSize: ts(12), color: '#64748b' },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: ts(6), borderWidth: 1, borderRadius: ts(999), paddingHorizontal: ts(10), paddingVertical: ts(4), maxWidth: '50%' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: ts(6), borderWidth: 1, borderRadius: ts(999), paddingHorizontal: ts(10), paddingVertical: ts(4), maxWidth: '100%' },
   dot: { width: ts(7), height: ts(7), borderRadius: ts(4) },
   badgeText: { fontSize: ts(11), fontWeight: '700' },
   label: { marginTop: ts(8), fontSize: ts(10), fontWeight: '700', color: '#94a3b8', letterSpacing: 0.8 },

@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
 import { log } from '../../platform';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, TouchTarget, ts, useInsets } from '../../ui';
+import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, FormScrollView, GIVE_WAY_ROW, giveWayPart, SwitchRow, TouchTarget, ts, useInsets } from '../../ui';
 import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
 import {
   cuentaDe,
@@ -38,14 +38,20 @@ export interface CondicionCreditoScreenProps {
 
 const MAX_CUOTAS = 999;
 
-function Fila({ label, hint, children }: { label: string; hint?: string; children: React.ReactNode }) {
+function FilaTexto({ label, hint }: { label: string; hint?: string }) {
+  return (
+    <View style={styles.rowText}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {hint ? <Text style={styles.rowHint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+function Fila({ label, hint, children }: { label: string; hint?: string; children?: React.ReactNode }) {
   return (
     <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        {hint ? <Text style={styles.rowHint}>{hint}</Text> : null}
-      </View>
-      {children}
+      <FilaTexto label={label} hint={hint} />
+      <View style={styles.rowControl}>{children}</View>
     </View>
   );
 }
@@ -172,13 +178,13 @@ export function CondicionCreditoScreen({
           </View>
         </View>
 
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.totalCard} testID="credito-total">
             <View style={styles.totalLeft}>
               <Text style={styles.totalLabel}>Total de factura</Text>
               <Text style={styles.totalMoneda}>{esGs ? 'Guaraníes' : 'ME'}</Text>
             </View>
-            <Text style={styles.totalAmount} numberOfLines={1} adjustsFontSizeToFit>
+            <Text style={styles.totalAmount} numberOfLines={2} adjustsFontSizeToFit>
               {montoTexto(total, esGs)}
             </Text>
           </View>
@@ -227,17 +233,14 @@ export function CondicionCreditoScreen({
               )}
             </Fila>
             <View style={styles.divider} />
-            <Fila label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'}>
-              {readonly ? null : (
-                <Switch
-                  testID="credito-mensual"
-                  value={form.mensual}
-                  onValueChange={setMensual}
-                  trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }}
-                  thumbColor="#fff"
-                />
-              )}
-            </Fila>
+            {readonly ? (
+              <Fila label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
+            ) : (
+              // The whole row turns the switch.
+              <SwitchRow testID="credito-mensual" value={form.mensual} onValueChange={setMensual} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} thumbColor="#fff" style={styles.row}>
+                <FilaTexto label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
+              </SwitchRow>
+            )}
             <View style={styles.divider} />
             <Fila label="Vencimiento Cada" hint="Días entre cuotas">
               {readonly ? (
@@ -293,7 +296,7 @@ export function CondicionCreditoScreen({
               <Text style={styles.errorText}>{barra}</Text>
             </View>
           ) : null}
-        </ScrollView>
+        </FormScrollView>
 
         {readonly ? null : (
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + ts(12) }]}>
@@ -353,15 +356,18 @@ const styles = StyleSheet.create({
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   customer: { fontSize: ts(13), color: '#64748b', fontWeight: '600' },
   content: { padding: ts(16), gap: ts(14), ...CONTENT_COLUMN },
-  totalCard: { flexDirection: 'row', alignItems: 'center', gap: ts(12), backgroundColor: '#0f172a', borderRadius: ts(14), padding: ts(16) },
-  totalLeft: { gap: ts(2) },
+  // A total too long for the line beside its label gives way to the line below.
+  totalCard: { ...GIVE_WAY_ROW, alignItems: 'center', columnGap: ts(12), rowGap: ts(4), backgroundColor: '#0f172a', borderRadius: ts(14), padding: ts(16) },
+  totalLeft: { gap: ts(2), flexShrink: 1 },
   totalLabel: { fontSize: ts(13), color: '#cbd5e1', fontWeight: '600' },
   totalMoneda: { fontSize: ts(15), color: '#fff', fontWeight: '700' },
-  totalAmount: { flex: 1, textAlign: 'right', fontSize: ts(22), color: '#fff', fontWeight: '800' },
+  totalAmount: { ...giveWayPart(), textAlign: 'right', fontSize: ts(22), color: '#fff', fontWeight: '800' },
   group: { fontSize: ts(12), fontWeight: '800', color: '#64748b', letterSpacing: 0.6, textTransform: 'uppercase', marginTop: ts(4) },
   card: { backgroundColor: '#fff', borderRadius: ts(14), paddingHorizontal: ts(14), paddingVertical: ts(6), borderWidth: 1, borderColor: '#e2e8f0' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: ts(12), minHeight: ts(56), paddingVertical: ts(8) },
-  rowText: { flex: 1, gap: ts(2) },
+  // A control that no longer fits beside its label goes below it, at the right.
+  row: { ...GIVE_WAY_ROW, alignItems: 'center', columnGap: ts(12), rowGap: ts(6), minHeight: ts(56), paddingVertical: ts(8) },
+  rowText: { ...giveWayPart(), gap: ts(2) },
+  rowControl: { marginLeft: 'auto' },
   rowLabel: { fontSize: ts(15), fontWeight: '700', color: '#0f172a' },
   rowHint: { fontSize: ts(12), color: '#64748b' },
   divider: { height: 1, backgroundColor: '#f1f5f9' },

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { APP_COLORS, CONTENT_COLUMN, ScreenHeader, ts, useInsets } from '../../ui';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { APP_COLORS, CONTENT_COLUMN, FormScrollView, ScreenHeader, ts, useInsets } from '../../ui';
 
 export interface AltaFrameProps {
   visible: boolean;
@@ -22,7 +22,7 @@ export function AltaFrame({ visible, titulo, id, errorBox, toast, busy, onGuarda
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onCerrar}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID={id}>
         <ScreenHeader title={titulo} onBack={onCerrar} backTestID={`${id}-volver`} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + ts(24) }]}>
+        <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + ts(24) }]}>
           {errorBox ? (
             <View style={styles.errorBox} testID={`${id}-error`}>
               <Text style={styles.errorText}>{errorBox}</Text>
@@ -46,7 +46,7 @@ export function AltaFrame({ visible, titulo, id, errorBox, toast, busy, onGuarda
               <Text style={styles.saveText}>Guardar</Text>
             )}
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
         {toast ? (
           <View pointerEvents="none" style={[styles.toast, { top: insets.top + ts(64) }]} testID={`${id}-toast`}>
             <Text style={styles.toastText}>{toast}</Text>

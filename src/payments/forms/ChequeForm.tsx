@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
+import { FormScrollView } from '../../ui';
 import { AltaBancoClienteScreen } from '../alta';
 import { CampoPago } from '../CampoPago';
 import { FormattedNumberInput } from '../FormattedNumberInput';
@@ -44,7 +45,7 @@ export function ChequeForm({ editing, bancosCli, monedaML, onSave }: ChequeFormP
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formPagoStyles.body} testID="cheque-form">
+    <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formPagoStyles.body} testID="cheque-form">
       <View style={formPagoStyles.row}>
         <CampoPago testID="cheque-nro" flex={1} label="Nro Cheque *" value={t.nro} onChange={(nro) => set({ nro })} keyboardType="numeric" placeholder="0" error={errores.nro} />
         <CampoPago
@@ -93,6 +94,6 @@ export function ChequeForm({ editing, bancosCli, monedaML, onSave }: ChequeFormP
           set({ bancoCliId: o.id });
         }}
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
+import {  } from 'react-native';
+import { FormScrollView } from '../../ui';
 import { AltaTarjetaScreen } from '../alta';
 import { CampoPago } from '../CampoPago';
 import { FormattedNumberInput } from '../FormattedNumberInput';
@@ -44,7 +45,7 @@ export function TarjetaForm({ editing, tarjetasList, monedaML, onSave }: Tarjeta
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formPagoStyles.body} testID="tarjeta-form">
+    <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formPagoStyles.body} testID="tarjeta-form">
       <PickerPago
         testID="tarjeta-tipo"
         label="Tarjeta *"
@@ -93,6 +94,6 @@ export function TarjetaForm({ editing, tarjetasList, monedaML, onSave }: Tarjeta
           set({ cardId: o.id });
         }}
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }

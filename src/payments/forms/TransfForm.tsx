@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
+import {  } from 'react-native';
+import { FormScrollView } from '../../ui';
 import { CampoPago } from '../CampoPago';
 import { FormattedNumberInput } from '../FormattedNumberInput';
 import type { OpcionPago, Transferencia } from '../records';
@@ -41,7 +42,7 @@ export function TransfForm({ editing, bancos, monedaML, saldoDisponibleML, saldo
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formPagoStyles.body} testID="transf-form">
+    <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={formPagoStyles.body} testID="transf-form">
       <PickerPago
         testID="transf-banco"
         label="Banco *"
@@ -70,6 +71,6 @@ export function TransfForm({ editing, bancos, monedaML, saldoDisponibleML, saldo
         error={errores.importe}
       />
       <BotonGuardar testID="transf-guardar" texto="Guardar transferencia" onPress={guardar} />
-    </ScrollView>
+    </FormScrollView>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { CircleCheck, HandCoins, MapPin, Play } from 'lucide-react-native';
 import type { RutaVendedor } from '../../database';
-import { PressableCard, scaleStyles, touchArea, ts } from '../../ui';
+import { GIVE_WAY_ROW, giveWayPart, PressableCard, scaleStyles, textRoom, touchArea, ts } from '../../ui';
 import { fmtHora } from './fechaHora';
 import { abrirMapa, botonesRuta, estadoRuta, type Coords } from './rutaDelDia';
 
@@ -33,8 +33,8 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
   return (
     <View style={styles.card} testID={`ruta-card-${id}`}>
       <View style={styles.top}>
-        <View style={styles.topText}>
-          <Text style={styles.name} numberOfLines={2}>
+        <View style={[styles.topText, giveWayPart(textRoom(NAME_LEAST, PixelRatio.getFontScale()))]}>
+          <Text style={styles.name}>
             {nombre === '' ? 'Sin nombre' : nombre}
           </Text>
           <Text style={styles.planned}>{`Hora ${hora(ruta.HoraVisita)}`}</Text>
@@ -122,14 +122,18 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
   );
 }
 
+/** The width the customer's name keeps beside the state badge before the badge goes below it. */
+const NAME_LEAST = 150;
+
 /** The visit's buttons a finger high over their drawn 40. */
 const BUTTON_TOUCH = touchArea({ height: ts(40) }, 'stretch');
 
 const styles = StyleSheet.create(
   scaleStyles({
     card: { backgroundColor: '#fff', borderRadius: 18, padding: 14, gap: 10, borderWidth: 1, borderColor: '#e2e8f0' },
-    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-    topText: { flex: 1, gap: 2 },
+    // The name is never cut: it wraps, and the badge gives way to the line below it.
+    top: { ...GIVE_WAY_ROW, alignItems: 'flex-start', columnGap: 10, rowGap: 6 },
+    topText: { gap: 2 },
     name: { fontSize: 16, fontWeight: '800', color: '#0f172a', fontFamily: 'PlusJakartaSans_700Bold' },
     planned: { fontSize: 13, color: '#64748b' },
     badge: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#f8fafc', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1, borderColor: '#e2e8f0' },

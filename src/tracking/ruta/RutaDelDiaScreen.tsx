@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNod
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { RutaVendedor } from '../../database';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, ListRefreshControl, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
+import { ActionChangeLayer, APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, GIVE_WAY_ROW, ListRefreshControl, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
 import { FinalizarRutaModal } from './FinalizarRutaModal';
 import { RutaCard } from './RutaCard';
 import { BusyPicture, EmptyRoutePicture } from './RutaPictures';
 import {
+  accionesRuta,
   loadFromDb as leerRutaDelDia,
   mensajeSync,
   reciboACobrar,
@@ -131,6 +132,8 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
     </StaggerCard>
   );
   const columns = useCardColumns(renderRuta, listadas.length);
+  // The list is read anew after each step: "Iniciar" comes back as "Cobrar" or "Finalizar".
+  const acciones = useMemo(() => accionesRuta(listadas, (v) => cobrados.has(Number(v.RutaRecEmiId))), [listadas, cobrados]);
 
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -147,23 +150,25 @@ export function RutaDelDiaScreen({ visible, onClose, renderCobro }: RutaDelDiaSc
           </View>
         ) : null}
 
-        {loading ? (
-          <View style={styles.loading} testID="ruta-cargando">
-            <ActivityIndicator size="large" color={APP_COLORS.brand} />
-          </View>
-        ) : (
-          <FlatList
-            key={columns.listKey}
-            testID="ruta-lista"
-            data={listadas}
-            keyExtractor={(item) => item.id}
-            {...columns.props}
-            contentContainerStyle={[styles.list, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }, visitas.length === 0 && styles.listEmpty]}
-            ItemSeparatorComponent={Separator}
-            refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
-            ListEmptyComponent={<EmptyList testID="ruta-vacia" picture={<EmptyRoutePicture size={ts(96)} />} text="No hay registros de Rutas." />}
-          />
-        )}
+        <ActionChangeLayer action={acciones} style={styles.fill} testID="ruta-acciones">
+          {loading ? (
+            <View style={styles.loading} testID="ruta-cargando">
+              <ActivityIndicator size="large" color={APP_COLORS.brand} />
+            </View>
+          ) : (
+            <FlatList
+              key={columns.listKey}
+              testID="ruta-lista"
+              data={listadas}
+              keyExtractor={(item) => item.id}
+              {...columns.props}
+              contentContainerStyle={[styles.list, CONTENT_COLUMN, { paddingBottom: insets.bottom + ts(24) }, visitas.length === 0 && styles.listEmpty]}
+              ItemSeparatorComponent={Separator}
+              refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={() => void handleSync()} colors={[APP_COLORS.brand]} tintColor={APP_COLORS.brand} />}
+              ListEmptyComponent={<EmptyList testID="ruta-vacia" picture={<EmptyRoutePicture size={ts(96)} />} text="No hay registros de Rutas." />}
+            />
+          )}
+        </ActionChangeLayer>
 
         {busy ? (
           <View style={styles.busy} testID="ruta-ocupado">
@@ -226,11 +231,13 @@ const CHIP_TOUCH = touchArea({ height: ts(36) });
 const styles = StyleSheet.create(
   scaleStyles({
     screen: { flex: 1, backgroundColor: '#f8fafc' },
-    chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+    // A chip that no longer fits beside the others goes to the next line.
+    chips: { ...GIVE_WAY_ROW, gap: 8, paddingHorizontal: 16, paddingTop: 12 },
     chip: { paddingHorizontal: 16, height: 36, borderRadius: 18, backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
     chipOn: { backgroundColor: '#0f172a' },
     chipText: { fontSize: 14, fontWeight: '700', color: '#334155' },
     chipTextOn: { color: '#fff' },
+    fill: { flex: 1 },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { paddingHorizontal: 16, paddingTop: 12 },
     listEmpty: { flexGrow: 1 },

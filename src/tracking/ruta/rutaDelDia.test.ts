@@ -5,6 +5,7 @@ import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
 import {
+  accionesRuta,
   botonesRuta,
   buildCoordsMap,
   buildSucursalesMap,
@@ -230,6 +231,20 @@ describe("the card's buttons", () => {
     ['position off the globe', { RutaTipo: 1 }, { lat: '-95', lon: '-57.6' }, false, { ubicacionActiva: false }],
   ])('%s', (_case, visita, coords, cobrado, expected) => {
     expect(botonesRuta(visita as never, coords, cobrado)).toMatchObject(expected);
+  });
+
+  it("the list's actions change when a visit's Iniciar gives its place, and only then", () => {
+    const nadaCobrado = () => false;
+    const key = (rows: Row[], cobrado = nadaCobrado) => accionesRuta(rows as never, cobrado);
+    const inicial = key([{ id: 'a', RutaTipo: 1 }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 }]);
+    // The same buttons read again (a new time elsewhere) give the same key.
+    expect(key([{ id: 'a', RutaTipo: 1, HoraVisita: '09:00' }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 }])).toBe(inicial);
+    const iniciadas = [
+      key([{ id: 'a', RutaTipo: 1, RutaIniciadaHora: '08:00:00' }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 }]),
+      key([{ id: 'a', RutaTipo: 1 }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700, RutaIniciadaHora: '08:00:00' }]),
+      key([{ id: 'a', RutaTipo: 1 }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700, RutaIniciadaHora: '08:00:00' }], () => true),
+    ];
+    expect(new Set([inicial, ...iniciadas]).size).toBe(4);
   });
 
   it.each([[4700, 4700], [0, null], ['0', null]])('receipt %p hands over %p', (RutaRecEmiId, recibo) => {

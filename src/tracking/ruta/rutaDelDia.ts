@@ -240,6 +240,19 @@ export function botonesRuta(
   };
 }
 
+/**
+ * What the listed visits' buttons do, as one key: it changes when a visit's "Iniciar" gives its
+ * place to "Cobrar" or "Finalizar", or one of them goes.
+ */
+export function accionesRuta(visitas: readonly (Pick<Visita, 'RutaTipo' | 'RutaIniciadaHora' | 'RutaFinalizadaHora' | 'RutaRecEmiId'> & { id: string })[], esCobrado: (v: Pick<Visita, 'RutaRecEmiId'>) => boolean): string {
+  return visitas
+    .map((v) => {
+      const b = botonesRuta(v, null, esCobrado(v));
+      return `${v.id}:${b.iniciar ? 'i' : ''}${b.cobrar ? 'c' : ''}${b.finalizar ? 'f' : ''}`;
+    })
+    .join(' ');
+}
+
 /** The receipt a collector visit hands to the receipts screen; none for 0. */
 export const reciboACobrar = (v: Pick<Visita, 'RutaRecEmiId'>): number | null => {
   const id = Number(v.RutaRecEmiId);

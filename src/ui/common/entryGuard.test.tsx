@@ -1,6 +1,6 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ConfirmModal } from '../dialogs/ConfirmModal';
 import { ModalImprimirCompartir } from '../dialogs/ModalImprimirCompartir';
@@ -8,7 +8,7 @@ import { SeleccionarTipoModal } from '../dialogs/SeleccionarTipoModal';
 import { InfoSheet } from '../sheetKit/InfoSheet';
 import { Dropdown } from '../formKit/Dropdown';
 import { PickerMenu } from '../formKit/PickerMenu';
-import { DIALOG_ENTRY_MS, SHEET_ENTRY_MS } from './entryGuard';
+import { ActionChangeLayer, DIALOG_ENTRY_MS, SHEET_ENTRY_MS } from './entryGuard';
 
 // The app tests' setup lets dialogs take presses at once; here the real guard runs.
 jest.unmock('./entryGuard');
@@ -119,5 +119,59 @@ describe('dialogs take presses only once they have appeared', () => {
     fireEvent.press(option());
     expect(onChange).toHaveBeenCalledWith('CREDITO');
     jest.restoreAllMocks();
+  });
+});
+
+describe('a control that changes its action in place takes no press during the entry time', () => {
+  /** The route's visit button: "Iniciar" until the visit is started, then "Finalizar" in its place. */
+  function Visita({ iniciada, onIniciar, onFinalizar }: { iniciada: boolean; onIniciar: () => void; onFinalizar: () => void }) {
+    return (
+      <ActionChangeLayer action={iniciada ? 'finalizar' : 'iniciar'}>
+        <Pressable testID="visita-boton" onPress={iniciada ? onFinalizar : onIniciar}>
+          <Text>{iniciada ? 'Finalizar' : 'Iniciar'}</Text>
+        </Pressable>
+      </ActionChangeLayer>
+    );
+  }
+  const press = () => fireEvent.press(screen.getByTestId('visita-boton'));
+
+  it('a double press starts the visit and does not finish it; a later press does', () => {
+    const onIniciar = jest.fn();
+    const onFinalizar = jest.fn();
+    const show = (iniciada: boolean) => <Visita iniciada={iniciada} onIniciar={onIniciar} onFinalizar={onFinalizar} />;
+    render(show(false));
+    // A control that has just appeared acts at once.
+    press();
+    expect(onIniciar).toHaveBeenCalledTimes(1);
+    screen.rerender(show(true));
+    press();
+    wait(DIALOG_ENTRY_MS - 1);
+    press();
+    expect(onFinalizar).not.toHaveBeenCalled();
+    wait(1);
+    press();
+    expect([onIniciar.mock.calls.length, onFinalizar.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a render with the same action keeps it live; a second change waits its own full time', () => {
+    const onPress = jest.fn();
+    const show = (action: string) => (
+      <ActionChangeLayer action={action}>
+        <Pressable testID="visita-boton" onPress={onPress} />
+      </ActionChangeLayer>
+    );
+    render(show('a'));
+    screen.rerender(show('a'));
+    press();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    screen.rerender(show('b'));
+    wait(DIALOG_ENTRY_MS - 100);
+    screen.rerender(show('c'));
+    wait(100);
+    press();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    wait(DIALOG_ENTRY_MS - 100);
+    press();
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

@@ -35,6 +35,27 @@ export function useEntryGuard(visible: boolean, contentKey?: unknown, entryMs: n
 // Compiled styles: the web turns only these into the rules that keep presses from the content.
 const guard = StyleSheet.create({ live: { pointerEvents: 'auto' }, guarded: { pointerEvents: 'box-only' } });
 
+/**
+ * True unless `action` changed less than `entryMs` ago: the guard of a control that changes what it
+ * does in place ("Iniciar" becoming "Finalizar"), so that the second press of a double press never
+ * does what the first one brought. Ready at mount: a control that has just appeared acts at once.
+ */
+export function useActionChangeGuard(action: unknown, entryMs: number = DIALOG_ENTRY_MS): boolean {
+  const [seen, setSeen] = useState({ action, generation: 0 });
+  let generation = seen.generation;
+  if (!Object.is(seen.action, action)) {
+    generation += 1;
+    setSeen({ action, generation });
+  }
+  const [ready, setReady] = useState(0);
+  useEffect(() => {
+    if (generation === ready || entryMs <= 0) return;
+    const timer = setTimeout(() => setReady(generation), entryMs);
+    return () => clearTimeout(timer);
+  }, [generation, ready, entryMs]);
+  return entryMs <= 0 || ready === generation;
+}
+
 export interface DialogLayerProps extends Pick<ViewProps, 'testID' | 'onStartShouldSetResponder'> {
   /** The dialog is shown: presses reach its content once it has finished appearing. */
   visible: boolean;
@@ -50,6 +71,27 @@ export interface DialogLayerProps extends Pick<ViewProps, 'testID' | 'onStartSho
  */
 export function DialogLayer({ visible, contentKey, entryMs, style, children, ...rest }: DialogLayerProps) {
   const interactive = useEntryGuard(visible, contentKey, entryMs);
+  return (
+    <View {...rest} style={[style, interactive ? guard.live : guard.guarded]}>
+      {children}
+    </View>
+  );
+}
+
+export interface ActionChangeLayerProps extends Pick<ViewProps, 'testID'> {
+  /** What the controls inside do now (a key that changes whenever one of them changes its action). */
+  action: unknown;
+  entryMs?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * The root of a group of controls that change their action in place: for the kit's entry time
+ * after `action` changes, the layer takes every press and its controls none.
+ */
+export function ActionChangeLayer({ action, entryMs, style, children, ...rest }: ActionChangeLayerProps) {
+  const interactive = useActionChangeGuard(action, entryMs);
   return (
     <View {...rest} style={[style, interactive ? guard.live : guard.guarded]}>
       {children}

@@ -4,14 +4,14 @@
  * totals and credit line, the "Series/Lotes" sheet and one cart line.
  */
 import React, { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, PixelRatio, Pressable, Text, TextInput, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { Barcode, Check, CircleX, Minus, Plus, ShieldCheck, ShoppingCart, Tag, Trash2, TriangleAlert } from 'lucide-react-native';
 import { useInsets } from '../common/insets';
 import { TouchTarget } from '../common/TouchTarget';
 import { montoCarrito, textoPrecioLinea } from '../format';
 import { CountUp } from '../motion';
 import { InfoSheet } from '../sheetKit';
-import { APP_COLORS, CONTENT_COLUMN, MIN_TOUCH, touchArea, ts } from '../theme';
+import { APP_COLORS, CONTENT_COLUMN, GIVE_WAY_ROW, giveWayPart, MIN_TOUCH, textRoom, touchArea, ts } from '../theme';
 import { styles } from './articulosStyles';
 import { EmptyCartPicture, MagnifierPicture } from './pictures';
 import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
@@ -20,6 +20,8 @@ import { SerialLoteRow, type SerialFila } from './SerialLoteRow';
 const ICON_ROW = ts(20);
 /** The line icons' touch areas grow into the card's top padding, not above the card (the cart's buttons). */
 const CARD_PADDING = ts(12);
+/** The width a cart line's name keeps beside its icons before they go to the line below it. */
+const LINE_NAME_LEAST = 120;
 /** The summary's discount column, a finger high over its two text lines, clear of the buttons below. */
 const SUMMARY_TOUCH = touchArea({ height: ts(30) }, 'center', ts(12));
 
@@ -317,11 +319,12 @@ function CarritoLineaBase<T extends ItemCarrito>({
   const disp = disponible(shown);
   return (
     <View style={styles.card} testID={`linea-${item.id}`}>
-      <View style={styles.cardRowLeft}>
-        <Text style={styles.lineName} numberOfLines={1}>
+      {/* The name is never cut: it wraps, and the icons give way to the line below when it needs the room. */}
+      <View style={[GIVE_WAY_ROW, styles.lineHead]}>
+        <Text style={[styles.lineName, giveWayPart(textRoom(LINE_NAME_LEAST, PixelRatio.getFontScale()))]} testID="linea-nombre">
           {String(item.proNom ?? '').toUpperCase()}
         </Text>
-        <View style={styles.lineIcons}>
+        <View style={[styles.lineIcons, styles.lineIconsEnd]}>
           {shown > 0 ? (
             own > 0 && share === 0 ? (
               // The whole badge removes the line's own discount: a target as wide as it and a finger high.

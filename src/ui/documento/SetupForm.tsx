@@ -4,8 +4,9 @@
  * and the bottom bar with "Cancelar" and "Continuar a Artículos".
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight, Plus, Search } from 'lucide-react-native';
+import { FormScrollView } from '../common/FormScrollView';
 import { TouchTarget } from '../common/TouchTarget';
 import { Campo, captionCell, kitOpciones, PickerMenu, type Opcion as KitOpcion } from '../formKit';
 import { TopLabelDropdown } from '../sheetKit';
@@ -125,7 +126,7 @@ export function SetupForm<C extends string, K extends OpcionSetup>({ s, reglas, 
 
   return (
     <View style={styles.root}>
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
+      <FormScrollView style={styles.scroll} contentContainerStyle={[styles.column, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>Cliente</Text>
@@ -225,7 +226,7 @@ export function SetupForm<C extends string, K extends OpcionSetup>({ s, reglas, 
             testID="picker-centro"
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
 
       <View style={styles.bar} testID="setup-pie">
         <View style={[styles.barRow, CONTENT_COLUMN]}>

@@ -51,8 +51,10 @@ export const styles = StyleSheet.create(
     headerButtonText: { fontSize: 13, fontWeight: '700' },
     hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 6 },
     hintText: { fontSize: 12, color: '#b45309', fontWeight: '600', textAlign: 'center', flexShrink: 1 },
-    lineName: { flex: 1, fontSize: 14, fontWeight: '800', color: '#0f172a' },
+    lineName: { fontSize: 14, fontWeight: '800', color: '#0f172a' },
+    lineHead: { alignItems: 'center', columnGap: 6, rowGap: 4 },
     lineIcons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    lineIconsEnd: { marginLeft: 'auto' },
     // The last icon's touch area reaches into the card's padding, so its drawing stays at the edge.
     lastIconTouch: { marginRight: -12 },
     clearTouch: { marginRight: -12 },

@@ -1,6 +1,6 @@
 import '../../../jest/setup.reanimated';
 import React, { useState } from 'react';
-import { Modal, PixelRatio, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, PixelRatio, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { APP_COLORS, ts } from '../theme';
 import { TopLabelDropdown } from '../sheetKit';
@@ -9,6 +9,7 @@ import { captionCell } from './FieldBox';
 import { Dropdown } from './Dropdown';
 import type { Opcion } from './options';
 import { PickerMenu } from './PickerMenu';
+import { SwitchRow } from './SwitchRow';
 
 const flat = (el: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(el.props.style as never) ?? {};
 
@@ -271,5 +272,38 @@ describe('PickerMenu', () => {
     fireEvent.press(screen.getByTestId('picker-menu-box'));
     expect(screen.queryByTestId('picker-menu-popup')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('SwitchRow', () => {
+  function Fila() {
+    const [on, setOn] = useState(false);
+    return (
+      <SwitchRow testID="fila" value={on} onValueChange={setOn}>
+        <Text>Venc. Mensual</Text>
+      </SwitchRow>
+    );
+  }
+
+  it('a press anywhere on the row turns the switch, the row speaks as the switch, at least a finger high', () => {
+    render(<Fila />);
+    const row = () => screen.getByTestId('fila');
+    expect([row().props.accessibilityRole, row().props.accessibilityState, flat(row()).minHeight]).toEqual(['switch', { checked: false, disabled: false }, 48]);
+    fireEvent.press(screen.getByText('Venc. Mensual'));
+    expect([screen.getByTestId('fila-switch').props.on, row().props.accessibilityState.checked]).toEqual([true, true]);
+    fireEvent.press(row());
+    expect(screen.getByTestId('fila-switch').props.on).toBe(false);
+  });
+
+  it('the drawn switch takes no press of its own, and a disabled row none at all', () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(<SwitchRow testID="fila" value onValueChange={onValueChange} />);
+    // The switch lies under a layer that lets no touch through: the row is the one target.
+    let layer = screen.getByTestId('fila-switch').parent;
+    while (layer && layer.props.pointerEvents === undefined) layer = layer.parent;
+    expect(layer?.props.pointerEvents).toBe('none');
+    rerender(<SwitchRow testID="fila" value disabled onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByTestId('fila'));
+    expect(onValueChange).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,8 @@ const WINDOW_HEIGHT = windowDimensions.get().height;
 
 interface SlideUpOverlayProps {
   visible: boolean;
+  /** The sheet's colour around the page: dark under a dark header (default), light under a light one. */
+  tone?: 'dark' | 'light';
   children?: ReactNode;
 }
 
@@ -16,7 +18,7 @@ interface SlideUpOverlayProps {
  * created when `visible` turns on and removed once the slide-down has ended, so every opening
  * starts it afresh. Only the hosted page closes it (no gesture, no back key).
  */
-export function SlideUpOverlay({ visible, children }: SlideUpOverlayProps) {
+export function SlideUpOverlay({ visible, tone = 'dark', children }: SlideUpOverlayProps) {
   const insets = useInsets();
   const [mounted, setMounted] = useState(visible);
   const offset = useSharedValue(WINDOW_HEIGHT);
@@ -41,8 +43,8 @@ export function SlideUpOverlay({ visible, children }: SlideUpOverlayProps) {
   if (!mounted) return null;
   return (
     <View style={styles.backdrop} testID="slide-up-overlay">
-      <Animated.View style={[styles.sheet, { paddingTop: insets.top + 10 }, sheetStyle]}>
-        <View style={styles.handle} />
+      <Animated.View style={[styles.sheet, tone === 'light' && styles.sheetLight, { paddingTop: insets.top + 10 }, sheetStyle]}>
+        <View style={[styles.handle, tone === 'light' && styles.handleLight]} />
         {children}
       </Animated.View>
     </View>
@@ -58,5 +60,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
+  sheetLight: { backgroundColor: '#f1f5f9' },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.2)', marginBottom: 6 },
+  handleLight: { backgroundColor: '#cbd5e1' },
 });
