@@ -11,6 +11,7 @@ const LAYERS = [
   ['server'],
   ['sync'],
   ['ui'],
+  ['sale'],
   ['printing', 'tracking', 'customers', 'products', 'payments', 'orders', 'invoices', 'collections', 'deliveryNotes'],
   ['app'],
 ];

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   setLogSink(silentLogSink);
   const { database, Q, readOfflineCopies } = await import('../src/database');
   const { buildPedidosLoteBody, crearPedidoOffline, pendientesDe } = await import('../src/orders/sincronizar');
-  const { pedidoBorradorInicial, totalesPedido } = await import('../src/orders');
+  const { pedidoBorradorInicial, totalesPedido } = await import('../src/sale');
 
   // The pending orders, each saved as "Guardar" of the save offer saves it, a second apart.
   const start = new Date(2026, 0, 5, 8, 0, 0).getTime();

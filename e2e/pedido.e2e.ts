@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { CREDITO_CASOS } from '../backoffice/domains/cobranzas';
-import { buildPedidoPayload, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoPayload } from '../src/orders';
+import { buildPedidoPayload, type PedidoPayload } from '../src/orders';
+import { totalesPedido, type PedidoBorrador, type PedidoItem } from '../src/sale';
 import { withE2E } from './harness';
 import { PHONE, WIDE, byId, elegirCliente, firstMatchVisible as visible, menu, settle, signIn } from './steps';
 

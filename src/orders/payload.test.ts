@@ -3,25 +3,9 @@ import { database, Q, type Model } from '../database';
 import { captureLog } from '../platform';
 import { apiClient, API_TIMEOUT_MS, pedidosApi } from '../server';
 import type { SessionUser } from '../sync';
-import {
-  bandSerial,
-  buildPedidoPayload,
-  buildPedidoRequest,
-  clasificarFallo,
-  esGuaranies,
-  filaPedido,
-  filasDetalle,
-  guardarPedidoLocal,
-  leerRespuestaPedido,
-  pedidoBorradorInicial,
-  registroCompartir,
-  tipoCambioLeido,
-  totalesPedido,
-  vendedorId,
-  type PedidoBorrador,
-  type PedidoItem,
-  type PedidoRef,
-} from '.';
+import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, filaPedido, filasDetalle, guardarPedidoLocal, leerRespuestaPedido, registroCompartir, vendedorId } from '.';
+import { esGuaranies, pedidoBorradorInicial, tipoCambioLeido, totalesPedido, type PedidoBorrador, type PedidoItem } from '../sale';
+import type { PedidoRef } from './pedidoRef';
 
 const USER: SessionUser = {
   rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',

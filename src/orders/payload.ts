@@ -6,10 +6,8 @@
 import { database, Q, type Database, type Model } from '../database';
 import type { SessionUser } from '../sync';
 import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isObject, formatHoraOrvek } from '../ui/format';
-import type { TotalesPedido } from './cart';
-import { aGuaranies, esGuaranies, tasaDe } from './moneda';
-import type { ComprobanteFila, MonedaFila } from './setup/reglasSetup';
-import type { Opcion, PedidoBorrador, PedidoItem, PedidoRef } from './types';
+import { aGuaranies, esGuaranies, tasaDe, type ComprobanteFila, type MonedaFila, type Opcion, type PedidoBorrador, type PedidoItem, type TotalesPedido } from '../sale';
+import type { PedidoRef } from './pedidoRef';
 
 /** Document rounding of a Guaraní amount, and of a foreign one. */
 const gs = (n: number): number => roundDocument(n, true);

@@ -5,19 +5,7 @@
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
-import {
-  abrirDescuentoGeneral,
-  accionConfirmar,
-  avisoDescuento,
-  esAlertaCredito,
-  mensajeCredito as calcularMensaje,
-  puedeDescuentoGeneral,
-  REGLAS_DESCUENTO,
-  SIN_PRECIO_ALERT,
-  totalesPedido,
-  type ProductoOpcion,
-  type ProductoVista,
-} from '../../orders';
+import { abrirDescuentoGeneral, accionConfirmar, avisoDescuento, esAlertaCredito, mensajeCredito as calcularMensaje, puedeDescuentoGeneral, REGLAS_DESCUENTO, SIN_PRECIO_ALERT, totalesPedido, useDialogosArticulos, type ProductoOpcion, type ProductoVista } from '../../sale';
 import {
   ArticulosTabs,
   articulosStyles as styles,
@@ -28,7 +16,6 @@ import {
   PestanaCarrito,
   PieArticulos,
   ProductCard,
-  useDialogosArticulos,
   type ProductEntry,
 } from '../../ui';
 import {

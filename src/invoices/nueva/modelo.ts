@@ -4,20 +4,7 @@
  * What the invoice shares with the order (option lists, presets, cart and totals) comes from the
  * order model; this module holds only what the invoice adds or changes.
  */
-import {
-  perfilDe,
-  sucursalesDeCliente,
-  totalesPedido,
-  type ClienteOpcion,
-  type ComprobanteFila,
-  type Condicion,
-  type ConfigEmpresaFila,
-  type EmpresaDatos,
-  type Opcion,
-  type PerfilPedido,
-  type ProductoDatos,
-  type SucCliFila,
-} from '../../orders';
+import { perfilDe, sucursalesDeCliente, totalesPedido, type ClienteOpcion, type ComprobanteFila, type Condicion, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilPedido, type ProductoDatos, type SucCliFila } from '../../sale';
 import type { SessionUser } from '../../sync';
 import { esGs, parseMonto, textTrim } from '../../ui/format';
 import type { FacturaData, FacturaItem } from '../engine';

@@ -6,7 +6,7 @@
  * payment step.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useImpresionPedido } from '../../orders';
+import { useImpresionPedido } from '../../printing';
 import { log } from '../../platform';
 import { decrementarStockVendido } from '../../sync';
 import { ModalImprimirCompartir, SuccessOverlay } from '../../ui';

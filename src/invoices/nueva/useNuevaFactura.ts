@@ -1,28 +1,7 @@
 /** The state of the new-invoice screen and its setup operations; the components only render and wire. */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NuevoClienteResult } from '../../customers';
-import {
-  cargarCatalogoDeSesion,
-  catalogoDelStore,
-  filasSeriales,
-  HOJA_SERIALES_CERRADA,
-  LISTAS_VACIAS,
-  puedeContinuar,
-  sincronizarClientes,
-  sucursalesDeNuevoCliente,
-  useAtrasDocumento,
-  useCambioMoneda,
-  useCreditoPedido,
-  type CardPrices,
-  type ClienteOpcion,
-  type Condicion,
-  type ListasPedido,
-  type Opcion,
-  type Paso,
-  type ProductoOpcion,
-  type HojaSerialesEstado,
-  type SucCliFila,
-} from '../../orders';
+import { cargarCatalogoDeSesion, catalogoDelStore, filasSeriales, HOJA_SERIALES_CERRADA, LISTAS_VACIAS, puedeContinuar, sincronizarClientes, sucursalesDeNuevoCliente, useAtrasDocumento, useCambioMoneda, useCreditoPedido, type CardPrices, type ClienteOpcion, type Condicion, type HojaSerialesEstado, type ListasPedido, type Opcion, type Paso, type ProductoOpcion, type SucCliFila } from '../../sale';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';

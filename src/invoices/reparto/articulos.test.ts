@@ -1,4 +1,4 @@
-import { mensajeCredito, totalesPedido } from '../../orders';
+import { mensajeCredito, totalesPedido } from '../../sale';
 import type { LineaFactura, ProductoFactura } from '../nueva/modelo';
 import { cantidadCarga, pasoLineaCarga, textoDisponibleCarga, vistaCarga, type ArticuloCarga } from './articulos';
 import type { LineaCarga } from './carga/types';

@@ -7,11 +7,11 @@ import { database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type CardPrices, type CreditoInfo, type Paso, type PedidoBorrador, type PedidoRef, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '..';
+import { pedidoBorradorInicial, totalesPedido, useCreditoPedido, type CardPrices, type CreditoInfo, type Paso, type PedidoBorrador, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
 import { PedidoArticulosStep, type SerialSheetState } from './PedidoArticulosStep';
 import { PedidoProductCard } from './PedidoProductCard';
-import { useCreditoPedido } from './useCreditoPedido';
 import { advanceFrames as advance } from '../../../jest/frames';
 
 jest.setTimeout(30000);

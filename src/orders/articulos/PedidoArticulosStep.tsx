@@ -31,16 +31,10 @@ import {
   PestanaCarrito,
   PieArticulos,
   ts,
-  useDialogosArticulos,
   type SerialFila,
 } from '../../ui';
-import { cambiarNivel, eliminarProductoConfirm, pasoLinea, precioTecleado, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, vaciarCarrito, VACIAR_LISTA_CONFIRM } from '../cart';
-import { vistaCatalogo } from '../catalogo';
-import { accionConfirmar, mensajeCredito as calcularMensaje, textoConfirmar, esAlertaCredito } from '../credito';
-import { abrirDescuentoGeneral, avisoDescuento, puedeDescuentoGeneral, REGLAS_DESCUENTO } from '../descuento';
-import { esGuaranies as esGs } from '../moneda';
-import type { PerfilPedido } from '../setup/reglasSetup';
-import type { CardPrices, CreditoInfo, PedidoBorrador, PedidoItem, PedidoRef, ProductoDatos, ProductoOpcion, ProductoVista, VistaArticulos } from '../types';
+import { abrirDescuentoGeneral, accionConfirmar, avisoDescuento, cambiarNivel, useDialogosArticulos, eliminarProductoConfirm, esAlertaCredito, esGuaranies as esGs, mensajeCredito as calcularMensaje, pasoLinea, precioTecleado, puedeDescuentoGeneral, REGLAS_DESCUENTO, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, VACIAR_LISTA_CONFIRM, vaciarCarrito, vistaCatalogo, type CardPrices, type CreditoInfo, type PedidoBorrador, type PedidoItem, type PerfilPedido, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import { textoConfirmar, type PedidoRef } from '../pedidoRef';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
 

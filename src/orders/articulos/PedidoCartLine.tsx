@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { CarritoLinea } from '../../ui';
-import { textoDisponible } from '../cart';
-import type { PedidoItem } from '../types';
+import { textoDisponible, type PedidoItem } from '../../sale';
 
 export interface PedidoCartLineProps {
   item: PedidoItem;

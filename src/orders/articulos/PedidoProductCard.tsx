@@ -3,9 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
 import { APP_COLORS, articulosStyles as defaultStyles, PickerMenu, TouchTarget, ts } from '../../ui';
 import { formatCardPrice, levelOptions } from '../../ui/cardRules';
-import { CANTIDAD_ESPERA_MS, cantidadTexto, leerCantidad, pasoTarjeta, tecleoCantidad } from '../cart';
-import { etiquetaPrecio, precioTexto, stockTexto } from '../catalogo';
-import type { CardPrices, PedidoItem, ProductoVista } from '../types';
+import { CANTIDAD_ESPERA_MS, cantidadTexto, etiquetaPrecio, leerCantidad, pasoTarjeta, precioTexto, stockTexto, tecleoCantidad, type CardPrices, type PedidoItem, type ProductoVista } from '../../sale';
 
 export interface PedidoProductCardProps {
   p: ProductoVista;

@@ -5,7 +5,8 @@ import { apiClient, type ConnectionState } from '../../server';
 import { SyncService, useAuthStore, type SessionUser } from '../../sync';
 import { guardarPedidoOffline, sincronizarPedidos } from '../sincronizar';
 import { fetchLocalData, gridDetalle, type DatosLocales } from '../detalle/pedidoDetalle';
-import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoRef } from '..';
+import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './enviarPedido';
 
 const sim = withSimulator();

@@ -7,10 +7,10 @@ import { log } from '../../platform';
 import { checkConexion, pedidosApi, type ConnectionState } from '../../server';
 import { isLostAnswer, lookUpLostAnswer, type SessionUser } from '../../sync';
 import { formatDateToOrvek } from '../../ui/format';
-import type { TotalesPedido } from '../cart';
+import type { PedidoBorrador, TotalesPedido } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, guardarPedidoLocal, leerRespuestaPedido, vendedorId, type PedidoPayload } from '../payload';
 import { clavePedido, coincidePedido, descargarPedidosServidor, idsDeListado, type DescargarPedidos } from '../sincronizar';
-import type { PedidoBorrador, PedidoRef } from '../types';
 
 export const MSG_SERIAL_SIN_CONEXION = 'Tiene productos con lotes/series. Debe conectarse a internet para continuar.';
 

@@ -17,13 +17,13 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ConfirmModal, ModalImprimirCompartir, SuccessOverlay } from '../../ui';
 import { useAuthStore } from '../../sync';
-import type { TotalesPedido } from '../cart';
+import { borradorTrasGuardar, type MonedaFila, type Opcion, type Paso, type PedidoBorrador, type TotalesPedido, type VistaArticulos } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { registroCompartir, type PedidoCompartir } from '../payload';
-import { borradorTrasGuardar, type MonedaFila } from '../setup/reglasSetup';
-import type { Opcion, Paso, PedidoBorrador, PedidoRef, VistaArticulos } from '../types';
 import { useSolicitudPedido, type EnviarSolicitudDeps } from '../solicitud';
 import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPedido';
-import { buildPrintData, useImpresionPedido } from '../impresion';
+import { useImpresionPedido } from '../../printing';
+import { buildPrintData } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import { guardarPedidoOffline, type AfterSaveKind } from './pendientes';
 

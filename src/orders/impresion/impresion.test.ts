@@ -1,9 +1,8 @@
 import { database, type Model } from '../../database';
 import { memoryBtDevices, memoryStore, setBtDevicesModule, setKeyValueStore, type MemoryBtDevices } from '../../platform';
-import { formatTicketCopy, savePrinterMac } from '../../printing';
+import { formatTicketCopy, imprimirTicketPedido, savePrinterMac, type LugarImpresion } from '../../printing';
 import { decodeEscPos, ticketLines } from '../../printing/testing/escpos';
-import { pedidoBorradorInicial, type PedidoBorrador, type PedidoItem } from '..';
-import { imprimirTicketPedido, type LugarImpresion } from './impresion';
+import { pedidoBorradorInicial, type PedidoBorrador, type PedidoItem } from '../../sale';
 import { buildPrintData } from './ticketTrasGuardar';
 
 const put = (table: string, list: Record<string, unknown>[]) =>

@@ -5,13 +5,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryDocuments, memoryPlainHttp, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, setPlainHttp, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
-import { savePrinterMac } from '../../printing';
+import { COPIA_PAUSA_MS, savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type Paso, type PedidoBorrador, type PedidoRef } from '..';
+import { pedidoBorradorInicial, totalesPedido, type Paso, type PedidoBorrador } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
-import { COPIA_PAUSA_MS } from './useImpresionPedido';
 import { advanceFrames as advance } from '../../../jest/frames';
 import { until as untilClock } from '../../../jest/screen';
 

@@ -6,14 +6,9 @@ import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { useAlertModal, useEstadoConRef, useMountedRef, type Actualizacion } from '../../ui';
 import { getCopyPedidoData } from '../copyPedidoStore';
-import { useAtrasDocumento } from '../setup/useAtrasDocumento';
-import { pedidoBorradorInicial, perfilDe, prefillDesdeCopia, puedeContinuar, seleccionarCliente, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from '../setup/reglasSetup';
-import type { CardPrices, ClienteOpcion, Condicion, Opcion, Paso, PedidoBorrador, PedidoRef, ProductoDatos, ProductoOpcion, VistaArticulos } from '../types';
-import { useCreditoPedido } from '../articulos';
-import { useCambioMoneda } from '../setup/useCambioMoneda';
-import { cargarCatalogoDeSesion, sincronizarClientes } from '../setup/cargaSesion';
-import { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from '../setup/hojaSeriales';
-import { filasSeriales, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, sucursalesDeNuevoCliente, type ListasPedido, type OrigenPedido } from '../setup/datos';
+import { cargarCatalogoDeSesion, filasSeriales, HOJA_SERIALES_CERRADA, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, pedidoBorradorInicial, perfilDe, puedeContinuar, seleccionarCliente, sincronizarClientes, sucursalesDeNuevoCliente, useAtrasDocumento, useCambioMoneda, type CardPrices, type ClienteOpcion, type Condicion, type EmpresaDatos, type HojaSerialesEstado, type ListasPedido, type Opcion, type Origen, type OrigenPedido, type Paso, type PedidoBorrador, type PerfilPedido, type ProductoDatos, type ProductoOpcion, type SucCliFila, type VistaArticulos } from '../../sale';
+import { prefillDesdeCopia, type PedidoRef } from '../pedidoRef';
+import { useCreditoPedido } from '../../sale';
 
 export interface NuevoPedidoProps {
   onClose: () => void;

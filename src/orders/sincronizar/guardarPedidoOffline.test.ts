@@ -1,7 +1,7 @@
 import { database, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import type { SessionUser } from '../../sync';
-import { esGuaranies, pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '..';
+import { esGuaranies, pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '../../sale';
 import { crearPedidoOffline, guardarPedidoOffline } from './guardarPedidoOffline';
 
 const AHORA = new Date(2026, 4, 12, 9, 5, 7, 321);

@@ -2,10 +2,9 @@
 import { database, saveOfflineCopy, type Database, type Model, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import type { SessionUser } from '../../sync';
-import type { TotalesPedido } from '../cart';
+import type { ComprobanteFila, PedidoBorrador, TotalesPedido } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { buildPedidoPayload, filaPedido, filasDetalle, vendedorId } from '../payload';
-import type { ComprobanteFila } from '../setup/reglasSetup';
-import type { PedidoBorrador, PedidoRef } from '../types';
 
 export interface CrearPedidoOfflineArgs {
   borrador: PedidoBorrador;

@@ -3,7 +3,7 @@ import { database, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '..';
+import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '../../sale';
 import { enviarSolicitudPedido, MSG_SOLICITUD_SIN_NUMERO, type ResultadoSolicitud } from './enviarSolicitud';
 
 const sim = withSimulator();

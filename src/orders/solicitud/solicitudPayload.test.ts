@@ -1,4 +1,4 @@
-import { pedidoBorradorInicial, totalesPedido, esGuaranies, type PedidoBorrador, type PedidoItem } from '..';
+import { esGuaranies, pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '../../sale';
 import { buildPedidoSolicitudPayload, leerRespuestaSolicitud, mensajeFalloSolicitud, type RespuestaSolicitud } from './solicitudPayload';
 
 const USER = { orvek_empresa_bd_id: 'EMP1', agente_destino: 'AG1', usuario_orvek_id: 12 };

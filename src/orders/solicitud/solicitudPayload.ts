@@ -6,9 +6,8 @@
 import { database, type Database } from '../../database';
 import type { SessionUser } from '../../sync';
 import { formatDateToOrvek, isObject, parseMonto, textTrim } from '../../ui/format';
-import type { TotalesPedido } from '../cart';
+import type { PedidoBorrador, TotalesPedido } from '../../sale';
 import { buildPedidoPayload, horaPedido } from '../payload';
-import type { PedidoBorrador } from '../types';
 
 export interface PedidoSolicitudHeader {
   PedEmpSolicitud: string;

@@ -6,8 +6,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConfirmModal } from '../../ui';
 import { useAuthStore } from '../../sync';
-import type { TotalesPedido } from '../cart';
-import type { PedidoBorrador } from '../types';
+import type { PedidoBorrador, TotalesPedido } from '../../sale';
 import { enviarSolicitudPedido, type EnviarSolicitudDeps } from './enviarSolicitud';
 
 export const CREDITO_EXCEDIDO_CONFIRM = {

@@ -11,7 +11,6 @@ import {
   creditoVigente,
   esAlertaCredito,
   mensajeCredito,
-  textoConfirmar,
   totalesPedido,
   type CreditoInfo,
 } from '.';
@@ -150,12 +149,6 @@ describe('the confirm button', () => {
     ['a cash sale', { lineas: 2, confirmando: false, creditoInfo: null, mensajeCredito: null }, 'confirmar'],
   ])('%s', (_name, state, out) => {
     expect(accionConfirmar(state)).toBe(out);
-  });
-
-  it('reads "Confirmar pedido", "Modificar pedido" in modify mode, "Confirmando..." while sending', () => {
-    expect([textoConfirmar(null, false), textoConfirmar({ modo: 'modificar', pedId: 1 }, false), textoConfirmar({ pedNro: 4 }, true)]).toEqual([
-      'Confirmar pedido', 'Modificar pedido', 'Confirmando...',
-    ]);
   });
 
   it('a warning message is one that starts with "Excedido" or "Sin crédito"', () => {

@@ -1,16 +1,14 @@
 /**
- * The order ticket's print, its administration copy and their layers (the printing overlay, the
- * copy question, the error notice), shared by the order detail and the after-save step. After
- * saving, the end of printing hands back "print" (a copy was printed) or "close".
+ * A ticket's print, its administration copy and their layers (the printing overlay, the copy
+ * question, the error notice), shared by the order detail and the after-save steps of the order
+ * and the invoice. After saving, the end of printing hands back "print" (a copy was printed) or
+ * "close".
  */
 import type React from 'react';
 import { useCallback } from 'react';
-import { formatTicketCopy, useImpresionDocumento } from '../../printing';
-import { imprimirTicketPedido, MENSAJES_IMPRESION } from './impresion';
-import type { TicketListo } from './ticketTrasGuardar';
-
-/** After saving, the copy's pause between the disconnection and the hand-back. */
-export const COPIA_PAUSA_MS = 300;
+import { COPIA_PAUSA_MS, imprimirTicketPedido, MENSAJES_IMPRESION, type TicketListo } from './impresionTicket';
+import { formatTicketCopy } from './tickets';
+import { useImpresionDocumento } from './useImpresionDocumento';
 
 type Construir = () => TicketListo | Promise<TicketListo>;
 

@@ -50,16 +50,6 @@ export interface PedidoBorrador {
   items: PedidoItem[];
 }
 
-/** The saved-order reference: modify mode and the number shown, printed and shared after a save. */
-export interface PedidoRef {
-  modo?: 'modificar';
-  pedId?: number;
-  /** The server's number; "Temp-<ms>" after an offline save. */
-  pedNro?: number | string;
-  /** YYYYMMDD. */
-  pedFec?: string;
-}
-
 /** The `productos` columns the order reads. */
 export interface ProductoDatos {
   proid: string;
@@ -118,42 +108,6 @@ export interface CreditoInfo {
   saldoML: number;
   saldoME: number;
   loading: boolean;
-}
-
-/** One line of an order handed over for a copy or a modification. */
-export interface CopyPedidoItem {
-  proId: string;
-  proNom?: string;
-  cantidad?: number;
-  precio?: number;
-  lPrecio?: string;
-  total?: number;
-  lote?: string;
-  descuentoLinea?: number;
-  monedaId?: string;
-}
-
-/** An order handed from the order detail to the next new-order screen. */
-export interface CopyPedidoData {
-  /** true: a copy without customer; false: modify the order `pedId`. */
-  skipCliente: boolean;
-  pedId?: number;
-  pedNro?: number;
-  pedFec?: string;
-  clienteId?: string;
-  clienteOrvekId?: number | null;
-  clienteNom?: string;
-  sucCliId?: string;
-  sucursalId?: string;
-  depositoId?: string;
-  monedaId?: string;
-  tipoCambio?: number;
-  centroId?: string;
-  condicion?: string;
-  referencia?: string;
-  fechaEntrega?: string;
-  descuentoGlobalPct?: number;
-  items?: CopyPedidoItem[];
 }
 
 /** A picker option. */

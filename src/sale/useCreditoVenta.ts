@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useAuthStore } from '../../sync';
-import { consultarCredito, CREDITO_CARGANDO, creditoVigente } from '../credito';
-import type { Condicion, CreditoInfo } from '../types';
-import type { cobranzasApi } from '../../server';
+import { useAuthStore } from '../sync';
+import { consultarCredito, CREDITO_CARGANDO, creditoVigente } from './credito';
+import type { Condicion, CreditoInfo } from './types';
+import type { cobranzasApi } from '../server';
 
 type Clave = { condicion: Condicion; cliId: number | null };
 
