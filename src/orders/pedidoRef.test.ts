@@ -1,4 +1,4 @@
-import { pedidoBorradorInicial, puedeContinuar, type PedidoItem } from '../sale';
+import { pedidoBorradorInicial, puedeContinuar, type LineaVenta } from '../sale';
 import { copyPedidoStore, getCopyPedidoData, setCopyPedidoData } from './copyPedidoStore';
 import { prefillDesdeCopia, textoConfirmar, type CopyPedidoData } from './pedidoRef';
 
@@ -23,7 +23,7 @@ describe('prefill from a hand-off', () => {
       cliRuc: '80012345-6', cliId: 1003, cliNom: 'Ñandutí SRL', sucCliId: '1', condicion: 'CREDITO', monedaId: 'USD', tipoCambio: '7300',
       referencia: 'OC-77', fechaEntrega: '05/06/2025', descuentoGlobalPct: 0,
     });
-    expect(p.borrador.items).toEqual<PedidoItem[]>([
+    expect(p.borrador.items).toEqual<LineaVenta[]>([
       { id: NOW, proId: 'P1', proNom: 'Arroz', cantidad: 2, precio: 9000, lPrecio: '2', total: 18000, lote: '', descuentoLinea: 1800 },
       { id: NOW + 1, proId: 'P2', proNom: '', cantidad: 3, precio: 500, lPrecio: '1', total: 1500, lote: '', descuentoLinea: 0 },
       { id: NOW + 2, proId: 'P3', proNom: '', cantidad: 0, precio: 0, lPrecio: '1', total: 0, lote: '', descuentoLinea: 0 },

@@ -3,7 +3,7 @@
  * number), the hand-off from the order detail with the prefill it gives, and the confirm label.
  */
 import { textTrim } from '../ui/format';
-import type { Origen, PedidoBorrador, PedidoItem } from '../sale';
+import type { Origen, PedidoBorrador, LineaVenta } from '../sale';
 
 /** The saved-order reference: modify mode and the number shown, printed and shared after a save. */
 export interface PedidoRef {
@@ -80,7 +80,7 @@ export function prefillDesdeCopia(base: PedidoBorrador, copy: CopyPedidoData, no
   if (Number.isFinite(tasa) && tasa !== 0) b.tipoCambio = String(tasa);
   const items = copy.items ?? [];
   if (items.length > 0) {
-    b.items = items.map((it, i): PedidoItem => {
+    b.items = items.map((it, i): LineaVenta => {
       const cantidad = Number(it.cantidad) || 0;
       const precio = Number(it.precio) || 0;
       return {

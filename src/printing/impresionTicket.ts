@@ -36,7 +36,7 @@ export const MENSAJES_IMPRESION: Readonly<Record<LugarImpresion, { sinImpresora:
 type PrintJob = (ticket: string, logo: string, fallbackMessage: string) => Promise<PrintJobResult>;
 
 /** One print job (logo first when there is one) and its outcome as `lugar` tells it; a text not sent is a failure. */
-export async function imprimirTicketPedido(ticket: string, logo: string, lugar: LugarImpresion, job: PrintJob = printTicketJob): Promise<ResultadoImpresion> {
+export async function imprimirTicket(ticket: string, logo: string, lugar: LugarImpresion, job: PrintJob = printTicketJob): Promise<ResultadoImpresion> {
   const textos = MENSAJES_IMPRESION[lugar];
   const r = await job(ticket, logo, textos.error);
   if (r.status === 'sin_impresora') return { ok: false, message: textos.sinImpresora };

@@ -12,7 +12,7 @@ import type { PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticePr
 import type { PrintingOverlayProps } from './PrintingOverlay';
 import type { ShareChoiceCardProps } from './ShareChoiceCard';
 import type { ImpresionDocumento, ImpresionDocumentoOptions } from './useImpresionDocumento';
-import type { ImpresionPedido, ImpresionPedidoOptions } from './useImpresionTicket';
+import type { ImpresionTicket, ImpresionTicketOptions } from './useImpresionTicket';
 
 export * from './tickets';
 export * from './printService';
@@ -33,8 +33,8 @@ export {
   type TipoDocumentoEmail,
 } from './enviarEmail';
 export type { ImpresionDocumento, ImpresionDocumentoOptions, ResultadoImpresion, TicketImpreso } from './useImpresionDocumento';
-export { COPIA_PAUSA_MS, imprimirTicketPedido, MENSAJES_IMPRESION, type LugarImpresion, type TicketListo } from './impresionTicket';
-export type { ImpresionPedido, ImpresionPedidoOptions };
+export { COPIA_PAUSA_MS, imprimirTicket, MENSAJES_IMPRESION, type LugarImpresion, type TicketListo } from './impresionTicket';
+export type { ImpresionTicket, ImpresionTicketOptions };
 export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps, ShareChoiceCardProps };
 
 // The screens load with their first render, so that the services above can be used (and tested
@@ -78,7 +78,7 @@ export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>):
 }
 
 /** A ticket's print with its administration copy (a detail, or after saving). */
-export function useImpresionPedido(options: ImpresionPedidoOptions): ImpresionPedido {
-  return require('./useImpresionTicket').useImpresionPedido(options);
+export function useImpresionTicket(options: ImpresionTicketOptions): ImpresionTicket {
+  return require('./useImpresionTicket').useImpresionTicket(options);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

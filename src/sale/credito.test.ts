@@ -11,7 +11,7 @@ import {
   creditoVigente,
   esAlertaCredito,
   mensajeCredito,
-  totalesPedido,
+  totalesVenta,
   type CreditoInfo,
 } from '.';
 
@@ -132,8 +132,8 @@ describe('the message', () => {
   it('follows the general discount through the total', () => {
     const lines = [{ id: 'a', proId: 'P', proNom: '', cantidad: 1, precio: 1100, lPrecio: '1', total: 1100, lote: '' }];
     const c = info({ limiteML: 1000 });
-    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesPedido(lines, 0, true).totalPedido })).toMatch(/^Excedido/);
-    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesPedido(lines, 10, true).totalPedido })).toBe('Disponible: Gs. 1.000');
+    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesVenta(lines, 0, true).totalPedido })).toMatch(/^Excedido/);
+    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesVenta(lines, 10, true).totalPedido })).toBe('Disponible: Gs. 1.000');
   });
 });
 

@@ -22,8 +22,8 @@ export {
   sucursalesDeNuevoCliente,
   type CargaCatalogoDeps,
   type DatosMaestros,
-  type ListasPedido,
-  type OrigenPedido,
+  type ListasVenta,
+  type OrigenVenta,
 } from './setup/datos';
 export { lineaPedidoDeRespuesta } from './lineaPedido';
 export { VistaPedidoContext, type VistaPedido, type VistaPedidoProps } from './vistaPedido';
@@ -36,6 +36,6 @@ export {
 } from './articulos/useDialogosArticulos';
 export { useCambioMoneda } from './setup/useCambioMoneda';
 export { useAtrasDocumento, type AtrasDocumento } from './setup/useAtrasDocumento';
-export { useCreditoPedido } from './useCreditoVenta';
+export { useCreditoVenta } from './useCreditoVenta';
 export { cargarCatalogoDeSesion, sincronizarClientes, SIN_DATOS_AVISO, type CatalogoSesionDeps } from './setup/cargaSesion';
 export { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from './setup/hojaSeriales';

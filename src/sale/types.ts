@@ -1,4 +1,4 @@
-/** The order being entered, its cart lines, catalogue entries and the records they are built from. */
+/** The sale being entered: its cart lines, catalogue entries and the records they are built from. */
 import type { CardPrices, PriceLevel, SelectedPrice } from '../ui/cardRules';
 
 export type { CardPrices, PriceLevel, SelectedPrice };
@@ -8,7 +8,7 @@ export type Paso = 'header' | 'articles';
 export type VistaArticulos = 'agregar' | 'pedido';
 
 /** One cart line; amounts in the order's currency, not rounded. */
-export interface PedidoItem {
+export interface LineaVenta {
   /** Unique within the cart: random base-36 text, time-based text for serial lines, a number for hand-off lines. */
   id: string | number;
   proId: string;
@@ -47,7 +47,7 @@ export interface PedidoBorrador {
   depositoId: string;
   centroId: string;
   descuentoGlobalPct: number;
-  items: PedidoItem[];
+  items: LineaVenta[];
 }
 
 /** The `productos` columns the order reads. */

@@ -11,7 +11,7 @@ type Clave = { condicion: Condicion; cliId: number | null };
  * state and asks in the background. A change of `condicion` or `cliId` clears the state, and an
  * answer that arrives after such a change is dropped.
  */
-export function useCreditoPedido(
+export function useCreditoVenta(
   b: { condicion: Condicion; cliId: number | null; monedaId: string },
   api?: Pick<typeof cobranzasApi, 'getDeudaCliente'>,
   tag?: string,

@@ -5,7 +5,7 @@
  */
 import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
-import { abrirDescuentoGeneral, accionConfirmar, avisoDescuento, esAlertaCredito, mensajeCredito as calcularMensaje, puedeDescuentoGeneral, REGLAS_DESCUENTO, SIN_PRECIO_ALERT, totalesPedido, useDialogosArticulos, type ProductoOpcion, type ProductoVista } from '../../sale';
+import { abrirDescuentoGeneral, accionConfirmar, avisoDescuento, esAlertaCredito, mensajeCredito as calcularMensaje, puedeDescuentoGeneral, REGLAS_DESCUENTO, SIN_PRECIO_ALERT, totalesVenta, useDialogosArticulos, type ProductoOpcion, type ProductoVista } from '../../sale';
 import {
   ArticulosTabs,
   articulosStyles as styles,
@@ -50,7 +50,7 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
   const { borrador, setBorrador, cardPrices, setCardPrices, vista, setVista, catalogo, busqueda, setBusqueda, perfil, creditoInfo, productosPorId } = s;
   const esGuaranies = esFacturaGs(borrador.monedaId);
   const items = borrador.items;
-  const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
+  const totales = useMemo(() => totalesVenta(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
   const mensaje = calcularMensaje({ condicion: borrador.condicion, creditoInfo, monedaId: borrador.monedaId, totalPedido: totales.totalPedido });
 
   // The product list is not computed while the cart tab is shown; showing "Agregar" computes it anew.

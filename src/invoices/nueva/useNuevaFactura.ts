@@ -1,7 +1,7 @@
 /** The state of the new-invoice screen and its setup operations; the components only render and wire. */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NuevoClienteResult } from '../../customers';
-import { cargarCatalogoDeSesion, catalogoDelStore, filasSeriales, HOJA_SERIALES_CERRADA, LISTAS_VACIAS, puedeContinuar, sincronizarClientes, sucursalesDeNuevoCliente, useAtrasDocumento, useCambioMoneda, useCreditoPedido, type CardPrices, type ClienteOpcion, type Condicion, type HojaSerialesEstado, type ListasPedido, type Opcion, type Paso, type ProductoOpcion, type SucCliFila } from '../../sale';
+import { cargarCatalogoDeSesion, catalogoDelStore, filasSeriales, HOJA_SERIALES_CERRADA, LISTAS_VACIAS, puedeContinuar, sincronizarClientes, sucursalesDeNuevoCliente, useAtrasDocumento, useCambioMoneda, useCreditoVenta, type CardPrices, type ClienteOpcion, type Condicion, type HojaSerialesEstado, type ListasVenta, type Opcion, type Paso, type ProductoOpcion, type SucCliFila } from '../../sale';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
@@ -67,7 +67,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   const [vista, setVista] = useState<VistaFactura>('agregar');
   const [perfil, setPerfil] = useState<PerfilFactura>(() => perfilFacturaDe(null));
   const [empresa, setEmpresa] = useState<EmpresaFactura | undefined>(undefined);
-  const [listas, setListas] = useState<ListasPedido>(LISTAS_VACIAS);
+  const [listas, setListas] = useState<ListasVenta>(LISTAS_VACIAS);
   const [sucCli, setSucCli] = useState<SucCliFila[]>([]);
   const [sucursalesCliente, setSucursalesCliente] = useState<Opcion[]>([]);
   const [productos, setProductos] = useState<ProductoFactura[]>([]);
@@ -107,7 +107,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   const { monedaPendiente, handleMonedaChange, confirmarCambioMoneda, cancelarCambioMoneda } = useCambioMoneda({ borradorRef, cardPricesRef, setBorrador, setCardPrices });
 
   // The debt record follows the condition and the customer; a late answer is dropped.
-  const { creditoInfo, consultar: consultarCredito } = useCreditoPedido(borrador, undefined, TAG);
+  const { creditoInfo, consultar: consultarCredito } = useCreditoVenta(borrador, undefined, TAG);
   // An order import asks for the debt as "Continuar a Artículos" does, once the imported customer
   // and condition have rendered (the lookup reads them then). A layout effect, so the cart never
   // shows without the loading state.

@@ -33,7 +33,7 @@ import {
   ts,
   type SerialFila,
 } from '../../ui';
-import { abrirDescuentoGeneral, accionConfirmar, avisoDescuento, cambiarNivel, useDialogosArticulos, eliminarProductoConfirm, esAlertaCredito, esGuaranies as esGs, mensajeCredito as calcularMensaje, pasoLinea, precioTecleado, puedeDescuentoGeneral, REGLAS_DESCUENTO, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, VACIAR_LISTA_CONFIRM, vaciarCarrito, vistaCatalogo, type CardPrices, type CreditoInfo, type PedidoBorrador, type PedidoItem, type PerfilPedido, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import { abrirDescuentoGeneral, accionConfirmar, avisoDescuento, cambiarNivel, useDialogosArticulos, eliminarProductoConfirm, esAlertaCredito, esGuaranies as esGs, mensajeCredito as calcularMensaje, pasoLinea, precioTecleado, puedeDescuentoGeneral, REGLAS_DESCUENTO, SIN_PRECIO_ALERT, totalesVenta, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, VACIAR_LISTA_CONFIRM, vaciarCarrito, vistaCatalogo, type CardPrices, type CreditoInfo, type PedidoBorrador, type LineaVenta, type PerfilVenta, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
 import { textoConfirmar, type PedidoRef } from '../pedidoRef';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
@@ -57,7 +57,7 @@ export interface PedidoArticulosStepProps {
   productos: ReadonlyMap<string, ProductoDatos>;
   busqueda: string;
   setBusqueda: (text: string) => void;
-  perfil: Pick<PerfilPedido, 'descMinPct' | 'descMaxPct'>;
+  perfil: Pick<PerfilVenta, 'descMinPct' | 'descMaxPct'>;
   creditoInfo: CreditoInfo | null;
   pedidoRef: PedidoRef | null;
   confirmando: boolean;
@@ -75,13 +75,13 @@ export interface PedidoArticulosStepProps {
 
 const SIN_PRODUCTOS: ProductoVista[] = [];
 const keyProducto = (p: ProductoVista) => p.value;
-const keyLinea = (l: PedidoItem) => String(l.id);
+const keyLinea = (l: LineaVenta) => String(l.id);
 
 export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   const { borrador, setBorrador, cardPrices, handleSelectProduct, setCardPrices, vistaArticulos, setVistaArticulos, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, pedidoRef } = props;
   const esGuaranies = esGs(borrador.monedaId);
   const items = borrador.items;
-  const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
+  const totales = useMemo(() => totalesVenta(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
   const mensaje = calcularMensaje({ condicion: borrador.condicion, creditoInfo, monedaId: borrador.monedaId, totalPedido: totales.totalPedido });
 
   // The catalogue list is not computed while the cart tab is shown; showing "Agregar" computes it anew.
@@ -95,7 +95,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   useLayoutEffect(() => {
     latest.current = { esGuaranies, productos, props };
   });
-  const setItems = useCallback((update: (prev: PedidoItem[]) => PedidoItem[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
+  const setItems = useCallback((update: (prev: LineaVenta[]) => LineaVenta[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
 
   const updateProductQtyExact = useCallback(
     (p: ProductoVista, text: string) => {
@@ -136,11 +136,11 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   );
 
   const onStep = useCallback(
-    (id: PedidoItem['id'], direccion: 1 | -1) => setBorrador((b) => ({ ...b, items: pasoLinea(b.items, id, direccion, latest.current.productos, esGs(b.monedaId)) })),
+    (id: LineaVenta['id'], direccion: 1 | -1) => setBorrador((b) => ({ ...b, items: pasoLinea(b.items, id, direccion, latest.current.productos, esGs(b.monedaId)) })),
     [setBorrador],
   );
   const sheetProduct = props.serialSheet.producto?.data ?? null;
-  const d = useDialogosArticulos<PedidoItem, PedidoBorrador>({
+  const d = useDialogosArticulos<LineaVenta, PedidoBorrador>({
     reglas: REGLAS_DESCUENTO,
     items,
     setBorrador,
@@ -183,7 +183,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
     [esGuaranies, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact, onCambiarNivel, onPrecioTecleado],
   );
   const renderLinea = useCallback(
-    ({ item, index }: { item: PedidoItem; index: number }) => (
+    ({ item, index }: { item: LineaVenta; index: number }) => (
       <PedidoCartLine
         item={item}
         cuota={totales.cuotas[index] ?? 0}

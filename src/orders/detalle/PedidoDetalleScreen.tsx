@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Copy, Pencil, Printer } from 'lucide-react-native';
-import { formatTicket, PrintDeniedNotice, useImpresionPedido } from '../../printing';
+import { formatTicket, PrintDeniedNotice, useImpresionTicket } from '../../printing';
 import {
   APP_COLORS,
   ConfirmModal,
@@ -60,7 +60,7 @@ export function PedidoDetalleScreen({ pedido, isLoading = false, onClose, onCopy
   const [dialogo, setDialogo] = useState<Dialogo>(null);
   const [verificando, setVerificando] = useState(false);
   const [aviso, setAviso] = useState<{ title: string; message: string } | null>(null);
-  const impresion = useImpresionPedido({ lugar: 'detalle' });
+  const impresion = useImpresionTicket({ lugar: 'detalle' });
   const mounted = useRef(true);
   const chequeando = useRef(false);
   const latest = useRef({ pedido, datos, onCopy });

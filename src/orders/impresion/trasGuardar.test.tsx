@@ -9,7 +9,7 @@ import { COPIA_PAUSA_MS, savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type Paso, type PedidoBorrador } from '../../sale';
+import { pedidoBorradorInicial, totalesVenta, type Paso, type PedidoBorrador } from '../../sale';
 import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
 import { advanceFrames as advance } from '../../../jest/frames';
@@ -42,7 +42,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
   const c = useConfirmarPedido({
     borrador,
     setBorrador,
-    totales: totalesPedido(borrador.items, borrador.descuentoGlobalPct, true),
+    totales: totalesVenta(borrador.items, borrador.descuentoGlobalPct, true),
     pedidoRef,
     setPedidoRef,
     mostrarImprimirCompartir: true,

@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NuevoClienteModal } from '../../customers';
 import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, ts, useAtrasDelSistema, useInsets } from '../../ui';
-import { CAMBIAR_MONEDA_CONFIRM, esGuaranies, lineaOrigen, SALIR_PEDIDO_CONFIRM, totalesPedido, type ProductoDatos } from '../../sale';
+import { CAMBIAR_MONEDA_CONFIRM, esGuaranies, lineaOrigen, SALIR_PEDIDO_CONFIRM, totalesVenta, type ProductoDatos } from '../../sale';
 import { PedidoArticulosStep } from '../articulos';
 import { useConfirmarPedido } from '../confirmacion';
 import { CargandoPicture } from '../setup/CargandoPicture';
@@ -17,7 +17,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
   const insets = useInsets();
   const [panel, setPanel] = useState(false);
   const b = s.borrador;
-  const totales = useMemo(() => totalesPedido(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), [b.items, b.descuentoGlobalPct, b.monedaId]);
+  const totales = useMemo(() => totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), [b.items, b.descuentoGlobalPct, b.monedaId]);
   const productosPorId = useMemo(() => new Map<string, ProductoDatos>(s.productos.map((p) => [p.proid, p])), [s.productos]);
   const monedas = useMemo(() => s.listas.monedas.map((o) => ({ MonId: o.value, MonNom: o.label })), [s.listas.monedas]);
   const confirmacion = useConfirmarPedido({

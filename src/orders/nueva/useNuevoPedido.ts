@@ -6,9 +6,9 @@ import { checkInternet } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { useAlertModal, useEstadoConRef, useMountedRef, type Actualizacion } from '../../ui';
 import { getCopyPedidoData } from '../copyPedidoStore';
-import { cargarCatalogoDeSesion, filasSeriales, HOJA_SERIALES_CERRADA, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, pedidoBorradorInicial, perfilDe, puedeContinuar, seleccionarCliente, sincronizarClientes, sucursalesDeNuevoCliente, useAtrasDocumento, useCambioMoneda, type CardPrices, type ClienteOpcion, type Condicion, type EmpresaDatos, type HojaSerialesEstado, type ListasPedido, type Opcion, type Origen, type OrigenPedido, type Paso, type PedidoBorrador, type PerfilPedido, type ProductoDatos, type ProductoOpcion, type SucCliFila, type VistaArticulos } from '../../sale';
+import { cargarCatalogoDeSesion, filasSeriales, HOJA_SERIALES_CERRADA, leerDatosMaestros, LISTAS_VACIAS, LOGS_CARGA, pedidoBorradorInicial, perfilDe, puedeContinuar, seleccionarCliente, sincronizarClientes, sucursalesDeNuevoCliente, useAtrasDocumento, useCambioMoneda, type CardPrices, type ClienteOpcion, type Condicion, type EmpresaDatos, type HojaSerialesEstado, type ListasVenta, type Opcion, type Origen, type OrigenVenta, type Paso, type PedidoBorrador, type PerfilVenta, type ProductoDatos, type ProductoOpcion, type SucCliFila, type VistaArticulos } from '../../sale';
 import { prefillDesdeCopia, type PedidoRef } from '../pedidoRef';
-import { useCreditoPedido } from '../../sale';
+import { useCreditoVenta } from '../../sale';
 
 export interface NuevoPedidoProps {
   onClose: () => void;
@@ -30,9 +30,9 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const [pedidoRef, setPedidoRef] = useState<PedidoRef | null>(null);
   const [paso, setPaso] = useState<Paso>('header');
   const [vistaArticulos, setVistaArticulos] = useState<VistaArticulos>('agregar');
-  const [perfil, setPerfil] = useState<PerfilPedido>(() => perfilDe(null));
+  const [perfil, setPerfil] = useState<PerfilVenta>(() => perfilDe(null));
   const [empresaDatos, setEmpresaDatos] = useState<EmpresaDatos | undefined>(undefined);
-  const [listas, setListas] = useState<ListasPedido>(LISTAS_VACIAS);
+  const [listas, setListas] = useState<ListasVenta>(LISTAS_VACIAS);
   const [sucCli, setSucCli] = useState<SucCliFila[]>([]);
   const [sucursalesCliente, setSucursalesCliente] = useState<Opcion[]>([]);
   const [productos, setProductos] = useState<ProductoDatos[]>([]);
@@ -66,7 +66,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const { monedaPendiente, handleMonedaChange, confirmarCambioMoneda, cancelarCambioMoneda } = useCambioMoneda({ borradorRef, cardPricesRef, setBorrador, setCardPrices });
 
   // The credit state follows the condition and the customer; a late answer is dropped.
-  const { creditoInfo, consultar: consultarCreditoActual } = useCreditoPedido(borrador);
+  const { creditoInfo, consultar: consultarCreditoActual } = useCreditoVenta(borrador);
 
   const cargarCatalogoDe = useCallback((deposito: string, logs: { local: string; stock: string }) => {
     cargarCatalogoDeSesion(
@@ -89,7 +89,7 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
     let deposito = borradorRef.current.depositoId;
     try {
       const b = borradorRef.current;
-      const origen: OrigenPedido = refresh
+      const origen: OrigenVenta = refresh
         ? { tipo: 'recarga', actual: { sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: b.centroId } }
         : { tipo: 'apertura', handoff };
       const datos = await leerDatosMaestros(origen);

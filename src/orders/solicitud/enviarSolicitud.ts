@@ -6,7 +6,7 @@ import { database, type Database, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import type { PedidoBorrador, TotalesPedido } from '../../sale';
+import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import { vendedorId } from '../payload';
 import {
   buildPedidoSolicitudPayload,
@@ -35,7 +35,7 @@ const defaultDeps: EnviarSolicitudDeps = { api: pedidoSolicitudApi, db: database
 
 export interface EnviarSolicitudArgs {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   user: SessionUser | null | undefined;
 }
 

@@ -25,7 +25,7 @@ import {
   tipoCambioMostrado,
   tipoCambioValido,
   type EstadoMoneda,
-  type PedidoItem,
+  type LineaVenta,
 } from '..';
 
 describe('option lists', () => {
@@ -125,7 +125,7 @@ describe('customer choice', () => {
   ];
 
   it('takes the RUC, the server id and the name, and the first of its branches; the cart stays', () => {
-    const b = { ...pedidoBorradorInicial(), sucCliId: '9', items: [{ id: 'a' } as PedidoItem] };
+    const b = { ...pedidoBorradorInicial(), sucCliId: '9', items: [{ id: 'a' } as LineaVenta] };
     const r = seleccionarCliente(b, { value: '80012345-6', label: 'Ñandutí SRL', orvekId: 1003 }, sucCli);
     expect(r.sucursalesCliente).toEqual([{ value: '1', label: 'Casa central' }, { value: '2', label: 'Sucursal 2' }]);
     expect(r.borrador).toMatchObject({ cliRuc: '80012345-6', cliId: 1003, cliNom: 'Ñandutí SRL', sucCliId: '1', items: b.items });
@@ -250,7 +250,7 @@ describe('continue, back and reset', () => {
   it('after a save the order is cleared for the next one; branch and depot stay', () => {
     const b = {
       ...pedidoBorradorInicial(), cliRuc: '5', cliId: 5, cliNom: 'X', sucCliId: '1', condicion: 'CREDITO' as const, monedaId: 'USD', tipoCambio: '7300',
-      fechaEntrega: '05/06/2025', referencia: 'R', sucursalId: '2', depositoId: '3', centroId: 'A', descuentoGlobalPct: 5, items: [{ id: 'a' } as PedidoItem],
+      fechaEntrega: '05/06/2025', referencia: 'R', sucursalId: '2', depositoId: '3', centroId: 'A', descuentoGlobalPct: 5, items: [{ id: 'a' } as LineaVenta],
     };
     expect(borradorTrasGuardar(b)).toEqual({ ...pedidoBorradorInicial(), sucursalId: '2', depositoId: '3' });
   });

@@ -117,7 +117,7 @@ export function sucursalesDeCliente(rows: readonly SucCliFila[], cliId: number |
 }
 
 /** The rights of the first `comprobantes` row, or those of a user without one. */
-export interface PerfilPedido {
+export interface PerfilVenta {
   /** The fixed branch, empty when none. */
   sucursalFija: string;
   depositoFijo: string;
@@ -128,7 +128,7 @@ export interface PerfilPedido {
 }
 
 /** The rights of the first `comprobantes` row; without one: nothing fixed, no bounds, no "Nuevo", print and share offered. */
-export function perfilDe(row: ComprobanteFila | null | undefined): PerfilPedido {
+export function perfilDe(row: ComprobanteFila | null | undefined): PerfilVenta {
   if (!row) return { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: true };
   return {
     sucursalFija: textTrim(row.ComproSucId),
@@ -170,7 +170,7 @@ export interface ListasOrigen {
  * Branch, depot and cost centre when the master data are loaded: the profile's fixed branch and
  * depot win, then the hand-off's values, then the first of each list.
  */
-export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handoff?: Partial<Origen> | null): Origen {
+export function origenInicial(listas: ListasOrigen, perfil: PerfilVenta, handoff?: Partial<Origen> | null): Origen {
   return {
     sucursalId: perfil.sucursalFija || textTrim(handoff?.sucursalId) || (listas.sucursales[0]?.value ?? ''),
     depositoId: perfil.depositoFijo || textTrim(handoff?.depositoId) || (listas.depositos[0]?.value ?? ''),
@@ -179,7 +179,7 @@ export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handof
 }
 
 /** After a customer refresh: the profile's fixed values, else the choices still offered, else the first of each list. */
-export function origenTrasRecarga(listas: ListasOrigen, perfil: PerfilPedido, actual: Origen): Origen {
+export function origenTrasRecarga(listas: ListasOrigen, perfil: PerfilVenta, actual: Origen): Origen {
   const kept = (value: string, opciones: readonly Opcion[]) => (opciones.some((o) => o.value === value) ? value : (opciones[0]?.value ?? ''));
   return {
     sucursalId: perfil.sucursalFija || kept(actual.sucursalId, listas.sucursales),
