@@ -30,7 +30,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
     sucursalesCliente: s.sucursalesCliente,
     monedas,
     setPaso: s.setPaso,
-    setVistaArticulos: s.setVistaArticulos,
+    setVistaArticulos: s.setVista,
     showAlert: s.showAlert,
     setLoading: s.setLoading,
     setToast: s.setToast,
@@ -65,8 +65,8 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
               setBorrador={s.setBorrador}
               cardPrices={s.cardPrices}
               setCardPrices={s.setCardPrices}
-              vistaArticulos={s.vistaArticulos}
-              setVistaArticulos={s.setVistaArticulos}
+              vistaArticulos={s.vista}
+              setVistaArticulos={s.setVista}
               catalogo={s.catalogo}
               productos={productosPorId}
               busqueda={s.busqueda}
