@@ -11,6 +11,7 @@ const LAYERS = [
   ['server'],
   ['sync'],
   ['ui'],
+  ['sale'],
   ['printing', 'tracking', 'customers', 'products', 'payments', 'orders', 'invoices', 'collections', 'deliveryNotes'],
   ['app'],
 ];
@@ -37,6 +38,8 @@ const SUB_FACES = {
   ],
   // The screens' own face; index.ts is the Node-safe model.
   orders: ['screens.ts'],
+  // The new-document state and articles step, which load React Native; index.ts is the Node-safe model.
+  sale: ['screens.ts'],
 };
 
 const src = (folder) => `src/${folder}`;

@@ -41,8 +41,8 @@ async function main(): Promise<void> {
   const { database } = await import('../src/database');
   const { apiClient, sifenClient } = await import('../src/server');
   const { SyncService } = await import('../src/sync');
-  const { updateProductOptions, vistaCatalogo } = await import('../src/orders');
-  type ProductoDatos = import('../src/orders').ProductoDatos;
+  const { updateProductOptions, vistaCatalogo } = await import('../src/sale');
+  type ProductoDatos = import('../src/sale').ProductoDatos;
 
   // The company, downloaded as a seller's phone holds it.
   const sim = await startSimulator({ port: 0, counts: COUNTS, apiKey: API_KEY });

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   setLogSink(silentLogSink);
   const { database, Q, readOfflineCopies } = await import('../src/database');
   const { buildPedidosLoteBody, crearPedidoOffline, pendientesDe } = await import('../src/orders/sincronizar');
-  const { pedidoBorradorInicial, totalesPedido } = await import('../src/orders');
+  const { pedidoBorradorInicial, totalesVenta } = await import('../src/sale');
 
   // The pending orders, each saved as "Guardar" of the save offer saves it, a second apart.
   const start = new Date(2026, 0, 5, 8, 0, 0).getTime();
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
       lPrecio: String(1 + (k % 3)), total: (1 + (k % 4)) * (1500 + k * 250), lote: '',
     }));
     const borrador = { ...pedidoBorradorInicial(), cliId: 1000 + i, cliNom: `Cliente ${i}`, sucursalId: '1', depositoId: '1', sucCliId: i % 3 === 0 ? '' : String(i % 9), descuentoGlobalPct: i % 5, items };
-    await crearPedidoOffline({ borrador, totales: totalesPedido(items, borrador.descuentoGlobalPct, true), user: DEMO_USER }, { now: () => new Date(start + i * 1000) });
+    await crearPedidoOffline({ borrador, totales: totalesVenta(items, borrador.descuentoGlobalPct, true), user: DEMO_USER }, { now: () => new Date(start + i * 1000) });
   }
   // The list as the upload screen holds it.
   const pendientes = pendientesDe((await database.get('pedidos_temp').query(Q.where('sincronizado', false)).fetch()).map((r) => r._raw));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { CREDITO_CASOS } from '../backoffice/domains/cobranzas';
-import { buildPedidoPayload, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoPayload } from '../src/orders';
+import { buildPedidoPayload, type PedidoPayload } from '../src/orders';
+import { totalesVenta, type PedidoBorrador, type LineaVenta } from '../src/sale';
 import { withE2E } from './harness';
 import { PHONE, WIDE, byId, elegirCliente, firstMatchVisible as visible, menu, settle, signIn } from './steps';
 
@@ -38,7 +39,7 @@ const montos = (p: PedidoPayload | Row) => ({
 /** The body the order model builds for a cart of seeded products at the given levels and quantities. */
 function esperado(productos: Row[], lineas: { proId: string; cantidad: number; nivel: string }[], monedaId: string, tipoCambio: string, pct: number) {
   const esGs = monedaId === '';
-  const items: PedidoItem[] = lineas.map((l, i) => {
+  const items: LineaVenta[] = lineas.map((l, i) => {
     const p = productos.find((x) => x.ProId === l.proId)!;
     const precio = Number(p[`${esGs ? 'ProPreML' : 'ProPreME'}${l.nivel}`]);
     return { id: String(i), proId: l.proId, proNom: p.ProDes, cantidad: l.cantidad, precio, lPrecio: l.nivel, total: l.cantidad * precio, lote: '' };
@@ -47,7 +48,7 @@ function esperado(productos: Row[], lineas: { proId: string; cantidad: number; n
     cliRuc: '', cliId: 1, cliNom: '', sucCliId: '', condicion: 'CREDITO', monedaId, tipoCambio, fechaEntrega: '', referencia: '',
     sucursalId: '', depositoId: '', centroId: '', descuentoGlobalPct: pct, items,
   };
-  const totales = totalesPedido(items, pct, esGs);
+  const totales = totalesVenta(items, pct, esGs);
   return { totales, payload: buildPedidoPayload({ borrador, totales, user: { orvek_empresa_bd_id: '101', usuario_orvek_id: 12 }, venId: '', ahora: new Date(), pedidoRef: null }) };
 }
 

@@ -1,4 +1,4 @@
-import { perfilDe, opcionesDepositos, opcionesMonedas, opcionesSucursales, vistaCatalogo, catalogoDeDeposito } from '../../src/orders';
+import { catalogoDeDeposito, opcionesDepositos, opcionesMonedas, opcionesSucursales, perfilDe, vistaCatalogo } from '../../src/sale';
 import { captureLog } from '../../src/platform';
 import { logoDataUrl } from '../../src/printing';
 import { apiClient, authApi, configApi, licenseClient, logisticaApi, monedaApi, pedidosApi, productosApi } from '../../src/server';

@@ -8,8 +8,10 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { PedidoSoloLectura } from '../orders/screens';
 import { log } from '../platform';
 import { TicketSimulado } from '../printing';
+import { VistaPedidoContext } from '../sale';
 import { flushPendingLocations, rearmDeliveryTrackingIfNeeded, startWatchdog, isNativeMode, UbicacionTracker } from '../tracking';
 import { useThemeStore } from '../ui';
 import { AppNavigator } from './AppNavigator';
@@ -50,7 +52,9 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={[styles.root, { backgroundColor: theme.primary }]} testID="app-root">
-        <AppNavigator />
+        <VistaPedidoContext.Provider value={PedidoSoloLectura}>
+          <AppNavigator />
+        </VistaPedidoContext.Provider>
         <UbicacionTracker />
         <DownloadWarningHost />
         <TicketSimulado />

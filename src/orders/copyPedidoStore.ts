@@ -1,5 +1,5 @@
 /** The one-shot holder through which the order detail hands an order to the next new-order screen. */
-import type { CopyPedidoData } from './types';
+import type { CopyPedidoData } from './pedidoRef';
 
 let held: CopyPedidoData | null = null;
 

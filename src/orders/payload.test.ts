@@ -3,25 +3,9 @@ import { database, Q, type Model } from '../database';
 import { captureLog } from '../platform';
 import { apiClient, API_TIMEOUT_MS, pedidosApi } from '../server';
 import type { SessionUser } from '../sync';
-import {
-  bandSerial,
-  buildPedidoPayload,
-  buildPedidoRequest,
-  clasificarFallo,
-  esGuaranies,
-  filaPedido,
-  filasDetalle,
-  guardarPedidoLocal,
-  leerRespuestaPedido,
-  pedidoBorradorInicial,
-  registroCompartir,
-  tipoCambioLeido,
-  totalesPedido,
-  vendedorId,
-  type PedidoBorrador,
-  type PedidoItem,
-  type PedidoRef,
-} from '.';
+import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, filaPedido, filasDetalle, guardarPedidoLocal, leerRespuestaPedido, registroCompartir, vendedorId } from '.';
+import { esGuaranies, pedidoBorradorInicial, tipoCambioLeido, totalesVenta, type PedidoBorrador, type LineaVenta } from '../sale';
+import type { PedidoRef } from './pedidoRef';
 
 const USER: SessionUser = {
   rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',
@@ -29,12 +13,12 @@ const USER: SessionUser = {
 };
 const AHORA = new Date(2025, 5, 1, 9, 5, 7);
 
-const line = (over: Partial<PedidoItem>): PedidoItem => ({ id: 'a', proId: 'P1', proNom: 'Arroz', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
+const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'a', proId: 'P1', proNom: 'Arroz', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
 const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
   ...pedidoBorradorInicial(), cliRuc: '80012345-6', cliId: 1003, cliNom: 'Ñandutí SRL', sucCliId: '1', sucursalId: '1', depositoId: '2', centroId: 'V', ...over,
 });
 const build = (b: PedidoBorrador, pedidoRef: PedidoRef | null = null) =>
-  buildPedidoPayload({ borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER, venId: '2', ahora: AHORA, pedidoRef });
+  buildPedidoPayload({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER, venId: '2', ahora: AHORA, pedidoRef });
 
 describe('the order body', () => {
   const gs = borrador({
@@ -153,7 +137,7 @@ describe('the order body', () => {
   it('the share record: line discounts without the general share, the currency name, foreign amounts at the rate', () => {
     const b = { ...usd('7300'), items: [line({ cantidad: 2, precio: 12.5, total: 25, descuentoLinea: 0.5 })], descuentoGlobalPct: 0 };
     const r = registroCompartir({
-      borrador: b, totales: totalesPedido(b.items, 0, false), pedidoRef: { pedNro: 2501, pedId: 30001 },
+      borrador: b, totales: totalesVenta(b.items, 0, false), pedidoRef: { pedNro: 2501, pedId: 30001 },
       sucursalesCliente: [], monedas: [{ MonId: 'USD', MonNom: 'Dólares Americanos' }], ahora: AHORA,
     });
     expect(r.maestro).toEqual({
@@ -163,7 +147,7 @@ describe('the order body', () => {
     expect(r.detalle).toEqual([{ PedDesc: 'Arroz', PedCan: 2, PedPreVen: 0, PedPreVenME: 12.5, PedTotLinea: 182500, PedExeME: 25, PedDescLinML: 3650, PedDescLinMe: 0.5 }]);
     expect(r.monNom).toBe('Dólares Americanos');
     const g = registroCompartir({
-      borrador: gs, totales: totalesPedido(gs.items, 10, true), pedidoRef: null,
+      borrador: gs, totales: totalesVenta(gs.items, 10, true), pedidoRef: null,
       sucursalesCliente: [{ value: '1', label: 'Casa central' }], monedas: [], ahora: AHORA,
     });
     expect([g.maestro.SucCliNom, g.maestro.PedTotImp, g.maestro.PedDescML, g.maestro.PedId, g.monNom, g.detalle.map((d) => d.PedDescLinML)]).toEqual([

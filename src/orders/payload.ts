@@ -6,10 +6,8 @@
 import { database, Q, type Database, type Model } from '../database';
 import type { SessionUser } from '../sync';
 import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isObject, formatHoraOrvek } from '../ui/format';
-import type { TotalesPedido } from './cart';
-import { aGuaranies, esGuaranies, tasaDe } from './moneda';
-import type { ComprobanteFila, MonedaFila } from './setup/reglasSetup';
-import type { Opcion, PedidoBorrador, PedidoItem, PedidoRef } from './types';
+import { aGuaranies, esGuaranies, tasaDe, type ComprobanteFila, type MonedaFila, type Opcion, type PedidoBorrador, type LineaVenta, type TotalesVenta } from '../sale';
+import type { PedidoRef } from './pedidoRef';
 
 /** Document rounding of a Guaraní amount, and of a foreign one. */
 const gs = (n: number): number => roundDocument(n, true);
@@ -24,7 +22,7 @@ export function vendedorId(comprobante: ComprobanteFila | null | undefined, user
 export const horaPedido = formatHoraOrvek;
 
 /** 1 when any line carries a serial or batch. */
-export const bandSerial = (items: readonly PedidoItem[]): 0 | 1 => (items.some((l) => textTrim(l.lote) !== '') ? 1 : 0);
+export const bandSerial = (items: readonly LineaVenta[]): 0 | 1 => (items.some((l) => textTrim(l.lote) !== '') ? 1 : 0);
 
 /** The customer branch as the body sends it: its code as a number, null when empty or not a number. */
 export function pedSucCliDe(sucCliId: string): number | null {
@@ -91,7 +89,7 @@ export interface PedidoRequest {
 
 export interface PedidoPayloadEntrada {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   user: Pick<SessionUser, 'orvek_empresa_bd_id' | 'usuario_orvek_id'>;
   venId: string;
   /** The moment of sending: `PedHora`, and today's date for a modification without a date. */
@@ -340,7 +338,7 @@ export interface PedidoCompartir {
 /** The share record: the order's header and lines (line discounts without the general share), amounts rounded as in the body, and the currency's name. */
 export function registroCompartir(args: {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   pedidoRef: PedidoRef | null;
   sucursalesCliente: readonly Opcion[];
   monedas: readonly MonedaFila[];

@@ -12,6 +12,7 @@ import type { PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticePr
 import type { PrintingOverlayProps } from './PrintingOverlay';
 import type { ShareChoiceCardProps } from './ShareChoiceCard';
 import type { ImpresionDocumento, ImpresionDocumentoOptions } from './useImpresionDocumento';
+import type { ImpresionTicket, ImpresionTicketOptions } from './useImpresionTicket';
 
 export * from './tickets';
 export * from './printService';
@@ -33,6 +34,8 @@ export {
   type TipoDocumentoEmail,
 } from './enviarEmail';
 export type { ImpresionDocumento, ImpresionDocumentoOptions, ResultadoImpresion, TicketImpreso } from './useImpresionDocumento';
+export { COPIA_PAUSA_MS, imprimirTicket, MENSAJES_IMPRESION, type LugarImpresion, type TicketListo } from './impresionTicket';
+export type { ImpresionTicket, ImpresionTicketOptions };
 export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps, ShareChoiceCardProps };
 
 // The screens load with their first render, so that the services above can be used (and tested
@@ -73,5 +76,10 @@ export function PrintDeniedNotice(props: PrintDeniedNoticeProps) {
 /** The print sequence of a document screen (overlay, copy question, copy, error notice). */
 export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>): ImpresionDocumento<C> {
   return require('./useImpresionDocumento').useImpresionDocumento(options);
+}
+
+/** A ticket's print with its administration copy (a detail, or after saving). */
+export function useImpresionTicket(options: ImpresionTicketOptions): ImpresionTicket {
+  return require('./useImpresionTicket').useImpresionTicket(options);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,39 +3,12 @@
  * the "Factura" tab with the cart, the bottom bar with the totals and the credit message, the
  * "Series/Lotes" sheet, the discount dialog and the removal questions.
  */
-import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
-import {
-  abrirDescuentoGeneral,
-  accionConfirmar,
-  avisoDescuento,
-  esAlertaCredito,
-  mensajeCredito as calcularMensaje,
-  puedeDescuentoGeneral,
-  REGLAS_DESCUENTO,
-  SIN_PRECIO_ALERT,
-  totalesPedido,
-  type ProductoOpcion,
-  type ProductoVista,
-} from '../../orders';
-import {
-  ArticulosTabs,
-  articulosStyles as styles,
-  BuscadorProductos,
-  ConfirmModal,
-  CONTENT_COLUMN,
-  DialogosArticulos,
-  PestanaCarrito,
-  PieArticulos,
-  ProductCard,
-  useDialogosArticulos,
-  type ProductEntry,
-} from '../../ui';
-import {
-  DESCUENTO_GENERAL_SUBTITULO,
-  updateSerialQtyExact,
-  VACIAR_FACTURA_CONFIRM,
-} from './cart';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+import { accionConfirmar, type ProductoVista } from '../../sale';
+import { PasoArticulos, type ManejoLinea, type ManejoProducto, type ReglasPasoArticulos } from '../../sale/screens';
+import { articulosStyles as styles, ConfirmModal, ProductCard, type ProductEntry } from '../../ui';
+import { DESCUENTO_GENERAL_SUBTITULO, updateSerialQtyExact, VACIAR_FACTURA_CONFIRM } from './cart';
 import { LineaFacturaCard } from './LineaFacturaCard';
 import { esFacturaGs, type LineaFactura, type ProductoFactura } from './modelo';
 import { CuboPicture } from './pictures';
@@ -50,212 +23,112 @@ export interface ArticulosFacturaProps {
   reglas?: ReglasArticulos;
 }
 
-const SIN_PRODUCTOS: ProductoVista[] = [];
-const keyProducto = (p: ProductoVista) => p.value;
-const keyLinea = (l: LineaFactura) => String(l.id);
-
 /** "Vaciar": no lines, no general discount and no imported order. */
 const vaciarFactura = (b: NuevaFacturaState['borrador']): NuevaFacturaState['borrador'] => ({ ...b, items: [], descuentoGlobalPct: 0, pedid: 0 });
 
 export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
 
-export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: ArticulosFacturaProps) {
-  const { borrador, setBorrador, cardPrices, setCardPrices, vista, setVista, catalogo, busqueda, setBusqueda, perfil, creditoInfo, productosPorId } = s;
-  const esGuaranies = esFacturaGs(borrador.monedaId);
-  const items = borrador.items;
-  const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
-  const mensaje = calcularMensaje({ condicion: borrador.condicion, creditoInfo, monedaId: borrador.monedaId, totalPedido: totales.totalPedido });
+const CARRITO_FACTURA = { key: 'factura', label: 'Factura', listaTestID: 'lista-factura', totalTestID: 'total-factura', irTexto: 'Ir a factura', irTestID: 'ir-a-factura' } as const;
 
-  // The product list is not computed while the cart tab is shown; showing "Agregar" computes it anew.
-  const listado = useMemo(
-    () => (vista === 'factura' ? SIN_PRODUCTOS : reglas.listado({ catalogo, monedaId: borrador.monedaId, busqueda, cardPrices, items })),
-    [vista, reglas, catalogo, borrador.monedaId, busqueda, cardPrices, items],
-  );
-
-  // Stable handlers for the cards and lines: they read the latest values when they run.
-  const latest = useRef({ s, productosPorId, reglas });
-  useLayoutEffect(() => {
-    latest.current = { s, productosPorId, reglas };
-  });
-  const setItems = useCallback((update: (prev: LineaFactura[]) => LineaFactura[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
-
-  const updateProductQtyExact = useCallback(
-    (entry: ProductEntry, texto: string) => {
-      const p = entry as unknown as ProductoVista & { data: ProductoFactura };
-      const { s: shown, productosPorId: productos, reglas: r } = latest.current;
-      const args = (monedaId: string) => ({ esGs: esFacturaGs(monedaId), monedaId, productos });
-      // "Sin precio" is decided on the cart last drawn; the change itself applies to the latest cart.
-      if (r.cantidad(shown.borrador.items, p, texto, args(shown.borrador.monedaId)).sinPrecio) {
-        shown.showAlert(SIN_PRECIO_ALERT.title, SIN_PRECIO_ALERT.message);
-        return;
-      }
-      setBorrador((b) => {
-        const res = r.cantidad(b.items, p, texto, args(b.monedaId));
-        return res.sinPrecio ? b : { ...b, items: res.items };
-      });
-    },
-    [setBorrador],
-  );
-  const handleSelectProduct = useCallback((value: string, entry: ProductEntry) => void latest.current.s.handleSelectProduct(value, entry as unknown as ProductoOpcion), []);
-
-  const onStep = useCallback(
-    (id: LineaFactura['id'], direccion: 1 | -1) =>
-      setBorrador((b) => ({ ...b, items: latest.current.reglas.paso(b.items, id, direccion, latest.current.productosPorId, esFacturaGs(b.monedaId)) })),
-    [setBorrador],
-  );
-  const [limite, setLimite] = useState(false);
-  // Serial sheet: the product of its cart lines, and low-priority quantity changes.
-  const sheetProduct = (s.hojaSeriales.producto?.data ?? null) as ProductoFactura | null;
-  // The back rule closes the dialog through the frame's flag.
-  const d = useDialogosArticulos<LineaFactura, NuevaFacturaState['borrador']>({
-    reglas: REGLAS_DESCUENTO,
-    items,
-    setBorrador,
-    esGuaranies,
-    perfil,
-    descuentoAbierto: s.descuentoAbierto,
-    onDescuentoAbiertoChange: s.setDescuentoAbierto,
-    sheetProduct,
+/** The step's cart rules from the invoice's list, cart and credit rules. */
+function reglasPaso(reglas: ReglasArticulos): ReglasPasoArticulos<LineaFactura, NuevaFacturaState['borrador'], ProductoFactura> {
+  return {
+    listado: reglas.listado,
+    cantidad: (items, p, texto, monedaId, productos) => reglas.cantidad(items, p as ProductoVista & { data: ProductoFactura }, texto, { esGs: esFacturaGs(monedaId), monedaId, productos }),
+    paso: reglas.paso,
+    serial: (items, a) => updateSerialQtyExact(items, { ...a, esGs: esFacturaGs(a.monedaId) }),
     vaciar: vaciarFactura,
-  });
-  const { setDialogo, setScanner, onEliminar, onQuitarDescuento, onDescuentoLinea } = d;
-  const onUpdateQty = useCallback(
-    (serial: string, texto: string) => {
-      const { s: st, productosPorId: productos } = latest.current;
-      const producto = st.hojaSeriales.producto?.data as ProductoFactura | undefined;
-      if (!producto) return;
-      const saldo = st.hojaSeriales.filas.find((r) => r.StkSerSerial === serial)?.StkSerSaldo;
-      startTransition(() => {
-        setBorrador((b) => ({
-          ...b,
-          items: updateSerialQtyExact(b.items, { producto, serial, saldo, texto, cardPrices: latest.current.s.cardPrices, esGs: esFacturaGs(b.monedaId), monedaId: b.monedaId, productos }),
-        }));
-      });
-    },
-    [setBorrador],
-  );
+    esGuaranies: esFacturaGs,
+    textoEliminar: reglas.textoEliminar,
+    textoVaciar: VACIAR_FACTURA_CONFIRM,
+  };
+}
+
+export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: ArticulosFacturaProps) {
+  const { borrador, setCardPrices, productosPorId } = s;
+  const reglasDelPaso = useMemo(() => reglasPaso(reglas), [reglas]);
+  const [limite, setLimite] = useState(false);
+  const handleSelectProduct = s.handleSelectProduct;
+  const seleccionar = useCallback((value: string, entry: ProductEntry) => void handleSelectProduct(value, entry as unknown as ProductoVista), [handleSelectProduct]);
 
   const renderProducto = useCallback(
-    ({ item }: { item: ProductoVista }) => (
+    (item: ProductoVista, h: ManejoProducto<LineaFactura>) => (
       <ProductCard<LineaFactura>
         p={item as unknown as ProductEntry}
-        esGuaranies={esGuaranies}
+        esGuaranies={h.esGuaranies}
         monedaId={borrador.monedaId}
         setCardPrices={setCardPrices}
-        setItems={setItems}
-        handleSelectProduct={handleSelectProduct}
-        updateProductQtyExact={updateProductQtyExact}
+        setItems={h.setItems}
+        handleSelectProduct={seleccionar}
+        updateProductQtyExact={h.updateProductQtyExact as unknown as (entry: ProductEntry, texto: string) => void}
         rule={reglas.cardRule}
       />
     ),
-    [esGuaranies, borrador.monedaId, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact, reglas.cardRule],
+    [borrador.monedaId, setCardPrices, seleccionar, reglas.cardRule],
   );
   const renderLinea = useCallback(
-    ({ item, index }: { item: LineaFactura; index: number }) => (
+    (item: LineaFactura, h: ManejoLinea<LineaFactura>) => (
       <LineaFacturaCard
         item={item}
-        cuota={totales.cuotas[index] ?? 0}
-        esGuaranies={esGuaranies}
+        cuota={h.cuota}
+        esGuaranies={h.esGuaranies}
         monedaId={borrador.monedaId}
         descuentoGlobalPct={borrador.descuentoGlobalPct}
         productos={productosPorId}
         reglas={reglas}
-        onStep={onStep}
-        onEliminar={onEliminar}
-        onDescuento={onDescuentoLinea}
-        onQuitarDescuento={onQuitarDescuento}
+        onStep={h.onStep}
+        onEliminar={h.onEliminar}
+        onDescuento={h.onDescuento}
+        onQuitarDescuento={h.onQuitarDescuento}
       />
     ),
-    [totales.cuotas, esGuaranies, borrador.monedaId, borrador.descuentoGlobalPct, productosPorId, reglas, onStep, onEliminar, onDescuentoLinea, onQuitarDescuento],
+    [borrador.monedaId, borrador.descuentoGlobalPct, productosPorId, reglas],
   );
 
-  const agregar = vista === 'agregar';
-  const generalOn = puedeDescuentoGeneral(items);
-  const aviso = avisoDescuento(items, borrador.descuentoGlobalPct);
-  // Where credit only warns, neither a running lookup nor a warning holds the confirmation back.
-  const accion = reglas.creditoBloquea ? accionConfirmar({ lineas: items.length, confirmando: false, creditoInfo, mensajeCredito: mensaje }) : items.length === 0 ? 'deshabilitado' : 'confirmar';
-
   return (
-    <View style={styles.root}>
-      <View style={[styles.body, CONTENT_COLUMN]}>
-        <ArticulosTabs vista={vista} onVista={setVista} carrito={{ key: 'factura', label: 'Factura' }} lineas={items.length} />
-
-        {agregar ? (
-          <View style={{ flex: 1 }}>
-            <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
-            <FlatList
-              data={listado}
-              keyExtractor={keyProducto}
-              renderItem={renderProducto}
-              contentContainerStyle={styles.listContent}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={7}
-              removeClippedSubviews
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <CuboPicture />
-                  <Text style={styles.emptyText}>{reglas.vacio}</Text>
-                </View>
-              }
-              testID="lista-productos"
-            />
-          </View>
-        ) : (
-          <PestanaCarrito
-            generalOn={generalOn}
-            aviso={aviso}
-            onVaciar={() => d.setVaciando(true)}
-            onDescuentoGeneral={() => setDialogo({ ...abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies), subtitulo: DESCUENTO_GENERAL_SUBTITULO })}
-            items={items}
-            keyExtractor={keyLinea}
-            renderItem={renderLinea}
-            contentContainerStyle={styles.listContent}
-            testID="lista-factura"
-          />
-        )}
-      </View>
-
-      <PieArticulos
-        resumen={{
-          articulos: items.length,
-          totales,
-          esGuaranies,
-          descuentoGlobalPct: borrador.descuentoGlobalPct,
-          onQuitarDescuentoGeneral: () => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 })),
-          totalTestID: 'total-factura',
-          mensajeCredito: mensaje,
-          alertaCredito: esAlertaCredito(mensaje),
-          lineasCredito: 1,
-        }}
-        agregar={agregar}
-        onCancelar={() => s.setPaso('header')}
-        irAlCarrito={{ texto: 'Ir a factura', testID: 'ir-a-factura', vacio: items.length === 0, onPress: () => setVista('factura') }}
-        confirmar={{
+    <PasoArticulos<LineaFactura, NuevaFacturaState['borrador'], ProductoFactura, 'factura'>
+      borrador={borrador}
+      setBorrador={s.setBorrador}
+      cardPrices={s.cardPrices}
+      vista={s.vista}
+      setVista={s.setVista}
+      catalogo={s.catalogo}
+      productos={productosPorId}
+      busqueda={s.busqueda}
+      setBusqueda={s.setBusqueda}
+      perfil={s.perfil}
+      creditoInfo={s.creditoInfo}
+      hoja={s.hojaSeriales as { visible: boolean; producto: { data: ProductoFactura } | null; filas: NuevaFacturaState['hojaSeriales']['filas']; cargando: boolean }}
+      onCerrarSeriales={s.cerrarSeriales}
+      showAlert={s.showAlert}
+      descuentoAbierto={s.descuentoAbierto}
+      onDescuentoAbiertoChange={s.setDescuentoAbierto}
+      onCancelar={() => s.setPaso('header')}
+      reglas={reglasDelPaso}
+      carrito={CARRITO_FACTURA}
+      confirmar={(e) => {
+        // Where credit only warns, neither a running lookup nor a warning holds the confirmation back.
+        const accion = reglas.creditoBloquea ? accionConfirmar({ lineas: e.lineas, confirmando: false, creditoInfo: e.creditoInfo, mensajeCredito: e.mensajeCredito }) : e.lineas === 0 ? 'deshabilitado' : 'confirmar';
+        return {
           texto: 'Confirmar factura',
           testID: 'confirmar-factura',
           deshabilitado: accion === 'deshabilitado',
           onPress: () => (accion === 'credito' ? setLimite(true) : onConfirmar()),
-          icono: creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : undefined,
-        }}
-      />
-
-      <DialogosArticulos
-        d={d}
-        hoja={s.hojaSeriales}
-        sheetProduct={sheetProduct}
-        onUpdateQty={onUpdateQty}
-        onCloseSerialSheet={s.cerrarSeriales}
-        setBusqueda={setBusqueda}
-        esGuaranies={esGuaranies}
-        monedaId={borrador.monedaId}
-        perfil={perfil}
-        textoEliminar={reglas.textoEliminar}
-        textoVaciar={VACIAR_FACTURA_CONFIRM}
-      />
+          icono: e.creditoInfo?.loading && reglas.creditoBloquea ? <ActivityIndicator size="small" color="#fff" /> : undefined,
+        };
+      }}
+      vacio={
+        <>
+          <CuboPicture />
+          <Text style={styles.emptyText}>{reglas.vacio}</Text>
+        </>
+      }
+      subtituloDescuentoGeneral={DESCUENTO_GENERAL_SUBTITULO}
+      lineasCredito={1}
+      renderProducto={renderProducto}
+      renderLinea={renderLinea}
+    >
       <ConfirmModal visible={limite} type="warning" title={LIMITE_EXCEDIDO.title} message={LIMITE_EXCEDIDO.message} confirmLabel="Ok" hideCancel onConfirm={() => setLimite(false)} onCancel={() => setLimite(false)} />
-    </View>
+    </PasoArticulos>
   );
 }
-

@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Package } from 'lucide-react-native';
 import { NuevoClienteModal } from '../../customers';
-import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../orders';
+import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../sale';
 import { APP_COLORS, cabeceraStyles, DialogosCabecera, Encabezado, formatCantidad, InfoSheet, PanelCabecera, SalirConfirm, TouchTarget, ts, useAtrasDelSistema, useInsets } from '../../ui';
 import { ArticulosFactura } from './ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './modelo';

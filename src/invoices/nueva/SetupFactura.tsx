@@ -1,6 +1,6 @@
 /** The setup step of the new invoice: customer, invoice data (with the stamp) and origin cards above the bottom bar. */
 import React from 'react';
-import { REGLAS_SETUP } from '../../orders';
+import { REGLAS_SETUP } from '../../sale';
 import { Campo, SetupForm } from '../../ui';
 import type { NuevaFacturaState } from './useNuevaFactura';
 

@@ -1,4 +1,4 @@
-import { vistaCatalogo, type ProductoOpcion } from '../../orders';
+import { vistaCatalogo, type ProductoOpcion } from '../../sale';
 import { cantidadLinea, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact, updateSerialQtyExact } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';
 

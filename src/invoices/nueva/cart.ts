@@ -3,15 +3,7 @@
  * a stock-controlled product and the tax fields every invoice line carries, and the texts of
  * the cart card. Every operation is applied to the latest cart it is given.
  */
-import {
-  leerCantidad,
-  pasoLinea,
-  updateProductQtyExact as cantidadDePedido,
-  updateSerialQtyExact as serialDePedido,
-  type CardPrices,
-  type PedidoItem,
-  type ProductoVista,
-} from '../../orders';
+import { leerCantidad, pasoLinea, updateProductQtyExact as cantidadDePedido, updateSerialQtyExact as serialDePedido, type CardPrices, type LineaVenta, type ProductoVista } from '../../sale';
 import { formatCantidad, parseMonto, roundKilos } from '../../ui/format';
 import type { LineaFactura, ProductoFactura } from './modelo';
 
@@ -19,9 +11,9 @@ import type { LineaFactura, ProductoFactura } from './modelo';
 export const sinControlStock = (p: Pick<ProductoFactura, 'ProFacSinStk'> | null | undefined): boolean => parseMonto(p?.ProFacSinStk) === 1;
 
 /** What an order operation gives back, as invoice lines: the lines it adds take the invoice fields. */
-function comoFactura(items: readonly PedidoItem[], productos: ReadonlyMap<string, ProductoFactura>, monedaId: string): LineaFactura[] {
+function comoFactura(items: readonly LineaVenta[], productos: ReadonlyMap<string, ProductoFactura>, monedaId: string): LineaFactura[] {
   return items.map((l) => {
-    const f = l as Partial<LineaFactura> & PedidoItem;
+    const f = l as Partial<LineaFactura> & LineaVenta;
     if (f.proTipImpVen !== undefined && f.monedaId !== undefined) return f as LineaFactura;
     const p = productos.get(l.proId);
     return {

@@ -5,7 +5,7 @@
  */
 import { database, type Database } from '../../database';
 import { isNetworkError } from '../../server';
-import { leerDatosMaestros, type DatosMaestros } from '../../orders';
+import { leerDatosMaestros, type DatosMaestros } from '../../sale';
 import { empresaFacturaDe, perfilFacturaDe, type EmpresaFactura, type PerfilFactura } from './modelo';
 
 export interface DatosFactura extends Omit<DatosMaestros, 'perfil' | 'empresaDatos'> {

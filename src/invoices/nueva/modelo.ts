@@ -2,22 +2,9 @@
  * The invoice being entered on the new-invoice screen: its record, the rights it reads, the
  * customer choice, the reset after an issued invoice and the hand-off to the payment steps.
  * What the invoice shares with the order (option lists, presets, cart and totals) comes from the
- * order model; this module holds only what the invoice adds or changes.
+ * sale model; this module holds only what the invoice adds or changes.
  */
-import {
-  perfilDe,
-  sucursalesDeCliente,
-  totalesPedido,
-  type ClienteOpcion,
-  type ComprobanteFila,
-  type Condicion,
-  type ConfigEmpresaFila,
-  type EmpresaDatos,
-  type Opcion,
-  type PerfilPedido,
-  type ProductoDatos,
-  type SucCliFila,
-} from '../../orders';
+import { perfilDe, sucursalesDeCliente, totalesVenta, type ClienteOpcion, type ComprobanteFila, type Condicion, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilVenta, type ProductoDatos, type SucCliFila } from '../../sale';
 import type { SessionUser } from '../../sync';
 import { esGs, parseMonto, textTrim } from '../../ui/format';
 import type { FacturaData, FacturaItem } from '../engine';
@@ -76,7 +63,7 @@ export function facturaBorradorInicial(): FacturaBorrador {
 export const esFacturaGs = (monedaId: string): boolean => esGs(monedaId);
 
 /** The rights the invoice reads of the first `comprobantes` row. */
-export interface PerfilFactura extends PerfilPedido {
+export interface PerfilFactura extends PerfilVenta {
   /** `ComproNroTimbrado` as text; empty when not set. */
   timbrado: string;
   /** `ComproVenId` as text. */
@@ -156,7 +143,7 @@ export function construirFacturaData(args: {
 }): FacturaData {
   const { borrador: b, user } = args;
   const gs = esFacturaGs(b.monedaId);
-  const totales = totalesPedido(b.items, b.descuentoGlobalPct, gs);
+  const totales = totalesVenta(b.items, b.descuentoGlobalPct, gs);
   const usuario = Number(user?.usuario_orvek_id) || 0;
   return {
     totalGral: totales.subtotalNeto,

@@ -7,7 +7,7 @@ import { log } from '../../platform';
 import { stockApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { parseMonto, textTrim, isObject } from '../../ui/format';
-import { sucursalesDeCliente, type CardPrices, type ClienteOpcion, type Opcion, type SucCliFila } from '../../orders';
+import { sucursalesDeCliente, type CardPrices, type ClienteOpcion, type Opcion, type SucCliFila } from '../../sale';
 import { sinControlStock } from './cart';
 import type { FacturaBorrador, LineaFactura, ProductoFactura } from './modelo';
 

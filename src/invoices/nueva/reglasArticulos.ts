@@ -2,7 +2,7 @@
  * The rules the articles step applies, as one object: the online invoice's (depot catalogue,
  * cart lines by product) by default; the van-sales invoice hands its own (one card per load line).
  */
-import { vistaCatalogo, type ProductoOpcion, type ProductoVista } from '../../orders';
+import { vistaCatalogo, type ProductoOpcion, type ProductoVista } from '../../sale';
 import type { CardPrices, CardRule } from '../../ui/cardRules';
 import { eliminarProductoFacturaConfirm, pasoLineaFactura, puedeSubir, textoDisponibleFactura, updateProductQtyExact } from './cart';
 import type { LineaFactura, ProductoFactura } from './modelo';

@@ -6,7 +6,7 @@
  * payment step.
  */
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useImpresionPedido } from '../../orders';
+import { useImpresionTicket } from '../../printing';
 import { log } from '../../platform';
 import { decrementarStockVendido } from '../../sync';
 import { ModalImprimirCompartir, SuccessOverlay } from '../../ui';
@@ -121,7 +121,7 @@ export function useExitoFactura(s: NuevaFacturaState, opciones: OpcionesExito = 
     else handleAfterSave();
   }, [handleAfterSave]);
 
-  const impresion = useImpresionPedido({ lugar: 'trasGuardar', onTerminar: handleAfterSave, testID: 'factura-imprimiendo', preguntaCopia: opciones.preguntaCopia });
+  const impresion = useImpresionTicket({ lugar: 'trasGuardar', onTerminar: handleAfterSave, testID: 'factura-imprimiendo', preguntaCopia: opciones.preguntaCopia });
   const { imprimir } = impresion;
 
   /** `handlePrintAfterSave`: the ticket of the invoice numbered `nro`, then the copy question. */

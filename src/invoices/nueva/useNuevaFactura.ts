@@ -1,32 +1,9 @@
 /** The state of the new-invoice screen and its setup operations; the components only render and wire. */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { NuevoClienteResult } from '../../customers';
-import {
-  cargarCatalogoDeSesion,
-  catalogoDelStore,
-  filasSeriales,
-  HOJA_SERIALES_CERRADA,
-  LISTAS_VACIAS,
-  puedeContinuar,
-  sincronizarClientes,
-  sucursalesDeNuevoCliente,
-  useAtrasDocumento,
-  useCambioMoneda,
-  useCreditoPedido,
-  type CardPrices,
-  type ClienteOpcion,
-  type Condicion,
-  type ListasPedido,
-  type Opcion,
-  type Paso,
-  type ProductoOpcion,
-  type HojaSerialesEstado,
-  type SucCliFila,
-} from '../../orders';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { catalogoDelStore, sincronizarClientes, type HojaSerialesEstado, type ProductoOpcion } from '../../sale';
+import { useNuevoDocumento, type Aviso, type ModeloDocumento } from '../../sale/screens';
 import { log } from '../../platform';
-import { checkInternet } from '../../server';
-import { SyncService, useAuthStore } from '../../sync';
-import { useAlertModal, useEstadoConRef, useMountedRef, type Actualizacion } from '../../ui';
+import { useAuthStore } from '../../sync';
 import { LOGS_CATALOGO_FACTURA, leerDatosFactura, serialErrorText, type DatosFactura } from './datos';
 import {
   borradorTrasFactura,
@@ -61,19 +38,33 @@ export interface VarianteFactura {
   alContinuar?: () => void;
 }
 
-export interface Aviso {
-  title: string;
-  message: string;
-}
+export type { Aviso };
 
 export type HojaSeriales = HojaSerialesEstado;
-
-const HOJA_CERRADA = HOJA_SERIALES_CERRADA;
 
 /** An order waiting for "Ajustar al stock": its header and the lines held to the stock. */
 interface ImportacionPendiente {
   maestro: Record<string, unknown>;
   lineas: LineaFactura[];
+}
+
+/** The invoice's model; the van-sales variant has no serial sheet and its own step into the articles. */
+function modeloFactura(variante: VarianteFactura | undefined): ModeloDocumento<FacturaBorrador, PerfilFactura> {
+  return {
+    borradorInicial: facturaBorradorInicial,
+    perfilInicial: () => perfilFacturaDe(null),
+    seleccionarCliente: seleccionarClienteFactura,
+    conClienteNuevo: (b, r) => ({ ...b, pedid: 0, cliRuc: r.cliRuc, cliId: r.cliId, cliNom: r.cliNom, sucCliId: '' }),
+    abreSeriales: (producto: ProductoOpcion) => !variante && Number(producto.data.ProUtlSerial) === 1,
+    errorSeriales: serialErrorText,
+    alContinuar: variante?.alContinuar,
+    logs: {
+      catalogo: { inicial: LOGS_CATALOGO_FACTURA, deposito: LOGS_CATALOGO_FACTURA },
+      sucursalesClienteNuevo: `${TAG} Error leyendo sucursales del cliente nuevo:`,
+      seriales: (proid) => `${TAG} Sincronizando seriales para ${proid}`,
+    },
+    creditoTag: TAG,
+  };
 }
 
 export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: VarianteFactura) {
@@ -82,53 +73,12 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     varianteRef.current = variante;
   });
   const esVariante = variante !== undefined;
-  const [loading, setLoading] = useState(true);
-  const [borrador, borradorRef, ponerBorrador] = useEstadoConRef<FacturaBorrador>(facturaBorradorInicial);
-  const [paso, setPaso] = useState<Paso>('header');
-  const [vista, setVista] = useState<VistaFactura>('agregar');
-  const [perfil, setPerfil] = useState<PerfilFactura>(() => perfilFacturaDe(null));
-  const [empresa, setEmpresa] = useState<EmpresaFactura | undefined>(undefined);
-  const [listas, setListas] = useState<ListasPedido>(LISTAS_VACIAS);
-  const [sucCli, setSucCli] = useState<SucCliFila[]>([]);
-  const [sucursalesCliente, setSucursalesCliente] = useState<Opcion[]>([]);
-  const [productos, setProductos] = useState<ProductoFactura[]>([]);
-  const [catalogo, setCatalogo] = useState<ProductoOpcion[]>([]);
-  const [busqueda, setBusqueda] = useState('');
-  const [cardPrices, cardPricesRef, setCardPrices] = useEstadoConRef<CardPrices>({});
-  const [hojaSeriales, setHojaSeriales] = useState<HojaSeriales>(HOJA_CERRADA);
-  const [descuentoAbierto, setDescuentoAbierto] = useState(false);
-  const [aviso, setAviso] = useState<Aviso | null>(null);
-  const [salirVisible, setSalirVisible] = useState(false);
-  const [nuevoClienteVisible, setNuevoClienteVisible] = useState(false);
-  const [busquedaClienteAbierta, setBusquedaClienteAbierta] = useState(false);
+  const d = useNuevoDocumento<FacturaBorrador, PerfilFactura, EmpresaFactura, VistaFactura, ProductoFactura>({ onClose }, modeloFactura(variante));
+  const { borradorRef, cardPricesRef, setBorrador, setCardPrices, setLoading, setPaso, setVista, setSucursalesCliente, setCatalogo, mountedRef, aplicarDatos, cargarCatalogoDe, ponerProductos, productosRef, listasRef, sucCliRef, perfilRef, depositoRef, consultarCredito, showAlert } = d;
   const [busquedaPedidoVisible, setBusquedaPedidoVisible] = useState(false);
   const [importacion, setImportacion] = useState<ImportacionPendiente | null>(null);
   const [faltantes, setFaltantes] = useState<Faltante[]>([]);
-  const { showAlert, alertModal } = useAlertModal();
 
-  // The latest values for work that ends later than the render that started it.
-  const depositoRef = useRef('');
-  const productosRef = useRef<ReadonlyMap<string, ProductoFactura>>(new Map());
-  const listasRef = useRef(listas);
-  const sucCliRef = useRef(sucCli);
-  const perfilRef = useRef(perfil);
-  const mountedRef = useMountedRef();
-
-  const setBorrador = useCallback(
-    (update: Actualizacion<FacturaBorrador>) => {
-      depositoRef.current = ponerBorrador(update).depositoId;
-    },
-    [ponerBorrador],
-  );
-
-  const setCampo = useCallback(<K extends keyof FacturaBorrador>(key: K, value: FacturaBorrador[K]) => {
-    setBorrador((b) => ({ ...b, [key]: value }));
-  }, [setBorrador]);
-
-  const { monedaPendiente, handleMonedaChange, confirmarCambioMoneda, cancelarCambioMoneda } = useCambioMoneda({ borradorRef, cardPricesRef, setBorrador, setCardPrices });
-
-  // The debt record follows the condition and the customer; a late answer is dropped.
-  const { creditoInfo, consultar: consultarCredito } = useCreditoPedido(borrador, undefined, TAG);
   // An order import asks for the debt as "Continuar a Artículos" does, once the imported customer
   // and condition have rendered (the lookup reads them then). A layout effect, so the cart never
   // shows without the loading state.
@@ -136,40 +86,6 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   useLayoutEffect(() => {
     if (importaciones > 0) consultarCredito();
   }, [importaciones, consultarCredito]);
-
-  const productosPorId = useMemo(() => new Map<string, ProductoFactura>(productos.map((p) => [p.proid, p])), [productos]);
-  useEffect(() => {
-    productosRef.current = productosPorId;
-  }, [productosPorId]);
-
-  const cargarCatalogoDe = useCallback((deposito: string) => {
-    cargarCatalogoDeSesion(
-      deposito,
-      {
-        depositoActual: () => depositoRef.current,
-        vivo: () => mountedRef.current,
-        aplicar: (p, c) => {
-          const lista = p as ProductoFactura[];
-          productosRef.current = new Map(lista.map((x) => [x.proid, x]));
-          setProductos(lista);
-          setCatalogo(c);
-        },
-        avisar: setAviso,
-      },
-      LOGS_CATALOGO_FACTURA,
-    );
-  }, [mountedRef]);
-
-  const aplicarDatos = useCallback((datos: DatosFactura) => {
-    listasRef.current = datos.listas;
-    sucCliRef.current = datos.sucCli;
-    perfilRef.current = datos.perfil;
-    setListas(datos.listas);
-    setPerfil(datos.perfil);
-    setSucCli(datos.sucCli);
-    setEmpresa(datos.empresa);
-    setBorrador((prev) => ({ ...prev, ...datos.origen }));
-  }, [setBorrador]);
 
   /** The variant's opening load: its lists and presets and every stored product, which it resolves with; failures reach the caller. */
   const cargarDatos = useCallback(async (): Promise<ProductoFactura[]> => {
@@ -179,12 +95,11 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     const lista = (await catalogoDelStore().leerProductos()) as ProductoFactura[];
     if (mountedRef.current) {
       aplicarDatos(datos);
-      productosRef.current = new Map(lista.map((x) => [x.proid, x]));
-      setProductos(lista);
+      ponerProductos(lista);
       setLoading(false);
     }
     return lista;
-  }, [aplicarDatos, mountedRef]);
+  }, [aplicarDatos, mountedRef, ponerProductos, setLoading]);
 
   // The loading view shows from the start; a quiet reload keeps the step on screen.
   const loadInitialData = useCallback(async (quiet = false) => {
@@ -202,8 +117,8 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     } finally {
       if (mountedRef.current && !quiet) setLoading(false);
     }
-    if (cargado && mountedRef.current && !varianteRef.current) cargarCatalogoDe(deposito);
-  }, [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, showAlert]);
+    if (cargado && mountedRef.current && !varianteRef.current) cargarCatalogoDe(deposito, LOGS_CATALOGO_FACTURA);
+  }, [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, setLoading, showAlert]);
 
   // The opening load, once (the variant's host opens it).
   const abierto = useRef(esVariante);
@@ -213,76 +128,10 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     void loadInitialData(false);
   }, [loadInitialData]);
 
-  const handleDepositoChange = useCallback((deposito: string) => {
-    setBorrador((b) => ({ ...b, depositoId: deposito }));
-    cargarCatalogoDe(deposito);
-  }, [cargarCatalogoDe, setBorrador]);
-
-  const handleSelectCliente = useCallback((_value: unknown, opcion: ClienteOpcion) => {
-    const { borrador: next, sucursalesCliente: lista } = seleccionarClienteFactura(borradorRef.current, opcion, sucCliRef.current);
-    setBorrador(next);
-    setSucursalesCliente(lista);
-  }, [borradorRef, setBorrador]);
-
-  const handleNuevoClienteCreado = useCallback(async (result: NuevoClienteResult) => {
-    setBorrador((b) => ({ ...b, pedid: 0, cliRuc: result.cliRuc, cliId: result.cliId, cliNom: result.cliNom, sucCliId: '' }));
-    setSucursalesCliente([]);
-    try {
-      const lista = await sucursalesDeNuevoCliente(result.cliId);
-      if (!mountedRef.current || borradorRef.current.cliId !== result.cliId) return;
-      setSucursalesCliente(lista);
-      setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
-    } catch (error) {
-      log.warn(`${TAG} Error leyendo sucursales del cliente nuevo:`, error);
-    }
-  }, [borradorRef, mountedRef, setBorrador]);
-
-  const cerrarNuevoCliente = useCallback((result?: NuevoClienteResult | null) => {
-    setNuevoClienteVisible(false);
-    if (result) void handleNuevoClienteCreado(result);
-  }, [handleNuevoClienteCreado]);
-
   const handleRefreshClientes = useCallback(async () => {
     if (!(await sincronizarClientes(showAlert, `${TAG} Error sincronizando clientes:`))) return;
     await loadInitialData(true);
   }, [loadInitialData, showAlert]);
-
-  const handleSelectProduct = useCallback(async (_proid: string, producto: ProductoOpcion) => {
-    if (varianteRef.current || Number(producto.data.ProUtlSerial) !== 1) return;
-    setHojaSeriales((h) => ({ ...h, producto }));
-    if (!(await checkInternet())) {
-      if (mountedRef.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
-      return;
-    }
-    const deposito = borradorRef.current.depositoId;
-    setHojaSeriales({ visible: true, producto, filas: [], cargando: true });
-    try {
-      const user = useAuthStore.getState().user;
-      if (user) {
-        log.info(`${TAG} Sincronizando seriales para ${producto.value}`);
-        await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
-      }
-      const filas = await filasSeriales(producto.value, deposito);
-      if (mountedRef.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
-    } catch (error) {
-      log.error('[Serial] error:', error);
-      if (!mountedRef.current) return;
-      setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
-      setAviso({ title: 'Sin conexión', message: serialErrorText(error) });
-    }
-  }, [borradorRef, mountedRef]);
-
-  const cerrarSeriales = useCallback(() => setHojaSeriales((h) => ({ ...h, visible: false, cargando: false })), []);
-
-  /** A change of condition clears the debt record (the credit hook follows the condition). */
-  const setCondicion = useCallback((c: Condicion) => setCampo('condicion', c), [setCampo]);
-
-  const handleContinue = useCallback(() => {
-    if (!puedeContinuar(borradorRef.current)) return;
-    setPaso('articles');
-    varianteRef.current?.alContinuar?.();
-    consultarCredito();
-  }, [borradorRef, consultarCredito]);
 
   /** Applies an order import: the invoice takes the order, the search closes and the cart tab shows. */
   const aplicarPedido = useCallback((maestro: Record<string, unknown>, lineas: LineaFactura[]) => {
@@ -294,7 +143,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     setVista('factura');
     setBusquedaPedidoVisible(false);
     setImportaciones((n) => n + 1);
-  }, [borradorRef, cardPricesRef, setBorrador, setCardPrices]);
+  }, [borradorRef, cardPricesRef, listasRef, setBorrador, setCardPrices, setPaso, setSucursalesCliente, setVista, sucCliRef]);
 
   /** The search's choice (awaited by it): the stock check, then the sheet or the import. */
   const handleSeleccionarPedido = useCallback(async ({ maestro, detalle }: PedidoImportado) => {
@@ -310,7 +159,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
       return;
     }
     aplicarPedido(cabecera, lineas);
-  }, [aplicarPedido, mountedRef]);
+  }, [aplicarPedido, mountedRef, productosRef]);
 
   // The shortage list stays while the sheet slides out; the next import replaces it.
   const cancelarCargaPedido = useCallback(() => {
@@ -324,23 +173,6 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     if (pendiente) aplicarPedido(pendiente.maestro, pendiente.lineas);
   }, [aplicarPedido, importacion]);
 
-  const lineasBorrador = useCallback(() => borradorRef.current.items.length, [borradorRef]);
-  const cerrarDescuento = useCallback(() => setDescuentoAbierto(false), []);
-  const preguntarSalir = useCallback(() => setSalirVisible(true), []);
-  const handleBack = useAtrasDocumento({
-    loading,
-    serialesAbierto: hojaSeriales.visible,
-    descuentoAbierto,
-    paso,
-    lineas: lineasBorrador,
-    cerrarSeriales,
-    cerrarDescuento,
-    setPaso,
-    preguntarSalir,
-    onClose,
-  });
-
-
   /** After an issued invoice: back to the setup step with a fresh invoice; branch, depot, lists and products stay. */
   const resetTrasFactura = useCallback(() => {
     setBorrador((b) => borradorTrasFactura(b, !!perfilRef.current.centroFijo));
@@ -348,7 +180,7 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     setSucursalesCliente([]);
     setPaso('header');
     setVista('agregar');
-  }, [setBorrador, setCardPrices]);
+  }, [perfilRef, setBorrador, setCardPrices, setPaso, setSucursalesCliente, setVista]);
 
   /** Rebuilds the depot's catalogue from the kept products (after the stock sold was lowered). */
   const recalcularCatalogo = useCallback(async () => {
@@ -356,57 +188,10 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     const deposito = depositoRef.current;
     const lista = await catalogoDelStore().calcular(Array.from(productosRef.current.values()), deposito);
     if (mountedRef.current && depositoRef.current === deposito) setCatalogo(lista);
-  }, [mountedRef]);
-
-  const salir = useCallback(() => {
-    setSalirVisible(false);
-    onClose();
-  }, [onClose]);
-
-  const puedeContinuarAhora = useMemo(() => puedeContinuar(borrador), [borrador]);
+  }, [depositoRef, mountedRef, productosRef, setCatalogo]);
 
   return {
-    onClose,
-    loading,
-    borrador,
-    borradorRef,
-    setBorrador,
-    setCampo: setCampo as <K extends keyof FacturaBorrador>(key: K, value: FacturaBorrador[K]) => void,
-    setCondicion,
-    paso,
-    setPaso,
-    vista,
-    setVista,
-    perfil,
-    empresa,
-    listas,
-    sucursalesCliente,
-    productos,
-    productosPorId,
-    catalogo,
-    busqueda,
-    setBusqueda,
-    cardPrices,
-    setCardPrices,
-    hojaSeriales,
-    cerrarSeriales,
-    descuentoAbierto,
-    setDescuentoAbierto,
-    creditoInfo,
-    aviso,
-    cerrarAviso: () => setAviso(null),
-    salirVisible,
-    salir,
-    cancelarSalir: () => setSalirVisible(false),
-    monedaPendiente,
-    confirmarCambioMoneda,
-    cancelarCambioMoneda,
-    handleMonedaChange,
-    nuevoClienteVisible,
-    abrirNuevoCliente: () => setNuevoClienteVisible(true),
-    cerrarNuevoCliente,
-    busquedaClienteAbierta,
-    setBusquedaClienteAbierta,
+    ...d,
     busquedaPedidoVisible,
     abrirBusquedaPedido: () => setBusquedaPedidoVisible(true),
     cerrarBusquedaPedido: () => setBusquedaPedidoVisible(false),
@@ -414,22 +199,13 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
     importacionPendiente: importacion !== null,
     cancelarCargaPedido,
     confirmarAjusteStock,
-    showAlert,
-    alertModal,
     loadInitialData,
     cargarDatos,
-    handleDepositoChange,
-    handleSelectCliente,
-    handleNuevoClienteCreado,
     handleRefreshClientes,
-    handleSelectProduct,
     handleSeleccionarPedido,
     aplicarPedido,
-    handleContinue,
-    handleBack,
     resetTrasFactura,
     recalcularCatalogo,
-    puedeContinuar: puedeContinuarAhora,
   };
 }
 

@@ -3,7 +3,9 @@ import React from 'react';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database, type Model } from '../../database';
+import { PedidoSoloLectura } from '../../orders/screens';
 import { captureLog } from '../../platform';
+import { VistaPedidoContext } from '../../sale';
 import { apiClient, clientesApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import type { PedidoSeleccionado } from './buscarPedidoPendiente';
@@ -48,7 +50,9 @@ let logs: ReturnType<typeof captureLog>;
 let onClose: jest.Mock;
 let onSelect: jest.Mock;
 const props = (over: Partial<BuscarPedidoPendienteScreenProps> = {}): BuscarPedidoPendienteScreenProps => ({ visible: true, onClose, onSelect, ...over });
-const show = (over: Partial<BuscarPedidoPendienteScreenProps> = {}) => render(<BuscarPedidoPendienteScreen {...props(over)} />);
+// The app hands the order detail down, as App does.
+const ConDetalle = ({ children }: { children: React.ReactNode }) => <VistaPedidoContext.Provider value={PedidoSoloLectura}>{children}</VistaPedidoContext.Provider>;
+const show = (over: Partial<BuscarPedidoPendienteScreenProps> = {}) => render(<BuscarPedidoPendienteScreen {...props(over)} />, { wrapper: ConDetalle });
 
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;

@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { ArrowLeft, Package } from 'lucide-react-native';
-import { PedidoDetalleScreen } from '../../orders/screens';
 import { log } from '../../platform';
+import { VistaPedidoContext } from '../../sale';
 import { useAuthStore } from '../../sync';
 import { APP_COLORS, CONTENT_COLUMN, DocumentCard, ListRefreshControl, PressableCard, ReplayingPicture, SearchField, TopLabelDropdown, TouchTarget, ts, useInsets } from '../../ui';
 import {
@@ -77,6 +77,7 @@ export function BuscarPedidoPendienteScreen({ visible, onClose, onSelect }: Busc
   const [monedas, setMonedas] = useState<ReadonlyMap<string, string>>(new Map());
   const [refreshing, setRefreshing] = useState(false);
   const [detalle, setDetalle] = useState<PedidoSeleccionado | null>(null);
+  const vistaPedido = useContext(VistaPedidoContext);
   const [selecting, setSelecting] = useState(false);
   const mounted = useRef(true);
   const eligiendo = useRef(false);
@@ -258,7 +259,7 @@ export function BuscarPedidoPendienteScreen({ visible, onClose, onSelect }: Busc
           </View>
         ) : null}
       </View>
-      {detalle ? <PedidoDetalleScreen pedido={detalle} isLoading={false} onClose={() => setDetalle(null)} readOnly /> : null}
+      {detalle && vistaPedido ? vistaPedido({ pedido: detalle, onClose: () => setDetalle(null) }) : null}
     </Modal>
   );
 }

@@ -4,7 +4,7 @@
  * and what is handed to the new-invoice screen. Runs on Node.
  */
 import { database, type Model, primerComprobante } from '../../database';
-import { lineaPedidoDeRespuesta } from '../../orders';
+import { lineaPedidoDeRespuesta } from '../../sale';
 import { clientesApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { formatEsPY, parseMonto, text, isObject } from '../../ui/format';

@@ -10,7 +10,7 @@ import { Flag } from 'lucide-react-native';
 import { NuevoClienteModal } from '../../customers';
 import type { Producto } from '../../database';
 import { log } from '../../platform';
-import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../orders';
+import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../sale';
 import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, ts, useAtrasDelSistema, useInsets } from '../../ui';
 import { ArticulosFactura } from '../nueva/ArticulosFactura';
 import { SALIR_FACTURA_CONFIRM } from '../nueva/modelo';

@@ -1,4 +1,4 @@
-import { mensajeCredito, totalesPedido } from '../../orders';
+import { mensajeCredito, totalesVenta } from '../../sale';
 import type { LineaFactura, ProductoFactura } from '../nueva/modelo';
 import { cantidadCarga, pasoLineaCarga, textoDisponibleCarga, vistaCarga, type ArticuloCarga } from './articulos';
 import type { LineaCarga } from './carga/types';
@@ -170,6 +170,6 @@ describe('the credit notice', () => {
     ['a limit of 0', 10000, { ...info, limiteML: 0 }, null],
   ])('%s', (_c, total, creditoInfo, texto) => {
     const items = [{ total, descuentoLinea: 0 }] as LineaFactura[];
-    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo, monedaId: '', totalPedido: totalesPedido(items, 0, true).totalPedido })).toBe(texto);
+    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo, monedaId: '', totalPedido: totalesVenta(items, 0, true).totalPedido })).toBe(texto);
   });
 });

@@ -3,7 +3,7 @@
  * by the load line (`RemVenid`, `RemVenIte`), and every quantity held at the line's unsold
  * balance whatever the product's sell-without-stock flag. Plain functions (Node-safe).
  */
-import { leerCantidad, nuevoIdLinea, pasoLinea, preciosDe, type ProductoVista } from '../../orders';
+import { leerCantidad, nuevoIdLinea, pasoLinea, preciosDe, type ProductoVista } from '../../sale';
 import type { CardPrices, SelectedPrice } from '../../ui/cardRules';
 import { formatCantidad, parseMonto, roundDocument, roundKilos } from '../../ui/format';
 import type { LineaFactura, ProductoFactura } from '../nueva/modelo';

@@ -1,5 +1,5 @@
 import { database } from '../../database';
-import { puedeContinuar } from '../../orders';
+import { puedeContinuar } from '../../sale';
 import { leerDatosReparto } from './datos';
 
 type Row = Record<string, unknown>;

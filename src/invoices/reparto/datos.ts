@@ -4,7 +4,7 @@
  * the delivery note's cost centre locked when it is one of the stored cost centres.
  */
 import { database, type Database, filas } from '../../database';
-import { opcionesCentros, opcionesClientes, opcionesMonedas, type ComprobanteFila, type ConfigEmpresaFila, type Opcion, type SucCliFila } from '../../orders';
+import { opcionesCentros, opcionesClientes, opcionesMonedas, type ComprobanteFila, type ConfigEmpresaFila, type Opcion, type SucCliFila } from '../../sale';
 import type { DatosFactura } from '../nueva';
 import { empresaFacturaDe, perfilFacturaDe, type ComprobanteFactura } from '../nueva/modelo';
 import { textTrim } from '../../ui/format';

@@ -7,11 +7,11 @@ import { database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type CardPrices, type CreditoInfo, type Paso, type PedidoBorrador, type PedidoRef, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '..';
+import { pedidoBorradorInicial, totalesVenta, useCreditoVenta, type CardPrices, type CreditoInfo, type Paso, type PedidoBorrador, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
 import { PedidoArticulosStep, type SerialSheetState } from './PedidoArticulosStep';
 import { PedidoProductCard } from './PedidoProductCard';
-import { useCreditoPedido } from './useCreditoPedido';
 import { advanceFrames as advance } from '../../../jest/frames';
 
 jest.setTimeout(30000);
@@ -67,7 +67,7 @@ function Harness({ creditoInfo = null, condicion = 'CONTADO', mostrarImprimirCom
   const [pedidoRef, setPedidoRef] = useState<PedidoRef | null>(ref0);
   const [paso, setPaso] = useState<Paso>('articles');
   const [alerta, setAlerta] = useState('');
-  const totales = totalesPedido(borrador.items, borrador.descuentoGlobalPct, true);
+  const totales = totalesVenta(borrador.items, borrador.descuentoGlobalPct, true);
   const c = useConfirmarPedido({
     borrador,
     setBorrador,
@@ -422,7 +422,7 @@ describe('credit lookup', () => {
   it('drops an answer that arrives after the customer changed, and clears the state on the change', async () => {
     let answer!: (v: unknown) => void;
     const api = { getDeudaCliente: jest.fn(() => new Promise((r) => (answer = r))) };
-    const { result, rerender } = renderHook((b: { condicion: 'CREDITO'; cliId: number | null; monedaId: string }) => useCreditoPedido(b, api), {
+    const { result, rerender } = renderHook((b: { condicion: 'CREDITO'; cliId: number | null; monedaId: string }) => useCreditoVenta(b, api), {
       initialProps: { condicion: 'CREDITO', cliId: 1, monedaId: '' },
     });
     act(() => result.current.consultar());

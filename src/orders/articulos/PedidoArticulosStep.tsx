@@ -18,29 +18,13 @@
  * - `handleSelectProduct`: opens a serial product's sheet; `serialSheet` and `onCloseSerialSheet`: its state;
  * - `showAlert`: the screen's one-button alert.
  */
-import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { Text } from 'react-native';
 import { Package } from 'lucide-react-native';
-import {
-  ArticulosTabs,
-  articulosStyles as styles,
-  BuscadorProductos,
-  ConfirmingPicture,
-  CONTENT_COLUMN,
-  DialogosArticulos,
-  PestanaCarrito,
-  PieArticulos,
-  ts,
-  useDialogosArticulos,
-  type SerialFila,
-} from '../../ui';
-import { cambiarNivel, eliminarProductoConfirm, pasoLinea, precioTecleado, SIN_PRECIO_ALERT, totalesPedido, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, vaciarCarrito, VACIAR_LISTA_CONFIRM } from '../cart';
-import { vistaCatalogo } from '../catalogo';
-import { accionConfirmar, mensajeCredito as calcularMensaje, textoConfirmar, esAlertaCredito } from '../credito';
-import { abrirDescuentoGeneral, avisoDescuento, puedeDescuentoGeneral, REGLAS_DESCUENTO } from '../descuento';
-import { esGuaranies as esGs } from '../moneda';
-import type { PerfilPedido } from '../setup/reglasSetup';
-import type { CardPrices, CreditoInfo, PedidoBorrador, PedidoItem, PedidoRef, ProductoDatos, ProductoOpcion, ProductoVista, VistaArticulos } from '../types';
+import { articulosStyles as styles, ConfirmingPicture, ts, type SerialFila } from '../../ui';
+import { accionConfirmar, cambiarNivel, eliminarProductoConfirm, esGuaranies as esGs, pasoLinea, precioTecleado, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, VACIAR_LISTA_CONFIRM, vaciarCarrito, vistaCatalogo, type CardPrices, type CreditoInfo, type LineaVenta, type PedidoBorrador, type PerfilVenta, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import { PasoArticulos, type ManejoLinea, type ManejoProducto, type ReglasPasoArticulos } from '../../sale/screens';
+import { textoConfirmar, type PedidoRef } from '../pedidoRef';
 import { PedidoCartLine } from './PedidoCartLine';
 import { PedidoProductCard } from './PedidoProductCard';
 
@@ -63,7 +47,7 @@ export interface PedidoArticulosStepProps {
   productos: ReadonlyMap<string, ProductoDatos>;
   busqueda: string;
   setBusqueda: (text: string) => void;
-  perfil: Pick<PerfilPedido, 'descMinPct' | 'descMaxPct'>;
+  perfil: Pick<PerfilVenta, 'descMinPct' | 'descMaxPct'>;
   creditoInfo: CreditoInfo | null;
   pedidoRef: PedidoRef | null;
   confirmando: boolean;
@@ -79,45 +63,35 @@ export interface PedidoArticulosStepProps {
   onDescuentoAbiertoChange?: (open: boolean) => void;
 }
 
-const SIN_PRODUCTOS: ProductoVista[] = [];
-const keyProducto = (p: ProductoVista) => p.value;
-const keyLinea = (l: PedidoItem) => String(l.id);
+/** The order's cart rules: plain quantities, no stock ceiling. */
+export const REGLAS_PEDIDO: ReglasPasoArticulos<LineaVenta, PedidoBorrador, ProductoDatos> = {
+  listado: vistaCatalogo,
+  cantidad: (items, p, texto, monedaId) => aplicarCantidad(items, p, texto, esGs(monedaId)),
+  paso: pasoLinea,
+  serial: (items, a) => updateSerialQtyExact(items, { producto: a.producto, serial: a.serial, saldo: a.saldo, text: a.texto, cardPrices: a.cardPrices, esGs: esGs(a.monedaId) }),
+  vaciar: vaciarCarrito,
+  esGuaranies: esGs,
+  textoEliminar: eliminarProductoConfirm,
+  textoVaciar: VACIAR_LISTA_CONFIRM,
+};
+
+const CARRITO_PEDIDO = { key: 'pedido', label: 'Pedido', listaTestID: 'lista-pedido', totalTestID: 'total-pedido', irTexto: 'Ir a pedidos', irTestID: 'ir-a-pedidos' } as const;
+const FIN_LISTA = { paddingBottom: ts(24) };
+const VACIO = (
+  <>
+    <Package size={ts(40)} color="#94a3b8" />
+    <Text style={styles.emptyText}>No se encontraron productos</Text>
+  </>
+);
 
 export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
-  const { borrador, setBorrador, cardPrices, handleSelectProduct, setCardPrices, vistaArticulos, setVistaArticulos, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, pedidoRef } = props;
-  const esGuaranies = esGs(borrador.monedaId);
-  const items = borrador.items;
-  const totales = useMemo(() => totalesPedido(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
-  const mensaje = calcularMensaje({ condicion: borrador.condicion, creditoInfo, monedaId: borrador.monedaId, totalPedido: totales.totalPedido });
+  const { setBorrador, setCardPrices, handleSelectProduct, pedidoRef, confirmando } = props;
 
-  // The catalogue list is not computed while the cart tab is shown; showing "Agregar" computes it anew.
-  const vista = useMemo(
-    () => (vistaArticulos === 'pedido' ? SIN_PRODUCTOS : vistaCatalogo({ catalogo, monedaId: borrador.monedaId, busqueda, cardPrices, items })),
-    [vistaArticulos, catalogo, borrador.monedaId, busqueda, cardPrices, items],
-  );
-
-  // Stable handlers for the cards and lines: they read the latest values when they run.
-  const latest = useRef({ esGuaranies, productos, props });
+  // The card's level and typed price: stable handlers that read the latest currency when they run.
+  const latest = useRef(props);
   useLayoutEffect(() => {
-    latest.current = { esGuaranies, productos, props };
+    latest.current = props;
   });
-  const setItems = useCallback((update: (prev: PedidoItem[]) => PedidoItem[]) => setBorrador((b) => ({ ...b, items: update(b.items) })), [setBorrador]);
-
-  const updateProductQtyExact = useCallback(
-    (p: ProductoVista, text: string) => {
-      // "Sin precio" is decided on the cart last drawn; the change itself applies to the latest cart.
-      const { borrador: shown, showAlert } = latest.current.props;
-      if (aplicarCantidad(shown.items, p, text, esGs(shown.monedaId)).sinPrecio) {
-        showAlert(SIN_PRECIO_ALERT.title, SIN_PRECIO_ALERT.message);
-        return;
-      }
-      setBorrador((b) => {
-        const r = aplicarCantidad(b.items, p, text, esGs(b.monedaId));
-        return r.sinPrecio ? b : { ...b, items: r.items };
-      });
-    },
-    [setBorrador],
-  );
   const onCambiarNivel = useCallback(
     (p: ProductoVista, level: string) => {
       const chosen = p.prices.find((l) => l.level === level);
@@ -132,7 +106,7 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
   );
   const onPrecioTecleado = useCallback(
     (p: ProductoVista, typed: string) => {
-      const esG = latest.current.esGuaranies;
+      const esG = esGs(latest.current.borrador.monedaId);
       const r = precioTecleado([], {}, p, typed, esG);
       setCardPrices((prev) => ({ ...prev, [p.value]: { level: p.selectedPrice?.level ?? '1', price: r.price } }));
       setBorrador((b) => ({ ...b, items: precioTecleado(b.items, {}, p, typed, esGs(b.monedaId)).items }));
@@ -141,154 +115,74 @@ export function PedidoArticulosStep(props: PedidoArticulosStepProps) {
     [setBorrador, setCardPrices],
   );
 
-  const onStep = useCallback(
-    (id: PedidoItem['id'], direccion: 1 | -1) => setBorrador((b) => ({ ...b, items: pasoLinea(b.items, id, direccion, latest.current.productos, esGs(b.monedaId)) })),
-    [setBorrador],
-  );
-  const sheetProduct = props.serialSheet.producto?.data ?? null;
-  const d = useDialogosArticulos<PedidoItem, PedidoBorrador>({
-    reglas: REGLAS_DESCUENTO,
-    items,
-    setBorrador,
-    esGuaranies,
-    perfil,
-    descuentoAbierto: props.descuentoAbierto,
-    onDescuentoAbiertoChange: props.onDescuentoAbiertoChange,
-    sheetProduct,
-    vaciar: vaciarCarrito,
-  });
-  const { setDialogo, setScanner, onEliminar, onQuitarDescuento, onDescuentoLinea } = d;
-
-  // Serial sheet: low-priority quantity changes.
-  const onUpdateQty = useCallback(
-    (serial: string, text: string) => {
-      const { props: p } = latest.current;
-      const producto = p.serialSheet.producto?.data;
-      if (!producto) return;
-      const saldo = p.serialSheet.filas.find((r) => r.StkSerSerial === serial)?.StkSerSaldo;
-      startTransition(() => {
-        setBorrador((b) => ({ ...b, items: updateSerialQtyExact(b.items, { producto, serial, saldo, text, cardPrices: latest.current.props.cardPrices, esGs: esGs(b.monedaId) }) }));
-      });
-    },
-    [setBorrador],
-  );
-
   const renderProducto = useCallback(
-    ({ item }: { item: ProductoVista }) => (
+    (item: ProductoVista, h: ManejoProducto<LineaVenta>) => (
       <PedidoProductCard
         p={item}
-        esGuaranies={esGuaranies}
+        esGuaranies={h.esGuaranies}
         setCardPrices={setCardPrices}
-        setItems={setItems}
+        setItems={h.setItems}
         handleSelectProduct={handleSelectProduct}
-        updateProductQtyExact={updateProductQtyExact}
+        updateProductQtyExact={h.updateProductQtyExact}
         onCambiarNivel={onCambiarNivel}
         onPrecioTecleado={onPrecioTecleado}
       />
     ),
-    [esGuaranies, setCardPrices, setItems, handleSelectProduct, updateProductQtyExact, onCambiarNivel, onPrecioTecleado],
+    [setCardPrices, handleSelectProduct, onCambiarNivel, onPrecioTecleado],
   );
+  const { monedaId, descuentoGlobalPct } = props.borrador;
   const renderLinea = useCallback(
-    ({ item, index }: { item: PedidoItem; index: number }) => (
+    (item: LineaVenta, h: ManejoLinea<LineaVenta>) => (
       <PedidoCartLine
         item={item}
-        cuota={totales.cuotas[index] ?? 0}
-        esGuaranies={esGuaranies}
-        monedaId={borrador.monedaId}
-        descuentoGlobalPct={borrador.descuentoGlobalPct}
-        onStep={onStep}
-        onEliminar={onEliminar}
-        onDescuento={onDescuentoLinea}
-        onQuitarDescuento={onQuitarDescuento}
+        cuota={h.cuota}
+        esGuaranies={h.esGuaranies}
+        monedaId={monedaId}
+        descuentoGlobalPct={descuentoGlobalPct}
+        onStep={h.onStep}
+        onEliminar={h.onEliminar}
+        onDescuento={h.onDescuento}
+        onQuitarDescuento={h.onQuitarDescuento}
       />
     ),
-    [totales.cuotas, esGuaranies, borrador.monedaId, borrador.descuentoGlobalPct, onStep, onEliminar, onDescuentoLinea, onQuitarDescuento],
+    [monedaId, descuentoGlobalPct],
   );
 
-  const agregar = vistaArticulos === 'agregar';
-  const generalOn = puedeDescuentoGeneral(items);
-  const aviso = avisoDescuento(items, borrador.descuentoGlobalPct);
-  const accion = accionConfirmar({ lineas: items.length, confirmando: props.confirmando, creditoInfo, mensajeCredito: mensaje });
-  const listEnd = { paddingBottom: ts(24) };
-
   return (
-    <View style={styles.root}>
-      <View style={[styles.body, CONTENT_COLUMN]}>
-        <ArticulosTabs vista={vistaArticulos} onVista={setVistaArticulos} carrito={{ key: 'pedido', label: 'Pedido' }} lineas={items.length} />
-
-        {agregar ? (
-          <View style={{ flex: 1 }}>
-            <BuscadorProductos busqueda={busqueda} setBusqueda={setBusqueda} onEscanear={() => setScanner(true)} />
-            <FlatList
-              data={vista}
-              keyExtractor={keyProducto}
-              renderItem={renderProducto}
-              contentContainerStyle={[styles.listContent, listEnd]}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={7}
-              removeClippedSubviews
-              ListEmptyComponent={
-                <View style={styles.empty}>
-                  <Package size={ts(40)} color="#94a3b8" />
-                  <Text style={styles.emptyText}>No se encontraron productos</Text>
-                </View>
-              }
-              testID="lista-productos"
-            />
-          </View>
-        ) : (
-          <PestanaCarrito
-            generalOn={generalOn}
-            aviso={aviso}
-            onVaciar={() => d.setVaciando(true)}
-            onDescuentoGeneral={() => setDialogo(abrirDescuentoGeneral(borrador.descuentoGlobalPct, totales, esGuaranies))}
-            items={items}
-            keyExtractor={keyLinea}
-            renderItem={renderLinea}
-            contentContainerStyle={[styles.listContent, listEnd]}
-            testID="lista-pedido"
-          />
-        )}
-      </View>
-
-      <PieArticulos
-        resumen={{
-          articulos: items.length,
-          totales,
-          esGuaranies,
-          descuentoGlobalPct: borrador.descuentoGlobalPct,
-          onQuitarDescuentoGeneral: () => setBorrador((b) => ({ ...b, descuentoGlobalPct: 0 })),
-          totalTestID: 'total-pedido',
-          mensajeCredito: mensaje,
-          alertaCredito: esAlertaCredito(mensaje),
-        }}
-        agregar={agregar}
-        onCancelar={props.onCancelar}
-        irAlCarrito={{ texto: 'Ir a pedidos', testID: 'ir-a-pedidos', vacio: items.length === 0, onPress: () => setVistaArticulos('pedido') }}
-        confirmar={{
-          texto: textoConfirmar(pedidoRef, props.confirmando),
+    <PasoArticulos<LineaVenta, PedidoBorrador, ProductoDatos, 'pedido'>
+      borrador={props.borrador}
+      setBorrador={setBorrador}
+      cardPrices={props.cardPrices}
+      vista={props.vistaArticulos}
+      setVista={props.setVistaArticulos}
+      catalogo={props.catalogo}
+      productos={props.productos}
+      busqueda={props.busqueda}
+      setBusqueda={props.setBusqueda}
+      perfil={props.perfil}
+      creditoInfo={props.creditoInfo}
+      hoja={props.serialSheet as { visible: boolean; producto: { data: ProductoDatos } | null; filas: readonly SerialFila[]; cargando: boolean }}
+      onCerrarSeriales={props.onCloseSerialSheet}
+      showAlert={props.showAlert}
+      descuentoAbierto={props.descuentoAbierto}
+      onDescuentoAbiertoChange={props.onDescuentoAbiertoChange}
+      onCancelar={props.onCancelar}
+      reglas={REGLAS_PEDIDO}
+      carrito={CARRITO_PEDIDO}
+      confirmar={(e) => {
+        const accion = accionConfirmar({ lineas: e.lineas, confirmando, creditoInfo: e.creditoInfo, mensajeCredito: e.mensajeCredito });
+        return {
+          texto: textoConfirmar(pedidoRef, confirmando),
           testID: 'confirmar-pedido',
           deshabilitado: accion === 'deshabilitado',
-          onPress: () => (accion === 'credito' ? props.onCreditoExcedido() : props.onConfirmar()),
-          icono: props.confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : undefined,
-        }}
-      />
-
-      <DialogosArticulos
-        d={d}
-        hoja={props.serialSheet}
-        sheetProduct={sheetProduct}
-        onUpdateQty={onUpdateQty}
-        onCloseSerialSheet={props.onCloseSerialSheet}
-        setBusqueda={setBusqueda}
-        esGuaranies={esGuaranies}
-        monedaId={borrador.monedaId}
-        perfil={perfil}
-        textoEliminar={eliminarProductoConfirm}
-        textoVaciar={VACIAR_LISTA_CONFIRM}
-      />
-    </View>
+          onPress: () => (accion === 'credito' ? latest.current.onCreditoExcedido() : latest.current.onConfirmar()),
+          icono: confirmando ? <ConfirmingPicture size={ts(18)} color="#fff" /> : undefined,
+        };
+      }}
+      vacio={VACIO}
+      finLista={FIN_LISTA}
+      renderProducto={renderProducto}
+      renderLinea={renderLinea}
+    />
   );
 }

@@ -1,20 +1,19 @@
 import React, { memo } from 'react';
 import { CarritoLinea } from '../../ui';
 import { formatCantidad } from '../../ui/format';
-import { textoDisponible } from '../cart';
-import type { PedidoItem } from '../types';
+import { textoDisponible, type LineaVenta } from '../../sale';
 
 export interface PedidoCartLineProps {
-  item: PedidoItem;
+  item: LineaVenta;
   /** The line's share of the general discount (0 without one). */
   cuota: number;
   esGuaranies: boolean;
   monedaId: string;
   descuentoGlobalPct: number;
-  onStep: (id: PedidoItem['id'], direccion: 1 | -1) => void;
-  onEliminar: (item: PedidoItem) => void;
-  onDescuento: (item: PedidoItem) => void;
-  onQuitarDescuento: (id: PedidoItem['id']) => void;
+  onStep: (id: LineaVenta['id'], direccion: 1 | -1) => void;
+  onEliminar: (item: LineaVenta) => void;
+  onDescuento: (item: LineaVenta) => void;
+  onQuitarDescuento: (id: LineaVenta['id']) => void;
 }
 
 /** One order line: the shared cart line with the plain quantity and the stock left. */

@@ -3,15 +3,13 @@ import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
 import { APP_COLORS, articulosStyles as defaultStyles, PickerMenu, TouchTarget, ts } from '../../ui';
 import { formatCardPrice, levelOptions } from '../../ui/cardRules';
-import { CANTIDAD_ESPERA_MS, cantidadTexto, leerCantidad, pasoTarjeta, tecleoCantidad } from '../cart';
-import { etiquetaPrecio, precioTexto, stockTexto } from '../catalogo';
-import type { CardPrices, PedidoItem, ProductoVista } from '../types';
+import { CANTIDAD_ESPERA_MS, cantidadTexto, etiquetaPrecio, leerCantidad, pasoTarjeta, precioTexto, stockTexto, tecleoCantidad, type CardPrices, type LineaVenta, type ProductoVista } from '../../sale';
 
 export interface PedidoProductCardProps {
   p: ProductoVista;
   esGuaranies: boolean;
   setCardPrices: (update: (prev: CardPrices) => CardPrices) => void;
-  setItems: (update: (prev: PedidoItem[]) => PedidoItem[]) => void;
+  setItems: (update: (prev: LineaVenta[]) => LineaVenta[]) => void;
   handleSelectProduct: (value: string, p: ProductoVista) => void;
   updateProductQtyExact: (p: ProductoVista, text: string) => void;
   /** A card's price level chosen, and a typed price: the screen applies them to the latest cart. */

@@ -1,4 +1,3 @@
 export { PedidoArticulosStep, type PedidoArticulosStepProps, type SerialSheetState } from './PedidoArticulosStep';
 export { PedidoProductCard, type PedidoProductCardProps } from './PedidoProductCard';
 export { PedidoCartLine, type PedidoCartLineProps } from './PedidoCartLine';
-export { useCreditoPedido } from './useCreditoPedido';

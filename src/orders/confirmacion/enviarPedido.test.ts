@@ -5,7 +5,8 @@ import { apiClient, type ConnectionState } from '../../server';
 import { SyncService, useAuthStore, type SessionUser } from '../../sync';
 import { guardarPedidoOffline, sincronizarPedidos } from '../sincronizar';
 import { fetchLocalData, gridDetalle, type DatosLocales } from '../detalle/pedidoDetalle';
-import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem, type PedidoRef } from '..';
+import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './enviarPedido';
 
 const sim = withSimulator();
@@ -16,7 +17,7 @@ let user: SessionUser;
 let logs: ReturnType<typeof captureLog>;
 const FIXED = new Date(2026, 4, 12, 9, 5, 7);
 
-const line = (over: Partial<PedidoItem> = {}): PedidoItem => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
+const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
 
 function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
   const company = sim.sim.seed.base.companies[0];
@@ -26,7 +27,7 @@ function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
 
 const send = (b: PedidoBorrador, opts: { pedidoRef?: PedidoRef | null; conexion?: ConnectionState; db?: Database } = {}) =>
   enviarPedido(
-    { borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), pedidoRef: opts.pedidoRef ?? null, user },
+    { borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, true), pedidoRef: opts.pedidoRef ?? null, user },
     { checkConexion: async () => opts.conexion ?? 'ok', now: () => FIXED, ...(opts.db ? { db: opts.db } : {}) },
   );
 
@@ -162,7 +163,7 @@ describe('an answer lost after the back office stored the order', () => {
     return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 10, 0, segundo);
   };
   const sendHoy = (b: PedidoBorrador) =>
-    enviarPedido({ borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), pedidoRef: null, user }, { checkConexion: async () => 'ok', now: hoy });
+    enviarPedido({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, true), pedidoRef: null, user }, { checkConexion: async () => 'ok', now: hoy });
   /** The back office's orders sent at this test's time. */
   const enServidor = () =>
     (sim.sim.seed.pedidos[user.orvek_empresa_bd_id].pedidos as { cabecera: Record<string, unknown> }[]).filter((p) => p.cabecera.PedHora === HORA()).map((p) => p.cabecera);
@@ -208,7 +209,7 @@ describe('an answer lost after the back office stored the order', () => {
     const sinConfirmar = (r as Extract<ResultadoEnvio, { kind: 'oferta' }>).sinConfirmar;
     // "Guardar" a minute later: the copy keeps the time it was sent at.
     await guardarPedidoOffline(
-      { borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), user, setPedidoRef: () => undefined, abrirDocumento: () => undefined, showAlert: () => undefined, sinConfirmar },
+      { borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, true), user, setPedidoRef: () => undefined, abrirDocumento: () => undefined, showAlert: () => undefined, sinConfirmar },
       { now: () => new Date(hoy().getTime() + 60000) },
     );
     expect((await temp()).map((h) => [h.PedHora, h.sinConfirmar])).toEqual([[HORA(), true]]);

@@ -7,10 +7,10 @@ import { log } from '../../platform';
 import { checkConexion, pedidosApi, type ConnectionState } from '../../server';
 import { isLostAnswer, lookUpLostAnswer, type SessionUser } from '../../sync';
 import { formatDateToOrvek } from '../../ui/format';
-import type { TotalesPedido } from '../cart';
+import type { PedidoBorrador, TotalesVenta } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, guardarPedidoLocal, leerRespuestaPedido, vendedorId, type PedidoPayload } from '../payload';
 import { clavePedido, coincidePedido, descargarPedidosServidor, idsDeListado, type DescargarPedidos } from '../sincronizar';
-import type { PedidoBorrador, PedidoRef } from '../types';
 
 export const MSG_SERIAL_SIN_CONEXION = 'Tiene productos con lotes/series. Debe conectarse a internet para continuar.';
 
@@ -47,7 +47,7 @@ export function trasFallo(error: unknown, modificar: boolean, serial: 0 | 1): Re
 
 export interface EnviarPedidoArgs {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   pedidoRef: PedidoRef | null;
   user: SessionUser | null | undefined;
   /** Called once the connectivity check answered "ok", before the request. */

@@ -18,20 +18,20 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ConfirmModal, ModalImprimirCompartir, SuccessOverlay } from '../../ui';
 import { useAuthStore } from '../../sync';
-import type { TotalesPedido } from '../cart';
+import { borradorTrasGuardar, type MonedaFila, type Opcion, type Paso, type PedidoBorrador, type TotalesVenta, type VistaArticulos } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { registroCompartir, type PedidoCompartir } from '../payload';
-import { borradorTrasGuardar, type MonedaFila } from '../setup/reglasSetup';
-import type { Opcion, Paso, PedidoBorrador, PedidoRef, VistaArticulos } from '../types';
 import { useSolicitudPedido, type EnviarSolicitudDeps } from '../solicitud';
 import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPedido';
-import { buildPrintData, useImpresionPedido } from '../impresion';
+import { useImpresionTicket } from '../../printing';
+import { buildPrintData } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import { guardarPedidoOffline, type AfterSaveKind } from './pendientes';
 
 export interface UseConfirmarPedidoArgs {
   borrador: PedidoBorrador;
   setBorrador: (update: (prev: PedidoBorrador) => PedidoBorrador) => void;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   pedidoRef: PedidoRef | null;
   setPedidoRef: (ref: PedidoRef | null) => void;
   mostrarImprimirCompartir: boolean;
@@ -163,7 +163,7 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
   });
 
   // Printing and sharing after a save end in the after-save step.
-  const impresion = useImpresionPedido({ lugar: 'trasGuardar', onTerminar: handleAfterSave });
+  const impresion = useImpresionTicket({ lugar: 'trasGuardar', onTerminar: handleAfterSave });
   const { imprimir } = impresion;
   const [compartir, setCompartir] = useState<PedidoCompartir | null>(null);
   const handlePrintAfterSave = useCallback(

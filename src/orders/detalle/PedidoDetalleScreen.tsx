@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Copy, Pencil, Printer } from 'lucide-react-native';
-import { formatTicket, PrintDeniedNotice } from '../../printing';
+import { formatTicket, PrintDeniedNotice, useImpresionTicket } from '../../printing';
 import {
   APP_COLORS,
   ConfirmModal,
@@ -18,7 +18,6 @@ import {
   ts,
 } from '../../ui';
 import { setCopyPedidoData } from '../copyPedidoStore';
-import { useImpresionPedido } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import type { PedidoDetalleData } from './detalleCarga';
 import { verificarModificacion } from './modificar';
@@ -36,6 +35,7 @@ import {
   totalVista,
   type DatosLocales,
 } from './pedidoDetalle';
+import type { VistaPedidoProps } from '../../sale';
 import { textTrim } from '../../ui/format';
 
 export interface PedidoDetalleScreenProps {
@@ -60,7 +60,7 @@ export function PedidoDetalleScreen({ pedido, isLoading = false, onClose, onCopy
   const [dialogo, setDialogo] = useState<Dialogo>(null);
   const [verificando, setVerificando] = useState(false);
   const [aviso, setAviso] = useState<{ title: string; message: string } | null>(null);
-  const impresion = useImpresionPedido({ lugar: 'detalle' });
+  const impresion = useImpresionTicket({ lugar: 'detalle' });
   const mounted = useRef(true);
   const chequeando = useRef(false);
   const latest = useRef({ pedido, datos, onCopy });
@@ -196,3 +196,6 @@ const styles = StyleSheet.create({
   verificando: { flexDirection: 'row', alignItems: 'center', gap: ts(8) },
   verificandoText: { fontSize: ts(13), color: '#475569', fontWeight: '600' },
 });
+
+/** The order read-only, as a sale screen shows it over its own. */
+export const PedidoSoloLectura = ({ pedido, onClose }: VistaPedidoProps) => <PedidoDetalleScreen pedido={pedido} isLoading={false} onClose={onClose} readOnly />;

@@ -8,7 +8,8 @@ import { database, Q, type Model } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { parseMonto, textTrim } from '../../ui/format';
+import { lineaPedidoDeRespuesta } from '../../sale';
+import { textTrim } from '../../ui/format';
 
 export type Row = Record<string, unknown>;
 
@@ -54,11 +55,6 @@ export function idNumero(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A number of the answer; `fallback` when it is empty, zero, missing or not a number. */
-const numero = (v: unknown, fallback: number): number => parseMonto(v) || fallback;
-/** The first non-empty text of the given values, else empty. */
-const texto = (...vs: unknown[]): string => vs.map(textTrim).find((s) => s !== '') ?? '';
-
 function cliente(clientes: ClienteLookup, cliId: unknown): { CliNom: string; CliRuc: string } {
   const c = clientes.get(idNumero(cliId));
   return { CliNom: c?.nom || 'Cliente desconocido', CliRuc: c?.ruc || '---' };
@@ -103,27 +99,6 @@ export function lineasDeRespuesta(answer: unknown): Row[] {
   if (Array.isArray(inner?.detalle)) return inner.detalle as Row[];
   if (Array.isArray(inner?.Detalle)) return inner.Detalle as Row[];
   return [];
-}
-
-/** One answer line as its `pedidos_detalles` row, under the order's id. */
-export function lineaPedidoDeRespuesta(l: Row, pedId: number): Row {
-  const line = l && typeof l === 'object' ? l : {};
-  return {
-    PedId: pedId,
-    PedIte: numero(line.PedIte, 0),
-    proid: texto(line.proid, line.ProId),
-    proemp: texto(line.proemp, line.ProEmp),
-    PedDesc: texto(line.PedDesc),
-    PedCan: numero(line.PedCan, 0),
-    PedPreVen: numero(line.PedPreVen, 0),
-    PedPreVenME: numero(line.PedPreVenMe, 0) || numero(line.PedPreVenME, 0),
-    PedExeME: numero(line.PedExeME, 0),
-    PedTotLinea: numero(line.PedTotLinea, 0),
-    PedDescLinMe: numero(line.PedDescLinMe, 0),
-    PedDescLinML: numero(line.PedDescLinML, 0),
-    PedSerial: texto(line.PedSerial),
-    PedPrecio: numero(line.PedPrecio, 1),
-  };
 }
 
 /** The stored lines of an order. */

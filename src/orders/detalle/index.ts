@@ -12,7 +12,6 @@ export {
   idNumero,
   leerLineasPedido,
   leerPedidoGuardado,
-  lineaPedidoDeRespuesta,
   lineaSolicitudDeRespuesta,
   lineaSolicitudVista,
   lineasDeRespuesta,

@@ -7,7 +7,7 @@ import { database, Q } from '../../database';
 import { log } from '../../platform';
 import { checkInternet, pedidosApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import type { CopyPedidoData } from '../types';
+import type { CopyPedidoData } from '../pedidoRef';
 import { guardarLineasPedido, idNumero, pedirLineasPedido, type PedidoDetalleData, type Row } from './detalleCarga';
 import { campo, handOffPedido } from './pedidoDetalle';
 import { textTrim } from '../../ui/format';

@@ -8,9 +8,9 @@ import { encodeWpc1252, log } from '../../platform';
 import { formatTicket, loadEmpresaTicket, type EmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type PedidoTicketMaestro } from '../../printing';
 import { parseMonto, textTrim } from '../../ui/format';
 import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from '../../ui/listRules';
-import { esGuaranies } from '../moneda';
+import { esGuaranies } from '../../sale';
+import type { CopyPedidoData, CopyPedidoItem } from '../pedidoRef';
 import { formatFechaPedido, type PedidoPdfData } from '../pdf/pedidoHtml';
-import type { CopyPedidoData, CopyPedidoItem } from '../types';
 import type { PedidoDetalleData, Row } from './detalleCarga';
 
 const TAG = '[PedidoDetalle]';

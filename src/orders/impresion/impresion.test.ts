@@ -1,9 +1,8 @@
 import { database, type Model } from '../../database';
 import { memoryBtDevices, memoryStore, setBtDevicesModule, setKeyValueStore, type MemoryBtDevices } from '../../platform';
-import { formatTicketCopy, savePrinterMac } from '../../printing';
+import { formatTicketCopy, imprimirTicket, savePrinterMac, type LugarImpresion } from '../../printing';
 import { decodeEscPos, ticketLines } from '../../printing/testing/escpos';
-import { pedidoBorradorInicial, type PedidoBorrador, type PedidoItem } from '..';
-import { imprimirTicketPedido, type LugarImpresion } from './impresion';
+import { pedidoBorradorInicial, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { buildPrintData } from './ticketTrasGuardar';
 
 const put = (table: string, list: Record<string, unknown>[]) =>
@@ -29,27 +28,27 @@ describe('printing an order ticket', () => {
   ];
 
   it.each(CASOS)('%s: each outcome of the print job gives its message', async (lugar, sinImpresora, sinConexion, error) => {
-    expect(await imprimirTicketPedido('T\n', '', lugar)).toEqual({ ok: false, message: sinImpresora });
+    expect(await imprimirTicket('T\n', '', lugar)).toEqual({ ok: false, message: sinImpresora });
     expect(printer.ops()).toEqual([]);
 
     await savePrinterMac('66:22:AA');
     printer.enabled = false;
-    expect(await imprimirTicketPedido('T\n', 'iVBORw0KGgo=', lugar)).toEqual({ ok: false, message: sinConexion });
+    expect(await imprimirTicket('T\n', 'iVBORw0KGgo=', lugar)).toEqual({ ok: false, message: sinConexion });
     expect(printer.ops()).toEqual(['connectPrinter']);
 
     printer.enabled = true;
     printer.failing.add('printBytes');
-    expect(await imprimirTicketPedido('T\n', '', lugar)).toEqual({ ok: false, message: error });
+    expect(await imprimirTicket('T\n', '', lugar)).toEqual({ ok: false, message: error });
 
     const thrown = (message: string) => async () => ({ status: 'error' as const, message });
-    expect(await imprimirTicketPedido('T\n', '', lugar, thrown('Falla del enlace'))).toEqual({ ok: false, message: 'Falla del enlace' });
-    expect(await imprimirTicketPedido('T\n', '', lugar, thrown(''))).toEqual({ ok: false, message: error });
+    expect(await imprimirTicket('T\n', '', lugar, thrown('Falla del enlace'))).toEqual({ ok: false, message: 'Falla del enlace' });
+    expect(await imprimirTicket('T\n', '', lugar, thrown(''))).toEqual({ ok: false, message: error });
   });
 
   it('printed: the stored printer, the logo first when there is one, the text with its cut, then the link is closed', async () => {
     await savePrinterMac('66:22:AA');
-    expect(await imprimirTicketPedido('Hola\n', 'iVBORw0KGgo=', 'detalle')).toEqual({ ok: true });
-    expect(await imprimirTicketPedido('Hola\n', '', 'detalle')).toEqual({ ok: true });
+    expect(await imprimirTicket('Hola\n', 'iVBORw0KGgo=', 'detalle')).toEqual({ ok: true });
+    expect(await imprimirTicket('Hola\n', '', 'detalle')).toEqual({ ok: true });
     await Promise.resolve();
     expect(printer.ops()).toEqual(['connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter', 'connectPrinter', 'printBytes', 'disconnectPrinter']);
     expect(printer.logos).toEqual(['iVBORw0KGgo=']);
@@ -62,7 +61,7 @@ describe('printing an order ticket', () => {
 
 describe('the ticket after saving', () => {
   const AHORA = new Date(2026, 2, 12, 14, 3, 27);
-  const item = (over: Partial<PedidoItem>): PedidoItem => ({ id: 'a', proId: 'P1', proNom: 'Yerba', cantidad: 1, precio: 600, lPrecio: '1', total: 600, lote: '', ...over });
+  const item = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'a', proId: 'P1', proNom: 'Yerba', cantidad: 1, precio: 600, lPrecio: '1', total: 600, lote: '', ...over });
   const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
     ...pedidoBorradorInicial(),
     cliRuc: '80011111-2',

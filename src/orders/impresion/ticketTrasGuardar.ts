@@ -3,12 +3,10 @@
  * general discount, the totals, the customer's branch or address, the seller and the company.
  */
 import { database, Q, primeraFilaRaw } from '../../database';
-import { formatTicket, loadEmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type TicketEmpresa } from '../../printing';
+import { formatTicket, loadEmpresaTicket, type PedidoTicketData, type PedidoTicketLinea, type TicketEmpresa, type TicketListo } from '../../printing';
 import { formatDateToOrvek, numberOr0, roundDocument, textTrim } from '../../ui/format';
-import { aGuaranies, esGuaranies, tasaDe } from '../moneda';
+import { aGuaranies, esGuaranies, tasaDe, type MonedaFila, type PedidoBorrador } from '../../sale';
 import { horaPedido } from '../payload';
-import type { MonedaFila } from '../setup/reglasSetup';
-import type { PedidoBorrador } from '../types';
 
 type Row = Record<string, unknown>;
 
@@ -18,12 +16,6 @@ export interface PedidoGuardadoEntrada {
   monedas: readonly MonedaFila[];
   /** The moment of printing. */
   ahora: Date;
-}
-
-export interface TicketListo {
-  ticket: string;
-  /** The company logo as base64; empty without one. */
-  logo: string;
 }
 
 /** The first row of a look-up; undefined when there is none or the read fails. */

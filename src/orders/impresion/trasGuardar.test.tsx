@@ -5,13 +5,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryDocuments, memoryPlainHttp, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, setPlainHttp, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
-import { savePrinterMac } from '../../printing';
+import { COPIA_PAUSA_MS, savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type Paso, type PedidoBorrador, type PedidoRef } from '..';
+import { pedidoBorradorInicial, totalesVenta, type Paso, type PedidoBorrador } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
-import { COPIA_PAUSA_MS } from './useImpresionPedido';
 import { advanceFrames as advance } from '../../../jest/frames';
 import { until as untilClock } from '../../../jest/screen';
 
@@ -49,7 +49,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
   const c = useConfirmarPedido({
     borrador,
     setBorrador,
-    totales: totalesPedido(borrador.items, borrador.descuentoGlobalPct, true),
+    totales: totalesVenta(borrador.items, borrador.descuentoGlobalPct, true),
     pedidoRef,
     setPedidoRef,
     mostrarImprimirCompartir: true,

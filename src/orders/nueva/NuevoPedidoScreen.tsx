@@ -3,10 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NuevoClienteModal } from '../../customers';
 import { DialogosCabecera, Encabezado, PanelCabecera, SalirConfirm, ts, useAtrasDelSistema, useInsets } from '../../ui';
-import { totalesPedido } from '../cart';
-import { CAMBIAR_MONEDA_CONFIRM, esGuaranies } from '../moneda';
-import { lineaOrigen, SALIR_PEDIDO_CONFIRM } from '../setup/reglasSetup';
-import type { ProductoDatos } from '../types';
+import { CAMBIAR_MONEDA_CONFIRM, esGuaranies, lineaOrigen, SALIR_PEDIDO_CONFIRM, totalesVenta, type ProductoDatos } from '../../sale';
 import { PedidoArticulosStep } from '../articulos';
 import { useConfirmarPedido } from '../confirmacion';
 import { CargandoPicture } from '../setup/CargandoPicture';
@@ -20,7 +17,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
   const insets = useInsets();
   const [panel, setPanel] = useState(false);
   const b = s.borrador;
-  const totales = useMemo(() => totalesPedido(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), [b.items, b.descuentoGlobalPct, b.monedaId]);
+  const totales = useMemo(() => totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), [b.items, b.descuentoGlobalPct, b.monedaId]);
   const productosPorId = useMemo(() => new Map<string, ProductoDatos>(s.productos.map((p) => [p.proid, p])), [s.productos]);
   const monedas = useMemo(() => s.listas.monedas.map((o) => ({ MonId: o.value, MonNom: o.label })), [s.listas.monedas]);
   const confirmacion = useConfirmarPedido({
@@ -34,7 +31,7 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
     monedas,
     centros: s.listas.centros,
     setPaso: s.setPaso,
-    setVistaArticulos: s.setVistaArticulos,
+    setVistaArticulos: s.setVista,
     showAlert: s.showAlert,
     setLoading: s.setLoading,
     setToast: s.setToast,
@@ -69,8 +66,8 @@ export function NuevoPedidoScreen(props: NuevoPedidoScreenProps) {
               setBorrador={s.setBorrador}
               cardPrices={s.cardPrices}
               setCardPrices={s.setCardPrices}
-              vistaArticulos={s.vistaArticulos}
-              setVistaArticulos={s.setVistaArticulos}
+              vistaArticulos={s.vista}
+              setVistaArticulos={s.setVista}
               catalogo={s.catalogo}
               productos={productosPorId}
               busqueda={s.busqueda}

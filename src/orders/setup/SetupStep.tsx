@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CalendarDays } from 'lucide-react-native';
 import { DatePicker } from '../../platform';
 import { APP_COLORS, Campo, captionCell, FieldBox, formStyles, SetupForm, setupStyles, ts } from '../../ui';
-import { formatDatePy, REGLAS_SETUP } from './reglasSetup';
+import { formatDatePy, REGLAS_SETUP } from '../../sale';
 import type { NuevoPedidoState } from '../nueva/useNuevoPedido';
 
 const TITULOS = { datos: 'Datos del pedido', origen: 'Origen del pedido' } as const;

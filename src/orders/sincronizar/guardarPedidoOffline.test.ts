@@ -1,7 +1,7 @@
 import { database, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import type { SessionUser } from '../../sync';
-import { esGuaranies, pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '..';
+import { esGuaranies, pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { crearPedidoOffline, guardarPedidoOffline } from './guardarPedidoOffline';
 
 const AHORA = new Date(2026, 4, 12, 9, 5, 7, 321);
@@ -17,7 +17,7 @@ const USER: SessionUser = {
   usuario_orvek_id: 12,
 };
 
-const line = (over: Partial<PedidoItem>): PedidoItem => ({ id: 'x', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
+const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'x', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
 
 const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
   ...pedidoBorradorInicial(),
@@ -29,7 +29,7 @@ const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
   ...over,
 });
 
-const args = (b: PedidoBorrador) => ({ borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER });
+const args = (b: PedidoBorrador) => ({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER });
 const rows = async (table: string) => (await database.get(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const pick = (r: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, r[k]]));
 

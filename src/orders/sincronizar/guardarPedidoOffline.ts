@@ -2,14 +2,13 @@
 import { database, saveOfflineCopy, type Database, type Model, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import type { SessionUser } from '../../sync';
-import type { TotalesPedido } from '../cart';
+import type { ComprobanteFila, PedidoBorrador, TotalesVenta } from '../../sale';
+import type { PedidoRef } from '../pedidoRef';
 import { buildPedidoPayload, filaPedido, filasDetalle, vendedorId } from '../payload';
-import type { ComprobanteFila } from '../setup/reglasSetup';
-import type { PedidoBorrador, PedidoRef } from '../types';
 
 export interface CrearPedidoOfflineArgs {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   user: SessionUser;
   /** The online send lost its answer and its look-up failed: saved unconfirmed, with the time it was sent at. */
   sinConfirmar?: { enviadoEn: Date };
@@ -54,7 +53,7 @@ export async function crearPedidoOffline({ borrador, totales, user, sinConfirmar
 
 export interface GuardarPedidoOfflineArgs {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   user: SessionUser | null | undefined;
   setPedidoRef: (ref: PedidoRef) => void;
   /** Opens the document-issued dialog. */

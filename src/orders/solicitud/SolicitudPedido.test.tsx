@@ -7,7 +7,8 @@ import { database, type Database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { pedidoBorradorInicial, setCopyPedidoData, totalesPedido, type PedidoBorrador } from '..';
+import { setCopyPedidoData } from '..';
+import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador } from '../../sale';
 import { NuevoPedidoScreen } from '../screens';
 import { MSG_SOLICITUD_SIN_NUMERO } from './enviarSolicitud';
 import { SOLICITUD_TOAST_MS, useSolicitudPedido } from './useSolicitudPedido';
@@ -155,7 +156,7 @@ describe('useSolicitudPedido', () => {
     const hook = renderHook(() =>
       useSolicitudPedido({
         borrador: b,
-        totales: totalesPedido(b.items, 0, true),
+        totales: totalesVenta(b.items, 0, true),
         setLoading: (v) => calls.loading.push(v),
         setToast: (t) => calls.toast.push(t),
         showAlert: (t, m) => calls.alerts.push(`${t}: ${m}`),

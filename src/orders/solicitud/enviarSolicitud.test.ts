@@ -3,7 +3,7 @@ import { database, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
-import { pedidoBorradorInicial, totalesPedido, type PedidoBorrador, type PedidoItem } from '..';
+import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { enviarSolicitudPedido, MSG_SOLICITUD_SIN_NUMERO, type ResultadoSolicitud } from './enviarSolicitud';
 
 const sim = withSimulator();
@@ -13,7 +13,7 @@ const FIXED = new Date(2026, 4, 2, 9, 5, 7);
 let user: SessionUser;
 let logs: ReturnType<typeof captureLog>;
 
-const line = (over: Partial<PedidoItem> = {}): PedidoItem => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
+const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
 
 function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
   return {
@@ -33,7 +33,7 @@ function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
 
 const send = (b: PedidoBorrador = borrador(), opts: { db?: Database; user?: SessionUser | null } = {}) =>
   enviarSolicitudPedido(
-    { borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, true), user: opts.user === undefined ? user : opts.user },
+    { borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, true), user: opts.user === undefined ? user : opts.user },
     { now: () => FIXED, ...(opts.db ? { db: opts.db } : {}) },
   );
 

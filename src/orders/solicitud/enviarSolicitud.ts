@@ -6,9 +6,8 @@ import { database, type Database, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import type { TotalesPedido } from '../cart';
+import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import { vendedorId } from '../payload';
-import type { PedidoBorrador } from '../types';
 import {
   buildPedidoSolicitudPayload,
   cuerpoDelFallo,
@@ -36,7 +35,7 @@ const defaultDeps: EnviarSolicitudDeps = { api: pedidoSolicitudApi, db: database
 
 export interface EnviarSolicitudArgs {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   user: SessionUser | null | undefined;
 }
 

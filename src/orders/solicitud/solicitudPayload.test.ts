@@ -1,13 +1,13 @@
-import { pedidoBorradorInicial, totalesPedido, esGuaranies, type PedidoBorrador, type PedidoItem } from '..';
+import { esGuaranies, pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { buildPedidoSolicitudPayload, leerRespuestaSolicitud, mensajeFalloSolicitud, type RespuestaSolicitud } from './solicitudPayload';
 
 const USER = { orvek_empresa_bd_id: 'EMP1', agente_destino: 'AG1', usuario_orvek_id: 12 };
 const AHORA = new Date(2026, 0, 5, 7, 3, 9);
 
-const line = (over: Partial<PedidoItem>): PedidoItem => ({ id: 'x', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
+const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'x', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
 
 function build(b: PedidoBorrador) {
-  return buildPedidoSolicitudPayload({ borrador: b, totales: totalesPedido(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER, venId: '33', ahora: AHORA });
+  return buildPedidoSolicitudPayload({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER, venId: '33', ahora: AHORA });
 }
 
 describe('the request body', () => {

@@ -6,9 +6,8 @@
 import { database, type Database } from '../../database';
 import type { SessionUser } from '../../sync';
 import { formatDateToOrvek, isObject, parseMonto, textTrim } from '../../ui/format';
-import type { TotalesPedido } from '../cart';
+import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import { buildPedidoPayload, horaPedido } from '../payload';
-import type { PedidoBorrador } from '../types';
 
 export interface PedidoSolicitudHeader {
   PedEmpSolicitud: string;
@@ -66,7 +65,7 @@ export interface PedidoSolicitudPayload {
 
 export interface PedidoSolicitudEntrada {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   user: Pick<SessionUser, 'orvek_empresa_bd_id' | 'usuario_orvek_id' | 'agente_destino'>;
   venId: string;
   /** The moment the request is built: its date. */

@@ -6,8 +6,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ConfirmModal } from '../../ui';
 import { useAuthStore } from '../../sync';
-import type { TotalesPedido } from '../cart';
-import type { PedidoBorrador } from '../types';
+import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import { enviarSolicitudPedido, type EnviarSolicitudDeps } from './enviarSolicitud';
 
 export const CREDITO_EXCEDIDO_CONFIRM = {
@@ -23,7 +22,7 @@ export const SOLICITUD_TOAST_MS = 3000;
 
 export interface UseSolicitudPedidoArgs {
   borrador: PedidoBorrador;
-  totales: TotalesPedido;
+  totales: TotalesVenta;
   /** The screen's full-screen loading view, shown while the request is handled. */
   setLoading?: (loading: boolean) => void;
   /** The screen's notice text (null clears it). */

@@ -30,15 +30,10 @@ export { useAtrasDelSistema } from './useAtrasDelSistema';
 export { DialogosCabecera, SalirConfirm, type CambioMonedaTextos, type DialogosCabeceraState, type SalirConfirmProps } from './DialogosCabecera';
 export {
   DialogosArticulos,
-  useDialogosArticulos,
-  type CarritoDocumento,
-  type DialogosArticulosOptions,
   type DialogosArticulosProps,
   type DialogosArticulosState,
   type LimitesDescuento,
   type LineaDialogos,
-  type ReglasDescuento,
-  type ResultadoDialogoDescuento,
 } from './DialogosArticulos';
 export { DescuentoDialog, type DescuentoDialogProps, type DialogoDescuento, type ReglasDialogoDescuento } from './DescuentoDialog';
 export { SetupForm, setupStyles, type OpcionSetup, type ReglasSetup, type SetupFormProps, type SetupFormState } from './SetupForm';

@@ -1,13 +1,22 @@
 /**
- * The order ticket through the ticket printer, from the order detail and after saving: the print
- * job and what each place tells of its outcome.
+ * A document ticket through the ticket printer, from a detail or after saving: the print job and
+ * what each place tells of its outcome.
  */
-import { printTicketJob, type PrintJobResult } from '../../printing';
+import { printTicketJob, type PrintJobResult } from './printJob';
+import type { ResultadoImpresion } from './useImpresionDocumento';
 
 /** Where a ticket is printed: the detail or after saving, the ticket or its copy. */
 export type LugarImpresion = 'detalle' | 'detalleCopia' | 'trasGuardar' | 'trasGuardarCopia';
 
-export type ResultadoImpresion = { ok: true } | { ok: false; message: string };
+/** After saving, the copy's pause between the disconnection and the hand-back. */
+export const COPIA_PAUSA_MS = 300;
+
+/** A ticket ready to print. */
+export interface TicketListo {
+  ticket: string;
+  /** The company logo as base64; empty without one. */
+  logo: string;
+}
 
 const SIN_IMPRESORA_MENU = 'No hay una impresora configurada. Conéctate desde Ajustes.';
 const SIN_CONEXION = 'No se pudo conectar a la impresora.';
@@ -27,7 +36,7 @@ export const MENSAJES_IMPRESION: Readonly<Record<LugarImpresion, { sinImpresora:
 type PrintJob = (ticket: string, logo: string, fallbackMessage: string) => Promise<PrintJobResult>;
 
 /** One print job (logo first when there is one) and its outcome as `lugar` tells it; a text not sent is a failure. */
-export async function imprimirTicketPedido(ticket: string, logo: string, lugar: LugarImpresion, job: PrintJob = printTicketJob): Promise<ResultadoImpresion> {
+export async function imprimirTicket(ticket: string, logo: string, lugar: LugarImpresion, job: PrintJob = printTicketJob): Promise<ResultadoImpresion> {
   const textos = MENSAJES_IMPRESION[lugar];
   const r = await job(ticket, logo, textos.error);
   if (r.status === 'sin_impresora') return { ok: false, message: textos.sinImpresora };

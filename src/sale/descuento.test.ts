@@ -13,12 +13,12 @@ import {
   quitarDescuentoLinea,
   tecleoMonto,
   tecleoPorcentaje,
-  totalesPedido,
+  totalesVenta,
   type DescuentoDialogo,
-  type PedidoItem,
+  type LineaVenta,
 } from '.';
 
-const line = (over: Partial<PedidoItem> = {}): PedidoItem => ({
+const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({
   id: 'a', proId: 'P1', proNom: 'Café Pajarito 500 g', cantidad: 2, precio: 20000, lPrecio: '1', total: 40000, lote: '', ...over,
 });
 
@@ -38,11 +38,11 @@ describe('opening the dialog', () => {
   });
 
   it('for the order: its percentage and amount when above 0, over the net subtotal', () => {
-    const totals = totalesPedido([line({ total: 600 }), line({ id: 'b', total: 400 })], 10, true);
+    const totals = totalesVenta([line({ total: 600 }), line({ id: 'b', total: 400 })], 10, true);
     expect(abrirDescuentoGeneral(10, totals, true)).toEqual({
       lineaId: null, titulo: 'Descuento general', subtitulo: 'Aplicar descuento a todo el pedido', base: 1000, pctText: '10', montoText: '100', error: '',
     });
-    expect(abrirDescuentoGeneral(0, totalesPedido([line()], 0, true), true)).toMatchObject({ pctText: '', montoText: '' });
+    expect(abrirDescuentoGeneral(0, totalesVenta([line()], 0, true), true)).toMatchObject({ pctText: '', montoText: '' });
   });
 
   it.each<[string, string]>([['', 'Descuento (GS)'], ['USD', 'Descuento (USD)']])('the amount field of currency %p is labelled %p', (mon, label) => {
@@ -162,7 +162,7 @@ describe('line and general discounts exclude each other', () => {
   });
 
   it("a badge's crossed circle shows for the line's own discount without a share of a general one", () => {
-    const t = totalesPedido([line({ total: 600 }), line({ id: 'b', total: 400 })], 10, true);
+    const t = totalesVenta([line({ total: 600 }), line({ id: 'b', total: 400 })], 10, true);
     expect(t.cuotas).toEqual([60, 40]);
     expect(puedeQuitarDescuentoLinea(line({ total: 600 }), t.cuotas[0])).toBe(false);
     expect(puedeQuitarDescuentoLinea(withLine[0], 0)).toBe(true);

@@ -7,7 +7,7 @@ import { cobranzasApi } from '../server';
 import type { SessionUser } from '../sync';
 import { formatEsPY, parseMonto, roundDocument, isObject } from '../ui/format';
 import { esGuaranies } from './moneda';
-import type { Condicion, CreditoInfo, PedidoRef } from './types';
+import type { Condicion, CreditoInfo } from './types';
 
 /** The credit state while the lookup runs. */
 export const CREDITO_CARGANDO: CreditoInfo = Object.freeze({ limiteML: 0, limiteME: 0, saldoML: 0, saldoME: 0, loading: true });
@@ -89,12 +89,6 @@ export function mensajeCredito(args: { condicion: Condicion; creditoInfo: Credit
 
 /** A message that starts with "Excedido" or "Sin crédito" is a warning and leads to the credit-exceeded question. */
 export const esAlertaCredito = (mensaje: string | null | undefined): boolean => !!mensaje && (mensaje.startsWith('Excedido') || mensaje.startsWith('Sin crédito'));
-
-/** The cart tab's confirm button label. */
-export function textoConfirmar(pedidoRef: PedidoRef | null, confirmando: boolean): string {
-  if (confirmando) return 'Confirmando...';
-  return pedidoRef?.modo === 'modificar' ? 'Modificar pedido' : 'Confirmar pedido';
-}
 
 /**
  * The confirm button: disabled with an empty cart, while a confirmation runs or while the credit

@@ -6,9 +6,9 @@ import { database, Q, type Database, filas } from '../../database';
 import { log } from '../../platform';
 import { updateProductOptions } from '../catalogo';
 import type { ClienteOpcion, Opcion, ProductoDatos, ProductoOpcion, StockSerialFila } from '../types';
-import { empresaDatosDe, opcionesCentros, opcionesClientes, opcionesDepositos, opcionesMonedas, opcionesSucursales, origenInicial, origenTrasRecarga, perfilDe, sucursalesDeCliente, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Origen, type PerfilPedido, type SucCliFila } from './reglasSetup';
+import { empresaDatosDe, opcionesCentros, opcionesClientes, opcionesDepositos, opcionesMonedas, opcionesSucursales, origenInicial, origenTrasRecarga, perfilDe, sucursalesDeCliente, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Origen, type PerfilVenta, type SucCliFila } from './reglasSetup';
 
-export interface ListasPedido {
+export interface ListasVenta {
   clientes: ClienteOpcion[];
   sucursales: Opcion[];
   depositos: Opcion[];
@@ -16,11 +16,11 @@ export interface ListasPedido {
   centros: Opcion[];
 }
 
-export const LISTAS_VACIAS: ListasPedido = { clientes: [], sucursales: [], depositos: [], monedas: [{ value: '', label: 'Guaraníes' }], centros: [] };
+export const LISTAS_VACIAS: ListasVenta = { clientes: [], sucursales: [], depositos: [], monedas: [{ value: '', label: 'Guaraníes' }], centros: [] };
 
 export interface DatosMaestros {
-  listas: ListasPedido;
-  perfil: PerfilPedido;
+  listas: ListasVenta;
+  perfil: PerfilVenta;
   /** Branch, depot and cost centre to use after this load. */
   origen: Origen;
   sucCli: SucCliFila[];
@@ -35,10 +35,10 @@ export interface DatosMaestros {
  * Which branch, depot and cost centre a load settles on: on opening, the profile's fixed values,
  * then the hand-off's, then the first of each list; on a refresh, the choices still offered.
  */
-export type OrigenPedido = { tipo: 'apertura'; handoff?: Partial<Origen> | null } | { tipo: 'recarga'; actual: Origen };
+export type OrigenVenta = { tipo: 'apertura'; handoff?: Partial<Origen> | null } | { tipo: 'recarga'; actual: Origen };
 
 /** Reads the option lists, the profile row, the customer branches and the company header. */
-export async function leerDatosMaestros(origen: OrigenPedido, db: Database = database): Promise<DatosMaestros> {
+export async function leerDatosMaestros(origen: OrigenVenta, db: Database = database): Promise<DatosMaestros> {
   const [clientes, sucursales, depositos, monedas, centros, comprobantes] = await Promise.all([
     filas<Record<string, unknown>>(db, 'clientes'),
     filas<Record<string, unknown>>(db, 'sucursales'),
@@ -47,7 +47,7 @@ export async function leerDatosMaestros(origen: OrigenPedido, db: Database = dat
     filas<Record<string, unknown>>(db, 'centros_costos'),
     filas<ComprobanteFila>(db, 'comprobantes'),
   ]);
-  const listas: ListasPedido = {
+  const listas: ListasVenta = {
     clientes: opcionesClientes(clientes),
     sucursales: opcionesSucursales(sucursales),
     depositos: opcionesDepositos(depositos),

@@ -4,7 +4,7 @@
  */
 import { cleanTypedPrice, qtyMaxLength, qtyStep, qtyText, qtyValue, type CardPrices } from '../ui/cardRules';
 import { formatCantidad, montoCarrito, repartirProporcional, roundDocument, roundKilos } from '../ui/format';
-import type { PedidoBorrador, PedidoItem, ProductoDatos, ProductoVista } from './types';
+import type { PedidoBorrador, LineaVenta, ProductoDatos, ProductoVista } from './types';
 
 /** Card quantities reach the cart this long after the last change. */
 export const CANTIDAD_ESPERA_MS = 500;
@@ -48,7 +48,7 @@ export const nuevoIdLinea = (): string => Math.random().toString(36).slice(2, 9)
 export const nuevoIdSerial = (nowMs: number = Date.now()): string => `${nowMs}${String(Math.random()).slice(1)}`;
 
 /** Amounts of a line at a new quantity: the total, and the discount kept per unit. */
-function conCantidad(line: PedidoItem, cantidad: number, precio: number, esGs: boolean): PedidoItem {
+function conCantidad(line: LineaVenta, cantidad: number, precio: number, esGs: boolean): LineaVenta {
   const oldDesc = Number(line.descuentoLinea) || 0;
   const oldCant = Number(line.cantidad) || 0;
   const descuentoLinea = oldDesc > 0 ? roundDocument((oldDesc / (oldCant === 0 ? 1 : oldCant)) * cantidad, esGs) : 0;
@@ -56,7 +56,7 @@ function conCantidad(line: PedidoItem, cantidad: number, precio: number, esGs: b
 }
 
 /** A line at a new price or quantity that keeps its discount rate: its own percentage, else its former share of the total. */
-function conTotal(line: PedidoItem, cantidad: number, precio: number, esGs: boolean, lPrecio = line.lPrecio): PedidoItem {
+function conTotal(line: LineaVenta, cantidad: number, precio: number, esGs: boolean, lPrecio = line.lPrecio): LineaVenta {
   const pct = Number(line.descuentoLineaPct) || 0;
   const oldTotal = Number(line.total) || 0;
   const oldDesc = Number(line.descuentoLinea) || 0;
@@ -65,7 +65,7 @@ function conTotal(line: PedidoItem, cantidad: number, precio: number, esGs: bool
   return { ...line, cantidad, precio, lPrecio, total, descuentoLinea: roundDocument(total * rate, esGs) };
 }
 
-export type ResultadoCantidad = { items: PedidoItem[]; sinPrecio: boolean };
+export type ResultadoCantidad = { items: LineaVenta[]; sinPrecio: boolean };
 
 /** The alert of a card quantity for a product without price. */
 export const SIN_PRECIO_ALERT = { title: 'Sin precio', message: 'Este producto no tiene precio configurado.' } as const;
@@ -76,7 +76,7 @@ export const SIN_PRECIO_ALERT = { title: 'Sin precio', message: 'Este producto n
  * 0 (`sinPrecio`, the cart unchanged).
  */
 export function updateProductQtyExact(
-  items: readonly PedidoItem[],
+  items: readonly LineaVenta[],
   entry: Pick<ProductoVista, 'value' | 'label' | 'stock' | 'isKilo' | 'selectedPrice'>,
   text: string,
   esGs: boolean,
@@ -89,7 +89,7 @@ export function updateProductQtyExact(
   if (cantidad <= 0) return { items: has ? items.filter((l) => l.proId !== entry.value) : [...items], sinPrecio: false };
   if (has) return { items: items.map((l) => (l.proId === entry.value ? { ...conCantidad(l, cantidad, precio, esGs), lPrecio } : l)), sinPrecio: false };
   if (precio === 0) return { items: [...items], sinPrecio: true };
-  const line: PedidoItem = { id: newId(), proId: entry.value, proNom: entry.label, cantidad, precio, lPrecio, total: precio * cantidad, lote: '', stock: entry.stock };
+  const line: LineaVenta = { id: newId(), proId: entry.value, proNom: entry.label, cantidad, precio, lPrecio, total: precio * cantidad, lote: '', stock: entry.stock };
   return { items: [...items, line], sinPrecio: false };
 }
 
@@ -105,17 +105,17 @@ function precioSerial(producto: ProductoDatos, cardPrices: CardPrices, esGs: boo
  * existing line takes the quantity; otherwise a line is added at the end, even at price 0.
  */
 export function updateSerialQtyExact(
-  items: readonly PedidoItem[],
+  items: readonly LineaVenta[],
   args: { producto: ProductoDatos; serial: string; saldo: number | undefined; text: string; cardPrices: CardPrices; esGs: boolean; newId?: () => string },
-): PedidoItem[] {
+): LineaVenta[] {
   const { producto, serial, esGs } = args;
   const cantidad = leerCantidad(args.text, Number(producto.ProUniMedCom) !== 1);
-  const isLine = (l: PedidoItem) => l.proId === producto.proid && l.lote === serial;
+  const isLine = (l: LineaVenta) => l.proId === producto.proid && l.lote === serial;
   const index = items.findIndex(isLine);
   if (cantidad <= 0) return items.filter((l) => !isLine(l));
   if (index >= 0) return items.map((l, i) => (i === index ? conCantidad(l, cantidad, Number(l.precio) || 0, esGs) : l));
   const { level, price } = precioSerial(producto, args.cardPrices, esGs);
-  const line: PedidoItem = {
+  const line: LineaVenta = {
     id: (args.newId ?? nuevoIdSerial)(),
     proId: producto.proid,
     proNom: producto.prodes ?? '',
@@ -131,7 +131,7 @@ export function updateSerialQtyExact(
 }
 
 /** The quantity of each serial of a product in the cart, by serial. */
-export function cantidadesPorSerial(items: readonly PedidoItem[], proId: string): Map<string, number> {
+export function cantidadesPorSerial(items: readonly LineaVenta[], proId: string): Map<string, number> {
   const m = new Map<string, number>();
   for (const l of items) if (l.proId === proId && l.lote) m.set(l.lote, l.cantidad);
   return m;
@@ -148,13 +148,13 @@ export function pasoDeLinea(proId: string, productos: ReadonlyMap<string, Pick<P
  * above it becomes the ceiling, or one step when the ceiling is below the step.
  */
 export function pasoLinea(
-  items: readonly PedidoItem[],
-  id: PedidoItem['id'],
+  items: readonly LineaVenta[],
+  id: LineaVenta['id'],
   direccion: 1 | -1,
   productos: ReadonlyMap<string, Pick<ProductoDatos, 'ProUniMedCom'>>,
   esGs: boolean,
-  tope?: (line: PedidoItem) => number | null,
-): PedidoItem[] {
+  tope?: (line: LineaVenta) => number | null,
+): LineaVenta[] {
   return items.map((l) => {
     if (l.id !== id) return l;
     const step = pasoDeLinea(l.proId, productos);
@@ -169,12 +169,12 @@ export function pasoLinea(
 
 /** A price level chosen on a card: stored as the card's price; every line of the product, serial lines included, is repriced. */
 export function cambiarNivel(
-  items: readonly PedidoItem[],
+  items: readonly LineaVenta[],
   cardPrices: CardPrices,
   entry: Pick<ProductoVista, 'value' | 'prices'>,
   level: string,
   esGs: boolean,
-): { items: PedidoItem[]; cardPrices: CardPrices } | null {
+): { items: LineaVenta[]; cardPrices: CardPrices } | null {
   const chosen = entry.prices.find((p) => p.level === level);
   if (!chosen) return null;
   return {
@@ -189,12 +189,12 @@ export function cambiarNivel(
  * their own level.
  */
 export function precioTecleado(
-  items: readonly PedidoItem[],
+  items: readonly LineaVenta[],
   cardPrices: CardPrices,
   entry: Pick<ProductoVista, 'value' | 'selectedPrice'>,
   typed: string,
   esGs: boolean,
-): { text: string; price: number; items: PedidoItem[]; cardPrices: CardPrices } {
+): { text: string; price: number; items: LineaVenta[]; cardPrices: CardPrices } {
   const { text, price } = cleanTypedPrice(typed, esGs);
   return {
     text,
@@ -205,7 +205,7 @@ export function precioTecleado(
 }
 
 /** Removes one line, after "Eliminar producto". */
-export const removeItem = (items: readonly PedidoItem[], id: PedidoItem['id']): PedidoItem[] => items.filter((l) => l.id !== id);
+export const removeItem = (items: readonly LineaVenta[], id: LineaVenta['id']): LineaVenta[] => items.filter((l) => l.id !== id);
 
 /** "Vaciar": no lines and no general discount. */
 export const vaciarCarrito = <B extends Pick<PedidoBorrador, 'items' | 'descuentoGlobalPct'>>(b: B): B => ({ ...b, items: [], descuentoGlobalPct: 0 });
@@ -223,7 +223,7 @@ export const VACIAR_LISTA_CONFIRM = {
 } as const;
 
 /** The derived values of the cart; `cuotas[i]` is line i's share of the general discount. */
-export interface TotalesPedido {
+export interface TotalesVenta {
   subtotalNeto: number;
   descuentoGlobalMonto: number;
   descuentosLinea: number;
@@ -237,7 +237,7 @@ export interface TotalesPedido {
  * share of the general discount: in proportion to its total, in whole Guaraníes or hundredths,
  * the rounding remainder spread largest remainder first so that the shares add up to it exactly.
  */
-export function totalesPedido(items: readonly PedidoItem[], descuentoGlobalPct: number, esGs: boolean): TotalesPedido {
+export function totalesVenta(items: readonly LineaVenta[], descuentoGlobalPct: number, esGs: boolean): TotalesVenta {
   let subtotalNeto = 0;
   let descuentosLinea = 0;
   for (const l of items) {
@@ -263,7 +263,7 @@ export function totalesPedido(items: readonly PedidoItem[], descuentoGlobalPct: 
 export { montoCarrito, textoPrecioLinea } from '../ui/format';
 
 /** Under a line's net amount: "SubTotal: <gross> | Disp: <stock>" while it has a discount, else "Disp: <stock>"; "—" without stock. */
-export function textoDisponible(line: Pick<PedidoItem, 'total' | 'stock'>, descuento: number, esGs: boolean): string {
+export function textoDisponible(line: Pick<LineaVenta, 'total' | 'stock'>, descuento: number, esGs: boolean): string {
   const stock = Number(line.stock) > 0 ? formatCantidad(line.stock) : '—';
   return descuento > 0 ? `SubTotal: ${montoCarrito(line.total, esGs)} | Disp: ${stock}` : `Disp: ${stock}`;
 }

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useAuthStore } from '../../sync';
-import { consultarCredito, CREDITO_CARGANDO, creditoVigente } from '../credito';
-import type { Condicion, CreditoInfo } from '../types';
-import type { cobranzasApi } from '../../server';
+import { useAuthStore } from '../sync';
+import { consultarCredito, CREDITO_CARGANDO, creditoVigente } from './credito';
+import type { Condicion, CreditoInfo } from './types';
+import type { cobranzasApi } from '../server';
 
 type Clave = { condicion: Condicion; cliId: number | null };
 
@@ -11,7 +11,7 @@ type Clave = { condicion: Condicion; cliId: number | null };
  * state and asks in the background. A change of `condicion` or `cliId` clears the state, and an
  * answer that arrives after such a change is dropped.
  */
-export function useCreditoPedido(
+export function useCreditoVenta(
   b: { condicion: Condicion; cliId: number | null; monedaId: string },
   api?: Pick<typeof cobranzasApi, 'getDeudaCliente'>,
   tag?: string,

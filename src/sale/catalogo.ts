@@ -6,7 +6,7 @@ import { database, type Database } from '../database';
 import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
 import { formatCantidad, numberOr0 } from '../ui/format';
 import { esGuaranies } from './moneda';
-import type { PedidoItem, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
+import type { LineaVenta, ProductoDatos, ProductoOpcion, ProductoVista, StockMovilFila, StockSerialFila } from './types';
 
 const NIVELES = ['1', '2', '3', '4', '5'] as const;
 const ML = ['propreml1', 'propreml2', 'propreml3', 'propreml4', 'propreml5'] as const;
@@ -66,7 +66,7 @@ export function preciosDe(p: ProductoDatos, esGs: boolean): PriceLevel[] {
 }
 
 /** The cart quantity of each product, summed over its lines. */
-export function cantidadesEnCarrito(items: readonly PedidoItem[]): Map<string, number> {
+export function cantidadesEnCarrito(items: readonly LineaVenta[]): Map<string, number> {
   const m = new Map<string, number>();
   for (const it of items) m.set(it.proId, (m.get(it.proId) ?? 0) + (Number(it.cantidad) || 0));
   return m;
@@ -77,7 +77,7 @@ export interface VistaCatalogoEntrada {
   monedaId: string;
   busqueda: string;
   cardPrices: CardPrices;
-  items: readonly PedidoItem[];
+  items: readonly LineaVenta[];
 }
 
 /** Lower-case search texts of a catalogue, kept while the catalogue list is the same. */

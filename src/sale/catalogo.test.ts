@@ -7,7 +7,7 @@ import {
   stockTexto,
   updateProductOptions,
   vistaCatalogo,
-  type PedidoItem,
+  type LineaVenta,
   type ProductoDatos,
   type ProductoOpcion,
 } from '.';
@@ -103,7 +103,7 @@ describe('the view of the "agregar" tab', () => {
   });
 
   it('a card price wins, the cart quantity is summed over the lines, the flags come from the record', () => {
-    const line = (id: string, proId: string, cantidad: number): PedidoItem => ({ id, proId, proNom: '', cantidad, precio: 1, lPrecio: '1', total: cantidad, lote: '' });
+    const line = (id: string, proId: string, cantidad: number): LineaVenta => ({ id, proId, proNom: '', cantidad, precio: 1, lPrecio: '1', total: cantidad, lote: '' });
     const list = view({ cardPrices: { A1: { level: '2', price: 8500 } }, items: [line('a', 'M1', 1), line('b', 'M1', 2), line('c', 'Q1', 0.75)] });
     const by = new Map(list.map((p) => [p.value, p]));
     expect(by.get('A1')!.selectedPrice).toEqual({ level: '2', price: 8500 });

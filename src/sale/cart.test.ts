@@ -10,11 +10,11 @@ import {
   tecleoCantidad,
   textoDisponible,
   textoPrecioLinea,
-  totalesPedido,
+  totalesVenta,
   updateProductQtyExact,
   updateSerialQtyExact,
   vaciarCarrito,
-  type PedidoItem,
+  type LineaVenta,
   type ProductoDatos,
   type ProductoVista,
 } from '.';
@@ -34,7 +34,7 @@ const entry = (over: Partial<ProductoVista> = {}): ProductoVista => ({
   ...over,
 });
 
-const line = (over: Partial<PedidoItem> = {}): PedidoItem => ({
+const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({
   id: 'a1', proId: 'P1', proNom: 'Yerba Kurupí 1 kg', cantidad: 1, precio: 400, lPrecio: '1', total: 400, lote: '', stock: 12, ...over,
 });
 
@@ -162,7 +162,7 @@ describe('serial and batch quantities (updateSerialQtyExact)', () => {
 describe('line step', () => {
   const productos = new Map([['P1', { ProUniMedCom: 1 }], ['K1', { ProUniMedCom: 2 }]]);
 
-  it.each<[string, Partial<PedidoItem>, 1 | -1, number]>([
+  it.each<[string, Partial<LineaVenta>, 1 | -1, number]>([
     ['unit plus', {}, 1, 2],
     ['unit minus at 1 stays 1', {}, -1, 1],
     ['kilo plus', { proId: 'K1', cantidad: 1.25 }, 1, 1.75],
@@ -250,7 +250,7 @@ describe('removal and emptying', () => {
 describe('totals', () => {
   const lines = (...totals: number[]) => totals.map((t, i) => line({ id: String(i), cantidad: 1, precio: t, total: t }));
 
-  it.each<[string, PedidoItem[], number, boolean, Partial<ReturnType<typeof totalesPedido>>]>([
+  it.each<[string, LineaVenta[], number, boolean, Partial<ReturnType<typeof totalesVenta>>]>([
     ['Guaraníes 100, 333 and 333 at 5 %', lines(100, 333, 333), 5, true,
       { subtotalNeto: 766, descuentoGlobalMonto: 38, descuentoTotal: 38, totalPedido: 728, cuotas: [5, 17, 16] }],
     ['three lines of 1.500 Gs at 3,1 %', lines(1500, 1500, 1500), 3.1, true, { descuentoGlobalMonto: 140, totalPedido: 4360, cuotas: [47, 47, 46] }],
@@ -260,7 +260,7 @@ describe('totals', () => {
       { subtotalNeto: 1350, descuentosLinea: 150, descuentoGlobalMonto: 0, descuentoTotal: 150, totalPedido: 1350, cuotas: [0, 0] }],
     ['an empty cart', [], 10, true, { subtotalNeto: 0, descuentoGlobalMonto: 0, totalPedido: 0, cuotas: [] }],
   ])('%s', (_name, items, pct, gs, expected) => {
-    const t = totalesPedido(items, pct, gs);
+    const t = totalesVenta(items, pct, gs);
     expect(t).toMatchObject(expected);
     if (expected.totalPedido !== undefined) expect(t.totalPedido).toBeCloseTo(expected.totalPedido, 10);
   });

@@ -1,20 +1,18 @@
 /**
- * The order ticket's print, its administration copy and their layers (the printing overlay, the
- * copy question, the error notice), shared by the order detail and the after-save step. After
- * saving, the end of printing hands back "print" (a copy was printed) or "close".
+ * A ticket's print, its administration copy and their layers (the printing overlay, the copy
+ * question, the error notice), shared by the order detail and the after-save steps of the order
+ * and the invoice. After saving, the end of printing hands back "print" (a copy was printed) or
+ * "close".
  */
 import type React from 'react';
 import { useCallback } from 'react';
-import { formatTicketCopy, useImpresionDocumento } from '../../printing';
-import { imprimirTicketPedido, MENSAJES_IMPRESION } from './impresion';
-import type { TicketListo } from './ticketTrasGuardar';
-
-/** After saving, the copy's pause between the disconnection and the hand-back. */
-export const COPIA_PAUSA_MS = 300;
+import { COPIA_PAUSA_MS, imprimirTicket, MENSAJES_IMPRESION, type TicketListo } from './impresionTicket';
+import { formatTicketCopy } from './tickets';
+import { useImpresionDocumento } from './useImpresionDocumento';
 
 type Construir = () => TicketListo | Promise<TicketListo>;
 
-export interface ImpresionPedidoOptions {
+export interface ImpresionTicketOptions {
   lugar: 'detalle' | 'trasGuardar';
   /** After saving: called when printing is over. */
   onTerminar?: (kind: 'print' | 'close') => void;
@@ -24,7 +22,7 @@ export interface ImpresionPedidoOptions {
   preguntaCopia?: { title: string; message: string; confirmLabel: string; cancelLabel: string };
 }
 
-export interface ImpresionPedido {
+export interface ImpresionTicket {
   imprimiendo: boolean;
   /**
    * Prints the ticket `construir` builds and asks for the copy. The copy prints the text of
@@ -44,7 +42,7 @@ const mensajeDe = (error: unknown, fallback: string): string => (error instanceo
 
 type Impreso = TicketListo & { rehacer?: Construir };
 
-export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimiendo', preguntaCopia }: ImpresionPedidoOptions): ImpresionPedido {
+export function useImpresionTicket({ lugar, onTerminar, testID = 'pedido-imprimiendo', preguntaCopia }: ImpresionTicketOptions): ImpresionTicket {
   const despues = lugar === 'trasGuardar';
   const copiaLugar = despues ? 'trasGuardarCopia' : 'detalleCopia';
   const p = useImpresionDocumento<Impreso>({
@@ -55,7 +53,7 @@ export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimi
       } catch (e) {
         return { ok: false, message: mensajeDe(e, MENSAJES_IMPRESION[copiaLugar].error) };
       }
-      return imprimirTicketPedido(formatTicketCopy(texto), logo, copiaLugar);
+      return imprimirTicket(formatTicketCopy(texto), logo, copiaLugar);
     },
     pausaCopiaMs: despues ? COPIA_PAUSA_MS : 0,
     onTerminar: despues ? onTerminar : undefined,
@@ -74,7 +72,7 @@ export function useImpresionPedido({ lugar, onTerminar, testID = 'pedido-imprimi
         } catch (e) {
           return { ok: false, message: mensajeDe(e, MENSAJES_IMPRESION[lugar].error) };
         }
-        const r = await imprimirTicketPedido(t.ticket, t.logo, lugar);
+        const r = await imprimirTicket(t.ticket, t.logo, lugar);
         return r.ok ? { ok: true, copia: { ...t, rehacer } } : r;
       }),
     [imprimirDocumento, lugar],

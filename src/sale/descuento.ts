@@ -5,12 +5,12 @@
  */
 import { cleanTypedPrice } from '../ui/cardRules';
 import { filterEsPYTyping, formatEsPY, parseEsPY, roundDocument, roundHalfUpDecimal } from '../ui/format';
-import { removeItem, type TotalesPedido } from './cart';
-import type { PedidoItem } from './types';
+import { removeItem, type TotalesVenta } from './cart';
+import type { LineaVenta } from './types';
 
 /** The dialog's state: its target (a line id, or null for the whole order), texts and error. */
 export interface DescuentoDialogo {
-  lineaId: PedidoItem['id'] | null;
+  lineaId: LineaVenta['id'] | null;
   titulo: string;
   subtitulo: string;
   /** The line's `total`, or `subtotalNeto` for the general discount. */
@@ -24,7 +24,7 @@ export interface DescuentoDialogo {
 const montoComoTexto = (n: number): string => String(n).replace('.', ',');
 
 /** The dialog opened for a line: its current discount as a whole percentage and as an amount. */
-export function abrirDescuentoLinea(line: PedidoItem, esGs: boolean): DescuentoDialogo {
+export function abrirDescuentoLinea(line: LineaVenta, esGs: boolean): DescuentoDialogo {
   const own = Number(line.descuentoLinea) || 0;
   const total = Number(line.total) || 0;
   return {
@@ -39,7 +39,7 @@ export function abrirDescuentoLinea(line: PedidoItem, esGs: boolean): DescuentoD
 }
 
 /** The dialog opened for the whole order. */
-export function abrirDescuentoGeneral(descuentoGlobalPct: number, totales: Pick<TotalesPedido, 'subtotalNeto' | 'descuentoGlobalMonto'>, esGs: boolean): DescuentoDialogo {
+export function abrirDescuentoGeneral(descuentoGlobalPct: number, totales: Pick<TotalesVenta, 'subtotalNeto' | 'descuentoGlobalMonto'>, esGs: boolean): DescuentoDialogo {
   return {
     lineaId: null,
     titulo: 'Descuento general',
@@ -101,7 +101,7 @@ export const montoMostrado = (montoText: string, esGs: boolean): string => (mont
 
 export type ResultadoDescuento =
   | { kind: 'error'; dialogo: DescuentoDialogo }
-  | { kind: 'linea'; id: PedidoItem['id']; descuentoLinea: number; descuentoLineaPct: number }
+  | { kind: 'linea'; id: LineaVenta['id']; descuentoLinea: number; descuentoLineaPct: number }
   | { kind: 'general'; descuentoGlobalPct: number };
 
 const pct2 = (n: number): string => roundHalfUpDecimal(n, 2).toFixed(2);
@@ -129,27 +129,27 @@ export function aplicarDescuento(d: DescuentoDialogo, bounds: { descMinPct: numb
 }
 
 /** Sets a line's discount as "Aplicar" gave it. */
-export const aplicarDescuentoLinea = (items: readonly PedidoItem[], id: PedidoItem['id'], descuentoLinea: number, descuentoLineaPct: number): PedidoItem[] =>
+export const aplicarDescuentoLinea = (items: readonly LineaVenta[], id: LineaVenta['id'], descuentoLinea: number, descuentoLineaPct: number): LineaVenta[] =>
   items.map((l) => (l.id === id ? { ...l, descuentoLinea, descuentoLineaPct } : l));
 
 /** The badge's crossed circle: the line's own discount removed. */
-export const quitarDescuentoLinea = (items: readonly PedidoItem[], id: PedidoItem['id']): PedidoItem[] => aplicarDescuentoLinea(items, id, 0, 0);
+export const quitarDescuentoLinea = (items: readonly LineaVenta[], id: LineaVenta['id']): LineaVenta[] => aplicarDescuentoLinea(items, id, 0, 0);
 
 /** "Descuento general" is open only while no line has its own discount. */
-export const puedeDescuentoGeneral = (items: readonly PedidoItem[]): boolean => !items.some((l) => (Number(l.descuentoLinea) || 0) > 0);
+export const puedeDescuentoGeneral = (items: readonly LineaVenta[]): boolean => !items.some((l) => (Number(l.descuentoLinea) || 0) > 0);
 
 /** A line's discount button is open only while no general discount applies. */
 export const puedeDescuentoLinea = (descuentoGlobalPct: number): boolean => !(descuentoGlobalPct > 0);
 
 /** The cart tab's hint about the discount that blocks the other kind, or null. */
-export function avisoDescuento(items: readonly PedidoItem[], descuentoGlobalPct: number): string | null {
+export function avisoDescuento(items: readonly LineaVenta[], descuentoGlobalPct: number): string | null {
   if (!puedeDescuentoGeneral(items)) return 'Quita los descuentos por producto para usar descuento general';
   if (descuentoGlobalPct > 0) return 'Quita el descuento global para aplicar descuentos por producto';
   return null;
 }
 
 /** The crossed circle in a line's badge: the line has its own discount and no share of a general one. */
-export const puedeQuitarDescuentoLinea = (line: PedidoItem, cuota: number): boolean => (Number(line.descuentoLinea) || 0) > 0 && !(cuota > 0);
+export const puedeQuitarDescuentoLinea = (line: LineaVenta, cuota: number): boolean => (Number(line.descuentoLinea) || 0) > 0 && !(cuota > 0);
 
 /** The discount and removal rules the kit's article-step dialogs show and apply, for the order and invoice screens. */
 export const REGLAS_DESCUENTO = {

@@ -1,4 +1,4 @@
-/** The order being entered, its cart lines, catalogue entries and the records they are built from. */
+/** The sale being entered: its cart lines, catalogue entries and the records they are built from. */
 import type { CardPrices, PriceLevel, SelectedPrice } from '../ui/cardRules';
 
 export type { CardPrices, PriceLevel, SelectedPrice };
@@ -8,7 +8,7 @@ export type Paso = 'header' | 'articles';
 export type VistaArticulos = 'agregar' | 'pedido';
 
 /** One cart line; amounts in the order's currency, not rounded. */
-export interface PedidoItem {
+export interface LineaVenta {
   /** Unique within the cart: random base-36 text, time-based text for serial lines, a number for hand-off lines. */
   id: string | number;
   proId: string;
@@ -47,17 +47,7 @@ export interface PedidoBorrador {
   depositoId: string;
   centroId: string;
   descuentoGlobalPct: number;
-  items: PedidoItem[];
-}
-
-/** The saved-order reference: modify mode and the number shown, printed and shared after a save. */
-export interface PedidoRef {
-  modo?: 'modificar';
-  pedId?: number;
-  /** The server's number; "Temp-<ms>" after an offline save. */
-  pedNro?: number | string;
-  /** YYYYMMDD. */
-  pedFec?: string;
+  items: LineaVenta[];
 }
 
 /** The `productos` columns the order reads. */
@@ -118,42 +108,6 @@ export interface CreditoInfo {
   saldoML: number;
   saldoME: number;
   loading: boolean;
-}
-
-/** One line of an order handed over for a copy or a modification. */
-export interface CopyPedidoItem {
-  proId: string;
-  proNom?: string;
-  cantidad?: number;
-  precio?: number;
-  lPrecio?: string;
-  total?: number;
-  lote?: string;
-  descuentoLinea?: number;
-  monedaId?: string;
-}
-
-/** An order handed from the order detail to the next new-order screen. */
-export interface CopyPedidoData {
-  /** true: a copy without customer; false: modify the order `pedId`. */
-  skipCliente: boolean;
-  pedId?: number;
-  pedNro?: number;
-  pedFec?: string;
-  clienteId?: string;
-  clienteOrvekId?: number | null;
-  clienteNom?: string;
-  sucCliId?: string;
-  sucursalId?: string;
-  depositoId?: string;
-  monedaId?: string;
-  tipoCambio?: number;
-  centroId?: string;
-  condicion?: string;
-  referencia?: string;
-  fechaEntrega?: string;
-  descuentoGlobalPct?: number;
-  items?: CopyPedidoItem[];
 }
 
 /** A picker option. */

@@ -11,8 +11,7 @@ import {
   creditoVigente,
   esAlertaCredito,
   mensajeCredito,
-  textoConfirmar,
-  totalesPedido,
+  totalesVenta,
   type CreditoInfo,
 } from '.';
 
@@ -133,8 +132,8 @@ describe('the message', () => {
   it('follows the general discount through the total', () => {
     const lines = [{ id: 'a', proId: 'P', proNom: '', cantidad: 1, precio: 1100, lPrecio: '1', total: 1100, lote: '' }];
     const c = info({ limiteML: 1000 });
-    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesPedido(lines, 0, true).totalPedido })).toMatch(/^Excedido/);
-    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesPedido(lines, 10, true).totalPedido })).toBe('Disponible: Gs. 1.000');
+    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesVenta(lines, 0, true).totalPedido })).toMatch(/^Excedido/);
+    expect(mensajeCredito({ condicion: 'CREDITO', creditoInfo: c, monedaId: '', totalPedido: totalesVenta(lines, 10, true).totalPedido })).toBe('Disponible: Gs. 1.000');
   });
 });
 
@@ -150,12 +149,6 @@ describe('the confirm button', () => {
     ['a cash sale', { lineas: 2, confirmando: false, creditoInfo: null, mensajeCredito: null }, 'confirmar'],
   ])('%s', (_name, state, out) => {
     expect(accionConfirmar(state)).toBe(out);
-  });
-
-  it('reads "Confirmar pedido", "Modificar pedido" in modify mode, "Confirmando..." while sending', () => {
-    expect([textoConfirmar(null, false), textoConfirmar({ modo: 'modificar', pedId: 1 }, false), textoConfirmar({ pedNro: 4 }, true)]).toEqual([
-      'Confirmar pedido', 'Modificar pedido', 'Confirmando...',
-    ]);
   });
 
   it('a warning message is one that starts with "Excedido" or "Sin crédito"', () => {

@@ -5,7 +5,7 @@
  */
 import { filterEsPYTyping, formatEsPY, parseEsPY, parseMonto, parseMontoOrNull, textTrim } from '../../ui/format';
 import { esGuaranies } from '../moneda';
-import type { ClienteOpcion, Condicion, CopyPedidoData, Opcion, Paso, PedidoBorrador, PedidoItem, PedidoRef } from '../types';
+import type { ClienteOpcion, Condicion, Opcion, Paso, PedidoBorrador } from '../types';
 
 export interface ClienteFila {
   CliRuc?: unknown;
@@ -117,7 +117,7 @@ export function sucursalesDeCliente(rows: readonly SucCliFila[], cliId: number |
 }
 
 /** The rights of the first `comprobantes` row, or those of a user without one. */
-export interface PerfilPedido {
+export interface PerfilVenta {
   /** The fixed branch, empty when none. */
   sucursalFija: string;
   depositoFijo: string;
@@ -128,7 +128,7 @@ export interface PerfilPedido {
 }
 
 /** The rights of the first `comprobantes` row; without one: nothing fixed, no bounds, no "Nuevo", print and share offered. */
-export function perfilDe(row: ComprobanteFila | null | undefined): PerfilPedido {
+export function perfilDe(row: ComprobanteFila | null | undefined): PerfilVenta {
   if (!row) return { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: true };
   return {
     sucursalFija: textTrim(row.ComproSucId),
@@ -173,7 +173,7 @@ export const centroPorDefecto = (centros: readonly Opcion[]): string => centros[
  * Branch, depot and cost centre when the master data are loaded: the profile's fixed branch and
  * depot win, then the hand-off's values, then the first of each list.
  */
-export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handoff?: Partial<Origen> | null): Origen {
+export function origenInicial(listas: ListasOrigen, perfil: PerfilVenta, handoff?: Partial<Origen> | null): Origen {
   return {
     sucursalId: perfil.sucursalFija || textTrim(handoff?.sucursalId) || (listas.sucursales[0]?.value ?? ''),
     depositoId: perfil.depositoFijo || textTrim(handoff?.depositoId) || (listas.depositos[0]?.value ?? ''),
@@ -182,67 +182,13 @@ export function origenInicial(listas: ListasOrigen, perfil: PerfilPedido, handof
 }
 
 /** After a customer refresh: the profile's fixed values, else the choices still offered, else the first of each list. */
-export function origenTrasRecarga(listas: ListasOrigen, perfil: PerfilPedido, actual: Origen): Origen {
+export function origenTrasRecarga(listas: ListasOrigen, perfil: PerfilVenta, actual: Origen): Origen {
   const kept = (value: string, opciones: readonly Opcion[]) => (opciones.some((o) => o.value === value) ? value : (opciones[0]?.value ?? ''));
   return {
     sucursalId: perfil.sucursalFija || kept(actual.sucursalId, listas.sucursales),
     depositoId: perfil.depositoFijo || kept(actual.depositoId, listas.depositos),
     centroId: kept(actual.centroId, listas.centros),
   };
-}
-
-/** What a hand-off fills in: the order's fields, its lines and, in modify mode, the saved-order reference. */
-export interface Prefill {
-  borrador: PedidoBorrador;
-  pedidoRef: PedidoRef | null;
-  /** The hand-off's branch, depot and cost centre, for `origenInicial`. */
-  origen: Partial<Origen>;
-}
-
-const hasKey = <K extends string>(o: object, key: K): boolean => Object.prototype.hasOwnProperty.call(o, key);
-
-/**
- * The order a `CopyPedidoData` starts (`nowMs` numbers its lines). The currency comes with the
- * lines' own prices, so no question is asked; the general discount starts at 0, since the lines'
- * discounts already hold the copied order's whole discount.
- */
-export function prefillDesdeCopia(base: PedidoBorrador, copy: CopyPedidoData, nowMs: number): Prefill {
-  const b: PedidoBorrador = { ...base, descuentoGlobalPct: 0 };
-  if (textTrim(copy.clienteId)) b.cliRuc = textTrim(copy.clienteId);
-  if (copy.clienteOrvekId !== undefined && copy.clienteOrvekId !== null && Number.isFinite(Number(copy.clienteOrvekId))) b.cliId = Number(copy.clienteOrvekId);
-  if (textTrim(copy.clienteNom)) b.cliNom = textTrim(copy.clienteNom);
-  if (hasKey(copy, 'sucCliId')) b.sucCliId = textTrim(copy.sucCliId);
-  if (copy.condicion === 'CONTADO' || copy.condicion === 'CREDITO') b.condicion = copy.condicion;
-  if (textTrim(copy.referencia)) b.referencia = textTrim(copy.referencia);
-  if (textTrim(copy.fechaEntrega)) b.fechaEntrega = textTrim(copy.fechaEntrega);
-  if (hasKey(copy, 'monedaId')) b.monedaId = textTrim(copy.monedaId);
-  const tasa = Number(copy.tipoCambio);
-  if (Number.isFinite(tasa) && tasa !== 0) b.tipoCambio = String(tasa);
-  const items = copy.items ?? [];
-  if (items.length > 0) {
-    b.items = items.map((it, i): PedidoItem => {
-      const cantidad = Number(it.cantidad) || 0;
-      const precio = Number(it.precio) || 0;
-      return {
-        id: nowMs + i,
-        proId: textTrim(it.proId),
-        proNom: textTrim(it.proNom),
-        cantidad,
-        precio,
-        lPrecio: textTrim(it.lPrecio) || '1',
-        total: Number(it.total) || cantidad * precio || 0,
-        lote: textTrim(it.lote),
-        descuentoLinea: Number(it.descuentoLinea) || 0,
-      };
-    });
-  }
-  const pedidoRef: PedidoRef | null =
-    copy.skipCliente === false ? { modo: 'modificar', pedId: Number(copy.pedId) || 0, pedNro: Number(copy.pedNro) || 0, pedFec: textTrim(copy.pedFec) } : null;
-  const origen: Partial<Origen> = {};
-  if (textTrim(copy.sucursalId)) origen.sucursalId = textTrim(copy.sucursalId);
-  if (textTrim(copy.depositoId)) origen.depositoId = textTrim(copy.depositoId);
-  if (textTrim(copy.centroId)) origen.centroId = textTrim(copy.centroId);
-  return { borrador: b, pedidoRef, origen };
 }
 
 /** A customer chosen in the picker: its RUC, server id and name, its branches and the first of them. */
