@@ -303,7 +303,7 @@ describe('cash invoicing in the browser', () => {
     const jobs: string[][] = await hook(page, 'printedJobs');
     expect(jobs).toHaveLength(2);
     const [original, copia] = jobs;
-    expect(original).toEqual(expect.arrayContaining([`Factura Electronica: ${factura.FacVenNoFac}`, 'Condicion: CONTADO', '<ESC a 1>ORIGINAL: CLIENTE']));
+    expect(original).toEqual(expect.arrayContaining(['Factura Electronica:', factura.FacVenNoFac, 'Condicion: CONTADO', '<ESC a 1>ORIGINAL: CLIENTE']));
     expect(original.some((l) => new RegExp(`^Total a Pagar:\\s+${grouped(total).replace(/\./g, '\\.')}$`).test(l))).toBe(true);
     expect(copia.filter((l, i) => l !== original[i])).toEqual(['<ESC a 1>COPIA: ADMINISTRACION']);
 

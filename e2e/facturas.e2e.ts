@@ -156,7 +156,7 @@ describe('the invoices tab in the browser', () => {
     const jobs: string[][] = await hook(page, 'printedJobs');
     expect(jobs).toHaveLength(2);
     const [original, copia] = jobs;
-    expect(original).toEqual(expect.arrayContaining([`Factura Electronica: ${contado.maestro.FacVenNoFac}`, 'Condicion: CONTADO', '<ESC a 1>ORIGINAL: CLIENTE']));
+    expect(original).toEqual(expect.arrayContaining(['Factura Electronica:', contado.maestro.FacVenNoFac, 'Condicion: CONTADO', '<ESC a 1>ORIGINAL: CLIENTE']));
     expect(original.some((l) => new RegExp(`^Total a Pagar:\\s+${grouped(contado.maestro.FacVenTotImp).replace(/\./g, '\\.')}$`).test(l))).toBe(true);
     for (const l of contado.detalle) expect(original.join('\n')).toContain(String(l.FacVenDesc).slice(0, 22));
     expect(copia.filter((l, i) => l !== original[i])).toEqual(['<ESC a 1>COPIA: ADMINISTRACION']);

@@ -58,9 +58,9 @@ describe('the demo in the browser', () => {
     await byId(page, 'modal-imprimir').click();
     await byId(page, 'ticket-simulado').waitFor({ state: 'visible' });
     const lines = await ticketText(page);
-    // The number line is wider than the paper: the printer goes on in the next line.
-    const nro = lines.findIndex((l) => l.startsWith('Factura Electronica: '));
-    expect(lines.slice(nro, nro + 2).join('')).toContain(`Factura Electronica: ${contado.maestro.FacVenNoFac}`);
+    // Label and number are wider than the paper: the number takes a line of its own, whole.
+    const nro = lines.indexOf('Factura Electronica:');
+    expect(lines.slice(nro, nro + 2)).toEqual(['Factura Electronica:', contado.maestro.FacVenNoFac]);
     for (const l of lines) expect(Array.from(l).length).toBeLessThanOrEqual(42);
     const total = new RegExp(`^Total a Pagar:\\s+${grouped(contado.maestro.FacVenTotImp).replace(/\./g, '\\.')}$`);
     expect(lines.filter((l) => total.test(l))).toHaveLength(1);

@@ -173,7 +173,7 @@ describe('the ticket and the share data', () => {
 
   it('decodes to the printed ticket', () => {
     const lines = ticketLines(ticketFactura(buildFacturaTicketData(data(), nombres, PRINT)));
-    expect(lines).toEqual(expect.arrayContaining(['Factura Electronica: 001-001-0001210', 'Condicion: CONTADO', 'Vendedor: Leo Benítez', '<ESC a 1>ORIGINAL: CLIENTE']));
+    expect(lines).toEqual(expect.arrayContaining(['Factura Electronica:', '001-001-0001210', 'Condicion: CONTADO', 'Vendedor: Leo Benítez', '<ESC a 1>ORIGINAL: CLIENTE']));
     expect(lines.some((l) => /^Total a Pagar:\s+102\.000$/.test(l))).toBe(true);
     expect(lines.some((l) => /^Descuento:\s+2\.000$/.test(l))).toBe(true);
   });

@@ -124,7 +124,9 @@ describe('formatFacturaTicket', () => {
       `<ESC a 0>${SEP}`,
       'Timbrado: ',
       'Fecha de Inicio: 2024-01-01',
-      'Factura Electronica: 001-002-0000045',
+      // 36 columns: the number takes a line of its own rather than being split by the paper.
+      'Factura Electronica:',
+      '001-002-0000045',
       'Fecha:2024-05-01   Hora:18:30:45',
       'Condicion: CREDITO',
       'Moneda: DOLARES',

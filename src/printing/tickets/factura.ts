@@ -8,6 +8,7 @@ import {
   fmtEntero,
   fmtME,
   line,
+  numberLine,
   opening,
   rpad,
   SEPARATOR,
@@ -39,10 +40,10 @@ export function formatFacturaTicket(data: FacturaTicketData): string {
   out += line(`Timbrado: ${text(data.timbrado)}`);
   out += line(`Fecha de Inicio: ${text(data.fechaInicio)}`);
   if (data.factElec) {
-    out += line(`Factura Electronica: ${text(m.FacVenNoFac)}`);
+    out += numberLine('Factura Electronica: ', text(m.FacVenNoFac));
   } else {
     out += line(`Fecha Final: ${text(data.fechaFinal)}`);
-    out += line(`Factura Nro.: ${text(m.FacVenNoFac)}`);
+    out += numberLine('Factura Nro.: ', text(m.FacVenNoFac));
   }
   out += dateTimeLine(fechaOchoDigitos(m.FacVenFec), m.FacVenHora);
   out += line(`Condicion: ${text(m.Condicion)}`);

@@ -1,5 +1,5 @@
 import { formatTicketCopy } from './copy';
-import { fechaRecibo, fmtEntero, fmtME, fmtML, rpad } from './layout';
+import { fechaRecibo, fmtEntero, fmtME, fmtML, numberLine, rpad } from './layout';
 
 describe('ticket number writing', () => {
   it.each([
@@ -57,5 +57,15 @@ describe('formatTicketCopy', () => {
 
   it('returns a text without the marker unchanged', () => {
     expect(formatTicketCopy('sin marca $& $1')).toBe('sin marca $& $1');
+  });
+});
+
+describe('numberLine: a document number is never split by the paper', () => {
+  it.each([
+    ['Factura Nro.: ', '001-001-0001219', 'Factura Nro.: 001-001-0001219\n'],
+    ['Factura Electronica: ', '001-001-0001219', 'Factura Electronica:\n001-001-0001219\n'],
+    ['Factura Electronica: ', '12345678901', 'Factura Electronica: 12345678901\n'],
+  ])('%p %p', (label, value, expected) => {
+    expect(numberLine(label, value)).toBe(expected);
   });
 });

@@ -18,6 +18,10 @@ export const line = (s: string): string => s + LF;
 
 export const SEPARATOR = line('-'.repeat(TICKET_WIDTH));
 
+/** A labelled document number: on one line when it fits the paper, else the number on a line of its own, never split. */
+export const numberLine = (label: string, value: string): string =>
+  width(label) + width(value) <= TICKET_WIDTH ? line(label + value) : line(label.trimEnd()) + line(value);
+
 /** Label and value on one line, the value ending in column 32; when they don't fit, joined. */
 export function rpad(label: string, value: string): string {
   const used = width(label) + width(value);
