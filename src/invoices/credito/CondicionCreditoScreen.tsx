@@ -1,13 +1,12 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
-import { log } from '../../platform';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, FormScrollView, GIVE_WAY_ROW, giveWayPart, SwitchRow, TouchTarget, ts, useInsets } from '../../ui';
-import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
+import { esFacturaGuarani, type FacturaData, type FacturaResultado } from '../engine';
+import { useEmisionFactura } from '../engine/useEmisionFactura';
 import {
   cuentaDe,
   emitirFacturaCredito,
-  ERROR_GUARDAR_LOCAL,
   estadoFormulario,
   formularioInicial,
   guardarCreditoOffline,
@@ -69,42 +68,17 @@ export function CondicionCreditoScreen({
 }: CondicionCreditoScreenProps) {
   const insets = useInsets();
   const [form, setForm] = useState<FormularioCredito>(() => formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [oferta, setOferta] = useState(false);
-  const [aviso, setAviso] = useState<string | null>(null);
-  // The last payload built, for an offline save.
-  const [payload, setPayload] = useState<FacturaPayload | null>(null);
-  // The last post lost its answer and its look-up failed: an offline copy is saved unconfirmed.
-  const [sinConfirmar, setSinConfirmar] = useState(false);
+  const emision = useEmisionFactura({ tag: TAG, facturaData, onClose, onSuccess });
+  const { busy, error, oferta, aviso } = emision;
   // Each opening resets the form (the stored terms in the read-only view).
   const [abierto, setAbierto] = useState(visible);
   if (visible !== abierto) {
     setAbierto(visible);
     if (visible) {
       setForm(formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
-      setError(null);
-      setOferta(false);
-      setAviso(null);
-      setPayload(null);
-      setSinConfirmar(false);
+      emision.reiniciar();
     }
   }
-  // One issue or save at a time, from the press until it is handled.
-  const enCurso = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ onClose, onSuccess });
-  useLayoutEffect(() => {
-    latest.current = { onClose, onSuccess };
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // A host may drop the invoice as it closes the modal: the slide-out keeps showing the last one.
   const [ultima, setUltima] = useState(facturaData);
   if (facturaData && facturaData !== ultima) setUltima(facturaData);
@@ -123,45 +97,10 @@ export function CondicionCreditoScreen({
     });
   const setMensual = (mensual: boolean) => setForm((f) => ({ ...f, mensual, fecha: primerVencimiento(new Date(), mensual, cuentaDe(f.dias)) }));
 
-  /** Hands the result on and closes; the invoice is issued or stored, so a failure here is only logged. */
-  const terminar = (resultado: FacturaResultado) => entregarResultado(TAG, resultado, latest.current.onSuccess, latest.current.onClose);
-
-  const confirmar = async () => {
-    if (!facturaData || !facturaData.user || enCurso.current || !valido) return;
-    enCurso.current = true;
-    setBusy(true);
-    try {
-      const { payload: built, salida } = await emitirFacturaCredito(facturaData, form);
-      if (!mounted.current) return;
-      if (built) setPayload(built);
-      setSinConfirmar(salida.tipo === 'oferta' && salida.sinConfirmar === true);
-      if (salida.tipo === 'emitida') terminar(salida.resultado);
-      else if (salida.tipo === 'oferta') setOferta(true);
-      else if (salida.tipo === 'aviso') setAviso(salida.mensaje);
-      else setError(salida.mensaje);
-    } finally {
-      enCurso.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const confirmar = () => {
+    if (valido) void emision.emitir((data) => emitirFacturaCredito(data, form));
   };
-
-  const guardarLocal = async () => {
-    if (!payload || !facturaData || enCurso.current) return;
-    setOferta(false);
-    enCurso.current = true;
-    setBusy(true);
-    let resultado: FacturaResultado | null = null;
-    try {
-      resultado = await guardarCreditoOffline(facturaData, payload, undefined, sinConfirmar);
-    } catch (e) {
-      log.error(`${TAG} Error guardando localmente:`, e);
-      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
-    } finally {
-      enCurso.current = false;
-      if (mounted.current) setBusy(false);
-    }
-    if (resultado) terminar(resultado);
-  };
+  const guardarLocal = () => void emision.guardarLocal((data, payload, sinConfirmar) => guardarCreditoOffline(data, payload, undefined, sinConfirmar));
 
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -305,7 +244,7 @@ export function CondicionCreditoScreen({
               accessibilityRole="button"
               accessibilityState={{ disabled: !valido || busy, busy }}
               disabled={!valido || busy}
-              onPress={() => void confirmar()}
+              onPress={confirmar}
               style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, (!valido || busy) && styles.dimmed]}
             >
               {busy ? <ActivityIndicator color="#fff" testID="credito-ocupado" /> : <Text style={styles.confirmText}>Confirmar</Text>}
@@ -321,8 +260,8 @@ export function CondicionCreditoScreen({
         message={error ?? ''}
         confirmLabel="Ok"
         hideCancel
-        onConfirm={() => setError(null)}
-        onCancel={() => setError(null)}
+        onConfirm={emision.cerrarError}
+        onCancel={emision.cerrarError}
       />
       <ConfirmModal
         visible={oferta}
@@ -331,8 +270,8 @@ export function CondicionCreditoScreen({
         message={OFERTA_OFFLINE}
         confirmLabel="Guardar"
         cancelLabel="Cancelar"
-        onConfirm={() => void guardarLocal()}
-        onCancel={() => setOferta(false)}
+        onConfirm={guardarLocal}
+        onCancel={emision.cerrarOferta}
       />
       <ConfirmModal
         visible={aviso !== null}
@@ -341,8 +280,8 @@ export function CondicionCreditoScreen({
         message={aviso ?? ''}
         confirmLabel="Aceptar"
         hideCancel
-        onConfirm={() => setAviso(null)}
-        onCancel={() => setAviso(null)}
+        onConfirm={emision.cerrarAviso}
+        onCancel={emision.cerrarAviso}
       />
     </Modal>
   );
