@@ -1,25 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, FormScrollView, GIVE_WAY_ROW, giveWayPart, SwitchRow, TouchTarget, ts, useInsets } from '../../ui';
-import { esFacturaGuarani, type FacturaData, type FacturaResultado } from '../engine';
-import { useEmisionFactura } from '../engine/useEmisionFactura';
-import {
-  cuentaDe,
-  emitirFacturaCredito,
-  estadoFormulario,
-  formularioInicial,
-  guardarCreditoOffline,
-  mascaraFecha,
-  montoTexto,
-  OFERTA_OFFLINE,
-  primerVencimiento,
-  resumenCuotas,
-  soloDigitos,
-  TAG,
-  totalFactura,
-  type FormularioCredito,
-} from './condicionCredito';
+import type { FacturaData, FacturaResultado } from '../engine';
+import { montoTexto, OFERTA_OFFLINE } from './condicionCredito';
+import { MAX_CUOTAS, useCondicionCredito } from './useCondicionCredito';
 
 export interface CondicionCreditoScreenProps {
   visible: boolean;
@@ -34,8 +19,6 @@ export interface CondicionCreditoScreenProps {
   initialVencMensual?: boolean;
   initialFecVen?: string;
 }
-
-const MAX_CUOTAS = 999;
 
 function FilaTexto({ label, hint }: { label: string; hint?: string }) {
   return (
@@ -67,41 +50,8 @@ export function CondicionCreditoScreen({
   initialVencMensual,
 }: CondicionCreditoScreenProps) {
   const insets = useInsets();
-  const [form, setForm] = useState<FormularioCredito>(() => formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
-  const emision = useEmisionFactura({ tag: TAG, facturaData, onClose, onSuccess });
-  const { busy, error, oferta, aviso } = emision;
-  // Each opening resets the form (the stored terms in the read-only view).
-  const [abierto, setAbierto] = useState(visible);
-  if (visible !== abierto) {
-    setAbierto(visible);
-    if (visible) {
-      setForm(formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
-      emision.reiniciar();
-    }
-  }
-  // A host may drop the invoice as it closes the modal: the slide-out keeps showing the last one.
-  const [ultima, setUltima] = useState(facturaData);
-  if (facturaData && facturaData !== ultima) setUltima(facturaData);
-  const mostrada = facturaData ?? (visible ? null : ultima);
-  const esGs = mostrada ? esFacturaGuarani(mostrada) : true;
-  const total = mostrada ? totalFactura(mostrada) : 0;
-  const n = cuentaDe(form.cuotas);
-  const { valido, error: barra } = estadoFormulario(form, total, readonly);
-  const resumen = resumenCuotas(total, n, esGs);
-
-  const setCuotas = (text: string) => setForm((f) => ({ ...f, cuotas: soloDigitos(text) }));
-  const setDias = (text: string) =>
-    setForm((f) => {
-      const dias = soloDigitos(text);
-      return f.mensual ? { ...f, dias } : { ...f, dias, fecha: primerVencimiento(new Date(), false, cuentaDe(dias)) };
-    });
-  const setMensual = (mensual: boolean) => setForm((f) => ({ ...f, mensual, fecha: primerVencimiento(new Date(), mensual, cuentaDe(f.dias)) }));
-
-  const confirmar = () => {
-    if (valido) void emision.emitir((data) => emitirFacturaCredito(data, form));
-  };
-  const guardarLocal = () => void emision.guardarLocal((data, payload, sinConfirmar) => guardarCreditoOffline(data, payload, undefined, sinConfirmar));
-
+  const s = useCondicionCredito({ visible, facturaData, onClose, onSuccess, readonly, initialCuotas, initialVencCada, initialVencMensual });
+  const { form, busy, error, oferta, aviso, mostrada, esGs, total, n, valido, barra, resumen } = s;
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="condicion-credito">
@@ -143,7 +93,7 @@ export function CondicionCreditoScreen({
                     accessibilityLabel="Menos cuotas"
                     accessibilityState={{ disabled: n <= 1 }}
                     disabled={n <= 1}
-                    onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.max(1, cuentaDe(f.cuotas) - 1)) }))}
+                    onPress={s.menosCuota}
                     drawnStyle={[styles.stepButton, n <= 1 && styles.dimmed]}
                   >
                     <Minus size={ts(18)} color={APP_COLORS.brand} />
@@ -151,7 +101,7 @@ export function CondicionCreditoScreen({
                   <TextInput
                     testID="credito-cuotas"
                     value={form.cuotas}
-                    onChangeText={setCuotas}
+                    onChangeText={s.setCuotas}
                     keyboardType="number-pad"
                     maxLength={3}
                     selectTextOnFocus
@@ -163,7 +113,7 @@ export function CondicionCreditoScreen({
                     accessibilityLabel="Más cuotas"
                     accessibilityState={{ disabled: n >= MAX_CUOTAS }}
                     disabled={n >= MAX_CUOTAS}
-                    onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.min(MAX_CUOTAS, cuentaDe(f.cuotas) + 1)) }))}
+                    onPress={s.masCuota}
                     drawnStyle={[styles.stepButton, n >= MAX_CUOTAS && styles.dimmed]}
                   >
                     <Plus size={ts(18)} color={APP_COLORS.brand} />
@@ -176,7 +126,7 @@ export function CondicionCreditoScreen({
               <Fila label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
             ) : (
               // The whole row turns the switch.
-              <SwitchRow testID="credito-mensual" value={form.mensual} onValueChange={setMensual} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} thumbColor="#fff" style={styles.row}>
+              <SwitchRow testID="credito-mensual" value={form.mensual} onValueChange={s.setMensual} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} thumbColor="#fff" style={styles.row}>
                 <FilaTexto label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
               </SwitchRow>
             )}
@@ -190,7 +140,7 @@ export function CondicionCreditoScreen({
                 <TextInput
                   testID="credito-dias"
                   value={form.dias}
-                  onChangeText={setDias}
+                  onChangeText={s.setDias}
                   editable={!form.mensual}
                   keyboardType="number-pad"
                   maxLength={3}
@@ -205,7 +155,7 @@ export function CondicionCreditoScreen({
                   <TextInput
                     testID="credito-fecha"
                     value={form.fecha}
-                    onChangeText={(t) => setForm((f) => ({ ...f, fecha: mascaraFecha(t) }))}
+                    onChangeText={s.setFecha}
                     placeholder="DD/MM/AAAA"
                     placeholderTextColor="#94a3b8"
                     keyboardType="number-pad"
@@ -244,7 +194,7 @@ export function CondicionCreditoScreen({
               accessibilityRole="button"
               accessibilityState={{ disabled: !valido || busy, busy }}
               disabled={!valido || busy}
-              onPress={confirmar}
+              onPress={s.confirmar}
               style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, (!valido || busy) && styles.dimmed]}
             >
               {busy ? <ActivityIndicator color="#fff" testID="credito-ocupado" /> : <Text style={styles.confirmText}>Confirmar</Text>}
@@ -260,8 +210,8 @@ export function CondicionCreditoScreen({
         message={error ?? ''}
         confirmLabel="Ok"
         hideCancel
-        onConfirm={emision.cerrarError}
-        onCancel={emision.cerrarError}
+        onConfirm={s.cerrarError}
+        onCancel={s.cerrarError}
       />
       <ConfirmModal
         visible={oferta}
@@ -270,8 +220,8 @@ export function CondicionCreditoScreen({
         message={OFERTA_OFFLINE}
         confirmLabel="Guardar"
         cancelLabel="Cancelar"
-        onConfirm={guardarLocal}
-        onCancel={emision.cerrarOferta}
+        onConfirm={s.guardarLocal}
+        onCancel={s.cerrarOferta}
       />
       <ConfirmModal
         visible={aviso !== null}
@@ -280,8 +230,8 @@ export function CondicionCreditoScreen({
         message={aviso ?? ''}
         confirmLabel="Aceptar"
         hideCancel
-        onConfirm={emision.cerrarAviso}
-        onCancel={emision.cerrarAviso}
+        onConfirm={s.cerrarAviso}
+        onCancel={s.cerrarAviso}
       />
     </Modal>
   );
