@@ -1,29 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Check, X } from 'lucide-react-native';
-import { useAuthStore } from '../sync';
 import { ConfirmModal, CONTENT_COLUMN, DialogLayer, FormScrollView, scaleStyles, TouchTarget, ts, useInsets, useThemeStore, WarningPicture } from '../ui';
-import { documentoListo, limpiarDuplicado, type DocumentoHost } from './documento';
-import { leerListas, listasVacias, type ListasNuevoCliente } from './listas';
 import { LocationPickerModal } from './LocationPickerModal';
-import { PICKER_TITLE, type PickedLocation } from './locationPicker';
-import { aplicarSet, elegirTipo, nuevoClienteInicial, pasoCompleto, PASOS, type NuevoClienteForm, type Paso } from './nuevoClienteForm';
-import { Paso1, Paso2, Paso3, StepBar, type SetCampo } from './NuevoClientePasos';
-import { guardarNuevoCliente, type NuevoClienteResult } from './registro';
+import { PICKER_TITLE } from './locationPicker';
+import { Paso1, Paso2, Paso3, StepBar } from './NuevoClientePasos';
+import { PASOS } from './nuevoClienteForm';
+import type { NuevoClienteResult } from './registro';
 import { SucursalFormModal } from './SucursalFormModal';
-import type { SucursalFormData } from './sucursalForm';
+import { useNuevoCliente } from './useNuevoCliente';
 
 export interface NuevoClienteScreenProps {
   visible: boolean;
   /** Called when the screen closes: with the new customer after a direct create, else with nothing. */
   onClose: (result?: NuevoClienteResult) => void;
-}
-
-interface Alerta {
-  title: string;
-  message: string;
-  /** Run when the alert is dismissed (the closings after a customer was created on the server). */
-  alCerrar?: () => void;
 }
 
 /**
@@ -34,124 +24,11 @@ interface Alerta {
 export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps) {
   const brand = useThemeStore((s) => s.theme.brand);
   const insets = useInsets();
-  const [paso, setPaso] = useState<Paso>(1);
-  const [form, setForm] = useState<NuevoClienteForm>(nuevoClienteInicial);
-  const [listas, setListas] = useState<ListasNuevoCliente>(listasVacias);
-  const [buscandoRuc, setBuscandoRuc] = useState(false);
-  const [guardando, setGuardando] = useState(false);
-  const [duplicado, setDuplicado] = useState<string | null>(null);
-  const [mapaVisible, setMapaVisible] = useState(false);
-  const [sucursalesVisible, setSucursalesVisible] = useState(false);
-  const [alerta, setAlerta] = useState<Alerta | null>(null);
-
-  const formRef = useRef(form);
-  const guardandoRef = useRef(false);
-  const mounted = useRef(true);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    formRef.current = form;
-  }, [form]);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void leerListas((name, list) => {
-      if (mounted.current) setListas((l) => ({ ...l, [name]: list }));
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((change: (f: NuevoClienteForm) => NuevoClienteForm) => {
-    setForm((f) => {
-      const next = change(f);
-      formRef.current = next;
-      return next;
-    });
-  }, []);
-
-  const set: SetCampo = useCallback((field, value) => update((f) => aplicarSet(f, field, value)), [update]);
-
-  const finishAndClose = useCallback((result?: NuevoClienteResult) => {
-    setPaso(1);
-    const fresh = nuevoClienteInicial();
-    formRef.current = fresh;
-    setForm(fresh);
-    onCloseRef.current(result);
-  }, []);
-
-  const handleClose = useCallback(() => {
-    if (guardandoRef.current) return;
-    finishAndClose();
-  }, [finishAndClose]);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      handleClose();
-      return true;
-    });
-    return () => back.remove();
-  }, [visible, handleClose]);
-
-  const onDocumentoListo = () => {
-    const host: DocumentoHost = {
-      form: () => formRef.current,
-      update: (change) => {
-        if (mounted.current) update(change);
-      },
-      setBuscandoRuc: (busy) => {
-        if (mounted.current) setBuscandoRuc(busy);
-      },
-      mostrarDuplicado: (nroDoc) => {
-        if (mounted.current) setDuplicado(nroDoc);
-      },
-    };
-    void documentoListo(host);
-  };
-
-  const handleGuardar = async () => {
-    if (guardandoRef.current) return;
-    const outcome = await guardarNuevoCliente(formRef.current, useAuthStore.getState().user, {
-      setGuardando: (busy) => {
-        guardandoRef.current = busy;
-        if (mounted.current) setGuardando(busy);
-      },
-    });
-    if (!mounted.current) return;
-    if (outcome.kind === 'cerrar') {
-      finishAndClose(outcome.result);
-      return;
-    }
-    const cerrar = outcome.cerrar;
-    setAlerta({ title: outcome.title, message: outcome.message, alCerrar: cerrar ? () => finishAndClose(cerrar.result) : undefined });
-  };
-
-  const cerrarAlerta = () => {
-    const after = alerta?.alCerrar;
-    setAlerta(null);
-    after?.();
-  };
-
-  const confirmarUbicacion = (p: PickedLocation) => {
-    update((f) => aplicarSet(aplicarSet(f, 'lat', p.lat), 'lon', p.lon));
-    setMapaVisible(false);
-  };
-
-  const agregarSucursal = (entry: SucursalFormData) => {
-    update((f) => aplicarSet(f, 'sucursales', [...f.sucursales, { ...entry, id: String(Date.now()) }]));
-  };
-
-  const quitarSucursal = (index: number) => {
-    update((f) => aplicarSet(f, 'sucursales', f.sucursales.filter((_, i) => i !== index)));
-  };
+  const s = useNuevoCliente(visible, onClose);
+  const { paso, form, listas, guardando, duplicado, alerta, puedeSeguir, set } = s;
 
   if (!visible) return null;
 
-  const puedeSeguir = pasoCompleto(form, paso);
   return (
     <View style={styles.screen} testID="nuevo-cliente">
       <View style={[styles.header, CONTENT_COLUMN]}>
@@ -159,7 +36,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
           <Text style={styles.title}>Nuevo Cliente</Text>
           <Text style={styles.subtitle} testID="nc-paso">{`Paso ${paso} de 3 · ${PASOS[paso - 1]}`}</Text>
         </View>
-        <TouchTarget testID="nc-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={handleClose} drawnStyle={styles.close}>
+        <TouchTarget testID="nc-close" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={s.handleClose} drawnStyle={styles.close}>
           <X size={ts(20)} color="#475569" />
         </TouchTarget>
       </View>
@@ -169,7 +46,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
 
       <FormScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, CONTENT_COLUMN]} keyboardShouldPersistTaps="handled">
         {paso === 1 ? (
-          <Paso1 form={form} set={set} onTipo={(v) => update((f) => elegirTipo(f, v))} onDocumentoListo={onDocumentoListo} buscandoRuc={buscandoRuc} />
+          <Paso1 form={form} set={set} onTipo={s.elegirTipo} onDocumentoListo={s.onDocumentoListo} buscandoRuc={s.buscandoRuc} />
         ) : paso === 2 ? (
           <Paso2
             form={form}
@@ -178,17 +55,17 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
             distritos={listas.distritos}
             ciudades={listas.ciudades}
             barrios={listas.barrios}
-            onAbrirMapa={() => setMapaVisible(true)}
+            onAbrirMapa={s.abrirMapa}
           />
         ) : (
-          <Paso3 form={form} set={set} tiposCliente={listas.tiposCliente} onAbrirSucursales={() => setSucursalesVisible(true)} />
+          <Paso3 form={form} set={set} tiposCliente={listas.tiposCliente} onAbrirSucursales={s.abrirSucursales} />
         )}
       </FormScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + ts(12) }]} testID="nc-pie">
         <View style={[styles.footerRow, CONTENT_COLUMN]}>
           {paso > 1 ? (
-            <Pressable testID="nc-atras" accessibilityRole="button" onPress={() => setPaso((p) => (p > 1 ? ((p - 1) as Paso) : p))} style={styles.back}>
+            <Pressable testID="nc-atras" accessibilityRole="button" onPress={s.atras} style={styles.back}>
               <Text style={styles.backText}>‹ Atrás</Text>
             </Pressable>
           ) : null}
@@ -198,7 +75,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
               accessibilityRole="button"
               accessibilityState={{ disabled: !puedeSeguir }}
               disabled={!puedeSeguir}
-              onPress={() => setPaso((p) => (p < 3 ? ((p + 1) as Paso) : p))}
+              onPress={s.siguiente}
               style={[styles.primary, { backgroundColor: brand }, !puedeSeguir && styles.dimmed]}
             >
               <Text style={styles.primaryText}>Siguiente</Text>
@@ -209,7 +86,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
               accessibilityRole="button"
               accessibilityState={{ disabled: guardando, busy: guardando }}
               disabled={guardando}
-              onPress={() => void handleGuardar()}
+              onPress={s.guardar}
               style={[styles.primary, { backgroundColor: brand }, guardando && styles.dimmed]}
             >
               {guardando ? (
@@ -226,28 +103,25 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
       </View>
 
       <LocationPickerModal
-        visible={mapaVisible}
-        onClose={() => setMapaVisible(false)}
+        visible={s.mapaVisible}
+        onClose={s.cerrarMapa}
         initialLat={form.lat}
         initialLon={form.lon}
         title={PICKER_TITLE}
-        onConfirm={confirmarUbicacion}
+        onConfirm={s.confirmarUbicacion}
       />
       <SucursalFormModal
-        visible={sucursalesVisible}
-        onClose={() => setSucursalesVisible(false)}
-        onSave={agregarSucursal}
+        visible={s.sucursalesVisible}
+        onClose={s.cerrarSucursales}
+        onSave={s.agregarSucursal}
         clienteNombre={form.razonSocial}
         pendingSucursales={form.sucursales}
-        onDeletePending={quitarSucursal}
+        onDeletePending={s.quitarSucursal}
       />
       <DuplicadoModal
         nroDoc={duplicado}
-        onEntendido={() => {
-          setDuplicado(null);
-          update(limpiarDuplicado);
-        }}
-        onBack={() => setDuplicado(null)}
+        onEntendido={s.entendidoDuplicado}
+        onBack={s.ocultarDuplicado}
       />
       <ConfirmModal
         visible={alerta !== null}
@@ -256,8 +130,8 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
         message={alerta?.message ?? ''}
         confirmLabel="Entendido"
         hideCancel
-        onConfirm={cerrarAlerta}
-        onCancel={cerrarAlerta}
+        onConfirm={s.cerrarAlerta}
+        onCancel={s.cerrarAlerta}
       />
     </View>
   );

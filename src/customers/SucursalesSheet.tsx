@@ -1,29 +1,14 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { Building2, Mail, MapPin, Phone, X } from 'lucide-react-native';
-import type { SucursalCliente } from '../database';
 import { windowDimensions } from '../platform';
-import { useAuthStore } from '../sync';
-import { ConfirmModal, CONTENT_COLUMN, DialogLayer, NOTICE_MS, PressableCard, scaleStyles, SHEET_ENTRY_MS, touchArea, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
-import { esSolicitud, type ClienteFila } from './clientesLista';
+import { ConfirmModal, CONTENT_COLUMN, DialogLayer, PressableCard, scaleStyles, SHEET_ENTRY_MS, touchArea, TouchTarget, ts, useInsets, useThemeStore } from '../ui';
+import type { ClienteFila } from './clientesLista';
 import { LocationPickerModal } from './LocationPickerModal';
-import type { PickedLocation } from './locationPicker';
-import { openMapLink } from '../ui/geo';
 import { SucursalFormModal } from './SucursalFormModal';
-import type { SucursalFormData } from './sucursalForm';
-import {
-  crearSucursal,
-  esSucursalSolicitud,
-  guardarUbicacionSucursal,
-  observarSucursales,
-  sucursalConUbicacion,
-  SUCURSAL_FALLIDA,
-  tituloSucursal,
-  vistaSucursal,
-  type SucursalFila,
-} from './sucursalesSheet';
-import { SIN_INTERNET } from './ubicaciones';
+import { sucursalConUbicacion, tituloSucursal, vistaSucursal, type SucursalFila } from './sucursalesSheet';
+import { useSucursalesSheet } from './useSucursalesSheet';
 
 export interface SucursalesSheetProps {
   cliente: ClienteFila | null;
@@ -96,14 +81,6 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
   const brand = useThemeStore((s) => s.theme.brand);
   const height = windowDimensions.get().height;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Opening springs up from below; closing hides at once and sends the sheet back below.
   const offset = useSharedValue(height);
   const backdrop = useSharedValue(0);
@@ -119,109 +96,8 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
 
-  // Branches: observed while the sheet is shown, afresh for each row.
-  const clienteRef = useRef(cliente);
-  useEffect(() => {
-    clienteRef.current = cliente;
-  }, [cliente]);
-  const rowId = cliente?.id ?? null;
-  const [rows, setRows] = useState<SucursalFila[]>([]);
-  const [loading, setLoading] = useState(false);
-  useEffect(() => {
-    const row = clienteRef.current;
-    if (!visible || !row) return undefined;
-    setLoading(true);
-    setRows([]);
-    const sub = observarSucursales(row, (list) => {
-      setRows(list);
-      setLoading(false);
-    });
-    return () => sub.unsubscribe();
-  }, [visible, rowId]);
-
-  // Notice: each call clears it 2,500 ms later, whatever it shows by then.
-  const [toast, setToast] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const showToast = useCallback((text: string) => {
-    setToast(text);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setToast(null);
-    }, NOTICE_MS);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  // Position of a customer branch without one.
-  const sucursalPendiente = useRef<SucursalCliente | null>(null);
-  const [preguntaVisible, setPreguntaVisible] = useState(false);
-  const [pickerVisible, setPickerVisible] = useState(false);
-
-  const openMap = useCallback(
-    (fila: SucursalFila) => {
-      const v = vistaSucursal(fila);
-      if (sucursalConUbicacion(v)) {
-        void openMapLink(v.lat, v.lon);
-        return;
-      }
-      if (esSucursalSolicitud(fila)) {
-        showToast('No tiene ubicación asignada');
-        return;
-      }
-      sucursalPendiente.current = fila;
-      setPreguntaVisible(true);
-    },
-    [showToast],
-  );
-
-  const handleSaveSucLocation = useCallback(
-    async (punto: PickedLocation) => {
-      const b = sucursalPendiente.current;
-      if (!b) return;
-      await guardarUbicacionSucursal(b, punto, useAuthStore.getState().user);
-      if (mounted.current) showToast('Ubicación actualizada');
-    },
-    [showToast],
-  );
-
-  // New branch.
-  const [formVisible, setFormVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const handleSaveSucursal = useCallback(
-    async (entry: SucursalFormData) => {
-      const row = clienteRef.current;
-      if (!row || esSolicitud(row) || savingRef.current) return;
-      savingRef.current = true;
-      setSaving(true);
-      try {
-        const outcome = await crearSucursal(row, entry, useAuthStore.getState().user);
-        if (!mounted.current) return;
-        if (outcome.kind === 'sinConexion') showToast(SIN_INTERNET);
-        else if (outcome.kind === 'error') setError(outcome.message);
-        else {
-          showToast('Sucursal creada');
-          setFormVisible(false);
-        }
-      } catch {
-        if (mounted.current) setError(SUCURSAL_FALLIDA);
-      } finally {
-        savingRef.current = false;
-        if (mounted.current) setSaving(false);
-      }
-    },
-    [showToast],
-  );
-
-  const esCliente = cliente !== null && !esSolicitud(cliente);
+  const s = useSucursalesSheet(cliente, visible);
+  const { esCliente } = s;
 
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose()}>
@@ -240,7 +116,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
                 </Text>
               </View>
               {esCliente ? (
-                <TouchTarget testID="sucursales-nuevo" accessibilityRole="button" onPress={() => setFormVisible(true)} drawnStyle={[styles.nuevo, { backgroundColor: brand }]}>
+                <TouchTarget testID="sucursales-nuevo" accessibilityRole="button" onPress={s.abrirFormulario} drawnStyle={[styles.nuevo, { backgroundColor: brand }]}>
                   <Text style={styles.nuevoText}>+ Nuevo</Text>
                 </TouchTarget>
               ) : null}
@@ -250,72 +126,63 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
             </View>
           </View>
 
-          {loading ? (
+          {s.loading ? (
             <View style={styles.center} testID="sucursales-loading">
               <ActivityIndicator size="large" color={brand} />
               <Text style={styles.centerText}>Buscando sucursales...</Text>
             </View>
-          ) : rows.length === 0 ? (
+          ) : s.rows.length === 0 ? (
             <View style={styles.center} testID="sucursales-vacio">
               <Building2 size={ts(44)} color="#cbd5e1" />
               <Text style={styles.centerText}>Sin sucursales</Text>
             </View>
           ) : (
             <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, CONTENT_COLUMN]} testID="sucursales-lista">
-              {rows.map((fila, i) => (
-                <SucursalCard key={fila.id} fila={fila} index={i} onMapa={openMap} />
+              {s.rows.map((fila, i) => (
+                <SucursalCard key={fila.id} fila={fila} index={i} onMapa={s.openMap} />
               ))}
             </ScrollView>
           )}
 
-          {toast ? (
+          {s.toast ? (
             <View style={styles.toast} pointerEvents="none" testID="sucursales-toast">
-              <Text style={styles.toastText}>{toast}</Text>
+              <Text style={styles.toastText}>{s.toast}</Text>
             </View>
           ) : null}
         </Animated.View>
 
         <SucursalFormModal
-          visible={formVisible}
-          onClose={() => setFormVisible(false)}
+          visible={s.formVisible}
+          onClose={s.cerrarFormulario}
           clienteNombre={cliente?.CliNom ?? ''}
-          onSave={(entry) => void handleSaveSucursal(entry)}
-          saving={saving}
+          onSave={s.guardarSucursal}
+          saving={s.saving}
         />
         <ConfirmModal
-          visible={preguntaVisible}
+          visible={s.preguntaVisible}
           type="confirm"
           title="Sin ubicación"
           message="Esta sucursal no tiene ubicación asignada. ¿Desea agregarla?"
           confirmLabel="Sí"
           cancelLabel="No"
-          onConfirm={() => {
-            setPreguntaVisible(false);
-            setPickerVisible(true);
-          }}
-          onCancel={() => {
-            sucursalPendiente.current = null;
-            setPreguntaVisible(false);
-          }}
+          onConfirm={s.aceptarPregunta}
+          onCancel={s.rechazarPregunta}
         />
         <LocationPickerModal
-          visible={pickerVisible}
+          visible={s.pickerVisible}
           title="Agregar Ubicación"
-          onClose={() => {
-            sucursalPendiente.current = null;
-            setPickerVisible(false);
-          }}
-          onConfirm={handleSaveSucLocation}
+          onClose={s.cerrarPicker}
+          onConfirm={s.handleSaveSucLocation}
         />
         <ConfirmModal
-          visible={error !== null}
+          visible={s.error !== null}
           type="warning"
           title="Error"
-          message={error ?? ''}
+          message={s.error ?? ''}
           confirmLabel="Ok"
           hideCancel
-          onConfirm={() => setError(null)}
-          onCancel={() => setError(null)}
+          onConfirm={s.cerrarError}
+          onCancel={s.cerrarError}
         />
       </DialogLayer>
     </Modal>

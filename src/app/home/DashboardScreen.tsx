@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { ClientesScreen, NuevoClienteScreen } from '../../customers';
 import { RemisionesScreen } from '../../deliveryNotes';
-import { FacturasScreen, invoiceGate, NuevaFacturaRepartoScreen, NuevaFacturaScreen, SeleccionarTipoFacturaModal } from '../../invoices';
+import { FacturasScreen, NuevaFacturaRepartoScreen, NuevaFacturaScreen, SeleccionarTipoFacturaModal } from '../../invoices';
 import { NuevoPedidoScreen, PedidosScreen } from '../../orders/screens';
 import { ConectarImpresoraScreen } from '../../printing';
 import { ProductosScreen } from '../../products';
@@ -17,13 +17,12 @@ import {
   ConfigReportesScreen,
   EmitirReciboScreen,
   SeleccionarTipoCobranzaModal,
-  verificarCobranzaEnLinea,
 } from '../../collections';
 import { SettingsSheet } from '../settings/SettingsSheet';
-import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, switchCompany } from '../settings/sessionEnd';
 import { HomeBackground, HomeContent, type HomeModule } from './HomeContent';
 import { CompactHeader, CompanyPopover, LargeHeader } from './HomeHeader';
-import { orderGate, readRightsRow } from './rights';
+import { useAccesosHome } from './useAccesosHome';
+import { useCambioEmpresa } from './useCambioEmpresa';
 import { useModuleCounts, useOnlineFlag } from './useHomeData';
 import { useHomeLayout } from './useHomeLayout';
 
@@ -87,14 +86,12 @@ export function DashboardScreen() {
   const [activeTab, setActiveTab] = useState<HomeTab>('Home');
   const [visited, setVisited] = useState<ReadonlySet<HomeTab>>(() => new Set<HomeTab>(['Home']));
   const [flags, setFlags] = useState<Partial<Record<Flag, boolean>>>({});
-  const [switchTarget, setSwitchTarget] = useState<CompanyOption | null>(null);
-  const [switchDialog, setSwitchDialog] = useState(false);
-  const [switchPending, setSwitchPending] = useState<string | null>(null);
   const [avatarPlay, setAvatarPlay] = useState(0);
   const online = useOnlineFlag();
   const counts = useModuleCounts();
   const focused = useScreenFocused();
   const { showAlert, alertModal } = useAlertModal();
+  const cambio = useCambioEmpresa(user?.orvek_empresa_bd_id, showAlert);
   // The compact header follows the window's width; the Home tab's factors also fit its height.
   const s = useUiScale(1.35);
   const layout = useHomeLayout();
@@ -105,6 +102,7 @@ export function DashboardScreen() {
 
   const open = useCallback((flag: Flag) => setFlags((f) => ({ ...f, [flag]: true })), []);
   const close = useCallback((flag: Flag) => setFlags((f) => ({ ...f, [flag]: false })), []);
+  const accesos = useAccesosHome(open, showAlert);
   const later = useCallback((action: () => void, ms: number) => {
     timers.current.push(setTimeout(action, ms));
   }, []);
@@ -129,15 +127,7 @@ export function DashboardScreen() {
       {
         title: 'Pedidos',
         icon: 'Package',
-        onPress: async () => {
-          let target: 'chooser' | 'nuevoPedido' = 'nuevoPedido';
-          try {
-            target = orderGate(await readRightsRow());
-          } catch {
-            target = 'nuevoPedido';
-          }
-          open(target === 'chooser' ? 'tipoPedido' : 'nuevoPedido');
-        },
+        onPress: accesos.pedidos,
       },
       { title: 'Agendas', icon: 'CalendarDays', onPress: () => open('rutaDelDia') },
       { title: 'Clientes', icon: 'Users', onPress: () => open('nuevoCliente') },
@@ -146,56 +136,22 @@ export function DashboardScreen() {
       {
         title: 'Facturas',
         icon: 'ReceiptText',
-        onPress: async () => {
-          try {
-            const gate = invoiceGate(await readRightsRow());
-            open(gate === 'denied' ? 'facturacionDenegada' : gate === 'chooser' ? 'tipoFactura' : 'nuevaFactura');
-          } catch {
-            showAlert('Error', 'No se pudo verificar la configuración');
-          }
-        },
+        onPress: accesos.facturas,
       },
       { title: 'Remisión', icon: 'Truck', onPress: () => open('remisiones') },
     ],
-    [open, handleTabChange, showAlert],
+    [open, handleTabChange, accesos.pedidos, accesos.facturas],
   );
 
-  const cobranzaEnLinea = async () => {
+  const cobranzaEnLinea = () => {
     close('tipoCobranza');
-    const acceso = await verificarCobranzaEnLinea();
-    if (acceso.permitido) open('cobranzaEnLinea');
-    else showAlert(acceso.titulo, acceso.mensaje, acceso.tipo);
+    void accesos.cobranzaEnLinea();
   };
 
   // Company switch: the popover picks the target, the dialog confirms it.
   const handleSwitchCompany = (company: CompanyOption) => {
     close('popover');
-    if (company.id === user?.orvek_empresa_bd_id) return;
-    setSwitchTarget(company);
-    setSwitchDialog(true);
-  };
-
-  const doSwitch = async (target: CompanyOption) => {
-    try {
-      await switchCompany(target);
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : String(error);
-      showAlert('Error al cambiar de empresa', `No se pudieron borrar los datos de la empresa actual: ${message}`, 'error');
-    } finally {
-      setSwitchTarget(null);
-    }
-  };
-
-  const handleConfirmSwitch = async () => {
-    if (!switchTarget) return;
-    setSwitchDialog(false);
-    // Unsent offline documents are wiped with the company's data: ask before going on.
-    const pending = await pendingOrUnknown();
-    if (pending === 0) {
-      await doSwitch(switchTarget);
-      return;
-    }
-    setSwitchPending(pending === null ? PENDING_UNKNOWN_MESSAGE : pendingDocumentsMessage(pending, 'switch'));
+    cambio.elegir(company);
   };
 
   const homeActive = activeTab === 'Home';
@@ -320,7 +276,7 @@ export function DashboardScreen() {
           close('tipoCobranza');
           open('emitirRecibo');
         }}
-        onSeleccionarEnLinea={() => void cobranzaEnLinea()}
+        onSeleccionarEnLinea={cobranzaEnLinea}
       />
 
       <SettingsSheet
@@ -343,33 +299,24 @@ export function DashboardScreen() {
         onCancel={() => close('facturacionDenegada')}
       />
       <ConfirmModal
-        visible={switchDialog}
+        visible={cambio.switchDialog}
         type="warning"
         title="Cambiar Empresa"
-        message={`¿Deseas cambiar a ${switchTarget?.nombre ?? ''}? Se borrarán los datos de la empresa actual y se descargarán los nuevos.`}
+        message={`¿Deseas cambiar a ${cambio.switchTarget?.nombre ?? ''}? Se borrarán los datos de la empresa actual y se descargarán los nuevos.`}
         confirmLabel="Sí"
         cancelLabel="No"
-        onConfirm={() => void handleConfirmSwitch()}
-        onCancel={() => {
-          setSwitchDialog(false);
-          setSwitchTarget(null);
-        }}
+        onConfirm={cambio.confirmar}
+        onCancel={cambio.cancelar}
       />
       <ConfirmModal
-        visible={switchPending !== null}
+        visible={cambio.switchPending !== null}
         type="warning"
         title="Documentos sin enviar"
-        message={switchPending ?? ''}
+        message={cambio.switchPending ?? ''}
         confirmLabel="Cambiar Empresa"
         cancelLabel="Cancelar"
-        onConfirm={() => {
-          setSwitchPending(null);
-          if (switchTarget) void doSwitch(switchTarget);
-        }}
-        onCancel={() => {
-          setSwitchPending(null);
-          setSwitchTarget(null);
-        }}
+        onConfirm={cambio.confirmarPendientes}
+        onCancel={cambio.cancelarPendientes}
       />
       {alertModal}
     </View>

@@ -3,10 +3,10 @@
  * sub-screen or dialog open, the QR payment and the two ways out (online issue, offline save).
  */
 import type React from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAperturaPaso, useMediosPaso, useSalidaPagoQr, type ManejoMedios, type VistaMedios } from '../../payments';
-import { log } from '../../platform';
-import { entregarResultado, ERROR_GUARDAR_LOCAL, type FacturaData, type FacturaPayload, type FacturaResultado, type PagoQr } from '../engine';
+import type { FacturaData, FacturaResultado, PagoQr } from '../engine';
+import { useEmisionFactura } from '../engine/useEmisionFactura';
 import {
   accionQr,
   CATALOGOS_VACIOS,
@@ -72,14 +72,8 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
   const [cargando, setCargando] = useState(visible);
   // Kept across openings: a new read replaces it only once it ends.
   const [opcionQr, setOpcionQr] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [oferta, setOferta] = useState(false);
-  const [aviso, setAviso] = useState<string | null>(null);
-  // The payload of the last attempt, for an offline save.
-  const [payload, setPayload] = useState<FacturaPayload | null>(null);
-  // The last post lost its answer and its look-up failed: an offline copy is saved unconfirmed.
-  const [sinConfirmar, setSinConfirmar] = useState(false);
+  const emision = useEmisionFactura({ tag: TAG, facturaData, onClose, onSuccess });
+  const { busy, error, oferta, aviso } = emision;
 
   // Each opening starts without means, QR payment or dialogs (the means part resets itself), behind the catalogues' spinner.
   const [abierto, setAbierto] = useState(false);
@@ -87,25 +81,14 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     setAbierto(visible);
     if (visible) {
       setCargando(true);
-      setError(null);
-      setOferta(false);
-      setAviso(null);
-      setPayload(null);
-      setSinConfirmar(false);
+      emision.reiniciar();
     }
   }
-
-  // One issue or save at a time, from the press until it is handled.
-  const enCurso = useRef(false);
-  const latest = useRef({ facturaData, onClose, onSuccess });
-  useLayoutEffect(() => {
-    latest.current = { facturaData, onClose, onSuccess };
-  });
 
   const monedaId = facturaData?.monedaId ?? '';
   const esGuaranies = facturaData?.esGuaranies;
   // The catalogues are read once per opening.
-  const mounted = useAperturaPaso(visible, (vigente) => {
+  useAperturaPaso(visible, (vigente) => {
     void cargarCatalogos({ monedaId, esGuaranies }).then((c) => {
       if (!vigente()) return;
       setCatalogos(c);
@@ -119,47 +102,8 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
   const valores = facturaData ? valoresPago(facturaData, medios) : null;
   const bloqueadas = tarjetasBloqueadas(medios, busy);
 
-  const terminar = (resultado: FacturaResultado) => entregarResultado(TAG, resultado, latest.current.onSuccess, latest.current.onClose);
-
   /** Issues the invoice with these means (a QR hand-over passes the payment it delivers). */
-  const enviar = async (m: MediosPago) => {
-    const data = latest.current.facturaData;
-    if (!data || !data.user || enCurso.current) return;
-    enCurso.current = true;
-    setBusy(true);
-    try {
-      const { payload: built, salida } = await emitirFacturaContado(data, m);
-      if (!mounted.current) return;
-      if (built) setPayload(built);
-      setSinConfirmar(salida.tipo === 'oferta' && salida.sinConfirmar === true);
-      if (salida.tipo === 'emitida') terminar(salida.resultado);
-      else if (salida.tipo === 'oferta') setOferta(true);
-      else if (salida.tipo === 'aviso') setAviso(salida.mensaje);
-      else setError(salida.mensaje);
-    } finally {
-      enCurso.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const guardarLocal = async () => {
-    const data = latest.current.facturaData;
-    setOferta(false);
-    if (!payload || !data || enCurso.current) return;
-    enCurso.current = true;
-    setBusy(true);
-    let resultado: FacturaResultado | null = null;
-    try {
-      resultado = await guardarContadoOffline(data, paso.actuales(), payload, undefined, sinConfirmar);
-    } catch (e) {
-      log.error(`${TAG} Error guardando localmente:`, e);
-      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
-    } finally {
-      enCurso.current = false;
-      if (mounted.current) setBusy(false);
-    }
-    if (resultado) terminar(resultado);
-  };
+  const enviar = (m: MediosPago) => emision.emitir((data) => emitirFacturaContado(data, m));
 
   const user = facturaData?.user ?? null;
   // Leaving while a confirmed QR payment is held reverses it first; the step closes without it.
@@ -170,7 +114,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     empid: String(user?.orvek_empresa_bd_id ?? ''),
     onSalir: () => {
       paso.vaciar();
-      latest.current.onClose();
+      onClose();
     },
   });
 
@@ -198,7 +142,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     pulsarQr: () => {
       if (bloqueadas || !facturaData) return;
       const accion = accionQr(facturaData, medios);
-      if (accion === 'sinMonto') setError(QR_SIN_MONTO);
+      if (accion === 'sinMonto') emision.setError(QR_SIN_MONTO);
       else if (accion === 'preguntar') paso.preguntarQr();
       else paso.abrirQr();
     },
@@ -209,14 +153,14 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
     confirmar: () => {
       if (valores && puedeConfirmar(valores, busy)) void enviar(medios);
     },
-    guardarLocal: () => void guardarLocal(),
+    guardarLocal: () => void emision.guardarLocal((data, payload, sinConfirmar) => guardarContadoOffline(data, paso.actuales(), payload, undefined, sinConfirmar)),
     volver: () => {
       if (vista !== null) paso.cerrarVista();
       // While a QR payment's invoice is being sent, whether it was issued is not known yet: no reversal then.
-      else if (!(enCurso.current && paso.actuales().qr)) salida.salir();
+      else if (!(emision.enCurso() && paso.actuales().qr)) salida.salir();
     },
-    cerrarError: () => setError(null),
-    cerrarOferta: () => setOferta(false),
-    cerrarAviso: () => setAviso(null),
+    cerrarError: emision.cerrarError,
+    cerrarOferta: emision.cerrarOferta,
+    cerrarAviso: emision.cerrarAviso,
   };
 }

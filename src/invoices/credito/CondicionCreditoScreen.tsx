@@ -1,26 +1,10 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
-import { log } from '../../platform';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, FormScrollView, GIVE_WAY_ROW, giveWayPart, SwitchRow, TouchTarget, ts, useInsets } from '../../ui';
-import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
-import {
-  cuentaDe,
-  emitirFacturaCredito,
-  ERROR_GUARDAR_LOCAL,
-  estadoFormulario,
-  formularioInicial,
-  guardarCreditoOffline,
-  mascaraFecha,
-  montoTexto,
-  OFERTA_OFFLINE,
-  primerVencimiento,
-  resumenCuotas,
-  soloDigitos,
-  TAG,
-  totalFactura,
-  type FormularioCredito,
-} from './condicionCredito';
+import type { FacturaData, FacturaResultado } from '../engine';
+import { montoTexto, OFERTA_OFFLINE } from './condicionCredito';
+import { MAX_CUOTAS, useCondicionCredito } from './useCondicionCredito';
 
 export interface CondicionCreditoScreenProps {
   visible: boolean;
@@ -35,8 +19,6 @@ export interface CondicionCreditoScreenProps {
   initialVencMensual?: boolean;
   initialFecVen?: string;
 }
-
-const MAX_CUOTAS = 999;
 
 function FilaTexto({ label, hint }: { label: string; hint?: string }) {
   return (
@@ -68,101 +50,8 @@ export function CondicionCreditoScreen({
   initialVencMensual,
 }: CondicionCreditoScreenProps) {
   const insets = useInsets();
-  const [form, setForm] = useState<FormularioCredito>(() => formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [oferta, setOferta] = useState(false);
-  const [aviso, setAviso] = useState<string | null>(null);
-  // The last payload built, for an offline save.
-  const [payload, setPayload] = useState<FacturaPayload | null>(null);
-  // The last post lost its answer and its look-up failed: an offline copy is saved unconfirmed.
-  const [sinConfirmar, setSinConfirmar] = useState(false);
-  // Each opening resets the form (the stored terms in the read-only view).
-  const [abierto, setAbierto] = useState(visible);
-  if (visible !== abierto) {
-    setAbierto(visible);
-    if (visible) {
-      setForm(formularioInicial(new Date(), readonly, { initialCuotas, initialVencCada, initialVencMensual }));
-      setError(null);
-      setOferta(false);
-      setAviso(null);
-      setPayload(null);
-      setSinConfirmar(false);
-    }
-  }
-  // One issue or save at a time, from the press until it is handled.
-  const enCurso = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ onClose, onSuccess });
-  useLayoutEffect(() => {
-    latest.current = { onClose, onSuccess };
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A host may drop the invoice as it closes the modal: the slide-out keeps showing the last one.
-  const [ultima, setUltima] = useState(facturaData);
-  if (facturaData && facturaData !== ultima) setUltima(facturaData);
-  const mostrada = facturaData ?? (visible ? null : ultima);
-  const esGs = mostrada ? esFacturaGuarani(mostrada) : true;
-  const total = mostrada ? totalFactura(mostrada) : 0;
-  const n = cuentaDe(form.cuotas);
-  const { valido, error: barra } = estadoFormulario(form, total, readonly);
-  const resumen = resumenCuotas(total, n, esGs);
-
-  const setCuotas = (text: string) => setForm((f) => ({ ...f, cuotas: soloDigitos(text) }));
-  const setDias = (text: string) =>
-    setForm((f) => {
-      const dias = soloDigitos(text);
-      return f.mensual ? { ...f, dias } : { ...f, dias, fecha: primerVencimiento(new Date(), false, cuentaDe(dias)) };
-    });
-  const setMensual = (mensual: boolean) => setForm((f) => ({ ...f, mensual, fecha: primerVencimiento(new Date(), mensual, cuentaDe(f.dias)) }));
-
-  /** Hands the result on and closes; the invoice is issued or stored, so a failure here is only logged. */
-  const terminar = (resultado: FacturaResultado) => entregarResultado(TAG, resultado, latest.current.onSuccess, latest.current.onClose);
-
-  const confirmar = async () => {
-    if (!facturaData || !facturaData.user || enCurso.current || !valido) return;
-    enCurso.current = true;
-    setBusy(true);
-    try {
-      const { payload: built, salida } = await emitirFacturaCredito(facturaData, form);
-      if (!mounted.current) return;
-      if (built) setPayload(built);
-      setSinConfirmar(salida.tipo === 'oferta' && salida.sinConfirmar === true);
-      if (salida.tipo === 'emitida') terminar(salida.resultado);
-      else if (salida.tipo === 'oferta') setOferta(true);
-      else if (salida.tipo === 'aviso') setAviso(salida.mensaje);
-      else setError(salida.mensaje);
-    } finally {
-      enCurso.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const guardarLocal = async () => {
-    if (!payload || !facturaData || enCurso.current) return;
-    setOferta(false);
-    enCurso.current = true;
-    setBusy(true);
-    let resultado: FacturaResultado | null = null;
-    try {
-      resultado = await guardarCreditoOffline(facturaData, payload, undefined, sinConfirmar);
-    } catch (e) {
-      log.error(`${TAG} Error guardando localmente:`, e);
-      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
-    } finally {
-      enCurso.current = false;
-      if (mounted.current) setBusy(false);
-    }
-    if (resultado) terminar(resultado);
-  };
-
+  const s = useCondicionCredito({ visible, facturaData, onClose, onSuccess, readonly, initialCuotas, initialVencCada, initialVencMensual });
+  const { form, busy, error, oferta, aviso, mostrada, esGs, total, n, valido, barra, resumen } = s;
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="condicion-credito">
@@ -204,7 +93,7 @@ export function CondicionCreditoScreen({
                     accessibilityLabel="Menos cuotas"
                     accessibilityState={{ disabled: n <= 1 }}
                     disabled={n <= 1}
-                    onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.max(1, cuentaDe(f.cuotas) - 1)) }))}
+                    onPress={s.menosCuota}
                     drawnStyle={[styles.stepButton, n <= 1 && styles.dimmed]}
                   >
                     <Minus size={ts(18)} color={APP_COLORS.brand} />
@@ -212,7 +101,7 @@ export function CondicionCreditoScreen({
                   <TextInput
                     testID="credito-cuotas"
                     value={form.cuotas}
-                    onChangeText={setCuotas}
+                    onChangeText={s.setCuotas}
                     keyboardType="number-pad"
                     maxLength={3}
                     selectTextOnFocus
@@ -224,7 +113,7 @@ export function CondicionCreditoScreen({
                     accessibilityLabel="Más cuotas"
                     accessibilityState={{ disabled: n >= MAX_CUOTAS }}
                     disabled={n >= MAX_CUOTAS}
-                    onPress={() => setForm((f) => ({ ...f, cuotas: String(Math.min(MAX_CUOTAS, cuentaDe(f.cuotas) + 1)) }))}
+                    onPress={s.masCuota}
                     drawnStyle={[styles.stepButton, n >= MAX_CUOTAS && styles.dimmed]}
                   >
                     <Plus size={ts(18)} color={APP_COLORS.brand} />
@@ -237,7 +126,7 @@ export function CondicionCreditoScreen({
               <Fila label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
             ) : (
               // The whole row turns the switch.
-              <SwitchRow testID="credito-mensual" value={form.mensual} onValueChange={setMensual} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} thumbColor="#fff" style={styles.row}>
+              <SwitchRow testID="credito-mensual" value={form.mensual} onValueChange={s.setMensual} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} thumbColor="#fff" style={styles.row}>
                 <FilaTexto label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
               </SwitchRow>
             )}
@@ -251,7 +140,7 @@ export function CondicionCreditoScreen({
                 <TextInput
                   testID="credito-dias"
                   value={form.dias}
-                  onChangeText={setDias}
+                  onChangeText={s.setDias}
                   editable={!form.mensual}
                   keyboardType="number-pad"
                   maxLength={3}
@@ -266,7 +155,7 @@ export function CondicionCreditoScreen({
                   <TextInput
                     testID="credito-fecha"
                     value={form.fecha}
-                    onChangeText={(t) => setForm((f) => ({ ...f, fecha: mascaraFecha(t) }))}
+                    onChangeText={s.setFecha}
                     placeholder="DD/MM/AAAA"
                     placeholderTextColor="#94a3b8"
                     keyboardType="number-pad"
@@ -305,7 +194,7 @@ export function CondicionCreditoScreen({
               accessibilityRole="button"
               accessibilityState={{ disabled: !valido || busy, busy }}
               disabled={!valido || busy}
-              onPress={() => void confirmar()}
+              onPress={s.confirmar}
               style={[styles.confirm, { backgroundColor: APP_COLORS.brand }, (!valido || busy) && styles.dimmed]}
             >
               {busy ? <ActivityIndicator color="#fff" testID="credito-ocupado" /> : <Text style={styles.confirmText}>Confirmar</Text>}
@@ -321,8 +210,8 @@ export function CondicionCreditoScreen({
         message={error ?? ''}
         confirmLabel="Ok"
         hideCancel
-        onConfirm={() => setError(null)}
-        onCancel={() => setError(null)}
+        onConfirm={s.cerrarError}
+        onCancel={s.cerrarError}
       />
       <ConfirmModal
         visible={oferta}
@@ -331,8 +220,8 @@ export function CondicionCreditoScreen({
         message={OFERTA_OFFLINE}
         confirmLabel="Guardar"
         cancelLabel="Cancelar"
-        onConfirm={() => void guardarLocal()}
-        onCancel={() => setOferta(false)}
+        onConfirm={s.guardarLocal}
+        onCancel={s.cerrarOferta}
       />
       <ConfirmModal
         visible={aviso !== null}
@@ -341,8 +230,8 @@ export function CondicionCreditoScreen({
         message={aviso ?? ''}
         confirmLabel="Aceptar"
         hideCancel
-        onConfirm={() => setAviso(null)}
-        onCancel={() => setAviso(null)}
+        onConfirm={s.cerrarAviso}
+        onCancel={s.cerrarAviso}
       />
     </Modal>
   );
