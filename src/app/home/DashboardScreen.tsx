@@ -26,6 +26,7 @@ import { CompactHeader, CompanyPopover, LargeHeader } from './HomeHeader';
 import { orderGate, readRightsRow } from './rights';
 import { useModuleCounts, useOnlineFlag } from './useHomeData';
 import { useHomeLayout } from './useHomeLayout';
+import { errorMessage } from '../../platform';
 
 export type HomeTab = 'Home' | 'Pedidos' | 'Clientes' | 'Productos' | 'Facturas' | 'Cobranzas';
 
@@ -179,7 +180,7 @@ export function DashboardScreen() {
     try {
       await switchCompany(target);
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : String(error);
+      const message = errorMessage(error, String(error));
       showAlert('Error al cambiar de empresa', `No se pudieron borrar los datos de la empresa actual: ${message}`, 'error');
     } finally {
       setSwitchTarget(null);

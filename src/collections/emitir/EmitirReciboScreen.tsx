@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Receipt } from 'lucide-react-native';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { InfoItem } from '../../payments';
 import { recibosApi } from '../../server';
 import { guardarCobroLocal, useAuthStore } from '../../sync';
@@ -67,7 +67,6 @@ interface UltimoCobro {
   cobrador: string;
 }
 
-const mensajeDe = (e: unknown): string => (e instanceof Error && e.message ? e.message : '');
 
 export function EmitirReciboScreen({ onClose, onSuccess, recEmiId, onCobroSuccess }: EmitirReciboScreenProps) {
   const insets = useInsets();
@@ -109,7 +108,7 @@ export function EmitirReciboScreen({ onClose, onSuccess, recEmiId, onCobroSucces
       if (mounted.current) setRecibos(lista);
     } catch (error) {
       log.warn(`${TAG} Error:`, error);
-      if (mounted.current) showNotice(mensajeDe(error) || 'Error al descargar recibos');
+      if (mounted.current) showNotice(errorMessage(error, '') || 'Error al descargar recibos');
     } finally {
       if (mounted.current) {
         setLoading(false);

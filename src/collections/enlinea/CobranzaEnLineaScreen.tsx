@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Receipt } from 'lucide-react-native';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { cobranzasApi } from '../../server';
 import { guardarCobroLocal, SyncService, useAuthStore } from '../../sync';
 import { APP_COLORS, CONTENT_COLUMN, Dropdown, FormScrollView, ModalImprimirCompartir, PickerMenu, scaleStyles, ScreenHeader, screenHeaderSubtitle, ts, useNotice } from '../../ui';
@@ -235,7 +235,7 @@ export function CobranzaEnLineaScreen({ onClose, onSuccess }: CobranzaEnLineaScr
       setEditando(null);
       setPaso('deudas');
     } catch (error) {
-      setTextoBusqueda(error instanceof Error && error.message ? error.message : 'Error al consultar deudas');
+      setTextoBusqueda(errorMessage(error, 'Error al consultar deudas'));
     } finally {
       setConsultando(false);
     }

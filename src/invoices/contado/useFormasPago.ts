@@ -5,7 +5,7 @@
 import type React from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAperturaPaso, useMediosPaso, useSalidaPagoQr, type ManejoMedios, type VistaMedios } from '../../payments';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { entregarResultado, ERROR_GUARDAR_LOCAL, type FacturaData, type FacturaPayload, type FacturaResultado, type PagoQr } from '../engine';
 import {
   accionQr,
@@ -153,7 +153,7 @@ export function useFormasPago({ visible, facturaData, onClose, onSuccess }: Form
       resultado = await guardarContadoOffline(data, paso.actuales(), payload, undefined, sinConfirmar);
     } catch (e) {
       log.error(`${TAG} Error guardando localmente:`, e);
-      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
+      if (mounted.current) setError(errorMessage(e, ERROR_GUARDAR_LOCAL));
     } finally {
       enCurso.current = false;
       if (mounted.current) setBusy(false);

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeft, Minus, Plus } from 'lucide-react-native';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, FormScrollView, GIVE_WAY_ROW, giveWayPart, SwitchRow, TouchTarget, ts, useInsets } from '../../ui';
 import { entregarResultado, esFacturaGuarani, type FacturaData, type FacturaPayload, type FacturaResultado } from '../engine';
 import {
@@ -155,7 +155,7 @@ export function CondicionCreditoScreen({
       resultado = await guardarCreditoOffline(facturaData, payload, undefined, sinConfirmar);
     } catch (e) {
       log.error(`${TAG} Error guardando localmente:`, e);
-      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
+      if (mounted.current) setError(errorMessage(e, ERROR_GUARDAR_LOCAL));
     } finally {
       enCurso.current = false;
       if (mounted.current) setBusy(false);

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Camera, CircleCheck, MapPin, Motorbike, PackageCheck, Phone } from 'lucide-react-native';
-import { location, log, photo, type LocationFix, type LocationSubscription } from '../../platform';
+import { location, log, photo, type LocationFix, type LocationSubscription, errorMessage } from '../../platform';
 import { checkInternet, type PedidoCabecera, type PedidoResumen } from '../../server';
 import { useAuthStore } from '../../sync';
 import { APP_COLORS, ConfirmModal, type ConfirmModalType, CONTENT_COLUMN, MIN_TOUCH, PressableCard, ScreenHeader, screenHeaderSubtitle, ts, useInsets } from '../../ui';
@@ -21,7 +21,6 @@ import {
   fotoDeCaptura,
   formatCurrency,
   lineasDelPedido,
-  mensajeDe,
   tieneFecha,
   totalDelPedido,
   type FotoComprobante,
@@ -165,7 +164,7 @@ export function DeliveryPedidoScreen({ pedidoResumen, onClose }: DeliveryPedidoS
       await startDeliveryTracking(contextoSeguimiento(user, ordenid));
       mostrar({ type: 'success', title: 'En camino', message: 'Saliste a repartir. Se está enviando tu ubicación.', single: true });
     } catch (err) {
-      mostrar({ type: 'error', title: 'Error', message: mensajeDe(err, ERROR_ESTADO), single: true });
+      mostrar({ type: 'error', title: 'Error', message: errorMessage(err, typeof err === 'string' && err ? err : ERROR_ESTADO), single: true });
     }
   };
 
@@ -178,7 +177,7 @@ export function DeliveryPedidoScreen({ pedidoResumen, onClose }: DeliveryPedidoS
       const capture = await photo.takePhoto({ ...PHOTO_OPTIONS });
       if (capture && mounted.current) setFoto(fotoDeCaptura(capture));
     } catch (err) {
-      mostrar({ type: 'error', title: 'Error', message: mensajeDe(err, 'No se pudo tomar la foto.'), single: true });
+      mostrar({ type: 'error', title: 'Error', message: errorMessage(err, typeof err === 'string' && err ? err : 'No se pudo tomar la foto.'), single: true });
     }
   };
 
@@ -199,7 +198,7 @@ export function DeliveryPedidoScreen({ pedidoResumen, onClose }: DeliveryPedidoS
         if (mounted.current) setEstado(ENTREGADO);
         mostrar({ type: 'success', title: '¡Entregado!', message: 'Pedido marcado como entregado.', single: true, action: onClose });
       } catch (err) {
-        mostrar({ type: 'error', title: 'Error', message: mensajeDe(err, ERROR_ENTREGA), single: true });
+        mostrar({ type: 'error', title: 'Error', message: errorMessage(err, typeof err === 'string' && err ? err : ERROR_ENTREGA), single: true });
       }
     } finally {
       if (mounted.current) setEntregando(false);
