@@ -1,4 +1,4 @@
-import { formatEsPY, formatHoraOrvek, parseMonto, txtStrict, isObject } from '../ui/format';
+import { formatEsPY, formatHoraOrvek, parseMonto, txtStrict, isRecord } from '../ui/format';
 import type { CobroLocal } from '../sync';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
 
@@ -6,9 +6,9 @@ type Fila = Record<string, unknown>;
 
 /** The rows of an answer's `data.Tabla1`; no data, no list or a non-object row gives nothing. */
 export function filasTabla1(answer: unknown): Fila[] {
-  const data = isObject(answer) ? answer.data : undefined;
-  const tabla = isObject(data) ? data.Tabla1 : undefined;
-  return Array.isArray(tabla) ? tabla.filter(isObject) : [];
+  const data = isRecord(answer) ? answer.data : undefined;
+  const tabla = isRecord(data) ? data.Tabla1 : undefined;
+  return Array.isArray(tabla) ? tabla.filter(isRecord) : [];
 }
 
 const tal = (v: unknown): TextoONumero => (typeof v === 'number' && Number.isFinite(v) ? v : txtStrict(v));

@@ -4,7 +4,7 @@
  * plain functions; `guardarNuevoCliente` runs the whole save for the screen.
  */
 import { database, type Comprobante, type Model } from '../database';
-import { log } from '../platform';
+import { log, isRecord } from '../platform';
 import { clientesApi } from '../server';
 import type { SessionUser } from '../sync';
 import { normalizarNumero, type NuevoClienteForm } from './nuevoClienteForm';
@@ -166,8 +166,6 @@ export function buildSolicitudBody(form: NuevoClienteForm, ctx: RegistroContexto
   };
 }
 
-type Answer = Record<string, unknown>;
-const isRecord = (v: unknown): v is Answer => typeof v === 'object' && v !== null && !Array.isArray(v);
 const member = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined);
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 /** A member's text, or null when it is absent or blank. */

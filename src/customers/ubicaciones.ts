@@ -3,12 +3,12 @@
  * pull-down refresh of customers, branches and requests.
  */
 import { database, type Database } from '../database';
-import { log } from '../platform';
+import { log, errorMessage } from '../platform';
 import { checkInternet, entidadesApi } from '../server';
 import { SyncService, type SessionUser, type SyncProgress } from '../sync';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import type { PickedLocation } from './locationPicker';
-import { text, jsNumber } from '../ui/format';
+import { text, jsNumber, isRecord } from '../ui/format';
 
 export type Usuario = Pick<SessionUser, 'orvek_empresa_bd_id' | 'agente_destino' | 'usuario_orvek_id'> | null | undefined;
 
@@ -18,7 +18,7 @@ export const FALLO_UBICACION = 'No se pudo actualizar la ubicación.';
 /** The first text that is not empty. */
 export const primero = (...values: unknown[]): string => values.map(text).find((t) => t !== '') ?? '';
 
-const member = (v: unknown, key: string): unknown => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined);
+const member = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined);
 
 /** The answer's `motivo` when it has a text, else the fallback. */
 export function textoMotivo(answer: unknown, fallback: string): string {
@@ -89,7 +89,7 @@ export async function refrescarClientes(user: Usuario, onProgress: (p: SyncProgr
     return null;
   } catch (error) {
     log.error('Error sincronizando clientes:', error);
-    return `Falló la sincronización: ${error instanceof Error ? error.message : 'Error desconocido'}`;
+    return `Falló la sincronización: ${errorMessage(error, 'Error desconocido')}`;
   } finally {
     onProgress(null);
   }

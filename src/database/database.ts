@@ -1,5 +1,5 @@
 /** The store: collections, queries, observed queries and write transactions over a SqlDriver. */
-import { log } from '../platform';
+import { log, errorMessage } from '../platform';
 import { quoteId, storedBoolean, toSql, type StoredValue } from './columns';
 import type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './driver/types';
 import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, PreparedRow, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './model';
@@ -385,7 +385,7 @@ export class Database {
   }
 
   private unavailable(): Error {
-    const cause = this.setUpError instanceof Error ? this.setUpError.message : String(this.setUpError ?? 'cerrada');
+    const cause = errorMessage(this.setUpError, String(this.setUpError ?? 'cerrada'));
     return new Error(`La base de datos local no está disponible: ${cause}`);
   }
 

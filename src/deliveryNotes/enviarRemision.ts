@@ -8,7 +8,7 @@ import { faltantes, stockInsuficienteMessage, type RemisionItem } from './cart';
 import { buildPayload, type RemisionForm, type RemisionPayload } from './payload';
 import type { SaldosDeposito } from './stock';
 import { parseMonto } from '../ui/format';
-import { log } from '../platform';
+import { log, errorMessage } from '../platform';
 import { buscarRemisionPerdida, type FuenteRemisiones } from './respuestaPerdida';
 
 export const SIN_CONEXION_TITLE = 'Sin conexión';
@@ -72,7 +72,7 @@ const CONNECTION_FAILURE = /socket hang up|ECONNRESET|ECONNREFUSED|ECONNABORTED|
  */
 export function esFallaDeRed(error: unknown): boolean {
   if (isNetworkError(error)) return true;
-  const message = error instanceof Error ? error.message : '';
+  const message = errorMessage(error, '');
   return CONNECTION_FAILURE.test(message);
 }
 
@@ -99,7 +99,7 @@ export async function persistir(entrada: PersistirEntrada, deps: Partial<Persist
         log.info(`[NuevaRemision] Respuesta perdida: la remisión ${String(hallada.document.RemVenNro ?? '')} está en el servidor; se completa como enviada.`);
         return { kind: 'enviada' };
       }
-      const message = error instanceof Error && error.message ? error.message : REMISION_NO_REGISTRADA;
+      const message = errorMessage(error, REMISION_NO_REGISTRADA);
       return { kind: 'error', title: 'Error', message };
     }
     if (isAccepted(answer)) return { kind: 'enviada' };

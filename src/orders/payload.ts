@@ -5,9 +5,10 @@
  */
 import { database, Q, type Database, type Model } from '../database';
 import type { SessionUser } from '../sync';
-import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isObject, formatHoraOrvek } from '../ui/format';
+import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isRecord, formatHoraOrvek } from '../ui/format';
 import { aGuaranies, esGuaranies, tasaDe, type ComprobanteFila, type MonedaFila, type Opcion, type PedidoBorrador, type LineaVenta, type TotalesVenta } from '../sale';
 import type { PedidoRef } from './pedidoRef';
+import { errorMessage } from '../platform';
 
 /** Document rounding of a Guaraní amount, and of a foreign one. */
 const gs = (n: number): number => roundDocument(n, true);
@@ -173,8 +174,8 @@ export const buildPedidoRequest = (user: Pick<SessionUser, 'agente_destino' | 'u
 
 /** The error text of a refused answer (`data.error`), or undefined. */
 function dataError(body: unknown): string | undefined {
-  const data = isObject(body) ? body.data : undefined;
-  const e = isObject(data) ? data.error : undefined;
+  const data = isRecord(body) ? body.data : undefined;
+  const e = isRecord(data) ? data.error : undefined;
   return typeof e === 'string' && e.trim() ? e : typeof e === 'number' ? String(e) : undefined;
 }
 
@@ -187,10 +188,10 @@ export type RespuestaPedido = { ok: true; pedId: number; pedNro: number } | { ok
  */
 export function leerRespuestaPedido(answer: unknown, pedidoRef: PedidoRef | null): RespuestaPedido {
   const modificar = pedidoRef?.modo === 'modificar';
-  if (isObject(answer) && answer.status === 'success') {
+  if (isRecord(answer) && answer.status === 'success') {
     if (modificar) return { ok: true, pedId: numberOr0(pedidoRef?.pedId), pedNro: numberOr0(pedidoRef?.pedNro) };
-    const data = isObject(answer.data) ? answer.data : {};
-    const row = Array.isArray(data.Tabla1) && isObject(data.Tabla1[0]) ? data.Tabla1[0] : {};
+    const data = isRecord(answer.data) ? answer.data : {};
+    const row = Array.isArray(data.Tabla1) && isRecord(data.Tabla1[0]) ? data.Tabla1[0] : {};
     return { ok: true, pedId: numberOr0(row.PedId), pedNro: numberOr0(row.PedNro) };
   }
   return { ok: false, error: dataError(answer) ?? (modificar ? 'Error desconocido al modificar el pedido' : 'Error desconocido al insertar el pedido') };
@@ -204,9 +205,9 @@ export type FalloPedido = { kind: 'conexion' } | { kind: 'error'; message: strin
  * of the answer's `data.error`, else the failure's message, else the network text.
  */
 export function clasificarFallo(error: unknown, modificar: boolean): FalloPedido {
-  const e = isObject(error) ? error : {};
-  const message = typeof e.message === 'string' ? e.message : error instanceof Error ? error.message : '';
-  const response = isObject(e.response) ? e.response : undefined;
+  const e = isRecord(error) ? error : {};
+  const message = typeof e.message === 'string' ? e.message : errorMessage(error, '');
+  const response = isRecord(e.response) ? e.response : undefined;
   if (!response || e.code === 'ECONNABORTED' || message.includes('Network') || message.includes('timeout')) return { kind: 'conexion' };
   return { kind: 'error', message: dataError(response.data) ?? (message || (modificar ? 'Error de red al modificar el pedido' : 'Error de red al insertar el pedido')) };
 }

@@ -23,3 +23,4 @@ export * from './datePicker';
 export * from './mapView';
 export * from './photo';
 export { linking, memoryLinking, reactNativeLinking, setLinking, type LinkingService, type MemoryLinking } from './linking';
+export * from './values';

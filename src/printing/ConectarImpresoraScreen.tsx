@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArrowLeft, Bluetooth, CircleCheck, Printer } from 'lucide-react-native';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ListRefreshControl, TouchTarget, ts, useAlertModal } from '../ui';
-import { btPermissions, log, type PairedDevice } from '../platform';
+import { btPermissions, log, type PairedDevice, errorMessage } from '../platform';
 import { AVISO_SCAN_FALLIDO, avisoPermisos, imprimirPrueba, nombreDispositivo, nombreTrasEscaneo, type AvisoImpresora } from './conectarImpresora';
 import {
   connectPrinter,
@@ -111,7 +111,7 @@ function ConectarImpresoraContent({ onClose }: { onClose: () => void }) {
       setName(null);
     } catch (error) {
       log.warn('[ConectarImpresora] Error al olvidar la impresora:', error);
-      showAlert('Error', error instanceof Error && error.message ? error.message : 'No se pudo olvidar la impresora');
+      showAlert('Error', errorMessage(error, 'No se pudo olvidar la impresora'));
     }
   };
 

@@ -3,7 +3,7 @@
  * sheet or read for an e-mail, the attachment's name, the e-mail dialog's document data and the
  * error text. Plain functions, safe to load on Node.
  */
-import { documents } from '../platform';
+import { documents, errorMessage } from '../platform';
 import type { SessionUser } from '../sync';
 import { parseMonto, text } from '../ui/format';
 import type { DocumentoEmail, TipoDocumentoEmail } from './enviarEmail';
@@ -11,7 +11,7 @@ import type { DocumentoEmail, TipoDocumentoEmail } from './enviarEmail';
 export const PDF_ERROR = 'No se pudo generar el PDF';
 
 /** A failure's message, else the dialog's own text. */
-export const pdfErrorText = (error: unknown): string => (error instanceof Error && error.message ? error.message : PDF_ERROR);
+export const pdfErrorText = (error: unknown): string => errorMessage(error, PDF_ERROR);
 
 export interface PdfAdjunto {
   base64: string;

@@ -5,6 +5,7 @@
 import type { PairedDevice, PermissionAnswer } from '../platform';
 import { connectPrinter, disconnectPrinter, getPrinterMac, printText } from './printService';
 import { ESCPOS } from './tickets';
+import { errorMessage } from '../platform';
 
 export interface AvisoImpresora {
   title: string;
@@ -76,6 +77,6 @@ export async function imprimirPrueba(): Promise<ResultadoPrueba> {
     return sent ? { ok: true } : { ok: false, message: 'Error al imprimir test' };
   } catch (error) {
     void disconnectPrinter();
-    return { ok: false, message: error instanceof Error && error.message ? error.message : 'Error al imprimir test' };
+    return { ok: false, message: errorMessage(error, 'Error al imprimir test') };
   }
 }

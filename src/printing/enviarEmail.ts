@@ -2,7 +2,7 @@
  * The rules of the document e-mail dialog: address checks, the request body, and the reading
  * of the answer or failure into the result the caller reports.
  */
-import { log } from '../platform';
+import { log, txtStrictAnyNumber, errorMessage } from '../platform';
 import { isNetworkError, ventasApi } from '../server';
 
 /** How long "Correo enviado" stays before the caller hears of the success. */
@@ -83,23 +83,20 @@ export function logPayload(payload: EnviarEmailPayload): void {
 
 export type ResultadoEnvio = { status: 'success' } | { status: 'error'; message: string };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** An answer with estado "ok" is sent; any other carries its detail, else its motivo. */
 export function leerRespuestaEmail(answer: unknown): ResultadoEnvio {
   const body = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   if (body.estado === 'ok') return { status: 'success' };
-  return { status: 'error', message: text(body.detail) || text(body.motivo) || 'Error desconocido al enviar el correo.' };
+  return { status: 'error', message: txtStrictAnyNumber(body.detail) || txtStrictAnyNumber(body.motivo) || 'Error desconocido al enviar el correo.' };
 }
 
 /** A failed request: the answer body's detail, a network failure, the failure's message, else a default. */
 export function mensajeFalloEmail(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const detail = data && typeof data === 'object' ? text((data as Record<string, unknown>).detail) : '';
+  const detail = data && typeof data === 'object' ? txtStrictAnyNumber((data as Record<string, unknown>).detail) : '';
   if (detail) return detail;
   if (isNetworkError(error)) return 'Error al conectar con el servidor. Intente nuevamente.';
-  if (error instanceof Error && error.message) return error.message;
-  return 'No se pudo conectar con el servidor.';
+  return errorMessage(error, 'No se pudo conectar con el servidor.');
 }
 
 /** Logs the request and posts it; the answer or the failure becomes the result for the caller. */

@@ -1,4 +1,4 @@
-import { log } from '../platform';
+import { log, errorMessage } from '../platform';
 import { connectPrinter, disconnectPrinter, getPrinterMac, printLogo, printText } from './printService';
 
 /**
@@ -33,6 +33,6 @@ export async function printTicketJob(ticket: string, logo?: string | null, fallb
   } catch (error) {
     log.warn('[PrintService] Error en la impresión:', error);
     closeLink();
-    return { status: 'error', message: error instanceof Error && error.message ? error.message : fallbackMessage };
+    return { status: 'error', message: errorMessage(error, fallbackMessage) };
   }
 }

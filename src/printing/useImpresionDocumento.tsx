@@ -8,8 +8,8 @@ import { Modal } from 'react-native';
 import { ConfirmModal, useMountedRef } from '../ui';
 import { PrintCopyQuestion, PrintErrorNotice } from './PrintDialogs';
 import { PrintingOverlay } from './PrintingOverlay';
+import { errorMessage } from '../platform';
 
-const mensajeDe = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
 
 export type ResultadoImpresion = { ok: true } | { ok: false; message: string };
 
@@ -88,7 +88,7 @@ export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>):
         setPregunta(true);
       } catch (error) {
         // A job that throws (a ticket that cannot be built, a failed read) ends as a failed print, never under a stuck overlay.
-        fallo(mensajeDe(error, 'Error al imprimir'));
+        fallo(errorMessage(error, 'Error al imprimir'));
       } finally {
         ocupado.current = false;
       }
@@ -110,7 +110,7 @@ export function useImpresionDocumento<C>(options: ImpresionDocumentoOptions<C>):
       if (mountedRef.current) setImprimiendo(false);
       latest.current.onTerminar?.('print');
     } catch (error) {
-      fallo(mensajeDe(error, 'Error al imprimir copia'));
+      fallo(errorMessage(error, 'Error al imprimir copia'));
     } finally {
       ocupado.current = false;
     }

@@ -9,6 +9,7 @@ import { useCallback } from 'react';
 import { COPIA_PAUSA_MS, imprimirTicket, MENSAJES_IMPRESION, type TicketListo } from './impresionTicket';
 import { formatTicketCopy } from './tickets';
 import { useImpresionDocumento } from './useImpresionDocumento';
+import { errorMessage } from '../platform';
 
 type Construir = () => TicketListo | Promise<TicketListo>;
 
@@ -38,7 +39,6 @@ export interface ImpresionTicket {
   dialogos: React.ReactNode;
 }
 
-const mensajeDe = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
 
 type Impreso = TicketListo & { rehacer?: Construir };
 
@@ -51,7 +51,7 @@ export function useImpresionTicket({ lugar, onTerminar, testID = 'pedido-imprimi
       try {
         if (held.rehacer) ({ ticket: texto, logo } = await held.rehacer());
       } catch (e) {
-        return { ok: false, message: mensajeDe(e, MENSAJES_IMPRESION[copiaLugar].error) };
+        return { ok: false, message: errorMessage(e, MENSAJES_IMPRESION[copiaLugar].error) };
       }
       return imprimirTicket(formatTicketCopy(texto), logo, copiaLugar);
     },
@@ -70,7 +70,7 @@ export function useImpresionTicket({ lugar, onTerminar, testID = 'pedido-imprimi
         try {
           t = await construir();
         } catch (e) {
-          return { ok: false, message: mensajeDe(e, MENSAJES_IMPRESION[lugar].error) };
+          return { ok: false, message: errorMessage(e, MENSAJES_IMPRESION[lugar].error) };
         }
         const r = await imprimirTicket(t.ticket, t.logo, lugar);
         return r.ok ? { ok: true, copia: { ...t, rehacer } } : r;

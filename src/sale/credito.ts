@@ -5,7 +5,7 @@
 import { log } from '../platform';
 import { cobranzasApi } from '../server';
 import type { SessionUser } from '../sync';
-import { formatEsPY, parseMonto, roundDocument, isObject } from '../ui/format';
+import { formatEsPY, parseMonto, roundDocument, isRecord } from '../ui/format';
 import { esGuaranies } from './moneda';
 import type { Condicion, CreditoInfo } from './types';
 
@@ -22,13 +22,13 @@ const TAG_PEDIDO = '[NuevoPedido]';
  * under `tag`).
  */
 export function creditoDeRespuesta(answer: unknown, tag: string = TAG_PEDIDO): CreditoInfo {
-  const data = isObject(answer) ? answer.data : undefined;
-  const cliente = isObject(data) ? data.cliente : undefined;
-  if (!isObject(answer) || answer.status !== 'success' || !isObject(cliente)) {
+  const data = isRecord(answer) ? answer.data : undefined;
+  const cliente = isRecord(data) ? data.cliente : undefined;
+  if (!isRecord(answer) || answer.status !== 'success' || !isRecord(cliente)) {
     log.warn(`${tag} Deuda API status no success:`, answer);
     return { ...SIN_LIMITE };
   }
-  const deuda = isObject(data) && isObject(data.deuda) ? data.deuda : {};
+  const deuda = isRecord(data) && isRecord(data.deuda) ? data.deuda : {};
   return {
     limiteML: parseMonto(cliente.limiteML),
     limiteME: parseMonto(cliente.limiteME),

@@ -1,5 +1,5 @@
 import { addressProblem, hostOf } from '../../plugins/serverAddresses';
-import { log, readExtraConfig } from '../platform';
+import { log, readExtraConfig, textTrim } from '../platform';
 
 /** Product codes with a theme and pictures of their own; any other code behaves as ORVEKM. */
 export const PRODUCT_CODES = ['ORVEKM', 'NALOM', 'QUELTM'] as const;
@@ -29,9 +29,8 @@ export interface Env {
 
 export const DEFAULT_CONNECTIVITY_CHECK_URL = 'https://clients3.google.com/generate_204';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : v == null ? '' : String(v).trim());
 const noTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
-const orDefault = (v: unknown, fallback: string): string => text(v) || fallback;
+const orDefault = (v: unknown, fallback: string): string => textTrim(v) || fallback;
 
 /**
  * An address that receives the API key, as the build carries it; one the build's rule refuses (not
@@ -39,7 +38,7 @@ const orDefault = (v: unknown, fallback: string): string => text(v) || fallback;
  * already refused the simulator's loopback address outside development and test builds.
  */
 function keyedAddress(setting: string, extra: Readonly<Record<string, unknown>>, cleartextHosts: readonly string[]): string {
-  const url = noTrailingSlash(text(extra[setting]));
+  const url = noTrailingSlash(textTrim(extra[setting]));
   const problem = addressProblem(setting, url, { cleartextHosts, allowLocal: true });
   if (problem === null) return url;
   log.error(`Configuración no válida: ${problem}`);
@@ -51,12 +50,12 @@ export function buildEnv(
   extra: Readonly<Record<string, unknown>>,
   buildEnvironment: Readonly<Record<string, string | undefined>>,
 ): Env {
-  const cleartextHosts = [hostOf(text(extra.SIFEN_URL)), hostOf(text(extra.RUC_LOOKUP_URL))].filter(Boolean);
+  const cleartextHosts = [hostOf(textTrim(extra.SIFEN_URL)), hostOf(textTrim(extra.RUC_LOOKUP_URL))].filter(Boolean);
   return Object.freeze({
-    GOOGLE_MAPS_API_KEY: text(extra.GOOGLE_MAPS_API_KEY),
+    GOOGLE_MAPS_API_KEY: textTrim(extra.GOOGLE_MAPS_API_KEY),
     API_BASE_URL: keyedAddress('API_BASE_URL', extra, cleartextHosts),
     LICENSE_API_URL: keyedAddress('LICENSE_API_URL', extra, cleartextHosts),
-    API_KEY: text(extra.API_KEY),
+    API_KEY: textTrim(extra.API_KEY),
     APP_CODE: orDefault(extra.APP_CODE, 'ORVEKM'),
     APP_NAME: 'Orvek Mobile V3',
     AGENTE_DESTINO: orDefault(extra.AGENTE_DESTINO, 'AGENTE_LICENCIAS'),
@@ -65,8 +64,8 @@ export function buildEnv(
     LOCATION_ENDPOINT: '/orvek/logistica/ubicacion',
     DELIVERY_GPS_ENDPOINT: '/orvek/delivery/repartidor/gps',
     IS_DEV: false,
-    SIFEN_URL: noTrailingSlash(text(extra.SIFEN_URL)),
-    RUC_LOOKUP_URL: noTrailingSlash(text(extra.RUC_LOOKUP_URL)),
+    SIFEN_URL: noTrailingSlash(textTrim(extra.SIFEN_URL)),
+    RUC_LOOKUP_URL: noTrailingSlash(textTrim(extra.RUC_LOOKUP_URL)),
     CONNECTIVITY_CHECK_URL: orDefault(extra.CONNECTIVITY_CHECK_URL, DEFAULT_CONNECTIVITY_CHECK_URL),
     SET_CONSULTA_URL: noTrailingSlash(orDefault(extra.SET_CONSULTA_URL, 'https://ekuatia.set.gov.py')),
   });

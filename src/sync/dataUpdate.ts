@@ -10,6 +10,7 @@ import { saveBancosToDb, saveCardsToDb, saveCentroCostoToDb } from './save/entid
 import { saveDepositosToDb, saveSucursalesToDb } from './save/logistica';
 import { saveCotizacionesToDb, saveMonedasToDb } from './save/moneda';
 import { saveSifenToDb } from './save/sifen';
+import { isRecord, errorMessage } from '../platform';
 
 export type DataUpdateKey = 'config' | 'sucursales' | 'monedas' | 'bancos' | 'sifen';
 
@@ -31,7 +32,6 @@ export const NOT_SIGNED_IN_TEXT = 'Usuario no autenticado';
 export const UPDATE_SERVER_ERROR_TEXT = 'Error del servidor';
 export const UPDATE_CONNECTION_TEXT = 'Error de conexión';
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === false || v === 0 || v === '';
 const firstText = (...values: unknown[]): string | undefined => {
   for (const v of values) if (typeof v === 'string' && v.trim() !== '') return v;
@@ -137,8 +137,8 @@ export interface DataUpdateFailure {
   message: string;
 }
 
-const messageOf = (error: unknown): string => {
-  const m = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+const updateFailureText = (error: unknown): string => {
+  const m = errorMessage(error, typeof error === 'string' ? error : '');
   return m && m.trim() !== '' ? m : UPDATE_CONNECTION_TEXT;
 };
 
@@ -160,7 +160,7 @@ export async function runDataUpdate(
       onStatus(key, 'success');
     } catch (error) {
       onStatus(key, 'error');
-      return { key, message: `${title}: ${messageOf(error)}` };
+      return { key, message: `${title}: ${updateFailureText(error)}` };
     }
   }
   return null;

@@ -3,7 +3,7 @@
  * plain key-value store under one key, so that a restart can tell a downloaded company from one
  * whose download was cut off.
  */
-import { keyValueStore, log } from '../platform';
+import { keyValueStore, log, isRecord } from '../platform';
 
 export const DOWNLOAD_STATE_KEY = '@company_downloads';
 
@@ -23,7 +23,6 @@ export type DownloadStateRead = { kind: 'record'; record: DownloadRecord } | { k
 
 type Records = Record<string, DownloadRecord>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 function parseEntry(v: unknown): DownloadRecord | null {

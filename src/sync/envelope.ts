@@ -1,4 +1,4 @@
-import { log } from '../platform';
+import { log, isRecord, textOrJson } from '../platform';
 
 /** The body of a business-API answer: `status` and `data` (rows, or an object holding them). */
 export interface ServerEnvelope {
@@ -13,27 +13,14 @@ export const SERVER_ERROR_MESSAGE = 'El servidor respondió con un error.';
 
 export type Row = Record<string, any>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || v === false || v === 0 || v === '';
-
-const text = (v: unknown): string => {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
-  }
-};
 
 /** The company's SQL agent is disconnected: the answer's text, or its error text, is "Offline" in any case. */
 const isOfflineMark = (v: unknown): boolean => typeof v === 'string' && v.trim().toLowerCase() === 'offline';
 
 /** The failure an answer's error text stands for: "Offline" is the company's agent being down. */
 export function envelopeError(errorValue: unknown): Error {
-  const message = text(errorValue);
+  const message = textOrJson(errorValue);
   return new Error(isOfflineMark(message) ? OFFLINE_MESSAGE : message || SERVER_ERROR_MESSAGE);
 }
 

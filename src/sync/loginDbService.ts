@@ -1,5 +1,5 @@
 import { database, resetKeepingLicencias, type Licencia } from '../database';
-import { log, secureStore } from '../platform';
+import { log, secureStore, isRecord } from '../platform';
 import type { Acceso, LoginResponse } from '../server';
 import type { SessionUser } from './types';
 import { clearDownloadStates } from './downloadState';
@@ -19,7 +19,6 @@ export interface StoredAcceso {
   empresas_licencias_id: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** An absent, empty or zero source gives the default. */
 const or = (v: unknown, fallback: unknown): unknown => (v === undefined || v === null || v === '' || v === 0 ? fallback : v);
 const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

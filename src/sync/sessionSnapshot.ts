@@ -1,5 +1,5 @@
 import { database, type HorarioControl } from '../database';
-import { log, StorageBridge } from '../platform';
+import { log, StorageBridge, textTrim } from '../platform';
 import type { SessionUser } from './types';
 import { loginDbService } from './loginDbService';
 
@@ -28,15 +28,13 @@ export interface NativeSchedule {
   sabado: NativeDay;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 export function buildNativeSession(user: Partial<SessionUser>): NativeSession {
   const id = Number(user.usuario_orvek_id);
   return {
-    agente_sql: text(user.agente_destino),
+    agente_sql: textTrim(user.agente_destino),
     UbiUsr: Number.isFinite(id) ? id : 0,
-    UbiEmp: text(user.orvek_empresa_bd_id),
-    username: text(user.email),
+    UbiEmp: textTrim(user.orvek_empresa_bd_id),
+    username: textTrim(user.email),
   };
 }
 
@@ -53,7 +51,7 @@ const DAYS = [
 export function buildNativeSchedule(row: Partial<Record<string, unknown>>): NativeSchedule {
   const schedule = {} as Record<string, NativeDay>;
   for (const [member, day] of DAYS) {
-    schedule[member] = { activo: row[`Chk${day}`] ? 1 : 0, inicio: text(row[`${day}Inicio`]), fin: text(row[`${day}Fin`]) };
+    schedule[member] = { activo: row[`Chk${day}`] ? 1 : 0, inicio: textTrim(row[`${day}Inicio`]), fin: textTrim(row[`${day}Fin`]) };
   }
   return schedule as unknown as NativeSchedule;
 }

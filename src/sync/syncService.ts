@@ -4,7 +4,7 @@
  * reader before it saves any of them, and hands the rows to the domain's save operation.
  */
 import { database, type Comprobante, primerComprobante } from '../database';
-import { log } from '../platform';
+import { log, isRecord } from '../platform';
 import {
   buildRutasPayload,
   clientesApi,
@@ -104,7 +104,6 @@ class ProgressCallbackError extends Error {
 
 const master = (p: SyncParams) => ({ empid: p.empid, agente_sql: p.agente_sql });
 const userText = (p: SyncParams): string => (p.userid === undefined || p.userid === null ? '' : String(p.userid));
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -432,7 +431,7 @@ const FULL_STEPS: readonly Step[] = [
             throw new Error(RUTAS_UNUSABLE_MESSAGE);
           }
           const list = (v: unknown): Row[] => (Array.isArray(v) ? v : []);
-          await saveRutasDelDiaToDb(list(answer.data.vend), list(answer.data.cob), list(answer.data.rep));
+          await saveRutasDelDiaToDb(list(routes.vend), list(routes.cob), list(routes.rep));
         },
         ctx.warn,
       ),

@@ -7,10 +7,9 @@ import { ENV } from '../server';
 import { getSavedSession } from '../sync';
 import { database } from '../database';
 import { roundHalfUp } from '../ui/format';
-import { StorageBridge, battery, deviceSettings, log, taskManager, type LocationFix, type TaskBody } from '../platform';
+import { StorageBridge, battery, deviceSettings, log, taskManager, type LocationFix, type TaskBody, carriedMessage } from '../platform';
 import { isRowWithinSchedule, type ScheduleRow } from './schedule';
 import { payloadFor, type UbicacionPayload } from './positionReport';
-import { messageOf } from './errorText';
 import { buildEndpointUrl } from './trackingMode';
 
 export const LOCATION_TRACKING_TASK = 'location-tracking';
@@ -87,7 +86,7 @@ async function reportFirstFix(data: unknown, error: TaskBody['error']): Promise<
     await postReport(url, payload);
     log.info('[BG-LOC] Ubicación enviada exitosamente');
   } catch (err) {
-    log.error(`[BG-LOC] Error al enviar: ${messageOf(err)}`);
+    log.error(`[BG-LOC] Error al enviar: ${carriedMessage(err)}`);
   }
 }
 
@@ -112,12 +111,12 @@ export async function handleLocationTask({ data, error }: TaskBody): Promise<voi
     try {
       await reportFirstFix(data, error);
     } catch (err) {
-      log.error(`[BG-LOC] Excepción no capturada: ${messageOf(err)}`);
+      log.error(`[BG-LOC] Excepción no capturada: ${carriedMessage(err)}`);
     } finally {
       busy = false;
     }
   } catch (err) {
-    log.error(`[BG-LOC] Excepción no capturada: ${messageOf(err)}`);
+    log.error(`[BG-LOC] Excepción no capturada: ${carriedMessage(err)}`);
   }
 }
 

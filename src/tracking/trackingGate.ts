@@ -3,22 +3,12 @@
  * background location and notifications, show the setup modal while one is missing, and start
  * the tracking of the mode in force.
  */
-import {
-  appState as platformAppState,
-  location as platformLocation,
-  log,
-  type AppStateService,
-  type AppStateStatus,
-  type AppStateSubscription,
-  type LocationService,
-  type PermissionStatus,
-} from '../platform';
+import { appState as platformAppState, location as platformLocation, log, type AppStateService, type AppStateStatus, type AppStateSubscription, type LocationService, type PermissionStatus, carriedMessage } from '../platform';
 import { LOCATION_TRACKING_TASK } from './locationTask';
 import { hasValidSchedule, type ScheduleRow } from './schedule';
 import * as openers from './settingsOpeners';
 import { LocationTrackingManager, isNativeMode } from './trackingMode';
 import { TRACKING_OPTIONS } from './watchdog';
-import { messageOf } from './errorText';
 
 export const GPS_POLL_MS = 1500;
 export const NOTIFICATION_RECHECK_MS = 1500;
@@ -192,7 +182,7 @@ export class TrackingGate {
       // One position at once; its answer is not needed.
       location.getCurrentPosition('balanced').catch(() => undefined);
     } catch (err) {
-      if (messageOf(err).includes(BACKGROUND_START_REFUSED)) return;
+      if (carriedMessage(err).includes(BACKGROUND_START_REFUSED)) return;
       log.warn('[UBI-TRACKER] Error al iniciar tracking:', err);
     }
   }

@@ -3,9 +3,8 @@
  * position service with the context it keeps across restarts.
  */
 import { ENV } from '../server';
-import { keyValueStore, log, orvekLocation } from '../platform';
+import { keyValueStore, log, orvekLocation, carriedMessage } from '../platform';
 import { productLabelFor } from '../ui/theme';
-import { messageOf } from './errorText';
 import { text } from '../ui/format';
 
 export const DEFAULT_LOCATION_INTERVAL_MS = 900_000;
@@ -59,7 +58,7 @@ export const LocationTrackingManager = {
     const interval = ENV.LOCATION_INTERVAL_MS || DEFAULT_LOCATION_INTERVAL_MS;
     const url = buildEndpointUrl();
     log.info(`[LOCATION-TRACKING] Llamando a OrvekLocation.startLocation(${url}, ${interval})...`);
-    const failed = (err: unknown) => log.error(`[LOCATION-TRACKING] Error al llamar startLocation: ${messageOf(err)}`);
+    const failed = (err: unknown) => log.error(`[LOCATION-TRACKING] Error al llamar startLocation: ${carriedMessage(err)}`);
     try {
       watch(startLocation(url, ENV.API_KEY, interval, appLabelFor(ENV.APP_CODE)), failed);
       log.info('[LOCATION-TRACKING] startLocation() llamado exitosamente');
@@ -74,7 +73,7 @@ export const LocationTrackingManager = {
     const stopLocation = orvekLocation.operation('stopLocation');
     if (!stopLocation) return;
     log.info('[LOCATION-TRACKING] Deteniendo servicio nativo...');
-    const failed = (err: unknown) => log.error(`[LOCATION-TRACKING] Error al detener servicio nativo: ${messageOf(err)}`);
+    const failed = (err: unknown) => log.error(`[LOCATION-TRACKING] Error al detener servicio nativo: ${carriedMessage(err)}`);
     try {
       watch(stopLocation(), failed);
     } catch (err) {
@@ -93,7 +92,7 @@ export const LocationTrackingManager = {
     try {
       return (await read()) === true;
     } catch (err) {
-      log.warn(`[LOCATION-TRACKING] Error consultando permiso de notificaciones: ${messageOf(err)}`);
+      log.warn(`[LOCATION-TRACKING] Error consultando permiso de notificaciones: ${carriedMessage(err)}`);
       return true;
     }
   },
@@ -103,7 +102,7 @@ export const LocationTrackingManager = {
     const request = orvekLocation.operation('requestNotificationPermission');
     if (!request) return;
     const failed = (err: unknown) =>
-      log.warn(`[LOCATION-TRACKING] Error solicitando permiso de notificaciones: ${messageOf(err)}`);
+      log.warn(`[LOCATION-TRACKING] Error solicitando permiso de notificaciones: ${carriedMessage(err)}`);
     try {
       watch(request(), failed);
     } catch (err) {
@@ -119,7 +118,7 @@ export const LocationTrackingManager = {
     try {
       return (await read()) === true;
     } catch (err) {
-      log.warn(`[LOCATION-TRACKING] Error consultando optimización de batería: ${messageOf(err)}`);
+      log.warn(`[LOCATION-TRACKING] Error consultando optimización de batería: ${carriedMessage(err)}`);
       return false;
     }
   },
@@ -157,7 +156,7 @@ export async function startDeliveryTracking(context: DeliveryTrackingContext): P
     );
     log.info('[DELIVERY-TRACK] Servicio nativo iniciado');
   } catch (err) {
-    log.error(`[DELIVERY-TRACK] Error al iniciar: ${messageOf(err)}`);
+    log.error(`[DELIVERY-TRACK] Error al iniciar: ${carriedMessage(err)}`);
   }
 }
 
@@ -177,7 +176,7 @@ export async function stopDeliveryTracking(): Promise<void> {
     await stop();
     log.info('[DELIVERY-TRACK] Servicio nativo detenido');
   } catch (err) {
-    log.error(`[DELIVERY-TRACK] Error al detener: ${messageOf(err)}`);
+    log.error(`[DELIVERY-TRACK] Error al detener: ${carriedMessage(err)}`);
   }
 }
 
@@ -207,6 +206,6 @@ export async function rearmDeliveryTrackingIfNeeded(): Promise<void> {
     const ctx = activeContext(await keyValueStore.getItem(DELIVERY_CTX_KEY));
     if (ctx) await startDeliveryTracking(ctx);
   } catch (err) {
-    log.error(`[DELIVERY-TRACK] Error al re-armar: ${messageOf(err)}`);
+    log.error(`[DELIVERY-TRACK] Error al re-armar: ${carriedMessage(err)}`);
   }
 }

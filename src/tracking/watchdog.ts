@@ -3,19 +3,9 @@
  * recent capture and restarts a running task whose captures have stopped.
  */
 import { ENV } from '../server';
-import {
-  StorageBridge,
-  appState as platformAppState,
-  location as platformLocation,
-  log,
-  type AppStateService,
-  type AppStateSubscription,
-  type BackgroundUpdateOptions,
-  type LocationService,
-} from '../platform';
+import { StorageBridge, appState as platformAppState, location as platformLocation, log, type AppStateService, type AppStateSubscription, type BackgroundUpdateOptions, type LocationService, carriedMessage } from '../platform';
 import { roundHalfUp } from '../ui/format';
 import { LOCATION_TRACKING_TASK } from './locationTask';
-import { messageOf } from './errorText';
 
 export const FIRST_CHECK_DELAY_MS = 5000;
 export const CHECK_INTERVAL_MS = 60_000;
@@ -100,7 +90,7 @@ export function createWatchdog(overrides: Partial<WatchdogDeps> = {}): Watchdog 
       lastStartAt = Date.now();
       log.info('[WATCHDOG] Tracking reiniciado');
     } catch (err) {
-      log.error(`[WATCHDOG] Error reinicio: ${messageOf(err)}`);
+      log.error(`[WATCHDOG] Error reinicio: ${carriedMessage(err)}`);
     }
   }
 
@@ -138,7 +128,7 @@ export function createWatchdog(overrides: Partial<WatchdogDeps> = {}): Watchdog 
         lastStartAt = Date.now();
         log.info('[WATCHDOG] Tracking iniciado por watchdog');
       } catch (err) {
-        log.error(`[WATCHDOG] Error iniciando: ${messageOf(err)}`);
+        log.error(`[WATCHDOG] Error iniciando: ${carriedMessage(err)}`);
       }
     } catch (err) {
       log.error('[WATCHDOG] Error general:', err);

@@ -3,6 +3,7 @@
  * count of unsent offline documents the switch would wipe, and the switch itself.
  */
 import { useState } from 'react';
+import { errorMessage } from '../../platform';
 import type { CompanyOption } from '../../sync';
 import type { ConfirmModalType } from '../../ui';
 import { PENDING_UNKNOWN_MESSAGE, pendingDocumentsMessage, pendingOrUnknown, switchCompany } from '../settings/sessionEnd';
@@ -18,7 +19,7 @@ export function useCambioEmpresa(currentId: string | undefined, showAlert: ShowA
     try {
       await switchCompany(target);
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : String(error);
+      const message = errorMessage(error, String(error));
       showAlert('Error al cambiar de empresa', `No se pudieron borrar los datos de la empresa actual: ${message}`, 'error');
     } finally {
       setSwitchTarget(null);

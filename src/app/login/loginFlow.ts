@@ -4,7 +4,7 @@
  * company) and the completion of a pending company switch.
  */
 import { database, Q, type ConfigEmpresa } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { authApi, ENV, licenseClient, type Acceso, type LoginBody, type LoginResponse, type LoginUsuario } from '../../server';
 import {
   getAllSavedLicencias,
@@ -81,7 +81,7 @@ export async function signIn(username: string, password: string): Promise<SignIn
     if (accesos.length === 1) return { kind: 'one', acceso: accesos[0], usuario };
     return { kind: 'picker', accesos, usuario };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error, String(error));
     return { kind: 'alert', alert: { title: 'Error de Inicio de Sesión', message, type: 'error' } };
   }
 }
@@ -222,7 +222,7 @@ export async function selectAcceso(input: SelectionInput, hooks: SelectionHooks)
     return { ok: true, downloaded, warning };
   } catch (error) {
     log.error('[LoginScreen] Error en sincronización:', error);
-    const message = error instanceof Error && error.message ? error.message : SYNC_FAILED_TEXT;
+    const message = errorMessage(error, SYNC_FAILED_TEXT);
     return { ok: false, alert: { title: 'Error de Sincronización', message, type: 'error' } };
   } finally {
     hooks.onProgressShown(false);

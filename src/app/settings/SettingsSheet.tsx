@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Clock, Info, LogOut, Printer, RefreshCw, Signature, type LucideIcon } from 'lucide-react-native';
-import { windowDimensions } from '../../platform';
+import { windowDimensions, errorMessage as failureText } from '../../platform';
 import { useAuthStore } from '../../sync';
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, DialogLayer, scaleStyles, SHEET_ENTRY_MS, useInsets } from '../../ui';
 import { BusyPicture } from '../pictures/BusyPicture';
@@ -85,7 +85,7 @@ export function SettingsSheet({ visible, onClose, onSyncData, onConfigReportes, 
       await logoutNow();
     } catch (error) {
       setBusy(false);
-      const text = error instanceof Error && error.message ? error.message : String(error);
+      const text = failureText(error, String(error));
       setErrorMessage(`No se pudo cerrar la sesión: ${text}`);
       setErrorOpen(true);
     }

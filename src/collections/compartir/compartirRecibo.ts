@@ -3,7 +3,7 @@
  * the PDF, the signatures a document carries, the e-mail request and the processing itself (PDF,
  * then the share sheet or the e-mail). Plain functions, safe to load on Node.
  */
-import { documents, log } from '../../platform';
+import { documents, log, errorMessage } from '../../platform';
 import { esCorreoValido, nombreAdjunto, type EnviarEmailPayload } from '../../printing';
 import { ventasApi } from '../../server';
 import { guardarFirmaCobro } from '../../sync';
@@ -124,8 +124,7 @@ export function mensajeErrorCompartir(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
   const detail = data && typeof data === 'object' ? textTrim((data as Record<string, unknown>).detail) : '';
   if (detail) return detail;
-  if (error instanceof Error && error.message) return error.message;
-  return ERROR_PROCESO;
+  return errorMessage(error, ERROR_PROCESO);
 }
 
 export interface ProcesarInput {

@@ -4,7 +4,7 @@
  * layer, the issued-receipt dialog, the ticket print and the share dialog.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../platform';
+import { errorMessage, log } from '../../platform';
 import { recibosApi } from '../../server';
 import { guardarCobroLocal, useAuthStore, type SessionUser } from '../../sync';
 import { toOrvekDate, useBackKeyClose, useNotice } from '../../ui';
@@ -56,7 +56,6 @@ export interface UltimoCobro {
   cobrador: string;
 }
 
-const mensajeDe = (e: unknown): string => (e instanceof Error && e.message ? e.message : '');
 
 export function useEmitirRecibo({ onClose, onSuccess, recEmiId, onCobroSuccess }: EmitirReciboArgs) {
   const user: SessionUser | null = useAuthStore((s) => s.user);
@@ -97,7 +96,7 @@ export function useEmitirRecibo({ onClose, onSuccess, recEmiId, onCobroSuccess }
       if (mounted.current) setRecibos(lista);
     } catch (error) {
       log.warn(`${TAG} Error:`, error);
-      if (mounted.current) showNotice(mensajeDe(error) || 'Error al descargar recibos');
+      if (mounted.current) showNotice(errorMessage(error, 'Error al descargar recibos'));
     } finally {
       if (mounted.current) {
         setLoading(false);

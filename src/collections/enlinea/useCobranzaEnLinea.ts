@@ -4,7 +4,7 @@
  * to the payment step, and after an accepted receipt its local copy and what print and share need.
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { log } from '../../platform';
+import { errorMessage, log } from '../../platform';
 import { cobranzasApi } from '../../server';
 import { guardarCobroLocal, SyncService, useAuthStore } from '../../sync';
 import { useNotice } from '../../ui';
@@ -158,7 +158,7 @@ export function useCobranzaEnLinea({ onClose, onSuccess }: CobranzaEnLineaArgs) 
       }
       dispatch({ type: 'deudas', deudas: lista, ...estadoInicial(lista, esModoGs(selectedMoneda)) });
     } catch (error) {
-      dispatch({ type: 'sinDeudas', texto: error instanceof Error && error.message ? error.message : 'Error al consultar deudas' });
+      dispatch({ type: 'sinDeudas', texto: errorMessage(error, 'Error al consultar deudas') });
     }
   }, [cliente, user, selectedMoneda, cuotacobrosuc, sucid, showToast]);
 

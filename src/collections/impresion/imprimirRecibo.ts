@@ -3,7 +3,7 @@
  * data held after the first good read, the ticket data of a receipt and its documents, and
  * one print job for the ticket or its administration copy with the words each outcome shows.
  */
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import {
   formatReciboTicket,
   formatReciboTicketCopy,
@@ -138,7 +138,7 @@ export async function imprimirTicketRecibo(datos: ReciboAImprimir, empresa: Empr
     const held = await empresa.cargar();
     impreso = { ticket: formatReciboTicket(datosTicketRecibo(datos, held)), logo: held?.logo ?? '' };
   } catch (error) {
-    return { ok: false, message: error instanceof Error && error.message ? error.message : MENSAJES_RECIBO.ticket.error };
+    return { ok: false, message: errorMessage(error, MENSAJES_RECIBO.ticket.error) };
   }
   const r = await enviarTicketRecibo(impreso.ticket, impreso.logo, 'ticket', job);
   return r.ok ? { ok: true, ...impreso } : r;

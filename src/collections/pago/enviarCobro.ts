@@ -2,7 +2,7 @@
  * The submission of a receipt: the request of the twin for the means entered, its post and the
  * reading of the answer. Runs on Node.
  */
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { cobranzasApi, isNetworkError } from '../../server';
 import type { CobroResultado } from '../types';
 import { mediosDelPayload, resultadoCobro } from './cobroRules';
@@ -73,7 +73,7 @@ export async function enviarCobro<D>(
         return { tipo: 'aceptado', resultado: resultadoCobro(doc, medios, r.CobroNroRecibo, r.CobroId) };
       }
     }
-    const mensaje = error instanceof Error ? error.message : '';
+    const mensaje = errorMessage(error, '');
     return { tipo: 'fallo', mensaje: mensaje || FALLO_SIN_MENSAJE };
   }
 }

@@ -4,7 +4,7 @@
  * the link left open.
  */
 import { database, filas } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { connectPrinter, formatRemisionTicket, getPrinterMac, printText, type RemisionTicketData, type TicketEmpresa } from '../../printing';
 import { parseMonto, textTrim } from '../../ui/format';
 import { cantidadRemision, type UnidadMap } from '../remisionFormat';
@@ -198,7 +198,7 @@ export async function imprimirRemision(ticket: string): Promise<ImpresionResulta
     if (!(await connectPrinter(mac))) return { ok: false, message: SIN_CONEXION_IMPRESORA };
     return (await printText(ticket)) ? { ok: true } : { ok: false, message: SIN_CONEXION_IMPRESORA };
   } catch (error) {
-    return { ok: false, message: error instanceof Error && error.message ? error.message : 'Error al imprimir' };
+    return { ok: false, message: errorMessage(error, 'Error al imprimir') };
   }
 }
 
@@ -207,6 +207,6 @@ export async function imprimirCopiaRemision(copia: string): Promise<ImpresionRes
   try {
     return (await printText(copia)) ? { ok: true } : { ok: false, message: SIN_CONEXION_IMPRESORA };
   } catch (error) {
-    return { ok: false, message: error instanceof Error && error.message ? error.message : 'Error al imprimir copia' };
+    return { ok: false, message: errorMessage(error, 'Error al imprimir copia') };
   }
 }

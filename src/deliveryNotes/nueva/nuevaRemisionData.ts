@@ -3,7 +3,7 @@
  * and a product's serials.
  */
 import { database, Q, type CentroCosto, type Chofer, type Cliente, type Deposito, type Producto, type StockMovil, type StockSerial, type Sucursal, type SucursalCliente, type Transportista, type Vehiculo, type Vendedor, filas, primerComprobante } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { clientesApi, isNetworkError } from '../../server';
 import { saveVendedoresToDb, SyncService, type SessionUser } from '../../sync';
 import {
@@ -46,7 +46,6 @@ export interface DatosMaestros {
   vendedorFijo: boolean;
 }
 
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 async function leerDerechos(): Promise<Derechos> {
   try {
@@ -68,7 +67,7 @@ async function vendedoresDelServidor(user: SessionUser | null | undefined): Prom
     await saveVendedoresToDb(data);
     return vendedorOptionsFromServer(data);
   } catch (error) {
-    log.warn('[NuevaRemision] No se pudieron cargar vendedores:', errorMessage(error));
+    log.warn('[NuevaRemision] No se pudieron cargar vendedores:', errorMessage(error, String(error)));
     return [];
   }
 }
@@ -146,7 +145,7 @@ export async function refrescarSaldos(user: SessionUser | null | undefined, depo
     const [stockMovil, stockSerial] = await Promise.all([filas<StockMovil>(database, 'stock_movil'), filas<StockSerial>(database, 'stock_serial')]);
     return { stockMovil, stockSerial };
   } catch (error) {
-    log.warn('[NuevaRemision] Error al actualizar saldos:', errorMessage(error));
+    log.warn('[NuevaRemision] Error al actualizar saldos:', errorMessage(error, String(error)));
     return null;
   }
 }
@@ -160,8 +159,7 @@ export function serialesErrorText(error: unknown): string {
   const answer = (error as { response?: { data?: unknown } } | null)?.response?.data;
   const detail = answer && typeof answer === 'object' ? (answer as { detail?: unknown }).detail : undefined;
   if (typeof detail === 'string' && detail.trim()) return detail;
-  if (error instanceof Error && error.message) return error.message;
-  return 'No se pudieron obtener las series/lotes.';
+  return errorMessage(error, 'No se pudieron obtener las series/lotes.');
 }
 
 export type SerialesResultado = { ok: true; rows: StockSerial[] } | { ok: false; message: string };
@@ -176,7 +174,7 @@ export async function cargarSeriales(user: SessionUser | null | undefined, proid
       .fetch()) as unknown as StockSerial[];
     return { ok: true, rows };
   } catch (error) {
-    log.warn('[NuevaRemision] Error obteniendo series/lotes:', errorMessage(error));
+    log.warn('[NuevaRemision] Error obteniendo series/lotes:', errorMessage(error, String(error)));
     return { ok: false, message: serialesErrorText(error) };
   }
 }

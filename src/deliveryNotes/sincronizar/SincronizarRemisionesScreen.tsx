@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { database, Q, type RemisionTemp, type Subscription } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { useAuthStore } from '../../sync';
 import { APP_COLORS, ConfirmModal, PendingUploadFrame, ts, usePendingRows } from '../../ui';
 import { fmtFecha } from '../remisionFormat';
@@ -51,7 +51,7 @@ export function SincronizarRemisionesScreen({ onClose }: SincronizarRemisionesSc
       if (mounted.current && result) setDialog({ ...result, visible: true });
     } catch (error) {
       log.error('[SincronizarRemisiones] Error en la sincronización:', error);
-      if (mounted.current) setDialog({ visible: true, type: 'error', title: 'Error', message: error instanceof Error && error.message ? error.message : 'Error desconocido' });
+      if (mounted.current) setDialog({ visible: true, type: 'error', title: 'Error', message: errorMessage(error, 'Error desconocido') });
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

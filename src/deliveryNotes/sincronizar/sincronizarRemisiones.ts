@@ -3,7 +3,7 @@
  * the run that sends the pending notes one after another, and its result dialog.
  */
 import { isPendingOfflineCopy, markUnconfirmed, purgeSentCopiesNow, runOfflineUpload, settleAcceptedCopy, type FoundCopy, type LookUpOutcome, type StoredCopy } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { checkInternet, remisionesApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { parseMonto, textTrim } from '../../ui/format';
@@ -115,7 +115,6 @@ export interface ResultadoSincronizacion {
 
 export const SIN_CONEXION_SYNC: ResultadoSincronizacion = { type: 'warning', title: 'Sin conexión', message: 'No hay conexión a internet para sincronizar.' };
 
-const errorText = (error: unknown): string => (error instanceof Error && error.message ? error.message : 'Error desconocido');
 
 export interface SincronizarDeps {
   checkInternet: () => Promise<boolean>;
@@ -160,7 +159,7 @@ function cuentaPrevia(lookUp: LookUpOutcome | undefined): { n: number; sent: num
   return {
     n: found.length + unconfirmed,
     sent: found.filter((f) => f.settled.status !== 'held').length,
-    lastError: unconfirmed > 0 ? REMISION_SIN_CONFIRMAR : held && held.settled.status === 'held' ? errorText(held.settled.error) : '',
+    lastError: unconfirmed > 0 ? REMISION_SIN_CONFIRMAR : held && held.settled.status === 'held' ? errorMessage(held.settled.error, 'Error desconocido') : '',
   };
 }
 
@@ -190,17 +189,17 @@ async function enviarNotas(notas: readonly StoredCopy[], user: SessionUser | nul
       if (id !== undefined && id !== null && String(id).trim() !== '') used.add(String(id).trim());
     } catch (error) {
       if (!esFallaDeRed(error)) {
-        lastError = errorText(error);
+        lastError = errorMessage(error, 'Error desconocido');
         continue;
       }
       if (!body || !(await hallarNotaPerdida(nota, body, user, used, deps))) return SIN_CONEXION_SYNC;
     }
     try {
       const settled = await settleAcceptedCopy('remision', nota.localId);
-      if (settled.status === 'held') lastError = errorText(settled.error);
+      if (settled.status === 'held') lastError = errorMessage(settled.error, 'Error desconocido');
       else sent += 1;
     } catch (error) {
-      lastError = errorText(error);
+      lastError = errorMessage(error, 'Error desconocido');
     }
   }
   return resultado(sent, n, lastError);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { SyncService, useAuthStore, type SyncProgress } from '../../sync';
 import {
   ConfirmModal,
@@ -98,7 +98,7 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
       await SyncService.syncRemisionesOnly(params, (p) => mounted.current && setProgress(p));
     } catch (e) {
       log.error('[RemisionesScreen] Error sincronizando remisiones:', e);
-      if (mounted.current) showToast(`Falló la sincronización: ${e instanceof Error && e.message ? e.message : 'error'}`);
+      if (mounted.current) showToast(`Falló la sincronización: ${errorMessage(e, 'error')}`);
     } finally {
       if (mounted.current) {
         setRefreshing(false);

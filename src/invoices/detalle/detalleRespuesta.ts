@@ -3,7 +3,7 @@
  * level, or a bare list of lines) and the cash split computed from its totals.
  */
 import { envelopeError } from '../../sync';
-import { roundHalfUpDecimal, isObject, num, trimmed, type Row } from '../../ui/format';
+import { roundHalfUpDecimal, isRecord, num, trimmed, type Row } from '../../ui/format';
 import type { EfectivoSplit } from './cobrosStore';
 
 export interface DetalleCompleto {
@@ -30,7 +30,7 @@ function lista(source: Row, key: (typeof LISTAS)[number]): Row[] {
   const v = source[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new RespuestaInvalida(`La parte ${key} de la respuesta no es una lista.`);
-  return v.filter(isObject);
+  return v.filter(isRecord);
 }
 
 const presente = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -42,39 +42,39 @@ const presente = (v: unknown): boolean => v !== undefined && v !== null && v !==
  */
 function comprobar(answer: unknown): void {
   if (Array.isArray(answer)) return;
-  if (!isObject(answer)) throw new RespuestaInvalida('La respuesta del detalle no es un objeto ni una lista.');
-  const data = isObject(answer.data) ? answer.data : {};
+  if (!isRecord(answer)) throw new RespuestaInvalida('La respuesta del detalle no es un objeto ni una lista.');
+  const data = isRecord(answer.data) ? answer.data : {};
   if (answer.status === 'error' || presente(data.error)) {
     throw envelopeError([data.error, data.detail, data.mensaje, answer.detail, answer.mensaje].find(presente));
   }
-  if (answer.Factura !== undefined && answer.Factura !== null && !isObject(answer.Factura)) throw new RespuestaInvalida('La parte Factura de la respuesta no es un objeto.');
-  const fuente = isObject(answer.Factura) ? answer.Factura : answer;
+  if (answer.Factura !== undefined && answer.Factura !== null && !isRecord(answer.Factura)) throw new RespuestaInvalida('La parte Factura de la respuesta no es un objeto.');
+  const fuente = isRecord(answer.Factura) ? answer.Factura : answer;
   for (const k of LISTAS) lista(fuente, k);
-  if (fuente.maestro !== undefined && fuente.maestro !== null && !isObject(fuente.maestro)) throw new RespuestaInvalida('La parte maestro de la respuesta no es un objeto.');
+  if (fuente.maestro !== undefined && fuente.maestro !== null && !isRecord(fuente.maestro)) throw new RespuestaInvalida('La parte maestro de la respuesta no es un objeto.');
 }
 
 /** The four parts of a full answer: from `Factura`, else from the top level when it has `maestro`, else a bare list of lines. */
 export function leerDetalleCompleto(answer: unknown): DetalleCompleto {
   comprobar(answer);
-  if (Array.isArray(answer)) return { maestro: null, detalle: answer.filter(isObject), cheques: [], Tarjetas: [] };
+  if (Array.isArray(answer)) return { maestro: null, detalle: answer.filter(isRecord), cheques: [], Tarjetas: [] };
   const a = answer as Row;
-  const fuente = isObject(a.Factura) ? a.Factura : 'maestro' in a ? a : null;
+  const fuente = isRecord(a.Factura) ? a.Factura : 'maestro' in a ? a : null;
   if (!fuente) return { maestro: null, detalle: [], cheques: [], Tarjetas: [] };
-  return { maestro: isObject(fuente.maestro) ? fuente.maestro : null, detalle: lista(fuente, 'detalle'), cheques: lista(fuente, 'cheques'), Tarjetas: lista(fuente, 'Tarjetas') };
+  return { maestro: isRecord(fuente.maestro) ? fuente.maestro : null, detalle: lista(fuente, 'detalle'), cheques: lista(fuente, 'cheques'), Tarjetas: lista(fuente, 'Tarjetas') };
 }
 
 /** The cheques and cards of an answer: from `Factura`, else from the top level when it has either key. */
 export function leerPagos(answer: unknown): { cheques: Row[]; Tarjetas: Row[] } {
   comprobar(answer);
-  if (!isObject(answer)) return { cheques: [], Tarjetas: [] };
-  const fuente = isObject(answer.Factura) ? answer.Factura : 'cheques' in answer || 'Tarjetas' in answer ? answer : null;
+  if (!isRecord(answer)) return { cheques: [], Tarjetas: [] };
+  const fuente = isRecord(answer.Factura) ? answer.Factura : 'cheques' in answer || 'Tarjetas' in answer ? answer : null;
   return fuente ? { cheques: lista(fuente, 'cheques'), Tarjetas: lista(fuente, 'Tarjetas') } : { cheques: [], Tarjetas: [] };
 }
 
 /** The payment totals: each from `Factura`, else from the top level, else 0; a value that is not a number counts 0. */
 export function leerTotales(answer: unknown): TotalesPagos {
-  const a = isObject(answer) ? answer : {};
-  const f = isObject(a.Factura) ? a.Factura : {};
+  const a = isRecord(answer) ? answer : {};
+  const f = isRecord(a.Factura) ? a.Factura : {};
   const total = (k: keyof TotalesPagos) => num(f[k] ?? a[k]);
   return { totCheque: total('totCheque'), totTarjeta: total('totTarjeta'), totChequeME: total('totChequeME'), totTarjetaME: total('totTarjetaME') };
 }

@@ -3,9 +3,9 @@
  * pending offline invoices, the post, and what follows an accepted invoice; the texts of their
  * dialogs; and the offline save of a vehicle-load invoice with its result.
  */
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { checkInternet, facturasApi, isNetworkError } from '../../server';
-import { parseMonto, roundDocument, isObject } from '../../ui/format';
+import { parseMonto, roundDocument, isRecord } from '../../ui/format';
 import { esFacturaGuarani } from './payload';
 import { itemsConDescuentoGlobal } from './descuento';
 import { calcIvaFromItems } from './iva';
@@ -38,24 +38,23 @@ export function descuentosDelPayload(payload: FacturaPayload): { descuentoTotalM
 export const esFacturaReparto = (data: Pick<FacturaData, 'reparto'>): boolean => parseMonto(data.reparto) === 1;
 
 const texto = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-const mensajeDe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The error dialog's text for a failure that is not a network one: the failure's answer
  * `detalle`, else its `mensaje` (at the top of the body or in its `data`), else its message.
  */
 export function textoDeFalla(error: unknown): string {
-  const e = isObject(error) ? error : {};
-  const cause = isObject(e.cause) ? e.cause : {};
-  const response = isObject(e.response) ? e.response : isObject(cause.response) ? cause.response : {};
-  const body = isObject(response.data) ? response.data : {};
-  const inner = isObject(body.data) ? body.data : {};
+  const e = isRecord(error) ? error : {};
+  const cause = isRecord(e.cause) ? e.cause : {};
+  const response = isRecord(e.response) ? e.response : isRecord(cause.response) ? cause.response : {};
+  const body = isRecord(response.data) ? response.data : {};
+  const inner = isRecord(body.data) ? body.data : {};
   return (
     texto(body.detalle) ||
     texto(inner.detalle) ||
     texto(body.mensaje) ||
     texto(inner.mensaje) ||
-    (error instanceof Error ? error.message.trim() : '') ||
+    errorMessage(error, '').trim() ||
     ERROR_GUARDAR
   );
 }
@@ -155,7 +154,7 @@ export async function emitirFactura(paso: PasoEmision, deps: Partial<EmisionDeps
     enviadaEl = new Date();
     answer = exigirFacturaEmitida(await d.insertarFactura(payload, payloadJson));
   } catch (error) {
-    log.error(`${tag} Error:`, mensajeDe(error));
+    log.error(`${tag} Error:`, errorMessage(error, String(error)));
     if (!isNetworkError(error)) return { payload, salida: { tipo: 'error', mensaje: textoDeFalla(error) } };
     const sinConexion: SalidaEmision = paso.ofrecerOffline ? { tipo: 'oferta' } : { tipo: 'aviso', mensaje: SIN_SERVIDOR };
     if (!payload || !enviadaEl) return { payload, salida: sinConexion };

@@ -17,7 +17,7 @@ import {
   type UnconfirmedSteps,
   primerComprobante,
 } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { facturasApi, isNetworkError } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import { parseMonto, text } from '../../ui/format';
@@ -145,7 +145,7 @@ export async function enviarFacturaTemp(stored: FacturaGuardada, user: SessionUs
     payload = buildReplayPayload(stored, user, { clinom: opciones.clinom, reparto: opciones.reparto, exentoDe: (proId) => exentos.get(proId) ?? 0 });
     answer = (await facturasApi.insertarFactura(payload)) as FacturaResponse | null;
   } catch (error) {
-    const motivo = error instanceof Error && error.message ? error.message : 'Error de red';
+    const motivo = errorMessage(error, 'Error de red');
     if (!payload || !isNetworkError(error)) return { estado: 'fallida', motivo, error };
     answer = await trasRespuestaPerdida(stored, payload, user, opciones);
     if (!answer) return { estado: 'fallida', motivo, error };

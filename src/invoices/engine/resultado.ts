@@ -4,10 +4,10 @@
  */
 import { parseMonto, round2, text } from '../../ui/format';
 import type { FacturaDatos, FacturaDetalleIva, FacturaResponse, FacturaResponseData, FacturaResultado, IvaBreakdown } from './types';
+import { isRecord } from '../../platform';
 
 export const ERROR_INSERTAR_FACTURA = 'Error al insertar factura';
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown): boolean => v !== undefined && v !== null && text(v).trim() !== '';
 
 /** The answer's `data` when it is an object; an empty record otherwise. */

@@ -5,7 +5,7 @@
  * it stores offline.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { log } from '../../platform';
+import { errorMessage, log } from '../../platform';
 import { entregarResultado, ERROR_GUARDAR_LOCAL, type SalidaEmision } from './emision';
 import type { FacturaData, FacturaPayload, FacturaResultado } from './types';
 
@@ -96,7 +96,7 @@ export function useEmisionFactura({ tag, facturaData, onClose, onSuccess }: Emis
       resultado = await save(data, payload, sinConfirmar);
     } catch (e) {
       log.error(`${tag} Error guardando localmente:`, e);
-      if (mounted.current) setError((e instanceof Error && e.message) || ERROR_GUARDAR_LOCAL);
+      if (mounted.current) setError(errorMessage(e, ERROR_GUARDAR_LOCAL));
     } finally {
       enCurso.current = false;
       if (mounted.current) setBusy(false);

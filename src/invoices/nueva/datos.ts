@@ -7,6 +7,7 @@ import { database, type Database } from '../../database';
 import { isNetworkError } from '../../server';
 import { leerDatosMaestros, type DatosMaestros } from '../../sale';
 import { empresaFacturaDe, perfilFacturaDe, type EmpresaFactura, type PerfilFactura } from './modelo';
+import { errorMessage } from '../../platform';
 
 export interface DatosFactura extends Omit<DatosMaestros, 'perfil' | 'empresaDatos'> {
   perfil: PerfilFactura;
@@ -34,6 +35,5 @@ export function serialErrorText(error: unknown): string {
   const answer = (error as { response?: { data?: unknown } } | null)?.response?.data;
   const detail = answer && typeof answer === 'object' ? (answer as { detail?: unknown }).detail : undefined;
   if (typeof detail === 'string' && detail.trim()) return detail;
-  if (error instanceof Error && error.message) return error.message;
-  return 'Error al conectar con el servidor.';
+  return errorMessage(error, 'Error al conectar con el servidor.');
 }

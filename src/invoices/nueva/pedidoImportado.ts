@@ -6,7 +6,7 @@
 import { log } from '../../platform';
 import { stockApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { parseMonto, textTrim, isObject } from '../../ui/format';
+import { parseMonto, textTrim, isRecord } from '../../ui/format';
 import { sucursalesDeCliente, type CardPrices, type ClienteOpcion, type Opcion, type SucCliFila } from '../../sale';
 import { sinControlStock } from './cart';
 import type { FacturaBorrador, LineaFactura, ProductoFactura } from './modelo';
@@ -34,12 +34,12 @@ export const esPedidoGuarani = (maestro: Row): boolean => {
 
 /** The depot's balances by product id from a stock answer's `data.Tabla1`; null when the answer has no such list. */
 export function mapaStock(answer: unknown): Map<string, number> | null {
-  const data = isObject(answer) ? answer.data : undefined;
-  const tabla = isObject(data) ? data.Tabla1 : undefined;
+  const data = isRecord(answer) ? answer.data : undefined;
+  const tabla = isRecord(data) ? data.Tabla1 : undefined;
   if (!Array.isArray(tabla)) return null;
   const m = new Map<string, number>();
   for (const r of tabla) {
-    if (!isObject(r)) continue;
+    if (!isRecord(r)) continue;
     m.set(textTrim(r.StkMovProId), parseMonto(r.StkMovSaldo));
   }
   return m;

@@ -7,7 +7,7 @@ import { database, type Model, primerComprobante } from '../../database';
 import { lineaPedidoDeRespuesta } from '../../sale';
 import { clientesApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
-import { formatEsPY, parseMonto, text, isObject } from '../../ui/format';
+import { formatEsPY, parseMonto, text, isRecord } from '../../ui/format';
 import { esMonedaGuarani } from '../engine';
 
 export const TAG = '[BuscarPedidoPendiente]';
@@ -32,7 +32,7 @@ export interface OpcionVendedor {
 }
 
 /** The `data` list of an answer; anything else is an empty one. */
-const dataList = (answer: unknown): Row[] => (isObject(answer) && Array.isArray(answer.data) ? answer.data.filter(isObject) : []);
+const dataList = (answer: unknown): Row[] => (isRecord(answer) && Array.isArray(answer.data) ? answer.data.filter(isRecord) : []);
 
 /** The company keys of both requests; "" without a user. */
 export const credencialesDe = (user: Partial<SessionUser> | null | undefined) => ({

@@ -4,7 +4,7 @@
  * lines, and the modify hand-off built from them.
  */
 import { database, Q } from '../../database';
-import { log } from '../../platform';
+import { isObjectOrArray, log } from '../../platform';
 import { checkInternet, pedidosApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import type { CopyPedidoData } from '../pedidoRef';
@@ -63,13 +63,11 @@ async function lineasActuales(p: PedidoDetalleData, pedId: number, user: Session
   return lineas;
 }
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
-
 /** A failure with an HTTP answer shows its status and text; any other is a connection failure. */
 function falloServidor(error: unknown): ResultadoModificar {
-  const response = isObject(error) && isObject(error.response) ? error.response : undefined;
+  const response = isObjectOrArray(error) && isObjectOrArray(error.response) ? error.response : undefined;
   if (response) {
-    const body = isObject(response.data) ? response.data : {};
+    const body = isObjectOrArray(response.data) ? response.data : {};
     const detalle = textTrim(body.detail) || textTrim(body.error) || textTrim((error as { message?: unknown }).message) || 'Error desconocido';
     return aviso('Error del servidor', `Error del servidor (${textTrim(response.status) || '?'}): ${detalle}`);
   }

@@ -5,7 +5,7 @@
  */
 import type { StoredCopy } from '../../database';
 import type { SessionUser } from '../../sync';
-import { isObject, parseMonto, txtStrict } from '../../ui/format';
+import { isRecord, parseMonto, txtStrict } from '../../ui/format';
 import type { PedidoPayload, PedidoPayloadDetalle } from '../payload';
 
 /** A stored row (`_raw` of `pedidos_temp` or `pedidos_detalles_temp`). */
@@ -120,8 +120,8 @@ export type RespuestaLote = { ok: true; entradas: readonly unknown[] } | { ok: f
  * "Error: " with `data.detalle`, else `data.error`, else the first 120 characters of the answer as JSON.
  */
 export function leerRespuestaLote(answer: unknown): RespuestaLote {
-  const data = isObject(answer) && isObject(answer.data) ? answer.data : undefined;
-  if (isObject(answer) && answer.status === 'success' && data && Array.isArray(data.Tabla1)) return { ok: true, entradas: data.Tabla1 };
+  const data = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined;
+  if (isRecord(answer) && answer.status === 'success' && data && Array.isArray(data.Tabla1)) return { ok: true, entradas: data.Tabla1 };
   return { ok: false, aviso: `Error: ${mensaje(data?.detalle) ?? mensaje(data?.error) ?? jsonText(answer).slice(0, 120)}` };
 }
 
@@ -144,7 +144,7 @@ export function emparejarLote(enviados: readonly Fila[], entradas: readonly unkn
   const n = Math.min(enviados.length, entradas.length);
   for (let i = 0; i < n; i++) {
     const e = entradas[i];
-    if (!isObject(e) || e.Status !== 'SUCCESS') continue;
+    if (!isRecord(e) || e.Status !== 'SUCCESS') continue;
     const PedId = parseMonto(e.PedId);
     if (PedId === 0) continue;
     out.push({ pedido: enviados[i], localId: parseMonto(enviados[i].PedId), PedId, PedNro: parseMonto(e.PedNro) });
@@ -181,8 +181,8 @@ export const ERROR_RED_LOTE = 'Error de red al sincronizar';
 
 /** The notice of a failed request or write: the answer's `data.error`, else the failure's message, else the network text. */
 export function avisoFalloLote(error: unknown): string {
-  const response = isObject(error) && isObject(error.response) ? error.response : undefined;
-  const data = response && isObject(response.data) && isObject(response.data.data) ? response.data.data : undefined;
-  const own = error instanceof Error ? error.message : isObject(error) ? error.message : undefined;
+  const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
+  const data = response && isRecord(response.data) && isRecord(response.data.data) ? response.data.data : undefined;
+  const own = isRecord(error) ? error.message : undefined;
   return mensaje(data?.error) ?? mensaje(own) ?? ERROR_RED_LOTE;
 }

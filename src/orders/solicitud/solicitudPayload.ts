@@ -5,7 +5,7 @@
  */
 import { database, type Database } from '../../database';
 import type { SessionUser } from '../../sync';
-import { formatDateToOrvek, isObject, parseMonto, textTrim } from '../../ui/format';
+import { formatDateToOrvek, isRecord, parseMonto, textTrim } from '../../ui/format';
 import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import { buildPedidoPayload, horaPedido } from '../payload';
 
@@ -170,9 +170,9 @@ export type RespuestaSolicitud =
  * gives `data.detalle`, else `data.error`, else the whole answer as JSON.
  */
 export function leerRespuestaSolicitud(answer: unknown): RespuestaSolicitud {
-  const a = isObject(answer) ? answer : {};
-  const data = isObject(a.data) ? a.data : {};
-  if (isObject(answer) && a.estado === 'OK') {
+  const a = isRecord(answer) ? answer : {};
+  const data = isRecord(a.data) ? a.data : {};
+  if (isRecord(answer) && a.estado === 'OK') {
     const id = numeroValido(a.PedIdSolicitud) ?? numeroValido(data.PedIdSolicitud);
     if (id === null) return { kind: 'sinId' };
     return { kind: 'ok', id, nro: numeroValido(a.PedNroSolicitud) ?? id };
@@ -182,7 +182,7 @@ export function leerRespuestaSolicitud(answer: unknown): RespuestaSolicitud {
 
 /** The answer body of a failed request, when it has one. */
 export function cuerpoDelFallo(error: unknown): unknown {
-  const response = isObject(error) && isObject(error.response) ? error.response : undefined;
+  const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
   return response?.data;
 }
 
@@ -193,18 +193,18 @@ export function cuerpoDelFallo(error: unknown): unknown {
  */
 export function mensajeFalloSolicitud(error: unknown): string {
   const body = cuerpoDelFallo(error);
-  const detail = isObject(body) ? body.detail : undefined;
+  const detail = isRecord(body) ? body.detail : undefined;
   if (Array.isArray(detail) && detail.length > 0) {
     return detail
       .map((entry) => {
-        const e = isObject(entry) ? entry : {};
+        const e = isRecord(entry) ? entry : {};
         const loc = Array.isArray(e.loc) ? e.loc.map((part) => textTrim(part)).join('.') : '';
         return `${loc}: ${textTrim(e.msg)}`;
       })
       .join('\n');
   }
   if (typeof detail === 'string' && detail !== '') return detail;
-  const message = isObject(error) && typeof error.message === 'string' ? error.message : '';
+  const message = isRecord(error) && typeof error.message === 'string' ? error.message : '';
   return message || 'Error de red';
 }
 

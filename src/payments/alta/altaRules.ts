@@ -3,7 +3,8 @@
  * request bodies, and what the server's answer or a failed request means for the dialog.
  */
 import type { SessionUser } from '../../sync';
-import { isObject } from '../../ui/format';
+import { isRecord } from '../../ui/format';
+import { errorMessage } from '../../platform';
 
 export type ErroresAlta<K extends string> = Partial<Record<K, string>>;
 
@@ -107,17 +108,17 @@ export const FALLO_TARJETA = 'Error al crear tarjeta';
  * first of `data.Tabla1`, else of `data`), or nothing to show.
  */
 export function leerRespuestaAlta(answer: unknown, fallback: string): RespuestaAlta {
-  if (!isObject(answer)) return { tipo: 'nada' };
+  if (!isRecord(answer)) return { tipo: 'nada' };
   const data = answer.data;
   if (answer.status === 'error') {
-    const tabla = isObject(data) && Array.isArray(data.Tabla1) ? data.Tabla1 : null;
+    const tabla = isRecord(data) && Array.isArray(data.Tabla1) ? data.Tabla1 : null;
     const objeto = tabla && tabla.length > 0 ? tabla[0] : data;
-    const mensaje = isObject(objeto) ? (textoUtil(objeto.mensaje) ?? textoUtil(objeto.error)) : null;
+    const mensaje = isRecord(objeto) ? (textoUtil(objeto.mensaje) ?? textoUtil(objeto.error)) : null;
     return { tipo: 'error', mensaje: mensaje ?? fallback };
   }
   if (answer.status === 'success') {
-    const filas = isObject(data) && data.Tabla1 != null ? data.Tabla1 : data;
-    if (Array.isArray(filas) && filas.length > 0 && isObject(filas[0])) return { tipo: 'creado', fila: filas[0] };
+    const filas = isRecord(data) && data.Tabla1 != null ? data.Tabla1 : data;
+    if (Array.isArray(filas) && filas.length > 0 && isRecord(filas[0])) return { tipo: 'creado', fila: filas[0] };
   }
   return { tipo: 'nada' };
 }
@@ -127,14 +128,14 @@ export function leerRespuestaAlta(answer: unknown, fallback: string): RespuestaA
  * list, else a `detail` text, else the error's own message, else "Error de conexión".
  */
 export function mensajeFalloAlta(error: unknown): string {
-  const response = isObject(error) && isObject(error.response) ? error.response : null;
-  const detail = response && isObject(response.data) ? response.data.detail : undefined;
-  if (Array.isArray(detail) && detail.length > 0 && isObject(detail[0])) {
+  const response = isRecord(error) && isRecord(error.response) ? error.response : null;
+  const detail = response && isRecord(response.data) ? response.data.detail : undefined;
+  if (Array.isArray(detail) && detail.length > 0 && isRecord(detail[0])) {
     const msg = textoUtil(detail[0].msg);
     if (msg) return msg;
   }
   const texto = textoUtil(detail);
   if (texto) return texto;
-  const propio = error instanceof Error ? textoUtil(error.message) : null;
+  const propio = textoUtil(errorMessage(error, ''));
   return propio ?? 'Error de conexión';
 }

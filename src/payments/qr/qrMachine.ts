@@ -1,4 +1,4 @@
-import { formatGs, formatME, parseMonto, isObject } from '../../ui/format';
+import { formatGs, formatME, parseMonto, isRecord } from '../../ui/format';
 
 /**
  * The QR payment dialog's state machine: a plain reducer from (state, event) to the next state and
@@ -176,8 +176,8 @@ const aliasBody = (s: QrState, alias: string): QrAliasBody => ({ hook_alias: ali
 
 /** A start answer: the kept fields, or the failure text. */
 export function leerInicio(respuesta: unknown): { inicio: QrInicio } | { error: string } {
-  const r = isObject(respuesta) ? respuesta : {};
-  const data = isObject(r.data) ? r.data : {};
+  const r = isRecord(respuesta) ? respuesta : {};
+  const data = isRecord(r.data) ? r.data : {};
   if (r.status !== 'success') return { error: texto(data.mensaje).trim() ? texto(data.mensaje) : texto(r.mensaje).trim() ? texto(r.mensaje) : QR_NO_GENERADO };
   const apps = Array.isArray(data.clientes_soportados) ? data.clientes_soportados : [];
   const inicio: QrInicio = {
@@ -185,7 +185,7 @@ export function leerInicio(respuesta: unknown): { inicio: QrInicio } | { error: 
     qr_data: texto(data.qr_data),
     hook_alias: texto(data.hook_alias),
     importe: parseMonto(data.importe),
-    clientes_soportados: apps.filter(isObject).map((a) => ({ logo_url: texto(a.logo_url), name: texto(a.name) })),
+    clientes_soportados: apps.filter(isRecord).map((a) => ({ logo_url: texto(a.logo_url), name: texto(a.name) })),
   };
   // Without an alias the charge can be neither polled, confirmed nor reversed: it is not shown.
   if (inicio.hook_alias.trim() === '') return { error: QR_NO_GENERADO };
@@ -194,7 +194,7 @@ export function leerInicio(respuesta: unknown): { inicio: QrInicio } | { error: 
 
 /** The confirmation fields of a status answer's `callback`, with their defaults. */
 export function leerConfirmacion(callback: unknown): QrConfirmacion {
-  const c = isObject(callback) ? callback : {};
+  const c = isRecord(callback) ? callback : {};
   const o = (v: unknown, fallback: string) => (texto(v).trim() === '' ? fallback : texto(v));
   return {
     ticket: parseMonto(c.ticket),
@@ -269,7 +269,7 @@ function desactivar(s: QrState): QrPaso {
 
 function onEstado(s: QrState, alias: string, final: boolean, respuesta: unknown): QrPaso {
   if (!s.activo || s.status !== 'qr' || alias === '' || alias !== s.alias || s.confirmado) return sinCambio(s);
-  const data = isObject(respuesta) && isObject(respuesta.data) ? respuesta.data : {};
+  const data = isRecord(respuesta) && isRecord(respuesta.data) ? respuesta.data : {};
   const estado = data.estado;
   const off: QrEffect = { tipo: 'relojes', activos: false };
   if (estado === 'CONFIRMADO') {
@@ -280,7 +280,7 @@ function onEstado(s: QrState, alias: string, final: boolean, respuesta: unknown)
     );
   }
   if (estado === 'RECHAZADO') {
-    const cb = isObject(data.callback) ? data.callback : {};
+    const cb = isRecord(data.callback) ? data.callback : {};
     const rechazo = texto(cb.response_description).trim() ? texto(cb.response_description) : QR_RECHAZADO;
     return paso({ ...s, status: 'rejected', rechazo, verificacionFinal: false }, off);
   }

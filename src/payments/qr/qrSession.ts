@@ -1,4 +1,4 @@
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import {
   QR_CIERRE_MS,
   QR_ENTREGA_MS,
@@ -106,7 +106,7 @@ export function createQrSession(deps: QrSessionDeps): QrSession {
       case 'iniciar':
         llamar(() => api.iniciarQR(fx.body)).then(
           (respuesta) => dispatch({ tipo: 'inicioRespuesta', nro: fx.nro, respuesta }),
-          (e: unknown) => dispatch({ tipo: 'inicioFallo', nro: fx.nro, mensaje: e instanceof Error ? e.message : '' }),
+          (e: unknown) => dispatch({ tipo: 'inicioFallo', nro: fx.nro, mensaje: errorMessage(e, '') }),
         );
         return;
       case 'consultar':

@@ -1,6 +1,6 @@
 /** The two downloads the products view starts: the whole catalogue, and one product's stock. */
 import { database, Q, type Database, type StockMovil, type StockSerial } from '../../database';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { SyncService, type SessionUser, type SyncProgress } from '../../sync';
 import { esSerial } from './hojas';
 import { text } from '../../ui/format';
@@ -22,7 +22,7 @@ export async function refrescarCatalogo(user: Usuario, onProgress: (p: SyncProgr
     return null;
   } catch (error) {
     log.error('Error refreshing products:', error);
-    return `Falló la sincronización: ${error instanceof Error ? error.message : 'Error desconocido'}`;
+    return `Falló la sincronización: ${errorMessage(error, 'Error desconocido')}`;
   } finally {
     onProgress(null);
   }

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { log } from '../../platform';
+import { log, isRecord, errorMessage } from '../../platform';
 import { licenseClient } from '../httpClient';
 
 /** One company access as the account server lists it. */
@@ -45,8 +45,6 @@ export const LOGIN_NOT_FOUND_TEXT = 'Servicio de login no encontrado.';
 export const LOGIN_CONNECTION_TEXT = 'Error de conexión con el servidor.';
 export const LOGOUT_FAILED_TEXT = 'No se pudo cerrar la sesión en el servidor.';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The first non-empty text among the body's members, in the order given. */
 function bodyText(body: unknown, members: readonly string[]): string | null {
   if (!isRecord(body)) return null;
@@ -65,7 +63,7 @@ const failureOf = (error: unknown) => {
     body: axiosError?.response?.data,
     hasAnswer: !!axiosError?.response,
     code: axiosError?.code ?? (isRecord(error) ? (error.code as string | undefined) : undefined),
-    message: error instanceof Error ? error.message : String(error),
+    message: errorMessage(error, String(error)),
   };
 };
 

@@ -1,4 +1,4 @@
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { ENV } from '../env';
 import { apiClient, withApiKey } from '../httpClient';
 import { indented } from './request';
@@ -23,7 +23,7 @@ export const configApi = {
       log.info('Respuesta recibida:', res.status);
       return res.data;
     } catch (error) {
-      log.error('Error en la petición:', error instanceof Error ? error.message : String(error));
+      log.error('Error en la petición:', errorMessage(error, String(error)));
       const answer = (error as { response?: { data?: unknown } } | null)?.response;
       if (answer) log.error('Data del error:', indented(answer.data));
       // The failure stays reachable, so a caller can tell a request without an answer.

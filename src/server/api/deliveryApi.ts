@@ -1,4 +1,4 @@
-import { log } from '../../platform';
+import { log, isRecord } from '../../platform';
 import { apiClient, withApiKey } from '../httpClient';
 import { failureMessage, json } from './request';
 
@@ -94,7 +94,6 @@ export function entregaParaLog(body: DeliveryBody): DeliveryBody {
   return { ...body, foto_b64: typeof foto === 'string' && foto !== '' ? '(base64)' : '' };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const firstOf = (v: unknown): unknown => (Array.isArray(v) && v.length > 0 ? v[0] : undefined);
 

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { log, redactSecrets } from '../../platform';
+import { errorMessage, log, redactSecrets, isRecord, textOrJson } from '../../platform';
 import { apiClient, dropRawText, rawJsonText, withApiKey } from '../httpClient';
 
 /**
@@ -49,19 +49,6 @@ export async function postOrThrowWithText<T = any>(path: string, body: unknown, 
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const asText = (v: unknown): string => {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
-};
-
 /**
  * A member path into the failure's answer body, e.g. ['data', 'mensaje'] or ['detail'].
  */
@@ -76,11 +63,10 @@ export function failureMessage(error: unknown, paths: readonly BodyPath[]): stri
   for (const path of paths) {
     let node: unknown = body;
     for (const key of path) node = isRecord(node) ? node[key] : undefined;
-    const text = asText(node).trim();
-    if (text) return asText(node);
+    const text = textOrJson(node).trim();
+    if (text) return textOrJson(node);
   }
-  if (error instanceof Error && error.message) return error.message;
-  return asText(error) || 'Error desconocido';
+  return errorMessage(error, textOrJson(error) || 'Error desconocido');
 }
 
 /**

@@ -1,4 +1,4 @@
-import { log } from '../../platform';
+import { log, text, numberUnlessNaN } from '../../platform';
 import { json, postOrThrow } from './request';
 
 /** Body of the route-of-the-day query. */
@@ -32,13 +32,6 @@ export interface RutasUser {
 
 export type RutasMode = 'login' | 'flags';
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-/** Numeric value, 0 when absent or not a number. */
-const numberOr0 = (v: unknown): number => {
-  const n = Number(v);
-  return v === undefined || v === null || Number.isNaN(n) ? 0 : n;
-};
-
 export function buildRutasPayload(
   comprobante: RutasRightsRow | null | undefined,
   user: RutasUser | null | undefined,
@@ -46,14 +39,14 @@ export function buildRutasPayload(
 ): RutasPayload {
   const row = comprobante ?? {};
   const base = {
-    agente_sql: textOf(user?.agente_destino),
-    rutaemp: textOf(user?.orvek_empresa_bd_id),
+    agente_sql: text(user?.agente_destino),
+    rutaemp: text(user?.orvek_empresa_bd_id),
   };
   if (mode === 'login') {
-    const fromRights = numberOr0(row.ComproUsr);
+    const fromRights = numberUnlessNaN(row.ComproUsr);
     return {
       ...base,
-      userid: fromRights !== 0 ? fromRights : numberOr0(user?.usuario_orvek_id),
+      userid: fromRights !== 0 ? fromRights : numberUnlessNaN(user?.usuario_orvek_id),
       vendedor: 0,
       cobrador: 0,
       CobRuta: 0,
@@ -63,17 +56,17 @@ export function buildRutasPayload(
     };
   }
 
-  const venText = textOf(row.ComproVenId);
+  const venText = text(row.ComproVenId);
   // A seller code that is not a number stays NaN, which the JSON body carries as null.
   const vendedor = venText.trim() === '' ? 0 : Number(venText);
 
-  const rutaId = numberOr0(row.ComproCobRutaId);
-  const cobCode = textOf(row.ComproCobId);
+  const rutaId = numberUnlessNaN(row.ComproCobRutaId);
+  const cobCode = text(row.ComproCobId);
   const collects = cobCode.trim() !== '' || rutaId > 0;
 
-  const s = numberOr0(row.ComproRepositor);
+  const s = numberUnlessNaN(row.ComproRepositor);
   let idUsr = 0;
-  if (s === 1) idUsr = numberOr0(user?.usuario_orvek_id);
+  if (s === 1) idUsr = numberUnlessNaN(user?.usuario_orvek_id);
   else if (s === 2) idUsr = vendedor;
 
   return {

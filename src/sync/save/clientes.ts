@@ -1,62 +1,62 @@
-import { log } from '../../platform';
+import { log, jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
 import { replaceRows } from '../saveRules';
-import { num, textsOf, txt } from './convert';
+import { textsOf } from './convert';
 
 
 const clienteValues = (r: Row) => ({
-  IdClientes: num(r.CliId),
-  CliIdOrvek: num(r.CliId),
-  CliEmp: txt(r.CliEmp),
-  CliRuc: txt(r.CliRuc),
-  CliNom: txt(r.CliNom),
-  CliDir: txt(r.CliDir),
-  CliTel: txt(r.CliTel),
-  CliMail: txt(r.CliMail),
-  CliMon: txt(r.CliMon),
-  CliZona: txt(r.CliZona),
-  CliVenId: txt(r.CliVenId),
-  CliContacto: txt(r.CliContacto),
-  CliCel: txt(r.CliCel),
+  IdClientes: jsNumberOrBool(r.CliId),
+  CliIdOrvek: jsNumberOrBool(r.CliId),
+  CliEmp: txtAnyNumber(r.CliEmp),
+  CliRuc: txtAnyNumber(r.CliRuc),
+  CliNom: txtAnyNumber(r.CliNom),
+  CliDir: txtAnyNumber(r.CliDir),
+  CliTel: txtAnyNumber(r.CliTel),
+  CliMail: txtAnyNumber(r.CliMail),
+  CliMon: txtAnyNumber(r.CliMon),
+  CliZona: txtAnyNumber(r.CliZona),
+  CliVenId: txtAnyNumber(r.CliVenId),
+  CliContacto: txtAnyNumber(r.CliContacto),
+  CliCel: txtAnyNumber(r.CliCel),
   CliEstado: 'APR',
-  CliLimCreML: num(r.CliLimCreML),
-  CliLimCreME: num(r.CliLimCreME),
-  CliPosMapLat: txt(r.CliPosicionMapLat),
-  CliPosMapLong: txt(r.CliPosicionMapLon),
+  CliLimCreML: jsNumberOrBool(r.CliLimCreML),
+  CliLimCreME: jsNumberOrBool(r.CliLimCreME),
+  CliPosMapLat: txtAnyNumber(r.CliPosicionMapLat),
+  CliPosMapLong: txtAnyNumber(r.CliPosicionMapLon),
 });
 
 const sucCliValues = (r: Row) => ({
-  SucCliId: num(r.SucCliId),
-  IdClientes: num(r.SucCliId),
-  SucCliEmp: txt(r.SucCliEmp),
-  SucCliSuc: txt(r.SucCliSuc),
-  SucCliNom: txt(r.SucCliNom),
-  SucCliSucNom: txt(r.SucCliSucNom),
-  SucCliDir: txt(r.SucCliDir),
-  SucCliTel: txt(r.SucCliTel),
-  SucCliMail: txt(r.SucCliMail),
-  SucCliLatitudMaps: txt(r.SucCliLatitudMaps),
-  SucCliLongitudMaps: txt(r.SucCliLongitudMaps),
+  SucCliId: jsNumberOrBool(r.SucCliId),
+  IdClientes: jsNumberOrBool(r.SucCliId),
+  SucCliEmp: txtAnyNumber(r.SucCliEmp),
+  SucCliSuc: txtAnyNumber(r.SucCliSuc),
+  SucCliNom: txtAnyNumber(r.SucCliNom),
+  SucCliSucNom: txtAnyNumber(r.SucCliSucNom),
+  SucCliDir: txtAnyNumber(r.SucCliDir),
+  SucCliTel: txtAnyNumber(r.SucCliTel),
+  SucCliMail: txtAnyNumber(r.SucCliMail),
+  SucCliLatitudMaps: txtAnyNumber(r.SucCliLatitudMaps),
+  SucCliLongitudMaps: txtAnyNumber(r.SucCliLongitudMaps),
 });
 
 /** The request state: the answer's state as text in upper case, empty when absent. */
-export const estadoSolicitud = (r: Row): string => txt(r.CliEstadoSolicitud).toUpperCase();
+export const estadoSolicitud = (r: Row): string => txtAnyNumber(r.CliEstadoSolicitud).toUpperCase();
 
 const solicitudValues = (r: Row) => ({
-  IdSolCliente: num(r.IdClienteSolicitud),
-  CliRuc: txt(r.CliRucSolicitud),
-  CliNom: txt(r.CliNomSolicitud),
-  CliDir: txt(r.CliDirSolicitud),
+  IdSolCliente: jsNumberOrBool(r.IdClienteSolicitud),
+  CliRuc: txtAnyNumber(r.CliRucSolicitud),
+  CliNom: txtAnyNumber(r.CliNomSolicitud),
+  CliDir: txtAnyNumber(r.CliDirSolicitud),
   CliEstado: estadoSolicitud(r),
-  CliVenIdSol: txt(r.CliVenIdSolicitud),
-  CliUsr: num(r.CliUsrSolicitud),
-  CliEmp: txt(r.CliEmpSolicitud),
-  CliPosMapLat: txt(r.CliPosicionMapLatSolicitud),
-  CliPosMapLong: txt(r.CliPosicionMapLogSolicitud),
+  CliVenIdSol: txtAnyNumber(r.CliVenIdSolicitud),
+  CliUsr: jsNumberOrBool(r.CliUsrSolicitud),
+  CliEmp: txtAnyNumber(r.CliEmpSolicitud),
+  CliPosMapLat: txtAnyNumber(r.CliPosicionMapLatSolicitud),
+  CliPosMapLong: txtAnyNumber(r.CliPosicionMapLogSolicitud),
 });
 
 const sucCliSolValues = (r: Row) => ({
-  SolSucCliId: num(r.SolSucCliId),
+  SolSucCliId: jsNumberOrBool(r.SolSucCliId),
   ...textsOf(r, [
     'SolSucCliEmp', 'SolSucCliSuc', 'SolSucCliNom', 'SolSucCliSucNom', 'SolSucCliDir', 'SolSucCliTel', 'SolSucCliMail',
     'SolSucCliLatitudMaps', 'SolSucCliLongitudMaps', 'SolSucCliVenId',

@@ -1,15 +1,15 @@
 import { database, Q, type CobroCuota } from '../../database';
-import { log, ultimosCuatro } from '../../platform';
+import { log, ultimosCuatro, jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
 import { replaceRows, runReplace, storedForm } from '../saveRules';
-import { num, numOr, txt } from './convert';
+import { numOr } from './convert';
 
 /** New receipt, composition, card and cheque rows go to the database in batches of this size. */
 export const COBROS_BATCH_SIZE = 500;
 
 /** A date-time "yyyy-mm-ddThh:mm:ss" becomes "yyyymmdd"; any other value stays as it is. */
 export function normalizarFechaCobro(value: unknown): string {
-  const text = txt(value);
+  const text = txtAnyNumber(value);
   const t = text.indexOf('T');
   return t >= 0 ? text.slice(0, t).replace(/-/g, '') : text;
 }
@@ -17,7 +17,7 @@ export function normalizarFechaCobro(value: unknown): string {
 /** One `cobros_cuotas` row from one downloaded receipt (without the carried-over signature). */
 export function cobroValues(r: Row): Record<string, unknown> {
   return {
-    CobroId: num(r.CobroId),
+    CobroId: jsNumberOrBool(r.CobroId),
     Fecha: normalizarFechaCobro(r.CobroFecha),
     TotalReten_ML:
       numOr(r.CobroRetIVA, 0) + numOr(r.CobroRetIVA05, 0) + numOr(r.CobroRetRenta, 0) + numOr(r.CobroRetLey, 0),
@@ -42,15 +42,15 @@ export function cobroValues(r: Row): Record<string, unknown> {
     CobroRecEmiId: numOr(r.CobroRecEmiId, 0),
     CobroPagoQr: numOr(r.CobroQR, 0),
     CobroPagoQrMe: numOr(r.CobroQRMe, 0),
-    NroRecibo: txt(r.CobroNroRecibo),
-    Ruc: txt(r.CliRuc),
-    Nombre: txt(r.CliNom),
-    Empresa: txt(r.CobroEmp),
-    Moneda: txt(r.CobroMoneda),
-    BancoId: txt(r.CobroBanId),
-    CobroConcepto: txt(r.CobroConcepto),
-    CobroHora: txt(r.CobroHora),
-    SucId: txt(r.SucId),
+    NroRecibo: txtAnyNumber(r.CobroNroRecibo),
+    Ruc: txtAnyNumber(r.CliRuc),
+    Nombre: txtAnyNumber(r.CliNom),
+    Empresa: txtAnyNumber(r.CobroEmp),
+    Moneda: txtAnyNumber(r.CobroMoneda),
+    BancoId: txtAnyNumber(r.CobroBanId),
+    CobroConcepto: txtAnyNumber(r.CobroConcepto),
+    CobroHora: txtAnyNumber(r.CobroHora),
+    SucId: txtAnyNumber(r.SucId),
   };
 }
 
@@ -66,14 +66,14 @@ export async function saveCobroCuotasToDb(cobros: unknown): Promise<void> {
     const stored = await database.get<CobroCuota>('cobros_cuotas').query().fetchColumns(['CobroId', 'CobroFirma', 'CobroAclaracion']);
     const firmas = new Map<number, { firma: string; aclaracion: string }>();
     for (const [cobroId, firma, aclaracion] of stored) {
-      if (txt(firma) !== '') firmas.set(num(cobroId), { firma: firma as string, aclaracion: aclaracion as string });
+      if (txtAnyNumber(firma) !== '') firmas.set(jsNumberOrBool(cobroId), { firma: firma as string, aclaracion: aclaracion as string });
     }
     const build = (r: Row) => {
       const values = cobroValues(r);
       log.info(
-        `[cobranzasDbService] CobroId=${txt(r.CobroId)} Fecha normalizada: "${txt(r.CobroFecha)}" -> "${values.Fecha as string}"`,
+        `[cobranzasDbService] CobroId=${txtAnyNumber(r.CobroId)} Fecha normalizada: "${txtAnyNumber(r.CobroFecha)}" -> "${values.Fecha as string}"`,
       );
-      const firma = firmas.get(num(r.CobroId));
+      const firma = firmas.get(jsNumberOrBool(r.CobroId));
       return firma ? { ...values, CobroFirma: firma.firma, CobroAclaracion: firma.aclaracion } : values;
     };
     await runReplace({ table: 'cobros_cuotas', build }, cobros, { batchSize: COBROS_BATCH_SIZE });
@@ -82,52 +82,52 @@ export async function saveCobroCuotasToDb(cobros: unknown): Promise<void> {
 
 const genAuxComValues = (r: Row) => ({
   GenAuxComId: numOr(r.GenAuxComId, 0),
-  GenAuxComSuc: txt(r.GenAuxComSuc),
-  Tipo_Comprobante: txt(r.nombre_comprobante),
-  genauxcomcen: txt(r.GenAuxComCen),
-  genauxcomfec: txt(r.GenAuxComFec),
+  GenAuxComSuc: txtAnyNumber(r.GenAuxComSuc),
+  Tipo_Comprobante: txtAnyNumber(r.nombre_comprobante),
+  genauxcomcen: txtAnyNumber(r.GenAuxComCen),
+  genauxcomfec: txtAnyNumber(r.GenAuxComFec),
   genauxcomhab: numOr(r.GenAuxComHab, 0),
   GenAuxComImp: numOr(r.GenAuxComImp, 0),
-  GenAuxComDet: txt(r.GenAuxComDet),
-  genauxcomfecven: txt(r.GenAuxComFecVen),
+  GenAuxComDet: txtAnyNumber(r.GenAuxComDet),
+  genauxcomfecven: txtAnyNumber(r.GenAuxComFecVen),
   GenComAuxiliar: numOr(r.GenComAuxiliar, 0),
   GenAuxComCam: 1,
 });
 
 /** A receipt's card payment; the card number is kept as its last four digits. */
 const tarjetaValues = (r: Row) => ({
-  TarjId: num(r.TarjId),
-  CardId: txt(r.CardId),
-  TarjFacId: num(r.TarjFacId),
+  TarjId: jsNumberOrBool(r.TarjId),
+  CardId: txtAnyNumber(r.CardId),
+  TarjFacId: jsNumberOrBool(r.TarjFacId),
   TarjImp: numOr(r.TarjImp, 0),
   TarjImpME: numOr(r.TarjImpME, 0),
   TarjNro: ultimosCuatro(r.TarjNro),
-  TarjMon: txt(r.TarjMon),
+  TarjMon: txtAnyNumber(r.TarjMon),
   TarjCam: numOr(r.TarjCam, 1),
-  TarjdNomTit: txt(r.TarjdNomTit),
-  TarjdCodAuOpe: txt(r.TarjdCodAuOpe),
+  TarjdNomTit: txtAnyNumber(r.TarjdNomTit),
+  TarjdCodAuOpe: txtAnyNumber(r.TarjdCodAuOpe),
   TarjEst: numOr(r.TarjEst, 0),
 });
 
 /** A receipt's cheque; the account is kept as its last four digits. */
 const chequeValues = (r: Row) => ({
-  ChequeNro: num(r.ChequeNro),
+  ChequeNro: jsNumberOrBool(r.ChequeNro),
   ChequeCtaNro: ultimosCuatro(r.ChequeCtaNro),
-  ChequeFechaEmi: txt(r.ChequeFechaEmi),
-  ChequeFechaVen: txt(r.ChequeFechaVen),
-  ChequeNombre: txt(r.ChequeNombre),
+  ChequeFechaEmi: txtAnyNumber(r.ChequeFechaEmi),
+  ChequeFechaVen: txtAnyNumber(r.ChequeFechaVen),
+  ChequeNombre: txtAnyNumber(r.ChequeNombre),
   ChequeImporte: numOr(r.ChequeImporte, 0),
-  ChequeEstado: txt(r.ChequeEstado),
-  ChequeMoneda: txt(r.ChequeMoneda),
-  BancoCliId: txt(r.BancoCliId),
-  ChequeCobroId: num(r.ChequeCobroId),
-  ChequeCli: num(r.ChequeCli),
-  ChequeFrom: txt(r.ChequeFrom),
+  ChequeEstado: txtAnyNumber(r.ChequeEstado),
+  ChequeMoneda: txtAnyNumber(r.ChequeMoneda),
+  BancoCliId: txtAnyNumber(r.BancoCliId),
+  ChequeCobroId: jsNumberOrBool(r.ChequeCobroId),
+  ChequeCli: jsNumberOrBool(r.ChequeCli),
+  ChequeFrom: txtAnyNumber(r.ChequeFrom),
   ChequeCam: numOr(r.ChequeCam, 1),
   ChequeImpME: numOr(r.ChequeImpME, 0),
-  ChequeSucCli: txt(r.ChequeSucCli),
-  ChequeSucId: txt(r.ChequeSucId),
-  ChequeTercero: txt(r.ChequeTercero),
+  ChequeSucCli: txtAnyNumber(r.ChequeSucCli),
+  ChequeSucId: txtAnyNumber(r.ChequeSucId),
+  ChequeTercero: txtAnyNumber(r.ChequeTercero),
 });
 
 async function replaceWhole(table: string, build: (r: Row) => Record<string, unknown>, rows: unknown, line: (n: number) => string, label: string) {
@@ -208,7 +208,7 @@ export function cobroLocalValues(c: CobroLocal, now: Date = new Date()): Record<
     CobroCheme: c.chequeME,
     cobrocambio: c.tasaCambio,
     CobroConcepto: c.concepto,
-    CobroImporte: num(c.netoCobradoME) > 0 ? c.netoCobradoME : c.netoCobradoML,
+    CobroImporte: jsNumberOrBool(c.netoCobradoME) > 0 ? c.netoCobradoME : c.netoCobradoML,
     CobroHora: hhmm(now),
     CobroRecEmiId: numOr(c.recEmiId, 0),
     CobroPagoQr: numOr(c.qrML, 0),
@@ -223,7 +223,7 @@ export function cobroLocalValues(c: CobroLocal, now: Date = new Date()): Record<
  * the collection, which the server holds and the next download brings back.
  */
 export async function guardarCobroLocal(cobro: CobroLocal): Promise<void> {
-  log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txt(cobro?.cobroId)}...`);
+  log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txtAnyNumber(cobro?.cobroId)}...`);
   await database.write(async () => {
     const collection = database.get<CobroCuota>('cobros_cuotas');
     const stored = await collection.query().fetch();

@@ -1,12 +1,11 @@
 import { database } from '../../database';
-import { log } from '../../platform';
+import { log, isRecord } from '../../platform';
 import type { Row } from '../envelope';
 import { prepareUpsert, upsertByKey } from '../saveRules';
 import { persistScheduleSnapshot } from '../sessionSnapshot';
 
 export const CONFIG_INVALID_TEXT = 'No se recibieron datos válidos de configuración';
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
 /** Absent, null, false, 0 and empty text are false; anything else (also the text "0") is true. */
 const flag = (v: unknown): boolean => Boolean(v);

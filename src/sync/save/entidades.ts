@@ -1,4 +1,4 @@
-import { log } from '../../platform';
+import { log, textTrim } from '../../platform';
 import type { Row } from '../envelope';
 import { upsertByKey, type UpsertSpec } from '../saveRules';
 
@@ -74,8 +74,7 @@ export const saveTipoCliToDb = (rows: unknown): Promise<void> =>
     (n) => `[entidadesDbService] ${n} tipos de cliente sincronizados.`,
   );
 
-const trimmed = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const firstText = (...values: unknown[]): string => values.map(trimmed).find((t) => t !== '') ?? '';
+const firstText = (...values: unknown[]): string => values.map(textTrim).find((t) => t !== '') ?? '';
 
 const vendedorId = (r: Row): string => firstText(r.venid, r.VenId);
 

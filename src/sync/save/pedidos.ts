@@ -1,52 +1,52 @@
 import { database, type PedidoSolicitud, type PedidoSolicitudDetalle } from '../../database';
-import { log } from '../../platform';
+import { log, jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
 import { replaceRows } from '../saveRules';
-import { num, numOr, textsOf, txt } from './convert';
+import { numOr, textsOf } from './convert';
 
 /** The first ten characters without "-": "2025-03-07T10:00:00" and "20250307" both give "20250307". */
-export const fechaPedido = (v: unknown): string => txt(v).slice(0, 10).replace(/-/g, '');
+export const fechaPedido = (v: unknown): string => txtAnyNumber(v).slice(0, 10).replace(/-/g, '');
 
 
 const pedidoValues = (r: Row) => ({
-  PedEmp: txt(r.PedEmp),
-  PedEst: txt(r.PedEst),
-  PedHora: txt(r.PedHora),
-  PedRef: txt(r.PedRef),
-  PedCen: txt(r.PedCen),
-  PedMon: txt(r.PedMon),
-  PedVen: txt(r.PedVen),
-  PedDep: txt(r.PedDep),
-  PedSucCli: txt(r.PedSucCli),
-  PedId: num(r.PedId),
-  PedNro: num(r.PedNro),
+  PedEmp: txtAnyNumber(r.PedEmp),
+  PedEst: txtAnyNumber(r.PedEst),
+  PedHora: txtAnyNumber(r.PedHora),
+  PedRef: txtAnyNumber(r.PedRef),
+  PedCen: txtAnyNumber(r.PedCen),
+  PedMon: txtAnyNumber(r.PedMon),
+  PedVen: txtAnyNumber(r.PedVen),
+  PedDep: txtAnyNumber(r.PedDep),
+  PedSucCli: txtAnyNumber(r.PedSucCli),
+  PedId: jsNumberOrBool(r.PedId),
+  PedNro: jsNumberOrBool(r.PedNro),
   PedFec: fechaPedido(r.PedFec),
-  CliId: num(r.CliId),
+  CliId: jsNumberOrBool(r.CliId),
   PedCon: numOr(r.PedCon, 1),
-  PedTotImp: num(r.PedTotImp),
-  PedTotImpME: num(r.PedTotImpME),
-  PedDescML: num(r.PedDescML),
-  PedDescME: num(r.PedDescME),
-  PedCam: num(r.PedCam),
-  PedFecEntrega: txt(r.PedFecEntrga),
-  SucId: txt(r.PedSuc),
+  PedTotImp: jsNumberOrBool(r.PedTotImp),
+  PedTotImpME: jsNumberOrBool(r.PedTotImpME),
+  PedDescML: jsNumberOrBool(r.PedDescML),
+  PedDescME: jsNumberOrBool(r.PedDescME),
+  PedCam: jsNumberOrBool(r.PedCam),
+  PedFecEntrega: txtAnyNumber(r.PedFecEntrga),
+  SucId: txtAnyNumber(r.PedSuc),
 });
 
 const solicitudValues = (r: Row) => ({
-  PedIdSolicitud: num(r.PedIdSolicitud),
+  PedIdSolicitud: jsNumberOrBool(r.PedIdSolicitud),
   ...textsOf(r, [
     'PedEmpSolicitud', 'PedOriSolicitud', 'PedMonSolicitud', 'PedObsSolicitud', 'PedVenSolicitud', 'PedEstSolicitud',
     'PedComentarioSolicitud', 'SucIdSolicitud', 'PedDepSolicitud', 'PedCenSolicitud', 'PedSucCliSolicitud', 'PedHoraSolicitud',
   ]),
-  PedUsrSolicitud: num(r.PedUsrSolicitud),
+  PedUsrSolicitud: jsNumberOrBool(r.PedUsrSolicitud),
   PedFecSolicitud: fechaPedido(r.PedFecSolicitud),
   PedConSolicitud: numOr(r.PedConSolicitud, 1),
-  PedTotExeSolicitud: num(r.PedTotExeSolicitud),
-  IdClienteSolicitud: num(r.IdClienteSolicitud),
-  PedTotImpSolicitud: num(r.PedTotImpSolicitud),
-  PedTotImpMESolicitud: num(r.PedTotImpMESolicitud),
-  PedNroSolicitud: num(r.PedNroSolicitud),
-  PedCamSolicitud: num(r.PedCamSolicitud),
+  PedTotExeSolicitud: jsNumberOrBool(r.PedTotExeSolicitud),
+  IdClienteSolicitud: jsNumberOrBool(r.IdClienteSolicitud),
+  PedTotImpSolicitud: jsNumberOrBool(r.PedTotImpSolicitud),
+  PedTotImpMESolicitud: jsNumberOrBool(r.PedTotImpMESolicitud),
+  PedNroSolicitud: jsNumberOrBool(r.PedNroSolicitud),
+  PedCamSolicitud: jsNumberOrBool(r.PedCamSolicitud),
 });
 
 /** Replaces every stored order header with the server's list in one batch; order lines stay. */

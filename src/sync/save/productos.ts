@@ -1,14 +1,13 @@
 import { database, Q, type StockMovil, type StockSerial } from '../../database';
-import { log } from '../../platform';
+import { log, jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
 import { replaceRows, runUpsert, upsertByKey, type UpsertSpec } from '../saveRules';
-import { firstText, num, numOr, txt } from './convert';
+import { firstText, numOr } from './convert';
 
 /** Removals and creations of the stock tables go to the database in batches of this size. */
 export const STOCK_BATCH_SIZE = 500;
 
 const kind = (v: unknown): string => (Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v);
-const trimmed = (v: unknown): string => txt(v).trim();
 
 /** A master of the catalogue (family, brand, group): id column, name column, alternative name key. */
 function masterSpec(table: string, id: string, name: string, alt: string): UpsertSpec {
@@ -29,37 +28,37 @@ export const saveGruposToDb = (rows: unknown): Promise<void> =>
 
 function productValues(r: Row): Record<string, unknown> {
   return {
-    prodes: txt(r.ProDes),
-    prostock: num(r.ProStock),
-    ProMon: txt(r.ProMon),
-    FamId: txt(r.FamId),
-    MarId: txt(r.MarId),
-    GruId: txt(r.GruId),
-    ProUtlSerial: num(r.ProUtlSerial),
+    prodes: txtAnyNumber(r.ProDes),
+    prostock: jsNumberOrBool(r.ProStock),
+    ProMon: txtAnyNumber(r.ProMon),
+    FamId: txtAnyNumber(r.FamId),
+    MarId: txtAnyNumber(r.MarId),
+    GruId: txtAnyNumber(r.GruId),
+    ProUtlSerial: jsNumberOrBool(r.ProUtlSerial),
     ProMultImp: numOr(r.ProMultImp, 0),
     ProModPreVen: numOr(r.ProModPreVen, 0),
     ProUniMedCom: numOr(r.ProUniMedCom, 0),
     ProTipImpVen: numOr(r.ProTipImpVen, 0),
     ProTipImpCom: numOr(r.ProTipImpCom, 0),
     ProFacSinStk: numOr(r.ProFacSinStk, 0),
-    propreml1: num(r.ProPreML1),
-    propreme1: num(r.ProPreME1),
-    propreml2: num(r.ProPreML2),
-    propreme2: num(r.ProPreME2),
-    ProMon2: txt(r.ProMon2),
-    propreml3: num(r.ProPreML3),
-    propreme3: num(r.ProPreME3),
-    ProMon3: txt(r.ProMon3),
-    propreml4: num(r.ProPreML4),
-    propreme4: num(r.ProPreME4),
-    ProMon4: txt(r.ProMon4),
-    propreml5: num(r.ProPreML5),
-    propreme5: num(r.ProPreME5),
-    ProMon5: txt(r.ProMon5),
+    propreml1: jsNumberOrBool(r.ProPreML1),
+    propreme1: jsNumberOrBool(r.ProPreME1),
+    propreml2: jsNumberOrBool(r.ProPreML2),
+    propreme2: jsNumberOrBool(r.ProPreME2),
+    ProMon2: txtAnyNumber(r.ProMon2),
+    propreml3: jsNumberOrBool(r.ProPreML3),
+    propreme3: jsNumberOrBool(r.ProPreME3),
+    ProMon3: txtAnyNumber(r.ProMon3),
+    propreml4: jsNumberOrBool(r.ProPreML4),
+    propreme4: jsNumberOrBool(r.ProPreME4),
+    ProMon4: txtAnyNumber(r.ProMon4),
+    propreml5: jsNumberOrBool(r.ProPreML5),
+    propreme5: jsNumberOrBool(r.ProPreME5),
+    ProMon5: txtAnyNumber(r.ProMon5),
   };
 }
 
-const pairKey = (id: unknown, emp: unknown): string => JSON.stringify([trimmed(id), trimmed(emp)]);
+const pairKey = (id: unknown, emp: unknown): string => JSON.stringify([txtAnyNumber(id).trim(), txtAnyNumber(emp).trim()]);
 
 /**
  * Products (by `proid` and `proemp`) and their further price lines (by product, company and
@@ -81,13 +80,13 @@ export async function saveProductosToDb(productos: unknown, precios: unknown, im
   for (const img of imagenes as Row[]) {
     if (!img || typeof img !== 'object') continue;
     const k = pairKey(img.ProId, img.ProEmp);
-    if (!images.has(k)) images.set(k, txt(img.ProImagen));
+    if (!images.has(k)) images.set(k, txtAnyNumber(img.ProImagen));
   }
 
   const productSpec: UpsertSpec = {
     table: 'productos',
     key: ['proid', 'proemp'],
-    keyOf: (r) => ({ proid: txt(r.ProId), proemp: txt(r.ProEmp) }),
+    keyOf: (r) => ({ proid: txtAnyNumber(r.ProId), proemp: txtAnyNumber(r.ProEmp) }),
     createValues: () => ({ ProImagen: '' }),
     values: (r) => {
       const image = images.size === 0 ? undefined : images.get(pairKey(r.ProId, r.ProEmp));
@@ -97,8 +96,8 @@ export async function saveProductosToDb(productos: unknown, precios: unknown, im
   const priceSpec: UpsertSpec = {
     table: 'productos_precios',
     key: ['ProPreId', 'ProPreEmp', 'ProPreLinea'],
-    keyOf: (r) => ({ ProPreId: txt(r.ProPreId), ProPreEmp: txt(r.ProPreEmp), ProPreLinea: num(r.ProPreLinea) }),
-    values: (r) => ({ ProPreML: num(r.ProPreML), ProPreME: num(r.ProPreME) }),
+    keyOf: (r) => ({ ProPreId: txtAnyNumber(r.ProPreId), ProPreEmp: txtAnyNumber(r.ProPreEmp), ProPreLinea: jsNumberOrBool(r.ProPreLinea) }),
+    values: (r) => ({ ProPreML: jsNumberOrBool(r.ProPreML), ProPreME: jsNumberOrBool(r.ProPreME) }),
   };
 
   // One write; the changes go to the database in batches so a large catalogue is never prepared all at once.
@@ -127,12 +126,12 @@ const STOCK: StockTable = {
   lastLine: '[productosDbService] Stock actualizado en DB local.',
   label: 'SaveStock',
   build: (r) => ({
-    StkMovEmp: txt(r.StkMovEmp),
-    StkMovProId: txt(r.StkMovProId),
-    StkMovDptId: txt(r.StkMovDptId),
-    Saldo: Math.max(0, num(r.StkMovSaldo)),
-    StkMovFecha: txt(r.StkMovFecha),
-    StkMovHora: txt(r.StkMovHora),
+    StkMovEmp: txtAnyNumber(r.StkMovEmp),
+    StkMovProId: txtAnyNumber(r.StkMovProId),
+    StkMovDptId: txtAnyNumber(r.StkMovDptId),
+    Saldo: Math.max(0, jsNumberOrBool(r.StkMovSaldo)),
+    StkMovFecha: txtAnyNumber(r.StkMovFecha),
+    StkMovHora: txtAnyNumber(r.StkMovHora),
   }),
 };
 
@@ -144,14 +143,14 @@ const STOCK_SERIAL: StockTable = {
   lastLine: '[productosDbService] Stock SERIAL actualizado en DB local.',
   label: 'SaveStockSerial',
   build: (r) => ({
-    StkSerEmp: txt(r.StkSerEmp),
-    StkSerProId: txt(r.StkSerProId),
-    StkSerSerial: txt(r.StkSerSerial),
-    StkSerDptId: txt(r.StkSerDptId),
-    StkSerSaldo: Math.max(0, num(r.StkSerSaldo)),
-    StkSerFecha: txt(r.StkSerFecha),
-    StkSerHora: txt(r.StkSerHora),
-    StkSerVenc: trimmed(r.StkSerVenc) !== '' ? txt(r.StkSerVenc) : '',
+    StkSerEmp: txtAnyNumber(r.StkSerEmp),
+    StkSerProId: txtAnyNumber(r.StkSerProId),
+    StkSerSerial: txtAnyNumber(r.StkSerSerial),
+    StkSerDptId: txtAnyNumber(r.StkSerDptId),
+    StkSerSaldo: Math.max(0, jsNumberOrBool(r.StkSerSaldo)),
+    StkSerFecha: txtAnyNumber(r.StkSerFecha),
+    StkSerHora: txtAnyNumber(r.StkSerHora),
+    StkSerVenc: txtAnyNumber(r.StkSerVenc).trim() !== '' ? txtAnyNumber(r.StkSerVenc) : '',
   }),
 };
 
@@ -161,8 +160,8 @@ const STOCK_SERIAL: StockTable = {
  */
 async function replaceStock(t: StockTable, rows: unknown, proid?: unknown, dptid?: unknown): Promise<void> {
   if (!Array.isArray(rows)) return;
-  const product = trimmed(proid);
-  const depot = trimmed(dptid);
+  const product = txtAnyNumber(proid).trim();
+  const depot = txtAnyNumber(dptid).trim();
   log.info(
     `[productosDbService] ${t.firstLine} ${rows.length} registros... ` +
       (product ? `(ProId: ${product})` : '') +
@@ -177,8 +176,8 @@ async function replaceStock(t: StockTable, rows: unknown, proid?: unknown, dptid
     (r) =>
       r &&
       typeof r === 'object' &&
-      (!product || trimmed(r[t.productColumn]) === product) &&
-      (!depot || trimmed(r[t.depotColumn]) === depot),
+      (!product || txtAnyNumber(r[t.productColumn]).trim() === product) &&
+      (!depot || txtAnyNumber(r[t.depotColumn]).trim() === depot),
   );
   await replaceRows({ table: t.table, build: t.build, where }, within, {
     label: t.label,
@@ -211,11 +210,11 @@ export async function decrementarStockVendido(items: readonly ItemVendido[] | un
   await database.write(async () => {
     for (const item of items as ItemVendido[]) {
       if (!item || typeof item !== 'object') continue;
-      const proId = trimmed(item.proId);
-      const cantidad = num(item.cantidad);
+      const proId = txtAnyNumber(item.proId).trim();
+      const cantidad = jsNumberOrBool(item.cantidad);
       if (!proId || !(cantidad > 0)) continue;
-      const depot = trimmed(item.dptid);
-      const serial = trimmed(item.serial);
+      const depot = txtAnyNumber(item.dptid).trim();
+      const serial = txtAnyNumber(item.serial).trim();
       if (serial) {
         const rows = await database
           .get<StockSerial>('stock_serial')
@@ -223,7 +222,7 @@ export async function decrementarStockVendido(items: readonly ItemVendido[] | un
           .fetch();
         for (const row of rows) {
           await row.update((r) => {
-            r.StkSerSaldo = Math.max(0, num(r.StkSerSaldo) - cantidad);
+            r.StkSerSaldo = Math.max(0, jsNumberOrBool(r.StkSerSaldo) - cantidad);
           });
         }
       } else {
@@ -233,7 +232,7 @@ export async function decrementarStockVendido(items: readonly ItemVendido[] | un
           .fetch();
         for (const row of rows) {
           await row.update((r) => {
-            r.Saldo = Math.max(0, num(r.Saldo) - cantidad);
+            r.Saldo = Math.max(0, jsNumberOrBool(r.Saldo) - cantidad);
           });
         }
       }

@@ -1,10 +1,10 @@
 import { database, deleteOfflineCopy, Q, saveOfflineCopy, type Model, type Remision, type RemisionDetalle, type RemisionDetalleTemp } from '../../database';
-import { log } from '../../platform';
+import { log, jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
-import { firstText, num, txt } from './convert';
+import { firstText } from './convert';
 
 /** Every "-" removed, then the first eight characters: "2025-03-07T10:00:00" gives "20250307". */
-export const fechaRemision = (v: unknown): string => txt(v).replace(/-/g, '').slice(0, 8);
+export const fechaRemision = (v: unknown): string => txtAnyNumber(v).replace(/-/g, '').slice(0, 8);
 
 
 const HEADER_TEXT = [
@@ -16,8 +16,8 @@ const HEADER_NUMBER = ['RemVenId', 'RemVenUsr', 'RemVenAnl', 'CliId', 'TieneSucC
 
 export function remisionValues(n: Row): Record<string, unknown> {
   const v: Record<string, unknown> = { RemVenFec: fechaRemision(n.RemVenFec), RemVenFecEnt: fechaRemision(n.RemVenFecEnt) };
-  for (const c of HEADER_TEXT) v[c] = txt(n[c]);
-  for (const c of HEADER_NUMBER) v[c] = num(n[c]);
+  for (const c of HEADER_TEXT) v[c] = txtAnyNumber(n[c]);
+  for (const c of HEADER_NUMBER) v[c] = jsNumberOrBool(n[c]);
   return v;
 }
 
@@ -27,8 +27,8 @@ const LINE_NUMBER = ['RemVenIte', 'RemVenCan', 'RemVenEstado', 'RemVenCanVen', '
 /** One line of a note; it always carries its note's id. */
 export function remisionDetalleValues(noteId: number, d: Row): Record<string, unknown> {
   const v: Record<string, unknown> = { RemVenId: noteId, RemVenVenc: fechaRemision(d.RemVenVenc) };
-  for (const c of LINE_TEXT) v[c] = txt(d[c]);
-  for (const c of LINE_NUMBER) v[c] = num(d[c]);
+  for (const c of LINE_TEXT) v[c] = txtAnyNumber(d[c]);
+  for (const c of LINE_NUMBER) v[c] = jsNumberOrBool(d[c]);
   return v;
 }
 
@@ -74,30 +74,30 @@ export interface ClienteRemision {
 export function remisionTempValues(id: number, p: Row, cliente: ClienteRemision): Record<string, unknown> {
   return {
     RemVenId: id,
-    RemVenEmp: txt(p.empid),
-    RemVenUsr: num(p.usrid),
+    RemVenEmp: txtAnyNumber(p.empid),
+    RemVenUsr: jsNumberOrBool(p.usrid),
     RemVenFec: fechaRemision(p.FecRem),
     RemVenNro: '',
     RemVenEst: firstText(p.est) || 'PENDIENTE',
-    CliId: num(p.cliid),
-    CliNom: txt(cliente?.nom),
-    CliRuc: txt(cliente?.ruc),
-    SucId: txt(p.SucId),
-    DptId: txt(p.DptId),
-    succliid: txt(p.succliid),
+    CliId: jsNumberOrBool(p.cliid),
+    CliNom: txtAnyNumber(cliente?.nom),
+    CliRuc: txtAnyNumber(cliente?.ruc),
+    SucId: txtAnyNumber(p.SucId),
+    DptId: txtAnyNumber(p.DptId),
+    succliid: txtAnyNumber(p.succliid),
     SucDes: firstText(p.SucDes, p.SucId),
     DptDes: firstText(p.DptDes, p.DptId),
-    CentroCosto: txt(p.CentroCosto),
-    Zona: txt(p.Zona),
-    VenId: txt(p.VenId),
-    Vehiculo: txt(p.vehiculo),
-    Transportista: txt(p.transportista),
-    Chofer: txt(p.chofer),
+    CentroCosto: txtAnyNumber(p.CentroCosto),
+    Zona: txtAnyNumber(p.Zona),
+    VenId: txtAnyNumber(p.VenId),
+    Vehiculo: txtAnyNumber(p.vehiculo),
+    Transportista: txtAnyNumber(p.transportista),
+    Chofer: txtAnyNumber(p.chofer),
     Motivo: firstText(p.motivo) || 'Venta',
-    Obs: txt(p.obs),
-    Comentario: txt(p.comentario),
-    Km: txt(p.km),
-    Hora: txt(p.Hora),
+    Obs: txtAnyNumber(p.obs),
+    Comentario: txtAnyNumber(p.comentario),
+    Km: txtAnyNumber(p.km),
+    Hora: txtAnyNumber(p.Hora),
     RemVenTim: 0,
     sincronizado: false,
   };
@@ -108,14 +108,14 @@ export function remisionDetalleTempValues(id: number, index: number, d: Row): Re
   return {
     RemVenId: id,
     RemVenIte: index + 1,
-    ProId: txt(d.ProId),
-    ProDesc: txt(d.ProDesc),
-    Cant: num(d.Cant),
-    Serial: txt(d.Serial),
-    CodAlt: txt(d.CodAlt),
-    Venc: txt(d.Venc),
-    PedId: num(d.PedId),
-    PedIte: num(d.PedIte),
+    ProId: txtAnyNumber(d.ProId),
+    ProDesc: txtAnyNumber(d.ProDesc),
+    Cant: jsNumberOrBool(d.Cant),
+    Serial: txtAnyNumber(d.Serial),
+    CodAlt: txtAnyNumber(d.CodAlt),
+    Venc: txtAnyNumber(d.Venc),
+    PedId: jsNumberOrBool(d.PedId),
+    PedIte: jsNumberOrBool(d.PedIte),
   };
 }
 

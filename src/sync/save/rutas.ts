@@ -1,14 +1,15 @@
 import { database, type RutaVendedor } from '../../database';
+import { jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
 import { upsertByKey } from '../saveRules';
-import { num, txt, txtOrEmpty } from './convert';
+import { txtOrEmpty } from './convert';
 
 /** Prepared route changes are applied in batches of this size. */
 export const RUTAS_BATCH_SIZE = 500;
 
 /** A start or finish time: trimmed text, empty when absent or exactly "0". */
 export function horaRuta(v: unknown): string {
-  const t = txt(v).trim();
+  const t = txtAnyNumber(v).trim();
   return t === '0' ? '' : t;
 }
 
@@ -27,16 +28,16 @@ const TEXT_OR_EMPTY: readonly [string, string][] = [
 /** Every mapped column of one route entry; the start position is never written here. */
 export function rutaValues(e: Row): Record<string, unknown> {
   const v: Record<string, unknown> = {
-    IdRuta: num(e.idruta),
-    IdVendedor: num(e.Usrid),
-    IdCliente: num(e.cliid),
-    RutaEstado: num(e.RutaEstado),
-    RutaRecEmiId: num(e.RutaRecEmiId),
-    RutaTipo: num(e.RutaTipo),
-    RutaCobradorId: num(e.RutaCobradorId),
+    IdRuta: jsNumberOrBool(e.idruta),
+    IdVendedor: jsNumberOrBool(e.Usrid),
+    IdCliente: jsNumberOrBool(e.cliid),
+    RutaEstado: jsNumberOrBool(e.RutaEstado),
+    RutaRecEmiId: jsNumberOrBool(e.RutaRecEmiId),
+    RutaTipo: jsNumberOrBool(e.RutaTipo),
+    RutaCobradorId: jsNumberOrBool(e.RutaCobradorId),
     RutaIniciadaHora: horaRuta(e.RutaIniciadaHora),
     RutaFinalizadaHora: horaRuta(e.RutaRealizadaHora),
-    RutaIdSucCliSuc: txt(e.idsucclisuc),
+    RutaIdSucCliSuc: txtAnyNumber(e.idsucclisuc),
   };
   for (const [column, key] of TEXT_OR_EMPTY) v[column] = txtOrEmpty(e[key]);
   return v;
@@ -46,7 +47,7 @@ const listOrEmpty = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []
 
 /** An entry that carries a visit: present, not "vacio", with a route id. */
 const isVisit = (e: unknown): e is Row =>
-  !!e && typeof e === 'object' && (e as Row).estado !== 'vacio' && txt((e as Row).idruta) !== '';
+  !!e && typeof e === 'object' && (e as Row).estado !== 'vacio' && txtAnyNumber((e as Row).idruta) !== '';
 
 /**
  * Upserts the visits of the three roles by route id, never deleting: a visit the server lists
@@ -58,8 +59,8 @@ export async function saveRutasDelDiaToDb(vend: unknown, cob: unknown, rep: unkn
     {
       table: 'rutas_vendedores',
       key: ['IDRutaVendedor'],
-      keyOf: (e) => ({ IDRutaVendedor: num(e.idruta) }),
-      skip: (e) => !(num(e.idruta) > 0),
+      keyOf: (e) => ({ IDRutaVendedor: jsNumberOrBool(e.idruta) }),
+      skip: (e) => !(jsNumberOrBool(e.idruta) > 0),
       values: rutaValues,
     },
     entries,

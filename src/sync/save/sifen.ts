@@ -1,7 +1,6 @@
 import type { Row } from '../envelope';
 import { insertNewOnly, type InsertNewSpec } from '../saveRules';
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../../platform';
 
 /** The first of the keys that holds a value. */
 const first = (row: Row, ...keys: string[]): unknown => {

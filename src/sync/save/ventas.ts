@@ -1,8 +1,8 @@
 import { Q } from '../../database';
-import { log } from '../../platform';
+import { log, jsNumberOrBool, txtAnyNumber } from '../../platform';
 import type { Row } from '../envelope';
 import { replaceRows } from '../saveRules';
-import { num, numOr, trueOnly, txt } from './convert';
+import { numOr, trueOnly } from './convert';
 
 /** New invoice rows and lines go to the database in batches of this size. */
 export const FACTURAS_BATCH_SIZE = 500;
@@ -13,10 +13,10 @@ export const FACTURAS_BATCH_SIZE = 500;
 /** One `facven` row from one invoice of the download's `Factura` list. */
 export function facturaValues(f: Row): Record<string, unknown> {
   return {
-    FacVenId: num(f.FacVenId),
-    FacVenTotImp: num(f.FacVenTotImp),
-    CliId: num(f.CliId),
-    FacVenCon: num(f.FacVenCon),
+    FacVenId: jsNumberOrBool(f.FacVenId),
+    FacVenTotImp: jsNumberOrBool(f.FacVenTotImp),
+    CliId: jsNumberOrBool(f.CliId),
+    FacVenCon: jsNumberOrBool(f.FacVenCon),
     FacVenTipCmp: numOr(f.FacVenTipCmp, 13),
     FacVenUpgradeIte: numOr(f.FacVenUltIte, 0),
     FacVenMensualVenc: trueOnly(f.FacVenMensualVenc),
@@ -56,38 +56,38 @@ export function facturaValues(f: Row): Record<string, unknown> {
     NroTransf: numOr(f.NroTransf, 0),
     ImpTransf: numOr(f.ImpTransf, 0),
     ImpTransfME: numOr(f.ImpTransfME, 0),
-    FacVenFec: txt(f.FacVenFec),
-    FacVenOri: txt(f.FacVenOri),
-    FacVenNoFac: txt(f.FacVenNoFac),
-    VenId: txt(f.VenId),
-    FacVenMon: txt(f.FacVenMon),
-    FacVenCDC: txt(f.FacVenCDC),
-    FacVenHora: txt(f.FacVenHora),
-    FacVenCen: txt(f.FacVenCen),
-    SucId: txt(f.SucId),
-    FacVenDpt: txt(f.FacVenDpt),
-    FacVenSucCli: txt(f.FacVenSucCli),
-    FacVenFecVen: txt(f.FacVenFecVen),
-    FacVenTranId: txt(f.FacVenTranId),
-    FacVenVehId: txt(f.FacVenVehId),
-    FacVenChofId: txt(f.FacVenChofId),
-    FacVenQR: txt(f.FacVenQR),
-    BancoTransf: txt(f.BancoTransf),
-    FacVenBufferPDF: txt(f.FacVenBufferPDF),
+    FacVenFec: txtAnyNumber(f.FacVenFec),
+    FacVenOri: txtAnyNumber(f.FacVenOri),
+    FacVenNoFac: txtAnyNumber(f.FacVenNoFac),
+    VenId: txtAnyNumber(f.VenId),
+    FacVenMon: txtAnyNumber(f.FacVenMon),
+    FacVenCDC: txtAnyNumber(f.FacVenCDC),
+    FacVenHora: txtAnyNumber(f.FacVenHora),
+    FacVenCen: txtAnyNumber(f.FacVenCen),
+    SucId: txtAnyNumber(f.SucId),
+    FacVenDpt: txtAnyNumber(f.FacVenDpt),
+    FacVenSucCli: txtAnyNumber(f.FacVenSucCli),
+    FacVenFecVen: txtAnyNumber(f.FacVenFecVen),
+    FacVenTranId: txtAnyNumber(f.FacVenTranId),
+    FacVenVehId: txtAnyNumber(f.FacVenVehId),
+    FacVenChofId: txtAnyNumber(f.FacVenChofId),
+    FacVenQR: txtAnyNumber(f.FacVenQR),
+    BancoTransf: txtAnyNumber(f.BancoTransf),
+    FacVenBufferPDF: txtAnyNumber(f.FacVenBufferPDF),
   };
 }
 
 /** One `facven_detalles` row from one line of the detail answer; the line keeps its own invoice id. */
 export function facturaDetalleValues(d: Row): Record<string, unknown> {
   return {
-    FacVenId: num(d.FacVenId),
-    FacVenIte: num(d.FacVenIte),
-    ProId: txt(d.ProId),
-    FacVenCan: num(d.FacVenCan),
-    FacVenPreVen: num(d.FacVenPreVen),
-    FacVenDesc: txt(d.FacVenDesc),
+    FacVenId: jsNumberOrBool(d.FacVenId),
+    FacVenIte: jsNumberOrBool(d.FacVenIte),
+    ProId: txtAnyNumber(d.ProId),
+    FacVenCan: jsNumberOrBool(d.FacVenCan),
+    FacVenPreVen: jsNumberOrBool(d.FacVenPreVen),
+    FacVenDesc: txtAnyNumber(d.FacVenDesc),
     // The back office spells this key two ways; the first present one wins, 0 included.
-    FacVenLinG10Me: num(d.FacvenLinG10Me !== undefined && d.FacvenLinG10Me !== null ? d.FacvenLinG10Me : d.FacVenLinG10Me),
+    FacVenLinG10Me: jsNumberOrBool(d.FacvenLinG10Me !== undefined && d.FacvenLinG10Me !== null ? d.FacvenLinG10Me : d.FacVenLinG10Me),
     FacVenPreVenME: numOr(d.FacVenPreVenME, 0),
     FacVenTotLinG10: numOr(d.FacVenTotLinG10, 0),
     FacVenTotLinG05: numOr(d.FacVenTotLinG05, 0),
@@ -115,7 +115,7 @@ export async function saveFacturasToDb(facturas: unknown): Promise<void> {
 export async function saveFacturaDetallesToDb(facvenid: number, detalles: unknown): Promise<void> {
   if (!Array.isArray(detalles)) return;
   log.info(`[ventasDbService] Guardando detalles... (facvenid: ${facvenid}, registros: ${detalles.length})`);
-  const where = facvenid === 0 ? [] : [Q.where('FacVenId', num(facvenid))];
+  const where = facvenid === 0 ? [] : [Q.where('FacVenId', jsNumberOrBool(facvenid))];
   await replaceRows({ table: 'facven_detalles', build: facturaDetalleValues, where }, detalles, {
     label: 'SaveFacturaDetalles',
     batchSize: FACTURAS_BATCH_SIZE,

@@ -2,7 +2,7 @@
 import type { CapturedPhoto } from '../../platform';
 import type { DeliveryKeyFields, PedidoCabecera, PedidoItem, PedidoResumen } from '../../server';
 import { OFFLINE_MESSAGE } from '../../sync';
-import { formatEsPY, text, isObject } from '../../ui/format';
+import { formatEsPY, text, isRecord } from '../../ui/format';
 import { mapLinkFor } from '../../ui/geo';
 import { APP_COLORS } from '../../ui/theme';
 
@@ -63,8 +63,8 @@ const errorText = (v: unknown): string => {
  * `fallback`. Any other answer is accepted.
  */
 export function motivoDeRechazo(answer: unknown, fallback: string): string | null {
-  if (!isObject(answer)) return null;
-  const error = isObject(answer.data) ? errorText(answer.data.error) : '';
+  if (!isRecord(answer)) return null;
+  const error = isRecord(answer.data) ? errorText(answer.data.error) : '';
   if (answer.status !== 'error' && error === '') return null;
   for (const v of [answer.detail, answer.message]) {
     const reason = errorText(v);
@@ -80,14 +80,10 @@ export function exigirAceptado(answer: unknown, fallback: string): void {
   if (reason !== null) throw new Error(reason);
 }
 
-/** The message of a failure, or `fallback` when it has none. */
-export const mensajeDe = (err: unknown, fallback: string): string =>
-  err instanceof Error && err.message ? err.message : typeof err === 'string' && err ? err : fallback;
-
 /** The order's lines: the list entry's, else the header's, else none. */
 export function lineasDelPedido(resumen: PedidoResumen | null | undefined, cabecera: PedidoCabecera | null | undefined): PedidoItem[] {
   const lines = Array.isArray(resumen?.items) ? resumen.items : Array.isArray(cabecera?.items) ? cabecera.items : [];
-  return lines.filter(isObject) as PedidoItem[];
+  return lines.filter(isRecord) as PedidoItem[];
 }
 
 /** The sum of the lines' totals, a missing or unreadable one counting as 0. */

@@ -12,11 +12,11 @@ import {
   SIN_INTERNET,
   claveRepartidor,
   exigirAceptado,
-  mensajeDe,
   mismaOrden,
   motivoDeRechazo,
   type FotoComprobante,
 } from './deliveryRules';
+import { errorMessage } from '../../platform';
 
 export type Carga<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -51,7 +51,7 @@ export async function cargarPedidos(user: Usuario): Promise<Carga<PedidoResumen[
     await detenerSeguimientoSiEntregado(pedidos);
     return { ok: true, value: pedidos };
   } catch (err) {
-    return { ok: false, error: mensajeDe(err, ERROR_PEDIDOS) };
+    return { ok: false, error: errorMessage(err, typeof err === 'string' && err ? err : ERROR_PEDIDOS) };
   }
 }
 
@@ -66,7 +66,7 @@ export async function cargarDetalle(user: Usuario, ordenid: unknown): Promise<Ca
     await detenerSeguimientoSiEntregado([{ ordenid, estado: cabecera.estado }]);
     return { ok: true, value: cabecera };
   } catch (err) {
-    return { ok: false, error: mensajeDe(err, ERROR_DETALLE) };
+    return { ok: false, error: errorMessage(err, typeof err === 'string' && err ? err : ERROR_DETALLE) };
   }
 }
 

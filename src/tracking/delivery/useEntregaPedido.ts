@@ -4,13 +4,13 @@
  * connectivity probe before each report, the receipt photo, and the dialog of each outcome.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { location, log, photo, type LocationFix, type LocationSubscription } from '../../platform';
+import { errorMessage, location, log, photo, type LocationFix, type LocationSubscription } from '../../platform';
 import { checkInternet, type PedidoCabecera, type PedidoResumen } from '../../server';
 import { useAuthStore } from '../../sync';
 import type { ConfirmModalType } from '../../ui';
 import { text } from '../../ui/format';
 import { startDeliveryTracking, stopDeliveryTracking } from '../trackingMode';
-import { ENTREGADO, EN_CAMINO, ERROR_ENTREGA, ERROR_ESTADO, ESTADO_INICIAL, enlaceMapa, fotoDeCaptura, lineasDelPedido, mensajeDe, totalDelPedido, type FotoComprobante } from './deliveryRules';
+import { ENTREGADO, EN_CAMINO, ERROR_ENTREGA, ERROR_ESTADO, ESTADO_INICIAL, enlaceMapa, fotoDeCaptura, lineasDelPedido, totalDelPedido, type FotoComprobante } from './deliveryRules';
 import { cargarDetalle, contextoSeguimiento, enviarEnCamino, enviarEntrega, type Carga, type Posicion } from './deliveryService';
 
 export interface Dialogo {
@@ -142,7 +142,7 @@ export function useEntregaPedido(pedidoResumen: PedidoResumen, onClose: () => vo
       await startDeliveryTracking(contextoSeguimiento(user, ordenid));
       mostrar({ type: 'success', title: 'En camino', message: 'Saliste a repartir. Se está enviando tu ubicación.', single: true });
     } catch (err) {
-      mostrar({ type: 'error', title: 'Error', message: mensajeDe(err, ERROR_ESTADO), single: true });
+      mostrar({ type: 'error', title: 'Error', message: errorMessage(err, typeof err === 'string' && err ? err : ERROR_ESTADO), single: true });
     }
   };
 
@@ -155,7 +155,7 @@ export function useEntregaPedido(pedidoResumen: PedidoResumen, onClose: () => vo
       const capture = await photo.takePhoto({ ...PHOTO_OPTIONS });
       if (capture && mounted.current) setFoto(fotoDeCaptura(capture));
     } catch (err) {
-      mostrar({ type: 'error', title: 'Error', message: mensajeDe(err, 'No se pudo tomar la foto.'), single: true });
+      mostrar({ type: 'error', title: 'Error', message: errorMessage(err, typeof err === 'string' && err ? err : 'No se pudo tomar la foto.'), single: true });
     }
   };
 
@@ -176,7 +176,7 @@ export function useEntregaPedido(pedidoResumen: PedidoResumen, onClose: () => vo
         if (mounted.current) setEstado(ENTREGADO);
         mostrar({ type: 'success', title: '¡Entregado!', message: 'Pedido marcado como entregado.', single: true, action: onClose });
       } catch (err) {
-        mostrar({ type: 'error', title: 'Error', message: mensajeDe(err, ERROR_ENTREGA), single: true });
+        mostrar({ type: 'error', title: 'Error', message: errorMessage(err, typeof err === 'string' && err ? err : ERROR_ENTREGA), single: true });
       }
     } finally {
       if (mounted.current) setEntregando(false);

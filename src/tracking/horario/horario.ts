@@ -8,6 +8,7 @@ import { trackingApi } from '../../server';
 import { saveHorarioControlToDb, type SessionUser } from '../../sync';
 import { isRowWithinSchedule, type ScheduleRow } from '../schedule';
 import { text } from '../../ui/format';
+import { errorMessage } from '../../platform';
 
 export interface DiaHorario {
   label: string;
@@ -127,6 +128,6 @@ export async function sincronizarHorario(user: Pick<SessionUser, 'usuario_orvek_
 }
 
 export const mensajeErrorHorario = (error: unknown): string => {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = errorMessage(error, typeof error === 'string' ? error : '');
   return message || ERROR_SINCRONIZAR;
 };

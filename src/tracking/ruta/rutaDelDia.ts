@@ -6,9 +6,10 @@
 import { database, Q, type Cliente, type Comprobante, type Database, type RutaVendedor, type SucursalCliente, primerComprobante } from '../../database';
 import { getRutasDelDia, buildRutasPayload } from '../../server';
 import { saveRutasDelDiaToDb, type SessionUser } from '../../sync';
-import { formatDateToOrvek, text, isObject } from '../../ui/format';
+import { formatDateToOrvek, text, isRecord } from '../../ui/format';
 import { mapLinkFor, openMapLink, type ReglaCoordenadas } from '../../ui/geo';
 import { diaDeFecha, fechaKey, horaDeOrden } from './fechaHora';
+import { errorMessage } from '../../platform';
 
 /** The visit fields the screen and the start and finish read. */
 export type Visita = Pick<
@@ -187,7 +188,7 @@ export const ERROR_CONSULTA_RUTAS = 'Error al consultar rutas del día';
 
 /** An answer of the back office that counts: `status` "success" with a `data` whose `estado` is not "error". */
 export function respuestaAceptada(answer: unknown): answer is { status: 'success'; data: Record<string, unknown> } {
-  return isObject(answer) && answer.status === 'success' && isObject(answer.data) && answer.data.estado !== 'error';
+  return isRecord(answer) && answer.status === 'success' && isRecord(answer.data) && answer.data.estado !== 'error';
 }
 
 /** The first rights row, or none. */
@@ -206,7 +207,7 @@ export async function sincronizarRutas(user: SessionUser, db: Database = databas
 
 /** The message a failed refresh shows. */
 export const mensajeSync = (error: unknown): string => {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = errorMessage(error, typeof error === 'string' ? error : '');
   return message || ERROR_CONSULTA_RUTAS;
 };
 

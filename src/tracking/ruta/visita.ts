@@ -2,7 +2,7 @@
  * Start and finish of a visit: the availability check, one position fix, the record in the back
  * office and, only after its "Ok", the mark on the local row.
  */
-import { location, type LocationService } from '../../platform';
+import { location, type LocationService, errorMessage } from '../../platform';
 import { checkInternet, getRutaEstado, modificarRuta } from '../../server';
 import { marcarRutaFinalizada, marcarRutaIniciada, type SessionUser } from '../../sync';
 import { formatDateToOrvek, numberOr0, text } from '../../ui/format';
@@ -191,7 +191,7 @@ async function tomarFix(loc: LocationService): Promise<Ubicacion | ResultadoPaso
   try {
     return await getUbicacion(loc);
   } catch (e) {
-    return aviso(e instanceof Error && e.message === PERMISO ? PERMISO_DENEGADO : GPS_INACTIVO);
+    return aviso(errorMessage(e, '') === PERMISO ? PERMISO_DENEGADO : GPS_INACTIVO);
   }
 }
 

@@ -15,7 +15,7 @@ export interface TouchTargetProps extends Omit<PressableProps, 'style' | 'hitSlo
   style?: StyleProp<ViewStyle>;
 }
 
-const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+const numberOrUndefined = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
 /**
  * A pressable control whose own box is at least 48 by 48 around what it draws, with negative
@@ -26,7 +26,7 @@ export function TouchTarget({ drawnStyle, drawn, growAbove, style, children, ...
   const area = useMemo(() => {
     const given = drawn?.width !== undefined && drawn.height !== undefined;
     const flat = given ? {} : (StyleSheet.flatten(typeof drawnStyle === 'function' ? drawnStyle({ pressed: false }) : drawnStyle) ?? {});
-    return touchArea({ width: drawn?.width ?? num(flat.width), height: drawn?.height ?? num(flat.height) }, 'center', growAbove);
+    return touchArea({ width: drawn?.width ?? numberOrUndefined(flat.width), height: drawn?.height ?? numberOrUndefined(flat.height) }, 'center', growAbove);
   }, [drawnStyle, drawn?.width, drawn?.height, growAbove]);
   // Only a drawing that follows the press state is drawn anew on each state change.
   const followsState = typeof drawnStyle === 'function' || typeof children === 'function';

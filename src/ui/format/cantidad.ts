@@ -1,6 +1,6 @@
 /** How a quantity is shown on screens, tickets and documents. */
 import { formatEsPY } from './esPY';
-import { jsNumber } from './values';
+import { jsNumber } from '../../platform';
 
 /**
  * A quantity in the es-PY form: a full stop between thousands, a comma before the decimals, at

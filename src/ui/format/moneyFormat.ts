@@ -1,4 +1,4 @@
-import { parseMonto } from './parseMonto';
+import { parseMonto } from '../../platform';
 import { fixed2, roundHalfUp, wholeDigits } from './rounding';
 
 /** One run of digits with "." before every group of three, counted from the right. */

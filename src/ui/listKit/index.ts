@@ -13,7 +13,7 @@ export { DocumentCard, type DocumentCardProps } from './DocumentCard';
 export { SyncProgressLine, NoticeStrip, NothingPending, SyncAllButton, type SyncAllButtonProps } from './ListStatus';
 export { DocumentList, EmptyList, type DocumentListProps } from './DocumentList';
 export { useCardColumns, type CardColumns } from './cardColumns';
-export { useListDownload, mensajeDeError, type ListDownload } from './useListDownload';
+export { useListDownload, type ListDownload } from './useListDownload';
 export {
   DetailAction,
   DetailActions,

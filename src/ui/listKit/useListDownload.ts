@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../platform';
+import { log, errorMessage } from '../../platform';
 import { useAuthStore, type SyncParams, type SyncProgress } from '../../sync';
 import { syncParamsDe } from '../listRules';
-
-/** A failure's words for a notice: its message, a thrown text, else "Error desconocido". */
-export const mensajeDeError = (e: unknown): string => (e instanceof Error && e.message ? e.message : typeof e === 'string' && e ? e : 'Error desconocido');
 
 /** The first step shown while a list download starts. */
 const INICIO: SyncProgress = { total: 2, completed: 0, currentModule: 'Iniciando...' };
@@ -58,7 +55,7 @@ export function useListDownload(
           await download(params, (p) => mounted.current && setProgress(p));
         } catch (e) {
           if (logLine) log.error(logLine, e);
-          if (mounted.current) showNotice(`Falló la sincronización: ${mensajeDeError(e)}`);
+          if (mounted.current) showNotice(`Falló la sincronización: ${errorMessage(e, typeof e === 'string' && e ? e : 'Error desconocido')}`);
         } finally {
           running.current = null;
           // The spinner stays while the queued download is still to start.

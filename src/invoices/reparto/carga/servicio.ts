@@ -3,10 +3,10 @@
  * keep-or-return questions, vehicle list) and the closing of the round ("Finalizar").
  */
 import { database, Q, type Producto, type StockMovil, primerComprobante } from '../../../database';
-import { log } from '../../../platform';
+import { log, errorMessage } from '../../../platform';
 import { checkInternet as probarConexion, stockApi } from '../../../server';
 import { useAuthStore } from '../../../sync';
-import { parseMonto, text, isObject } from '../../../ui/format';
+import { parseMonto, text, isRecord } from '../../../ui/format';
 import {
   guardarRemisionesLocales,
   marcarRemisionesDev,
@@ -28,7 +28,7 @@ export const pedidoDevolucion = (ids: readonly number[]) => ({ ...credenciales()
 
 /** A return answer is an acceptance only when it is a record with an empty `estado`. */
 function devolucionAceptada(answer: unknown): boolean {
-  return isObject(answer) && text(answer.estado).trim() === '';
+  return isRecord(answer) && text(answer.estado).trim() === '';
 }
 
 /** Rebuilds the sellable load lines from the pending rows of `stock_movil` (of one vehicle, when given). */
@@ -68,9 +68,9 @@ const aviso = (message: string): ResultadoApertura => ({ tipo: 'aviso', message 
 /** Downloads and stores the carrier's load and returns the declined older notes; a text is the "Aviso" that stops the opening. */
 async function descargarCargamento(transid: string, hoy: string, mantener: AperturaDeps['mantener']): Promise<string | { centro: string }> {
   const answer: unknown = await stockApi.getRemisiones({ ...credenciales(), transid });
-  const body = isObject(answer) ? answer : {};
+  const body = isRecord(answer) ? answer : {};
   if (text(body.estado).trim() === 'error') return text(body.motivo).trim() || AVISOS.errorConsulta;
-  const lines = (Array.isArray(body.Stock_movil) ? body.Stock_movil : []).filter(isObject) as Stock_movil[];
+  const lines = (Array.isArray(body.Stock_movil) ? body.Stock_movil : []).filter(isRecord) as Stock_movil[];
   if (lines.length === 0) return AVISOS.sinRemisiones;
   const centro = text(lines[0].RemVenCenId);
   await guardarRemisionesLocales(lines);
@@ -168,11 +168,11 @@ export async function finalizarReparto(vehiculoId: string, deps: FinalizarDeps):
       return { tipo: 'cerrar' };
     }
     deps.ocupado(null);
-    const motivo = isObject(answer) ? text(answer.motivo).trim() : '';
+    const motivo = isRecord(answer) ? text(answer.motivo).trim() : '';
     return { tipo: 'error', message: motivo || FINALIZAR.errorDevolucion };
   } catch (error) {
     deps.ocupado(null);
-    const message = error instanceof Error ? error.message : '';
+    const message = errorMessage(error, '');
     return { tipo: 'error', message: message || FINALIZAR.errorConexion };
   }
 }

@@ -4,12 +4,12 @@
  * (`handleSyncAll` without its screen).
  */
 import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type LookUpOutcome, type Model, type StoredCopy, type Subscription, type UnconfirmedSteps } from '../../../database';
-import { log } from '../../../platform';
+import { log, errorMessage } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { buildClienteMap, buildMonedaMap, type ClienteMap } from '../../../ui/listRules';
 import { buscarSinConfirmar, enviarFacturaTemp, exentosDeProductos, facturaGuardada, type EnvioFacturaTemp, type EnvioOpciones, type FacturaGuardada } from '../../engine';
-import { isObject, num, txt, type Row } from '../../../ui/format';
+import { isRecord, num, txt, type Row } from '../../../ui/format';
 import type { MapasPendientes } from './pendientes';
 
 const TAG = '[SyncReparto]';
@@ -93,20 +93,19 @@ const DEFAULT_DEPS: SincronizarRepartoDeps = {
 
 /** The text of a run that failed outside one invoice: the answer's `data.mensaje`, else the error's message. */
 export function textoFalloRun(error: unknown): string {
-  const body = isObject(error) && isObject(error.response) ? error.response.data : undefined;
-  const mensaje = isObject(body) && isObject(body.data) ? txt(body.data.mensaje) : '';
+  const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
+  const mensaje = isRecord(body) && isRecord(body.data) ? txt(body.data.mensaje) : '';
   if (mensaje) return mensaje;
-  const message = error instanceof Error ? error.message : '';
+  const message = errorMessage(error, '');
   return message || 'Error de red al sincronizar';
 }
 
-const mensajeDe = (error: unknown): string => (error instanceof Error && error.message ? error.message : txt(error) || 'Error desconocido');
 
 /** Unconfirmed invoices the look-up settled (found on the server) and the ones it left unknown, for the "k/n" count. */
 function cuentaSinConfirmar(lookUp: LookUpOutcome | undefined): { halladas: number; total: number } {
   const found = lookUp?.found ?? [];
   for (const f of found) {
-    if (f.settled.status === 'held') log.error(`${TAG} Error en factura ${txt(f.copy.header.FacVenNoFactemp)}: ${mensajeDe(f.settled.error)}`);
+    if (f.settled.status === 'held') log.error(`${TAG} Error en factura ${txt(f.copy.header.FacVenNoFactemp)}: ${errorMessage(f.settled.error, txt(f.settled.error) || 'Error desconocido')}`);
   }
   for (const c of lookUp?.unconfirmed ?? []) log.warn(`${TAG} Factura ${txt(c.header.FacVenNoFactemp)} sin confirmar: no se pudo consultar al servidor; no se envía.`);
   return { halladas: found.filter((f) => f.settled.status !== 'held').length, total: found.length + (lookUp?.unconfirmed.length ?? 0) };
@@ -128,12 +127,12 @@ async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarR
       const r = await d.enviar(stored, user, { clinom, reparto: 1, exentos, used });
       if (r.estado === 'aceptada') {
         enviadas++;
-        if (r.errorBorrado !== undefined) log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(r.errorBorrado)}`);
+        if (r.errorBorrado !== undefined) log.error(`${TAG} Error en factura ${numero}: ${errorMessage(r.errorBorrado, txt(r.errorBorrado) || 'Error desconocido')}`);
       } else if (r.estado === 'fallida') {
         log.error(`${TAG} Error en factura ${numero}: ${r.motivo}`);
       }
     } catch (error) {
-      log.error(`${TAG} Error en factura ${numero}: ${mensajeDe(error)}`);
+      log.error(`${TAG} Error en factura ${numero}: ${errorMessage(error, txt(error) || 'Error desconocido')}`);
     }
   }
   return { kind: 'aviso', texto: `${enviadas}/${facturas.length + previas.total} facturas sincronizadas` };
