@@ -8,7 +8,8 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { Receipt } from 'lucide-react-native';
 import { log } from '../../platform';
 import { cobranzasApi } from '../../server';
-import { guardarCobroLocal, SyncService, useAuthStore } from '../../sync';
+import { SyncService, useAuthStore } from '../../sync';
+import { guardarCobroLocal } from '../cobroLocal';
 import { APP_COLORS, CONTENT_COLUMN, Dropdown, FormScrollView, ModalImprimirCompartir, PickerMenu, scaleStyles, ScreenHeader, screenHeaderSubtitle, ts, useNotice } from '../../ui';
 import { filterEsPYTyping, toOrvekDate } from '../../ui/format';
 import { CampoPago, InfoItem } from '../../payments';
