@@ -1,5 +1,5 @@
 import { formatEsPY, formatHoraOrvek, parseMonto, txtStrict, isRecord } from '../ui/format';
-import type { CobroLocal } from '../sync';
+import type { CobroLocal } from './cobroLocal';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
 
 type Fila = Record<string, unknown>;

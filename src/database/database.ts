@@ -2,8 +2,8 @@
 import { log, errorMessage } from '../platform';
 import { quoteId, storedBoolean, toSql, type StoredValue } from './columns';
 import type { SqlConnection, SqlDriver, SqlStatement, SqlValue } from './driver/types';
-import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, PreparedRow, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './model';
-import { compileQuery, type Clause } from './query';
+import { EDITING, Model, PENDING, PENDING_CREATE, PENDING_DELETE, PreparedRow, defineModel, type ModelClass, type PreparedChange, type RecordHost } from './record';
+import { compileQuery, type Clause } from './queryBuilder';
 import { RowWriter, type Values } from './rowWriter';
 import type { AppSchema, ColumnSchema, Migration, TableSchema } from './schema/types';
 import { setUpStore, type SetUpResult } from './setup';

@@ -1,11 +1,11 @@
 /**
  * The local database: the one `database` object over the store file "tremlow_orvek_db", the query
- * conditions `Q`, the record classes and the helpers for company switch and offline copies.
+ * conditions `Q`, the record classes, the typed reads and writes of its tables and the helpers for company switch and offline copies.
  */
 import { resetKeepingLicencias as resetKeeping } from './companySwitch';
 import { createDatabase, type Database } from './database';
 import { openDefaultDriver } from './driver/defaultDriver';
-import { models } from './models';
+import { models } from './records';
 import {
   deleteOfflineCopy as deleteCopy,
   markUnconfirmed as markUnconfirmedCopies,
@@ -33,7 +33,7 @@ import {
   type UploadSteps,
 } from './offlineUpload';
 import { appSchema, migrations } from './schema';
-import type { Model } from './model';
+import type { Model } from './record';
 import type { RawRecord } from './tableInfo';
 
 export const DATABASE_NAME = 'tremlow_orvek_db';
@@ -96,13 +96,14 @@ export function purgeSentCopiesNow(kind: OfflineKind, rebuild?: RebuildSent, db:
   return purgeNow(db, kind, rebuild);
 }
 
-export { Q } from './query';
-export { filas, filasRaw, primeraFilaRaw, primerComprobante } from './queries';
-export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './query';
+export { Q } from './queryBuilder';
+export { columnas, configEmpresa, contarFilas, filas, filasRaw, observarFilas, primeraFilaRaw, primerComprobante } from './reads';
+export { actualizarPrimera, crearFilas, preparadorDeFilas, reemplazarFilas } from './writes';
+export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './queryBuilder';
 export { createDatabase, Database, Collection, Query } from './database';
 export type { DatabaseOptions, DriverSource, Observable, Observer, Subscription } from './database';
-export { defineModel, Model, PreparedRow } from './model';
-export type { ModelClass, PreparedChange } from './model';
+export { defineModel, Model, PreparedRow } from './record';
+export type { ModelClass, PreparedChange } from './record';
 export type { RawRecord } from './tableInfo';
 export type { SqlDriver, SqlConnection, SqlStatement, SqlValue } from './driver/types';
 export { openFileDriver, openFileDriver as openBetterSqliteDriver } from './driver/nodeFile';
@@ -118,6 +119,6 @@ export {
 export type { AcceptedCopy, OfflineCopyInput, OfflineKind, RebuildSent, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
 export type { FoundCopy, LookedUpRun, LookUpOutcome, StoredCopy, UnconfirmedSteps, UploadRun, UploadSteps } from './offlineUpload';
 export { appSchema, migrations } from './schema';
-export * from './models';
+export * from './records';
 export { normalize, toSql, type StoredValue } from './columns';
 export type { Values } from './rowWriter';

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createDatabase, type Database } from './database';
 import { openBetterSqliteDriver } from './driver/betterSqlite';
-import { Licencia, Remision, models } from './models';
+import { Licencia, Remision, models } from './records';
 import { appSchema, migrations } from './schema';
 import type { ColumnSchema } from './schema/types';
 

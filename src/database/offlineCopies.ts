@@ -4,10 +4,10 @@
  */
 import { log } from '../platform';
 import type { Database } from './database';
-import type { Model, PreparedChange } from './model';
-import { Q } from './query';
+import type { Model, PreparedChange } from './record';
+import { Q } from './queryBuilder';
 import type { RawRecord } from './tableInfo';
-import { filasRaw, primerComprobante } from './queries';
+import { filasRaw, primerComprobante } from './reads';
 
 export type OfflineKind = 'pedido' | 'factura' | 'remision';
 

@@ -7,7 +7,7 @@
  */
 import { log } from '../platform';
 import type { Database } from './database';
-import type { PreparedChange } from './model';
+import type { PreparedChange } from './record';
 import {
   isPendingOfflineCopy,
   markUnconfirmed,
@@ -19,8 +19,8 @@ import {
   type RebuildSent,
   type SettledCopy,
 } from './offlineCopies';
-import { filasRaw } from './queries';
-import { Q } from './query';
+import { filasRaw } from './reads';
+import { Q } from './queryBuilder';
 import type { RawRecord } from './tableInfo';
 
 /** A pending copy as read for sending: its header row and its dependent rows by table, in stored order. */

@@ -1,6 +1,6 @@
 import { database } from './index';
-import type { Model, ModelClass } from './model';
-import { models } from './models';
+import type { Model, ModelClass } from './record';
+import { models } from './records';
 import { appSchema, migrations } from './schema';
 import type { ColumnSchema, TableSchema } from './schema/types';
 

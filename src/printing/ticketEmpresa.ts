@@ -1,4 +1,4 @@
-import { database, type ConfigEmpresa } from '../database';
+import { configEmpresa, database } from '../database';
 import type { TicketEmpresa } from './tickets';
 
 export interface EmpresaTicket {
@@ -12,7 +12,7 @@ export interface EmpresaTicket {
  * Without a company row both come back empty.
  */
 export async function loadEmpresaTicket(sucursal = ''): Promise<EmpresaTicket> {
-  const [cfg] = await database.get<ConfigEmpresa>('config_empresa').query().fetch();
+  const cfg = await configEmpresa(database);
   return {
     empresa: {
       nombre: cfg?.CfgNom ?? '',

@@ -2,7 +2,7 @@
  * The catalogue of a depot: its products with their stock, and the view of the "agregar" tab
  * (search, prices in the order's currency, the card's chosen price and the cart quantity).
  */
-import { database, type Database } from '../database';
+import { database, filas, type Database } from '../database';
 import { formatCardPrice, type CardPrices, type PriceLevel, type SelectedPrice } from '../ui/cardRules';
 import { formatCantidad, numberOr0 } from '../ui/format';
 import { esGuaranies } from './moneda';
@@ -48,10 +48,10 @@ export function catalogoDeDeposito(
 /** Reads every stock and serial row and returns the depot's catalogue (`catalogoDeDeposito`). */
 export async function updateProductOptions(productos: readonly ProductoDatos[], deposito: string, db: Database = database): Promise<ProductoOpcion[]> {
   const [movil, serial] = await Promise.all([
-    db.get('stock_movil').query().fetch() as Promise<unknown[]>,
-    db.get('stock_serial').query().fetch() as Promise<unknown[]>,
+    filas<StockMovilFila>(db, 'stock_movil'),
+    filas<StockSerialFila>(db, 'stock_serial'),
   ]);
-  return catalogoDeDeposito(productos, movil as StockMovilFila[], serial as StockSerialFila[], String(deposito ?? ''));
+  return catalogoDeDeposito(productos, movil, serial, String(deposito ?? ''));
 }
 
 /** The price levels above 0 in the order's currency, in level order. */

@@ -5,10 +5,10 @@
  */
 import { ENV } from '../server';
 import { getSavedSession } from '../sync';
-import { database } from '../database';
+import { database, primeraFilaRaw } from '../database';
 import { roundHalfUp } from '../ui/format';
 import { StorageBridge, battery, deviceSettings, log, taskManager, type LocationFix, type TaskBody, carriedMessage } from '../platform';
-import { isRowWithinSchedule, type ScheduleRow } from './schedule';
+import { isRowWithinSchedule } from './schedule';
 import { payloadFor, type UbicacionPayload } from './positionReport';
 import { buildEndpointUrl } from './trackingMode';
 
@@ -23,9 +23,7 @@ const INCOMPLETE_SESSION = '[BG-LOC] Sesión incompleta — no se envía ubicaci
 /** Whether the device's local time is inside today's window of the first schedule row. */
 export async function isWithinScheduleNow(): Promise<boolean> {
   try {
-    const rows = await database.get('horarios_control').query().fetch();
-    const first = rows[0] as unknown as ScheduleRow | undefined;
-    return isRowWithinSchedule(first, new Date());
+    return isRowWithinSchedule(await primeraFilaRaw(database, 'horarios_control'), new Date());
   } catch {
     return false;
   }

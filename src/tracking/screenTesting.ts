@@ -4,7 +4,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 import type { SimulatorHandle } from '../../backoffice/testing';
-import { database } from '../database';
+import { crearFilas, database, type TableName } from '../database';
 import { useAuthStore } from '../sync';
 
 type Row = Record<string, unknown>;
@@ -22,10 +22,8 @@ export async function until(check: () => boolean): Promise<void> {
 export const shown = (testID: string): boolean => screen.queryByTestId(testID) !== null;
 
 /** Stores the rows in the table in one write. */
-export async function put(table: string, rows: Row[]): Promise<void> {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
+export async function put(table: TableName, rows: Row[]): Promise<void> {
+  await database.write(() => crearFilas(database, table, rows));
 }
 
 /** Only the clock is fake: the simulator's answers and the store still run on real timers. */

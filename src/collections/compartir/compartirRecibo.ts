@@ -6,7 +6,7 @@
 import { documents, log, errorMessage } from '../../platform';
 import { esCorreoValido, nombreAdjunto, type EnviarEmailPayload } from '../../printing';
 import { ventasApi } from '../../server';
-import { guardarFirmaCobro } from '../../sync';
+import { guardarFirmaCobro } from '../cobroLocal';
 import { parseMonto, textTrim } from '../../ui/format';
 import { firmaPngUrl, type ReciboDetallePdf, type ReciboDocumento } from '../pdf/reciboHtml';
 import { generateReciboPdf } from '../pdf/reciboPdf';

@@ -1,5 +1,5 @@
 import { database, type Model } from '../../database';
-import { guardarCobroLocal } from '../../sync';
+import { guardarCobroLocal } from '../cobroLocal';
 import type { QrData } from '../../payments';
 import { lineaComposicion as composicionDetalle } from '../detalle/reciboDetalle';
 import type { CobroResultado, ReciboComposicionLinea, ReciboPendiente } from '../types';

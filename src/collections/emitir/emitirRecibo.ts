@@ -4,7 +4,7 @@
  * collection (the local copy, the normalised receipt, the share data).
  */
 import { esGs, formatFechaDisplay, formatGs, jsNumber, txtStrict } from '../../ui/format';
-import type { CobroLocal } from '../../sync';
+import type { CobroLocal } from '../cobroLocal';
 import { construirReciboNormalizado, mediosCobroLocal, mediosRecibo, montoMeRecibo } from '../recibo';
 import type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboPendiente } from '../types';
 

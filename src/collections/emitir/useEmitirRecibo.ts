@@ -6,7 +6,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage, log } from '../../platform';
 import { recibosApi } from '../../server';
-import { guardarCobroLocal, useAuthStore, type SessionUser } from '../../sync';
+import { useAuthStore, type SessionUser } from '../../sync';
+import { guardarCobroLocal } from '../cobroLocal';
 import { toOrvekDate, useBackKeyClose, useNotice } from '../../ui';
 import {
   copiaLocalCobro,

@@ -3,7 +3,7 @@
  * the exchange rate, the hand-off to the payment step and what is kept after an accepted
  * receipt (concept, nets, local copy, receipt record, composition lines, share settings).
  */
-import type { CobroLocal } from '../../sync';
+import type { CobroLocal } from '../cobroLocal';
 import { formatEsPY, parseEsPY, parseMonto, roundHalfUpDecimal, text, textTrim } from '../../ui/format';
 import type { ConfigFirmas } from '../compartir/compartirRecibo';
 import type { DerechosCobro } from '../emitir/emitirRecibo';

@@ -6,7 +6,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { errorMessage, log } from '../../platform';
 import { cobranzasApi } from '../../server';
-import { guardarCobroLocal, SyncService, useAuthStore } from '../../sync';
+import { SyncService, useAuthStore } from '../../sync';
+import { guardarCobroLocal } from '../cobroLocal';
 import { useNotice } from '../../ui';
 import { toOrvekDate } from '../../ui/format';
 import { nombreCobrador } from '../emitir/emitirRecibo';

@@ -2,7 +2,7 @@
  * The receipt PDF: the page of the receipt with the company of the local database, rendered by
  * the platform and placed in the cache directory under the receipt's number, customer and date.
  */
-import { database } from '../../database';
+import { database, primeraFilaRaw } from '../../database';
 import { savePdf } from '../../platform';
 import { empresaPdfDe } from '../../printing/documentHtml';
 import { buildReciboHtml, reciboPdfFileName, type ReciboDetallePdf, type ReciboDocumento } from './reciboHtml';
@@ -28,7 +28,7 @@ export interface ReciboPdfInput {
  * file of the same name; resolves to the file's path. A failed read, rendering or move is thrown.
  */
 export async function generateReciboPdf(input: ReciboPdfInput): Promise<string> {
-  const config = (await database.get('config_empresa').query().fetch()) as unknown as Readonly<Record<string, unknown>>[];
+  const config = await primeraFilaRaw(database, 'config_empresa');
   const html = buildReciboHtml(
     input.recibo,
     input.detalles,
@@ -36,7 +36,7 @@ export async function generateReciboPdf(input: ReciboPdfInput): Promise<string> 
     input.cheques,
     input.monNom,
     input.sucNom,
-    empresaPdfDe(config[0]),
+    empresaPdfDe(config),
     input.firmaUsuBase64,
     input.firmaCliBase64,
     input.aclaracionNombre,

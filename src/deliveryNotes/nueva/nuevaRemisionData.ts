@@ -168,10 +168,7 @@ export type SerialesResultado = { ok: true; rows: StockSerial[] } | { ok: false;
 export async function cargarSeriales(user: SessionUser | null | undefined, proid: string, deposito: string): Promise<SerialesResultado> {
   try {
     await SyncService.syncStockSerial({ empid: user?.orvek_empresa_bd_id ?? '', agente_sql: user?.agente_destino ?? '', proid, dptid: deposito });
-    const rows = (await database
-      .get('stock_serial')
-      .query(Q.where('StkSerProId', proid), Q.where('StkSerDptId', deposito))
-      .fetch()) as unknown as StockSerial[];
+    const rows = await filas(database, 'stock_serial', Q.where('StkSerProId', proid), Q.where('StkSerDptId', deposito));
     return { ok: true, rows };
   } catch (error) {
     log.warn('[NuevaRemision] Error obteniendo series/lotes:', errorMessage(error, String(error)));

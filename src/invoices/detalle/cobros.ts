@@ -2,13 +2,13 @@
  * The payment-means sheet of a cash invoice ("Medios de Cobro"): loading its cheques and cards
  * (from the record, the phone, else the server, stored for the next opening) and the summary rows.
  */
-import { database, Q, type Model } from '../../database';
+import { database, filasRaw, primeraFilaRaw, Q } from '../../database';
 import { log } from '../../platform';
 import { ventasApi } from '../../server';
 import { useAuthStore } from '../../sync';
 import { formatGs, formatME, num, trimmed, txt, type Row } from '../../ui/format';
 import { guardarCobrosFactura } from './cobrosStore';
-import { detalleBody } from './detalleLoader';
+import { chequesDe, detalleBody, tarjetasDe } from './detalleLoader';
 import { calcularEfectivo, leerPagos, leerTotales } from './detalleRespuesta';
 
 const TAG = '[FacturaDetalle]';
@@ -38,7 +38,6 @@ export interface CobrosInput {
   monedaNombre?: string;
 }
 
-const raw = (m: Model): Row => m._raw as Row;
 const sum = (rows: readonly Row[], key: string): number => rows.reduce((a, r) => a + num(r[key]), 0);
 
 /** The sheet works in the foreign currency when the invoice has a currency id. */
@@ -61,12 +60,7 @@ export async function fetchCobros(input: CobrosInput): Promise<CobroResumen[] | 
     // An invoice kept on the phone (negative local id) has its cheques and cards in the record only.
     const guardada = id > 0;
     if (guardada && cheques.length === 0 && tarjetas.length === 0) {
-      const [c, t] = await Promise.all([
-        database.get('cheques_clientes').query(Q.where('ChequeCobroId', id), Q.where('ChequeEstado', 'PE')).fetch(),
-        database.get('cobros_tarjetas').query(Q.where('TarjFacId', id), Q.where('TarjEst', 0)).fetch(),
-      ]);
-      cheques = c.map(raw);
-      tarjetas = t.map(raw);
+      [cheques, tarjetas] = await Promise.all([filasRaw(database, 'cheques_clientes', ...chequesDe(id)), filasRaw(database, 'cobros_tarjetas', ...tarjetasDe(id))]);
     }
     if (guardada && cheques.length === 0 && tarjetas.length === 0) {
       try {
@@ -102,8 +96,8 @@ export async function fetchCobros(input: CobrosInput): Promise<CobroResumen[] | 
     if (montos.every((m) => m === 0)) return [];
     if (resumen.CobroTrans > 0 && resumen.BancoTransf) {
       try {
-        const [banco] = await database.get('bancos').query(Q.where('BanId', resumen.BancoTransf)).fetch();
-        resumen.BancoNom = banco ? txt(raw(banco).BanNom) : '';
+        const banco = await primeraFilaRaw(database, 'bancos', Q.where('BanId', resumen.BancoTransf));
+        resumen.BancoNom = banco ? txt(banco.BanNom) : '';
       } catch {
         resumen.BancoNom = '';
       }

@@ -2,7 +2,7 @@
  * The invoices tab's detail loader: the stored lines, else the server's full detail (stored for
  * the next opening), the cheques and cards of a cash invoice and its cash split.
  */
-import { database, Q, type Model } from '../../database';
+import { contarFilas, filasRaw, database, Q } from '../../database';
 import { log } from '../../platform';
 import { ventasApi } from '../../server';
 import { saveFacturaDetallesToDb, type SessionUser } from '../../sync';
@@ -28,16 +28,15 @@ export const LINEA_CAMPOS = [
   'FacVenIva05Det', 'FacVenLinIva10ME', 'FacVenLinIva5ME', 'FacVenDesLin', 'FacVenDesLinMe',
 ] as const;
 
-const raw = (m: Model): Row => m._raw as Row;
 const lineaDe = (r: Row): Row => Object.fromEntries(LINEA_CAMPOS.map((k) => [k, r[k]]));
 
 async function leerLineas(facVenId: number): Promise<Row[]> {
-  const rows = await database.get('facven_detalles').query(Q.where('FacVenId', facVenId)).fetch();
-  return rows.map((r) => lineaDe(raw(r)));
+  return (await filasRaw(database, 'facven_detalles', Q.where('FacVenId', facVenId))).map(lineaDe);
 }
 
-const chequesQuery = (id: number) => database.get('cheques_clientes').query(Q.where('ChequeCobroId', id), Q.where('ChequeEstado', 'PE'));
-const tarjetasQuery = (id: number) => database.get('cobros_tarjetas').query(Q.where('TarjFacId', id), Q.where('TarjEst', 0));
+/** The conditions of an invoice's pending cheques and of its current card payments. */
+export const chequesDe = (id: number) => [Q.where('ChequeCobroId', id), Q.where('ChequeEstado', 'PE')];
+export const tarjetasDe = (id: number) => [Q.where('TarjFacId', id), Q.where('TarjEst', 0)];
 
 /** `saveChequesTarjetas`: stores an invoice's server cheques and cards; never fails to its caller. */
 export async function saveChequesTarjetas(cheques: readonly Row[], tarjetas: readonly Row[], facVenId: number): Promise<void> {
@@ -104,10 +103,10 @@ export async function cargarDetalleFactura(row: Row, ctx: LoaderContext): Promis
       log.info(`${TAG} Usando ${lineas.length} detalles desde DB Local.`);
       ctx.show({ maestro, detalle: lineas, cheques: [], Tarjetas: [] });
       if (num(row.FacVenCanCuo) !== 0) return;
-      const [nCheques, nTarjetas] = await Promise.all([chequesQuery(id).fetchCount(), tarjetasQuery(id).fetchCount()]);
+      const [nCheques, nTarjetas] = await Promise.all([contarFilas(database, 'cheques_clientes', ...chequesDe(id)), contarFilas(database, 'cobros_tarjetas', ...tarjetasDe(id))]);
       if (nCheques + nTarjetas > 0) {
-        const [cheques, tarjetas] = await Promise.all([chequesQuery(id).fetch(), tarjetasQuery(id).fetch()]);
-        ctx.show({ maestro, detalle: lineas, cheques: cheques.map(raw), Tarjetas: tarjetas.map(raw) });
+        const [cheques, tarjetas] = await Promise.all([filasRaw(database, 'cheques_clientes', ...chequesDe(id)), filasRaw(database, 'cobros_tarjetas', ...tarjetasDe(id))]);
+        ctx.show({ maestro, detalle: lineas, cheques, Tarjetas: tarjetas });
         return;
       }
       try {

@@ -2,7 +2,7 @@
  * The local copy of an issued invoice: its header, lines, cheques and cards in the tables the
  * invoice download fills, written in one write from the payload sent and the server's answer.
  */
-import { database, normalize, toSql, type PreparedChange } from '../../database';
+import { database, preparadorDeFilas, type PreparedChange, type TableName } from '../../database';
 import { log, ultimosCuatro } from '../../platform';
 import { parseMonto as parseMontoOf, toOrvekDate, text as textOf } from '../../ui/format';
 import { actualizarComproNroFactura, prepararComproNroFactura } from './offline';
@@ -202,24 +202,7 @@ export function tarjetaLocalValues(idFactura: number, t: TarjetaEntrada): Values
   };
 }
 
-// Module-level aliases: the hot loops below call them once per column of every row.
-const toStored = normalize;
-const toParam = toSql;
-
-/** Prepared creations of rows of one table from column values, each value stored as the record setters store it. */
-function rowCreator(table: string): (values: Values) => PreparedChange {
-  const collection = database.get(table);
-  const { positions, byName } = collection.info;
-  return (values) => {
-    const params = collection.newRowParams();
-    for (const name in values) {
-      const column = byName.get(name);
-      if (!column) throw new Error(`La tabla ${table} no tiene la columna ${name}`);
-      params[positions.get(name) as number] = toParam(toStored(column, values[name]));
-    }
-    return collection.prepareRow(params);
-  };
-}
+const rowCreator = (table: TableName) => preparadorDeFilas(database, table);
 
 /**
  * The creations of the copy, header first, then lines, cheques and cards; none when the answer

@@ -6,6 +6,7 @@
 import {
   database,
   deleteOfflineCopy,
+  filasRaw,
   markUnconfirmed,
   Q,
   runOfflineUpload,
@@ -45,9 +46,9 @@ export async function exentosDeProductos(lineas: readonly FilaTemp[]): Promise<M
   const ids = [...new Set(lineas.map((l) => text(l.ProIdtemp)).filter((id) => id !== ''))];
   const out = new Map<string, number>();
   if (ids.length === 0) return out;
-  for (const p of await database.get('productos').query(Q.where('proid', Q.oneOf(ids))).fetch()) {
-    const id = text(p._raw.proid);
-    if (!out.has(id)) out.set(id, parseMonto(p._raw.ProMultImp));
+  for (const p of await filasRaw(database, 'productos', Q.where('proid', Q.oneOf(ids)))) {
+    const id = text(p.proid);
+    if (!out.has(id)) out.set(id, parseMonto(p.ProMultImp));
   }
   return out;
 }

@@ -2,7 +2,7 @@
  * The vehicle load in `stock_movil`: one row per delivery-note line, replaced after each load
  * download, marked "DEV" when its note is returned and lowered by the lines an invoice sells.
  */
-import { database, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type Producto, type StockMovil } from '../../database';
+import { columnas, database, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type StockMovil } from '../../database';
 import { parseMonto as parseMontoOf, text as textOf } from '../../ui/format';
 
 // Module-level aliases: a load's thousands of lines call them once per column.
@@ -68,17 +68,14 @@ const lineKey = (remVenId: number, remVenIte: number): string => `${remVenId}/${
  * (`RemVenid`/`RemVenIte`), from their lines that carry both ids.
  */
 export async function ventasOfflinePendientes(): Promise<Map<string, number>> {
-  const headers = await database.get('facven_temp').query().fetchColumns(['IdFacVentemp', 'sincronizado']);
+  const headers = await columnas(database, 'facven_temp', ['IdFacVentemp', 'sincronizado']);
   const ids: number[] = [];
   for (const [IdFacVentemp, sincronizado] of headers) {
     if (isPendingOfflineCopy('factura', { IdFacVentemp, sincronizado })) ids.push(Number(IdFacVentemp));
   }
   const sold = new Map<string, number>();
   if (ids.length === 0) return sold;
-  const lines = await database
-    .get('facven_detalles_temp')
-    .query(Q.where('IdFacVentemp', Q.oneOf(ids)))
-    .fetchColumns(['RemVenidtemp', 'RemVenItetemp', 'FacVenCantemp']);
+  const lines = await columnas(database, 'facven_detalles_temp', ['RemVenidtemp', 'RemVenItetemp', 'FacVenCantemp'], Q.where('IdFacVentemp', Q.oneOf(ids)));
   for (const [nota, item, cantidad] of lines) {
     const remVenId = parseMonto(nota);
     const remVenIte = parseMonto(item);
@@ -122,7 +119,7 @@ export async function guardarRemisionesLocales(lines: readonly Stock_movil[]): P
   const list = Array.isArray(lines) ? lines : [];
   await database.write(async () => {
     const descripciones = new Map<string, string>();
-    for (const [proid, prodes] of await database.get<Producto>('productos').query().fetchColumns(['proid', 'prodes'])) {
+    for (const [proid, prodes] of await columnas(database, 'productos', ['proid', 'prodes'])) {
       const id = text(proid);
       if (!descripciones.has(id)) descripciones.set(id, text(prodes));
     }

@@ -1,5 +1,5 @@
 /** The local reads of the invoices tab: the observed list, the waiting uploads, the maps and the rights. */
-import { database, isPendingOfflineCopy, type Clause, type Model, type Subscription } from '../../database';
+import { database, filasRaw, isPendingOfflineCopy, observarFilas, type Clause, type Model, type Subscription } from '../../database';
 import { log } from '../../platform';
 import { invoicingEnabled, readRightsRow } from '../gate';
 import { buildClienteMap, buildMonedaMap, type ClienteMap, type MonedaMap } from './facturasList';
@@ -10,33 +10,25 @@ const raw = (m: Model): Row => m._raw as Row;
 
 /** The invoices of one query, at once and after each change of the table, until released. */
 export function observarFacturas(clauses: readonly Clause[], onRows: (rows: Row[]) => void): Subscription {
-  return database
-    .get('facven')
-    .query(clauses)
-    .observe()
-    .subscribe({
-      next: (rows) => onRows(rows.map(raw)),
-      error: (error) => log.error(`${TAG} Error observando facturas:`, error),
-    });
+  return observarFilas(database, 'facven', ...clauses).subscribe({
+    next: (rows) => onRows(rows.map(raw)),
+    error: (error) => log.error(`${TAG} Error observando facturas:`, error),
+  });
 }
 
 /** The number of vehicle-load invoices waiting on the phone, live. */
 export function observarPendientes(onCount: (count: number) => void): Subscription {
-  return database
-    .get('facven_temp')
-    .query()
-    .observe()
-    .subscribe({
-      next: (rows) => onCount(rows.filter((r) => isPendingOfflineCopy('factura', raw(r))).length),
-      error: (error) => log.error(`${TAG} Error observando facturas pendientes:`, error),
-    });
+  return observarFilas(database, 'facven_temp').subscribe({
+    next: (rows) => onCount(rows.filter((r) => isPendingOfflineCopy('factura', raw(r))).length),
+    error: (error) => log.error(`${TAG} Error observando facturas pendientes:`, error),
+  });
 }
 
 /** The customer and currency maps, both tables read together; a failure gives empty maps. */
 export async function cargarMapas(): Promise<{ clientes: ClienteMap; monedas: MonedaMap }> {
   try {
-    const [clientes, monedas] = await Promise.all([database.get('clientes').query().fetch(), database.get('monedas').query().fetch()]);
-    return { clientes: buildClienteMap(clientes.map(raw)), monedas: buildMonedaMap(monedas.map(raw)) };
+    const [clientes, monedas] = await Promise.all([filasRaw(database, 'clientes'), filasRaw(database, 'monedas')]);
+    return { clientes: buildClienteMap(clientes), monedas: buildMonedaMap(monedas) };
   } catch (error) {
     log.error(`${TAG} Error cargando mapas:`, error);
     return { clientes: new Map(), monedas: new Map() };

@@ -4,7 +4,7 @@
  * it is handed and clears its loading flag when a load ends; after a modification it reads the
  * stored order again. Plain functions, safe on Node.
  */
-import { database, Q, type Model } from '../../database';
+import { database, filasRaw, Q, reemplazarFilas } from '../../database';
 import { log } from '../../platform';
 import { pedidoSolicitudApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
@@ -44,7 +44,7 @@ export const SIN_ID_PEDIDO = 'No se encontró el ID del pedido';
 export const ERROR_DETALLES_PEDIDO = 'Error al obtener detalles del pedido';
 export const ERROR_DETALLES_SOLICITUD = 'Error al obtener detalles de la solicitud';
 
-const raw = (m: Model): Row => ({ ...(m._raw as Row) });
+const copia = (r: Row): Row => ({ ...r });
 
 /** An id as a number: 0 when it is missing, blank or not a number. */
 export function idNumero(v: unknown): number {
@@ -103,19 +103,12 @@ export function lineasDeRespuesta(answer: unknown): Row[] {
 
 /** The stored lines of an order. */
 export async function leerLineasPedido(pedId: number): Promise<Row[]> {
-  return (await database.get('pedidos_detalles').query(Q.where('PedId', pedId)).fetch()).map(raw);
+  return (await filasRaw(database, 'pedidos_detalles', Q.where('PedId', pedId))).map(copia);
 }
 
 /** Replaces the stored lines of an order by `lineas` (rows as `lineaPedidoDeRespuesta` gives them), in one write. */
 export function guardarLineasPedido(pedId: number, lineas: readonly Row[]): Promise<void> {
-  return database.write(async () => {
-    const tabla = database.get('pedidos_detalles');
-    const viejas = await tabla.query(Q.where('PedId', pedId)).fetch();
-    await database.batch(
-      ...viejas.map((r) => r.prepareDestroyPermanently()),
-      ...lineas.map((l) => tabla.prepareCreate((r) => Object.assign(r, l))),
-    );
-  }, 'SavePedidoDetalleLocally');
+  return database.write(() => reemplazarFilas(database, 'pedidos_detalles', [Q.where('PedId', pedId)], lineas), 'SavePedidoDetalleLocally');
 }
 
 /** The detail request's body: the company id trimmed, the SQL agent and the order id. */
@@ -190,19 +183,12 @@ export function lineaSolicitudDeRespuesta(l: Row, pedIdSolicitud: number): Row {
 }
 
 async function leerLineasSolicitud(id: number): Promise<Row[]> {
-  return (await database.get('pedido_solicitud_detalles').query(Q.where('PedIdSolicitud', id)).fetch()).map(raw);
+  return (await filasRaw(database, 'pedido_solicitud_detalles', Q.where('PedIdSolicitud', id))).map(copia);
 }
 
 /** Stores a request's answer lines under the request's id, in one write. */
 export function guardarLineasSolicitud(id: number, lineas: readonly Row[]): Promise<void> {
-  return database.write(async () => {
-    const tabla = database.get('pedido_solicitud_detalles');
-    const viejas = await tabla.query(Q.where('PedIdSolicitud', id)).fetch();
-    await database.batch(
-      ...viejas.map((r) => r.prepareDestroyPermanently()),
-      ...lineas.map((l) => tabla.prepareCreate((r) => Object.assign(r, l))),
-    );
-  }, 'SaveSolicitudDetalleFromApi');
+  return database.write(() => reemplazarFilas(database, 'pedido_solicitud_detalles', [Q.where('PedIdSolicitud', id)], lineas), 'SaveSolicitudDetalleFromApi');
 }
 
 /**
@@ -239,7 +225,7 @@ export async function cargarDetalleSolicitud(header: Row, ctx: CargaDetalleConte
 /** After a modification: the stored order and its lines, read together; null when the order is not stored. */
 export async function leerPedidoGuardado(pedId: number, clientes: ClienteLookup): Promise<PedidoDetalleData | null> {
   if (idNumero(pedId) === 0) return null;
-  const [rows, lineas] = await Promise.all([database.get('pedidos').query(Q.where('PedId', pedId)).fetch(), leerLineasPedido(pedId)]);
+  const [rows, lineas] = await Promise.all([filasRaw(database, 'pedidos', Q.where('PedId', pedId)), leerLineasPedido(pedId)]);
   if (rows.length === 0) return null;
-  return { maestro: cabeceraPedido(raw(rows[0]), clientes), detalle: lineas };
+  return { maestro: cabeceraPedido(copia(rows[0]), clientes), detalle: lineas };
 }

@@ -3,7 +3,7 @@
  * office's state (a processed state is written to the stored order), then the order's current
  * lines, and the modify hand-off built from them.
  */
-import { database, Q } from '../../database';
+import { actualizarPrimera, database, Q } from '../../database';
 import { isObjectOrArray, log } from '../../platform';
 import { checkInternet, pedidosApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
@@ -36,10 +36,7 @@ const aviso = (title: string, message: string): ResultadoModificar => ({ kind: '
 /** Writes the back office's state to the first stored order of that id; a failure is only logged. */
 async function guardarEstado(pedId: number, estado: string): Promise<void> {
   try {
-    await database.write(async () => {
-      const [row] = await database.get('pedidos').query(Q.where('PedId', pedId)).fetch();
-      if (row) await row.update((r) => Object.assign(r, { PedEst: estado }));
-    }, 'UpdateEstadoPedido');
+    await database.write(() => actualizarPrimera(database, 'pedidos', [Q.where('PedId', pedId)], (r) => Object.assign(r, { PedEst: estado })), 'UpdateEstadoPedido');
   } catch (error) {
     log.warn(`${TAG} No se pudo actualizar el estado local:`, error);
   }

@@ -3,7 +3,7 @@
  * placed in the cache directory under the order's number, customer and date; and the two uses of
  * the share dialog (share sheet, e-mail).
  */
-import { database } from '../../database';
+import { database, filasRaw } from '../../database';
 import { log, savePdf } from '../../platform';
 import { adjuntoPdf, compartirPdf, emailDocumento, empresaPdfDe, type DocumentoEmail, type PdfAdjunto } from '../../printing';
 import type { SessionUser } from '../../sync';
@@ -23,7 +23,7 @@ export async function generatePedidoPdf({ maestro, detalle, monNom, vendedorNom 
   log.info(`${TAG} Campos maestro:`, Object.keys(m).join(', '));
   log.info(`${TAG} Líneas: ${lineas.length} | PedNro: ${String(m.PedNro ?? '')}`);
 
-  const rows = (await database.get('config_empresa').query().fetch()) as unknown as Readonly<Record<string, unknown>>[];
+  const rows = await filasRaw(database, 'config_empresa');
   log.info(`${TAG} 2. Filas config_empresa: ${rows.length}`);
   const company = empresaPdfDe(rows[0]);
   log.info(`${TAG} Longitud del logo: ${company.cfglogo.length}`);

@@ -1,5 +1,5 @@
 /** The local reads of the orders tab: the live lists, maps, unsent count and offered states, and the deliverer flag. */
-import { database, type Clause, type Model, type Subscription, primerComprobante } from '../../database';
+import { contarFilas, database, filasRaw, observarFilas, type Clause, type Model, type Subscription, type TableName, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import { observarPendientes, pendientesDe } from '../sincronizar';
 import { buildClienteMap, buildMonedaMap, esRepartidor, estadosIniciales, type ClienteMap, type MonedaMap, type Row } from './pedidosList';
@@ -7,15 +7,11 @@ import { buildClienteMap, buildMonedaMap, esRepartidor, estadosIniciales, type C
 const TAG = '[PedidosScreen]';
 const raw = (m: Model): Row => m._raw as Row;
 
-function observar(table: string, clauses: readonly Clause[], onRows: (rows: Row[]) => void, etiqueta: string): Subscription {
-  return database
-    .get(table)
-    .query(clauses)
-    .observe()
-    .subscribe({
-      next: (rows) => onRows(rows.map(raw)),
-      error: (error) => log.error(`${TAG} Error observando ${etiqueta}:`, error),
-    });
+function observar(table: TableName, clauses: readonly Clause[], onRows: (rows: Row[]) => void, etiqueta: string): Subscription {
+  return observarFilas(database, table, ...clauses).subscribe({
+    next: (rows) => onRows(rows.map(raw)),
+    error: (error) => log.error(`${TAG} Error observando ${etiqueta}:`, error),
+  });
 }
 
 /** The orders of one query, at once and after each change of `pedidos`, until released. */
@@ -43,7 +39,7 @@ export const observarCantidadSolicitudes = (onCount: (count: number) => void): S
 /** The currency names, read once; a failure is logged and gives none. */
 export async function cargarMonedas(): Promise<MonedaMap> {
   try {
-    return buildMonedaMap((await database.get('monedas').query().fetch()).map(raw));
+    return buildMonedaMap(await filasRaw(database, 'monedas'));
   } catch (error) {
     log.error(`${TAG} Error cargando mapas:`, error);
     return new Map();
@@ -53,8 +49,8 @@ export async function cargarMonedas(): Promise<MonedaMap> {
 /** The offered states when the tab is created; null when the read failed (the initial ones stay). */
 export async function leerEstadosIniciales(): Promise<string[] | null> {
   try {
-    const [pedidos, solicitudes] = await Promise.all([database.get('pedidos').query().fetch(), database.get('pedido_solicitudes').query().fetchCount()]);
-    return estadosIniciales(pedidos.map(raw), solicitudes > 0);
+    const [pedidos, solicitudes] = await Promise.all([filasRaw(database, 'pedidos'), contarFilas(database, 'pedido_solicitudes')]);
+    return estadosIniciales(pedidos, solicitudes > 0);
   } catch (error) {
     log.error(`${TAG} Error leyendo estados:`, error);
     return null;

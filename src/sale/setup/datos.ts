@@ -62,7 +62,7 @@ export async function leerDatosMaestros(origen: OrigenVenta, db: Database = data
 
 /** The branches of a customer just registered, read from the store (the registration wrote them). */
 export async function sucursalesDeNuevoCliente(cliId: number, db: Database = database): Promise<Opcion[]> {
-  const rows = (await db.get('suc_cli').query(Q.where('SucCliId', cliId)).fetch()) as unknown as SucCliFila[];
+  const rows = await filas<SucCliFila>(db, 'suc_cli', Q.where('SucCliId', cliId));
   return sucursalesDeCliente(rows, cliId);
 }
 
@@ -127,6 +127,6 @@ export const catalogoDelStore = (db: Database = database): Pick<CargaCatalogoDep
  * every row that names one), balances of 0 included.
  */
 export async function filasSeriales<T extends { StkSerProId: string; StkSerDptId: string } = StockSerialFila>(proid: string, deposito: string, db: Database = database): Promise<T[]> {
-  const rows = (await db.get('stock_serial').query(Q.where('StkSerProId', proid)).fetch()) as unknown as T[];
+  const rows = await filas<T>(db, 'stock_serial', Q.where('StkSerProId', proid));
   return rows.filter((r) => (deposito === '' ? String(r.StkSerDptId ?? '') !== '' : r.StkSerDptId === deposito));
 }

@@ -1,7 +1,7 @@
-import { database, Q, type CobroCuota } from '../../database';
-import { log, ultimosCuatro, jsNumberOrBool, txtAnyNumber } from '../../platform';
+import { database, type CobroCuota } from '../../database';
+import { jsNumberOrBool, log, txtAnyNumber, ultimosCuatro } from '../../platform';
 import type { Row } from '../envelope';
-import { replaceRows, runReplace, storedForm } from '../saveRules';
+import { replaceRows, runReplace } from '../saveRules';
 import { numOr } from './convert';
 
 /** New receipt, composition, card and cheque rows go to the database in batches of this size. */
@@ -143,130 +143,10 @@ export const saveCobroTarjetasToDb = (rows: unknown): Promise<void> =>
 export const saveChequesToDb = (rows: unknown): Promise<void> =>
   replaceWhole('cheques_clientes', chequeValues, rows, (n) => `[cobranzasDbService] Guardando ${n} cheques de cobro...`, 'SaveCheques');
 
-/** A receipt just issued on the device, from the server's answer and the payment step. */
-export interface CobroLocal {
-  cobroId: number;
-  nroRecibo: string;
-  fecha: string;
-  ruc: string;
-  nombre: string;
-  empresa: string;
-  moneda: string;
-  netoCobradoML: number;
-  netoCobradoME: number;
-  totalFacML: number;
-  totalFacME: number;
-  efectivoML: number;
-  efectivoME: number;
-  chequeML: number;
-  chequeME: number;
-  tarjetaML: number;
-  tarjetaME: number;
-  transfML: number;
-  transfME: number;
-  transfNro: number;
-  bancoId: string;
-  tasaCambio: number;
-  concepto: string;
-  sucId: string;
-  recEmiId?: number;
-  qrML?: number;
-  qrME?: number;
-}
-
-const hhmm = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-
-/** The `cobros_cuotas` row of a receipt issued on the device, at time `now`. */
-export function cobroLocalValues(c: CobroLocal, now: Date = new Date()): Record<string, unknown> {
-  return {
-    CobroId: c.cobroId,
-    NroRecibo: c.nroRecibo,
-    Fecha: c.fecha,
-    Ruc: c.ruc,
-    Nombre: c.nombre,
-    Empresa: c.empresa,
-    Moneda: c.moneda,
-    CobroTotalFac: c.totalFacML,
-    CobroTotalFac_ME: c.totalFacME,
-    TotalReten_ML: 0,
-    TotalReten_ME: 0,
-    Total_NC_ML: 0,
-    Total_NC_ME: 0,
-    Total_ANTI_ML: 0,
-    Total_ANTI_ME: 0,
-    NETO_COBRADO_ML: c.netoCobradoML,
-    NETO_COBRADO_ME: c.netoCobradoME,
-    CobroTarjeta: c.tarjetaML,
-    CobroTarjetame: c.tarjetaME,
-    CobroTrans: c.transfML,
-    CobroTransme: c.transfME,
-    CobroTransnro: c.transfNro,
-    BancoId: c.bancoId,
-    CobroEfectivo: c.efectivoML,
-    CobroEfeme: c.efectivoME,
-    CobroCheque: c.chequeML,
-    CobroCheme: c.chequeME,
-    cobrocambio: c.tasaCambio,
-    CobroConcepto: c.concepto,
-    CobroImporte: jsNumberOrBool(c.netoCobradoME) > 0 ? c.netoCobradoME : c.netoCobradoML,
-    CobroHora: hhmm(now),
-    CobroRecEmiId: numOr(c.recEmiId, 0),
-    CobroPagoQr: numOr(c.qrML, 0),
-    CobroPagoQrMe: numOr(c.qrME, 0),
-    SucId: c.sucId,
-  };
-}
-
-/**
- * Stores a receipt the server has just accepted, unless one with the same id and number is
- * stored. Rejects when the write fails: the callers log it in their own words and still report
- * the collection, which the server holds and the next download brings back.
- */
-export async function guardarCobroLocal(cobro: CobroLocal): Promise<void> {
-  log.info(`[cobranzasDbService] Guardando cobro local CobroId=${txtAnyNumber(cobro?.cobroId)}...`);
-  await database.write(async () => {
-    const collection = database.get<CobroCuota>('cobros_cuotas');
-    const stored = await collection.query().fetch();
-    // Compared as stored, so an id sent as text or a number with blanks still finds its row.
-    const id = storedForm('cobros_cuotas', 'CobroId')(cobro.cobroId);
-    const nro = storedForm('cobros_cuotas', 'NroRecibo')(cobro.nroRecibo);
-    const exists = stored.some((r) => r.CobroId === id && r.NroRecibo === nro);
-    if (exists) {
-      log.info(`[cobranzasDbService] CobroId ${cobro.cobroId} ya existe localmente. Saltando.`);
-      return;
-    }
-    const values = cobroLocalValues(cobro);
-    await collection.create((r) => Object.assign(r, values));
-  }, 'GuardarCobroLocal');
-  log.info(`[cobranzasDbService] Cobro local ${cobro.nroRecibo} guardado OK`);
-}
-
-/** Attaches the customer's signature (and, when given, its clarification) to a stored receipt; never fails. */
-export async function guardarFirmaCobro(cobroId: number, firma: string, aclaracion?: string): Promise<void> {
-  if (!cobroId || !firma) return;
-  try {
-    await database.write(async () => {
-      const rows = await database.get<CobroCuota>('cobros_cuotas').query(Q.where('CobroId', cobroId)).fetch();
-      if (rows.length === 0) {
-        log.warn(`[cobranzasDbService] No se encontró cobro CobroId=${cobroId} para guardar firma`);
-        return;
-      }
-      await rows[0].update((r) => {
-        r.CobroFirma = firma;
-        if (aclaracion) r.CobroAclaracion = aclaracion;
-      });
-    }, 'GuardarFirmaCobro');
-  } catch (error) {
-    log.warn('[cobranzasDbService] guardarFirmaCobro falló:', error);
-  }
-}
-
 /** The collection save service. */
 export const cobranzasDbService = {
   saveCobroCuotasToDb,
   saveGenAuxComToDb,
   saveCobroTarjetasToDb,
   saveChequesToDb,
-  guardarCobroLocal,
-  guardarFirmaCobro,
 };

@@ -3,7 +3,7 @@
  * download of the schedule. "Within" is the background task's own test, so the screen never
  * contradicts what the task records.
  */
-import { database, type Database } from '../../database';
+import { database, filas, type Database } from '../../database';
 import { trackingApi } from '../../server';
 import { saveHorarioControlToDb, type SessionUser } from '../../sync';
 import { isRowWithinSchedule, type ScheduleRow } from '../schedule';
@@ -112,7 +112,7 @@ export function filasSemana(row: ScheduleRow | null | undefined, at: Date): Fila
 /** Every stored schedule row; a failed read gives none. */
 export async function leerHorarios(db: Database = database): Promise<ScheduleRow[]> {
   try {
-    return (await db.get('horarios_control').query().fetch()) as unknown as ScheduleRow[];
+    return await filas<ScheduleRow>(db, 'horarios_control');
   } catch {
     return [];
   }

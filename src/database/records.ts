@@ -3,7 +3,8 @@
  * columns that a class leaves out (kept only in the raw row) and the renamed properties of FirmaVendedor.
  */
 /* eslint-disable @typescript-eslint/no-redeclare -- each record class and its instance type share one name */
-import { defineModel } from './model';
+import { defineModel } from './record';
+import type { RowOf } from './schema/types';
 import {
   bancos,
   bancos_clientes,
@@ -255,3 +256,13 @@ export const models = [
   RemisionTemp,
   RemisionDetalleTemp,
 ];
+
+type RecordClass = (typeof models)[number];
+type ClassOf<T extends TableName> = Extract<RecordClass, { readonly table: T }>;
+
+/** The name of a table that has a record class. */
+export type TableName = RecordClass['table'];
+/** The record object of a table's rows. */
+export type RecordOf<T extends TableName> = InstanceType<ClassOf<T>>;
+/** The raw row of a table: every column under its name, with the stored value, and `id`. */
+export type RawOf<T extends TableName> = { id: string } & RowOf<ClassOf<T>['schema']>;

@@ -1,4 +1,4 @@
-import { database, filas, filasRaw, Model, primeraFilaRaw, primerComprobante, Q } from '.';
+import { columnas, configEmpresa, contarFilas, database, filas, filasRaw, Model, observarFilas, primeraFilaRaw, primerComprobante, Q } from '.';
 
 beforeEach(() => database.write(() => database.unsafeResetDatabase()));
 
@@ -22,5 +22,23 @@ describe('shared store reads', () => {
     expect(await primerComprobante(database)).toBeUndefined();
     await database.write(() => database.get('comprobantes').create((c) => Object.assign(c, { ComproVenId: '15' })));
     expect((await primerComprobante(database))?._raw.ComproVenId).toBe('15');
+  });
+
+  it('counts, reads columns and observes the rows of a table', async () => {
+    await monedas({ MonId: '1', MonNom: 'Guaraníes' }, { MonId: '2', MonNom: 'Dólares' });
+    expect(await contarFilas(database, 'monedas', Q.where('MonId', '2'))).toBe(1);
+    expect(await columnas(database, 'monedas', ['MonId', 'MonNom'], Q.sortBy('MonId', 'desc'))).toEqual([['2', 'Dólares'], ['1', 'Guaraníes']]);
+    const seen: string[][] = [];
+    const sub = observarFilas(database, 'monedas', Q.where('MonId', Q.oneOf(['1', '3']))).subscribe((rows) => seen.push(rows.map((r) => r.MonNom)));
+    await monedas({ MonId: '3', MonNom: 'Reales' });
+    sub.unsubscribe();
+    expect(seen[0]).toEqual(['Guaraníes']);
+    expect(seen[seen.length - 1]).toEqual(['Guaraníes', 'Reales']);
+  });
+
+  it('gives the company row, or none on an empty table', async () => {
+    expect(await configEmpresa(database)).toBeUndefined();
+    await database.write(() => database.get('config_empresa').create((c) => Object.assign(c, { CfgNom: 'Distribuidora Norte' })));
+    expect((await configEmpresa(database))?.CfgNom).toBe('Distribuidora Norte');
   });
 });

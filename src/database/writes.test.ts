@@ -1,0 +1,35 @@
+import { actualizarPrimera, crearFilas, database, filasRaw, preparadorDeFilas, Q, reemplazarFilas } from '.';
+
+beforeEach(() => database.write(() => database.unsafeResetDatabase()));
+
+const lineas = (PedId: number) => filasRaw(database, 'pedidos_detalles', Q.where('PedId', PedId), Q.sortBy('PedIte'));
+
+describe('typed store writes', () => {
+  it('replaces only the rows that meet the conditions, in one write', async () => {
+    await database.write(() => crearFilas(database, 'pedidos_detalles', [{ PedId: 1, PedIte: 1, PedDesc: 'vieja' }, { PedId: 2, PedIte: 1, PedDesc: 'otra' }]));
+    await database.write(() => reemplazarFilas(database, 'pedidos_detalles', [Q.where('PedId', 1)], [{ PedId: 1, PedIte: 1, PedDesc: ' nueva ' }, { PedId: 1, PedIte: 2, PedDesc: 'segunda' }]));
+    expect((await lineas(1)).map((r) => r.PedDesc)).toEqual(['nueva', 'segunda']);
+    expect((await lineas(2)).map((r) => r.PedDesc)).toEqual(['otra']);
+  });
+
+  it('a failed replacement keeps the old rows', async () => {
+    await database.write(() => crearFilas(database, 'pedidos_detalles', [{ PedId: 1, PedIte: 1, PedDesc: 'vieja' }]));
+    jest.spyOn(database, 'batch').mockRejectedValueOnce(new Error('disco lleno'));
+    await expect(database.write(() => reemplazarFilas(database, 'pedidos_detalles', [Q.where('PedId', 1)], [{ PedId: 1, PedIte: 1 }]))).rejects.toThrow('disco lleno');
+    expect((await lineas(1)).map((r) => r.PedDesc)).toEqual(['vieja']);
+  });
+
+  it('updates the first matching record and tells whether there was one', async () => {
+    await database.write(() => crearFilas(database, 'pedidos', [{ PedId: 7, PedEst: 'PENDIENTE' }]));
+    expect(await database.write(() => actualizarPrimera(database, 'pedidos', [Q.where('PedId', 7)], (r) => void (r.PedEst = 'ENTREGADO')))).toBe(true);
+    expect(await database.write(() => actualizarPrimera(database, 'pedidos', [Q.where('PedId', 8)], (r) => void (r.PedEst = 'X')))).toBe(false);
+    expect((await filasRaw(database, 'pedidos')).map((r) => r.PedEst)).toEqual(['ENTREGADO']);
+  });
+
+  it('prepares rows by column name stored as the setters store them, and refuses an unknown column', async () => {
+    const crear = preparadorDeFilas(database, 'pedidos_detalles');
+    await database.write(() => database.batch(crear({ PedId: '3', PedIte: 1, PedDesc: ' Yerba ' })));
+    expect(await lineas(3)).toEqual([expect.objectContaining({ PedId: 3, PedDesc: 'Yerba' })]);
+    expect(() => crear({ NoExiste: 1 })).toThrow('La tabla pedidos_detalles no tiene la columna NoExiste');
+  });
+});
