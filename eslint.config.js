@@ -4,7 +4,7 @@ const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The folders of src/ by layer, bottom up (design.md): a folder imports its own layer and those below.
+// The folders of src/ by layer, bottom up (CONTRIBUTING.md, "Layers and faces"): a folder imports its own layer and those below.
 const LAYERS = [
   ['platform'],
   ['database'],
@@ -51,7 +51,7 @@ if (unlayered.length) throw new Error(`eslint.config.js: give src/${unlayered[0]
 const layerZones = LAYERS.slice(0, -1).map((folders, i) => ({
   target: folders.map(src),
   from: LAYERS.slice(i + 1).flat().map(src),
-  message: 'It runs up the layers of design.md.',
+  message: 'It runs up the layers: see CONTRIBUTING.md, "Layers and faces".',
 }));
 
 // Another folder's inner file, where that folder has a face.
@@ -59,7 +59,7 @@ const innerFileZones = TOP.filter((f) => fs.existsSync(path.join(__dirname, 'src
   target: TOP.filter((o) => o !== f).map(src),
   from: src(f),
   except: ['./index.ts', ...(SUB_FACES[f] ?? [])],
-  message: `Import the face of src/${f}.`,
+  message: `Import the face of src/${f} (CONTRIBUTING.md, "Layers and faces").`,
 }));
 
 // A folder's own face (or an ancestor's: index.ts, or screens.ts beside it), imported from inside it.
@@ -71,7 +71,7 @@ function faces(dir) {
 const ownFaceZones = faces('src').map((face) => ({
   target: path.dirname(face),
   from: face,
-  message: 'Import the sibling module; a folder’s face is for the folders outside it.',
+  message: 'Import the sibling module; a folder’s face is for the folders outside it (CONTRIBUTING.md, "Layers and faces").',
 }));
 
 const restrictedPaths = (zones) => ({ 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] });

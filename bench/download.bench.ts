@@ -1,8 +1,9 @@
 /**
  * The full download of a large company from the simulator over loopback, in one run:
  * - download: the whole `fullInitialSync` against the floor, the time the simulator takes to
- *   answer the same requests (each body fetched over loopback) plus raw better-sqlite3 prepared
- *   inserts of the same rows in one transaction per table; the medians of 5 rounds (limit 1.3);
+ *   answer the same requests (each body fetched over loopback and its JSON parsed, which no client
+ *   can skip) plus raw better-sqlite3 prepared inserts of the same rows in one transaction per
+ *   table; the medians of 5 rounds (limit 1.3);
  * - upsert: the catalogue save of the download at a tenth of the size by the literal upsert (the
  *   whole table read again for every incoming row) against our key map, medians of 5 rounds (no
  *   limit; shows the gain);
@@ -127,10 +128,14 @@ const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
 const ratioLine = (name: string, ratio: number, limit?: number) =>
   console.log(`${name}: ratio ${ratio.toFixed(2)}${limit === undefined ? '' : ` (limit ${limit})`}${limit !== undefined && ratio > limit ? '  ** SUPERA EL LÍMITE **' : ''}`);
 
-/** Each recorded request fetched again over loopback, one after another; the time and the largest body. */
-async function fetchFloor(baseUrl: string, calls: RecordedCall[]): Promise<{ ms: number; largest: number; largestPath: string }> {
+/**
+ * Each recorded request fetched again over loopback, one after another, and its answer's JSON
+ * parsed; the whole time, the part of it spent parsing, and the largest body.
+ */
+async function fetchFloor(baseUrl: string, calls: RecordedCall[]): Promise<{ ms: number; parseMs: number; largest: number; largestPath: string }> {
   let largest = 0;
   let largestPath = '';
+  let parseMs = 0;
   const started = process.hrtime.bigint();
   for (const call of calls) {
     const res = await fetch(baseUrl + call.path, {
@@ -139,13 +144,16 @@ async function fetchFloor(baseUrl: string, calls: RecordedCall[]): Promise<{ ms:
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
     });
     const text = await res.text();
+    const parsing = process.hrtime.bigint();
+    JSON.parse(text);
+    parseMs += ms(parsing);
     const bytes = Buffer.byteLength(text);
     if (bytes > largest) {
       largest = bytes;
       largestPath = call.path;
     }
   }
-  return { ms: ms(started), largest, largestPath };
+  return { ms: ms(started), parseMs, largest, largestPath };
 }
 
 /** The rows the download stored, inserted raw into a fresh file with the same tables: one transaction per table. */
@@ -247,6 +255,7 @@ async function main(): Promise<void> {
   point(big.url);
   const engine: number[] = [];
   const fetches: number[] = [];
+  const parses: number[] = [];
   const inserts: number[] = [];
   const floors: number[] = [];
   let calls: RecordedCall[] = [];
@@ -282,6 +291,7 @@ async function main(): Promise<void> {
     const floorFetch = await fetchFloor(big.url, calls);
     const raw = rawInserts(dbFile, dir);
     fetches.push(floorFetch.ms);
+    parses.push(floorFetch.parseMs);
     inserts.push(raw.ms);
     floors.push(floorFetch.ms + raw.ms);
     rows = raw.rows;
@@ -293,7 +303,7 @@ async function main(): Promise<void> {
 
   console.log(`filas guardadas: ${Object.entries(counts).map(([n, c]) => `${n} ${c}`).join(', ')} (${rows} en total, ${lines} líneas de log)`);
   console.log(
-    `descarga completa: ${engineMs.toFixed(0)} ms; piso ${floor.toFixed(0)} ms (respuestas ${median(fetches).toFixed(0)} ms + inserciones ${median(inserts).toFixed(0)} ms); ` +
+    `descarga completa: ${engineMs.toFixed(0)} ms; piso ${floor.toFixed(0)} ms (respuestas ${median(fetches).toFixed(0)} ms, de ellas ${median(parses).toFixed(0)} ms de lectura del JSON, + inserciones ${median(inserts).toFixed(0)} ms); ` +
       `medianas de ${ROUNDS} rondas (descargas ${engine.map((x) => x.toFixed(0)).join(', ')}; pisos ${floors.map((x) => x.toFixed(0)).join(', ')})`,
   );
   ratioLine('descarga completa / piso', engineMs / floor, 1.3);
