@@ -29,8 +29,8 @@ export interface LineaVenta {
   descuentoLineaPct?: number;
 }
 
-/** The order being entered, one per screen. */
-export interface PedidoBorrador {
+/** What every draft of a new sale document has. */
+export interface BorradorDocumento<L = LineaVenta> {
   cliRuc: string;
   cliId: number | null;
   cliNom: string;
@@ -40,14 +40,18 @@ export interface PedidoBorrador {
   monedaId: string;
   /** The rate as plain decimal text ("7300"), or empty. */
   tipoCambio: string;
-  /** DD/MM/YYYY or empty. */
-  fechaEntrega: string;
-  referencia: string;
   sucursalId: string;
   depositoId: string;
   centroId: string;
   descuentoGlobalPct: number;
-  items: LineaVenta[];
+  items: L[];
+}
+
+/** The order being entered, one per screen. */
+export interface PedidoBorrador extends BorradorDocumento {
+  /** DD/MM/YYYY or empty. */
+  fechaEntrega: string;
+  referencia: string;
 }
 
 /** The `productos` columns the order reads. */

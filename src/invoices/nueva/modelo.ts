@@ -4,7 +4,7 @@
  * What the invoice shares with the order (option lists, presets, cart and totals) comes from the
  * sale model; this module holds only what the invoice adds or changes.
  */
-import { perfilDe, sucursalesDeCliente, totalesVenta, type ClienteOpcion, type ComprobanteFila, type Condicion, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilVenta, type ProductoDatos, type SucCliFila } from '../../sale';
+import { perfilDe, sucursalesDeCliente, totalesVenta, type BorradorDocumento, type ClienteOpcion, type ComprobanteFila, type Condicion, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilVenta, type ProductoDatos, type SucCliFila } from '../../sale';
 import type { SessionUser } from '../../sync';
 import { esGs, parseMonto, textTrim } from '../../ui/format';
 import type { FacturaData, FacturaItem } from '../engine';
@@ -22,21 +22,7 @@ export interface ProductoFactura extends ProductoDatos {
 export type VistaFactura = 'agregar' | 'factura';
 
 /** The invoice being entered, one per screen. */
-export interface FacturaBorrador {
-  cliRuc: string;
-  cliId: number | null;
-  cliNom: string;
-  sucCliId: string;
-  condicion: Condicion;
-  /** Empty for Guaraníes. */
-  monedaId: string;
-  /** The rate as plain decimal text ("7300"), or empty. */
-  tipoCambio: string;
-  sucursalId: string;
-  depositoId: string;
-  centroId: string;
-  descuentoGlobalPct: number;
-  items: LineaFactura[];
+export interface FacturaBorrador extends BorradorDocumento<LineaFactura> {
   /** Server id of the pending order the cart came from; 0 otherwise. */
   pedid: number;
 }

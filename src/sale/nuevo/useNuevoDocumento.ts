@@ -16,24 +16,10 @@ import { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from '../setup/hojaSer
 import { puedeContinuar, type Origen, type SucCliFila } from '../setup/reglasSetup';
 import { useAtrasDocumento } from '../setup/useAtrasDocumento';
 import { useCambioMoneda } from '../setup/useCambioMoneda';
-import type { CardPrices, ClienteOpcion, Condicion, LineaVenta, Opcion, Paso, ProductoDatos, ProductoOpcion } from '../types';
-import { useCreditoVenta } from '../useCreditoVenta';
+import type { BorradorDocumento, CardPrices, ClienteOpcion, Condicion, LineaVenta, Opcion, Paso, ProductoDatos, ProductoOpcion } from '../types';
 
-/** What every draft of a new document has. */
-export interface BorradorDocumento {
-  cliRuc: string;
-  cliId: number | null;
-  cliNom: string;
-  sucCliId: string;
-  condicion: Condicion;
-  monedaId: string;
-  tipoCambio: string;
-  sucursalId: string;
-  depositoId: string;
-  centroId: string;
-  descuentoGlobalPct: number;
-  items: LineaVenta[];
-}
+export type { BorradorDocumento };
+import { useCreditoVenta } from '../useCreditoVenta';
 
 /** The customer created from the screen (the new-customer form's result). */
 export interface ClienteNuevo {
