@@ -4,7 +4,7 @@
  * What the invoice shares with the order (option lists, presets, cart and totals) comes from the
  * sale model; this module holds only what the invoice adds or changes.
  */
-import { perfilDe, sucursalesDeCliente, totalesVenta, type BorradorDocumento, type ClienteOpcion, type ComprobanteFila, type Condicion, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilVenta, type ProductoDatos, type SucCliFila } from '../../sale';
+import { perfilDe, sucursalesDeCliente, totalesVenta, type BorradorDocumento, type ClienteOpcion, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilVenta, type ProductoDatos, type SucCliFila } from '../../sale';
 import type { SessionUser } from '../../sync';
 import { esGs, parseMonto, textTrim } from '../../ui/format';
 import type { FacturaData, FacturaItem } from '../engine';

@@ -16,10 +16,10 @@ import { HOJA_SERIALES_CERRADA, type HojaSerialesEstado } from '../setup/hojaSer
 import { puedeContinuar, type Origen, type SucCliFila } from '../setup/reglasSetup';
 import { useAtrasDocumento } from '../setup/useAtrasDocumento';
 import { useCambioMoneda } from '../setup/useCambioMoneda';
-import type { BorradorDocumento, CardPrices, ClienteOpcion, Condicion, LineaVenta, Opcion, Paso, ProductoDatos, ProductoOpcion } from '../types';
+import type { BorradorDocumento, CardPrices, ClienteOpcion, Condicion, Opcion, Paso, ProductoDatos, ProductoOpcion } from '../types';
+import { useCreditoVenta } from '../useCreditoVenta';
 
 export type { BorradorDocumento };
-import { useCreditoVenta } from '../useCreditoVenta';
 
 /** The customer created from the screen (the new-customer form's result). */
 export interface ClienteNuevo {
