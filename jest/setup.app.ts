@@ -7,7 +7,7 @@ afterEach(() => cleanupAsync());
 
 // The web view has no native side under jest: an in-memory double records scripts and relays messages.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-webview', () => require('../src/collections/firmas/webViewDouble'));
+jest.mock('react-native-webview', () => require('../src/collections/firmas/testing/webViewDouble'));
 
 // Screens' tests press a dialog's buttons as soon as it shows, and a control as soon as it changes its
 // action: both take presses at once.

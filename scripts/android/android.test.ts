@@ -142,7 +142,7 @@ describe('Android bundle', () => {
       (s) =>
         /^\/(backoffice|e2e|bench|scripts|jest)\//.test(s) ||
         s.startsWith('/src/app/e2eHook/') ||
-        s.startsWith('/src/printing/testing/') ||
+        /^\/src\/.*\/testing\//.test(s) ||
         /\.(test|e2e)\.tsx?$/.test(s) ||
         (ours.includes(s) && /\.web\.tsx?$/.test(s)) ||
         /\/node_modules\/(sql\.js|react-native-web|react-dom|better-sqlite3|playwright-core)\//.test(s),

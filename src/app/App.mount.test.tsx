@@ -3,7 +3,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import * as tracking from '../tracking';
 import App from './App';
-import { freshDevice, until } from './testSupport';
+import { freshDevice, until } from './testing/testSupport';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../tracking', () => ({

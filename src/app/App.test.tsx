@@ -7,7 +7,7 @@ import { captureLog } from '../platform';
 import { apiClient, licenseClient } from '../server';
 import { ULTIMO_EMPRESA_KEY, useAuthStore } from '../sync';
 import App from './App';
-import { freshDevice, loginAnswer, storeAccesses, until } from './testSupport';
+import { freshDevice, loginAnswer, storeAccesses, until } from './testing/testSupport';
 
 // The provider of the device waits for native insets, which a test never sends.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -8,7 +8,7 @@ import { apiClient, licenseClient, sifenClient } from '../server';
 import { DOWNLOAD_STATE_KEY, readDownloadState, recordDownloadEnd, recordDownloadStart, useAuthStore } from '../sync';
 import App from './App';
 import { useDownloadWarningStore } from './login/downloadWarning';
-import { freshDevice, loginAnswer, storeAccesses, until } from './testSupport';
+import { freshDevice, loginAnswer, storeAccesses, until } from './testing/testSupport';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

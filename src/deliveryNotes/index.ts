@@ -18,7 +18,7 @@ export {
   type RemisionPayload,
   type RemisionPayloadDetalle,
 } from './payload';
-export { esFallaDeRed, persistir, validarRemision, REMISION_NO_REGISTRADA, SIN_CONEXION_MESSAGE, SIN_CONEXION_TITLE, type PersistirResultado } from './enviarRemision';
+export { esFallaDeRed, persistir, validarRemision, REMISION_NO_REGISTRADA, SIN_CONEXION_MESSAGE, SIN_CONEXION_TITLE, type PersistirResultado } from './envio';
 export { calcularSaldos, filtrarProductos, serialSaldoFor, stockPorProducto, MAX_PRODUCTOS_LISTA, type SaldosDeposito } from './stock';
 export { type RemisionItem } from './cart';
 export { RemisionesScreen, type RemisionesScreenProps } from './tab/RemisionesScreen';

@@ -25,6 +25,6 @@ export { SincronizarFacturasRepartoScreen, type SincronizarFacturasRepartoScreen
 export { CondicionCreditoScreen, type CondicionCreditoScreenProps } from './credito';
 export { BuscarPedidoPendienteScreen, type BuscarPedidoPendienteScreenProps, type PedidoPendiente, type PedidoSeleccionado } from './pendientes';
 export { invoiceGate, invoicingEnabled, readInvoiceGate, type InvoiceGate } from './gate';
-export { saveChequesTarjetas, type FacturaDetalleData } from './detalle/detalleLoader';
+export { saveChequesTarjetas, type FacturaDetalleData } from './detalle/cargarDetalle';
 export { fetchCobros, type CobroResumen } from './detalle/cobros';
 export * from './engine';

@@ -4,3 +4,4 @@ export { CompartirPedidoScreen, type CompartirPedidoScreenProps } from './pdf/Co
 export { PedidoDetalleScreen, PedidoSoloLectura, type PedidoDetalleScreenProps } from './detalle/PedidoDetalleScreen';
 export { SincronizarPedidosScreen, type SincronizarPedidosScreenProps } from './sincronizar/SincronizarPedidosScreen';
 export { PedidosScreen } from './tab/PedidosScreen';
+export { SeleccionarTipoPedidoModal, type SeleccionarTipoPedidoModalProps } from './tipo/SeleccionarTipoPedidoModal';

@@ -8,7 +8,7 @@ import { captureLog } from '../platform';
 import { apiClient } from '../server';
 import { SyncService, useAuthStore, type SessionUser } from '../sync';
 import { ProductosScreen } from './ProductosScreen';
-import { NOTICE_MS } from './useNotice';
+import { NOTICE_MS } from '../ui';
 import { SEARCH_PAUSE_MS } from './useProductosView';
 import { press } from '../../jest/screen';
 

@@ -3,5 +3,5 @@ export { ProductosScreen, PRODUCT_LIST_FIGURES } from './ProductosScreen';
 export { FilterSelector, type FilterSelectorProps } from './FilterSelector';
 export { PreciosSheet, StockSheet, type PreciosSheetProps, type StockSheetProps } from './ProductoSheets';
 export { SEARCH_PAUSE_MS } from './useProductosView';
-export { NOTICE_MS } from './useNotice';
+export { NOTICE_MS } from '../ui';
 export * from './rules';

@@ -3,7 +3,7 @@ import type { Producto, StockMovil, StockSerial } from '../database';
 import { log } from '../platform';
 import { useAuthStore, type SyncProgress } from '../sync';
 import { consultarStock, leerReferencias, productosQuery, refrescarCatalogo, SIN_REFERENCIAS, type Referencias } from './rules';
-import { useNotice } from './useNotice';
+import { useNotice } from '../ui';
 
 /** Pause of typing before the search text takes effect. */
 export const SEARCH_PAUSE_MS = 300;

@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../server/env', () => require('./testEnv').mockedEnvModule());
+jest.mock('../server/env', () => require('./testing/testEnv').mockedEnvModule());
 
 /* eslint-disable import/first */
 import { withSimulator } from '../../backoffice/testing';
@@ -16,7 +16,7 @@ import {
 } from '../platform';
 import { loginDbService } from '../sync';
 import LOCATION_TASK_DEFAULT, { LOCATION_TRACKING_TASK, flushPendingLocations, handleLocationTask, isWithinScheduleNow } from './locationTask';
-import { envOverrides } from './testEnv';
+import { envOverrides } from './testing/testEnv';
 /* eslint-enable import/first */
 
 const PATH = '/orvek/logistica/ubicacion';

@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../server/env', () => require('./testEnv').mockedEnvModule());
+jest.mock('../server/env', () => require('./testing/testEnv').mockedEnvModule());
 
 /* eslint-disable import/first */
 import {
@@ -16,7 +16,7 @@ import {
   type MemoryOrvekLocation,
 } from '../platform';
 import type { ScheduleRow } from './schedule';
-import { envOverrides, resetEnvOverrides } from './testEnv';
+import { envOverrides, resetEnvOverrides } from './testing/testEnv';
 import { TrackingGate, canFinish } from './trackingGate';
 import { TRACKING_OPTIONS } from './watchdog';
 /* eslint-enable import/first */

@@ -1,9 +1,9 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../server/env', () => require('./testEnv').mockedEnvModule());
+jest.mock('../server/env', () => require('./testing/testEnv').mockedEnvModule());
 
 /* eslint-disable import/first */
 import { captureLog, keyValueStore, memoryOrvekLocation, setOrvekLocation, type MemoryOrvekLocation } from '../platform';
-import { envOverrides, resetEnvOverrides } from './testEnv';
+import { envOverrides, resetEnvOverrides } from './testing/testEnv';
 import {
   LocationTrackingManager,
   appLabelFor,

@@ -5,7 +5,7 @@ import { withSimulator } from '../../../backoffice/testing';
 import { captureLog } from '../../platform';
 import { apiClient, sifenClient } from '../../server';
 import { OFFLINE_MESSAGE, useAuthStore } from '../../sync';
-import { freshDevice, until } from '../testSupport';
+import { freshDevice, until } from '../testing/testSupport';
 import { CLEAR_AFTER_MS, SincronizacionScreen } from './SincronizacionScreen';
 import { shown } from '../../../jest/screen';
 

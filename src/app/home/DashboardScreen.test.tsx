@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { database, type Comprobante, type Model } from '../../database';
 import { captureLog, keyValueStore, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { freshDevice, loginAnswer, storeAccesses, until } from '../testSupport';
+import { freshDevice, loginAnswer, storeAccesses, until } from '../testing/testSupport';
 import { DashboardScreen } from './DashboardScreen';
 import { CONNECTIVITY_PROBE_MS, useOnlineFlag } from './useHomeData';
 import { shown, press } from '../../../jest/screen';

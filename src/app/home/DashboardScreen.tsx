@@ -4,12 +4,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { ClientesScreen, NuevoClienteScreen } from '../../customers';
 import { RemisionesScreen } from '../../deliveryNotes';
 import { FacturasScreen, NuevaFacturaRepartoScreen, NuevaFacturaScreen, SeleccionarTipoFacturaModal } from '../../invoices';
-import { NuevoPedidoScreen, PedidosScreen } from '../../orders/screens';
+import { NuevoPedidoScreen, PedidosScreen, SeleccionarTipoPedidoModal } from '../../orders/screens';
 import { ConectarImpresoraScreen } from '../../printing';
 import { ProductosScreen } from '../../products';
 import { DeliveryHomeScreen, HorarioControlScreen, RutaDelDiaScreen } from '../../tracking';
 import { useAuthStore, type CompanyOption } from '../../sync';
-import { BottomNavBar, ConfirmModal, SeleccionarTipoPedidoModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
+import { BottomNavBar, ConfirmModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
 import { SincronizacionScreen } from '../dataUpdate/SincronizacionScreen';
 import {
   CobranzaEnLineaScreen,

@@ -6,7 +6,7 @@ import { database, type ConfigEmpresa } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, licenseClient, sifenClient } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
-import { DEMO, freshDevice, loginAnswer, storeAccesses, until } from '../testSupport';
+import { DEMO, freshDevice, loginAnswer, storeAccesses, until } from '../testing/testSupport';
 import { useDownloadWarningStore } from './downloadWarning';
 import { DownloadWarningHost } from './DownloadWarningHost';
 import { LoginScreen } from './LoginScreen';

@@ -6,7 +6,7 @@ import { database, type Model } from '../../database';
 import { captureLog, keyValueStore, memoryLocationStorage, setLocationStorageModule } from '../../platform';
 import { licenseClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { freshDevice, loginAnswer, storeAccesses, until } from '../testSupport';
+import { freshDevice, loginAnswer, storeAccesses, until } from '../testing/testSupport';
 import { OPTION_DELAY_MS, SettingsSheet } from './SettingsSheet';
 
 jest.setTimeout(20000);

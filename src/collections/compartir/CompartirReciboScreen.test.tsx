@@ -5,7 +5,7 @@ import { withSimulator } from '../../../backoffice/testing';
 import { database, type Model } from '../../database';
 import { captureLog, memoryDocuments, setDocuments, type MemoryDocuments } from '../../platform';
 import { apiClient } from '../../server';
-import { webViewDouble } from '../firmas/webViewDouble';
+import { webViewDouble } from '../firmas/testing/webViewDouble';
 import type { ReciboDocumento } from '../pdf/reciboHtml';
 import type { ConfigFirmas } from './compartirRecibo';
 import { CompartirReciboScreen } from './CompartirReciboScreen';

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { database, type FirmaVendedor } from '../../database';
 import { captureLog } from '../../platform';
 import { ConfigReportesScreen } from './ConfigReportesScreen';
-import { webViewDouble } from '../firmas/webViewDouble';
+import { webViewDouble } from '../firmas/testing/webViewDouble';
 import { shown, disabled } from '../../../jest/screen';
 
 const STORED = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

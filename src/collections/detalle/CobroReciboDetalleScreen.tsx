@@ -27,7 +27,7 @@ import {
   useMountedRef,
 } from '../../ui';
 import { CompartirReciboScreen } from '../compartir/CompartirReciboScreen';
-import { cargarDetalle, DATOS_VACIOS, leerDatosCompartir, TAG, type DatosCompartir, type DatosDetalle } from './cargarDetalle';
+import { cargarDetalleRecibo, DATOS_VACIOS, leerDatosCompartir, TAG, type DatosCompartir, type DatosDetalle } from './cargarDetalle';
 import { MediosCobroReciboSheet } from './MediosCobroReciboSheet';
 import { clienteVista, esReciboGs, filasPago, infoGeneral, lineaComposicion, tarjetaRetencion, totalRecibo, type ClavePago, type Fila } from './reciboDetalle';
 import { useImpresionRecibo } from '../impresion';
@@ -71,7 +71,7 @@ export function CobroReciboDetalleScreen({ recibo, onClose }: CobroReciboDetalle
   useEffect(() => {
     // Parts of an older receipt's load are dropped.
     let vigente = true;
-    void cargarDetalle(fila, (parte) => {
+    void cargarDetalleRecibo(fila, (parte) => {
       if (vigente && mounted.current) setLeido((l) => ({ de: fila, datos: { ...(l.de === fila ? l.datos : DATOS_VACIOS), ...parte } }));
     });
     return () => {

@@ -28,7 +28,7 @@ export const DATOS_VACIOS: DatosDetalle = { composicion: [], tarjetas: [], chequ
  * without id reads nothing; a failing read of the rows or names ends the load there, one of the
  * rights row only refuses printing.
  */
-export async function cargarDetalle(recibo: Fila, set: (parte: Partial<DatosDetalle>) => void): Promise<void> {
+export async function cargarDetalleRecibo(recibo: Fila, set: (parte: Partial<DatosDetalle>) => void): Promise<void> {
   const id = idRecibo(recibo);
   if (id === null) return;
   try {

@@ -18,7 +18,3 @@ export const leerSucursalesCliente = (orvekId: number): Promise<Fila[]> => leer(
 
 /** Today's rate rows of a currency. */
 export const leerCotizacion = (monId: string, fecha: string): Promise<Fila[]> => leer('monedas_cotizaciones', ['MonId', monId], ['MonFec', fecha]);
-
-/** The rights row and, with an id, the customer's rows, read together after a collection. */
-/** The rights row and the receipt's customer after an accepted collection: the pending-receipts screen's read. */
-export { leerTrasCobro } from '../emitir/lecturas';

@@ -47,7 +47,8 @@ import {
   type OpcionCliente,
 } from './enLinea';
 import { ESTADO_INICIAL, reducirEnLinea, type CampoFiltro } from './estadoEnLinea';
-import { leerApertura, leerClientes, leerCotizacion, leerSucursalesCliente, leerTrasCobro } from './lecturas';
+import { leerApertura, leerClientes, leerCotizacion, leerSucursalesCliente } from './lecturas';
+import { leerTrasCobro } from '../emitir/lecturas';
 
 const TAG = '[CobranzaEnLinea]';
 

@@ -5,7 +5,7 @@ import { FIRMA_PAGE_HTML } from './firmaPage';
 import { FirmaCanvas } from './FirmaCanvas';
 import { FirmaUnificada } from './FirmaUnificada';
 import type { FirmaCanvasHandle, FirmaUnificadaProps } from './types';
-import { webViewDouble } from './webViewDouble';
+import { webViewDouble } from './testing/webViewDouble';
 import { disabled } from '../../../jest/screen';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

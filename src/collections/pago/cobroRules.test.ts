@@ -2,7 +2,7 @@ import type { QrData } from '../../payments';
 import type { Cheques, Tarjetas, Transferencia } from '../../payments/records';
 import type { ReciboPendiente } from '../types';
 import { valoresCobro } from './cobroRules';
-import { payloadCobro } from './enviarCobro';
+import { payloadCobro } from './envio';
 import type { CobranzaData, MediosCobro, ReciboData } from './types';
 import { VARIANTE_COBRANZA, VARIANTE_RECIBO } from './variantes';
 

@@ -9,7 +9,7 @@ import { useAlertModal } from '../../ui';
 import type { CobroResultado } from '../types';
 import { CATALOGOS_VACIOS, cargarCatalogosCobro, leerPosCobrar, type CatalogosCobro } from './catalogos';
 import { hayMedios, mediosBloqueados, valoresCobro, type DocumentoCobro, type ValoresCobro } from './cobroRules';
-import { enviarCobro, type CobroApi } from './enviarCobro';
+import { enviarCobro, type CobroApi } from './envio';
 import type { MediosCobro } from './types';
 import type { VarianteCobro } from './variantes';
 

@@ -11,9 +11,9 @@ import { shown } from '../../../jest/screen';
 
 // The hosted pages are tested on their own; here they only show what the tab hands them.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../emitir/EmitirReciboScreen', () => ({ EmitirReciboScreen: (p: object) => require('./hostedDouble').hosted('emitir', p) }));
-jest.mock('../enlinea/CobranzaEnLineaScreen', () => ({ CobranzaEnLineaScreen: (p: object) => require('./hostedDouble').hosted('enlinea', p) }));
-jest.mock('../detalle/CobroReciboDetalleScreen', () => ({ CobroReciboDetalleScreen: (p: object) => require('./hostedDouble').hosted('detalle', p) }));
+jest.mock('../emitir/EmitirReciboScreen', () => ({ EmitirReciboScreen: (p: object) => require('./testing/hostedDouble').hosted('emitir', p) }));
+jest.mock('../enlinea/CobranzaEnLineaScreen', () => ({ CobranzaEnLineaScreen: (p: object) => require('./testing/hostedDouble').hosted('enlinea', p) }));
+jest.mock('../detalle/CobroReciboDetalleScreen', () => ({ CobroReciboDetalleScreen: (p: object) => require('./testing/hostedDouble').hosted('detalle', p) }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.setTimeout(30000);

@@ -6,7 +6,6 @@ import { textTrim } from '../../ui/format';
 import { CompartirRemisionScreen } from '../pdf/CompartirRemisionScreen';
 import {
   buildRemisionTicketData,
-  cargarDatosDetalle,
   DATOS_VACIOS,
   imprimirCopiaRemision,
   imprimirRemision,
@@ -17,6 +16,7 @@ import {
   timbradoEfectivo,
   type DatosDetalle,
 } from './remisionDetalle';
+import { cargarDetalleRemision } from './cargarDetalle';
 import { cantidadRemision, fechaDocumento } from '../remisionFormat';
 import type { RemisionDocumento, RemisionLinea } from '../tab/remisionesList';
 
@@ -45,7 +45,7 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
   useEffect(() => {
     if (!visible) return;
     let open = true;
-    void cargarDatosDetalle((partial) => {
+    void cargarDetalleRemision((partial) => {
       if (open) setDatos((prev) => ({ ...prev, ...partial }));
     });
     return () => {

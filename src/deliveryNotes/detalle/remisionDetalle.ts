@@ -1,10 +1,9 @@
 /**
  * The rules of the delivery-note detail: id-to-name maps from the local tables, the lookups, the
- * effective timbrado, the ticket record, the loads, and the print of the ticket with its copy on
+ * effective timbrado, the ticket record, and the print of the ticket with its copy on
  * the link left open.
  */
-import { database, filas } from '../../database';
-import { log, errorMessage } from '../../platform';
+import { errorMessage } from '../../platform';
 import { connectPrinter, formatRemisionTicket, getPrinterMac, printText, type RemisionTicketData, type TicketEmpresa } from '../../printing';
 import { parseMonto, textTrim } from '../../ui/format';
 import { cantidadRemision, type UnidadMap } from '../remisionFormat';
@@ -126,34 +125,6 @@ export function unidadMap(productos: readonly Row[]): UnidadMap {
 
 /** `ComproTimRemis` of the first rights row, 0 when missing. */
 export const timbradoDefectoDe = (comprobantes: readonly Row[]): number => parseMonto(comprobantes[0]?.ComproTimRemis);
-
-/**
- * The detail's loads in order, each handed to `set` as soon as it is known; a failure is only
- * logged, and what was set before it stays.
- */
-export async function cargarDatosDetalle(set: (partial: Partial<DatosDetalle>) => void): Promise<void> {
-  try {
-    const [config, comprobantes] = await Promise.all([filas<Row>(database, 'config_empresa'), filas<Row>(database, 'comprobantes')]);
-    set({ timbradoDefecto: timbradoDefectoDe(comprobantes) });
-    set({ unidades: unidadMap(await filas<Row>(database, 'productos')) });
-    const [sucursales, depositos, vehiculos, choferes, transportistas, centros_costos, suc_cli] = await Promise.all(
-      ['sucursales', 'depositos', 'vehiculos', 'choferes', 'transportistas', 'centros_costos', 'suc_cli'].map((t) => filas<Row>(database, t)),
-    );
-    set({ maps: buildNameMaps({ sucursales, depositos, vehiculos, choferes, transportistas, centros_costos }, true), sucCli: buildSucCliMap(suc_cli) });
-    const cfg = config[0];
-    set({
-      empresa: {
-        nombre: textTrim(cfg?.CfgNom),
-        direccion: textTrim(cfg?.CfgDir),
-        tel: textTrim(cfg?.CfgEmpTel),
-        ruc: textTrim(cfg?.CfgRuc),
-        sucursal: textTrim(comprobantes[0]?.ComproSucNombre),
-      },
-    });
-  } catch (error) {
-    log.error('[RemisionDetalle] Error cargando empresa:', error);
-  }
-}
 
 /** The ticket record: the note with names for its ids (the customer branch as the detail shows it) and the effective timbrado, each line with its quantity shown. */
 export function buildRemisionTicketData(

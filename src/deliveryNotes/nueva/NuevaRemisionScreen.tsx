@@ -1,13 +1,13 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Modal, Text, View } from 'react-native';
 import { APP_COLORS, ConfirmModal } from '../../ui';
-import { ArticlesStage } from './ArticlesStage';
-import { HeaderStage } from './HeaderStage';
-import { SuccessOverlay } from './SuccessOverlay';
+import { PasoArticulos } from './PasoArticulos';
+import { PasoCabecera } from './PasoCabecera';
+import { RemisionEnviadaOverlay } from './RemisionEnviadaOverlay';
 import { TitleBar } from './TitleBar';
 import { styles } from './styles';
 import { useNuevaRemision, type NuevaRemisionProps } from './useNuevaRemision';
-import { SIN_CONEXION_MESSAGE, SIN_CONEXION_TITLE } from '../enviarRemision';
+import { SIN_CONEXION_MESSAGE, SIN_CONEXION_TITLE } from '../envio';
 
 export type NuevaRemisionScreenProps = NuevaRemisionProps;
 
@@ -43,9 +43,9 @@ export function NuevaRemisionScreen(props: NuevaRemisionScreenProps) {
               <Text style={styles.loadingText}>Cargando datos...</Text>
             </View>
           ) : s.stage === 'header' ? (
-            <HeaderStage s={s} onClose={props.onClose} />
+            <PasoCabecera s={s} onClose={props.onClose} />
           ) : (
-            <ArticlesStage s={s} />
+            <PasoArticulos s={s} />
           )}
         </View>
         <ConfirmModal
@@ -68,7 +68,7 @@ export function NuevaRemisionScreen(props: NuevaRemisionScreenProps) {
           onConfirm={s.closeSinConexion}
           onCancel={s.closeSinConexion}
         />
-        <SuccessOverlay visible={s.success} onFinish={s.finish} />
+        <RemisionEnviadaOverlay visible={s.success} onFinish={s.finish} />
       </View>
     </Modal>
   );

@@ -12,7 +12,7 @@ import {
 } from '../cart';
 import { primerValor, puedeContinuar, sucursalesDeCliente, type Opcion } from './header';
 import { cargarDatosMaestros, cargarSeriales, refrescarSaldos as descargarSaldos, sesionCompleta } from './nuevaRemisionData';
-import { persistir as enviar } from '../enviarRemision';
+import { persistir as enviar } from '../envio';
 import { calcularSaldos, filtrarProductos, type ProductoRow } from '../stock';
 import { text } from '../../ui/format';
 import { useMountedRef } from '../../ui';

@@ -8,7 +8,7 @@ import { checkInternet, remisionesApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import { parseMonto, textTrim } from '../../ui/format';
 import { identidad, ordenarPayload, type RemisionPayload } from '../payload';
-import { esFallaDeRed, refusalText } from '../enviarRemision';
+import { esFallaDeRed, refusalText } from '../envio';
 import { buscarRemisionesSinConfirmar, buscarRemisionPerdida, type FuenteRemisiones } from '../respuestaPerdida';
 
 export { fmtFecha } from '../remisionFormat';

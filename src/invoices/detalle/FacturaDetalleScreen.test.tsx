@@ -9,7 +9,7 @@ import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
-import type { FacturaDetalleData } from './detalleLoader';
+import type { FacturaDetalleData } from './cargarDetalle';
 import { FacturaDetalleScreen } from './FacturaDetalleScreen';
 import { shown } from '../../../jest/screen';
 

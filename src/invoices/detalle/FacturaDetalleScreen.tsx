@@ -21,7 +21,7 @@ import {
 import { CompartirFacturaScreen } from '../pdf/CompartirFacturaScreen';
 import { CondicionCreditoScreen } from '../credito';
 import { fetchCobros, type CobroResumen } from './cobros';
-import type { FacturaDetalleData } from './detalleLoader';
+import type { FacturaDetalleData } from './cargarDetalle';
 import {
   buildFacturaShareData,
   buildFacturaTicketData,

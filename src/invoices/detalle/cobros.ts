@@ -8,7 +8,7 @@ import { ventasApi } from '../../server';
 import { useAuthStore } from '../../sync';
 import { formatGs, formatME, num, trimmed, txt, type Row } from '../../ui/format';
 import { guardarCobrosFactura } from './cobrosStore';
-import { chequesDe, detalleBody, tarjetasDe } from './detalleLoader';
+import { chequesDe, detalleBody, tarjetasDe } from './cargarDetalle';
 import { calcularEfectivo, leerPagos, leerTotales } from './detalleRespuesta';
 
 const TAG = '[FacturaDetalle]';

@@ -3,7 +3,7 @@ import { captureLog, memoryBtDevices, memoryStore, setBtDevicesModule, setKeyVal
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos, ticketLines } from '../../printing/testing/escpos';
 import { buildFacturaHtml } from '../pdf/facturaHtml';
-import type { FacturaDetalleData } from './detalleLoader';
+import type { FacturaDetalleData } from './cargarDetalle';
 import {
   buildFacturaShareData,
   buildFacturaTicketData,

@@ -8,7 +8,7 @@ import { log } from '../../platform';
 import { formatFacturaTicket, formatTicketCopy, printTicketJob, type FacturaTicketData } from '../../printing';
 import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from '../../ui/listRules';
 import type { CondicionCreditoScreenProps } from '../credito';
-import type { FacturaDetalleData } from './detalleLoader';
+import type { FacturaDetalleData } from './cargarDetalle';
 import type { FacturaShareData } from '../pdf/facturaHtml';
 import { num, trimmed, txt, type Row } from '../../ui/format';
 

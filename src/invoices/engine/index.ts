@@ -64,7 +64,7 @@ export {
   type EmisionDeps,
   type PasoEmision,
   type SalidaEmision,
-} from './emision';
+} from './envio';
 export {
   ERROR_INSERTAR_FACTURA,
   datosRespuesta,

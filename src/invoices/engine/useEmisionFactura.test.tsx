@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { captureLog } from '../../platform';
-import type { SalidaEmision } from './emision';
+import type { SalidaEmision } from './envio';
 import { factura } from './testing/facturas';
 import { payload as payloadDe } from './testing/payloads';
 import type { FacturaData, FacturaPayload, FacturaResultado } from './types';

@@ -6,7 +6,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorMessage, log } from '../../platform';
-import { entregarResultado, ERROR_GUARDAR_LOCAL, type SalidaEmision } from './emision';
+import { entregarResultado, ERROR_GUARDAR_LOCAL, type SalidaEmision } from './envio';
 import type { FacturaData, FacturaPayload, FacturaResultado } from './types';
 
 export interface EmisionFacturaArgs {

@@ -27,7 +27,7 @@ import {
 import { formatDateToOrvek, num, type Row } from '../../ui/format';
 import { FacturaCard } from './FacturaCard';
 import { FacturaDetalleScreen } from '../detalle/FacturaDetalleScreen';
-import { cargarDetalleFactura, type FacturaDetalleData } from '../detalle/detalleLoader';
+import { cargarDetalleFactura, type FacturaDetalleData } from '../detalle/cargarDetalle';
 import { cargarMapas, leerFacturacionHabilitada, observarFacturas, observarPendientes } from './facturasData';
 import { facturasClauses, type ClienteMap, type MonedaMap } from './facturasList';
 import { readInvoiceGate } from '../gate';

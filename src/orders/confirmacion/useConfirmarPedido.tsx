@@ -22,11 +22,14 @@ import { borradorTrasGuardar, type MonedaFila, type Opcion, type Paso, type Pedi
 import type { PedidoRef } from '../pedidoRef';
 import { registroCompartir, type PedidoCompartir } from '../payload';
 import { useSolicitudPedido, type EnviarSolicitudDeps } from '../solicitud';
-import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './enviarPedido';
+import { enviarPedido, type EnviarPedidoDeps, type TipoOferta } from './envio';
 import { useImpresionTicket } from '../../printing';
 import { buildPrintData } from '../impresion';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
-import { guardarPedidoOffline, type AfterSaveKind } from './pendientes';
+import { guardarPedidoOffline } from '../sincronizar';
+
+/** What the confirmation hands over to after a save. */
+export type AfterSaveKind = 'close' | 'share' | 'print';
 
 export interface UseConfirmarPedidoArgs {
   borrador: PedidoBorrador;

@@ -10,7 +10,7 @@ import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
 import { getCopyPedidoData } from '..';
-import type { PedidoDetalleData, Row } from './detalleCarga';
+import type { PedidoDetalleData, Row } from './cargarDetalle';
 import { PedidoDetalleScreen, type PedidoDetalleScreenProps } from './PedidoDetalleScreen';
 import { shown } from '../../../jest/screen';
 

@@ -19,7 +19,7 @@ import {
 } from '../../ui';
 import { setCopyPedidoData } from '../copyPedidoStore';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
-import type { PedidoDetalleData } from './detalleCarga';
+import type { PedidoDetalleData } from './cargarDetalle';
 import { verificarModificacion } from './modificar';
 import {
   accionesDetalle,

@@ -22,7 +22,7 @@ export {
   type CargaDetalleContext,
   type ClienteLookup,
   type PedidoDetalleData,
-} from './detalleCarga';
+} from './cargarDetalle';
 export {
   accionesDetalle,
   compartirDetalle,

@@ -3,7 +3,7 @@ import { database, type Model } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
-import type { PedidoDetalleData, Row } from './detalleCarga';
+import type { PedidoDetalleData, Row } from './cargarDetalle';
 import { verificarModificacion } from './modificar';
 
 const h = withSimulator();

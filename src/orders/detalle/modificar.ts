@@ -8,7 +8,7 @@ import { isObjectOrArray, log } from '../../platform';
 import { checkInternet, pedidosApi } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import type { CopyPedidoData } from '../pedidoRef';
-import { guardarLineasPedido, idNumero, pedirLineasPedido, type PedidoDetalleData, type Row } from './detalleCarga';
+import { guardarLineasPedido, idNumero, pedirLineasPedido, type PedidoDetalleData, type Row } from './cargarDetalle';
 import { campo, handOffPedido } from './pedidoDetalle';
 import { textTrim } from '../../ui/format';
 

@@ -1,7 +1,7 @@
 import { database, type Collection, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { ticketLines } from '../../printing/testing/escpos';
-import type { PedidoDetalleData, Row } from './detalleCarga';
+import type { PedidoDetalleData, Row } from './cargarDetalle';
 import {
   accionesDetalle,
   fetchLocalData,

@@ -11,7 +11,7 @@ import { lineaDocumento, totalDocumento, type LineaVista, type TotalVista } from
 import { esGuaranies } from '../../sale';
 import type { CopyPedidoData, CopyPedidoItem } from '../pedidoRef';
 import { formatFechaPedido, type PedidoPdfData } from '../pdf/pedidoHtml';
-import type { PedidoDetalleData, Row } from './detalleCarga';
+import type { PedidoDetalleData, Row } from './cargarDetalle';
 
 const TAG = '[PedidoDetalle]';
 

@@ -14,7 +14,6 @@ import {
   NAV_BAR_EXTRA,
   NoticeStrip,
   SearchField,
-  SeleccionarTipoPedidoModal,
   SlideUpOverlay,
   SyncProgressLine,
   MIN_TOUCH,
@@ -27,6 +26,7 @@ import {
   useListDownload,
   useNotice,
 } from '../../ui';
+import { SeleccionarTipoPedidoModal } from '../tipo/SeleccionarTipoPedidoModal';
 import { formatDateToOrvek } from '../../ui/format';
 import { PedidoDetalleScreen } from '../detalle/PedidoDetalleScreen';
 import { NuevoPedidoScreen } from '../nueva/NuevoPedidoScreen';

@@ -1,18 +1,15 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SuccessLayer, useSuccessLayer } from '../dialogs';
 import { scaleStyles, ts } from '../theme';
 import { SuccessPicture } from './pictures';
 
-/** The overlay's timers: the picture starts after the first, the overlay closes after the end of the picture plus the second, or at the third. */
-export const SUCCESS_START_MS = 100;
-export const SUCCESS_AFTER_END_MS = 500;
-export const SUCCESS_FALLBACK_MS = 4000;
 export const SUCCESS_SPEED = 1.5;
 
 /**
- * The full-screen success overlay ("¡Pedido enviado!" unless told another `texto`). It closes
- * once: 500 ms after the picture ends or 4,000 ms after it was shown, whichever comes first; the
- * other timers are then cancelled.
+ * The full-screen success overlay ("¡Pedido enviado!" unless told another `texto`) on the kit's
+ * success layer and its timers: it closes once, 500 ms after the picture ends or 4,000 ms after it
+ * was shown, whichever comes first.
  */
 export function SuccessOverlay({
   visible,
@@ -25,46 +22,12 @@ export function SuccessOverlay({
   texto?: string;
   testID?: string;
 }) {
-  const [playKey, setPlayKey] = useState(0);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const closed = useRef(false);
-  const onClosedRef = useRef(onClosed);
-  useLayoutEffect(() => {
-    onClosedRef.current = onClosed;
-  });
-
-  const clearAll = () => {
-    timers.current.forEach(clearTimeout);
-    timers.current = [];
-  };
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    clearAll();
-    onClosedRef.current();
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return;
-    closed.current = false;
-    timers.current.push(setTimeout(() => setPlayKey((k) => k + 1), SUCCESS_START_MS));
-    timers.current.push(setTimeout(close, SUCCESS_FALLBACK_MS));
-    return clearAll;
-  }, [visible, close]);
-
-  const onFinish = useCallback(() => {
-    if (closed.current) return;
-    timers.current.push(setTimeout(close, SUCCESS_AFTER_END_MS));
-  }, [close]);
-
+  const { play, onPictureEnd } = useSuccessLayer(visible, onClosed);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={s.backdrop} testID={testID}>
-        <SuccessPicture size={ts(260)} playKey={playKey} speed={SUCCESS_SPEED} onFinish={onFinish} />
-        <Text style={s.text}>{texto}</Text>
-      </View>
-    </Modal>
+    <SuccessLayer visible text={texto} testID={testID} style={s.backdrop} textStyle={s.text}>
+      <SuccessPicture size={ts(260)} playKey={play} speed={SUCCESS_SPEED} onFinish={onPictureEnd} />
+    </SuccessLayer>
   );
 }
 

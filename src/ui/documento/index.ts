@@ -37,4 +37,4 @@ export {
 } from './DialogosArticulos';
 export { DescuentoDialog, type DescuentoDialogProps, type DialogoDescuento, type ReglasDialogoDescuento } from './DescuentoDialog';
 export { SetupForm, setupStyles, type OpcionSetup, type ReglasSetup, type SetupFormProps, type SetupFormState } from './SetupForm';
-export { SuccessOverlay, SUCCESS_AFTER_END_MS, SUCCESS_FALLBACK_MS, SUCCESS_START_MS, SUCCESS_SPEED } from './SuccessOverlay';
+export { SuccessOverlay, SUCCESS_SPEED } from './SuccessOverlay';

@@ -2,10 +2,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../../../platform';
 import { ConfirmModal, DocumentCard, PendingUploadFrame, ts, useLatestRun, usePendingRows } from '../../../ui';
-import type { FacturaDetalleData } from '../../detalle/detalleLoader';
+import type { FacturaDetalleData } from '../../detalle/cargarDetalle';
 import { FacturaDetalleScreen } from '../../detalle/FacturaDetalleScreen';
 import { detalleFacturaPendiente, tarjetaFacturaPendiente, type MapasPendientes } from './pendientes';
-import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, purgarFacturasEnviadas, sincronizarFacturasReparto, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
+import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, purgarFacturasEnviadas, sincronizarFacturas, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
 import { num, type Row } from '../../../ui/format';
 
 export interface SincronizarFacturasRepartoScreenProps {
@@ -41,7 +41,7 @@ export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFactura
     enCurso.current = true;
     setRunning(true);
     try {
-      const r = await sincronizarFacturasReparto({ clientes: mapas.clientes });
+      const r = await sincronizarFacturas({ clientes: mapas.clientes });
       if (!mounted.current || !r) return;
       if (r.kind === 'sin_conexion') setSinConexion(true);
       else setAviso(r.texto);

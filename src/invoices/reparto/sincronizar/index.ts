@@ -5,7 +5,7 @@ export {
   facturasPendientesDe,
   observarFacturasPendientes,
   partesDeFactura,
-  sincronizarFacturasReparto,
+  sincronizarFacturas,
   SESION_NO_DISPONIBLE,
   SIN_CONEXION_REPARTO,
   textoFalloRun,

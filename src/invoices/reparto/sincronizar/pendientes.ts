@@ -5,7 +5,7 @@
  */
 import { formatEsPY, num, trimmed, txt, type Row } from '../../../ui/format';
 import type { ClienteMap, MonedaMap, TarjetaDocumento } from '../../../ui/listRules';
-import type { FacturaDetalleData } from '../../detalle/detalleLoader';
+import type { FacturaDetalleData } from '../../detalle/cargarDetalle';
 import { esMonedaGuarani } from '../../engine';
 
 /** The look-up tables of the cards and the detail, read once when the screen opens. */

@@ -6,7 +6,7 @@ import { apiClient, facturasApi, probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { guardarFacturaOfflineTemp, syncPendientesAntesDeEnviar, type FacturaPayload } from '../../engine';
 import { cheque, contado, linea, payload, tarjeta } from '../../engine/testing/payloads';
-import { cargarMapasPendientes, facturasPendientesDe, sincronizarFacturasReparto, textoFalloRun, type SincronizarRepartoDeps } from './sincronizarFacturas';
+import { cargarMapasPendientes, facturasPendientesDe, sincronizarFacturas, textoFalloRun, type SincronizarRepartoDeps } from './sincronizarFacturas';
 
 type Row = Record<string, any>;
 jest.setTimeout(20000);
@@ -48,7 +48,7 @@ async function pending(p: FacturaPayload = payload()) {
 }
 
 const listados = async () => facturasPendientesDe(await rows('facven_temp'));
-const run = (over: Partial<SincronizarRepartoDeps> = {}) => sincronizarFacturasReparto({}, over);
+const run = (over: Partial<SincronizarRepartoDeps> = {}) => sincronizarFacturas({}, over);
 const errores = () => logs.lines.filter((l) => l.line.startsWith('[SyncReparto]')).map((l) => l.line);
 
 beforeEach(async () => {
@@ -127,7 +127,7 @@ describe('the upload run', () => {
   });
 
   it('an empty list starts nothing, not even the probe', async () => {
-    expect(await sincronizarFacturasReparto()).toBeNull();
+    expect(await sincronizarFacturas()).toBeNull();
     expect(sim.requests()).toEqual([]);
   });
 

@@ -147,7 +147,7 @@ async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarR
  * once the server answered the probe; `clientes` (the screen's map, read when not given) names
  * the customer sent as `clinom`. Resolves to null when nothing was pending.
  */
-export async function sincronizarFacturasReparto(
+export async function sincronizarFacturas(
   hooks: { onEnviando?: () => void; clientes?: ClienteMap } = {},
   overrides: Partial<SincronizarRepartoDeps> = {},
 ): Promise<ResultadoReparto | null> {

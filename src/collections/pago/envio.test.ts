@@ -6,7 +6,7 @@ import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import { SyncService } from '../../sync';
 import type { ReciboPendiente } from '../types';
-import { enviarCobro, payloadCobro } from './enviarCobro';
+import { enviarCobro, payloadCobro } from './envio';
 import { FUENTE_RECIBOS } from './respuestaPerdida';
 import type { CobranzaData, MediosCobro, ReciboData } from './types';
 import { VARIANTE_COBRANZA, VARIANTE_RECIBO, type VarianteCobro } from './variantes';

@@ -5,7 +5,7 @@
  */
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { View } from 'react-native';
-import type { FirmaPageCommand } from './firmaPage';
+import type { FirmaPageCommand } from '../firmaPage';
 
 export interface WebViewDoubleInstance {
   props: Record<string, any>;

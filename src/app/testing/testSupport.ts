@@ -1,10 +1,10 @@
 /** Shared set-up of the shell's component tests: an empty device, a signed-out store, a probe double. */
 import { act } from '@testing-library/react-native';
-import { database } from '../database';
-import { memoryLocationStorage, memoryPlainHttp, memoryStore, setLocationStorageModule, setPlainHttp, setSecureStore, setKeyValueStore } from '../platform';
-import type { LoginResponse } from '../server';
-import { loginDbService, useAuthStore } from '../sync';
-import { useDownloadWarningStore } from './login/downloadWarning';
+import { database } from '../../database';
+import { memoryLocationStorage, memoryPlainHttp, memoryStore, setLocationStorageModule, setPlainHttp, setSecureStore, setKeyValueStore } from '../../platform';
+import type { LoginResponse } from '../../server';
+import { loginDbService, useAuthStore } from '../../sync';
+import { useDownloadWarningStore } from '../login/downloadWarning';
 
 export const DEMO = { email: 'demo@orvek.com.py', password: 'demo1234' };
 

@@ -4,7 +4,7 @@ import { apiClient, API_TIMEOUT_MS } from '../server';
 import type { SessionUser } from '../sync';
 import type { RemisionItem } from './cart';
 import type { RemisionForm } from './payload';
-import { persistir, type PersistirEntrada } from './enviarRemision';
+import { persistir, type PersistirEntrada } from './envio';
 import { calcularSaldos } from './stock';
 
 const sim = withSimulator();

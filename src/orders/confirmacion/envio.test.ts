@@ -7,7 +7,7 @@ import { guardarPedidoOffline, sincronizarPedidos } from '../sincronizar';
 import { fetchLocalData, gridDetalle, type DatosLocales } from '../detalle/pedidoDetalle';
 import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import type { PedidoRef } from '../pedidoRef';
-import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './enviarPedido';
+import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './envio';
 
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/pedidos/insertar';

@@ -19,7 +19,7 @@ function CardHead({ icon: Icon, title, children }: { icon: typeof User; title: s
 }
 
 /** Customer, origin and transport cards, with "Cancelar" and "Continuar a Artículos". */
-export function HeaderStage({ s, onClose }: { s: NuevaRemisionState; onClose: () => void }) {
+export function PasoCabecera({ s, onClose }: { s: NuevaRemisionState; onClose: () => void }) {
   const insets = useInsets();
   const { listas } = s;
   const sinSucursales = s.sucursalesCliente.length === 0;

@@ -1,13 +1,13 @@
 /**
  * Test support: settings that a test file can change between tests. A test file installs it with
- * `jest.mock('../server/env', () => require('./testEnv').mockedEnvModule())`.
+ * `jest.mock('../server/env', () => require('./testing/testEnv').mockedEnvModule())`.
  */
-import type { Env } from '../server';
+import type { Env } from '../../server';
 
 export const envOverrides: { -readonly [K in keyof Env]?: Env[K] } = {};
 
 export function mockedEnvModule(): Record<string, unknown> {
-  const actual = jest.requireActual('../server/env');
+  const actual = jest.requireActual('../../server/env');
   const mocked: Record<string, unknown> = { ...actual };
   // A live getter, and the module marker so that importers read ENV at each use instead of copying it.
   Object.defineProperty(mocked, '__esModule', { value: true });

@@ -1,7 +1,5 @@
 import React, { useMemo } from 'react';
-import { ts } from '../theme';
-import { DeliveryPicture, NewOrderPicture } from './ReplayingPicture';
-import { SeleccionarTipoModal, type ActionOption } from './SeleccionarTipoModal';
+import { DeliveryPicture, NewOrderPicture, SeleccionarTipoModal, ts, type ActionOption } from '../../ui';
 
 export interface SeleccionarTipoPedidoModalProps {
   visible: boolean;

@@ -205,7 +205,7 @@ function Footer({ s }: { s: NuevaRemisionState }) {
 }
 
 /** Tabs "Agregar" and "Remisión", the footer, the edit panel, the serial sheet and the scanner. */
-export function ArticlesStage({ s }: { s: NuevaRemisionState }) {
+export function PasoArticulos({ s }: { s: NuevaRemisionState }) {
   return (
     <View style={{ flex: 1 }}>
       <View style={[{ flex: 1 }, CONTENT_COLUMN]}>

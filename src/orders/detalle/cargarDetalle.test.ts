@@ -12,7 +12,7 @@ import {
   type ClienteLookup,
   type PedidoDetalleData,
   type Row,
-} from './detalleCarga';
+} from './cargarDetalle';
 
 const h = withSimulator();
 const DETALLE = '/orvek/ventas/pedidos/detalle';

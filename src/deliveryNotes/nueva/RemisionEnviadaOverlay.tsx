@@ -3,7 +3,7 @@ import { SuccessLayer, useSuccessLayer } from '../../ui';
 import { SentPicture } from './pictures';
 import { styles } from './styles';
 
-export interface SuccessOverlayProps {
+export interface RemisionEnviadaOverlayProps {
   visible: boolean;
   /** Called once per showing, when the overlay ends. */
   onFinish: () => void;
@@ -12,7 +12,7 @@ export interface SuccessOverlayProps {
 }
 
 /** The white "¡Remisión enviada!" layer at 1.5 times its picture's speed; the system back does nothing while it shows. */
-export function SuccessOverlay({ visible, onFinish, pictureMs }: SuccessOverlayProps) {
+export function RemisionEnviadaOverlay({ visible, onFinish, pictureMs }: RemisionEnviadaOverlayProps) {
   const { play, onPictureEnd } = useSuccessLayer(visible, onFinish);
   return (
     <SuccessLayer visible={visible} text="¡Remisión enviada!" testID="remision-success" style={styles.overlay} textStyle={styles.overlayText}>

@@ -4,7 +4,7 @@ import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import { saveFacturaDetallesToDb, saveFacturasToDb, type SessionUser } from '../../sync';
 import { guardarCobrosFactura } from './cobrosStore';
-import { cargarDetalleFactura, saveChequesTarjetas, type FacturaDetalleData } from './detalleLoader';
+import { cargarDetalleFactura, saveChequesTarjetas, type FacturaDetalleData } from './cargarDetalle';
 import { calcularEfectivo, leerDetalleCompleto } from './detalleRespuesta';
 import { buildClienteMap } from '../tab/facturasList';
 

@@ -3,16 +3,16 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SENT_PICTURE_MS } from './pictures';
-import { SuccessOverlay } from './SuccessOverlay';
+import { RemisionEnviadaOverlay } from './RemisionEnviadaOverlay';
 import { advanceFrames as advance } from '../../../jest/frames';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('SuccessOverlay', () => {
+describe('RemisionEnviadaOverlay', () => {
   it('ends 500 ms after the picture, which starts 100 ms after showing and plays at 1.5 times its speed', () => {
     const onFinish = jest.fn();
-    render(<SuccessOverlay visible onFinish={onFinish} />);
+    render(<RemisionEnviadaOverlay visible onFinish={onFinish} />);
     expect(screen.getByText('¡Remisión enviada!')).toBeTruthy();
     const end = 100 + SENT_PICTURE_MS / 1.5 + 500;
     advance(end - 50);
@@ -25,7 +25,7 @@ describe('SuccessOverlay', () => {
 
   it('ends after 4000 ms when the picture has not ended by then', () => {
     const onFinish = jest.fn();
-    render(<SuccessOverlay visible onFinish={onFinish} pictureMs={30000} />);
+    render(<RemisionEnviadaOverlay visible onFinish={onFinish} pictureMs={30000} />);
     advance(3990);
     expect(onFinish).not.toHaveBeenCalled();
     advance(10);
@@ -36,10 +36,10 @@ describe('SuccessOverlay', () => {
 
   it('ignores the system back, and hiding it releases its timers', () => {
     const onFinish = jest.fn();
-    const { rerender } = render(<SuccessOverlay visible onFinish={onFinish} />);
+    const { rerender } = render(<RemisionEnviadaOverlay visible onFinish={onFinish} />);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onFinish).not.toHaveBeenCalled();
-    rerender(<SuccessOverlay visible={false} onFinish={onFinish} />);
+    rerender(<RemisionEnviadaOverlay visible={false} onFinish={onFinish} />);
     advance(10000);
     expect(onFinish).not.toHaveBeenCalled();
   });
