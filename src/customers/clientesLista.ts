@@ -3,7 +3,7 @@
  * joined, sorted by name with one collator and filtered by state; the state badges, the chips and
  * the position test of a row.
  */
-import { database, Q, type Cliente, type Condition, type Database, type SolicitudCliente, type Subscription } from '../database';
+import { database, observarFilas, Q, type Cliente, type Condition, type Database, type SolicitudCliente, type Subscription } from '../database';
 import { log } from '../platform';
 import { text } from '../ui/format';
 
@@ -144,11 +144,7 @@ export function observarLista(textoActivo: string, filtro: FiltroEstado, entrega
     if (active && latest.clientes && latest.solicitud_clientes) entregar(construirLista(latest.clientes, latest.solicitud_clientes, filtro));
   };
   const observe = (table: 'clientes' | 'solicitud_clientes') =>
-    db
-      .get<ClienteFila>(table)
-      .query(...conditions)
-      .observe()
-      .subscribe({
+    observarFilas(db, table, ...conditions).subscribe({
         next: (rows) => {
           if (!active) return;
           latest[table] = rows;
@@ -174,11 +170,7 @@ export function observarLista(textoActivo: string, filtro: FiltroEstado, entrega
 /** Observes every request for the whole life of the tab and delivers the two flags. */
 export function observarSolicitudes(entregar: (flags: FlagsSolicitudes) => void, db: Database = database): Subscription {
   let active = true;
-  const sub = db
-    .get<SolicitudCliente>('solicitud_clientes')
-    .query()
-    .observe()
-    .subscribe({
+  const sub = observarFilas(db, 'solicitud_clientes').subscribe({
       next: (rows) => {
         if (active) entregar(flagsSolicitudes(rows));
       },

@@ -2,7 +2,7 @@
  * Leaving "N° Documento": the duplicate check against the device's customers and customer
  * requests, then, for a RUC, the taxpayer-number lookup that fills the name and the check digit.
  */
-import { database, type Model } from '../database';
+import { columnas, database } from '../database';
 import { log, plainHttp } from '../platform';
 import { ENV } from '../server';
 import { aplicarSet, normalizarNumero, type NuevoClienteForm } from './nuevoClienteForm';
@@ -20,9 +20,8 @@ export function claveAlmacenada(cliRuc: unknown): string {
   return (dash < 0 ? text : text.slice(0, dash)).trim();
 }
 
-async function tablaTiene(table: string, numero: string): Promise<boolean> {
-  const keys = await database.get<Model>(table).query().fetchColumn('CliRuc');
-  for (const k of keys) if (claveAlmacenada(k) === numero) return true;
+async function tablaTiene(table: 'clientes' | 'solicitud_clientes', numero: string): Promise<boolean> {
+  for (const [k] of await columnas(database, table, ['CliRuc'])) if (claveAlmacenada(k) === numero) return true;
   return false;
 }
 

@@ -2,7 +2,7 @@
  * The location and customer-type lists of the new-customer form, read from the device once per
  * creation of the screen, and the cascades of the location pickers.
  */
-import { database, type Model } from '../database';
+import { database, filas } from '../database';
 import { log } from '../platform';
 import { text } from '../ui/format';
 
@@ -65,9 +65,8 @@ export async function leerListas(publicar: (name: NombreLista, list: OpcionLista
   for (const l of LECTURAS) {
     let list: OpcionLista[];
     try {
-      const rows = await database.get<Model>(l.table).query().fetch();
-      list = rows.map((r) => {
-        const row = r as unknown as Record<string, unknown>;
+      const rows = await filas<Record<string, unknown>>(database, l.table);
+      list = rows.map((row) => {
         const o: OpcionLista = { value: text(row[l.value]), label: text(row[l.label]) };
         if (l.parent) o.parent = text(row[l.parent]);
         return o;

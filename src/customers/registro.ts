@@ -3,7 +3,7 @@
  * host, or a customer request, stored as pending. The bodies, answer tests and device rows are
  * plain functions; `guardarNuevoCliente` runs the whole save for the screen.
  */
-import { database, type Comprobante, type Model } from '../database';
+import { database, filas, prepararFila, type Comprobante } from '../database';
 import { log, isRecord } from '../platform';
 import { clientesApi } from '../server';
 import type { SessionUser } from '../sync';
@@ -305,11 +305,6 @@ export type GuardadoResultado =
 
 export const ALERTA_CONEXION = 'No se pudo conectar con el servidor. Verifique su conexión a internet e intente nuevamente.';
 
-const crear = (table: string, values: Record<string, unknown>) =>
-  database.get<Model>(table).prepareCreate((r) => {
-    Object.assign(r, values);
-  });
-
 async function altaDirecta(form: NuevoClienteForm, ctx: RegistroContexto): Promise<GuardadoResultado> {
   const body = buildAltaClienteBody(form, ctx);
   log.info(`${TAG} Payload altacliente:`, JSON.stringify(body));
@@ -321,7 +316,7 @@ async function altaDirecta(form: NuevoClienteForm, ctx: RegistroContexto): Promi
   if (id === null) return { kind: 'alerta', title: 'Error', message: 'No se recibió el ID del cliente.', cerrar: {} };
   const result: NuevoClienteResult = { cliId: id, cliRuc: body.Cliente.CliRuc, cliNom: form.razonSocial };
   try {
-    await database.write(() => database.batch(crear('clientes', filaCliente(form, ctx, id))), 'SaveNuevoCliente');
+    await database.write(() => database.batch(prepararFila(database, 'clientes', filaCliente(form, ctx, id))), 'SaveNuevoCliente');
   } catch (error) {
     log.error(`${TAG} Error guardando cliente en BD local:`, error);
     return { kind: 'alerta', title: 'Error', message: 'No se pudo guardar el cliente localmente.', cerrar: { result } };
@@ -329,7 +324,7 @@ async function altaDirecta(form: NuevoClienteForm, ctx: RegistroContexto): Promi
   if (form.sucursales.length > 0) {
     try {
       const rows = filasSucursales(form, ctx, id);
-      await database.write(() => database.batch(rows.map((r) => crear('suc_cli', r))), 'SaveNuevoClienteSucursales');
+      await database.write(() => database.batch(rows.map((r) => prepararFila(database, 'suc_cli', r))), 'SaveNuevoClienteSucursales');
     } catch (error) {
       log.error(`${TAG} Error guardando sucursales en BD local:`, error);
     }
@@ -350,7 +345,7 @@ async function solicitud(form: NuevoClienteForm, ctx: RegistroContexto): Promise
   const id = idSolicitud(answer);
   if (id !== null) {
     try {
-      await database.write(() => database.batch(crear('solicitud_clientes', filaSolicitud(form, ctx, id))), 'SaveSolicitudCliente');
+      await database.write(() => database.batch(prepararFila(database, 'solicitud_clientes', filaSolicitud(form, ctx, id))), 'SaveSolicitudCliente');
     } catch (error) {
       log.warn(`${TAG} Error guardando solicitud en BD local:`, error);
     }
@@ -373,7 +368,7 @@ export async function guardarNuevoCliente(form: NuevoClienteForm, user: SessionU
   }
   hooks.setGuardando(true);
   try {
-    const rows = await database.get<Comprobante>('comprobantes').query().fetch();
+    const rows = await filas(database, 'comprobantes');
     const { vendedor, directo } = vendedorYVia(rows, user.usuario_orvek_id);
     const ctx: RegistroContexto = { empId: user.orvek_empresa_bd_id, agente: user.agente_destino, userId: user.usuario_orvek_id, vendedor };
     return await (directo ? altaDirecta(form, ctx) : solicitud(form, ctx));

@@ -2,7 +2,7 @@
  * The branches sheet's rules: which branches a row has, how a branch card reads, the body of a
  * new branch and of a branch position, and the two operations on the server.
  */
-import { database, Q, type Database, type SucursalCliente, type SucursalClienteSolicitud, type Subscription } from '../database';
+import { crearFilas, database, filaPorId, observarFilas, Q, type Database, type Observable, type SucursalCliente, type SucursalClienteSolicitud, type Subscription } from '../database';
 import { log } from '../platform';
 import { checkInternet, entidadesApi } from '../server';
 import { esSolicitud, tieneUbicacion, type ClienteFila } from './clientesLista';
@@ -69,10 +69,10 @@ export function idClienteSucursales(row: ClienteFila): number {
 /** Observes the branches of a customer (`suc_cli`) or of a request (`suc_cli_sol`). */
 export function observarSucursales(row: ClienteFila, entregar: (rows: SucursalFila[]) => void, db: Database = database): Subscription {
   let active = true;
-  const query = esSolicitud(row)
-    ? db.get<SucursalFila>('suc_cli_sol').query(Q.where('SolSucCliId', jsNumber(row.IdSolCliente)))
-    : db.get<SucursalFila>('suc_cli').query(Q.where('SucCliId', idClienteSucursales(row)));
-  const sub = query.observe().subscribe({
+  const filas: Observable<SucursalFila[]> = esSolicitud(row)
+    ? observarFilas(db, 'suc_cli_sol', Q.where('SolSucCliId', jsNumber(row.IdSolCliente)))
+    : observarFilas(db, 'suc_cli', Q.where('SucCliId', idClienteSucursales(row)));
+  const sub = filas.subscribe({
     next: (rows) => {
       if (active) entregar(rows);
     },
@@ -151,7 +151,7 @@ export async function crearSucursal(row: ClienteFila, entry: SucursalFormData, u
   }
   if (!estadoEs(answer, 'OK')) return { kind: 'error', message: textoMotivo(answer, SUCURSAL_RECHAZADA) };
   try {
-    await db.write(() => db.get<SucursalCliente>('suc_cli').create((r) => Object.assign(r, filaSucursalCreada(body, entry))), 'SaveSucursalCliente');
+    await db.write(() => crearFilas(db, 'suc_cli', [filaSucursalCreada(body, entry)]), 'SaveSucursalCliente');
   } catch (error) {
     log.error('Sucursal creada en el servidor, pero no se pudo guardar en la BD local:', error);
   }
@@ -175,7 +175,7 @@ export async function guardarUbicacionSucursal(b: SucursalCliente, punto: Picked
   await enviarUbicacion(() => entidadesApi.actualizarUbicacionSucCli(cuerpoUbicacionSucursal(b, punto, user)));
   try {
     await db.write(async () => {
-      const record = await db.get<SucursalCliente>('suc_cli').find(b.id);
+      const record = await filaPorId(db, 'suc_cli', b.id);
       await record.update((r) => {
         r.SucCliLatitudMaps = punto.lat;
         r.SucCliLongitudMaps = punto.lon;

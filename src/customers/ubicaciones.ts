@@ -2,7 +2,7 @@
  * The customers tab's operations on the server: a customer's or request's map position, and the
  * pull-down refresh of customers, branches and requests.
  */
-import { database, type Database } from '../database';
+import { database, filaPorId, type Database } from '../database';
 import { log, errorMessage } from '../platform';
 import { checkInternet, entidadesApi } from '../server';
 import { SyncService, type SessionUser, type SyncProgress } from '../sync';
@@ -62,7 +62,7 @@ export async function guardarUbicacionCliente(row: ClienteFila, punto: PickedLoc
   const table = esSolicitud(row) ? 'solicitud_clientes' : 'clientes';
   try {
     await db.write(async () => {
-      const record = await db.get<ClienteFila>(table).find(row.id);
+      const record = await filaPorId<ClienteFila>(db, table, row.id);
       await record.update((r) => {
         r.CliPosMapLat = punto.lat;
         r.CliPosMapLong = punto.lon;

@@ -19,6 +19,14 @@ export function filas(db: Database, table: string, ...conditions: Clause[]): Pro
   return db.get(table).query(...conditions).fetch();
 }
 
+/** The record of `table` with this local id; rejects when there is none. */
+export function filaPorId<K extends TableName>(db: Database, table: K, id: string): Promise<RecordOf<K>>;
+/** As above, for a table named at run time; `T` is the shape the caller reads of the record. */
+export function filaPorId<T = Model>(db: Database, table: string, id: string): Promise<T>;
+export function filaPorId(db: Database, table: string, id: string): Promise<Model> {
+  return db.get(table).find(id);
+}
+
 /** As `filas`, each row as its raw record (columns and `id`). */
 export function filasRaw<K extends TableName>(db: Database, table: K, ...conditions: Clause[]): Promise<RawOf<K>[]>;
 export function filasRaw<T = Row>(db: Database, table: string, ...conditions: Clause[]): Promise<T[]>;

@@ -12,6 +12,11 @@ export async function crearFilas(db: Database, table: TableName, rows: readonly 
   for (const row of rows) await collection.create((r) => Object.assign(r, row));
 }
 
+/** A new row of `table`, the values assigned to a new record as its properties; stored when a batch applies it. */
+export function prepararFila<K extends TableName>(db: Database, table: K, values: Values): RecordOf<K> {
+  return db.get<RecordOf<K>>(table).prepareCreate((r) => Object.assign(r, values));
+}
+
 /** Inside a write: deletes the rows of `table` that meet the conditions and creates `rows` instead, in one batch. */
 export async function reemplazarFilas(db: Database, table: TableName, conditions: readonly Clause[], rows: readonly Values[]): Promise<void> {
   const collection = db.get(table);

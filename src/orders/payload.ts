@@ -3,7 +3,7 @@
  * failed request, the local `pedidos` and `pedidos_detalles` rows with their one write, and the
  * record handed to the share dialog.
  */
-import { database, Q, type Database, type Model } from '../database';
+import { actualizarPrimera, crearFilas, database, Q, reemplazarFilas, type Database } from '../database';
 import type { SessionUser } from '../sync';
 import { formatDateToOrvek, parseMonto, roundDocument, textTrim, numberOr0, isRecord, formatHoraOrvek } from '../ui/format';
 import { aGuaranies, esGuaranies, tasaDe, type ComprobanteFila, type MonedaFila, type Opcion, type PedidoBorrador, type LineaVenta, type TotalesVenta } from '../sale';
@@ -281,23 +281,14 @@ export async function guardarPedidoLocal(
   const lines = filasDetalle(args.payload, args.pedId);
   await db.write(
     async () => {
-      const pedidos = db.get('pedidos');
       if (args.modificar) {
-        const [found] = await pedidos.query(Q.where('PedId', args.pedId)).fetch();
-        if (found) {
-          await found.update((r) => {
-            for (const [k, v] of Object.entries(header)) if (!KEPT_ON_MODIFY.has(k)) (r as unknown as Record<string, unknown>)[k] = v;
-          });
-        }
+        await actualizarPrimera(db, 'pedidos', [Q.where('PedId', args.pedId)], (r) => {
+          for (const [k, v] of Object.entries(header)) if (!KEPT_ON_MODIFY.has(k)) (r as unknown as Record<string, unknown>)[k] = v;
+        });
       } else {
-        await pedidos.create((r) => Object.assign(r, header));
+        await crearFilas(db, 'pedidos', [header]);
       }
-      const detalles = db.get('pedidos_detalles');
-      const old = await detalles.query(Q.where('PedId', args.pedId)).fetch();
-      await db.batch(
-        ...old.map((r: Model) => r.prepareDestroyPermanently()),
-        ...lines.map((line) => detalles.prepareCreate((r) => Object.assign(r, line))),
-      );
+      await reemplazarFilas(db, 'pedidos_detalles', [Q.where('PedId', args.pedId)], lines);
     },
     args.modificar ? 'SaveLocalPedidoModificar' : 'SaveLocalPedido',
   );

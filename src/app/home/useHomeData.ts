@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { database, type Model } from '../../database';
+import { database, observarFilas, type TableName } from '../../database';
 import { log } from '../../platform';
 import { checkInternet } from '../../server';
 import { useOnlineRecheck } from '../onlineRecheck';
@@ -14,7 +14,7 @@ export interface ModuleCounts {
 }
 
 /** The counted tables and the counter each one feeds. */
-export const COUNTED_TABLES: readonly [keyof ModuleCounts, string][] = [
+export const COUNTED_TABLES: readonly [keyof ModuleCounts, TableName][] = [
   ['facturas', 'facven'],
   ['cobros', 'cobros_cuotas'],
   ['pedidos', 'pedidos'],
@@ -26,11 +26,7 @@ export function useModuleCounts(): ModuleCounts {
   const [counts, setCounts] = useState<ModuleCounts>({ facturas: 0, cobros: 0, pedidos: 0, visitas: 0 });
   useEffect(() => {
     const subscriptions = COUNTED_TABLES.map(([key, table]) =>
-      database
-        .get<Model>(table)
-        .query()
-        .observe()
-        .subscribe({
+      observarFilas(database, table).subscribe({
           next: (rows) => setCounts((c) => (c[key] === rows.length ? c : { ...c, [key]: rows.length })),
           error: (error) => log.warn(`[DashboardScreen] Error observando ${table}:`, error),
         }),

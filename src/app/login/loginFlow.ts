@@ -3,7 +3,7 @@
  * its log lines, the selection of an access (with the full download when the device lacks the
  * company) and the completion of a pending company switch.
  */
-import { database, Q, type ConfigEmpresa } from '../../database';
+import { database, filas, Q } from '../../database';
 import { log, errorMessage } from '../../platform';
 import { authApi, ENV, licenseClient, type Acceso, type LoginBody, type LoginResponse, type LoginUsuario } from '../../server';
 import {
@@ -173,7 +173,7 @@ export type SelectionResult =
 
 /** Whether the device already holds the company (its configuration row). */
 async function hasCompanyData(empid: string): Promise<boolean> {
-  const rows = await database.get<ConfigEmpresa>('config_empresa').query(Q.where('CfgEmpId', empid)).fetch();
+  const rows = await filas(database, 'config_empresa', Q.where('CfgEmpId', empid));
   return rows.length > 0;
 }
 

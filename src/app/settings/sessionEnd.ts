@@ -2,7 +2,7 @@
  * Ending or changing the signed-in state: the logout sequence, the company switch and the count of
  * offline documents that either of them would wipe.
  */
-import { database, Q, type Model } from '../../database';
+import { contarFilas, database, Q } from '../../database';
 import { log, StorageBridge } from '../../platform';
 import { authApi, ENV } from '../../server';
 import { clearAllData, resetDatabaseKeepingSession, useAuthStore, type CompanyOption, type SessionUser } from '../../sync';
@@ -15,7 +15,7 @@ export const PENDING_DOCUMENT_TABLES = ['pedidos_temp', 'facven_temp', 'remision
 export async function countPendingOfflineDocuments(): Promise<number> {
   let total = 0;
   for (const table of PENDING_DOCUMENT_TABLES) {
-    total += await database.get<Model>(table).query(Q.where('sincronizado', false)).fetchCount();
+    total += await contarFilas(database, table, Q.where('sincronizado', false));
   }
   return total;
 }

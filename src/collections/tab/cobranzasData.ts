@@ -1,16 +1,12 @@
 /** The tab's observed receipts query. */
-import { database, type Clause, type CobroCuota, type Subscription } from '../../database';
+import { database, observarFilas, type Clause, type CobroCuota, type Subscription } from '../../database';
 import { log } from '../../platform';
 
 const TAG = '[CobranzasScreen]';
 
 /** The receipts of one query, at once and after each change of `cobros_cuotas`, until released. */
 export function observarCobros(clauses: readonly Clause[], onRows: (rows: CobroCuota[]) => void): Subscription {
-  return database
-    .get<CobroCuota>('cobros_cuotas')
-    .query(clauses)
-    .observe()
-    .subscribe({
+  return observarFilas(database, 'cobros_cuotas', ...clauses).subscribe({
       next: (rows) => {
         log.info(`${TAG} Query devolvió ${rows.length} registros`);
         onRows(rows);

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { database, Q, type RemisionTemp, type Subscription } from '../../database';
+import { database, observarFilas, Q, type RemisionTemp, type Subscription } from '../../database';
 import { log, errorMessage } from '../../platform';
 import { useAuthStore } from '../../sync';
 import { APP_COLORS, ConfirmModal, PendingUploadFrame, ts, usePendingRows } from '../../ui';
@@ -20,11 +20,7 @@ export const lineaPendiente = (r: RemisionTemp): string =>
 
 /** Observes the `remisiones_temp` rows not marked as sent; every change of the table delivers the list again. */
 function observarRemisiones(onRows: (rows: RemisionTemp[]) => void): Subscription {
-  return database
-    .get<RemisionTemp>('remisiones_temp')
-    .query(Q.where('sincronizado', false))
-    .observe()
-    .subscribe({
+  return observarFilas(database, 'remisiones_temp', Q.where('sincronizado', false)).subscribe({
       next: (list) => onRows(list),
       error: (error) => log.warn('[SincronizarRemisiones] Error observando remisiones pendientes:', error),
     });

@@ -2,7 +2,7 @@
  * The one rule that stores an invoice's cheques and cards fetched from the server (the tab's
  * detail loader and the payment-means sheet), with the cash split when it travels along.
  */
-import { database, Q, type ChequeCliente, type CobroTarjeta, type FacturaVenta, type Model } from '../../database';
+import { database, filaPorId, filas, prepararFila, Q, type Model } from '../../database';
 import { ultimosCuatro } from '../../platform';
 import { num, trimmed, txt, type Row } from '../../ui/format';
 
@@ -57,19 +57,17 @@ export async function guardarCobrosFactura(
   const chequeRows = cheques.map((c) => chequeValues(c, facVenId));
   const origenes = [...new Set(chequeRows.map((c) => c.ChequeFrom as string))];
   await database.write(async () => {
-    const chequesCol = database.get<ChequeCliente>('cheques_clientes');
-    const tarjetasCol = database.get<CobroTarjeta>('cobros_tarjetas');
     const viejosCheques =
-      origenes.length > 0 ? await chequesCol.query(Q.where('ChequeCobroId', facVenId), Q.where('ChequeFrom', Q.oneOf(origenes))).fetch() : [];
-    const viejasTarjetas = await tarjetasCol.query(Q.where('TarjFacId', facVenId), Q.where('TarjEst', 0)).fetch();
+      origenes.length > 0 ? await filas(database, 'cheques_clientes', Q.where('ChequeCobroId', facVenId), Q.where('ChequeFrom', Q.oneOf(origenes))) : [];
+    const viejasTarjetas = await filas(database, 'cobros_tarjetas', Q.where('TarjFacId', facVenId), Q.where('TarjEst', 0));
     const changes: Model[] = [
       ...viejosCheques.map((r) => r.prepareDestroyPermanently()),
       ...viejasTarjetas.map((r) => r.prepareDestroyPermanently()),
-      ...chequeRows.map((values) => chequesCol.prepareCreate((r) => Object.assign(r, values))),
-      ...tarjetas.map((t) => tarjetasCol.prepareCreate((r) => Object.assign(r, tarjetaValues(t, facVenId)))),
+      ...chequeRows.map((values) => prepararFila(database, 'cheques_clientes', values)),
+      ...tarjetas.map((t) => prepararFila(database, 'cobros_tarjetas', tarjetaValues(t, facVenId))),
     ];
     if (efectivo) {
-      const factura = await database.get<FacturaVenta>('facven').find(efectivo.recordId);
+      const factura = await filaPorId(database, 'facven', efectivo.recordId);
       changes.push(factura.prepareUpdate((r) => Object.assign(r, efectivo.split)));
     }
     await database.batch(changes);
@@ -79,7 +77,7 @@ export async function guardarCobrosFactura(
 /** The cash split written alone to the `facven` row with that local id. */
 export async function guardarEfectivo(recordId: string, split: EfectivoSplit): Promise<void> {
   await database.write(async () => {
-    const factura = await database.get<FacturaVenta>('facven').find(recordId);
+    const factura = await filaPorId(database, 'facven', recordId);
     await factura.update((r) => Object.assign(r, split));
   }, 'GuardarEfectivoFactura');
 }

@@ -2,7 +2,7 @@
  * The vehicle load in `stock_movil`: one row per delivery-note line, replaced after each load
  * download, marked "DEV" when its note is returned and lowered by the lines an invoice sells.
  */
-import { columnas, database, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type StockMovil } from '../../database';
+import { columnas, database, filas, isPendingOfflineCopy, normalize, Q, toSql, type Collection, type Model, type PreparedChange, type StockMovil } from '../../database';
 import { parseMonto as parseMontoOf, text as textOf } from '../../ui/format';
 
 // Module-level aliases: a load's thousands of lines call them once per column.
@@ -146,7 +146,7 @@ export async function guardarRemisionesLocales(lines: readonly Stock_movil[]): P
 export async function marcarRemisionesDev(remVenIds: readonly number[]): Promise<void> {
   if (!Array.isArray(remVenIds) || remVenIds.length === 0) return;
   await database.write(async () => {
-    const rows = await database.get<StockMovil>('stock_movil').query(Q.where('RemVenid', Q.oneOf(remVenIds))).fetch();
+    const rows = await filas(database, 'stock_movil', Q.where('RemVenid', Q.oneOf(remVenIds)));
     await database.batch(rows.map((r) => r.prepareUpdate((s) => void (s.RemVenEst = 'DEV'))));
   }, 'MarcarRemisionesDev');
 }
@@ -168,7 +168,7 @@ export async function prepararDecrementoStockMovil(entries: readonly DecrementoS
     notes.add(remVenId);
   }
   if (sold.size === 0) return [];
-  const rows = await database.get<StockMovil>('stock_movil').query(Q.where('RemVenid', Q.oneOf([...notes]))).fetch();
+  const rows = await filas(database, 'stock_movil', Q.where('RemVenid', Q.oneOf([...notes])));
   const ops: Model[] = [];
   for (const row of rows) {
     const cantidad = sold.get(lineKey(row.RemVenid, row.RemVenIte));

@@ -3,7 +3,7 @@
  * record, the bases by currency, the ticket's data and text, the PDF's share data, the stock
  * sold and the imported order marked delivered.
  */
-import { database, Q, type Database, type Model, type Pedido, primeraFilaRaw } from '../../database';
+import { database, filas, filasRaw, Q, type Database, primeraFilaRaw } from '../../database';
 import { log } from '../../platform';
 import { formatFacturaTicket, type FacturaTicketData, type FacturaTicketLinea, type TicketEmpresa } from '../../printing';
 import type { ItemVendido } from '../../sync';
@@ -264,7 +264,7 @@ export async function buildPrintData(e: FacturaDocumentoEntrada, nroFactura: str
 /** The invoice's lines as its local copy holds them, for the PDF; null when there are none or they cannot be read. */
 async function lineasLocales(idFactura: number, esGs: boolean, db: Database): Promise<FacturaShareLinea[] | null> {
   try {
-    const rows = (await db.get('facven_detalles').query(Q.where('FacVenId', idFactura)).fetch()).map((r) => (r as Model)._raw as Row);
+    const rows = await filasRaw(db, 'facven_detalles', Q.where('FacVenId', idFactura));
     if (rows.length === 0) return null;
     return rows.map((r) => {
       const cant = parseMonto(r.FacVenCan);
@@ -290,8 +290,8 @@ async function lineasLocales(idFactura: number, esGs: boolean, db: Database): Pr
 /** The QR text of the local copy; empty without one or when it cannot be read. */
 async function qrLocal(idFactura: number, db: Database): Promise<string> {
   try {
-    const [row] = await db.get('facven').query(Q.where('FacVenId', idFactura)).fetch();
-    return row ? textTrim(((row as Model)._raw as Row).FacVenQR) : '';
+    const row = await primeraFilaRaw(db, 'facven', Q.where('FacVenId', idFactura));
+    return row ? textTrim(row.FacVenQR) : '';
   } catch (error) {
     log.warn(`${TAG} Error leyendo QR local de la factura:`, error);
     return '';
@@ -336,7 +336,7 @@ export function itemsVendidos(items: readonly FacturaItem[], productos: Readonly
 /** The local rows of the imported order marked "ENTREGADO", in one write. */
 export async function marcarPedidoEntregado(pedid: number, db: Database = database): Promise<void> {
   await db.write(async () => {
-    const rows = await db.get<Pedido>('pedidos').query(Q.where('PedId', pedid)).fetch();
+    const rows = await filas(db, 'pedidos', Q.where('PedId', pedid));
     for (const row of rows) {
       await row.update((r) => {
         r.PedEst = 'ENTREGADO';

@@ -3,7 +3,7 @@
  * orders as the business API lists them (highest number first), the filter, what a card shows
  * and what is handed to the new-invoice screen. Runs on Node.
  */
-import { database, type Model, primerComprobante } from '../../database';
+import { database, filasRaw, primerComprobante } from '../../database';
 import { lineaPedidoDeRespuesta } from '../../sale';
 import { clientesApi, pedidosApi } from '../../server';
 import type { SessionUser } from '../../sync';
@@ -68,8 +68,7 @@ export async function cargarVendedores(user: Partial<SessionUser> | null | undef
 /** Currency id (trimmed) to name, from the local `monedas`. */
 export async function cargarMonedas(): Promise<Map<string, string>> {
   const map = new Map<string, string>();
-  for (const m of await database.get<Model>('monedas').query().fetch()) {
-    const r = m._raw as Row;
+  for (const r of await filasRaw(database, 'monedas')) {
     const id = text(r.MonId).trim();
     if (id !== '') map.set(id, text(r.MonNom));
   }

@@ -2,7 +2,7 @@
 import { database, saveOfflineCopy, type Database, type Model, primerComprobante } from '../../database';
 import { log } from '../../platform';
 import type { SessionUser } from '../../sync';
-import type { ComprobanteFila, PedidoBorrador, TotalesVenta } from '../../sale';
+import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import type { PedidoRef } from '../pedidoRef';
 import { buildPedidoPayload, filaPedido, filasDetalle, vendedorId } from '../payload';
 
@@ -30,7 +30,7 @@ export async function crearPedidoOffline({ borrador, totales, user, sinConfirmar
   const { db, now } = { ...DEFAULT_DEPS, ...deps };
   const ahora = sinConfirmar?.enviadoEn ?? now();
   const rights = await primerComprobante(db);
-  const venId = vendedorId(rights as unknown as ComprobanteFila | undefined, user);
+  const venId = vendedorId(rights, user);
   const payload = buildPedidoPayload({ borrador, totales, user, venId, ahora, pedidoRef: null });
   const header = filaPedido(payload, { pedId: 0, pedNro: 0, hoy: ahora, sucCliId: borrador.sucCliId });
   const lineas = filasDetalle(payload, 0);

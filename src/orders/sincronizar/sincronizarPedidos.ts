@@ -7,6 +7,8 @@ import {
   filasRaw,
   isPendingOfflineCopy,
   markUnconfirmed,
+  observarFilas,
+  prepararFila,
   purgeSentCopiesNow,
   Q,
   runOfflineUpload,
@@ -45,11 +47,7 @@ export function pendientesDe<T extends Fila>(rows: readonly T[]): T[] {
 
 /** Observes the `pedidos_temp` rows not marked as sent; every change of the table delivers the list again. */
 export function observarPendientes(onRows: (rows: Fila[]) => void, db: Database = database): Subscription {
-  return db
-    .get('pedidos_temp')
-    .query(Q.where('sincronizado', false))
-    .observe()
-    .subscribe({
+  return observarFilas(db, 'pedidos_temp', Q.where('sincronizado', false)).subscribe({
       next: (rows) => onRows(rows.map(raw)),
       error: (error) => log.warn(`${TAG} Error observando pedidos pendientes:`, error),
     });
@@ -115,8 +113,7 @@ const BODY_LOG_CHARS = 2000;
 async function prepararPedidos(db: Database, filas: readonly Record<string, string | number>[]): Promise<Model[]> {
   if (filas.length === 0) return [];
   const guardados = new Set((await filasRaw(db, 'pedidos', Q.where('PedId', Q.oneOf(filas.map((f) => f.PedId))))).map((r) => Number(r.PedId)));
-  const destino = db.get('pedidos');
-  return filas.filter((f) => !guardados.has(Number(f.PedId))).map((f) => destino.prepareCreate((row) => Object.assign(row, f)));
+  return filas.filter((f) => !guardados.has(Number(f.PedId))).map((f) => prepararFila(db, 'pedidos', f));
 }
 
 /** The `pedidos` rows of orders accepted earlier whose copies are still here, marked: rebuilt from their marks. */

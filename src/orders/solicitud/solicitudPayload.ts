@@ -3,7 +3,7 @@
  * and of a failed request, and the local `pedido_solicitudes` and `pedido_solicitud_detalles`
  * rows with their one write. The amounts are those of the order body.
  */
-import { database, type Database } from '../../database';
+import { database, prepararFila, type Database } from '../../database';
 import type { SessionUser } from '../../sync';
 import { formatDateToOrvek, isRecord, parseMonto, textTrim } from '../../ui/format';
 import type { PedidoBorrador, TotalesVenta } from '../../sale';
@@ -259,11 +259,6 @@ export async function guardarSolicitudLocal(
   const header = filaSolicitud(args.payload, args);
   const lines = filasSolicitudDetalle(args.payload, args.id);
   await db.write(async () => {
-    const headers = db.get('pedido_solicitudes');
-    const detalles = db.get('pedido_solicitud_detalles');
-    await db.batch(
-      headers.prepareCreate((r) => Object.assign(r, header)),
-      ...lines.map((line) => detalles.prepareCreate((r) => Object.assign(r, line))),
-    );
+    await db.batch(prepararFila(db, 'pedido_solicitudes', header), ...lines.map((line) => prepararFila(db, 'pedido_solicitud_detalles', line)));
   }, 'SaveLocalPedidoSolicitud');
 }

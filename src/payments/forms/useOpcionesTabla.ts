@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { database, type Model } from '../../database';
+import { database, filasRaw } from '../../database';
 import { log } from '../../platform';
 import type { OpcionPago } from '../records';
 
@@ -28,10 +28,10 @@ export function useOpcionesTabla(
     let vivo = true;
     const { t, m, f } = lectura;
     Promise.resolve()
-      .then(() => database.get<Model>(t).query().fetch())
+      .then(() => filasRaw<Record<string, unknown>>(database, t))
       .then(
         (rows) => {
-          if (vivo) setOpciones(rows.map((r) => m(r._raw as Record<string, unknown>)));
+          if (vivo) setOpciones(rows.map((r) => m(r)));
         },
         (e) => {
           if (vivo) log.warn(f, e);

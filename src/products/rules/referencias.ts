@@ -1,4 +1,4 @@
-import { database, type Database, type Deposito, type Familia, type Grupo, type Marca, type Moneda } from '../../database';
+import { database, filas, type Database } from '../../database';
 import { log } from '../../platform';
 import { text } from '../../ui/format';
 
@@ -40,11 +40,11 @@ function byId<T>(rows: readonly T[], id: (r: T) => unknown, name: (r: T) => unkn
 export async function leerReferencias(db: Database = database): Promise<Referencias> {
   try {
     const [familias, marcas, grupos, monedas, depositos] = await Promise.all([
-      db.get<Familia>('familias').query().fetch(),
-      db.get<Marca>('marcas').query().fetch(),
-      db.get<Grupo>('grupos').query().fetch(),
-      db.get<Moneda>('monedas').query().fetch(),
-      db.get<Deposito>('depositos').query().fetch(),
+      filas(db, 'familias'),
+      filas(db, 'marcas'),
+      filas(db, 'grupos'),
+      filas(db, 'monedas'),
+      filas(db, 'depositos'),
     ]);
     return {
       familias: familias.map((r) => ({ id: text(r.FamId), name: text(r.FamNom) })),

@@ -1,5 +1,5 @@
 /** The two downloads the products view starts: the whole catalogue, and one product's stock. */
-import { database, Q, type Database, type StockMovil, type StockSerial } from '../../database';
+import { database, filas, Q, type Database, type StockMovil, type StockSerial } from '../../database';
 import { log, errorMessage } from '../../platform';
 import { SyncService, type SessionUser, type SyncProgress } from '../../sync';
 import { esSerial } from './hojas';
@@ -52,9 +52,9 @@ export async function consultarStock(
   }
   try {
     if (serial) {
-      return { movil: [], serial: await db.get<StockSerial>('stock_serial').query(Q.where('StkSerProId', params.proid)).fetch() };
+      return { movil: [], serial: await filas(db, 'stock_serial', Q.where('StkSerProId', params.proid)) };
     }
-    return { movil: await db.get<StockMovil>('stock_movil').query(Q.where('StkMovProId', params.proid)).fetch(), serial: [] };
+    return { movil: await filas(db, 'stock_movil', Q.where('StkMovProId', params.proid)), serial: [] };
   } catch (error) {
     log.error('Error reading stock:', error);
     return { movil: [], serial: [] };

@@ -3,7 +3,7 @@
  * positions looked up one query at a time, the type chips and their selection, the listed order,
  * the refresh from the back office and the card's buttons.
  */
-import { database, Q, type Cliente, type Comprobante, type Database, type RutaVendedor, type SucursalCliente, primerComprobante } from '../../database';
+import { database, filas, Q, type Comprobante, type Database, type RutaVendedor, primerComprobante } from '../../database';
 import { getRutasDelDia, buildRutasPayload } from '../../server';
 import { saveRutasDelDiaToDb, type SessionUser } from '../../sync';
 import { formatDateToOrvek, text, isRecord } from '../../ui/format';
@@ -67,10 +67,7 @@ export const sucursalKey = (v: Pick<Visita, 'IdCliente' | 'RutaIdSucCliSuc'>): s
 
 function sucursalQuery(db: Database, key: string) {
   const bar = key.indexOf('|');
-  return db
-    .get<SucursalCliente>('suc_cli')
-    .query(Q.where('SucCliId', Number(key.slice(0, bar))), Q.where('SucCliSuc', key.slice(bar + 1)))
-    .fetch();
+  return filas(db, 'suc_cli', Q.where('SucCliId', Number(key.slice(0, bar))), Q.where('SucCliSuc', key.slice(bar + 1)));
 }
 
 /** Branch names by key for the visits with a customer and a branch code; any failure gives an empty map. */
@@ -113,7 +110,7 @@ export async function buildCoordsMap(visitas: readonly Visita[], sucursales: Rea
   try {
     const clientes = new Map<number, Coords>();
     for (const id of clienteIds) {
-      const [row] = await db.get<Cliente>('clientes').query(Q.where('IdClientes', id)).fetch();
+      const [row] = await filas(db, 'clientes', Q.where('IdClientes', id));
       if (row) clientes.set(id, { lat: text(row.CliPosMapLat), lon: text(row.CliPosMapLong) });
     }
     const ramas = new Map<string, Coords>();
@@ -172,7 +169,7 @@ export interface RutaDelDiaDatos {
 export async function loadFromDb(seleccion: TipoRuta | null, { db = database, ahora = new Date() }: { db?: Database; ahora?: Date } = {}): Promise<RutaDelDiaDatos> {
   const hoy = fechaKey(formatDateToOrvek(ahora));
   try {
-    const rows = await db.get<RutaVendedor>('rutas_vendedores').query().fetch();
+    const rows = await filas(db, 'rutas_vendedores');
     const visitas = rows.filter((r) => fechaKey(r.FechaVisita) === hoy);
     const sucursales = await buildSucursalesMap(visitas, db);
     const coords = await buildCoordsMap(visitas, sucursales, db);

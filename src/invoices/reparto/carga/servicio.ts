@@ -2,7 +2,7 @@
  * The vehicle load's sequences as plain functions: the opening (download or stored load,
  * keep-or-return questions, vehicle list) and the closing of the round ("Finalizar").
  */
-import { database, Q, type Producto, type StockMovil, primerComprobante } from '../../../database';
+import { database, filas, Q, type Producto, primerComprobante } from '../../../database';
 import { log, errorMessage } from '../../../platform';
 import { checkInternet as probarConexion, stockApi } from '../../../server';
 import { useAuthStore } from '../../../sync';
@@ -35,12 +35,12 @@ function devolucionAceptada(answer: unknown): boolean {
 export async function updateProductOptions(productos: readonly Producto[], vehiculoId?: string): Promise<LineaCarga[]> {
   const where = [Q.where('RemVenEst', 'PEN')];
   if (vehiculoId) where.push(Q.where('RemVehId', vehiculoId));
-  const rows = await database.get<StockMovil>('stock_movil').query(...where).fetch();
+  const rows = await filas(database, 'stock_movil', ...where);
   return lineasVendibles(rows, productos);
 }
 
 /** Every stored product, the list the sellable lines are built from. */
-export const leerProductos = (): Promise<Producto[]> => database.get<Producto>('productos').query().fetch();
+export const leerProductos = (): Promise<Producto[]> => filas(database, 'productos');
 
 export type ResultadoApertura =
   | { tipo: 'aviso'; message: string }
@@ -104,14 +104,14 @@ export async function abrirCargamento(deps: AperturaDeps): Promise<ResultadoAper
       if (typeof descarga === 'string') return aviso(descarga);
       centroRemision = descarga.centro;
     } else {
-      const pendientes = await database.get<StockMovil>('stock_movil').query(Q.where('RemVenEst', 'PEN')).fetch();
+      const pendientes = await filas(database, 'stock_movil', Q.where('RemVenEst', 'PEN'));
       if (pendientes.length === 0) return aviso(AVISOS.sinRemisiones);
       centroRemision = text(pendientes[0].RemVenCenId);
     }
 
     const apertura: AperturaReparto = { comprobante, centroRemision };
     const productos = await deps.cargarListas(apertura);
-    const vehiculos = vehiculosDe(await database.get<StockMovil>('stock_movil').query().fetch());
+    const vehiculos = vehiculosDe(await filas(database, 'stock_movil'));
     if (vehiculos.length === 0) return aviso(AVISOS.sinVehiculo);
     const vehiculoId = vehiculos.length === 1 ? vehiculos[0].vehiculoid : '';
     const lineas = vehiculoId ? await updateProductOptions(productos, vehiculoId) : [];
@@ -152,10 +152,7 @@ export async function finalizarReparto(vehiculoId: string, deps: FinalizarDeps):
       return { tipo: 'error', message: textoPendientesConCierre(fallas) };
     }
     deps.ocupado(FINALIZAR.devolviendo);
-    const rows = await database
-      .get<StockMovil>('stock_movil')
-      .query(Q.where('RemVehId', vehiculoId), Q.where('RemVenEst', 'PEN'))
-      .fetch();
+    const rows = await filas(database, 'stock_movil', Q.where('RemVehId', vehiculoId), Q.where('RemVenEst', 'PEN'));
     const ids = [...new Set(rows.map((r) => parseMonto(r.RemVenid)))];
     if (ids.length === 0) {
       deps.ocupado(null);

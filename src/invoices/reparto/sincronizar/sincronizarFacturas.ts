@@ -3,7 +3,7 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, filasRaw, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type LookUpOutcome, type Model, type StoredCopy, type Subscription, type UnconfirmedSteps } from '../../../database';
+import { database, filasRaw, observarFilas, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type LookUpOutcome, type Model, type StoredCopy, type Subscription, type UnconfirmedSteps } from '../../../database';
 import { log, errorMessage } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
@@ -26,11 +26,7 @@ export function facturasPendientesDe(rows: readonly Row[]): Row[] {
 
 /** Observes the `facven_temp` rows not marked as sent; every change of the table delivers the list again. */
 export function observarFacturasPendientes(onRows: (rows: Row[]) => void, db: Database = database): Subscription {
-  return db
-    .get('facven_temp')
-    .query(Q.where('sincronizado', false))
-    .observe()
-    .subscribe({
+  return observarFilas(db, 'facven_temp', Q.where('sincronizado', false)).subscribe({
       next: (rows) => onRows(rows.map(raw)),
       error: (error) => log.warn(`${TAG} Error observando facturas pendientes:`, error),
     });
@@ -55,7 +51,7 @@ export async function cargarMapasPendientes(db: Database = database): Promise<Ma
 /** The stored lines, cheques and cards of one pending invoice, in table order. */
 export async function partesDeFactura(header: Row, db: Database = database): Promise<{ lineas: Row[]; cheques: Row[]; tarjetas: Row[] }> {
   const id = localId(header);
-  const of = async (table: string, column: string) => (await db.get(table).query(Q.where(column, id)).fetch()).map(raw);
+  const of = (table: string, column: string) => filasRaw<Row>(db, table, Q.where(column, id));
   const [lineas, cheques, tarjetas] = await Promise.all([
     of('facven_detalles_temp', 'FacVenIdtemp'),
     of('cheques_clientes_temp', 'ChequeCobroIdtemp'),
