@@ -1,4 +1,4 @@
-import { actualizarPrimera, crearFilas, database, filasRaw, preparadorDeFilas, Q, reemplazarFilas } from '.';
+import { actualizarPrimera, crearFilas, database, filaPorId, filasRaw, prepararFila, preparadorDeFilas, Q, reemplazarFilas } from '.';
 
 beforeEach(() => database.write(() => database.unsafeResetDatabase()));
 
@@ -31,5 +31,14 @@ describe('typed store writes', () => {
     await database.write(() => database.batch(crear({ PedId: '3', PedIte: 1, PedDesc: ' Yerba ' })));
     expect(await lineas(3)).toEqual([expect.objectContaining({ PedId: 3, PedDesc: 'Yerba' })]);
     expect(() => crear({ NoExiste: 1 })).toThrow('La tabla pedidos_detalles no tiene la columna NoExiste');
+  });
+
+  it('a prepared row is stored only by the batch that applies it; a record is found by its id, and a missing id rejects', async () => {
+    const fila = prepararFila(database, 'pedidos', { PedId: 9, PedEst: ' PENDIENTE ' });
+    expect(await filasRaw(database, 'pedidos')).toEqual([]);
+    await database.write(() => database.batch([fila]));
+    const encontrada = await filaPorId(database, 'pedidos', fila.id);
+    expect([encontrada.PedId, encontrada.PedEst]).toEqual([9, 'PENDIENTE']);
+    await expect(filaPorId(database, 'pedidos', 'no-existe')).rejects.toThrow();
   });
 });
