@@ -15,21 +15,13 @@ import {
   type GuardadoResultado,
 } from './registro';
 import type { SucursalFormData } from './sucursalForm';
+import { sessionUser } from '../../jest/session';
 
 const h = withSimulator();
 const ALTA = '/orvek/entidades/altacliente';
 const SOLICITUD = '/orvek/entidades/altaclientesolicitud';
 
-const USER: SessionUser = {
-  rut: '4567890-1',
-  name: 'Demo',
-  nombre_completo: 'Demo Benítez',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora San Blas S.A.',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', nombre_completo: 'Demo Benítez' });
 const CTX = { empId: '101', agente: 'AGENTE_SQL_01', userId: 12, vendedor: 'V07' };
 
 const NOMBRE_LARGO = `COMERCIAL ${'Ñ'.repeat(95)}`;

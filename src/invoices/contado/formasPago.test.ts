@@ -32,6 +32,7 @@ import {
   valoresPago,
   type MediosPago,
 } from './formasPago';
+import { put } from '../../../jest/store';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
@@ -39,7 +40,6 @@ const INSERT = '/orvek/ventas/facturas/insertar';
 const SIN_SERVIDOR = 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.';
 
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
-const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;

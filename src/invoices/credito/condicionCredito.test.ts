@@ -3,7 +3,7 @@ import { MENSAJE_VARIANTE, setVarianteInsertar } from '../../../backoffice/domai
 import { database, type Comprobante, type Database, type Model } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore, type SessionUser } from '../../sync';
+import { saveFacturasToDb, type SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp, type FacturaData, type FacturaItem, type FacturaPayload } from '../engine';
 import { payload as storedPayload } from '../engine/testing/payloads';
 import {
@@ -24,14 +24,12 @@ import {
   totalesCredito,
   type FormularioCredito,
 } from './condicionCredito';
+import { sessionUser, signIn } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 /** Every timer API but the clock stays real: the simulator and the store keep running. */
 const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
@@ -67,7 +65,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   await database.write(() => database.unsafeResetDatabase());
   await database.write(() => database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123')));
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {

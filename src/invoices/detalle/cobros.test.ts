@@ -4,6 +4,8 @@ import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import { saveFacturasToDb, useAuthStore } from '../../sync';
 import { fetchCobros, filasCobro, type CobroResumen } from './cobros';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const h = withSimulator();
@@ -11,10 +13,6 @@ const PATH = '/orvek/ventas/facvenlevel1/detalle_completo';
 let logs: ReturnType<typeof captureLog>;
 
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
-const put = (table: string, values: Row[]) =>
-  database.write(async () => {
-    for (const v of values) await database.get<Model>(table).create((r) => Object.assign(r, v));
-  });
 const seedBy = (pred: (f: Row) => boolean): Row => h.sim.seed.ventas['101'].find(pred);
 const contado = () => seedBy((f) => f.maestro.ImpTransf > 0 && f.cheques.length === 2);
 async function storedRow(FacVenId: number): Promise<Row> {
@@ -32,7 +30,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   const company = h.sim.seed.base.companies[0];
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }),
   });
   await put('bancos', [{ BanId: '2', BanNom: 'Banco Itaú' }]);
   logs = captureLog();

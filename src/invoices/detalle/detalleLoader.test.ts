@@ -7,14 +7,12 @@ import { guardarCobrosFactura } from './cobrosStore';
 import { cargarDetalleFactura, saveChequesTarjetas, type FacturaDetalleData } from './detalleLoader';
 import { calcularEfectivo, leerDetalleCompleto } from './detalleRespuesta';
 import { buildClienteMap } from '../tab/facturasList';
+import { sessionUser } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const h = withSimulator();
 const PATH = '/orvek/ventas/facvenlevel1/detalle_completo';
-const USER: SessionUser = {
-  rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser();
 let logs: ReturnType<typeof captureLog>;
 
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);

@@ -2,19 +2,17 @@ import { withSimulator } from '../../../backoffice/testing';
 import { clearHeldOfflineCopies, database, isOfflineCopyHeld, type Comprobante, type Database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, facturasApi } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp } from './offline';
 import { syncPendientesAntesDeEnviar, textoPendientesConCierre, textoPendientesContado } from './replay';
 import { contado, linea, payload, transferencia } from './testing/payloads';
 import type { FacturaPayload } from './types';
+import { sessionUser, signIn } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
@@ -52,7 +50,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   await database.write(() => database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123')));
   clearHeldOfflineCopies('factura');
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {

@@ -13,6 +13,7 @@ import {
   type PedidoDetalleData,
   type Row,
 } from './detalleCarga';
+import { sessionUser } from '../../../jest/session';
 
 const h = withSimulator();
 const DETALLE = '/orvek/ventas/pedidos/detalle';
@@ -39,7 +40,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = h.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = h.sim.seed.base.companies[0];
-  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: ` ${company.id} `, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: ` ${company.id} `, orvek_empresa_nombre: company.nombre });
   logs = captureLog();
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
 import type { PedidoDetalleData, Row } from './detalleCarga';
 import { verificarModificacion } from './modificar';
+import { sessionUser } from '../../../jest/session';
 
 const h = withSimulator();
 const ESTADO = '/orvek/ventas/pedidos/verificar-estado';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   const c = company();
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
   });
   await database.write(async () => {
     for (const PedId of [20000, 20002]) await database.get('pedidos').create((r) => Object.assign(r, { PedId, PedEst: 'PENDIENTE' }));

@@ -3,19 +3,11 @@ import { captureLog } from '../../platform';
 import type { SessionUser } from '../../sync';
 import { esGuaranies, pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { crearPedidoOffline, guardarPedidoOffline } from './guardarPedidoOffline';
+import { sessionUser } from '../../../jest/session';
 
 const AHORA = new Date(2026, 4, 12, 9, 5, 7, 321);
 const MS = AHORA.getTime();
-const USER: SessionUser = {
-  rut: '',
-  name: 'Demo',
-  nombre_completo: 'Demo',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora Norte',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ orvek_empresa_nombre: 'Distribuidora Norte' });
 
 const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'x', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
 

@@ -5,6 +5,7 @@ import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
 import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { enviarSolicitudPedido, MSG_SOLICITUD_SIN_NUMERO, type ResultadoSolicitud } from './enviarSolicitud';
+import { sessionUser } from '../../../jest/session';
 
 const sim = withSimulator();
 const PATH = '/orvek/ventas/pedido-solicitud';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
-  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
   logs = captureLog();
 });
 afterEach(() => logs.stop());

@@ -6,19 +6,17 @@ import { withSimulator } from '../../../backoffice/testing';
 import { database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { AltaBancoClienteScreen, AltaTarjetaScreen } from '.';
 import { TOAST_MS } from './useAlta';
 import { id, shown, type, until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
 const BANK = '/orvek/entidades/bancocliente/alta';
 const CARD = '/orvek/entidades/card/alta';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 
 const value = (t: string) => id(t).props.value;
 const rows = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
@@ -32,7 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   onClose = jest.fn();
   onCreated = jest.fn();
   logs = captureLog();

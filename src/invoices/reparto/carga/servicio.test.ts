@@ -3,19 +3,17 @@ import { PRODUCTO_FUERA_DE_CATALOGO, setRechazoDevolucion } from '../../../../ba
 import { clearHeldOfflineCopies, database, type Comprobante, type Model } from '../../../database';
 import { captureLog } from '../../../platform';
 import { apiClient } from '../../../server';
-import { useAuthStore, type SessionUser } from '../../../sync';
+import type { SessionUser } from '../../../sync';
 import { decrementarStockMovil, guardarFacturaOfflineTemp } from '../../engine';
 import { contado, linea } from '../../engine/testing/payloads';
 import { abrirCargamento, finalizarReparto, updateProductOptions, type AperturaDeps, type ResultadoApertura } from './servicio';
+import { sessionUser, signIn } from '../../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const REMISION = '/orvek/stock/remision';
 const DEVOLVER = '/orvek/stock/devolver-cargamento';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'Carlos Benítez', nombre_completo: 'Carlos Benítez', email: 'reparto@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'Carlos Benítez', nombre_completo: 'Carlos Benítez', email: 'reparto@orvek.com.py', orvek_empresa_nombre: 'Demo' });
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const state = async () => (await rows('stock_movil')).map((r) => `${r.RemVenid}/${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
 const devueltos = () => sim.requests(DEVOLVER).map((r) => ((r.body as Row).detalle as { RemVenId: number }[]).map((d) => d.RemVenId));
@@ -67,7 +65,7 @@ beforeEach(async () => {
       if (p) await database.get('productos').create((r: any) => Object.assign(r, { proid, prodes: p.ProDes, ProUniMedCom: p.ProUniMedCom }));
     }
   });
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {

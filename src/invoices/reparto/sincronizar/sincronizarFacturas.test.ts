@@ -7,15 +7,13 @@ import { useAuthStore, type SessionUser } from '../../../sync';
 import { guardarFacturaOfflineTemp, syncPendientesAntesDeEnviar, type FacturaPayload } from '../../engine';
 import { cheque, contado, linea, payload, tarjeta } from '../../engine/testing/payloads';
 import { cargarMapasPendientes, facturasPendientesDe, sincronizarFacturasReparto, textoFalloRun, type SincronizarRepartoDeps } from './sincronizarFacturas';
+import { sessionUser, signIn } from '../../../../jest/session';
 
 type Row = Record<string, any>;
 jest.setTimeout(20000);
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'vendedor@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'vendedor@orvek.com.py', orvek_empresa_nombre: 'Demo' });
 const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
@@ -59,7 +57,7 @@ beforeEach(async () => {
     await database.get('clientes').create((r: any) => Object.assign(r, { CliIdOrvek: cliente(), CliNom: 'Despensa Ortiz', CliRuc: '80012345-6' }));
   });
   clearHeldOfflineCopies('factura');
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
