@@ -5,5 +5,5 @@ import { crearFilas, database, filasRaw, type TableName } from '../src/database'
 export const put = (table: TableName, rows: readonly Record<string, unknown>[]): Promise<void> =>
   database.write(() => crearFilas(database, table, rows));
 
-/** Every raw row of `table` in the test store. */
-export const rowsOf = <R = Record<string, unknown>>(table: TableName): Promise<R[]> => filasRaw<R>(database, table);
+/** Every raw row of `table` in the test store, in the shape `R` the test reads. */
+export const rowsOf = <R = Record<string, unknown>>(table: string): Promise<R[]> => filasRaw<R>(database, table);

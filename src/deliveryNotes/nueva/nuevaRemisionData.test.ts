@@ -1,10 +1,10 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
 import { cargarDatosMaestros, cargarSeriales, refrescarSaldos, serialesErrorText } from './nuevaRemisionData';
-import { put } from '../../../jest/store';
+import { put, rowsOf } from '../../../jest/store';
 import { sessionUser } from '../../../jest/session';
 
 const sim = withSimulator();
@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => logs.stop());
 
-const stored = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const warnings = () => logs.lines.filter((l) => l.level === 'warn' && l.line.startsWith('[NuevaRemision]')).map((l) => l.line);
 
 describe('cargarDatosMaestros', () => {
@@ -75,7 +74,7 @@ describe('cargarDatosMaestros', () => {
     expect(sim.requests('/orvek/entidades/vendedor')[0].body).toMatchObject({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino });
     expect(d.vendedores.map((o) => o.value)).toEqual(served.map((v: any) => String(v.venid).trim()));
     expect(d.vendedor).toBe(String(served[0].venid).trim());
-    expect((await stored('vendedores')).map((r) => r.VenId)).toEqual(served.map((v: any) => String(v.venid).trim()));
+    expect((await rowsOf('vendedores')).map((r) => r.VenId)).toEqual(served.map((v: any) => String(v.venid).trim()));
   });
 
   it('without a company id asks nothing; a failed download is logged and leaves the fixed seller only', async () => {

@@ -13,14 +13,13 @@ import { factura as facturaDe, item, USER } from '../engine/testing/facturas';
 import { FormasPagoFacturaScreen, type FormasPagoFacturaScreenProps } from './FormasPagoFacturaScreen';
 import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until } from '../../../jest/screen';
 import { cadaReversaFallida } from '../../../jest/qrReversal';
-import { put } from '../../../jest/store';
+import { put, rowsOf } from '../../../jest/store';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const factura = (over: Partial<FacturaData> = {}) => facturaDe(cliente(), over);
@@ -210,7 +209,7 @@ describe('the submission', () => {
     await until(() => onClose.mock.calls.length > 0, WAIT);
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ FacVenId: expect.any(Number), FacVenNoFac: '001-001-0000124', cdc: '' }));
     expect(onSuccess.mock.calls[0][0].FacVenId).toBeLessThan(0);
-    expect((await rows('facven_temp'))[0]).toMatchObject({ facvenefectivotemp: 20000, ImpTransftemp: 2000, FacVenContemp: 1 });
+    expect((await rowsOf<Row>('facven_temp'))[0]).toMatchObject({ facvenefectivotemp: 20000, ImpTransftemp: 2000, FacVenContemp: 1 });
   });
 
   it('no connection, a vehicle-load invoice with two transfers: "Guardar" gets the store\'s refusal and everything stays', async () => {
@@ -226,7 +225,7 @@ describe('the submission', () => {
     await until(() => has('Sin conexión solo se puede guardar una transferencia por factura.'), WAIT);
     fireEvent.press(dialog().getByText('Ok'));
     expect(card('pago-transferencias').getByText('2 elementos') && card('pago-transferencias').getByText('3.000')).toBeTruthy();
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });
@@ -287,7 +286,7 @@ describe('the QR payment', () => {
     expect(has('Guardar')).toBe(false);
     fireEvent.press(dialog().getByText('Aceptar'));
     expect(card('pago-qr').getByText('1 elemento')).toBeTruthy();
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
   });
 
   it('leaving with the payment made asks first; every failed reversal keeps the step open with the payment, "Revertir y salir" reverses and closes', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { setVarianteInsertar } from '../../../backoffice/domains/ventas';
-import { database, type Comprobante, type Model } from '../../database';
+import { database, type Comprobante } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { saveFacturasToDb, type SessionUser } from '../../sync';
@@ -12,6 +12,7 @@ import { payload as storedPayload } from '../engine/testing/payloads';
 import { CondicionCreditoScreen, type CondicionCreditoScreenProps } from './CondicionCreditoScreen';
 import { id, shown, type, disabled, until } from '../../../jest/screen';
 import { sessionUser, signIn } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -22,7 +23,6 @@ const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José P�
 const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const text = (t: string) => screen.queryByText(t) !== null;
@@ -168,7 +168,7 @@ describe('Confirmar', () => {
     expect(p).not.toHaveProperty('FormaPago');
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ FacVenId: expect.any(Number), FacVenNoFac: expect.stringMatching(/^001-001-\d{7}$/) }));
     expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
-    expect((await rows('facven'))[0]).toMatchObject({ FacVenCon: 2, FacVenCanCuo: 3, FacVenFecVen: '20260315' });
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject({ FacVenCon: 2, FacVenCanCuo: 3, FacVenFecVen: '20260315' });
   });
 
   it('with monthly on the days field still sends 30', async () => {
@@ -188,7 +188,7 @@ describe('Confirmar', () => {
     fireEvent.press(id('confirm-modal-confirm'));
     expect(shown('confirm-modal')).toBe(false);
     expect([value('credito-cuotas'), value('credito-fecha'), disabled('credito-confirmar')]).toEqual(['3', '15/03/2026', false]);
-    expect(await rows('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     setVarianteInsertar(sim.sim.seed, 'normal');
     fireEvent.press(id('credito-confirmar'));
@@ -214,7 +214,7 @@ describe('Confirmar', () => {
     fireEvent.press(id('confirm-modal-confirm'));
     expect(shown('confirm-modal')).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
   });
 
   it('without connection a vehicle-load invoice gets the offer: "Cancelar" keeps the form, "Guardar" stores it', async () => {
@@ -226,14 +226,14 @@ describe('Confirmar', () => {
     expect(dialog().getByText('No hay conexión a internet. ¿Desea guardar la factura localmente para sincronizar después?')).toBeTruthy();
     fireEvent.press(id('confirm-modal-cancel'));
     expect([shown('confirm-modal'), value('credito-cuotas')]).toEqual([false, '3']);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     fireEvent.press(id('credito-confirmar'));
     await until(() => shown('confirm-modal'), WAIT);
     fireEvent.press(within(id('confirm-modal')).getByText('Guardar'));
     await until(() => onClose.mock.calls.length === 1, WAIT);
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ FacVenNoFac: '001-001-0000124', FacVenId: expect.any(Number), detalle: [] }));
     expect(onSuccess.mock.calls[0][0].FacVenId).toBeLessThan(0);
-    expect((await rows('facven_temp'))[0]).toMatchObject({ FacVenContemp: 2, FacVenCanCuotemp: 3, FacVenFecVentemp: '20260315', esRepartotemp: true });
+    expect((await rowsOf<Row>('facven_temp'))[0]).toMatchObject({ FacVenContemp: 2, FacVenCanCuotemp: 3, FacVenFecVentemp: '20260315', esRepartotemp: true });
     expect(sent()).toEqual([]);
   });
 

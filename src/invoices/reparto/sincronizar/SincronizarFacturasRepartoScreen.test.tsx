@@ -2,7 +2,7 @@ import '../../../../jest/setup.reanimated';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../../backoffice/testing';
-import { clearHeldOfflineCopies, database, withSendLock, type Comprobante, type Model } from '../../../database';
+import { clearHeldOfflineCopies, database, withSendLock, type Comprobante } from '../../../database';
 import { captureLog } from '../../../platform';
 import { apiClient } from '../../../server';
 import { guardarFacturaOfflineTemp, type FacturaPayload } from '../../engine';
@@ -10,6 +10,7 @@ import { cheque, contado, linea, payload, tarjeta } from '../../engine/testing/p
 import { SincronizarFacturasRepartoScreen } from './SincronizarFacturasRepartoScreen';
 import { until } from '../../../../jest/screen';
 import { sessionUser, signIn } from '../../../../jest/session';
+import { rowsOf } from '../../../../jest/store';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -38,7 +39,6 @@ async function pending(p: FacturaPayload = payload()) {
 }
 
 const WAIT = { real: true } as const;
-const rows = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
@@ -101,9 +101,9 @@ describe('SincronizarFacturasRepartoScreen', () => {
     await until(() => screen.queryByText('Sincronizar todo (2)') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
     view.unmount();
-    for (let i = 0; i < 200 && (await rows('facven_temp')).length > 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven')).toHaveLength(2);
+    for (let i = 0; i < 200 && (await rowsOf('facven_temp')).length > 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await rowsOf('facven_temp')).toEqual([]);
+    expect(await rowsOf('facven')).toHaveLength(2);
     expect(sim.requests(INSERT)).toHaveLength(2);
   });
 
