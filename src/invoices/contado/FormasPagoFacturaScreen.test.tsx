@@ -7,13 +7,13 @@ import { setVarianteInsertar } from '../../../backoffice/domains/ventas';
 import { database, type Model } from '../../database';
 import { captureLog, memoryPlainHttp, plainDatePicker, setDatePickerModule, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore } from '../../sync';
 import type { FacturaData, FacturaPayload } from '../engine';
 import { factura as facturaDe, item, USER } from '../engine/testing/facturas';
 import { FormasPagoFacturaScreen, type FormasPagoFacturaScreenProps } from './FormasPagoFacturaScreen';
 import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until } from '../../../jest/screen';
 import { cadaReversaFallida } from '../../../jest/qrReversal';
 import { put, rowsOf } from '../../../jest/store';
+import { signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -85,7 +85,7 @@ beforeEach(async () => {
   await put('bancos_clientes', [{ BancoCliId: 'ITAU', BancoCliNombre: 'Banco Itaú', BancoCliEmpresa: '101' }]);
   await put('tarjetas', [{ CardId: 'VISA', CardEmi: 'Bancard' }]);
   await put('monedas', [{ MonId: 'USD', MonNom: 'Dólares' }]);
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   onClose = jest.fn();
   onSuccess = jest.fn();
   logs = captureLog();

@@ -3,7 +3,7 @@ import { MENSAJE_VARIANTE, setVarianteInsertar } from '../../../backoffice/domai
 import { database, type Comprobante, type Database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore } from '../../sync';
+import { saveFacturasToDb } from '../../sync';
 import {
   QR_SIN_CONEXION,
   UNA_TRANSFERENCIA_SIN_CONEXION,
@@ -33,6 +33,7 @@ import {
   type MediosPago,
 } from './formasPago';
 import { put, rowsOf } from '../../../jest/store';
+import { signIn } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
@@ -80,7 +81,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   await database.write(() => database.unsafeResetDatabase());
   await put('comprobantes', [{ ComproNroFactura: '001-001-0000123', ComproPOSCobrar: 1 }]);
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {

@@ -2,11 +2,12 @@ import { withSimulator } from '../../../backoffice/testing';
 import { clearHeldOfflineCopies, database, type Comprobante } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore } from '../../sync';
+import { saveFacturasToDb } from '../../sync';
 import { syncPendientesAntesDeEnviar, type FacturaData } from '../engine';
 import { factura as facturaDe, item, USER } from '../engine/testing/facturas';
 import { emitirFacturaContado, guardarContadoOffline, SIN_MEDIOS } from './formasPago';
 import { rowsOf } from '../../../jest/store';
+import { signIn } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
@@ -29,7 +30,7 @@ beforeEach(async () => {
   clearHeldOfflineCopies('factura');
   // The phone holds the user's invoices as the invoices tab downloaded them.
   await saveFacturasToDb(sim.sim.seed.ventas['101'].map((f: { maestro: Row }) => f.maestro));
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
