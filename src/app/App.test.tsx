@@ -8,6 +8,7 @@ import { apiClient, licenseClient } from '../server';
 import { ULTIMO_EMPRESA_KEY, useAuthStore } from '../sync';
 import App from './App';
 import { freshDevice, loginAnswer, storeAccesses, until } from './testing/testSupport';
+import { sessionUser } from '../../jest/session';
 
 // The provider of the device waits for native insets, which a test never sends.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -62,16 +63,7 @@ describe('start-up and restored sign-in', () => {
     render(<App />);
     await until(() => screen.queryByTestId('dashboard') !== null);
     const { user, availableCompanies } = useAuthStore.getState();
-    expect(user).toEqual({
-      rut: '4567890-1',
-      name: 'María José Pérez',
-      nombre_completo: 'María José Pérez',
-      email: 'demo@orvek.com.py',
-      agente_destino: 'AGENTE_SQL_02',
-      orvek_empresa_bd_id: '202',
-      orvek_empresa_nombre: 'Comercial Sur',
-      usuario_orvek_id: 12,
-    });
+    expect(user).toEqual(sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', agente_destino: 'AGENTE_SQL_02', orvek_empresa_bd_id: '202', orvek_empresa_nombre: 'Comercial Sur' }));
     expect(availableCompanies).toEqual([
       { id: '101', nombre: 'Distribuidora Norte' },
       { id: '202', nombre: 'Comercial Sur' },

@@ -3,10 +3,10 @@ import { database, Q } from '../database';
 import { documents, keyValueStore, location, photo, setBtDevicesModule, setDocuments, setLocation, setOrvekLocation, setPhoto, SMALL_JPEG } from '../platform';
 import { connectPrinter, printText } from '../printing';
 import { apiClient } from '../server';
-import { useAuthStore } from '../sync';
 import { startDeliveryTracking, stopDeliveryTracking } from '../tracking';
 import { installE2EHookInE2EBuild } from './e2eBuild';
 import { E2E_HOOK_KEY, type E2EHook } from './e2eHook/contract';
+import { sessionUser, signIn } from '../../jest/session';
 
 jest.setTimeout(20000);
 const sim = withSimulator();
@@ -56,10 +56,7 @@ describe('the e2e build hook', () => {
 
     const company = sim.sim.seed.base.companies[0];
     apiClient.defaults.baseURL = sim.url;
-    useAuthStore.setState({
-      user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-      isAuthenticated: true,
-    });
+    signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
     await hook.refrescarRemisiones();
     expect(await database.get('remisiones').query().fetchCount()).toBeGreaterThan(0);
   });

@@ -19,17 +19,16 @@ import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { SEARCH_DEBOUNCE_MS } from '../ui';
 import { ClientesScreen } from './ClientesScreen';
-import { press } from '../../jest/screen';
+import { press, until } from '../../jest/screen';
+import { put } from '../../jest/store';
+import { sessionUser, signIn } from '../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
 const PATH = '/orvek/entidades/ubicacion-cliente';
 
 type Row = Record<string, unknown>;
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1' });
 
 const CLIENTES: Row[] = [
   { IdClientes: 1002, CliIdOrvek: 1002, CliEmp: '101', CliNom: 'Despensa Ñandutí', CliRuc: '80011111-1', CliEstado: 'APR', CliDir: 'Luque', CliCel: '0981 111 222', CliPosMapLat: '0', CliPosMapLong: '0' },
@@ -40,12 +39,6 @@ const SOLICITUDES: Row[] = [
   { IdSolCliente: 300, CliEmp: '101', CliNom: 'Barraca Peña', CliRuc: '90000001-1', CliEstado: 'PEN' },
   { IdSolCliente: 302, CliEmp: '101', CliNom: 'Ferretería Rechazada', CliRuc: '90000002-2', CliEstado: 'REC', CliTel: '0971 000 000' },
 ];
-
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-}
 
 const net = { online: true };
 let links: MemoryLinking;
@@ -60,7 +53,7 @@ beforeEach(async () => {
   setMapView(memoryMapView());
   setLocation(memoryLocation());
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   await put('clientes', CLIENTES);
   await put('solicitud_clientes', SOLICITUDES);
   logs = captureLog();
@@ -74,15 +67,7 @@ afterEach(() => {
   setLocation(null);
 });
 
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 /** Record id of each fixture row, by name. */
 async function ids(): Promise<Record<string, string>> {
@@ -195,7 +180,7 @@ describe('chips', () => {
       body: { status: 'success', data: { clientes: [{ IdClienteSolicitud: 302, CliNomSolicitud: 'Ferretería Rechazada', CliEstadoSolicitud: 'REC' }], sucursales: [] } },
     });
     await act(async () => void screen.getByTestId('clientes-list').props.refreshControl.props.onRefresh());
-    await until(() => screen.queryByTestId('clientes-progress') === null);
+    await until(() => screen.queryByTestId('clientes-progress') === null, WAIT);
     expect(chips()).toEqual(['Todos', 'Aprobado', 'Rechazado']);
     expect(screen.getByTestId('clientes-chip-TODOS').props.accessibilityState).toMatchObject({ selected: true });
     press('clientes-chip-REC');
@@ -212,7 +197,7 @@ describe('refresh', () => {
     await pull();
     expect(screen.getByTestId('clientes-list').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('clientes-progress')).toHaveTextContent(/^Sincronizando: (Iniciando\.\.\.|Clientes Maestro)$/);
-    await until(() => screen.queryByTestId('clientes-progress') === null);
+    await until(() => screen.queryByTestId('clientes-progress') === null, WAIT);
     expect(await database.get<Model>('clientes').query().fetchCount()).toBeGreaterThan(3);
     expect(screen.queryByTestId('clientes-notice')).toBeNull();
   });
@@ -221,7 +206,7 @@ describe('refresh', () => {
     sim.sim.setFault('/orvek/entidades/cliente', { kind: 'offline' });
     await open();
     await pull();
-    await until(() => screen.queryByTestId('clientes-notice') !== null);
+    await until(() => screen.queryByTestId('clientes-notice') !== null, WAIT);
     expect(screen.getByTestId('clientes-notice')).toHaveTextContent('Falló la sincronización: El Agente Local está desconectado (Offline)');
     expect(listed()).toEqual(ALL);
   });
@@ -276,7 +261,7 @@ describe('"Ubicación"', () => {
     fireEvent.press(screen.getByText('Sí'));
     expect(shown('Agregar Ubicación')).toBe(true);
     await pickAndConfirm();
-    await until(() => screen.queryByTestId('clientes-notice') !== null);
+    await until(() => screen.queryByTestId('clientes-notice') !== null, WAIT);
     expect(screen.getByTestId('clientes-notice')).toHaveTextContent('Ubicación actualizada');
     expect(screen.queryByTestId('location-picker')).toBeNull();
     expect(sim.requests(PATH).map((r) => [(r.body as Row).tipo, (r.body as Row).cliid])).toEqual([[0, 1002]]);
@@ -289,7 +274,7 @@ describe('"Ubicación"', () => {
     press(`cliente-${id['Barraca Peña']}-ubicacion`);
     fireEvent.press(screen.getByText('Sí'));
     await pickAndConfirm();
-    await until(() => screen.queryByTestId('clientes-notice') !== null);
+    await until(() => screen.queryByTestId('clientes-notice') !== null, WAIT);
     expect(sim.requests(PATH).map((r) => [(r.body as Row).tipo, (r.body as Row).cliid])).toEqual([[1, 300]]);
   });
 
@@ -304,7 +289,7 @@ describe('"Ubicación"', () => {
     fireEvent.press(screen.getByText('Sí'));
     arrange();
     await pickAndConfirm();
-    await until(() => shown(message));
+    await until(() => shown(message), WAIT);
     expect(screen.getByTestId('location-picker')).toBeTruthy();
     expect(screen.queryByTestId('clientes-notice')).toBeNull();
     expect(ubicacionColor(id['Despensa Ñandutí'])).toHaveStyle({ backgroundColor: '#94a3b8' });

@@ -6,23 +6,15 @@ import { withSimulator } from '../../backoffice/testing';
 import { database, type Model } from '../database';
 import { captureLog, memoryLocation, memoryMapView, memoryPlainHttp, setLocation, setMapView, setPlainHttp, type MemoryMapView, type PlainReply } from '../platform';
 import { apiClient } from '../server';
-import { useAuthStore, type SessionUser } from '../sync';
+import type { SessionUser } from '../sync';
 import { NuevoClienteScreen } from './NuevoClienteScreen';
-import { id, shown, press, disabled } from '../../jest/screen';
+import { id, shown, press, disabled, until } from '../../jest/screen';
+import { sessionUser, signIn } from '../../jest/session';
 
 jest.setTimeout(20000);
 const h = withSimulator();
 
-const USER: SessionUser = {
-  rut: '4567890-1',
-  name: 'Demo',
-  nombre_completo: 'Demo Benítez',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora San Blas S.A.',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', nombre_completo: 'Demo Benítez' });
 
 const add = (table: string, rows: Record<string, unknown>[]) =>
   database.write(() => database.batch(rows.map((v) => database.get<Model>(table).prepareCreate((r) => Object.assign(r, v)))));
@@ -34,7 +26,7 @@ let lookup: { reply: (url: string) => PlainReply | Promise<PlainReply> };
 beforeEach(async () => {
   apiClient.defaults.baseURL = h.url;
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   map = memoryMapView();
   setMapView(map);
   setLocation(memoryLocation());
@@ -52,16 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets real I/O run until `check` holds. */
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('condición no cumplida');
-}
+const WAIT = { real: true, withinMs: 5000 } as const;
 
 /** Renders the screen and lets its list reads (store reads, microtasks only) finish. */
 async function open() {
@@ -138,10 +121,10 @@ describe('step 1', () => {
     type('nroDoc', '8002 4517');
     type('razonSocial', 'lo mío');
     await blurDocumento();
-    await until(() => shown('nc-buscando-ruc'));
+    await until(() => shown('nc-buscando-ruc'), WAIT);
     expect(screen.getByText('Consultando RUC...')).toBeTruthy();
     await act(async () => answer({ status: 200, text: '{"valor":"80024517-2;DISTRIBUIDORA GUARANÍ S.A."}' }));
-    await until(() => !shown('nc-buscando-ruc'));
+    await until(() => !shown('nc-buscando-ruc'), WAIT);
     expect(value('razonSocial')).toBe('DISTRIBUIDORA GUARANÍ S.A.');
     expect(value('dv')).toBe('2');
   });
@@ -151,7 +134,7 @@ describe('step 1', () => {
     await open();
     fillStep1({ nroDoc: '8002 4517' });
     await blurDocumento();
-    await until(() => shown('nc-duplicado'));
+    await until(() => shown('nc-duplicado'), WAIT);
     expect(screen.getByText('Cliente ya existe')).toBeTruthy();
     expect(screen.getByText('8002 4517')).toBeTruthy();
     const dialog = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && m.findAllByProps({ testID: 'nc-duplicado' }).length > 0)!;
@@ -159,7 +142,7 @@ describe('step 1', () => {
     expect(shown('nc-duplicado')).toBe(false);
     expect(value('nroDoc')).toBe('8002 4517');
     await blurDocumento();
-    await until(() => shown('nc-duplicado'));
+    await until(() => shown('nc-duplicado'), WAIT);
     press('nc-duplicado-entendido');
     expect([value('nroDoc'), value('dv'), value('razonSocial')]).toEqual(['', '', '']);
     expect(disabled('nc-siguiente')).toBe(true);
@@ -201,7 +184,7 @@ describe('steps 2 and 3', () => {
     press('nc-ubicacion');
     act(() => map.press({ latitude: -25.2812345, longitude: -57.6354321 }));
     await act(async () => press('location-picker-confirm'));
-    await until(() => id('nc-lat').props.children === '-25.281235');
+    await until(() => id('nc-lat').props.children === '-25.281235', WAIT);
     expect(id('nc-lon').props.children).toBe('-57.635432');
     expect(screen.getByText('Ver ubicación')).toBeTruthy();
 
@@ -236,7 +219,7 @@ describe('saving', () => {
     const { onClose, reopen } = await open();
     toStep3();
     await act(async () => press('nc-confirmar'));
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     expect(onClose).toHaveBeenCalledWith({ cliId: expect.any(Number), cliRuc: expect.stringMatching(/^8009\d{4}-2$/), cliNom: 'ACME S.A.' });
     reopen();
     expect(id('nc-paso').props.children).toBe('Paso 1 de 3 · Identificación');
@@ -247,7 +230,7 @@ describe('saving', () => {
     const { onClose } = await open();
     toStep3();
     await act(async () => press('nc-confirmar'));
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     expect(onClose).toHaveBeenCalledWith(undefined);
     expect(h.received('solicitudes_clientes')).toHaveLength(1);
   });
@@ -265,13 +248,13 @@ describe('saving', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(onClose).not.toHaveBeenCalled();
-    await until(() => !shown('nc-guardando'));
+    await until(() => !shown('nc-guardando'), WAIT);
     expect(onClose).toHaveBeenCalledTimes(1);
 
     h.sim.setFault('/orvek/entidades/altacliente', { kind: 'status', status: 200, body: { estado: 'ERROR', motivo: 'RUC bloqueado' } });
     toStep3();
     await act(async () => press('nc-confirmar'));
-    await until(() => screen.queryByText('RUC bloqueado') !== null);
+    await until(() => screen.queryByText('RUC bloqueado') !== null, WAIT);
     expect(screen.getByText('Entendido')).toBeTruthy();
     fireEvent.press(screen.getByText('Entendido'));
     expect(screen.queryByText('RUC bloqueado')).toBeNull();
@@ -285,7 +268,7 @@ describe('saving', () => {
     const { onClose } = await open();
     toStep3();
     await act(async () => press('nc-confirmar'));
-    await until(() => screen.queryByText('No se recibió el ID del cliente.') !== null);
+    await until(() => screen.queryByText('No se recibió el ID del cliente.') !== null, WAIT);
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Entendido'));
     expect(onClose).toHaveBeenCalledWith(undefined);

@@ -5,11 +5,13 @@ import { withSimulator } from '../../backoffice/testing';
 import { database, type Model } from '../database';
 import { captureLog, memoryLinking, memoryMapView, memoryPlainHttp, setLinking, setMapView, setPlainHttp, type MemoryLinking } from '../platform';
 import { apiClient } from '../server';
-import { useAuthStore, type SessionUser } from '../sync';
+import type { SessionUser } from '../sync';
 import { NOTICE_MS } from '../ui';
 import type { ClienteFila } from './clientesLista';
 import { SucursalesSheet } from './SucursalesSheet';
-import { press } from '../../jest/screen';
+import { press, until } from '../../jest/screen';
+import { put } from '../../jest/store';
+import { sessionUser, signIn } from '../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -17,16 +19,8 @@ const ALTA = '/orvek/entidades/altasuccli';
 const UBICACION = '/orvek/entidades/ubicacion-succli';
 
 type Row = Record<string, unknown>;
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1' });
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-}
 const first = async (table: string) => (await database.get<ClienteFila>(table).query().fetch())[0];
 
 const net = { online: true };
@@ -41,7 +35,7 @@ beforeEach(async () => {
   setLinking(links);
   setMapView(memoryMapView());
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   await put('clientes', [{ IdClientes: 1002, CliIdOrvek: 1002, CliEmp: '101', CliNom: 'Despensa Ñandutí', CliEstado: 'APR' }]);
   await put('suc_cli', [
     { SucCliId: 1002, IdClientes: 1002, SucCliEmp: '101', SucCliSuc: '2', SucCliSucNom: 'Depósito Norte', SucCliDir: 'Ruta 3 km 20', SucCliTel: '021 555 100', SucCliMail: 'norte@despensa.com.py', SucCliLatitudMaps: '-25,2637', SucCliLongitudMaps: '-57,5759' },
@@ -60,15 +54,7 @@ afterEach(() => {
   setMapView(null);
 });
 
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 const toast = () => screen.queryByTestId('sucursales-toast');
@@ -118,7 +104,7 @@ describe('the branches of a customer', () => {
     fireEvent(map, 'responderGrant', { nativeEvent: { locationX: 100, locationY: 50 } });
     fireEvent(map, 'responderRelease', { nativeEvent: { locationX: 100, locationY: 50 } });
     press('location-picker-confirm');
-    await until(() => toast() !== null);
+    await until(() => toast() !== null, WAIT);
     expect(toast()).toHaveTextContent('Ubicación actualizada');
     expect(sim.requests(UBICACION).map((r) => [(r.body as Row).succliid, (r.body as Row).suclisuc])).toEqual([[1002, '1']]);
     expect(screen.queryByTestId('location-picker')).toBeNull();
@@ -181,7 +167,7 @@ describe('"+ Nuevo"', () => {
     expect(screen.getByTestId('sucursal-guardando')).toBeTruthy();
     // A second press while saving sends nothing more.
     press('sucursal-guardar');
-    await until(() => toast() !== null);
+    await until(() => toast() !== null, WAIT);
     expect(toast()).toHaveTextContent('Sucursal creada');
     expect(screen.queryByTestId('sucursal-form')).toBeNull();
     expect(sim.requests(ALTA)).toHaveLength(1);
@@ -197,7 +183,7 @@ describe('"+ Nuevo"', () => {
     await open();
     fill();
     press('sucursal-guardar');
-    await until(() => shown(message));
+    await until(() => shown(message), WAIT);
     expect(shown('Error')).toBe(true);
     fireEvent.press(screen.getByText('Ok'));
     expect(shown(message)).toBe(false);
@@ -211,7 +197,7 @@ describe('"+ Nuevo"', () => {
     await open();
     fill();
     press('sucursal-guardar');
-    await until(() => toast() !== null);
+    await until(() => toast() !== null, WAIT);
     expect(toast()).toHaveTextContent('No tiene acceso a internet');
     expect(screen.getByTestId('sucursal-form')).toBeTruthy();
     expect(sim.requests(ALTA)).toEqual([]);
@@ -222,7 +208,7 @@ describe('"+ Nuevo"', () => {
     fill('d4');
     jest.spyOn(database, 'write').mockRejectedValueOnce(new Error('disco lleno'));
     press('sucursal-guardar');
-    await until(() => toast() !== null);
+    await until(() => toast() !== null, WAIT);
     expect(toast()).toHaveTextContent('Sucursal creada');
     expect(screen.queryByTestId('sucursal-form')).toBeNull();
     expect(shown('Error')).toBe(false);

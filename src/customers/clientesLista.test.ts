@@ -16,14 +16,9 @@ import {
   type FlagsSolicitudes,
 } from './clientesLista';
 import { mapLinkFor } from '../ui/geo';
+import { put } from '../../jest/store';
 
 type Row = Record<string, unknown>;
-
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-}
 
 const FILTROS: FiltroEstado[] = ['TODOS', 'APR', 'PEN', 'REC'];
 const GRIS = ['#64748b', '#475569', '#f8fafc'];

@@ -15,21 +15,14 @@ import {
   type GuardadoResultado,
 } from './registro';
 import type { SucursalFormData } from './sucursalForm';
+import { sessionUser } from '../../jest/session';
+import { put, rowsOf } from '../../jest/store';
 
 const h = withSimulator();
 const ALTA = '/orvek/entidades/altacliente';
 const SOLICITUD = '/orvek/entidades/altaclientesolicitud';
 
-const USER: SessionUser = {
-  rut: '4567890-1',
-  name: 'Demo',
-  nombre_completo: 'Demo Benítez',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora San Blas S.A.',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', nombre_completo: 'Demo Benítez' });
 const CTX = { empId: '101', agente: 'AGENTE_SQL_01', userId: 12, vendedor: 'V07' };
 
 const NOMBRE_LARGO = `COMERCIAL ${'Ñ'.repeat(95)}`;
@@ -87,9 +80,8 @@ const otroForm = (over: Partial<NuevoClienteForm> = {}): NuevoClienteForm => ({
   ...over,
 });
 
-const raws = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const addRights = (values: Record<string, unknown>) =>
-  database.write(() => database.get<Model>('comprobantes').create((r) => Object.assign(r, values)));
+  put('comprobantes', [values]);
 const direct = () => addRights({ ComproUsrAppCreacliente: 1, ComproVenId: 'V07' });
 
 let logs: ReturnType<typeof captureLog>;
@@ -313,14 +305,14 @@ describe('device rows and the result', () => {
     const key = `${form.nroDoc.replace(/ /g, '')}-4`;
     const cliId = (h.sim.seed.clientes['101'].nextCliId as number) - 1;
     expect(outcome).toEqual({ kind: 'cerrar', result: { cliId, cliRuc: key, cliNom: NOMBRE_LARGO } });
-    const [row] = await raws('clientes');
+    const [row] = await rowsOf('clientes');
     expect(row).toMatchObject({
       IdClientes: cliId, CliIdOrvek: cliId, CliEmp: '101', CliRuc: key, CliNom: NOMBRE_LARGO, CliDir: 'Avda. España 1234', CliTel: '0981 123456',
       CliMail: 'ventas@acme.com.py', CliMon: 'RUC', CliZona: '1234', CliEstado: 'APR', CliVenId: 'V07', CliPosMapLat: '-25.282000',
       CliPosMapLong: '-57.635000', CliIdDto: 2, CliIdDist: 5, CliIdCiud: 7, CliBarrioRec: 0, CliLimCreML: 0, CliLimCreME: 0,
       ClidNumCasRec: 12, ClidNomFanRec: 'ACME', ClidNumIDRec: form.nroDoc, CliiTipIDRec: 0, CliiTiContRec: 2, CliiTiOpe: 1, CliiNatRec: 1,
     });
-    const sucs = await raws('suc_cli');
+    const sucs = await rowsOf('suc_cli');
     expect(sucs.map((s) => [s.SucCliId, s.IdClientes, s.SucCliEmp, s.SucCliSuc, s.SucCliSucNom, s.SucCliLatitudMaps, s.SucCliVenId])).toEqual([
       [cliId, cliId, '101', 'C1', 'CENTRO', '-25.300000', 'V07'],
       [cliId, cliId, '101', '01', 'DEPÓSITO', '0', 'V07'],
@@ -335,21 +327,21 @@ describe('device rows and the result', () => {
     const { outcome } = await guardar(otroForm());
     expect(outcome.kind).toBe('cerrar');
     expect(h.received('clientes')[0].Sucursales).toEqual([]);
-    expect(await raws('suc_cli')).toEqual([]);
+    expect(await rowsOf('suc_cli')).toEqual([]);
   });
 
   it('stores a request as pending with its key uncut and no branches', async () => {
     const form = otroForm({ nroDoc: '12345678901234567890123' });
     const { outcome } = await guardar(form);
     expect(outcome).toEqual({ kind: 'cerrar' });
-    const [row] = await raws('solicitud_clientes');
+    const [row] = await rowsOf('solicitud_clientes');
     expect(row).toMatchObject({
       IdSolCliente: (h.sim.seed.clientes['101'].nextSolicitudId as number) - 1,
       CliRuc: '12345678901234567890123', CliNom: 'NÚÑEZ MARÍA', CliDir: '', CliEstado: 'PEN', CliVenIdSol: '12', CliUsr: 12, CliEmp: '101',
       CliTel: '0971 000111', CliMail: 'maria@correo.py',
     });
     expect(h.received('solicitudes_clientes')[0].clientesolicitud.clirucsolicitud).toBe('12345678901234567890');
-    expect(await raws('suc_cli_sol')).toEqual([]);
+    expect(await rowsOf('suc_cli_sol')).toEqual([]);
   });
 });
 
@@ -402,7 +394,7 @@ describe('failures', () => {
     const { outcome, busy } = await guardar(rucForm());
     expect(outcome).toEqual(expected);
     expect(busy).toEqual([true, false]);
-    expect(await raws('clientes')).toEqual([]);
+    expect(await rowsOf('clientes')).toEqual([]);
   });
 
   it('refuses a RUC the back office knows, with its reason', async () => {
@@ -440,7 +432,7 @@ describe('failures', () => {
     h.sim.setFault(SOLICITUD, fault);
     const { outcome } = await guardar(otroForm());
     expect(outcome).toEqual(expected);
-    expect(await raws('solicitud_clientes')).toEqual([]);
+    expect(await rowsOf('solicitud_clientes')).toEqual([]);
   });
 });
 
@@ -461,12 +453,12 @@ describe('success variants', () => {
     if (id === null) {
       // The customer exists on the server: the alert's dismissal closes the screen, nothing is stored.
       expect(outcome).toEqual(alerta('Error', 'No se recibió el ID del cliente.', {}));
-      expect(await raws('clientes')).toEqual([]);
-      expect(await raws('suc_cli')).toEqual([]);
+      expect(await rowsOf('clientes')).toEqual([]);
+      expect(await rowsOf('suc_cli')).toEqual([]);
     } else {
       expect(outcome).toEqual({ kind: 'cerrar', result: { cliId: id, cliRuc: claveDocumento(form), cliNom: NOMBRE_LARGO } });
-      expect((await raws('clientes')).map((r) => r.IdClientes)).toEqual([id]);
-      expect((await raws('suc_cli')).map((r) => r.SucCliId)).toEqual([id]);
+      expect((await rowsOf('clientes')).map((r) => r.IdClientes)).toEqual([id]);
+      expect((await rowsOf('suc_cli')).map((r) => r.SucCliId)).toEqual([id]);
     }
   });
 
@@ -479,7 +471,7 @@ describe('success variants', () => {
     h.sim.setFault(SOLICITUD, { kind: 'status', status: 200, body });
     const { outcome } = await guardar(otroForm());
     expect(outcome).toEqual({ kind: 'cerrar' });
-    expect((await raws('solicitud_clientes')).map((r) => r.IdSolCliente)).toEqual(id === null ? [] : [id]);
+    expect((await rowsOf('solicitud_clientes')).map((r) => r.IdSolCliente)).toEqual(id === null ? [] : [id]);
   });
 });
 
@@ -498,8 +490,8 @@ describe('local writes after the server accepted', () => {
     expect(outcome).toEqual(
       alerta('Error', 'No se pudo guardar el cliente localmente.', { result: { cliId: expect.any(Number), cliRuc: claveDocumento(form), cliNom: NOMBRE_LARGO } }),
     );
-    expect(await raws('clientes')).toEqual([]);
-    expect(await raws('suc_cli')).toEqual([]);
+    expect(await rowsOf('clientes')).toEqual([]);
+    expect(await rowsOf('suc_cli')).toEqual([]);
     expect(logs.lines.some((l) => l.level === 'error' && l.line.startsWith('[NuevoClienteScreen] Error guardando cliente en BD local: Error: disco lleno'))).toBe(true);
   });
 
@@ -508,8 +500,8 @@ describe('local writes after the server accepted', () => {
     failWrite('SaveNuevoClienteSucursales');
     const { outcome } = await guardar(rucForm());
     expect(outcome).toMatchObject({ kind: 'cerrar', result: { cliNom: NOMBRE_LARGO } });
-    expect(await raws('clientes')).toHaveLength(1);
-    expect(await raws('suc_cli')).toEqual([]);
+    expect(await rowsOf('clientes')).toHaveLength(1);
+    expect(await rowsOf('suc_cli')).toEqual([]);
     expect(logs.lines.some((l) => l.line.startsWith('[NuevoClienteScreen] Error guardando sucursales en BD local: Error: disco lleno'))).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import { apiClient } from '../server';
 import type { SyncProgress } from '../sync';
 import type { ClienteFila } from './clientesLista';
 import { cuerpoUbicacionCliente, FALLO_UBICACION, guardarUbicacionCliente, refrescarClientes, SIN_INTERNET, type Usuario } from './ubicaciones';
+import { put } from '../../jest/store';
 
 const sim = withSimulator();
 const PATH = '/orvek/entidades/ubicacion-cliente';
@@ -130,7 +131,7 @@ describe('pull-down refresh', () => {
   });
 
   it('stops at the step the agent did not answer: the earlier table replaced, the others kept', async () => {
-    await database.write(() => database.get<Model>('suc_cli').create((r) => Object.assign(r, { SucCliId: 1, SucCliSuc: '9' })));
+    await put('suc_cli', [{ SucCliId: 1, SucCliSuc: '9' }]);
     sim.sim.setFault('/orvek/entidades/succli', { kind: 'offline' });
     const { notice, steps } = await refresh();
     expect(notice).toBe('Falló la sincronización: El Agente Local está desconectado (Offline)');

@@ -1,4 +1,5 @@
 import { columnas, configEmpresa, contarFilas, database, filas, filasRaw, Model, observarFilas, primeraFilaRaw, primerComprobante, Q } from '.';
+import { put } from '../../jest/store';
 
 beforeEach(() => database.write(() => database.unsafeResetDatabase()));
 
@@ -20,7 +21,7 @@ describe('shared store reads', () => {
 
   it('gives the first rights row, or none on an empty table', async () => {
     expect(await primerComprobante(database)).toBeUndefined();
-    await database.write(() => database.get('comprobantes').create((c) => Object.assign(c, { ComproVenId: '15' })));
+    await put('comprobantes', [{ ComproVenId: '15' }]);
     expect((await primerComprobante(database))?._raw.ComproVenId).toBe('15');
   });
 
@@ -38,7 +39,7 @@ describe('shared store reads', () => {
 
   it('gives the company row, or none on an empty table', async () => {
     expect(await configEmpresa(database)).toBeUndefined();
-    await database.write(() => database.get('config_empresa').create((c) => Object.assign(c, { CfgNom: 'Distribuidora Norte' })));
+    await put('config_empresa', [{ CfgNom: 'Distribuidora Norte' }]);
     expect((await configEmpresa(database))?.CfgNom).toBe('Distribuidora Norte');
   });
 });

@@ -6,6 +6,7 @@ import type { RemisionItem } from './cart';
 import type { RemisionForm } from './payload';
 import { persistir, type PersistirEntrada } from './envio';
 import { calcularSaldos } from './stock';
+import { sessionUser } from '../../jest/session';
 
 const sim = withSimulator();
 const INSERT = '/orvek/logistica/remisiones/insertar';
@@ -29,16 +30,7 @@ function entrada(over: Partial<RemisionForm> = {}, cartOver?: (p: string) => Rem
   const stock = sim.sim.seed.productos[company.id].stock.find((s: any) => s.StkMovSaldo >= 3);
   const productos = [{ proid: stock.StkMovProId, prodes: 'Producto', ProUtlSerial: 0 }];
   const movil = [{ StkMovProId: stock.StkMovProId, StkMovDptId: stock.StkMovDptId, Saldo: stock.StkMovSaldo }];
-  const user: SessionUser = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
+  const user: SessionUser = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
   const form: RemisionForm = {
     clienteId: sim.sim.seed.clientes[company.id].clientes[0].CliId,
     succliid: '',

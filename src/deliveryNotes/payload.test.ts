@@ -1,17 +1,9 @@
 import type { SessionUser } from '../sync';
 import type { RemisionItem } from './cart';
 import { buildPayload, horaLocal, ordenarPayload, type RemisionForm, type RemisionPayload } from './payload';
+import { sessionUser } from '../../jest/session';
 
-const user: SessionUser = {
-  rut: '',
-  name: 'Demo Benítez',
-  nombre_completo: 'Demo Benítez',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora San Blas S.A.',
-  usuario_orvek_id: 12,
-};
+const user: SessionUser = sessionUser({ name: 'Demo Benítez', nombre_completo: 'Demo Benítez' });
 
 const form: RemisionForm = {
   clienteId: 1003,

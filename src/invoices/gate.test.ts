@@ -1,8 +1,9 @@
-import { database, type Comprobante, type Model } from '../database';
+import { database, type Comprobante } from '../database';
 import { invoiceGate, invoicingEnabled, readInvoiceGate } from './gate';
+import { put } from '../../jest/store';
 
 const writeRights = (values: Record<string, unknown>) =>
-  database.write(() => database.get<Model>('comprobantes').create((r) => Object.assign(r, values)));
+  put('comprobantes', [values]);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());

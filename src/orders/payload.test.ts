@@ -6,11 +6,9 @@ import type { SessionUser } from '../sync';
 import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, filaPedido, filasDetalle, guardarPedidoLocal, leerRespuestaPedido, registroCompartir, vendedorId } from '.';
 import { esGuaranies, pedidoBorradorInicial, tipoCambioLeido, totalesVenta, type PedidoBorrador, type LineaVenta } from '../sale';
 import type { PedidoRef } from './pedidoRef';
+import { sessionUser } from '../../jest/session';
 
-const USER: SessionUser = {
-  rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser();
 const AHORA = new Date(2025, 5, 1, 9, 5, 7);
 
 const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'a', proId: 'P1', proNom: 'Arroz', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });

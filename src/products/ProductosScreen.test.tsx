@@ -10,16 +10,15 @@ import { SyncService, useAuthStore, type SessionUser } from '../sync';
 import { ProductosScreen } from './ProductosScreen';
 import { NOTICE_MS } from '../ui';
 import { SEARCH_PAUSE_MS } from './useProductosView';
-import { press } from '../../jest/screen';
+import { press, until } from '../../jest/screen';
+import { put } from '../../jest/store';
+import { sessionUser, signIn } from '../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
 type Row = Record<string, any>;
 
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1' });
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAG0lEQVR4nGNQj17y//9/TJIBq6h69BKGQakDAKmlhGFiVaIMAAAAAElFTkSuQmCC';
 const PRODUCTOS: Row[] = [
   { proid: 'A1', prodes: 'Yerba Mate Kurupí 1 kg', FamId: '1', GruId: '1', MarId: '1', ProImagen: 'https://imagenes.orvek.com.py/A1.png',
@@ -29,18 +28,13 @@ const PRODUCTOS: Row[] = [
   { proid: 'B2', prodes: 'Agua Mineral 500 ml', FamId: '2', GruId: '2', MarId: '2' },
 ];
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-}
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   await put('productos', PRODUCTOS);
   await put('familias', [{ FamId: '1', FamNom: 'Almacén' }, { FamId: '2', FamNom: 'Bebidas' }]);
   await put('grupos', [{ GruId: '1', GruNom: 'Nacionales' }, { GruId: '2', GruNom: 'Importados' }]);
@@ -55,16 +49,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets real I/O (HTTP, the store) run until `check` holds. */
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const listed = () => screen.queryAllByTestId(/^producto-[A-Z0-9]+$/).map((n) => n.props.testID.slice('producto-'.length));
 const badge = () => within(screen.getByTestId('productos-count')).getByText(/\d+/).props.children;
@@ -72,7 +57,7 @@ const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 
 async function open() {
   const view = render(<ProductosScreen />);
-  await until(() => screen.queryByTestId('productos-loading') === null && listed().length > 0);
+  await until(() => screen.queryByTestId('productos-loading') === null && listed().length > 0, WAIT);
   // The filter lists are read once at mount, beside the list.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
@@ -92,7 +77,7 @@ describe('product list', () => {
     expect(listed()).toEqual(['A1', 'A2', 'B1', 'B2']);
     expect(badge()).toBe(4);
     await act(() => put('productos', [{ proid: 'C1', prodes: 'Jabón en polvo', FamId: '3' }]));
-    await until(() => listed().length === 5);
+    await until(() => listed().length === 5, WAIT);
     expect(badge()).toBe(5);
   });
 
@@ -121,19 +106,19 @@ describe('product list', () => {
   it('search and the three filters apply together; "Todos" removes one filter', async () => {
     await open();
     choose('Familia', 'beb', '2');
-    await until(() => listed().length === 2);
+    await until(() => listed().length === 2, WAIT);
     expect(listed()).toEqual(['B1', 'B2']);
     expect(screen.getByTestId('filter-Familia')).toHaveTextContent(/Bebidas/);
     choose('Grupo', '', '2');
-    await until(() => listed().length === 1);
+    await until(() => listed().length === 1, WAIT);
     expect(listed()).toEqual(['B2']);
     expect(badge()).toBe(1);
     choose('Marca', '', '1');
-    await until(() => shown('No hay registro de productos.'));
+    await until(() => shown('No hay registro de productos.'), WAIT);
     expect(badge()).toBe(0);
     choose('Marca', 'to', 'todos');
     choose('Familia', '', 'todos');
-    await until(() => listed().length === 2);
+    await until(() => listed().length === 2, WAIT);
     expect(listed()).toEqual(['A2', 'B2']);
     expect(screen.getByTestId('filter-Familia')).toHaveTextContent(/Todos/);
   });
@@ -182,7 +167,7 @@ describe('refresh', () => {
     expect(screen.getByTestId('productos-list').props.refreshControl.props.refreshing).toBe(false);
     await pull();
     expect(screen.getByTestId('productos-progress')).toHaveTextContent(/^Sincronizando: /);
-    await until(() => screen.queryByTestId('productos-progress') === null);
+    await until(() => screen.queryByTestId('productos-progress') === null, WAIT);
     const catalogue = sim.sim.seed.productos['101'].productos as Row[];
     expect(badge()).toBe(PRODUCTOS.length + catalogue.length);
     expect(await count('familias')).toBeGreaterThan(2);
@@ -195,7 +180,7 @@ describe('refresh', () => {
     sim.sim.setFault('/orvek/productos/familia', { kind: 'offline' });
     await open();
     await pull();
-    await until(() => screen.queryByTestId('productos-notice') !== null);
+    await until(() => screen.queryByTestId('productos-notice') !== null, WAIT);
     expect(screen.getByTestId('productos-notice')).toHaveTextContent('Falló la sincronización: El Agente Local está desconectado (Offline)');
     expect(screen.queryByTestId('productos-progress')).toBeNull();
     expect([await count('marcas') > 2, await count('familias')]).toEqual([true, 2]);
@@ -239,7 +224,7 @@ describe('sheets', () => {
   it('"Precios" lists the stored price lists and a later card shows its own product', async () => {
     await open();
     press('precios-A1');
-    await until(() => shown('Consulta de Precios'));
+    await until(() => shown('Consulta de Precios'), WAIT);
     const sheet = within(screen.getByTestId('precios-sheet'));
     expect(sheet.getByText('Yerba Mate Kurupí 1 kg')).toBeTruthy();
     // A product priced in dollars: its local lists are still in Guaraníes.
@@ -251,7 +236,7 @@ describe('sheets', () => {
     expect(screen.getByTestId('precio-extranjero-2')).toHaveTextContent('Lista 2 (BRL):1,50');
     press('info-sheet-close');
     press('precios-B1');
-    await until(() => within(screen.getByTestId('precios-sheet')).queryByText('Gaseosa Cola 2 L') !== null);
+    await until(() => within(screen.getByTestId('precios-sheet')).queryByText('Gaseosa Cola 2 L') !== null, WAIT);
     expect(screen.getByText('Precios Locales (Gs)')).toBeTruthy();
     expect(screen.queryByTestId('precio-local-1')).toBeNull();
   });
@@ -265,7 +250,7 @@ describe('sheets', () => {
     expect(shown('Consultando stock en tiempo real...')).toBe(true);
     expect(sheetText('stock-total')).toHaveTextContent('0');
     expect(sheetText('stock-actualizacion')).toHaveTextContent('Última actualización: Hoy', { exact: false });
-    await until(() => screen.queryByTestId('stock-loading') === null);
+    await until(() => screen.queryByTestId('stock-loading') === null, WAIT);
     const served = seed().stock.filter((s) => s.StkMovProId === p.ProId);
     const total = served.reduce((sum, s) => sum + Math.max(0, s.StkMovSaldo), 0);
     expect(sheetText('stock-total')).toHaveTextContent(new Intl.NumberFormat('es-PY').format(total));
@@ -282,7 +267,7 @@ describe('sheets', () => {
     await putSeedProducts(p);
     await open();
     press(`stock-${p.ProId}`);
-    await until(() => screen.queryByTestId('stock-loading') === null);
+    await until(() => screen.queryByTestId('stock-loading') === null, WAIT);
     const served = seed().serial.filter((s) => s.StkSerProId === p.ProId);
     expect(shown('Desglose por Lote/Serie')).toBe(true);
     expect(screen.queryAllByTestId(/^stock-serie-/)).toHaveLength(served.length);
@@ -297,7 +282,7 @@ describe('sheets', () => {
     await put('productos', [{ proid: 'S0', prodes: 'Moto sin series', ProUtlSerial: 1 }]);
     await open();
     press('stock-S0');
-    await until(() => screen.queryByTestId('stock-loading') === null);
+    await until(() => screen.queryByTestId('stock-loading') === null, WAIT);
     expect(sheetText('stock-total')).toHaveTextContent('0');
     expect(shown('No se encontraron lotes/series disponibles.')).toBe(true);
   });
@@ -311,7 +296,7 @@ describe('sheets', () => {
     await open();
     press('stock-B1');
     expect(shown('Consultando stock en tiempo real...')).toBe(true);
-    await until(() => screen.queryByTestId('stock-loading') === null);
+    await until(() => screen.queryByTestId('stock-loading') === null, WAIT);
     expect(screen.queryAllByTestId(/^stock-deposito-/)).toHaveLength(2);
     expect(sheetText('stock-total')).toHaveTextContent('7');
     expect(sheetText('stock-actualizacion')).toHaveTextContent('Última actualización: 2026-01-05 07:30:00');
@@ -326,14 +311,14 @@ describe('sheets', () => {
     sim.sim.setFault('/orvek/stock/movil', { kind: 'delay', ms: 700, times: 1 });
     await open();
     press(`stock-${slow.ProId}`);
-    await until(() => sim.requests('/orvek/stock/movil').length === 1);
+    await until(() => sim.requests('/orvek/stock/movil').length === 1, WAIT);
     press('info-sheet-close');
     press(`stock-${fast.ProId}`);
-    await until(() => screen.queryByTestId('stock-loading') === null);
+    await until(() => screen.queryByTestId('stock-loading') === null, WAIT);
     const fastTotal = new Intl.NumberFormat('es-PY').format(totalOf(fast));
     expect(sheetText('stock-total')).toHaveTextContent(fastTotal);
     // The slow answer lands in the database but not on the sheet.
-    await until(() => logs.lines.filter((l) => l.line === '[productosDbService] Stock actualizado en DB local.').length === 2, 5000);
+    await until(() => logs.lines.filter((l) => l.line === '[productosDbService] Stock actualizado en DB local.').length === 2, { ...WAIT, withinMs: 5000 });
     await act(async () => {});
     expect(await database.get<Model>('stock_movil').query().fetchCount()).toBe(
       seed().stock.filter((s) => s.StkMovProId === slow.ProId || s.StkMovProId === fast.ProId).length,

@@ -11,12 +11,7 @@ import {
   type ProductoDatos,
   type ProductoOpcion,
 } from '.';
-
-async function put(table: string, rows: Record<string, unknown>[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
+import { put } from '../../jest/store';
 
 const precios = (ml: number[], me: number[] = []) => Object.fromEntries([
   ...[1, 2, 3, 4, 5].map((k) => [`propreml${k}`, ml[k - 1] ?? 0]),

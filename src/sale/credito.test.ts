@@ -14,6 +14,7 @@ import {
   totalesVenta,
   type CreditoInfo,
 } from '.';
+import { sessionUser } from '../../jest/session';
 
 const sim = withSimulator();
 const DEUDA = '/orvek/cobranzas/deuda_cliente';
@@ -29,10 +30,7 @@ afterEach(() => {
 
 const user = (): SessionUser => {
   const company = sim.sim.seed.base.companies[0];
-  return {
-    rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12,
-  };
+  return sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
 };
 const cliente = (index: number) => sim.sim.seed.clientes['101'].clientes[index];
 const info = (over: Partial<CreditoInfo>): CreditoInfo => ({ limiteML: 0, limiteME: 0, saldoML: 0, saldoME: 0, loading: false, ...over });

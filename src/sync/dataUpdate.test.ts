@@ -5,18 +5,10 @@ import { apiClient, sifenClient } from '../server';
 import type { SessionUser } from './types';
 import { MALFORMED_ANSWER_MESSAGE, OFFLINE_MESSAGE } from './envelope';
 import { readUpdateRows, runDataUpdate, type DataUpdateKey, type DataUpdateStatus } from './dataUpdate';
+import { sessionUser } from '../../jest/session';
 
 const h = withSimulator();
-const USER: SessionUser = {
-  rut: '80012345-6',
-  name: 'Demo',
-  nombre_completo: 'Demo',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Empresa',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '80012345-6', orvek_empresa_nombre: 'Empresa' });
 
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
 let logs: ReturnType<typeof captureLog>;

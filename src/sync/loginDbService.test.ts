@@ -4,6 +4,7 @@ import { database, type Model } from '../database';
 import { captureLog, memoryStore, secureStore, setSecureStore, type KeyValueStore } from '../platform';
 import { authApi, licenseClient, type LoginResponse } from '../server';
 import { loginDbService, ULTIMO_EMPRESA_KEY } from './loginDbService';
+import { sessionUser } from '../../jest/session';
 
 const sim = withSimulator();
 
@@ -109,16 +110,7 @@ describe('getSavedSession and getAllSavedLicencias', () => {
     ['the first access when no company was chosen', null, '101'],
   ])('restores %s', async (_case, lastId, expected) => {
     if (lastId) await loginDbService.persistUltimoEmpresaId(lastId);
-    expect(await loginDbService.getSavedSession()).toEqual({
-      rut: '4567890-1',
-      name: 'Ana Benítez',
-      nombre_completo: 'Ana Benítez',
-      email: 'ana@correo.com.py',
-      agente_destino: `AGENTE_${expected}`,
-      orvek_empresa_bd_id: expected,
-      orvek_empresa_nombre: `Empresa ${expected}`,
-      usuario_orvek_id: 12,
-    });
+    expect(await loginDbService.getSavedSession()).toEqual(sessionUser({ rut: '4567890-1', name: 'Ana Benítez', nombre_completo: 'Ana Benítez', email: 'ana@correo.com.py', agente_destino: `AGENTE_${expected}`, orvek_empresa_bd_id: expected, orvek_empresa_nombre: `Empresa ${expected}` }));
   });
 
   it('falls back to the first access when the secure store fails on reading', async () => {

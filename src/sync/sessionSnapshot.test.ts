@@ -5,17 +5,9 @@ import { useAuthStore } from './authStore';
 import type { SessionUser } from './types';
 import { loginDbService } from './loginDbService';
 import { buildNativeSession, persistScheduleSnapshot, persistSessionSnapshot } from './sessionSnapshot';
+import { sessionUser } from '../../jest/session';
 
-const user = (id: string): SessionUser => ({
-  rut: '4567890-1',
-  name: 'Ana',
-  nombre_completo: 'Ana',
-  email: 'ana@correo.com.py',
-  agente_destino: `AGENTE_${id}`,
-  orvek_empresa_bd_id: id,
-  orvek_empresa_nombre: `Empresa ${id}`,
-  usuario_orvek_id: 12,
-});
+const user = (id: string): SessionUser => sessionUser({ rut: '4567890-1', name: 'Ana', nombre_completo: 'Ana', email: 'ana@correo.com.py', agente_destino: `AGENTE_${id}`, orvek_empresa_bd_id: id, orvek_empresa_nombre: `Empresa ${id}` });
 
 const signIn = (ids: string[]) =>
   loginDbService.saveLoginDataToDb({

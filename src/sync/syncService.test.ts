@@ -5,6 +5,7 @@ import { apiClient, sifenClient } from '../server';
 import { readDownloadState } from './downloadState';
 import { OFFLINE_MESSAGE } from './envelope';
 import { FULL_SYNC_STEP_NAMES, RUTAS_UNUSABLE_MESSAGE, SyncService, type SyncParams, type SyncProgress } from './syncService';
+import { rowsOf } from '../../jest/store';
 
 const h = withSimulator();
 const PARAMS: SyncParams = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
@@ -21,14 +22,13 @@ const TABLES = [
   'cheques_clientes', 'rutas_vendedores',
 ];
 
-const raws = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
 /** The rows of a table without their local ids, in a stable order. */
 const content = async (table: string) =>
-  (await raws(table)).map(({ id: _id, ...rest }) => JSON.stringify(rest)).sort();
+  (await rowsOf<Record<string, any>>(table)).map(({ id: _id, ...rest }) => JSON.stringify(rest)).sort();
 const snapshot = async (tables: readonly string[], withIds = false) => {
   const out: Record<string, unknown> = {};
-  for (const t of tables) out[t] = withIds ? (await raws(t)).map((r) => JSON.stringify(r)).sort() : await content(t);
+  for (const t of tables) out[t] = withIds ? (await rowsOf<Record<string, any>>(t)).map((r) => JSON.stringify(r)).sort() : await content(t);
   return out;
 };
 
@@ -226,7 +226,7 @@ describe('fullInitialSync', () => {
     const composicion = [{ GenAuxComId: 1, GenAuxComSuc: '1', GenComAuxiliar: 90000, GenAuxComImp: 5000 }];
     h.sim.setFault('/orvek/cobranzas/cobrocuota/detalle', { kind: 'status', status: 200, body: { status: 'success', data: { Composicion: composicion } } });
     await fullSync();
-    expect(await raws('gen_aux_com')).toEqual([expect.objectContaining({ GenAuxComId: 1, GenComAuxiliar: 90000, GenAuxComImp: 5000 })]);
+    expect(await rowsOf<Record<string, any>>('gen_aux_com')).toEqual([expect.objectContaining({ GenAuxComId: 1, GenComAuxiliar: 90000, GenAuxComImp: 5000 })]);
     expect(await snapshot(['cobros_tarjetas', 'cheques_clientes'], true)).toEqual(cards);
   });
 
@@ -506,7 +506,7 @@ describe('refresh operations', () => {
 });
 
 describe('stock refreshes', () => {
-  const depots = async () => (await raws('stock_movil')).map((r) => r.StkMovDptId as string);
+  const depots = async () => (await rowsOf<Record<string, any>>('stock_movil')).map((r) => r.StkMovDptId as string);
 
   it('syncStock sends only the filters given and replaces only that warehouse', async () => {
     await SyncService.syncStock(MASTER);
@@ -521,7 +521,7 @@ describe('stock refreshes', () => {
 
     await SyncService.syncStock({ ...MASTER, dptid: '2' });
     expect(h.requests('/orvek/stock/movil').map((r) => r.body)).toEqual([{ ...MASTER, dptid: '2' }]);
-    const rows = await raws('stock_movil');
+    const rows = await rowsOf<Record<string, any>>('stock_movil');
     expect(rows).toHaveLength(total);
     // Every other warehouse's rows are kept as they were; those of warehouse 2 are new.
     const kept = rows.filter((r) => r.Saldo === 9999);
@@ -532,13 +532,13 @@ describe('stock refreshes', () => {
 
   it('syncStockSerial sends the serial body and replaces only that product', async () => {
     await SyncService.syncStockSerial(MASTER);
-    const all = await raws('stock_serial');
+    const all = await rowsOf<Record<string, any>>('stock_serial');
     const proid = all[0].StkSerProId as string;
     await SyncService.syncStockSerial({ ...MASTER, proid });
     const body = { ...MASTER, StkSerEmp: '101', StkSerProId: proid, StkSerDptId: '' };
     expect(h.requests('/orvek/stock/serial').map((r) => r.body)).toEqual([{ ...body, StkSerProId: '' }, body]);
     expect(logs.lines.map((l) => l.line)).toContain(`[SyncService] Petición STOCK SERIAL: ${JSON.stringify(body, null, 2)}`);
-    expect((await raws('stock_serial')).filter((r) => r.StkSerProId !== proid).map((r) => r.id).sort()).toEqual(
+    expect((await rowsOf<Record<string, any>>('stock_serial')).filter((r) => r.StkSerProId !== proid).map((r) => r.id).sort()).toEqual(
       all.filter((r) => r.StkSerProId !== proid).map((r) => r.id).sort(),
     );
   });

@@ -8,6 +8,7 @@ import { OFFLINE_MESSAGE, useAuthStore } from '../../sync';
 import { freshDevice, until } from '../testing/testSupport';
 import { CLEAR_AFTER_MS, SincronizacionScreen } from './SincronizacionScreen';
 import { shown } from '../../../jest/screen';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(20000);
 const sim = withSimulator();
@@ -18,16 +19,7 @@ beforeEach(async () => {
   sifenClient.defaults.baseURL = sim.url;
   await freshDevice();
   useAuthStore.getState().login(
-    {
-      rut: '',
-      name: 'Demo',
-      nombre_completo: 'Demo',
-      email: 'demo@orvek.com.py',
-      agente_destino: 'AGENTE_SQL_01',
-      orvek_empresa_bd_id: '101',
-      orvek_empresa_nombre: 'Distribuidora San Blas S.A.',
-      usuario_orvek_id: 12,
-    },
+    sessionUser(),
     [],
   );
   logs = captureLog();

@@ -9,19 +9,11 @@ import { freshDevice, loginAnswer, storeAccesses, until } from '../testing/testS
 import { DashboardScreen } from './DashboardScreen';
 import { CONNECTIVITY_PROBE_MS, useOnlineFlag } from './useHomeData';
 import { shown, press } from '../../../jest/screen';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(20000);
 
-const USER: SessionUser = {
-  rut: '4567890-1',
-  name: 'María José Pérez',
-  nombre_completo: 'María José Pérez',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora Norte',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Distribuidora Norte' });
 const COMPANIES = [
   { id: '101', nombre: 'Distribuidora Norte' },
   { id: '202', nombre: 'Comercial Sur' },

@@ -11,6 +11,7 @@ import { useDownloadWarningStore } from './downloadWarning';
 import { DownloadWarningHost } from './DownloadWarningHost';
 import { LoginScreen } from './LoginScreen';
 import { selectAcceso, type DownloadWarning, type SelectionInput } from './loginFlow';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -261,7 +262,7 @@ describe('download warning after sign-in', () => {
   const PARAMS = { empid: '101', userid: 13, agente_sql: 'AGENTE_SQL_01' };
   const signedIn = () =>
     useAuthStore.getState().login(
-      { rut: '', name: 'Ana', nombre_completo: 'Ana', email: 'a@b.py', agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'X', usuario_orvek_id: 13 },
+      sessionUser({ name: 'Ana', nombre_completo: 'Ana', email: 'a@b.py', orvek_empresa_nombre: 'X', usuario_orvek_id: 13 }),
       [],
     );
   const warn = (w: Partial<DownloadWarning>) =>

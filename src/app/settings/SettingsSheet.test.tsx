@@ -8,20 +8,12 @@ import { licenseClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import { freshDevice, loginAnswer, storeAccesses, until } from '../testing/testSupport';
 import { OPTION_DELAY_MS, SettingsSheet } from './SettingsSheet';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(20000);
 const sim = withSimulator();
 
-const USER: SessionUser = {
-  rut: '4567890-1',
-  name: 'María José Pérez',
-  nombre_completo: 'María José Pérez',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora San Blas S.A.',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez' });
 
 let logs: ReturnType<typeof captureLog>;
 let device: Awaited<ReturnType<typeof freshDevice>>;

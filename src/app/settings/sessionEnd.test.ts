@@ -3,6 +3,7 @@ import { authApi } from '../../server';
 import { clearAllData, resetDatabaseKeepingSession, useAuthStore, type SessionUser } from '../../sync';
 import { LocationTrackingManager, stopDeliveryTracking } from '../../tracking';
 import { performLogout, switchCompany } from './sessionEnd';
+import { sessionUser } from '../../../jest/session';
 
 jest.mock('../../sync', () => ({
   ...jest.requireActual('../../sync'),
@@ -14,16 +15,7 @@ jest.mock('../../tracking', () => ({
   stopDeliveryTracking: jest.fn(),
 }));
 
-const USER: SessionUser = {
-  rut: '4567890-1',
-  name: 'Ana',
-  nombre_completo: 'Ana',
-  email: 'ana@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Norte',
-  usuario_orvek_id: 7,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'Ana', nombre_completo: 'Ana', email: 'ana@orvek.com.py', orvek_empresa_nombre: 'Norte', usuario_orvek_id: 7 });
 const TARGET = { id: '202', nombre: 'Comercial Sur' };
 
 /** Records the order in which the steps of a sequence ran. */

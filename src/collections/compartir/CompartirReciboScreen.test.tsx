@@ -10,7 +10,7 @@ import type { ReciboDocumento } from '../pdf/reciboHtml';
 import type { ConfigFirmas } from './compartirRecibo';
 import { CompartirReciboScreen } from './CompartirReciboScreen';
 import { CORREO_EJEMPLO } from './EnvioCorreoScreen';
-import { until } from '../../../jest/screen';
+import { until, settle } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -88,15 +88,6 @@ function Host({ config, recibo = RECIBO, onClose, visible }: { config: ConfigFir
   );
 }
 
-/** Lets the stored-signature read of an opening finish. */
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-};
-
 /** Mounts the dialog as a caller does (`onClose` hides it, `reopen` shows it again) and lets its opening read finish. */
 async function show(config: ConfigFirmas, recibo?: ReciboDocumento) {
   const onClose = jest.fn();
@@ -104,9 +95,9 @@ async function show(config: ConfigFirmas, recibo?: ReciboDocumento) {
   onClose.mockImplementation(() => view.rerender(<Host config={config} recibo={recibo} onClose={onClose} visible={false} />));
   const reopen = async () => {
     view.rerender(<Host config={config} recibo={recibo} onClose={onClose} visible />);
-    await settle();
+    await settle(3, 'immediate');
   };
-  await settle();
+  await settle(3, 'immediate');
   return { onClose, reopen };
 }
 

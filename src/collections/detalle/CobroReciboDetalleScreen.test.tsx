@@ -8,7 +8,9 @@ import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { useAuthStore } from '../../sync';
 import { CobroReciboDetalleScreen } from './CobroReciboDetalleScreen';
-import { shown } from '../../../jest/screen';
+import { shown, until, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 type Row = Record<string, unknown>;
@@ -16,23 +18,9 @@ let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
 let docs: MemoryDocuments;
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
 const guardarRecibo = (over: Row = {}): Promise<CobroCuota> =>
   database.write(() => database.get<CobroCuota>('cobros_cuotas').create((r) => Object.assign(r, { ...RECIBO_USD, ...over })));
-async function settle(times = 6) {
-  for (let i = 0; i < times; i++) await act(async () => undefined);
-}
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 const text = (t: string) => screen.queryByText(t) !== null;
 const campo = (label: string) => screen.getByTestId(`campo-${label}`).props.children as string;
 const montoDe = (key: string) => screen.getByTestId(`medio-${key}-monto`).props.children as string;
@@ -60,7 +48,7 @@ beforeEach(async () => {
   docs = memoryDocuments();
   setDocuments(docs);
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: 'AGT01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Comercial', usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: 'AGT01', orvek_empresa_nombre: 'Comercial' }),
   });
   await put('config_empresa', [{ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000' }]);
   await put('comprobantes', [{ ComproEnvCorreo: 1, ComproCobRutaId: 0, ComproCobradorNombre: 'Leo Benítez', ComproFirmaUsu: 1, ComproFirmaCli: 1 }]);
@@ -86,7 +74,7 @@ afterEach(() => {
 describe('CobroReciboDetalleScreen: what it shows', () => {
   it('shows a foreign receipt with its names, total, composition, retentions and concept', async () => {
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     expect(text('80012345-6') && text('Despensa Ñandutí') && text('Detalle de Recibo')).toBe(true);
     expect(['Nro. Recibo', 'Fecha', 'Hora', 'Moneda', 'Sucursal'].map(campo)).toEqual(['001-002-0000381', '31/12/2026', '10:45:00', 'Dólar Americano', 'Casa Central']);
     const total = within(screen.getByTestId('detalle-total'));
@@ -117,12 +105,12 @@ describe('CobroReciboDetalleScreen: what it shows', () => {
   it('a currency code that the currencies lack shows the code and prints it; a Guaraní receipt shows "Guaraníes"', async () => {
     await savePrinterMac('66:22:B1:0A:4C:9F');
     show(await guardarRecibo({ Moneda: 'BRL' }));
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     expect(campo('Moneda')).toBe('BRL');
     expect(within(screen.getByTestId('detalle-total')).getByText('Moneda Extranjera')).toBeTruthy();
     abrirOpciones();
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     expect(decodeEscPos(printer.printed[0])).toContain('Moneda: BRL');
     screen.unmount();
     show(await guardarRecibo({ CobroId: 9103, Moneda: '', NETO_COBRADO_ML: 1095000, CobroTotalFac_ME: 150 }));
@@ -135,10 +123,10 @@ describe('CobroReciboDetalleScreen: what it shows', () => {
   it('given another receipt it reads that one, and nothing of the first stays', async () => {
     await put('gen_aux_com', [{ GenComAuxiliar: 9200, Tipo_Comprobante: 'NOTA', GenAuxComDet: 'ND-4', genauxcomhab: 50000 }]);
     const view = show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     const otro = await guardarRecibo({ CobroId: 9200, Moneda: '', SucId: '', NETO_COBRADO_ML: 50000 });
     view.rerender(<CobroReciboDetalleScreen recibo={otro} onClose={jest.fn()} />);
-    await until(() => text('Composición (1)'));
+    await until(() => text('Composición (1)'), WAIT);
     expect(text('ND-4') && !text('001-001-0000123')).toBe(true);
     expect([campo('Moneda'), campo('Sucursal')]).toEqual(['Guaraníes', '---']);
   });
@@ -150,7 +138,7 @@ describe('CobroReciboDetalleScreen: what it shows', () => {
       return realGet(table);
     }) as typeof database.get);
     show(await guardarRecibo());
-    await until(() => logs.lines.some((l) => l.line.startsWith('[CobroReciboDetalle] Error buscando datos locales:')));
+    await until(() => logs.lines.some((l) => l.line.startsWith('[CobroReciboDetalle] Error buscando datos locales:')), WAIT);
     await settle();
     expect(campo('Moneda')).toBe('USD');
     expect(text('No hay facturas/comprobantes pagados')).toBe(true);
@@ -162,9 +150,9 @@ describe('CobroReciboDetalleScreen: what it shows', () => {
 describe('CobroReciboDetalleScreen: payment sheet', () => {
   it('shows each means as its column, expands one row at a time and keeps it across closing the sheet', async () => {
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     fireEvent.press(screen.getByTestId('detalle-cobros'));
-    await until(() => text('Medios de Cobro'));
+    await until(() => text('Medios de Cobro'), WAIT);
     expect(text('Nº Recibo: 001-002-0000381')).toBe(true);
     // The cash figure comes from the Guaraní column of this foreign receipt.
     expect([montoDe('efectivo'), montoDe('cheques'), montoDe('tarjetas')]).toEqual(['365.000 Gs.', '60,00', '40,00']);
@@ -177,9 +165,9 @@ describe('CobroReciboDetalleScreen: payment sheet', () => {
     expect(text('Nro: 5501')).toBe(false);
     expect(text('VISA') && text('****9876')).toBe(true);
     fireEvent.press(screen.getByTestId('info-sheet-close'));
-    await until(() => !text('Medios de Cobro'));
+    await until(() => !text('Medios de Cobro'), WAIT);
     fireEvent.press(screen.getByTestId('detalle-cobros'));
-    await until(() => text('Medios de Cobro'));
+    await until(() => text('Medios de Cobro'), WAIT);
     expect(text('****9876')).toBe(true);
     fireEvent.press(screen.getByTestId('medio-tarjetas-fila'));
     expect(text('****9876')).toBe(false);
@@ -193,7 +181,7 @@ describe('CobroReciboDetalleScreen: payment sheet', () => {
     show(await guardarRecibo(over));
     await settle();
     fireEvent.press(screen.getByTestId('detalle-cobros'));
-    await until(() => text('Medios de Cobro'));
+    await until(() => text('Medios de Cobro'), WAIT);
     if (!expected) {
       expect(text('No hay medios registrados')).toBe(true);
       return;
@@ -207,12 +195,12 @@ describe('CobroReciboDetalleScreen: printing', () => {
   it('prints the stored receipt with its exchange rate, names and collector, then its copy on "Sí"', async () => {
     await savePrinterMac('66:22:B1:0A:4C:9F');
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     abrirOpciones();
     expect(text('Opciones de Recibo') && text('Recibo N° 001-002-0000381')).toBe(true);
     fireEvent.press(screen.getByTestId('modal-imprimir'));
     expect(shown('modal-imprimir')).toBe(false);
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     const ticket = decodeEscPos(printer.printed[0]);
     expect(ticket).toEqual(expect.arrayContaining(['Cambio: 7.300', 'Moneda: Dólar Americano', 'Ruc: 80012345-6', '<ESC a 1>ORIGINAL: CLIENTE']));
     expect(ticket.join('\n')).toContain('Comercial Tremlow S.A.');
@@ -220,7 +208,7 @@ describe('CobroReciboDetalleScreen: printing', () => {
     expect(ticket.join('\n')).toContain('Leo Benítez');
     expect(ticket.join('\n')).toContain('001-001-0000123');
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => printer.printed.length === 2 && !shown('recibo-detalle-imprimiendo'));
+    await until(() => printer.printed.length === 2 && !shown('recibo-detalle-imprimiendo'), WAIT);
     const copia = decodeEscPos(printer.printed[1]);
     expect(copia).toContain('<ESC a 1>COPIA: ADMINISTRACION');
     expect(copia).not.toContain('<ESC a 1>ORIGINAL: CLIENTE');
@@ -235,16 +223,16 @@ describe('CobroReciboDetalleScreen: printing', () => {
   ])('%s shows "Error de impresión" with its words', async (_, conImpresora, falla, message) => {
     if (conImpresora) await savePrinterMac('66:22');
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     abrirOpciones();
     if (conImpresora && falla === 'ticket') printer.failing.add('printBytes');
     fireEvent.press(screen.getByTestId('modal-imprimir'));
     if (falla === 'copia') {
-      await until(() => text('Impresión completada'));
+      await until(() => text('Impresión completada'), WAIT);
       printer.failing.add('printBytes');
       fireEvent.press(screen.getByText('Sí'));
     }
-    await until(() => text('Error de impresión'));
+    await until(() => text('Error de impresión'), WAIT);
     expect(text(message)).toBe(true);
     expect(text('Impresión completada')).toBe(false);
   });
@@ -255,7 +243,7 @@ describe('CobroReciboDetalleScreen: printing', () => {
       await r.update((x) => Object.assign(x, { ComproEnvCorreo: 0 }));
     });
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     abrirOpciones();
     expect(text('Acción no autorizada')).toBe(true);
     fireEvent.press(screen.getByText('Ok'));
@@ -266,12 +254,12 @@ describe('CobroReciboDetalleScreen: printing', () => {
 describe('CobroReciboDetalleScreen: sharing', () => {
   it('"Generar PDF" shares the stored receipt without asking for signatures', async () => {
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     abrirOpciones();
     fireEvent.press(screen.getByTestId('modal-compartir'));
-    await until(() => shown('compartir-recibo'));
+    await until(() => shown('compartir-recibo'), WAIT);
     fireEvent.press(screen.getByTestId('recibo-generar-pdf'));
-    await until(() => docs.lastShare() !== null && !shown('recibo-procesando'));
+    await until(() => docs.lastShare() !== null && !shown('recibo-procesando'), WAIT);
     expect(shown('firma-unificada')).toBe(false);
     const file = docs.lastFile();
     expect(file?.path).toContain('Recibo_001-002-0000381_');
@@ -285,12 +273,12 @@ describe('CobroReciboDetalleScreen: sharing', () => {
   ])('"Enviar correo" suggests the e-mail of %s', async (_, over, mail) => {
     await put('clientes', [{ CliRuc: '', CliNom: 'Sin RUC', CliMail: 'nadie@ejemplo.com.py' }]);
     show(await guardarRecibo(over));
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     abrirOpciones();
     fireEvent.press(screen.getByTestId('modal-compartir'));
-    await until(() => shown('compartir-recibo'));
+    await until(() => shown('compartir-recibo'), WAIT);
     fireEvent.press(screen.getByTestId('recibo-enviar-correo'));
-    await until(() => shown('envio-correo'));
+    await until(() => shown('envio-correo'), WAIT);
     expect(screen.getByTestId('correo-1').props.value).toBe(mail);
   });
 
@@ -316,7 +304,7 @@ describe('CobroReciboDetalleScreen: sharing', () => {
       return wrapped;
     }) as typeof database.get);
     show(await guardarRecibo());
-    await until(() => text('Composición (2)'));
+    await until(() => text('Composición (2)'), WAIT);
     abrirOpciones();
     fireEvent.press(screen.getByTestId('modal-compartir'));
     await settle();
@@ -326,10 +314,10 @@ describe('CobroReciboDetalleScreen: sharing', () => {
     await settle();
     expect(lecturas).toBe(1);
     await act(async () => release());
-    await until(() => shown('compartir-recibo'));
+    await until(() => shown('compartir-recibo'), WAIT);
     expect(lecturas).toBe(1);
     fireEvent.press(screen.getByTestId('recibo-compartir-cancelar'));
-    await until(() => !shown('compartir-recibo'));
+    await until(() => !shown('compartir-recibo'), WAIT);
 
     jest.spyOn(database, 'get').mockImplementation(((table: string) => {
       if (table === 'comprobantes') throw new Error('sin tabla');
@@ -337,7 +325,7 @@ describe('CobroReciboDetalleScreen: sharing', () => {
     }) as typeof database.get);
     abrirOpciones();
     fireEvent.press(screen.getByTestId('modal-compartir'));
-    await until(() => text('No se pudo cargar la configuración.'));
+    await until(() => text('No se pudo cargar la configuración.'), WAIT);
     expect(shown('compartir-recibo')).toBe(false);
     expect(logs.lines.some((l) => l.line.startsWith('[CobroReciboDetalle] Error cargando config:'))).toBe(true);
   });

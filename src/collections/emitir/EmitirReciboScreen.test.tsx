@@ -8,10 +8,12 @@ import { captureLog, memoryBtDevices, setBtDevicesModule, type MemoryBtDevices }
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient, recibosApi } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import * as lecturas from './lecturas';
 import { EmitirReciboScreen } from './EmitirReciboScreen';
 import type { CobroResultado } from '../types';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 
@@ -52,28 +54,13 @@ let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
 let clientes: Row[];
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-}
-
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
   clientes = sim.sim.seed.clientes[company.id].clientes;
-  user = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
   printer = memoryBtDevices();
   setBtDevicesModule(printer);

@@ -9,11 +9,13 @@ import { captureLog, memoryBtDevices, setBtDevicesModule, type MemoryBtDevices }
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { formatFechaDisplay, toOrvekDate } from '../../ui/format';
 import { CobranzaEnLineaScreen } from './CobranzaEnLineaScreen';
 import * as lecturas from './lecturas';
-import { id, shown, has, press, until as untilClock } from '../../../jest/screen';
+import { id, shown, has, press, until } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -26,10 +28,6 @@ let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
 let seedClientes: Row[];
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => void Object.assign(r, row));
-  });
 const rows = (table: string) => database.get<Model>(table).query().fetch() as unknown as Promise<Row[]>;
 
 const texto = (t: string) => {
@@ -37,7 +35,7 @@ const texto = (t: string) => {
   return flat(id(t).props.children);
 };
 
-const until = (check: () => boolean) => untilClock(check, { loops: 1200 });
+const WAIT = { loops: 1200 } as const;
 
 /** Opens a Dropdown and picks the option with this label, after typing `buscar` in its filter. */
 async function elegir(t: string, label: string, buscar?: string) {
@@ -58,11 +56,8 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
   seedClientes = sim.sim.seed.clientes[company.id].clientes;
-  user = {
-    rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
   printer = memoryBtDevices();
   setBtDevicesModule(printer);
@@ -101,7 +96,7 @@ const cuotasSim = (): Row[] => (sim.sim.seed.cobranzas as CobranzasSeed)['101'].
 async function abrir(props: { onSuccess?: () => void } = {}) {
   const onClose = jest.fn();
   render(<CobranzaEnLineaScreen onClose={onClose} {...props} />);
-  await until(() => shown('enlinea-buscar'));
+  await until(() => shown('enlinea-buscar'), WAIT);
   return onClose;
 }
 
@@ -110,7 +105,7 @@ async function consultar(label = 'Guaraníes') {
   await elegir('enlinea-cliente', 'Zapatería Benítez');
   if (label !== 'Guaraníes') moneda(label);
   press('consultar-deudas');
-  await until(() => shown('enlinea-deudas') || shown('enlinea-texto'));
+  await until(() => shown('enlinea-deudas') || shown('enlinea-texto'), WAIT);
 }
 
 const cmps = () => screen.queryAllByTestId(/^cuota-\d+$/).map((c) => Number(c.props.testID.slice(6)));
@@ -140,7 +135,7 @@ describe('CobranzaEnLineaScreen: the search step', () => {
       const ok = has('2 - Depósito');
       fireEvent.press(id('picker-close'));
       return ok;
-    });
+    }, WAIT);
   });
 
   it('keeps the branches of the last customer chosen when an earlier answer comes late', async () => {
@@ -164,7 +159,7 @@ describe('CobranzaEnLineaScreen: the search step', () => {
     press('enlinea-cliente-box');
     const list = screen.UNSAFE_getAllByProps({ refreshing: false }).find((n) => typeof n.props.onRefresh === 'function')!;
     act(() => void list.props.onRefresh());
-    await until(() => within(id('picker-sheet')).getAllByTestId('picker-option').length > 4);
+    await until(() => within(id('picker-sheet')).getAllByTestId('picker-option').length > 4, WAIT);
     expect(sim.requests('/orvek/entidades/cliente')).toHaveLength(1);
     fireEvent.press(id('picker-close'));
     // The same customer, by its back-office id, under the name the download brought.
@@ -175,14 +170,14 @@ describe('CobranzaEnLineaScreen: the search step', () => {
     await abrir();
     await elegir('enlinea-cliente', 'Almacén Sin Ruc');
     press('consultar-deudas');
-    await until(() => shown('enlinea-texto'));
+    await until(() => shown('enlinea-texto'), WAIT);
     expect(has('No se encontraron deudas pendientes para los filtros indicados.')).toBe(true);
     expect(Object.entries(sim.requests(CUENTAS)[0].body as Row)).toEqual([
       ['agente_sql', user.agente_destino], ['empid', '101'], ['cliid', '7001'], ['moneda', ''], ['cuotacobrosuc', 'TODOS'], ['sucid', 'TODOS'],
     ]);
     sim.sim.setFault(CUENTAS, { kind: 'status', status: 500, body: { detail: 'Agente no disponible' } });
     press('consultar-deudas');
-    await until(() => has('Agente no disponible'));
+    await until(() => has('Agente no disponible'), WAIT);
     expect(shown('enlinea-buscar')).toBe(true);
   });
 });
@@ -235,7 +230,7 @@ describe('CobranzaEnLineaScreen: instalments and amounts', () => {
     fireEvent(id('cuota-1-input'), 'blur');
     expect(texto('total-seleccionado')).toBe('10.000 Gs.');
     press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await until(() => shown('enlinea-cobro'), WAIT);
     expect(within(id('resumen-1')).getByText('10.000 Gs.')).toBeTruthy();
     expect(texto('a-cobrar')).toBe('10.000 Gs.');
     expect(shown('cobro-tasa')).toBe(false);
@@ -263,13 +258,13 @@ async function cobrarParte(importe: string) {
   fireEvent.changeText(id('cuota-1-input'), importe);
   fireEvent(id('cuota-1-input'), 'blur');
   press('ir-a-cobro');
-  await until(() => shown('enlinea-cobro'));
+  await until(() => shown('enlinea-cobro'), WAIT);
 }
 
 async function emitir() {
-  await until(() => shown('cobro-emitir') && !shown('cobro-cargando'));
+  await until(() => shown('cobro-emitir') && !shown('cobro-cargando'), WAIT);
   press('cobro-emitir');
-  await until(() => shown('cobro-exitoso'));
+  await until(() => shown('cobro-exitoso'), WAIT);
 }
 
 describe('CobranzaEnLineaScreen: the collection', () => {
@@ -290,7 +285,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(body.detalle).toEqual([expect.objectContaining({ importecobro: 15000, nro_cuota1: 1 })]);
     expect(cuotasSim().find((q) => q.moneda === '' && q.linea === 1 && q.cobroid === body.detalle[0].cobroid)!.saldocuotaml).toBe(antes - 15000);
 
-    await until(() => shown('modal-imprimir'));
+    await until(() => shown('modal-imprimir'), WAIT);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(shown('enlinea-buscar')).toBe(true);
     const [local] = await rows('cobros_cuotas');
@@ -298,13 +293,13 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(String(local.CobroConcepto)).toMatch(/^Cobros s\/Fact\. 001-001-\d{7}\/\/$/);
 
     press('modal-imprimir');
-    await until(() => printer.printed.length === 1 && has('¿Desea imprimir una copia?'));
+    await until(() => printer.printed.length === 1 && has('¿Desea imprimir una copia?'), WAIT);
     const ticket = decodeEscPos(printer.printed[0]).join('\n');
     expect(ticket).toContain('Cobranzas del Sur SA');
     expect(ticket).toContain('Sucursal Este');
     expect(ticket).toContain('ORIGINAL: CLIENTE');
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => printer.printed.length === 2);
+    await until(() => printer.printed.length === 2, WAIT);
     expect(decodeEscPos(printer.printed[1]).join('\n')).toContain('COPIA: ADMINISTRACION');
 
     // The customer is cleared; the branch filter and the charge step's choices stay.
@@ -313,7 +308,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await consultar();
     press('cuota-1-tick');
     press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await until(() => shown('enlinea-cobro'), WAIT);
     expect(within(id('cobro-sucursal')).getByText('Sucursal Este')).toBeTruthy();
     expect(within(id('cobro-centro')).getByText('Cobranzas')).toBeTruthy();
   });
@@ -330,7 +325,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await cobrarParte('1000');
     press('cobrar');
     await emitir();
-    await until(() => shown('modal-imprimir'));
+    await until(() => shown('modal-imprimir'), WAIT);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(sim.requests(EN_LINEA)).toHaveLength(1);
     expect(logs.lines).toContainEqual({ level: 'warn', line: '[CobranzaEnLinea] guardarCobroLocal falló: Error: disco lleno' });
@@ -342,7 +337,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await consultar('Dólares Americanos');
     press('cuota-0-tick');
     press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await until(() => shown('enlinea-cobro'), WAIT);
     expect(within(id('cobro-tasa-guardada')).getByText('7.300,125')).toBeTruthy();
     expect(shown('cobro-tasa')).toBe(false);
   });
@@ -357,10 +352,10 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     moneda('Euros');
     await act(() => soltar!());
     press('consultar-deudas');
-    await until(() => shown('enlinea-deudas'));
+    await until(() => shown('enlinea-deudas'), WAIT);
     press('cuota-0-tick');
     press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await until(() => shown('enlinea-cobro'), WAIT);
     expect(shown('cobro-tasa-guardada')).toBe(false);
     expect(id('cobro-tasa').props.placeholder).toBe('0,00');
   });
@@ -376,7 +371,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     fireEvent(id('cuota-0-input'), 'blur');
     expect(texto('total-seleccionado')).toBe('10,50');
     press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await until(() => shown('enlinea-cobro'), WAIT);
     expect(id('cobro-tasa').props.placeholder).toBe('0,00');
     press('cobrar');
     expect(has('Defina la tasa de cambio')).toBe(true);
@@ -387,8 +382,8 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     press('cobrar');
     await emitir();
     expect(sim.requests(EN_LINEA)[0].body).toMatchObject({ tasa: 7300, total: 10.5, id_monedaRecEmi: 'EUR', detalle: [expect.objectContaining({ importecobro: 10.5 })] });
-    await until(() => shown('enlinea-buscar'));
-    await until(() => logs.text().includes('guardado OK'));
+    await until(() => shown('enlinea-buscar'), WAIT);
+    await until(() => logs.text().includes('guardado OK'), WAIT);
     expect((await rows('cobros_cuotas'))[0]).toMatchObject({ NETO_COBRADO_ML: 76650, NETO_COBRADO_ME: 10.5, cobrocambio: 7300, Moneda: 'EUR' });
     expect(shown('modal-imprimir')).toBe(false);
     // The currency stays chosen for the next collection.
@@ -400,7 +395,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await consultar();
     press('cuota-1-tick');
     press('ir-a-cobro');
-    await until(() => shown('enlinea-cobro'));
+    await until(() => shown('enlinea-cobro'), WAIT);
     press('cobro-back');
     expect(id('cuota-1-tick').props.accessibilityState.checked).toBe(true);
     press('deudas-back');

@@ -1,13 +1,9 @@
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryStore, setBtDevicesModule, setKeyValueStore, type MemoryBtDevices } from '../../platform';
 import { loadEmpresaTicket, savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { crearEmpresaRecibo, detallesTicketRecibo, imprimirCopiaRecibo, imprimirTicketRecibo, type ReciboAImprimir } from './imprimirRecibo';
-
-const put = (table: string, rows: Record<string, unknown>[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
+import { put } from '../../../jest/store';
 
 const RECIBO: ReciboAImprimir = {
   recibo: { NroRecibo: '001-0042', Fecha: '20260312', CobroHora: '10:20:30', Moneda: '', Nombre: 'Almacén Ñandutí', CobroEfectivo: 100000, CobroCheque: 50000, NETO_COBRADO_ML: 150000 },

@@ -9,8 +9,9 @@ import { apiClient } from '../../server';
 import type { ReciboPendiente } from '../types';
 import { FormasPagoCobranzaScreen, FormasPagoReciboScreen } from './FormasPagoCobranzaScreen';
 import type { CobranzaData, FormasPagoReciboScreenProps, ReciboData } from './types';
-import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until as untilClock } from '../../../jest/screen';
+import { id, shown, has, press, type, disabled, card, dialog, pick, avanzar, until } from '../../../jest/screen';
 import { cadaReversaFallida } from '../../../jest/qrReversal';
+import { put } from '../../../jest/store';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
@@ -19,12 +20,11 @@ const ER = '/orvek/cobranza_er/cobro_cuota';
 const EN_LINEA = '/orvek/cobranzas/recibo_en_linea';
 const USER = { agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', usuario_orvek_id: 12 };
 
-const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
 const sent = () => sim.requests(ER).map((r) => r.body as Row);
 
 const efectivo = () => id('cobro-efectivo-monto').props.children;
 
-const until = (check: () => boolean) => untilClock(check, { loops: 800 });
+const WAIT = { loops: 800 } as const;
 
 // Accepted receipts leave the pending list: each test starts from the seeded one.
 let sembrados: unknown[] = [];
@@ -42,30 +42,30 @@ let logs: ReturnType<typeof captureLog>;
 const props = (over: Partial<FormasPagoReciboScreenProps> = {}): FormasPagoReciboScreenProps => ({ visible: true, reciboData: recibo(), onClose, onSuccess, ...over });
 async function show(over: Partial<FormasPagoReciboScreenProps> = {}) {
   const view = render(<FormasPagoReciboScreen {...props(over)} />);
-  await until(() => !shown('cobro-cargando'));
+  await until(() => !shown('cobro-cargando'), WAIT);
   return view;
 }
 
 async function chequear(importe: string) {
   press('cobro-cheques');
   press('cheques-agregar');
-  await until(() => shown('cheque-form'));
+  await until(() => shown('cheque-form'), WAIT);
   type('cheque-nro', '880011');
   type('cheque-cuenta', '12345');
   type('cheque-nombre', 'Juan Ortiz');
   pick('cheque-banco', 'ITAU - Banco Itaú');
   type('cheque-importe', importe);
   press('cheque-guardar');
-  await until(() => !shown('cheque-form'));
+  await until(() => !shown('cheque-form'), WAIT);
   press('cheques-volver');
 }
 
 const qr = () => qrControl(sim.sim);
 async function pagarQr() {
-  await until(() => shown('qr-tiempo'));
+  await until(() => shown('qr-tiempo'), WAIT);
   qr().pagar(qr().ultimo().hook_alias);
   await avanzar(3000);
-  await until(() => has('Pago confirmado'));
+  await until(() => has('Pago confirmado'), WAIT);
   await avanzar(1500);
 }
 const refusar = (mensaje: string) => sim.sim.setFault(ER, { kind: 'status', status: 200, body: { status: 'error', data: { mensaje } }, times: 1 });
@@ -123,8 +123,8 @@ describe('what the step shows', () => {
       clienteRuc: '80012345-6', sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
     };
     render(<FormasPagoCobranzaScreen visible cobranzaData={data} onClose={onClose} onSuccess={onSuccess} />);
-    await until(() => !shown('cobro-cargando'));
-    await until(() => shown('cobro-qr') === visible);
+    await until(() => !shown('cobro-cargando'), WAIT);
+    await until(() => shown('cobro-qr') === visible, WAIT);
     expect(has('Total: 300.000 Gs.')).toBe(true);
   });
 });
@@ -141,7 +141,7 @@ describe('the submission', () => {
     press('transf-guardar');
     expect(has('Máx. 470.000')).toBe(true);
     press('cobro-transferencia-volver');
-    await until(() => !shown('transf-form'));
+    await until(() => !shown('transf-form'), WAIT);
     expect(card('cobro-transferencias').getByText('Sin registros')).toBeTruthy();
   });
 
@@ -150,7 +150,7 @@ describe('the submission', () => {
     await chequear('500.000');
     expect(efectivo()).toBe('470.000');
     press('cobro-emitir');
-    await until(() => onSuccess.mock.calls.length > 0);
+    await until(() => onSuccess.mock.calls.length > 0, WAIT);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onSuccess.mock.calls[0][0]).toMatchObject({
       nroRecibo: expect.stringMatching(/^001-002-\d{7}$/), cobroId: expect.any(Number), autoEfectivoML: 470000, autoEfectivoME: 0,
@@ -168,7 +168,7 @@ describe('the submission', () => {
     expect(efectivo()).toBe('0,00');
     expect(disabled('cobro-emitir')).toBe(false);
     press('cobro-emitir');
-    await until(() => onSuccess.mock.calls.length > 0);
+    await until(() => onSuccess.mock.calls.length > 0, WAIT);
     expect(sent()[0].FormaPago.Efectivo).toEqual([]);
   });
 
@@ -177,13 +177,13 @@ describe('the submission', () => {
     await chequear('500.000');
     refusar('El recibo ya no está pendiente de cobro.');
     press('cobro-emitir');
-    await until(() => has('El recibo ya no está pendiente de cobro.'));
+    await until(() => has('El recibo ya no está pendiente de cobro.'), WAIT);
     expect(dialog().getByText('Error')).toBeTruthy();
     fireEvent.press(dialog().getByText('Aceptar'));
     expect(card('cobro-cheques').getByText('1 elemento')).toBeTruthy();
     expect(onSuccess).not.toHaveBeenCalled();
     press('cobro-emitir');
-    await until(() => onSuccess.mock.calls.length > 0);
+    await until(() => onSuccess.mock.calls.length > 0, WAIT);
     expect(sent().map((p) => p.FormaPago.cheques.length)).toEqual([1, 1]);
   });
 });
@@ -198,10 +198,10 @@ describe('the QR payment', () => {
     expect(card('cobro-cheques').getByText('1 elemento')).toBeTruthy();
     press('cobro-qr');
     fireEvent.press(dialog().getByText('Si, usar QR'));
-    await until(() => shown('qr-tiempo'));
+    await until(() => shown('qr-tiempo'), WAIT);
     expect(sim.received('qr_iniciados')).toEqual([expect.objectContaining({ total: 970000, comprobante: 'Emision Recibo', agente_sql: 'AGENTE_SQL_01', empid: '101' })]);
     press('qr-cancelar');
-    await until(() => !shown('qr-form'));
+    await until(() => !shown('qr-form'), WAIT);
     expect(card('cobro-cheques').getByText('Sin registros')).toBeTruthy();
     expect(efectivo()).toBe('970.000');
   });
@@ -212,7 +212,7 @@ describe('the QR payment', () => {
   ])('%s', async (_name, over, total) => {
     await show({ reciboData: recibo(RECIBOS_PENDIENTES.dolares, over) });
     press('cobro-qr');
-    await until(() => shown('qr-tiempo'));
+    await until(() => shown('qr-tiempo'), WAIT);
     expect(sim.received('qr_iniciados')).toEqual([expect.objectContaining({ total: total() })]);
   });
 
@@ -229,14 +229,14 @@ describe('the QR payment', () => {
     await show();
     press('cobro-qr');
     await pagarQr();
-    await until(() => has('Servicio no disponible'));
+    await until(() => has('Servicio no disponible'), WAIT);
     fireEvent.press(dialog().getByText('Aceptar'));
     const alias = qr().ultimo().hook_alias;
     expect(sent()).toEqual([expect.objectContaining({ hook_alias_qr: alias, importe_qr: 970000, descripcion_qr: 'Aprobado', FormaPago: expect.objectContaining({ cantLoop: 0 }) })]);
     expect(card('cobro-qr').getByText('1 elemento')).toBeTruthy();
     for (const t of ['cobro-transferencias', 'cobro-cheques', 'cobro-tarjetas', 'cobro-qr']) expect(disabled(t)).toBe(true);
     press('cobro-emitir');
-    await until(() => onSuccess.mock.calls.length > 0);
+    await until(() => onSuccess.mock.calls.length > 0, WAIT);
     expect(sent().map((p) => p.hook_alias_qr)).toEqual([alias, alias]);
     expect(sim.received('qr_iniciados')).toHaveLength(1);
     expect(onSuccess.mock.calls[0][0].qrData).toMatchObject({ hook_alias: alias, importe: 970000 });
@@ -251,7 +251,7 @@ describe('the QR payment', () => {
     await show();
     press('cobro-qr');
     await pagarQr();
-    await until(() => has('Servicio no disponible'));
+    await until(() => has('Servicio no disponible'), WAIT);
     fireEvent.press(dialog().getByText('Aceptar'));
     const alias = qr().ultimo().hook_alias;
 
@@ -264,7 +264,7 @@ describe('the QR payment', () => {
 
     press('cobro-volver');
     fireEvent.press(dialog().getByText('Revertir y salir'));
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     expect(qr().cargo(alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -280,10 +280,10 @@ describe('the QR payment', () => {
       clienteRuc: '80012345-6', sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
     };
     render(<FormasPagoCobranzaScreen visible cobranzaData={data} onClose={onClose} onSuccess={onSuccess} />);
-    await until(() => !shown('cobro-cargando') && shown('cobro-qr'));
+    await until(() => !shown('cobro-cargando') && shown('cobro-qr'), WAIT);
     press('cobro-qr');
     await pagarQr();
-    await until(() => has('Servicio no disponible'));
+    await until(() => has('Servicio no disponible'), WAIT);
     fireEvent.press(dialog().getByText('Aceptar'));
     const alias = qr().ultimo().hook_alias;
     expect(sim.requests(EN_LINEA)).toHaveLength(1);
@@ -292,7 +292,7 @@ describe('the QR payment', () => {
 
     press('cobro-volver');
     fireEvent.press(dialog().getByText('Revertir y salir'));
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     expect(qr().cargo(alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true });
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -302,12 +302,12 @@ describe('the QR payment', () => {
     await show();
     press('cobro-qr');
     await pagarQr();
-    await until(() => shown('cobro-enviando'));
+    await until(() => shown('cobro-enviando'), WAIT);
     press('cobro-volver');
     expect(has('Revertir y salir')).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
     await avanzar(10000);
-    await until(() => onSuccess.mock.calls.length > 0);
+    await until(() => onSuccess.mock.calls.length > 0, WAIT);
     expect(sim.received('qr_reversados')).toEqual([]);
   });
 
@@ -318,7 +318,7 @@ describe('the QR payment', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     view.rerender(<FormasPagoReciboScreen {...props({ visible: false })} />);
     view.rerender(<FormasPagoReciboScreen {...props()} />);
-    await until(() => !shown('cobro-cargando'));
+    await until(() => !shown('cobro-cargando'), WAIT);
     expect(card('cobro-cheques').getByText('Sin registros')).toBeTruthy();
     expect(efectivo()).toBe('970.000');
   });

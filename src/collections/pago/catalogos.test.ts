@@ -1,9 +1,8 @@
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog } from '../../platform';
 import { cargarCatalogosCobro, leerPosCobrar } from './catalogos';
+import { put } from '../../../jest/store';
 
-type Row = Record<string, unknown>;
-const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
 let logs: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {

@@ -2,12 +2,14 @@ import '../../../jest/setup.reanimated';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type CobroCuota, type Model } from '../../database';
+import { database, type CobroCuota } from '../../database';
 import { captureLog, plainDatePicker, setDatePickerModule } from '../../platform';
 import { apiClient } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { CobranzasScreen } from './CobranzasScreen';
-import { shown } from '../../../jest/screen';
+import { shown, until, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 // The hosted pages are tested on their own; here they only show what the tab hands them.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -21,21 +23,7 @@ const sim = withSimulator();
 type Row = Record<string, unknown>;
 let logs: ReturnType<typeof captureLog>;
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-async function settle(times = 6) {
-  for (let i = 0; i < times; i++) await act(async () => undefined);
-}
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 const cards = () => screen.queryAllByTestId(/^cobro-\d+$/).map((c) => Number(c.props.testID.slice('cobro-'.length)));
 const recibo = (CobroId: number, Fecha: string, over: Row = {}): Row => ({
   CobroId, Fecha, NroRecibo: `001-002-${String(CobroId).padStart(7, '0')}`, Nombre: 'Despensa Ortiz', Ruc: '80012345-6', Moneda: 'GS', NETO_COBRADO_ML: 150000, ...over,
@@ -52,10 +40,7 @@ beforeEach(async () => {
   setDatePickerModule(plainDatePicker);
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   logs = captureLog();
 });
 afterEach(() => {
@@ -174,16 +159,16 @@ describe('the receipts download', () => {
     await settle();
     fireEvent.press(screen.getByTestId('cobranzas-filtro-Fechas'));
     pickDesde('01/01/2000');
-    await until(() => cards().length === 1);
+    await until(() => cards().length === 1, WAIT);
     await refresh();
     expect(shown('cobranzas-progreso')).toBe(true);
-    await until(() => !shown('cobranzas-progreso'));
+    await until(() => !shown('cobranzas-progreso'), WAIT);
     expect(logs.text()).toContain('[CobranzasScreen] Pull-to-refresh: solicitando sync cobranzas con JSON: {"empid":"101","userid":12,"agente_sql":"AGENTE_SQL_01"}');
     const stored = await database.get<CobroCuota>('cobros_cuotas').query().fetch();
     expect(stored.length).toBeGreaterThan(1);
     expect(stored.map((r) => (r._raw as Row).CobroId)).not.toContain(1);
     const inRange = stored.filter((r) => String((r._raw as Row).Fecha) >= '20000101');
-    await until(() => within(screen.getByTestId('cobranzas-contador')).queryByText(String(inRange.length)) !== null);
+    await until(() => within(screen.getByTestId('cobranzas-contador')).queryByText(String(inRange.length)) !== null, WAIT);
     expect(cards()).not.toContain(1);
   });
 
@@ -217,7 +202,7 @@ describe('the receipts download', () => {
     await refresh();
     jest.useRealTimers();
     const text = 'Falló la sincronización: El Agente Local está desconectado (Offline)';
-    await until(() => screen.queryByText(text) !== null);
+    await until(() => screen.queryByText(text) !== null, WAIT);
     expect(shown('cobranzas-progreso')).toBe(false);
     expect(cards()).toEqual([4]);
     expect(logs.text()).toContain('[CobranzasScreen] Error sincronizando cobranzas:');

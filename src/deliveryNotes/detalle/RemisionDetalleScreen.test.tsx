@@ -1,25 +1,18 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryDocuments, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, type MemoryBtDevices } from '../../platform';
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { RemisionDetalleScreen } from './RemisionDetalleScreen';
 import type { RemisionDocumento, RemisionLinea } from '../tab/remisionesList';
+import { settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
 
 type Row = Record<string, unknown>;
 let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
-
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
-async function settle(times = 6) {
-  for (let i = 0; i < times; i++) await act(async () => undefined);
-}
 
 const REMISION: RemisionDocumento = {
   id: 'r1', RemVenId: 9001, RemVenNro: '001-001-0000900', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',

@@ -8,7 +8,9 @@ import { captureLog, memoryBarcodeCamera, memoryPlainHttp, setBarcodeCamera, set
 import { apiClient } from '../../server';
 import { useAuthStore, type SessionUser } from '../../sync';
 import { NuevaRemisionScreen } from './NuevaRemisionScreen';
-import { press, disabled } from '../../../jest/screen';
+import { press, disabled, until } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -20,12 +22,6 @@ let logs: ReturnType<typeof captureLog>;
 let user: SessionUser;
 let cat: { productos: Row[]; stock: Row[]; serial: Row[] };
 let clientes: Row[];
-
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 
 /** The back office's balance of an ordinary product in a deposit, as the app stores it. */
 const stockIn = (proid: string, dpt: string) =>
@@ -45,17 +41,8 @@ beforeEach(async () => {
   const company = sim.sim.seed.base.companies[0];
   cat = sim.sim.seed.productos[company.id];
   clientes = sim.sim.seed.clientes[company.id].clientes;
-  user = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
   await put('clientes', [
     { CliIdOrvek: clientes[0].CliId, CliNom: 'Almacén Don Ñandú', CliRuc: '80012345-6' },
@@ -80,16 +67,7 @@ beforeEach(async () => {
 });
 afterEach(() => logs.stop());
 
-/** Lets real I/O (HTTP, the store) run until `check` holds. */
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 const dialogShown = (title: string) => screen.queryByTestId('confirm-modal') !== null && shown(title);
@@ -101,7 +79,7 @@ function open(props: Partial<React.ComponentProps<typeof NuevaRemisionScreen>> =
   return { onClose, onSaved, ...utils };
 }
 
-const loaded = () => until(() => screen.queryByText('Cargando datos...') === null && shown('Origen de la remisión'));
+const loaded = () => until(() => screen.queryByText('Cargando datos...') === null && shown('Origen de la remisión'), WAIT);
 
 async function chooseCliente(name: string) {
   press('cliente-buscar');
@@ -113,12 +91,12 @@ async function toArticles() {
   await loaded();
   await chooseCliente('Almacén Don Ñandú');
   press('remision-continuar');
-  await until(() => sim.requests('/orvek/stock/serial').length > 0 && screen.queryByTestId('productos-vacio') === null);
+  await until(() => sim.requests('/orvek/stock/serial').length > 0 && screen.queryByTestId('productos-vacio') === null, WAIT);
 }
 
 async function findProduct(proid: string) {
   fireEvent.changeText(screen.getByTestId('producto-search'), proid);
-  await until(() => screen.queryByTestId(`producto-${proid}`) !== null);
+  await until(() => screen.queryByTestId(`producto-${proid}`) !== null, WAIT);
   return screen.getByTestId(`producto-${proid}`);
 }
 
@@ -135,7 +113,7 @@ async function addTwoSerials() {
   const card = await findProduct(p.ProId);
   fireEvent.press(within(card).getByTestId('ver-seriales'));
   const [a, b] = serialsIn(p.ProId, '1');
-  await until(() => screen.queryByTestId(`serial-${b.StkSerSerial}`) !== null);
+  await until(() => screen.queryByTestId(`serial-${b.StkSerSerial}`) !== null, WAIT);
   fireEvent.press(within(screen.getByTestId(`serial-${a.StkSerSerial}`)).getByTestId('serial-plus'));
   fireEvent.press(within(screen.getByTestId(`serial-${b.StkSerSerial}`)).getByTestId('serial-plus'));
   press('serial-confirm');
@@ -215,7 +193,7 @@ describe('NuevaRemisionScreen: header', () => {
       return get(table);
     });
     open();
-    await until(() => dialogShown('Error'));
+    await until(() => dialogShown('Error'), WAIT);
     expect(shown('No se pudieron cargar los datos maestros.')).toBe(true);
     spy.mockRestore();
     press('confirm-modal-confirm');
@@ -270,7 +248,7 @@ describe('NuevaRemisionScreen: articles', () => {
     expect(within(screen.getByTestId('cart-badge')).getByText('2')).toBeTruthy();
 
     fireEvent.press(within(screen.getByTestId(`producto-${p.ProId}`)).getByTestId('ver-seriales'));
-    await until(() => screen.queryByTestId(`serial-${a.StkSerSerial}`) !== null);
+    await until(() => screen.queryByTestId(`serial-${a.StkSerSerial}`) !== null, WAIT);
     const row = () => screen.getByTestId(`serial-${a.StkSerSerial}`);
     expect(within(row()).getByTestId('serial-qty').props.value).toBe('1');
     expect(within(row()).getByText(new RegExp(`^Saldo: ${a.StkSerSaldo}`))).toBeTruthy();
@@ -294,7 +272,7 @@ describe('NuevaRemisionScreen: articles', () => {
     const [a] = serialsIn(p.ProId, '1');
     const card = await findProduct(p.ProId);
     fireEvent.press(within(card).getByTestId('ver-seriales'));
-    await until(() => screen.queryByTestId(`serial-${a.StkSerSerial}`) !== null);
+    await until(() => screen.queryByTestId(`serial-${a.StkSerSerial}`) !== null, WAIT);
     fireEvent.press(within(screen.getByTestId(`serial-${a.StkSerSerial}`)).getByTestId('serial-plus'));
     press('info-sheet-close');
     expect(screen.queryByTestId('cart-badge')).toBeNull();
@@ -309,9 +287,9 @@ describe('NuevaRemisionScreen: articles', () => {
     const card = await findProduct(serialProduct().ProId);
     sim.sim.setFault('/orvek/stock/serial', { ...fault, times: 1 });
     fireEvent.press(within(card).getByTestId('ver-seriales'));
-    await until(() => dialogShown('Error'));
+    await until(() => dialogShown('Error'), WAIT);
     expect(shown(message)).toBe(true);
-    await until(() => screen.queryByText('Agregar seleccionados') === null);
+    await until(() => screen.queryByText('Agregar seleccionados') === null, WAIT);
   });
 
   it('the sheet needs a deposit and a whole session', async () => {
@@ -349,10 +327,10 @@ describe('NuevaRemisionScreen: articles', () => {
     for (let i = 0; i < 3; i++) fireEvent.press(within(line(0)).getByTestId('cart-plus'));
     expect(qty(0)).toBe('4');
     expect(within(line(1)).getByText(/^Disp: /)).toBeTruthy();
-    await until(() => screen.getByTestId('total-articulos').props.children === '3' && screen.getByTestId('total-unidades').props.children === '6');
+    await until(() => screen.getByTestId('total-articulos').props.children === '3' && screen.getByTestId('total-unidades').props.children === '6', WAIT);
 
     await chooseDeposit('Norte');
-    await until(() => within(line(0)).queryByText(`Disp: ${stockIn(p.ProId, '2')}`) !== null);
+    await until(() => within(line(0)).queryByText(`Disp: ${stockIn(p.ProId, '2')}`) !== null, WAIT);
     // The serials of deposit 1 have no row in deposit 2.
     expect(within(line(1)).getByText('Disp: 0')).toBeTruthy();
     expect(within(line(1)).getByTestId('cart-plus').props.accessibilityState.disabled).toBe(true);
@@ -372,7 +350,7 @@ describe('NuevaRemisionScreen: articles', () => {
       const p = ordinary();
       fireEvent.changeText(screen.getByTestId('producto-search'), 'algo');
       press('producto-scan');
-      await until(() => camera.mountedPreviews() === 1);
+      await until(() => camera.mountedPreviews() === 1, WAIT);
       act(() => camera.scan(` ${p.ProId} `));
       expect(screen.getByTestId('producto-search').props.value).toBe(p.ProId);
       expect(screen.getByTestId(`producto-${p.ProId}`)).toBeTruthy();
@@ -387,7 +365,7 @@ describe('NuevaRemisionScreen: articles', () => {
     const before = sim.requests('/orvek/stock/movil').length;
     const list = screen.UNSAFE_getByProps({ testID: 'productos-lista' });
     await act(async () => list.props.refreshControl.props.onRefresh());
-    await until(() => sim.requests('/orvek/stock/serial').length >= 2);
+    await until(() => sim.requests('/orvek/stock/serial').length >= 2, WAIT);
     expect(sim.requests('/orvek/stock/movil')).toHaveLength(before + 1);
   });
 });
@@ -446,7 +424,7 @@ describe('NuevaRemisionScreen: send', () => {
     const { onClose, p } = await withCart();
     arrange();
     press('confirmar-remision');
-    await until(() => dialogShown(title));
+    await until(() => dialogShown(title), WAIT);
     expect(shown(message)).toBe(true);
     press('confirm-modal-confirm');
     expect(onClose).not.toHaveBeenCalled();
@@ -461,9 +439,9 @@ describe('NuevaRemisionScreen: send', () => {
     fireEvent.changeText(within(screen.getByTestId(`producto-${p.ProId}`)).getByTestId('qty-input'), String(stock1));
     press('ir-a-remision');
     await chooseDeposit('Norte');
-    await until(() => sim.requests('/orvek/stock/movil').length >= 2 && screen.queryByText(`Disp: ${stockIn(p.ProId, '2')}`) !== null);
+    await until(() => sim.requests('/orvek/stock/movil').length >= 2 && screen.queryByText(`Disp: ${stockIn(p.ProId, '2')}`) !== null, WAIT);
     press('confirmar-remision');
-    await until(() => dialogShown('Stock insuficiente'));
+    await until(() => dialogShown('Stock insuficiente'), WAIT);
     expect(screen.getByText(new RegExp(`pedido ${stock1}, disponible ${stockIn(p.ProId, '2')}`))).toBeTruthy();
     expect(sim.requests(INSERT)).toHaveLength(0);
   });

@@ -1,9 +1,11 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
 import { cargarDatosMaestros, cargarSeriales, refrescarSaldos, serialesErrorText } from './nuevaRemisionData';
+import { put, rowsOf } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 const sim = withSimulator();
 let logs: ReturnType<typeof captureLog>;
@@ -13,26 +15,11 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
-  user = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
   logs = captureLog();
 });
 afterEach(() => logs.stop());
 
-async function put(table: string, rows: Record<string, unknown>[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
-const stored = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const warnings = () => logs.lines.filter((l) => l.level === 'warn' && l.line.startsWith('[NuevaRemision]')).map((l) => l.line);
 
 describe('cargarDatosMaestros', () => {
@@ -87,7 +74,7 @@ describe('cargarDatosMaestros', () => {
     expect(sim.requests('/orvek/entidades/vendedor')[0].body).toMatchObject({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino });
     expect(d.vendedores.map((o) => o.value)).toEqual(served.map((v: any) => String(v.venid).trim()));
     expect(d.vendedor).toBe(String(served[0].venid).trim());
-    expect((await stored('vendedores')).map((r) => r.VenId)).toEqual(served.map((v: any) => String(v.venid).trim()));
+    expect((await rowsOf('vendedores')).map((r) => r.VenId)).toEqual(served.map((v: any) => String(v.venid).trim()));
   });
 
   it('without a company id asks nothing; a failed download is logged and leaves the fixed seller only', async () => {

@@ -9,7 +9,8 @@ import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
 import { CompartirRemisionScreen } from './CompartirRemisionScreen';
 import type { RemisionDocumento, RemisionLinea } from '../tab/remisionesList';
-import { until as untilClock } from '../../../jest/screen';
+import { until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -23,7 +24,7 @@ const REMISION: RemisionDocumento = {
 };
 const LINES: RemisionLinea[] = [{ RemVenId: 9001, RemVenIte: 1, ProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 3, RemVenSerial: '', RemVenVenc: '' }];
 
-const until = (check: () => boolean) => untilClock(check, { loops: 500 });
+const WAIT = { loops: 500 } as const;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -32,10 +33,7 @@ beforeEach(async () => {
   docs = memoryDocuments();
   setDocuments(docs);
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   logs = captureLog();
 });
 afterEach(() => {
@@ -56,7 +54,7 @@ describe('CompartirRemisionScreen', () => {
     expect(screen.getByText('Se generará un PDF con los datos de la remisión para compartir por WhatsApp, Email, etc.')).toBeTruthy();
     fireEvent.press(screen.getByText('Generar PDF'));
     expect(screen.getByText('Generando PDF...')).toBeTruthy();
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     const share = docs.lastShare();
     expect(share).toMatchObject({ path: `${docs.cacheDirectory()}Remision_001-001-0000900_Despensa Ortiz  Hijos_20260105.pdf`, mimeType: 'application/pdf' });
     expect(share?.content).toContain('Despensa &lt;Ortiz&gt; &amp; Hijos');
@@ -69,7 +67,7 @@ describe('CompartirRemisionScreen', () => {
     const onClose = show();
     docs.failNext('printToPdf', error);
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => screen.queryByText(message) !== null);
+    await until(() => screen.queryByText(message) !== null, WAIT);
     expect(screen.getByText('Error')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.getByText('Generar PDF')).toBeTruthy();
@@ -80,11 +78,11 @@ describe('CompartirRemisionScreen', () => {
   it('"Enviar correo" sends the PDF as "Remision_<number>.pdf"; success closes the share dialog', async () => {
     const onClose = show();
     fireEvent.press(screen.getByText('Enviar correo'));
-    await until(() => screen.queryByText('Enviar por correo') !== null);
+    await until(() => screen.queryByText('Enviar por correo') !== null, WAIT);
     expect(screen.getByText('Remisión N° 001-001/0000900')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => screen.queryByText('Correo enviado') !== null);
+    await until(() => screen.queryByText('Correo enviado') !== null, WAIT);
     const [mail] = sim.received('emails');
     expect(mail).toMatchObject({ tipo: 'remision', id: 9001, emp: '101', usuario: 12, nombre_archivo: 'Remision_001-001-0000900.pdf', asunto: 'Remisión N° 001-001/0000900' });
     expect(Buffer.from(mail.pdf_base64, 'base64').toString('utf8')).toContain('REMISIÓN N° 001-001/0000900');
@@ -98,10 +96,10 @@ describe('CompartirRemisionScreen', () => {
     useAuthStore.setState({ user: { ...useAuthStore.getState().user!, agente_destino: 'OTRO' } });
     const onClose = show();
     fireEvent.press(screen.getByText('Enviar correo'));
-    await until(() => screen.queryByText('Enviar por correo') !== null);
+    await until(() => screen.queryByText('Enviar por correo') !== null, WAIT);
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => screen.queryByText('Empresa o agente no válidos.') !== null);
+    await until(() => screen.queryByText('Empresa o agente no válidos.') !== null, WAIT);
     expect(screen.queryByText('Enviar por correo')).toBeNull();
     expect(screen.getByText('Compartir Remisión')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();

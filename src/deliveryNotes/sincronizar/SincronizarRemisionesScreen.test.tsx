@@ -5,8 +5,10 @@ import { withSimulator } from '../../../backoffice/testing';
 import { clearHeldOfflineCopies, database, type RemisionTemp } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { guardarRemisionOfflineTemp, useAuthStore } from '../../sync';
+import { guardarRemisionOfflineTemp } from '../../sync';
 import { SincronizarRemisionesScreen } from './SincronizarRemisionesScreen';
+import { until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -19,10 +21,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   clearHeldOfflineCopies('remision');
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   logs = captureLog();
 });
 afterEach(() => {
@@ -40,14 +39,7 @@ async function pending(over: Record<string, unknown>, nom = '') {
   );
 }
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 
 describe('SincronizarRemisionesScreen', () => {
   it('lists the pending notes only, each with its date, origin and state', async () => {
@@ -59,7 +51,7 @@ describe('SincronizarRemisionesScreen', () => {
       await row.update((r) => void (r.sincronizado = true));
     });
     render(<SincronizarRemisionesScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Despensa Ortiz') !== null);
+    await until(() => screen.queryByText('Despensa Ortiz') !== null, WAIT);
     expect(screen.queryByText('Ya enviada')).toBeNull();
     const dpt = sim.sim.seed.productos['101'].stock.find((r: any) => r.StkMovSaldo >= 5).StkMovDptId;
     expect(screen.getByText(`05/01/2026 · 1/${dpt} · ENVIADO`)).toBeTruthy();
@@ -78,9 +70,9 @@ describe('SincronizarRemisionesScreen', () => {
     await pending({}, 'Kiosco Ñandú');
     const onClose = jest.fn();
     render(<SincronizarRemisionesScreen onClose={onClose} />);
-    await until(() => screen.queryByText('Sincronizar todo (2)') !== null);
+    await until(() => screen.queryByText('Sincronizar todo (2)') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
-    await until(() => screen.queryByText('Sincronizado') !== null);
+    await until(() => screen.queryByText('Sincronizado') !== null, WAIT);
     expect(screen.getByText('2/2 remisiones sincronizadas.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.getByText('No hay remisiones pendientes')).toBeTruthy();
@@ -94,9 +86,9 @@ describe('SincronizarRemisionesScreen', () => {
   it('a refused note stays listed and the dialog says "Error" with the refusal', async () => {
     await pending({ cliid: 0 }, 'Sin cliente');
     render(<SincronizarRemisionesScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sin cliente') !== null);
+    await until(() => screen.queryByText('Sin cliente') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
-    await until(() => screen.queryByText('La remisión no indica el cliente.') !== null);
+    await until(() => screen.queryByText('La remisión no indica el cliente.') !== null, WAIT);
     expect(screen.getByText('Error')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.getByText('Sin cliente')).toBeTruthy();

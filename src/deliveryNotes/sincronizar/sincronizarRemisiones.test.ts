@@ -6,12 +6,10 @@ import { apiClient, checkInternet, remisionesApi } from '../../server';
 import { guardarRemisionOfflineTemp, type SessionUser } from '../../sync';
 import { REMISION_PAYLOAD_KEYS } from '../payload';
 import { buildUploadPayload, fmtFecha, sincronizarRemisiones, SIN_CONEXION_SYNC } from './sincronizarRemisiones';
+import { sessionUser } from '../../../jest/session';
 
 const sim = withSimulator();
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 const INSERT = '/orvek/logistica/remisiones/insertar';
 const probe = { online: true };
 let clock = 1767600000000;

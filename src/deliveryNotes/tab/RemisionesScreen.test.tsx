@@ -5,36 +5,18 @@ import { withSimulator } from '../../../backoffice/testing';
 import { clearHeldOfflineCopies, database } from '../../database';
 import { captureLog, memoryPlainHttp, plainDatePicker, setDatePickerModule, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { eliminarRemisionTemp, guardarRemisionOfflineTemp, useAuthStore } from '../../sync';
+import { eliminarRemisionTemp, guardarRemisionOfflineTemp } from '../../sync';
 import { RemisionesScreen, SEARCH_DEBOUNCE_MS } from './RemisionesScreen';
+import { until, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
 let logs: ReturnType<typeof captureLog>;
 type Row = Record<string, unknown>;
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
-
-/** Lets the store's reads and observations deliver (and, with real timers, HTTP answers arrive). */
-async function settle(times = 5) {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 
 const note = (RemVenId: number, RemVenFec: string, over: Row = {}): Row => ({
   RemVenId, RemVenNro: `001-001-${String(RemVenId).padStart(7, '0')}`, RemVenFec, RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', CliId: 1000,
@@ -49,10 +31,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   clearHeldOfflineCopies('remision');
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   await put('clientes', [
     { CliIdOrvek: 1000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6' },
     { CliIdOrvek: 2000, CliNom: 'Kiosco Ñandú', CliRuc: '5555555-5' },
@@ -80,7 +59,7 @@ describe('filters, search and badge (fake clock on 15 March 2026)', () => {
 
   it('"Hoy", then "Fechas" with its default range, and "Desde" after "Hasta" shows the empty message', async () => {
     render(<RemisionesScreen onClose={jest.fn()} />);
-    await settle();
+    await settle(5, 'microtask');
     expect(cards()).toEqual([6, 1]);
     expect(within(screen.getByTestId('remisiones-contador')).getByText('2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('filtro-Fechas'));
@@ -102,7 +81,7 @@ describe('filters, search and badge (fake clock on 15 March 2026)', () => {
 
   it('applies the search 300 ms after the last keystroke, through the customer map; the badge hides while typing', async () => {
     render(<RemisionesScreen onClose={jest.fn()} />);
-    await settle();
+    await settle(5, 'microtask');
     fireEvent.press(screen.getByTestId('filtro-Fechas'));
     fireEvent.changeText(screen.getByTestId('remisiones-buscar'), '55');
     act(() => jest.advanceTimersByTime(200));
@@ -128,7 +107,7 @@ describe('filters, search and badge (fake clock on 15 March 2026)', () => {
 
   it('shows the card: number, date and time, state badge, customer with RUC, origin ids and reason', async () => {
     render(<RemisionesScreen onClose={jest.fn()} />);
-    await settle();
+    await settle(5, 'microtask');
     const card = within(screen.getByTestId('remision-1'));
     expect(card.getByText('001-001-0000001')).toBeTruthy();
     expect(card.getByText('15/03/2026 · 14:00:00')).toBeTruthy();
@@ -145,26 +124,26 @@ describe('filters, search and badge (fake clock on 15 March 2026)', () => {
 describe('floating button, download and detail', () => {
   it('is a plus while nothing waits, the caret menu while notes wait, and a plus again once they are deleted', async () => {
     render(<RemisionesScreen onClose={jest.fn()} />);
-    await settle();
+    await settle(5, 'microtask');
     expect(screen.getByTestId('remisiones-nueva')).toBeTruthy();
     let id = 0;
     await act(async () => {
       id = await guardarRemisionOfflineTemp({ cliid: 1000, detalle: [{ ProId: 'P1', Cant: 1 }] });
     });
-    await until(() => screen.queryByTestId('remisiones-menu') !== null);
+    await until(() => screen.queryByTestId('remisiones-menu') !== null, WAIT);
     expect(screen.queryByTestId('remisiones-nueva')).toBeNull();
     fireEvent.press(screen.getByTestId('remisiones-menu'));
     expect(screen.getByTestId('remisiones-menu').props.accessibilityState).toMatchObject({ expanded: true });
     fireEvent.press(screen.getByTestId('remisiones-subir'));
-    await until(() => screen.queryByText('Remisiones pendientes') !== null);
+    await until(() => screen.queryByText('Remisiones pendientes') !== null, WAIT);
     await act(() => eliminarRemisionTemp(id));
-    await until(() => screen.queryByTestId('remisiones-nueva') !== null);
+    await until(() => screen.queryByTestId('remisiones-nueva') !== null, WAIT);
   });
 
   it('pull-to-refresh downloads the notes with the progress line; a failure shows the toast and keeps the list', async () => {
     await put('remisiones', [note(1, '20260315')]);
     render(<RemisionesScreen onClose={jest.fn()} />);
-    await settle();
+    await settle(5, 'microtask');
     fireEvent.press(screen.getByTestId('filtro-Fechas'));
     fireEvent.press(screen.getByTestId('fecha-desde'));
     fireEvent.changeText(screen.getByTestId('picker-desde-input'), '01/01/2000');
@@ -173,13 +152,13 @@ describe('floating button, download and detail', () => {
     const refresh = () => act(() => screen.getByTestId('remisiones-lista').props.refreshControl.props.onRefresh());
     await refresh();
     expect(screen.getByText('Sincronizando: Descargando remisiones')).toBeTruthy();
-    await until(() => screen.queryByText('Falló la sincronización: Servidor en mantenimiento') !== null);
+    await until(() => screen.queryByText('Falló la sincronización: Servidor en mantenimiento') !== null, WAIT);
     expect(screen.queryByTestId('remisiones-progreso')).toBeNull();
     expect(cards()).toEqual([1]);
     sim.sim.clearFaults();
     await refresh();
     const served = (sim.sim.seed.remisiones['101'].remisiones as Row[]).filter((r) => r.RemVenUsr === 12).length;
-    await until(() => cards().length === served);
+    await until(() => cards().length === served, WAIT);
     expect(cards()).not.toContain(1);
   });
 
@@ -188,9 +167,9 @@ describe('floating button, download and detail', () => {
     await put('remisiones', [note(1, '20260315')]);
     await put('remisiones_detalles', [{ RemVenId: 1, RemVenIte: 1, ProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 3 }]);
     render(<RemisionesScreen onClose={jest.fn()} />);
-    await settle();
+    await settle(5, 'microtask');
     fireEvent.press(screen.getByTestId('detalles-1'));
-    await settle();
+    await settle(5, 'microtask');
     expect(screen.getByText('Detalle de Remisión')).toBeTruthy();
     expect(within(screen.getByTestId('remision-detalle')).getByText('80012345-6')).toBeTruthy();
     expect(screen.getByText('Yerba Mate 1 kg')).toBeTruthy();
@@ -202,7 +181,7 @@ describe('floating button, download and detail', () => {
       return get(table);
     }) as typeof database.get);
     fireEvent.press(screen.getByTestId('detalles-1'));
-    await settle();
+    await settle(5, 'microtask');
     expect(screen.getByText('No se pudo cargar el detalle de la remisión.')).toBeTruthy();
   });
 });

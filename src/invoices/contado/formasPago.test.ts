@@ -1,9 +1,9 @@
 import { withSimulator } from '../../../backoffice/testing';
 import { MENSAJE_VARIANTE, setVarianteInsertar } from '../../../backoffice/domains/ventas';
-import { database, type Comprobante, type Database, type Model } from '../../database';
+import { database, type Comprobante, type Database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore } from '../../sync';
+import { saveFacturasToDb } from '../../sync';
 import {
   QR_SIN_CONEXION,
   UNA_TRANSFERENCIA_SIN_CONEXION,
@@ -32,14 +32,14 @@ import {
   valoresPago,
   type MediosPago,
 } from './formasPago';
+import { put, rowsOf } from '../../../jest/store';
+import { signIn } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
 const SIN_SERVIDOR = 'No se pudo conectar con el servidor. Verifique su conexión e intente nuevamente.';
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
-const put = (table: string, values: Row[]) => database.write(async () => void (await Promise.all(values.map((v) => database.get<Model>(table).create((r) => void Object.assign(r, v))))));
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
@@ -81,7 +81,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   await database.write(() => database.unsafeResetDatabase());
   await put('comprobantes', [{ ComproNroFactura: '001-001-0000123', ComproPOSCobrar: 1 }]);
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
@@ -290,10 +290,10 @@ describe('the online issue', () => {
     expect(salida.tipo).toBe('emitida');
     const r = salida.tipo === 'emitida' ? salida.resultado : null;
     expect(r).toMatchObject({ FacVenId: expect.any(Number), FacVenNoFac: expect.stringMatching(/^001-001-\d{7}$/), cdc: expect.stringMatching(/^\d{44}$/), factElec: true, grav10: 22000, iva10: 2000 });
-    const [copia] = await rows('facven');
+    const [copia] = await rowsOf<Row>('facven');
     expect(copia).toMatchObject({ FacVenId: r!.FacVenId, FacVenCon: 1, FacVenEfectivo: 8000, FacVenTotImp: 22000, BancoTransf: 'B1', ImpTransf: 2000, FacVenPagoQr: 0 });
-    expect((await rows('cheques_clientes')).map((c) => [c.ChequeImporte, c.ChequeCobroId])).toEqual([[3000, r!.FacVenId], [4000, r!.FacVenId]]);
-    expect((await rows('cobros_tarjetas')).map((t) => [t.TarjImp, t.CardId])).toEqual([[5000, 'VISA']]);
+    expect((await rowsOf<Row>('cheques_clientes')).map((c) => [c.ChequeImporte, c.ChequeCobroId])).toEqual([[3000, r!.FacVenId], [4000, r!.FacVenId]]);
+    expect((await rowsOf<Row>('cobros_tarjetas')).map((t) => [t.TarjImp, t.CardId])).toEqual([[5000, 'VISA']]);
     await settle(async () => (await counter()) === r!.FacVenNoFac);
     expect(await counter()).toBe(r!.FacVenNoFac);
     expect(logs.text()).toContain('[FormasPagoFactura] PAYLOAD: {\n  "agente_sql": "AGENTE_SQL_01"');
@@ -306,7 +306,7 @@ describe('the online issue', () => {
     expect(sent()[0]).toMatchObject({ hook_alias_qr: 'HK-0001', importe_qr: 22000, FormaPago: { cantLoop: 0, Efectivo: [] } });
     expect(sent()[0]).not.toHaveProperty('totalTransf');
     expect(sim.received('pagosQr')).toEqual([expect.objectContaining({ hook_alias_qr: 'HK-0001', importe_qr: 22000, ticket_qr: 4411, pagador_qr: 'Juan Ortiz' })]);
-    expect((await rows('facven'))[0]).toMatchObject({ FacVenEfectivo: 0, FacVenPagoQr: 22000, FacVenPagoQrMe: 0 });
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject({ FacVenEfectivo: 0, FacVenPagoQr: 22000, FacVenPagoQrMe: 0 });
   });
 
   it('an answer with its ids only in Tabla1 gives them to the result', async () => {
@@ -322,9 +322,9 @@ describe('the online issue', () => {
     const { salida } = await emitirFacturaContado(factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 })] }), medios({ qr: qr() }));
     expect(salida).toMatchObject({ tipo: 'emitida', resultado: { FacVenNoFac: expect.stringMatching(/^001-001-/) } });
     await new Promise((r) => setTimeout(r, 50));
-    expect(await rows('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
-    expect((await rows('stock_movil'))[0].Saldo).toBe(5);
+    expect((await rowsOf<Row>('stock_movil'))[0].Saldo).toBe(5);
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.line.replace(/:.*/s, ''))).toEqual(
       expect.arrayContaining(['[FormasPagoFactura] Error actualizando el número de factura', '[FormasPagoFactura] Error guardando local', '[FormasPagoFactura] Error descontando la carga del vehículo']),
     );
@@ -333,8 +333,8 @@ describe('the online issue', () => {
   it('an accepted vehicle-load invoice lowers the load it sold', async () => {
     await put('stock_movil', [{ StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' }]);
     expect((await emitirFacturaContado(factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 })] }), medios())).salida.tipo).toBe('emitida');
-    await settle(async () => (await rows('stock_movil'))[0].Saldo === 3);
-    expect((await rows('stock_movil'))[0]).toMatchObject({ Saldo: 3 });
+    await settle(async () => (await rowsOf<Row>('stock_movil'))[0].Saldo === 3);
+    expect((await rowsOf<Row>('stock_movil'))[0]).toMatchObject({ Saldo: 3 });
   });
 
   it.each<[string, () => void, Partial<FacturaData>, string]>([
@@ -349,8 +349,8 @@ describe('the online issue', () => {
     const { payload, salida } = await emitirFacturaContado(factura({ reparto: 1, ...over }), MEDIOS());
     expect(salida).toEqual({ tipo: 'error', mensaje });
     expect(payload?.FormaPago?.Cheques).toHaveLength(2);
-    expect(await rows('facven')).toEqual([]);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 
@@ -372,7 +372,7 @@ describe('the online issue', () => {
     expect(r.salida).toEqual(salida);
     expect(r.payload).toMatchObject({ reparto, tipoPago: '1' });
     expect(sim.requests(INSERT)).toHaveLength(reachable ? 1 : 0);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
   });
 
   it('a pending offline invoice that fails to replay stops the new one with the report', async () => {
@@ -404,15 +404,15 @@ describe('the offline save of a vehicle-load invoice', () => {
     const r = await guardarContadoOffline(data(), m, await offline(m));
     expect(r).toMatchObject({ FacVenNoFac: '001-001-0000124', cdc: '', factElec: '', detalle: [], grav10: 22000, grav05: 18000, exenta: 0, iva10: 2000, iva05: 857, grav10ME: 0, iva05ME: 0 });
     expect(r.FacVenId).toBeLessThan(0);
-    const [h] = await rows('facven_temp');
+    const [h] = await rowsOf<Row>('facven_temp');
     expect(h).toMatchObject({
       FacVenIdtemp: r.FacVenId, FacVenContemp: 1, FacVenCanCuotemp: 0, facvenefectivotemp: 20000, facvenefectivometemp: 0, FacVenTotImptemp: 40000,
       BancoTransftemp: 'B1', NroTransftemp: 5501, ImpTransftemp: 10000, esRepartotemp: true, FacVenOritemp: 'RE',
     });
-    expect((await rows('cheques_clientes_temp')).map((c) => [c.ChequeImportetemp, c.ChequeCobroIdtemp])).toEqual([[6000, r.FacVenId]]);
-    expect((await rows('cobros_tarjetas_temp')).map((t) => [t.TarjImptemp, t.TarjFacIdtemp])).toEqual([[4000, r.FacVenId]]);
+    expect((await rowsOf<Row>('cheques_clientes_temp')).map((c) => [c.ChequeImportetemp, c.ChequeCobroIdtemp])).toEqual([[6000, r.FacVenId]]);
+    expect((await rowsOf<Row>('cobros_tarjetas_temp')).map((t) => [t.TarjImptemp, t.TarjFacIdtemp])).toEqual([[4000, r.FacVenId]]);
     expect(await counter()).toBe('001-001-0000124');
-    expect((await rows('stock_movil')).map((s) => s.Saldo)).toEqual([0, 3]);
+    expect((await rowsOf<Row>('stock_movil')).map((s) => s.Saldo)).toEqual([0, 3]);
   });
 
   it.each<[string, MediosPago, string]>([
@@ -420,8 +420,8 @@ describe('the offline save of a vehicle-load invoice', () => {
     ['a QR payment', medios({ qr: qr({ importe: 40000 }) }), QR_SIN_CONEXION],
   ])('%s is refused by the store and nothing is written', async (_name, m, mensaje) => {
     await expect(guardarContadoOffline(data(), m, await offline(m))).rejects.toThrow(mensaje);
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven_detalles_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_detalles_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 
@@ -429,7 +429,7 @@ describe('the offline save of a vehicle-load invoice', () => {
     failWrites('GuardarFacturaOfflineTemp');
     const m = medios();
     await expect(guardarContadoOffline(data(), m, await offline(m))).rejects.toThrow('disk I/O error');
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 
@@ -439,7 +439,7 @@ describe('the offline save of a vehicle-load invoice', () => {
     const { payload } = await emitirFacturaContado(foreign, medios());
     const r = await guardarContadoOffline(foreign, medios(), payload!);
     expect(r).toMatchObject({ grav10: 150, iva10: 13.64, grav10ME: 150, iva10ME: 13.64 });
-    expect((await rows('facven_temp'))[0]).toMatchObject({ facvenefectivotemp: 0, facvenefectivometemp: 150, FacVenTotImpMEtemp: 150, FacVenTotImptemp: 0 });
+    expect((await rowsOf<Row>('facven_temp'))[0]).toMatchObject({ facvenefectivotemp: 0, facvenefectivometemp: 150, FacVenTotImpMEtemp: 150, FacVenTotImptemp: 0 });
   });
 });
 
@@ -449,8 +449,8 @@ describe('the card number, the cheque account, the authorisation and the holder'
   const m = () => medios({ cheques: [cheque({ ChequeImporte: 6000 })], tarjetas: [tarjeta({ TarjImp: 4000, TarjdNomTit: 'Rosa Benítez' })] });
   const lineWith = (secret: string) => logs.lines.find((l) => l.line.includes(secret))?.line;
   const localCopies = async () => ({
-    tarjetas: (await rows('cobros_tarjetas')).map((t) => [t.TarjNro, t.TarjdNomTit, t.TarjdCodAuOpe]),
-    cheques: (await rows('cheques_clientes')).map((c) => c.ChequeCtaNro),
+    tarjetas: (await rowsOf<Row>('cobros_tarjetas')).map((t) => [t.TarjNro, t.TarjdNomTit, t.TarjdCodAuOpe]),
+    cheques: (await rowsOf<Row>('cheques_clientes')).map((c) => c.ChequeCtaNro),
   });
 
   it('go to the back office whole, are in no log line, and the local copy keeps the last four digits', async () => {
@@ -470,8 +470,8 @@ describe('the card number, the cheque account, the authorisation and the holder'
     online = false;
     const { payload } = await emitirFacturaContado(offlineData, m());
     const guardada = await guardarContadoOffline(offlineData, m(), payload!);
-    expect((await rows('cobros_tarjetas_temp')).map((t) => [t.TarjNrotemp, t.TarjdNomTittemp, t.TarjdCodAuOpetemp])).toEqual([[CARD, 'Rosa Benítez', '771122']]);
-    expect((await rows('cheques_clientes_temp')).map((c) => c.ChequeCtaNrotemp)).toEqual(['12345']);
+    expect((await rowsOf<Row>('cobros_tarjetas_temp')).map((t) => [t.TarjNrotemp, t.TarjdNomTittemp, t.TarjdCodAuOpetemp])).toEqual([[CARD, 'Rosa Benítez', '771122']]);
+    expect((await rowsOf<Row>('cheques_clientes_temp')).map((c) => c.ChequeCtaNrotemp)).toEqual(['12345']);
     expect(await localCopies()).toEqual({ tarjetas: [], cheques: [] });
 
     online = true;
@@ -479,8 +479,8 @@ describe('the card number, the cheque account, the authorisation and the holder'
     expect(salida.tipo).toBe('emitida');
     const [replayed] = sent();
     expect(replayed.FormaPago).toMatchObject({ Tarjetas: [{ TarjNro: Number(CARD) }], Cheques: [{ ChequeCtaNro: 12345 }] });
-    expect(await rows('cobros_tarjetas_temp')).toEqual([]);
-    expect(await rows('cheques_clientes_temp')).toEqual([]);
+    expect(await rowsOf<Row>('cobros_tarjetas_temp')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes_temp')).toEqual([]);
     expect(await localCopies()).toEqual({ tarjetas: [['4905', 'Rosa Benítez', '771122']], cheques: ['2345'] });
     expect(guardada.FacVenId).toBeLessThan(0);
     expect(SECRETS.map(lineWith)).toEqual(SECRETS.map(() => undefined));

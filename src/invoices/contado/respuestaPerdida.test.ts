@@ -1,17 +1,18 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { clearHeldOfflineCopies, database, type Comprobante, type Model } from '../../database';
+import { clearHeldOfflineCopies, database, type Comprobante } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore } from '../../sync';
+import { saveFacturasToDb } from '../../sync';
 import { syncPendientesAntesDeEnviar, type FacturaData } from '../engine';
 import { factura as facturaDe, item, USER } from '../engine/testing/facturas';
 import { emitirFacturaContado, guardarContadoOffline, SIN_MEDIOS } from './formasPago';
+import { rowsOf } from '../../../jest/store';
+import { signIn } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
 const LISTA = '/orvek/ventas/facturas/descargar';
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const servidor = (precio: number) => sim.received('facturas').filter((b) => b.producto?.[0]?.PrecioML === precio);
@@ -29,7 +30,7 @@ beforeEach(async () => {
   clearHeldOfflineCopies('factura');
   // The phone holds the user's invoices as the invoices tab downloaded them.
   await saveFacturasToDb(sim.sim.seed.ventas['101'].map((f: { maestro: Row }) => f.maestro));
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
@@ -44,8 +45,8 @@ describe('a cash invoice whose answer is dropped', () => {
     const issued = sim.sim.seed.ventas['101'].at(-1).maestro;
     expect(servidor(11300)).toHaveLength(1);
     expect(salida).toMatchObject({ tipo: 'emitida', resultado: { FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, grav10: 22600 } });
-    expect((await rows('facven')).filter((r) => r.FacVenId === issued.FacVenId)).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect((await rowsOf<Row>('facven')).filter((r) => r.FacVenId === issued.FacVenId)).toHaveLength(1);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     await new Promise((r) => setTimeout(r, 50));
     expect(await counter()).toBe(issued.FacVenNoFac);
     expect(logs.lines.some((l) => l.line.includes('Respuesta perdida'))).toBe(true);
@@ -58,15 +59,15 @@ describe('a cash invoice whose answer is dropped', () => {
     const { payload, salida } = await emitirFacturaContado(data, SIN_MEDIOS);
     expect(salida).toEqual({ tipo: 'oferta', sinConfirmar: true });
     await guardarContadoOffline(data, SIN_MEDIOS, payload!, undefined, true);
-    expect((await rows('facven_temp')).map((h) => h.sinConfirmar)).toEqual([true]);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => h.sinConfirmar)).toEqual([true]);
 
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     const issued = sim.sim.seed.ventas['101'].at(-1).maestro;
     expect(servidor(11700)).toHaveLength(1);
     expect(sim.requests(INSERT)).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven_detalles_temp')).toEqual([]);
-    expect((await rows('facven')).filter((r) => r.FacVenNoFac === issued.FacVenNoFac)).toHaveLength(1);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_detalles_temp')).toEqual([]);
+    expect((await rowsOf<Row>('facven')).filter((r) => r.FacVenNoFac === issued.FacVenNoFac)).toHaveLength(1);
     expect(await counter()).toBe(issued.FacVenNoFac);
   });
 
@@ -79,7 +80,7 @@ describe('a cash invoice whose answer is dropped', () => {
     const report = await syncPendientesAntesDeEnviar();
     expect(report).toBe(`${saved.FacVenNoFac}: Sin confirmar: no se pudo consultar al servidor si ya recibió esta factura.\n`);
     expect(sim.requests(INSERT)).toHaveLength(1);
-    expect((await rows('facven_temp')).map((h) => [h.sincronizado, h.sinConfirmar])).toEqual([[false, true]]);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => [h.sincronizado, h.sinConfirmar])).toEqual([[false, true]]);
   });
 
   it('kept offline and replayed, the replay answer dropped too: found, settled once (the back office holds 1)', async () => {
@@ -91,7 +92,7 @@ describe('a cash invoice whose answer is dropped', () => {
     sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     expect(servidor(12100)).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     expect(servidor(12100)).toHaveLength(1);
   });

@@ -1,30 +1,28 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { setVarianteInsertar } from '../../../backoffice/domains/ventas';
-import { database, type Comprobante, type Model } from '../../database';
+import { database, type Comprobante } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore, type SessionUser } from '../../sync';
+import { saveFacturasToDb, type SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp, type FacturaData, type FacturaItem, type FacturaPayload } from '../engine';
 import { payload as storedPayload } from '../engine/testing/payloads';
 import { CondicionCreditoScreen, type CondicionCreditoScreenProps } from './CondicionCreditoScreen';
-import { id, shown, type, disabled } from '../../../jest/screen';
+import { id, shown, type, disabled, until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 jest.setTimeout(30000);
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 /** Only the clock is fake: the simulator, the store and the dialogs keep their real timers. */
 const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const text = (t: string) => screen.queryByText(t) !== null;
@@ -32,14 +30,7 @@ const value = (testID: string) => id(testID).props.value;
 const mensual = (on: boolean) => fireEvent(id('credito-mensual'), 'valueChange', on);
 const dialog = () => within(id('confirm-modal'));
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, loops: 400 } as const;
 
 const item = (over: Partial<FacturaItem> = {}): FacturaItem => ({
   id: 1, proId: 'P00001', proNom: 'Yerba Mate 1 kg', cantidad: 2, precio: 11000, lPrecio: '1', total: 22000, descuentoLinea: 0, lote: '', monedaId: '',
@@ -74,7 +65,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   await database.write(() => database.unsafeResetDatabase());
   await database.write(() => database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123')));
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   onClose = jest.fn();
   onSuccess = jest.fn();
   logs = captureLog();
@@ -171,19 +162,19 @@ describe('Confirmar', () => {
     show();
     fillTerms();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => onClose.mock.calls.length === 1);
+    await until(() => onClose.mock.calls.length === 1, WAIT);
     const [p] = sent();
     expect(p).toMatchObject({ tipoPago: '2', Cancuo: 3, VencCada: 15, FecVen: '20260315', MarcaVenc: false, cliid: cliente() });
     expect(p).not.toHaveProperty('FormaPago');
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ FacVenId: expect.any(Number), FacVenNoFac: expect.stringMatching(/^001-001-\d{7}$/) }));
     expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
-    expect((await rows('facven'))[0]).toMatchObject({ FacVenCon: 2, FacVenCanCuo: 3, FacVenFecVen: '20260315' });
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject({ FacVenCon: 2, FacVenCanCuo: 3, FacVenFecVen: '20260315' });
   });
 
   it('with monthly on the days field still sends 30', async () => {
     show();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => onClose.mock.calls.length === 1);
+    await until(() => onClose.mock.calls.length === 1, WAIT);
     expect(sent()[0]).toMatchObject({ Cancuo: 1, VencCada: 30, FecVen: '20260415', MarcaVenc: true });
   });
 
@@ -192,16 +183,16 @@ describe('Confirmar', () => {
     show();
     fillTerms();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => shown('confirm-modal'));
+    await until(() => shown('confirm-modal'), WAIT);
     expect(dialog().getByText('Error') && dialog().getByText('El timbrado de la sucursal está vencido.')).toBeTruthy();
     fireEvent.press(id('confirm-modal-confirm'));
     expect(shown('confirm-modal')).toBe(false);
     expect([value('credito-cuotas'), value('credito-fecha'), disabled('credito-confirmar')]).toEqual(['3', '15/03/2026', false]);
-    expect(await rows('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     setVarianteInsertar(sim.sim.seed, 'normal');
     fireEvent.press(id('credito-confirmar'));
-    await until(() => onClose.mock.calls.length === 1);
+    await until(() => onClose.mock.calls.length === 1, WAIT);
     expect(sent().map((s) => s.Cancuo)).toEqual([3, 3]);
   });
 
@@ -217,13 +208,13 @@ describe('Confirmar', () => {
     }
     show();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => shown('confirm-modal'));
+    await until(() => shown('confirm-modal'), WAIT);
     expect(dialog().getByText('Sin conexión') && dialog().getByText(notice) && dialog().getByText('Aceptar')).toBeTruthy();
     expect(shown('confirm-modal-cancel')).toBe(false);
     fireEvent.press(id('confirm-modal-confirm'));
     expect(shown('confirm-modal')).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
   });
 
   it('without connection a vehicle-load invoice gets the offer: "Cancelar" keeps the form, "Guardar" stores it', async () => {
@@ -231,18 +222,18 @@ describe('Confirmar', () => {
     show({ facturaData: factura({ reparto: 1 }) });
     fillTerms();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => shown('confirm-modal'));
+    await until(() => shown('confirm-modal'), WAIT);
     expect(dialog().getByText('No hay conexión a internet. ¿Desea guardar la factura localmente para sincronizar después?')).toBeTruthy();
     fireEvent.press(id('confirm-modal-cancel'));
     expect([shown('confirm-modal'), value('credito-cuotas')]).toEqual([false, '3']);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     fireEvent.press(id('credito-confirmar'));
-    await until(() => shown('confirm-modal'));
+    await until(() => shown('confirm-modal'), WAIT);
     fireEvent.press(within(id('confirm-modal')).getByText('Guardar'));
-    await until(() => onClose.mock.calls.length === 1);
+    await until(() => onClose.mock.calls.length === 1, WAIT);
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ FacVenNoFac: '001-001-0000124', FacVenId: expect.any(Number), detalle: [] }));
     expect(onSuccess.mock.calls[0][0].FacVenId).toBeLessThan(0);
-    expect((await rows('facven_temp'))[0]).toMatchObject({ FacVenContemp: 2, FacVenCanCuotemp: 3, FacVenFecVentemp: '20260315', esRepartotemp: true });
+    expect((await rowsOf<Row>('facven_temp'))[0]).toMatchObject({ FacVenContemp: 2, FacVenCanCuotemp: 3, FacVenFecVentemp: '20260315', esRepartotemp: true });
     expect(sent()).toEqual([]);
   });
 
@@ -253,7 +244,7 @@ describe('Confirmar', () => {
     });
     show();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => shown('confirm-modal'));
+    await until(() => shown('confirm-modal'), WAIT);
     expect(
       dialog().getByText('Hay facturas pendientes que no se pudieron sincronizar:\n001-001-0000124: Cliente no encontrado: 424242\n\n\nCorrija los errores e intente nuevamente.'),
     ).toBeTruthy();
@@ -267,7 +258,7 @@ describe('Confirmar', () => {
     });
     show();
     fireEvent.press(id('credito-confirmar'));
-    await until(() => onClose.mock.calls.length === 1);
+    await until(() => onClose.mock.calls.length === 1, WAIT);
     expect(shown('confirm-modal')).toBe(false);
     expect(sent()).toHaveLength(1);
     expect(logs.text()).toContain('[CondicionCredito] Error tras emitir la factura: Error: pantalla desmontada');

@@ -1,9 +1,9 @@
 import { withSimulator } from '../../../backoffice/testing';
 import { MENSAJE_VARIANTE, setVarianteInsertar } from '../../../backoffice/domains/ventas';
-import { database, type Comprobante, type Database, type Model } from '../../database';
+import { database, type Comprobante, type Database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveFacturasToDb, useAuthStore, type SessionUser } from '../../sync';
+import { saveFacturasToDb, type SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp, type FacturaData, type FacturaItem, type FacturaPayload } from '../engine';
 import { payload as storedPayload } from '../engine/testing/payloads';
 import {
@@ -24,19 +24,17 @@ import {
   totalesCredito,
   type FormularioCredito,
 } from './condicionCredito';
+import { sessionUser, signIn } from '../../../jest/session';
+import { rowsOf, put } from '../../../jest/store';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 /** Every timer API but the clock stays real: the simulator and the store keep running. */
 const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
@@ -67,7 +65,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   await database.write(() => database.unsafeResetDatabase());
   await database.write(() => database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123')));
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
@@ -194,34 +192,34 @@ describe('the online issue', () => {
     const r = salida.tipo === 'emitida' ? salida.resultado : null;
     expect(r).toMatchObject({ FacVenId: expect.any(Number), FacVenNoFac: expect.stringMatching(/^001-001-\d{7}$/), cdc: expect.stringMatching(/^\d{44}$/), factElec: true });
     expect(r!.detalle).toHaveLength(2);
-    const [copia] = await rows('facven');
+    const [copia] = await rowsOf<Row>('facven');
     expect(copia).toMatchObject({ FacVenId: r!.FacVenId, FacVenCon: 2, FacVenCanCuo: 3, FacVenVenCad: 15, FacVenFecVen: '20260315', FacVenTotImp: 36000, FacVenDesML: 4000 });
-    expect(await rows('facven_detalles')).toHaveLength(2);
+    expect(await rowsOf<Row>('facven_detalles')).toHaveLength(2);
     expect(await counter()).toBe(r!.FacVenNoFac);
     expect(logs.text()).toContain('[CondicionCredito] PAYLOAD: {\n  "agente_sql": "AGENTE_SQL_01"');
   });
 
   it('an accepted invoice stays accepted when the counter, the copy and the load decrement all fail', async () => {
-    await database.write(() => database.get<Model>('stock_movil').create((r) => void Object.assign(r, { StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' })));
+    await put('stock_movil', [{ StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' }]);
     failWrites('RegistrarFacturaEmitida', 'ActualizarComproNroFactura', 'GuardarFacturaLocal', 'DecrementarStockMovil');
     const data = factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 })], totalGral: 22000, descuentoGlobalMonto: 0, descuentoGlobalPct: 0 });
     const { salida } = await emitirFacturaCredito(data, FORM);
     expect(salida).toMatchObject({ tipo: 'emitida', resultado: { FacVenNoFac: expect.stringMatching(/^001-001-/) } });
     await new Promise((r) => setTimeout(r, 50));
-    expect(await rows('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
-    expect((await rows('stock_movil'))[0].Saldo).toBe(5);
+    expect((await rowsOf<Row>('stock_movil'))[0].Saldo).toBe(5);
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.line.replace(/:.*/s, ''))).toEqual(
       expect.arrayContaining(['[CondicionCredito] Error actualizando el número de factura', '[CondicionCredito] Error guardando local', '[CondicionCredito] Error descontando la carga del vehículo']),
     );
   });
 
   it('an accepted vehicle-load invoice lowers the load it sold', async () => {
-    await database.write(() => database.get<Model>('stock_movil').create((r) => void Object.assign(r, { StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' })));
+    await put('stock_movil', [{ StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 5, RemVenEst: 'PEN' }]);
     const data = factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 })], totalGral: 22000, descuentoGlobalMonto: 0, descuentoGlobalPct: 0 });
     expect((await emitirFacturaCredito(data, FORM)).salida.tipo).toBe('emitida');
-    for (let i = 0; i < 50 && (await rows('stock_movil'))[0].Saldo !== 3; i++) await new Promise((r) => setTimeout(r, 10));
-    expect((await rows('stock_movil'))[0]).toMatchObject({ Saldo: 3, RemVenEst: 'PEN' });
+    for (let i = 0; i < 50 && (await rowsOf<Row>('stock_movil'))[0].Saldo !== 3; i++) await new Promise((r) => setTimeout(r, 10));
+    expect((await rowsOf<Row>('stock_movil'))[0]).toMatchObject({ Saldo: 3, RemVenEst: 'PEN' });
   });
 
   it.each<[string, () => void, Partial<FacturaData>, string]>([
@@ -235,8 +233,8 @@ describe('the online issue', () => {
     const { payload, salida } = await emitirFacturaCredito(factura({ reparto: 1, ...over }), FORM);
     expect(salida).toEqual({ tipo: 'error', mensaje });
     expect(payload).not.toBeNull();
-    expect(await rows('facven')).toEqual([]);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 
@@ -283,17 +281,17 @@ describe('the online issue', () => {
 
 describe('the offline save', () => {
   it('stores the kept payload as a credit invoice with the next number and the load it sells, in one write', async () => {
-    await database.write(() => database.get<Model>('stock_movil').create((r) => void Object.assign(r, { StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 2, RemVenEst: 'PEN' })));
+    await put('stock_movil', [{ StkMovProId: 'P00001', RemVenid: 77, RemVenIte: 1, Saldo: 2, RemVenEst: 'PEN' }]);
     const data = factura({ reparto: 1, items: [item({ RemVenid: 77, RemVenIte: 1 }), factura().items[1]] });
     const { payload } = await emitirFacturaCredito(data, FORM, { checkInternet: async () => false });
     const r = await guardarCreditoOffline(data, payload!);
     expect(r).toMatchObject({ FacVenNoFac: '001-001-0000124', cdc: '', factElec: '', detalle: [], grav10: 22000, grav05: 18000, exenta: 0, iva10: 1800, iva05: 771 });
     expect(r.FacVenId).toBeLessThan(0);
-    const [h] = await rows('facven_temp');
+    const [h] = await rowsOf<Row>('facven_temp');
     expect(h).toMatchObject({ FacVenIdtemp: r.FacVenId, FacVenContemp: 2, FacVenCanCuotemp: 3, FacVenVenCadtemp: 15, FacVenFecVentemp: '20260315', FacVenTotImptemp: 36000, FacVenDesMLtemp: 4000, esRepartotemp: true, FacVenVehIdtemp: '' });
-    expect(await rows('facven_detalles_temp')).toHaveLength(2);
+    expect(await rowsOf<Row>('facven_detalles_temp')).toHaveLength(2);
     expect(await counter()).toBe('001-001-0000124');
-    expect((await rows('stock_movil'))[0]).toMatchObject({ Saldo: 0, RemVenEst: 'FAC' });
+    expect((await rowsOf<Row>('stock_movil'))[0]).toMatchObject({ Saldo: 0, RemVenEst: 'FAC' });
   });
 
   it('a failing save stores nothing and moves nothing', async () => {
@@ -301,7 +299,7 @@ describe('the offline save', () => {
     const data = factura({ reparto: 1 });
     const { payload } = await emitirFacturaCredito(data, FORM, { checkInternet: async () => false });
     await expect(guardarCreditoOffline(data, payload!)).rejects.toThrow('disk I/O error');
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 });

@@ -11,7 +11,9 @@ import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
 import type { FacturaDetalleData } from './cargarDetalle';
 import { FacturaDetalleScreen } from './FacturaDetalleScreen';
-import { shown } from '../../../jest/screen';
+import { shown, until, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -19,21 +21,7 @@ type Row = Record<string, unknown>;
 let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-async function settle(times = 6) {
-  for (let i = 0; i < times; i++) await act(async () => undefined);
-}
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 const text = (t: string) => screen.queryByText(t) !== null;
 
 const MAESTRO: Row = {
@@ -59,7 +47,7 @@ beforeEach(async () => {
   setDocuments(memoryDocuments());
   const company = sim.sim.seed.base.companies[0];
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }),
   });
   await put('config_empresa', [{ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000', CfgdNumTim: 0 }]);
   await put('comprobantes', [{ ComproEnvCorreo: 1, ComproNroTimbrado: 16000001, ComproNomVend: 'Leo Benítez' }]);
@@ -109,7 +97,7 @@ describe('FacturaDetalleScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('detalle-cobros'));
     expect(text('Medios de Cobro')).toBe(true);
-    await until(() => shown('cobro-transferencia'));
+    await until(() => shown('cobro-transferencia'), WAIT);
     expect(within(screen.getByTestId('cobro-efectivo')).getByText('60.000')).toBeTruthy();
     expect(text('Banco: Banco Continental')).toBe(false);
     fireEvent.press(screen.getByTestId('cobro-transferencia-fila'));
@@ -117,7 +105,7 @@ describe('FacturaDetalleScreen', () => {
     fireEvent.press(screen.getByTestId('cobro-transferencia-fila'));
     expect(text('Banco: Banco Continental')).toBe(false);
     fireEvent.press(screen.getByTestId('info-sheet-close'));
-    await until(() => !text('Medios de Cobro'));
+    await until(() => !text('Medios de Cobro'), WAIT);
   });
 
   it('an invoice with every amount 0 shows "No hay cobros registrados"', async () => {
@@ -150,7 +138,7 @@ describe('FacturaDetalleScreen', () => {
     expect(text('Factura N° 001-001-0001210')).toBe(true);
     fireEvent.press(screen.getByTestId('modal-imprimir'));
     expect(shown('detalle-imprimiendo')).toBe(true);
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     expect(shown('detalle-imprimiendo')).toBe(false);
     const original = decodeEscPos(printer.printed[0]);
     expect(original).toEqual(expect.arrayContaining(['Timbrado: 16000001', 'Factura Nro.: 001-001-0001210', 'Vendedor: Leo Benítez', '<ESC a 1>ORIGINAL: CLIENTE']));
@@ -175,7 +163,7 @@ describe('FacturaDetalleScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('detalle-imprimir'));
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Error de impresión'));
+    await until(() => text('Error de impresión'), WAIT);
     expect(text(message)).toBe(true);
     expect(text('Impresión completada')).toBe(false);
     fireEvent.press(screen.getByText('Ok'));
@@ -188,10 +176,10 @@ describe('FacturaDetalleScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('detalle-imprimir'));
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     printer.failing.add('printBytes');
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => text('Error al imprimir copia'));
+    await until(() => text('Error al imprimir copia'), WAIT);
   });
 
   it('without permission "Imprimir" warns "Acción no autorizada"', async () => {
@@ -222,7 +210,7 @@ describe('FacturaDetalleScreen', () => {
     fireEvent.press(screen.getByTestId('detalle-cobros'));
     await settle();
     back();
-    await until(() => !text('Medios de Cobro'));
+    await until(() => !text('Medios de Cobro'), WAIT);
     expect(onClose).not.toHaveBeenCalled();
     await savePrinterMac('66:22');
     let release: () => void = () => undefined;
@@ -236,7 +224,7 @@ describe('FacturaDetalleScreen', () => {
     expect(shown('detalle-imprimiendo')).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => release());
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     fireEvent.press(screen.getByText('No'));
     back();
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -7,24 +7,22 @@ import { guardarCobrosFactura } from './cobrosStore';
 import { cargarDetalleFactura, saveChequesTarjetas, type FacturaDetalleData } from './cargarDetalle';
 import { calcularEfectivo, leerDetalleCompleto } from './detalleRespuesta';
 import { buildClienteMap } from '../tab/facturasList';
+import { sessionUser } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 type Row = Record<string, any>;
 const h = withSimulator();
 const PATH = '/orvek/ventas/facvenlevel1/detalle_completo';
-const USER: SessionUser = {
-  rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Distribuidora San Blas S.A.', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser();
 let logs: ReturnType<typeof captureLog>;
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const seedFactura = (FacVenId: number): { maestro: Row; detalle: Row[]; cheques: Row[]; Tarjetas: Row[]; forma: string } =>
   h.sim.seed.ventas['101'].find((f: Row) => f.maestro.FacVenId === FacVenId);
 const seedBy = (pred: (f: Row) => boolean): Row => h.sim.seed.ventas['101'].find(pred);
 /** Stores the invoice as the download does and returns its stored row. */
 async function stored(FacVenId: number): Promise<Row> {
   await saveFacturasToDb(h.sim.seed.ventas['101'].map((f: Row) => f.maestro));
-  return (await rows('facven')).find((r) => r.FacVenId === FacVenId)!;
+  return (await rowsOf<Row>('facven')).find((r) => r.FacVenId === FacVenId)!;
 }
 const clientes = () => buildClienteMap(h.sim.seed.clientes['101'].clientes.map((c: Row) => ({ CliIdOrvek: c.CliId, CliNom: c.CliNom, CliRuc: c.CliRuc })));
 
@@ -65,13 +63,13 @@ describe('a cash invoice whose lines only the server holds', () => {
     const parte = f.maestro.ImpTransf;
     const efectivo = f.maestro.FacVenTotImp - 4 * parte;
     expect(last.maestro).toMatchObject({ id: row.id, FacVenEfectivo: efectivo, FacVenEfectivoME: 0 });
-    expect((await rows('facven_detalles')).map((l) => [l.FacVenId, l.FacVenIte])).toEqual(f.detalle.map((l) => [id, l.FacVenIte]));
-    expect((await rows('cheques_clientes')).map((c) => [c.ChequeCobroId, c.ChequeEstado, c.ChequeFrom]).sort()).toEqual([
+    expect((await rowsOf<Row>('facven_detalles')).map((l) => [l.FacVenId, l.FacVenIte])).toEqual(f.detalle.map((l) => [id, l.FacVenIte]));
+    expect((await rowsOf<Row>('cheques_clientes')).map((c) => [c.ChequeCobroId, c.ChequeEstado, c.ChequeFrom]).sort()).toEqual([
       [id, 'PE', 'FAC'],
       [id, 'PEN', 'FAC'],
     ]);
-    expect((await rows('cobros_tarjetas')).map((t) => [t.TarjFacId, t.TarjEst, t.TarjNro])).toEqual([[id, 0, '4905']]);
-    expect((await rows('facven')).find((r) => r.id === row.id)).toMatchObject({ FacVenEfectivo: efectivo });
+    expect((await rowsOf<Row>('cobros_tarjetas')).map((t) => [t.TarjFacId, t.TarjEst, t.TarjNro])).toEqual([[id, 0, '4905']]);
+    expect((await rowsOf<Row>('facven')).find((r) => r.id === row.id)).toMatchObject({ FacVenEfectivo: efectivo });
     expect(lines()).toEqual([
       `[FacturasScreen] Detalles no encontrados localmente. Consultando API para ID: ${id}`,
       expect.stringMatching(/^\[FacturasScreen\] Respuesta cruda API detalles: \{"Factura":/),
@@ -117,7 +115,7 @@ describe('answer shapes', () => {
     expect(seedFactura(id).forma).toBe('raiz');
     expect(last.detalle).toHaveLength(seedFactura(id).detalle.length);
     expect(last.cheques).toEqual([]);
-    expect((await rows('facven')).find((r) => r.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
+    expect((await rowsOf<Row>('facven')).find((r) => r.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
     expect(lines().some((l) => l.includes('Efectivo calculado'))).toBe(false);
     // With its lines stored, a credit invoice opens without asking the server.
     h.sim.clearReceived();
@@ -144,7 +142,7 @@ describe('answer shapes', () => {
     const row = await stored(CONTADO());
     h.sim.setFault(PATH, { kind: 'status', status: 200, body: { Factura: { maestro: {}, detalle: [], cheques: [], Tarjetas: [] } } });
     await load(row);
-    expect(await rows('facven_detalles')).toEqual([]);
+    expect(await rowsOf<Row>('facven_detalles')).toEqual([]);
     expect(lines().slice(-1)).toEqual(['[FacturasScreen] La API no devolvió ítems de detalle para esta factura.']);
   });
 });
@@ -162,9 +160,9 @@ describe('failures and bad answers', () => {
     const { shown } = await load(row);
     expect(shown).toHaveLength(1);
     expect(logs.lines.some((l) => l.line.startsWith(logged))).toBe(true);
-    expect(await rows('facven_detalles')).toEqual([]);
-    expect(await rows('cheques_clientes')).toEqual([]);
-    expect((await rows('facven')).find((r) => r.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
+    expect(await rowsOf<Row>('facven_detalles')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes')).toEqual([]);
+    expect((await rowsOf<Row>('facven')).find((r) => r.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
   });
 
   it.each([
@@ -180,7 +178,7 @@ describe('failures and bad answers', () => {
     expect(last.detalle).toHaveLength(seedFactura(id).detalle.length);
     expect(last.cheques).toEqual([]);
     expect(logs.lines.some((l) => l.line.startsWith(logged))).toBe(true);
-    expect((await rows('facven')).find((r) => r.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
+    expect((await rowsOf<Row>('facven')).find((r) => r.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
   });
 
   it('a failing line save is logged and the server lines are shown; a failing cash write is logged and not shown', async () => {
@@ -202,7 +200,7 @@ describe('failures and bad answers', () => {
     const { last } = await load({ id: 'x', FacVenId, FacVenCanCuo: 0, CliId: 1 });
     expect(detailRequests()).toEqual([]);
     expect(last.detalle).toEqual([]);
-    expect((await rows('facven_detalles')).map((l) => l.FacVenId)).toEqual([50001]);
+    expect((await rowsOf<Row>('facven_detalles')).map((l) => l.FacVenId)).toEqual([50001]);
   });
 
   it('a user without company asks with empty texts', async () => {
@@ -218,23 +216,23 @@ describe('payment rows', () => {
 
   it('maps the columns: numbers, trimmed texts, due date, defaults', async () => {
     await saveChequesTarjetas([cheque()], [tarjeta()], 900);
-    expect((await rows('cheques_clientes'))[0]).toMatchObject({
+    expect((await rowsOf<Row>('cheques_clientes'))[0]).toMatchObject({
       ChequeNro: 123, ChequeCtaNro: '123', ChequeNombre: 'Ana', ChequeImporte: 5000, ChequeFechaVen: '20260401', ChequeCobroId: 900,
       ChequeEstado: 'PE', ChequeFrom: 'FV', ChequeCam: 0, BancoCliId: '',
     });
-    expect((await rows('cobros_tarjetas'))[0]).toMatchObject({ CardId: '7', TarjNro: '4444', TarjImp: 2500, TarjFacId: 900, TarjEst: 0 });
+    expect((await rowsOf<Row>('cobros_tarjetas'))[0]).toMatchObject({ CardId: '7', TarjNro: '4444', TarjImp: 2500, TarjFacId: 900, TarjEst: 0 });
     expect(lines()).toEqual(['[FacturasScreen] Cheques (1) y Tarjetas (1) guardados localmente.']);
   });
 
   it('the same answer stored twice, by the tab or by the sheet, leaves the same rows', async () => {
     const cheques = [cheque({ ChequeEstado: 'PEN', ChequeFrom: 'FAC' }), cheque({ ChequeNro: 124 })];
     await saveChequesTarjetas(cheques, [tarjeta()], 900);
-    const once = { c: await rows('cheques_clientes'), t: await rows('cobros_tarjetas') };
+    const once = { c: await rowsOf<Row>('cheques_clientes'), t: await rowsOf<Row>('cobros_tarjetas') };
     await saveChequesTarjetas(cheques, [tarjeta()], 900);
     await guardarCobrosFactura(900, cheques, [tarjeta()]);
     const strip = (rs: Row[]) => rs.map(({ id: _id, ...rest }) => JSON.stringify(rest)).sort();
-    expect(strip(await rows('cheques_clientes'))).toEqual(strip(once.c));
-    expect(strip(await rows('cobros_tarjetas'))).toEqual(strip(once.t));
+    expect(strip(await rowsOf<Row>('cheques_clientes'))).toEqual(strip(once.c));
+    expect(strip(await rowsOf<Row>('cobros_tarjetas'))).toEqual(strip(once.t));
   });
 
   it('keeps the rows of other invoices, of other origins and cards of other states', async () => {
@@ -244,8 +242,8 @@ describe('payment rows', () => {
       await database.get<Model>('cobros_tarjetas').create((r) => Object.assign(r, { TarjFacId: 900, TarjEst: 1, TarjNro: 'otra' }));
     });
     await saveChequesTarjetas([cheque()], [], 900);
-    expect((await rows('cheques_clientes')).map((c) => c.ChequeNro).sort()).toEqual([1, 123, 2]);
-    expect((await rows('cobros_tarjetas')).map((t) => t.TarjNro)).toEqual(['otra']);
+    expect((await rowsOf<Row>('cheques_clientes')).map((c) => c.ChequeNro).sort()).toEqual([1, 123, 2]);
+    expect((await rowsOf<Row>('cobros_tarjetas')).map((t) => t.TarjNro)).toEqual(['otra']);
   });
 
   it('two empty lists do nothing; a failing write leaves nothing and is only logged', async () => {
@@ -254,14 +252,14 @@ describe('payment rows', () => {
     expect(write).not.toHaveBeenCalled();
     write.mockRejectedValueOnce(new Error('bloqueada'));
     await expect(saveChequesTarjetas([cheque()], [], 900)).resolves.toBeUndefined();
-    expect(await rows('cheques_clientes')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes')).toEqual([]);
     expect(lines()).toEqual(['[FacturasScreen] Error guardando cheques/tarjetas localmente: Error: bloqueada']);
   });
 
   it('a sheet write whose invoice row is gone stores nothing at all', async () => {
     await expect(guardarCobrosFactura(900, [cheque()], [tarjeta()], { recordId: 'no-existe', split: { FacVenEfectivo: 1, FacVenEfectivoME: 0 } })).rejects.toThrow();
-    expect(await rows('cheques_clientes')).toEqual([]);
-    expect(await rows('cobros_tarjetas')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes')).toEqual([]);
+    expect(await rowsOf<Row>('cobros_tarjetas')).toEqual([]);
   });
 });
 

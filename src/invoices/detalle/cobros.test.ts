@@ -1,25 +1,22 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import { saveFacturasToDb, useAuthStore } from '../../sync';
 import { fetchCobros, filasCobro, type CobroResumen } from './cobros';
+import { put, rowsOf } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 type Row = Record<string, any>;
 const h = withSimulator();
 const PATH = '/orvek/ventas/facvenlevel1/detalle_completo';
 let logs: ReturnType<typeof captureLog>;
 
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
-const put = (table: string, values: Row[]) =>
-  database.write(async () => {
-    for (const v of values) await database.get<Model>(table).create((r) => Object.assign(r, v));
-  });
 const seedBy = (pred: (f: Row) => boolean): Row => h.sim.seed.ventas['101'].find(pred);
 const contado = () => seedBy((f) => f.maestro.ImpTransf > 0 && f.cheques.length === 2);
 async function storedRow(FacVenId: number): Promise<Row> {
   await saveFacturasToDb(h.sim.seed.ventas['101'].map((f: Row) => f.maestro));
-  return (await rows('facven')).find((r) => r.FacVenId === FacVenId)!;
+  return (await rowsOf<Row>('facven')).find((r) => r.FacVenId === FacVenId)!;
 }
 const errors = (tag: string) => logs.lines.filter((l) => l.line.startsWith(tag));
 
@@ -32,7 +29,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   const company = h.sim.seed.base.companies[0];
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }),
   });
   await put('bancos', [{ BanId: '2', BanNom: 'Banco Itaú' }]);
   logs = captureLog();
@@ -72,8 +69,8 @@ describe('fetchCobros: where the cheques and cards come from', () => {
     // The cash is the header's as handed in; the split reaches the sheet at the next opening.
     expect(r.CobroEfectivo).toBe(row.FacVenEfectivo);
     const split = f.maestro.FacVenTotImp - 4 * f.maestro.ImpTransf;
-    expect((await rows('facven')).find((x) => x.id === row.id)).toMatchObject({ FacVenEfectivo: split, FacVenEfectivoME: 0 });
-    expect(await rows('cheques_clientes')).toHaveLength(2);
+    expect((await rowsOf<Row>('facven')).find((x) => x.id === row.id)).toMatchObject({ FacVenEfectivo: split, FacVenEfectivoME: 0 });
+    expect(await rowsOf<Row>('cheques_clientes')).toHaveLength(2);
     h.sim.clearReceived();
     await fetchCobros({ maestro: row });
     expect(h.requests(PATH)).toEqual([]);
@@ -84,8 +81,8 @@ describe('fetchCobros: where the cheques and cards come from', () => {
     const row = await storedRow(f.maestro.FacVenId);
     const { id: _id, ...sinId } = row;
     await fetchCobros({ maestro: sinId });
-    expect(await rows('cobros_tarjetas')).toHaveLength(1);
-    expect((await rows('facven')).find((x) => x.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
+    expect(await rowsOf<Row>('cobros_tarjetas')).toHaveLength(1);
+    expect((await rowsOf<Row>('facven')).find((x) => x.id === row.id)!.FacVenEfectivo).toBe(row.FacVenEfectivo);
   });
 
   it.each([
@@ -109,14 +106,14 @@ describe('fetchCobros: failures', () => {
     const [r] = (await fetchCobros({ maestro: row }))!;
     expect(r).toMatchObject({ CobroCheque: 0, CobroTarjeta: 0, CobroTrans: row.ImpTransf });
     expect(errors('[FacturaDetalle] Error fetch API cobros:')).toHaveLength(1);
-    expect(await rows('cheques_clientes')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes')).toEqual([]);
   });
 
   it('a failing write (its invoice row gone) stores nothing and shows no cheques', async () => {
     const row = await storedRow(contado().maestro.FacVenId);
     const [r] = (await fetchCobros({ maestro: { ...row, id: 'borrada' } }))!;
     expect(r.cheques).toEqual([]);
-    expect(await rows('cheques_clientes')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes')).toEqual([]);
     expect(errors('[FacturaDetalle] Error fetch API cobros:')).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryStore, setBtDevicesModule, setKeyValueStore, type MemoryBtDevices } from '../../platform';
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos, ticketLines } from '../../printing/testing/escpos';
@@ -22,12 +22,9 @@ import {
   type NombresDetalle,
   type PrintData,
 } from './facturaDetalle';
+import { put } from '../../../jest/store';
 
 type Row = Record<string, unknown>;
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
 
 const MAESTRO: Row = {
   id: 'f1', FacVenId: 50010, FacVenNoFac: '001-001-0001210', FacVenFec: '20260315', FacVenHora: '10:30:00', FacVenTim: 16543210, FacVenCanCuo: 0,

@@ -1,12 +1,12 @@
-import { database, type Comprobante, type Database, type Model } from '../../database';
+import { database, type Comprobante, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { guardarFacturaLocal, registrarFacturaEmitida, type GuardarFacturaLocalArgs } from './localCopy';
 import { guardarRemisionesLocales } from './stockMovil';
 import { cheque, contado, linea, payload, tarjeta, transferencia } from './testing/payloads';
 import type { FacturaPayload, FacturaResponseData } from './types';
+import { rowsOf } from '../../../jest/store';
 
 type Row = Record<string, any>;
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const TODAY = new Date(2026, 0, 5, 10, 0, 0);
 
 /** A success answer's data for these payload lines: per-line figures unless `detalle` is given. */
@@ -58,7 +58,7 @@ afterEach(() => {
 describe('local copy of an issued credit invoice', () => {
   it('writes the header, lines and no payment rows from the payload and the answer', async () => {
     await guardarFacturaLocal(args(payload(LINES(), { MarcaVenc: true })));
-    const [h] = await rows('facven');
+    const [h] = await rowsOf<Row>('facven');
     expect(h).toMatchObject({
       FacVenId: 90001, FacVenUsr: 12, FacVenFec: '20260105', FacVenOri: 'FV', FacVenUpgradeIte: 0, FacVenCon: 2, FacVenNoFac: '001-001-0000501', FacVenTipCmp: 13,
       FacVenCen: 'C1', VenId: '7', SucId: '1', CliId: 1000, FacVenMon: '', FacVenCanCuo: 3, FacVenVenCad: 30, FacVenFecVen: '20260215', FacVenCam: 0,
@@ -70,7 +70,7 @@ describe('local copy of an issued credit invoice', () => {
       FacVenEfectivo: 0, FacVenEfectivoME: 0, FacVenCDC: '01800123456001001000050122026010512345678901', FacVenMensualVenc: true, esReparto: false,
       FacVenPagoQr: 0, FacVenPagoQrMe: 0, BancoTransf: '', NroTransf: 0, ImpTransf: 0, ImpTransfME: 0,
     });
-    const lines = await rows('facven_detalles');
+    const lines = await rowsOf<Row>('facven_detalles');
     expect(lines.map((l) => [l.FacVenId, l.FacVenIte, l.ProId, l.FacVenProId, l.FacVenTipImpVen, l.FacVenCan, l.FacVenPreVen, l.FacVenDesc, l.FacVenDesLin, l.FacVenPrecio])).toEqual([
       [90001, 1, 'P1', 'P1', 0, 2, 11000, 'Yerba Mate 1 kg', 1000, 2],
       [90001, 2, 'P2', 'P2', 0, 1, 21000, 'Aceite 900 ml', 0, 1],
@@ -82,8 +82,8 @@ describe('local copy of an issued credit invoice', () => {
       [0, 21000, 0, 0, 1000, 9.99, 2.88, 0, 0.14],
       [33000, 21000, 5000, 3000, 1000, 0, 0, 0, 0],
     ]);
-    expect(await rows('cheques_clientes')).toEqual([]);
-    expect(await rows('cobros_tarjetas')).toEqual([]);
+    expect(await rowsOf<Row>('cheques_clientes')).toEqual([]);
+    expect(await rowsOf<Row>('cobros_tarjetas')).toEqual([]);
   });
 
   it.each([
@@ -91,12 +91,12 @@ describe('local copy of an issued credit invoice', () => {
     ['the monthly switch off', answer(), { FacVenMensualVenc: false }],
   ])('%s', async (_name, data, expected) => {
     await guardarFacturaLocal(args(payload(LINES()), data));
-    expect((await rows('facven'))[0]).toMatchObject(expected);
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject(expected);
   });
 
   it('gives every line the invoice figures in Gs. and 0 in foreign currency when the answer has no detalle', async () => {
     await guardarFacturaLocal(args(payload(LINES()), answer({ detalle: undefined, datos: [{ Grav10: 33000, Grav05: 21000, Exenta: 5000, Iva10: 3000, Iva05: 1000, Grav10ME: 4.5, Iva10ME: 0.41 }] })));
-    const lines = await rows('facven_detalles');
+    const lines = await rowsOf<Row>('facven_detalles');
     expect(lines.map((l) => [l.FacVenTotLinG10, l.FacVenTotLinG05, l.FacVenTotLinExe, l.FacVenIva10Det, l.FacVenIva05Det, l.FacVenLinG10Me, l.FacVenLinIva10ME])).toEqual(
       Array(3).fill([33000, 21000, 5000, 3000, 1000, 0, 0]),
     );
@@ -104,7 +104,7 @@ describe('local copy of an issued credit invoice', () => {
 
   it('stores a vehicle-load invoice with esReparto and origin "FV"', async () => {
     await guardarFacturaLocal(args(payload(LINES(), { reparto: 1 })));
-    expect((await rows('facven'))[0]).toMatchObject({ esReparto: true, FacVenOri: 'FV' });
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject({ esReparto: true, FacVenOri: 'FV' });
   });
 });
 
@@ -122,12 +122,12 @@ describe('local copy of an issued cash invoice', () => {
       MarcaVenc: true,
     };
     await guardarFacturaLocal(args(p, answer(), { totalEfectivoML: 3000 }));
-    expect((await rows('facven'))[0]).toMatchObject({ FacVenCon: 1, FacVenCanCuo: 0, FacVenVenCad: 0, FacVenMensualVenc: false, BancoTransf: 'B2', NroTransf: 5502, ImpTransf: 35000, ImpTransfME: 0, FacVenEfectivo: 3000 });
-    expect((await rows('cheques_clientes')).map((c) => [c.ChequeCobroId, c.ChequeNro, c.ChequeCtaNro, c.ChequeFechaVen, c.ChequeImporte, c.ChequeEstado, c.ChequeFrom, c.ChequeCli, c.BancoCliId])).toEqual([
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject({ FacVenCon: 1, FacVenCanCuo: 0, FacVenVenCad: 0, FacVenMensualVenc: false, BancoTransf: 'B2', NroTransf: 5502, ImpTransf: 35000, ImpTransfME: 0, FacVenEfectivo: 3000 });
+    expect((await rowsOf<Row>('cheques_clientes')).map((c) => [c.ChequeCobroId, c.ChequeNro, c.ChequeCtaNro, c.ChequeFechaVen, c.ChequeImporte, c.ChequeEstado, c.ChequeFrom, c.ChequeCli, c.BancoCliId])).toEqual([
       [90001, 880011, '2345', '20260205', 30000, 'PE', 'FV', 1000, 'BC1'],
       [90001, 880012, '2345', '20260310', 30000, 'PE', 'FV', 1000, 'BC1'],
     ]);
-    expect(await rows('cobros_tarjetas')).toEqual([
+    expect(await rowsOf<Row>('cobros_tarjetas')).toEqual([
       expect.objectContaining({ TarjFacId: 90001, TarjId: 0, CardId: 'VISA', TarjImp: 40000, TarjNro: '4905', TarjdCodAuOpe: '771122', TarjdNomTit: 'Juan Ortiz', TarjEst: 0 }),
     ]);
   });
@@ -135,14 +135,14 @@ describe('local copy of an issued cash invoice', () => {
   it('keeps the foreign amounts of the transfers of a foreign invoice, and a QR payment', async () => {
     const p = contado([linea({ PrecioME: 10, PrecioML: 73000, Cant: 2 })], { Transferencia: [transferencia({ importe: 0, importeme: 4 }), transferencia({ importe: 0, importeme: 6, Item: 2 })] }, { monid: '01', tasa: 7300 });
     await guardarFacturaLocal(args(p, answer({ detalle: [] }), { qrData: { importe: 146000, importeme: 0 }, totalFinalML: 146000, totalFinalME: 20 }));
-    expect((await rows('facven'))[0]).toMatchObject({ FacVenMon: '01', FacVenCam: 7300, ImpTransfME: 10, FacVenPagoQr: 146000, FacVenPagoQrMe: 0, FacVenTotG10: 146000, FacVenTotG10ME: 20, FacVenImpME: 20, FacVenTotImpME: 20 });
+    expect((await rowsOf<Row>('facven'))[0]).toMatchObject({ FacVenMon: '01', FacVenCam: 7300, ImpTransfME: 10, FacVenPagoQr: 146000, FacVenPagoQrMe: 0, FacVenTotG10: 146000, FacVenTotG10ME: 20, FacVenImpME: 20, FacVenTotImpME: 20 });
   });
 });
 
 describe('an answer without a server id', () => {
   it.each([['missing', undefined], ['0', 0], ['negative', -4]])('%s: writes nothing at all and logs it', async (_name, idFactura) => {
     await guardarFacturaLocal(args(payload(LINES()), answer({ idFactura })));
-    for (const table of ['facven', 'facven_detalles', 'cheques_clientes', 'cobros_tarjetas']) expect(await rows(table)).toEqual([]);
+    for (const table of ['facven', 'facven_detalles', 'cheques_clientes', 'cobros_tarjetas']) expect(await rowsOf<Row>(table)).toEqual([]);
     expect(logs.lines).toEqual([{ level: 'warn', line: '[facturasDbService] La factura 001-001-0000501 fue aceptada sin idFactura; no se guarda la copia local.' }]);
   });
 });
@@ -164,18 +164,18 @@ describe('after an issued invoice', () => {
   it('stores the counter, the local copy and the lowered load', async () => {
     await run();
     await settle();
-    expect((await rows('comprobantes'))[0].ComproNroFactura).toBe('001-001-0000501');
-    expect(await rows('facven')).toHaveLength(1);
-    expect((await rows('stock_movil'))[0]).toMatchObject({ Saldo: 3 });
+    expect((await rowsOf<Row>('comprobantes'))[0].ComproNroFactura).toBe('001-001-0000501');
+    expect(await rowsOf<Row>('facven')).toHaveLength(1);
+    expect((await rowsOf<Row>('stock_movil'))[0]).toMatchObject({ Saldo: 3 });
   });
 
   it('when the one write of the counter and the copy fails, each is written on its own', async () => {
     failWrites('RegistrarFacturaEmitida');
     await run();
     await settle();
-    expect((await rows('comprobantes'))[0].ComproNroFactura).toBe('001-001-0000501');
-    expect(await rows('facven')).toHaveLength(1);
-    expect(await rows('facven_detalles')).toHaveLength(LINES().length);
+    expect((await rowsOf<Row>('comprobantes'))[0].ComproNroFactura).toBe('001-001-0000501');
+    expect(await rowsOf<Row>('facven')).toHaveLength(1);
+    expect(await rowsOf<Row>('facven_detalles')).toHaveLength(LINES().length);
     expect(logs.lines).toEqual([]);
   });
 

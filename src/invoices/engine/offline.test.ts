@@ -1,12 +1,12 @@
-import { database, type Comprobante, type Model } from '../../database';
+import { database, type Comprobante } from '../../database';
 import { actualizarComproNroFactura, guardarFacturaOfflineTemp, QR_SIN_CONEXION, UNA_TRANSFERENCIA_SIN_CONEXION, type GuardarFacturaOfflineArgs } from './offline';
 import { guardarRemisionesLocales } from './stockMovil';
 import { cheque, contado, linea, payload, tarjeta, transferencia } from './testing/payloads';
 import type { FacturaPayload } from './types';
+import { rowsOf } from '../../../jest/store';
 
 type Row = Record<string, any>;
 const NOW = new Date(2026, 0, 5, 9, 7, 3).getTime();
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
 
 const args = (p: FacturaPayload, over: Partial<GuardarFacturaOfflineArgs> = {}): GuardarFacturaOfflineArgs => ({
@@ -30,7 +30,7 @@ const load = () =>
     { proid: 'P1', RemVenid: 17, RemVenIte: 1, RemVenCan: 5, RemVenSaldo: 5, RemVenEst: 'PEN' },
     { proid: 'P2', RemVenid: 17, RemVenIte: 2, RemVenCan: 2, RemVenSaldo: 2, RemVenEst: 'PEN' },
   ]);
-const loadState = async () => (await rows('stock_movil')).map((r) => `${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
+const loadState = async () => (await rowsOf<Row>('stock_movil')).map((r) => `${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
@@ -46,7 +46,7 @@ describe('saving a vehicle-load invoice offline', () => {
     const saved = await guardarFacturaOfflineTemp(args(p));
     expect(saved).toEqual({ localId: -NOW, nroFactura: '001-001-0000124' });
     expect(await counter()).toBe('001-001-0000124');
-    const [h] = await rows('facven_temp');
+    const [h] = await rowsOf<Row>('facven_temp');
     expect(h).toMatchObject({
       IdFacVentemp: -NOW, FacVenIdtemp: -NOW, FacVenNoFactemp: '001-001-0000124', sincronizado: false,
       FacVenFectemp: '20260105', FacVenHoratemp: '09:07:03', FacVenOritemp: 'RE', FacVenContemp: 2, FacVenUsrtemp: 12,
@@ -58,7 +58,7 @@ describe('saving a vehicle-load invoice offline', () => {
       FacVenRubG10temp: 1, FacVenIncG10temp: 1, FacVenRubG05temp: 0, FacVenIncG05temp: 0, FacVenIncExetemp: 0, FacVenTipNCtemp: 1,
       BancoTransftemp: '', NroTransftemp: 0, ImpTransftemp: 0, ImpTransfMEtemp: 0, facvenMarcVen: true, esRepartotemp: true, FacVenVehIdtemp: '',
     });
-    const lines = await rows('facven_detalles_temp');
+    const lines = await rowsOf<Row>('facven_detalles_temp');
     expect(lines.map((l) => [l.IdFacVentemp, l.FacVenIdtemp, l.FacVenItetemp, l.ProIdtemp, l.FacVenProIdtemp, l.FacVenCantemp, l.FacVenTotLinG10temp, l.FacVenIva10Dettemp, l.FacVenDesLintemp, l.FacVenVenIdtemp, l.FacVenPreciotemp, l.RemVenidtemp, l.RemVenItetemp])).toEqual([
       [-NOW, -NOW, 1, 'P1', 'P1', 2, 22000, 1818, 2000, '7', 1, 17, 1],
       [-NOW, -NOW, 2, 'P2', 'P2', 1, 11000, 1000, 0, '7', 1, 17, 0],
@@ -70,14 +70,14 @@ describe('saving a vehicle-load invoice offline', () => {
   it('gives number 2 without a rights row and writes no counter', async () => {
     await database.write(() => database.unsafeResetDatabase());
     expect((await guardarFacturaOfflineTemp(args(payload()))).nroFactura).toBe('2');
-    expect(await rows('comprobantes')).toEqual([]);
+    expect(await rowsOf<Row>('comprobantes')).toEqual([]);
   });
 
   it('lowers nothing for an invoice that is not a vehicle-load one', async () => {
     await load();
     await guardarFacturaOfflineTemp(args(payload([linea({ RemVenId: 17, RemVenIte: 1, Cant: 5 })]), { esReparto: false }));
     expect(await loadState()).toEqual(['1=5 PEN', '2=2 PEN']);
-    expect((await rows('facven_temp'))[0]).toMatchObject({ FacVenOritemp: 'FV', esRepartotemp: false });
+    expect((await rowsOf<Row>('facven_temp'))[0]).toMatchObject({ FacVenOritemp: 'FV', esRepartotemp: false });
   });
 });
 
@@ -94,13 +94,13 @@ describe('VAT of a stored line', () => {
     ['foreign 5 % with 40 % exempt share', '01', 7000, { PrecioME: 10, Cant: 3, Impuesto: 5, ProMultImp: 40 }, { G05: 126000, G05ME: 18, Exe: 84000, ExeME: 12, I05: 0, I05ME: 0.86 }],
   ])('%s', async (_name, monid, tasa, line, expected) => {
     await guardarFacturaOfflineTemp(args(payload([linea(line)], { monid, tasa })));
-    const [l] = await rows('facven_detalles_temp');
+    const [l] = await rowsOf<Row>('facven_detalles_temp');
     const stored: Record<string, number> = {
       G10: l.FacVenTotLinG10temp, G10ME: l.FacVenLinG10Metemp, G05: l.FacVenTotLinG05temp, G05ME: l.FacVenLinG05MEtemp, Exe: l.FacVenTotLinExetemp,
       ExeME: l.FacVenLinExeMEtemp, I10: l.FacVenIva10Dettemp, I10ME: l.FacVenLinIva10MEtemp, I05: l.FacVenIva05Dettemp, I05ME: l.FacVenLinIva5MEtemp,
     };
     expect(stored).toMatchObject(expected);
-    const [h] = await rows('facven_temp');
+    const [h] = await rowsOf<Row>('facven_temp');
     // One line: the header holds the same figures.
     expect([h.FacVenTotG10temp, h.FacVenTotG05temp, h.FacVenTotExeMLtemp, h.FacVenLiqIva10temp, h.FacVenLiqIva05MEtemp]).toEqual([stored.G10, stored.G05, stored.Exe, stored.I10, stored.I05ME]);
   });
@@ -108,7 +108,7 @@ describe('VAT of a stored line', () => {
   it('rounds the summed foreign VAT of the header to two decimals', async () => {
     const lines = [1, 2, 3].map((i) => linea({ ProId: `P${i}`, PrecioME: 0.1, Cant: 1 }));
     await guardarFacturaOfflineTemp(args(payload(lines, { monid: '01', tasa: 7000 })));
-    const [h] = await rows('facven_temp');
+    const [h] = await rowsOf<Row>('facven_temp');
     expect([h.FacVenLiqIva10MEtemp, h.FacVenTotG10temp]).toEqual([0.03, 2100]);
   });
 });
@@ -121,12 +121,12 @@ describe('payment means of a cash invoice', () => {
       Tarjetas: [tarjeta({ TarjImp: 0, TarjImpME: 2.25, TarjMon: '01', TarjCam: 7000 })],
     }, { monid: '01', tasa: 7000 });
     await guardarFacturaOfflineTemp(args(p, { totalEfectivoML: 21000, totalEfectivoME: 3, totalFinalML: 140000, totalFinalME: 20 }));
-    const [h] = await rows('facven_temp');
+    const [h] = await rowsOf<Row>('facven_temp');
     expect(h).toMatchObject({ FacVenContemp: 1, FacVenCanCuotemp: 0, facvenMarcVen: false, BancoTransftemp: 'B1', NroTransftemp: 5501, ImpTransftemp: 35000, ImpTransfMEtemp: 5, facvenefectivotemp: 21000, facvenefectivometemp: 3, FacVenTotImpMEtemp: 20, FacVenImpME: 20 });
-    expect(await rows('cheques_clientes_temp')).toEqual([
+    expect(await rowsOf<Row>('cheques_clientes_temp')).toEqual([
       expect.objectContaining({ ChequeCobroIdtemp: -NOW, ChequeNrotemp: 880011, ChequeCtaNrotemp: '12345', ChequeFechaVentemp: '20260301', ChequeImportetemp: 31500, ChequeImpMEtemp: 4.5, ChequeEstadotemp: 'PE', ChequeFromtemp: 'FV', ChequeMonedatemp: '01', ChequeCamtemp: 7000, ChequeTercerotemp: 'Comercial Sur', ChequeClitemp: 1000 }),
     ]);
-    expect(await rows('cobros_tarjetas_temp')).toEqual([
+    expect(await rowsOf<Row>('cobros_tarjetas_temp')).toEqual([
       expect.objectContaining({ TarjFacIdtemp: -NOW, TarjIdtemp: 0, CardIdtemp: 'VISA', TarjImptemp: 15750, TarjImpMEtemp: 2.25, TarjNrotemp: '4507990000004905', TarjCantemp: 7000, TarjdCodAuOpetemp: '771122', TarjEsttemp: 0 }),
     ]);
   });
@@ -138,7 +138,7 @@ describe('what the temporary tables cannot hold', () => {
     ['more than one transfer', args(contado([linea()], { Transferencia: [transferencia(), transferencia({ Item: 2, nrotransferencia: 5502 })] })), UNA_TRANSFERENCIA_SIN_CONEXION],
   ])('refuses %s, storing nothing and keeping the counter', async (_name, a, message) => {
     await expect(guardarFacturaOfflineTemp(a)).rejects.toThrow(message);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 
@@ -149,8 +149,8 @@ describe('what the temporary tables cannot hold', () => {
       throw new Error('disk I/O error');
     });
     await expect(guardarFacturaOfflineTemp(args(payload([linea({ RemVenId: 17, RemVenIte: 1 })], { reparto: 1 })))).rejects.toThrow('disk I/O error');
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven_detalles_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_detalles_temp')).toEqual([]);
     expect(await counter()).toBe('001-001-0000123');
   });
 });
@@ -161,6 +161,6 @@ describe('the invoice counter', () => {
     expect(await counter()).toBe('001-002-0000450');
     await database.write(() => database.unsafeResetDatabase());
     await actualizarComproNroFactura('001-002-0000451');
-    expect(await rows('comprobantes')).toEqual([]);
+    expect(await rowsOf<Row>('comprobantes')).toEqual([]);
   });
 });

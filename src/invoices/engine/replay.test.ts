@@ -1,21 +1,19 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { clearHeldOfflineCopies, database, isOfflineCopyHeld, type Comprobante, type Database, type Model } from '../../database';
+import { clearHeldOfflineCopies, database, isOfflineCopyHeld, type Comprobante, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, facturasApi } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { guardarFacturaOfflineTemp } from './offline';
 import { syncPendientesAntesDeEnviar, textoPendientesConCierre, textoPendientesContado } from './replay';
 import { contado, linea, payload, transferencia } from './testing/payloads';
 import type { FacturaPayload } from './types';
+import { sessionUser, signIn } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
@@ -52,7 +50,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   await database.write(() => database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123')));
   clearHeldOfflineCopies('factura');
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
@@ -75,10 +73,10 @@ describe('replay of pending offline invoices', () => {
     expect(report).toBe(`${refused.nroFactura}: Cliente no encontrado: 999999\n`);
     expect(sent().map((p) => p.producto[0].Cant)).toEqual([1, 2]);
     const issued = sim.sim.seed.ventas['101'].at(-1).maestro;
-    expect((await rows('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[refused.localId, false]]);
-    expect((await rows('facven_detalles_temp')).map((l) => l.FacVenIdtemp)).toEqual([refused.localId]);
-    expect(await rows('facven')).toEqual([expect.objectContaining({ FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, FacVenCon: 2, FacVenCanCuo: 3, esReparto: true, FacVenTotImp: 22000 })]);
-    expect((await rows('facven_detalles')).map((l) => [l.FacVenId, l.FacVenCan, l.FacVenTotLinG10])).toEqual([[issued.FacVenId, 2, 22000]]);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[refused.localId, false]]);
+    expect((await rowsOf<Row>('facven_detalles_temp')).map((l) => l.FacVenIdtemp)).toEqual([refused.localId]);
+    expect(await rowsOf<Row>('facven')).toEqual([expect.objectContaining({ FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, FacVenCon: 2, FacVenCanCuo: 3, esReparto: true, FacVenTotImp: 22000 })]);
+    expect((await rowsOf<Row>('facven_detalles')).map((l) => [l.FacVenId, l.FacVenCan, l.FacVenTotLinG10])).toEqual([[issued.FacVenId, 2, 22000]]);
     expect(await counter()).toBe(issued.FacVenNoFac);
   });
 
@@ -91,7 +89,7 @@ describe('replay of pending offline invoices', () => {
     expect(await syncPendientesAntesDeEnviar()).toBe('S/N: Cliente no encontrado: 999999\n');
     sim.sim.setFault(INSERT, { kind: 'status', status: 200, body: { status: 'error', data: {} } });
     expect(await syncPendientesAntesDeEnviar()).toBe('S/N: Error desconocido\n');
-    expect((await rows('facven_temp')).map((h) => h.FacVenIdtemp)).toEqual([localId]);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => h.FacVenIdtemp)).toEqual([localId]);
   });
 
   it('rebuilds each kind of stored invoice as the server expects it', async () => {
@@ -111,8 +109,8 @@ describe('replay of pending offline invoices', () => {
     expect(transfer).toMatchObject({ tipoPago: '1', totalTransf: 5000, FormaPago: { Transferencia: [], Efectivo: [], cantLoop: 1 } });
     expect('Cancuo' in transfer).toBe(false);
     expect(dolares.FormaPago?.Efectivo).toEqual([{ EfectivoImpML: 70000, EfectivoImpME: 10 }]);
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven')).toHaveLength(3);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toHaveLength(3);
   });
 
   it('after a connection lost in the middle keeps the rest pending with the transport message', async () => {
@@ -131,9 +129,9 @@ describe('replay of pending offline invoices', () => {
     const reason = lines[0].slice(`${second.nroFactura}: `.length);
     expect(reason).toMatch(/ECONNREFUSED|Network Error/);
     expect(lines).toEqual([`${second.nroFactura}: ${reason}`, `${third.nroFactura}: ${reason}`, '']);
-    expect((await rows('facven_temp')).map((h) => h.FacVenIdtemp)).toEqual([second.localId, third.localId]);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => h.FacVenIdtemp)).toEqual([second.localId, third.localId]);
     // The first one went through before the connection was lost.
-    expect((await rows('facven')).length).toBe(1);
+    expect((await rowsOf<Row>('facven')).length).toBe(1);
     expect(first.nroFactura).not.toBe(second.nroFactura);
   });
 });
@@ -144,20 +142,20 @@ describe('no invoice is sent twice', () => {
     await pending(payload());
     expect(await Promise.all([syncPendientesAntesDeEnviar(), syncPendientesAntesDeEnviar()])).toEqual([undefined, undefined]);
     expect(sent()).toHaveLength(2);
-    expect(await rows('facven')).toHaveLength(2);
+    expect(await rowsOf<Row>('facven')).toHaveLength(2);
   });
 
   it('an accepted invoice whose deletion fails is marked, copied, never sent again, and deleted by the next run', async () => {
     const { localId } = await pending(payload());
     const writes = failWrites('BorrarCopiaEnviada', 'BorrarFacturaPendiente');
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
-    expect((await rows('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[localId, true]]);
-    expect(await rows('facven')).toHaveLength(1);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[localId, true]]);
+    expect(await rowsOf<Row>('facven')).toHaveLength(1);
     writes.mockRestore();
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     expect(sent()).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven_detalles_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_detalles_temp')).toEqual([]);
   });
 
   it('an accepted invoice whose marking and deletion fail is held for the process and not sent again', async () => {
@@ -176,8 +174,8 @@ describe('no invoice is sent twice', () => {
       throw new Error('registro inválido');
     });
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([]);
     expect(await counter()).toBe(sim.sim.seed.ventas['101'].at(-1).maestro.FacVenNoFac);
     expect(logs.lines).toContainEqual({ level: 'error', line: '[syncPendientes] Error preparando la copia local: Error: registro inválido' });
   });

@@ -1,10 +1,10 @@
 import { database, type Model } from '../../database';
 import { saveStockToDb } from '../../sync';
 import { decrementarStockMovil, guardarRemisionesLocales, marcarRemisionesDev, type Stock_movil } from './stockMovil';
+import { rowsOf } from '../../../jest/store';
 
 type Row = Record<string, any>;
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
-const state = async () => (await rows('stock_movil')).map((r) => `${r.RemVenid}/${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
+const state = async () => (await rowsOf<Row>('stock_movil')).map((r) => `${r.RemVenid}/${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
 
 const linea = (RemVenid: number, RemVenIte: number, RemVenSaldo: number, over: Partial<Stock_movil> = {}): Stock_movil => ({
   proid: 'P1', RemVenid, RemVenIte, RemVenCan: RemVenSaldo, RemVenSaldo, RemVenEst: 'PEN', RemVenSerial: '', RemVenfec: '05/01/2026',
@@ -23,7 +23,7 @@ describe('load download', () => {
     });
     await saveStockToDb([{ StkMovProId: 'P1', StkMovDptId: '1', StkMovSaldo: 40 }]);
     await guardarRemisionesLocales([linea(17, 1, 5), linea(17, 2, 3, { proid: 'NOPE', RemVenSucOri: undefined, RemVenCenId: undefined }), linea(18, 1, 1, { proid: 'P2' })]);
-    const stored = await rows('stock_movil');
+    const stored = await rowsOf<Row>('stock_movil');
     expect(stored.map((r) => r.RemVenDesc)).toEqual(['Yerba Mate 1 kg', '', 'Azúcar 1 kg']);
     expect(stored[0]).toMatchObject({
       StkMovProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 5, Saldo: 5, RemVenid: 17, RemVenIte: 1, RemVenEst: 'PEN', RemVenFec: '05/01/2026',

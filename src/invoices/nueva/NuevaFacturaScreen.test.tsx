@@ -7,10 +7,12 @@ import { withSimulator } from '../../../backoffice/testing';
 import { database, Q } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { saveClientesToDb, saveProductosToDb, saveStockSerialToDb, saveStockToDb, saveSucCliToDb, useAuthStore, type SessionUser } from '../../sync';
+import { saveClientesToDb, saveProductosToDb, saveStockSerialToDb, saveStockToDb, saveSucCliToDb, type SessionUser } from '../../sync';
 import * as formasPago from '../contado/FormasPagoFacturaScreen';
 import { NuevaFacturaScreen } from './NuevaFacturaScreen';
-import { press, disabled } from '../../../jest/screen';
+import { press, disabled, until } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 // The customer search's closed field is fully transparent, while its sheet (a modal of its own) shows.
@@ -22,11 +24,6 @@ let logs: ReturnType<typeof captureLog>;
 let cat: { productos: Row[]; stock: Row[]; serial: Row[] };
 let clientes: Row[];
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 const saldo = (proId: string, dpt = '1') => Number(cat.stock.find((s) => s.StkMovProId === proId && s.StkMovDptId === dpt)?.StkMovSaldo);
 
 beforeEach(async () => {
@@ -38,17 +35,8 @@ beforeEach(async () => {
   const company = sim.sim.seed.base.companies[0];
   cat = sim.sim.seed.productos[company.id];
   clientes = sim.sim.seed.clientes[company.id].clientes;
-  const user: SessionUser = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  const user: SessionUser = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
   await saveProductosToDb(cat.productos, [], []);
   await saveStockToDb(cat.stock);
@@ -65,20 +53,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 const last = (text: string) => screen.getAllByText(text).at(-1)!;
 /** Waits until every bottom sheet has slid out. */
-const sheetsGone = () => until(() => screen.queryByTestId('info-sheet') === null);
+const sheetsGone = () => until(() => screen.queryByTestId('info-sheet') === null, WAIT);
 
 function open() {
   const onClose = jest.fn();
@@ -88,8 +68,8 @@ function open() {
 
 /** Setup step shown and the background catalogue load (with its stock download) finished. */
 const loaded = async () => {
-  await until(() => screen.queryByTestId('nueva-factura') !== null);
-  await until(() => sim.requests('/orvek/stock/movil').length > 0);
+  await until(() => screen.queryByTestId('nueva-factura') !== null, WAIT);
+  await until(() => sim.requests('/orvek/stock/movil').length > 0, WAIT);
   // The catalogue is built again from the downloaded stock.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 200));
@@ -113,7 +93,7 @@ async function articulos(cliente: string, condicion: 'Contado' | 'Crédito' = 'C
   chooseCliente(cliente);
   if (condicion === 'Crédito') menu('menu-condicion', 'Crédito');
   press('btn-continuar');
-  await until(() => screen.queryByTestId('tab-agregar') !== null);
+  await until(() => screen.queryByTestId('tab-agregar') !== null, WAIT);
 }
 
 /** Types a quantity on a product card and waits until the cart follows. */
@@ -198,7 +178,7 @@ describe('setup step', () => {
     fireEvent(rate, 'blur');
     expect(screen.getByTestId('campo-tipo-cambio').findByProps({ keyboardType: 'numeric' }).props.value).toBe('7.300');
     press('btn-continuar');
-    await until(() => screen.queryByTestId('tab-agregar') !== null);
+    await until(() => screen.queryByTestId('tab-agregar') !== null, WAIT);
     expect(screen.getByTestId('total-articulos').props.children).toBe(0);
     // The card shows the dollar price of the first level, not the Guaraní one chosen before.
     expect(within(screen.getByTestId('product-card-P00002')).getByTestId('price-text').props.children).toBe('7,40');
@@ -240,7 +220,7 @@ describe('articles step', () => {
     press('descuento-aplicar');
     expect(screen.queryByTestId('descuento-dialogo')).toBeNull();
     const bruto = stock * 43000 + 2 * 54000;
-    await until(() => screen.getByTestId('total-descuento').props.children === '-10.800');
+    await until(() => screen.getByTestId('total-descuento').props.children === '-10.800', WAIT);
     expect(disabled('descuento-general')).toBe(true);
     expect(shown('Quita los descuentos por producto para usar descuento general')).toBe(true);
 
@@ -252,8 +232,8 @@ describe('articles step', () => {
     press('descuento-aplicar');
     const global = Math.round(bruto * 0.1);
     const fmt = (n: number) => n.toLocaleString('de-DE');
-    await until(() => screen.getByTestId('total-descuento').props.children === `-${fmt(global)}`);
-    await until(() => screen.getByTestId('total-factura').props.children === fmt(bruto - global));
+    await until(() => screen.getByTestId('total-descuento').props.children === `-${fmt(global)}`, WAIT);
+    await until(() => screen.getByTestId('total-factura').props.children === fmt(bruto - global), WAIT);
     expect(shown('Quita el descuento global para aplicar descuentos por producto')).toBe(true);
 
     // "Vaciar lista" empties the cart; confirming is then off.
@@ -268,10 +248,10 @@ describe('articles step', () => {
     const serial = cat.serial.find((s) => s.StkSerDptId === '1' && s.StkSerSaldo > 0)!;
     fireEvent.changeText(screen.getByTestId('buscar-producto'), serial.StkSerProId);
     fireEvent.press(within(screen.getByTestId(`product-card-${serial.StkSerProId}`)).getByTestId('ver-seriales'));
-    await until(() => screen.queryByTestId(`serial-${serial.StkSerSerial}`) !== null);
+    await until(() => screen.queryByTestId(`serial-${serial.StkSerSerial}`) !== null, WAIT);
     expect(sim.requests('/orvek/stock/serial')[0].body).toMatchObject({ StkSerProId: serial.StkSerProId, StkSerDptId: '1' });
     fireEvent.press(within(screen.getByTestId(`serial-${serial.StkSerSerial}`)).getByTestId('serial-mas'));
-    await until(() => screen.getByTestId('total-articulos').props.children === 1);
+    await until(() => screen.getByTestId('total-articulos').props.children === 1, WAIT);
     press('btn-atras');
     await sheetsGone();
     expect(screen.queryByTestId('tab-agregar')).not.toBeNull();
@@ -285,7 +265,7 @@ describe('articles step', () => {
     sim.sim.setFault('/orvek/stock/serial', { kind: 'status', status: 500, body: { detail: 'Serie bloqueada' } });
     fireEvent.changeText(screen.getByTestId('buscar-producto'), proId);
     fireEvent.press(within(screen.getByTestId(`product-card-${proId}`)).getByTestId('ver-seriales'));
-    await until(() => shown('Serie bloqueada'));
+    await until(() => shown('Serie bloqueada'), WAIT);
     expect(shown('Sin conexión')).toBe(true);
     await sheetsGone();
   });
@@ -297,7 +277,7 @@ describe('articles step', () => {
     });
     await articulos(clientes[1].CliNom);
     await cantidad('P00010', '1');
-    await until(() => shown('Este producto no tiene precio configurado.'));
+    await until(() => shown('Este producto no tiene precio configurado.'), WAIT);
     expect(screen.getByTestId('total-articulos').props.children).toBe(0);
   });
 });
@@ -309,20 +289,20 @@ describe('credit', () => {
     await cantidad('P00002', '1');
     press('ir-a-factura');
     expect(disabled('confirmar-factura')).toBe(true);
-    await until(() => screen.queryByTestId('linea-credito') !== null);
+    await until(() => screen.queryByTestId('linea-credito') !== null, WAIT);
     const c = sim.sim.seed.cobranzas[sim.sim.seed.base.companies[0].id].creditos[clientes[1].CliId];
     expect(shown(`Disponible: Gs. ${(c.limiteML - c.saldoML).toLocaleString('de-DE')}`)).toBe(true);
     expect(sim.requests('/orvek/cobranzas/deuda_cliente')[0].body).toMatchObject({ cliid: clientes[1].CliId, monid: '' });
     expect(disabled('confirmar-factura')).toBe(false);
     press('confirmar-factura');
-    await until(() => screen.queryByTestId('condicion-credito') !== null);
+    await until(() => screen.queryByTestId('condicion-credito') !== null, WAIT);
   });
 
   it('a customer at its limit gets "Sin crédito disponible" and confirming is refused', async () => {
     await articulos(clientes[3].CliNom, 'Crédito');
     await cantidad('P00002', '1');
     press('ir-a-factura');
-    await until(() => shown('Sin crédito disponible'));
+    await until(() => shown('Sin crédito disponible'), WAIT);
     press('confirmar-factura');
     expect(shown('La factura excede el límite de crédito del cliente.')).toBe(true);
     fireEvent.press(last('Ok'));
@@ -334,7 +314,7 @@ describe('credit', () => {
     await articulos(clientes[3].CliNom, 'Crédito');
     await cantidad('P00002', '1');
     press('ir-a-factura');
-    await until(() => !disabled('confirmar-factura'));
+    await until(() => !disabled('confirmar-factura'), WAIT);
     expect(screen.queryByTestId('linea-credito')).toBeNull();
     expect(logs.lines.some((l) => l.line.startsWith('[NuevaFactura] Error consultando deuda:'))).toBe(true);
   });
@@ -350,16 +330,16 @@ describe('credit', () => {
     fireEvent.changeText(rate, '7.300,5');
     fireEvent(rate, 'blur');
     press('btn-continuar');
-    await until(() => screen.queryByTestId('tab-agregar') !== null);
+    await until(() => screen.queryByTestId('tab-agregar') !== null, WAIT);
     await cantidad('P00002', '2');
     press('ir-a-factura');
     press('confirmar-factura');
-    await until(() => screen.queryByTestId('formas-pago') !== null);
+    await until(() => screen.queryByTestId('formas-pago') !== null, WAIT);
     const data = paso.mock.calls.at(-1)![0].facturaData!;
     expect(data).toMatchObject({ monedaId: 'USD', tipoCambio: '7300.5', esGuaranies: false, clienteOrvekId: clientes[1].CliId, totalGral: 14.8, descuentoGlobalMonto: 0, pedid: 0, usr: 12, sucursalId: '1', depositoId: '1', centroId: '1' });
     expect(data.items).toEqual([expect.objectContaining({ proId: 'P00002', cantidad: 2, precio: 7.4, monedaId: 'USD', proTipImpVen: 10 })]);
     press('formas-pago-volver');
-    await until(() => screen.queryByTestId('formas-pago') === null);
+    await until(() => screen.queryByTestId('formas-pago') === null, WAIT);
     expect(screen.getByTestId('total-articulos').props.children).toBe(1);
   });
 });
@@ -374,9 +354,9 @@ describe('pending-order import', () => {
     open();
     await loaded();
     press('btn-pedidos-pendientes');
-    await until(() => screen.queryByTestId('pendiente-29001') !== null);
+    await until(() => screen.queryByTestId('pendiente-29001') !== null, WAIT);
     press('pendiente-29001');
-    await until(() => shown('Stock insuficiente'));
+    await until(() => shown('Stock insuficiente'), WAIT);
     expect(sim.requests('/orvek/stock/movil').at(-1)!.body).toMatchObject({ dptid: '1' });
     const sheet = screen.getByTestId('stock-insuficiente');
     expect(within(sheet).getByText('Cerveza x 12')).toBeTruthy();
@@ -386,12 +366,12 @@ describe('pending-order import', () => {
     expect(screen.queryByTestId('buscar-pedido-pendiente')).toBeNull();
     press('stock-cancelar');
     await sheetsGone();
-    await until(() => screen.queryByTestId('pendiente-29001') !== null);
+    await until(() => screen.queryByTestId('pendiente-29001') !== null, WAIT);
     press('pendiente-29001');
-    await until(() => shown('Stock insuficiente') && screen.queryByTestId('stock-ajustar') !== null);
+    await until(() => shown('Stock insuficiente') && screen.queryByTestId('stock-ajustar') !== null, WAIT);
     press('stock-ajustar');
     await sheetsGone();
-    await until(() => screen.queryByTestId('tab-factura')?.props.accessibilityState.selected === true);
+    await until(() => screen.queryByTestId('tab-factura')?.props.accessibilityState.selected === true, WAIT);
     const cliente = clientes.find((c) => c.CliId === pedido().cabecera.CliId)!;
     expect(screen.getByTestId('header-cliente').props.children).toBe(String(cliente.CliNom).toUpperCase());
     expect(within(linea('P00007')!).getByTestId('linea-cantidad').props.children).toBe(String(saldo('P00007')));
@@ -405,9 +385,9 @@ describe('pending-order import', () => {
     await loaded();
     sim.sim.setFault('/orvek/stock/movil', { kind: 'status', status: 500, body: { detail: 'caído' } });
     press('btn-pedidos-pendientes');
-    await until(() => screen.queryByTestId('pendiente-29001') !== null);
+    await until(() => screen.queryByTestId('pendiente-29001') !== null, WAIT);
     press('pendiente-29001');
-    await until(() => screen.queryByTestId('tab-factura')?.props.accessibilityState.selected === true);
+    await until(() => screen.queryByTestId('tab-factura')?.props.accessibilityState.selected === true, WAIT);
     expect(shown('Stock insuficiente')).toBe(false);
     expect(within(linea('P00007')!).getByTestId('linea-cantidad').props.children).toBe('40');
     expect(within(linea('P00007')!).getByText('Disp: —')).toBeTruthy();
@@ -426,11 +406,11 @@ describe('pending-order import', () => {
       open();
       await loaded();
       press('btn-pedidos-pendientes');
-      await until(() => screen.queryByTestId('pendiente-29009') !== null);
+      await until(() => screen.queryByTestId('pendiente-29009') !== null, WAIT);
       press('pendiente-29009');
-      await until(() => screen.queryByTestId('tab-factura')?.props.accessibilityState.selected === true);
+      await until(() => screen.queryByTestId('tab-factura')?.props.accessibilityState.selected === true, WAIT);
       expect(disabled('confirmar-factura')).toBe(true);
-      await until(() => shown('Sin crédito disponible'));
+      await until(() => shown('Sin crédito disponible'), WAIT);
       expect(sim.requests('/orvek/cobranzas/deuda_cliente').map((r) => r.body)).toEqual([expect.objectContaining({ cliid: c.CliId, monid: 'USD' })]);
       press('confirmar-factura');
       expect(shown('La factura excede el límite de crédito del cliente.')).toBe(true);

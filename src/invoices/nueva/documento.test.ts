@@ -5,13 +5,9 @@ import { buildFacturaHtml } from '../pdf/facturaHtml';
 import type { FacturaResultado } from '../engine';
 import { buildPrintData, datosCompartirFactura, datosTicketFactura, itemsVendidos, marcarPedidoEntregado, registroExito, type FacturaDocumentoEntrada } from './documento';
 import type { LineaFactura, ProductoFactura } from './modelo';
+import { put } from '../../../jest/store';
 
 type Row = Record<string, unknown>;
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 const raw = async (table: string) => (await database.get(table).query().fetch()).map((r) => (r as unknown as { _raw: Row })._raw);
 
 let logs: ReturnType<typeof captureLog>;

@@ -24,6 +24,8 @@ import { apiClient } from '../../server';
 import { saveClientesToDb, saveProductosToDb, saveStockToDb, saveSucCliToDb, useAuthStore } from '../../sync';
 import { NuevaFacturaScreen } from './NuevaFacturaScreen';
 import { press } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -36,11 +38,6 @@ let logs: ReturnType<typeof captureLog>;
 let cat: { productos: Row[]; stock: Row[] };
 let clientes: Row[];
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 const raw = async (table: string, ...where: ReturnType<typeof Q.where>[]) => (await database.get(table).query(...where).fetch()).map((r) => (r as unknown as { _raw: Row })._raw);
 const saldo = (proId: string) => Number(cat.stock.find((s) => s.StkMovProId === proId && s.StkMovDptId === '1')?.StkMovSaldo);
 
@@ -60,7 +57,7 @@ beforeEach(async () => {
   cat = sim.sim.seed.productos[c.id];
   clientes = sim.sim.seed.clientes[c.id].clientes;
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
   });
   await savePrinterMac('66:22:AA');
   await saveProductosToDb(cat.productos, [], []);

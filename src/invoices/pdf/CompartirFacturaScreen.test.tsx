@@ -10,7 +10,8 @@ import { useAuthStore } from '../../sync';
 import { emailFactura } from './compartirFactura';
 import { CompartirFacturaScreen } from './CompartirFacturaScreen';
 import type { FacturaShareData, FacturaShareMaestro } from './facturaHtml';
-import { until as untilClock } from '../../../jest/screen';
+import { until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -39,7 +40,7 @@ const DATA: FacturaShareData = {
 };
 const FILE = 'Factura_001-001-0000123_Despensa Ortiz  Hijos Sociedad Anónima de Comercio_20240315.pdf';
 
-const until = (check: () => boolean) => untilClock(check, { loops: 500 });
+const WAIT = { loops: 500 } as const;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -48,10 +49,7 @@ beforeEach(async () => {
   docs = memoryDocuments();
   setDocuments(docs);
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   logs = captureLog();
 });
 afterEach(() => {
@@ -68,7 +66,7 @@ const show = (data: FacturaShareData = DATA) => {
 
 const openEmail = async () => {
   fireEvent.press(screen.getByText('Enviar correo'));
-  await until(() => screen.queryByText('Enviar por correo') !== null);
+  await until(() => screen.queryByText('Enviar por correo') !== null, WAIT);
 };
 
 describe('CompartirFacturaScreen', () => {
@@ -81,7 +79,7 @@ describe('CompartirFacturaScreen', () => {
     expect(screen.getByText('Se generará un PDF con los datos de la factura para compartir por WhatsApp, Email, etc.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => logs.lines.length >= 5);
+    await until(() => logs.lines.length >= 5, WAIT);
     expect(screen.getByText('Generando PDF...')).toBeTruthy();
     for (const control of ['Generar PDF', 'Enviar correo', 'Cancelar']) expect(screen.queryByText(control)).toBeNull();
     expect(logs.lines.map((l) => l.line)).toEqual([
@@ -94,7 +92,7 @@ describe('CompartirFacturaScreen', () => {
     expect(docs.shares).toEqual([]);
 
     release();
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     const share = docs.lastShare();
     expect(share).toMatchObject({ path: `${docs.cacheDirectory()}${FILE}`, mimeType: 'application/pdf' });
     expect(share?.content).toContain('Despensa &lt;Ortiz&gt; &amp; Hijos');
@@ -105,9 +103,9 @@ describe('CompartirFacturaScreen', () => {
   it('sharing the same invoice twice replaces its file', async () => {
     const onClose = show();
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => onClose.mock.calls.length === 1);
+    await until(() => onClose.mock.calls.length === 1, WAIT);
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => onClose.mock.calls.length === 2);
+    await until(() => onClose.mock.calls.length === 2, WAIT);
     expect(docs.shares.map((s) => s.path)).toEqual([`${docs.cacheDirectory()}${FILE}`, `${docs.cacheDirectory()}${FILE}`]);
     expect([...docs.files.keys()]).toEqual([`${docs.cacheDirectory()}${FILE}`]);
   });
@@ -122,7 +120,7 @@ describe('CompartirFacturaScreen', () => {
     const onClose = show();
     docs.failNext(op, new Error(failure));
     fireEvent.press(screen.getByText(action));
-    await until(() => screen.queryByText(message) !== null);
+    await until(() => screen.queryByText(message) !== null, WAIT);
     expect(screen.getByText('Error')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByText(message)).toBeNull();
@@ -139,7 +137,7 @@ describe('CompartirFacturaScreen', () => {
     expect(screen.getByText('Factura N° 001/001/0000123')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => screen.queryByText('Correo enviado') !== null);
+    await until(() => screen.queryByText('Correo enviado') !== null, WAIT);
     const [mail] = sim.received('emails');
     expect(mail).toMatchObject({ tipo: 'factura', id: 5001, emp: '101', usuario: 12, nombre_archivo: 'Factura_001-001-0000123.pdf', asunto: 'Factura N° 001/001/0000123' });
     expect(Buffer.from(mail.pdf_base64, 'base64').toString('utf8')).toContain('Nº 001/001/0000123');
@@ -161,7 +159,7 @@ describe('CompartirFacturaScreen', () => {
     await openEmail();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => sim.received('emails').length === 1);
+    await until(() => sim.received('emails').length === 1, WAIT);
     expect(sim.received('emails')[0]).toMatchObject({ nombre_archivo: 'Factura_000.pdf', id: 0 });
   });
 
@@ -171,7 +169,7 @@ describe('CompartirFacturaScreen', () => {
     await openEmail();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => screen.queryByText('Empresa o agente no válidos.') !== null);
+    await until(() => screen.queryByText('Empresa o agente no válidos.') !== null, WAIT);
     expect(screen.queryByText('Enviar por correo')).toBeNull();
     expect(screen.getByText('Compartir Factura')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));

@@ -2,15 +2,17 @@ import '../../../jest/setup.reanimated';
 import React from 'react';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { PedidoSoloLectura } from '../../orders/screens';
 import { captureLog } from '../../platform';
 import { VistaPedidoContext } from '../../sale';
 import { apiClient, clientesApi } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import type { PedidoSeleccionado } from './buscarPedidoPendiente';
 import { BuscarPedidoPendienteScreen, type BuscarPedidoPendienteScreenProps } from './BuscarPedidoPendienteScreen';
-import { id, shown } from '../../../jest/screen';
+import { id, shown, until, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 // The seller picker's closed field is transparent while its sheet (a modal of its own) shows.
@@ -20,31 +22,14 @@ const sim = withSimulator();
 const PENDIENTES = '/orvek/ventas/pedidos/pendientes';
 const VENDEDORES = '/orvek/entidades/vendedor';
 const EMP = { empid: '101', agente_sql: 'AGENTE_SQL_01' };
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: ' 101 ', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_bd_id: ' 101 ', orvek_empresa_nombre: 'Demo' });
 
 const text = (t: string) => screen.queryByText(t) !== null;
 const asked = () => sim.requests(PENDIENTES).map((r) => (r.body as Row).venid);
 const titles = () => screen.queryAllByText(/^Pedido N° /).map((t) => t.props.children);
 const pull = () => act(async () => id('pendientes-lista').props.refreshControl.props.onRefresh());
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
-async function settle(times = 8) {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 5)));
-}
+const WAIT = { real: true, loops: 400 } as const;
 
 let logs: ReturnType<typeof captureLog>;
 let onClose: jest.Mock;
@@ -58,7 +43,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   await put('monedas', [{ MonId: ' USD ', MonNom: 'Dólares' }]);
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   onClose = jest.fn();
   onSelect = jest.fn(async () => undefined);
   logs = captureLog();
@@ -73,7 +58,7 @@ describe('BuscarPedidoPendienteScreen', () => {
     await put('comprobantes', [{ ComproVenId: ' 4 ' }]);
     show();
     expect(text('Pedidos pendientes')).toBe(true);
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     expect(titles()).toEqual(['Pedido N° 2402', 'Pedido N° 2401']);
     expect(sim.requests(PENDIENTES).map((r) => r.body)).toEqual([{ ...EMP, venid: '4' }]);
     expect(sim.requests(VENDEDORES).map((r) => r.body)).toEqual([EMP]);
@@ -90,29 +75,29 @@ describe('BuscarPedidoPendienteScreen', () => {
     await put('comprobantes', [{ ComproVenId: '99' }]);
     const [first] = (await clientesApi.getVendedores(EMP)).data as Row[];
     show();
-    await until(() => asked().length === 1);
+    await until(() => asked().length === 1, WAIT);
     expect(asked()).toEqual([first.venid]);
-    await until(() => !shown('pendientes-cargando'));
+    await until(() => !shown('pendientes-cargando'), WAIT);
     expect(within(id('pendientes-vendedor')).getByText(first.vennom)).toBeTruthy();
   });
 
   it('without sellers no order is asked and the list is empty; pulling it down asks with an empty seller', async () => {
     sim.sim.setFault(VENDEDORES, { kind: 'status', status: 500 });
     show();
-    await until(() => text('No hay pedidos pendientes'));
-    await settle();
+    await until(() => text('No hay pedidos pendientes'), WAIT);
+    await settle(8, 5);
     expect(asked()).toEqual([]);
     expect(logs.text()).toContain('[BuscarPedidoPendiente] Error cargando vendedores:');
     expect(text('Seleccionar vendedor...')).toBe(true);
     await pull();
-    await until(() => titles().length > 0);
+    await until(() => titles().length > 0, WAIT);
     expect(asked()).toEqual(['']);
   });
 
   it('the search filters at every keystroke by number, customer or RUC', async () => {
     await put('comprobantes', [{ ComproVenId: '4' }]);
     show();
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     fireEvent.changeText(id('pendientes-buscar'), '2402');
     expect(titles()).toEqual(['Pedido N° 2402']);
     expect(shown('pendientes-contador')).toBe(false);
@@ -128,15 +113,15 @@ describe('BuscarPedidoPendienteScreen', () => {
     const [first] = (await clientesApi.getVendedores(EMP)).data as Row[];
     sim.sim.setFault(PENDIENTES, { kind: 'status', status: 500, times: 1 });
     show();
-    await until(() => text('No se pudieron cargar los pedidos. Intente nuevamente.'));
+    await until(() => text('No se pudieron cargar los pedidos. Intente nuevamente.'), WAIT);
     expect(logs.text()).toContain('[BuscarPedidoPendiente] Error cargando pedidos pendientes:');
     await pull();
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     fireEvent.press(id('pendientes-vendedor-box'));
     fireEvent.press(within(id('picker-sheet')).getByText(first.vennom));
-    await until(() => asked().length === 3);
+    await until(() => asked().length === 3, WAIT);
     expect(asked()).toEqual(['4', '4', first.venid]);
-    await until(() => !titles().includes('Pedido N° 2402'));
+    await until(() => !titles().includes('Pedido N° 2402'), WAIT);
   });
 
   it('a tap on a card hands the order and its lines on, waiting under the overlay; the dialog stays open', async () => {
@@ -144,7 +129,7 @@ describe('BuscarPedidoPendienteScreen', () => {
     let finish: () => void = () => undefined;
     onSelect.mockImplementation(() => new Promise<void>((r) => (finish = r)));
     show();
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     fireEvent.press(id('pendiente-29001'));
     expect(shown('pendientes-seleccionando')).toBe(true);
     const [arg] = onSelect.mock.calls[0] as [PedidoSeleccionado];
@@ -157,14 +142,14 @@ describe('BuscarPedidoPendienteScreen', () => {
     // A failing hand-off still removes the overlay.
     onSelect.mockRejectedValueOnce(new Error('sin stock'));
     fireEvent.press(id('pendiente-29002'));
-    await until(() => !shown('pendientes-seleccionando'));
+    await until(() => !shown('pendientes-seleccionando'), WAIT);
     expect(logs.text()).toContain('[BuscarPedidoPendiente] Error al tomar el pedido: Error: sin stock');
   });
 
   it('"Detalles" shows the order read-only over the list; its back returns to it', async () => {
     await put('comprobantes', [{ ComproVenId: '4' }]);
     show();
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     fireEvent.press(id('pendiente-29001-detalles'));
     expect(shown('pedido-detalle') && text('Detalle de Pedido')).toBe(true);
     expect(['detalle-imprimir', 'detalle-copiar', 'detalle-modificar'].some(shown)).toBe(false);
@@ -179,7 +164,7 @@ describe('BuscarPedidoPendienteScreen', () => {
     const { detalle } = sim.sim.seed.pedidos['101'].pedidos.find((p: Row) => p.cabecera.PedId === 29002) as { detalle: Row[] };
     const dolares = (n: number) => n.toFixed(2).replace('.', ',');
     show();
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     fireEvent.press(id('pendiente-29002-detalles'));
     expect(shown('pedido-detalle')).toBe(true);
     for (const l of detalle) {
@@ -195,15 +180,15 @@ describe('BuscarPedidoPendienteScreen', () => {
     await put('comprobantes', [{ ComproVenId: '4' }]);
     const [first] = (await clientesApi.getVendedores(EMP)).data as Row[];
     const view = show();
-    await until(() => titles().length === 2);
+    await until(() => titles().length === 2, WAIT);
     fireEvent.press(id('pendientes-vendedor-box'));
     fireEvent.press(within(id('picker-sheet')).getByText(first.vennom));
-    await until(() => asked().length === 2);
+    await until(() => asked().length === 2, WAIT);
     view.rerender(<BuscarPedidoPendienteScreen {...props({ visible: false })} />);
     view.rerender(<BuscarPedidoPendienteScreen {...props()} />);
     // The test's own seller read is the first one.
-    await until(() => sim.requests(VENDEDORES).length === 3 && asked().length === 3);
-    await settle();
+    await until(() => sim.requests(VENDEDORES).length === 3 && asked().length === 3, WAIT);
+    await settle(8, 5);
     expect(asked()).toEqual(['4', first.venid, first.venid]);
     expect(within(id('pendientes-vendedor')).getByText(first.vennom)).toBeTruthy();
   });

@@ -13,6 +13,8 @@ import { saveClientesToDb, saveProductosToDb, saveSucCliToDb, useAuthStore } fro
 import * as credito from '../credito/CondicionCreditoScreen';
 import { NuevaFacturaRepartoScreen } from './NuevaFacturaRepartoScreen';
 import { press, disabled } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -25,11 +27,6 @@ let clientes: Row[];
 // The probe answers only while online; the opening runs offline on the stored load.
 let online = false;
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 const raw = async (table: string, ...where: ReturnType<typeof Q.where>[]) => (await database.get(table).query(...where).fetch()).map((r) => (r as unknown as { _raw: Row })._raw);
 
 /** One pending load line of the vehicle "V1" (a pickup), of note `id`, line `ite`. */
@@ -77,7 +74,7 @@ beforeEach(async () => {
   const c = sim.sim.seed.base.companies[0];
   clientes = sim.sim.seed.clientes[c.id].clientes;
   useAuthStore.setState({
-    user: { rut: '', name: 'Reparto', nombre_completo: 'Reparto', email: 'reparto@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ name: 'Reparto', nombre_completo: 'Reparto', email: 'reparto@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
   });
   await savePrinterMac('66:22:AA');
   logs = captureLog();

@@ -1,13 +1,7 @@
 import { database } from '../../database';
 import { puedeContinuar } from '../../sale';
 import { leerDatosReparto } from './datos';
-
-type Row = Record<string, unknown>;
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
+import { put } from '../../../jest/store';
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());

@@ -8,7 +8,9 @@ import { apiClient } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { SEARCH_DEBOUNCE_MS } from '../../ui';
 import { FacturasScreen } from './FacturasScreen';
-import { shown } from '../../../jest/screen';
+import { shown, until, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -16,21 +18,7 @@ const PATH = '/orvek/ventas/facvenlevel1/detalle_completo';
 type Row = Record<string, unknown>;
 let logs: ReturnType<typeof captureLog>;
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-async function settle(times = 6) {
-  for (let i = 0; i < times; i++) await act(async () => undefined);
-}
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 const cards = () => screen.queryAllByTestId(/^factura-\d+$/).map((c) => Number(c.props.testID.slice('factura-'.length)));
 const factura = (FacVenId: number, FacVenFec: string, over: Row = {}): Row => ({
   FacVenId, FacVenFec, FacVenNoFac: `001-001-${String(FacVenId).padStart(7, '0')}`, CliId: 1000, FacVenTotImp: 110000, FacVenCon: 1, FacVenMon: '', ...over,
@@ -43,10 +31,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   clearHeldOfflineCopies('factura');
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   await put('clientes', [
     { CliIdOrvek: 1000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6' },
     { CliIdOrvek: 2000, CliNom: 'Kiosco Ñandú', CliRuc: '5555555-5' },
@@ -171,7 +156,7 @@ describe('rights and the new-invoice gate', () => {
     expect(screen.getByText('Consulte con su administrador')).toBeTruthy();
     expect(shown('facturas-lista')).toBe(false);
     fireEvent.press(screen.getByTestId('facturas-nueva'));
-    await until(() => screen.queryByText('No tiene configurada la facturación en su perfil. Consulte con su administrador.') !== null);
+    await until(() => screen.queryByText('No tiene configurada la facturación en su perfil. Consulte con su administrador.') !== null, WAIT);
     expect(screen.getByText('Acceso denegado')).toBeTruthy();
     fireEvent.press(screen.getByText('Cerrar'));
     await settle();
@@ -184,9 +169,9 @@ describe('rights and the new-invoice gate', () => {
     await settle();
     expect(screen.getByText('Facturación no habilitada')).toBeTruthy();
     fireEvent.press(screen.getByTestId('facturas-nueva'));
-    await until(() => shown('nueva-factura'));
+    await until(() => shown('nueva-factura'), WAIT);
     fireEvent.press(screen.getByTestId('btn-atras'));
-    await until(() => !shown('slide-up-overlay'));
+    await until(() => !shown('slide-up-overlay'), WAIT);
   });
 
   it('a carrier gets the chooser; tapping outside opens nothing; "Factura en Línea" opens the new invoice', async () => {
@@ -194,7 +179,7 @@ describe('rights and the new-invoice gate', () => {
     render(<FacturasScreen />);
     await settle();
     fireEvent.press(screen.getByTestId('facturas-nueva'));
-    await until(() => shown('tipo-option-linea'));
+    await until(() => shown('tipo-option-linea'), WAIT);
     expect(screen.getByText('¿Qué deseas hacer?')).toBeTruthy();
     expect(screen.getByText('Facturación directa')).toBeTruthy();
     expect(screen.getByText('Factura para ruta de reparto')).toBeTruthy();
@@ -205,9 +190,9 @@ describe('rights and the new-invoice gate', () => {
     expect(shown('nueva-factura-cargando')).toBe(false);
     expect(shown('reparto-cargando')).toBe(false);
     fireEvent.press(screen.getByTestId('facturas-nueva'));
-    await until(() => shown('tipo-option-linea'));
+    await until(() => shown('tipo-option-linea'), WAIT);
     fireEvent.press(screen.getByTestId('tipo-option-linea'));
-    await until(() => shown('nueva-factura'));
+    await until(() => shown('nueva-factura'), WAIT);
     expect(shown('tipo-option-linea')).toBe(false);
   });
 
@@ -221,7 +206,7 @@ describe('rights and the new-invoice gate', () => {
       return get(t);
     }) as typeof database.get);
     fireEvent.press(screen.getByTestId('facturas-nueva'));
-    await until(() => screen.queryByText('No se pudo verificar la configuración') !== null);
+    await until(() => screen.queryByText('No se pudo verificar la configuración') !== null, WAIT);
     expect(screen.getByText('Error')).toBeTruthy();
   });
 
@@ -231,14 +216,14 @@ describe('rights and the new-invoice gate', () => {
     render(<FacturasScreen />);
     // The waiting count can arrive within the render; the maps and the rights come after.
     await settle();
-    await until(() => shown('facturas-menu'));
+    await until(() => shown('facturas-menu'), WAIT);
     expect(shown('facturas-nueva')).toBe(false);
     fireEvent.press(screen.getByTestId('facturas-menu'));
     expect(screen.getByTestId('facturas-menu').props.accessibilityState).toMatchObject({ expanded: true });
     fireEvent.press(screen.getByTestId('facturas-subir'));
     expect(screen.getByTestId('facturas-menu').props.accessibilityState).toMatchObject({ expanded: false });
     // Open once its card names the customer from the look-ups it reads on opening.
-    await until(() => shown('sincronizar-facturas-reparto') && screen.queryByText('Kiosco Ñandú') !== null);
+    await until(() => shown('sincronizar-facturas-reparto') && screen.queryByText('Kiosco Ñandú') !== null, WAIT);
   });
 });
 
@@ -254,11 +239,11 @@ describe('pull-to-refresh', () => {
     fireEvent.press(screen.getByTestId('facturas-fecha-desde'));
     fireEvent.changeText(screen.getByTestId('facturas-picker-desde-input'), '01/01/2000');
     fireEvent.press(screen.getByTestId('facturas-picker-desde-ok'));
-    await until(() => cards().length === 1);
+    await until(() => cards().length === 1, WAIT);
     sim.sim.setFault('/orvek/ventas/facturas/descargar', { kind: 'offline' });
     await refresh();
     expect(screen.getByText(/^Sincronizando: /)).toBeTruthy();
-    await until(() => screen.queryByText('Falló la sincronización: El Agente Local está desconectado (Offline)') !== null);
+    await until(() => screen.queryByText('Falló la sincronización: El Agente Local está desconectado (Offline)') !== null, WAIT);
     expect(shown('facturas-progreso')).toBe(false);
     expect(cards()).toEqual([1]);
     sim.sim.clearFaults();
@@ -266,7 +251,7 @@ describe('pull-to-refresh', () => {
     const served = sim.sim.seed.ventas['101'].filter((f: Row) => (f.maestro as Row).FacVenUsr === 12).length;
     // The list renders its first 10 cards; the badge counts every listed invoice.
     const badge = () => within(screen.getByTestId('facturas-contador')).queryByText(String(served)) !== null;
-    await until(badge);
+    await until(badge, WAIT);
     expect(cards()).toHaveLength(10);
     expect(cards()).not.toContain(1);
   });
@@ -334,7 +319,7 @@ describe('the detail loader on the screen', () => {
     expect(within(screen.getByTestId('factura-detalle')).getByText('Despensa Ortiz')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detalle-volver'));
     fireEvent.press(screen.getByTestId(`detalles-${mb.FacVenId}`));
-    await until(() => screen.queryByText(`Artículos (${(b.detalle as Row[]).length})`) !== null && !shown('detalle-cargando'));
+    await until(() => screen.queryByText(`Artículos (${(b.detalle as Row[]).length})`) !== null && !shown('detalle-cargando'), WAIT);
     // The first load ends later: its lines are stored, but the open detail keeps the second invoice.
     const storedA = async () => (await database.get<Model>('facven_detalles').query().fetch()).filter((r) => (r._raw as Row).FacVenId === ma.FacVenId).length;
     for (let i = 0; i < 100 && (await storedA()) === 0; i++) await act(async () => new Promise((r) => setTimeout(r, 20)));

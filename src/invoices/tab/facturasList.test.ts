@@ -1,10 +1,6 @@
 import { database, type Model } from '../../database';
 import { facturasClauses, buildClienteMap, buildMonedaMap, tarjetaFactura, maestroDe, type FiltroFacturas } from './facturasList';
-
-const put = (table: string, rows: Record<string, unknown>[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
+import { put } from '../../../jest/store';
 
 const clientes = buildClienteMap([
   { CliIdOrvek: 1000, CliNom: 'Despensa Ñandutí', CliRuc: '80012345-6' },

@@ -6,13 +6,14 @@ import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { pedidoBorradorInicial, totalesVenta, useCreditoVenta, type CardPrices, type CreditoInfo, type Paso, type PedidoBorrador, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
 import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
 import { PedidoArticulosStep, type SerialSheetState } from './PedidoArticulosStep';
 import { PedidoProductCard } from './PedidoProductCard';
 import { advanceFrames as advance } from '../../../jest/frames';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -130,8 +131,8 @@ beforeEach(async () => {
   online = true;
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   const company = sim.sim.seed.base.companies[0];
-  const user: SessionUser = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  const user: SessionUser = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
 });
 afterEach(() => {

@@ -2,12 +2,13 @@ import { withSimulator } from '../../../backoffice/testing';
 import { clearHeldOfflineCopies, database, Q, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient, type ConnectionState } from '../../server';
-import { SyncService, useAuthStore, type SessionUser } from '../../sync';
+import { SyncService, type SessionUser } from '../../sync';
 import { guardarPedidoOffline, sincronizarPedidos } from '../sincronizar';
 import { fetchLocalData, gridDetalle, type DatosLocales } from '../detalle/pedidoDetalle';
 import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import type { PedidoRef } from '../pedidoRef';
 import { enviarPedido, MSG_SERIAL_SIN_CONEXION, trasSinConexion, type ResultadoEnvio } from './envio';
+import { sessionUser, signIn } from '../../../jest/session';
 
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/pedidos/insertar';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
-  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
   logs = captureLog();
 });
 afterEach(() => logs.stop());
@@ -215,7 +216,7 @@ describe('an answer lost after the back office stored the order', () => {
     expect((await temp()).map((h) => [h.PedHora, h.sinConfirmar])).toEqual([[HORA(), true]]);
 
     // An upload while the list still fails: nothing sent, the copy stays unconfirmed.
-    useAuthStore.setState({ user, isAuthenticated: true });
+    signIn(user);
     sim.sim.setFault(LISTAR, { kind: 'drop', times: 1 });
     expect(await sincronizarPedidos({}, { probe: async () => true })).toEqual({ kind: 'sin_conexion' });
     expect((await temp()).map((h) => h.sinConfirmar)).toEqual([true]);

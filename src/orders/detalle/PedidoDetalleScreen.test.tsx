@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog, memoryBtDevices, memoryDocuments, memoryPlainHttp, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, setPlainHttp, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
@@ -12,7 +12,9 @@ import { useAuthStore } from '../../sync';
 import { getCopyPedidoData } from '..';
 import type { PedidoDetalleData, Row } from './cargarDetalle';
 import { PedidoDetalleScreen, type PedidoDetalleScreenProps } from './PedidoDetalleScreen';
-import { shown } from '../../../jest/screen';
+import { shown, until } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -21,21 +23,10 @@ let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
 let docs: MemoryDocuments;
 
-const put = (table: string, list: Row[]) =>
-  database.write(async () => {
-    for (const row of list) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 /** Lets the look-ups of a new record finish. */
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 50)));
-const settle = () => until(() => screen.queryByText('Casa Central') !== null);
+const settle = () => until(() => screen.queryByText('Casa Central') !== null, WAIT);
 const text = (t: string) => screen.queryByText(t) !== null;
 const dimmed = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
 
@@ -67,7 +58,7 @@ beforeEach(async () => {
   getCopyPedidoData();
   const c = sim.sim.seed.base.companies[0];
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
   });
   await put('config_empresa', [{ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000', cfglogo: 'iVBORw0KGgo=' }]);
   await put('comprobantes', [{ ComproEnvCorreo: 1, ComproNomVend: 'Leo Benítez' }]);
@@ -147,11 +138,11 @@ describe('PedidoDetalleScreen', () => {
     expect(text('Pedido') && text('Pedido N° 1500')).toBe(true);
     fireEvent.press(screen.getByTestId('modal-imprimir'));
     expect(shown('pedido-imprimiendo')).toBe(true);
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     expect(shown('pedido-imprimiendo')).toBe(false);
     expect(text('¿Desea imprimir una copia?')).toBe(true);
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => printer.printed.length === 2 && !shown('pedido-imprimiendo'));
+    await until(() => printer.printed.length === 2 && !shown('pedido-imprimiendo'), WAIT);
     expect(printer.ops()).toEqual(['connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter', 'connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter']);
     const [ticket, copia] = printer.printed.map((b) => decodeEscPos(b));
     expect(ticket.slice(2, 7)).toEqual(['<ESC a 0>Comercial Tremlow S.A.', 'Asunción', 'Tel: 021 555 000', 'Ruc: 80099999-1', 'Sucursal: Casa Central']);
@@ -171,7 +162,7 @@ describe('PedidoDetalleScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('detalle-imprimir'));
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Error de impresión'));
+    await until(() => text('Error de impresión'), WAIT);
     expect(text(message)).toBe(true);
     fireEvent.press(screen.getByText('Ok'));
     expect(text('Error de impresión')).toBe(false);
@@ -185,10 +176,10 @@ describe('PedidoDetalleScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('detalle-imprimir'));
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     printer.enabled = false;
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => text('Error de impresión'));
+    await until(() => text('Error de impresión'), WAIT);
     expect(text('No se pudo conectar a la impresora.')).toBe(true);
   });
 
@@ -199,7 +190,7 @@ describe('PedidoDetalleScreen', () => {
     fireEvent.press(screen.getByTestId('modal-compartir'));
     expect(text('Compartir Pedido')).toBe(true);
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => !text('Compartir Pedido'));
+    await until(() => !text('Compartir Pedido'), WAIT);
     expect(docs.lastShare()).toMatchObject({ path: `${docs.cacheDirectory()}Pedido_1500_Almacén Don Lucas_20260312.pdf`, mimeType: 'application/pdf' });
     expect(docs.lastShare()?.content).toContain('PEDIDO DE VENTA N° 1500');
     expect(docs.lastShare()?.content).not.toContain('Vendedor:');
@@ -223,7 +214,7 @@ describe('PedidoDetalleScreen', () => {
     expect(text('Verificando pedido...')).toBe(true);
     expect(dimmed('detalle-modificar')).toBe(true);
     fireEvent.press(screen.getByTestId('detalle-modificar'));
-    await until(() => onCopy.mock.calls.length > 0);
+    await until(() => onCopy.mock.calls.length > 0, WAIT);
     expect(text('Verificando pedido...')).toBe(false);
     expect(sim.requests(ESTADO)).toHaveLength(1);
     const seed = sim.sim.seed.pedidos[sim.sim.seed.base.companies[0].id].pedidos.find((p: any) => p.cabecera.PedId === 20000);
@@ -236,7 +227,7 @@ describe('PedidoDetalleScreen', () => {
     const { onCopy } = show({ pedido: data({ PedId: 20002 }) });
     await settle();
     fireEvent.press(screen.getByTestId('detalle-modificar'));
-    await until(() => text('Pedido ya procesado'));
+    await until(() => text('Pedido ya procesado'), WAIT);
     expect(text('El pedido está FACTURADO.')).toBe(true);
     fireEvent.press(screen.getByText('Ok'));
     expect(onCopy).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Database, type Model } from '../../database';
+import { database, type Database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
@@ -13,6 +13,8 @@ import {
   type PedidoDetalleData,
   type Row,
 } from './cargarDetalle';
+import { sessionUser } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 const h = withSimulator();
 const DETALLE = '/orvek/ventas/pedidos/detalle';
@@ -24,7 +26,6 @@ const CLIENTES: ClienteLookup = new Map([[4100, { nom: 'Almacén Don Lucas', ruc
 const LINEA_COLS = ['PedId', 'PedIte', 'proid', 'proemp', 'PedDesc', 'PedCan', 'PedPreVen', 'PedPreVenME', 'PedExeME', 'PedTotLinea', 'PedDescLinMe', 'PedDescLinML', 'PedSerial', 'PedPrecio'];
 const SOL_COLS = ['PedIdSolicitud', 'PedIteSolicitud', 'ProId', 'ProEmp', 'PedDescSolicitud', 'PedCanSolicitud', 'PedPreVenSolicitud', 'PedTotLineaSolicitud'];
 const pick = (r: Row, cols: readonly string[]): Row => Object.fromEntries(cols.map((c) => [c, r[c]]));
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const seedPedido = (PedId: number): { cabecera: Row; detalle: Row[] } => h.sim.seed.pedidos[user.orvek_empresa_bd_id.trim()].pedidos.find((p: any) => p.cabecera.PedId === PedId);
 
 async function load(header: Row, kind: 'pedido' | 'solicitud' = 'pedido') {
@@ -39,7 +40,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = h.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = h.sim.seed.base.companies[0];
-  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: ` ${company.id} `, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: ` ${company.id} `, orvek_empresa_nombre: company.nombre });
   logs = captureLog();
 });
 afterEach(() => {
@@ -63,7 +64,7 @@ describe('the lines of an order', () => {
     expect(first.shown[0]).toEqual({ maestro: header, detalle: [] });
     expect(h.requests(DETALLE).map((r) => r.body)).toEqual([{ empid: user.orvek_empresa_bd_id.trim(), agente_sql: user.agente_destino, pedid: 20001 }]);
     expect(write.mock.calls.map((c) => c[1])).toEqual(['SavePedidoDetalleLocally']);
-    const stored = await rows('pedidos_detalles');
+    const stored = await rowsOf<Row>('pedidos_detalles');
     expect(stored.map((r) => [r.PedId, r.PedIte, r.proid, r.PedCan])).toEqual(detalle.map((d) => [20001, d.PedIte, d.proid, d.PedCan]));
     // Shown as stored, so the foreign price under the answer's spelling is not lost on the first opening.
     expect(first.last.detalle).toEqual(stored.map((r) => pick(r, LINEA_COLS)));
@@ -90,14 +91,14 @@ describe('the lines of an order', () => {
   ])('reads the lines of %s and stores them under the order, with the defaults', async (_n, body) => {
     h.sim.setFault(DETALLE, { kind: 'status', status: 200, body });
     const { last } = await load({ PedId: '30500' });
-    expect((await rows('pedidos_detalles')).map((r) => pick(r, LINEA_COLS))).toEqual([GUARDADA]);
+    expect((await rowsOf<Row>('pedidos_detalles')).map((r) => pick(r, LINEA_COLS))).toEqual([GUARDADA]);
     expect(last.detalle).toEqual([GUARDADA]);
   });
 
   it('a line of missing or empty values stores the empty values, quantity 0 and price level 1', async () => {
     h.sim.setFault(DETALLE, { kind: 'status', status: 200, body: { data: [{ PedPreVenMe: '', PedPrecio: null, proid: '' }] } });
     await load({ PedId: 30501 });
-    expect((await rows('pedidos_detalles')).map((r) => pick(r, LINEA_COLS))).toEqual([
+    expect((await rowsOf<Row>('pedidos_detalles')).map((r) => pick(r, LINEA_COLS))).toEqual([
       { PedId: 30501, PedIte: 0, proid: '', proemp: '', PedDesc: '', PedCan: 0, PedPreVen: 0, PedPreVenME: 0, PedExeME: 0, PedTotLinea: 0, PedDescLinMe: 0, PedDescLinML: 0, PedSerial: '', PedPrecio: 1 },
     ]);
   });
@@ -140,7 +141,7 @@ describe('the lines of an order', () => {
     const { shown, avisos } = await load({ PedId: 20001 });
     expect(shown).toHaveLength(1);
     expect(avisos).toEqual(['Error al obtener detalles del pedido']);
-    expect(await rows('pedidos_detalles')).toEqual([]);
+    expect(await rowsOf<Row>('pedidos_detalles')).toEqual([]);
   });
 });
 
@@ -178,7 +179,7 @@ describe('the lines of an approval request', () => {
     const first = await load(header, 'solicitud');
     expect(h.requests(SOLICITUD).map((r) => r.body)).toEqual([{ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, pedid: 701 }]);
     expect(write.mock.calls.map((c) => c[1])).toEqual(['SaveSolicitudDetalleFromApi']);
-    expect((await rows('pedido_solicitud_detalles')).map((r) => pick(r, SOL_COLS))).toEqual([
+    expect((await rowsOf<Row>('pedido_solicitud_detalles')).map((r) => pick(r, SOL_COLS))).toEqual([
       { PedIdSolicitud: 701, PedIteSolicitud: 1, ProId: 'P1', ProEmp: '101', PedDescSolicitud: 'Yerba 1 kg', PedCanSolicitud: 2, PedPreVenSolicitud: 30000, PedTotLineaSolicitud: 60000 },
       { PedIdSolicitud: 701, PedIteSolicitud: 2, ProId: '0', ProEmp: '', PedDescSolicitud: '', PedCanSolicitud: 0, PedPreVenSolicitud: 0, PedTotLineaSolicitud: 0 },
     ]);
@@ -203,7 +204,7 @@ describe('the lines of an approval request', () => {
     const { shown, avisos } = await load(cabeceraSolicitud(ROW, CLIENTES)!, 'solicitud');
     expect(shown.map((s) => s.detalle)).toEqual([[]]);
     expect(avisos).toEqual([]);
-    expect(await rows('pedido_solicitud_detalles')).toEqual([]);
+    expect(await rowsOf<Row>('pedido_solicitud_detalles')).toEqual([]);
   });
 
   it('a failed request shows its message', async () => {

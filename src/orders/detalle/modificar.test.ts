@@ -1,10 +1,12 @@
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import { useAuthStore } from '../../sync';
 import type { PedidoDetalleData, Row } from './cargarDetalle';
 import { verificarModificacion } from './modificar';
+import { sessionUser } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 const h = withSimulator();
 const ESTADO = '/orvek/ventas/pedidos/verificar-estado';
@@ -14,7 +16,6 @@ let logs: ReturnType<typeof captureLog>;
 
 const company = () => h.sim.seed.base.companies[0];
 const seedPedido = (PedId: number): { cabecera: Row; detalle: Row[] } => h.sim.seed.pedidos[company().id].pedidos.find((p: any) => p.cabecera.PedId === PedId);
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
 const SHOWN: Row[] = [{ proid: 'VIEJO', PedDesc: 'Línea mostrada', PedCan: 1, PedPreVen: 1000, PedTotLinea: 1000 }];
 const detalle = (PedId: unknown, over: Row = {}): PedidoDetalleData => ({
   maestro: { PedId, PedNro: 1500, PedFec: '20260312', PedEst: 'PENDIENTE', PedMon: '', CliId: 4100, CliRuc: '80011111-2', CliNom: 'Almacén', PedCon: 1, ...over },
@@ -28,7 +29,7 @@ beforeEach(async () => {
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
   const c = company();
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
   });
   await database.write(async () => {
     for (const PedId of [20000, 20002]) await database.get('pedidos').create((r) => Object.assign(r, { PedId, PedEst: 'PENDIENTE' }));
@@ -66,7 +67,7 @@ describe('Modificar', () => {
       items: [{ proId: primera.proid, cantidad: 9, total: primera.PedPreVen * 9 }],
     });
     expect(write.mock.calls.map((c) => c[1])).toEqual(['SavePedidoDetalleLocally']);
-    expect((await rows('pedidos_detalles')).map((l) => [l.PedId, l.proid, l.PedCan])).toEqual([[20000, primera.proid, 9]]);
+    expect((await rowsOf<Row>('pedidos_detalles')).map((l) => [l.PedId, l.proid, l.PedCan])).toEqual([[20000, primera.proid, 9]]);
   });
 
   it.each([
@@ -84,7 +85,7 @@ describe('Modificar', () => {
     h.sim.setFault(DETALLE, fault);
     const r = await verificarModificacion(detalle(20000));
     expect(r.kind === 'handoff' && r.data.items?.map((i) => i.proId)).toEqual(['VIEJO']);
-    expect((await rows('pedidos_detalles')).map((l) => l.PedDesc)).toEqual(['Línea de antes']);
+    expect((await rowsOf<Row>('pedidos_detalles')).map((l) => l.PedDesc)).toEqual(['Línea de antes']);
   });
 
   it.each([
@@ -93,7 +94,7 @@ describe('Modificar', () => {
   ])('a processed order (%s) is written to the stored order and reported', async (_n, PedId, arrange, estado, message) => {
     arrange();
     expect(await verificarModificacion(detalle(PedId))).toEqual({ kind: 'aviso', title: 'Pedido ya procesado', message });
-    expect((await rows('pedidos')).find((p) => p.PedId === PedId)?.PedEst).toBe(estado);
+    expect((await rowsOf<Row>('pedidos')).find((p) => p.PedId === PedId)?.PedEst).toBe(estado);
     expect(h.requests(DETALLE)).toHaveLength(0);
   });
 

@@ -14,12 +14,7 @@ import {
   totalVista,
   type DatosLocales,
 } from './pedidoDetalle';
-
-type Valor = Record<string, unknown>;
-const put = (table: string, list: Valor[]) =>
-  database.write(async () => {
-    for (const row of list) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
+import { put } from '../../../jest/store';
 
 const HEADER: Row = {
   PedId: 20001, PedNro: 1501, PedFec: '20260312', PedHora: '09:30:00', PedEst: 'PENDIENTE', PedCon: 1, PedMon: '', PedCam: 0,

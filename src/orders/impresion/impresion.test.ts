@@ -1,14 +1,11 @@
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { memoryBtDevices, memoryStore, setBtDevicesModule, setKeyValueStore, type MemoryBtDevices } from '../../platform';
 import { formatTicketCopy, imprimirTicket, savePrinterMac, type LugarImpresion } from '../../printing';
 import { decodeEscPos, ticketLines } from '../../printing/testing/escpos';
 import { pedidoBorradorInicial, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { buildPrintData } from './ticketTrasGuardar';
+import { put } from '../../../jest/store';
 
-const put = (table: string, list: Record<string, unknown>[]) =>
-  database.write(async () => {
-    for (const row of list) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
 const SEP = '-'.repeat(32);
 
 describe('printing an order ticket', () => {

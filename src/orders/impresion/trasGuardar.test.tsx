@@ -13,7 +13,8 @@ import { pedidoBorradorInicial, totalesVenta, type Paso, type PedidoBorrador } f
 import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
 import { advanceFrames as advance } from '../../../jest/frames';
-import { until as untilClock } from '../../../jest/screen';
+import { until } from '../../../jest/screen';
+import { sessionUser } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -72,7 +73,7 @@ function Harness({ pedidoRef: ref0 = null, onModifySuccess }: { pedidoRef?: Pedi
   );
 }
 
-const until = (check: () => boolean, what = '') => untilClock(check, { loops: 5000, stepMs: 0, what });
+const WAIT = { loops: 5000, stepMs: 0, what: '' } as const;
 const text = (t: string) => screen.queryByText(t) !== null;
 const paso = () => screen.getByTestId('paso').props.children as string;
 
@@ -80,9 +81,9 @@ const paso = () => screen.getByTestId('paso').props.children as string;
 async function guardado(props: Parameters<typeof Harness>[0] = {}) {
   render(<Harness {...props} />);
   fireEvent.press(screen.getByTestId('confirmar'));
-  await until(() => text('¡Pedido enviado!'));
+  await until(() => text('¡Pedido enviado!'), WAIT);
   advance(4100);
-  await until(() => screen.queryByTestId('modal-imprimir') !== null, 'documento');
+  await until(() => screen.queryByTestId('modal-imprimir') !== null, { ...WAIT, what: 'documento' });
 }
 
 beforeEach(async () => {
@@ -97,7 +98,7 @@ beforeEach(async () => {
   setDocuments(docs);
   const c = sim.sim.seed.base.companies[0];
   useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre, usuario_orvek_id: 12 },
+    user: sessionUser({ agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
   });
   await savePrinterMac('66:22:AA');
   logs = captureLog();
@@ -113,14 +114,14 @@ describe('printing and sharing after a save', () => {
   it('"Imprimir" prints the saved order; "Sí" prints the same text as the copy and resets the form 300 ms later', async () => {
     await guardado();
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     const [ticket] = printer.printed.map((b) => decodeEscPos(b));
     expect(ticket).toEqual(expect.arrayContaining(['     300                     540', '     400                     360', 'Descuentos:                  100', 'Total a Pagar:               900']));
     expect(paso()).toBe('articles 2');
 
     advance(5000);
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => printer.printed.length === 2);
+    await until(() => printer.printed.length === 2, WAIT);
     const copia = decodeEscPos(printer.printed[1]);
     // The very text of the first print: its date and time too.
     expect(copia.filter((l, i) => l !== ticket[i])).toEqual(['<ESC a 1>COPIA: ADMINISTRACION']);
@@ -128,14 +129,14 @@ describe('printing and sharing after a save', () => {
     advance(COPIA_PAUSA_MS - 20);
     expect(paso()).toBe('articles 2');
     advance(40);
-    await until(() => paso() === 'header 0');
+    await until(() => paso() === 'header 0', WAIT);
     expect(screen.queryByTestId('pedido-imprimiendo')).toBeNull();
   });
 
   it('"No" to the copy resets the form', async () => {
     await guardado();
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Impresión completada'));
+    await until(() => text('Impresión completada'), WAIT);
     fireEvent.press(screen.getByText('No'));
     expect(paso()).toBe('header 0');
     expect(printer.printed).toHaveLength(1);
@@ -149,11 +150,11 @@ describe('printing and sharing after a save', () => {
     if (!enCopia) printer.enabled = false;
     fireEvent.press(screen.getByTestId('modal-imprimir'));
     if (enCopia) {
-      await until(() => text('Impresión completada'));
+      await until(() => text('Impresión completada'), WAIT);
       printer.enabled = false;
       fireEvent.press(screen.getByText('Sí'));
     }
-    await until(() => text('Error de impresión'));
+    await until(() => text('Error de impresión'), WAIT);
     expect(text(message)).toBe(true);
     expect(paso()).toBe('articles 2');
     fireEvent.press(screen.getByText('Ok'));
@@ -174,10 +175,10 @@ describe('printing and sharing after a save', () => {
     if (text('Compartir Pedido')) {
       fireEvent.press(screen.getByText('Generar PDF'));
     } else {
-      await until(() => text('Impresión completada'));
+      await until(() => text('Impresión completada'), WAIT);
       fireEvent.press(screen.getByText('No'));
     }
-    await until(() => paso() === 'header 0');
+    await until(() => paso() === 'header 0', WAIT);
     expect(screen.getByTestId('centro').props.children).toBe('1');
   });
 
@@ -186,11 +187,11 @@ describe('printing and sharing after a save', () => {
     await guardado({ pedidoRef: { modo: 'modificar', pedId: 20000, pedNro: 1500, pedFec: '20260312' }, onModifySuccess });
     expect(text('Pedido modificado')).toBe(true);
     fireEvent.press(screen.getByTestId('modal-imprimir'));
-    await until(() => text('Impresión completada'), 'pregunta');
+    await until(() => text('Impresión completada'), { ...WAIT, what: 'pregunta' });
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => printer.printed.length === 2);
+    await until(() => printer.printed.length === 2, WAIT);
     advance(COPIA_PAUSA_MS + 20);
-    await until(() => onModifySuccess.mock.calls.length === 1, 'onModifySuccess');
+    await until(() => onModifySuccess.mock.calls.length === 1, { ...WAIT, what: 'onModifySuccess' });
     expect(paso()).toBe('articles 2');
   });
 
@@ -199,8 +200,8 @@ describe('printing and sharing after a save', () => {
     fireEvent.press(screen.getByTestId('modal-compartir'));
     expect(text('Compartir Pedido')).toBe(true);
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => docs.shares.length === 1);
-    await until(() => paso() === 'header 0');
+    await until(() => docs.shares.length === 1, WAIT);
+    await until(() => paso() === 'header 0', WAIT);
     expect(text('Compartir Pedido')).toBe(false);
     expect(docs.lastShare()).toMatchObject({ mimeType: 'application/pdf' });
     expect(docs.lastShare()?.content).toContain('Total a Pagar</span><span>900 Gs.');

@@ -6,7 +6,7 @@ import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { setCopyPedidoData } from '..';
 import type { CopyPedidoData } from '../pedidoRef';
 import { NuevoClienteModal } from '../../customers';
@@ -14,7 +14,9 @@ import { ConfirmModal, ModalImprimirCompartir } from '../../ui';
 import { CompartirPedidoScreen } from '../pdf/CompartirPedidoScreen';
 import { NuevoPedidoScreen } from '../screens';
 import { useNuevoPedido } from './useNuevoPedido';
-import { press, disabled } from '../../../jest/screen';
+import { press, disabled, until } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 // The customer search's closed field is fully transparent, while its sheet (a modal of its own) shows.
@@ -27,12 +29,6 @@ let logs: ReturnType<typeof captureLog>;
 let cat: { productos: Row[]; stock: Row[]; serial: Row[] };
 let clientes: Row[];
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
-
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
@@ -43,17 +39,8 @@ beforeEach(async () => {
   const company = sim.sim.seed.base.companies[0];
   cat = sim.sim.seed.productos[company.id];
   clientes = sim.sim.seed.clientes[company.id].clientes;
-  const user: SessionUser = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  const user: SessionUser = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
   await put('clientes', [
     { CliIdOrvek: clientes[0].CliId, CliNom: 'Almacén Don Ñandú', CliRuc: '80012345-6', CliLimCreML: 5000000 },
@@ -77,15 +64,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 
@@ -97,8 +76,8 @@ function open(onModifySuccess?: () => void) {
 
 /** Setup step shown and the background catalogue load (with its stock download) finished. */
 const loaded = async () => {
-  await until(() => screen.queryByTestId('nuevo-pedido') !== null);
-  await until(() => sim.requests('/orvek/stock/movil').length > 0);
+  await until(() => screen.queryByTestId('nuevo-pedido') !== null, WAIT);
+  await until(() => sim.requests('/orvek/stock/movil').length > 0, WAIT);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
@@ -262,7 +241,7 @@ describe('NuevoPedidoScreen: loads and refreshes', () => {
     await loaded();
     press('picker-deposito-box');
     fireEvent.press(screen.getAllByText('Norte').at(-1)!);
-    await until(() => sim.requests('/orvek/stock/movil').some((r) => (r.body as Row).dptid === '2'));
+    await until(() => sim.requests('/orvek/stock/movil').some((r) => (r.body as Row).dptid === '2'), WAIT);
     press('picker-centro-box');
     fireEvent.press(screen.getAllByText('Mayoristas').at(-1)!);
 
@@ -270,7 +249,7 @@ describe('NuevoPedidoScreen: loads and refreshes', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await until(() => sim.requests('/orvek/entidades/clientessolicitudes').length > 0);
+    await until(() => sim.requests('/orvek/entidades/clientessolicitudes').length > 0, WAIT);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
@@ -296,7 +275,7 @@ describe('NuevoPedidoScreen: loads and refreshes', () => {
     });
     sim.sim.setFault('/orvek/stock/movil', { kind: 'status', status: 500, body: {} });
     open();
-    await until(() => shown('Sin datos'));
+    await until(() => shown('Sin datos'), WAIT);
     expect(shown('No hay productos locales. Sincronice cuando tenga conexión.')).toBe(true);
     expect(logs.text()).toContain('[NuevoPedido] syncStock no disponible (offline), se usa local:');
   });
@@ -342,7 +321,7 @@ describe('NuevoPedidoScreen: layers', () => {
     press('tab-pedido');
     online = false;
     press('confirmar-pedido');
-    await until(() => shown('Sin conexión a internet'));
+    await until(() => shown('Sin conexión a internet'), WAIT);
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(shown('Salir del pedido')).toBe(true);
@@ -376,11 +355,11 @@ describe('NuevoPedidoScreen: layer order', () => {
     press('tab-pedido');
     online = false;
     press('confirmar-pedido');
-    await until(() => shown('Sin conexión a internet'));
+    await until(() => shown('Sin conexión a internet'), WAIT);
     fireEvent.press(screen.getByText('Guardar'));
-    await until(() => shown('Pedido guardado'));
+    await until(() => shown('Pedido guardado'), WAIT);
     press('modal-compartir');
-    await until(() => screen.queryByTestId('compartir-pedido') !== null);
+    await until(() => screen.queryByTestId('compartir-pedido') !== null, WAIT);
     const orden = capas();
     // From the credit dialog up; "Ok" is the setup's notice, the second "Error" the share screen's
     // own, "Aceptar" the alert host.
@@ -414,24 +393,24 @@ describe('NuevoPedidoScreen: offline save', () => {
     press('tab-pedido');
     online = false;
     press('confirmar-pedido');
-    await until(() => shown('Sin conexión a internet'));
+    await until(() => shown('Sin conexión a internet'), WAIT);
     fireEvent.press(screen.getByText('Guardar'));
-    await until(() => shown('Pedido guardado'));
+    await until(() => shown('Pedido guardado'), WAIT);
     const [row] = (await database.get('pedidos_temp').query().fetch()).map((r) => r._raw as Row);
     expect([row.PedNro, row.sincronizado, row.PedTotImp, row.CliId]).toEqual([0, false, 2000, clientes[0].CliId]);
     expect(row.PedId).toBeLessThan(0);
     expect(shown(`Pedido N° Temp-${-row.PedId} guardado correctamente`)).toBe(true);
     expect(await database.get('pedidos_detalles_temp').query().fetchCount()).toBe(1);
     fireEvent.press(screen.getByText('Cerrar'));
-    await until(() => screen.getByTestId('header-cliente').props.children === 'SELECCIONAR CLIENTE');
+    await until(() => screen.getByTestId('header-cliente').props.children === 'SELECCIONAR CLIENTE', WAIT);
   });
 });
 
 describe('useNuevoPedido: operations the article step calls', () => {
   const mount = async () => {
     const hook = renderHook(() => useNuevoPedido({ onClose: jest.fn() }));
-    await until(() => !hook.result.current.loading && sim.requests('/orvek/stock/movil').length > 0);
-    await until(() => hook.result.current.catalogo.length > 0);
+    await until(() => !hook.result.current.loading && sim.requests('/orvek/stock/movil').length > 0, WAIT);
+    await until(() => hook.result.current.catalogo.length > 0, WAIT);
     return hook;
   };
   const serialProduct = () => cat.productos.find((p) => p.ProUtlSerial === 1 && cat.serial.some((s) => s.StkSerProId === p.ProId && s.StkSerDptId === '1'))!;
@@ -485,7 +464,7 @@ describe('useNuevoPedido: operations the article step calls', () => {
     expect(result.current.creditoInfo?.loading).toBe(true);
     act(() => result.current.setCondicion('CONTADO'));
     expect(result.current.creditoInfo).toBeNull();
-    await until(() => sim.requests('/orvek/cobranzas/deuda_cliente').length > 0);
+    await until(() => sim.requests('/orvek/cobranzas/deuda_cliente').length > 0, WAIT);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 400));
     });

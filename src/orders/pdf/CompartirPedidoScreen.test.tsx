@@ -10,7 +10,8 @@ import { useAuthStore } from '../../sync';
 import { CompartirPedidoScreen } from './CompartirPedidoScreen';
 import type { PedidoPdfData } from './pedidoHtml';
 import { emailPedido } from './pedidoPdf';
-import { until as untilClock } from '../../../jest/screen';
+import { until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -27,7 +28,7 @@ const DATA: PedidoPdfData = {
 };
 const FILE = 'Pedido_2024-123_img srcx onerroralert1  Cía_20240315.pdf';
 
-const until = (check: () => boolean) => untilClock(check, { loops: 500 });
+const WAIT = { loops: 500 } as const;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -36,10 +37,7 @@ beforeEach(async () => {
   docs = memoryDocuments();
   setDocuments(docs);
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   logs = captureLog();
 });
 afterEach(() => {
@@ -56,7 +54,7 @@ const show = (data: PedidoPdfData = DATA) => {
 
 const openEmail = async () => {
   fireEvent.press(screen.getByText('Enviar correo'));
-  await until(() => screen.queryByText('Enviar por correo') !== null);
+  await until(() => screen.queryByText('Enviar por correo') !== null, WAIT);
 };
 
 describe('CompartirPedidoScreen', () => {
@@ -69,12 +67,12 @@ describe('CompartirPedidoScreen', () => {
     expect(screen.getByText('Se generará un PDF con los datos del pedido para compartir por WhatsApp, Email, etc.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Generar PDF'));
-    await until(() => screen.queryByText('Generando PDF...') !== null);
+    await until(() => screen.queryByText('Generando PDF...') !== null, WAIT);
     for (const control of ['Generar PDF', 'Enviar correo', 'Cancelar']) expect(screen.queryByText(control)).toBeNull();
     expect(docs.shares).toEqual([]);
 
     release();
-    await until(() => onClose.mock.calls.length > 0);
+    await until(() => onClose.mock.calls.length > 0, WAIT);
     const share = docs.lastShare();
     expect(share).toMatchObject({ path: `${docs.cacheDirectory()}${FILE}`, mimeType: 'application/pdf' });
     expect(share?.content).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Cía&quot;');
@@ -95,7 +93,7 @@ describe('CompartirPedidoScreen', () => {
     const onClose = show();
     docs.failNext(op, new Error(failure));
     fireEvent.press(screen.getByText(action));
-    await until(() => screen.queryByText(message) !== null);
+    await until(() => screen.queryByText(message) !== null, WAIT);
     expect(screen.getByText('Error')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByText(message)).toBeNull();
@@ -111,7 +109,7 @@ describe('CompartirPedidoScreen', () => {
     expect(screen.getByText('Pedido N° 2024/123')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => screen.queryByText('Correo enviado') !== null);
+    await until(() => screen.queryByText('Correo enviado') !== null, WAIT);
     const [mail] = sim.received('emails');
     expect(mail).toMatchObject({ tipo: 'pedido', id: 9001, emp: '101', usuario: 12, nombre_archivo: 'Pedido_2024-123.pdf', asunto: 'Pedido N° 2024/123' });
     expect(Buffer.from(mail.pdf_base64, 'base64').toString('utf8')).toContain('PEDIDO DE VENTA N° 2024/123');
@@ -132,7 +130,7 @@ describe('CompartirPedidoScreen', () => {
     await openEmail();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => sim.received('emails').length === 1);
+    await until(() => sim.received('emails').length === 1, WAIT);
     expect(sim.received('emails')[0]).toMatchObject({ nombre_archivo: 'Pedido_000.pdf', id: 0 });
   });
 
@@ -142,7 +140,7 @@ describe('CompartirPedidoScreen', () => {
     await openEmail();
     fireEvent.changeText(screen.getByTestId('email-destinatario-1'), 'compras@despensa.com.py');
     fireEvent.press(screen.getByText('Enviar'));
-    await until(() => screen.queryByText('Empresa o agente no válidos.') !== null);
+    await until(() => screen.queryByText('Empresa o agente no válidos.') !== null, WAIT);
     expect(screen.queryByText('Enviar por correo')).toBeNull();
     expect(screen.getByText('Compartir Pedido')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));

@@ -5,8 +5,9 @@ import { withSimulator } from '../../../backoffice/testing';
 import { clearHeldOfflineCopies, database, saveOfflineCopy, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore } from '../../sync';
 import { SincronizarPedidosScreen } from './SincronizarPedidosScreen';
+import { until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -26,14 +27,7 @@ async function guardar(header: Record<string, unknown>, lineas: Record<string, u
   ).localId;
 }
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true } as const;
 
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
@@ -46,10 +40,7 @@ beforeEach(async () => {
     await database.get('clientes').create((r) => Object.assign(r, { CliIdOrvek: cliId, CliNom: 'Almacén Ñandú', CliRuc: '80012345-6' }));
     await database.get('monedas').create((r) => Object.assign(r, { MonId: 'USD', MonNom: 'Dólar americano' }));
   });
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   logs = captureLog();
 });
 afterEach(() => logs.stop());
@@ -60,7 +51,7 @@ describe('SincronizarPedidosScreen', () => {
     const me = await guardar({ CliId: 999999, PedMon: 'USD', PedCam: 7300, PedTotImp: 90301, PedTotImpME: 12.37, PedCon: 2 });
     const otra = await guardar({ PedMon: 'EUR', PedTotImpME: 5, PedTotImp: 40000, PedFec: '2026-1' });
     render(<SincronizarPedidosScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (3)') !== null && screen.queryAllByText('Almacén Ñandú').length === 2);
+    await until(() => screen.queryByText('Sincronizar todo (3)') !== null && screen.queryAllByText('Almacén Ñandú').length === 2, WAIT);
     expect(screen.getByText('Pedidos pendientes')).toBeTruthy();
     expect(screen.getAllByText('Pedido N° —')).toHaveLength(3);
     const card = (id: number) => screen.getByTestId(`pendiente-${id}`);
@@ -83,12 +74,12 @@ describe('SincronizarPedidosScreen', () => {
     await guardar({});
     await guardar({ PedRef: 'segundo' });
     render(<SincronizarPedidosScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (2)') !== null);
+    await until(() => screen.queryByText('Sincronizar todo (2)') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
-    await until(() => screen.queryByText('2/2 pedidos sincronizados') !== null);
+    await until(() => screen.queryByText('2/2 pedidos sincronizados') !== null, WAIT);
     expect(sim.requests(LOTE)).toHaveLength(1);
-    await until(() => screen.queryByText('No hay pedidos pendientes') !== null);
+    await until(() => screen.queryByText('No hay pedidos pendientes') !== null, WAIT);
     expect(screen.queryByTestId('sincronizar-todo')).toBeNull();
     expect(await database.get('pedidos').query().fetchCount()).toBe(2);
   });
@@ -97,12 +88,12 @@ describe('SincronizarPedidosScreen', () => {
     await guardar({});
     sim.sim.setFault('/', { kind: 'drop' });
     render(<SincronizarPedidosScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (1)') !== null);
+    await until(() => screen.queryByText('Sincronizar todo (1)') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
-    await until(() => screen.queryByText('Sin conexión') !== null);
+    await until(() => screen.queryByText('Sin conexión') !== null, WAIT);
     expect(screen.getByText('No hay conexión a internet. Verifique su conexión e intente nuevamente.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    await until(() => screen.queryByText('Sin conexión') === null);
+    await until(() => screen.queryByText('Sin conexión') === null, WAIT);
     expect(sim.requests(LOTE)).toHaveLength(0);
     expect(screen.getByText('Sincronizar todo (1)')).toBeTruthy();
   });
@@ -114,24 +105,24 @@ describe('SincronizarPedidosScreen', () => {
     ]);
     await guardar({ CliId: 5 }, [{ PedIte: 1, proid: 'P9', PedDesc: 'Otro pedido' }]);
     render(<SincronizarPedidosScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByTestId(`detalles-${id}`) !== null);
+    await until(() => screen.queryByTestId(`detalles-${id}`) !== null, WAIT);
     fireEvent.press(screen.getByTestId(`detalles-${id}`));
     // Pressed before the look-ups may have arrived: the customer's name and document follow them.
-    await until(() => screen.queryByTestId('pedido-detalle') !== null && screen.queryByText('80012345-6') !== null);
+    await until(() => screen.queryByTestId('pedido-detalle') !== null && screen.queryByText('80012345-6') !== null, WAIT);
     expect(screen.getAllByText('Almacén Ñandú').length).toBeGreaterThan(0);
     expect(screen.getByText('Artículos (2)')).toBeTruthy();
     expect([screen.queryByText('Yerba 500 g'), screen.queryByText('Azúcar 1 kg'), screen.queryByText('Otro pedido')].map(Boolean)).toEqual([true, true, false]);
     expect(screen.getByTestId('detalle-imprimir')).toBeTruthy();
     expect([screen.queryByTestId('detalle-copiar'), screen.queryByTestId('detalle-modificar')]).toEqual([null, null]);
     fireEvent.press(screen.getByTestId('detalle-volver'));
-    await until(() => screen.queryByTestId('pedido-detalle') === null);
+    await until(() => screen.queryByTestId('pedido-detalle') === null, WAIT);
     expect(screen.getByText('Sincronizar todo (2)')).toBeTruthy();
   });
 
   it('the back control calls onClose', async () => {
     const onClose = jest.fn();
     render(<SincronizarPedidosScreen onClose={onClose} />);
-    await until(() => screen.queryByText('No hay pedidos pendientes') !== null);
+    await until(() => screen.queryByText('No hay pedidos pendientes') !== null, WAIT);
     fireEvent.press(screen.getByTestId('pendientes-volver'));
     expect(onClose).toHaveBeenCalledTimes(1);
     // Let the look-ups land before the screen is unmounted.

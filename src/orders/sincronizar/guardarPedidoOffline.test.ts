@@ -3,19 +3,12 @@ import { captureLog } from '../../platform';
 import type { SessionUser } from '../../sync';
 import { esGuaranies, pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { crearPedidoOffline, guardarPedidoOffline } from './guardarPedidoOffline';
+import { sessionUser } from '../../../jest/session';
+import { put, rowsOf } from '../../../jest/store';
 
 const AHORA = new Date(2026, 4, 12, 9, 5, 7, 321);
 const MS = AHORA.getTime();
-const USER: SessionUser = {
-  rut: '',
-  name: 'Demo',
-  nombre_completo: 'Demo',
-  email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101',
-  orvek_empresa_nombre: 'Distribuidora Norte',
-  usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ orvek_empresa_nombre: 'Distribuidora Norte' });
 
 const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'x', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
 
@@ -30,7 +23,6 @@ const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
 });
 
 const args = (b: PedidoBorrador) => ({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER });
-const rows = async (table: string) => (await database.get(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const pick = (r: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, r[k]]));
 
 const HEADER = ['PedId', 'PedNro', 'PedEmp', 'PedUrs', 'PedFec', 'PedOri', 'PedUltIte', 'PedCon', 'PedCen', 'PedAst', 'SucId', 'SucEmp', 'PedMon', 'PedCam', 'PedDep', 'CliId', 'CliEmp', 'PedVen', 'PedTotImp', 'PedTotImpME', 'PedDescML', 'PedDescME', 'PedEst', 'PedSucCli', 'PedRef', 'PedFecEntrega', 'PedHora', 'sincronizado'] as const;
@@ -48,7 +40,7 @@ afterEach(() => {
 
 describe('crearPedidoOffline on the store', () => {
   it('a dollar order on credit with a general discount: the columns, the negative id, "Temp-<ms>"', async () => {
-    await database.write(() => database.get('comprobantes').create((r) => Object.assign(r, { ComproVenId: ' 7 ' })));
+    await put('comprobantes', [{ ComproVenId: ' 7 ' }]);
     const b = borrador({
       condicion: 'CREDITO',
       monedaId: 'USD',
@@ -62,7 +54,7 @@ describe('crearPedidoOffline on the store', () => {
     });
     const ref = await crearPedidoOffline(args(b), { now: () => AHORA });
     expect(ref).toEqual({ pedNro: `Temp-${MS}` });
-    const [h] = await rows('pedidos_temp');
+    const [h] = await rowsOf('pedidos_temp');
     expect(pick(h, HEADER)).toEqual({
       PedId: -MS, PedNro: 0, PedEmp: '101', PedUrs: 12, PedFec: '20260512', PedOri: 'PE', PedUltIte: 2, PedCon: 2, PedCen: '3', PedAst: 0,
       SucId: '1', SucEmp: '101', PedMon: 'USD', PedCam: 7300, PedDep: '2', CliId: 1000, CliEmp: '101', PedVen: '7',
@@ -70,7 +62,7 @@ describe('crearPedidoOffline on the store', () => {
       PedTotImp: 90301, PedTotImpME: 12.37, PedDescML: 10074, PedDescME: 1.38,
       PedEst: 'PENDIENTE', PedSucCli: '15', PedRef: 'OC-88', PedFecEntrega: '20/05/2026', PedHora: '09:05:07', sincronizado: false,
     });
-    expect((await rows('pedidos_detalles_temp')).map((l) => pick(l, LINE))).toEqual([
+    expect((await rowsOf('pedidos_detalles_temp')).map((l) => pick(l, LINE))).toEqual([
       { PedId: -MS, PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 3, PedPrecio: 1, PedSerial: '', PedPreVenME: 1.25, PedPreVen: 9125, PedExeME: 3.75, PedTotLinea: 27375, PedDescLinMe: 0.38, PedDescLinML: 2774 },
       { PedId: -MS, PedIte: 2, proid: 'P2', proemp: '101', PedDesc: 'Azúcar 1 kg', PedCan: 1, PedPrecio: 2, PedSerial: '', PedPreVenME: 10, PedPreVen: 73000, PedExeME: 10, PedTotLinea: 73000, PedDescLinMe: 1, PedDescLinML: 7300 },
     ]);
@@ -79,11 +71,11 @@ describe('crearPedidoOffline on the store', () => {
   it('a Guaraní cash order without rights row: the user id as seller, no branch, cost centre or dates, line discounts kept', async () => {
     const b = borrador({ items: [line({ cantidad: 2, precio: 4500, total: 9000, descuentoLinea: 900 })] });
     await crearPedidoOffline(args(b), { now: () => AHORA });
-    const [h] = await rows('pedidos_temp');
+    const [h] = await rowsOf('pedidos_temp');
     expect(pick(h, ['PedCon', 'PedMon', 'PedCam', 'PedVen', 'PedCen', 'PedSucCli', 'PedRef', 'PedFecEntrega', 'PedTotImp', 'PedTotImpME', 'PedDescML', 'PedDescME'])).toEqual({
       PedCon: 1, PedMon: '', PedCam: 0, PedVen: '12', PedCen: '', PedSucCli: '', PedRef: '', PedFecEntrega: '', PedTotImp: 8100, PedTotImpME: 0, PedDescML: 900, PedDescME: 0,
     });
-    expect((await rows('pedidos_detalles_temp')).map((l) => [l.PedTotLinea, l.PedDescLinML, l.PedExeME])).toEqual([[9000, 900, 0]]);
+    expect((await rowsOf('pedidos_detalles_temp')).map((l) => [l.PedTotLinea, l.PedDescLinML, l.PedExeME])).toEqual([[9000, 900, 0]]);
   });
 
   it('is one write labelled "SaveOfflinePedido"; a failing line leaves no header', async () => {
@@ -106,7 +98,7 @@ describe('crearPedidoOffline on the store', () => {
       return prepare(fill);
     });
     await expect(crearPedidoOffline(args(b), { now: () => AHORA })).rejects.toThrow('línea inválida');
-    expect([(await rows('pedidos_temp')).length, (await rows('pedidos_detalles_temp')).length]).toEqual([0, 0]);
+    expect([(await rowsOf('pedidos_temp')).length, (await rowsOf('pedidos_detalles_temp')).length]).toEqual([0, 0]);
   });
 });
 
@@ -137,7 +129,7 @@ describe('guardarPedidoOffline, the "Guardar" of the save offer', () => {
   it('without a signed-in user saves nothing and shows nothing', async () => {
     const s = screen();
     await guardarPedidoOffline({ ...args(b), user: null, ...s }, { now: () => AHORA });
-    expect(await rows('pedidos_temp')).toEqual([]);
+    expect(await rowsOf('pedidos_temp')).toEqual([]);
     expect([s.setPedidoRef, s.abrirDocumento, s.showAlert].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });

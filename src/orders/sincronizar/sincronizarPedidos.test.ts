@@ -6,6 +6,7 @@ import { apiClient, pedidosApi } from '../../server';
 import { extractData, savePedidosToDb, useAuthStore, type SessionUser } from '../../sync';
 import type { Fila } from './pedidosLote';
 import { cargarLookups, observarPendientes, pendientesDe, purgarPedidosEnviados, sincronizarPedidos, type SincronizarPedidosDeps } from './sincronizarPedidos';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(20000);
 const sim = withSimulator();
@@ -60,8 +61,8 @@ beforeEach(async () => {
   clearHeldOfflineCopies('pedido');
   const company = sim.sim.seed.base.companies[0];
   cliId = Number(sim.sim.seed.clientes[company.id].clientes[0].CliId);
-  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
 });
 afterEach(() => {

@@ -12,7 +12,9 @@ import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador } from '../../
 import { NuevoPedidoScreen } from '../screens';
 import { MSG_SOLICITUD_SIN_NUMERO } from './enviarSolicitud';
 import { SOLICITUD_TOAST_MS, useSolicitudPedido } from './useSolicitudPedido';
-import { press } from '../../../jest/screen';
+import { press, until } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -23,12 +25,6 @@ type Row = Record<string, any>;
 let logs: ReturnType<typeof captureLog>;
 let user: SessionUser;
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
-
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
@@ -36,17 +32,8 @@ beforeEach(async () => {
   jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
     cb(20, 100, 145, 40)) as never);
   const company = sim.sim.seed.base.companies[0];
-  user = {
-    rut: '',
-    name: 'Demo',
-    nombre_completo: 'Demo',
-    email: 'demo@orvek.com.py',
-    agente_destino: company.agente_sql,
-    orvek_empresa_bd_id: company.id,
-    orvek_empresa_nombre: company.nombre,
-    usuario_orvek_id: 12,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true });
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+  signIn(user);
   logs = captureLog();
 });
 afterEach(() => {
@@ -55,15 +42,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 15));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 const solicitudes = () => database.get('pedido_solicitudes').query().fetch() as Promise<any[]>;
@@ -86,15 +65,15 @@ describe('NuevoPedidoScreen: the approval request road', () => {
     });
     setCopyPedidoData({ skipCliente: true, items: [{ proId: cat.productos[0].ProId, proNom: 'Yerba 500 g', cantidad: 2, precio: 1000, lPrecio: '1' }] });
     render(<NuevoPedidoScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByTestId('nuevo-pedido') !== null);
-    await until(() => sim.requests('/orvek/stock/movil').length > 0);
+    await until(() => screen.queryByTestId('nuevo-pedido') !== null, WAIT);
+    await until(() => sim.requests('/orvek/stock/movil').length > 0, WAIT);
     press('btn-buscar-cliente');
     fireEvent.press(screen.getByText('Almacén Don Ñandú'));
     press('menu-condicion-box');
     fireEvent.press(screen.getAllByText('Crédito').at(-1)!);
     press('btn-continuar');
     press('tab-pedido');
-    await until(() => shown('Excedido por Gs. 1.900 — Disponible: Gs. 100'));
+    await until(() => shown('Excedido por Gs. 1.900 — Disponible: Gs. 100'), WAIT);
     press('confirmar-pedido');
     expect(shown('Límite de crédito excedido')).toBe(true);
     expect(shown('El pedido excede el límite de crédito. ¿Desea enviarlo para aprobación del Supervisor?')).toBe(true);
@@ -115,9 +94,9 @@ describe('NuevoPedidoScreen: the approval request road', () => {
     sim.sim.setFault(PATH, { kind: 'delay', ms: 300 });
     press('confirmar-pedido');
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => sim.requests(PATH).length > 0);
+    await until(() => sim.requests(PATH).length > 0, WAIT);
     expect(screen.getByTestId('nuevo-pedido-cargando')).toBeTruthy();
-    await until(() => shown('Pedido guardado'));
+    await until(() => shown('Pedido guardado'), WAIT);
 
     const [row] = await solicitudes();
     const nro = row.PedNroSolicitud as number;
@@ -135,7 +114,7 @@ describe('NuevoPedidoScreen: the approval request road', () => {
     await overTheLimit();
     sim.sim.setFault(PATH, { kind: 'status', status: 500, body: { detail: 'El Agente Local está desconectado (Offline)' } });
     fireEvent.press(screen.getByText('Sí'));
-    await until(() => shown('El Agente Local está desconectado (Offline)'));
+    await until(() => shown('El Agente Local está desconectado (Offline)'), WAIT);
     expect(shown('Error')).toBe(true);
     fireEvent.press(screen.getByText('Aceptar'));
     expect(screen.getByTestId('confirmar-pedido')).toBeTruthy();

@@ -5,6 +5,8 @@ import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
 import { pedidoBorradorInicial, totalesVenta, type PedidoBorrador, type LineaVenta } from '../../sale';
 import { enviarSolicitudPedido, MSG_SOLICITUD_SIN_NUMERO, type ResultadoSolicitud } from './enviarSolicitud';
+import { sessionUser } from '../../../jest/session';
+import { put } from '../../../jest/store';
 
 const sim = withSimulator();
 const PATH = '/orvek/ventas/pedido-solicitud';
@@ -45,7 +47,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   const company = sim.sim.seed.base.companies[0];
-  user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+  user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
   logs = captureLog();
 });
 afterEach(() => logs.stop());
@@ -105,7 +107,7 @@ describe('a filed request', () => {
   });
 
   it('a USD order stores its amounts as sent and the seller of the rights row', async () => {
-    await database.write(() => database.get('comprobantes').create((r) => Object.assign(r, { ComproVenId: ' 33 ' })));
+    await put('comprobantes', [{ ComproVenId: ' 33 ' }]);
     const b = borrador({ monedaId: 'USD', tipoCambio: '7300', referencia: '', items: [line({ cantidad: 3, precio: 2.5, total: 7.5 })] });
     await expect(send(b)).resolves.toMatchObject({ kind: 'exito' });
     expect(sentBody().header).toMatchObject({ PedMonSolicitud: 'USD', PedCamSolicitud: 7300, PedTotImpSolicitud: 54750, PedTotImpMESolicitud: 7.5, PedVenSolicitud: '33', PedRefSolicitud: '', PedComentarioSolicitud: ' ' });

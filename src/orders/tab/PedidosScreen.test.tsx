@@ -8,7 +8,9 @@ import { apiClient } from '../../server';
 import { SyncService, useAuthStore } from '../../sync';
 import { SEARCH_DEBOUNCE_MS } from '../../ui';
 import { CHOOSER_DELAY_MS, PedidosScreen } from './PedidosScreen';
-import { shown } from '../../../jest/screen';
+import { shown, settle } from '../../../jest/screen';
+import { put } from '../../../jest/store';
+import { sessionUser, signIn } from '../../../jest/session';
 
 // The new-order screen and the deliverer's screen have their own tests; here they only show what the tab hands them.
 jest.mock('../nueva/NuevoPedidoScreen', () => ({
@@ -45,15 +47,8 @@ const SOLICITUD_DETALLE = '/orvek/ventas/pedido-solicitud-detalles';
 type Row = Record<string, unknown>;
 let logs: ReturnType<typeof captureLog>;
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
 const rowsOf = async (table: string, column: string, value: number) =>
   (await database.get<Model>(table).query(Q.where(column, value)).fetch()).map((m) => m._raw as Row);
-async function settle(times = 6) {
-  for (let i = 0; i < times; i++) await act(async () => undefined);
-}
 /** Waits (real timers) until `check` holds; each check runs inside act, as the screen may update meanwhile. */
 async function until(check: () => boolean | Promise<boolean>) {
   let ok = false;
@@ -76,10 +71,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   clearHeldOfflineCopies('pedido');
   const company = sim.sim.seed.base.companies[0];
-  useAuthStore.setState({
-    user: { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre }));
   await put('clientes', [
     { CliIdOrvek: 1000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6' },
     { CliIdOrvek: 2000, CliNom: 'Kiosco Ñandú', CliRuc: '5555555-5' },

@@ -17,11 +17,8 @@ import {
   type PedidoEntrada,
   type Row,
 } from './pedidosList';
+import { put } from '../../../jest/store';
 
-const put = (table: string, rows: Row[]) =>
-  database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
 const fetchIds = async (table: string, clauses: ReturnType<typeof solicitudesClauses>, key: string) =>
   (await database.get<Model>(table).query(clauses).fetch()).map((m) => (m._raw as Row)[key]);
 

@@ -3,25 +3,23 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
-import { useAuthStore, type SessionUser } from '../../sync';
+import type { SessionUser } from '../../sync';
 import { AltaBancoClienteScreen, AltaTarjetaScreen } from '.';
 import { TOAST_MS } from './useAlta';
 import { id, shown, type, until } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
+import { rowsOf } from '../../../jest/store';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
 const BANK = '/orvek/entidades/bancocliente/alta';
 const CARD = '/orvek/entidades/card/alta';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 
 const value = (t: string) => id(t).props.value;
-const rows = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
 const color = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) as { color?: string } | undefined)?.color;
 
 let logs: ReturnType<typeof captureLog>;
@@ -32,7 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   onClose = jest.fn();
   onCreated = jest.fn();
   logs = captureLog();
@@ -85,7 +83,7 @@ describe('AltaBancoClienteScreen', () => {
     expect(sim.requests(BANK).map((r) => r.body)).toEqual([
       { bancocliid: 'BCP', empid: '101', usrid: 12, nombre: 'Banco Central del Pueblo', telefono: '021 555 000', agente_sql: 'AGENTE_SQL_01' },
     ]);
-    expect(await rows('bancos_clientes')).toEqual([expect.objectContaining({ BancoCliId: 'BCP', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Central del Pueblo' })]);
+    expect(await rowsOf('bancos_clientes')).toEqual([expect.objectContaining({ BancoCliId: 'BCP', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Central del Pueblo' })]);
     expect(onCreated.mock.calls).toEqual([[{ id: 'BCP', nom: 'Banco Central del Pueblo' }]]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect([value('alta-banco-codigo'), value('alta-banco-nombre'), value('alta-banco-telefono')]).toEqual(['', '', '']);
@@ -107,7 +105,7 @@ describe('AltaBancoClienteScreen', () => {
     expect(shown('alta-banco-toast')).toBe(false);
     expect(shown('alta-banco-error')).toBe(true);
     expect([value('alta-banco-codigo'), value('alta-banco-nombre')]).toEqual(['1', 'Otro']);
-    expect(await rows('bancos_clientes')).toEqual([]);
+    expect(await rowsOf('bancos_clientes')).toEqual([]);
     expect(onCreated).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     // The next press clears the box until its own answer.
@@ -130,7 +128,7 @@ describe('AltaBancoClienteScreen', () => {
     await until(() => shown('alta-banco-error'));
     expect(id('alta-banco-error')).toHaveTextContent(text);
     expect(id('alta-banco-toast')).toHaveTextContent(text);
-    expect(await rows('bancos_clientes')).toEqual([]);
+    expect(await rowsOf('bancos_clientes')).toEqual([]);
     expect(value('alta-banco-codigo')).toBe('NEW');
   });
 
@@ -194,7 +192,7 @@ describe('AltaTarjetaScreen', () => {
     expect(sim.requests(CARD).map((r) => r.body)).toEqual([
       { cardid: 'AMEX', empid: '101', cardtipo: 2, cardemi: 'Banco Familiar', cardructar: '80000001-2', agente_sql: 'AGENTE_SQL_01' },
     ]);
-    expect(await rows('tarjetas')).toEqual([expect.objectContaining({ CardId: 'AMEX', CardEmp: '101', CardTipo: 2, CardEmi: 'Banco Familiar', CardIssuerId: '80000001-2' })]);
+    expect(await rowsOf('tarjetas')).toEqual([expect.objectContaining({ CardId: 'AMEX', CardEmp: '101', CardTipo: 2, CardEmi: 'Banco Familiar', CardIssuerId: '80000001-2' })]);
     expect(onCreated.mock.calls).toEqual([[{ id: 'AMEX', nom: 'AMEX - Banco Familiar' }]]);
     expect(id('alta-tarjeta-tipo-1').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByText('Requerido')).toBeNull();
@@ -218,6 +216,6 @@ describe('AltaTarjetaScreen', () => {
     fireEvent.press(id('alta-tarjeta-guardar'));
     await until(() => screen.queryAllByText(/ECONNREFUSED/).length === 2 && !screen.queryByText('Creando...'));
     expect(logs.lines.at(-1)?.line).toMatch(/^\[entidadesApi\] Error al crear tarjeta: /);
-    expect(await rows('tarjetas')).toEqual([]);
+    expect(await rowsOf('tarjetas')).toEqual([]);
   });
 });

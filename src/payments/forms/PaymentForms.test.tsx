@@ -1,20 +1,18 @@
 import '../../../jest/setup.reanimated';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
 import { captureLog, plainDatePicker, setDatePickerModule } from '../../platform';
 import { apiClient } from '../../server';
-import { saveBancosClienteToDb, saveCardsToDb, useAuthStore, type SessionUser } from '../../sync';
+import { saveBancosClienteToDb, saveCardsToDb, type SessionUser } from '../../sync';
 import { ChequeForm, TarjetaForm, TransfForm } from '.';
-import { id, shown, has, type, pick, until } from '../../../jest/screen';
+import { id, shown, has, type, pick, until, settle } from '../../../jest/screen';
+import { sessionUser, signIn } from '../../../jest/session';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'demo@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 const HOY = new Date(2026, 2, 15, 9, 30);
 const BANCOS = [
   { id: '1', nom: 'Banco Continental' },
@@ -26,15 +24,6 @@ const value = (t: string) => id(t).props.value;
 const chosen = (t: string) => within(id(`${t}-box`)).getByText(/.+/).props.children;
 const options = () => within(id('picker-sheet')).getAllByTestId('picker-option').map((o) => within(o).getAllByText(/.+/)[1].props.children);
 
-/** Lets the form's own table read end. */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-};
-
 let logs: ReturnType<typeof captureLog>;
 let onSave: jest.Mock;
 
@@ -43,7 +32,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   setDatePickerModule(plainDatePicker);
   await database.write(() => database.unsafeResetDatabase());
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   onSave = jest.fn();
   logs = captureLog();
 });
@@ -102,7 +91,7 @@ describe('ChequeForm', () => {
       { BancoCliId: '', BancoCliEmpresa: '101', BancoCliNombre: 'Sin código' },
     ]);
     const view = render(<ChequeForm bancosCli={[{ id: '9', nom: 'Del paso' }]} monedaML onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     fireEvent.press(id('cheque-banco-box'));
     expect(options()).toEqual(['1 - Banco Nacional de Fomento', 'Sin código']);
     fireEvent.press(id('picker-close'));
@@ -113,7 +102,7 @@ describe('ChequeForm', () => {
 
   it('validates every field at once; the account keeps digits; the date tiles open the date picker', async () => {
     render(<ChequeForm bancosCli={[]} monedaML onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     fireEvent.press(id('cheque-guardar'));
     expect(screen.getAllByText('Requerido')).toHaveLength(3);
     expect([has('Seleccione banco'), has('Ingrese importe')]).toEqual([true, true]);
@@ -134,7 +123,7 @@ describe('ChequeForm', () => {
   it('a cheque registered on the spot comes back chosen at the end of the list and is saved with the entry', async () => {
     await saveBancosClienteToDb([{ BancoCliId: '1', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Nacional de Fomento' }]);
     render(<ChequeForm monedaML onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     fireEvent.press(id('cheque-nuevo-banco'));
     expect(has('Nuevo Banco Cliente')).toBe(true);
     type('alta-banco-codigo', 'bcp');
@@ -161,7 +150,7 @@ describe('ChequeForm', () => {
       kind: 'status', status: 200, body: { status: 'success', data: { Tabla1: [{ BancoCliId: '1', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Repetido' }] } },
     });
     render(<ChequeForm monedaML onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     fireEvent.press(id('cheque-nuevo-banco'));
     type('alta-banco-codigo', '1');
     type('alta-banco-nombre', 'Banco Repetido');
@@ -178,7 +167,7 @@ describe('ChequeForm', () => {
       BancoCliId: '3', ChequeImpME: 10.25, CheqNomtercero: '',
     };
     render(<ChequeForm editing={editing} bancosCli={[{ id: '3', nom: 'Visión Banco' }]} monedaML={false} onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     expect([has('IMPORTE ME *'), has('IMPORTE (GS) *')]).toEqual([true, false]);
     expect([value('cheque-nro'), value('cheque-cuenta'), value('cheque-importe'), id('cheque-vencimiento-texto').props.children]).toEqual(['7', '123', '10,25', '10/02/2026']);
     type('cheque-importe', '11,5');
@@ -204,7 +193,7 @@ describe('TarjetaForm', () => {
   it('validates every field at once, keeps digits in the card number and refuses an authorisation code 0', async () => {
     await saveCardsToDb([{ CardId: '1', CardEmp: '101', CardTipo: 1, CardEmi: 'Visa Crédito', CardComis: 3.5, CardIssuerId: 'VISA' }]);
     render(<TarjetaForm tarjetasList={[]} monedaML onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     fireEvent.press(id('tarjeta-guardar'));
     expect(screen.getAllByText('Requerido')).toHaveLength(3);
     expect([has('Seleccione tarjeta'), has('Ingrese importe')]).toEqual([true, true]);
@@ -224,7 +213,7 @@ describe('TarjetaForm', () => {
 
   it('"+ Nueva Tarjeta" registers a card type that comes back chosen', async () => {
     render(<TarjetaForm tarjetasList={[]} monedaML={false} onSave={onSave} />);
-    await settle();
+    await settle(10, 'immediate');
     fireEvent.press(id('tarjeta-nueva'));
     type('alta-tarjeta-codigo', 'amex');
     type('alta-tarjeta-emisora', 'Banco Familiar');

@@ -8,7 +8,7 @@ import { plainDatePicker, setDatePickerModule } from '../../platform';
 import { saveBancosClienteToDb, saveCardsToDb } from '../../sync';
 import type { Cheques, Tarjetas } from '../records';
 import { ChequesScreen, PaymentCard, TarjetasScreen, type ChequesScreenProps } from '.';
-import { id, has, type, disabled } from '../../../jest/screen';
+import { id, has, type, disabled, settle } from '../../../jest/screen';
 
 const HOY = new Date(2026, 2, 15, 9, 30);
 const GREEN = '#16a34a';
@@ -16,13 +16,6 @@ const RED = '#dc2626';
 
 const style = (t: string) => StyleSheet.flatten(id(t).props.style);
 const systemBack = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
-const settle = async () => {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-};
 
 const cheque = (nro: number, ml: number, me = 0, over: Partial<Cheques> = {}): Cheques => ({
   ChequeNro: nro, ChequeCtaNro: 123, ChequeFechaEmi: '20260301', ChequeFechaVen: '20260410', ChequeNombre: 'Juan Benítez',
@@ -53,7 +46,7 @@ const cheques = (list: Cheques[], over: Partial<ChequesScreenProps> = {}) =>
 /** Adds a cheque through the form view as a seller would. */
 async function agregarCheque(nro: string, importe: string) {
   fireEvent.press(id('cheques-agregar'));
-  await settle();
+  await settle(10, 'immediate');
   fireEvent.press(id('cheque-banco-box'));
   fireEvent.press(within(id('picker-sheet')).getByText('2 - Banco Basa'));
   type('cheque-nro', nro);
@@ -115,7 +108,7 @@ describe('ChequesScreen', () => {
   it('editing the second of three replaces it in place', async () => {
     cheques([cheque(1, 10000), cheque(2, 20000), cheque(3, 30000)]);
     fireEvent.press(id('cheques-editar-1'));
-    await settle();
+    await settle(10, 'immediate');
     expect(has('Editar Cheque')).toBe(true);
     expect(id('cheque-nro').props.value).toBe('2');
     type('cheque-importe', '25.000');
@@ -128,12 +121,12 @@ describe('ChequesScreen', () => {
   it('going back from the form view, by arrow or system back, drops the form and keeps the list', async () => {
     cheques([cheque(1, 10000)]);
     fireEvent.press(id('cheques-agregar'));
-    await settle();
+    await settle(10, 'immediate');
     type('cheque-nro', '77');
     fireEvent.press(id('cheques-form-volver'));
     expect(has('Nº 1')).toBe(true);
     fireEvent.press(id('cheques-agregar'));
-    await settle();
+    await settle(10, 'immediate');
     expect(id('cheque-nro').props.value).toBe('');
     systemBack();
     expect(has('Nº 1')).toBe(true);
@@ -180,7 +173,7 @@ describe('TarjetasScreen', () => {
     render(<TarjetasScreen visible tarjetas={[]} saldoDisponibleML={50000} saldoDisponibleME={0} isML onSave={onSave} onClose={onClose} />);
     expect([has('Tarjetas'), has('Sin tarjetas cargadas')]).toEqual([true, true]);
     fireEvent.press(id('tarjetas-agregar'));
-    await settle();
+    await settle(10, 'immediate');
     expect(has('Nueva Tarjeta')).toBe(true);
     fireEvent.press(id('tarjeta-tipo-box'));
     fireEvent.press(within(id('picker-sheet')).getByText('VISA - Visa Crédito'));
@@ -195,7 +188,7 @@ describe('TarjetasScreen', () => {
     expect(disabled('tarjetas-agregar')).toBe(true);
     expect(has('Excede el saldo disponible')).toBe(true);
     fireEvent.press(id('tarjetas-editar-0'));
-    await settle();
+    await settle(10, 'immediate');
     expect(has('Editar Tarjeta')).toBe(true);
     fireEvent.press(id('tarjetas-form-volver'));
     fireEvent.press(id('tarjetas-volver'));

@@ -6,6 +6,7 @@ import { qrControl } from '../../../backoffice/domains/cobranzas';
 import { REVERSAR_QR as REVERSAR, RESPUESTAS_REVERSA, REVERSAS_FALLIDAS } from '../../../jest/qrReversal';
 import { apiClient, cobranzasApi } from '../../server';
 import { useSalidaPagoQr, type QrData } from '.';
+import { until } from '../../../jest/screen';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -16,14 +17,7 @@ const MENSAJE = 'El cliente ya pagó con QR y la factura no se emitió. Si sale,
 const text = (t: string) => screen.queryByText(t) !== null;
 const dialog = () => within(screen.getByTestId('confirm-modal'));
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
+const WAIT = { real: true, loops: 400, stepMs: 5 } as const;
 
 function Paso({ pago, onSalir }: { pago: QrData | null; onSalir: () => void }) {
   const salida = useSalidaPagoQr({ pago, mensaje: MENSAJE, ...KEYS, onSalir });
@@ -85,9 +79,9 @@ describe('leaving a step with a confirmed QR payment', () => {
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
     expect(text('revirtiendo')).toBe(true);
     fireEvent.press(screen.getByTestId('salir'));
-    await until(() => sim.requests(REVERSAR).length === 1);
+    await until(() => sim.requests(REVERSAR).length === 1, WAIT);
     expect(onSalir).not.toHaveBeenCalled();
-    await until(() => onSalir.mock.calls.length === 1);
+    await until(() => onSalir.mock.calls.length === 1, WAIT);
     expect(sim.received('qr_reversados')).toEqual([{ hook_alias: pago.hook_alias, ...KEYS }]);
     expect(qr().cargo(pago.hook_alias)).toMatchObject({ estado: 'REVERSADO', reembolsado: true, reversiones: 1 });
     expect(text('revirtiendo')).toBe(false);
@@ -99,7 +93,7 @@ describe('leaving a step with a confirmed QR payment', () => {
     render(<Paso pago={pago} onSalir={onSalir} />);
     fireEvent.press(screen.getByTestId('salir'));
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
-    await until(() => onSalir.mock.calls.length === 1);
+    await until(() => onSalir.mock.calls.length === 1, WAIT);
     expect(text('No se pudo revertir el pago QR. Intente nuevamente.')).toBe(false);
   });
 
@@ -109,14 +103,14 @@ describe('leaving a step with a confirmed QR payment', () => {
     render(<Paso pago={pago} onSalir={onSalir} />);
     fireEvent.press(screen.getByTestId('salir'));
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
-    await until(() => text('No se pudo revertir el pago QR. Intente nuevamente.'));
+    await until(() => text('No se pudo revertir el pago QR. Intente nuevamente.'), WAIT);
     expect(screen.getByTestId('confirm-badge-error')).toBeTruthy();
     expect(onSalir).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
     fireEvent.press(screen.getByTestId('salir'));
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
-    await until(() => onSalir.mock.calls.length === 1);
+    await until(() => onSalir.mock.calls.length === 1, WAIT);
     expect(qr().cargo(pago.hook_alias).estado).toBe('REVERSADO');
   });
 });

@@ -1,7 +1,8 @@
-import { database, type Model } from '../../database';
+import { database } from '../../database';
 import { captureLog } from '../../platform';
 import { filterEntries, leerReferencias, selectedName } from './referencias';
 import { productosQuery, type ProductoFiltros } from './query';
+import { put } from '../../../jest/store';
 
 const PRODUCTOS = [
   { proid: 'P001', prodes: 'Yerba Mate Kurupí 1 kg', FamId: '1', GruId: '1', MarId: '2' },
@@ -15,12 +16,6 @@ const PRODUCTOS = [
   { proid: 'P009', prodes: 'Azúcar Ñandutí 1 kg', FamId: '1', GruId: '2', MarId: '4' },
   { proid: 'P010', prodes: 'Ruta C:\\almacen', FamId: '3', GruId: '1', MarId: '1' },
 ];
-
-async function put(table: string, rows: Record<string, unknown>[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get<Model>(table).create((r) => Object.assign(r, row));
-  });
-}
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());

@@ -4,6 +4,7 @@ import { captureLog } from '../../platform';
 import { apiClient } from '../../server';
 import { SyncService, type SyncProgress } from '../../sync';
 import { consultarStock, refrescarCatalogo } from './refrescos';
+import { put } from '../../../jest/store';
 
 const sim = withSimulator();
 const USER = { orvek_empresa_bd_id: '101', agente_destino: 'AGENTE_SQL_01' };
@@ -77,7 +78,7 @@ describe('stock of one product', () => {
 
   it('downloads the depot rows of an ordinary product and reads back only its rows', async () => {
     const p = ordinary();
-    await database.write(() => database.get<Model>('stock_movil').create((r) => Object.assign(r, { StkMovProId: 'OTRO', StkMovDptId: '1', Saldo: 1 })));
+    await put('stock_movil', [{ StkMovProId: 'OTRO', StkMovDptId: '1', Saldo: 1 }]);
     const leido = await consultarStock(asProducto(p), USER);
     const served = cat().stock.filter((s) => s.StkMovProId === p.ProId);
     expect(leido.serial).toEqual([]);
@@ -101,7 +102,7 @@ describe('stock of one product', () => {
     ['with the agent offline', () => sim.sim.setFault('/orvek/stock/movil', { kind: 'offline' })],
   ])('%s shows the rows already stored and logs the failure', async (_case, breakIt) => {
     const p = ordinary();
-    await database.write(() => database.get<Model>('stock_movil').create((r) => Object.assign(r, { StkMovProId: p.ProId, StkMovDptId: '2', Saldo: 11 })));
+    await put('stock_movil', [{ StkMovProId: p.ProId, StkMovDptId: '2', Saldo: 11 }]);
     breakIt();
     const leido = await consultarStock(asProducto(p), USER);
     expect(leido.movil.map((r) => [r.StkMovDptId, r.Saldo])).toEqual([['2', 11]]);

@@ -2,13 +2,9 @@ import { database } from '../../database';
 import { captureLog } from '../../platform';
 import type { ProductoOpcion } from '..';
 import { cargarCatalogo, catalogoDelStore, filasSeriales, LOGS_CARGA, leerDatosMaestros, sucursalesDeNuevoCliente, type CargaCatalogoDeps } from './datos';
+import { put } from '../../../jest/store';
 
 type Row = Record<string, unknown>;
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(async () => {

@@ -19,15 +19,12 @@ import {
   sincronizarRutas,
   type TipoRuta,
 } from './rutaDelDia';
+import { put } from '../../../jest/store';
+import { sessionUser } from '../../../jest/session';
 
 type Row = Record<string, unknown>;
 const AHORA = new Date(2026, 2, 15, 10, 30);
 
-async function put(table: string, rows: Row[]) {
-  await database.write(async () => {
-    for (const row of rows) await database.get(table).create((r) => Object.assign(r, row));
-  });
-}
 const visitas = () => database.get<RutaVendedor>('rutas_vendedores').query().fetch();
 const ruta = (IdRuta: number, over: Row = {}): Row => ({
   IDRutaVendedor: IdRuta, IdRuta, IdCliente: 1000, CliNom: `Cliente ${IdRuta}`, FechaVisita: '20260315', HoraVisita: '08:00:00',
@@ -260,7 +257,7 @@ describe('refresh against the simulator', () => {
   beforeEach(async () => {
     apiClient.defaults.baseURL = sim.url;
     const company = sim.sim.seed.base.companies[0];
-    user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
+    user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
     await put('comprobantes', [{ ComproVenId: '1', ComproCobId: 'C1', ComproCobRutaId: 0, ComproRepositor: 1 }]);
     logs = captureLog();
   });

@@ -25,6 +25,8 @@ import {
   SIN_INTERNET,
   type RutaRights,
 } from './visita';
+import { sessionUser } from '../../../jest/session';
+import { put } from '../../../jest/store';
 
 type Row = Record<string, unknown>;
 const USER = { agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', usuario_orvek_id: 12 };
@@ -159,8 +161,8 @@ describe('start and finish against the simulator', () => {
     setLocation(loc);
     await database.write(() => database.unsafeResetDatabase());
     const company = sim.sim.seed.base.companies[0];
-    user = { rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 12 };
-    await database.write(() => database.get('comprobantes').create((r) => Object.assign(r, { ComproVenId: '1', ComproCobId: 'C1', ComproCobRutaId: 0, ComproRepositor: 0 })));
+    user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
+    await put('comprobantes', [{ ComproVenId: '1', ComproCobId: 'C1', ComproCobRutaId: 0, ComproRepositor: 0 }]);
     await sincronizarRutas(user);
     sim.sim.clearReceived();
     logs = captureLog();

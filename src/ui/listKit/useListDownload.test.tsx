@@ -1,11 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useAuthStore, type SyncParams, type SyncProgress } from '../../sync';
 import { useListDownload } from './useListDownload';
+import { sessionUser, signIn } from '../../../jest/session';
 
-const USER = {
-  rut: '', name: 'Demo', nombre_completo: 'Demo', email: 'demo@orvek.com.py', agente_destino: 'AGENTE_SQL_01',
-  orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
+const USER = sessionUser({ orvek_empresa_nombre: 'Demo' });
 
 /** A download that ends (or fails) when the test says so; it records each start. */
 function heldDownloads() {
@@ -19,7 +17,7 @@ const flush = () => act(async () => {
   await new Promise((r) => setImmediate(r));
 });
 
-beforeEach(() => useAuthStore.setState({ user: USER, isAuthenticated: true }));
+beforeEach(() => signIn(USER));
 afterEach(() => useAuthStore.setState({ user: null, isAuthenticated: false }));
 
 describe('the list download', () => {
@@ -106,7 +104,7 @@ describe('the list download', () => {
     await act(() => result.current.refrescar());
     expect(runs).toHaveLength(0);
 
-    useAuthStore.setState({ user: USER, isAuthenticated: true });
+    signIn(USER);
     act(() => void result.current.refrescar());
     act(() => void result.current.refrescar());
     unmount();

@@ -7,9 +7,9 @@ import { withSimulator } from '../../../../backoffice/testing';
 import { database, type Comprobante } from '../../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../../platform';
 import { apiClient } from '../../../server';
-import { useAuthStore } from '../../../sync';
 import { CargamentoRepartoDialogs, CargandoRemisiones } from './CargamentoRepartoDialogs';
 import { useCargamentoReparto } from './useCargamentoReparto';
+import { sessionUser, signIn } from '../../../../jest/session';
 
 jest.setTimeout(30000);
 configure({ defaultIncludeHiddenElements: true });
@@ -52,10 +52,7 @@ beforeEach(async () => {
       if (original.some((l) => l.proid === p.ProId)) await database.get('productos').create((r: any) => Object.assign(r, { proid: p.ProId, prodes: p.ProDes, ProUniMedCom: 1 }));
     }
   });
-  useAuthStore.setState({
-    user: { rut: '', name: 'Reparto', nombre_completo: 'Reparto', email: 'reparto@orvek.com.py', agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ name: 'Reparto', nombre_completo: 'Reparto', email: 'reparto@orvek.com.py', orvek_empresa_nombre: 'Demo' }));
   logs = captureLog();
 });
 afterEach(() => logs.stop());

@@ -1,23 +1,21 @@
 import { withSimulator } from '../../../../backoffice/testing';
 import { PRODUCTO_FUERA_DE_CATALOGO, setRechazoDevolucion } from '../../../../backoffice/domains/productos';
-import { clearHeldOfflineCopies, database, type Comprobante, type Model } from '../../../database';
+import { clearHeldOfflineCopies, database, type Comprobante } from '../../../database';
 import { captureLog } from '../../../platform';
 import { apiClient } from '../../../server';
-import { useAuthStore, type SessionUser } from '../../../sync';
+import type { SessionUser } from '../../../sync';
 import { decrementarStockMovil, guardarFacturaOfflineTemp } from '../../engine';
 import { contado, linea } from '../../engine/testing/payloads';
 import { abrirCargamento, finalizarReparto, updateProductOptions, type AperturaDeps, type ResultadoApertura } from './servicio';
+import { sessionUser, signIn } from '../../../../jest/session';
+import { rowsOf } from '../../../../jest/store';
 
 type Row = Record<string, any>;
 const sim = withSimulator();
 const REMISION = '/orvek/stock/remision';
 const DEVOLVER = '/orvek/stock/devolver-cargamento';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'Carlos Benítez', nombre_completo: 'Carlos Benítez', email: 'reparto@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
-const state = async () => (await rows('stock_movil')).map((r) => `${r.RemVenid}/${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'Carlos Benítez', nombre_completo: 'Carlos Benítez', email: 'reparto@orvek.com.py', orvek_empresa_nombre: 'Demo' });
+const state = async () => (await rowsOf<Row>('stock_movil')).map((r) => `${r.RemVenid}/${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
 const devueltos = () => sim.requests(DEVOLVER).map((r) => ((r.body as Row).detalle as { RemVenId: number }[]).map((d) => d.RemVenId));
 
 /** The simulator's load of carrier "1"; each test starts from a copy of the seed's. */
@@ -67,7 +65,7 @@ beforeEach(async () => {
       if (p) await database.get('productos').create((r: any) => Object.assign(r, { proid, prodes: p.ProDes, ProUniMedCom: p.ProUniMedCom }));
     }
   });
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
@@ -136,7 +134,7 @@ describe('opening with a connection', () => {
     });
     const r = listo((await abrir()).result);
     expect((await state()).slice(0, 2)).toEqual(['7001/1=20 PEN', '7001/2=0 FAC']);
-    expect(await rows('stock_movil')).toHaveLength(original.length);
+    expect(await rowsOf<Row>('stock_movil')).toHaveLength(original.length);
     expect(r.vehiculoId).toBe('');
   });
 
@@ -236,7 +234,7 @@ describe('finishing the round', () => {
     expect(await finalizar('1')).toEqual({ tipo: 'cerrar' });
     expect(busy).toEqual(['Sincronizando facturas pendientes...', 'Devolviendo cargamento...', null]);
     expect(sim.requests('/orvek/ventas/facturas/insertar')).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect(devueltos()).toEqual([[7001, 7002, 6990]]);
     const byNote = (await state()).filter((s) => !s.includes('DEV'));
     // The other vehicle stays pending; the sold-out line of a returned note is marked too.

@@ -2,13 +2,15 @@ import '../../../../jest/setup.reanimated';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../../backoffice/testing';
-import { clearHeldOfflineCopies, database, withSendLock, type Comprobante, type Model } from '../../../database';
+import { clearHeldOfflineCopies, database, withSendLock, type Comprobante } from '../../../database';
 import { captureLog } from '../../../platform';
 import { apiClient } from '../../../server';
-import { useAuthStore } from '../../../sync';
 import { guardarFacturaOfflineTemp, type FacturaPayload } from '../../engine';
 import { cheque, contado, linea, payload, tarjeta } from '../../engine/testing/payloads';
 import { SincronizarFacturasRepartoScreen } from './SincronizarFacturasRepartoScreen';
+import { until } from '../../../../jest/screen';
+import { sessionUser, signIn } from '../../../../jest/session';
+import { rowsOf } from '../../../../jest/store';
 
 jest.setTimeout(30000);
 const sim = withSimulator();
@@ -36,15 +38,7 @@ async function pending(p: FacturaPayload = payload()) {
   });
 }
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-  if (!check()) throw new Error('La condición no se cumplió a tiempo.');
-}
-const rows = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, unknown>);
+const WAIT = { real: true } as const;
 
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
@@ -56,10 +50,7 @@ beforeEach(async () => {
     await database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123'));
     await database.get('clientes').create((r) => Object.assign(r, { CliIdOrvek: cliId, CliNom: 'Almacén Ñandú', CliRuc: '80012345-6' }));
   });
-  useAuthStore.setState({
-    user: { rut: '', name: 'Vendedor', nombre_completo: 'Vendedor', email: 'reparto@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 31 },
-    isAuthenticated: true,
-  });
+  signIn(sessionUser({ name: 'Vendedor', nombre_completo: 'Vendedor', email: 'reparto@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 31 }));
   logs = captureLog();
 });
 afterEach(() => {
@@ -72,13 +63,13 @@ describe('SincronizarFacturasRepartoScreen', () => {
     await pending();
     await pending();
     render(<SincronizarFacturasRepartoScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (2)') !== null && screen.queryAllByText('Almacén Ñandú').length === 2);
+    await until(() => screen.queryByText('Sincronizar todo (2)') !== null && screen.queryAllByText('Almacén Ñandú').length === 2, WAIT);
     expect(screen.getByText('Facturas reparto pendientes')).toBeTruthy();
     expect(screen.getAllByText('REPARTO')).toHaveLength(2);
     expect(screen.getByText('Factura 001-001-0000124')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
-    await until(() => screen.queryByText('2/2 facturas sincronizadas') !== null);
+    await until(() => screen.queryByText('2/2 facturas sincronizadas') !== null, WAIT);
     expect(sim.requests(INSERT)).toHaveLength(2);
     expect(screen.getByText('No hay facturas pendientes')).toBeTruthy();
     expect(screen.getByText('Aviso')).toBeTruthy();
@@ -87,7 +78,7 @@ describe('SincronizarFacturasRepartoScreen', () => {
   it('a press while another run holds the send lock waits with the button disabled, then sends', async () => {
     await pending();
     render(<SincronizarFacturasRepartoScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (1)') !== null);
+    await until(() => screen.queryByText('Sincronizar todo (1)') !== null, WAIT);
     let release: () => void = () => undefined;
     const otra = withSendLock(() => new Promise<void>((resolve) => (release = resolve)));
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
@@ -98,7 +89,7 @@ describe('SincronizarFacturasRepartoScreen', () => {
     expect(sim.requests('/')).toEqual([]);
     release();
     await otra;
-    await until(() => screen.queryByText('1/1 facturas sincronizadas') !== null);
+    await until(() => screen.queryByText('1/1 facturas sincronizadas') !== null, WAIT);
     expect(sim.requests(INSERT)).toHaveLength(1);
   });
 
@@ -107,12 +98,12 @@ describe('SincronizarFacturasRepartoScreen', () => {
     await pending();
     sim.sim.setFault('/', { kind: 'delay', ms: 200 });
     const view = render(<SincronizarFacturasRepartoScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (2)') !== null);
+    await until(() => screen.queryByText('Sincronizar todo (2)') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
     view.unmount();
-    for (let i = 0; i < 200 && (await rows('facven_temp')).length > 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven')).toHaveLength(2);
+    for (let i = 0; i < 200 && (await rowsOf('facven_temp')).length > 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await rowsOf('facven_temp')).toEqual([]);
+    expect(await rowsOf('facven')).toHaveLength(2);
     expect(sim.requests(INSERT)).toHaveLength(2);
   });
 
@@ -120,9 +111,9 @@ describe('SincronizarFacturasRepartoScreen', () => {
     await pending();
     sim.sim.setFault('/', { kind: 'drop' });
     render(<SincronizarFacturasRepartoScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByText('Sincronizar todo (1)') !== null);
+    await until(() => screen.queryByText('Sincronizar todo (1)') !== null, WAIT);
     fireEvent.press(screen.getByTestId('sincronizar-todo'));
-    await until(() => screen.queryByText('No hay conexión a internet. Verifique su conexión e intente nuevamente.') !== null);
+    await until(() => screen.queryByText('No hay conexión a internet. Verifique su conexión e intente nuevamente.') !== null, WAIT);
     expect(sim.requests(INSERT)).toEqual([]);
     expect(screen.getByText('Sincronizar todo (1)')).toBeTruthy();
   });
@@ -130,14 +121,14 @@ describe('SincronizarFacturasRepartoScreen', () => {
   it('"Detalles" shows the stored lines and, under "Cobros", its cheque and card without asking the server', async () => {
     const { localId } = await pending(contado([linea({ ProDesc: 'Yerba Mate 1 kg' })], { Cheques: [cheque()], Tarjetas: [tarjeta()] }));
     render(<SincronizarFacturasRepartoScreen onClose={jest.fn()} />);
-    await until(() => screen.queryByTestId(`detalles-${localId}`) !== null);
+    await until(() => screen.queryByTestId(`detalles-${localId}`) !== null, WAIT);
     fireEvent.press(screen.getByTestId(`detalles-${localId}`));
-    await until(() => screen.queryByText('Detalle de Factura') !== null);
+    await until(() => screen.queryByText('Detalle de Factura') !== null, WAIT);
     expect(screen.getByText(/Yerba Mate 1 kg/i)).toBeTruthy();
     fireEvent.press(screen.getByTestId('detalle-cobros'));
-    await until(() => screen.queryByText('Cheques') !== null && screen.queryByText('Tarjetas') !== null);
+    await until(() => screen.queryByText('Cheques') !== null && screen.queryByText('Tarjetas') !== null, WAIT);
     fireEvent.press(screen.getByTestId('cobro-cheques-fila'));
-    await until(() => screen.queryByText('Nro: 880011') !== null);
+    await until(() => screen.queryByText('Nro: 880011') !== null, WAIT);
     expect(sim.requests('/orvek/ventas/facvenlevel1/detalle_completo')).toEqual([]);
   });
 });

@@ -1,22 +1,20 @@
 import { withSimulator } from '../../../../backoffice/testing';
 import { holdAnswers } from '../../../../jest/held';
-import { clearHeldOfflineCopies, database, type Comprobante, type Database, type Model } from '../../../database';
+import { clearHeldOfflineCopies, database, type Comprobante, type Database } from '../../../database';
 import { captureLog } from '../../../platform';
 import { apiClient, facturasApi, probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
 import { guardarFacturaOfflineTemp, syncPendientesAntesDeEnviar, type FacturaPayload } from '../../engine';
 import { cheque, contado, linea, payload, tarjeta } from '../../engine/testing/payloads';
 import { cargarMapasPendientes, facturasPendientesDe, sincronizarFacturas, textoFalloRun, type SincronizarRepartoDeps } from './sincronizarFacturas';
+import { sessionUser, signIn } from '../../../../jest/session';
+import { rowsOf } from '../../../../jest/store';
 
 type Row = Record<string, any>;
 jest.setTimeout(20000);
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = {
-  rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'vendedor@orvek.com.py',
-  agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', orvek_empresa_nombre: 'Demo', usuario_orvek_id: 12,
-};
-const rows = async (table: string): Promise<Row[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Row);
+const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'vendedor@orvek.com.py', orvek_empresa_nombre: 'Demo' });
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const realWrite = database.write.bind(database);
@@ -47,7 +45,7 @@ async function pending(p: FacturaPayload = payload()) {
   });
 }
 
-const listados = async () => facturasPendientesDe(await rows('facven_temp'));
+const listados = async () => facturasPendientesDe(await rowsOf<Row>('facven_temp'));
 const run = (over: Partial<SincronizarRepartoDeps> = {}) => sincronizarFacturas({}, over);
 const errores = () => logs.lines.filter((l) => l.line.startsWith('[SyncReparto]')).map((l) => l.line);
 
@@ -59,7 +57,7 @@ beforeEach(async () => {
     await database.get('clientes').create((r: any) => Object.assign(r, { CliIdOrvek: cliente(), CliNom: 'Despensa Ortiz', CliRuc: '80012345-6' }));
   });
   clearHeldOfflineCopies('factura');
-  useAuthStore.setState({ user: USER, isAuthenticated: true });
+  signIn(USER);
   logs = captureLog();
 });
 afterEach(() => {
@@ -78,11 +76,11 @@ describe('the upload run', () => {
     expect(segunda.producto.map((l) => [l.Cant, l.RemVenId, l.RemVenIte])).toEqual([[2, 7001, 1]]);
     expect(segunda.FormaPago?.Cheques.map((c) => c.ChequeNro)).toEqual([880011]);
     const issued = sim.sim.seed.ventas['101'].at(-1).maestro;
-    expect((await rows('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[refused.localId, false]]);
-    expect(await rows('cheques_clientes_temp')).toEqual([]);
-    expect(await rows('cobros_tarjetas_temp')).toEqual([]);
-    expect(await rows('facven')).toEqual([expect.objectContaining({ FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, esReparto: true })]);
-    expect((await rows('comprobantes'))[0].ComproNroFactura).toBe(issued.FacVenNoFac);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[refused.localId, false]]);
+    expect(await rowsOf<Row>('cheques_clientes_temp')).toEqual([]);
+    expect(await rowsOf<Row>('cobros_tarjetas_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven')).toEqual([expect.objectContaining({ FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, esReparto: true })]);
+    expect((await rowsOf<Row>('comprobantes'))[0].ComproNroFactura).toBe(issued.FacVenNoFac);
     // A refusal is neither shown nor logged.
     expect(errores()).toEqual([]);
   });
@@ -160,7 +158,7 @@ describe('each invoice reaches the server once', () => {
     expect(replay).toBeUndefined();
     expect(upload).toBeNull();
     expect(sent()).toHaveLength(2);
-    expect(await rows('facven')).toHaveLength(2);
+    expect(await rowsOf<Row>('facven')).toHaveLength(2);
   });
 
   it('two upload runs started together (the screen reopened and pressed again) send each invoice once with all its parts; the second counts only what it sent', async () => {
@@ -177,9 +175,9 @@ describe('each invoice reaches the server once', () => {
     expect(await primera).toEqual({ kind: 'aviso', texto: '2/2 facturas sincronizadas' });
     expect(await segunda).toEqual({ kind: 'aviso', texto: '1/1 facturas sincronizadas' });
     expect(sent().map((p) => [p.producto.length, p.FormaPago?.Cheques.length ?? 0, p.FormaPago?.Tarjetas.length ?? 0])).toEqual([[2, 1, 1], [1, 0, 0], [1, 0, 0]]);
-    expect((await rows('facven')).map((f) => f.FacVenNoFac)).toEqual(sim.sim.seed.ventas['101'].slice(-3).map((v: Row) => v.maestro.FacVenNoFac));
-    expect(await rows('facven_temp')).toEqual([]);
-    expect([await rows('facven_detalles_temp'), await rows('cheques_clientes_temp'), await rows('cobros_tarjetas_temp')]).toEqual([[], [], []]);
+    expect((await rowsOf<Row>('facven')).map((f) => f.FacVenNoFac)).toEqual(sim.sim.seed.ventas['101'].slice(-3).map((v: Row) => v.maestro.FacVenNoFac));
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect([await rowsOf<Row>('facven_detalles_temp'), await rowsOf<Row>('cheques_clientes_temp'), await rowsOf<Row>('cobros_tarjetas_temp')]).toEqual([[], [], []]);
     expect(tercera.localId).toBeLessThan(0);
   });
 
@@ -187,7 +185,7 @@ describe('each invoice reaches the server once', () => {
     const { localId, nroFactura } = await pending();
     const writes = failWrites('BorrarCopiaEnviada', 'BorrarFacturaPendiente');
     expect(await run()).toEqual({ kind: 'aviso', texto: '1/1 facturas sincronizadas' });
-    expect((await rows('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[localId, true]]);
+    expect((await rowsOf<Row>('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[localId, true]]);
     expect(errores()).toEqual([`[SyncReparto] Error en factura ${nroFactura}: disk I/O error`]);
     // The marked header is no longer listed.
     expect(await listados()).toEqual([]);
@@ -196,8 +194,8 @@ describe('each invoice reaches the server once', () => {
     expect(await run()).toBeNull();
     expect(sent()).toHaveLength(1);
     expect(sim.requests('/')).toHaveLength(1);
-    expect(await rows('facven_temp')).toEqual([]);
-    expect(await rows('facven_detalles_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_temp')).toEqual([]);
+    expect(await rowsOf<Row>('facven_detalles_temp')).toEqual([]);
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     expect(sent()).toHaveLength(1);
   });
