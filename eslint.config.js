@@ -50,7 +50,9 @@ if (unlayered.length) throw new Error(`eslint.config.js: give src/${unlayered[0]
 // An import from a higher layer.
 const layerZones = LAYERS.slice(0, -1).map((folders, i) => ({
   target: folders.map(src),
-  from: LAYERS.slice(i + 1).flat().map(src),
+  from: LAYERS.slice(i + 1)
+    .flat()
+    .map(src),
   message: 'It runs up the layers: see CONTRIBUTING.md, "Layers and faces".',
 }));
 
@@ -83,7 +85,19 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**', 'backoffice/**', 'scripts/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', test: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        test: 'readonly',
+      },
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -101,9 +101,7 @@ export function buildBaseSeed(options: Partial<SeedOptions> = {}): BaseSeed {
       activo: true,
       accesos: [acceso(companies[0], 1), acceso(companies[1], 2)],
       rol: 'vendedor y cobrador',
-      uso:
-        `pedidos, facturas (con pago QR) y cobranzas; en ${companies[0].nombre} crea clientes, ` +
-        `en ${companies[1].nombre} solicita su alta y no factura`,
+      uso: `pedidos, facturas (con pago QR) y cobranzas; en ${companies[0].nombre} crea clientes, ` + `en ${companies[1].nombre} solicita su alta y no factura`,
     },
     {
       email: 'vendedor@orvek.com.py',

@@ -117,9 +117,7 @@ describe('faults', () => {
   it('delay: the answer comes only after the delay', async () => {
     h.sim.setFault('/orvek/prueba/insertar', { kind: 'delay', ms: 600 });
     const started = Date.now();
-    await expect(
-      fetch(h.url + '/orvek/prueba/insertar', { method: 'POST', headers: { 'X-API-KEY': KEY }, body: '{}', signal: AbortSignal.timeout(100) }),
-    ).rejects.toThrow();
+    await expect(fetch(h.url + '/orvek/prueba/insertar', { method: 'POST', headers: { 'X-API-KEY': KEY }, body: '{}', signal: AbortSignal.timeout(100) })).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(550);
     const res = await post('/orvek/prueba/insertar');
     expect(Date.now() - started).toBeGreaterThanOrEqual(600);

@@ -8,12 +8,7 @@ export const DEFAULT_API_KEY = 'TESTKEY0123456789';
 
 /** A fault applied to every request of one path (any method but OPTIONS), optionally only `times` times. */
 export type Fault = (
-  | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'malformed' }
-  | { kind: 'offline' }
-  | { kind: 'drop' }
-  | { kind: 'cut' }
+  { kind: 'delay'; ms: number } | { kind: 'status'; status: number; body?: unknown } | { kind: 'malformed' } | { kind: 'offline' } | { kind: 'drop' } | { kind: 'cut' }
 ) & { times?: number };
 
 export interface SimulatorOptions {

@@ -16,7 +16,6 @@ const REQUESTS = 2_000;
 const ROUNDS = 25;
 const LIMIT = 2;
 
-
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-buscar-'));
   const file = path.join(dir, 'tremlow_orvek_db');
@@ -79,7 +78,9 @@ async function main(): Promise<void> {
     store.push(now() - t0);
   }
   const ratio = median(store) / median(baseline);
-  console.log(`buscarClienteLocal over ${CUSTOMERS.toLocaleString('en')} customers and ${REQUESTS.toLocaleString('en')} requests: ${median(store).toFixed(2)} ms, raw scan ${median(baseline).toFixed(2)} ms`);
+  console.log(
+    `buscarClienteLocal over ${CUSTOMERS.toLocaleString('en')} customers and ${REQUESTS.toLocaleString('en')} requests: ${median(store).toFixed(2)} ms, raw scan ${median(baseline).toFixed(2)} ms`,
+  );
   console.log(`buscarClienteLocal / raw prepared scan: ratio ${ratio.toFixed(2)} (limit ${LIMIT})${ratio > LIMIT ? '  ** SUPERA EL LÍMITE **' : ''}`);
 
   raw.close();

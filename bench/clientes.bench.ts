@@ -19,7 +19,6 @@ const LIMIT = 1.5;
 const BUSINESS = ['Almacén', 'Despensa', 'Ñandutí', 'Ferretería', 'Farmacia', 'Kiosco', 'Comercial', 'Autoservicio', 'Óptica', 'Librería'];
 const FILTERS: FiltroEstado[] = ['TODOS', 'APR'];
 
-
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-clientes-'));
   const db = createDatabase({ driver: openBetterSqliteDriver(path.join(dir, 'clientes.db')), schema: appSchema, migrations, models });
@@ -32,7 +31,9 @@ async function main(): Promise<void> {
     const solicitudes = db.get<Model>('solicitud_clientes');
     await db.batch(
       Array.from({ length: CUSTOMERS }, (_, i) =>
-        clientes.prepareCreate((rec) => Object.assign(rec, { IdClientes: 1000 + i, CliIdOrvek: 1000 + i, CliNom: name(), CliRuc: `${800000 + i}-1`, CliEstado: i % 50 === 0 ? '0' : 'APR' })),
+        clientes.prepareCreate((rec) =>
+          Object.assign(rec, { IdClientes: 1000 + i, CliIdOrvek: 1000 + i, CliNom: name(), CliRuc: `${800000 + i}-1`, CliEstado: i % 50 === 0 ? '0' : 'APR' }),
+        ),
       ),
       Array.from({ length: REQUESTS }, (_, i) =>
         solicitudes.prepareCreate((rec) => Object.assign(rec, { IdSolCliente: 300 + i, CliNom: name(), CliRuc: `${900000 + i}-2`, CliEstado: i % 3 === 0 ? 'REC' : 'PEN' })),

@@ -60,7 +60,12 @@ async function main(): Promise<void> {
     options.baseline.push(now() - t);
   }
   const [om, ob] = [median(options.measured), median(options.baseline)];
-  ratioLine(`opciones de ${clientes.length} clientes armadas y ordenadas / ordenar las etiquetas con un Intl.Collator`, om / ob, LIMIT_OPTIONS, `${om.toFixed(1)} ms, piso ${ob.toFixed(1)} ms`);
+  ratioLine(
+    `opciones de ${clientes.length} clientes armadas y ordenadas / ordenar las etiquetas con un Intl.Collator`,
+    om / ob,
+    LIMIT_OPTIONS,
+    `${om.toFixed(1)} ms, piso ${ob.toFixed(1)} ms`,
+  );
 
   // 2. One keystroke: the query built again for the new text, observed until its list arrives.
   const today = new Date();
@@ -92,7 +97,10 @@ async function main(): Promise<void> {
   raw.pragma('busy_timeout = 5000');
   raw.pragma('cache_size = -2000');
   const rawQuery = raw.prepare(sql).raw(true);
-  const idAt = rawQuery.columns().map((c) => c.name).indexOf('CobroId');
+  const idAt = rawQuery
+    .columns()
+    .map((c) => c.name)
+    .indexOf('CobroId');
   let rawRows: unknown[][] = [];
   const rawKeystroke = (termino: string) => {
     const p = `%${Q.sanitizeLikeString(termino)}%`;

@@ -114,7 +114,9 @@ const setters = new Map<string, (r: Row, row: Row) => void>();
 function settersOf(table: string): (r: Row, row: Row) => void {
   let f = setters.get(table);
   if (!f) {
-    const body = tableOf(table).columns.map((c) => `r.${c.name} = row.${c.name};`).join('\n');
+    const body = tableOf(table)
+      .columns.map((c) => `r.${c.name} = row.${c.name};`)
+      .join('\n');
     f = new Function('r', 'row', body) as (r: Row, row: Row) => void;
     setters.set(table, f);
   }
@@ -183,7 +185,6 @@ async function storeUpsert(db: Database, incoming: Row[]): Promise<number> {
   return now() - t0;
 }
 
-
 function report(name: string, ratio: number, limit: number): boolean {
   console.log(`${name}: ratio ${ratio.toFixed(2)} (limit ${limit})`);
   return ratio <= limit;
@@ -223,8 +224,18 @@ async function main(): Promise<void> {
   const upserts: number[] = [];
   const recordUpserts: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    upserts.push(await storeUpsertRows(db, incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 2 * round }))));
-    recordUpserts.push(await storeUpsert(db, incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 2 * round + 1 }))));
+    upserts.push(
+      await storeUpsertRows(
+        db,
+        incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 2 * round })),
+      ),
+    );
+    recordUpserts.push(
+      await storeUpsert(
+        db,
+        incoming.map((row) => ({ ...row, propreml1: Number(row.propreml1) + 2 * round + 1 })),
+      ),
+    );
   }
   ok = report('upsert 20,000 products', median(upserts) / median(rawProducts), 1.3) && ok;
   // The record path is what screens use for a few rows at a time: shown, not bound.
@@ -265,7 +276,11 @@ async function main(): Promise<void> {
   const obsRaw: number[] = [];
   for (let i = 0; i < 15; i++) {
     let t0 = now();
-    await db.write(() => first.update((r) => { (r as unknown as Row).Saldo = i + 0.5; }));
+    await db.write(() =>
+      first.update((r) => {
+        (r as unknown as Row).Saldo = i + 0.5;
+      }),
+    );
     obsStore.push(now() - t0);
     t0 = now();
     rawWrite.exec('BEGIN IMMEDIATE');

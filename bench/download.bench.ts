@@ -39,8 +39,7 @@ const COUNTS: Record<string, number> = {
   cobros_cuotas: 26_666,
   pedidos: 2_000,
 };
-const tenthOf = (counts: Record<string, number>) =>
-  Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, Math.round(v / 10)]));
+const tenthOf = (counts: Record<string, number>) => Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, Math.round(v / 10)]));
 
 const PARAMS = { empid: '101', userid: 12, agente_sql: 'AGENTE_SQL_01' };
 /** Timed downloads and floors; each figure is the median of its rounds. */
@@ -209,7 +208,7 @@ async function main(): Promise<void> {
   let logLines = 0;
   const logOut = fs.openSync(os.devNull, 'w');
   const out = batchedLogSink((_level, text) => {
-    for (let from = 0; from < text.length; ) {
+    for (let from = 0; from < text.length;) {
       let to = Math.min(text.length, from + LOG_SLICE);
       // A slice never ends between the two halves of a surrogate pair.
       if (to < text.length && (text.charCodeAt(to - 1) & 0xfc00) === 0xd800) to--;
@@ -301,7 +300,11 @@ async function main(): Promise<void> {
   const engineMs = median(engine);
   const floor = median(floors);
 
-  console.log(`filas guardadas: ${Object.entries(counts).map(([n, c]) => `${n} ${c}`).join(', ')} (${rows} en total, ${lines} líneas de log)`);
+  console.log(
+    `filas guardadas: ${Object.entries(counts)
+      .map(([n, c]) => `${n} ${c}`)
+      .join(', ')} (${rows} en total, ${lines} líneas de log)`,
+  );
   console.log(
     `descarga completa: ${engineMs.toFixed(0)} ms; piso ${floor.toFixed(0)} ms (respuestas ${median(fetches).toFixed(0)} ms, de ellas ${median(parses).toFixed(0)} ms de lectura del JSON, + inserciones ${median(inserts).toFixed(0)} ms); ` +
       `medianas de ${ROUNDS} rondas (descargas ${engine.map((x) => x.toFixed(0)).join(', ')}; pisos ${floors.map((x) => x.toFixed(0)).join(', ')})`,
@@ -377,9 +380,7 @@ async function literalUpsert(database: Db, productos: Record<string, any>[], pre
     const priceTable = database.get('productos_precios');
     for (const x of precios) {
       const stored = await priceTable.query().fetch();
-      const found = stored.find(
-        (r) => r._raw.ProPreId === text(x.ProPreId) && r._raw.ProPreEmp === text(x.ProPreEmp) && r._raw.ProPreLinea === num(x.ProPreLinea),
-      );
+      const found = stored.find((r) => r._raw.ProPreId === text(x.ProPreId) && r._raw.ProPreEmp === text(x.ProPreEmp) && r._raw.ProPreLinea === num(x.ProPreLinea));
       const apply = (r: any) => {
         r.ProPreId = text(x.ProPreId);
         r.ProPreEmp = text(x.ProPreEmp);

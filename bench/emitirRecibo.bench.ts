@@ -19,7 +19,8 @@ const TABLES = ['comprobantes', 'clientes', 'sucursales', 'centros_costos', 'mon
 async function main(): Promise<void> {
   const { dir, dbFile } = benchStoreFile('emitir-recibo');
 
-  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
+  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } =
+    await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY }));
   setKeyValueStore(memoryStore());
   setLogSink(silentLogSink);
@@ -47,8 +48,14 @@ async function main(): Promise<void> {
   const statements = TABLES.map((t) => raw.prepare(t === 'clientes' ? 'SELECT "CliIdOrvek", "CliNom" FROM "clientes"' : `SELECT * FROM "${t}"`).raw(true));
   const col = (i: number, name: string) => statements[i].columns().findIndex((c) => c.name === name);
   const at = {
-    cliId: col(1, 'CliIdOrvek'), cliNom: col(1, 'CliNom'), sucId: col(2, 'SucId'), sucNom: col(2, 'SucNom'),
-    cenId: col(3, 'CenId'), cenNom: col(3, 'CenNom'), monId: col(4, 'MonId'), monNom: col(4, 'MonNom'),
+    cliId: col(1, 'CliIdOrvek'),
+    cliNom: col(1, 'CliNom'),
+    sucId: col(2, 'SucId'),
+    sucNom: col(2, 'SucNom'),
+    cenId: col(3, 'CenId'),
+    cenNom: col(3, 'CenNom'),
+    monId: col(4, 'MonId'),
+    monNom: col(4, 'MonNom'),
   };
   const txt = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   // The same rows and the same four maps, by hand.

@@ -65,10 +65,24 @@ async function main(): Promise<void> {
   const medios: Medios = {
     transferencias: [],
     cheques: Array.from({ length: CHEQUES }, (_, i) => ({
-      ChequeNro: 880000 + i, ChequeCtaNro: 12345, ChequeFechaEmi: '20260105', ChequeFechaVen: '20260205', ChequeNombre: 'Juan Ortiz',
-      ChequeImporte: 20000, BancoCliId: 'BC1', ChequeImpME: 0, CheqNomtercero: '',
+      ChequeNro: 880000 + i,
+      ChequeCtaNro: 12345,
+      ChequeFechaEmi: '20260105',
+      ChequeFechaVen: '20260205',
+      ChequeNombre: 'Juan Ortiz',
+      ChequeImporte: 20000,
+      BancoCliId: 'BC1',
+      ChequeImpME: 0,
+      CheqNomtercero: '',
     })),
-    tarjetas: Array.from({ length: CARDS }, (_, i) => ({ CardId: 'VISA', TarjNro: 4507990000004905, TarjdNomTit: 'Juan Ortiz', TarjdCodAuOpe: 771100 + i, TarjImp: 30000, TarjImpME: 0 })),
+    tarjetas: Array.from({ length: CARDS }, (_, i) => ({
+      CardId: 'VISA',
+      TarjNro: 4507990000004905,
+      TarjdNomTit: 'Juan Ortiz',
+      TarjdCodAuOpe: 771100 + i,
+      TarjImp: 30000,
+      TarjImpME: 0,
+    })),
     qr: null,
   };
 

@@ -60,7 +60,8 @@ async function main(): Promise<void> {
     if (Math.abs(n - CUSTOMERS_MATCHED) < closest) [termino, closest] = [p, Math.abs(n - CUSTOMERS_MATCHED)];
   }
   const matched = clientesCoincidentes(termino, clientes).length;
-  if (Math.abs(matched - CUSTOMERS_MATCHED) > CUSTOMERS_MATCHED / 20) throw new Error(`ningún término coincide con unos ${CUSTOMERS_MATCHED} clientes (mejor "${termino}": ${matched})`);
+  if (Math.abs(matched - CUSTOMERS_MATCHED) > CUSTOMERS_MATCHED / 20)
+    throw new Error(`ningún término coincide con unos ${CUSTOMERS_MATCHED} clientes (mejor "${termino}": ${matched})`);
 
   const today = new Date();
   const filtro = { modo: 'Fechas' as const, hoy: ymd(today), desde: ymd(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())), hasta: ymd(today), termino };

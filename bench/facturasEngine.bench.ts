@@ -58,13 +58,39 @@ async function main(): Promise<void> {
 
   // --- Replay of 100 pending invoices. ---
   const linea = (i: number) => ({
-    ProId: `P${i}`, Cant: 2, ProDesc: `Producto ${i}`, PrecioPro: '1', Serial: '', RemVenId: 0, RemVenIte: 0,
-    PedDescML: 0, PedDescME: 0, PrecioME: 0, PrecioML: 11000 + i * 100, Impuesto: i % 3 === 0 ? 5 : 10, ProMultImp: 0,
+    ProId: `P${i}`,
+    Cant: 2,
+    ProDesc: `Producto ${i}`,
+    PrecioPro: '1',
+    Serial: '',
+    RemVenId: 0,
+    RemVenIte: 0,
+    PedDescML: 0,
+    PedDescME: 0,
+    PrecioME: 0,
+    PrecioML: 11000 + i * 100,
+    Impuesto: i % 3 === 0 ? 5 : 10,
+    ProMultImp: 0,
   });
   const producto = Array.from({ length: LINES }, (_, i) => linea(i));
   const cabecera = {
-    agente_sql: DEMO_USER.agente_destino, empid: DEMO_USER.orvek_empresa_bd_id, usrid: 12, factim: '16000001', cliid, succliid: '1', monid: '', tipoPago: '2',
-    CentroCosto: 'C1', VenId: '7', SucId: '1', tasa: 0, DptId: '2', clinom: '', reparto: 1, pedid: 0, usr: 12,
+    agente_sql: DEMO_USER.agente_destino,
+    empid: DEMO_USER.orvek_empresa_bd_id,
+    usrid: 12,
+    factim: '16000001',
+    cliid,
+    succliid: '1',
+    monid: '',
+    tipoPago: '2',
+    CentroCosto: 'C1',
+    VenId: '7',
+    SucId: '1',
+    tasa: 0,
+    DptId: '2',
+    clinom: '',
+    reparto: 1,
+    pedid: 0,
+    usr: 12,
   };
   const header = engine.buildPayloadHeader(cabecera, producto);
   const payload = { ...header, Cancuo: 3, VencCada: 30, FecVen: '20260215', MarcaVenc: false };
@@ -75,8 +101,18 @@ async function main(): Promise<void> {
       Date.now = () => ++clock;
       try {
         await engine.guardarFacturaOfflineTemp({
-          payload, esContado: false, esReparto: true, vehiculoId: '', tarjetas: [], cheques: [], totalEfectivoML: 0, totalEfectivoME: 0,
-          totalFinalML: 250000, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0,
+          payload,
+          esContado: false,
+          esReparto: true,
+          vehiculoId: '',
+          tarjetas: [],
+          cheques: [],
+          totalEfectivoML: 0,
+          totalEfectivoME: 0,
+          totalFinalML: 250000,
+          totalFinalME: 0,
+          descuentoTotalML: 0,
+          descuentoTotalME: 0,
         });
       } finally {
         Date.now = realNow;
@@ -85,7 +121,19 @@ async function main(): Promise<void> {
   };
   const clearCopies = () => raw.exec('DELETE FROM "facven"; DELETE FROM "facven_detalles";');
 
-  const headerColumns = Object.keys(facturaLocalValues({ payload, responseData: { idFactura: 1 }, esContado: false, totalEfectivoML: 0, totalEfectivoME: 0, totalFinalML: 0, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0 }));
+  const headerColumns = Object.keys(
+    facturaLocalValues({
+      payload,
+      responseData: { idFactura: 1 },
+      esContado: false,
+      totalEfectivoML: 0,
+      totalEfectivoME: 0,
+      totalFinalML: 0,
+      totalFinalME: 0,
+      descuentoTotalML: 0,
+      descuentoTotalME: 0,
+    }),
+  );
   const lineColumns = Object.keys(facturaLocalDetalleValues(1, 0, producto[0], undefined, undefined));
   const insertHeader = rawInserter(raw, 'facven', headerColumns);
   const insertLine = rawInserter(raw, 'facven_detalles', lineColumns);
@@ -115,7 +163,17 @@ async function main(): Promise<void> {
     for (let i = 0; i < PENDING; i++) {
       const body = (await apiClient.post(INSERT, bodies[i], { headers: { 'X-API-KEY': API_KEY } })).data as { status: string; data: Row };
       if (body.status !== 'success') throw new Error('el simulador rechazó un envío directo');
-      const args = { payload, responseData: body.data, esContado: false, totalEfectivoML: 0, totalEfectivoME: 0, totalFinalML: 250000, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0 };
+      const args = {
+        payload,
+        responseData: body.data,
+        esContado: false,
+        totalEfectivoML: 0,
+        totalEfectivoME: 0,
+        totalFinalML: 250000,
+        totalFinalME: 0,
+        descuentoTotalML: 0,
+        descuentoTotalME: 0,
+      };
       raw.exec('BEGIN IMMEDIATE');
       insertHeader(facturaLocalValues(args));
       producto.forEach((l, j) => insertLine(facturaLocalDetalleValues(Number(body.data.idFactura), j, l, (body.data.detalle as Row[])[j], undefined)));
@@ -133,22 +191,64 @@ async function main(): Promise<void> {
     baseline.push(direct);
   }
   const [rm, rb] = [median(measured), median(baseline)];
-  ratioLine(`reposición de ${PENDING} facturas pendientes de ${LINES} líneas / envíos directos + escrituras directas`, rm / rb, LIMIT_REPLAY, `${rm.toFixed(1)} ms, piso ${rb.toFixed(1)} ms`);
+  ratioLine(
+    `reposición de ${PENDING} facturas pendientes de ${LINES} líneas / envíos directos + escrituras directas`,
+    rm / rb,
+    LIMIT_REPLAY,
+    `${rm.toFixed(1)} ms, piso ${rb.toFixed(1)} ms`,
+  );
 
   // --- Local copy of one large invoice. ---
-  const big = engine.buildPayloadHeader({ ...cabecera, tipoPago: '1', reparto: 0 }, Array.from({ length: COPY.lines }, (_, i) => linea(i)));
+  const big = engine.buildPayloadHeader(
+    { ...cabecera, tipoPago: '1', reparto: 0 },
+    Array.from({ length: COPY.lines }, (_, i) => linea(i)),
+  );
   const cheques = Array.from({ length: COPY.cheques }, (_, i) => ({
-    ChequeNro: 880000 + i, ChequeCtaNro: 12345, ChequeFechaEmi: '20260105', ChequeFechaVen: '20260205', ChequeFechaVenc: '20260205', ChequeNombre: 'Juan Ortiz',
-    ChequeImporte: 30000, BancoCliId: 'BC1', ChequeImpME: 0, CheqNomtercero: '', Item: i + 1, ChequeEmpresa: '101', ChequeCli: cliid, ChequeSucCli: '1', ChequeSucId: '1', ChequeMoneda: '', ChequeCam: 0,
+    ChequeNro: 880000 + i,
+    ChequeCtaNro: 12345,
+    ChequeFechaEmi: '20260105',
+    ChequeFechaVen: '20260205',
+    ChequeFechaVenc: '20260205',
+    ChequeNombre: 'Juan Ortiz',
+    ChequeImporte: 30000,
+    BancoCliId: 'BC1',
+    ChequeImpME: 0,
+    CheqNomtercero: '',
+    Item: i + 1,
+    ChequeEmpresa: '101',
+    ChequeCli: cliid,
+    ChequeSucCli: '1',
+    ChequeSucId: '1',
+    ChequeMoneda: '',
+    ChequeCam: 0,
   }));
   const tarjetas = Array.from({ length: COPY.cards }, (_, i) => ({
-    CardId: 'VISA', TarjNro: 4507990000004905, TarjdNomTit: 'Juan Ortiz', TarjdCodAuOpe: 771100 + i, TarjImp: 40000, TarjImpME: 0, Item: i + 1, CARDEMP: '101', TarjMon: '', TarjCam: 0, TipoTarj: 'CRÉDITO',
+    CardId: 'VISA',
+    TarjNro: 4507990000004905,
+    TarjdNomTit: 'Juan Ortiz',
+    TarjdCodAuOpe: 771100 + i,
+    TarjImp: 40000,
+    TarjImpME: 0,
+    Item: i + 1,
+    CARDEMP: '101',
+    TarjMon: '',
+    TarjCam: 0,
+    TipoTarj: 'CRÉDITO',
   }));
   const detalle = big.producto.map(() => ({ FacVenTotLinG10: 22000, FacVenIva10Det: 2000, FacvenLinG10Me: 0 }));
   let idFactura = 900000;
   const copyArgs = () => ({
-    payload: big, responseData: { idFactura: ++idFactura, nrofactura: '001-001-0009999', hora: '10:00:00', tipoCliente: 0, datos: [{ Iva10: 1000 }], detalle },
-    esContado: true, cheques, tarjetas, totalEfectivoML: 0, totalEfectivoME: 0, totalFinalML: 1, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0,
+    payload: big,
+    responseData: { idFactura: ++idFactura, nrofactura: '001-001-0009999', hora: '10:00:00', tipoCliente: 0, datos: [{ Iva10: 1000 }], detalle },
+    esContado: true,
+    cheques,
+    tarjetas,
+    totalEfectivoML: 0,
+    totalEfectivoME: 0,
+    totalFinalML: 1,
+    totalFinalME: 0,
+    descuentoTotalML: 0,
+    descuentoTotalME: 0,
   });
   const insertCheque = rawInserter(raw, 'cheques_clientes', Object.keys(chequeLocalValues(1, cheques[0])));
   const insertCard = rawInserter(raw, 'cobros_tarjetas', Object.keys(tarjetaLocalValues(1, tarjetas[0])));

@@ -22,8 +22,6 @@ const LABELS_MATCHED = 1_000;
 const LIMIT_CATALOGO = 2;
 const LIMIT_BUSQUEDA = 1.5;
 
-
-
 const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -32,7 +30,8 @@ const num = (v: unknown): number => {
 async function main(): Promise<void> {
   const { dir, dbFile } = benchStoreFile('pedido');
 
-  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
+  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } =
+    await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY }));
   setKeyValueStore(memoryStore());
   setLogSink(silentLogSink);
@@ -112,10 +111,11 @@ async function main(): Promise<void> {
   for (const e of todos) {
     const text = e.label.toLowerCase();
     const pieces = new Set<string>();
-    for (let k = 3; k <= 6; k++) for (let i = 0; i + k <= text.length; i++) {
-      const piece = text.slice(i, i + k);
-      if (/^[a-záéíóúñ]+$/.test(piece)) pieces.add(piece);
-    }
+    for (let k = 3; k <= 6; k++)
+      for (let i = 0; i + k <= text.length; i++) {
+        const piece = text.slice(i, i + k);
+        if (/^[a-záéíóúñ]+$/.test(piece)) pieces.add(piece);
+      }
     for (const p of pieces) holders.set(p, (holders.get(p) ?? 0) + 1);
   }
   let termino = '';
@@ -132,7 +132,11 @@ async function main(): Promise<void> {
   if (filtrados.length === 0 || hallados.length !== filtrados.length || hallados.some((v, i) => v.value !== filtrados[i].value)) {
     throw new Error(`la vista halló ${hallados.length} productos con "${termino}", el filtro directo ${filtrados.length}`);
   }
-  const busq = await timeBoth(51, () => vistaCatalogo(entrada).length, () => plainFilter().length);
+  const busq = await timeBoth(
+    51,
+    () => vistaCatalogo(entrada).length,
+    () => plainFilter().length,
+  );
   ratioLine(
     `vistaCatalogo con "${termino}" sobre ${todos.length} productos (${hallados.length} hallados) / filtro directo de las etiquetas`,
     busq.measured / busq.baseline,

@@ -26,10 +26,25 @@ async function main(): Promise<void> {
   const start = new Date(2026, 0, 5, 8, 0, 0).getTime();
   for (let i = 0; i < ORDERS; i++) {
     const items = Array.from({ length: LINES }, (_, k) => ({
-      id: `${i}-${k}`, proId: `P${(i * 7 + k) % 900}`, proNom: `Producto ${k}`, cantidad: 1 + (k % 4), precio: 1500 + k * 250,
-      lPrecio: String(1 + (k % 3)), total: (1 + (k % 4)) * (1500 + k * 250), lote: '',
+      id: `${i}-${k}`,
+      proId: `P${(i * 7 + k) % 900}`,
+      proNom: `Producto ${k}`,
+      cantidad: 1 + (k % 4),
+      precio: 1500 + k * 250,
+      lPrecio: String(1 + (k % 3)),
+      total: (1 + (k % 4)) * (1500 + k * 250),
+      lote: '',
     }));
-    const borrador = { ...pedidoBorradorInicial(), cliId: 1000 + i, cliNom: `Cliente ${i}`, sucursalId: '1', depositoId: '1', sucCliId: i % 3 === 0 ? '' : String(i % 9), descuentoGlobalPct: i % 5, items };
+    const borrador = {
+      ...pedidoBorradorInicial(),
+      cliId: 1000 + i,
+      cliNom: `Cliente ${i}`,
+      sucursalId: '1',
+      depositoId: '1',
+      sucCliId: i % 3 === 0 ? '' : String(i % 9),
+      descuentoGlobalPct: i % 5,
+      items,
+    };
     await crearPedidoOffline({ borrador, totales: totalesVenta(items, borrador.descuentoGlobalPct, true), user: DEMO_USER }, { now: () => new Date(start + i * 1000) });
   }
   // The list as the upload screen holds it.
@@ -60,7 +75,12 @@ async function main(): Promise<void> {
 
   const t = await timeBoth(21, body, grouping);
   const ratio = t.measured / t.baseline;
-  ratioLine(`cuerpo del lote (${ORDERS} pedidos de ${LINES} líneas) / una pasada de agrupación sobre las líneas`, ratio, LIMIT, `${t.measured.toFixed(1)} ms, piso ${t.baseline.toFixed(1)} ms`);
+  ratioLine(
+    `cuerpo del lote (${ORDERS} pedidos de ${LINES} líneas) / una pasada de agrupación sobre las líneas`,
+    ratio,
+    LIMIT,
+    `${t.measured.toFixed(1)} ms, piso ${t.baseline.toFixed(1)} ms`,
+  );
 
   raw.close();
   fs.rmSync(dir, { recursive: true, force: true });

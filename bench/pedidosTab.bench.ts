@@ -21,7 +21,28 @@ const API_KEY = 'TESTKEY0123456789';
 
 const ymd = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 const NOMBRES = ['Despensa', 'Almacén', 'Kiosco', 'Comercial', 'Distribuidora', 'Ferretería', 'Farmacia', 'Librería', 'Panadería', 'Bodega'];
-const APELLIDOS = ['Ortiz', 'Benítez', 'Giménez', 'Ñandutí', 'Acosta', 'Martínez', 'Duarte', 'Rojas', 'Vera', 'Cáceres', 'Ayala', 'Franco', 'Zárate', 'Insfrán', 'Villalba', 'Aquino', 'Cabrera', 'Romero', 'Sosa', 'Núñez'];
+const APELLIDOS = [
+  'Ortiz',
+  'Benítez',
+  'Giménez',
+  'Ñandutí',
+  'Acosta',
+  'Martínez',
+  'Duarte',
+  'Rojas',
+  'Vera',
+  'Cáceres',
+  'Ayala',
+  'Franco',
+  'Zárate',
+  'Insfrán',
+  'Villalba',
+  'Aquino',
+  'Cabrera',
+  'Romero',
+  'Sosa',
+  'Núñez',
+];
 const ESTADOS = ['PENDIENTE', 'EN CURSO', 'ENTREGADO', 'ANULADO', 'FACTURADO'];
 
 type Row = Record<string, unknown>;
@@ -45,21 +66,41 @@ async function main(): Promise<void> {
   await database.write(async () => {
     const changes = [];
     for (let i = 0; i < COUNTS.clientes; i++) {
-      changes.push(create('clientes', { CliIdOrvek: 10_000 + i, CliNom: `${NOMBRES[i % 10]} ${APELLIDOS[Math.floor(i / 10) % 20]} ${i}`, CliRuc: `${800_000 + i * 37}-${i % 10}`, CliEstado: 'APR' }));
+      changes.push(
+        create('clientes', {
+          CliIdOrvek: 10_000 + i,
+          CliNom: `${NOMBRES[i % 10]} ${APELLIDOS[Math.floor(i / 10) % 20]} ${i}`,
+          CliRuc: `${800_000 + i * 37}-${i % 10}`,
+          CliEstado: 'APR',
+        }),
+      );
     }
     for (let i = 0; i < COUNTS.pedidos; i++) {
       changes.push(
         create('pedidos', {
-          PedId: 100_000 + i, PedNro: 20_000 + i, PedFec: day(i), CliId: 10_000 + ((i * 13) % COUNTS.clientes), PedEst: ESTADOS[i % ESTADOS.length],
-          PedMon: i % 9 === 0 ? 'USD' : '', PedTotImp: 150_000 + i, PedTotImpME: i % 9 === 0 ? 20.5 : 0, PedCon: 1 + (i % 2), PedHora: '10:30:00',
+          PedId: 100_000 + i,
+          PedNro: 20_000 + i,
+          PedFec: day(i),
+          CliId: 10_000 + ((i * 13) % COUNTS.clientes),
+          PedEst: ESTADOS[i % ESTADOS.length],
+          PedMon: i % 9 === 0 ? 'USD' : '',
+          PedTotImp: 150_000 + i,
+          PedTotImpME: i % 9 === 0 ? 20.5 : 0,
+          PedCon: 1 + (i % 2),
+          PedHora: '10:30:00',
         }),
       );
     }
     for (let i = 0; i < COUNTS.pedido_solicitudes; i++) {
       changes.push(
         create('pedido_solicitudes', {
-          PedIdSolicitud: 5_000 + i, PedNroSolicitud: 5_000 + i, PedFecSolicitud: day(i * 3), IdClienteSolicitud: 10_000 + ((i * 7) % COUNTS.clientes),
-          PedEstSolicitud: i % 4 === 0 ? 'RECHAZADO' : 'PENDIENTE', PedTotImpSolicitud: 90_000 + i, PedConSolicitud: 2,
+          PedIdSolicitud: 5_000 + i,
+          PedNroSolicitud: 5_000 + i,
+          PedFecSolicitud: day(i * 3),
+          IdClienteSolicitud: 10_000 + ((i * 7) % COUNTS.clientes),
+          PedEstSolicitud: i % 4 === 0 ? 'RECHAZADO' : 'PENDIENTE',
+          PedTotImpSolicitud: 90_000 + i,
+          PedConSolicitud: 2,
         }),
       );
     }
@@ -105,8 +146,7 @@ async function main(): Promise<void> {
   const raw = new BetterSqlite3(dbFile, { readonly: true });
   raw.pragma('cache_size = -2000');
   const pedidosSql =
-    `SELECT * FROM "pedidos" WHERE "PedFec" >= ? AND "PedFec" <= ? AND ("PedNro" LIKE ? ESCAPE '\\' OR "CliId" IN (${ids.map(() => '?').join(', ')})) ` +
-    `ORDER BY "PedId" DESC`;
+    `SELECT * FROM "pedidos" WHERE "PedFec" >= ? AND "PedFec" <= ? AND ("PedNro" LIKE ? ESCAPE '\\' OR "CliId" IN (${ids.map(() => '?').join(', ')})) ` + `ORDER BY "PedId" DESC`;
   const solicitudesSql = `SELECT * FROM "pedido_solicitudes" WHERE "PedFecSolicitud" >= ? AND "PedFecSolicitud" <= ? ORDER BY "PedIdSolicitud" DESC`;
   const rawPedidos = raw.prepare(pedidosSql).raw(true);
   const rawSolicitudes = raw.prepare(solicitudesSql).raw(true);

@@ -20,7 +20,6 @@ const WORDS = ['Yerba Mate', 'Aceite', 'Arroz', 'Azúcar', 'Harina', 'Galletitas
 const SIZES = ['500 g', '1 kg', '2 kg', '1 L', 'x 12', 'Familiar'];
 const FILTERS: ProductoFiltros = { texto: 'yerba', famId: '2', gruId: '3', marId: '4' };
 
-
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-productos-'));
   const file = path.join(dir, 'productos.db');
@@ -43,9 +42,7 @@ async function main(): Promise<void> {
 
   const raw = new BetterSqlite3(file, { readonly: true });
   const pattern = `%${Q.sanitizeLikeString(FILTERS.texto)}%`;
-  const rawQuery = raw.prepare(
-    `SELECT * FROM "productos" WHERE ("prodes" LIKE ? ESCAPE '\\' OR "proid" LIKE ? ESCAPE '\\') AND "FamId" = ? AND "MarId" = ? AND "GruId" = ?`,
-  );
+  const rawQuery = raw.prepare(`SELECT * FROM "productos" WHERE ("prodes" LIKE ? ESCAPE '\\' OR "proid" LIKE ? ESCAPE '\\') AND "FamId" = ? AND "MarId" = ? AND "GruId" = ?`);
   const runRaw = () => rawQuery.all(pattern, pattern, FILTERS.famId, FILTERS.marId, FILTERS.gruId).length;
   /** What a change of search or filter costs the view: a new query, its first delivery, its release. */
   const runStore = () => {

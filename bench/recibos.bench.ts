@@ -22,7 +22,16 @@ async function main(): Promise<void> {
     genauxcomhab: 1_250_000 + i * 17,
     GenAuxComImp: 0,
   }));
-  const recibo = { NroRecibo: '001-001-0000456', Fecha: '20260105', CobroHora: '10:15:30', Moneda: '', Ruc: '80012345-6', Nombre: 'Ñandutí S.A.', NETO_COBRADO_ML: 2_500_000_000, CobroEfectivo: 2_500_000_000 };
+  const recibo = {
+    NroRecibo: '001-001-0000456',
+    Fecha: '20260105',
+    CobroHora: '10:15:30',
+    Moneda: '',
+    Ruc: '80012345-6',
+    Nombre: 'Ñandutí S.A.',
+    NETO_COBRADO_ML: 2_500_000_000,
+    CobroEfectivo: 2_500_000_000,
+  };
   const empresa = empresaPdfDe({ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000', cfglogo: PNG });
   const firma = `data:image/png;base64,${PNG}`;
 
@@ -41,7 +50,12 @@ async function main(): Promise<void> {
   };
 
   const { measured, baseline } = await timeBoth(ROUNDS, page, join);
-  ratioLine(`buildReciboHtml, ${LINES} líneas`, measured / baseline, LIMIT, `${measured.toFixed(2)} ms contra ${baseline.toFixed(2)} ms; página ${pageLength} caracteres, unión ${joinLength}`);
+  ratioLine(
+    `buildReciboHtml, ${LINES} líneas`,
+    measured / baseline,
+    LIMIT,
+    `${measured.toFixed(2)} ms contra ${baseline.toFixed(2)} ms; página ${pageLength} caracteres, unión ${joinLength}`,
+  );
 }
 
 main().catch((error) => {

@@ -28,11 +28,22 @@ const USER = {
   orvek_empresa_nombre: 'Distribuidora Norte',
   usuario_orvek_id: PARAMS.userid,
 };
-const TABLES = ['clientes', 'sucursales', 'depositos', 'productos', 'choferes', 'transportistas', 'vehiculos', 'centros_costos', 'suc_cli', 'vendedores', 'stock_movil', 'stock_serial'];
+const TABLES = [
+  'clientes',
+  'sucursales',
+  'depositos',
+  'productos',
+  'choferes',
+  'transportistas',
+  'vehiculos',
+  'centros_costos',
+  'suc_cli',
+  'vendedores',
+  'stock_movil',
+  'stock_serial',
+];
 /** A keystroke that few products match, so that both loops walk the whole list. */
 const KEYSTROKE = 'p1999';
-
-
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0);
 const trim = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
@@ -40,7 +51,8 @@ const trim = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 async function main(): Promise<void> {
   const { dir, dbFile } = benchStoreFile('remisiones');
 
-  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
+  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } =
+    await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY }));
   setKeyValueStore(memoryStore());
   setLogSink(silentLogSink);
@@ -90,7 +102,12 @@ async function main(): Promise<void> {
   };
   if ((await openForm()) !== openRaw()) throw new Error('el mapa de saldos no coincide con el de la pasada directa');
   const open = await timeBoth(7, openForm, openRaw);
-  ratioLine('abrir el formulario (12 lecturas + stockPorProducto) / lecturas directas + pasada', open.measured / open.baseline, 1.5, `${open.measured.toFixed(0)} ms, piso ${open.baseline.toFixed(0)} ms`);
+  ratioLine(
+    'abrir el formulario (12 lecturas + stockPorProducto) / lecturas directas + pasada',
+    open.measured / open.baseline,
+    1.5,
+    `${open.measured.toFixed(0)} ms, piso ${open.baseline.toFixed(0)} ms`,
+  );
 
   // 2. One keystroke of the product search, on the list the form holds.
   const datos = await cargarDatosMaestros(USER);
@@ -102,7 +119,15 @@ async function main(): Promise<void> {
     const out: typeof productos = [];
     for (const p of productos) {
       if (!((saldos.stockPorProducto.get(trim(p.proid)) ?? 0) > 0)) continue;
-      if (!String(p.prodes ?? '').toLowerCase().includes(KEYSTROKE) && !String(p.proid ?? '').toLowerCase().includes(KEYSTROKE)) continue;
+      if (
+        !String(p.prodes ?? '')
+          .toLowerCase()
+          .includes(KEYSTROKE) &&
+        !String(p.proid ?? '')
+          .toLowerCase()
+          .includes(KEYSTROKE)
+      )
+        continue;
       out.push(p);
       if (out.length >= 200) break;
     }
@@ -111,7 +136,12 @@ async function main(): Promise<void> {
   const hits = filtrarProductos(productos, saldos, KEYSTROKE).length;
   if (hits !== plainFilter()) throw new Error('el filtro de productos no coincide con el bucle directo');
   const key = await timeBoth(51, () => filtrarProductos(productos, saldos, KEYSTROKE).length, plainFilter);
-  ratioLine(`una tecla "${KEYSTROKE}" sobre ${productos.length} productos (${hits} hallados) / bucle directo`, key.measured / key.baseline, 2, `${key.measured.toFixed(2)} ms, piso ${key.baseline.toFixed(2)} ms`);
+  ratioLine(
+    `una tecla "${KEYSTROKE}" sobre ${productos.length} productos (${hits} hallados) / bucle directo`,
+    key.measured / key.baseline,
+    2,
+    `${key.measured.toFixed(2)} ms, piso ${key.baseline.toFixed(2)} ms`,
+  );
 
   // 3. The list: 5,000 notes saved as a download saves them, read as the screen observes them.
   const clientes = (sim.seed.clientes['101'].clientes as { CliId: number; CliNom: string }[]).slice(0, 500);
@@ -120,7 +150,18 @@ async function main(): Promise<void> {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (i % 400));
     const fecha = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T14:00:00`;
     const c = clientes[(i * 7) % clientes.length];
-    return { RemVenId: 20_000 + i, RemVenNro: `001-001-${String(10_000 + i).padStart(7, '0')}`, RemVenFec: fecha, RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', CliId: c.CliId, CliNom: c.CliNom, RemVenSucOri: '1', RemVenDptOri: '1', detalle: [] };
+    return {
+      RemVenId: 20_000 + i,
+      RemVenNro: `001-001-${String(10_000 + i).padStart(7, '0')}`,
+      RemVenFec: fecha,
+      RemVenHora: '14:00:00',
+      RemVenEst: 'PENDIENTE',
+      CliId: c.CliId,
+      CliNom: c.CliNom,
+      RemVenSucOri: '1',
+      RemVenDptOri: '1',
+      detalle: [],
+    };
   });
   await saveRemisionesToDb(notes);
   // The screen's own observation: its first delivery is the list it filters.
@@ -154,7 +195,12 @@ async function main(): Promise<void> {
   const found = filtrarRemisiones(index, filtro).length;
   if (found === 0 || found !== plainList()) throw new Error(`el filtro de la lista dio ${found}, el bucle directo ${plainList()}`);
   const list = await timeBoth(51, () => filtrarRemisiones(index, filtro).length, plainList);
-  ratioLine(`búsqueda "${q}" en ${listed.length} remisiones (${found} halladas) / bucle directo`, list.measured / list.baseline, 2, `${list.measured.toFixed(2)} ms, piso ${list.baseline.toFixed(2)} ms`);
+  ratioLine(
+    `búsqueda "${q}" en ${listed.length} remisiones (${found} halladas) / bucle directo`,
+    list.measured / list.baseline,
+    2,
+    `${list.measured.toFixed(2)} ms, piso ${list.baseline.toFixed(2)} ms`,
+  );
 
   raw.close();
   await sim.stop();

@@ -26,10 +26,22 @@ async function main(): Promise<void> {
   const hoy = '05/01/2026';
   const lines = Array.from({ length: LINES }, (_, i) => ({
     proid: `P${String(i % PRODUCTS).padStart(5, '0')}`,
-    RemVenid: 9000 + Math.floor(i / 4), RemVenIte: (i % 4) + 1,
-    RemVenCan: 24, RemVenSaldo: 24 - (i % 5), RemVenEst: 'PEN', RemVenSerial: '', RemVenfec: hoy,
-    RemVehId: String((i % 3) + 1), VehNom: `Camión ${(i % 3) + 1}`, VehChapa: `AA${i % 3} 100`, RemVenTranId: '1',
-    RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: 'EM', RemVenDptDes: 'EMMO', RemVenCenId: '1',
+    RemVenid: 9000 + Math.floor(i / 4),
+    RemVenIte: (i % 4) + 1,
+    RemVenCan: 24,
+    RemVenSaldo: 24 - (i % 5),
+    RemVenEst: 'PEN',
+    RemVenSerial: '',
+    RemVenfec: hoy,
+    RemVehId: String((i % 3) + 1),
+    VehNom: `Camión ${(i % 3) + 1}`,
+    VehChapa: `AA${i % 3} 100`,
+    RemVenTranId: '1',
+    RemVenSucOri: '1',
+    RemVenDptOri: '1',
+    RemVenSucDes: 'EM',
+    RemVenDptDes: 'EMMO',
+    RemVenCenId: '1',
   }));
 
   await database.write(async () => {
@@ -43,8 +55,11 @@ async function main(): Promise<void> {
       ops.push(database.get('facven_temp').prepareCreate((r: any) => Object.assign(r, { IdFacVentemp: id, FacVenIdtemp: id, sincronizado: false })));
       for (let k = 0; k < LINES_PER_INVOICE; k++) {
         const line = lines[(f * LINES_PER_INVOICE + k) * 10];
-        ops.push(database.get('facven_detalles_temp').prepareCreate((r: any) =>
-          Object.assign(r, { IdFacVentemp: id, FacVenIdtemp: id, RemVenidtemp: line.RemVenid, RemVenItetemp: line.RemVenIte, FacVenCantemp: 3 })));
+        ops.push(
+          database
+            .get('facven_detalles_temp')
+            .prepareCreate((r: any) => Object.assign(r, { IdFacVentemp: id, FacVenIdtemp: id, RemVenidtemp: line.RemVenid, RemVenItetemp: line.RemVenIte, FacVenCantemp: 3 })),
+        );
       }
     }
     await database.batch(ops);
@@ -76,9 +91,15 @@ async function main(): Promise<void> {
     }
   });
 
-  const t = await timeBoth(ROUNDS, () => guardarRemisionesLocales(lines), () => rawStore());
+  const t = await timeBoth(
+    ROUNDS,
+    () => guardarRemisionesLocales(lines),
+    () => rawStore(),
+  );
   const ratio = t.measured / t.baseline;
-  console.log(`guardarRemisionesLocales, ${LINES.toLocaleString('en')} lines lowered by ${PENDING_INVOICES * LINES_PER_INVOICE} pending lines: ${t.measured.toFixed(2)} ms, raw prepared inserts ${t.baseline.toFixed(2)} ms`);
+  console.log(
+    `guardarRemisionesLocales, ${LINES.toLocaleString('en')} lines lowered by ${PENDING_INVOICES * LINES_PER_INVOICE} pending lines: ${t.measured.toFixed(2)} ms, raw prepared inserts ${t.baseline.toFixed(2)} ms`,
+  );
   ratioLine('storing the load / raw prepared inserts', ratio, LIMIT, `${ROUNDS} rounds`);
 
   raw.close();

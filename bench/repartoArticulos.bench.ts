@@ -31,9 +31,11 @@ async function main(): Promise<void> {
     const ops = [];
     for (let i = 0; i < PRODUCTS; i++) {
       ops.push(
-        database.get('productos').prepareCreate((r: any) =>
-          Object.assign(r, { proid: `P${String(i).padStart(5, '0')}`, prodes: `Producto ${i}`, propreml1: 10000 + i, propreml2: 9000 + i, ProUniMedCom: i % 7 === 0 ? 2 : 1 }),
-        ),
+        database
+          .get('productos')
+          .prepareCreate((r: any) =>
+            Object.assign(r, { proid: `P${String(i).padStart(5, '0')}`, prodes: `Producto ${i}`, propreml1: 10000 + i, propreml2: 9000 + i, ProUniMedCom: i % 7 === 0 ? 2 : 1 }),
+          ),
       );
     }
     for (let i = 0; i < LOAD_ROWS; i++) {
@@ -69,11 +71,14 @@ async function main(): Promise<void> {
 
   const expected = LOAD_ROWS - LOAD_ROWS / 5 - LOAD_ROWS / 20;
   const [a, b] = [await storeLines(), rawLines()];
-  if (a.length !== expected || b.length !== expected || a[0].value !== b[0].value) throw new Error(`las líneas vendibles no coinciden (${a.length}, ${b.length}, esperadas ${expected})`);
+  if (a.length !== expected || b.length !== expected || a[0].value !== b[0].value)
+    throw new Error(`las líneas vendibles no coinciden (${a.length}, ${b.length}, esperadas ${expected})`);
 
   const t = await timeBoth(ROUNDS, storeLines, rawLines);
   const ratio = t.measured / t.baseline;
-  console.log(`sellable lines at "Continuar a Artículos", ${LOAD_ROWS.toLocaleString('en')} load rows and ${PRODUCTS.toLocaleString('en')} products: ${t.measured.toFixed(2)} ms, raw query ${t.baseline.toFixed(2)} ms`);
+  console.log(
+    `sellable lines at "Continuar a Artículos", ${LOAD_ROWS.toLocaleString('en')} load rows and ${PRODUCTS.toLocaleString('en')} products: ${t.measured.toFixed(2)} ms, raw query ${t.baseline.toFixed(2)} ms`,
+  );
   ratioLine('rebuilding the sellable lines / the same query raw', ratio, LIMIT, `${ROUNDS} rounds`);
 
   raw.close();

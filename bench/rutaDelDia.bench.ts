@@ -71,22 +71,43 @@ async function main(): Promise<void> {
     const rutas = db.get<Model>('rutas_vendedores');
     await db.batch(
       Array.from({ length: CUSTOMERS }, (_, i) =>
-        clientes.prepareCreate((r) => Object.assign(r, { IdClientes: 1000 + i, CliIdOrvek: 1000 + i, CliNom: `Cliente ${i}`, CliPosMapLat: (-25.2 - i / 1e5).toFixed(6), CliPosMapLong: (-57.5 - i / 1e5).toFixed(6) })),
+        clientes.prepareCreate((r) =>
+          Object.assign(r, {
+            IdClientes: 1000 + i,
+            CliIdOrvek: 1000 + i,
+            CliNom: `Cliente ${i}`,
+            CliPosMapLat: (-25.2 - i / 1e5).toFixed(6),
+            CliPosMapLong: (-57.5 - i / 1e5).toFixed(6),
+          }),
+        ),
       ),
       Array.from({ length: BRANCHES }, (_, i) => {
         const id = 1000 + (i % CUSTOMERS);
         const suc = String(Math.floor(i / CUSTOMERS) + 1);
         return sucursales.prepareCreate((r) =>
-          Object.assign(r, { SucCliId: id, IdClientes: id, SucCliSuc: suc, SucCliSucNom: suc === '1' ? 'Casa central' : `Sucursal ${suc}`, SucCliLatitudMaps: i % 7 === 0 ? '' : '-25.3', SucCliLongitudMaps: i % 7 === 0 ? '' : '-57.6' }),
+          Object.assign(r, {
+            SucCliId: id,
+            IdClientes: id,
+            SucCliSuc: suc,
+            SucCliSucNom: suc === '1' ? 'Casa central' : `Sucursal ${suc}`,
+            SucCliLatitudMaps: i % 7 === 0 ? '' : '-25.3',
+            SucCliLongitudMaps: i % 7 === 0 ? '' : '-57.6',
+          }),
         );
       }),
       Array.from({ length: VISITS }, (_, i) => {
         const today = i < TODAY_VISITS;
         return rutas.prepareCreate((r) =>
           Object.assign(r, {
-            IDRutaVendedor: 6000 + i, IdRuta: 6000 + i, IdCliente: 1000 + ((i * 37) % CUSTOMERS), CliNom: `Cliente ${i}`,
+            IDRutaVendedor: 6000 + i,
+            IdRuta: 6000 + i,
+            IdCliente: 1000 + ((i * 37) % CUSTOMERS),
+            CliNom: `Cliente ${i}`,
             FechaVisita: today ? (i % 2 === 0 ? HOY : '2026-03-15') : `202602${String(1 + (i % 28)).padStart(2, '0')}`,
-            HoraVisita: `${String(8 + (i % 10)).padStart(2, '0')}:00:00`, RutaTipo: 1 + (i % 3), RutaEstado: 1, RutaIdSucCliSuc: CODES[i % CODES.length],
+            HoraVisita: `${String(8 + (i % 10)).padStart(2, '0')}:00:00`,
+            RutaTipo: 1 + (i % 3),
+            RutaEstado: 1,
+            RutaIdSucCliSuc: CODES[i % CODES.length],
           }),
         );
       }),

@@ -36,7 +36,8 @@ export const ymd = (d: Date): string => `${d.getFullYear()}${String(d.getMonth()
 
 /** The in-memory platform of a bench run: configuration with the API key, key-value store, silent log, location storage. */
 export async function benchPlatform(apiKey: string = BENCH_API_KEY): Promise<void> {
-  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } = await import('../src/platform');
+  const { memoryExtraConfig, setExtraConfigSource, setLogSink, silentLogSink, setLocationStorageModule, memoryLocationStorage, memoryStore, setKeyValueStore } =
+    await import('../src/platform');
   setExtraConfigSource(memoryExtraConfig({ API_KEY: apiKey }));
   setKeyValueStore(memoryStore());
   setLogSink(silentLogSink);

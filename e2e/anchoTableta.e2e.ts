@@ -111,7 +111,8 @@ const cabeceraInicio: Check = async (page, size) => {
   if (size === TABLET_PORTRAIT) return [];
   const [greeting, left, right, tileL, tileR] = await Promise.all(['greeting', 'counter-facturas', 'counter-cobros', 'tile-Facturas', 'tile-Pedidos'].map((id) => boxOf(page, id)));
   const out: string[] = [];
-  if (Math.abs(greeting.left - tileL.left) > TOL || Math.abs(left.left - tileL.left) > TOL) out.push(`saludo y contadores desde ${Math.round(left.left)}, las tarjetas desde ${Math.round(tileL.left)}`);
+  if (Math.abs(greeting.left - tileL.left) > TOL || Math.abs(left.left - tileL.left) > TOL)
+    out.push(`saludo y contadores desde ${Math.round(left.left)}, las tarjetas desde ${Math.round(tileL.left)}`);
   if (Math.abs(right.right - tileR.right) > TOL) out.push(`contadores hasta ${Math.round(right.right)}, las tarjetas hasta ${Math.round(tileR.right)}`);
   return out;
 };

@@ -11,7 +11,12 @@ const GREY = 'rgb(148, 163, 184)';
 type Row = Record<string, any>;
 
 const count = async (page: Page) => Number(await byId(page, 'clientes-count').innerText());
-const background = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+const background = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .filter({ visible: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** A stored coordinate as the back office holds it: blank or "0" is none, a decimal comma is read. */
 function coordenada(v: unknown): number | null {

@@ -36,8 +36,16 @@ async function elegirCliente(page: Page, c: Row) {
   const halladas = await byId(page, 'picker-sheet').getByTestId('picker-option').allInnerTexts();
   expect(halladas.length).toBeGreaterThan(0);
   for (const h of halladas) expect(h).toContain(parte);
-  await byId(page, 'picker-sheet').getByTestId('picker-option').filter({ hasText: String(c.CliRuc) }).first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await byId(page, 'picker-sheet')
+    .getByTestId('picker-option')
+    .filter({ hasText: String(c.CliRuc) })
+    .first()
+    .click();
+  await page
+    .getByTestId('picker-sheet')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await settle(page, 400);
   expect(await byId(page, 'enlinea-cliente-box').innerText()).toContain(c.CliNom);
 }
@@ -81,7 +89,11 @@ async function emitir(page: Page, efectivo: string, shot: string): Promise<{ cob
 }
 
 async function imprimirYEsperar(page: Page, jobs: number) {
-  await page.waitForFunction((a: { key: string; n: number }) => ((window as any)[a.key].printedJobs() as unknown[]).length === a.n, { key: E2E_HOOK_KEY, n: jobs }, { timeout: 20000 });
+  await page.waitForFunction(
+    (a: { key: string; n: number }) => ((window as any)[a.key].printedJobs() as unknown[]).length === a.n,
+    { key: E2E_HOOK_KEY, n: jobs },
+    { timeout: 20000 },
+  );
 }
 
 const cobranzas = () => e2e.sim.seed.cobranzas['101'] as { cobros: Row[]; cuotas: Record<number, Row[]> };
@@ -89,7 +101,10 @@ const clientes = () => e2e.sim.seed.clientes['101'].clientes as Row[];
 const usuarioDemo = () => (e2e.sim.seed.base.users as Row[]).find((u) => u.email === DEMO.email)!.usuario_orvek_id as number;
 const tarjetas = (page: Page) =>
   page.locator('[data-testid^="cobro-"]').evaluateAll((els) =>
-    els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^cobro-\d+$/.test(id)),
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => /^cobro-\d+$/.test(id)),
   );
 
 describe('online collection in the browser', () => {
@@ -100,7 +115,9 @@ describe('online collection in the browser', () => {
     // Two customers with open instalments: one charged in Guaraníes, the other in euros.
     const conCuotas = clientes().filter((c) => (cobranzas().cuotas[c.CliId] ?? []).length > 0 && String(c.CliRuc).length > 6);
     const [clienteGs, clienteEur] = [conCuotas[1], conCuotas[2]];
-    const cuotasGs = cobranzas().cuotas[clienteGs.CliId].filter((q) => q.moneda === '' && q.saldocuotaml > 0).map((q) => ({ ...q }));
+    const cuotasGs = cobranzas()
+      .cuotas[clienteGs.CliId].filter((q) => q.moneda === '' && q.saldocuotaml > 0)
+      .map((q) => ({ ...q }));
     const cuotaEur = { ...cobranzas().cuotas[clienteEur.CliId].find((q) => q.moneda === EURO)! };
     const porFecha = [...cuotasGs].sort((a, b) => String(a.fechavencimiento).localeCompare(String(b.fechavencimiento)));
 
@@ -187,7 +204,10 @@ describe('online collection in the browser', () => {
     expect(await byId(page, `cuota-${ultima}-importe`).innerText()).toContain(`${grouped(parcial)} Gs.`);
     const totalGs = saldoV + parcial;
     expect(await byId(page, 'total-seleccionado').innerText()).toBe(`${grouped(totalGs)} Gs.`);
-    await page.getByTestId('enlinea-toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByTestId('enlinea-toast')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => undefined);
     await shootBoth(e2e, page, 'enlinea-07-parcial');
 
     // "Ir a Cobro": branch and cost centre, the summary and the total.
@@ -248,7 +268,10 @@ describe('online collection in the browser', () => {
     await shootBoth(e2e, page, 'enlinea-11-sin-tasa');
     await byId(page, 'cobro-tasa').pressSequentially('7.300', { delay: 30 });
     expect(await byId(page, 'cobro-tasa').inputValue()).toBe('7.300');
-    await page.getByTestId('enlinea-toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByTestId('enlinea-toast')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => undefined);
     await shootBoth(e2e, page, 'enlinea-12-tasa');
     await byId(page, 'cobrar').click();
     const eur = await emitir(page, '1,00', 'enlinea-13');
@@ -338,7 +361,10 @@ describe('online collection in the browser', () => {
     await byId(page, 'recibo-generar-pdf').click();
     await page.waitForFunction((key: string) => (window as any)[key].lastShare() !== null, E2E_HOOK_KEY, { timeout: 30000 });
     await settle(page, 900);
-    for (const other of page.context().pages().filter((p) => p !== page)) {
+    for (const other of page
+      .context()
+      .pages()
+      .filter((p) => p !== page)) {
       await other.waitForLoadState();
       await other.setViewportSize({ width: 794, height: 1123 });
       await other.screenshot({ path: path.join(ARTIFACTS_DIR, 'enlinea-20-pdf.png'), fullPage: true });

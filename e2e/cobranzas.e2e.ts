@@ -64,7 +64,7 @@ async function emitir(page: Page, shot: string): Promise<Row> {
 let abierta: { page: Page; errors: Error[] } | null = null;
 
 describe('pending receipts in the browser', () => {
-  it('stores the collector\'s signature, collects a Guaraní receipt by cheque and cash, and prints it with its copy', async () => {
+  it("stores the collector's signature, collects a Guaraní receipt by cheque and cash, and prints it with its copy", async () => {
     const { page, errors } = await e2e.openApp();
     await page.setViewportSize(PHONE);
     await signIn(page);
@@ -255,7 +255,14 @@ describe('pending receipts in the browser', () => {
       nombre_archivo: `Recibo_${cobro.CobroId}.pdf`,
     });
     const html = Buffer.from(String(correo.pdf_base64), 'base64').toString('utf8');
-    for (const part of [cobro.CobroNroRecibo, cliente.CliNom, `${CLIENTE.nombre} / ${CLIENTE.documento}`, `${COBRADOR.nombre} / ${COBRADOR.documento}`, 'Documento generado el', 'TREMLOW APP']) {
+    for (const part of [
+      cobro.CobroNroRecibo,
+      cliente.CliNom,
+      `${CLIENTE.nombre} / ${CLIENTE.documento}`,
+      `${COBRADOR.nombre} / ${COBRADOR.documento}`,
+      'Documento generado el',
+      'TREMLOW APP',
+    ]) {
       expect([part, html.includes(part)]).toEqual([part, true]);
     }
 
@@ -271,7 +278,9 @@ describe('pending receipts in the browser', () => {
         expect(tinta(src)).toBeGreaterThan(50);
       }
       expect(firmas[0]).not.toBe(firmas[1]);
-      expect(await pdfPage.evaluate(() => document.querySelector('footer')?.textContent ?? '')).toMatch(/^Documento generado el \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}\s\|\sTREMLOW APP$/);
+      expect(await pdfPage.evaluate(() => document.querySelector('footer')?.textContent ?? '')).toMatch(
+        /^Documento generado el \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}\s\|\sTREMLOW APP$/,
+      );
       await pdfPage.emulateMedia({ media: 'print' });
       fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
       await pdfPage.screenshot({ path: path.join(ARTIFACTS_DIR, 'cobranzas-20-recibo-pdf.png'), fullPage: true });

@@ -25,10 +25,14 @@ async function retryFromWarning(page: Page, shot: string) {
   await visible(page, 'Preparando tu oficina');
   await page.getByText('Preparando tu oficina', { exact: true }).waitFor({ state: 'detached', timeout: 60000 });
   expect(await page.getByText('Descarga incompleta', { exact: true }).count()).toBe(0);
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="counter-value-facturas"]');
-    return !!el && Number((el.textContent ?? '').replace(/\D/g, '')) > 0;
-  }, undefined, { timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="counter-value-facturas"]');
+      return !!el && Number((el.textContent ?? '').replace(/\D/g, '')) > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
   expect(await counter(page, 'facturas')).toBeGreaterThan(0);
 }
 

@@ -36,7 +36,11 @@ async function abrirPasoContado(page: Page, c: Row, proIds: readonly string[]) {
   await byId(page, 'picker-search').fill(String(c.CliNom));
   await settle(page);
   await byId(page, 'picker-sheet').getByTestId('picker-option').filter({ hasText: c.CliNom }).first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .getByTestId('picker-sheet')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await settle(page);
   expect(await byId(page, 'menu-condicion-box').innerText()).toContain('Contado');
   await byId(page, 'btn-continuar').click();
@@ -263,7 +267,10 @@ describe('cash invoicing in the browser', () => {
     expect(insert.FormaPago).toMatchObject({
       Efectivo: [{ EfectivoImpML: efectivo, EfectivoImpME: 0 }],
       Transferencia: [expect.objectContaining({ importe: transf, nrotransferencia: 5501, Item: 1 })],
-      Cheques: [expect.objectContaining({ ChequeImporte: cheques[0], ChequeNro: 880011, Item: 1 }), expect.objectContaining({ ChequeImporte: cheques[1], BancoCliId: banco.codigo.toUpperCase(), Item: 2 })],
+      Cheques: [
+        expect.objectContaining({ ChequeImporte: cheques[0], ChequeNro: 880011, Item: 1 }),
+        expect.objectContaining({ ChequeImporte: cheques[1], BancoCliId: banco.codigo.toUpperCase(), Item: 2 }),
+      ],
       Tarjetas: [expect.objectContaining({ TarjImp: tarjeta.importe, CardId: tarjeta.codigo.toUpperCase(), Item: 1 })],
       cantLoop: 2,
       cantCheques: 2,
@@ -327,8 +334,12 @@ describe('cash invoicing in the browser', () => {
       expect(factura.FacVenLiqIva05).toBeGreaterThan(0);
       expect(factura.FacVenLiqIva10).toBeGreaterThan(0);
       for (const part of [
-        `Nº ${factura.FacVenNoFac}`, 'Condición de Venta: CONTADO', 'Liquidación del IVA:',
-        `5% (${grouped(factura.FacVenLiqIva05)})`, `10% (${grouped(factura.FacVenLiqIva10)})`, `Total Neto: ${grouped(total)}`,
+        `Nº ${factura.FacVenNoFac}`,
+        'Condición de Venta: CONTADO',
+        'Liquidación del IVA:',
+        `5% (${grouped(factura.FacVenLiqIva05)})`,
+        `10% (${grouped(factura.FacVenLiqIva10)})`,
+        `Total Neto: ${grouped(total)}`,
       ]) {
         expect([part, flat.includes(part)]).toEqual([part, true]);
       }
@@ -337,7 +348,11 @@ describe('cash invoicing in the browser', () => {
     }
     await pdfPage.close();
     await page.bringToFront();
-    await page.getByText('Compartir Factura', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15000 }).catch(() => undefined);
+    await page
+      .getByText('Compartir Factura', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden', timeout: 15000 })
+      .catch(() => undefined);
     await settle(page, 900);
     expect(errors).toEqual([]);
   });

@@ -37,7 +37,11 @@ async function buscarCliente(page: Page, termino: string, nombre: string) {
   await settle(page);
   return async () => {
     await byId(page, 'picker-sheet').getByTestId('picker-option').filter({ hasText: nombre }).first().click();
-    await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByTestId('picker-sheet')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await settle(page);
   };
 }
@@ -255,9 +259,16 @@ describe('credit invoicing in the browser', () => {
       fs.writeFileSync(pdfFile, await pdfPage.pdf({ preferCSSPageSize: true, printBackground: true }));
       const flat = execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
       for (const part of [
-        `Nº ${emitida.FacVenNoFac}`, 'Condición de Venta: CREDITO', c.CliNom, azucar.ProDes, tele.ProDes,
-        `5% (${grouped(emitida.FacVenLiqIva05)})`, `10% (${grouped(emitida.FacVenLiqIva10)})`, `Total IVA: ${grouped(emitida.FacVenLiqIva05 + emitida.FacVenLiqIva10)}`,
-        `Descuentos: ${grouped(descuento)}`, `Total Neto: ${grouped(total)}`,
+        `Nº ${emitida.FacVenNoFac}`,
+        'Condición de Venta: CREDITO',
+        c.CliNom,
+        azucar.ProDes,
+        tele.ProDes,
+        `5% (${grouped(emitida.FacVenLiqIva05)})`,
+        `10% (${grouped(emitida.FacVenLiqIva10)})`,
+        `Total IVA: ${grouped(emitida.FacVenLiqIva05 + emitida.FacVenLiqIva10)}`,
+        `Descuentos: ${grouped(descuento)}`,
+        `Total Neto: ${grouped(total)}`,
       ]) {
         expect([part, flat.includes(part)]).toEqual([part, true]);
       }
@@ -317,7 +328,11 @@ describe('credit invoicing in the browser', () => {
     await visible(page, 'Pedidos pendientes');
     await byId(page, 'pendientes-vendedor-box').click();
     await byId(page, 'picker-sheet').getByTestId('picker-option').filter({ hasText: VENDEDOR_SIN_STOCK.vennom }).first().click();
-    await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByTestId('picker-sheet')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     const pedido = (e2e.sim.seed.pedidos['101'].pedidos as { cabecera: Row; detalle: Row[] }[]).find((p) => p.cabecera.PedId === PEDIDO_SIN_STOCK)!;
     await byId(page, `pendiente-${PEDIDO_SIN_STOCK}`).waitFor({ state: 'visible', timeout: 20000 });
     expect(await byId(page, `pendiente-${PEDIDO_SIN_STOCK}`).innerText()).toContain(`Pedido N° ${pedido.cabecera.PedNro}`);

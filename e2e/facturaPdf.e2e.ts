@@ -34,9 +34,24 @@ function logoBase64(): string {
 
 const FACTURA: FacturaShareData = {
   maestro: {
-    FacVenId: 5001, FacVenNoFac: '001-001-0000123', FacVenFec: '20240315', FacVenHora: '08:30:00', Condicion: 'CONTADO', Moneda: 'Guaraníes', Cambio: 0,
-    CliNom: 'Almacén Ñu & Cía. S.A.', CliRuc: '80012345-6', CliTel: '0981 123 456', CliDir: 'Ruta 2 km 30, Capiatá', SucCliNom: 'Casa central',
-    Grav10: 100000, Grav05: 8000, Exenta: 12000, Iva10: 9091, Iva05: 381, TotDesc: 12000,
+    FacVenId: 5001,
+    FacVenNoFac: '001-001-0000123',
+    FacVenFec: '20240315',
+    FacVenHora: '08:30:00',
+    Condicion: 'CONTADO',
+    Moneda: 'Guaraníes',
+    Cambio: 0,
+    CliNom: 'Almacén Ñu & Cía. S.A.',
+    CliRuc: '80012345-6',
+    CliTel: '0981 123 456',
+    CliDir: 'Ruta 2 km 30, Capiatá',
+    SucCliNom: 'Casa central',
+    Grav10: 100000,
+    Grav05: 8000,
+    Exenta: 12000,
+    Iva10: 9091,
+    Iva05: 381,
+    TotDesc: 12000,
   },
   detalle: [
     { proId: 'P00001', nombre: 'Yerba Mate Kurupí 1 kg', cant: 2, precio: 50000, total: 100000, ivaTipo: 10, grav10: 100000 },
@@ -65,7 +80,11 @@ afterAll(async () => {
 it('the electronic invoice prints as an A4 PDF with its texts and a QR that reads back, loading nothing', async () => {
   const { maestro, detalle, monNom, vendedorNom, timbrado, factElec, cdc, qr } = FACTURA;
   const html = buildFacturaHtml(maestro, detalle, monNom, vendedorNom, timbrado, factElec, cdc, qr, {
-    CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Av. Mcal. López 1234, Asunción', CfgEmpTel: '021 555 000', cfglogo: logoBase64(),
+    CfgNom: 'Comercial Tremlow S.A.',
+    CfgRuc: '80099999-1',
+    CfgDir: 'Av. Mcal. López 1234, Asunción',
+    CfgEmpTel: '021 555 000',
+    cfglogo: logoBase64(),
   });
 
   const page = await browser.newPage();
@@ -88,12 +107,28 @@ it('the electronic invoice prints as an A4 PDF with its texts and a QR that read
   const text = execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' });
   const flat = text.replace(/\s+/g, ' ');
   for (const part of [
-    'COMERCIAL TREMLOW S.A.', 'KUDE DE FACTURA ELECTRÓNICA', 'Nº 001-001-0000123', 'Timbrado: 16543210', 'Fec.Emi: 15/03/2024',
-    'Almacén Ñu & Cía. S.A.', '80012345-6', 'Ana Benítez',
-    'Yerba Mate Kurupí 1 kg', 'Arroz Tipo 1 Estrella 1 kg', 'Sal fina yodada La Preferida 500 g paquete fa',
-    'Sub Total:', 'Liquidación del IVA:', '5% (381)', '10% (9.091)', 'Total IVA: 9.472', 'Descuentos: 12.000',
-    'Total a pagar: CIENTO OCHO MIL', 'Total Neto: 108.000',
-    `${ENV.SET_CONSULTA_URL}/consultas/`, `CDC: ${CDC_GROUPED}`, 'ESTE DOCUMENTO ES UNA REPRESENTACIÓN GRÁFICA',
+    'COMERCIAL TREMLOW S.A.',
+    'KUDE DE FACTURA ELECTRÓNICA',
+    'Nº 001-001-0000123',
+    'Timbrado: 16543210',
+    'Fec.Emi: 15/03/2024',
+    'Almacén Ñu & Cía. S.A.',
+    '80012345-6',
+    'Ana Benítez',
+    'Yerba Mate Kurupí 1 kg',
+    'Arroz Tipo 1 Estrella 1 kg',
+    'Sal fina yodada La Preferida 500 g paquete fa',
+    'Sub Total:',
+    'Liquidación del IVA:',
+    '5% (381)',
+    '10% (9.091)',
+    'Total IVA: 9.472',
+    'Descuentos: 12.000',
+    'Total a pagar: CIENTO OCHO MIL',
+    'Total Neto: 108.000',
+    `${ENV.SET_CONSULTA_URL}/consultas/`,
+    `CDC: ${CDC_GROUPED}`,
+    'ESTE DOCUMENTO ES UNA REPRESENTACIÓN GRÁFICA',
   ]) {
     expect([part, flat.includes(part)]).toEqual([part, true]);
   }

@@ -22,7 +22,11 @@ async function elegirCliente(page: Page, c: Row) {
   await byId(page, 'picker-search').fill(String(c.CliNom));
   await settle(page);
   await byId(page, 'picker-sheet').getByTestId('picker-option').filter({ hasText: c.CliNom }).first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .getByTestId('picker-sheet')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await settle(page);
 }
 
@@ -55,8 +59,7 @@ async function tope(page: Page, key: string): Promise<number> {
 const carga = (): Row[] => e2e.sim.seed.productos[EMP].cargas['1'] as Row[];
 const lineaSim = (id: number, ite: number): Row => carga().find((l) => l.RemVenid === id && l.RemVenIte === ite)!;
 /** The first-level Guaraní price of a load line's product. */
-const precio = (id: number, ite: number): number =>
-  Number((e2e.sim.seed.productos[EMP].productos as Row[]).find((p) => p.ProId === lineaSim(id, ite).proid)!.ProPreML1);
+const precio = (id: number, ite: number): number => Number((e2e.sim.seed.productos[EMP].productos as Row[]).find((p) => p.ProId === lineaSim(id, ite).proid)!.ProPreML1);
 const cliente = (index: number): Row => (e2e.sim.seed.clientes[EMP].clientes as Row[])[index];
 const insertadas = (): Row[] => (e2e.sim.received.facturas ?? []) as Row[];
 /** The invoices the simulator received that sell exactly these load lines. */
@@ -123,7 +126,13 @@ describe('van-sales invoicing in the browser', () => {
     await shootBoth(e2e, page, 'factura-reparto-02-cargamento-anterior');
 
     // 2. "NO": the earlier date's notes are returned, each once.
-    const anteriores = [...new Set(carga().filter((l) => l.RemVenfec === anterior).map((l) => l.RemVenid as number))];
+    const anteriores = [
+      ...new Set(
+        carga()
+          .filter((l) => l.RemVenfec === anterior)
+          .map((l) => l.RemVenid as number),
+      ),
+    ];
     expect(anteriores).toEqual([6990, 6991]);
     await byId(page, 'confirm-modal').getByTestId('confirm-modal-cancel').click();
     await hidden(page, pregunta);
@@ -154,7 +163,10 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'lista-productos').waitFor({ state: 'visible' });
     await settle(page, 900);
     // The truck's pending lines of today only: returned and sold-out lines and the van's other lines are not offered.
-    const cards = await page.locator('[data-testid^="product-card-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    const cards = await page
+      .locator('[data-testid^="product-card-"]')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(cards).toEqual(['product-card-7001-1', 'product-card-7001-2', 'product-card-7002-1']);
     expect(await stockDe(page, '7001-2')).toBe('Stock: 12');
     await cantidad(page, '7001-2', 30);
@@ -172,7 +184,7 @@ describe('van-sales invoicing in the browser', () => {
     await byId(page, 'formas-pago-total').waitFor({ state: 'visible', timeout: 20000 });
     await settle(page, 900);
     await byId(page, 'formas-pago-confirmar').click();
-    const online = (e2e.sim.seed.ventas[EMP] as Row[]);
+    const online = e2e.sim.seed.ventas[EMP] as Row[];
     await visible(page, '¡Factura enviada!', 30000);
     await visible(page, 'Factura creada', 15000);
     const emitida = online.at(-1)!.maestro as Row;
@@ -353,7 +365,10 @@ describe('van-sales invoicing in the browser', () => {
     await settle(page);
     await shootBoth(e2e, page, 'factura-reparto-18-sin-pendientes');
     const credito = conLineas([[7001, 1, 2]]);
-    const contado = conLineas([[7002, 1, 3], [7001, 2, 1]]);
+    const contado = conLineas([
+      [7002, 1, 3],
+      [7001, 2, 1],
+    ]);
     expect(credito).toHaveLength(1);
     expect(contado).toHaveLength(1);
     expect(insertadas()).toHaveLength(3);

@@ -12,7 +12,14 @@ const DESCARGA = '/orvek/ventas/facturas/descargar';
 type Row = Record<string, any>;
 
 const cardIds = async (page: Page) =>
-  (await page.locator('[data-testid^="factura-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).filter((t) => /^factura-\d+$/.test(t)).map((t) => Number(t.slice(8)));
+  (
+    await page
+      .locator('[data-testid^="factura-"]')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))
+  )
+    .filter((t) => /^factura-\d+$/.test(t))
+    .map((t) => Number(t.slice(8)));
 const badge = async (page: Page) => Number(await byId(page, 'facturas-contador').innerText());
 
 async function openTab(page: Page) {
@@ -26,7 +33,10 @@ describe('the invoices tab in the browser', () => {
     const { page, errors } = await e2e.openApp();
     await page.setViewportSize(PHONE);
     const facturas = (e2e.sim.seed.ventas['101'] as Row[]).filter((f) => f.maestro.FacVenUsr === 12);
-    const deHoy = facturas.filter((f) => f.maestro.FacVenFec === today()).map((f) => f.maestro.FacVenId as number).sort((a, b) => b - a);
+    const deHoy = facturas
+      .filter((f) => f.maestro.FacVenFec === today())
+      .map((f) => f.maestro.FacVenId as number)
+      .sort((a, b) => b - a);
     const byKind = (pred: (m: Row) => boolean) => facturas.find((f) => f.maestro.FacVenFec === today() && pred(f.maestro)) as Row;
     const contado = byKind((m) => m.ImpTransf > 0);
     const dolar = byKind((m) => m.FacVenTotImpME > 0);
@@ -60,7 +70,12 @@ describe('the invoices tab in the browser', () => {
     const enRango = facturas.filter((f) => f.maestro.FacVenFec >= desde && f.maestro.FacVenFec <= today());
     expect(await badge(page)).toBe(enRango.length);
     const listed = await cardIds(page);
-    expect(listed).toEqual(enRango.map((f) => f.maestro.FacVenId as number).sort((a, b) => b - a).slice(0, listed.length));
+    expect(listed).toEqual(
+      enRango
+        .map((f) => f.maestro.FacVenId as number)
+        .sort((a, b) => b - a)
+        .slice(0, listed.length),
+    );
     await shootBoth(e2e, page, 'facturas-03-fechas');
 
     // Search by part of a name, of a RUC and of a number.
@@ -70,12 +85,17 @@ describe('the invoices tab in the browser', () => {
     // The app's rule: the number contains the term, or the customer's name (any case) or RUC does.
     const coincide = (f: Row, t: string) => {
       const c = clientes.find((x) => x.CliId === f.maestro.CliId);
-      return String(f.maestro.FacVenNoFac).toLowerCase().includes(t.toLowerCase()) || !!c && (String(c.CliNom).toLowerCase().includes(t.toLowerCase()) || String(c.CliRuc).includes(t));
+      return (
+        String(f.maestro.FacVenNoFac).toLowerCase().includes(t.toLowerCase()) || (!!c && (String(c.CliNom).toLowerCase().includes(t.toLowerCase()) || String(c.CliRuc).includes(t)))
+      );
     };
     for (const termino of [apellido.toLowerCase().slice(0, 5), String(cliente.CliRuc).slice(1, 6), String(contado.maestro.FacVenNoFac).slice(-5)]) {
       await byId(page, 'facturas-buscar').fill(termino);
       await settle(page, 800);
-      const ids = enRango.filter((f) => coincide(f, termino)).map((f) => f.maestro.FacVenId as number).sort((a, b) => b - a);
+      const ids = enRango
+        .filter((f) => coincide(f, termino))
+        .map((f) => f.maestro.FacVenId as number)
+        .sort((a, b) => b - a);
       const listed = await cardIds(page);
       expect(listed.length).toBeGreaterThan(0);
       expect(listed).toEqual(ids.slice(0, listed.length));
@@ -177,7 +197,9 @@ describe('the invoices tab in the browser', () => {
     await pdfPage.close();
 
     // The demo user has no carrier: "+" opens the new invoice.
-    await byId(page, 'detalle-volver').click().catch(() => undefined);
+    await byId(page, 'detalle-volver')
+      .click()
+      .catch(() => undefined);
     await gone(page, 'factura-detalle').catch(() => undefined);
     await byId(page, 'facturas-nueva').click();
     await byId(page, 'nueva-factura').waitFor({ state: 'visible' });

@@ -27,9 +27,7 @@ describe('the demo in the browser', () => {
   it('prints an invoice on the simulated printer and reads its ticket; fills the delivery notes with the mouse', async () => {
     const { page, errors } = await e2e.openApp('/', { size: SMALL });
     const contado = (e2e.sim.seed.ventas['101'] as Row[]).find((f) => f.maestro.FacVenUsr === 12 && f.maestro.FacVenFec === today() && f.maestro.ImpTransf > 0) as Row;
-    const notas = (e2e.sim.seed.remisiones['101'].remisiones as Row[]).filter(
-      (r) => r.RemVenUsr === 12 && String(r.RemVenFec).replace(/-/g, '').slice(0, 8) === today(),
-    );
+    const notas = (e2e.sim.seed.remisiones['101'].remisiones as Row[]).filter((r) => r.RemVenUsr === 12 && String(r.RemVenFec).replace(/-/g, '').slice(0, 8) === today());
     expect(contado).toBeDefined();
     expect(notas.length).toBeGreaterThan(0);
     await signIn(page, DEMO, '101');
@@ -72,7 +70,10 @@ describe('the demo in the browser', () => {
     await byId(page, 'ticket-simulado-papel').hover();
     await page.mouse.wheel(0, 2000);
     await settle(page, 500);
-    const totalLine = page.getByTestId('ticket-simulado-linea').filter({ hasText: /^Total a Pagar:/ }).first();
+    const totalLine = page
+      .getByTestId('ticket-simulado-linea')
+      .filter({ hasText: /^Total a Pagar:/ })
+      .first();
     const box = await totalLine.boundingBox();
     expect(box && box.y >= 0 && box.y + box.height <= SMALL.height).toBe(true);
     await e2e.screenshot(page, 'simulada-03-ticket-final-360x640');
@@ -93,7 +94,9 @@ describe('the demo in the browser', () => {
     await gone(page, 'factura-detalle');
 
     // The delivery notes: empty after sign-in, filled by the list's "Actualizar".
-    await byId(page, 'nav-tab-Home').click().catch(() => undefined);
+    await byId(page, 'nav-tab-Home')
+      .click()
+      .catch(() => undefined);
     await byId(page, 'tile-Remisión').click();
     const screen = byId(page, 'remisiones-screen');
     await screen.waitFor({ state: 'visible' });
@@ -104,7 +107,10 @@ describe('the demo in the browser', () => {
     await actualizar.click();
     await cards().first().waitFor({ state: 'visible', timeout: 30000 });
     await settle(page, 900);
-    const shown = (await cards().allInnerTexts()).map((t) => /001-001-\d{7}/.exec(t)?.[0]).filter(Boolean).sort();
+    const shown = (await cards().allInnerTexts())
+      .map((t) => /001-001-\d{7}/.exec(t)?.[0])
+      .filter(Boolean)
+      .sort();
     expect(shown).toEqual(notas.map((r) => r.RemVenNro).sort());
     await shoot(page, 'simulada-04-remisiones');
 

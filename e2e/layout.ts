@@ -199,7 +199,12 @@ export function layoutCheck(options: LayoutCheckOptions = {}): Offender[] {
     const pressable =
       !isField &&
       css(el).pointerEvents !== 'none' &&
-      (isToggle || /^(button|link|checkbox|radio|switch|tab|menuitem)$/.test(role) || tag === 'button' || (tag === 'a' && el.hasAttribute('href')) || el.getAttribute('tabindex') === '0' || el.getAttribute('aria-disabled') === 'true');
+      (isToggle ||
+        /^(button|link|checkbox|radio|switch|tab|menuitem)$/.test(role) ||
+        tag === 'button' ||
+        (tag === 'a' && el.hasAttribute('href')) ||
+        el.getAttribute('tabindex') === '0' ||
+        el.getAttribute('aria-disabled') === 'true');
     if (pressable && onTop(el, c) && (r.width < minTarget - 0.5 || r.height < minTarget - 0.5)) {
       found.push({ kind: 'toque-pequeño', what: name(el), detail: `${r1(r.width)}x${r1(r.height)}` });
     }
@@ -213,7 +218,9 @@ export function layoutCheck(options: LayoutCheckOptions = {}): Offender[] {
           const range = document.createRange();
           range.setStart(node, m.index);
           range.setEnd(node, m.index + m[0].length);
-          const tops = Array.from(range.getClientRects()).filter((q) => q.width > 0).map((q) => Math.round(q.top));
+          const tops = Array.from(range.getClientRects())
+            .filter((q) => q.width > 0)
+            .map((q) => Math.round(q.top));
           if (new Set(tops).size > 1) broken.push(m[0]);
         }
       }

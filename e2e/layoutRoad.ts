@@ -3,17 +3,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 import { CREDITO_CASOS, RECIBOS_PENDIENTES } from '../backoffice/domains/cobranzas';
 import { ARTIFACTS_DIR, type E2E } from './harness';
-import {
-  PHONE_KEYBOARD,
-  closeKeyboard,
-  describeOffenders,
-  offenders,
-  openKeyboard,
-  openSignedIn,
-  scrollAll,
-  type Offender,
-  type ScreenSize,
-} from './layout';
+import { PHONE_KEYBOARD, closeKeyboard, describeOffenders, offenders, openKeyboard, openSignedIn, scrollAll, type Offender, type ScreenSize } from './layout';
 import { byId, elegirCliente, firmar, gone, hook, menu, settle, visible } from './steps';
 
 // The layout road: the main screens, walked from the home screen, checked at one loaded window

@@ -14,7 +14,7 @@ const e2e = withE2E();
  */
 const OPEN_LAYOUT_CASES: OpenCases = {};
 
-describe('the browser\'s default font size as the text scale', () => {
+describe("the browser's default font size as the text scale", () => {
   it('scales texts, nested texts and inputs by the root font size / 16, up to the cap of 1.2', async () => {
     const sizes = async (textScale: number) => {
       const { page } = await e2e.openApp('/', { size: { width: 360, height: 640, textScale } });

@@ -45,8 +45,20 @@ function esperado(productos: Row[], lineas: { proId: string; cantidad: number; n
     return { id: String(i), proId: l.proId, proNom: p.ProDes, cantidad: l.cantidad, precio, lPrecio: l.nivel, total: l.cantidad * precio, lote: '' };
   });
   const borrador: PedidoBorrador = {
-    cliRuc: '', cliId: 1, cliNom: '', sucCliId: '', condicion: 'CREDITO', monedaId, tipoCambio, fechaEntrega: '', referencia: '',
-    sucursalId: '', depositoId: '', centroId: '', descuentoGlobalPct: pct, items,
+    cliRuc: '',
+    cliId: 1,
+    cliNom: '',
+    sucCliId: '',
+    condicion: 'CREDITO',
+    monedaId,
+    tipoCambio,
+    fechaEntrega: '',
+    referencia: '',
+    sucursalId: '',
+    depositoId: '',
+    centroId: '',
+    descuentoGlobalPct: pct,
+    items,
   };
   const totales = totalesVenta(items, pct, esGs);
   return { totales, payload: buildPedidoPayload({ borrador, totales, user: { orvek_empresa_bd_id: '101', usuario_orvek_id: 12 }, venId: '', ahora: new Date(), pedidoRef: null }) };
@@ -62,7 +74,9 @@ describe('new order in the browser', () => {
     const cliente = (seed.clientes['101'].clientes as Row[])[CREDITO_CASOS.conMargen];
     const credito = seed.cobranzas['101'].creditos[cliente.CliId];
     const kilo = productos.find((p) => Number(p.ProUniMedCom) !== 1 && !p.ProUtlSerial && Number(p.ProPreML1) > 0)!;
-    const unidad = productos.find((p) => Number(p.ProUniMedCom) === 1 && !p.ProUtlSerial && Number(p.ProPreML2) > 0 && Number(p.ProPreME1) > 0 && p.ProId !== kilo.ProId && Number(p.ProModPreVen) !== 1)!;
+    const unidad = productos.find(
+      (p) => Number(p.ProUniMedCom) === 1 && !p.ProUtlSerial && Number(p.ProPreML2) > 0 && Number(p.ProPreME1) > 0 && p.ProId !== kilo.ProId && Number(p.ProModPreVen) !== 1,
+    )!;
 
     await byId(page, 'tile-Pedidos').click();
     await byId(page, 'nuevo-pedido').waitFor({ state: 'visible', timeout: 30000 });
@@ -108,7 +122,11 @@ describe('new order in the browser', () => {
     await settle(page, 300);
     await e2e.screenshot(page, 'pedido-04-descuento');
     await byId(page, 'descuento-aplicar').click();
-    await page.getByTestId('descuento-dialogo').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByTestId('descuento-dialogo')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await settle(page, 1200);
     const lineas = [
       { proId: kilo.ProId, cantidad: 1.5, nivel: '1' },
@@ -196,7 +214,12 @@ describe('new order in the browser', () => {
     await byId(page, 'nc-contacto').fill('0981 555 123');
     await byId(page, 'nc-siguiente').click();
     await visible(page, 'Paso 2 de 3 · Ubicación');
-    for (const [field, label] of [['departamento', 'CENTRAL'], ['distrito', 'LUQUE'], ['ciudad', 'LUQUE'], ['barrio', 'MORA CUÉ']]) {
+    for (const [field, label] of [
+      ['departamento', 'CENTRAL'],
+      ['distrito', 'LUQUE'],
+      ['ciudad', 'LUQUE'],
+      ['barrio', 'MORA CUÉ'],
+    ]) {
       await byId(page, `nc-${field}-box`).click();
       await byId(page, 'picker-sheet').getByText(label, { exact: true }).click();
       await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
@@ -212,7 +235,10 @@ describe('new order in the browser', () => {
     await visible(page, 'Paso 3 de 3 · Datos adicionales');
     await byId(page, 'nc-sucursales').click();
     await byId(page, 'sucursal-form').waitFor({ state: 'visible' });
-    for (const [codigo, nombre] of [['01', 'casa central'], ['02', 'norte']]) {
+    for (const [codigo, nombre] of [
+      ['01', 'casa central'],
+      ['02', 'norte'],
+    ]) {
       await byId(page, 'sucursal-codigo').fill(codigo);
       await byId(page, 'sucursal-nombre').fill(nombre);
       await byId(page, 'sucursal-guardar').click();

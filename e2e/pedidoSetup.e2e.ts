@@ -22,7 +22,11 @@ describe('new-order setup step in the browser', () => {
     await e2e.screenshot(page, 'pedido-setup-02-busqueda');
     const first = byId(page, 'picker-sheet').getByTestId('picker-option').first();
     await first.click();
-    await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByTestId('picker-sheet')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await settle(page);
     expect((await byId(page, 'header-cliente').innerText()).length).toBeGreaterThan(0);
     expect(await byId(page, 'header-cliente').innerText()).not.toBe('SELECCIONAR CLIENTE');

@@ -36,9 +36,15 @@ async function cargarProducto(page: Page, producto: Row, veces = 1) {
 const productoSimple = (): Row =>
   (e2e.sim.seed.productos['101'].productos as Row[]).find((p) => Number(p.ProUniMedCom) === 1 && !p.ProUtlSerial && Number(p.ProPreML1) > 0 && Number(p.ProModPreVen) !== 1)!;
 const clientes = (): Row[] => e2e.sim.seed.clientes['101'].clientes as Row[];
-const seedPedido = (PedId: number): { cabecera: Row; detalle: Row[] } => (e2e.sim.seed.pedidos['101'].pedidos as { cabecera: Row; detalle: Row[] }[]).find((p) => p.cabecera.PedId === PedId)!;
+const seedPedido = (PedId: number): { cabecera: Row; detalle: Row[] } =>
+  (e2e.sim.seed.pedidos['101'].pedidos as { cabecera: Row; detalle: Row[] }[]).find((p) => p.cabecera.PedId === PedId)!;
 const cardKeys = async (page: Page) =>
-  (await page.locator('[data-testid^="pedido-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).filter((t) => /^pedido-.+-(pedido|solicitud)$/.test(t));
+  (
+    await page
+      .locator('[data-testid^="pedido-"]')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))
+  ).filter((t) => /^pedido-.+-(pedido|solicitud)$/.test(t));
 
 describe('orders after entry in the browser', () => {
   it('offline: a confirmation without the server offers the save, "Temp-" is shown, and the upload lists it with its server number', async () => {
@@ -74,7 +80,11 @@ describe('orders after entry in the browser', () => {
     await visible(page, 'Pedido guardado');
     await settle(page);
     expect(await page.getByTestId('compartir-pedido').filter({ visible: true }).count()).toBe(0);
-    const subtitulo = await page.getByText(/^Pedido N° Temp-\d+ guardado correctamente$/).filter({ visible: true }).first().innerText();
+    const subtitulo = await page
+      .getByText(/^Pedido N° Temp-\d+ guardado correctamente$/)
+      .filter({ visible: true })
+      .first()
+      .innerText();
     const temp = /Temp-(\d+)/.exec(subtitulo)![1];
     await settle(page);
     await shootBoth(e2e, page, 'pedidos-03-guardado-offline');
@@ -106,7 +116,12 @@ describe('orders after entry in the browser', () => {
     await e2e.screenshot(page, 'pedidos-06-sincronizados-412x915');
     const [lote] = e2e.sim.received.pedidos_lote as Row[];
     expect(lote.pedidos).toHaveLength(1);
-    expect(lote.pedidos[0]).toMatchObject({ CliId: cliente.CliId, PedEst: 'PENDIENTE', PedUltIte: 1, detalle: [expect.objectContaining({ PedIte: 1, proid: producto.ProId, PedCan: 2 })] });
+    expect(lote.pedidos[0]).toMatchObject({
+      CliId: cliente.CliId,
+      PedEst: 'PENDIENTE',
+      PedUltIte: 1,
+      detalle: [expect.objectContaining({ PedIte: 1, proid: producto.ProId, PedCan: 2 })],
+    });
     const subido = (e2e.sim.seed.pedidos['101'].pedidos as { cabecera: Row }[]).at(-1)!.cabecera;
     expect(subido.CliId).toBe(cliente.CliId);
 
@@ -159,7 +174,12 @@ describe('orders after entry in the browser', () => {
     const keys = await cardKeys(page);
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.every((k) => k.endsWith('-solicitud'))).toBe(true);
-    const card = await page.locator('[data-testid$="-solicitud"]').filter({ visible: true }).filter({ hasText: `Solicitud N° ${id}` }).first().innerText();
+    const card = await page
+      .locator('[data-testid$="-solicitud"]')
+      .filter({ visible: true })
+      .filter({ hasText: `Solicitud N° ${id}` })
+      .first()
+      .innerText();
     expect(card).toContain('Pendiente Aprobación');
     expect(card).toContain(cliente.CliNom);
     await shootBoth(e2e, page, 'pedidos-09-pend-aprobacion');
@@ -296,7 +316,11 @@ describe('orders after entry in the browser', () => {
     await gone(page, 'nuevo-pedido');
     // The detail, still open, shows the order as now stored.
     await byId(page, 'pedido-detalle').waitFor({ state: 'visible' });
-    await page.getByText(new RegExp(`^${l1.PedCan + 1} un\\. x `)).filter({ visible: true }).first().waitFor({ state: 'visible' });
+    await page
+      .getByText(new RegExp(`^${l1.PedCan + 1} un\\. x `))
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible' });
     await settle(page);
     await e2e.screenshot(page, 'pedidos-19-detalle-modificado-412x915');
 

@@ -24,7 +24,7 @@ async function closeSheet(page: Page) {
 }
 
 describe('products view in the browser', () => {
-  it('lists the catalogue, filters by family, shows a product\'s prices and its stock after the refresh', async () => {
+  it("lists the catalogue, filters by family, shows a product's prices and its stock after the refresh", async () => {
     const { page, errors } = await e2e.openApp();
     await page.setViewportSize(PHONE);
     const cat = e2e.sim.seed.productos['101'] as { productos: Row[]; familias: Row[]; stock: Row[] };
@@ -86,9 +86,19 @@ describe('products view in the browser', () => {
     const served = cat.stock.filter((s) => s.StkMovProId === first.ProId);
     const total = served.reduce((sum, s) => sum + Math.max(0, s.StkMovSaldo), 0);
     expect(await byId(page, 'stock-total').innerText()).toBe(new Intl.NumberFormat('es-PY').format(total));
-    expect(await page.getByTestId(/^stock-deposito-/).filter({ visible: true }).count()).toBe(served.length);
+    expect(
+      await page
+        .getByTestId(/^stock-deposito-/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(served.length);
     await visible(page, 'Depósito Central');
-    expect(e2e.sim.requests.slice(before).filter((r) => r.path === STOCK_PATH).map((r) => (r.body as Row | undefined)?.proid)).toEqual([first.ProId]);
+    expect(
+      e2e.sim.requests
+        .slice(before)
+        .filter((r) => r.path === STOCK_PATH)
+        .map((r) => (r.body as Row | undefined)?.proid),
+    ).toEqual([first.ProId]);
     await settle(page, 700);
     await e2e.screenshot(page, 'productos-06-stock-412x915');
     await closeSheet(page);

@@ -30,12 +30,33 @@ afterAll(async () => {
 it('a receipt with ten documents, retentions and both signatures prints as one A4 page', async () => {
   const html = buildReciboHtml(
     {
-      NroRecibo: '001-001-0000456', Fecha: '20260105', CobroHora: '10:15:30', Moneda: '', SucId: '1', CobroConcepto: 'Cobro de cuotas vencidas de diciembre y enero',
-      Ruc: '80012345-6', Nombre: 'Supermercado Ñandutí & Hijos Sociedad Anónima', NETO_COBRADO_ML: 15066000, NETO_COBRADO_ME: 2055.5,
-      CobroEfectivo: 66000, CobroCheque: 10000000, CobroTarjeta: 2000000, CobroTrans: 3000000,
+      NroRecibo: '001-001-0000456',
+      Fecha: '20260105',
+      CobroHora: '10:15:30',
+      Moneda: '',
+      SucId: '1',
+      CobroConcepto: 'Cobro de cuotas vencidas de diciembre y enero',
+      Ruc: '80012345-6',
+      Nombre: 'Supermercado Ñandutí & Hijos Sociedad Anónima',
+      NETO_COBRADO_ML: 15066000,
+      NETO_COBRADO_ME: 2055.5,
+      CobroEfectivo: 66000,
+      CobroCheque: 10000000,
+      CobroTarjeta: 2000000,
+      CobroTrans: 3000000,
     },
-    detalles, [], [], 'Guaraníes', 'Casa Matriz', empresaPdfDe({ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Av. Mcal. López 1234, Asunción', CfgEmpTel: '021 555 000', cfglogo: PNG }),
-    FIRMA, FIRMA, 'Ana María Gómez Benítez / 1234567', 'Ruta Centro', 'Luis Benítez / 7654321', new Date(2026, 0, 5, 10, 16, 2),
+    detalles,
+    [],
+    [],
+    'Guaraníes',
+    'Casa Matriz',
+    empresaPdfDe({ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Av. Mcal. López 1234, Asunción', CfgEmpTel: '021 555 000', cfglogo: PNG }),
+    FIRMA,
+    FIRMA,
+    'Ana María Gómez Benítez / 1234567',
+    'Ruta Centro',
+    'Luis Benítez / 7654321',
+    new Date(2026, 0, 5, 10, 16, 2),
   );
   const page = await browser.newPage();
   await page.setContent(html, { waitUntil: 'load' });

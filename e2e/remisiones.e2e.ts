@@ -8,13 +8,37 @@ const e2e = withE2E();
 
 const INSERTAR = '/orvek/logistica/remisiones/insertar';
 
-const cardTexts = async (page: Page) => page.getByTestId(/^remision-\d+$/).filter({ visible: true }).allInnerTexts();
-const numbersShown = async (page: Page) => (await cardTexts(page)).map((t) => /001-001-\d{7}/.exec(t)?.[0]).filter(Boolean).sort();
+const cardTexts = async (page: Page) =>
+  page
+    .getByTestId(/^remision-\d+$/)
+    .filter({ visible: true })
+    .allInnerTexts();
+const numbersShown = async (page: Page) =>
+  (await cardTexts(page))
+    .map((t) => /001-001-\d{7}/.exec(t)?.[0])
+    .filter(Boolean)
+    .sort();
 
 /** The body of a note an insert would send, kept on the phone for a later upload. */
 const pendiente = (cliid: number, ProId: string, Cant: number) => ({
-  empid: '101', usrid: 12, cliid, succliid: '1', SucId: '1', DptId: '1', CentroCosto: '1', VenId: '1', vehiculo: '2', transportista: '1',
-  chofer: '2', motivo: 'Venta', obs: '', comentario: 'Pendiente de subir', km: '', FecRem: today(), Hora: '09:15:00', est: 'PENDIENTE',
+  empid: '101',
+  usrid: 12,
+  cliid,
+  succliid: '1',
+  SucId: '1',
+  DptId: '1',
+  CentroCosto: '1',
+  VenId: '1',
+  vehiculo: '2',
+  transportista: '1',
+  chofer: '2',
+  motivo: 'Venta',
+  obs: '',
+  comentario: 'Pendiente de subir',
+  km: '',
+  FecRem: today(),
+  Hora: '09:15:00',
+  est: 'PENDIENTE',
   detalle: [{ ProId, Cant, Serial: '', Venc: '', PedId: 0, PedIte: 0 }],
 });
 
@@ -47,9 +71,18 @@ describe('delivery notes in the browser', () => {
     const seed = e2e.sim.seed;
     const mine = (seed.remisiones['101'].remisiones as any[]).filter((r) => r.RemVenUsr === 12);
     const dia = (r: any) => String(r.RemVenFec).replace(/-/g, '').slice(0, 8);
-    const deHoy = mine.filter((r) => dia(r) === today()).map((r) => r.RemVenNro).sort();
-    const delAnio = mine.filter((r) => dia(r) >= `${today().slice(0, 4)}0101` && dia(r) <= today()).map((r) => r.RemVenNro).sort();
-    const desdeDiciembre = mine.filter((r) => dia(r) >= `${Number(today().slice(0, 4)) - 1}1201` && dia(r) <= today()).map((r) => r.RemVenNro).sort();
+    const deHoy = mine
+      .filter((r) => dia(r) === today())
+      .map((r) => r.RemVenNro)
+      .sort();
+    const delAnio = mine
+      .filter((r) => dia(r) >= `${today().slice(0, 4)}0101` && dia(r) <= today())
+      .map((r) => r.RemVenNro)
+      .sort();
+    const desdeDiciembre = mine
+      .filter((r) => dia(r) >= `${Number(today().slice(0, 4)) - 1}1201` && dia(r) <= today())
+      .map((r) => r.RemVenNro)
+      .sort();
     expect(deHoy.length).toBeGreaterThan(0);
 
     await signIn(page);
@@ -200,7 +233,10 @@ describe('delivery notes in the browser', () => {
     await gone(page, 'compartir-remision');
     // The web build shows a shared page in a tab of its own; the seller comes back to the app's tab.
     await settle(page, 300);
-    for (const other of page.context().pages().filter((p) => p !== page)) {
+    for (const other of page
+      .context()
+      .pages()
+      .filter((p) => p !== page)) {
       await other.waitForLoadState();
       await e2e.screenshot(other, 'remisiones-15b-pdf-compartido');
       await other.close();

@@ -182,7 +182,8 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
 
     // (a) "Agendas": the day's seller visits under the first of two chips.
     const hoy = yyyymmdd(new Date());
-    const delDia = (v: Row) => String(v.fechaVisita).replace(/-|\//g, '') === hoy || /^\d{2}[-/]\d{2}[-/]\d{4}$/.test(v.fechaVisita) && v.fechaVisita.split(/[-/]/).reverse().join('') === hoy;
+    const delDia = (v: Row) =>
+      String(v.fechaVisita).replace(/-|\//g, '') === hoy || (/^\d{2}[-/]\d{2}[-/]\d{4}$/.test(v.fechaVisita) && v.fechaVisita.split(/[-/]/).reverse().join('') === hoy);
     const vendedor = rutas.vend.filter(delDia).sort(porHora);
     await byId(page, 'tile-Agendas').click();
     await byId(page, 'ruta-del-dia').waitFor({ state: 'visible' });
@@ -224,7 +225,12 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     const cobro = rutas.cob.find((v) => v.RutaRecEmiId > 0) as Row;
     await byId(page, 'ruta-tipo-2').click();
     await settle(page, 900);
-    expect(await cardNames(page)).toEqual(rutas.cob.filter(delDia).sort(porHora).map((v) => v.clinom));
+    expect(await cardNames(page)).toEqual(
+      rutas.cob
+        .filter(delDia)
+        .sort(porHora)
+        .map((v) => v.clinom),
+    );
     const idCobro = await cardId(page, cobro.clinom);
     await hook(page, 'setPosition', -25.2901, -57.6402);
     await byId(page, `ruta-${idCobro}-iniciar`).click();
@@ -240,7 +246,9 @@ describe('route of the day, work schedule and deliveries in the browser', () => 
     await byId(page, 'ruta-cobro').waitFor({ state: 'visible' });
     await byId(page, 'emitir-recibo').waitFor({ state: 'visible' });
     await byId(page, `recibo-${cobro.RutaRecEmiId}`).waitFor({ state: 'visible', timeout: 20000 });
-    const listados = await page.locator('[data-testid^="recibo-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^recibo-\d+$/.test(id)));
+    const listados = await page
+      .locator('[data-testid^="recibo-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^recibo-\d+$/.test(id)));
     expect(listados).toEqual([`recibo-${cobro.RutaRecEmiId}`]);
     await settle(page);
     await e2e.screenshot(page, 'ruta-a05-cobro-412x915');

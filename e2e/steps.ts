@@ -18,14 +18,12 @@ export const WIDE = { width: 1366, height: 768 };
 export const visible = (page: Page, text: string, timeout = 30000) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 /** Waits until the first element in the page showing exactly `text`, hidden or not, becomes visible. */
-export const firstMatchVisible = (page: Page, text: string, timeout = 30000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+export const firstMatchVisible = (page: Page, text: string, timeout = 30000) => page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 /** The first visible element with this test id. */
 export const byId = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 export const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 /** Waits until no element with this test id is visible. */
-export const gone = (page: Page, testID: string, timeout = 15000) =>
-  page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+export const gone = (page: Page, testID: string, timeout = 15000) => page.getByTestId(testID).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
 /** The figure of a home screen counter (0 while it shows none). */
 export const counter = async (page: Page, key: string) => Number((await page.getByTestId(`counter-value-${key}`).innerText()).replace(/\D/g, '') || '0');
 export const disabled = async (page: Page, testID: string) => (await byId(page, testID).getAttribute('aria-disabled')) === 'true';
@@ -96,7 +94,11 @@ export async function elegir(page: Page, testID: string, label?: string, buscar?
   }
   const opciones = byId(page, 'picker-sheet').getByTestId('picker-option');
   await (label ? opciones.filter({ hasText: label }) : opciones).first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .getByTestId('picker-sheet')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await settle(page, 300);
 }
 
@@ -114,7 +116,11 @@ export async function elegirCliente(page: Page, nombre: string) {
   await byId(page, 'picker-search').fill(nombre);
   await settle(page);
   await byId(page, 'picker-sheet').getByTestId('picker-option').first().click();
-  await page.getByTestId('picker-sheet').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .getByTestId('picker-sheet')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await settle(page);
 }
 

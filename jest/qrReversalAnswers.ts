@@ -17,7 +17,11 @@ export const RESPUESTAS_REVERSA: readonly (readonly [string, Fault | null, boole
   ['"OFFLINE" as data.error beside "success"', { kind: 'status', status: 200, body: { status: 'success', data: { error: 'OFFLINE' } } }, false],
   ['"offline" as data.error beside "success"', { kind: 'status', status: 200, body: { status: 'success', data: { error: 'offline' } } }, false],
   ['{mensaje: "Offline"} as data.error beside "success"', { kind: 'status', status: 200, body: { status: 'success', data: { error: { mensaje: 'Offline' } } } }, false],
-  ['an error text as data.error beside "success"', { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'REVERSADO', error: 'Cobro QR no encontrado.' } } }, false],
+  [
+    'an error text as data.error beside "success"',
+    { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'REVERSADO', error: 'Cobro QR no encontrado.' } } },
+    false,
+  ],
   ['a top-level error beside "success"', { kind: 'status', status: 200, body: { status: 'success', error: 'Cobro QR no encontrado.', data: { estado: 'REVERSADO' } } }, false],
   ['an empty data.error beside "success"', { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'REVERSADO', error: null } } }, false],
   ['the agent offline envelope', { kind: 'offline' }, false],

@@ -31,7 +31,10 @@ const ADDRESSES: readonly [string, string | null, string | null][] = [
 
 describe('the address rule', () => {
   it.each(ADDRESSES)('%p: release %p, development and test %p', (url, release, local) => {
-    for (const [allowLocal, expected] of [[false, release], [true, local]] as const) {
+    for (const [allowLocal, expected] of [
+      [false, release],
+      [true, local],
+    ] as const) {
       const message = addressProblem('API_BASE_URL', url, { ...CLEARTEXT, allowLocal });
       if (expected === null) {
         expect(message).toBeNull();
@@ -68,7 +71,10 @@ describe('app.config.ts', () => {
   it.each([
     ['HTTPS addresses in a release build', { API_BASE_URL: 'https://api.example.com.py', LICENSE_API_URL: 'https://cuentas.example.com.py' }],
     ['every setting empty', { API_BASE_URL: '', LICENSE_API_URL: '', SIFEN_URL: '', RUC_LOOKUP_URL: '' }],
-    ['the simulator in the demo or browser-test export', { API_BASE_URL: 'http://127.0.0.1:8787', LICENSE_API_URL: 'http://127.0.0.1:8787', SIFEN_URL: 'http://127.0.0.1:8787', SIMULATOR_BUILD: '1' }],
+    [
+      'the simulator in the demo or browser-test export',
+      { API_BASE_URL: 'http://127.0.0.1:8787', LICENSE_API_URL: 'http://127.0.0.1:8787', SIFEN_URL: 'http://127.0.0.1:8787', SIMULATOR_BUILD: '1' },
+    ],
     ['the simulator in a development build', { API_BASE_URL: 'http://localhost:8787', LICENSE_API_URL: 'http://localhost:8787', NODE_ENV: 'development' }],
     ['the simulator under the test runner', { API_BASE_URL: 'http://127.0.0.1:18787', LICENSE_API_URL: 'http://127.0.0.1:18787', NODE_ENV: 'test' }],
   ])('builds with %s', (_case, settings) => {
@@ -79,7 +85,10 @@ describe('app.config.ts', () => {
 describe('the settings of a run', () => {
   it('count an address the rule refuses as not set, so no call sends the key to it', () => {
     const extra = { SIFEN_URL: SIFEN, RUC_LOOKUP_URL: RUC };
-    expect(buildEnv({ ...extra, API_BASE_URL: 'http://api.example.com.py', LICENSE_API_URL: 'https://sifen.example.com.py' }, {})).toMatchObject({ API_BASE_URL: '', LICENSE_API_URL: '' });
+    expect(buildEnv({ ...extra, API_BASE_URL: 'http://api.example.com.py', LICENSE_API_URL: 'https://sifen.example.com.py' }, {})).toMatchObject({
+      API_BASE_URL: '',
+      LICENSE_API_URL: '',
+    });
     expect(buildEnv({ ...extra, API_BASE_URL: 'https://api.example.com.py/', LICENSE_API_URL: 'http://127.0.0.1:8787' }, {})).toMatchObject({
       API_BASE_URL: 'https://api.example.com.py',
       LICENSE_API_URL: 'http://127.0.0.1:8787',

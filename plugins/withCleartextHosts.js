@@ -7,18 +7,9 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
  * for the given hosts (the two plain-HTTP reference peers).
  */
 function networkSecurityXml(hosts) {
-  const domains = hosts
-    .map((h) => `    <domain includeSubdomains="false">${String(h).replace(/[<>&"']/g, '')}</domain>`)
-    .join('\n');
-  const allowed = hosts.length
-    ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>\n`
-    : '';
-  return (
-    '<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n' +
-    '  <base-config cleartextTrafficPermitted="false" />\n' +
-    allowed +
-    '</network-security-config>\n'
-  );
+  const domains = hosts.map((h) => `    <domain includeSubdomains="false">${String(h).replace(/[<>&"']/g, '')}</domain>`).join('\n');
+  const allowed = hosts.length ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>\n` : '';
+  return '<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n' + '  <base-config cleartextTrafficPermitted="false" />\n' + allowed + '</network-security-config>\n';
 }
 
 function withCleartextHosts(config, { hosts }) {

@@ -13,8 +13,7 @@ const post = async (path: string, body: unknown, key = KEY) => {
   return { status: res.status, body: await res.json() };
 };
 
-const login = (over: Record<string, unknown> = {}) =>
-  post('/auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD, agente_destino: 'AGENTE_LICENCIAS', ...over });
+const login = (over: Record<string, unknown> = {}) => post('/auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD, agente_destino: 'AGENTE_LICENCIAS', ...over });
 
 describe('POST /auth/login', () => {
   it('answers the user and both company accesses', async () => {

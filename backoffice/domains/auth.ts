@@ -12,9 +12,7 @@ const findUser = (ctx: SimContext, username: string): SeedUser | undefined => {
 };
 
 const notJson = (req: SimRequest): SimResponse | null =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? null
-    : { status: 400, body: 'Cuerpo de la solicitud inválido: se esperaba un objeto JSON.' };
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? null : { status: 400, body: 'Cuerpo de la solicitud inválido: se esperaba un objeto JSON.' };
 
 const agentOk = (ctx: SimContext, agente: string): boolean => agente === (ctx.seed.base as BaseSeed).agenteLicencias;
 

@@ -39,9 +39,16 @@ function seed(base: BaseSeed): ClientesSeed {
       const c = clientes[i % clientes.length];
       const suc = Math.floor(i / clientes.length) + 1;
       sucursales.push({
-        SucCliId: c.CliId, SucCliEmp: emp, SucCliSuc: String(suc), SucCliNom: c.CliNom,
-        SucCliSucNom: suc === 1 ? 'Casa central' : `Sucursal ${suc}`, SucCliDir: c.CliDir, SucCliTel: c.CliTel,
-        SucCliMail: c.CliMail, SucCliLatitudMaps: c.CliPosicionMapLat, SucCliLongitudMaps: c.CliPosicionMapLon,
+        SucCliId: c.CliId,
+        SucCliEmp: emp,
+        SucCliSuc: String(suc),
+        SucCliNom: c.CliNom,
+        SucCliSucNom: suc === 1 ? 'Casa central' : `Sucursal ${suc}`,
+        SucCliDir: c.CliDir,
+        SucCliTel: c.CliTel,
+        SucCliMail: c.CliMail,
+        SucCliLatitudMaps: c.CliPosicionMapLat,
+        SucCliLongitudMaps: c.CliPosicionMapLon,
       });
     }
     const solicitudes: Row[] = ESTADOS_SOLICITUD.map((estado, i) => ({
@@ -57,9 +64,17 @@ function seed(base: BaseSeed): ClientesSeed {
       CliPosicionMapLogSolicitud: '-57.6002',
     }));
     const solicitudSucursales = solicitudes.slice(0, 2).map((s) => ({
-      SolSucCliId: s.IdClienteSolicitud, SolSucCliEmp: emp, SolSucCliSuc: '1', SolSucCliNom: s.CliNomSolicitud,
-      SolSucCliSucNom: 'Casa central', SolSucCliDir: s.CliDirSolicitud, SolSucCliTel: '021 555 000', SolSucCliMail: '',
-      SolSucCliLatitudMaps: '-25.3001', SolSucCliLongitudMaps: '-57.6002', SolSucCliVenId: s.CliVenIdSolicitud,
+      SolSucCliId: s.IdClienteSolicitud,
+      SolSucCliEmp: emp,
+      SolSucCliSuc: '1',
+      SolSucCliNom: s.CliNomSolicitud,
+      SolSucCliSucNom: 'Casa central',
+      SolSucCliDir: s.CliDirSolicitud,
+      SolSucCliTel: '021 555 000',
+      SolSucCliMail: '',
+      SolSucCliLatitudMaps: '-25.3001',
+      SolSucCliLongitudMaps: '-57.6002',
+      SolSucCliVenId: s.CliVenIdSolicitud,
     }));
     out[emp] = {
       clientes,
@@ -89,14 +104,45 @@ const ALTA_CLIENTE: BodyTable = {
   keys: ['EmpId', 'agente_sql', 'Cliente', 'Sucursales', 'usr'],
   customer: 'Cliente',
   customerKeys: [
-    'CliUsr', 'CliRuc', 'CliNom', 'CliDir', 'CliTel', 'CliMail', 'CliPosicionMapLat', 'CliPosicionMapLog', 'CliSuc', 'CliMon',
-    'CliDptoId', 'CliDistId', 'CliCiudadId', 'CliBarrioSf', 'CliZona', 'CliIdVen', 'CliTip', 'ClidNumCasRec', 'ClidNomFanRec',
-    'ClidNumIDRec', 'CliiTipIDRec', 'CliiTiContRec', 'CliiTiOpe', 'CliiNatRec',
+    'CliUsr',
+    'CliRuc',
+    'CliNom',
+    'CliDir',
+    'CliTel',
+    'CliMail',
+    'CliPosicionMapLat',
+    'CliPosicionMapLog',
+    'CliSuc',
+    'CliMon',
+    'CliDptoId',
+    'CliDistId',
+    'CliCiudadId',
+    'CliBarrioSf',
+    'CliZona',
+    'CliIdVen',
+    'CliTip',
+    'ClidNumCasRec',
+    'ClidNomFanRec',
+    'ClidNumIDRec',
+    'CliiTipIDRec',
+    'CliiTiContRec',
+    'CliiTiOpe',
+    'CliiNatRec',
   ],
   branches: 'Sucursales',
   branchKeys: [
-    'SucCliSuc', 'SucCliNom', 'SucCliSucNom', 'SucCliTel', 'SucCliDir', 'SucCliMail', 'SucCliLatitudMaps', 'SucCliLongitudMaps',
-    'SucCliDptoId', 'SucCliCiudadId', 'SucCliBarrioId', 'SucCliVenId',
+    'SucCliSuc',
+    'SucCliNom',
+    'SucCliSucNom',
+    'SucCliTel',
+    'SucCliDir',
+    'SucCliMail',
+    'SucCliLatitudMaps',
+    'SucCliLongitudMaps',
+    'SucCliDptoId',
+    'SucCliCiudadId',
+    'SucCliBarrioId',
+    'SucCliVenId',
   ],
 };
 
@@ -104,16 +150,46 @@ const ALTA_SOLICITUD: BodyTable = {
   keys: ['empid', 'agente_sql', 'userid', 'venid', 'clientesolicitud', 'sucursales'],
   customer: 'clientesolicitud',
   customerKeys: [
-    'clirucsolicitud', 'cliusrsolicitud', 'clinomsolicitud', 'clidirsolicitud', 'clitelsolicitud', 'climailsolicitud', 'clisucsolicitud',
-    'climonsolicitud', 'cliposicionmaplogsolicitud', 'cliposicionmaplatsolicitud', 'clidptosfsolicitud', 'clidistsfsolicitud',
-    'cliciuidsfsolicitud', 'clizonasolicitud', 'clidnumcasrecsolicitud', 'clidnomfanrecsolicitud', 'clidnumidrecsolicitud',
-    'cliitipidrecsolicitud', 'cliiticontrecsolicitud', 'cliitiopesolicitud', 'cliinatrecsolicitud', 'clidptosf', 'clivenidsolicitud',
-    'clibarriosfsolicitud', 'clitipsolicitud',
+    'clirucsolicitud',
+    'cliusrsolicitud',
+    'clinomsolicitud',
+    'clidirsolicitud',
+    'clitelsolicitud',
+    'climailsolicitud',
+    'clisucsolicitud',
+    'climonsolicitud',
+    'cliposicionmaplogsolicitud',
+    'cliposicionmaplatsolicitud',
+    'clidptosfsolicitud',
+    'clidistsfsolicitud',
+    'cliciuidsfsolicitud',
+    'clizonasolicitud',
+    'clidnumcasrecsolicitud',
+    'clidnomfanrecsolicitud',
+    'clidnumidrecsolicitud',
+    'cliitipidrecsolicitud',
+    'cliiticontrecsolicitud',
+    'cliitiopesolicitud',
+    'cliinatrecsolicitud',
+    'clidptosf',
+    'clivenidsolicitud',
+    'clibarriosfsolicitud',
+    'clitipsolicitud',
   ],
   branches: 'sucursales',
   branchKeys: [
-    'solsucclisuc', 'solsucclinom', 'solsucclitel', 'solsucclidir', 'solsuccliciudadid', 'solsucclidptoid', 'solsucclibarrioid',
-    'solsucclivenid', 'solsucclilatitudmaps', 'solsucclilongitudmaps', 'solsucclisucnom', 'solsucclimail',
+    'solsucclisuc',
+    'solsucclinom',
+    'solsucclitel',
+    'solsucclidir',
+    'solsuccliciudadid',
+    'solsucclidptoid',
+    'solsucclibarrioid',
+    'solsucclivenid',
+    'solsucclilatitudmaps',
+    'solsucclilongitudmaps',
+    'solsucclisucnom',
+    'solsucclimail',
   ],
 };
 
@@ -135,15 +211,20 @@ function faltantes(req: SimRequest, table: BodyTable): SimResponse | null {
 }
 
 /** The handler behind the key check of its table. */
-const checked = (table: BodyTable, handler: Handler): Handler => (req, ctx) => faltantes(req, table) ?? handler(req, ctx);
+const checked =
+  (table: BodyTable, handler: Handler): Handler =>
+  (req, ctx) =>
+    faltantes(req, table) ?? handler(req, ctx);
 const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });
 
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
-const withCustomers = (answer: (c: CompanyCustomers, body: Row, ctx: SimContext) => SimResponse, idKey = 'empid'): Handler => (req, ctx) => {
-  const found = companyFor(req, ctx, idKey);
-  if (found.error) return found.error;
-  return answer((ctx.seed.clientes as ClientesSeed)[found.company.id], bodyOf(req), ctx);
-};
+const withCustomers =
+  (answer: (c: CompanyCustomers, body: Row, ctx: SimContext) => SimResponse, idKey = 'empid'): Handler =>
+  (req, ctx) => {
+    const found = companyFor(req, ctx, idKey);
+    if (found.error) return found.error;
+    return answer((ctx.seed.clientes as ClientesSeed)[found.company.id], bodyOf(req), ctx);
+  };
 
 export const clientesDomain: DomainModule = {
   name: 'clientes',
@@ -161,54 +242,79 @@ export const clientesDomain: DomainModule = {
     }),
     'POST /orvek/entidades/clientessolicitudes': withCustomers((c) => ok({ clientes: c.solicitudes, sucursales: c.solicitudSucursales })),
     'POST /orvek/entidades/vendedor': withCustomers((c) => ok(c.vendedores)),
-    'POST /orvek/entidades/altaclientesolicitud': checked(ALTA_SOLICITUD, withCustomers((c, body, ctx) => {
-      const sol: Row = body.clientesolicitud && typeof body.clientesolicitud === 'object' ? body.clientesolicitud : {};
-      if (!text(sol.clirucsolicitud) || !text(sol.clinomsolicitud)) {
-        return { status: 200, body: { status: 'error', data: { detalle: 'Faltan el documento o la razón social del cliente.' } } };
-      }
-      ctx.record('solicitudes_clientes', body);
-      const id = c.nextSolicitudId++;
-      c.solicitudes.push({
-        IdClienteSolicitud: id,
-        CliRucSolicitud: text(sol.clirucsolicitud),
-        CliNomSolicitud: text(sol.clinomsolicitud),
-        CliDirSolicitud: text(sol.clidirsolicitud),
-        CliEstadoSolicitud: 'PEN',
-        CliVenIdSolicitud: text(body.venid),
-        CliUsrSolicitud: Number(body.userid) || 0,
-        CliEmpSolicitud: text(body.empid),
-        CliPosicionMapLatSolicitud: text(sol.cliposicionmaplatsolicitud),
-        CliPosicionMapLogSolicitud: text(sol.cliposicionmaplogsolicitud),
-      });
-      return { status: 200, body: { status: 'success', estado: 'OK', IdClienteSolicitud: id, data: { Status: 'SUCCESS', IdCliente: id } } };
-    })),
-    'POST /orvek/entidades/altacliente': checked(ALTA_CLIENTE, withCustomers((c, body, ctx) => {
-      const cli: Row = body.Cliente && typeof body.Cliente === 'object' ? body.Cliente : {};
-      const ruc = text(cli.CliRuc);
-      if (!ruc || !text(cli.CliNom)) {
-        return { status: 200, body: { status: 'error', estado: 'ERROR', data: { motivo: 'Faltan el documento o la razón social del cliente.' } } };
-      }
-      if (c.clientes.some((x) => x.CliRuc === ruc)) {
-        return { status: 200, body: { status: 'error', estado: 'ERROR', data: { motivo: `Ya existe un cliente con el RUC ${ruc}` } } };
-      }
-      ctx.record('clientes', body);
-      const id = c.nextCliId++;
-      c.clientes.push({
-        CliId: id, CliEmp: text(body.EmpId), CliRuc: ruc, CliNom: text(cli.CliNom), CliDir: text(cli.CliDir),
-        CliTel: text(cli.CliTel), CliMail: text(cli.CliMail), CliMon: '', CliZona: text(cli.CliZona), CliVenId: text(cli.CliIdVen),
-        CliLimCreML: 0, CliLimCreME: 0, CliContacto: '', CliCel: '',
-        CliPosicionMapLat: text(cli.CliPosicionMapLat), CliPosicionMapLon: text(cli.CliPosicionMapLog),
-      });
-      const sucursales = Array.isArray(body.Sucursales) ? body.Sucursales : [];
-      for (const s of sucursales as Row[]) {
-        c.sucursales.push({
-          SucCliId: id, SucCliEmp: text(body.EmpId), SucCliSuc: text(s.SucCliSuc), SucCliNom: text(s.SucCliNom),
-          SucCliSucNom: text(s.SucCliSucNom), SucCliDir: text(s.SucCliDir), SucCliTel: text(s.SucCliTel), SucCliMail: text(s.SucCliMail),
-          SucCliLatitudMaps: text(s.SucCliLatitudMaps), SucCliLongitudMaps: text(s.SucCliLongitudMaps),
+    'POST /orvek/entidades/altaclientesolicitud': checked(
+      ALTA_SOLICITUD,
+      withCustomers((c, body, ctx) => {
+        const sol: Row = body.clientesolicitud && typeof body.clientesolicitud === 'object' ? body.clientesolicitud : {};
+        if (!text(sol.clirucsolicitud) || !text(sol.clinomsolicitud)) {
+          return { status: 200, body: { status: 'error', data: { detalle: 'Faltan el documento o la razón social del cliente.' } } };
+        }
+        ctx.record('solicitudes_clientes', body);
+        const id = c.nextSolicitudId++;
+        c.solicitudes.push({
+          IdClienteSolicitud: id,
+          CliRucSolicitud: text(sol.clirucsolicitud),
+          CliNomSolicitud: text(sol.clinomsolicitud),
+          CliDirSolicitud: text(sol.clidirsolicitud),
+          CliEstadoSolicitud: 'PEN',
+          CliVenIdSolicitud: text(body.venid),
+          CliUsrSolicitud: Number(body.userid) || 0,
+          CliEmpSolicitud: text(body.empid),
+          CliPosicionMapLatSolicitud: text(sol.cliposicionmaplatsolicitud),
+          CliPosicionMapLogSolicitud: text(sol.cliposicionmaplogsolicitud),
         });
-      }
-      return { status: 200, body: { status: 'success', estado: 'OK', CliId: id, data: { estado: 'OK', Status: 'SUCCESS', CliId: id } } };
-    }, 'EmpId')),
+        return { status: 200, body: { status: 'success', estado: 'OK', IdClienteSolicitud: id, data: { Status: 'SUCCESS', IdCliente: id } } };
+      }),
+    ),
+    'POST /orvek/entidades/altacliente': checked(
+      ALTA_CLIENTE,
+      withCustomers((c, body, ctx) => {
+        const cli: Row = body.Cliente && typeof body.Cliente === 'object' ? body.Cliente : {};
+        const ruc = text(cli.CliRuc);
+        if (!ruc || !text(cli.CliNom)) {
+          return { status: 200, body: { status: 'error', estado: 'ERROR', data: { motivo: 'Faltan el documento o la razón social del cliente.' } } };
+        }
+        if (c.clientes.some((x) => x.CliRuc === ruc)) {
+          return { status: 200, body: { status: 'error', estado: 'ERROR', data: { motivo: `Ya existe un cliente con el RUC ${ruc}` } } };
+        }
+        ctx.record('clientes', body);
+        const id = c.nextCliId++;
+        c.clientes.push({
+          CliId: id,
+          CliEmp: text(body.EmpId),
+          CliRuc: ruc,
+          CliNom: text(cli.CliNom),
+          CliDir: text(cli.CliDir),
+          CliTel: text(cli.CliTel),
+          CliMail: text(cli.CliMail),
+          CliMon: '',
+          CliZona: text(cli.CliZona),
+          CliVenId: text(cli.CliIdVen),
+          CliLimCreML: 0,
+          CliLimCreME: 0,
+          CliContacto: '',
+          CliCel: '',
+          CliPosicionMapLat: text(cli.CliPosicionMapLat),
+          CliPosicionMapLon: text(cli.CliPosicionMapLog),
+        });
+        const sucursales = Array.isArray(body.Sucursales) ? body.Sucursales : [];
+        for (const s of sucursales as Row[]) {
+          c.sucursales.push({
+            SucCliId: id,
+            SucCliEmp: text(body.EmpId),
+            SucCliSuc: text(s.SucCliSuc),
+            SucCliNom: text(s.SucCliNom),
+            SucCliSucNom: text(s.SucCliSucNom),
+            SucCliDir: text(s.SucCliDir),
+            SucCliTel: text(s.SucCliTel),
+            SucCliMail: text(s.SucCliMail),
+            SucCliLatitudMaps: text(s.SucCliLatitudMaps),
+            SucCliLongitudMaps: text(s.SucCliLongitudMaps),
+          });
+        }
+        return { status: 200, body: { status: 'success', estado: 'OK', CliId: id, data: { estado: 'OK', Status: 'SUCCESS', CliId: id } } };
+      }, 'EmpId'),
+    ),
   },
 };
 

@@ -17,12 +17,35 @@ const pendiente = async (id: number) => (await pendientes()).find((r) => r.RecEm
 const composicion = async (id: number): Promise<any[]> => (await recibosApi.getReciboComposicion({ ...EMP, gencomauxiliar2: id })).data.Tabla1;
 
 const cheque = (importe: number, importeMe = 0, nro = 1) => ({
-  ChequeNro: nro, ChequeCtaNro: 551020, ChequeFechaEmi: '20270101', ChequeFechaVen: '20270110', ChequeNombre: 'Titular', ChequeImporte: importe,
-  BancoCliId: '2', ChequeImpME: importeMe, CheqNomtercero: '', Item: nro, ChequeEmpresa: '101', ChequeCli: 1001, ChequeSucCli: '1',
-  ChequeSucId: '1', ChequeMoneda: '', ChequeCam: 0, ChequeFechaVenc: '20270110',
+  ChequeNro: nro,
+  ChequeCtaNro: 551020,
+  ChequeFechaEmi: '20270101',
+  ChequeFechaVen: '20270110',
+  ChequeNombre: 'Titular',
+  ChequeImporte: importe,
+  BancoCliId: '2',
+  ChequeImpME: importeMe,
+  CheqNomtercero: '',
+  Item: nro,
+  ChequeEmpresa: '101',
+  ChequeCli: 1001,
+  ChequeSucCli: '1',
+  ChequeSucId: '1',
+  ChequeMoneda: '',
+  ChequeCam: 0,
+  ChequeFechaVenc: '20270110',
 });
 const tarjeta = (importe: number, importeMe = 0) => ({
-  CardId: '1', TarjNro: 5301, TarjdNomTit: 'Titular', TarjdCodAuOpe: 123456, TarjImp: importe, TarjImpME: importeMe, Item: 1, CARDEMP: '101', TarjMon: '', TarjCam: 0,
+  CardId: '1',
+  TarjNro: 5301,
+  TarjdNomTit: 'Titular',
+  TarjdCodAuOpe: 123456,
+  TarjImp: importe,
+  TarjImpME: importeMe,
+  Item: 1,
+  CARDEMP: '101',
+  TarjMon: '',
+  TarjCam: 0,
 });
 
 /** A receipt payment as the pending-receipt step sends it, with the given means. */
@@ -31,9 +54,24 @@ function cobro(r: any, medios: { efectivo?: [number, number]; cheques?: any[]; t
   const cheques = medios.cheques ?? [];
   const tarjetas = medios.tarjetas ?? [];
   return {
-    id_Recibo: r.RecEmiId, emp: '101', UserMobile: USR, agente_sql: 'AGENTE_SQL_01', fecha: '20270101', nro_recibo: r.RecEmiNroRec,
-    id_monedaRecEmi: r.RecEmiMon, RecEmi_CliId: r.CliId, Recemi_CliNom: '', RecEmi_SucCliId: r.RecEmiSucCli, Moneda: r.RecEmiMon || 'Guaraníes',
-    Monedame: r.RecEmiNetoMe, Imp: r.RecEmiNeto, neto: r.RecEmiNeto, netome: r.RecEmiNetoMe, tasa: r.RecEmiCambio, sucid: r.SucId, usr: USR,
+    id_Recibo: r.RecEmiId,
+    emp: '101',
+    UserMobile: USR,
+    agente_sql: 'AGENTE_SQL_01',
+    fecha: '20270101',
+    nro_recibo: r.RecEmiNroRec,
+    id_monedaRecEmi: r.RecEmiMon,
+    RecEmi_CliId: r.CliId,
+    Recemi_CliNom: '',
+    RecEmi_SucCliId: r.RecEmiSucCli,
+    Moneda: r.RecEmiMon || 'Guaraníes',
+    Monedame: r.RecEmiNetoMe,
+    Imp: r.RecEmiNeto,
+    neto: r.RecEmiNeto,
+    netome: r.RecEmiNetoMe,
+    tasa: r.RecEmiCambio,
+    sucid: r.SucId,
+    usr: USR,
     FormaPago: {
       Efectivo: ml || me ? [{ EfectivoImpML: ml, EfectivoImpME: me }] : [],
       Transferencia: medios.transferencias ?? [],
@@ -46,7 +84,12 @@ function cobro(r: any, medios: { efectivo?: [number, number]; cheques?: any[]; t
 }
 
 const QR = (importe: number) => ({
-  hook_alias_qr: 'HK101000001', proveedor_qr: 'BANCARD', importe_qr: importe, importe_qr_me: 0, moneda_qr: 'GS', descripcion_qr: 'Cobro Er',
+  hook_alias_qr: 'HK101000001',
+  proveedor_qr: 'BANCARD',
+  importe_qr: importe,
+  importe_qr_me: 0,
+  moneda_qr: 'GS',
+  descripcion_qr: 'Cobro Er',
   FormaPago: { Efectivo: [], Tarjetas: [], cheques: [], Transferencia: [], cantLoop: 0, cantTarj: 0, cantCheques: 0 },
 });
 
@@ -73,15 +116,30 @@ describe('pending receipts', () => {
     const descargados = new Set(clientes.map((c) => c.CliId));
     expect(rows.filter((r) => !descargados.has(r.CliId)).map((r) => r.RecEmiId)).toEqual([R.clienteAusente]);
     for (const r of rows) {
-      expect(Object.keys(r).sort()).toEqual(
-        ['CliId', 'RecEmiCambio', 'RecEmiCentro', 'RecEmiFecha', 'RecEmiId', 'RecEmiMon', 'RecEmiNeto', 'RecEmiNetoMe', 'RecEmiNroRec', 'RecEmiSuc', 'RecEmiSucCli', 'RecEmicomentario', 'SucId'],
-      );
+      expect(Object.keys(r).sort()).toEqual([
+        'CliId',
+        'RecEmiCambio',
+        'RecEmiCentro',
+        'RecEmiFecha',
+        'RecEmiId',
+        'RecEmiMon',
+        'RecEmiNeto',
+        'RecEmiNetoMe',
+        'RecEmiNroRec',
+        'RecEmiSuc',
+        'RecEmiSucCli',
+        'RecEmicomentario',
+        'SucId',
+      ]);
     }
   });
 
   it('a composition lists the documents a receipt settles, a retention among them; an unknown receipt has none', async () => {
     const lineas = await composicion(R.conRetencion);
-    expect(lineas.map((l) => [l.nombre_comprobante, l.GenAuxCom2Hab])).toEqual([['FACTURA CREDITO', 1000000], ['RETENCION IVA', 30000]]);
+    expect(lineas.map((l) => [l.nombre_comprobante, l.GenAuxCom2Hab])).toEqual([
+      ['FACTURA CREDITO', 1000000],
+      ['RETENCION IVA', 30000],
+    ]);
     expect((await pendiente(R.conRetencion)).RecEmiNeto).toBe(970000);
     expect(await composicion(999)).toEqual([]);
   });
@@ -110,12 +168,26 @@ describe('collecting a pending receipt', () => {
     expect(await composicion(R.ruta)).toEqual([]);
 
     const cobros = (await cobranzasApi.getCobroCuota({ ...EMP, userid: USR })).data as any[];
-    expect(cobros.find((x) => x.CobroId === cobroid)).toEqual(expect.objectContaining({
-      CobroNroRecibo: NroRecibo, CobroFecha: '20270101', CobroMoneda: '', CobroNeto: 1250000, CobroEfectivo: 250000, CobroCheque: 1000000,
-      CobroTarjeta: 0, CobroRecEmiId: R.ruta, CobroUsr: USR, CobroConcepto: 'Cobro de cuotas en ruta', CliRuc: expect.stringMatching(/^\d+-\d$/),
-    }));
+    expect(cobros.find((x) => x.CobroId === cobroid)).toEqual(
+      expect.objectContaining({
+        CobroNroRecibo: NroRecibo,
+        CobroFecha: '20270101',
+        CobroMoneda: '',
+        CobroNeto: 1250000,
+        CobroEfectivo: 250000,
+        CobroCheque: 1000000,
+        CobroTarjeta: 0,
+        CobroRecEmiId: R.ruta,
+        CobroUsr: USR,
+        CobroConcepto: 'Cobro de cuotas en ruta',
+        CliRuc: expect.stringMatching(/^\d+-\d$/),
+      }),
+    );
     const detalle = (await cobranzasApi.getCobroCuotaDetalle({ ...EMP, userid: USR })).data;
-    expect(detalle.Composicion.filter((x: any) => x.GenComAuxiliar === cobroid).map((x: any) => [x.GenAuxComCen, x.GenAuxComHab])).toEqual([['1', 850000], ['2', 400000]]);
+    expect(detalle.Composicion.filter((x: any) => x.GenComAuxiliar === cobroid).map((x: any) => [x.GenAuxComCen, x.GenAuxComHab])).toEqual([
+      ['1', 850000],
+      ['2', 400000],
+    ]);
     expect(detalle.Cheques.filter((x: any) => x.ChequeCobroId === cobroid).map((x: any) => x.ChequeImporte)).toEqual([1000000]);
 
     // Collected once: a second post of the same receipt is refused and books nothing.
@@ -190,10 +262,30 @@ describe('open instalments', () => {
 describe('an online collection', () => {
   const seed = () => (h.sim.seed.cobranzas as CobranzasSeed)['101'];
   const cuota = (cliid: number, cobroid: number, linea: number) => seed().cuotas[cliid].find((q: any) => q.cobroid === cobroid && q.linea === linea)!;
-  const linea = (cobroid: number, item: number, importecobro: number) => ({ cobroid, cobro_item: item, nro_cuota1: item, nro_cuota2: 3, comprobante: '001-001-0002000', tipocmp: 13, importecobro });
+  const linea = (cobroid: number, item: number, importecobro: number) => ({
+    cobroid,
+    cobro_item: item,
+    nro_cuota1: item,
+    nro_cuota2: 3,
+    comprobante: '001-001-0002000',
+    tipocmp: 13,
+    importecobro,
+  });
   const body = (total: number, efectivo: number, detalle = [linea(60000, 1, total)], extra: object = {}) => ({
-    ...EMP, user: USR, usr: USR, cliid: 1000, clinom: 'Cliente', cliruc: '', succliid: 'Todos', fecha: '20270101', id_monedaRecEmi: '',
-    total, tasa: 0, cobid: '01', centroid: '01', sucursal: '01',
+    ...EMP,
+    user: USR,
+    usr: USR,
+    cliid: 1000,
+    clinom: 'Cliente',
+    cliruc: '',
+    succliid: 'Todos',
+    fecha: '20270101',
+    id_monedaRecEmi: '',
+    total,
+    tasa: 0,
+    cobid: '01',
+    centroid: '01',
+    sucursal: '01',
     detalle,
     FormaPago: { Efectivo: [{ EfectivoImpML: efectivo, EfectivoImpME: 0 }], Transferencia: [], Cheques: [], Tarjetas: [], cantLoop: 1 },
     ...extra,
@@ -205,7 +297,9 @@ describe('an online collection', () => {
     const answer = await cobranzasApi.reciboEnLinea(body(15000, 15000));
     const id = answer.data.Id_Recibo;
     const cobros = (await cobranzasApi.getCobroCuota({ ...EMP, userid: USR })).data as any[];
-    expect(cobros.find((x) => x.CobroId === id)).toEqual(expect.objectContaining({ CobroNroRecibo: answer.data.Nro_Recibo, CobroEfectivo: 15000, CobroNeto: 15000, CliNom: 'Cliente', CliRuc: '', CobroMoneda: '' }));
+    expect(cobros.find((x) => x.CobroId === id)).toEqual(
+      expect.objectContaining({ CobroNroRecibo: answer.data.Nro_Recibo, CobroEfectivo: 15000, CobroNeto: 15000, CliNom: 'Cliente', CliRuc: '', CobroMoneda: '' }),
+    );
     expect(cuota(1000, 60000, 1).saldocuotaml).toBe(saldo - 15000);
   });
 
@@ -239,14 +333,21 @@ describe('an online collection', () => {
     const parcial = Math.min(10.5, me);
     const answer = await cobranzasApi.reciboEnLinea(
       body(parcial, 0, [{ ...linea(61000, 1, parcial), comprobante: 'X' }], {
-        id_monedaRecEmi: 'USD', tasa: 7300,
+        id_monedaRecEmi: 'USD',
+        tasa: 7300,
         FormaPago: { Efectivo: [{ EfectivoImpML: Math.round(parcial * 7300), EfectivoImpME: parcial }], Transferencia: [], Cheques: [], Tarjetas: [], cantLoop: 1 },
       }),
     );
     const id = answer.data.Id_Recibo;
-    expect(seed().cobros.find((x) => x.CobroId === id)).toEqual(expect.objectContaining({
-      CobroMoneda: 'USD', CobroCambio: 7300, CobroImporte: parcial, CobroNeto: Math.round(parcial * 7300), CobroEfeME: parcial,
-    }));
+    expect(seed().cobros.find((x) => x.CobroId === id)).toEqual(
+      expect.objectContaining({
+        CobroMoneda: 'USD',
+        CobroCambio: 7300,
+        CobroImporte: parcial,
+        CobroNeto: Math.round(parcial * 7300),
+        CobroEfeME: parcial,
+      }),
+    );
     expect(seed().composicion.filter((x) => x.GenComAuxiliar === id)).toEqual([
       expect.objectContaining({ GenAuxComHab: Math.round(parcial * 7300), GenAuxComImp: parcial, GenAuxComCen: '1', GenAuxComDet: String(q.cmp).trim() }),
     ]);

@@ -2,7 +2,22 @@ import { PNG } from 'pngjs';
 import { toBuffer as qrPng } from 'qrcode';
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { SUCURSAL, bodyOf, companyCores, companyFor, countOf, domainRng, horaBackOffice, intBetween, isoDate, pad, roundTo, shiftDate, type CompanyCore, type Row } from './documentsData';
+import {
+  SUCURSAL,
+  bodyOf,
+  companyCores,
+  companyFor,
+  countOf,
+  domainRng,
+  horaBackOffice,
+  intBetween,
+  isoDate,
+  pad,
+  roundTo,
+  shiftDate,
+  type CompanyCore,
+  type Row,
+} from './documentsData';
 import { RECIBO_RUTA } from './rutas';
 
 /** Receipts with their composition, customer debts, receipts issued, open instalments and QR payments. */
@@ -90,7 +105,10 @@ function creditoDe(limiteML: number, limiteME: number, index: number, cuotas: re
     limiteML,
     limiteME,
     saldoML: cuotas.filter((x) => x.moneda === '').reduce((a, x) => a + x.saldocuotaml, 0),
-    saldoME: roundTo(cuotas.filter((x) => x.moneda === 'USD').reduce((a, x) => a + x.saldocuotame, 0), 2),
+    saldoME: roundTo(
+      cuotas.filter((x) => x.moneda === 'USD').reduce((a, x) => a + x.saldocuotame, 0),
+      2,
+    ),
   };
 }
 
@@ -122,20 +140,46 @@ function pendientesDe(core: CompanyCore, base: BaseSeed): ReciboPendienteSim[] {
   const cliente = (i: number) => core.clientes[i % n];
   const ausente = Math.max(...core.clientes.map((c) => c.CliId)) + 1000;
   const linea = (tipo: string, det: string, cen: string | number, venc: string, hab: number, imp: number): Row => ({
-    nombre_comprobante: tipo, GenAuxCom2Det: det, GenAuxCom2Cen: cen, GenAuxCom2FecVen: venc, GenAuxCom2Hab: hab, GenAuxCom2Imp: imp,
+    nombre_comprobante: tipo,
+    GenAuxCom2Det: det,
+    GenAuxCom2Cen: cen,
+    GenAuxCom2FecVen: venc,
+    GenAuxCom2Hab: hab,
+    GenAuxCom2Imp: imp,
   });
   const factura = (k: number) => `001-001-${pad(1500 + k, 7)}`;
   const vence = (d: number) => shiftDate(base.fecha, d);
   const recibo = (
-    id: number, nro: string | number, cli: { CliId: number }, mon: string, neto: number, netoMe: number, cambio: number,
-    comentario: string, cobrador: string, ruta: number, composicion: Row[],
+    id: number,
+    nro: string | number,
+    cli: { CliId: number },
+    mon: string,
+    neto: number,
+    netoMe: number,
+    cambio: number,
+    comentario: string,
+    cobrador: string,
+    ruta: number,
+    composicion: Row[],
   ): ReciboPendienteSim => ({
     row: {
-      RecEmiId: id, RecEmiNroRec: nro, RecEmiFecha: shiftDate(base.fecha, -(id % 7)), RecEmiMon: mon, RecEmiNeto: neto,
-      RecEmiNetoMe: netoMe, RecEmiCambio: cambio, CliId: cli.CliId, SucId: SUCURSAL, RecEmiSuc: SUCURSAL,
-      RecEmiCentro: '1', RecEmicomentario: comentario, RecEmiSucCli: '1',
+      RecEmiId: id,
+      RecEmiNroRec: nro,
+      RecEmiFecha: shiftDate(base.fecha, -(id % 7)),
+      RecEmiMon: mon,
+      RecEmiNeto: neto,
+      RecEmiNetoMe: netoMe,
+      RecEmiCambio: cambio,
+      CliId: cli.CliId,
+      SucId: SUCURSAL,
+      RecEmiSuc: SUCURSAL,
+      RecEmiCentro: '1',
+      RecEmicomentario: comentario,
+      RecEmiSucCli: '1',
     },
-    cobrador, ruta, composicion,
+    cobrador,
+    ruta,
+    composicion,
   });
   const dolaresGs = Math.round(150 * rate);
   return [
@@ -147,15 +191,9 @@ function pendientesDe(core: CompanyCore, base: BaseSeed): ReciboPendienteSim[] {
       linea('FACTURA CREDITO', factura(2), '', '', 1000000, 0),
       linea('RETENCION IVA', `Ret. ${factura(2)}`, '', '', 30000, 0),
     ]),
-    recibo(4702, '0001522', cliente(3), 'USD', dolaresGs, 150, rate, 'Cobro en dólares', '1', 1, [
-      linea('FACTURA CREDITO', factura(3), 1, vence(10), dolaresGs, 150),
-    ]),
-    recibo(4703, 1523, cliente(5), '', 365000, 50, rate, 'Cobro con equivalente en dólares', '1', 1, [
-      linea('FACTURA CONTADO', factura(5), '', '', 365000, 50),
-    ]),
-    recibo(4704, 1524, { CliId: ausente }, '', 200000, 0, 0, 'Cliente nuevo', '1', 1, [
-      linea('FACTURA CREDITO', factura(6), 1, vence(0), 200000, 0),
-    ]),
+    recibo(4702, '0001522', cliente(3), 'USD', dolaresGs, 150, rate, 'Cobro en dólares', '1', 1, [linea('FACTURA CREDITO', factura(3), 1, vence(10), dolaresGs, 150)]),
+    recibo(4703, 1523, cliente(5), '', 365000, 50, rate, 'Cobro con equivalente en dólares', '1', 1, [linea('FACTURA CONTADO', factura(5), '', '', 365000, 50)]),
+    recibo(4704, 1524, { CliId: ausente }, '', 200000, 0, 0, 'Cliente nuevo', '1', 1, [linea('FACTURA CREDITO', factura(6), 1, vence(0), 200000, 0)]),
     recibo(4705, 1525, cliente(6), '', 480000, 0, 0, '', '2', 2, [linea('FACTURA CREDITO', factura(7), 1, vence(3), 480000, 0)]),
     recibo(4706, 1526, cliente(8), '', 90000, 0, 0, '', '3', 1, [linea('FACTURA CREDITO', factura(8), '', '', 90000, 0)]),
   ];
@@ -172,9 +210,30 @@ function pendientesDe(core: CompanyCore, base: BaseSeed): ReciboPendienteSim[] {
 const EURO = 7950;
 
 function cuotasDe(base: BaseSeed, i: number, saldo: () => number): Row[] {
-  const cuota = (cmp: string, nrocuota: number, totalcuotas: number, dias: number | null, ml: number, me: number, moneda: string, sucursal: string, succli: string, cobroid: number): Row => ({
-    cmp: ` ${cmp} `, nrocuota, totalcuotas, fechavencimiento: dias === null ? '' : shiftDate(base.fecha, dias),
-    saldocuotaml: ml, saldocuotame: me, cobroid, linea: nrocuota, tipocmp: 13, moneda, sucursal, succli,
+  const cuota = (
+    cmp: string,
+    nrocuota: number,
+    totalcuotas: number,
+    dias: number | null,
+    ml: number,
+    me: number,
+    moneda: string,
+    sucursal: string,
+    succli: string,
+    cobroid: number,
+  ): Row => ({
+    cmp: ` ${cmp} `,
+    nrocuota,
+    totalcuotas,
+    fechavencimiento: dias === null ? '' : shiftDate(base.fecha, dias),
+    saldocuotaml: ml,
+    saldocuotame: me,
+    cobroid,
+    linea: nrocuota,
+    tipocmp: 13,
+    moneda,
+    sucursal,
+    succli,
   });
   const gs = `001-001-${pad(2000 + i, 7)}`;
   const usd = `001-001-${pad(2500 + i, 7)}`;
@@ -231,30 +290,88 @@ function seed(base: BaseSeed): CobranzasSeed {
       const efectivo = total - tarjeta - cheque;
       const usr = core.userIds.length ? core.userIds[i % 4 === 3 && core.userIds.length > 1 ? 1 : 0] : 0;
       cobros.push({
-        CobroId: id, CobroNroRecibo: `001-001-${pad(3000 + i, 7)}`,
+        CobroId: id,
+        CobroNroRecibo: `001-001-${pad(3000 + i, 7)}`,
         // The back office sends ISO date-times for most receipts and yyyymmdd for older ones.
         CobroFecha: i % 4 === 0 ? fecha : isoDate(fecha, '10:15:00'),
-        CliRuc: c.CliRuc, CliNom: c.CliNom, CobroEmp: emp, CobroMoneda: foreign ? 'USD' : '',
-        CobroTotalFac: total, CobroTotalFac_ME: foreign ? roundTo(total / base.dollarRate, 2) : 0,
+        CliRuc: c.CliRuc,
+        CliNom: c.CliNom,
+        CobroEmp: emp,
+        CobroMoneda: foreign ? 'USD' : '',
+        CobroTotalFac: total,
+        CobroTotalFac_ME: foreign ? roundTo(total / base.dollarRate, 2) : 0,
         CobroImporte: foreign ? roundTo(total / base.dollarRate, 2) : 0,
-        CobroRetIVA: i % 9 === 0 ? 1000 : 0, CobroRetIVA05: 0, CobroRetRenta: i % 9 === 0 ? 500 : 0, CobroRetLey: 0,
-        CobroNotCre: 0, CobroAnticipo: 0, CobroNeto: total,
-        CobroTarjeta: tarjeta, CobroTarjetaMe: 0, CobroTransf: 0, CobroTransfMe: 0, CobroTransfNro: 0, CobroBanId: '',
-        CobroEfectivo: efectivo, CobroEfeME: 0, CobroCheque: cheque, CobroCheME: 0,
+        CobroRetIVA: i % 9 === 0 ? 1000 : 0,
+        CobroRetIVA05: 0,
+        CobroRetRenta: i % 9 === 0 ? 500 : 0,
+        CobroRetLey: 0,
+        CobroNotCre: 0,
+        CobroAnticipo: 0,
+        CobroNeto: total,
+        CobroTarjeta: tarjeta,
+        CobroTarjetaMe: 0,
+        CobroTransf: 0,
+        CobroTransfMe: 0,
+        CobroTransfNro: 0,
+        CobroBanId: '',
+        CobroEfectivo: efectivo,
+        CobroEfeME: 0,
+        CobroCheque: cheque,
+        CobroCheME: 0,
         ...(foreign ? { CobroCambio: base.dollarRate } : {}),
-        CobroConcepto: `Cobro de facturas de ${c.CliNom}`, CobroHora: `${pad(9 + (i % 8))}:${pad((i * 7) % 60)}`,
-        CobroRecEmiId: i % 3 === 0 ? 0 : 4000 + i, SucId: '1', CobroQR: 0, CobroQRMe: 0, CobroUsr: usr,
+        CobroConcepto: `Cobro de facturas de ${c.CliNom}`,
+        CobroHora: `${pad(9 + (i % 8))}:${pad((i * 7) % 60)}`,
+        CobroRecEmiId: i % 3 === 0 ? 0 : 4000 + i,
+        SucId: '1',
+        CobroQR: 0,
+        CobroQRMe: 0,
+        CobroUsr: usr,
       });
       composicion.push({
-        GenAuxComId: 50000 + i, GenAuxComSuc: '1', nombre_comprobante: 'FACTURA CREDITO', GenAuxComCen: '1',
-        GenAuxComFec: fecha, GenAuxComHab: total, GenAuxComImp: total, GenAuxComDet: `Factura 001-001-${pad(1200 + i, 7)}`,
-        GenAuxComFecVen: shiftDate(fecha, 30), GenComAuxiliar: id,
+        GenAuxComId: 50000 + i,
+        GenAuxComSuc: '1',
+        nombre_comprobante: 'FACTURA CREDITO',
+        GenAuxComCen: '1',
+        GenAuxComFec: fecha,
+        GenAuxComHab: total,
+        GenAuxComImp: total,
+        GenAuxComDet: `Factura 001-001-${pad(1200 + i, 7)}`,
+        GenAuxComFecVen: shiftDate(fecha, 30),
+        GenComAuxiliar: id,
       });
       if (tarjeta) {
-        tarjetas.push({ TarjId: i + 1, CardId: '1', TarjFacId: id, TarjImp: tarjeta, TarjImpME: 0, TarjNro: '5301', TarjMon: '', TarjdNomTit: c.CliContacto, TarjdCodAuOpe: String(200000 + i), TarjEst: 1 });
+        tarjetas.push({
+          TarjId: i + 1,
+          CardId: '1',
+          TarjFacId: id,
+          TarjImp: tarjeta,
+          TarjImpME: 0,
+          TarjNro: '5301',
+          TarjMon: '',
+          TarjdNomTit: c.CliContacto,
+          TarjdCodAuOpe: String(200000 + i),
+          TarjEst: 1,
+        });
       }
       if (cheque) {
-        cheques.push({ ChequeNro: 770000 + i, ChequeCtaNro: '55-1020', ChequeFechaEmi: fecha, ChequeFechaVen: shiftDate(fecha, 10), ChequeNombre: c.CliNom, ChequeImporte: cheque, ChequeEstado: 'PEN', ChequeMoneda: '', BancoCliId: '2', ChequeCobroId: id, ChequeCli: c.CliId, ChequeFrom: 'COB', ChequeImpME: 0, ChequeSucCli: '1', ChequeSucId: '1', ChequeTercero: 'N' });
+        cheques.push({
+          ChequeNro: 770000 + i,
+          ChequeCtaNro: '55-1020',
+          ChequeFechaEmi: fecha,
+          ChequeFechaVen: shiftDate(fecha, 10),
+          ChequeNombre: c.CliNom,
+          ChequeImporte: cheque,
+          ChequeEstado: 'PEN',
+          ChequeMoneda: '',
+          BancoCliId: '2',
+          ChequeCobroId: id,
+          ChequeCli: c.CliId,
+          ChequeFrom: 'COB',
+          ChequeImpME: 0,
+          ChequeSucCli: '1',
+          ChequeSucId: '1',
+          ChequeTercero: 'N',
+        });
       }
     }
     const cuotas: Record<number, Row[]> = {};
@@ -272,14 +389,13 @@ function seed(base: BaseSeed): CobranzasSeed {
 }
 
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
-const withCollections = (
-  answer: (c: CompanyCollections, body: Row, ctx: SimContext, base: BaseSeed, req: SimRequest) => SimResponse,
-  idKey = 'empid',
-): Handler => (req, ctx) => {
-  const found = companyFor(req, ctx, idKey);
-  if (found.error) return found.error;
-  return answer((ctx.seed.cobranzas as CobranzasSeed)[found.company.id], bodyOf(req), ctx, ctx.seed.base as BaseSeed, req);
-};
+const withCollections =
+  (answer: (c: CompanyCollections, body: Row, ctx: SimContext, base: BaseSeed, req: SimRequest) => SimResponse, idKey = 'empid'): Handler =>
+  (req, ctx) => {
+    const found = companyFor(req, ctx, idKey);
+    if (found.error) return found.error;
+    return answer((ctx.seed.cobranzas as CobranzasSeed)[found.company.id], bodyOf(req), ctx, ctx.seed.base as BaseSeed, req);
+  };
 
 const IMAGEN_PATH = '/qr/imagen/';
 const LOGO_PATH = '/qr/logo/';
@@ -328,8 +444,15 @@ function confirmarCargo(seed: Record<string, any>, found: CargoQr, callback: Par
   const todos = Object.values(seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr));
   found.estado = 'CONFIRMADO';
   found.callback = {
-    ticket: 700000 + todos.indexOf(found) + 1, autorizacion: '123456', response_code: '00', response_description: 'Aprobado',
-    tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'María González', ...callback,
+    ticket: 700000 + todos.indexOf(found) + 1,
+    autorizacion: '123456',
+    response_code: '00',
+    response_description: 'Aprobado',
+    tipo_cuenta: 'CA',
+    bin: '530100',
+    ult_digitos: '4321',
+    pagador: 'María González',
+    ...callback,
   };
 }
 
@@ -367,8 +490,7 @@ export interface QrControl {
 }
 
 export function qrControl(sim: { readonly seed: Record<string, any> }): QrControl {
-  const cargos = (): CargoQr[] =>
-    Object.values(sim.seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr).map((q) => alDia(sim.seed, q)));
+  const cargos = (): CargoQr[] => Object.values(sim.seed.cobranzas as CobranzasSeed).flatMap((c) => Object.values(c.qr).map((q) => alDia(sim.seed, q)));
   const cargo = (alias: string): CargoQr => {
     const found = cargoDe(sim.seed, alias);
     if (!found) throw new Error(`Cobro QR no encontrado: ${alias}`);
@@ -484,42 +606,90 @@ function registrarCobro(c: CompanyCollections, a: CobroAceptado, m: MediosCobro)
   const documentos = a.composicion.filter((l) => !esRetencion(l));
   const ultima = m.transferencias[m.transferencias.length - 1];
   c.cobros.push({
-    CobroId: a.cobroId, CobroNroRecibo: a.nro, CobroFecha: a.fecha, CliRuc: a.cliRuc, CliNom: a.cliNom, CobroEmp: a.emp,
-    CobroMoneda: foreign ? text(a.moneda) : '', CobroTotalFac: suma(documentos, 'GenAuxCom2Hab'),
-    CobroTotalFac_ME: foreign ? roundTo(suma(documentos, 'GenAuxCom2Imp'), 2) : 0, CobroImporte: a.netoME,
-    CobroRetIVA: suma(a.composicion.filter(esRetencion), 'GenAuxCom2Hab'), CobroRetIVA05: 0, CobroRetRenta: 0, CobroRetLey: 0,
-    CobroNotCre: 0, CobroAnticipo: 0, CobroNeto: a.netoML,
-    CobroTarjeta: suma(m.tarjetas, 'TarjImp'), CobroTarjetaMe: roundTo(suma(m.tarjetas, 'TarjImpME'), 2),
-    CobroTransf: suma(m.transferencias, 'importe'), CobroTransfMe: roundTo(suma(m.transferencias, 'importeme'), 2),
-    CobroTransfNro: ultima ? numero(ultima.nrotransferencia) : 0, CobroBanId: ultima ? text(ultima.bancoid) : '',
-    CobroEfectivo: m.efectivoML, CobroEfeME: m.efectivoME,
-    CobroCheque: suma(m.cheques, 'ChequeImporte'), CobroCheME: roundTo(suma(m.cheques, 'ChequeImpME'), 2),
+    CobroId: a.cobroId,
+    CobroNroRecibo: a.nro,
+    CobroFecha: a.fecha,
+    CliRuc: a.cliRuc,
+    CliNom: a.cliNom,
+    CobroEmp: a.emp,
+    CobroMoneda: foreign ? text(a.moneda) : '',
+    CobroTotalFac: suma(documentos, 'GenAuxCom2Hab'),
+    CobroTotalFac_ME: foreign ? roundTo(suma(documentos, 'GenAuxCom2Imp'), 2) : 0,
+    CobroImporte: a.netoME,
+    CobroRetIVA: suma(a.composicion.filter(esRetencion), 'GenAuxCom2Hab'),
+    CobroRetIVA05: 0,
+    CobroRetRenta: 0,
+    CobroRetLey: 0,
+    CobroNotCre: 0,
+    CobroAnticipo: 0,
+    CobroNeto: a.netoML,
+    CobroTarjeta: suma(m.tarjetas, 'TarjImp'),
+    CobroTarjetaMe: roundTo(suma(m.tarjetas, 'TarjImpME'), 2),
+    CobroTransf: suma(m.transferencias, 'importe'),
+    CobroTransfMe: roundTo(suma(m.transferencias, 'importeme'), 2),
+    CobroTransfNro: ultima ? numero(ultima.nrotransferencia) : 0,
+    CobroBanId: ultima ? text(ultima.bancoid) : '',
+    CobroEfectivo: m.efectivoML,
+    CobroEfeME: m.efectivoME,
+    CobroCheque: suma(m.cheques, 'ChequeImporte'),
+    CobroCheME: roundTo(suma(m.cheques, 'ChequeImpME'), 2),
     ...(foreign ? { CobroCambio: a.cambio } : {}),
-    CobroConcepto: a.concepto, CobroHora: horaBackOffice(), CobroRecEmiId: a.recEmiId, SucId: a.sucId,
-    CobroQR: m.qrML, CobroQRMe: 0, CobroUsr: a.usr,
+    CobroConcepto: a.concepto,
+    CobroHora: horaBackOffice(),
+    CobroRecEmiId: a.recEmiId,
+    SucId: a.sucId,
+    CobroQR: m.qrML,
+    CobroQRMe: 0,
+    CobroUsr: a.usr,
   });
   for (const l of a.composicion) {
     c.composicion.push({
-      GenAuxComId: 70000 + c.composicion.length, GenAuxComSuc: a.sucId, nombre_comprobante: text(l.nombre_comprobante),
-      GenAuxComCen: text(l.GenAuxCom2Cen), GenAuxComFec: a.fecha, GenAuxComHab: numero(l.GenAuxCom2Hab),
-      GenAuxComImp: numero(l.GenAuxCom2Imp), GenAuxComDet: text(l.GenAuxCom2Det), GenAuxComFecVen: text(l.GenAuxCom2FecVen),
+      GenAuxComId: 70000 + c.composicion.length,
+      GenAuxComSuc: a.sucId,
+      nombre_comprobante: text(l.nombre_comprobante),
+      GenAuxComCen: text(l.GenAuxCom2Cen),
+      GenAuxComFec: a.fecha,
+      GenAuxComHab: numero(l.GenAuxCom2Hab),
+      GenAuxComImp: numero(l.GenAuxCom2Imp),
+      GenAuxComDet: text(l.GenAuxCom2Det),
+      GenAuxComFecVen: text(l.GenAuxCom2FecVen),
       GenComAuxiliar: a.cobroId,
     });
   }
   for (const t of m.tarjetas) {
     c.tarjetas.push({
-      TarjId: c.tarjetas.length + 1, CardId: text(t.CardId), TarjFacId: a.cobroId, TarjImp: numero(t.TarjImp), TarjImpME: numero(t.TarjImpME),
-      TarjNro: text(t.TarjNro), TarjMon: text(t.TarjMon), TarjCam: numero(t.TarjCam), TarjdNomTit: text(t.TarjdNomTit),
-      TarjdCodAuOpe: text(t.TarjdCodAuOpe), TarjEst: 1,
+      TarjId: c.tarjetas.length + 1,
+      CardId: text(t.CardId),
+      TarjFacId: a.cobroId,
+      TarjImp: numero(t.TarjImp),
+      TarjImpME: numero(t.TarjImpME),
+      TarjNro: text(t.TarjNro),
+      TarjMon: text(t.TarjMon),
+      TarjCam: numero(t.TarjCam),
+      TarjdNomTit: text(t.TarjdNomTit),
+      TarjdCodAuOpe: text(t.TarjdCodAuOpe),
+      TarjEst: 1,
     });
   }
   for (const q of m.cheques) {
     c.cheques.push({
-      ChequeNro: numero(q.ChequeNro), ChequeCtaNro: text(q.ChequeCtaNro), ChequeFechaEmi: text(q.ChequeFechaEmi),
-      ChequeFechaVen: text(q.ChequeFechaVen ?? q.ChequeFechaVenc), ChequeNombre: text(q.ChequeNombre), ChequeImporte: numero(q.ChequeImporte),
-      ChequeEstado: 'PEN', ChequeMoneda: text(q.ChequeMoneda), BancoCliId: text(q.BancoCliId), ChequeCobroId: a.cobroId,
-      ChequeCli: numero(q.ChequeCli), ChequeFrom: 'COB', ChequeCam: numero(q.ChequeCam), ChequeImpME: numero(q.ChequeImpME),
-      ChequeSucCli: text(q.ChequeSucCli), ChequeSucId: text(q.ChequeSucId), ChequeTercero: text(q.CheqNomtercero) ? 'S' : 'N',
+      ChequeNro: numero(q.ChequeNro),
+      ChequeCtaNro: text(q.ChequeCtaNro),
+      ChequeFechaEmi: text(q.ChequeFechaEmi),
+      ChequeFechaVen: text(q.ChequeFechaVen ?? q.ChequeFechaVenc),
+      ChequeNombre: text(q.ChequeNombre),
+      ChequeImporte: numero(q.ChequeImporte),
+      ChequeEstado: 'PEN',
+      ChequeMoneda: text(q.ChequeMoneda),
+      BancoCliId: text(q.BancoCliId),
+      ChequeCobroId: a.cobroId,
+      ChequeCli: numero(q.ChequeCli),
+      ChequeFrom: 'COB',
+      ChequeCam: numero(q.ChequeCam),
+      ChequeImpME: numero(q.ChequeImpME),
+      ChequeSucCli: text(q.ChequeSucCli),
+      ChequeSucId: text(q.ChequeSucId),
+      ChequeTercero: text(q.CheqNomtercero) ? 'S' : 'N',
     });
   }
 }
@@ -542,7 +712,10 @@ const EXCEDE = 'Las formas de pago superan el total del recibo.';
 const sinMedios = (body: Row): boolean => body.FormaPago === undefined && body.qr === undefined && body.qrData === undefined && !text(body.hook_alias_qr);
 
 /** A customer of the company by id; none for one the back office knows but did not seed. */
-const clienteDe = (base: BaseSeed, emp: string, cliId: number) => companyCores(base).get(emp)?.clientes.find((x) => x.CliId === cliId);
+const clienteDe = (base: BaseSeed, emp: string, cliId: number) =>
+  companyCores(base)
+    .get(emp)
+    ?.clientes.find((x) => x.CliId === cliId);
 
 export const cobranzasDomain: DomainModule = {
   name: 'cobranzas',
@@ -614,12 +787,28 @@ export const cobranzasDomain: DomainModule = {
       const NroRecibo = `001-002-${pad(c.nextRecibo++, 7)}`;
       const emp = text(body.emp);
       const cliente = clienteDe(base, emp, r.CliId);
-      registrarCobro(c, {
-        cobroId: cobroid, nro: NroRecibo, emp, usr: numero(body.usr ?? body.UserMobile), fecha: text(body.fecha) || base.fecha,
-        cliId: r.CliId, cliNom: text(body.Recemi_CliNom) || (cliente?.CliNom ?? ''), cliRuc: cliente?.CliRuc ?? '',
-        moneda: r.RecEmiMon, cambio: r.RecEmiCambio, netoML: r.RecEmiNeto, netoME: r.RecEmiNetoMe, concepto: r.RecEmicomentario,
-        recEmiId: r.RecEmiId, sucId: r.RecEmiSuc || SUCURSAL, composicion: p.composicion,
-      }, m);
+      registrarCobro(
+        c,
+        {
+          cobroId: cobroid,
+          nro: NroRecibo,
+          emp,
+          usr: numero(body.usr ?? body.UserMobile),
+          fecha: text(body.fecha) || base.fecha,
+          cliId: r.CliId,
+          cliNom: text(body.Recemi_CliNom) || (cliente?.CliNom ?? ''),
+          cliRuc: cliente?.CliRuc ?? '',
+          moneda: r.RecEmiMon,
+          cambio: r.RecEmiCambio,
+          netoML: r.RecEmiNeto,
+          netoME: r.RecEmiNetoMe,
+          concepto: r.RecEmicomentario,
+          recEmiId: r.RecEmiId,
+          sucId: r.RecEmiSuc || SUCURSAL,
+          composicion: p.composicion,
+        },
+        m,
+      );
       return ok({ NroRecibo, cobroid });
     }, 'emp'),
     // Each line pays part or all of one open instalment of the customer; a line not above 0, above
@@ -652,16 +841,35 @@ export const cobranzasDomain: DomainModule = {
       const emp = text(body.empid);
       const cliente = clienteDe(base, emp, numero(body.cliid));
       const composicion = pagos.map(({ linea, cuota, importe }) => ({
-        nombre_comprobante: 'FACTURA CREDITO', GenAuxCom2Det: text(cuota?.cmp ?? linea.comprobante), GenAuxCom2Cen: text(cuota?.nrocuota ?? linea.nro_cuota1),
+        nombre_comprobante: 'FACTURA CREDITO',
+        GenAuxCom2Det: text(cuota?.cmp ?? linea.comprobante),
+        GenAuxCom2Cen: text(cuota?.nrocuota ?? linea.nro_cuota1),
         GenAuxCom2FecVen: text(cuota?.fechavencimiento),
-        GenAuxCom2Hab: guarani ? importe : aGuaraniesSim(importe, tasa), GenAuxCom2Imp: guarani ? 0 : importe,
+        GenAuxCom2Hab: guarani ? importe : aGuaraniesSim(importe, tasa),
+        GenAuxCom2Imp: guarani ? 0 : importe,
       }));
-      registrarCobro(c, {
-        cobroId: id, nro, emp, usr: numero(body.usr ?? body.user), fecha: text(body.fecha) || base.fecha, cliId: numero(body.cliid),
-        cliNom: text(body.clinom) || (cliente?.CliNom ?? ''), cliRuc: text(body.cliruc),
-        moneda: guarani ? '' : text(body.id_monedaRecEmi), cambio: tasa, netoML: guarani ? total : aGuaraniesSim(total, tasa),
-        netoME: guarani ? 0 : total, concepto: '', recEmiId: 0, sucId: text(body.sucursal) || SUCURSAL, composicion,
-      }, m);
+      registrarCobro(
+        c,
+        {
+          cobroId: id,
+          nro,
+          emp,
+          usr: numero(body.usr ?? body.user),
+          fecha: text(body.fecha) || base.fecha,
+          cliId: numero(body.cliid),
+          cliNom: text(body.clinom) || (cliente?.CliNom ?? ''),
+          cliRuc: text(body.cliruc),
+          moneda: guarani ? '' : text(body.id_monedaRecEmi),
+          cambio: tasa,
+          netoML: guarani ? total : aGuaraniesSim(total, tasa),
+          netoME: guarani ? 0 : total,
+          concepto: '',
+          recEmiId: 0,
+          sucId: text(body.sucursal) || SUCURSAL,
+          composicion,
+        },
+        m,
+      );
       return ok({ Nro_Recibo: nro, Id_Recibo: id });
     }),
     'POST /cobranzas/cobro_qr/iniciar': withCollections((c, body, ctx, _base, req) => {
@@ -674,7 +882,15 @@ export const cobranzasDomain: DomainModule = {
       const importe = opciones.importe ?? total;
       const qr_data = `00020101021226${hook}5204000053036005802PY`;
       c.qr[hook] = {
-        hook_alias: hook, empid: text(body.empid), estado: 'PENDIENTE', total, importe, qr_data, callback: {}, reversiones: 0, reembolsado: false,
+        hook_alias: hook,
+        empid: text(body.empid),
+        estado: 'PENDIENTE',
+        total,
+        importe,
+        qr_data,
+        callback: {},
+        reversiones: 0,
+        reembolsado: false,
         ...(ctx.settings.qrAutoPayMs > 0 ? { pagoAutomaticoEn: Date.now() + ctx.settings.qrAutoPayMs } : {}),
       };
       const base = imageBase(req);

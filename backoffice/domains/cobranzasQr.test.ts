@@ -18,7 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-const iniciar = async (total = 150000) => (await cobranzasApi.iniciarQR({ ...EMP, total, comprobante: 'Nueva Factura', tipocmp: 0, descripcion: 'Cobro s/Fact. Nueva Factura' })).data;
+const iniciar = async (total = 150000) =>
+  (await cobranzasApi.iniciarQR({ ...EMP, total, comprobante: 'Nueva Factura', tipocmp: 0, descripcion: 'Cobro s/Fact. Nueva Factura' })).data;
 const estado = async (hook_alias: string) => (await cobranzasApi.estadoQR({ ...EMP, hook_alias })).data;
 
 async function png(url: string): Promise<PNG> {
@@ -70,7 +71,16 @@ describe('QR status', () => {
     qr().pagar(hook_alias, { pagador: 'Juan Benítez' });
     expect(await estado(hook_alias)).toEqual({
       estado: 'CONFIRMADO',
-      callback: { ticket: expect.any(Number), autorizacion: '123456', response_code: '00', response_description: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'Juan Benítez' },
+      callback: {
+        ticket: expect.any(Number),
+        autorizacion: '123456',
+        response_code: '00',
+        response_description: 'Aprobado',
+        tipo_cuenta: 'CA',
+        bin: '530100',
+        ult_digitos: '4321',
+        pagador: 'Juan Benítez',
+      },
     });
     expect(() => qr().pagar(hook_alias)).toThrow(/no está pendiente/);
   });
@@ -132,7 +142,16 @@ describe('the customer who pays by itself (qrAutoPayMs)', () => {
     shift = 8000;
     expect(await state(auto.url, hook_alias)).toEqual({
       estado: 'CONFIRMADO',
-      callback: { ticket: expect.any(Number), autorizacion: '123456', response_code: '00', response_description: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'María González' },
+      callback: {
+        ticket: expect.any(Number),
+        autorizacion: '123456',
+        response_code: '00',
+        response_description: 'Aprobado',
+        tipo_cuenta: 'CA',
+        bin: '530100',
+        ult_digitos: '4321',
+        pagador: 'María González',
+      },
     });
     // A reversal asked for afterwards refunds the payment.
     await post(auto.url, '/cobranzas/cobro_qr/reversar', { hook_alias });

@@ -17,7 +17,13 @@ describe('deliverer orders', () => {
   it("lists the deliverer's seeded orders with lines; another company's agent is refused, an unknown one is offline", async () => {
     const { body } = await post('mis-pedidos', KEYS);
     expect(body.pedidos.map((p: any) => p.estado)).toEqual(['asignado', 'en_camino', 'pendiente', 'entregado', 'asignado']);
-    expect(body.pedidos[0]).toEqual(expect.objectContaining({ ordenid: expect.any(Number), CliNom: expect.any(String), items: expect.arrayContaining([expect.objectContaining({ PedTotLinea: expect.any(Number) })]) }));
+    expect(body.pedidos[0]).toEqual(
+      expect.objectContaining({
+        ordenid: expect.any(Number),
+        CliNom: expect.any(String),
+        items: expect.arrayContaining([expect.objectContaining({ PedTotLinea: expect.any(Number) })]),
+      }),
+    );
     expect((await post('mis-pedidos', { ...KEYS, agente_sql: 'AGENTE_SQL_02' })).body).toEqual({ status: 'error', data: { error: expect.stringContaining('AGENTE_SQL_02') } });
     expect((await post('pedido', { ...KEYS, agente_sql: 'AGENTE_APAGADO', ordenid: orders()[0].ordenid })).body).toEqual({ status: 'error', data: { error: 'Offline' } });
   });
@@ -36,7 +42,9 @@ describe('deliverer orders', () => {
     const ordenid = orders()[4].ordenid;
     const estado = { ...KEYS, ordenid, estado: 'en_camino', lat: 0, lng: 0, observacion: '' };
     expect((await post('estado', estado)).body.status).toBe('success');
-    expect((await post('pedido', { ...KEYS, ordenid })).body.cabecera).toEqual(expect.objectContaining({ estado: 'en_camino', hora_inicio: expect.stringMatching(/^\d\d:\d\d:\d\d$/) }));
+    expect((await post('pedido', { ...KEYS, ordenid })).body.cabecera).toEqual(
+      expect.objectContaining({ estado: 'en_camino', hora_inicio: expect.stringMatching(/^\d\d:\d\d:\d\d$/) }),
+    );
     const entrega = { ...KEYS, ordenid, lat: -25.3, lng: -57.6, foto_b64: 'QUJD', foto_mime: 'image/jpeg' };
     expect((await post('entregar', entrega)).body).toEqual({ status: 'success', detail: 'Entrega registrada', data: { ordenid, estado: 'entregado' } });
     expect(h.received('delivery_estados')).toEqual([estado]);

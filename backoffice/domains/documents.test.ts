@@ -121,7 +121,9 @@ describe('document routes keep what they receive and list it afterwards', () => 
   it('a pending order can be changed; the route query by login brings the three roles', async () => {
     const pendiente = (await pedidosApi.getPedidosPendientes({ ...EMP, venid: '' })).data[0];
     const changed = await pedidosApi.modificarPedido({
-      agente_sql: 'AGENTE_SQL_01', usr: 12, bandSerial: 0,
+      agente_sql: 'AGENTE_SQL_01',
+      usr: 12,
+      bandSerial: 0,
       pedido: { PedEmp: '101', PedId: pendiente.PedId, CliId: pendiente.CliId, PedRef: 'cambio', detalle: [{ PedIte: 1, proid: 'P00002', PedCan: 1 }] },
     });
     expect(changed.data.Tabla1[0]).toEqual({ PedId: pendiente.PedId, PedNro: pendiente.PedNro });

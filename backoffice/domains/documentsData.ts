@@ -40,8 +40,7 @@ export function horaBackOffice(d: Date = new Date()): string {
   const parts = Object.fromEntries(formatoHora.formatToParts(d).map((p) => [p.type, p.value]));
   return `${parts.hour}:${parts.minute}:${parts.second}`;
 }
-export const isoDate = (yyyymmdd: string, time = '00:00:00'): string =>
-  `${yyyymmdd.slice(0, 4)}-${yyyymmdd.slice(4, 6)}-${yyyymmdd.slice(6, 8)}T${time}`;
+export const isoDate = (yyyymmdd: string, time = '00:00:00'): string => `${yyyymmdd.slice(0, 4)}-${yyyymmdd.slice(4, 6)}-${yyyymmdd.slice(6, 8)}T${time}`;
 
 /** The seed's business date moved by `days`, as yyyymmdd. */
 export function shiftDate(yyyymmdd: string, days: number): string {
@@ -103,7 +102,26 @@ export interface CompanyCore {
   userIds: number[];
 }
 
-const PRODUCT_WORDS = ['Aceite', 'Arroz', 'Yerba Mate', 'Azúcar', 'Harina', 'Galletitas', 'Leche', 'Café', 'Fideos', 'Jabón', 'Detergente', 'Gaseosa', 'Agua Mineral', 'Cerveza', 'Mandioca', 'Chipa', 'Dulce de Leche', 'Queso Paraguay'];
+const PRODUCT_WORDS = [
+  'Aceite',
+  'Arroz',
+  'Yerba Mate',
+  'Azúcar',
+  'Harina',
+  'Galletitas',
+  'Leche',
+  'Café',
+  'Fideos',
+  'Jabón',
+  'Detergente',
+  'Gaseosa',
+  'Agua Mineral',
+  'Cerveza',
+  'Mandioca',
+  'Chipa',
+  'Dulce de Leche',
+  'Queso Paraguay',
+];
 const PRODUCT_SIZES = ['500 g', '1 kg', '2 kg', '1 L', '2 L', '250 ml', 'x 12', 'x 6', 'Familiar'];
 const SERIAL_PRODUCTS = ['Motocicleta 150cc', 'Heladera 300 L', 'Televisor 50"', 'Celular A15', 'Aire Acondicionado 12000 BTU'];
 const BUSINESS = ['Almacén', 'Despensa', 'Supermercado', 'Ferretería', 'Farmacia', 'Kiosco', 'Comercial', 'Autoservicio'];
@@ -150,7 +168,7 @@ function buildCore(base: BaseSeed, company: SeedCompany, index: number): Company
       ProId: `P${pad(i + 1, 5)}`,
       ProEmp: company.id,
       ProDes,
-      precio: (serial ? intBetween(r, 150, 2000) * 10000 : intBetween(r, 3, 120) * 500),
+      precio: serial ? intBetween(r, 150, 2000) * 10000 : intBetween(r, 3, 120) * 500,
       serial,
       iva: i % 7 === 0 ? 5 : 10,
     });

@@ -33,12 +33,23 @@ describe('customer positions and branches in the simulator', () => {
     expect(await post('/orvek/entidades/ubicacion-cliente', { ...EMPRESA, cliid: id, tipo: 0, lat: '-25.111111', lon: '-57.222222' })).toEqual({ estado: 'Ok', motivo: '' });
     expect((await clientes()).find((c) => c.CliId === id)).toMatchObject({ CliPosicionMapLat: '-25.111111', CliPosicionMapLon: '-57.222222' });
 
-    const branch = { agente_sql: 'AGENTE_SQL_01', SucCliEmp: '101', SucCliId: id, SucCliSuc: 'B1', SucCliNom: 'NORTE', SucCliSucNom: 'NORTE', SucCliDir: 'RUTA 3', SucCliTel: '021', SucCliLatitudMaps: '', SucCliLongitudMaps: '', Correo: 'b@n.py', UserId: 12 };
+    const branch = {
+      agente_sql: 'AGENTE_SQL_01',
+      SucCliEmp: '101',
+      SucCliId: id,
+      SucCliSuc: 'B1',
+      SucCliNom: 'NORTE',
+      SucCliSucNom: 'NORTE',
+      SucCliDir: 'RUTA 3',
+      SucCliTel: '021',
+      SucCliLatitudMaps: '',
+      SucCliLongitudMaps: '',
+      Correo: 'b@n.py',
+      UserId: 12,
+    };
     expect(await post('/orvek/entidades/altasuccli', branch)).toEqual({ estado: 'OK', motivo: '' });
     expect(await post('/orvek/entidades/altasuccli', branch)).toEqual({ estado: 'Error', motivo: 'El cliente ya tiene la sucursal B1.' });
-    expect(await sucursales(id)).toEqual([
-      expect.objectContaining({ SucCliId: id, SucCliSuc: 'B1', SucCliSucNom: 'NORTE', SucCliMail: 'b@n.py', SucCliLatitudMaps: '' }),
-    ]);
+    expect(await sucursales(id)).toEqual([expect.objectContaining({ SucCliId: id, SucCliSuc: 'B1', SucCliSucNom: 'NORTE', SucCliMail: 'b@n.py', SucCliLatitudMaps: '' })]);
 
     expect(await post('/orvek/entidades/ubicacion-succli', { ...EMPRESA, succliid: id, suclisuc: 'B1', lat: '-25.3', lon: '-57.4' })).toEqual({ estado: 'Ok', motivo: '' });
     expect((await sucursales(id))[0]).toMatchObject({ SucCliLatitudMaps: '-25.3', SucCliLongitudMaps: '-57.4' });

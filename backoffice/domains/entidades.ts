@@ -95,8 +95,7 @@ const isCoordinate = (v: unknown, limit: number): boolean => {
 /** The company's customers, branches and requests as the customers domain serves them, created ones included. */
 const cartera = (ctx: SimContext, empid: string): ClientesSeed[string] | undefined => (ctx.seed.clientes as ClientesSeed | undefined)?.[empid];
 
-const clienteDe = (ctx: SimContext, empid: string, cliid: unknown): Row | undefined =>
-  cartera(ctx, empid)?.clientes.find((c) => c.CliId === Number(cliid));
+const clienteDe = (ctx: SimContext, empid: string, cliid: unknown): Row | undefined => cartera(ctx, empid)?.clientes.find((c) => c.CliId === Number(cliid));
 
 /** A customer's (`tipo` 0) or request's (`tipo` 1) map position; the next download serves it. */
 function ubicacionCliente(req: SimRequest, ctx: SimContext): SimResponse {
@@ -132,9 +131,16 @@ function altaSucCli(req: SimRequest, ctx: SimContext): SimResponse {
   const id = Number(body.SucCliId);
   if (sucursales.some((s) => s.SucCliId === id && s.SucCliSuc === codigo)) return estado('Error', `El cliente ya tiene la sucursal ${codigo}.`);
   sucursales.push({
-    SucCliId: id, SucCliEmp: emp, SucCliSuc: codigo, SucCliNom: text(body.SucCliNom), SucCliSucNom: text(body.SucCliSucNom),
-    SucCliDir: text(body.SucCliDir), SucCliTel: text(body.SucCliTel), SucCliMail: text(body.Correo),
-    SucCliLatitudMaps: text(body.SucCliLatitudMaps), SucCliLongitudMaps: text(body.SucCliLongitudMaps),
+    SucCliId: id,
+    SucCliEmp: emp,
+    SucCliSuc: codigo,
+    SucCliNom: text(body.SucCliNom),
+    SucCliSucNom: text(body.SucCliSucNom),
+    SucCliDir: text(body.SucCliDir),
+    SucCliTel: text(body.SucCliTel),
+    SucCliMail: text(body.Correo),
+    SucCliLatitudMaps: text(body.SucCliLatitudMaps),
+    SucCliLongitudMaps: text(body.SucCliLongitudMaps),
   });
   return estado('OK');
 }

@@ -28,13 +28,23 @@ describe('rights rows', () => {
     const login = await authApi.login({ username: PREVENTA_EMAIL, password: DEMO_PASSWORD, agente_destino: 'AGENTE_LICENCIAS' });
     expect(login.data!.accesos.map((a: { orvek_empresa_bd_id: string }) => a.orvek_empresa_bd_id)).toEqual(['101']);
     expect(perfilDe(await rights(PREVENTA_EMAIL))).toEqual({
-      sucursalFija: '', depositoFijo: '', descMinPct: 5, descMaxPct: 20, puedeCrearCliente: false, mostrarImprimirCompartir: false,
+      sucursalFija: '',
+      depositoFijo: '',
+      descMinPct: 5,
+      descMaxPct: 20,
+      puedeCrearCliente: false,
+      mostrarImprimirCompartir: false,
     });
   });
 
   it("the demo account's rows stay: fixed branch and depot, no minimum, print and e-mail allowed, direct customers", async () => {
     expect(perfilDe(await rights(DEMO_EMAIL))).toEqual({
-      sucursalFija: '1', depositoFijo: '1', descMinPct: 0, descMaxPct: 15, puedeCrearCliente: true, mostrarImprimirCompartir: true,
+      sucursalFija: '1',
+      depositoFijo: '1',
+      descMinPct: 0,
+      descMaxPct: 15,
+      puedeCrearCliente: true,
+      mostrarImprimirCompartir: true,
     });
   });
 });
@@ -55,8 +65,17 @@ describe('master data', () => {
     const soloGs = rows.filter((p) => p.ProPreML1 > 0 && [1, 2, 3, 4, 5].every((k) => p[`ProPreME${k}`] === 0) && p.ProModPreVen !== 1);
     expect(soloGs.length).toBeGreaterThan(2);
     const productos = soloGs.map((p) => ({
-      proid: p.ProId, prodes: p.ProDes, ProUtlSerial: p.ProUtlSerial, ProModPreVen: p.ProModPreVen, ProUniMedCom: p.ProUniMedCom,
-      ...Object.fromEntries([1, 2, 3, 4, 5].flatMap((k) => [[`propreml${k}`, p[`ProPreML${k}`]], [`propreme${k}`, p[`ProPreME${k}`]]])),
+      proid: p.ProId,
+      prodes: p.ProDes,
+      ProUtlSerial: p.ProUtlSerial,
+      ProModPreVen: p.ProModPreVen,
+      ProUniMedCom: p.ProUniMedCom,
+      ...Object.fromEntries(
+        [1, 2, 3, 4, 5].flatMap((k) => [
+          [`propreml${k}`, p[`ProPreML${k}`]],
+          [`propreme${k}`, p[`ProPreME${k}`]],
+        ]),
+      ),
     })) as never[];
     const catalogo = catalogoDeDeposito(productos, [], [], '');
     const view = (monedaId: string) => vistaCatalogo({ catalogo, monedaId, busqueda: '', cardPrices: {}, items: [] }).length;

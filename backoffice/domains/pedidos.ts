@@ -1,6 +1,20 @@
 import type { BaseSeed } from '../seed';
 import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types';
-import { VENDEDOR_SIN_STOCK, bodyOf, companyCores, companyFor, countOf, domainRng, intBetween, isoDate, pad, roundTo, shiftDate, type Row, type CompanyCore } from './documentsData';
+import {
+  VENDEDOR_SIN_STOCK,
+  bodyOf,
+  companyCores,
+  companyFor,
+  countOf,
+  domainRng,
+  intBetween,
+  isoDate,
+  pad,
+  roundTo,
+  shiftDate,
+  type Row,
+  type CompanyCore,
+} from './documentsData';
 
 /** Orders with their lines, the insert and change of orders, and approval requests. */
 
@@ -40,38 +54,86 @@ function seed(base: BaseSeed): PedidosSeed {
         const can = intBetween(r, 1, 10);
         total += p.precio * can;
         detalle.push({
-          PedIte: k + 1, proid: p.ProId, proemp: emp, PedDesc: p.ProDes, PedCan: can, PedPreVen: p.precio,
-          PedPreVenMe: foreign ? roundTo(p.precio / base.dollarRate, 2) : 0, PedExeME: 0, PedTotLinea: p.precio * can,
-          PedDescLinMe: 0, PedDescLinML: 0, PedSerial: '', PedPrecio: 1,
+          PedIte: k + 1,
+          proid: p.ProId,
+          proemp: emp,
+          PedDesc: p.ProDes,
+          PedCan: can,
+          PedPreVen: p.precio,
+          PedPreVenMe: foreign ? roundTo(p.precio / base.dollarRate, 2) : 0,
+          PedExeME: 0,
+          PedTotLinea: p.precio * can,
+          PedDescLinMe: 0,
+          PedDescLinML: 0,
+          PedSerial: '',
+          PedPrecio: 1,
         });
       }
       const fecha = shiftDate(base.fecha, -(i % 15));
       pedidos.push({
         cabecera: {
-          PedEmp: emp, PedId: id, PedNro: 1500 + i, PedFec: i % 3 === 0 ? fecha : isoDate(fecha, '09:30:00'),
-          PedEst: ESTADOS[i % ESTADOS.length], CliId: c.CliId, CliNom: c.CliNom, CliRuc: c.CliRuc,
+          PedEmp: emp,
+          PedId: id,
+          PedNro: 1500 + i,
+          PedFec: i % 3 === 0 ? fecha : isoDate(fecha, '09:30:00'),
+          PedEst: ESTADOS[i % ESTADOS.length],
+          CliId: c.CliId,
+          CliNom: c.CliNom,
+          CliRuc: c.CliRuc,
           ...(i % 5 === 0 ? {} : { PedCon: i % 4 === 1 ? 2 : 1 }),
-          PedTotImp: total, PedTotImpME: foreign ? roundTo(total / base.dollarRate, 2) : 0, PedDescML: 0, PedDescME: 0,
-          PedHora: `${pad(8 + (i % 9))}:${pad((i * 13) % 60)}:00`, PedRef: '', PedCam: foreign ? base.dollarRate : 0, PedCen: '1',
-          PedFecEntrga: isoDate(shiftDate(fecha, 2)).slice(0, 10), PedMon: foreign ? 'USD' : '', PedVen: c.CliVenId,
-          PedDep: '1', PedSuc: '1', PedSucCli: '1', SucId: '1',
+          PedTotImp: total,
+          PedTotImpME: foreign ? roundTo(total / base.dollarRate, 2) : 0,
+          PedDescML: 0,
+          PedDescME: 0,
+          PedHora: `${pad(8 + (i % 9))}:${pad((i * 13) % 60)}:00`,
+          PedRef: '',
+          PedCam: foreign ? base.dollarRate : 0,
+          PedCen: '1',
+          PedFecEntrga: isoDate(shiftDate(fecha, 2)).slice(0, 10),
+          PedMon: foreign ? 'USD' : '',
+          PedVen: c.CliVenId,
+          PedDep: '1',
+          PedSuc: '1',
+          PedSucCli: '1',
+          SucId: '1',
         },
         detalle,
       });
     }
     const solicitudes: SeedPedido[] = pedidos.slice(0, Math.min(3, pedidos.length)).map((p, i) => ({
       cabecera: {
-        PedIdSolicitud: 700 + i, PedEmpSolicitud: emp, PedUsrSolicitud: core.userIds[0] ?? 0,
-        PedFecSolicitud: isoDate(base.fecha, '11:00:00'), PedOriSolicitud: 'APP', ...(i === 1 ? { PedConSolicitud: 'X' } : { PedConSolicitud: 2 }),
-        PedMonSolicitud: p.cabecera.PedMon, PedTotExeSolicitud: 0, PedObsSolicitud: 'Excede el límite de crédito',
-        IdClienteSolicitud: p.cabecera.CliId, PedVenSolicitud: p.cabecera.PedVen, PedEstSolicitud: 'PENDIENTE',
-        PedComentarioSolicitud: '', PedTotImpSolicitud: p.cabecera.PedTotImp, PedTotImpMESolicitud: p.cabecera.PedTotImpME,
-        PedNroSolicitud: 700 + i, PedCamSolicitud: p.cabecera.PedCam, SucIdSolicitud: '1', PedDepSolicitud: '1',
-        PedCenSolicitud: '1', PedSucCliSolicitud: '1', PedHoraSolicitud: '11:00:00',
+        PedIdSolicitud: 700 + i,
+        PedEmpSolicitud: emp,
+        PedUsrSolicitud: core.userIds[0] ?? 0,
+        PedFecSolicitud: isoDate(base.fecha, '11:00:00'),
+        PedOriSolicitud: 'APP',
+        ...(i === 1 ? { PedConSolicitud: 'X' } : { PedConSolicitud: 2 }),
+        PedMonSolicitud: p.cabecera.PedMon,
+        PedTotExeSolicitud: 0,
+        PedObsSolicitud: 'Excede el límite de crédito',
+        IdClienteSolicitud: p.cabecera.CliId,
+        PedVenSolicitud: p.cabecera.PedVen,
+        PedEstSolicitud: 'PENDIENTE',
+        PedComentarioSolicitud: '',
+        PedTotImpSolicitud: p.cabecera.PedTotImp,
+        PedTotImpMESolicitud: p.cabecera.PedTotImpME,
+        PedNroSolicitud: 700 + i,
+        PedCamSolicitud: p.cabecera.PedCam,
+        SucIdSolicitud: '1',
+        PedDepSolicitud: '1',
+        PedCenSolicitud: '1',
+        PedSucCliSolicitud: '1',
+        PedHoraSolicitud: '11:00:00',
       },
       detalle: p.detalle.map((d) => ({
-        PedIdSolicitud: 700 + i, PedIteSolicitud: d.PedIte, ProId: d.proid, ProEmp: emp, PedDescSolicitud: d.PedDesc,
-        PedCanSolicitud: d.PedCan, PedPreVenSolicitud: d.PedPreVen, PedTotLineaSolicitud: d.PedTotLinea,
+        PedIdSolicitud: 700 + i,
+        PedIteSolicitud: d.PedIte,
+        ProId: d.proid,
+        ProEmp: emp,
+        PedDescSolicitud: d.PedDesc,
+        PedCanSolicitud: d.PedCan,
+        PedPreVenSolicitud: d.PedPreVen,
+        PedTotLineaSolicitud: d.PedTotLinea,
       })),
     }));
     // Not with an explicit row count (benchmarks and count tests).
@@ -95,26 +157,66 @@ function pedidosSinStock(core: CompanyCore, base: BaseSeed): SeedPedido[] {
     const items = lineas.map(([id, can]) => [producto(id), can] as const).filter(([p]) => p !== undefined);
     if (!cliente || items.length === 0) return null;
     const detalle: Row[] = items.map(([p, can], i) => ({
-      PedIte: i + 1, proid: p!.ProId, proemp: emp, PedDesc: p!.ProDes, PedCan: can, PedPreVen: p!.precio,
-      PedPreVenMe: foreign ? roundTo(p!.precio / rate, 2) : 0, PedExeME: 0, PedTotLinea: p!.precio * can,
-      PedDescLinMe: 0, PedDescLinML: 0, PedSerial: '', PedPrecio: 1,
+      PedIte: i + 1,
+      proid: p!.ProId,
+      proemp: emp,
+      PedDesc: p!.ProDes,
+      PedCan: can,
+      PedPreVen: p!.precio,
+      PedPreVenMe: foreign ? roundTo(p!.precio / rate, 2) : 0,
+      PedExeME: 0,
+      PedTotLinea: p!.precio * can,
+      PedDescLinMe: 0,
+      PedDescLinML: 0,
+      PedSerial: '',
+      PedPrecio: 1,
     }));
     const total = detalle.reduce((a, d) => a + d.PedTotLinea, 0);
     return {
       cabecera: {
-        PedEmp: emp, PedId: 29000 + k, PedNro: 2400 + k, PedFec: base.fecha, PedEst: 'PENDIENTE',
-        CliId: cliente.CliId, CliNom: cliente.CliNom, CliRuc: cliente.CliRuc, PedCon: 1,
-        PedTotImp: total, PedTotImpME: foreign ? roundTo(detalle.reduce((a, d) => a + d.PedPreVenMe * d.PedCan, 0), 2) : 0,
-        PedDescML: 0, PedDescME: 0, PedHora: '10:15:00', PedRef: '', PedCam: foreign ? rate : 0, PedCen: '1',
-        PedFecEntrga: isoDate(base.fecha).slice(0, 10), PedMon: foreign ? 'USD' : '', PedVen: VENDEDOR_SIN_STOCK.venid,
-        PedDep: '1', PedSuc: '1', PedSucCli: '1', SucId: '1',
+        PedEmp: emp,
+        PedId: 29000 + k,
+        PedNro: 2400 + k,
+        PedFec: base.fecha,
+        PedEst: 'PENDIENTE',
+        CliId: cliente.CliId,
+        CliNom: cliente.CliNom,
+        CliRuc: cliente.CliRuc,
+        PedCon: 1,
+        PedTotImp: total,
+        PedTotImpME: foreign
+          ? roundTo(
+              detalle.reduce((a, d) => a + d.PedPreVenMe * d.PedCan, 0),
+              2,
+            )
+          : 0,
+        PedDescML: 0,
+        PedDescME: 0,
+        PedHora: '10:15:00',
+        PedRef: '',
+        PedCam: foreign ? rate : 0,
+        PedCen: '1',
+        PedFecEntrga: isoDate(base.fecha).slice(0, 10),
+        PedMon: foreign ? 'USD' : '',
+        PedVen: VENDEDOR_SIN_STOCK.venid,
+        PedDep: '1',
+        PedSuc: '1',
+        PedSucCli: '1',
+        SucId: '1',
       },
       detalle,
     };
   };
   return [
-    pedido(1, guarani, false, [['P00007', 40], ['P00002', 100], ['P00005', 2]]),
-    pedido(2, dolar, true, [['P00003', 3], ['P00008', 5]]),
+    pedido(1, guarani, false, [
+      ['P00007', 40],
+      ['P00002', 100],
+      ['P00005', 2],
+    ]),
+    pedido(2, dolar, true, [
+      ['P00003', 3],
+      ['P00008', 5],
+    ]),
   ].filter((p): p is SeedPedido => p !== null);
 }
 
@@ -128,8 +230,24 @@ function pedidosDeHoy(core: CompanyCore, base: BaseSeed): SeedPedido[] {
   const out: SeedPedido[] = [];
   const casos: { PedEst: string; PedMon: string; PedCon: number; lineas: [number, number, number][] }[] = [
     { PedEst: 'EN CURSO', PedMon: '', PedCon: 1, lineas: [[4, 6, 0]] },
-    { PedEst: 'ENTREGADO', PedMon: '', PedCon: 2, lineas: [[9, 2, 0], [13, 1, 0]] },
-    { PedEst: 'PENDIENTE', PedMon: 'GUA', PedCon: 2, lineas: [[6, 3, 0], [10, 2, 5000]] },
+    {
+      PedEst: 'ENTREGADO',
+      PedMon: '',
+      PedCon: 2,
+      lineas: [
+        [9, 2, 0],
+        [13, 1, 0],
+      ],
+    },
+    {
+      PedEst: 'PENDIENTE',
+      PedMon: 'GUA',
+      PedCon: 2,
+      lineas: [
+        [6, 3, 0],
+        [10, 2, 5000],
+      ],
+    },
   ];
   casos.forEach((caso, k) => {
     const c = core.clientes[(k * 3 + 2) % core.clientes.length];
@@ -137,19 +255,48 @@ function pedidosDeHoy(core: CompanyCore, base: BaseSeed): SeedPedido[] {
     const detalle: Row[] = caso.lineas.map(([pi, can, desc], i) => {
       const p = core.productos[pi % core.productos.length];
       return {
-        PedIte: i + 1, proid: p.ProId, proemp: emp, PedDesc: p.ProDes, PedCan: can, PedPreVen: p.precio,
-        PedPreVenMe: 0, PedExeME: 0, PedTotLinea: p.precio * can, PedDescLinMe: 0, PedDescLinML: desc, PedSerial: '', PedPrecio: 1,
+        PedIte: i + 1,
+        proid: p.ProId,
+        proemp: emp,
+        PedDesc: p.ProDes,
+        PedCan: can,
+        PedPreVen: p.precio,
+        PedPreVenMe: 0,
+        PedExeME: 0,
+        PedTotLinea: p.precio * can,
+        PedDescLinMe: 0,
+        PedDescLinML: desc,
+        PedSerial: '',
+        PedPrecio: 1,
       };
     });
     const descuento = detalle.reduce((a, d) => a + d.PedDescLinML, 0);
     out.push({
       cabecera: {
-        PedEmp: emp, PedId: 29100 + k, PedNro: 2410 + k, PedFec: base.fecha, PedEst: caso.PedEst,
-        CliId: c.CliId, CliNom: c.CliNom, CliRuc: c.CliRuc, PedCon: caso.PedCon,
-        PedTotImp: detalle.reduce((a, d) => a + d.PedTotLinea, 0) - descuento, PedTotImpME: 0, PedDescML: descuento, PedDescME: 0,
-        PedHora: `${pad(14 + k)}:20:00`, PedRef: '', PedCam: 0, PedCen: '1',
-        PedFecEntrga: isoDate(shiftDate(base.fecha, 1)).slice(0, 10), PedMon: caso.PedMon, PedVen: c.CliVenId,
-        PedDep: '1', PedSuc: '1', PedSucCli: '1', SucId: '1',
+        PedEmp: emp,
+        PedId: 29100 + k,
+        PedNro: 2410 + k,
+        PedFec: base.fecha,
+        PedEst: caso.PedEst,
+        CliId: c.CliId,
+        CliNom: c.CliNom,
+        CliRuc: c.CliRuc,
+        PedCon: caso.PedCon,
+        PedTotImp: detalle.reduce((a, d) => a + d.PedTotLinea, 0) - descuento,
+        PedTotImpME: 0,
+        PedDescML: descuento,
+        PedDescME: 0,
+        PedHora: `${pad(14 + k)}:20:00`,
+        PedRef: '',
+        PedCam: 0,
+        PedCen: '1',
+        PedFecEntrga: isoDate(shiftDate(base.fecha, 1)).slice(0, 10),
+        PedMon: caso.PedMon,
+        PedVen: c.CliVenId,
+        PedDep: '1',
+        PedSuc: '1',
+        PedSucCli: '1',
+        SucId: '1',
       },
       detalle,
     });
@@ -159,14 +306,15 @@ function pedidosDeHoy(core: CompanyCore, base: BaseSeed): SeedPedido[] {
 
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
 /** Orders name their company in `PedEmp`; the other bodies in `empid`. */
-const orderCompany = (body: Row): unknown =>
-  body.empid ?? body.pedido?.PedEmp ?? (Array.isArray(body.pedidos) ? body.pedidos[0]?.PedEmp : undefined);
+const orderCompany = (body: Row): unknown => body.empid ?? body.pedido?.PedEmp ?? (Array.isArray(body.pedidos) ? body.pedidos[0]?.PedEmp : undefined);
 
-const withOrders = (answer: (o: CompanyOrders, body: Row, ctx: SimContext) => SimResponse): Handler => (req, ctx) => {
-  const found = companyFor(req, ctx, orderCompany);
-  if (found.error) return found.error;
-  return answer((ctx.seed.pedidos as PedidosSeed)[found.company.id], bodyOf(req), ctx);
-};
+const withOrders =
+  (answer: (o: CompanyOrders, body: Row, ctx: SimContext) => SimResponse): Handler =>
+  (req, ctx) => {
+    const found = companyFor(req, ctx, orderCompany);
+    if (found.error) return found.error;
+    return answer((ctx.seed.pedidos as PedidosSeed)[found.company.id], bodyOf(req), ctx);
+  };
 
 const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
@@ -249,9 +397,7 @@ export const pedidosDomain: DomainModule = {
     }),
     'POST /orvek/ventas/pedidos/pendientes': withOrders((o, body) => {
       const venid = text(body.venid);
-      const list = o.pedidos
-        .filter((p) => p.cabecera.PedEst === 'PENDIENTE' && (!venid || text(p.cabecera.PedVen) === venid))
-        .map((p) => ({ ...p.cabecera, detalle: p.detalle }));
+      const list = o.pedidos.filter((p) => p.cabecera.PedEst === 'PENDIENTE' && (!venid || text(p.cabecera.PedVen) === venid)).map((p) => ({ ...p.cabecera, detalle: p.detalle }));
       return ok(list);
     }),
     'POST /orvek/ventas/pedido-solicitud': withOrders((o, body, ctx) => {

@@ -22,10 +22,11 @@ describe('pending orders above the depot stock', () => {
     const vendedores = (await clientesApi.getVendedores(EMP)).data as Row[];
     expect(vendedores).toContainEqual(VENDEDOR_SIN_STOCK);
     const pedidos = (await pedidosApi.getPedidosPendientes({ ...EMP, venid: VENDEDOR_SIN_STOCK.venid })).data as Row[];
-    expect(pedidos.map((p) => [p.PedMon, p.PedCon, p.PedDep])).toEqual([['', 1, '1'], ['USD', 1, '1']]);
-    const stock = new Map<string, number>(
-      ((await stockApi.getStockMovil({ ...EMP, dptid: '1' })).data.Tabla1 as Row[]).map((s) => [s.StkMovProId, s.StkMovSaldo]),
-    );
+    expect(pedidos.map((p) => [p.PedMon, p.PedCon, p.PedDep])).toEqual([
+      ['', 1, '1'],
+      ['USD', 1, '1'],
+    ]);
+    const stock = new Map<string, number>(((await stockApi.getStockMovil({ ...EMP, dptid: '1' })).data.Tabla1 as Row[]).map((s) => [s.StkMovProId, s.StkMovSaldo]));
     const [gs, usd] = pedidos;
     const excede = gs.detalle.filter((d: Row) => d.PedCan > (stock.get(d.proid) ?? 0)).map((d: Row) => d.proid);
     expect(excede).toEqual(['P00007', 'P00002']);
@@ -33,6 +34,9 @@ describe('pending orders above the depot stock', () => {
     expect(excede.every((id: string) => (stock.get(id) ?? 0) > 0)).toBe(true);
     expect(usd).toMatchObject({ PedCam: h.sim.seed.base.dollarRate, PedTotImpME: expect.any(Number) });
     expect(usd.detalle.every((d: Row) => d.PedPreVenMe > 0 && d.PedCan <= (stock.get(d.proid) ?? 0))).toBe(true);
-    expect(usd.PedTotImpME).toBeCloseTo(usd.detalle.reduce((a: number, d: Row) => a + d.PedPreVenMe * d.PedCan, 0), 2);
+    expect(usd.PedTotImpME).toBeCloseTo(
+      usd.detalle.reduce((a: number, d: Row) => a + d.PedPreVenMe * d.PedCan, 0),
+      2,
+    );
   });
 });

@@ -26,8 +26,7 @@ const GRUPOS = ['Consumo masivo', 'Línea blanca', 'Vehículos', 'Importados', '
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAG0lEQVR4nGNQj17y//9/TJIBq6h69BKGQakDAKmlhGFiVaIMAAAAAElFTkSuQmCC';
 
 /** A few products carry a picture: an address, or base64 PNG data; the others none. */
-const imagenDe = (i: number, proid: string): string =>
-  i % 6 === 1 ? `https://imagenes.orvek.com.py/productos/${proid}.png` : i % 6 === 4 ? PNG_BASE64 : '';
+const imagenDe = (i: number, proid: string): string => (i % 6 === 1 ? `https://imagenes.orvek.com.py/productos/${proid}.png` : i % 6 === 4 ? PNG_BASE64 : '');
 
 /** A depot that the depot list does not name; some stock is kept there. */
 export const DEPOSITO_SIN_NOMBRE = '9';
@@ -62,9 +61,21 @@ function cargaDelTransportista(fecha: string, productos: readonly string[]): Row
     [6991, 1, p(6), 4, 4, 'PEN', antes, furgon],
   ];
   return lineas.map(([RemVenid, RemVenIte, proid, RemVenCan, RemVenSaldo, RemVenEst, RemVenfec, vehiculo]) => ({
-    proid, RemVenid, RemVenIte, RemVenCan, RemVenSaldo, RemVenEst, RemVenSerial: '', RemVenfec,
-    ...vehiculo, RemVenTranId: TRANSPORTISTA_CARGA,
-    RemVenSucOri: SUCURSAL, RemVenDptOri: DEPOSITOS[0], RemVenSucDes: 'EM', RemVenDptDes: 'EMMO', RemVenCenId: '1',
+    proid,
+    RemVenid,
+    RemVenIte,
+    RemVenCan,
+    RemVenSaldo,
+    RemVenEst,
+    RemVenSerial: '',
+    RemVenfec,
+    ...vehiculo,
+    RemVenTranId: TRANSPORTISTA_CARGA,
+    RemVenSucOri: SUCURSAL,
+    RemVenDptOri: DEPOSITOS[0],
+    RemVenSucDes: 'EM',
+    RemVenDptDes: 'EMMO',
+    RemVenCenId: '1',
   }));
 }
 
@@ -94,10 +105,22 @@ function seed(base: BaseSeed): ProductosSeed {
         ProId: p.ProId,
         ProEmp: emp,
         ProDes: p.ProDes,
-        ProPreML1: ml(1), ProPreML2: ml(2), ProPreML3: ml(3), ProPreML4: i % 5 === 0 ? 0 : ml(4), ProPreML5: 0,
-        ProPreME1: me(1), ProPreME2: me(2), ProPreME3: me(3), ProPreME4: i % 5 === 0 ? 0 : me(4), ProPreME5: 0,
+        ProPreML1: ml(1),
+        ProPreML2: ml(2),
+        ProPreML3: ml(3),
+        ProPreML4: i % 5 === 0 ? 0 : ml(4),
+        ProPreML5: 0,
+        ProPreME1: me(1),
+        ProPreME2: me(2),
+        ProPreME3: me(3),
+        ProPreME4: i % 5 === 0 ? 0 : me(4),
+        ProPreME5: 0,
         ProStock: intBetween(r, 0, 500),
-        ProMon: mon, ProMon2: mon, ProMon3: mon, ProMon4: mon, ProMon5: '',
+        ProMon: mon,
+        ProMon2: mon,
+        ProMon3: mon,
+        ProMon4: mon,
+        ProMon5: '',
         FamId: String((i % FAMILIAS.length) + 1),
         MarId: String((i % MARCAS.length) + 1),
         GruId: String((i % GRUPOS.length) + 1),
@@ -128,10 +151,13 @@ function seed(base: BaseSeed): ProductosSeed {
       const p = plain[i % plain.length];
       const dpt = DEPOSITOS[Math.floor(i / plain.length) % DEPOSITOS.length];
       stock.push({
-        StkMovEmp: emp, StkMovProId: p.ProId, StkMovDptId: dpt,
+        StkMovEmp: emp,
+        StkMovProId: p.ProId,
+        StkMovDptId: dpt,
         // A few negative balances, as the back office sometimes reports them.
         StkMovSaldo: i % 23 === 0 ? -intBetween(r, 1, 5) : intBetween(r, 0, 300),
-        StkMovFecha: stamp, StkMovHora: '08:00:00',
+        StkMovFecha: stamp,
+        StkMovHora: '08:00:00',
       });
     }
 
@@ -147,14 +173,22 @@ function seed(base: BaseSeed): ProductosSeed {
       const p = serials[i % serials.length];
       const dpt = DEPOSITOS[i % DEPOSITOS.length];
       serial.push({
-        StkSerEmp: emp, StkSerProId: p.ProId, StkSerSerial: `LT${pad(i + 1, 6)}`, StkSerDptId: dpt,
-        StkSerSaldo: intBetween(r, 0, 6), StkSerFecha: stamp, StkSerHora: '08:00:00',
+        StkSerEmp: emp,
+        StkSerProId: p.ProId,
+        StkSerSerial: `LT${pad(i + 1, 6)}`,
+        StkSerDptId: dpt,
+        StkSerSaldo: intBetween(r, 0, 6),
+        StkSerFecha: stamp,
+        StkSerHora: '08:00:00',
         // No expiry, a plain date, or a date with its time as the back office's ISO form.
         StkSerVenc: i % 3 === 0 ? '' : `${Number(base.fecha.slice(0, 4)) + 1}-${base.fecha.slice(4, 6)}-01${i % 3 === 2 ? 'T00:00:00' : ''}`,
       });
     }
 
-    const carga = cargaDelTransportista(base.fecha, plain.map((p) => p.ProId));
+    const carga = cargaDelTransportista(
+      base.fecha,
+      plain.map((p) => p.ProId),
+    );
     out[emp] = {
       productos,
       precios,
@@ -173,11 +207,13 @@ function seed(base: BaseSeed): ProductosSeed {
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
 
 /** Answers from the catalogue of the company the request names. */
-const withCatalogue = (answer: (cat: CompanyCatalogue, body: Row) => SimResponse): Handler => (req, ctx) => {
-  const found = companyFor(req, ctx);
-  if (found.error) return found.error;
-  return answer((ctx.seed.productos as ProductosSeed)[found.company.id], bodyOf(req));
-};
+const withCatalogue =
+  (answer: (cat: CompanyCatalogue, body: Row) => SimResponse): Handler =>
+  (req, ctx) => {
+    const found = companyFor(req, ctx);
+    if (found.error) return found.error;
+    return answer((ctx.seed.productos as ProductosSeed)[found.company.id], bodyOf(req));
+  };
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const ok = (data: unknown): SimResponse => ({ status: 200, body: { status: 'success', data } });

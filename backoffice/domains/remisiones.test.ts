@@ -18,8 +18,7 @@ const note = (DptId: string, detalle: object[]) => ({ ...EMP, usrid: 12, cliid: 
 const saldoMovil = async (proid: string, dptid: string) =>
   (await stockApi.getStockMovil({ ...EMP, proid, dptid })).data.Tabla1.reduce((sum: number, r: any) => sum + r.StkMovSaldo, 0);
 const saldoSerial = async (proid: string, dptid: string, serial: string) =>
-  (await stockSerialApi.getStockSerial({ ...EMP, StkSerEmp: '101', StkSerProId: proid, StkSerDptId: dptid })).data.find((r: any) => r.StkSerSerial === serial)
-    ?.StkSerSaldo;
+  (await stockSerialApi.getStockSerial({ ...EMP, StkSerEmp: '101', StkSerProId: proid, StkSerDptId: dptid })).data.find((r: any) => r.StkSerSerial === serial)?.StkSerSaldo;
 
 describe('delivery-note insert and the deposit balances', () => {
   it('lowers the deposit balance of ordinary lines and the balance of each serial', async () => {
@@ -27,7 +26,10 @@ describe('delivery-note insert and the deposit balances', () => {
     const serial = h.sim.seed.productos['101'].serial.find((s: any) => s.StkSerSaldo >= 2);
     const before = await saldoMovil(plain.StkMovProId, plain.StkMovDptId);
     const serialBefore = serial.StkSerSaldo;
-    const lines = [{ ProId: plain.StkMovProId, Cant: 2 }, { ProId: plain.StkMovProId, Cant: 1 }];
+    const lines = [
+      { ProId: plain.StkMovProId, Cant: 2 },
+      { ProId: plain.StkMovProId, Cant: 1 },
+    ];
     expect((await remisionesApi.insertarRemision(note(plain.StkMovDptId, lines))).status).toBe('success');
     expect(await saldoMovil(plain.StkMovProId, plain.StkMovDptId)).toBe(before - 3);
     const serialLine = [{ ProId: serial.StkSerProId, Serial: serial.StkSerSerial, Cant: 1 }];
@@ -40,7 +42,10 @@ describe('delivery-note insert and the deposit balances', () => {
     const serial = h.sim.seed.productos['101'].serial.find((s: any) => s.StkSerSaldo >= 1);
     const other = serial.StkSerDptId === '1' ? '2' : '1';
     const before = await saldoMovil(plain.StkMovProId, plain.StkMovDptId);
-    const tooMany = note(plain.StkMovDptId, [{ ProId: plain.StkMovProId, Cant: 1 }, { ProId: plain.StkMovProId, Cant: before }]);
+    const tooMany = note(plain.StkMovDptId, [
+      { ProId: plain.StkMovProId, Cant: 1 },
+      { ProId: plain.StkMovProId, Cant: before },
+    ]);
     expect(await remisionesApi.insertarRemision(tooMany)).toEqual({
       status: 'error',
       data: { detalle: `Stock insuficiente de ${plain.StkMovProId} en el depósito ${plain.StkMovDptId}: se piden ${before + 1}, hay ${before}.` },
@@ -60,7 +65,15 @@ describe('the issued note in the list', () => {
     const body = { ...note(plain.StkMovDptId, [{ ProId: plain.StkMovProId, Cant: 1 }]), vehiculo: '4', chofer: '3', transportista: '2', CentroCosto: '1' };
     const answer = await remisionesApi.insertarRemision(body);
     const listed = (await remisionesApi.getRemisiones({ ...EMP, usrid: 12 })).Remision.find((r: any) => r.RemVenId === answer.data.RemVenId);
-    expect(listed).toMatchObject({ RemVenNro: answer.data.RemVenNro, CliId: 1000, CliNom: h.sim.seed.clientes['101'].clientes.find((c: any) => c.CliId === 1000).CliNom, RemVehId: '4', RemVenChofer: '3', RemVenTranId: '2', RemVenCen: '1' });
+    expect(listed).toMatchObject({
+      RemVenNro: answer.data.RemVenNro,
+      CliId: 1000,
+      CliNom: h.sim.seed.clientes['101'].clientes.find((c: any) => c.CliId === 1000).CliNom,
+      RemVehId: '4',
+      RemVenChofer: '3',
+      RemVenTranId: '2',
+      RemVenCen: '1',
+    });
     const descripcion = h.sim.seed.productos['101'].productos.find((p: any) => p.ProId === plain.StkMovProId).ProDes;
     expect(listed.detalle).toEqual([expect.objectContaining({ ProId: plain.StkMovProId, RemVenDesc: descripcion, RemVenCan: 1 })]);
   });

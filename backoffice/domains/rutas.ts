@@ -56,10 +56,26 @@ function seed(base: BaseSeed): RutasSeed {
     const visit = (idruta: number, tipo: number, cliente: number, over: Row): Row => {
       const c = core.clientes[cliente % n];
       return {
-        idruta, Usrid: core.userIds[0] ?? 0, cliid: c.CliId, fechaVisita: base.fecha, horaVisita: '08:00:00', RutaEmp: emp,
-        RutaEstado: 1, RutaLongitud: c.CliPosicionMapLon, rutalatitud: c.CliPosicionMapLat, ruta_llegadaEstadolon: '',
-        ruta_llegadaEstadolat: '', clinom: c.CliNom, Usrnom: 'Vendedor Demo', RutaRecEmiId: 0, RutaTipo: tipo,
-        RutaCobradorId: tipo === 2 ? 1 : 0, RutaIniciadaHora: '0', RutaRealizadaHora: '0', idsucclisuc: '0', ...over,
+        idruta,
+        Usrid: core.userIds[0] ?? 0,
+        cliid: c.CliId,
+        fechaVisita: base.fecha,
+        horaVisita: '08:00:00',
+        RutaEmp: emp,
+        RutaEstado: 1,
+        RutaLongitud: c.CliPosicionMapLon,
+        rutalatitud: c.CliPosicionMapLat,
+        ruta_llegadaEstadolon: '',
+        ruta_llegadaEstadolat: '',
+        clinom: c.CliNom,
+        Usrnom: 'Vendedor Demo',
+        RutaRecEmiId: 0,
+        RutaTipo: tipo,
+        RutaCobradorId: tipo === 2 ? 1 : 0,
+        RutaIniciadaHora: '0',
+        RutaRealizadaHora: '0',
+        idsucclisuc: '0',
+        ...over,
       };
     };
     if (n === 0) {
@@ -78,10 +94,7 @@ function seed(base: BaseSeed): RutasSeed {
         visit(6106, 1, 15, { fechaVisita: shiftDate(base.fecha, -1) }),
         visit(6107, 1, 18, { fechaVisita: fechaEn(base.fecha, 'isoHora') }),
       ],
-      cob: [
-        visit(6200, 2, 1, { RutaRecEmiId: RECIBO_RUTA, horaVisita: '14:00:00' }),
-        visit(6201, 2, 4, { horaVisita: '15:00:00' }),
-      ],
+      cob: [visit(6200, 2, 1, { RutaRecEmiId: RECIBO_RUTA, horaVisita: '14:00:00' }), visit(6201, 2, 4, { horaVisita: '15:00:00' })],
       rep: [visit(6300, 3, 5, { idsucclisuc: '1', horaVisita: '16:00:00' })],
     };
   }
@@ -90,11 +103,13 @@ function seed(base: BaseSeed): RutasSeed {
 
 type Handler = (req: SimRequest, ctx: SimContext) => SimResponse;
 const rutasSeed = (ctx: SimContext): RutasSeed => ctx.seed.rutas as RutasSeed;
-const withRoutes = (answer: (r: CompanyRoutes, body: Row, ctx: SimContext) => SimResponse): Handler => (req, ctx) => {
-  const found = companyFor(req, ctx, (b) => b.rutaemp ?? b.RutaEmp);
-  if (found.error) return found.error;
-  return answer(rutasSeed(ctx).empresas[found.company.id], bodyOf(req), ctx);
-};
+const withRoutes =
+  (answer: (r: CompanyRoutes, body: Row, ctx: SimContext) => SimResponse): Handler =>
+  (req, ctx) => {
+    const found = companyFor(req, ctx, (b) => b.rutaemp ?? b.RutaEmp);
+    if (found.error) return found.error;
+    return answer(rutasSeed(ctx).empresas[found.company.id], bodyOf(req), ctx);
+  };
 
 const ok = (data: Row): SimResponse => ({ status: 200, body: { status: 'success', data } });
 const VACIO = [{ estado: 'vacio' }];

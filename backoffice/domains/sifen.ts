@@ -69,7 +69,9 @@ function seed(base: BaseSeed): SifenSeed {
           for (const b of ciudad.barrios) {
             const IdBarrio = ++barId;
             const NomBarrio = rep === 0 ? b : `${b} ${rep + 1}`;
-            bar.push(IdBarrio % 2 === 0 ? { IdBarrio, NomBarrio, IdDpto, IdDist, IdCiud: IdCiudad } : { idBarrio: IdBarrio, NomBarrio, idDpto: IdDpto, idDist: IdDist, idCiud: IdCiudad });
+            bar.push(
+              IdBarrio % 2 === 0 ? { IdBarrio, NomBarrio, IdDpto, IdDist, IdCiud: IdCiudad } : { idBarrio: IdBarrio, NomBarrio, idDpto: IdDpto, idDist: IdDist, idCiud: IdCiudad },
+            );
           }
         }
       }

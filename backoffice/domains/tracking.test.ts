@@ -5,9 +5,22 @@ const post = (path: string, body: unknown, key = 'TESTKEY0123456789') =>
   fetch(`${h.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-API-KEY': key }, body: JSON.stringify(body) });
 
 const report = {
-  agente_sql: 'AGENTE_SQL_01', UbiUsr: 12, UbiEmp: '7', UbiLat: '-25.2637', UbiLon: '-57.5759', UbiFec: '2027-01-05 10:00:00',
-  UbiHora: '10:00:00', altura: 0, velocidad: 0, bateria: 80, equipo: 'Dispositivo', UbiStatusGps: 1, transferido: 0,
-  latitud_ruta: '', longitud_ruta: '', UbiOriApp: 1,
+  agente_sql: 'AGENTE_SQL_01',
+  UbiUsr: 12,
+  UbiEmp: '7',
+  UbiLat: '-25.2637',
+  UbiLon: '-57.5759',
+  UbiFec: '2027-01-05 10:00:00',
+  UbiHora: '10:00:00',
+  altura: 0,
+  velocidad: 0,
+  bateria: 80,
+  equipo: 'Dispositivo',
+  UbiStatusGps: 1,
+  transferido: 0,
+  latitud_ruta: '',
+  longitud_ruta: '',
+  UbiOriApp: 1,
 };
 
 describe('position reports', () => {

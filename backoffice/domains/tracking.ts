@@ -3,8 +3,22 @@ import type { DomainModule, SimContext, SimRequest, SimResponse } from '../types
 /** Position reports: the schedule-bound report and the deliverer's positions. */
 
 const UBICACION_KEYS = [
-  'agente_sql', 'UbiUsr', 'UbiEmp', 'UbiLat', 'UbiLon', 'UbiFec', 'UbiHora', 'altura', 'velocidad',
-  'bateria', 'equipo', 'UbiStatusGps', 'transferido', 'latitud_ruta', 'longitud_ruta', 'UbiOriApp',
+  'agente_sql',
+  'UbiUsr',
+  'UbiEmp',
+  'UbiLat',
+  'UbiLon',
+  'UbiFec',
+  'UbiHora',
+  'altura',
+  'velocidad',
+  'bateria',
+  'equipo',
+  'UbiStatusGps',
+  'transferido',
+  'latitud_ruta',
+  'longitud_ruta',
+  'UbiOriApp',
 ] as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

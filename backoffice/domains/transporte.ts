@@ -27,11 +27,44 @@ function seed(base: BaseSeed): TransporteSeed {
       { TransId: '2', TransNom: 'Fletes del Este S.R.L.', TransRuc: rucWithDv('80055501'), TransDir: 'Ruta 7 km 12', TransTel: '061 500 200', TransZona: '3' },
     ];
     out.vehiculos[c.id] = [
-      { VehId: '1', VehNom: 'Camión Hyundai HD78', VehChapa: 'AAXR 512', VehChofId: '1', VehTransId: '1', VehVolumen: 18, VehPeso: 4500, TipVeh: 1, VehMod: 2019, VehInfo: 'Furgón térmico' },
+      {
+        VehId: '1',
+        VehNom: 'Camión Hyundai HD78',
+        VehChapa: 'AAXR 512',
+        VehChofId: '1',
+        VehTransId: '1',
+        VehVolumen: 18,
+        VehPeso: 4500,
+        TipVeh: 1,
+        VehMod: 2019,
+        VehInfo: 'Furgón térmico',
+      },
       { VehId: '2', VehNom: 'Furgoneta Kia K2700', VehChapa: 'BCD 347', VehChofId: '2', VehTransId: '1', VehVolumen: 8, VehPeso: 1200, TipVeh: 2, VehMod: 2021, VehInfo: '' },
-      { VehId: '3', VehNom: 'Camión Mercedes Atego', VehChapa: 'XAB 901', VehChofId: '9', VehTransId: '2', VehVolumen: 40, VehPeso: 9000, TipVeh: 1, VehMod: 2017, VehInfo: 'Chofer del transportista' },
+      {
+        VehId: '3',
+        VehNom: 'Camión Mercedes Atego',
+        VehChapa: 'XAB 901',
+        VehChofId: '9',
+        VehTransId: '2',
+        VehVolumen: 40,
+        VehPeso: 9000,
+        TipVeh: 1,
+        VehMod: 2017,
+        VehInfo: 'Chofer del transportista',
+      },
       // One without plate and one known only by its plate.
-      { VehId: '4', VehNom: 'Moto Kenton 150', VehChapa: '', VehChofId: '3', VehTransId: '1', VehVolumen: 0, VehPeso: 150, TipVeh: 3, VehMod: 2022, VehInfo: 'Reparto en el centro' },
+      {
+        VehId: '4',
+        VehNom: 'Moto Kenton 150',
+        VehChapa: '',
+        VehChofId: '3',
+        VehTransId: '1',
+        VehVolumen: 0,
+        VehPeso: 150,
+        TipVeh: 3,
+        VehMod: 2022,
+        VehInfo: 'Reparto en el centro',
+      },
       { VehId: '5', VehNom: '', VehChapa: 'KLM 220', VehChofId: '2', VehTransId: '2', VehVolumen: 12, VehPeso: 2500, TipVeh: 2, VehMod: 2015, VehInfo: '' },
     ];
   }

@@ -19,9 +19,11 @@ const hoy = (): string => h.sim.seed.base.fecha;
 const facturas = (emp: string): Row[] => h.sim.seed.ventas[emp];
 
 describe('invoice seed', () => {
-  it('closes each company with the demo user\'s invoices of today, one of each kind', () => {
+  it("closes each company with the demo user's invoices of today, one of each kind", () => {
     for (const emp of ['101', '102']) {
-      const today = facturas(emp).slice(-FACTURAS_DE_HOY.length).map((f) => f.maestro);
+      const today = facturas(emp)
+        .slice(-FACTURAS_DE_HOY.length)
+        .map((f) => f.maestro);
       expect(today.every((m) => m.FacVenFec === hoy() && m.FacVenUsr === 12)).toBe(true);
       const [contado, credito, dolares, reparto, sinMe, qr] = today;
       expect(contado).toMatchObject({ FacVenCanCuo: 0, FacVenMon: '', ImpTransf: expect.any(Number), BancoTransf: '1' });
@@ -61,7 +63,10 @@ describe('invoice detail route', () => {
     const f = facturas('101').find((x) => x.maestro.ImpTransf > 0 && x.cheques.length === 2)!;
     const { Factura } = await detalle(f.maestro.FacVenId);
     expect(Factura.detalle).toHaveLength(f.detalle.length);
-    expect(Factura.cheques.map((c: Row) => [c.ChequeEstado, c.ChequeFrom])).toEqual([['PEN', 'FAC'], ['PE', 'FAC']]);
+    expect(Factura.cheques.map((c: Row) => [c.ChequeEstado, c.ChequeFrom])).toEqual([
+      ['PEN', 'FAC'],
+      ['PE', 'FAC'],
+    ]);
     expect(Factura).toMatchObject({ totCheque: 2 * f.maestro.ImpTransf, totTarjeta: f.maestro.ImpTransf, totChequeME: 0, totTarjetaME: 0 });
   });
 
@@ -89,13 +94,49 @@ describe('a vehicle-load invoice', () => {
   const carga = (): Row[] => h.sim.seed.productos['101'].cargas['1'];
   const cliid = (): number => h.sim.seed.clientes['101'].clientes[0].CliId;
   const linea = (l: Row, cant: number, ref = true): Row => ({
-    ProId: l.proid, Cant: cant, ProDesc: 'x', PrecioPro: '1', Serial: '', RemVenId: ref ? l.RemVenid : 0, RemVenIte: ref ? l.RemVenIte : 0,
-    PedDescML: 0, PedDescME: 0, PrecioME: 0, PrecioML: 1000, Impuesto: 10, ProMultImp: 0,
+    ProId: l.proid,
+    Cant: cant,
+    ProDesc: 'x',
+    PrecioPro: '1',
+    Serial: '',
+    RemVenId: ref ? l.RemVenid : 0,
+    RemVenIte: ref ? l.RemVenIte : 0,
+    PedDescML: 0,
+    PedDescME: 0,
+    PrecioME: 0,
+    PrecioML: 1000,
+    Impuesto: 10,
+    ProMultImp: 0,
   });
   const factura = (producto: Row[], over: Row = {}): Row => ({
-    ...EMP, usrid: 31, factim: '1', cliid: cliid(), succliid: '', monid: '', tipoPago: '2', CentroCosto: '1', VenId: '1', SucId: '1', tasa: 0, DptId: '1',
-    clinom: '', reparto: 1, pedid: 0, usr: 31, producto, FacVenCantItem: producto.length, TimCliTim: '1', TimCliSuc: '1', id_monedaRecEmi: '',
-    RecEmi_CliId: cliid(), RecEmi_SucCliId: '', Cancuo: 1, VencCada: 30, FecVen: hoy(), MarcaVenc: false, ...over,
+    ...EMP,
+    usrid: 31,
+    factim: '1',
+    cliid: cliid(),
+    succliid: '',
+    monid: '',
+    tipoPago: '2',
+    CentroCosto: '1',
+    VenId: '1',
+    SucId: '1',
+    tasa: 0,
+    DptId: '1',
+    clinom: '',
+    reparto: 1,
+    pedid: 0,
+    usr: 31,
+    producto,
+    FacVenCantItem: producto.length,
+    TimCliTim: '1',
+    TimCliSuc: '1',
+    id_monedaRecEmi: '',
+    RecEmi_CliId: cliid(),
+    RecEmi_SucCliId: '',
+    Cancuo: 1,
+    VencCada: 30,
+    FecVen: hoy(),
+    MarcaVenc: false,
+    ...over,
   });
   const post = (body: Row): Promise<Row> => facturasApi.insertarFactura(body);
 
@@ -103,11 +144,11 @@ describe('a vehicle-load invoice', () => {
     const [a, b, c] = carga();
     const antes = carga().map((l) => [l.RemVenSaldo, l.RemVenEst]);
     expect((await post(factura([linea(a, 5), linea(b, 999), linea(c, 3, false)]))).status).toBe('success');
-    expect(carga().map((l) => [l.RemVenSaldo, l.RemVenEst]).slice(0, 3)).toEqual([
-      [antes[0][0] - 5, antes[0][1]],
-      [0, 'FAC'],
-      antes[2],
-    ]);
+    expect(
+      carga()
+        .map((l) => [l.RemVenSaldo, l.RemVenEst])
+        .slice(0, 3),
+    ).toEqual([[antes[0][0] - 5, antes[0][1]], [0, 'FAC'], antes[2]]);
   });
 
   it('a refused invoice lowers nothing', async () => {

@@ -8,17 +8,7 @@ import { buildBaseSeed, DEMO_EMAIL, DEMO_PASSWORD } from '../../backoffice/seed'
 import { DEFAULT_API_KEY } from '../../backoffice/server';
 import { SIM_PORT } from '../../e2e/harness';
 import { E2E_HOOK_KEY } from '../../src/app/e2eHook/contract';
-import {
-  exportBundle,
-  makeWorkDir,
-  prebuild,
-  ROOT,
-  SETTING_NAMES,
-  tail,
-  type BundleResult,
-  type PrebuildResult,
-  type Settings,
-} from './build';
+import { exportBundle, makeWorkDir, prebuild, ROOT, SETTING_NAMES, tail, type BundleResult, type PrebuildResult, type Settings } from './build';
 import {
   applicationAttributes,
   filesUnder,

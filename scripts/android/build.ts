@@ -45,9 +45,7 @@ export function run(cmd: string, args: string[], cwd: string, env: NodeJS.Proces
     });
     child.stderr.on('data', (c: Buffer) => chunks.push(c));
     child.on('error', (err) => chunks.push(Buffer.from(`${err.message}\n`)));
-    child.on('close', (code) =>
-      resolve({ status: code ?? 1, output: Buffer.concat(chunks).toString('utf8'), stdout: Buffer.concat(out).toString('utf8') }),
-    );
+    child.on('close', (code) => resolve({ status: code ?? 1, output: Buffer.concat(chunks).toString('utf8'), stdout: Buffer.concat(out).toString('utf8') }));
   });
 }
 

@@ -24,13 +24,11 @@ const children = (node: unknown, name: string): XmlNode[] => {
 
 const text = (node: XmlNode | string): string => (typeof node === 'string' ? node : (node._ ?? '')).trim();
 
-const mainApplication = (manifest: AndroidManifest): XmlNode | undefined =>
-  children(manifest.manifest, 'application')[0];
+const mainApplication = (manifest: AndroidManifest): XmlNode | undefined => children(manifest.manifest, 'application')[0];
 
 export const applicationAttributes = (manifest: AndroidManifest): Attributes => mainApplication(manifest)?.$ ?? {};
 
-export const servicesOf = (manifest: AndroidManifest): Attributes[] =>
-  children(mainApplication(manifest), 'service').map((s) => s.$ ?? {});
+export const servicesOf = (manifest: AndroidManifest): Attributes[] => children(mainApplication(manifest), 'service').map((s) => s.$ ?? {});
 
 /** The value of an application meta-data entry; undefined when there is none. */
 export function metaDataValue(manifest: AndroidManifest, name: string): string | undefined {
@@ -45,12 +43,10 @@ interface PermissionEntry {
 }
 
 function permissionEntries(manifest: AndroidManifest): PermissionEntry[] {
-  return [...children(manifest.manifest, 'uses-permission'), ...children(manifest.manifest, 'uses-permission-sdk-23')].map(
-    (p) => {
-      const max = p.$?.['android:maxSdkVersion'];
-      return { name: p.$?.['android:name'] ?? '', maxSdk: max ? Number(max) : undefined, removed: p.$?.['tools:node'] === 'remove' };
-    },
-  );
+  return [...children(manifest.manifest, 'uses-permission'), ...children(manifest.manifest, 'uses-permission-sdk-23')].map((p) => {
+    const max = p.$?.['android:maxSdkVersion'];
+    return { name: p.$?.['android:name'] ?? '', maxSdk: max ? Number(max) : undefined, removed: p.$?.['tools:node'] === 'remove' };
+  });
 }
 
 /**
@@ -75,9 +71,7 @@ export function mergedPermissions(appManifests: AndroidManifest[], libraries: An
       else merged.set(p.name, p.maxSdk);
     }
   }
-  return [...merged]
-    .map(([name, cap]) => (cap === undefined ? name : `${name} (maxSdkVersion ${cap})`))
-    .sort();
+  return [...merged].map(([name, cap]) => (cap === undefined ? name : `${name} (maxSdkVersion ${cap})`)).sort();
 }
 
 /**
@@ -89,7 +83,10 @@ export async function linkedLibraryManifestFiles(projectDir: string): Promise<st
   delete env.JEST_WORKER_ID;
   const expo = await run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], projectDir, env);
   const rn = await run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], projectDir, env);
-  for (const [what, r] of [['resolve', expo], ['react-native-config', rn]] as const) {
+  for (const [what, r] of [
+    ['resolve', expo],
+    ['react-native-config', rn],
+  ] as const) {
     if (r.status !== 0) throw new Error(`expo-modules-autolinking ${what} falló:\n${tail(r.output)}`);
   }
   const expoModules = JSON.parse(expo.stdout) as { modules: { projects: { sourceDir: string }[] }[] };

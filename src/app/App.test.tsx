@@ -55,15 +55,26 @@ describe('start-up and restored sign-in', () => {
   });
 
   it('restores the last chosen company with the list of every stored company and writes the snapshots', async () => {
-    await storeAccesses(loginAnswer([
-      { id: '101', nombre: 'Distribuidora Norte' },
-      { id: '202', nombre: 'Comercial Sur', agente: 'AGENTE_SQL_02' },
-    ]));
+    await storeAccesses(
+      loginAnswer([
+        { id: '101', nombre: 'Distribuidora Norte' },
+        { id: '202', nombre: 'Comercial Sur', agente: 'AGENTE_SQL_02' },
+      ]),
+    );
     await device.secure.setItem(ULTIMO_EMPRESA_KEY, '202');
     render(<App />);
     await until(() => screen.queryByTestId('dashboard') !== null);
     const { user, availableCompanies } = useAuthStore.getState();
-    expect(user).toEqual(sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', agente_destino: 'AGENTE_SQL_02', orvek_empresa_bd_id: '202', orvek_empresa_nombre: 'Comercial Sur' }));
+    expect(user).toEqual(
+      sessionUser({
+        rut: '4567890-1',
+        name: 'María José Pérez',
+        nombre_completo: 'María José Pérez',
+        agente_destino: 'AGENTE_SQL_02',
+        orvek_empresa_bd_id: '202',
+        orvek_empresa_nombre: 'Comercial Sur',
+      }),
+    );
     expect(availableCompanies).toEqual([
       { id: '101', nombre: 'Distribuidora Norte' },
       { id: '202', nombre: 'Comercial Sur' },
@@ -78,10 +89,12 @@ describe('start-up and restored sign-in', () => {
   });
 
   it('falls back to the first stored access when the last chosen company is unknown', async () => {
-    await storeAccesses(loginAnswer([
-      { id: '101', nombre: 'Distribuidora Norte' },
-      { id: '202', nombre: 'Comercial Sur' },
-    ]));
+    await storeAccesses(
+      loginAnswer([
+        { id: '101', nombre: 'Distribuidora Norte' },
+        { id: '202', nombre: 'Comercial Sur' },
+      ]),
+    );
     await device.secure.setItem(ULTIMO_EMPRESA_KEY, '999');
     render(<App />);
     await until(() => screen.queryByTestId('dashboard') !== null);

@@ -46,11 +46,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {isAuthenticated ? (
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
-        ) : (
-          <Stack.Screen name="Login" component={LoginScreen} />
-        )}
+        {isAuthenticated ? <Stack.Screen name="Dashboard" component={DashboardScreen} /> : <Stack.Screen name="Login" component={LoginScreen} />}
       </Stack.Navigator>
     </NavigationContainer>
   );

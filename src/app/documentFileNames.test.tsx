@@ -59,7 +59,13 @@ describe('file names from hostile document numbers', () => {
       'Recibo_001-001-0000123_Almacén Ñu  Cía SA_20260105.pdf',
       'Recibo_001-001-0000123.pdf',
     ]);
-    expect(BUILDERS.map(([, build]) => build('\u0000%?').split('_')[1].replace(/\.pdf$/, ''))).toEqual(Array(8).fill('000'));
+    expect(
+      BUILDERS.map(([, build]) =>
+        build('\u0000%?')
+          .split('_')[1]
+          .replace(/\.pdf$/, ''),
+      ),
+    ).toEqual(Array(8).fill('000'));
   });
 });
 

@@ -14,8 +14,7 @@ const CAPPED = '__fontScaleCapped';
 function capDefault(mod: ModuleWithDefault, name: string): void {
   const Original = mod.default;
   if (!Original || (Original as any)[CAPPED]) return;
-  const Capped = (props: any) =>
-    React.createElement(Original, { ...props, maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? FONT_SCALE_MAX });
+  const Capped = (props: any) => React.createElement(Original, { ...props, maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? FONT_SCALE_MAX });
   Object.assign(Capped, Original, { displayName: name, [CAPPED]: true });
   mod.default = Capped as any;
 }

@@ -1,13 +1,5 @@
 import { log } from '../platform';
-import {
-  getAllSavedLicencias,
-  getSavedSession,
-  persistScheduleSnapshot,
-  persistSessionSnapshot,
-  useAuthStore,
-  type CompanyOption,
-  type SessionUser,
-} from '../sync';
+import { getAllSavedLicencias, getSavedSession, persistScheduleSnapshot, persistSessionSnapshot, useAuthStore, type CompanyOption, type SessionUser } from '../sync';
 import { useDownloadWarningStore } from './login/downloadWarning';
 import { startupDownloadWarning } from './login/loginFlow';
 import { text } from '../ui/format';

@@ -29,9 +29,11 @@ afterEach(() => logs.stop());
 const UNFINISHED = 'La descarga de datos de esta empresa no terminó.';
 
 async function storeConfigRow(empid: string) {
-  await database.write(() => database.get<ConfigEmpresa>('config_empresa').create((r) => {
-    r.CfgEmpId = empid;
-  }));
+  await database.write(() =>
+    database.get<ConfigEmpresa>('config_empresa').create((r) => {
+      r.CfgEmpId = empid;
+    }),
+  );
 }
 
 /** Starts the app as after a restart: the device as it is, nothing in memory. */
@@ -47,12 +49,40 @@ const DONE = { failedSteps: [], warnedParts: [], noAnswer: false };
 
 describe('start-up of a company whose download may not have finished', () => {
   it.each<[string, () => Promise<void>, boolean]>([
-    ['a finished download', async () => { await storeConfigRow('101'); await recordDownloadEnd('101', DONE); }, false],
-    ['a finished download with missed parts', async () => { await storeConfigRow('101'); await recordDownloadEnd('101', { ...DONE, failedSteps: ['Monedas'] }); }, false],
-    ['a download cut off after its first step', async () => { await storeConfigRow('101'); await recordDownloadStart('101'); }, true],
+    [
+      'a finished download',
+      async () => {
+        await storeConfigRow('101');
+        await recordDownloadEnd('101', DONE);
+      },
+      false,
+    ],
+    [
+      'a finished download with missed parts',
+      async () => {
+        await storeConfigRow('101');
+        await recordDownloadEnd('101', { ...DONE, failedSteps: ['Monedas'] });
+      },
+      false,
+    ],
+    [
+      'a download cut off after its first step',
+      async () => {
+        await storeConfigRow('101');
+        await recordDownloadStart('101');
+      },
+      true,
+    ],
     ['no record and no configuration row (chosen, never downloaded)', async () => undefined, true],
     ['no record with a configuration row (a device from before the record)', async () => storeConfigRow('101'), false],
-    ['an unreadable record with a configuration row', async () => { await storeConfigRow('101'); await keyValueStore.setItem(DOWNLOAD_STATE_KEY, '{roto'); }, false],
+    [
+      'an unreadable record with a configuration row',
+      async () => {
+        await storeConfigRow('101');
+        await keyValueStore.setItem(DOWNLOAD_STATE_KEY, '{roto');
+      },
+      false,
+    ],
     ['an unreadable record without a configuration row', async () => keyValueStore.setItem(DOWNLOAD_STATE_KEY, '{roto'), true],
     ['a finished record whose data a company switch wiped', async () => recordDownloadEnd('101', DONE), true],
   ])('%s', async (_case, arrange, warned) => {

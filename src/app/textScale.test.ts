@@ -1,7 +1,7 @@
 import { FONT_SCALE_MAX, textFontScale } from '../ui/theme';
 import { rootTextScale, scaledTextSizes } from './textScale';
 
-describe('the browser build\'s text scale', () => {
+describe("the browser build's text scale", () => {
   it.each([
     ['the default 16 px', 16, 1],
     ['a larger default font of 19.2 px', 19.2, 1.2],
@@ -19,8 +19,8 @@ describe('the sizes a text draws at a font scale', () => {
   it.each([
     ['scale 1 leaves the text alone', style, {}, 1, 14, null],
     ['1.2 scales size and line height', style, {}, 1.2, 14, { fontSize: 18, lineHeight: 24 }],
-    ['1.5 is capped at the app\'s cap', style, {}, 1.5, 14, { fontSize: 15 * FONT_SCALE_MAX, lineHeight: 20 * FONT_SCALE_MAX }],
-    ['a text\'s own cap above the app\'s', style, { maxFontSizeMultiplier: 1.4 }, 1.5, 14, { fontSize: 21, lineHeight: 28 }],
+    ["1.5 is capped at the app's cap", style, {}, 1.5, 14, { fontSize: 15 * FONT_SCALE_MAX, lineHeight: 20 * FONT_SCALE_MAX }],
+    ["a text's own cap above the app's", style, { maxFontSizeMultiplier: 1.4 }, 1.5, 14, { fontSize: 21, lineHeight: 28 }],
     ['a cap of 0 caps nothing', style, { maxFontSizeMultiplier: 0 }, 1.5, 14, { fontSize: 22.5, lineHeight: 30 }],
     ['a text that does not scale', style, { allowFontScaling: false }, 1.2, 14, null],
     ['a smaller default font shrinks it, uncapped below', style, {}, 0.875, 14, { fontSize: 13.125, lineHeight: 17.5 }],

@@ -45,6 +45,10 @@ describe('opening the online collection from the stored rights', () => {
     });
     await expect(verificarCobranzaEnLinea()).resolves.toEqual(COBRADOR_ERROR);
     expect(COBRADOR_ERROR).toMatchObject({ titulo: 'Error', mensaje: 'No se pudo verificar la configuración de cobranza.', tipo: 'error' });
-    expect(COBRADOR_DENEGADO).toMatchObject({ titulo: 'Acceso denegado', mensaje: 'No tiene configurado un cobrador en su perfil. Consulte con su administrador.', tipo: 'warning' });
+    expect(COBRADOR_DENEGADO).toMatchObject({
+      titulo: 'Acceso denegado',
+      mensaje: 'No tiene configurado un cobrador en su perfil. Consulte con su administrador.',
+      tipo: 'warning',
+    });
   });
 });

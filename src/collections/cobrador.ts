@@ -16,9 +16,7 @@ export function canCollectOnline(row: RightsLike): boolean {
 }
 
 /** What opening the online collection gives: the screen, or the alert to show instead. */
-export type AccesoCobranzaEnLinea =
-  | { permitido: true }
-  | { permitido: false; titulo: string; mensaje: string; tipo: 'warning' | 'error' };
+export type AccesoCobranzaEnLinea = { permitido: true } | { permitido: false; titulo: string; mensaje: string; tipo: 'warning' | 'error' };
 
 export const COBRADOR_DENEGADO: AccesoCobranzaEnLinea = {
   permitido: false,

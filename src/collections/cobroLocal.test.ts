@@ -11,15 +11,47 @@ beforeEach(async () => {
 });
 
 const recibo = (over: Record<string, unknown> = {}) => ({
-  CobroId: 90001, CobroNroRecibo: '001-001-0003001', CobroFecha: '2026-01-05T10:15:00', CliRuc: '80012345-6', CliNom: 'Almacén Acuña',
-  CobroEmp: '101', CobroMoneda: '', CobroNeto: 150000, CobroImporte: 0, CobroEfectivo: 150000, CobroHora: '10:15', SucId: '1', ...over,
+  CobroId: 90001,
+  CobroNroRecibo: '001-001-0003001',
+  CobroFecha: '2026-01-05T10:15:00',
+  CliRuc: '80012345-6',
+  CliNom: 'Almacén Acuña',
+  CobroEmp: '101',
+  CobroMoneda: '',
+  CobroNeto: 150000,
+  CobroImporte: 0,
+  CobroEfectivo: 150000,
+  CobroHora: '10:15',
+  SucId: '1',
+  ...over,
 });
 
 const local = (over: Partial<CobroLocal> = {}): CobroLocal => ({
-  cobroId: 95000, nroRecibo: '001-002-0005000', fecha: '20260105', ruc: '80012345-6', nombre: 'Almacén Acuña', empresa: '101',
-  moneda: 'Guaraníes', netoCobradoML: 150000, netoCobradoME: 0, totalFacML: 150000, totalFacME: 0, efectivoML: 100000,
-  efectivoME: 0, chequeML: 50000, chequeME: 0, tarjetaML: 0, tarjetaME: 0, transfML: 0, transfME: 0, transfNro: 0,
-  bancoId: '', tasaCambio: 1, concepto: 'Cobro', sucId: '1', ...over,
+  cobroId: 95000,
+  nroRecibo: '001-002-0005000',
+  fecha: '20260105',
+  ruc: '80012345-6',
+  nombre: 'Almacén Acuña',
+  empresa: '101',
+  moneda: 'Guaraníes',
+  netoCobradoML: 150000,
+  netoCobradoME: 0,
+  totalFacML: 150000,
+  totalFacME: 0,
+  efectivoML: 100000,
+  efectivoME: 0,
+  chequeML: 50000,
+  chequeME: 0,
+  tarjetaML: 0,
+  tarjetaME: 0,
+  transfML: 0,
+  transfME: 0,
+  transfNro: 0,
+  bancoId: '',
+  tasaCambio: 1,
+  concepto: 'Cobro',
+  sucId: '1',
+  ...over,
 });
 
 describe('guardarCobroLocal', () => {
@@ -58,7 +90,7 @@ describe('guardarCobroLocal', () => {
     expect(values).toMatchObject({ CobroHora: '07:04', CobroRecEmiId: 0, CobroPagoQr: 0, TotalReten_ML: 0, Total_ANTI_ME: 0, Moneda: 'Guaraníes' });
   });
 
-  it('rejects with the write\'s failure and stores nothing, leaving the words to its callers', async () => {
+  it("rejects with the write's failure and stores nothing, leaving the words to its callers", async () => {
     jest.spyOn(database, 'write').mockRejectedValueOnce(new Error('disco lleno'));
     const logs = captureLog();
     await expect(guardarCobroLocal(local())).rejects.toThrow('disco lleno');

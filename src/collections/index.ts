@@ -7,14 +7,7 @@ export { SeleccionarTipoCobranzaModal, type SeleccionarTipoCobranzaModalProps } 
 export { canCollectOnline, verificarCobranzaEnLinea, type AccesoCobranzaEnLinea } from './cobrador';
 export { ConfigReportesScreen, type ConfigReportesScreenProps } from './config/ConfigReportesScreen';
 export { CobroReciboDetalleScreen, type CobroReciboDetalleScreenProps } from './detalle/CobroReciboDetalleScreen';
-export type {
-  CobroResultado,
-  ReciboComposicionLinea,
-  ReciboNormalizado,
-  ReciboNormalizadoInput,
-  ReciboPendiente,
-  TextoONumero,
-} from './types';
+export type { CobroResultado, ReciboComposicionLinea, ReciboNormalizado, ReciboNormalizadoInput, ReciboPendiente, TextoONumero } from './types';
 export { construirReciboNormalizado, recibosPendientesDeRespuesta, composicionDeRespuesta, filasTabla1 } from './recibo';
 export { buildReciboHtml, reciboPdfFileName, type ReciboDetallePdf, type ReciboDocumento } from './pdf/reciboHtml';
 export { generateReciboPdf, type ReciboPdfInput } from './pdf/reciboPdf';

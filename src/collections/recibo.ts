@@ -58,7 +58,16 @@ export function mediosRecibo(
 
 function mediosResultado(res: CobroResultado) {
   if (res.qrData) return { efML: 0, efME: 0, chML: 0, chME: 0, tjML: 0, tjME: 0, trML: 0, trME: 0 };
-  return { efML: res.autoEfectivoML, efME: res.autoEfectivoME, chML: res.totalChqML, chME: res.totalChqME, tjML: res.totalTjML, tjME: res.totalTjME, trML: res.totalTrML, trME: res.totalTrME };
+  return {
+    efML: res.autoEfectivoML,
+    efME: res.autoEfectivoME,
+    chML: res.totalChqML,
+    chME: res.totalChqME,
+    tjML: res.totalTjML,
+    tjME: res.totalTjME,
+    trML: res.totalTrML,
+    trME: res.totalTrME,
+  };
 }
 
 /**

@@ -152,7 +152,10 @@ export function ClientesMapModal({ visible, onClose, clientes }: ClientesMapModa
   const marcadores = useMemo(
     () =>
       dispositivo
-        ? [...marcadoresClientes, { key: 'device', coordinate: { latitude: dispositivo.lat, longitude: dispositivo.lon }, view: <PuntoDispositivo />, anchor: CENTRO, tracksViewChanges: false }]
+        ? [
+            ...marcadoresClientes,
+            { key: 'device', coordinate: { latitude: dispositivo.lat, longitude: dispositivo.lon }, view: <PuntoDispositivo />, anchor: CENTRO, tracksViewChanges: false },
+          ]
         : marcadoresClientes,
     [marcadoresClientes, dispositivo],
   );

@@ -3,18 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { withSimulator } from '../../backoffice/testing';
 import { database, type Model } from '../database';
-import {
-  captureLog,
-  memoryLinking,
-  memoryLocation,
-  memoryMapView,
-  memoryPlainHttp,
-  setLinking,
-  setLocation,
-  setMapView,
-  setPlainHttp,
-  type MemoryLinking,
-} from '../platform';
+import { captureLog, memoryLinking, memoryLocation, memoryMapView, memoryPlainHttp, setLinking, setLocation, setMapView, setPlainHttp, type MemoryLinking } from '../platform';
 import { apiClient } from '../server';
 import { useAuthStore, type SessionUser } from '../sync';
 import { SEARCH_DEBOUNCE_MS } from '../ui';
@@ -31,8 +20,29 @@ type Row = Record<string, unknown>;
 const USER: SessionUser = sessionUser({ rut: '4567890-1' });
 
 const CLIENTES: Row[] = [
-  { IdClientes: 1002, CliIdOrvek: 1002, CliEmp: '101', CliNom: 'Despensa Ñandutí', CliRuc: '80011111-1', CliEstado: 'APR', CliDir: 'Luque', CliCel: '0981 111 222', CliPosMapLat: '0', CliPosMapLong: '0' },
-  { IdClientes: 1001, CliIdOrvek: 1001, CliEmp: '101', CliNom: 'Almacén Central', CliRuc: '80022222-2', CliEstado: 'APR', CliTel: '021 555 000', CliPosMapLat: '-25,2637', CliPosMapLong: '-57,5759' },
+  {
+    IdClientes: 1002,
+    CliIdOrvek: 1002,
+    CliEmp: '101',
+    CliNom: 'Despensa Ñandutí',
+    CliRuc: '80011111-1',
+    CliEstado: 'APR',
+    CliDir: 'Luque',
+    CliCel: '0981 111 222',
+    CliPosMapLat: '0',
+    CliPosMapLong: '0',
+  },
+  {
+    IdClientes: 1001,
+    CliIdOrvek: 1001,
+    CliEmp: '101',
+    CliNom: 'Almacén Central',
+    CliRuc: '80022222-2',
+    CliEstado: 'APR',
+    CliTel: '021 555 000',
+    CliPosMapLat: '-25,2637',
+    CliPosMapLong: '-57,5759',
+  },
   { IdClientes: 1003, CliIdOrvek: 1003, CliEmp: '101', CliNom: 'Kiosco Raro', CliRuc: '80033333-3', CliEstado: 'XYZ', CliPosMapLat: 'norte', CliPosMapLong: 'sur' },
 ];
 const SOLICITUDES: Row[] = [
@@ -165,7 +175,10 @@ describe('the live list', () => {
 describe('chips', () => {
   it('filter customers and requests alike, and a refresh that leaves no pending request goes back to "Todos"', async () => {
     await open();
-    const chips = () => within(screen.getByTestId('clientes-chips')).getAllByText(/./).map((t) => t.props.children);
+    const chips = () =>
+      within(screen.getByTestId('clientes-chips'))
+        .getAllByText(/./)
+        .map((t) => t.props.children);
     expect(chips()).toEqual(['Todos', 'Aprobado', 'Pendiente', 'Rechazado']);
     press('clientes-chip-PEN');
     expect(listed()).toEqual(['Barraca Peña']);

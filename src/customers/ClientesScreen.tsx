@@ -1,7 +1,22 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Map as MapIcon, Plus, X } from 'lucide-react-native';
-import { ConfirmModal, CONTENT_COLUMN, GIVE_WAY_ROW, giveWayPart, HiddenRefreshControl, ListSkeleton, NAV_BAR_HEIGHT, scaleStyles, textRoom, TouchTarget, ts, useCardColumns, useInsets, useThemeStore } from '../ui';
+import {
+  ConfirmModal,
+  CONTENT_COLUMN,
+  GIVE_WAY_ROW,
+  giveWayPart,
+  HiddenRefreshControl,
+  ListSkeleton,
+  NAV_BAR_HEIGHT,
+  scaleStyles,
+  textRoom,
+  TouchTarget,
+  ts,
+  useCardColumns,
+  useInsets,
+  useThemeStore,
+} from '../ui';
 import { ClienteCard } from './ClienteCard';
 import { ClientesMapModal } from './ClientesMapModal';
 import { textoListaVacia, type ClienteFila } from './clientesLista';
@@ -54,9 +69,7 @@ export function ClientesScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: ClienteFila; index: number }) => (
-      <ClienteCard cliente={item} index={index} onSucursales={onSucursales} onAddLocation={onAddLocation} />
-    ),
+    ({ item, index }: { item: ClienteFila; index: number }) => <ClienteCard cliente={item} index={index} onSucursales={onSucursales} onAddLocation={onAddLocation} />,
     [onSucursales, onAddLocation],
   );
   const columns = useCardColumns(renderItem, v.lista.length);
@@ -84,7 +97,14 @@ export function ClientesScreen() {
             style={styles.searchInput}
           />
           {v.texto !== '' ? (
-            <TouchTarget testID="clientes-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" drawnStyle={styles.clear} style={styles.clearTouch} onPress={v.limpiarTexto}>
+            <TouchTarget
+              testID="clientes-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Limpiar búsqueda"
+              drawnStyle={styles.clear}
+              style={styles.clearTouch}
+              onPress={v.limpiarTexto}
+            >
               <X size={ts(16)} color="#64748b" />
             </TouchTarget>
           ) : !v.loading ? (

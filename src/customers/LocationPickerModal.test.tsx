@@ -89,7 +89,9 @@ describe('LocationPickerModal: opening', () => {
     update({ visible: true, initialLat, initialLon });
     expect(pin()).toEqual(expected);
     // Without a readable point the map stays where it was; with one only the centre moves.
-    expect(map.shownRegion()).toEqual(expected ? { ...expected, latitudeDelta: 0.01, longitudeDelta: 0.02 } : { latitude: -25.31, longitude: -57.61, latitudeDelta: 0.01, longitudeDelta: 0.02 });
+    expect(map.shownRegion()).toEqual(
+      expected ? { ...expected, latitudeDelta: 0.01, longitudeDelta: 0.02 } : { latitude: -25.31, longitude: -57.61, latitudeDelta: 0.01, longitudeDelta: 0.02 },
+    );
   });
 
   it('a change of the initial point while shown moves the marker; title empty reads the default', () => {
@@ -140,9 +142,13 @@ describe('LocationPickerModal: marking and confirming', () => {
   it.each([
     ['with its message', () => Promise.reject(new Error('No tiene acceso a internet')), 'No tiene acceso a internet'],
     ['without a message', () => Promise.reject(new Error('')), 'No se pudo enviar la ubicación.'],
-    ['thrown at once', () => {
-      throw new Error('Servidor no disponible');
-    }, 'Servidor no disponible'],
+    [
+      'thrown at once',
+      () => {
+        throw new Error('Servidor no disponible');
+      },
+      'Servidor no disponible',
+    ],
   ])('a failing onConfirm %s shows "Error" and keeps the sheet and its pin', async (_label, onConfirm, text) => {
     const confirmFn = jest.fn((): unknown => onConfirm());
     const { props } = picker({ initialLat: '-25.30', initialLon: '-57.60', onConfirm: confirmFn });

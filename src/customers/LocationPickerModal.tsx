@@ -107,15 +107,7 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
           </View>
           <Text style={styles.hint}>Tocá el mapa para marcar el punto</Text>
           <View style={styles.mapBox}>
-            <MapView
-              testID="location-picker-map"
-              style={styles.map}
-              region={region}
-              markers={markers}
-              onRegionChangeComplete={setRegion}
-              onPress={setPin}
-              onLongPress={setPin}
-            />
+            <MapView testID="location-picker-map" style={styles.map} region={region} markers={markers} onRegionChangeComplete={setRegion} onPress={setPin} onLongPress={setPin} />
             {locating ? (
               <View style={styles.locatingLabel} testID="location-picker-locating" pointerEvents="none">
                 <ActivityIndicator size="small" color={APP_COLORS.brand} />
@@ -130,7 +122,12 @@ export function LocationPickerModal({ visible, onClose, initialLat, initialLon, 
           </View>
           <View style={styles.footer}>
             <View style={confirmDisabled ? styles.dimmed : null}>
-              <PressableCard testID="location-picker-confirm" disabled={confirmDisabled} onPress={() => void confirm()} style={[styles.confirm, { backgroundColor: APP_COLORS.brand }]}>
+              <PressableCard
+                testID="location-picker-confirm"
+                disabled={confirmDisabled}
+                onPress={() => void confirm()}
+                style={[styles.confirm, { backgroundColor: APP_COLORS.brand }]}
+              >
                 {confirming ? (
                   <ActivityIndicator size="small" color="#fff" testID="location-picker-confirming" />
                 ) : (

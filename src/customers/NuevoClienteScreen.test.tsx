@@ -32,8 +32,7 @@ beforeEach(async () => {
   setLocation(memoryLocation());
   lookup = { reply: () => ({ status: 200, text: '{"valor":"vacio"}' }) };
   setPlainHttp(memoryPlainHttp((url) => lookup.reply(url)));
-  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-    cb(20, 100, 160, 40)) as never);
+  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 160, 40)) as never);
   logs = captureLog();
 });
 afterEach(() => {

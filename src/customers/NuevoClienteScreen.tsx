@@ -102,14 +102,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
         </View>
       </View>
 
-      <LocationPickerModal
-        visible={s.mapaVisible}
-        onClose={s.cerrarMapa}
-        initialLat={form.lat}
-        initialLon={form.lon}
-        title={PICKER_TITLE}
-        onConfirm={s.confirmarUbicacion}
-      />
+      <LocationPickerModal visible={s.mapaVisible} onClose={s.cerrarMapa} initialLat={form.lat} initialLon={form.lon} title={PICKER_TITLE} onConfirm={s.confirmarUbicacion} />
       <SucursalFormModal
         visible={s.sucursalesVisible}
         onClose={s.cerrarSucursales}
@@ -118,11 +111,7 @@ export function NuevoClienteScreen({ visible, onClose }: NuevoClienteScreenProps
         pendingSucursales={form.sucursales}
         onDeletePending={s.quitarSucursal}
       />
-      <DuplicadoModal
-        nroDoc={duplicado}
-        onEntendido={s.entendidoDuplicado}
-        onBack={s.ocultarDuplicado}
-      />
+      <DuplicadoModal nroDoc={duplicado} onEntendido={s.entendidoDuplicado} onBack={s.ocultarDuplicado} />
       <ConfirmModal
         visible={alerta !== null}
         type="warning"

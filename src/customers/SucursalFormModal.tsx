@@ -5,16 +5,7 @@ import { windowDimensions } from '../platform';
 import { APP_COLORS, ConfirmModal, DialogLayer, FieldBox, FormScrollView, formStyles, PressableCard, scaleStyles, TouchTarget, ts } from '../ui';
 import { LocationPickerModal } from './LocationPickerModal';
 import { messageTitle, PICKER_TITLE } from './locationPicker';
-import {
-  CODIGO_MAX_LENGTH,
-  editSucursal,
-  emptySucursal,
-  isUpperCaseField,
-  sucursalRefusal,
-  type SucursalField,
-  type SucursalFormData,
-  type SucursalMessage,
-} from './sucursalForm';
+import { CODIGO_MAX_LENGTH, editSucursal, emptySucursal, isUpperCaseField, sucursalRefusal, type SucursalField, type SucursalFormData, type SucursalMessage } from './sucursalForm';
 
 export interface SucursalFormModalProps {
   visible: boolean;

@@ -38,7 +38,18 @@ beforeEach(async () => {
   signIn(USER);
   await put('clientes', [{ IdClientes: 1002, CliIdOrvek: 1002, CliEmp: '101', CliNom: 'Despensa Ñandutí', CliEstado: 'APR' }]);
   await put('suc_cli', [
-    { SucCliId: 1002, IdClientes: 1002, SucCliEmp: '101', SucCliSuc: '2', SucCliSucNom: 'Depósito Norte', SucCliDir: 'Ruta 3 km 20', SucCliTel: '021 555 100', SucCliMail: 'norte@despensa.com.py', SucCliLatitudMaps: '-25,2637', SucCliLongitudMaps: '-57,5759' },
+    {
+      SucCliId: 1002,
+      IdClientes: 1002,
+      SucCliEmp: '101',
+      SucCliSuc: '2',
+      SucCliSucNom: 'Depósito Norte',
+      SucCliDir: 'Ruta 3 km 20',
+      SucCliTel: '021 555 100',
+      SucCliMail: 'norte@despensa.com.py',
+      SucCliLatitudMaps: '-25,2637',
+      SucCliLongitudMaps: '-57,5759',
+    },
     { SucCliId: 1002, IdClientes: 1002, SucCliEmp: '101', SucCliSuc: '1', SucCliSucNom: '', SucCliLatitudMaps: '0', SucCliLongitudMaps: '0' },
     { SucCliId: 1005, IdClientes: 1005, SucCliSuc: '1', SucCliSucNom: 'De otro cliente' },
   ]);
@@ -58,7 +69,13 @@ const WAIT = { real: true, withinMs: 8000, stepMs: 15 } as const;
 
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 const toast = () => screen.queryByTestId('sucursales-toast');
-const titles = () => screen.queryAllByTestId(/^sucursal-\d+$/).map((c) => within(c).getAllByText(/./).slice(0, 3).map((t) => t.props.children));
+const titles = () =>
+  screen.queryAllByTestId(/^sucursal-\d+$/).map((c) =>
+    within(c)
+      .getAllByText(/./)
+      .slice(0, 3)
+      .map((t) => t.props.children),
+  );
 
 async function open(table: 'clientes' | 'solicitud_clientes' = 'clientes') {
   const onClose = jest.fn();
@@ -143,7 +160,13 @@ describe('the branches of a request', () => {
   });
 
   it('shows "Sin sucursales" for a request without branches', async () => {
-    await database.write(() => database.get<Model>('suc_cli_sol').query().fetch().then((rows) => Promise.all(rows.map((r) => r.destroyPermanently()))));
+    await database.write(() =>
+      database
+        .get<Model>('suc_cli_sol')
+        .query()
+        .fetch()
+        .then((rows) => Promise.all(rows.map((r) => r.destroyPermanently()))),
+    );
     await open('solicitud_clientes');
     expect(shown('Sin sucursales')).toBe(true);
   });

@@ -151,13 +151,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
           ) : null}
         </Animated.View>
 
-        <SucursalFormModal
-          visible={s.formVisible}
-          onClose={s.cerrarFormulario}
-          clienteNombre={cliente?.CliNom ?? ''}
-          onSave={s.guardarSucursal}
-          saving={s.saving}
-        />
+        <SucursalFormModal visible={s.formVisible} onClose={s.cerrarFormulario} clienteNombre={cliente?.CliNom ?? ''} onSave={s.guardarSucursal} saving={s.saving} />
         <ConfirmModal
           visible={s.preguntaVisible}
           type="confirm"
@@ -168,12 +162,7 @@ export function SucursalesSheet({ cliente, visible, onClose }: SucursalesSheetPr
           onConfirm={s.aceptarPregunta}
           onCancel={s.rechazarPregunta}
         />
-        <LocationPickerModal
-          visible={s.pickerVisible}
-          title="Agregar Ubicación"
-          onClose={s.cerrarPicker}
-          onConfirm={s.handleSaveSucLocation}
-        />
+        <LocationPickerModal visible={s.pickerVisible} title="Agregar Ubicación" onClose={s.cerrarPicker} onConfirm={s.handleSaveSucLocation} />
         <ConfirmModal
           visible={s.error !== null}
           type="warning"
@@ -223,7 +212,18 @@ const styles = StyleSheet.create(
     lineText: { flex: 1, fontSize: 13, color: '#334155' },
     mapButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 36, borderRadius: 12 },
     mapButtonText: { fontSize: 13, fontWeight: '700', color: '#fff' },
-    toast: { position: 'absolute', top: 12, alignSelf: 'center', maxWidth: '90%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: '#0f172a', zIndex: 20, elevation: 20 },
+    toast: {
+      position: 'absolute',
+      top: 12,
+      alignSelf: 'center',
+      maxWidth: '90%',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 20,
+      backgroundColor: '#0f172a',
+      zIndex: 20,
+      elevation: 20,
+    },
     toastText: { fontSize: 13, color: '#fff', fontWeight: '600', textAlign: 'center' },
   } as const),
 );

@@ -217,9 +217,11 @@ describe('card redraws', () => {
     const b = await read();
     expect(a).not.toBe(b);
     expect(mismaFila(a, b)).toBe(true);
-    await database.write(() => a.update((r) => {
-      r.CliPosMapLat = '-25.300000';
-    }));
+    await database.write(() =>
+      a.update((r) => {
+        r.CliPosMapLat = '-25.300000';
+      }),
+    );
     expect(mismaFila(b, await read())).toBe(false);
   });
 

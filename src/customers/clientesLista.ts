@@ -145,17 +145,17 @@ export function observarLista(textoActivo: string, filtro: FiltroEstado, entrega
   };
   const observe = (table: 'clientes' | 'solicitud_clientes') =>
     observarFilas(db, table, ...conditions).subscribe({
-        next: (rows) => {
-          if (!active) return;
-          latest[table] = rows;
-          emit();
-        },
-        error: (error) => {
-          log.error(`Error observando ${table}:`, error);
-          latest[table] ??= [];
-          emit();
-        },
-      });
+      next: (rows) => {
+        if (!active) return;
+        latest[table] = rows;
+        emit();
+      },
+      error: (error) => {
+        log.error(`Error observando ${table}:`, error);
+        latest[table] ??= [];
+        emit();
+      },
+    });
   const a = observe('clientes');
   const b = observe('solicitud_clientes');
   return {
@@ -171,11 +171,11 @@ export function observarLista(textoActivo: string, filtro: FiltroEstado, entrega
 export function observarSolicitudes(entregar: (flags: FlagsSolicitudes) => void, db: Database = database): Subscription {
   let active = true;
   const sub = observarFilas(db, 'solicitud_clientes').subscribe({
-      next: (rows) => {
-        if (active) entregar(flagsSolicitudes(rows));
-      },
-      error: (error) => log.error('Error observando solicitud_clientes:', error),
-    });
+    next: (rows) => {
+      if (active) entregar(flagsSolicitudes(rows));
+    },
+    error: (error) => log.error('Error observando solicitud_clientes:', error),
+  });
   return {
     unsubscribe() {
       active = false;

@@ -1,15 +1,7 @@
 import { withSimulator } from '../../backoffice/testing';
 import { database, type Model } from '../database';
 import { memoryPlainHttp, setPlainHttp } from '../platform';
-import {
-  buscarClienteLocal,
-  consultarRuc,
-  direccionConsultaRuc,
-  documentoListo,
-  limpiarDuplicado,
-  type DocumentoDeps,
-  type DocumentoHost,
-} from './documento';
+import { buscarClienteLocal, consultarRuc, direccionConsultaRuc, documentoListo, limpiarDuplicado, type DocumentoDeps, type DocumentoHost } from './documento';
 import { aplicarSet, nuevoClienteInicial, type NuevoClienteForm } from './nuevoClienteForm';
 
 const h = withSimulator();
@@ -156,12 +148,7 @@ describe('consultarRuc against the lookup service', () => {
   it('sends a typed "/", "?", "#" or "%" as part of one path segment, and digits unchanged', async () => {
     const asked = ['800/../1?x=1', '80#2', '100%', '1.2..3'];
     for (const n of asked) await consultarRuc(n, base());
-    expect(h.requests().map((r) => r.path)).toEqual([
-      `${RUC_PATH}800%2F..%2F1%3Fx%3D1`,
-      `${RUC_PATH}80%232`,
-      `${RUC_PATH}100%25`,
-      `${RUC_PATH}1.2..3`,
-    ]);
+    expect(h.requests().map((r) => r.path)).toEqual([`${RUC_PATH}800%2F..%2F1%3Fx%3D1`, `${RUC_PATH}80%232`, `${RUC_PATH}100%25`, `${RUC_PATH}1.2..3`]);
     expect(direccionConsultaRuc('http://x:9095/', '80024517')).toBe(`http://x:9095${RUC_PATH}80024517`);
   });
 
@@ -190,7 +177,7 @@ describe('the focus-loss handler with the lookup', () => {
     expect(screen.current.razonSocial).toBe('MIO');
   });
 
-  it('drops a late answer for an earlier number: the form keeps the second number\'s name', async () => {
+  it("drops a late answer for an earlier number: the form keeps the second number's name", async () => {
     h.sim.setFault(`${RUC_PATH}80024517`, { kind: 'delay', ms: 400 });
     const screen = host({ nroDoc: '80024517' });
     const first = documentoListo(screen, deps());

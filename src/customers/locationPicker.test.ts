@@ -29,10 +29,22 @@ describe('initial point of the picker', () => {
 
 describe('point handed to the caller', () => {
   it.each([
-    [{ latitude: -25.2637, longitude: -57.5759 }, { lat: '-25.263700', lon: '-57.575900' }],
-    [{ latitude: -25.3, longitude: -57.6 }, { lat: '-25.300000', lon: '-57.600000' }],
-    [{ latitude: -25.12345678, longitude: -57.98765449 }, { lat: '-25.123457', lon: '-57.987654' }],
-    [{ latitude: 1.5, longitude: 0 }, { lat: '1.500000', lon: '0.000000' }],
+    [
+      { latitude: -25.2637, longitude: -57.5759 },
+      { lat: '-25.263700', lon: '-57.575900' },
+    ],
+    [
+      { latitude: -25.3, longitude: -57.6 },
+      { lat: '-25.300000', lon: '-57.600000' },
+    ],
+    [
+      { latitude: -25.12345678, longitude: -57.98765449 },
+      { lat: '-25.123457', lon: '-57.987654' },
+    ],
+    [
+      { latitude: 1.5, longitude: 0 },
+      { lat: '1.500000', lon: '0.000000' },
+    ],
   ])('%p', (pin, expected) => {
     expect(pickedLocation(pin)).toEqual(expected);
   });

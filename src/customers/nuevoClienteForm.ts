@@ -66,8 +66,7 @@ export interface OpcionFija {
   readonly label: string;
 }
 
-const opciones = (pairs: readonly (readonly [string, string])[]): readonly OpcionFija[] =>
-  Object.freeze(pairs.map(([value, label]) => Object.freeze({ value, label })));
+const opciones = (pairs: readonly (readonly [string, string])[]): readonly OpcionFija[] => Object.freeze(pairs.map(([value, label]) => Object.freeze({ value, label })));
 
 export const OPCIONES_TIPO = opciones([
   ['', '.'],

@@ -4,16 +4,7 @@ import { captureLog } from '../platform';
 import { apiClient } from '../server';
 import type { SessionUser } from '../sync';
 import { nuevoClienteInicial, type NuevoClienteForm } from './nuevoClienteForm';
-import {
-  ALERTA_CONEXION,
-  buildAltaClienteBody,
-  buildSolicitudBody,
-  claveDocumento,
-  enteroDe,
-  guardarNuevoCliente,
-  mensajeValidacion,
-  type GuardadoResultado,
-} from './registro';
+import { ALERTA_CONEXION, buildAltaClienteBody, buildSolicitudBody, claveDocumento, enteroDe, guardarNuevoCliente, mensajeValidacion, type GuardadoResultado } from './registro';
 import type { SucursalFormData } from './sucursalForm';
 import { sessionUser } from '../../jest/session';
 import { put, rowsOf } from '../../jest/store';
@@ -26,7 +17,16 @@ const USER: SessionUser = sessionUser({ rut: '4567890-1', nombre_completo: 'Demo
 const CTX = { empId: '101', agente: 'AGENTE_SQL_01', userId: 12, vendedor: 'V07' };
 
 const NOMBRE_LARGO = `COMERCIAL ${'Ñ'.repeat(95)}`;
-const SUC_CENTRO: SucursalFormData = { id: '1', codigo: 'C1', nombre: 'CENTRO', correo: 'centro@acme.com.py', contacto: '021 555 100', direccion: 'PALMA 1', lat: '-25.300000', lon: '-57.600000' };
+const SUC_CENTRO: SucursalFormData = {
+  id: '1',
+  codigo: 'C1',
+  nombre: 'CENTRO',
+  correo: 'centro@acme.com.py',
+  contacto: '021 555 100',
+  direccion: 'PALMA 1',
+  lat: '-25.300000',
+  lon: '-57.600000',
+};
 const SUC_SIN_PUNTO: SucursalFormData = { id: '2', codigo: '', nombre: 'DEPÓSITO', correo: '', contacto: '', direccion: '', lat: '', lon: '' };
 
 let seq = 0;
@@ -80,8 +80,7 @@ const otroForm = (over: Partial<NuevoClienteForm> = {}): NuevoClienteForm => ({
   ...over,
 });
 
-const addRights = (values: Record<string, unknown>) =>
-  put('comprobantes', [values]);
+const addRights = (values: Record<string, unknown>) => put('comprobantes', [values]);
 const direct = () => addRights({ ComproUsrAppCreacliente: 1, ComproVenId: 'V07' });
 
 let logs: ReturnType<typeof captureLog>;
@@ -180,14 +179,32 @@ describe('request bodies', () => {
   ];
   const SUCURSALES_ALTA = [
     [
-      ['SucCliSuc', 'C1'], ['SucCliNom', 'CENTRO'], ['SucCliSucNom', 'CENTRO'], ['SucCliTel', '021 555 100'], ['SucCliDir', 'PALMA 1'],
-      ['SucCliMail', 'centro@acme.com.py'], ['SucCliLatitudMaps', '-25.300000'], ['SucCliLongitudMaps', '-57.600000'],
-      ['SucCliDptoId', '2'], ['SucCliCiudadId', '7'], ['SucCliBarrioId', '0'], ['SucCliVenId', 'V07'],
+      ['SucCliSuc', 'C1'],
+      ['SucCliNom', 'CENTRO'],
+      ['SucCliSucNom', 'CENTRO'],
+      ['SucCliTel', '021 555 100'],
+      ['SucCliDir', 'PALMA 1'],
+      ['SucCliMail', 'centro@acme.com.py'],
+      ['SucCliLatitudMaps', '-25.300000'],
+      ['SucCliLongitudMaps', '-57.600000'],
+      ['SucCliDptoId', '2'],
+      ['SucCliCiudadId', '7'],
+      ['SucCliBarrioId', '0'],
+      ['SucCliVenId', 'V07'],
     ],
     [
-      ['SucCliSuc', '01'], ['SucCliNom', 'DEPÓSITO'], ['SucCliSucNom', 'DEPÓSITO'], ['SucCliTel', ''], ['SucCliDir', ''],
-      ['SucCliMail', ''], ['SucCliLatitudMaps', '0'], ['SucCliLongitudMaps', '0'],
-      ['SucCliDptoId', '2'], ['SucCliCiudadId', '7'], ['SucCliBarrioId', '0'], ['SucCliVenId', 'V07'],
+      ['SucCliSuc', '01'],
+      ['SucCliNom', 'DEPÓSITO'],
+      ['SucCliSucNom', 'DEPÓSITO'],
+      ['SucCliTel', ''],
+      ['SucCliDir', ''],
+      ['SucCliMail', ''],
+      ['SucCliLatitudMaps', '0'],
+      ['SucCliLongitudMaps', '0'],
+      ['SucCliDptoId', '2'],
+      ['SucCliCiudadId', '7'],
+      ['SucCliBarrioId', '0'],
+      ['SucCliVenId', 'V07'],
     ],
   ];
 
@@ -269,15 +286,32 @@ describe('request bodies', () => {
     ]);
     expect(sent.sucursales.map(entries)).toEqual([
       [
-        ['solsucclisuc', 'C1'], ['solsucclinom', 'CENTRO'], ['solsucclitel', '021 555 100'], ['solsucclidir', 'PALMA 1'],
-        ['solsuccliciudadid', '7'], ['solsucclidptoid', '123'], ['solsucclibarrioid', '0'], ['solsucclivenid', 'V07'],
-        ['solsucclilatitudmaps', '-25.300000'], ['solsucclilongitudmaps', '-57.600000'], ['solsucclisucnom', 'CENTRO'],
+        ['solsucclisuc', 'C1'],
+        ['solsucclinom', 'CENTRO'],
+        ['solsucclitel', '021 555 100'],
+        ['solsucclidir', 'PALMA 1'],
+        ['solsuccliciudadid', '7'],
+        ['solsucclidptoid', '123'],
+        ['solsucclibarrioid', '0'],
+        ['solsucclivenid', 'V07'],
+        ['solsucclilatitudmaps', '-25.300000'],
+        ['solsucclilongitudmaps', '-57.600000'],
+        ['solsucclisucnom', 'CENTRO'],
         ['solsucclimail', 'centro@acme.com.py'],
       ],
       [
-        ['solsucclisuc', '01'], ['solsucclinom', 'DEPÓSITO'], ['solsucclitel', ''], ['solsucclidir', ''],
-        ['solsuccliciudadid', '7'], ['solsucclidptoid', '123'], ['solsucclibarrioid', '0'], ['solsucclivenid', 'V07'],
-        ['solsucclilatitudmaps', '0'], ['solsucclilongitudmaps', '0'], ['solsucclisucnom', 'DEPÓSITO'], ['solsucclimail', ''],
+        ['solsucclisuc', '01'],
+        ['solsucclinom', 'DEPÓSITO'],
+        ['solsucclitel', ''],
+        ['solsucclidir', ''],
+        ['solsuccliciudadid', '7'],
+        ['solsucclidptoid', '123'],
+        ['solsucclibarrioid', '0'],
+        ['solsucclivenid', 'V07'],
+        ['solsucclilatitudmaps', '0'],
+        ['solsucclilongitudmaps', '0'],
+        ['solsucclisucnom', 'DEPÓSITO'],
+        ['solsucclimail', ''],
       ],
     ]);
   });
@@ -287,9 +321,32 @@ describe('request bodies', () => {
     const form = rucForm({ direccion: long, contacto: long, email: long, lat: long, lon: long, zona: long, nombreFantasia: long, numDoc: long });
     form.sucursales = [{ ...SUC_CENTRO, codigo: 'ABCD', nombre: long, contacto: long, direccion: long, correo: long, lat: long, lon: long }];
     const alta = buildAltaClienteBody(form, CTX);
-    const lengths = (o: object) => Object.fromEntries(Object.entries(o).filter(([, v]) => typeof v === 'string').map(([k, v]) => [k, (v as string).length]));
-    expect(lengths(alta.Cliente)).toMatchObject({ CliDir: 150, CliTel: 20, CliMail: 100, CliPosicionMapLat: 20, CliPosicionMapLog: 20, CliZona: 4, ClidNomFanRec: 100, ClidNumIDRec: 20 });
-    expect(lengths(alta.Sucursales[0])).toMatchObject({ SucCliSuc: 3, SucCliNom: 100, SucCliSucNom: 100, SucCliTel: 20, SucCliDir: 150, SucCliMail: 100, SucCliLatitudMaps: 20, SucCliLongitudMaps: 20 });
+    const lengths = (o: object) =>
+      Object.fromEntries(
+        Object.entries(o)
+          .filter(([, v]) => typeof v === 'string')
+          .map(([k, v]) => [k, (v as string).length]),
+      );
+    expect(lengths(alta.Cliente)).toMatchObject({
+      CliDir: 150,
+      CliTel: 20,
+      CliMail: 100,
+      CliPosicionMapLat: 20,
+      CliPosicionMapLog: 20,
+      CliZona: 4,
+      ClidNomFanRec: 100,
+      ClidNumIDRec: 20,
+    });
+    expect(lengths(alta.Sucursales[0])).toMatchObject({
+      SucCliSuc: 3,
+      SucCliNom: 100,
+      SucCliSucNom: 100,
+      SucCliTel: 20,
+      SucCliDir: 150,
+      SucCliMail: 100,
+      SucCliLatitudMaps: 20,
+      SucCliLongitudMaps: 20,
+    });
     const sol = buildSolicitudBody(form, CTX);
     expect(lengths(sol.clientesolicitud)).toMatchObject({ clidirsolicitud: 150, clitelsolicitud: 20, climailsolicitud: 100, clizonasolicitud: 4, clidnumidrecsolicitud: 20 });
     expect(lengths(sol.sucursales[0])).toMatchObject({ solsucclisuc: 3, solsucclinom: 100, solsucclitel: 20, solsucclidir: 150, solsucclimail: 100, solsucclisucnom: 100 });
@@ -307,10 +364,33 @@ describe('device rows and the result', () => {
     expect(outcome).toEqual({ kind: 'cerrar', result: { cliId, cliRuc: key, cliNom: NOMBRE_LARGO } });
     const [row] = await rowsOf('clientes');
     expect(row).toMatchObject({
-      IdClientes: cliId, CliIdOrvek: cliId, CliEmp: '101', CliRuc: key, CliNom: NOMBRE_LARGO, CliDir: 'Avda. España 1234', CliTel: '0981 123456',
-      CliMail: 'ventas@acme.com.py', CliMon: 'RUC', CliZona: '1234', CliEstado: 'APR', CliVenId: 'V07', CliPosMapLat: '-25.282000',
-      CliPosMapLong: '-57.635000', CliIdDto: 2, CliIdDist: 5, CliIdCiud: 7, CliBarrioRec: 0, CliLimCreML: 0, CliLimCreME: 0,
-      ClidNumCasRec: 12, ClidNomFanRec: 'ACME', ClidNumIDRec: form.nroDoc, CliiTipIDRec: 0, CliiTiContRec: 2, CliiTiOpe: 1, CliiNatRec: 1,
+      IdClientes: cliId,
+      CliIdOrvek: cliId,
+      CliEmp: '101',
+      CliRuc: key,
+      CliNom: NOMBRE_LARGO,
+      CliDir: 'Avda. España 1234',
+      CliTel: '0981 123456',
+      CliMail: 'ventas@acme.com.py',
+      CliMon: 'RUC',
+      CliZona: '1234',
+      CliEstado: 'APR',
+      CliVenId: 'V07',
+      CliPosMapLat: '-25.282000',
+      CliPosMapLong: '-57.635000',
+      CliIdDto: 2,
+      CliIdDist: 5,
+      CliIdCiud: 7,
+      CliBarrioRec: 0,
+      CliLimCreML: 0,
+      CliLimCreME: 0,
+      ClidNumCasRec: 12,
+      ClidNomFanRec: 'ACME',
+      ClidNumIDRec: form.nroDoc,
+      CliiTipIDRec: 0,
+      CliiTiContRec: 2,
+      CliiTiOpe: 1,
+      CliiNatRec: 1,
     });
     const sucs = await rowsOf('suc_cli');
     expect(sucs.map((s) => [s.SucCliId, s.IdClientes, s.SucCliEmp, s.SucCliSuc, s.SucCliSucNom, s.SucCliLatitudMaps, s.SucCliVenId])).toEqual([
@@ -337,8 +417,15 @@ describe('device rows and the result', () => {
     const [row] = await rowsOf('solicitud_clientes');
     expect(row).toMatchObject({
       IdSolCliente: (h.sim.seed.clientes['101'].nextSolicitudId as number) - 1,
-      CliRuc: '12345678901234567890123', CliNom: 'NÚÑEZ MARÍA', CliDir: '', CliEstado: 'PEN', CliVenIdSol: '12', CliUsr: 12, CliEmp: '101',
-      CliTel: '0971 000111', CliMail: 'maria@correo.py',
+      CliRuc: '12345678901234567890123',
+      CliNom: 'NÚÑEZ MARÍA',
+      CliDir: '',
+      CliEstado: 'PEN',
+      CliVenIdSol: '12',
+      CliUsr: 12,
+      CliEmp: '101',
+      CliTel: '0971 000111',
+      CliMail: 'maria@correo.py',
     });
     expect(h.received('solicitudes_clientes')[0].clientesolicitud.clirucsolicitud).toBe('12345678901234567890');
     expect(await rowsOf('suc_cli_sol')).toEqual([]);
@@ -379,11 +466,26 @@ describe('failures', () => {
   });
 
   it.each<[string, string, Fault, GuardadoResultado]>([
-    ['direct create refused with data.motivo', ALTA, { kind: 'status', status: 200, body: { status: 'error', data: { motivo: 'RUC bloqueado' } } }, alerta('Error', 'RUC bloqueado')],
+    [
+      'direct create refused with data.motivo',
+      ALTA,
+      { kind: 'status', status: 200, body: { status: 'error', data: { motivo: 'RUC bloqueado' } } },
+      alerta('Error', 'RUC bloqueado'),
+    ],
     ['direct create refused with motivo', ALTA, { kind: 'status', status: 200, body: { estado: 'ERROR', motivo: 'Sin permiso' } }, alerta('Error', 'Sin permiso')],
-    ['direct create with other success words', ALTA, { kind: 'status', status: 200, body: { status: 'SUCCESS', estado: 'Ok', CliId: 9 } }, alerta('Error', 'Ocurrió un error al crear el cliente.')],
+    [
+      'direct create with other success words',
+      ALTA,
+      { kind: 'status', status: 200, body: { status: 'SUCCESS', estado: 'Ok', CliId: 9 } },
+      alerta('Error', 'Ocurrió un error al crear el cliente.'),
+    ],
     ['direct create answer not an object', ALTA, { kind: 'status', status: 200, body: 'OK' }, alerta('Error', 'Ocurrió un error al crear el cliente.')],
-    ['a 422 detail list', ALTA, { kind: 'status', status: 422, body: { detail: [{ loc: ['body', 'Cliente', 'CliRuc'], msg: 'Campo requerido' }, { msg: 'Otro' }] } }, alerta('Error de Validación', 'Faltan campos obligatorios:\n\n• body → Cliente → CliRuc: Campo requerido\n• Otro')],
+    [
+      'a 422 detail list',
+      ALTA,
+      { kind: 'status', status: 422, body: { detail: [{ loc: ['body', 'Cliente', 'CliRuc'], msg: 'Campo requerido' }, { msg: 'Otro' }] } },
+      alerta('Error de Validación', 'Faltan campos obligatorios:\n\n• body → Cliente → CliRuc: Campo requerido\n• Otro'),
+    ],
     ['a 422 whose detail is text', ALTA, { kind: 'status', status: 422, body: { detail: 'inválido' } }, alerta('Error de Conexión', ALERTA_CONEXION)],
     ['HTTP 500', ALTA, { kind: 'status', status: 500, body: { detail: 'fallo' } }, alerta('Error de Conexión', ALERTA_CONEXION)],
     ['a dropped connection', ALTA, { kind: 'drop' }, alerta('Error de Conexión', ALERTA_CONEXION)],
@@ -401,7 +503,13 @@ describe('failures', () => {
     await direct();
     const form = rucForm();
     await guardar(form);
-    await database.write(() => database.get<Model>('clientes').query().fetch().then((rs) => database.batch(rs.map((r) => r.prepareDestroyPermanently()))));
+    await database.write(() =>
+      database
+        .get<Model>('clientes')
+        .query()
+        .fetch()
+        .then((rs) => database.batch(rs.map((r) => r.prepareDestroyPermanently()))),
+    );
     const { outcome } = await guardar(form);
     expect(outcome).toEqual(alerta('Error', `Ya existe un cliente con el RUC ${claveDocumento(form)}`));
   });
@@ -422,12 +530,24 @@ describe('failures', () => {
   });
 
   it.each<[string, Fault, GuardadoResultado]>([
-    ['refused with data.detalle', { kind: 'status', status: 200, body: { status: 'error', data: { detalle: 'Duplicado', error_message: 'x' } } }, alerta('Error en Servidor', 'Duplicado')],
+    [
+      'refused with data.detalle',
+      { kind: 'status', status: 200, body: { status: 'error', data: { detalle: 'Duplicado', error_message: 'x' } } },
+      alerta('Error en Servidor', 'Duplicado'),
+    ],
     ['refused with data.error_message', { kind: 'status', status: 200, body: { data: { error_message: 'Sin agente' } } }, alerta('Error en Servidor', 'Sin agente')],
     ['refused with data.error text', { kind: 'status', status: 200, body: { data: { error: 'Offline' } } }, alerta('Error en Servidor', 'Offline')],
-    ['refused with data.error not text', { kind: 'status', status: 200, body: { data: { error: { code: 1 } } } }, alerta('Error en Servidor', 'Ocurrió un error al procesar la solicitud.')],
+    [
+      'refused with data.error not text',
+      { kind: 'status', status: 200, body: { data: { error: { code: 1 } } } },
+      alerta('Error en Servidor', 'Ocurrió un error al procesar la solicitud.'),
+    ],
     ['refused with data as text', { kind: 'status', status: 200, body: { status: 'error', data: 'Servicio caído' } }, alerta('Error en Servidor', 'Servicio caído')],
-    ['"success" without data.Status SUCCESS', { kind: 'status', status: 200, body: { status: 'success', IdClienteSolicitud: 5, data: {} } }, alerta('Error en Servidor', 'Ocurrió un error al procesar la solicitud.')],
+    [
+      '"success" without data.Status SUCCESS',
+      { kind: 'status', status: 200, body: { status: 'success', IdClienteSolicitud: 5, data: {} } },
+      alerta('Error en Servidor', 'Ocurrió un error al procesar la solicitud.'),
+    ],
   ])('request %s', async (_name, fault, expected) => {
     h.sim.setFault(SOLICITUD, fault);
     const { outcome } = await guardar(otroForm());
@@ -478,8 +598,9 @@ describe('success variants', () => {
 describe('local writes after the server accepted', () => {
   const failWrite = (label: string) => {
     const write = database.write.bind(database);
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, l?: string) =>
-      l === label ? Promise.reject(new Error('disco lleno')) : write(fn, l)) as typeof database.write);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => unknown, l?: string) => (l === label ? Promise.reject(new Error('disco lleno')) : write(fn, l))) as typeof database.write);
   };
 
   it('customer row not written: alert, and its dismissal closes with the result', async () => {

@@ -2,7 +2,18 @@
  * The branches sheet's rules: which branches a row has, how a branch card reads, the body of a
  * new branch and of a branch position, and the two operations on the server.
  */
-import { crearFilas, database, filaPorId, observarFilas, Q, type Database, type Observable, type SucursalCliente, type SucursalClienteSolicitud, type Subscription } from '../database';
+import {
+  crearFilas,
+  database,
+  filaPorId,
+  observarFilas,
+  Q,
+  type Database,
+  type Observable,
+  type SucursalCliente,
+  type SucursalClienteSolicitud,
+  type Subscription,
+} from '../database';
 import { log } from '../platform';
 import { checkInternet, entidadesApi } from '../server';
 import { esSolicitud, tieneUbicacion, type ClienteFila } from './clientesLista';

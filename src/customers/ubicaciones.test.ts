@@ -35,7 +35,8 @@ async function refresh(user: Usuario = USER) {
 }
 
 const cliente = async (id: number) => (await database.get<ClienteFila>('clientes').query().fetch()).find((c) => (c as unknown as Row).CliIdOrvek === id) as ClienteFila;
-const solicitud = async (id: number) => (await database.get<ClienteFila>('solicitud_clientes').query().fetch()).find((c) => (c as unknown as Row).IdSolCliente === id) as ClienteFila;
+const solicitud = async (id: number) =>
+  (await database.get<ClienteFila>('solicitud_clientes').query().fetch()).find((c) => (c as unknown as Row).IdSolCliente === id) as ClienteFila;
 const posicion = (row: ClienteFila | undefined) => [row?.CliPosMapLat, row?.CliPosMapLong];
 const bodies = () => sim.requests(PATH).map((r) => Object.entries(r.body as Row));
 

@@ -134,7 +134,13 @@ export function useNuevoCliente(visible: boolean, onClose: (result?: NuevoClient
   };
 
   const quitarSucursal = (index: number) => {
-    update((f) => aplicarSet(f, 'sucursales', f.sucursales.filter((_, i) => i !== index)));
+    update((f) =>
+      aplicarSet(
+        f,
+        'sucursales',
+        f.sucursales.filter((_, i) => i !== index),
+      ),
+    );
   };
 
   return {

@@ -11,7 +11,16 @@ import { openMapLink } from '../ui/geo';
 import { esSolicitud, type ClienteFila } from './clientesLista';
 import type { PickedLocation } from './locationPicker';
 import type { SucursalFormData } from './sucursalForm';
-import { crearSucursal, esSucursalSolicitud, guardarUbicacionSucursal, observarSucursales, sucursalConUbicacion, SUCURSAL_FALLIDA, vistaSucursal, type SucursalFila } from './sucursalesSheet';
+import {
+  crearSucursal,
+  esSucursalSolicitud,
+  guardarUbicacionSucursal,
+  observarSucursales,
+  sucursalConUbicacion,
+  SUCURSAL_FALLIDA,
+  vistaSucursal,
+  type SucursalFila,
+} from './sucursalesSheet';
 import { SIN_INTERNET } from './ubicaciones';
 
 export function useSucursalesSheet(cliente: ClienteFila | null, visible: boolean) {

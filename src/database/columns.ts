@@ -103,15 +103,9 @@ export function indexStatement(table: string, column: string): string {
 /** CREATE TABLE with the hidden text key `id`, followed by the indexes of its indexed columns. */
 export function createTableStatements(table: TableSchema): string[] {
   const columns = ['"id" TEXT PRIMARY KEY NOT NULL', ...table.columns.map(columnDefinition)];
-  return [
-    `CREATE TABLE ${quoteId(table.name)} (${columns.join(', ')})`,
-    ...table.columns.filter((c) => c.isIndexed).map((c) => indexStatement(table.name, c.name)),
-  ];
+  return [`CREATE TABLE ${quoteId(table.name)} (${columns.join(', ')})`, ...table.columns.filter((c) => c.isIndexed).map((c) => indexStatement(table.name, c.name))];
 }
 
 export function addColumnStatements(table: string, columns: readonly ColumnSchema[]): string[] {
-  return columns.flatMap((c) => [
-    `ALTER TABLE ${quoteId(table)} ADD COLUMN ${columnDefinition(c)}`,
-    ...(c.isIndexed ? [indexStatement(table, c.name)] : []),
-  ]);
+  return columns.flatMap((c) => [`ALTER TABLE ${quoteId(table)} ADD COLUMN ${columnDefinition(c)}`, ...(c.isIndexed ? [indexStatement(table, c.name)] : [])]);
 }

@@ -110,7 +110,10 @@ export class Query<T extends Model = Model> {
     const info = this.collection.info;
     const schema = columnOf(info, column);
     const c = this.sql();
-    const values = db.readConnection().prepare(`SELECT ${quoteId(schema.name)} FROM ${info.quoted}${c.where}${c.orderBy}`).column(c.params);
+    const values = db
+      .readConnection()
+      .prepare(`SELECT ${quoteId(schema.name)} FROM ${info.quoted}${c.where}${c.orderBy}`)
+      .column(c.params);
     if (schema.type !== 'boolean') return values as StoredValue[];
     return values.map((v) => storedBoolean(schema, v));
   }
@@ -146,8 +149,7 @@ export class Query<T extends Model = Model> {
   /** The current list at once, then again after every commit that touched the table. */
   observe(): Observable<T[]> {
     return {
-      subscribe: (observer) =>
-        this.collection.database.subscribe(this as unknown as Query, observer as ((value: Model[]) => void) | Observer<Model[]>),
+      subscribe: (observer) => this.collection.database.subscribe(this as unknown as Query, observer as ((value: Model[]) => void) | Observer<Model[]>),
     };
   }
 }
@@ -181,9 +183,7 @@ export class Collection<T extends Model = Model> implements RecordHost {
 
   async find(id: string): Promise<T> {
     await this.database.whenReady();
-    const rows = this.database
-      .readConnection()
-      .values(`SELECT ${this.info.selectList} FROM ${this.info.quoted} WHERE "id" = ?`, [String(id)]);
+    const rows = this.database.readConnection().values(`SELECT ${this.info.selectList} FROM ${this.info.quoted} WHERE "id" = ?`, [String(id)]);
     if (rows.length === 0) throw new Error(`No existe el registro ${id} en ${this.table}`);
     return this.toRecords(rows)[0];
   }
@@ -500,7 +500,7 @@ export class Database {
             if (!(next instanceof PreparedRow) || next.sql !== change.sql) break;
             end++;
           }
-          for (let from = k; from < end; ) {
+          for (let from = k; from < end;) {
             const many = end - from > 1 ? rowsStatement(change.info, change.sql, end - from) : null;
             const rows = many ? many.rows : 1;
             const sql = many ? many.sql : change.sql;

@@ -107,15 +107,7 @@ export type { ModelClass, PreparedChange } from './record';
 export type { RawRecord } from './tableInfo';
 export type { SqlDriver, SqlConnection, SqlStatement, SqlValue } from './driver/types';
 export { openFileDriver, openFileDriver as openBetterSqliteDriver } from './driver/nodeFile';
-export {
-  offlineId,
-  nextOfflineInvoiceNumber,
-  OFFLINE_COPY_TABLES,
-  isOfflineCopyHeld,
-  isPendingOfflineCopy,
-  clearHeldOfflineCopies,
-  withSendLock,
-} from './offlineCopies';
+export { offlineId, nextOfflineInvoiceNumber, OFFLINE_COPY_TABLES, isOfflineCopyHeld, isPendingOfflineCopy, clearHeldOfflineCopies, withSendLock } from './offlineCopies';
 export type { AcceptedCopy, OfflineCopyInput, OfflineKind, RebuildSent, SavedCopy, SettledCopy, SettleManyOptions, SettleOptions } from './offlineCopies';
 export type { FoundCopy, LookedUpRun, LookUpOutcome, StoredCopy, UnconfirmedSteps, UploadRun, UploadSteps } from './offlineUpload';
 export { appSchema, migrations } from './schema';

@@ -46,9 +46,7 @@ afterAll(() => {
 });
 
 function tablesOf(db: BetterSqlite3.Database): string[] {
-  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Row[]).map((r) =>
-    String(r.name),
-  );
+  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Row[]).map((r) => String(r.name));
 }
 
 function columnsOf(db: BetterSqlite3.Database, table: string): Row[] {
@@ -138,9 +136,7 @@ function userVersion(file: string): number {
 /** The version-44 layout with `orvek_empresa_nombre` as a file upgraded across version 20 has it. */
 function withOptionalCompanyName(fresh: ReturnType<typeof layout>): ReturnType<typeof layout> {
   const copy = structuredClone(fresh);
-  copy.licencias.columns = copy.licencias.columns.map((c) =>
-    c.name === 'orvek_empresa_nombre' ? { ...c, notnull: 0, dflt_value: null } : c,
-  );
+  copy.licencias.columns = copy.licencias.columns.map((c) => (c.name === 'orvek_empresa_nombre' ? { ...c, notnull: 0, dflt_value: null } : c));
   return copy;
 }
 

@@ -53,12 +53,28 @@ describe('offline copies', () => {
 
   it('saves an order with its lines under one local id, pending, in one write', async () => {
     const seen: number[] = [];
-    const sub = database.get('pedidos_temp').query().observe().subscribe((rows) => seen.push(rows.length));
+    const sub = database
+      .get('pedidos_temp')
+      .query()
+      .observe()
+      .subscribe((rows) => seen.push(rows.length));
     const saved = await saveOfflineCopy<PedidoTemp>('pedido', {
       now: NOW,
-      header: (r) => { r.PedEst = 'PENDIENTE'; r.PedOri = 'PE'; },
+      header: (r) => {
+        r.PedEst = 'PENDIENTE';
+        r.PedOri = 'PE';
+      },
       dependents: {
-        pedidos_detalles_temp: [(r) => { r.PedIte = 1; r.proid = 'A'; }, (r) => { r.PedIte = 2; r.proid = 'B'; }],
+        pedidos_detalles_temp: [
+          (r) => {
+            r.PedIte = 1;
+            r.proid = 'A';
+          },
+          (r) => {
+            r.PedIte = 2;
+            r.proid = 'B';
+          },
+        ],
       },
     });
     sub.unsubscribe();
@@ -67,18 +83,31 @@ describe('offline copies', () => {
     expect(header.id).toBe(saved.header.id);
     expect([header.PedId, header.PedNro, header.sincronizado, header.PedEst]).toEqual([-NOW, 0, false, 'PENDIENTE']);
     const lines = await database.get<PedidoDetalleTemp>('pedidos_detalles_temp').query(Q.where('PedId', -NOW), Q.sortBy('PedIte')).fetch();
-    expect(lines.map((l) => [l.PedIte, l.proid])).toEqual([[1, 'A'], [2, 'B']]);
+    expect(lines.map((l) => [l.PedIte, l.proid])).toEqual([
+      [1, 'A'],
+      [2, 'B'],
+    ]);
     // Header and lines arrived in one commit: the observer never saw a header alone.
     expect(seen).toEqual([0, 1]);
   });
 
   it('numbers an invoice copy from the rights counter and advances the counter in the same write', async () => {
-    await database.write(() => database.get<Comprobante>('comprobantes').create((r) => { r.ComproNroFactura = '001-099'; }));
+    await database.write(() =>
+      database.get<Comprobante>('comprobantes').create((r) => {
+        r.ComproNroFactura = '001-099';
+      }),
+    );
     const saved = await saveOfflineCopy<FacVenTemp>('factura', {
       now: NOW,
-      header: (r) => { r.FacVenOritemp = 'RE'; },
+      header: (r) => {
+        r.FacVenOritemp = 'RE';
+      },
       dependents: {
-        facven_detalles_temp: [(r) => { r.FacVenItetemp = 1; }],
+        facven_detalles_temp: [
+          (r) => {
+            r.FacVenItetemp = 1;
+          },
+        ],
         cheques_clientes_temp: [() => undefined],
         cobros_tarjetas_temp: [() => undefined],
       },
@@ -102,7 +131,11 @@ describe('offline copies', () => {
   });
 
   it('leaves no part of the copy and the counter unchanged when the save fails', async () => {
-    await database.write(() => database.get<Comprobante>('comprobantes').create((r) => { r.ComproNroFactura = '7'; }));
+    await database.write(() =>
+      database.get<Comprobante>('comprobantes').create((r) => {
+        r.ComproNroFactura = '7';
+      }),
+    );
     await expect(
       saveOfflineCopy('factura', {
         now: NOW,
@@ -123,9 +156,9 @@ describe('offline copies', () => {
   });
 
   it('refuses dependent rows for a table outside the pair', async () => {
-    await expect(
-      saveOfflineCopy('pedido', { now: NOW, header: () => undefined, dependents: { facven_detalles_temp: [() => undefined] } }),
-    ).rejects.toThrow(/no es una tabla de líneas/);
+    await expect(saveOfflineCopy('pedido', { now: NOW, header: () => undefined, dependents: { facven_detalles_temp: [() => undefined] } })).rejects.toThrow(
+      /no es una tabla de líneas/,
+    );
     expect(await count('pedidos_temp')).toBe(0);
   });
 
@@ -149,15 +182,23 @@ describe('sending copies: mark, then delete', () => {
   const saveNote = (now: number, lines = 2) =>
     saveOfflineCopy('remision', {
       now,
-      header: (r) => { r.CliNom = `Nota ${now}`; },
-      dependents: { remisiones_detalles_temp: Array.from({ length: lines }, (_, i) => (r: Model & Record<string, unknown>) => { r.RemVenIte = i + 1; }) },
+      header: (r) => {
+        r.CliNom = `Nota ${now}`;
+      },
+      dependents: {
+        remisiones_detalles_temp: Array.from({ length: lines }, (_, i) => (r: Model & Record<string, unknown>) => {
+          r.RemVenIte = i + 1;
+        }),
+      },
     });
   const headers = async () => (await database.get('remisiones_temp').query().fetch()).map((h) => [h._raw.RemVenId, h._raw.sincronizado]);
   const realWrite = database.write.bind(database);
   /** Makes the writes whose label starts with `prefix` fail with the database's error. */
   const failWrites = (prefix: string) =>
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-      label?.startsWith(prefix) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => unknown, label?: string) =>
+        label?.startsWith(prefix) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
 
   afterEach(() => {
     jest.restoreAllMocks();
@@ -167,7 +208,11 @@ describe('sending copies: mark, then delete', () => {
   it('marks the header in a write of its own, then deletes header and lines in the next', async () => {
     await saveNote(NOW);
     const seen: unknown[] = [];
-    const sub = database.get('remisiones_temp').query().observe().subscribe((rows) => seen.push(rows.map((r) => r._raw.sincronizado)));
+    const sub = database
+      .get('remisiones_temp')
+      .query()
+      .observe()
+      .subscribe((rows) => seen.push(rows.map((r) => r._raw.sincronizado)));
     expect(await settleAcceptedCopy('remision', -NOW)).toEqual({ status: 'deleted' });
     sub.unsubscribe();
     expect(seen).toEqual([[false], [true], []]);
@@ -183,7 +228,10 @@ describe('sending copies: mark, then delete', () => {
     logs.stop();
     expect(settled).toEqual({ status: 'marked', error: expect.objectContaining({ message: 'disk I/O error' }) });
     expect(logs.lines.map((l) => l.level)).toEqual(['warn']);
-    expect(await headers()).toEqual([[-NOW, true], [-(NOW + 1), false]]);
+    expect(await headers()).toEqual([
+      [-NOW, true],
+      [-(NOW + 1), false],
+    ]);
     const rows = await database.get('remisiones_temp').query().fetch();
     expect(rows.map((r) => isPendingOfflineCopy('remision', r._raw))).toEqual([false, true]);
     jest.restoreAllMocks();
@@ -221,7 +269,11 @@ describe('sending copies: mark, then delete', () => {
 
   it('writes the accepted document back in the same write as the deletion, or neither', async () => {
     await saveOfflineCopy('pedido', { now: NOW, header: () => undefined, dependents: { pedidos_detalles_temp: [() => undefined] } });
-    const writeBack = () => [database.get('pedidos').prepareCreate((r) => { (r as Model & Record<string, unknown>).PedId = 501; })];
+    const writeBack = () => [
+      database.get('pedidos').prepareCreate((r) => {
+        (r as Model & Record<string, unknown>).PedId = 501;
+      }),
+    ];
     const failing = () => {
       throw new Error('pedido inválido');
     };
@@ -233,9 +285,20 @@ describe('sending copies: mark, then delete', () => {
 
   describe('a batch of accepted copies', () => {
     const saveOrder = (now: number) =>
-      saveOfflineCopy('pedido', { now, header: (r) => { r.PedEst = 'PENDIENTE'; }, dependents: { pedidos_detalles_temp: [() => undefined, () => undefined] } });
+      saveOfflineCopy('pedido', {
+        now,
+        header: (r) => {
+          r.PedEst = 'PENDIENTE';
+        },
+        dependents: { pedidos_detalles_temp: [() => undefined, () => undefined] },
+      });
     const orders = async () => (await database.get('pedidos_temp').query().fetch()).map((h) => [h._raw.PedId, h._raw.PedNro, h._raw.sincronizado]);
-    const writeBack = () => [501, 502].map((id) => database.get('pedidos').prepareCreate((r) => { (r as Model & Record<string, unknown>).PedId = id; }));
+    const writeBack = () =>
+      [501, 502].map((id) =>
+        database.get('pedidos').prepareCreate((r) => {
+          (r as Model & Record<string, unknown>).PedId = id;
+        }),
+      );
     const labels: (string | undefined)[] = [];
     const spyLabels = (failing?: string) =>
       jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) => {
@@ -252,9 +315,16 @@ describe('sending copies: mark, then delete', () => {
 
     it('marks every accepted header with its columns in one write, then writes back and deletes them in one labelled write', async () => {
       const seen: unknown[] = [];
-      const sub = database.get('pedidos_temp').query().observe().subscribe((rows) => seen.push(rows.map((r) => r._raw.sincronizado)));
+      const sub = database
+        .get('pedidos_temp')
+        .query()
+        .observe()
+        .subscribe((rows) => seen.push(rows.map((r) => r._raw.sincronizado)));
       spyLabels();
-      const copies = [{ localId: -NOW, mark: { PedNro: 2500 } }, { localId: -(NOW + 2), mark: { PedNro: 2501 } }];
+      const copies = [
+        { localId: -NOW, mark: { PedNro: 2500 } },
+        { localId: -(NOW + 2), mark: { PedNro: 2501 } },
+      ];
       expect(await settleAcceptedCopies('pedido', copies, { writeBack, label: 'SyncPedidosLote' })).toEqual({ status: 'deleted' });
       sub.unsubscribe();
       expect(labels).toEqual(['MarcarCopiaEnviada:pedidos_temp', 'SyncPedidosLote']);
@@ -267,13 +337,27 @@ describe('sending copies: mark, then delete', () => {
     it('a failed write-back leaves the accepted headers marked with their numbers, and nothing written back', async () => {
       spyLabels('SyncPedidosLote');
       const logs = captureLog();
-      const settled = await settleAcceptedCopies('pedido', [{ localId: -NOW, mark: { PedNro: 2500 } }, { localId: -(NOW + 1), mark: { PedNro: 2501 } }], { writeBack, label: 'SyncPedidosLote' });
+      const settled = await settleAcceptedCopies(
+        'pedido',
+        [
+          { localId: -NOW, mark: { PedNro: 2500 } },
+          { localId: -(NOW + 1), mark: { PedNro: 2501 } },
+        ],
+        { writeBack, label: 'SyncPedidosLote' },
+      );
       logs.stop();
       expect(settled.status).toBe('marked');
       expect(logs.lines).toEqual([
-        { level: 'warn', line: `[offlineCopies] No se pudo borrar las copias enviadas ${-NOW}, ${-(NOW + 1)} de pedidos_temp; se borrarán en el próximo envío: Error: disk I/O error` },
+        {
+          level: 'warn',
+          line: `[offlineCopies] No se pudo borrar las copias enviadas ${-NOW}, ${-(NOW + 1)} de pedidos_temp; se borrarán en el próximo envío: Error: disk I/O error`,
+        },
       ]);
-      expect(await orders()).toEqual([[-NOW, 2500, true], [-(NOW + 1), 2501, true], [-(NOW + 2), 0, false]]);
+      expect(await orders()).toEqual([
+        [-NOW, 2500, true],
+        [-(NOW + 1), 2501, true],
+        [-(NOW + 2), 0, false],
+      ]);
       expect([await count('pedidos'), await count('pedidos_detalles_temp')]).toEqual([0, 6]);
     });
 
@@ -286,7 +370,11 @@ describe('sending copies: mark, then delete', () => {
       expect(labels).toEqual(['MarcarCopiaEnviada:pedidos_temp']);
       expect(logs.lines.map((l) => l.level)).toEqual(['error']);
       expect([-NOW, -(NOW + 1), -(NOW + 2)].map((id) => isOfflineCopyHeld('pedido', id))).toEqual([true, true, false]);
-      expect(await orders()).toEqual([[-NOW, 0, false], [-(NOW + 1), 0, false], [-(NOW + 2), 0, false]]);
+      expect(await orders()).toEqual([
+        [-NOW, 0, false],
+        [-(NOW + 1), 0, false],
+        [-(NOW + 2), 0, false],
+      ]);
     });
   });
 
@@ -350,7 +438,14 @@ describe('sending copies: mark, then delete', () => {
         status: 'sent',
         result: [
           [-NOW, `Nota ${NOW}`, [[-NOW, 1]]],
-          [-(NOW + 2), `Nota ${NOW + 2}`, [[-(NOW + 2), 1], [-(NOW + 2), 2]]],
+          [
+            -(NOW + 2),
+            `Nota ${NOW + 2}`,
+            [
+              [-(NOW + 2), 1],
+              [-(NOW + 2), 2],
+            ],
+          ],
           [-(NOW + 3), `Nota ${NOW + 3}`, [[-(NOW + 3), 1]]],
         ],
       });
@@ -365,7 +460,13 @@ describe('sending copies: mark, then delete', () => {
         },
         send: async (pending) => pending.map((c) => [c.localId, c.rows.remisiones_detalles_temp.length]),
       });
-      expect(run).toEqual({ status: 'sent', result: [[-NOW, 1], [-(NOW + 1), 2]] });
+      expect(run).toEqual({
+        status: 'sent',
+        result: [
+          [-NOW, 1],
+          [-(NOW + 1), 2],
+        ],
+      });
     });
   });
 
@@ -407,7 +508,13 @@ describe('local ids of copies', () => {
     ['saves after the clock was set back onto and below earlier saves', [NOW, NOW - 5000, NOW, NOW - 1]],
   ])('%s: each copy its own id and its own lines; accepting one leaves the others whole', async (_name, times) => {
     const saved = [];
-    for (const [i, now] of times.entries()) saved.push(await saveOrder(now, Array.from({ length: i + 1 }, (_, k) => `P${i}-${k}`)));
+    for (const [i, now] of times.entries())
+      saved.push(
+        await saveOrder(
+          now,
+          Array.from({ length: i + 1 }, (_, k) => `P${i}-${k}`),
+        ),
+      );
     const ids = saved.map((s) => s.localId);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids[0]).toBe(offlineId(NOW));
@@ -449,8 +556,7 @@ describe('unconfirmed copies in the upload run', () => {
       header: (r) => void ((r as unknown as Record<string, unknown>).CliNom = `Nota ${now}`),
       dependents: { remisiones_detalles_temp: [(r: Model & Record<string, unknown>) => void (r.RemVenIte = 1)] },
     });
-  const stored = async () =>
-    (await database.get('remisiones_temp').query().fetch()).map((h) => [h._raw.CliNom, h._raw.sincronizado, h._raw.sinConfirmar]).sort();
+  const stored = async () => (await database.get('remisiones_temp').query().fetch()).map((h) => [h._raw.CliNom, h._raw.sincronizado, h._raw.sinConfirmar]).sort();
 
   afterEach(() => clearHeldOfflineCopies('remision'));
 
@@ -471,7 +577,12 @@ describe('unconfirmed copies in the upload run', () => {
       unconfirmed: {
         lookUp: async (copies) => {
           expect(copies.map((c) => c.header.CliNom)).toEqual([`Nota ${NOW + 1}`, `Nota ${NOW + 2}`]);
-          return new Map([[found.localId, { mark: { RemVenNro: 'R-9' }, writeBack: () => [database.get('remisiones').prepareCreate((r) => void ((r as Model & Record<string, unknown>).RemVenNro = 'R-9'))] }]]);
+          return new Map([
+            [
+              found.localId,
+              { mark: { RemVenNro: 'R-9' }, writeBack: () => [database.get('remisiones').prepareCreate((r) => void ((r as Model & Record<string, unknown>).RemVenNro = 'R-9'))] },
+            ],
+          ]);
         },
       },
       send: async (pending, outcome) => {
@@ -481,7 +592,10 @@ describe('unconfirmed copies in the upload run', () => {
     });
     expect(run).toEqual({ status: 'sent', result: [[found.localId, 'deleted']] });
     expect(sent).toEqual([`Nota ${NOW}`, `Nota ${NOW + 2}`]);
-    expect(await stored()).toEqual([[`Nota ${NOW}`, false, false], [`Nota ${NOW + 2}`, false, false]]);
+    expect(await stored()).toEqual([
+      [`Nota ${NOW}`, false, false],
+      [`Nota ${NOW + 2}`, false, false],
+    ]);
     expect(await count('remisiones')).toBe(1);
     expect(await count('remisiones_detalles_temp')).toBe(2);
   });
@@ -496,7 +610,10 @@ describe('unconfirmed copies in the upload run', () => {
     const run = await runOfflineUpload('remision', { unconfirmed: { lookUp }, send: async (pending) => sent.push(...pending.map((c) => c.header.CliNom)) });
     expect(run.status).toBe('sent');
     expect(sent).toEqual([`Nota ${NOW}`]);
-    expect(await stored()).toEqual([[`Nota ${NOW}`, false, false], [`Nota ${NOW + 1}`, false, true]]);
+    expect(await stored()).toEqual([
+      [`Nota ${NOW}`, false, false],
+      [`Nota ${NOW + 1}`, false, true],
+    ]);
   });
 
   it('with only unconfirmed copies, all found or unknown, nothing is sent', async () => {

@@ -121,42 +121,45 @@ export function saveOfflineCopy<H extends Model = Model>(db: Database, kind: Off
       return Promise.reject(new Error(`${table} no es una tabla de líneas de ${tables.header}`));
     }
   }
-  return db.write(async () => {
-    const localId = await freeOfflineId(db, kind, input.now);
-    const ops: PreparedChange[] = [];
-    let number: string | undefined;
-    if (kind === 'factura') {
-      const rights = (await primerComprobante(db)) as (Model & Record<string, unknown>) | undefined;
-      number = nextOfflineInvoiceNumber(rights ? String(rights.ComproNroFactura ?? '') : '');
-      const assigned = number;
-      if (rights) ops.push(rights.prepareUpdate((r) => ((r as Record<string, unknown>).ComproNroFactura = assigned)));
-    }
-    const header = db.get<H>(tables.header).prepareCreate((r) => {
-      const rec = r as unknown as Model & Record<string, unknown>;
-      input.header(rec);
-      setLinks(rec, tables.headerLink, localId);
-      rec.sincronizado = false;
-      rec.sinConfirmar = input.sinConfirmar === true;
-      if (number !== undefined) rec.FacVenNoFactemp = number;
-    });
-    ops.push(header);
-    for (const dep of tables.dependents) {
-      const fills = input.dependents?.[dep.table] ?? [];
-      const coll = db.get(dep.table);
-      for (const fill of fills) {
-        ops.push(
-          coll.prepareCreate((r) => {
-            const rec = r as Model & Record<string, unknown>;
-            fill(rec);
-            setLinks(rec, dep.link, localId);
-          }),
-        );
+  return db.write(
+    async () => {
+      const localId = await freeOfflineId(db, kind, input.now);
+      const ops: PreparedChange[] = [];
+      let number: string | undefined;
+      if (kind === 'factura') {
+        const rights = (await primerComprobante(db)) as (Model & Record<string, unknown>) | undefined;
+        number = nextOfflineInvoiceNumber(rights ? String(rights.ComproNroFactura ?? '') : '');
+        const assigned = number;
+        if (rights) ops.push(rights.prepareUpdate((r) => ((r as Record<string, unknown>).ComproNroFactura = assigned)));
       }
-    }
-    if (input.also) ops.push(...(await input.also()));
-    await db.batch(ops);
-    return { localId, header, number };
-  }, input.label ?? `GuardarCopiaOffline:${tables.header}`);
+      const header = db.get<H>(tables.header).prepareCreate((r) => {
+        const rec = r as unknown as Model & Record<string, unknown>;
+        input.header(rec);
+        setLinks(rec, tables.headerLink, localId);
+        rec.sincronizado = false;
+        rec.sinConfirmar = input.sinConfirmar === true;
+        if (number !== undefined) rec.FacVenNoFactemp = number;
+      });
+      ops.push(header);
+      for (const dep of tables.dependents) {
+        const fills = input.dependents?.[dep.table] ?? [];
+        const coll = db.get(dep.table);
+        for (const fill of fills) {
+          ops.push(
+            coll.prepareCreate((r) => {
+              const rec = r as Model & Record<string, unknown>;
+              fill(rec);
+              setLinks(rec, dep.link, localId);
+            }),
+          );
+        }
+      }
+      if (input.also) ops.push(...(await input.also()));
+      await db.batch(ops);
+      return { localId, header, number };
+    },
+    input.label ?? `GuardarCopiaOffline:${tables.header}`,
+  );
 }
 
 /** Inside a write: deletes the copies with these local ids, headers and dependent rows, one statement per table. */
@@ -256,7 +259,10 @@ async function settle(
   const one = ids.length === 1;
   try {
     await db.write(async () => {
-      const headers = await db.get(tables.header).query(Q.where(link, Q.oneOf(ids))).fetch();
+      const headers = await db
+        .get(tables.header)
+        .query(Q.where(link, Q.oneOf(ids)))
+        .fetch();
       await db.batch(
         headers.map((h) =>
           h.prepareUpdate((r) => {
@@ -316,10 +322,16 @@ export function purgeSentOfflineCopies(db: Database, kind: OfflineKind, rebuild?
 export function markUnconfirmed(db: Database, kind: OfflineKind, localIds: readonly number[], unconfirmed = true): Promise<void> {
   const tables = OFFLINE_COPY_TABLES[kind];
   if (localIds.length === 0) return Promise.resolve();
-  return db.write(async () => {
-    const headers = await db.get(tables.header).query(Q.where(tables.headerLink[0], Q.oneOf([...localIds]))).fetch();
-    await db.batch(headers.map((h) => h.prepareUpdate((r) => ((r as unknown as Record<string, unknown>).sinConfirmar = unconfirmed))));
-  }, `${unconfirmed ? 'MarcarSinConfirmar' : 'QuitarSinConfirmar'}:${tables.header}`);
+  return db.write(
+    async () => {
+      const headers = await db
+        .get(tables.header)
+        .query(Q.where(tables.headerLink[0], Q.oneOf([...localIds])))
+        .fetch();
+      await db.batch(headers.map((h) => h.prepareUpdate((r) => ((r as unknown as Record<string, unknown>).sinConfirmar = unconfirmed))));
+    },
+    `${unconfirmed ? 'MarcarSinConfirmar' : 'QuitarSinConfirmar'}:${tables.header}`,
+  );
 }
 
 let sendQueue: Promise<unknown> = Promise.resolve();

@@ -177,7 +177,13 @@ async function settleUnconfirmed(
     });
     settledFound.push({ copy, settled });
   }
-  if (notFound.length > 0) await markUnconfirmed(db, kind, notFound.map((c) => c.localId), false).catch((error) => log.warn('[offlineCopies] No se pudo quitar la marca sin confirmar:', error));
+  if (notFound.length > 0)
+    await markUnconfirmed(
+      db,
+      kind,
+      notFound.map((c) => c.localId),
+      false,
+    ).catch((error) => log.warn('[offlineCopies] No se pudo quitar la marca sin confirmar:', error));
   const sending = new Set([...confirmed, ...notFound]);
   return { toSend: copies.filter((c) => sending.has(c)), lookUp: { found: settledFound, unconfirmed: [] } };
 }

@@ -28,7 +28,10 @@ describe('shared store reads', () => {
   it('counts, reads columns and observes the rows of a table', async () => {
     await monedas({ MonId: '1', MonNom: 'Guaraníes' }, { MonId: '2', MonNom: 'Dólares' });
     expect(await contarFilas(database, 'monedas', Q.where('MonId', '2'))).toBe(1);
-    expect(await columnas(database, 'monedas', ['MonId', 'MonNom'], Q.sortBy('MonId', 'desc'))).toEqual([['2', 'Dólares'], ['1', 'Guaraníes']]);
+    expect(await columnas(database, 'monedas', ['MonId', 'MonNom'], Q.sortBy('MonId', 'desc'))).toEqual([
+      ['2', 'Dólares'],
+      ['1', 'Guaraníes'],
+    ]);
     const seen: string[][] = [];
     const sub = observarFilas(database, 'monedas', Q.where('MonId', Q.oneOf(['1', '3']))).subscribe((rows) => seen.push(rows.map((r) => r.MonNom)));
     await monedas({ MonId: '3', MonNom: 'Reales' });

@@ -16,7 +16,10 @@ export function filas<K extends TableName>(db: Database, table: K, ...conditions
 /** As above, for a table named at run time; `T` is the shape the caller reads of the records. */
 export function filas<T = Model>(db: Database, table: string, ...conditions: Clause[]): Promise<T[]>;
 export function filas(db: Database, table: string, ...conditions: Clause[]): Promise<Model[]> {
-  return db.get(table).query(...conditions).fetch();
+  return db
+    .get(table)
+    .query(...conditions)
+    .fetch();
 }
 
 /** The record of `table` with this local id; rejects when there is none. */
@@ -31,30 +34,47 @@ export function filaPorId(db: Database, table: string, id: string): Promise<Mode
 export function filasRaw<K extends TableName>(db: Database, table: K, ...conditions: Clause[]): Promise<RawOf<K>[]>;
 export function filasRaw<T = Row>(db: Database, table: string, ...conditions: Clause[]): Promise<T[]>;
 export async function filasRaw(db: Database, table: string, ...conditions: Clause[]): Promise<unknown[]> {
-  return (await db.get(table).query(...conditions).fetch()).map((r) => r._raw);
+  return (
+    await db
+      .get(table)
+      .query(...conditions)
+      .fetch()
+  ).map((r) => r._raw);
 }
 
 /** The first row of `table` that meets the conditions, as its raw record; undefined when there is none. */
 export function primeraFilaRaw<K extends TableName>(db: Database, table: K, ...conditions: Clause[]): Promise<RawOf<K> | undefined>;
 export function primeraFilaRaw<T = Row>(db: Database, table: string, ...conditions: Clause[]): Promise<T | undefined>;
 export async function primeraFilaRaw(db: Database, table: string, ...conditions: Clause[]): Promise<unknown> {
-  const [row] = await db.get(table).query(...conditions).fetch();
+  const [row] = await db
+    .get(table)
+    .query(...conditions)
+    .fetch();
   return row ? row._raw : undefined;
 }
 
 /** How many rows of `table` meet the conditions. */
 export function contarFilas(db: Database, table: TableName, ...conditions: Clause[]): Promise<number> {
-  return db.get(table).query(...conditions).fetchCount();
+  return db
+    .get(table)
+    .query(...conditions)
+    .fetchCount();
 }
 
 /** These columns of the rows of `table` that meet the conditions, one array of values per row in the order given. */
 export function columnas<K extends TableName>(db: Database, table: K, names: readonly (keyof RawOf<K> & string)[], ...conditions: Clause[]): Promise<StoredValue[][]> {
-  return db.get(table).query(...conditions).fetchColumns(names);
+  return db
+    .get(table)
+    .query(...conditions)
+    .fetchColumns(names);
 }
 
 /** The records of `table` that meet the conditions, now and after each write that touches the table. */
 export function observarFilas<K extends TableName>(db: Database, table: K, ...conditions: Clause[]): Observable<RecordOf<K>[]> {
-  return db.get<RecordOf<K>>(table).query(...conditions).observe();
+  return db
+    .get<RecordOf<K>>(table)
+    .query(...conditions)
+    .observe();
 }
 
 /** The user's rights: the first `comprobantes` row; undefined when there is none. */

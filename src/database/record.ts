@@ -8,10 +8,7 @@ export const HOST = Symbol('host');
 export const EDITING = Symbol('editing');
 export const PENDING = Symbol('pending');
 
-export type PendingChange =
-  | { kind: 'create' }
-  | { kind: 'update'; before: RawRecord }
-  | { kind: 'delete' };
+export type PendingChange = { kind: 'create' } | { kind: 'update'; before: RawRecord } | { kind: 'delete' };
 
 export const PENDING_CREATE: PendingChange = Object.freeze({ kind: 'create' });
 export const PENDING_DELETE: PendingChange = Object.freeze({ kind: 'delete' });
@@ -117,11 +114,11 @@ function notEditable(table: string, prop: string): Error {
  * name (or its `rename`), reading the raw row and, inside a change function, storing the given value
  * as the column stores it.
  */
-export function defineModel<
-  const S extends TableSchema,
-  const O extends string = never,
-  const R extends { readonly [column: string]: string } = Record<never, never>,
->(className: string, schema: S, options: DefineModelOptions<O, R> = {}): ModelClass<S, Model & PropsOf<S, O, R>> {
+export function defineModel<const S extends TableSchema, const O extends string = never, const R extends { readonly [column: string]: string } = Record<never, never>>(
+  className: string,
+  schema: S,
+  options: DefineModelOptions<O, R> = {},
+): ModelClass<S, Model & PropsOf<S, O, R>> {
   const info = tableInfo(schema);
   const omit = new Set<string>(options.omit ?? []);
   const rename: Record<string, string> = { ...(options.rename ?? {}) };

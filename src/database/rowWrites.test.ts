@@ -13,12 +13,11 @@ describe('rows written from column values', () => {
 
   it('upserts by identity: a stored row takes only the columns given, an identity not stored becomes a new row', async () => {
     await database.write(() => database.batch(serials().prepareInsert({ StkSerProId: 'P1', StkSerSerial: 'S1', StkSerSaldo: 4, StkSerVenc: '2027-01-01' })));
-    const [[id, ...indexed]] = await serials().query().fetchColumns(['id', ...serials().info.indexedNames]);
+    const [[id, ...indexed]] = await serials()
+      .query()
+      .fetchColumns(['id', ...serials().info.indexedNames]);
     await database.write(() =>
-      database.batch(
-        serials().prepareUpsertById(id as string, [{ StkSerSaldo: 9, StkSerSerial: 'S1' }], indexed),
-        serials().prepareUpsertById('otra', [{ StkSerProId: 'P2' }]),
-      ),
+      database.batch(serials().prepareUpsertById(id as string, [{ StkSerSaldo: 9, StkSerSerial: 'S1' }], indexed), serials().prepareUpsertById('otra', [{ StkSerProId: 'P2' }])),
     );
     expect(await stored()).toEqual([
       expect.objectContaining({ StkSerProId: 'P1', StkSerSerial: 'S1', StkSerSaldo: 9, StkSerVenc: '2027-01-01' }),

@@ -148,7 +148,9 @@ describe('schema catalogue', () => {
   });
 
   it('repeats the columns of pedidos in pedidos_temp, then sincronizado and sinConfirmar, and those of pedidos_detalles in pedidos_detalles_temp', () => {
-    expect(columnsOf('pedidos_temp')).toEqual([...columnsOf('pedidos'), expect.objectContaining({ name: 'sincronizado', type: 'boolean' }),
+    expect(columnsOf('pedidos_temp')).toEqual([
+      ...columnsOf('pedidos'),
+      expect.objectContaining({ name: 'sincronizado', type: 'boolean' }),
       expect.objectContaining({ name: 'sinConfirmar', type: 'boolean' }),
     ]);
     expect(columnsOf('pedidos_detalles_temp')).toEqual(columnsOf('pedidos_detalles'));
@@ -171,9 +173,29 @@ describe('migrations', () => {
     expect(addSteps.reduce((n, s) => n + s.columns.length, 0)).toBe(90);
     expect([...new Set(addSteps.map((s) => s.table))].sort()).toEqual(
       [
-        'bancos', 'bancos_clientes', 'centros_costos', 'clientes', 'cobros_cuotas', 'comprobantes', 'depositos', 'facven',
-        'facven_detalles_temp', 'facven_temp', 'licencias', 'monedas', 'monedas_cotizaciones', 'pedido_solicitudes', 'pedidos_temp', 'remisiones',
-        'remisiones_temp', 'rutas_vendedores', 'stock_movil', 'suc_cli', 'sucursales', 'tarjetas', 'zonas',
+        'bancos',
+        'bancos_clientes',
+        'centros_costos',
+        'clientes',
+        'cobros_cuotas',
+        'comprobantes',
+        'depositos',
+        'facven',
+        'facven_detalles_temp',
+        'facven_temp',
+        'licencias',
+        'monedas',
+        'monedas_cotizaciones',
+        'pedido_solicitudes',
+        'pedidos_temp',
+        'remisiones',
+        'remisiones_temp',
+        'rutas_vendedores',
+        'stock_movil',
+        'suc_cli',
+        'sucursales',
+        'tarjetas',
+        'zonas',
       ].sort(),
     );
     expect(createSteps).toHaveLength(21);

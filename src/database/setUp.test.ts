@@ -54,7 +54,10 @@ function legacyFile(version: number, extraSql = ''): string {
     CREATE INDEX clientes_CliId ON clientes (CliId);
     INSERT INTO clientes (id, CliId, CliNom) VALUES ('a', 1, 'ACME'), ('b', 2, 'Beta');`);
   if (version >= 8) raw.exec(`ALTER TABLE clientes ADD COLUMN "CliMail" TEXT NOT NULL DEFAULT ''; ALTER TABLE clientes ADD COLUMN "CliZona" NUMERIC NOT NULL DEFAULT 0;`);
-  if (version >= 9) raw.exec(`CREATE TABLE notas ("id" TEXT PRIMARY KEY NOT NULL, "NotaId" NUMERIC NOT NULL DEFAULT 0, "NotaTexto" TEXT NOT NULL DEFAULT ''); ALTER TABLE clientes ADD COLUMN "CliActivo" INTEGER NOT NULL DEFAULT 0;`);
+  if (version >= 9)
+    raw.exec(
+      `CREATE TABLE notas ("id" TEXT PRIMARY KEY NOT NULL, "NotaId" NUMERIC NOT NULL DEFAULT 0, "NotaTexto" TEXT NOT NULL DEFAULT ''); ALTER TABLE clientes ADD COLUMN "CliActivo" INTEGER NOT NULL DEFAULT 0;`,
+    );
   raw.exec(extraSql);
   raw.pragma(`user_version = ${version}`);
   raw.close();
@@ -103,7 +106,11 @@ describe('a file without tables', () => {
   it('is opened unchanged on the next start, rows kept', async () => {
     const file = path.join(dir, 'again.db');
     const first = open(file);
-    await first.write(() => first.get<ClienteRecord>('clientes').create((r) => { r.CliNom = 'Uno'; }));
+    await first.write(() =>
+      first.get<ClienteRecord>('clientes').create((r) => {
+        r.CliNom = 'Uno';
+      }),
+    );
     await first.close();
     const second = open(file);
     await second.whenReady();
@@ -145,7 +152,13 @@ describe('upgrades', () => {
 
   it('can be written at once after the upgrade', async () => {
     const db = open(legacyFile(8));
-    await db.write(() => db.get<ClienteRecord>('clientes').create((r) => { r.CliNom = 'Nuevo'; r.CliActivo = true; r.CliObs = 'x'; }));
+    await db.write(() =>
+      db.get<ClienteRecord>('clientes').create((r) => {
+        r.CliNom = 'Nuevo';
+        r.CliActivo = true;
+        r.CliObs = 'x';
+      }),
+    );
     expect(await db.get('clientes').query(Q.where('CliActivo', true)).fetchCount()).toBe(1);
   });
 });
@@ -195,7 +208,10 @@ describe('a file the store cannot set up', () => {
         schema,
         migrations,
       });
-      db.get('clientes').query().observe().subscribe({ next: () => errors.push('next'), error: (e) => errors.push(e) });
+      db.get('clientes')
+        .query()
+        .observe()
+        .subscribe({ next: () => errors.push('next'), error: (e) => errors.push(e) });
       await expect(db.get('clientes').find('x')).rejects.toThrow('La base de datos local no está disponible: unable to open database file');
       expect(log.lines).toEqual([{ level: 'error', line: 'Error al configurar la DB: Error: unable to open database file' }]);
       expect(errors).toHaveLength(1);

@@ -11,9 +11,7 @@ function readVersion(conn: SqlConnection): number {
 }
 
 function tableNames(conn: SqlConnection): string[] {
-  return conn
-    .all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .map((r) => String(r.name));
+  return conn.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").map((r) => String(r.name));
 }
 
 function setVersion(conn: SqlConnection, version: number): void {
@@ -84,8 +82,7 @@ export function setUpStore(conn: SqlConnection, schema: AppSchema, migrations: r
   inTransaction(conn, () => {
     for (const migration of steps) {
       for (const step of migration.steps) {
-        const statements =
-          step.type === 'create_table' ? createTableStatements(step.schema) : addColumnStatements(step.table, step.columns);
+        const statements = step.type === 'create_table' ? createTableStatements(step.schema) : addColumnStatements(step.table, step.columns);
         for (const sql of statements) conn.exec(sql);
       }
     }

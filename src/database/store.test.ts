@@ -1,4 +1,17 @@
-import { appSchema, database, Q, resetKeepingLicencias, type Cliente, type FirmaVendedor, type FacturaVenta, type Licencia, type Pedido, type PedidoTemp, type StockSerial, type SucursalCliente } from '.';
+import {
+  appSchema,
+  database,
+  Q,
+  resetKeepingLicencias,
+  type Cliente,
+  type FirmaVendedor,
+  type FacturaVenta,
+  type Licencia,
+  type Pedido,
+  type PedidoTemp,
+  type StockSerial,
+  type SucursalCliente,
+} from '.';
 
 const reset = () => database.write(() => database.unsafeResetDatabase());
 
@@ -7,7 +20,14 @@ const clientes = () => database.get<Cliente>('clientes');
 
 async function seedPedidos(nros: number[]): Promise<void> {
   await database.write(async () => {
-    await database.batch(nros.map((n, i) => pedidos().prepareCreate((r) => { r.PedNro = n; r.PedId = i + 1; })));
+    await database.batch(
+      nros.map((n, i) =>
+        pedidos().prepareCreate((r) => {
+          r.PedNro = n;
+          r.PedId = i + 1;
+        }),
+      ),
+    );
   });
 }
 
@@ -37,8 +57,14 @@ describe('records', () => {
 
   it('reads booleans as true and false, never 1 or 0, in properties and in the raw row', async () => {
     await database.write(async () => {
-      await database.get<FacturaVenta>('facven').create((r) => { r.esReparto = true; r.FacVenNoFac = 'A'; });
-      await database.get<FacturaVenta>('facven').create((r) => { r.esReparto = false; r.FacVenNoFac = 'B'; });
+      await database.get<FacturaVenta>('facven').create((r) => {
+        r.esReparto = true;
+        r.FacVenNoFac = 'A';
+      });
+      await database.get<FacturaVenta>('facven').create((r) => {
+        r.esReparto = false;
+        r.FacVenNoFac = 'B';
+      });
     });
     const rows = await database.get<FacturaVenta>('facven').query(Q.sortBy('FacVenNoFac')).fetch();
     expect(rows.map((r) => r.esReparto)).toEqual([true, false]);
@@ -48,7 +74,13 @@ describe('records', () => {
   });
 
   it('keeps a 13-digit negative id and a 2-decimal amount exactly', async () => {
-    await database.write(() => pedidos().create((r) => { r.PedId = -1735689600123; r.PedTotImpME = 1234.56; r.PedCam = 7350.25; }));
+    await database.write(() =>
+      pedidos().create((r) => {
+        r.PedId = -1735689600123;
+        r.PedTotImpME = 1234.56;
+        r.PedCam = 7350.25;
+      }),
+    );
     const [p] = await pedidos().query(Q.where('PedId', -1735689600123)).fetch();
     expect(p.PedId).toBe(-1735689600123);
     expect(p.PedTotImpME).toBe(1234.56);
@@ -65,21 +97,33 @@ describe('records', () => {
     ['non-numeric text on a number column is 0', 'IdClientes', 'abc', 0],
     ['no value on a number column is 0', 'IdClientes', null, 0],
   ])('%s', async (_name, column, given, stored) => {
-    await database.write(() => clientes().create((r) => { (r as unknown as Record<string, unknown>)[column] = given; }));
+    await database.write(() =>
+      clientes().create((r) => {
+        (r as unknown as Record<string, unknown>)[column] = given;
+      }),
+    );
     const [c] = await clientes().query().fetch();
     expect((c as unknown as Record<string, unknown>)[column]).toBe(stored);
     expect(c._raw[column]).toBe(stored);
   });
 
   it('fails when a property is set outside a change function', async () => {
-    const c = await database.write(() => clientes().create((r) => { r.CliNom = 'A'; }));
-    expect(() => { c.CliNom = 'B'; }).toThrow(/fuera de una función de cambio/);
+    const c = await database.write(() =>
+      clientes().create((r) => {
+        r.CliNom = 'A';
+      }),
+    );
+    expect(() => {
+      c.CliNom = 'B';
+    }).toThrow(/fuera de una función de cambio/);
     expect(c.CliNom).toBe('A');
   });
 
   it('tells record kinds apart by their properties, and reads run-time names', async () => {
     const [cli, sol] = await database.write(async () => [
-      await clientes().create((r) => { r.CliNom = 'X'; }),
+      await clientes().create((r) => {
+        r.CliNom = 'X';
+      }),
       await database.get('solicitud_clientes').create(() => undefined),
     ]);
     expect('IdSolCliente' in sol).toBe(true);
@@ -93,7 +137,10 @@ describe('records', () => {
 describe('record classes', () => {
   it('give renamed columns their property name and keep the column name in the raw row', async () => {
     const firma = await database.write(() =>
-      database.get<FirmaVendedor>('firmas_vendedores').create((r) => { r.nombreFirma = ' Ana Pérez '; r.nroDocumento = '1234567'; }),
+      database.get<FirmaVendedor>('firmas_vendedores').create((r) => {
+        r.nombreFirma = ' Ana Pérez ';
+        r.nroDocumento = '1234567';
+      }),
     );
     const [read] = await database.get<FirmaVendedor>('firmas_vendedores').query().fetch();
     expect([read.nombreFirma, read.nroDocumento]).toEqual(['Ana Pérez', '1234567']);
@@ -119,8 +166,13 @@ describe('record classes', () => {
 describe('queries', () => {
   it('compares equality in the column type', async () => {
     await database.write(async () => {
-      await database.get<SucursalCliente>('suc_cli').create((r) => { r.SucCliSuc = '1'; r.SucCliNom = 'Central'; });
-      await pedidos().create((r) => { r.PedId = 77; });
+      await database.get<SucursalCliente>('suc_cli').create((r) => {
+        r.SucCliSuc = '1';
+        r.SucCliNom = 'Central';
+      });
+      await pedidos().create((r) => {
+        r.PedId = 77;
+      });
     });
     const suc = await database.get<SucursalCliente>('suc_cli').query(Q.where('SucCliSuc', '1')).fetch();
     expect(suc.map((s) => s.SucCliNom)).toEqual(['Central']);
@@ -132,8 +184,16 @@ describe('queries', () => {
 
   it('reads one column of the matching rows in the query order, as the records hold it', async () => {
     await seedPedidos([12, 120, 312]);
-    await database.write(() => clientes().create((r) => { r.CliRuc = ' 800-1 '; }));
-    expect(await pedidos().query(Q.where('PedNro', Q.gte(100)), Q.sortBy('PedNro', 'desc')).fetchColumn('PedNro')).toEqual([312, 120]);
+    await database.write(() =>
+      clientes().create((r) => {
+        r.CliRuc = ' 800-1 ';
+      }),
+    );
+    expect(
+      await pedidos()
+        .query(Q.where('PedNro', Q.gte(100)), Q.sortBy('PedNro', 'desc'))
+        .fetchColumn('PedNro'),
+    ).toEqual([312, 120]);
     expect(await clientes().query().fetchColumn('CliRuc')).toEqual(['800-1']);
     expect(await database.get('pedidos_temp').query().fetchColumn('sincronizado')).toEqual([]);
     await expect(pedidos().query().fetchColumn('NoExiste')).rejects.toThrow('pedidos: no existe la columna NoExiste');
@@ -141,20 +201,33 @@ describe('queries', () => {
 
   it('reads several columns per row together, booleans as booleans, and deletes matching rows in one write', async () => {
     await database.write(async () => {
-      await database.get<FacturaVenta>('facven').create((r) => { r.esReparto = true; r.FacVenNoFac = 'B'; });
-      await database.get<FacturaVenta>('facven').create((r) => { r.FacVenNoFac = 'A'; });
+      await database.get<FacturaVenta>('facven').create((r) => {
+        r.esReparto = true;
+        r.FacVenNoFac = 'B';
+      });
+      await database.get<FacturaVenta>('facven').create((r) => {
+        r.FacVenNoFac = 'A';
+      });
     });
     const facven = () => database.get<FacturaVenta>('facven');
-    expect(await facven().query(Q.sortBy('FacVenNoFac')).fetchColumns(['FacVenNoFac', 'esReparto'])).toEqual([['A', false], ['B', true]]);
+    expect(await facven().query(Q.sortBy('FacVenNoFac')).fetchColumns(['FacVenNoFac', 'esReparto'])).toEqual([
+      ['A', false],
+      ['B', true],
+    ]);
     await expect(facven().query().fetchColumns(['NoExiste'])).rejects.toThrow('facven: no existe la columna NoExiste');
     await expect(facven().query().destroyAllPermanently()).rejects.toThrow('dentro de database.write()');
     const seen: string[][] = [];
-    const sub = facven().query().observe().subscribe((rows) => seen.push(rows.map((r) => r.FacVenNoFac)));
+    const sub = facven()
+      .query()
+      .observe()
+      .subscribe((rows) => seen.push(rows.map((r) => r.FacVenNoFac)));
     await database.write(() => facven().query(Q.where('esReparto', true)).destroyAllPermanently());
-    await expect(database.write(async () => {
-      await facven().query().destroyAllPermanently();
-      throw new Error('falla');
-    })).rejects.toThrow('falla');
+    await expect(
+      database.write(async () => {
+        await facven().query().destroyAllPermanently();
+        throw new Error('falla');
+      }),
+    ).rejects.toThrow('falla');
     sub.unsubscribe();
     expect(await facven().query().fetchColumn('FacVenNoFac')).toEqual(['A']);
     expect(seen.at(-1)).toEqual(['A']);
@@ -163,7 +236,11 @@ describe('queries', () => {
   it('matches a like pattern on PedNro through its decimal digits', async () => {
     await seedPedidos([12, 120, 312, 1, 2, 0, 21]);
     const like = async (text: string) =>
-      (await pedidos().query(Q.where('PedNro', Q.like(`%${Q.sanitizeLikeString(text)}%`)), Q.sortBy('PedNro')).fetch()).map((p) => p.PedNro);
+      (
+        await pedidos()
+          .query(Q.where('PedNro', Q.like(`%${Q.sanitizeLikeString(text)}%`)), Q.sortBy('PedNro'))
+          .fetch()
+      ).map((p) => p.PedNro);
     expect(await like('12')).toEqual([12, 120, 312]);
     expect(await like('1')).toEqual([1, 12, 21, 120, 312]);
     expect(await like('2')).toEqual([2, 12, 21, 120, 312]);
@@ -175,10 +252,24 @@ describe('queries', () => {
   describe('free-text patterns', () => {
     const names = ['DISTRIBUIDORA ÑANDÚ', 'ñandú sa', 'Café 100%', 'Cafe 1000', 'A_B', 'AXB', 'C:\\dir', 'José María'];
     beforeEach(() =>
-      database.write(() => database.batch(names.map((n) => clientes().prepareCreate((r) => { r.CliNom = n; })))),
+      database.write(() =>
+        database.batch(
+          names.map((n) =>
+            clientes().prepareCreate((r) => {
+              r.CliNom = n;
+            }),
+          ),
+        ),
+      ),
     );
     const search = async (text: string) =>
-      (await clientes().query(Q.where('CliNom', Q.like(`%${Q.sanitizeLikeString(text)}%`))).fetch()).map((c) => c.CliNom).sort();
+      (
+        await clientes()
+          .query(Q.where('CliNom', Q.like(`%${Q.sanitizeLikeString(text)}%`)))
+          .fetch()
+      )
+        .map((c) => c.CliNom)
+        .sort();
 
     it.each([
       ['small letters find capitals (ASCII)', 'distribuidora', ['DISTRIBUIDORA ÑANDÚ']],
@@ -196,7 +287,13 @@ describe('queries', () => {
   it('finds a month by a yyyymmdd text range and none of the next', async () => {
     const fechas = ['20250131', '20250201', '20250215', '20250228', '20250301'];
     await database.write(() =>
-      database.batch(fechas.map((f) => database.get<FacturaVenta>('facven').prepareCreate((r) => { r.FacVenFec = f; }))),
+      database.batch(
+        fechas.map((f) =>
+          database.get<FacturaVenta>('facven').prepareCreate((r) => {
+            r.FacVenFec = f;
+          }),
+        ),
+      ),
     );
     const feb = await database
       .get<FacturaVenta>('facven')
@@ -207,15 +304,49 @@ describe('queries', () => {
 
   it('supports lt, notEq, oneOf, or and a descending sort', async () => {
     await database.write(async () => {
-      await database.batch([-5, 3, 8, 1].map((id) => pedidos().prepareCreate((r) => { r.PedId = id; r.CliId = id * 10; })));
-      await database.batch(['', 'D1', 'D2'].map((d) => database.get<StockSerial>('stock_serial').prepareCreate((r) => { r.StkSerDptId = d; })));
+      await database.batch(
+        [-5, 3, 8, 1].map((id) =>
+          pedidos().prepareCreate((r) => {
+            r.PedId = id;
+            r.CliId = id * 10;
+          }),
+        ),
+      );
+      await database.batch(
+        ['', 'D1', 'D2'].map((d) =>
+          database.get<StockSerial>('stock_serial').prepareCreate((r) => {
+            r.StkSerDptId = d;
+          }),
+        ),
+      );
     });
     const ids = (rows: Pedido[]) => rows.map((p) => p.PedId);
-    expect(ids(await pedidos().query(Q.where('PedId', Q.lt(0))).fetch())).toEqual([-5]);
-    expect(ids(await pedidos().query(Q.where('CliId', Q.oneOf([30, 80, 999])), Q.sortBy('PedId', Q.desc)).fetch())).toEqual([8, 3]);
-    expect(ids(await pedidos().query(Q.or(Q.where('PedId', 1), Q.where('CliId', 80)), Q.sortBy('PedId', Q.desc)).fetch())).toEqual([8, 1]);
+    expect(
+      ids(
+        await pedidos()
+          .query(Q.where('PedId', Q.lt(0)))
+          .fetch(),
+      ),
+    ).toEqual([-5]);
+    expect(
+      ids(
+        await pedidos()
+          .query(Q.where('CliId', Q.oneOf([30, 80, 999])), Q.sortBy('PedId', Q.desc))
+          .fetch(),
+      ),
+    ).toEqual([8, 3]);
+    expect(
+      ids(
+        await pedidos()
+          .query(Q.or(Q.where('PedId', 1), Q.where('CliId', 80)), Q.sortBy('PedId', Q.desc))
+          .fetch(),
+      ),
+    ).toEqual([8, 1]);
     expect(ids(await pedidos().query(Q.sortBy('PedId', Q.desc)).fetch())).toEqual([8, 3, 1, -5]);
-    const dpt = await database.get<StockSerial>('stock_serial').query(Q.where('StkSerDptId', Q.notEq(''))).fetch();
+    const dpt = await database
+      .get<StockSerial>('stock_serial')
+      .query(Q.where('StkSerDptId', Q.notEq('')))
+      .fetch();
     expect(dpt.map((s) => s.StkSerDptId).sort()).toEqual(['D1', 'D2']);
   });
 
@@ -227,12 +358,20 @@ describe('queries', () => {
 describe('observed queries', () => {
   it('delivers at once, after each commit that touches the table, and nothing after unsubscribe', async () => {
     const seen: number[] = [];
-    const sub = database.get<PedidoTemp>('pedidos_temp').query().observe().subscribe((rows) => seen.push(rows.length));
+    const sub = database
+      .get<PedidoTemp>('pedidos_temp')
+      .query()
+      .observe()
+      .subscribe((rows) => seen.push(rows.length));
     expect(seen).toEqual([0]);
     const [a] = await database.write(() =>
       Promise.all([
-        database.get<PedidoTemp>('pedidos_temp').create((r) => { r.PedId = -1; }),
-        database.get<PedidoTemp>('pedidos_temp').create((r) => { r.PedId = -2; }),
+        database.get<PedidoTemp>('pedidos_temp').create((r) => {
+          r.PedId = -1;
+        }),
+        database.get<PedidoTemp>('pedidos_temp').create((r) => {
+          r.PedId = -2;
+        }),
       ]),
     );
     expect(seen).toEqual([0, 2]);
@@ -246,10 +385,21 @@ describe('observed queries', () => {
   });
 
   it('delivers changed values of records in the list', async () => {
-    const p = await database.write(() => pedidos().create((r) => { r.PedEst = 'PENDIENTE'; }));
+    const p = await database.write(() =>
+      pedidos().create((r) => {
+        r.PedEst = 'PENDIENTE';
+      }),
+    );
     const states: string[][] = [];
-    const sub = pedidos().query().observe().subscribe((rows) => states.push(rows.map((r) => r.PedEst)));
-    await database.write(() => p.update((r) => { r.PedEst = 'FACTURADO'; }));
+    const sub = pedidos()
+      .query()
+      .observe()
+      .subscribe((rows) => states.push(rows.map((r) => r.PedEst)));
+    await database.write(() =>
+      p.update((r) => {
+        r.PedEst = 'FACTURADO';
+      }),
+    );
     sub.unsubscribe();
     expect(states).toEqual([['PENDIENTE'], ['FACTURADO']]);
   });
@@ -258,7 +408,10 @@ describe('observed queries', () => {
     await seedPedidos([1, 2]);
     const counts: number[] = [];
     const errors: unknown[] = [];
-    const sub = pedidos().query().observe().subscribe({ next: (rows) => counts.push(rows.length), error: (e) => errors.push(e) });
+    const sub = pedidos()
+      .query()
+      .observe()
+      .subscribe({ next: (rows) => counts.push(rows.length), error: (e) => errors.push(e) });
     await database.write(() => database.unsafeResetDatabase());
     await seedPedidos([3]);
     sub.unsubscribe();
@@ -278,10 +431,25 @@ describe('write transactions', () => {
   });
 
   it('replaces a table with one batch of deletions and creations', async () => {
-    await database.write(() => database.batch(['A', 'B', 'C'].map((n) => clientes().prepareCreate((r) => { r.CliNom = n; }))));
+    await database.write(() =>
+      database.batch(
+        ['A', 'B', 'C'].map((n) =>
+          clientes().prepareCreate((r) => {
+            r.CliNom = n;
+          }),
+        ),
+      ),
+    );
     await database.write(async () => {
       const old = await clientes().query().fetch();
-      await database.batch(...old.map((c) => c.prepareDestroyPermanently()), ...['X', 'Y'].map((n) => clientes().prepareCreate((r) => { r.CliNom = n; })));
+      await database.batch(
+        ...old.map((c) => c.prepareDestroyPermanently()),
+        ...['X', 'Y'].map((n) =>
+          clientes().prepareCreate((r) => {
+            r.CliNom = n;
+          }),
+        ),
+      );
     });
     expect((await clientes().query().fetch()).map((c) => c.CliNom).sort()).toEqual(['X', 'Y']);
   });
@@ -291,7 +459,9 @@ describe('write transactions', () => {
     const step = (name: string) =>
       database.write(async () => {
         events.push(`${name}:start`);
-        await pedidos().create((r) => { r.PedObs = name; });
+        await pedidos().create((r) => {
+          r.PedObs = name;
+        });
         await new Promise((resolve) => setImmediate(resolve));
         events.push(`${name}:end`);
       }, name);
@@ -305,7 +475,9 @@ describe('write transactions', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     let inside = -1;
     const writing = database.write(async () => {
-      await pedidos().create((r) => { r.PedNro = 2; });
+      await pedidos().create((r) => {
+        r.PedNro = 2;
+      });
       inside = await pedidos().query().fetchCount();
       await gate;
     });
@@ -323,8 +495,12 @@ describe('write transactions', () => {
     const [before] = await pedidos().query().fetch();
     await expect(
       database.write(async () => {
-        await pedidos().create((r) => { r.PedNro = 2; });
-        await before.update((r) => { r.PedNro = 99; });
+        await pedidos().create((r) => {
+          r.PedNro = 2;
+        });
+        await before.update((r) => {
+          r.PedNro = 99;
+        });
         await clientes().create(() => undefined);
         throw new Error('fallo a mitad');
       }),
@@ -344,7 +520,15 @@ describe('write transactions', () => {
       const bad = clientes().prepareCreate(() => undefined);
       (bad._raw as Record<string, unknown>).CliNom = null; // NOT NULL column: the insert fails
       await expect(
-        database.batch(pedidos().prepareCreate((r) => { r.PedNro = 2; }), p.prepareUpdate((r) => { r.PedNro = 50; }), bad),
+        database.batch(
+          pedidos().prepareCreate((r) => {
+            r.PedNro = 2;
+          }),
+          p.prepareUpdate((r) => {
+            r.PedNro = 50;
+          }),
+          bad,
+        ),
       ).rejects.toThrow();
       expect(await pedidos().query().fetchCount()).toBe(1);
       expect(p.PedNro).toBe(1);
@@ -353,7 +537,15 @@ describe('write transactions', () => {
   });
 
   it('accepts a batch of several thousand changes', async () => {
-    await database.write(() => database.batch(Array.from({ length: 5000 }, (_, i) => pedidos().prepareCreate((r) => { r.PedId = i; }))));
+    await database.write(() =>
+      database.batch(
+        Array.from({ length: 5000 }, (_, i) =>
+          pedidos().prepareCreate((r) => {
+            r.PedId = i;
+          }),
+        ),
+      ),
+    );
     expect(await pedidos().query().fetchCount()).toBe(5000);
   });
 
@@ -369,7 +561,11 @@ describe('write transactions', () => {
   it('fails update and delete outside a write', async () => {
     await seedPedidos([1]);
     const [p] = await pedidos().query().fetch();
-    await expect(p.update((r) => { r.PedNro = 2; })).rejects.toThrow(/dentro de database.write/);
+    await expect(
+      p.update((r) => {
+        r.PedNro = 2;
+      }),
+    ).rejects.toThrow(/dentro de database.write/);
     await expect(p.destroyPermanently()).rejects.toThrow(/dentro de database.write/);
     expect((await pedidos().query().fetch()).map((x) => x.PedNro)).toEqual([1]);
   });
@@ -400,7 +596,10 @@ describe('prepared rows', () => {
 
   it('tells the observers of its table, once committed', async () => {
     const seen: number[] = [];
-    const sub = facturas().query().observe().subscribe((list) => seen.push(list.length));
+    const sub = facturas()
+      .query()
+      .observe()
+      .subscribe((list) => seen.push(list.length));
     await new Promise((resolve) => setImmediate(resolve));
     await database.write(() => database.batch(rowOf({ FacVenId: 1 })));
     await new Promise((resolve) => setImmediate(resolve));
@@ -429,7 +628,11 @@ describe('prepared rows', () => {
 
 describe('find and reset', () => {
   it('finds by identity and fails for a missing one, also after a reset', async () => {
-    const p = await database.write(() => pedidos().create((r) => { r.PedNro = 4; }));
+    const p = await database.write(() =>
+      pedidos().create((r) => {
+        r.PedNro = 4;
+      }),
+    );
     expect((await pedidos().find(p.id)).PedNro).toBe(4);
     await expect(pedidos().find('no-such-id')).rejects.toThrow(/No existe el registro/);
     await reset();
@@ -453,13 +656,22 @@ describe('find and reset', () => {
 describe('company switch', () => {
   const seedAccesses = () =>
     database.write(async () => {
-      await database.get<Licencia>('licencias').create((r) => { r.IDlicencia = 7; r.idlicencialevel = '12'; r.agente_id = 'AG1'; r.orvek_empresa_nombre = 'Uno SA'; r.email = 'a@x.com'; });
-      await database.get<Licencia>('licencias').create((r) => { r.IDlicencia = 8; r.idlicencialevel = '13'; r.usuario_orvek_id = 5; });
+      await database.get<Licencia>('licencias').create((r) => {
+        r.IDlicencia = 7;
+        r.idlicencialevel = '12';
+        r.agente_id = 'AG1';
+        r.orvek_empresa_nombre = 'Uno SA';
+        r.email = 'a@x.com';
+      });
+      await database.get<Licencia>('licencias').create((r) => {
+        r.IDlicencia = 8;
+        r.idlicencialevel = '13';
+        r.usuario_orvek_id = 5;
+      });
       await pedidos().create(() => undefined);
       await database.get('facven_temp').create(() => undefined);
     });
-  const rows = async () =>
-    (await database.get<Licencia>('licencias').query(Q.sortBy('IDlicencia')).fetch()).map((r) => r._raw as Record<string, unknown>);
+  const rows = async () => (await database.get<Licencia>('licencias').query(Q.sortBy('IDlicencia')).fetch()).map((r) => r._raw as Record<string, unknown>);
   const withoutId = ({ id: _id, ...rest }: Record<string, unknown>) => rest;
 
   it('keeps every licencias row column by column under new identities and empties the rest', async () => {

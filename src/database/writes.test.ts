@@ -6,8 +6,23 @@ const lineas = (PedId: number) => filasRaw(database, 'pedidos_detalles', Q.where
 
 describe('typed store writes', () => {
   it('replaces only the rows that meet the conditions, in one write', async () => {
-    await database.write(() => crearFilas(database, 'pedidos_detalles', [{ PedId: 1, PedIte: 1, PedDesc: 'vieja' }, { PedId: 2, PedIte: 1, PedDesc: 'otra' }]));
-    await database.write(() => reemplazarFilas(database, 'pedidos_detalles', [Q.where('PedId', 1)], [{ PedId: 1, PedIte: 1, PedDesc: ' nueva ' }, { PedId: 1, PedIte: 2, PedDesc: 'segunda' }]));
+    await database.write(() =>
+      crearFilas(database, 'pedidos_detalles', [
+        { PedId: 1, PedIte: 1, PedDesc: 'vieja' },
+        { PedId: 2, PedIte: 1, PedDesc: 'otra' },
+      ]),
+    );
+    await database.write(() =>
+      reemplazarFilas(
+        database,
+        'pedidos_detalles',
+        [Q.where('PedId', 1)],
+        [
+          { PedId: 1, PedIte: 1, PedDesc: ' nueva ' },
+          { PedId: 1, PedIte: 2, PedDesc: 'segunda' },
+        ],
+      ),
+    );
     expect((await lineas(1)).map((r) => r.PedDesc)).toEqual(['nueva', 'segunda']);
     expect((await lineas(2)).map((r) => r.PedDesc)).toEqual(['otra']);
   });

@@ -21,15 +21,15 @@ export function prepararFila<K extends TableName>(db: Database, table: K, values
 export async function reemplazarFilas(db: Database, table: TableName, conditions: readonly Clause[], rows: readonly Values[]): Promise<void> {
   const collection = db.get(table);
   const old = await collection.query(...conditions).fetch();
-  await db.batch(
-    ...old.map((r) => r.prepareDestroyPermanently()),
-    ...rows.map((l) => collection.prepareCreate((r) => Object.assign(r, l))),
-  );
+  await db.batch(...old.map((r) => r.prepareDestroyPermanently()), ...rows.map((l) => collection.prepareCreate((r) => Object.assign(r, l))));
 }
 
 /** Inside a write: applies `change` to the first record of `table` that meets the conditions; false when there is none. */
 export async function actualizarPrimera<K extends TableName>(db: Database, table: K, conditions: readonly Clause[], change: (record: RecordOf<K>) => void): Promise<boolean> {
-  const [row] = await db.get<RecordOf<K>>(table).query(...conditions).fetch();
+  const [row] = await db
+    .get<RecordOf<K>>(table)
+    .query(...conditions)
+    .fetch();
   if (!row) return false;
   await row.update(change);
   return true;

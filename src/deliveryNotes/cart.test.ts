@@ -93,10 +93,7 @@ describe('the serial sheet', () => {
 
   it('takes the expiry as stored for a new line and leaves serials the sheet did not show', () => {
     const other = line({ ProId: 'M7', Serial: 'CH-999', Cant: 2 });
-    expect(applySerialSelection([other], moto, rows, { 'CH-001': 1 })).toEqual([
-      other,
-      { ProId: 'M7', ProDesc: 'Moto Kenton', Cant: 1, Serial: 'CH-001', Venc: '2026-05-01' },
-    ]);
+    expect(applySerialSelection([other], moto, rows, { 'CH-001': 1 })).toEqual([other, { ProId: 'M7', ProDesc: 'Moto Kenton', Cant: 1, Serial: 'CH-001', Venc: '2026-05-01' }]);
   });
 });
 

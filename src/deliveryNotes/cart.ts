@@ -62,12 +62,7 @@ export function sheetQtysFromCart(cart: readonly RemisionItem[], proId: string):
  * Applies the sheet to the cart: a row above 0 updates its serial's line or appends one; a row
  * at 0 removes its serial's line, so the cart holds what the sheet showed.
  */
-export function applySerialSelection(
-  cart: readonly RemisionItem[],
-  product: ProductoRow,
-  rows: readonly StockSerialRow[],
-  qtys: Readonly<Record<string, number>>,
-): RemisionItem[] {
+export function applySerialSelection(cart: readonly RemisionItem[], product: ProductoRow, rows: readonly StockSerialRow[], qtys: Readonly<Record<string, number>>): RemisionItem[] {
   let next = [...cart];
   for (const row of rows) {
     const serial = text(row.StkSerSerial);

@@ -15,10 +15,7 @@ export const SIN_CONEXION_TITLE = 'Sin conexión';
 export const SIN_CONEXION_MESSAGE = 'No hay conexión a internet. La remisión necesita conexión para enviarse.';
 export const REMISION_NO_REGISTRADA = 'No se pudo registrar la remisión.';
 
-export type PersistirResultado =
-  | { kind: 'enviada' }
-  | { kind: 'sinConexion' }
-  | { kind: 'error'; title: string; message: string };
+export type PersistirResultado = { kind: 'enviada' } | { kind: 'sinConexion' } | { kind: 'error'; title: string; message: string };
 
 export interface PersistirEntrada {
   form: RemisionForm;

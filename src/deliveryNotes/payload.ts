@@ -53,8 +53,31 @@ export type PayloadVariant = 'form' | 'upload';
 
 /** Every key of the body, in the order it is sent; the upload-only keys sit in their places. */
 export const REMISION_PAYLOAD_KEYS = [
-  'agente_sql', 'empid', 'usrid', 'cliid', 'cliemp', 'succliid', 'SucId', 'DptId', 'SucDes', 'DptDes', 'CentroCosto', 'Zona',
-  'VenId', 'vehiculo', 'transportista', 'chofer', 'motivo', 'obs', 'comentario', 'km', 'FecRem', 'Hora', 'est', 'auswrk', 'detalle',
+  'agente_sql',
+  'empid',
+  'usrid',
+  'cliid',
+  'cliemp',
+  'succliid',
+  'SucId',
+  'DptId',
+  'SucDes',
+  'DptDes',
+  'CentroCosto',
+  'Zona',
+  'VenId',
+  'vehiculo',
+  'transportista',
+  'chofer',
+  'motivo',
+  'obs',
+  'comentario',
+  'km',
+  'FecRem',
+  'Hora',
+  'est',
+  'auswrk',
+  'detalle',
 ] as const satisfies readonly (keyof RemisionPayload)[];
 
 export const REMISION_DETALLE_KEYS = ['ProId', 'Cant', 'Serial', 'CodAlt', 'Venc', 'PedId', 'PedIte'] as const satisfies readonly (keyof RemisionPayloadDetalle)[];

@@ -45,10 +45,7 @@ export interface FuenteRemisiones {
 
 export const FUENTE_REMISIONES: FuenteRemisiones = {
   listar: async (user) =>
-    namedList(
-      await remisionesApi.getRemisiones({ empid: user?.orvek_empresa_bd_id, agente_sql: user?.agente_destino, usrid: user?.usuario_orvek_id }),
-      (a) => a.Remision,
-    ),
+    namedList(await remisionesApi.getRemisiones({ empid: user?.orvek_empresa_bd_id, agente_sql: user?.agente_destino, usrid: user?.usuario_orvek_id }), (a) => a.Remision),
   conocidas: async () => (await filasRaw<Row>(database, 'remisiones')).map((r) => parseMonto(r.RemVenId)),
 };
 

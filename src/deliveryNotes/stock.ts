@@ -44,12 +44,7 @@ export interface SaldosDeposito {
   porSerial: Map<string, number>;
 }
 
-export function calcularSaldos(
-  productos: readonly ProductoRow[],
-  stockMovil: readonly StockMovilRow[],
-  stockSerial: readonly StockSerialRow[],
-  deposito: unknown,
-): SaldosDeposito {
+export function calcularSaldos(productos: readonly ProductoRow[], stockMovil: readonly StockMovilRow[], stockSerial: readonly StockSerialRow[], deposito: unknown): SaldosDeposito {
   const d = textTrim(deposito);
   const stockPorProducto = new Map<string, number>();
   const porSerial = new Map<string, number>();
@@ -121,12 +116,7 @@ function searchTexts(productos: readonly ProductoRow[]): SearchTexts {
  * The products of the list: with a deposit set, only those with stock above 0; then those whose
  * description or id holds the search text in any case; the first `limit` in read order.
  */
-export function filtrarProductos<P extends ProductoRow>(
-  productos: readonly P[],
-  saldos: SaldosDeposito,
-  search: string,
-  limit: number = MAX_PRODUCTOS_LISTA,
-): P[] {
+export function filtrarProductos<P extends ProductoRow>(productos: readonly P[], saldos: SaldosDeposito, search: string, limit: number = MAX_PRODUCTOS_LISTA): P[] {
   const q = (search ?? '').trim().toLowerCase();
   const conDeposito = saldos.deposito !== '';
   const { ids, lowerDesc, lowerId } = searchTexts(productos);

@@ -43,7 +43,11 @@ export function FacturaRepartoPicture({ playing, size, pauseMs }: ChooserPicture
 export function EmptyInvoicesPicture({ size }: { size: number }) {
   const t = useSharedValue(0);
   useEffect(() => {
-    t.value = withRepeat(withSequence(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.sin) }), withTiming(0, { duration: 1400, easing: Easing.inOut(Easing.sin) })), -1, false);
+    t.value = withRepeat(
+      withSequence(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.sin) }), withTiming(0, { duration: 1400, easing: Easing.inOut(Easing.sin) })),
+      -1,
+      false,
+    );
     return () => cancelAnimation(t);
   }, [t]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: -size * 0.06 * t.value }] }));

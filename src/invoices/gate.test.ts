@@ -2,8 +2,7 @@ import { database, type Comprobante } from '../database';
 import { invoiceGate, invoicingEnabled, readInvoiceGate } from './gate';
 import { put } from '../../jest/store';
 
-const writeRights = (values: Record<string, unknown>) =>
-  put('comprobantes', [values]);
+const writeRights = (values: Record<string, unknown>) => put('comprobantes', [values]);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());

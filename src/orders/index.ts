@@ -5,13 +5,5 @@
 export * from './pedidoRef';
 export * from './payload';
 export { copyPedidoStore, setCopyPedidoData, getCopyPedidoData } from './copyPedidoStore';
-export {
-  buildPedidoHtml,
-  formatFechaPedido,
-  pedidoAttachmentName,
-  pedidoPdfFileName,
-  type PedidoPdfData,
-  type PedidoPdfLinea,
-  type PedidoPdfMaestro,
-} from './pdf/pedidoHtml';
+export { buildPedidoHtml, formatFechaPedido, pedidoAttachmentName, pedidoPdfFileName, type PedidoPdfData, type PedidoPdfLinea, type PedidoPdfMaestro } from './pdf/pedidoHtml';
 export { generatePedidoPdf, compartirPedidoPdf, pdfPedidoParaCorreo, emailPedido } from './pdf/pedidoPdf';

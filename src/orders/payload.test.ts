@@ -3,7 +3,18 @@ import { database, Q, type Model } from '../database';
 import { captureLog } from '../platform';
 import { apiClient, API_TIMEOUT_MS, pedidosApi } from '../server';
 import type { SessionUser } from '../sync';
-import { bandSerial, buildPedidoPayload, buildPedidoRequest, clasificarFallo, filaPedido, filasDetalle, guardarPedidoLocal, leerRespuestaPedido, registroCompartir, vendedorId } from '.';
+import {
+  bandSerial,
+  buildPedidoPayload,
+  buildPedidoRequest,
+  clasificarFallo,
+  filaPedido,
+  filasDetalle,
+  guardarPedidoLocal,
+  leerRespuestaPedido,
+  registroCompartir,
+  vendedorId,
+} from '.';
 import { esGuaranies, pedidoBorradorInicial, tipoCambioLeido, totalesVenta, type PedidoBorrador, type LineaVenta } from '../sale';
 import type { PedidoRef } from './pedidoRef';
 import { sessionUser } from '../../jest/session';
@@ -13,7 +24,15 @@ const AHORA = new Date(2025, 5, 1, 9, 5, 7);
 
 const line = (over: Partial<LineaVenta>): LineaVenta => ({ id: 'a', proId: 'P1', proNom: 'Arroz', cantidad: 1, precio: 0, lPrecio: '1', total: 0, lote: '', ...over });
 const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
-  ...pedidoBorradorInicial(), cliRuc: '80012345-6', cliId: 1003, cliNom: 'Ñandutí SRL', sucCliId: '1', sucursalId: '1', depositoId: '2', centroId: 'V', ...over,
+  ...pedidoBorradorInicial(),
+  cliRuc: '80012345-6',
+  cliId: 1003,
+  cliNom: 'Ñandutí SRL',
+  sucCliId: '1',
+  sucursalId: '1',
+  depositoId: '2',
+  centroId: 'V',
+  ...over,
 });
 const build = (b: PedidoBorrador, pedidoRef: PedidoRef | null = null) =>
   buildPedidoPayload({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER, venId: '2', ahora: AHORA, pedidoRef });
@@ -23,29 +42,108 @@ describe('the order body', () => {
     descuentoGlobalPct: 10,
     referencia: 'OC-77',
     fechaEntrega: '05/06/2025',
-    items: [
-      line({ id: 'a', cantidad: 2, precio: 300, total: 600, lPrecio: '2' }),
-      line({ id: 'b', proId: 'P2', proNom: 'Yerba', cantidad: 1, precio: 400, total: 400 }),
-    ],
+    items: [line({ id: 'a', cantidad: 2, precio: 300, total: 600, lPrecio: '2' }), line({ id: 'b', proId: 'P2', proNom: 'Yerba', cantidad: 1, precio: 400, total: 400 })],
   });
 
   it('a Guaraní order: 10 % over 600 and 400 sends line discounts 60 and 40 and PedDescML 100; keys in order', () => {
     const p = build(gs);
     expect(Object.keys(p)).toEqual([
-      'PedEmp', 'PedUsr', 'PedOri', 'PedUltIte', 'PedCon', 'SucId', 'SucEmp', 'PedMon', 'PedCam', 'PedDep', 'CliId', 'CliEmp', 'PedVen', 'PedCen',
-      'PedEst', 'PedSucCli', 'PedRef', 'PedFecEntrega', 'PedHora', 'PedTotImp', 'PedTotImpME', 'PedDescML', 'PedDescME', 'detalle',
+      'PedEmp',
+      'PedUsr',
+      'PedOri',
+      'PedUltIte',
+      'PedCon',
+      'SucId',
+      'SucEmp',
+      'PedMon',
+      'PedCam',
+      'PedDep',
+      'CliId',
+      'CliEmp',
+      'PedVen',
+      'PedCen',
+      'PedEst',
+      'PedSucCli',
+      'PedRef',
+      'PedFecEntrega',
+      'PedHora',
+      'PedTotImp',
+      'PedTotImpME',
+      'PedDescML',
+      'PedDescME',
+      'detalle',
     ]);
     expect(p).toEqual({
-      PedEmp: '101', PedUsr: 12, PedOri: 'PE', PedUltIte: 2, PedCon: 1, SucId: '1', SucEmp: '101', PedMon: '', PedCam: 0, PedDep: '2', CliId: 1003,
-      CliEmp: '101', PedVen: '2', PedCen: 'V', PedEst: 'PENDIENTE', PedSucCli: 1, PedRef: 'OC-77', PedFecEntrega: '05/06/2025', PedHora: '09:05:07',
-      PedTotImp: 900, PedTotImpME: 0, PedDescML: 100, PedDescME: 0,
+      PedEmp: '101',
+      PedUsr: 12,
+      PedOri: 'PE',
+      PedUltIte: 2,
+      PedCon: 1,
+      SucId: '1',
+      SucEmp: '101',
+      PedMon: '',
+      PedCam: 0,
+      PedDep: '2',
+      CliId: 1003,
+      CliEmp: '101',
+      PedVen: '2',
+      PedCen: 'V',
+      PedEst: 'PENDIENTE',
+      PedSucCli: 1,
+      PedRef: 'OC-77',
+      PedFecEntrega: '05/06/2025',
+      PedHora: '09:05:07',
+      PedTotImp: 900,
+      PedTotImpME: 0,
+      PedDescML: 100,
+      PedDescME: 0,
       detalle: [
-        { PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Arroz', PedCan: 2, PedPrecio: '2', PedSerial: '', PedPreVenME: 0, PedPreVen: 300, PedExeME: 0, PedTotLinea: 600, PedDescLinMe: 0, PedDescLinML: 60 },
-        { PedIte: 2, proid: 'P2', proemp: '101', PedDesc: 'Yerba', PedCan: 1, PedPrecio: '1', PedSerial: '', PedPreVenME: 0, PedPreVen: 400, PedExeME: 0, PedTotLinea: 400, PedDescLinMe: 0, PedDescLinML: 40 },
+        {
+          PedIte: 1,
+          proid: 'P1',
+          proemp: '101',
+          PedDesc: 'Arroz',
+          PedCan: 2,
+          PedPrecio: '2',
+          PedSerial: '',
+          PedPreVenME: 0,
+          PedPreVen: 300,
+          PedExeME: 0,
+          PedTotLinea: 600,
+          PedDescLinMe: 0,
+          PedDescLinML: 60,
+        },
+        {
+          PedIte: 2,
+          proid: 'P2',
+          proemp: '101',
+          PedDesc: 'Yerba',
+          PedCan: 1,
+          PedPrecio: '1',
+          PedSerial: '',
+          PedPreVenME: 0,
+          PedPreVen: 400,
+          PedExeME: 0,
+          PedTotLinea: 400,
+          PedDescLinMe: 0,
+          PedDescLinML: 40,
+        },
       ],
     });
     expect(Object.keys(p.detalle[0])).toEqual([
-      'PedIte', 'proid', 'proemp', 'PedDesc', 'PedCan', 'PedPrecio', 'PedSerial', 'PedPreVenME', 'PedPreVen', 'PedExeME', 'PedTotLinea', 'PedDescLinMe', 'PedDescLinML',
+      'PedIte',
+      'proid',
+      'proemp',
+      'PedDesc',
+      'PedCan',
+      'PedPrecio',
+      'PedSerial',
+      'PedPreVenME',
+      'PedPreVen',
+      'PedExeME',
+      'PedTotLinea',
+      'PedDescLinMe',
+      'PedDescLinML',
     ]);
   });
 
@@ -55,13 +153,18 @@ describe('the order body', () => {
     expect([p.detalle[0].PedTotLinea, p.PedTotImp, p.detalle[0].PedCan]).toEqual([18751, 18751, 1.25]);
   });
 
-  const usd = (tipoCambio: string) => borrador({
-    monedaId: 'USD', tipoCambio, condicion: 'CREDITO', descuentoGlobalPct: 10, sucCliId: '',
-    items: [
-      line({ id: 'a', cantidad: 2, precio: 12.5, total: 25 }),
-      line({ id: 'b', proId: 'Q1', proNom: 'Queso Paraguay', cantidad: 1.5, precio: 7.1, total: 1.5 * 7.1, lPrecio: '' }),
-    ],
-  });
+  const usd = (tipoCambio: string) =>
+    borrador({
+      monedaId: 'USD',
+      tipoCambio,
+      condicion: 'CREDITO',
+      descuentoGlobalPct: 10,
+      sucCliId: '',
+      items: [
+        line({ id: 'a', cantidad: 2, precio: 12.5, total: 25 }),
+        line({ id: 'b', proId: 'Q1', proNom: 'Queso Paraguay', cantidad: 1.5, precio: 7.1, total: 1.5 * 7.1, lPrecio: '' }),
+      ],
+    });
 
   it('a dollar order at a rate typed "7.300" with 10 %: foreign amounts to cents, their Guaraní values at 7300', () => {
     const p = build(usd(tipoCambioLeido('7.300')!));
@@ -101,11 +204,21 @@ describe('the order body', () => {
     expect(p.detalle.map((d) => d.PedExeME)).toEqual([25, 10.65]);
   });
 
-  it.each<[string, string]>([['', ''], ['GS', ''], ['GUA', ''], ['USD', 'USD']])('currency %p sends PedMon %p', (monedaId, out) => {
+  it.each<[string, string]>([
+    ['', ''],
+    ['GS', ''],
+    ['GUA', ''],
+    ['USD', 'USD'],
+  ])('currency %p sends PedMon %p', (monedaId, out) => {
     expect(build(borrador({ monedaId, items: [line({ precio: 5, total: 5 })] })).PedMon).toBe(out);
   });
 
-  it.each<[string, number | null]>([['', null], ['2', 2], [' 03 ', 3], ['A1', null]])('customer branch %p sends PedSucCli %p', (sucCliId, out) => {
+  it.each<[string, number | null]>([
+    ['', null],
+    ['2', 2],
+    [' 03 ', 3],
+    ['A1', null],
+  ])('customer branch %p sends PedSucCli %p', (sucCliId, out) => {
     expect(build(borrador({ sucCliId })).PedSucCli).toBe(out);
   });
 
@@ -127,29 +240,66 @@ describe('the order body', () => {
   it('the local rows: the header with the text branch and today, the lines with a numeric level', () => {
     const p = build(borrador({ sucCliId: '', items: [line({ lPrecio: '', precio: 10, total: 10 }), line({ id: 'b', lPrecio: '3', precio: 5, total: 5, lote: 'S1' })] }));
     expect(filaPedido(p, { pedId: 30000, pedNro: 2500, hoy: AHORA, sucCliId: '' })).toMatchObject({
-      PedId: 30000, PedNro: 2500, PedUrs: 12, PedFec: '20250601', PedAst: 0, PedSucCli: '', PedEst: 'PENDIENTE', PedHora: '09:05:07', PedTotImp: 15,
+      PedId: 30000,
+      PedNro: 2500,
+      PedUrs: 12,
+      PedFec: '20250601',
+      PedAst: 0,
+      PedSucCli: '',
+      PedEst: 'PENDIENTE',
+      PedHora: '09:05:07',
+      PedTotImp: 15,
     });
-    expect(filasDetalle(p, 30000).map((d) => [d.PedId, d.PedIte, d.PedPrecio, d.PedSerial])).toEqual([[30000, 1, 1, ''], [30000, 2, 3, 'S1']]);
+    expect(filasDetalle(p, 30000).map((d) => [d.PedId, d.PedIte, d.PedPrecio, d.PedSerial])).toEqual([
+      [30000, 1, 1, ''],
+      [30000, 2, 3, 'S1'],
+    ]);
   });
 
   it('the share record: line discounts without the general share, the currency name, foreign amounts at the rate', () => {
     const b = { ...usd('7300'), items: [line({ cantidad: 2, precio: 12.5, total: 25, descuentoLinea: 0.5 })], descuentoGlobalPct: 0 };
     const r = registroCompartir({
-      borrador: b, totales: totalesVenta(b.items, 0, false), pedidoRef: { pedNro: 2501, pedId: 30001 },
-      sucursalesCliente: [], monedas: [{ MonId: 'USD', MonNom: 'Dólares Americanos' }], ahora: AHORA,
+      borrador: b,
+      totales: totalesVenta(b.items, 0, false),
+      pedidoRef: { pedNro: 2501, pedId: 30001 },
+      sucursalesCliente: [],
+      monedas: [{ MonId: 'USD', MonNom: 'Dólares Americanos' }],
+      ahora: AHORA,
     });
     expect(r.maestro).toEqual({
-      PedNro: 2501, PedFec: '20250601', PedHora: '09:05:07', PedCon: 2, PedMon: 'USD', PedCam: 7300, CliNom: 'Ñandutí SRL', CliRuc: '80012345-6',
-      CliDir: '', SucCliNom: '', PedTotImp: 178850, PedTotImpME: 24.5, PedDescML: 3650, PedDescME: 0.5, PedId: 30001,
+      PedNro: 2501,
+      PedFec: '20250601',
+      PedHora: '09:05:07',
+      PedCon: 2,
+      PedMon: 'USD',
+      PedCam: 7300,
+      CliNom: 'Ñandutí SRL',
+      CliRuc: '80012345-6',
+      CliDir: '',
+      SucCliNom: '',
+      PedTotImp: 178850,
+      PedTotImpME: 24.5,
+      PedDescML: 3650,
+      PedDescME: 0.5,
+      PedId: 30001,
     });
     expect(r.detalle).toEqual([{ PedDesc: 'Arroz', PedCan: 2, PedPreVen: 0, PedPreVenME: 12.5, PedTotLinea: 182500, PedExeME: 25, PedDescLinML: 3650, PedDescLinMe: 0.5 }]);
     expect(r.monNom).toBe('Dólares Americanos');
     const g = registroCompartir({
-      borrador: gs, totales: totalesVenta(gs.items, 10, true), pedidoRef: null,
-      sucursalesCliente: [{ value: '1', label: 'Casa central' }], monedas: [], ahora: AHORA,
+      borrador: gs,
+      totales: totalesVenta(gs.items, 10, true),
+      pedidoRef: null,
+      sucursalesCliente: [{ value: '1', label: 'Casa central' }],
+      monedas: [],
+      ahora: AHORA,
     });
     expect([g.maestro.SucCliNom, g.maestro.PedTotImp, g.maestro.PedDescML, g.maestro.PedId, g.monNom, g.detalle.map((d) => d.PedDescLinML)]).toEqual([
-      'Casa central', 900, 100, 0, 'Guaraníes', [0, 0],
+      'Casa central',
+      900,
+      100,
+      0,
+      'Guaraníes',
+      [0, 0],
     ]);
   });
 });
@@ -159,7 +309,12 @@ describe('the answer', () => {
     ['an accepted insert', { status: 'success', data: { Tabla1: [{ PedId: 30000, PedNro: 2500 }] } }, null, { ok: true, pedId: 30000, pedNro: 2500 }],
     ['a "success" without PedId', { status: 'success', data: { Tabla1: [{ PedNro: 77 }] } }, null, { ok: true, pedId: 0, pedNro: 77 }],
     ['a "success" without rows', { status: 'success', data: {} }, null, { ok: true, pedId: 0, pedNro: 0 }],
-    ['an accepted change keeps the reference', { status: 'success', data: { Tabla1: [{ PedId: 1, PedNro: 2 }] } }, { modo: 'modificar', pedId: 20000, pedNro: 1500 }, { ok: true, pedId: 20000, pedNro: 1500 }],
+    [
+      'an accepted change keeps the reference',
+      { status: 'success', data: { Tabla1: [{ PedId: 1, PedNro: 2 }] } },
+      { modo: 'modificar', pedId: 20000, pedNro: 1500 },
+      { ok: true, pedId: 20000, pedNro: 1500 },
+    ],
     ['a refusal with its text', { status: 'error', data: { error: 'Cliente inactivo' } }, null, { ok: false, error: 'Cliente inactivo' }],
     ['"SUCCESS" is a refusal', { status: 'SUCCESS' }, null, { ok: false, error: 'Error desconocido al insertar el pedido' }],
     ['a refused change without text', { status: 'error' }, { modo: 'modificar', pedId: 1 }, { ok: false, error: 'Error desconocido al modificar el pedido' }],
@@ -182,8 +337,7 @@ describe('against the back office', () => {
     logs.stop();
   });
 
-  const body = (ref: PedidoRef | null = null) =>
-    buildPedidoRequest(USER, build(borrador({ items: [line({ cantidad: 3, precio: 1500, total: 4500 })] }), ref));
+  const body = (ref: PedidoRef | null = null) => buildPedidoRequest(USER, build(borrador({ items: [line({ cantidad: 3, precio: 1500, total: 4500 })] }), ref));
 
   /** Sends like the screen does: the answer read, or the failure classified. */
   async function send(ref: PedidoRef | null = null) {
@@ -212,7 +366,11 @@ describe('against the back office', () => {
 
   it.each<[string, object, ReturnType<typeof clasificarFallo> | ReturnType<typeof leerRespuestaPedido>]>([
     ['a refusal without data.error', { kind: 'status', status: 200, body: { status: 'error', data: {} } }, { ok: false, error: 'Error desconocido al insertar el pedido' }],
-    ['an HTTP error with data.error', { kind: 'status', status: 500, body: { status: 'error', data: { error: 'Stock insuficiente' } } }, { kind: 'error', message: 'Stock insuficiente' }],
+    [
+      'an HTTP error with data.error',
+      { kind: 'status', status: 500, body: { status: 'error', data: { error: 'Stock insuficiente' } } },
+      { kind: 'error', message: 'Stock insuficiente' },
+    ],
     ['an HTTP error without a body', { kind: 'status', status: 502 }, { kind: 'error', message: 'Request failed with status code 502' }],
     ['a "success" without PedId', { kind: 'status', status: 200, body: { status: 'success', data: { Tabla1: [{ PedNro: 2600 }] } } }, { ok: true, pedId: 0, pedNro: 2600 }],
     ['a connection dropped', { kind: 'drop' }, { kind: 'conexion' }],
@@ -258,14 +416,41 @@ describe('the local write', () => {
 
   it('a new order: header and lines in one write labelled "SaveLocalPedido"', async () => {
     const write = jest.spyOn(database, 'write');
-    const payload = build(borrador({ sucCliId: '2', items: [line({ cantidad: 2, precio: 300, total: 600, lPrecio: '' }), line({ id: 'b', proId: 'P2', lote: 'LT1', cantidad: 1, precio: 400, total: 400 })] }));
+    const payload = build(
+      borrador({
+        sucCliId: '2',
+        items: [line({ cantidad: 2, precio: 300, total: 600, lPrecio: '' }), line({ id: 'b', proId: 'P2', lote: 'LT1', cantidad: 1, precio: 400, total: 400 })],
+      }),
+    );
     await guardarPedidoLocal({ payload, pedId: 30000, pedNro: 2500, sucCliId: '2', modificar: false, hoy: AHORA });
     expect(write).toHaveBeenCalledTimes(1);
     expect(write.mock.calls[0][1]).toBe('SaveLocalPedido');
     const [h] = await cabeceras(30000);
-    expect(h).toMatchObject({ PedId: 30000, PedNro: 2500, PedEmp: '101', PedUrs: 12, PedFec: '20250601', PedOri: 'PE', PedUltIte: 2, PedCon: 1, PedCen: 'V', PedAst: 0,
-      SucId: '1', PedMon: '', PedDep: '2', CliId: 1003, PedVen: '2', PedTotImp: 1000, PedEst: 'PENDIENTE', PedSucCli: '2', PedHora: '09:05:07' });
-    expect((await raw('pedidos_detalles', 30000)).map((d) => [d.PedIte, d.proid, d.PedPrecio, d.PedSerial, d.PedTotLinea])).toEqual([[1, 'P1', 1, '', 600], [2, 'P2', 1, 'LT1', 400]]);
+    expect(h).toMatchObject({
+      PedId: 30000,
+      PedNro: 2500,
+      PedEmp: '101',
+      PedUrs: 12,
+      PedFec: '20250601',
+      PedOri: 'PE',
+      PedUltIte: 2,
+      PedCon: 1,
+      PedCen: 'V',
+      PedAst: 0,
+      SucId: '1',
+      PedMon: '',
+      PedDep: '2',
+      CliId: 1003,
+      PedVen: '2',
+      PedTotImp: 1000,
+      PedEst: 'PENDIENTE',
+      PedSucCli: '2',
+      PedHora: '09:05:07',
+    });
+    expect((await raw('pedidos_detalles', 30000)).map((d) => [d.PedIte, d.proid, d.PedPrecio, d.PedSerial, d.PedTotLinea])).toEqual([
+      [1, 'P1', 1, '', 600],
+      [2, 'P2', 1, 'LT1', 400],
+    ]);
   });
 
   it('a change updates the header but its id, date and time, and replaces its lines ("SaveLocalPedidoModificar")', async () => {
@@ -276,7 +461,12 @@ describe('the local write', () => {
       await h.update((r) => Object.assign(r, { PedHora: '08:00:00' }));
     });
     const write = jest.spyOn(database, 'write');
-    const changed = build(borrador({ referencia: 'nuevo', sucCliId: '', items: [line({ cantidad: 4, precio: 100, total: 400 })] }), { modo: 'modificar', pedId: 20000, pedNro: 1500, pedFec: '20250520' });
+    const changed = build(borrador({ referencia: 'nuevo', sucCliId: '', items: [line({ cantidad: 4, precio: 100, total: 400 })] }), {
+      modo: 'modificar',
+      pedId: 20000,
+      pedNro: 1500,
+      pedFec: '20250520',
+    });
     await guardarPedidoLocal({ payload: changed, pedId: 20000, pedNro: 1500, sucCliId: '', modificar: true, hoy: AHORA });
     expect(write.mock.calls.map((c) => c[1])).toEqual(['SaveLocalPedidoModificar']);
     const heads = await cabeceras(20000);

@@ -11,17 +11,43 @@ describe('prefill from a hand-off', () => {
   ];
 
   it('a modification fills the customer, its branch, the reference and modify mode; no branch list yet', () => {
-    const p = prefillDesdeCopia(pedidoBorradorInicial(), {
-      skipCliente: false, pedId: 20004, pedNro: 1504, pedFec: '20250601',
-      clienteId: '80012345-6', clienteOrvekId: 1003, clienteNom: 'Ñandutí SRL', sucCliId: '1',
-      sucursalId: '2', depositoId: '2', centroId: 'A', monedaId: 'USD', tipoCambio: 7300, condicion: 'CREDITO',
-      referencia: 'OC-77', fechaEntrega: '05/06/2025', descuentoGlobalPct: 10, items,
-    }, NOW);
+    const p = prefillDesdeCopia(
+      pedidoBorradorInicial(),
+      {
+        skipCliente: false,
+        pedId: 20004,
+        pedNro: 1504,
+        pedFec: '20250601',
+        clienteId: '80012345-6',
+        clienteOrvekId: 1003,
+        clienteNom: 'Ñandutí SRL',
+        sucCliId: '1',
+        sucursalId: '2',
+        depositoId: '2',
+        centroId: 'A',
+        monedaId: 'USD',
+        tipoCambio: 7300,
+        condicion: 'CREDITO',
+        referencia: 'OC-77',
+        fechaEntrega: '05/06/2025',
+        descuentoGlobalPct: 10,
+        items,
+      },
+      NOW,
+    );
     expect(p.pedidoRef).toEqual({ modo: 'modificar', pedId: 20004, pedNro: 1504, pedFec: '20250601' });
     expect(p.origen).toEqual({ sucursalId: '2', depositoId: '2', centroId: 'A' });
     expect(p.borrador).toMatchObject({
-      cliRuc: '80012345-6', cliId: 1003, cliNom: 'Ñandutí SRL', sucCliId: '1', condicion: 'CREDITO', monedaId: 'USD', tipoCambio: '7300',
-      referencia: 'OC-77', fechaEntrega: '05/06/2025', descuentoGlobalPct: 0,
+      cliRuc: '80012345-6',
+      cliId: 1003,
+      cliNom: 'Ñandutí SRL',
+      sucCliId: '1',
+      condicion: 'CREDITO',
+      monedaId: 'USD',
+      tipoCambio: '7300',
+      referencia: 'OC-77',
+      fechaEntrega: '05/06/2025',
+      descuentoGlobalPct: 0,
     });
     expect(p.borrador.items).toEqual<LineaVenta[]>([
       { id: NOW, proId: 'P1', proNom: 'Arroz', cantidad: 2, precio: 9000, lPrecio: '2', total: 18000, lote: '', descuentoLinea: 1800 },
@@ -61,7 +87,9 @@ describe('the copy holder', () => {
 describe('the confirm button', () => {
   it('reads "Confirmar pedido", "Modificar pedido" in modify mode, "Confirmando..." while sending', () => {
     expect([textoConfirmar(null, false), textoConfirmar({ modo: 'modificar', pedId: 1 }, false), textoConfirmar({ pedNro: 4 }, true)]).toEqual([
-      'Confirmar pedido', 'Modificar pedido', 'Confirmando...',
+      'Confirmar pedido',
+      'Modificar pedido',
+      'Confirmando...',
     ]);
   });
 });

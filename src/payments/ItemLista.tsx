@@ -37,7 +37,8 @@ export function ItemLista<T>({ label, items, onAdd, onEdit, onRemove, renderItem
             accessibilityRole="button"
             accessibilityLabel="Quitar"
             onPress={() => onRemove?.(index)}
-            drawnStyle={styles.remove} style={styles.removeTouch}
+            drawnStyle={styles.remove}
+            style={styles.removeTouch}
           >
             <Trash2 size={ts(18)} color="#ef4444" />
           </TouchTarget>

@@ -3,17 +3,7 @@
  * small display pieces, with the date and currency helpers its callers use. Node code takes the
  * records and amount rules from the `records` sub-face.
  */
-export type {
-  Cheques,
-  ChequePago,
-  Efectivo,
-  FormaPago,
-  FormaPagoTotales,
-  Tarjetas,
-  TarjetaPago,
-  Transferencia,
-  TransferenciaPago,
-} from './records';
+export type { Cheques, ChequePago, Efectivo, FormaPago, FormaPagoTotales, Tarjetas, TarjetaPago, Transferencia, TransferenciaPago } from './records';
 export { normalizeNum, formatDisplay, contadoresFormaPago, formaPagoQr, aGuaranies } from './records';
 export { CampoPago, type CampoPagoProps } from './CampoPago';
 export { FormattedNumberInput, type FormattedNumberInputProps } from './FormattedNumberInput';
@@ -24,6 +14,18 @@ export { ChequesScreen, TarjetasScreen, PaymentCard, payCardStyles, type Cheques
 export { AltaBancoClienteScreen, AltaTarjetaScreen, type AltaDialogProps } from './alta';
 export { QrFormModal, useSalidaPagoQr, type QrFormModalProps, type QrData, type QrParams, type QrStatus, type SalidaPagoQr, type SalidaPagoQrOptions } from './qr';
 export { opcionBanco, opcionBancoCliente, opcionTarjeta, type OpcionPago } from './records';
-export { useMediosPaso, useAperturaPaso, MediosPagoCards, CapasMediosPago, PreguntaQrModal, BarraConfirmarPaso, type MediosPaso, type ManejoMedios, type VistaMedios, type MediosPagoCardsProps, type CapasMediosPagoProps } from './paso';
+export {
+  useMediosPaso,
+  useAperturaPaso,
+  MediosPagoCards,
+  CapasMediosPago,
+  PreguntaQrModal,
+  BarraConfirmarPaso,
+  type MediosPaso,
+  type ManejoMedios,
+  type VistaMedios,
+  type MediosPagoCardsProps,
+  type CapasMediosPagoProps,
+} from './paso';
 export { MediosSheet, alternarMedio, medioFilaStyles, type MediosSheetProps } from './MediosSheet';
 export { toOrvekDate, parseOrvekDate, formatFechaDisplay, esGs } from '../ui/format';

@@ -124,9 +124,7 @@ describe('InfoItem and ItemLista', () => {
     const onAdd = jest.fn();
     const onEdit = jest.fn();
     const onRemove = jest.fn();
-    const { rerender } = render(
-      <ItemLista label="Cheques" items={[{ n: 11 }, { n: 22 }]} renderItem={(c) => `Cheque ${c.n}`} onAdd={onAdd} onEdit={onEdit} onRemove={onRemove} />,
-    );
+    const { rerender } = render(<ItemLista label="Cheques" items={[{ n: 11 }, { n: 22 }]} renderItem={(c) => `Cheque ${c.n}`} onAdd={onAdd} onEdit={onEdit} onRemove={onRemove} />);
     expect(screen.getByText('CHEQUES (2)')).toBeTruthy();
     fireEvent.press(screen.getByText('+ Agregar'));
     fireEvent.press(screen.getByText('Cheque 22'));

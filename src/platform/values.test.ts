@@ -36,16 +36,7 @@ describe('text readers of loose values', () => {
     [obj, '', '', '', '', '', '[object Object]', '[object Object]', '{"a":1}'],
     [[1, 'x'], '', '', '', '', '', '1,x', '1,x', '[1,"x"]'],
   ])('%p', (v, t, tAny, tr, strict, strictAny, s, st, json) => {
-    expect([txt(v), txtAnyNumber(v), trimmed(v), txtStrict(v), txtStrictAnyNumber(v), text(v), textTrim(v), textOrJson(v)]).toEqual([
-      t,
-      tAny,
-      tr,
-      strict,
-      strictAny,
-      s,
-      st,
-      json,
-    ]);
+    expect([txt(v), txtAnyNumber(v), trimmed(v), txtStrict(v), txtStrictAnyNumber(v), text(v), textTrim(v), textOrJson(v)]).toEqual([t, tAny, tr, strict, strictAny, s, st, json]);
   });
 
   it('textOrJson writes a value JSON cannot hold with String', () => {

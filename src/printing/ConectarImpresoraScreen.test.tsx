@@ -82,9 +82,7 @@ describe('ConectarImpresoraScreen', () => {
     perms.answers['android.permission.BLUETOOTH_CONNECT'] = 'never_ask_again';
     await openScreen();
     expect(screen.getByText('Permisos bloqueados')).toBeTruthy();
-    expect(
-      screen.getByText('Los permisos están bloqueados. Ábralos manualmente desde Configuración > Aplicaciones > TREMLOW ORVEK > Permisos.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Los permisos están bloqueados. Ábralos manualmente desde Configuración > Aplicaciones > TREMLOW ORVEK > Permisos.')).toBeTruthy();
     expect(screen.getByText('Sin dispositivos encontrados')).toBeTruthy();
     fireEvent.press(screen.getByText('Abrir Configuración'));
     expect(perms.settingsOpened).toBe(1);
@@ -153,13 +151,7 @@ describe('ConectarImpresoraScreen', () => {
     fireEvent.press(screen.getByText('Probar impresora'));
     await advance();
     expect(screen.getByText('Test de impresión enviado correctamente')).toBeTruthy();
-    expect(decodeEscPos(printer.printed[0])).toEqual([
-      '<ESC @><ESC a 1>--- PRUEBA DE IMPRESION ---',
-      '',
-      'IMPRESORA FUNCIONANDO',
-      '',
-      '<ESC a 0><ESC d 5><ESC i>',
-    ]);
+    expect(decodeEscPos(printer.printed[0])).toEqual(['<ESC @><ESC a 1>--- PRUEBA DE IMPRESION ---', '', 'IMPRESORA FUNCIONANDO', '', '<ESC a 0><ESC d 5><ESC i>']);
     expect(printer.connectedTo).toBeNull();
   });
 

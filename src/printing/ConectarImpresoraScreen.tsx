@@ -4,16 +4,7 @@ import { ArrowLeft, Bluetooth, CircleCheck, Printer } from 'lucide-react-native'
 import { APP_COLORS, ConfirmModal, CONTENT_COLUMN, ListRefreshControl, TouchTarget, ts, useAlertModal } from '../ui';
 import { btPermissions, log, type PairedDevice, errorMessage } from '../platform';
 import { AVISO_SCAN_FALLIDO, avisoPermisos, imprimirPrueba, nombreDispositivo, nombreTrasEscaneo, type AvisoImpresora } from './conectarImpresora';
-import {
-  connectPrinter,
-  disconnectPrinter,
-  getPrinterMac,
-  getPrinterName,
-  removePrinterMac,
-  requestBluetoothPermissions,
-  savePrinterName,
-  scanPrinters,
-} from './printService';
+import { connectPrinter, disconnectPrinter, getPrinterMac, getPrinterName, removePrinterMac, requestBluetoothPermissions, savePrinterName, scanPrinters } from './printService';
 
 export interface ConectarImpresoraScreenProps {
   visible: boolean;
@@ -152,12 +143,7 @@ function ConectarImpresoraContent({ onClose }: { onClose: () => void }) {
               <Text style={styles.disconnectText}>Desconectar</Text>
             </TouchTarget>
           </View>
-          <Pressable
-            testID="impresora-probar"
-            accessibilityRole="button"
-            onPress={probar}
-            style={[styles.testButton, { backgroundColor: APP_COLORS.brand }]}
-          >
+          <Pressable testID="impresora-probar" accessibilityRole="button" onPress={probar} style={[styles.testButton, { backgroundColor: APP_COLORS.brand }]}>
             <Printer size={ts(18)} color="#fff" />
             <Text style={styles.testText}>Probar impresora</Text>
           </Pressable>

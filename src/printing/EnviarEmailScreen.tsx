@@ -18,14 +18,7 @@ function CampoLinea({ label, ...input }: TextInputProps & { label?: string }) {
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.fieldLabel}>{label}</Text> : null}
-      <TextInput
-        style={styles.input}
-        placeholderTextColor="#94a3b8"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...input}
-      />
+      <TextInput style={styles.input} placeholderTextColor="#94a3b8" keyboardType="email-address" autoCapitalize="none" autoCorrect={false} {...input} />
     </View>
   );
 }
@@ -111,12 +104,7 @@ export function EnviarEmailScreen(props: EnviarEmailScreenProps) {
                 </View>
               ) : (
                 <>
-                  <Pressable
-                    testID="email-enviar"
-                    accessibilityRole="button"
-                    style={[styles.sendButton, { backgroundColor: APP_COLORS.brand }]}
-                    onPress={enviar}
-                  >
+                  <Pressable testID="email-enviar" accessibilityRole="button" style={[styles.sendButton, { backgroundColor: APP_COLORS.brand }]} onPress={enviar}>
                     <Send size={ts(18)} color="#fff" />
                     <Text style={styles.sendText}>Enviar</Text>
                   </Pressable>

@@ -11,7 +11,16 @@ export interface PrintCopyQuestionProps {
 /** "Impresión completada" — "¿Desea imprimir una copia?" with "Sí" and "No". */
 export function PrintCopyQuestion({ visible, onYes, onNo }: PrintCopyQuestionProps) {
   return (
-    <ConfirmModal visible={visible} type="confirm" title="Impresión completada" message="¿Desea imprimir una copia?" confirmLabel="Sí" cancelLabel="No" onConfirm={onYes} onCancel={onNo} />
+    <ConfirmModal
+      visible={visible}
+      type="confirm"
+      title="Impresión completada"
+      message="¿Desea imprimir una copia?"
+      confirmLabel="Sí"
+      cancelLabel="No"
+      onConfirm={onYes}
+      onCancel={onNo}
+    />
   );
 }
 

@@ -53,16 +53,7 @@ export function nombreTrasEscaneo(devices: readonly PairedDevice[], mac: string 
 }
 
 export const TEST_TICKET =
-  ESCPOS.INIT +
-  ESCPOS.ALIGN_CENTER +
-  '--- PRUEBA DE IMPRESION ---' +
-  ESCPOS.LF +
-  ESCPOS.LF +
-  'IMPRESORA FUNCIONANDO' +
-  ESCPOS.LF +
-  ESCPOS.LF +
-  ESCPOS.ALIGN_LEFT +
-  ESCPOS.FEED_5;
+  ESCPOS.INIT + ESCPOS.ALIGN_CENTER + '--- PRUEBA DE IMPRESION ---' + ESCPOS.LF + ESCPOS.LF + 'IMPRESORA FUNCIONANDO' + ESCPOS.LF + ESCPOS.LF + ESCPOS.ALIGN_LEFT + ESCPOS.FEED_5;
 
 export type ResultadoPrueba = { ok: true } | { ok: false; message: string };
 

@@ -74,7 +74,10 @@ export function fileNamePart(text: unknown): string {
  * ASCII letters, digits, ".", "_" and "-" kept, at most `FILE_NAME_PART_MAX` characters.
  */
 export function safeNamePart(text: unknown): string {
-  return textTrim(text).replace(/[/\\]/g, '-').replace(/[^A-Za-z0-9._-]+/g, '').slice(0, FILE_NAME_PART_MAX);
+  return textTrim(text)
+    .replace(/[/\\]/g, '-')
+    .replace(/[^A-Za-z0-9._-]+/g, '')
+    .slice(0, FILE_NAME_PART_MAX);
 }
 
 /** The parts of the name of a PDF kept on the phone besides its number. */

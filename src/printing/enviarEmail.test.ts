@@ -1,20 +1,19 @@
 import { withSimulator } from '../../backoffice/testing';
 import { captureLog } from '../platform';
 import { apiClient } from '../server';
-import {
-  buildEnviarEmailPayload,
-  enviarDocumentoPorEmail,
-  leerRespuestaEmail,
-  mensajeEmail,
-  validarCorreos,
-  type DocumentoEmail,
-} from './enviarEmail';
+import { buildEnviarEmailPayload, enviarDocumentoPorEmail, leerRespuestaEmail, mensajeEmail, validarCorreos, type DocumentoEmail } from './enviarEmail';
 
 describe('validarCorreos', () => {
   it.each([
     [['a@b.co', '', '', ''], ['a@b.co']],
-    [['a@b.co', '', 'c@d.com.py', ''], ['a@b.co', 'c@d.com.py']],
-    [['  a@b.co  ', ' x@y.z ', '', 'w@q.py'], ['a@b.co', 'x@y.z', 'w@q.py']],
+    [
+      ['a@b.co', '', 'c@d.com.py', ''],
+      ['a@b.co', 'c@d.com.py'],
+    ],
+    [
+      ['  a@b.co  ', ' x@y.z ', '', 'w@q.py'],
+      ['a@b.co', 'x@y.z', 'w@q.py'],
+    ],
     [['ñandu@correo.com.py'], ['ñandu@correo.com.py']],
   ])('accepts %p as %p', (campos, correos) => {
     expect(validarCorreos(campos)).toEqual({ ok: true, correos });
@@ -76,8 +75,14 @@ describe('buildEnviarEmailPayload', () => {
 describe('leerRespuestaEmail', () => {
   it.each([
     [{ estado: 'ok' }, { status: 'success' }],
-    [{ estado: 'error', detail: 'Casilla llena', motivo: 'm' }, { status: 'error', message: 'Casilla llena' }],
-    [{ estado: 'error', motivo: 'Sin SMTP' }, { status: 'error', message: 'Sin SMTP' }],
+    [
+      { estado: 'error', detail: 'Casilla llena', motivo: 'm' },
+      { status: 'error', message: 'Casilla llena' },
+    ],
+    [
+      { estado: 'error', motivo: 'Sin SMTP' },
+      { status: 'error', message: 'Sin SMTP' },
+    ],
     [{ status: 'success' }, { status: 'error', message: 'Error desconocido al enviar el correo.' }],
     ['texto', { status: 'error', message: 'Error desconocido al enviar el correo.' }],
     [null, { status: 'error', message: 'Error desconocido al enviar el correo.' }],

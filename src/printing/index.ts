@@ -36,7 +36,16 @@ export {
 export type { ImpresionDocumento, ImpresionDocumentoOptions, ResultadoImpresion, TicketImpreso } from './useImpresionDocumento';
 export { COPIA_PAUSA_MS, imprimirTicket, MENSAJES_IMPRESION, type LugarImpresion, type TicketListo } from './impresionTicket';
 export type { ImpresionTicket, ImpresionTicketOptions };
-export type { CompartirDocumentoScreenProps, ConectarImpresoraScreenProps, EnviarEmailScreenProps, PrintingOverlayProps, PrintCopyQuestionProps, PrintDeniedNoticeProps, PrintErrorNoticeProps, ShareChoiceCardProps };
+export type {
+  CompartirDocumentoScreenProps,
+  ConectarImpresoraScreenProps,
+  EnviarEmailScreenProps,
+  PrintingOverlayProps,
+  PrintCopyQuestionProps,
+  PrintDeniedNoticeProps,
+  PrintErrorNoticeProps,
+  ShareChoiceCardProps,
+};
 
 // The screens load with their first render, so that the services above can be used (and tested
 // on Node) without the UI toolkit.

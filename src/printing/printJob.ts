@@ -5,11 +5,7 @@ import { connectPrinter, disconnectPrinter, getPrinterMac, printLogo, printText 
  * Outcome of one print job: no stored printer, printer unreachable, printed (with what
  * `printText` reported), or a failure with its message.
  */
-export type PrintJobResult =
-  | { status: 'sin_impresora' }
-  | { status: 'sin_conexion' }
-  | { status: 'impreso'; enviado: boolean }
-  | { status: 'error'; message: string };
+export type PrintJobResult = { status: 'sin_impresora' } | { status: 'sin_conexion' } | { status: 'impreso'; enviado: boolean } | { status: 'error'; message: string };
 
 const closeLink = (): void => {
   void disconnectPrinter();

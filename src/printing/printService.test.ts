@@ -80,13 +80,7 @@ describe('requestBluetoothPermissions', () => {
 
 describe('scanPrinters', () => {
   it('lists paired devices with both name and address, reduced to them, in order', async () => {
-    printer.bonded = [
-      { name: 'MTP-II', address: '00:11', rssi: 3 },
-      { name: '', address: '00:12' },
-      { name: 'Sin dirección' },
-      null,
-      { name: 'PT-210', address: '00:13' },
-    ];
+    printer.bonded = [{ name: 'MTP-II', address: '00:11', rssi: 3 }, { name: '', address: '00:12' }, { name: 'Sin dirección' }, null, { name: 'PT-210', address: '00:13' }];
     expect(await scanPrinters()).toEqual({
       success: true,
       devices: [

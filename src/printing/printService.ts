@@ -5,15 +5,7 @@
  */
 import { btDevicesBridge, btPermissions, keyValueStore, log, type PairedDevice, type PermissionAnswer } from '../platform';
 import { ESCPOS } from './tickets/escpos';
-import {
-  formatFacturaTicket,
-  formatReciboTicket,
-  formatReciboTicketCopy,
-  formatRemisionTicket,
-  formatRemisionTicketCopy,
-  formatTicket,
-  formatTicketCopy,
-} from './tickets';
+import { formatFacturaTicket, formatReciboTicket, formatReciboTicketCopy, formatRemisionTicket, formatRemisionTicketCopy, formatTicket, formatTicketCopy } from './tickets';
 
 export const PRINTER_MAC_KEY = '@printer_mac';
 export const PRINTER_NAME_KEY = '@printer_name';
@@ -63,9 +55,7 @@ export async function scanPrinters(): Promise<ScanResult> {
   }
   const answer = await btDevicesBridge.getBondedBluetoothDevices();
   if (!Array.isArray(answer)) return { success: true, devices: [] };
-  const devices = answer
-    .filter((d) => d && nonEmptyText(d.name) && nonEmptyText(d.address))
-    .map((d) => ({ name: d.name as string, address: d.address as string }));
+  const devices = answer.filter((d) => d && nonEmptyText(d.name) && nonEmptyText(d.address)).map((d) => ({ name: d.name as string, address: d.address as string }));
   return { success: true, devices };
 }
 

@@ -10,7 +10,6 @@ import { PrintCopyQuestion, PrintErrorNotice } from './PrintDialogs';
 import { PrintingOverlay } from './PrintingOverlay';
 import { errorMessage } from '../platform';
 
-
 export type ResultadoImpresion = { ok: true } | { ok: false; message: string };
 
 /** A ticket's print: on success, what its copy needs. */

@@ -39,7 +39,6 @@ export interface ImpresionTicket {
   dialogos: React.ReactNode;
 }
 
-
 type Impreso = TicketListo & { rehacer?: Construir };
 
 export function useImpresionTicket({ lugar, onTerminar, testID = 'pedido-imprimiendo', preguntaCopia }: ImpresionTicketOptions): ImpresionTicket {

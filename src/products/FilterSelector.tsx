@@ -138,7 +138,16 @@ const styles = StyleSheet.create(
     },
     searchInput: { flex: 1, minWidth: 0, fontSize: 14, color: '#0f172a', paddingVertical: 0 },
     list: { flexGrow: 0 },
-    option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 18, paddingVertical: 13, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 48,
+      paddingHorizontal: 18,
+      paddingVertical: 13,
+      borderBottomWidth: 1,
+      borderBottomColor: '#f1f5f9',
+    },
     optionText: { flex: 1, fontSize: 15, color: '#334155' },
   } as const),
 );

@@ -21,8 +21,21 @@ type Row = Record<string, any>;
 const USER: SessionUser = sessionUser({ rut: '4567890-1' });
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAG0lEQVR4nGNQj17y//9/TJIBq6h69BKGQakDAKmlhGFiVaIMAAAAAElFTkSuQmCC';
 const PRODUCTOS: Row[] = [
-  { proid: 'A1', prodes: 'Yerba Mate Kurupí 1 kg', FamId: '1', GruId: '1', MarId: '1', ProImagen: 'https://imagenes.orvek.com.py/A1.png',
-    propreml1: 15000, propreml2: 0, propreml3: 14250.5, propreme1: 2.05, propreme2: 1.5, ProMon: 'USD', ProMon2: 'BRL' },
+  {
+    proid: 'A1',
+    prodes: 'Yerba Mate Kurupí 1 kg',
+    FamId: '1',
+    GruId: '1',
+    MarId: '1',
+    ProImagen: 'https://imagenes.orvek.com.py/A1.png',
+    propreml1: 15000,
+    propreml2: 0,
+    propreml3: 14250.5,
+    propreme1: 2.05,
+    propreme2: 1.5,
+    ProMon: 'USD',
+    ProMon2: 'BRL',
+  },
   { proid: 'A2', prodes: 'Caja de Yerba', FamId: '1', GruId: '2', MarId: '1', ProImagen: PNG },
   { proid: 'B1', prodes: 'Gaseosa Cola 2 L', FamId: '2', GruId: '1', MarId: '2' },
   { proid: 'B2', prodes: 'Agua Mineral 500 ml', FamId: '2', GruId: '2', MarId: '2' },
@@ -36,11 +49,23 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   signIn(USER);
   await put('productos', PRODUCTOS);
-  await put('familias', [{ FamId: '1', FamNom: 'Almacén' }, { FamId: '2', FamNom: 'Bebidas' }]);
-  await put('grupos', [{ GruId: '1', GruNom: 'Nacionales' }, { GruId: '2', GruNom: 'Importados' }]);
-  await put('marcas', [{ MarId: '1', MarNom: 'Kurupí' }, { MarId: '2', MarNom: 'Trébol' }]);
+  await put('familias', [
+    { FamId: '1', FamNom: 'Almacén' },
+    { FamId: '2', FamNom: 'Bebidas' },
+  ]);
+  await put('grupos', [
+    { GruId: '1', GruNom: 'Nacionales' },
+    { GruId: '2', GruNom: 'Importados' },
+  ]);
+  await put('marcas', [
+    { MarId: '1', MarNom: 'Kurupí' },
+    { MarId: '2', MarNom: 'Trébol' },
+  ]);
   await put('monedas', [{ MonId: 'USD', MonNom: 'Dólar' }]);
-  await put('depositos', [{ DptId: '1', DptNom: 'Depósito Central' }, { DptId: '2', DptNom: 'Depósito Sucursal' }]);
+  await put('depositos', [
+    { DptId: '1', DptNom: 'Depósito Central' },
+    { DptId: '2', DptNom: 'Depósito Sucursal' },
+  ]);
   logs = captureLog();
 });
 afterEach(() => {
@@ -183,7 +208,7 @@ describe('refresh', () => {
     await until(() => screen.queryByTestId('productos-notice') !== null, WAIT);
     expect(screen.getByTestId('productos-notice')).toHaveTextContent('Falló la sincronización: El Agente Local está desconectado (Offline)');
     expect(screen.queryByTestId('productos-progress')).toBeNull();
-    expect([await count('marcas') > 2, await count('familias')]).toEqual([true, 2]);
+    expect([(await count('marcas')) > 2, await count('familias')]).toEqual([true, 2]);
   });
 
   it('a notice lasts 2,500 ms; a new one replaces it and starts its own time', async () => {
@@ -218,7 +243,11 @@ describe('sheets', () => {
   const plainWithUnknownDepot = () => seed().productos.find((p) => !p.ProUtlSerial && seed().stock.some((s) => s.StkMovProId === p.ProId && s.StkMovDptId === '9'))!;
   const serialWithExpiries = () =>
     seed().productos.find((p) => p.ProUtlSerial === 1 && seed().serial.some((s) => s.StkSerProId === p.ProId && String(s.StkSerVenc).includes('T')))!;
-  const putSeedProducts = (...ps: Row[]) => put('productos', ps.map((p) => ({ proid: p.ProId, prodes: p.ProDes, ProUtlSerial: p.ProUtlSerial, FamId: '1' })));
+  const putSeedProducts = (...ps: Row[]) =>
+    put(
+      'productos',
+      ps.map((p) => ({ proid: p.ProId, prodes: p.ProDes, ProUtlSerial: p.ProUtlSerial, FamId: '1' })),
+    );
   const sheetText = (testID: string) => screen.getByTestId(testID);
 
   it('"Precios" lists the stored price lists and a later card shows its own product', async () => {
@@ -303,7 +332,10 @@ describe('sheets', () => {
   });
 
   it('a slow refresh overtaken by a press on another product leaves that product on the sheet', async () => {
-    const totalOf = (p: Row) => seed().stock.filter((s) => s.StkMovProId === p.ProId).reduce((sum, s) => sum + Math.max(0, s.StkMovSaldo), 0);
+    const totalOf = (p: Row) =>
+      seed()
+        .stock.filter((s) => s.StkMovProId === p.ProId)
+        .reduce((sum, s) => sum + Math.max(0, s.StkMovSaldo), 0);
     const plain = seed().productos.filter((p) => !p.ProUtlSerial);
     const slow = plain[0];
     const fast = plain.find((p) => totalOf(p) !== totalOf(slow))!;
@@ -320,9 +352,7 @@ describe('sheets', () => {
     // The slow answer lands in the database but not on the sheet.
     await until(() => logs.lines.filter((l) => l.line === '[productosDbService] Stock actualizado en DB local.').length === 2, { ...WAIT, withinMs: 5000 });
     await act(async () => {});
-    expect(await database.get<Model>('stock_movil').query().fetchCount()).toBe(
-      seed().stock.filter((s) => s.StkMovProId === slow.ProId || s.StkMovProId === fast.ProId).length,
-    );
+    expect(await database.get<Model>('stock_movil').query().fetchCount()).toBe(seed().stock.filter((s) => s.StkMovProId === slow.ProId || s.StkMovProId === fast.ProId).length);
     expect(within(screen.getByTestId('stock-sheet')).getByText(fast.ProDes)).toBeTruthy();
     expect(screen.queryByTestId('stock-loading')).toBeNull();
     expect(sheetText('stock-total')).toHaveTextContent(fastTotal);

@@ -55,7 +55,14 @@ export function ProductosScreen() {
           style={styles.searchInput}
         />
         {v.texto !== '' ? (
-          <TouchTarget testID="productos-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" drawnStyle={styles.clear} style={styles.clearTouch} onPress={v.limpiarTexto}>
+          <TouchTarget
+            testID="productos-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Limpiar búsqueda"
+            drawnStyle={styles.clear}
+            style={styles.clearTouch}
+            onPress={v.limpiarTexto}
+          >
             <X size={ts(16)} color="#64748b" />
           </TouchTarget>
         ) : (

@@ -38,14 +38,17 @@ export function useProductosView() {
     pause.current = null;
   }, []);
   useEffect(() => stopPause, [stopPause]);
-  const setTexto = useCallback((t: string) => {
-    setTextoTyped(t);
-    stopPause();
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      setTextoActivo(t);
-    }, SEARCH_PAUSE_MS);
-  }, [stopPause]);
+  const setTexto = useCallback(
+    (t: string) => {
+      setTextoTyped(t);
+      stopPause();
+      pause.current = setTimeout(() => {
+        pause.current = null;
+        setTextoActivo(t);
+      }, SEARCH_PAUSE_MS);
+    },
+    [stopPause],
+  );
   const limpiarTexto = useCallback(() => {
     stopPause();
     setTextoTyped('');

@@ -20,22 +20,52 @@ import {
 } from '.';
 
 const producto = (over: Partial<ProductoDatos> = {}): ProductoDatos => ({
-  proid: 'P1', prodes: 'Yerba Kurupí 1 kg',
-  propreml1: 15000, propreml2: 14000, propreml3: 0, propreml4: 0, propreml5: 0,
-  propreme1: 2.05, propreme2: 1.9, propreme3: 0, propreme4: 0, propreme5: 0,
-  ProUtlSerial: 0, ProModPreVen: 0, ProUniMedCom: 1,
+  proid: 'P1',
+  prodes: 'Yerba Kurupí 1 kg',
+  propreml1: 15000,
+  propreml2: 14000,
+  propreml3: 0,
+  propreml4: 0,
+  propreml5: 0,
+  propreme1: 2.05,
+  propreme2: 1.9,
+  propreme3: 0,
+  propreme4: 0,
+  propreme5: 0,
+  ProUtlSerial: 0,
+  ProModPreVen: 0,
+  ProUniMedCom: 1,
   ...over,
 });
 
 const entry = (over: Partial<ProductoVista> = {}): ProductoVista => ({
-  value: 'P1', label: 'Yerba Kurupí 1 kg', data: producto(), stock: 12, isKilo: false,
-  prices: [{ level: '1', label: 'P1', price: 15000 }, { level: '2', label: 'P2', price: 14000 }],
-  selectedPrice: { level: '1', price: 15000 }, inCartQty: 0, isSerial: false, canModPrice: false,
+  value: 'P1',
+  label: 'Yerba Kurupí 1 kg',
+  data: producto(),
+  stock: 12,
+  isKilo: false,
+  prices: [
+    { level: '1', label: 'P1', price: 15000 },
+    { level: '2', label: 'P2', price: 14000 },
+  ],
+  selectedPrice: { level: '1', price: 15000 },
+  inCartQty: 0,
+  isSerial: false,
+  canModPrice: false,
   ...over,
 });
 
 const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({
-  id: 'a1', proId: 'P1', proNom: 'Yerba Kurupí 1 kg', cantidad: 1, precio: 400, lPrecio: '1', total: 400, lote: '', stock: 12, ...over,
+  id: 'a1',
+  proId: 'P1',
+  proNom: 'Yerba Kurupí 1 kg',
+  cantidad: 1,
+  precio: 400,
+  lPrecio: '1',
+  total: 400,
+  lote: '',
+  stock: 12,
+  ...over,
 });
 
 describe('quantity texts', () => {
@@ -160,7 +190,10 @@ describe('serial and batch quantities (updateSerialQtyExact)', () => {
 });
 
 describe('line step', () => {
-  const productos = new Map([['P1', { ProUniMedCom: 1 }], ['K1', { ProUniMedCom: 2 }]]);
+  const productos = new Map([
+    ['P1', { ProUniMedCom: 1 }],
+    ['K1', { ProUniMedCom: 2 }],
+  ]);
 
   it.each<[string, Partial<LineaVenta>, 1 | -1, number]>([
     ['unit plus', {}, 1, 2],
@@ -251,13 +284,23 @@ describe('totals', () => {
   const lines = (...totals: number[]) => totals.map((t, i) => line({ id: String(i), cantidad: 1, precio: t, total: t }));
 
   it.each<[string, LineaVenta[], number, boolean, Partial<ReturnType<typeof totalesVenta>>]>([
-    ['Guaraníes 100, 333 and 333 at 5 %', lines(100, 333, 333), 5, true,
-      { subtotalNeto: 766, descuentoGlobalMonto: 38, descuentoTotal: 38, totalPedido: 728, cuotas: [5, 17, 16] }],
+    [
+      'Guaraníes 100, 333 and 333 at 5 %',
+      lines(100, 333, 333),
+      5,
+      true,
+      { subtotalNeto: 766, descuentoGlobalMonto: 38, descuentoTotal: 38, totalPedido: 728, cuotas: [5, 17, 16] },
+    ],
     ['three lines of 1.500 Gs at 3,1 %', lines(1500, 1500, 1500), 3.1, true, { descuentoGlobalMonto: 140, totalPedido: 4360, cuotas: [47, 47, 46] }],
     ['600 and 400 at 10 %', lines(600, 400), 10, true, { descuentoGlobalMonto: 100, totalPedido: 900, cuotas: [60, 40] }],
     ['dollars at 10 %', lines(10.25, 20.1), 10, false, { subtotalNeto: 30.35, descuentoGlobalMonto: 3.04, cuotas: [1.03, 2.01] }],
-    ['line discounts only', [line({ total: 1000, descuentoLinea: 150 }), line({ id: 'b', total: 500, descuentoLinea: 0 })], 0, true,
-      { subtotalNeto: 1350, descuentosLinea: 150, descuentoGlobalMonto: 0, descuentoTotal: 150, totalPedido: 1350, cuotas: [0, 0] }],
+    [
+      'line discounts only',
+      [line({ total: 1000, descuentoLinea: 150 }), line({ id: 'b', total: 500, descuentoLinea: 0 })],
+      0,
+      true,
+      { subtotalNeto: 1350, descuentosLinea: 150, descuentoGlobalMonto: 0, descuentoTotal: 150, totalPedido: 1350, cuotas: [0, 0] },
+    ],
     ['an empty cart', [], 10, true, { subtotalNeto: 0, descuentoGlobalMonto: 0, totalPedido: 0, cuotas: [] }],
   ])('%s', (_name, items, pct, gs, expected) => {
     const t = totalesVenta(items, pct, gs);

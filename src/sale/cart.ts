@@ -248,7 +248,11 @@ export function totalesVenta(items: readonly LineaVenta[], descuentoGlobalPct: n
   const descuentoGlobalMonto = roundDocument((subtotalNeto * (Number(descuentoGlobalPct) || 0)) / 100, esGs);
   const cuotas =
     descuentoGlobalMonto > 0 && subtotalNeto > 0
-      ? repartirProporcional(descuentoGlobalMonto, items.map((l) => Number(l.total) || 0), esGs ? 0 : 2)
+      ? repartirProporcional(
+          descuentoGlobalMonto,
+          items.map((l) => Number(l.total) || 0),
+          esGs ? 0 : 2,
+        )
       : items.map(() => 0);
   return {
     subtotalNeto,

@@ -13,10 +13,8 @@ import {
 } from '.';
 import { put } from '../../jest/store';
 
-const precios = (ml: number[], me: number[] = []) => Object.fromEntries([
-  ...[1, 2, 3, 4, 5].map((k) => [`propreml${k}`, ml[k - 1] ?? 0]),
-  ...[1, 2, 3, 4, 5].map((k) => [`propreme${k}`, me[k - 1] ?? 0]),
-]);
+const precios = (ml: number[], me: number[] = []) =>
+  Object.fromEntries([...[1, 2, 3, 4, 5].map((k) => [`propreml${k}`, ml[k - 1] ?? 0]), ...[1, 2, 3, 4, 5].map((k) => [`propreme${k}`, me[k - 1] ?? 0])]);
 
 const PRODUCTOS = [
   { proid: 'A1', prodes: 'Arroz Trébol 1 kg', ...precios([9000, 8500], [1.25]), ProUniMedCom: 1 },
@@ -51,11 +49,36 @@ const summary = (list: readonly ProductoOpcion[]) => list.map((p) => [p.value, p
 
 describe('the catalogue of a depot (stored rows)', () => {
   it.each<[string, string, (string | number | boolean)[][]]>([
-    ['depot 1: its products in product order, stock summed; serial stock from the serial balances', '1', [['A1', 12.5, false], ['M1', 1, false]]],
-    ['depot 2', '2', [['A1', 7, false], ['Q1', 3, true]]],
+    [
+      'depot 1: its products in product order, stock summed; serial stock from the serial balances',
+      '1',
+      [
+        ['A1', 12.5, false],
+        ['M1', 1, false],
+      ],
+    ],
+    [
+      'depot 2',
+      '2',
+      [
+        ['A1', 7, false],
+        ['Q1', 3, true],
+      ],
+    ],
     ['depot 3, with serial rows only', '3', [['M1', 2, false]]],
     ['a depot without rows lists every product at stock 0', '7', PRODUCTOS.map((p) => [p.proid, 0, p.ProUniMedCom !== 1])],
-    ['no depot: every product, stock over every depot', '', [['A1', 19.5, false], ['Q1', 3, true], ['M1', 3, false], ['G1', 0, false], ['T1', 0, false], ['Z1', 0, false]]],
+    [
+      'no depot: every product, stock over every depot',
+      '',
+      [
+        ['A1', 19.5, false],
+        ['Q1', 3, true],
+        ['M1', 3, false],
+        ['G1', 0, false],
+        ['T1', 0, false],
+        ['Z1', 0, false],
+      ],
+    ],
   ])('%s', async (_name, depot, expected) => {
     expect(summary(await updateProductOptions(productos, depot))).toEqual(expected);
   });
@@ -67,15 +90,17 @@ describe('the catalogue of a depot (stored rows)', () => {
   });
 
   it('a balance that is not a number counts 0', () => {
-    const rows = [{ StkMovProId: 'A1', StkMovDptId: '1', Saldo: Number('x') }, { StkMovProId: 'A1', StkMovDptId: '1', Saldo: 4 }];
+    const rows = [
+      { StkMovProId: 'A1', StkMovDptId: '1', Saldo: Number('x') },
+      { StkMovProId: 'A1', StkMovDptId: '1', Saldo: 4 },
+    ];
     expect(summary(catalogoDeDeposito(productos, rows, [], '1'))).toEqual([['A1', 4, false]]);
   });
 });
 
 describe('the view of the "agregar" tab', () => {
   const catalogo = () => catalogoDeDeposito(productos, [], [], '');
-  const view = (over: Partial<Parameters<typeof vistaCatalogo>[0]> = {}) =>
-    vistaCatalogo({ catalogo: catalogo(), monedaId: '', busqueda: '', cardPrices: {}, items: [], ...over });
+  const view = (over: Partial<Parameters<typeof vistaCatalogo>[0]> = {}) => vistaCatalogo({ catalogo: catalogo(), monedaId: '', busqueda: '', cardPrices: {}, items: [], ...over });
 
   it('Guaraníes: products without a Guaraní price are hidden unless their price may be typed', () => {
     expect(view().map((p) => p.value)).toEqual(['A1', 'Q1', 'M1', 'G1', 'T1']);
@@ -91,7 +116,10 @@ describe('the view of the "agregar" tab', () => {
 
   it('the prices of the order currency, level by level, and the first one chosen', () => {
     const [a1, , , g1, t1] = view();
-    expect(a1.prices).toEqual([{ level: '1', label: 'P1', price: 9000 }, { level: '2', label: 'P2', price: 8500 }]);
+    expect(a1.prices).toEqual([
+      { level: '1', label: 'P1', price: 9000 },
+      { level: '2', label: 'P2', price: 8500 },
+    ]);
     expect(g1.prices.map((p) => p.level)).toEqual(['1', '3']);
     expect([a1.selectedPrice, t1.selectedPrice, t1.canModPrice]).toEqual([{ level: '1', price: 9000 }, null, true]);
     expect(view({ monedaId: 'USD' })[0].prices).toEqual([{ level: '1', label: 'P1', price: 1.25 }]);
@@ -152,7 +180,10 @@ describe('card texts', () => {
   ])('prices %p (Guaraní %p): %p, badge %p', (data, gs, price, badge) => {
     const [p] = vistaCatalogo({
       catalogo: [{ value: 'X', label: 'X', stock: 1, isKilo: false, data: { ...PRODUCTOS[0], ...data, ProModPreVen: 1 } as ProductoDatos }],
-      monedaId: gs ? '' : 'USD', busqueda: '', cardPrices: {}, items: [],
+      monedaId: gs ? '' : 'USD',
+      busqueda: '',
+      cardPrices: {},
+      items: [],
     });
     expect([precioTexto(p, gs), etiquetaPrecio(p)]).toEqual([price, badge]);
   });

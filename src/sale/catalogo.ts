@@ -17,12 +17,7 @@ const ME = ['propreme1', 'propreme2', 'propreme3', 'propreme4', 'propreme5'] as 
  * depot (all products when none has one), in product order, each with its stock there (serial
  * balances for a serial product); with an empty depot every depot's rows count.
  */
-export function catalogoDeDeposito(
-  productos: readonly ProductoDatos[],
-  movil: readonly StockMovilFila[],
-  serial: readonly StockSerialFila[],
-  deposito: string,
-): ProductoOpcion[] {
+export function catalogoDeDeposito(productos: readonly ProductoDatos[], movil: readonly StockMovilFila[], serial: readonly StockSerialFila[], deposito: string): ProductoOpcion[] {
   const enDeposito = new Set<string>();
   const sumaMovil = new Map<string, number>();
   const sumaSerial = new Map<string, number>();
@@ -47,10 +42,7 @@ export function catalogoDeDeposito(
 
 /** Reads every stock and serial row and returns the depot's catalogue (`catalogoDeDeposito`). */
 export async function updateProductOptions(productos: readonly ProductoDatos[], deposito: string, db: Database = database): Promise<ProductoOpcion[]> {
-  const [movil, serial] = await Promise.all([
-    filas<StockMovilFila>(db, 'stock_movil'),
-    filas<StockSerialFila>(db, 'stock_serial'),
-  ]);
+  const [movil, serial] = await Promise.all([filas<StockMovilFila>(db, 'stock_movil'), filas<StockSerialFila>(db, 'stock_serial')]);
   return catalogoDeDeposito(productos, movil, serial, String(deposito ?? ''));
 }
 
@@ -176,5 +168,4 @@ export const precioTexto = (p: Pick<ProductoVista, 'prices' | 'selectedPrice'>, 
   p.prices.length === 0 ? 'Sin precio' : formatCardPrice(p.selectedPrice?.price ?? 0, esGs);
 
 /** The badge of a card without a level menu: "PRECIO ÚNICO" with one price, "SIN PRECIO" with none; null when the menu shows. */
-export const etiquetaPrecio = (p: Pick<ProductoVista, 'prices'>): string | null =>
-  p.prices.length > 1 ? null : p.prices.length === 1 ? 'PRECIO ÚNICO' : 'SIN PRECIO';
+export const etiquetaPrecio = (p: Pick<ProductoVista, 'prices'>): string | null => (p.prices.length > 1 ? null : p.prices.length === 1 ? 'PRECIO ÚNICO' : 'SIN PRECIO');

@@ -3,17 +3,7 @@ import { withSimulator } from '../../backoffice/testing';
 import { captureLog } from '../platform';
 import { apiClient, API_TIMEOUT_MS } from '../server';
 import type { SessionUser } from '../sync';
-import {
-  accionConfirmar,
-  consultarCredito,
-  CREDITO_CARGANDO,
-  creditoDeRespuesta,
-  creditoVigente,
-  esAlertaCredito,
-  mensajeCredito,
-  totalesVenta,
-  type CreditoInfo,
-} from '.';
+import { accionConfirmar, consultarCredito, CREDITO_CARGANDO, creditoDeRespuesta, creditoVigente, esAlertaCredito, mensajeCredito, totalesVenta, type CreditoInfo } from '.';
 import { sessionUser } from '../../jest/session';
 
 const sim = withSimulator();
@@ -38,8 +28,11 @@ const warnings = () => logs.lines.filter((l) => l.level === 'warn').map((l) => l
 
 describe('the answer', () => {
   it.each<[string, unknown, Partial<CreditoInfo>]>([
-    ['limits and debt', { status: 'success', data: { cliente: { limiteML: '1000', limiteME: 150.5 }, deuda: { saldoML: 900, saldoME: '20.25' } } },
-      { limiteML: 1000, limiteME: 150.5, saldoML: 900, saldoME: 20.25 }],
+    [
+      'limits and debt',
+      { status: 'success', data: { cliente: { limiteML: '1000', limiteME: 150.5 }, deuda: { saldoML: 900, saldoME: '20.25' } } },
+      { limiteML: 1000, limiteME: 150.5, saldoML: 900, saldoME: 20.25 },
+    ],
     ['without deuda the balances are 0', { status: 'success', data: { cliente: { limiteML: 1000, limiteME: 'x' } } }, { limiteML: 1000, limiteME: 0, saldoML: 0 }],
   ])('%s', (_name, answer, expected) => {
     expect(creditoDeRespuesta(answer)).toEqual(info(expected));
@@ -150,7 +143,12 @@ describe('the confirm button', () => {
   });
 
   it('a warning message is one that starts with "Excedido" or "Sin crédito"', () => {
-    expect([esAlertaCredito('Excedido por 1'), esAlertaCredito('Sin crédito disponible'), esAlertaCredito('Disponible: 5'), esAlertaCredito(null)]).toEqual([true, true, false, false]);
+    expect([esAlertaCredito('Excedido por 1'), esAlertaCredito('Sin crédito disponible'), esAlertaCredito('Disponible: 5'), esAlertaCredito(null)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

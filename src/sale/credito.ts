@@ -94,7 +94,12 @@ export const esAlertaCredito = (mensaje: string | null | undefined): boolean => 
  * The confirm button: disabled with an empty cart, while a confirmation runs or while the credit
  * lookup has not answered; then the credit-exceeded question on a warning, else the confirmation.
  */
-export function accionConfirmar(s: { lineas: number; confirmando: boolean; creditoInfo: CreditoInfo | null; mensajeCredito: string | null }): 'deshabilitado' | 'credito' | 'confirmar' {
+export function accionConfirmar(s: {
+  lineas: number;
+  confirmando: boolean;
+  creditoInfo: CreditoInfo | null;
+  mensajeCredito: string | null;
+}): 'deshabilitado' | 'credito' | 'confirmar' {
   if (s.lineas === 0 || s.confirmando || s.creditoInfo?.loading) return 'deshabilitado';
   return esAlertaCredito(s.mensajeCredito) ? 'credito' : 'confirmar';
 }

@@ -19,17 +19,38 @@ import {
 } from '.';
 
 const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({
-  id: 'a', proId: 'P1', proNom: 'Café Pajarito 500 g', cantidad: 2, precio: 20000, lPrecio: '1', total: 40000, lote: '', ...over,
+  id: 'a',
+  proId: 'P1',
+  proNom: 'Café Pajarito 500 g',
+  cantidad: 2,
+  precio: 20000,
+  lPrecio: '1',
+  total: 40000,
+  lote: '',
+  ...over,
 });
 
 const dialog = (base: number, over: Partial<DescuentoDialogo> = {}): DescuentoDialogo => ({
-  lineaId: 'a', titulo: '', subtitulo: '', base, pctText: '', montoText: '', error: 'anterior', ...over,
+  lineaId: 'a',
+  titulo: '',
+  subtitulo: '',
+  base,
+  pctText: '',
+  montoText: '',
+  error: 'anterior',
+  ...over,
 });
 
 describe('opening the dialog', () => {
   it('for a line: title, name in capitals, its discount as a whole percentage and as an amount', () => {
     expect(abrirDescuentoLinea(line({ descuentoLinea: 5000 }), true)).toEqual({
-      lineaId: 'a', titulo: 'Descuento por producto', subtitulo: 'CAFÉ PAJARITO 500 G', base: 40000, pctText: '13', montoText: '5000', error: '',
+      lineaId: 'a',
+      titulo: 'Descuento por producto',
+      subtitulo: 'CAFÉ PAJARITO 500 G',
+      base: 40000,
+      pctText: '13',
+      montoText: '5000',
+      error: '',
     });
     expect(abrirDescuentoLinea(line(), true)).toMatchObject({ pctText: '', montoText: '' });
     // A Guaraní amount with decimals is written so that the field reads it back the es-PY way.
@@ -40,12 +61,21 @@ describe('opening the dialog', () => {
   it('for the order: its percentage and amount when above 0, over the net subtotal', () => {
     const totals = totalesVenta([line({ total: 600 }), line({ id: 'b', total: 400 })], 10, true);
     expect(abrirDescuentoGeneral(10, totals, true)).toEqual({
-      lineaId: null, titulo: 'Descuento general', subtitulo: 'Aplicar descuento a todo el pedido', base: 1000, pctText: '10', montoText: '100', error: '',
+      lineaId: null,
+      titulo: 'Descuento general',
+      subtitulo: 'Aplicar descuento a todo el pedido',
+      base: 1000,
+      pctText: '10',
+      montoText: '100',
+      error: '',
     });
     expect(abrirDescuentoGeneral(0, totalesVenta([line()], 0, true), true)).toMatchObject({ pctText: '', montoText: '' });
   });
 
-  it.each<[string, string]>([['', 'Descuento (GS)'], ['USD', 'Descuento (USD)']])('the amount field of currency %p is labelled %p', (mon, label) => {
+  it.each<[string, string]>([
+    ['', 'Descuento (GS)'],
+    ['USD', 'Descuento (USD)'],
+  ])('the amount field of currency %p is labelled %p', (mon, label) => {
     expect(etiquetaMonto(mon)).toBe(label);
   });
 
@@ -158,7 +188,11 @@ describe('line and general discounts exclude each other', () => {
   });
 
   it('a general discount closes every line button and shows its hint', () => {
-    expect([puedeDescuentoLinea(10), puedeDescuentoLinea(0), avisoDescuento([line()], 10)]).toEqual([false, true, 'Quita el descuento global para aplicar descuentos por producto']);
+    expect([puedeDescuentoLinea(10), puedeDescuentoLinea(0), avisoDescuento([line()], 10)]).toEqual([
+      false,
+      true,
+      'Quita el descuento global para aplicar descuentos por producto',
+    ]);
   });
 
   it("a badge's crossed circle shows for the line's own discount without a share of a general one", () => {
@@ -169,6 +203,9 @@ describe('line and general discounts exclude each other', () => {
   });
 
   it('"Aplicar" on a line sets only that line', () => {
-    expect(aplicarDescuentoLinea(withLine, 'b', 50, 0.5).map((l) => [l.descuentoLinea, l.descuentoLineaPct])).toEqual([[4000, 10], [50, 0.5]]);
+    expect(aplicarDescuentoLinea(withLine, 'b', 50, 0.5).map((l) => [l.descuentoLinea, l.descuentoLineaPct])).toEqual([
+      [4000, 10],
+      [50, 0.5],
+    ]);
   });
 });

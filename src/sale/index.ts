@@ -27,13 +27,7 @@ export {
 } from './setup/datos';
 export { lineaPedidoDeRespuesta } from './lineaPedido';
 export { VistaPedidoContext, type VistaPedido, type VistaPedidoProps } from './vistaPedido';
-export {
-  useDialogosArticulos,
-  type CarritoDocumento,
-  type DialogosArticulosOptions,
-  type ReglasDescuento,
-  type ResultadoDialogoDescuento,
-} from './articulos/useDialogosArticulos';
+export { useDialogosArticulos, type CarritoDocumento, type DialogosArticulosOptions, type ReglasDescuento, type ResultadoDialogoDescuento } from './articulos/useDialogosArticulos';
 export { useCambioMoneda } from './setup/useCambioMoneda';
 export { useAtrasDocumento, type AtrasDocumento } from './setup/useAtrasDocumento';
 export { useCreditoVenta } from './useCreditoVenta';

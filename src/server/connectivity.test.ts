@@ -43,7 +43,12 @@ describe('checkConexion against the simulator', () => {
   it('sends HEAD to the base address and GET to the outside check, without the API key', async () => {
     await checkConexion(opts());
     const seen = h.requests().map((r) => [r.method, r.path, r.headers['x-api-key']]);
-    expect(seen).toEqual(expect.arrayContaining([['HEAD', '/', undefined], ['GET', '/generate_204', undefined]]));
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        ['HEAD', '/', undefined],
+        ['GET', '/generate_204', undefined],
+      ]),
+    );
   });
 
   it('gives sin_internet after the time-out when nothing answers in time', async () => {

@@ -14,8 +14,18 @@ describe('ENV', () => {
   it('keeps the fixed keys in their order and values', () => {
     const env = buildEnv({}, {});
     expect(Object.keys(env).slice(0, 12)).toEqual([
-      'GOOGLE_MAPS_API_KEY', 'API_BASE_URL', 'LICENSE_API_URL', 'API_KEY', 'APP_CODE', 'APP_NAME',
-      'AGENTE_DESTINO', 'SO_MODE', 'LOCATION_INTERVAL_MS', 'LOCATION_ENDPOINT', 'DELIVERY_GPS_ENDPOINT', 'IS_DEV',
+      'GOOGLE_MAPS_API_KEY',
+      'API_BASE_URL',
+      'LICENSE_API_URL',
+      'API_KEY',
+      'APP_CODE',
+      'APP_NAME',
+      'AGENTE_DESTINO',
+      'SO_MODE',
+      'LOCATION_INTERVAL_MS',
+      'LOCATION_ENDPOINT',
+      'DELIVERY_GPS_ENDPOINT',
+      'IS_DEV',
     ]);
     expect(env).toMatchObject({
       APP_NAME: 'Orvek Mobile V3',

@@ -46,10 +46,7 @@ function keyedAddress(setting: string, extra: Readonly<Record<string, unknown>>,
 }
 
 /** Builds the settings from the build's extra configuration and environment. */
-export function buildEnv(
-  extra: Readonly<Record<string, unknown>>,
-  buildEnvironment: Readonly<Record<string, string | undefined>>,
-): Env {
+export function buildEnv(extra: Readonly<Record<string, unknown>>, buildEnvironment: Readonly<Record<string, string | undefined>>): Env {
   const cleartextHosts = [hostOf(textTrim(extra.SIFEN_URL)), hostOf(textTrim(extra.RUC_LOOKUP_URL))].filter(Boolean);
   return Object.freeze({
     GOOGLE_MAPS_API_KEY: textTrim(extra.GOOGLE_MAPS_API_KEY),

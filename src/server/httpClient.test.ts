@@ -162,10 +162,7 @@ describe('answer bodies', () => {
     raw = { status: 502, type: 'text/html', text: '<h1>502</h1>' };
     const text = await failure<AxiosError<any>>(apiClient.post(RAW_PATH, {}));
     expect([parsed.response?.data, text.response?.data]).toEqual([{ detail: 'Agente caído' }, '<h1>502</h1>']);
-    expect(logs.lines.filter((l) => l.line.startsWith('[API ERR] Body')).map((l) => l.line)).toEqual([
-      '[API ERR] Body: {"detail":"Agente caído"}',
-      '[API ERR] Body: <h1>502</h1>',
-    ]);
+    expect(logs.lines.filter((l) => l.line.startsWith('[API ERR] Body')).map((l) => l.line)).toEqual(['[API ERR] Body: {"detail":"Agente caído"}', '[API ERR] Body: <h1>502</h1>']);
   });
 });
 

@@ -68,8 +68,7 @@ export function dropRawText(response: AxiosResponse): void {
   delete (response as unknown as Marks)[RAW_TEXT];
 }
 
-const hasBody = (body: unknown): boolean =>
-  body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body as object).length === 0);
+const hasBody = (body: unknown): boolean => body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body as object).length === 0);
 
 /**
  * The business-API client's hooks: request, answer and failure lines. The answer lines come
@@ -130,7 +129,8 @@ function parseAnswers(client: AxiosInstance): void {
 }
 
 function createClient(baseURL: string, timeout: number, headers: Record<string, string>): AxiosInstance {
-  const client = axios.create({ // eslint-disable-line import/no-named-as-default-member
+  const client = axios.create({
+    // eslint-disable-line import/no-named-as-default-member
     baseURL,
     timeout,
     headers,

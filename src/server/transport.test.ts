@@ -47,7 +47,13 @@ const cutBytes = (text: string, ...offsets: number[]): Buffer[] => {
 };
 
 describe('answers read in pieces', () => {
-  const answer = { status: 'success', data: [{ CliNom: 'Ñandutí €', Nota: '😀 {x}' }, { CliNom: 'Peña', Saldo: 1500.5 }] };
+  const answer = {
+    status: 'success',
+    data: [
+      { CliNom: 'Ñandutí €', Nota: '😀 {x}' },
+      { CliNom: 'Peña', Saldo: 1500.5 },
+    ],
+  };
   const text = JSON.stringify(answer);
 
   it('reads a body whose chunks cut through characters and lists, and logs the text as it came', async () => {

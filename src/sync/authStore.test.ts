@@ -4,7 +4,16 @@ import type { SessionUser } from './types';
 import { loginDbService } from './loginDbService';
 import { sessionUser } from '../../jest/session';
 
-const user = (id: string): SessionUser => sessionUser({ rut: '4567890-1', name: 'Ana', nombre_completo: 'Ana', email: 'ana@correo.com.py', agente_destino: `AGENTE_${id}`, orvek_empresa_bd_id: id, orvek_empresa_nombre: `Empresa ${id}` });
+const user = (id: string): SessionUser =>
+  sessionUser({
+    rut: '4567890-1',
+    name: 'Ana',
+    nombre_completo: 'Ana',
+    email: 'ana@correo.com.py',
+    agente_destino: `AGENTE_${id}`,
+    orvek_empresa_bd_id: id,
+    orvek_empresa_nombre: `Empresa ${id}`,
+  });
 
 beforeEach(() => setSecureStore(memoryStore()));
 

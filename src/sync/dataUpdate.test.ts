@@ -52,7 +52,11 @@ describe('readUpdateRows', () => {
 describe('runDataUpdate', () => {
   const run = async (keys: DataUpdateKey[], user: SessionUser | null = USER) => {
     const statuses: [DataUpdateKey, DataUpdateStatus][] = [];
-    const failure = await runDataUpdate(keys, () => user, (k, s) => statuses.push([k, s]));
+    const failure = await runDataUpdate(
+      keys,
+      () => user,
+      (k, s) => statuses.push([k, s]),
+    );
     return { failure, statuses };
   };
 
@@ -60,13 +64,29 @@ describe('runDataUpdate', () => {
     const { failure, statuses } = await run(['sifen', 'bancos', 'monedas', 'sucursales', 'config']);
     expect(failure).toBeNull();
     expect(statuses).toEqual([
-      ['config', 'syncing'], ['config', 'success'],
-      ['sucursales', 'syncing'], ['sucursales', 'success'],
-      ['monedas', 'syncing'], ['monedas', 'success'],
-      ['bancos', 'syncing'], ['bancos', 'success'],
-      ['sifen', 'syncing'], ['sifen', 'success'],
+      ['config', 'syncing'],
+      ['config', 'success'],
+      ['sucursales', 'syncing'],
+      ['sucursales', 'success'],
+      ['monedas', 'syncing'],
+      ['monedas', 'success'],
+      ['bancos', 'syncing'],
+      ['bancos', 'success'],
+      ['sifen', 'syncing'],
+      ['sifen', 'success'],
     ]);
-    for (const table of ['config_empresa', 'comprobantes', 'sucursales', 'depositos', 'centros_costos', 'monedas', 'monedas_cotizaciones', 'bancos', 'tarjetas', 'departamentos_sifen']) {
+    for (const table of [
+      'config_empresa',
+      'comprobantes',
+      'sucursales',
+      'depositos',
+      'centros_costos',
+      'monedas',
+      'monedas_cotizaciones',
+      'bancos',
+      'tarjetas',
+      'departamentos_sifen',
+    ]) {
       expect(await count(table)).toBeGreaterThan(0);
     }
     const monedaBody = h.requests('/orvek/productos/moneda')[0].body;
@@ -79,7 +99,12 @@ describe('runDataUpdate', () => {
     const { failure, statuses } = await run(['sucursales', 'monedas', 'bancos']);
     expect(failure?.key).toBe('monedas');
     expect(failure?.message.startsWith('Monedas y Cotizaciones: ')).toBe(true);
-    expect(statuses).toEqual([['sucursales', 'syncing'], ['sucursales', 'success'], ['monedas', 'syncing'], ['monedas', 'error']]);
+    expect(statuses).toEqual([
+      ['sucursales', 'syncing'],
+      ['sucursales', 'success'],
+      ['monedas', 'syncing'],
+      ['monedas', 'error'],
+    ]);
     expect(await count('sucursales')).toBeGreaterThan(0);
     // The currencies answer arrived but nothing of a failing catalogue is saved.
     expect(await count('monedas')).toBe(0);

@@ -72,8 +72,7 @@ function paramsOf(user: SessionUser | null | undefined): UpdateParams {
 }
 
 /** Requests that start together; the first failure fails the catalogue before anything is saved. */
-const together = <T extends unknown[]>(...requests: { [K in keyof T]: () => Promise<T[K]> }): Promise<T> =>
-  Promise.all(requests.map((r) => r())) as Promise<T>;
+const together = <T extends unknown[]>(...requests: { [K in keyof T]: () => Promise<T[K]> }): Promise<T> => Promise.all(requests.map((r) => r())) as Promise<T>;
 
 /** Saves that start together; one failure fails the catalogue (the others may have written). */
 async function saveTogether(...saves: (() => Promise<void>)[]): Promise<void> {

@@ -1,11 +1,5 @@
 import { captureLog, keyValueStore, memoryStore, setKeyValueStore, type KeyValueStore } from '../platform';
-import {
-  clearDownloadStates,
-  DOWNLOAD_STATE_KEY,
-  readDownloadState,
-  recordDownloadEnd,
-  recordDownloadStart,
-} from './downloadState';
+import { clearDownloadStates, DOWNLOAD_STATE_KEY, readDownloadState, recordDownloadEnd, recordDownloadStart } from './downloadState';
 import { loginDbService } from './loginDbService';
 
 let logs: ReturnType<typeof captureLog>;
@@ -32,10 +26,12 @@ describe('download records', () => {
   it('writes of several companies at once all land', async () => {
     await Promise.all(['1', '2', '3', '4'].map((id) => recordDownloadStart(id)));
     await Promise.all(['1', '3'].map((id) => recordDownloadEnd(id, MISSED)));
-    const finished = await Promise.all(['1', '2', '3', '4'].map(async (id) => {
-      const s = await readDownloadState(id);
-      return s.kind === 'record' && s.record.finished;
-    }));
+    const finished = await Promise.all(
+      ['1', '2', '3', '4'].map(async (id) => {
+        const s = await readDownloadState(id);
+        return s.kind === 'record' && s.record.finished;
+      }),
+    );
     expect(finished).toEqual([true, false, true, false]);
   });
 

@@ -62,9 +62,7 @@ describe('saveLoginDataToDb', () => {
         orvek_empresa_nombre: a.orvek_empresa_nombre,
       })),
     );
-    expect(log.lines.map((l) => l.line)).toContain(
-      `[loginDbService] 2 acceso(s) guardados en tabla licencias. Usuario: ${usuario.nombre_completo} (${usuario.rut})`,
-    );
+    expect(log.lines.map((l) => l.line)).toContain(`[loginDbService] 2 acceso(s) guardados en tabla licencias. Usuario: ${usuario.nombre_completo} (${usuario.rut})`);
   });
 
   it('signing in again updates the stored company, keeps its IDlicencia and leaves unlisted accesses', async () => {
@@ -92,9 +90,7 @@ describe('saveLoginDataToDb', () => {
   });
 
   it('refuses an answer without accesses and writes nothing', async () => {
-    await expect(loginDbService.saveLoginDataToDb({ status: 'success' } as LoginResponse)).rejects.toThrow(
-      'La respuesta de inicio de sesión no trae los datos de acceso.',
-    );
+    await expect(loginDbService.saveLoginDataToDb({ status: 'success' } as LoginResponse)).rejects.toThrow('La respuesta de inicio de sesión no trae los datos de acceso.');
     expect(await stored('licencias')).toEqual([]);
   });
 });
@@ -110,7 +106,17 @@ describe('getSavedSession and getAllSavedLicencias', () => {
     ['the first access when no company was chosen', null, '101'],
   ])('restores %s', async (_case, lastId, expected) => {
     if (lastId) await loginDbService.persistUltimoEmpresaId(lastId);
-    expect(await loginDbService.getSavedSession()).toEqual(sessionUser({ rut: '4567890-1', name: 'Ana Benítez', nombre_completo: 'Ana Benítez', email: 'ana@correo.com.py', agente_destino: `AGENTE_${expected}`, orvek_empresa_bd_id: expected, orvek_empresa_nombre: `Empresa ${expected}` }));
+    expect(await loginDbService.getSavedSession()).toEqual(
+      sessionUser({
+        rut: '4567890-1',
+        name: 'Ana Benítez',
+        nombre_completo: 'Ana Benítez',
+        email: 'ana@correo.com.py',
+        agente_destino: `AGENTE_${expected}`,
+        orvek_empresa_bd_id: expected,
+        orvek_empresa_nombre: `Empresa ${expected}`,
+      }),
+    );
   });
 
   it('falls back to the first access when the secure store fails on reading', async () => {
@@ -189,10 +195,7 @@ describe('database wipes', () => {
     await loginDbService.clearAllData();
     expect([await stored('licencias'), await stored('sucursales')]).toEqual([[], []]);
     expect(await loginDbService.readUltimoEmpresaId()).toBe('102');
-    expect(log.lines.map((l) => l.line)).toEqual([
-      '[loginDbService] Iniciando limpieza total de base de datos...',
-      '[loginDbService] Base de datos reseteada con éxito.',
-    ]);
+    expect(log.lines.map((l) => l.line)).toEqual(['[loginDbService] Iniciando limpieza total de base de datos...', '[loginDbService] Base de datos reseteada con éxito.']);
   });
 
   it('resetDatabaseKeepingSession keeps every access column, empties the rest, in one write', async () => {

@@ -85,9 +85,7 @@ async function saveLoginDataToDb(answer: LoginResponse): Promise<void> {
     accesos,
     { label: 'SaveLicencias' },
   );
-  log.info(
-    `[loginDbService] ${accesos.length} acceso(s) guardados en tabla licencias. Usuario: ${asText(usuario.nombre_completo)} (${asText(usuario.rut)})`,
-  );
+  log.info(`[loginDbService] ${accesos.length} acceso(s) guardados en tabla licencias. Usuario: ${asText(usuario.nombre_completo)} (${asText(usuario.rut)})`);
 }
 
 async function readUltimoEmpresaId(): Promise<string | null> {
@@ -181,4 +179,3 @@ export const loginDbService = {
   persistUltimoEmpresaId,
   readUltimoEmpresaId,
 };
-

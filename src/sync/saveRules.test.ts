@@ -122,10 +122,17 @@ describe('replaceRows', () => {
   });
 
   it('removes and creates in batches of the given sizes, in one write', async () => {
-    await replaceRows(rule, Array.from({ length: 700 }, (_, i) => stock('1', `P${i}`, 1)));
+    await replaceRows(
+      rule,
+      Array.from({ length: 700 }, (_, i) => stock('1', `P${i}`, 1)),
+    );
     const batch = jest.spyOn(database, 'batch');
     const write = jest.spyOn(database, 'write');
-    await replaceRows(rule, Array.from({ length: 501 }, (_, i) => stock('1', `Q${i}`, 1)), { batchSize: 500, deleteBatchSize: 500 });
+    await replaceRows(
+      rule,
+      Array.from({ length: 501 }, (_, i) => stock('1', `Q${i}`, 1)),
+      { batchSize: 500, deleteBatchSize: 500 },
+    );
     expect(write).toHaveBeenCalledTimes(1);
     expect(batch.mock.calls.map((c) => (c[0] as unknown[]).length)).toEqual([500, 200, 500, 1]);
     expect(await database.get('stock_movil').query().fetchCount()).toBe(501);
@@ -159,9 +166,7 @@ describe('stored form of the written values', () => {
     await upsertByKey(firmas, [{ firma: 'data:image/png;base64,AA', nombre: ' Ana Pérez ', emp: '101' }]);
     expect(await rawRows('firmas_vendedores')).toEqual([expect.objectContaining({ NombreFirma: 'Ana Pérez', EmpresaId: '101' })]);
     await upsertByKey(firmas, [{ firma: 'data:image/png;base64,AA', nombre: 'Ana B. Pérez', emp: '102' }]);
-    expect(await rawRows('firmas_vendedores')).toEqual([
-      { firma: 'data:image/png;base64,AA', NombreFirma: 'Ana B. Pérez', NroDocumento: '', EmpresaId: '102' },
-    ]);
+    expect(await rawRows('firmas_vendedores')).toEqual([{ firma: 'data:image/png;base64,AA', NombreFirma: 'Ana B. Pérez', NroDocumento: '', EmpresaId: '102' }]);
   });
 });
 
@@ -205,9 +210,6 @@ describe('insertNewOnly', () => {
     ]);
     expect(batch).toHaveBeenCalledTimes(1);
     const tableOf = (c: PreparedChange) => (c instanceof PreparedRow ? c.info.name : (c.constructor as { table?: string }).table);
-    expect((batch.mock.calls[0][0] as PreparedChange[]).map(tableOf)).toEqual([
-      'departamentos_sifen',
-      'distritos_sifen',
-    ]);
+    expect((batch.mock.calls[0][0] as PreparedChange[]).map(tableOf)).toEqual(['departamentos_sifen', 'distritos_sifen']);
   });
 });

@@ -105,7 +105,11 @@ async function planUpsert(rule: UpsertSpec, rows: readonly Row[]): Promise<Upser
     entries: order,
     prepare: (entry) =>
       entry.id !== null
-        ? collection.prepareUpsertById(entry.id, entry.rows.map((row) => rule.values(row)), entry.indexed)
+        ? collection.prepareUpsertById(
+            entry.id,
+            entry.rows.map((row) => rule.values(row)),
+            entry.indexed,
+          )
         : collection.prepareInsert(entry.keyValues, rule.createValues?.(entry.rows[0]) ?? {}, ...entry.rows.map((row) => rule.values(row))),
   };
 }
@@ -211,10 +215,7 @@ const isEmptyId = (id: unknown): boolean => id === undefined || id === null || i
  * Insert new only, for several tables in one write transaction and one batch: rows whose id is
  * stored (or was added earlier in the same call) are left out; stored rows never change.
  */
-export async function insertNewOnly(
-  parts: readonly { rule: InsertNewSpec; rows: readonly Row[] }[],
-  options: Omit<WriteOptions, 'batchSize'> = {},
-): Promise<void> {
+export async function insertNewOnly(parts: readonly { rule: InsertNewSpec; rows: readonly Row[] }[], options: Omit<WriteOptions, 'batchSize'> = {}): Promise<void> {
   await database.write(async () => {
     const ops: PreparedChange[] = [];
     for (const { rule, rows } of parts) {

@@ -193,8 +193,14 @@ export function describeSaveRuleCases(driver: string): void {
     it('a later write with another column set of the same table stores its own columns', async () => {
       const first: UpsertSpec = { table: 'sucursales', key: ['SucId'], values: (r) => ({ SucNom: r.nom }) };
       const second: UpsertSpec = { table: 'sucursales', key: ['SucId'], values: (r) => ({ SucEmp: r.emp }) };
-      await upsertByKey(first, [{ SucId: '1', nom: 'Central' }, { SucId: '2', nom: 'Luque' }]);
-      await upsertByKey(second, [{ SucId: '1', emp: '101' }, { SucId: '3', emp: '102' }]);
+      await upsertByKey(first, [
+        { SucId: '1', nom: 'Central' },
+        { SucId: '2', nom: 'Luque' },
+      ]);
+      await upsertByKey(second, [
+        { SucId: '1', emp: '101' },
+        { SucId: '3', emp: '102' },
+      ]);
       await upsertByKey(first, [{ SucId: '3', nom: 'Limpio' }]);
       const rows = (await database.get<Model>('sucursales').query().fetch()).map((r) => [r._raw.SucId, r._raw.SucEmp, r._raw.SucNom]);
       expect(rows).toEqual([

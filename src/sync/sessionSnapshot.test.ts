@@ -7,14 +7,30 @@ import { loginDbService } from './loginDbService';
 import { buildNativeSession, persistScheduleSnapshot, persistSessionSnapshot } from './sessionSnapshot';
 import { sessionUser } from '../../jest/session';
 
-const user = (id: string): SessionUser => sessionUser({ rut: '4567890-1', name: 'Ana', nombre_completo: 'Ana', email: 'ana@correo.com.py', agente_destino: `AGENTE_${id}`, orvek_empresa_bd_id: id, orvek_empresa_nombre: `Empresa ${id}` });
+const user = (id: string): SessionUser =>
+  sessionUser({
+    rut: '4567890-1',
+    name: 'Ana',
+    nombre_completo: 'Ana',
+    email: 'ana@correo.com.py',
+    agente_destino: `AGENTE_${id}`,
+    orvek_empresa_bd_id: id,
+    orvek_empresa_nombre: `Empresa ${id}`,
+  });
 
 const signIn = (ids: string[]) =>
   loginDbService.saveLoginDataToDb({
     status: 'success',
     data: {
       usuario: { rut: '4567890-1', nombre_completo: 'Ana', usuario_orvek_id: 12, email: 'ana@correo.com.py' },
-      accesos: ids.map((id, i) => ({ licencia_id: i + 1, orvek_empresa_bd_id: id, orvek_empresa_nombre: `Empresa ${id}`, agente_destino: `AGENTE_${id}`, agente_id: '7', empresas_licencias_id: 9 })),
+      accesos: ids.map((id, i) => ({
+        licencia_id: i + 1,
+        orvek_empresa_bd_id: id,
+        orvek_empresa_nombre: `Empresa ${id}`,
+        agente_destino: `AGENTE_${id}`,
+        agente_id: '7',
+        empresas_licencias_id: 9,
+      })),
     },
   } as LoginResponse);
 

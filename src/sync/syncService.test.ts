@@ -14,18 +14,51 @@ const FAST = { pauseMs: 0 };
 
 /** Every table the full download writes. */
 const TABLES = [
-  'config_empresa', 'comprobantes', 'horarios_control', 'sucursales', 'depositos', 'monedas', 'monedas_cotizaciones',
-  'productos', 'productos_precios', 'marcas', 'familias', 'grupos', 'stock_movil', 'stock_serial', 'clientes', 'suc_cli',
-  'solicitud_clientes', 'suc_cli_sol', 'bancos', 'bancos_clientes', 'tarjetas', 'zonas', 'centros_costos', 'tipos_clientes',
-  'vendedores', 'pedido_solicitudes', 'pedidos', 'choferes', 'transportistas', 'vehiculos', 'departamentos_sifen',
-  'distritos_sifen', 'ciudades_sifen', 'barrios_sifen', 'facven', 'cobros_cuotas', 'gen_aux_com', 'cobros_tarjetas',
-  'cheques_clientes', 'rutas_vendedores',
+  'config_empresa',
+  'comprobantes',
+  'horarios_control',
+  'sucursales',
+  'depositos',
+  'monedas',
+  'monedas_cotizaciones',
+  'productos',
+  'productos_precios',
+  'marcas',
+  'familias',
+  'grupos',
+  'stock_movil',
+  'stock_serial',
+  'clientes',
+  'suc_cli',
+  'solicitud_clientes',
+  'suc_cli_sol',
+  'bancos',
+  'bancos_clientes',
+  'tarjetas',
+  'zonas',
+  'centros_costos',
+  'tipos_clientes',
+  'vendedores',
+  'pedido_solicitudes',
+  'pedidos',
+  'choferes',
+  'transportistas',
+  'vehiculos',
+  'departamentos_sifen',
+  'distritos_sifen',
+  'ciudades_sifen',
+  'barrios_sifen',
+  'facven',
+  'cobros_cuotas',
+  'gen_aux_com',
+  'cobros_tarjetas',
+  'cheques_clientes',
+  'rutas_vendedores',
 ];
 
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
 /** The rows of a table without their local ids, in a stable order. */
-const content = async (table: string) =>
-  (await rowsOf<Record<string, any>>(table)).map(({ id: _id, ...rest }) => JSON.stringify(rest)).sort();
+const content = async (table: string) => (await rowsOf<Record<string, any>>(table)).map(({ id: _id, ...rest }) => JSON.stringify(rest)).sort();
 const snapshot = async (tables: readonly string[], withIds = false) => {
   const out: Record<string, unknown> = {};
   for (const t of tables) out[t] = withIds ? (await rowsOf<Record<string, any>>(t)).map((r) => JSON.stringify(r)).sort() : await content(t);
@@ -46,8 +79,7 @@ afterEach(() => {
   apiClient.defaults.timeout = 30000;
 });
 
-const syncLines = () =>
-  logs.lines.filter((l) => l.line.startsWith('[SyncService]') || l.line.startsWith('---') || l.line.startsWith('Error en Sinc'));
+const syncLines = () => logs.lines.filter((l) => l.line.startsWith('[SyncService]') || l.line.startsWith('---') || l.line.startsWith('Error en Sinc'));
 
 const fullSync = async (params: SyncParams = PARAMS) => {
   const progress: SyncProgress[] = [];
@@ -91,9 +123,21 @@ describe('fullInitialSync', () => {
     ['orders', '/orvek/ventas/pedidos/listar', { ...MASTER, venid: '1' }],
     ['invoices', '/orvek/ventas/facturas/descargar', { ...MASTER, FacVenUsr: 12 }],
     ['receipt details', '/orvek/cobranzas/cobrocuota/detalle', { ...MASTER, userid: 12 }],
-    ['route of the day', '/orvek/cobranzas/ruta_consulta', {
-      agente_sql: 'AGENTE_SQL_01', rutaemp: '101', userid: 12, vendedor: 0, cobrador: 0, CobRuta: 0, cob: '', repositor: 0, IdUsr: 0,
-    }],
+    [
+      'route of the day',
+      '/orvek/cobranzas/ruta_consulta',
+      {
+        agente_sql: 'AGENTE_SQL_01',
+        rutaemp: '101',
+        userid: 12,
+        vendedor: 0,
+        cobrador: 0,
+        CobRuta: 0,
+        cob: '',
+        repositor: 0,
+        IdUsr: 0,
+      },
+    ],
     ['SIFEN', '/SIFEN', { BaseDeDatos: 'SIFEN' }],
   ])('sends the %s request with exactly its members', async (_name, path, body) => {
     await fullSync();
@@ -193,8 +237,20 @@ describe('fullInitialSync', () => {
     ['Vendedores', '/orvek/entidades/vendedor', '[SyncService] Error al sincronizar vendedores:', ['vendedores'], 'tipos_clientes'],
     ['Pedidos Pendientes', '/orvek/ventas/pedido-solicitud-cabeceras', '[SyncService] Error al sincronizar solicitudes de pedido:', ['pedido_solicitudes'], 'pedidos'],
     ['Pedidos Facturados', '/orvek/ventas/pedidos/listar', '[SyncService] Error al sincronizar pedidos ERP:', ['pedidos'], 'pedido_solicitudes'],
-    ['Datos SIFEN (Ubicaciones)', '/SIFEN', '[SyncService] Advertencia al sincronizar SIFEN:', ['departamentos_sifen', 'distritos_sifen', 'ciudades_sifen', 'barrios_sifen'], 'facven'],
-    ['Composiciones de cobranzas', '/orvek/cobranzas/cobrocuota/detalle', '[SyncService] No se pudieron obtener detalles masivos de cobranzas:', ['gen_aux_com', 'cobros_tarjetas', 'cheques_clientes'], 'cobros_cuotas'],
+    [
+      'Datos SIFEN (Ubicaciones)',
+      '/SIFEN',
+      '[SyncService] Advertencia al sincronizar SIFEN:',
+      ['departamentos_sifen', 'distritos_sifen', 'ciudades_sifen', 'barrios_sifen'],
+      'facven',
+    ],
+    [
+      'Composiciones de cobranzas',
+      '/orvek/cobranzas/cobrocuota/detalle',
+      '[SyncService] No se pudieron obtener detalles masivos de cobranzas:',
+      ['gen_aux_com', 'cobros_tarjetas', 'cheques_clientes'],
+      'cobros_cuotas',
+    ],
     ['Rutas del día', '/orvek/cobranzas/ruta_consulta', '[SyncService] Error al sincronizar rutas del día:', ['rutas_vendedores'], 'facven'],
   ];
 
@@ -284,9 +340,7 @@ describe('fullInitialSync', () => {
     sifenClient.defaults.baseURL = 'http://127.0.0.1:9';
     const { result } = await fullSync();
     expect(result.noAnswer).toBe(true);
-    expect(result.failedSteps).toEqual(
-      FULL_SYNC_STEP_NAMES.filter((n) => !['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día'].includes(n)),
-    );
+    expect(result.failedSteps).toEqual(FULL_SYNC_STEP_NAMES.filter((n) => !['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día'].includes(n)));
     expect(result.warnedParts).toEqual(['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día']);
 
     apiClient.defaults.baseURL = h.url;
@@ -301,9 +355,13 @@ describe('fullInitialSync', () => {
   it('records the download as unfinished when it starts and with what it missed when it ends', async () => {
     h.sim.setFault('/SIFEN', STATUS);
     let during: unknown = null;
-    await SyncService.fullInitialSync(PARAMS, (p) => {
-      if (p.completed === 1) void readDownloadState('101').then((s) => (during = s));
-    }, FAST);
+    await SyncService.fullInitialSync(
+      PARAMS,
+      (p) => {
+        if (p.completed === 1) void readDownloadState('101').then((s) => (during = s));
+      },
+      FAST,
+    );
     expect(during).toEqual({ kind: 'record', record: { finished: false, failedSteps: [], warnedParts: [], noAnswer: false } });
     expect(await readDownloadState('101')).toEqual({
       kind: 'record',
@@ -311,9 +369,13 @@ describe('fullInitialSync', () => {
     });
 
     // A run cut off by its caller stays unfinished.
-    const cut = SyncService.fullInitialSync(PARAMS, (p) => {
-      if (p.currentModule === 'Sucursales') throw new Error('app cerrada');
-    }, FAST);
+    const cut = SyncService.fullInitialSync(
+      PARAMS,
+      (p) => {
+        if (p.currentModule === 'Sucursales') throw new Error('app cerrada');
+      },
+      FAST,
+    );
     await expect(cut).rejects.toThrow('app cerrada');
     expect(await readDownloadState('101')).toEqual({ kind: 'record', record: expect.objectContaining({ finished: false }) });
   });
@@ -328,12 +390,14 @@ describe('fullInitialSync', () => {
     expect(ended - progress[progress.length - 1].at).toBeGreaterThanOrEqual(790);
     expect(ended - started).toBeLessThan(10000);
     // SIFEN has no company; the guarded order steps and the unusable route answer are only warned.
-    expect(result.failedSteps).toEqual(
-      FULL_SYNC_STEP_NAMES.filter((n) => !['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día'].includes(n)),
-    );
+    expect(result.failedSteps).toEqual(FULL_SYNC_STEP_NAMES.filter((n) => !['Pedidos Pendientes', 'Pedidos Facturados', 'Datos SIFEN (Ubicaciones)', 'Rutas del día'].includes(n)));
     expect(result.warnedParts).toEqual(['Pedidos Pendientes', 'Pedidos Facturados', 'Rutas del día']);
     expect(result.noAnswer).toBe(false);
-    expect(syncLines().slice(-2).map((l) => l.line)).toEqual(['[SyncService] Sincronización finalizada exitosamente.', '--- SINCRONIZACIÓN MAESTRA COMPLETADA ---']);
+    expect(
+      syncLines()
+        .slice(-2)
+        .map((l) => l.line),
+    ).toEqual(['[SyncService] Sincronización finalizada exitosamente.', '--- SINCRONIZACIÓN MAESTRA COMPLETADA ---']);
   });
 
   it.each([
@@ -341,9 +405,13 @@ describe('fullInitialSync', () => {
     ['inside step 22', 'Cobranzas: Descargando composiciones...'],
   ])('a progress callback that throws %s ends the run and reaches the caller', async (_case, module) => {
     const failure = new Error('pantalla cerrada');
-    const run = SyncService.fullInitialSync(PARAMS, (p) => {
-      if (p.currentModule === module) throw failure;
-    }, FAST);
+    const run = SyncService.fullInitialSync(
+      PARAMS,
+      (p) => {
+        if (p.currentModule === module) throw failure;
+      },
+      FAST,
+    );
     await expect(run).rejects.toBe(failure);
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.line)).toEqual(['Error en Sincronización Maestra: Error: pantalla cerrada']);
     expect(logs.lines.some((l) => l.line === '--- SINCRONIZACIÓN MAESTRA COMPLETADA ---')).toBe(false);
@@ -395,24 +463,61 @@ describe('refresh operations', () => {
   const p = (total: number, completed: number, currentModule: string) => ({ total, completed, currentModule });
 
   const REFRESHES: [string, Op, SyncProgress[], string, string, string[]][] = [
-    ['syncClientesOnly', SyncService.syncClientesOnly,
+    [
+      'syncClientesOnly',
+      SyncService.syncClientesOnly,
       [p(3, 0, 'Iniciando...'), p(3, 0, 'Clientes Maestro'), p(3, 1, 'Sucursales de Clientes'), p(3, 2, 'Solicitudes Pendientes'), p(3, 3, '¡Listo!')],
-      'CLIENTES', '--- SINCRONIZACIÓN DE CLIENTES TERMINADA ---', ['clientes', 'suc_cli', 'solicitud_clientes', 'suc_cli_sol']],
-    ['syncProductosOnly', SyncService.syncProductosOnly,
-      [p(5, 0, 'Catálogo de Productos'), p(5, 1, 'Marcas de Productos'), p(5, 2, 'Familias de Productos'), p(5, 3, 'Grupos de Productos'), p(5, 4, 'Stock de Productos'), p(5, 5, 'Sincronización completada')],
-      'PRODUCTOS', '--- SINCRONIZACIÓN DE PRODUCTOS COMPLETADA ---', ['productos', 'productos_precios', 'marcas', 'familias', 'grupos', 'stock_movil']],
-    ['syncFacturasOnly', SyncService.syncFacturasOnly,
+      'CLIENTES',
+      '--- SINCRONIZACIÓN DE CLIENTES TERMINADA ---',
+      ['clientes', 'suc_cli', 'solicitud_clientes', 'suc_cli_sol'],
+    ],
+    [
+      'syncProductosOnly',
+      SyncService.syncProductosOnly,
+      [
+        p(5, 0, 'Catálogo de Productos'),
+        p(5, 1, 'Marcas de Productos'),
+        p(5, 2, 'Familias de Productos'),
+        p(5, 3, 'Grupos de Productos'),
+        p(5, 4, 'Stock de Productos'),
+        p(5, 5, 'Sincronización completada'),
+      ],
+      'PRODUCTOS',
+      '--- SINCRONIZACIÓN DE PRODUCTOS COMPLETADA ---',
+      ['productos', 'productos_precios', 'marcas', 'familias', 'grupos', 'stock_movil'],
+    ],
+    [
+      'syncFacturasOnly',
+      SyncService.syncFacturasOnly,
       [p(2, 0, 'Descargando facturas'), p(2, 1, 'Guardando facturas locales'), p(2, 2, 'Sincronización completada')],
-      'FACTURAS', '--- SINCRONIZACIÓN DE FACTURAS COMPLETADA ---', ['facven']],
-    ['syncCobranzasOnly', SyncService.syncCobranzasOnly,
+      'FACTURAS',
+      '--- SINCRONIZACIÓN DE FACTURAS COMPLETADA ---',
+      ['facven'],
+    ],
+    [
+      'syncCobranzasOnly',
+      SyncService.syncCobranzasOnly,
       [p(2, 0, 'Descargando cabeceras'), p(2, 1, 'Descargando composiciones masivas...'), p(2, 2, 'Sincronización completada')],
-      'COBRANZAS', '--- SINCRONIZACIÓN DE COBRANZAS COMPLETADA ---', ['cobros_cuotas', 'gen_aux_com', 'cobros_tarjetas', 'cheques_clientes']],
-    ['syncPedidosOnly', SyncService.syncPedidosOnly,
+      'COBRANZAS',
+      '--- SINCRONIZACIÓN DE COBRANZAS COMPLETADA ---',
+      ['cobros_cuotas', 'gen_aux_com', 'cobros_tarjetas', 'cheques_clientes'],
+    ],
+    [
+      'syncPedidosOnly',
+      SyncService.syncPedidosOnly,
       [p(3, 0, 'Descargando pedidos'), p(3, 1, 'Guardando pedidos locales'), p(3, 2, 'Descargando solicitudes pendientes'), p(3, 3, 'Sincronización completada')],
-      'PEDIDOS', '--- SINCRONIZACIÓN DE PEDIDOS COMPLETADA ---', ['pedidos', 'pedido_solicitudes']],
-    ['syncRemisionesOnly', SyncService.syncRemisionesOnly,
+      'PEDIDOS',
+      '--- SINCRONIZACIÓN DE PEDIDOS COMPLETADA ---',
+      ['pedidos', 'pedido_solicitudes'],
+    ],
+    [
+      'syncRemisionesOnly',
+      SyncService.syncRemisionesOnly,
       [p(2, 0, 'Descargando remisiones'), p(2, 1, 'Guardando remisiones locales'), p(2, 2, 'Sincronización completada')],
-      'REMISIONES', '--- SINCRONIZACIÓN DE REMISIONES COMPLETADA ---', ['remisiones', 'remisiones_detalles']],
+      'REMISIONES',
+      '--- SINCRONIZACIÓN DE REMISIONES COMPLETADA ---',
+      ['remisiones', 'remisiones_detalles'],
+    ],
   ];
 
   it.each(REFRESHES)('%s reports its progress, logs its run and fills its tables', async (_name, op, expected, domain, last, tables) => {
@@ -437,7 +542,11 @@ describe('refresh operations', () => {
 
   it('the products refresh logs each step and downloads no serial stock', async () => {
     await SyncService.syncProductosOnly(PARAMS);
-    expect(syncLines().filter((l) => l.line.startsWith('[SyncService] Sincronizando:')).map((l) => l.line)).toEqual([
+    expect(
+      syncLines()
+        .filter((l) => l.line.startsWith('[SyncService] Sincronizando:'))
+        .map((l) => l.line),
+    ).toEqual([
       '[SyncService] Sincronizando: Catálogo de Productos...',
       '[SyncService] Sincronizando: Marcas de Productos...',
       '[SyncService] Sincronizando: Familias de Productos...',
@@ -449,12 +558,52 @@ describe('refresh operations', () => {
 
   /** A failing path: the error that reaches the caller, the last report, a path that is not requested afterwards. */
   const STOPS: [string, Op, string, Fault, string, SyncProgress, string | null][] = [
-    ['syncClientesOnly', SyncService.syncClientesOnly, '/orvek/entidades/succli', { kind: 'offline' }, OFFLINE_MESSAGE, p(3, 1, 'Sucursales de Clientes'), '/orvek/entidades/clientessolicitudes'],
-    ['syncProductosOnly', SyncService.syncProductosOnly, '/orvek/productos/marca', { kind: 'status', status: 500 }, 'Request failed with status code 500', p(5, 1, 'Marcas de Productos'), '/orvek/productos/familia'],
+    [
+      'syncClientesOnly',
+      SyncService.syncClientesOnly,
+      '/orvek/entidades/succli',
+      { kind: 'offline' },
+      OFFLINE_MESSAGE,
+      p(3, 1, 'Sucursales de Clientes'),
+      '/orvek/entidades/clientessolicitudes',
+    ],
+    [
+      'syncProductosOnly',
+      SyncService.syncProductosOnly,
+      '/orvek/productos/marca',
+      { kind: 'status', status: 500 },
+      'Request failed with status code 500',
+      p(5, 1, 'Marcas de Productos'),
+      '/orvek/productos/familia',
+    ],
     ['syncFacturasOnly', SyncService.syncFacturasOnly, '/orvek/ventas/facturas/descargar', { kind: 'offline' }, OFFLINE_MESSAGE, p(2, 1, 'Guardando facturas locales'), null],
-    ['syncCobranzasOnly', SyncService.syncCobranzasOnly, '/orvek/cobranzas/cobrocuota', { kind: 'malformed' }, 'Respuesta del servidor con formato inválido', p(2, 0, 'Descargando cabeceras'), '/orvek/cobranzas/cobrocuota/detalle'],
-    ['syncPedidosOnly', SyncService.syncPedidosOnly, '/orvek/ventas/pedidos/listar', { kind: 'offline' }, OFFLINE_MESSAGE, p(3, 1, 'Guardando pedidos locales'), '/orvek/ventas/pedido-solicitud-cabeceras'],
-    ['syncRemisionesOnly', SyncService.syncRemisionesOnly, '/orvek/logistica/remisiones/listar', { kind: 'status', status: 503, body: { detail: 'Servicio no disponible' } }, 'Servicio no disponible', p(2, 0, 'Descargando remisiones'), null],
+    [
+      'syncCobranzasOnly',
+      SyncService.syncCobranzasOnly,
+      '/orvek/cobranzas/cobrocuota',
+      { kind: 'malformed' },
+      'Respuesta del servidor con formato inválido',
+      p(2, 0, 'Descargando cabeceras'),
+      '/orvek/cobranzas/cobrocuota/detalle',
+    ],
+    [
+      'syncPedidosOnly',
+      SyncService.syncPedidosOnly,
+      '/orvek/ventas/pedidos/listar',
+      { kind: 'offline' },
+      OFFLINE_MESSAGE,
+      p(3, 1, 'Guardando pedidos locales'),
+      '/orvek/ventas/pedido-solicitud-cabeceras',
+    ],
+    [
+      'syncRemisionesOnly',
+      SyncService.syncRemisionesOnly,
+      '/orvek/logistica/remisiones/listar',
+      { kind: 'status', status: 503, body: { detail: 'Servicio no disponible' } },
+      'Servicio no disponible',
+      p(2, 0, 'Descargando remisiones'),
+      null,
+    ],
   ];
 
   it.each(STOPS)('%s stops at the first failure and passes it on', async (_name, op, path, fault, message, lastReport, notRequested) => {
@@ -489,17 +638,28 @@ describe('refresh operations', () => {
   });
 
   it.each([
-    ['collections', SyncService.syncCobranzasOnly, '/orvek/cobranzas/cobrocuota/detalle', '[SyncService] Error en descarga masiva de detalles cobranza', 'cobros_cuotas', 'gen_aux_com'],
-    ['orders', SyncService.syncPedidosOnly, '/orvek/ventas/pedido-solicitud-cabeceras', '[SyncService] Error al sincronizar solicitudes en pull-to-refresh:', 'pedidos', 'pedido_solicitudes'],
+    [
+      'collections',
+      SyncService.syncCobranzasOnly,
+      '/orvek/cobranzas/cobrocuota/detalle',
+      '[SyncService] Error en descarga masiva de detalles cobranza',
+      'cobros_cuotas',
+      'gen_aux_com',
+    ],
+    [
+      'orders',
+      SyncService.syncPedidosOnly,
+      '/orvek/ventas/pedido-solicitud-cabeceras',
+      '[SyncService] Error al sincronizar solicitudes en pull-to-refresh:',
+      'pedidos',
+      'pedido_solicitudes',
+    ],
   ] as const)('the %s refresh only warns when its guarded part fails', async (_name, op, path, warning, saved, notSaved) => {
     h.sim.setFault(path, { kind: 'offline' });
     const progress: SyncProgress[] = [];
     await op(PARAMS, (x) => progress.push(x));
     expect(progress[progress.length - 1].currentModule).toBe('Sincronización completada');
-    expect(logs.lines.filter((l) => l.level === 'warn').map((l) => l.line)).toEqual([
-      '[SyncService] API devolvió error: Offline',
-      `${warning} Error: ${OFFLINE_MESSAGE}`,
-    ]);
+    expect(logs.lines.filter((l) => l.level === 'warn').map((l) => l.line)).toEqual(['[SyncService] API devolvió error: Offline', `${warning} Error: ${OFFLINE_MESSAGE}`]);
     expect(await count(saved)).toBeGreaterThan(0);
     expect(await count(notSaved)).toBe(0);
   });
@@ -515,7 +675,13 @@ describe('stock refreshes', () => {
     expect(depot2).toBeGreaterThan(0);
     await database.write(async () => {
       const rows = await database.get<Model>('stock_movil').query().fetch();
-      await database.batch(rows.map((r) => r.prepareUpdate((x: any) => { x.Saldo = 9999; })));
+      await database.batch(
+        rows.map((r) =>
+          r.prepareUpdate((x: any) => {
+            x.Saldo = 9999;
+          }),
+        ),
+      );
     });
     h.sim.clearReceived();
 
@@ -538,8 +704,16 @@ describe('stock refreshes', () => {
     const body = { ...MASTER, StkSerEmp: '101', StkSerProId: proid, StkSerDptId: '' };
     expect(h.requests('/orvek/stock/serial').map((r) => r.body)).toEqual([{ ...body, StkSerProId: '' }, body]);
     expect(logs.lines.map((l) => l.line)).toContain(`[SyncService] Petición STOCK SERIAL: ${JSON.stringify(body, null, 2)}`);
-    expect((await rowsOf<Record<string, any>>('stock_serial')).filter((r) => r.StkSerProId !== proid).map((r) => r.id).sort()).toEqual(
-      all.filter((r) => r.StkSerProId !== proid).map((r) => r.id).sort(),
+    expect(
+      (await rowsOf<Record<string, any>>('stock_serial'))
+        .filter((r) => r.StkSerProId !== proid)
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(
+      all
+        .filter((r) => r.StkSerProId !== proid)
+        .map((r) => r.id)
+        .sort(),
     );
   });
 

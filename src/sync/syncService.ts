@@ -31,15 +31,7 @@ import { extractData, namedList, type Row } from './envelope';
 import { saveClientesToDb, saveSolicitudesToDb, saveSucCliSolToDb, saveSucCliToDb } from './save/clientes';
 import { saveChequesToDb, saveCobroCuotasToDb, saveCobroTarjetasToDb, saveGenAuxComToDb } from './save/cobranzas';
 import { saveConfigToDb, saveHorarioControlToDb } from './save/config';
-import {
-  saveBancosClienteToDb,
-  saveBancosToDb,
-  saveCardsToDb,
-  saveCentroCostoToDb,
-  saveTipoCliToDb,
-  saveVendedoresToDb,
-  saveZonasToDb,
-} from './save/entidades';
+import { saveBancosClienteToDb, saveBancosToDb, saveCardsToDb, saveCentroCostoToDb, saveTipoCliToDb, saveVendedoresToDb, saveZonasToDb } from './save/entidades';
 import { saveDepositosToDb, saveSucursalesToDb } from './save/logistica';
 import { saveCotizacionesToDb, saveMonedasToDb } from './save/moneda';
 import { savePedidoSolicitudesSyncToDb, savePedidosToDb } from './save/pedidos';
@@ -174,7 +166,10 @@ async function syncCobroDetalles(p: SyncParams): Promise<void> {
   const lists = present.map(([member]) => namedList(answer, (a) => a.data[member]));
   // Each list goes once saved; the answer is not kept beside them.
   answer = undefined;
-  await saveInTurn(lists, present.map(([, save]) => save));
+  await saveInTurn(
+    lists,
+    present.map(([, save]) => save),
+  );
 }
 
 /** Downloads the configuration again and stores it; then the first rights row, or null. */
@@ -221,8 +216,7 @@ async function syncPedidos(p: SyncParams, word: string): Promise<void> {
   await savePedidosToDb(extractData(await pedidosApi.getPedidos({ empid: p.empid, agente_sql: p.agente_sql, venid })));
 }
 
-const syncPedidoSolicitudes = async (p: SyncParams) =>
-  savePedidoSolicitudesSyncToDb(extractData(await pedidoSolicitudApi.getSolicitudCabeceras(master(p))));
+const syncPedidoSolicitudes = async (p: SyncParams) => savePedidoSolicitudesSyncToDb(extractData(await pedidoSolicitudApi.getSolicitudCabeceras(master(p))));
 
 const facturasBody = (p: SyncParams) => ({ empid: p.empid, agente_sql: p.agente_sql, FacVenUsr: p.userid });
 const facturasOf = (answer: unknown) => namedList(answer, (a) => a.Factura);
@@ -349,18 +343,12 @@ const FULL_STEPS: readonly Step[] = [
       const [centros, tipos] = answers.map(extractData);
       await saveCentroCostoToDb(centros);
       await saveTipoCliToDb(tipos);
-      await guarded(
-        `${TAG} Error al sincronizar vendedores:`,
-        PART.vendedores,
-        async () => saveVendedoresToDb(extractData(await clientesApi.getVendedores(master(p)))),
-        ctx.warn,
-      );
+      await guarded(`${TAG} Error al sincronizar vendedores:`, PART.vendedores, async () => saveVendedoresToDb(extractData(await clientesApi.getVendedores(master(p)))), ctx.warn);
     },
   },
   {
     name: 'Pedidos Pendientes',
-    run: (p, ctx) =>
-      guarded(`${TAG} Error al sincronizar solicitudes de pedido:`, PART.solicitudesPedido, () => syncPedidoSolicitudes(p), ctx.warn),
+    run: (p, ctx) => guarded(`${TAG} Error al sincronizar solicitudes de pedido:`, PART.solicitudesPedido, () => syncPedidoSolicitudes(p), ctx.warn),
   },
   {
     name: 'Pedidos Facturados',
@@ -401,12 +389,7 @@ const FULL_STEPS: readonly Step[] = [
     run: async (p, ctx) => {
       await syncCobroCabeceras(p);
       ctx.report('Cobranzas: Descargando composiciones...');
-      await guarded(
-        `${TAG} No se pudieron obtener detalles masivos de cobranzas:`,
-        PART.detallesCobranzas,
-        () => syncCobroDetalles(p),
-        ctx.warn,
-      );
+      await guarded(`${TAG} No se pudieron obtener detalles masivos de cobranzas:`, PART.detallesCobranzas, () => syncCobroDetalles(p), ctx.warn);
     },
   },
   {
@@ -416,11 +399,7 @@ const FULL_STEPS: readonly Step[] = [
         `${TAG} Error al sincronizar rutas del día:`,
         PART.rutas,
         async () => {
-          const payload = buildRutasPayload(
-            await firstComprobante(),
-            { orvek_empresa_bd_id: p.empid, usuario_orvek_id: p.userid, agente_destino: p.agente_sql },
-            'login',
-          );
+          const payload = buildRutasPayload(await firstComprobante(), { orvek_empresa_bd_id: p.empid, usuario_orvek_id: p.userid, agente_destino: p.agente_sql }, 'login');
           const answer = await getRutasDelDia(payload);
           // An answer that cannot be used saves nothing and is reported: an error answer with
           // its own message, any other with a fixed one.
@@ -443,11 +422,7 @@ const FULL_STEPS: readonly Step[] = [
  * the run goes on; only a failing progress callback reaches the caller. Resolves with the names
  * of the failed steps and of the guarded parts that were only warned.
  */
-async function fullInitialSync(
-  params: SyncParams,
-  onProgress: SyncProgressCallback,
-  options: FullSyncOptions = {},
-): Promise<FullSyncResult> {
+async function fullInitialSync(params: SyncParams, onProgress: SyncProgressCallback, options: FullSyncOptions = {}): Promise<FullSyncResult> {
   const result: FullSyncResult = { failedSteps: [], warnedParts: [], noAnswer: false };
   let failures = 0;
   let answered = 0;

@@ -4,16 +4,7 @@ jest.mock('../server/env', () => require('./testing/testEnv').mockedEnvModule())
 /* eslint-disable import/first */
 import { withSimulator } from '../../backoffice/testing';
 import { database } from '../database';
-import {
-  captureLog,
-  memoryBattery,
-  memoryDeviceSettings,
-  memoryLocationStorage,
-  setBattery,
-  setDeviceSettings,
-  setLocationStorageModule,
-  taskManager,
-} from '../platform';
+import { captureLog, memoryBattery, memoryDeviceSettings, memoryLocationStorage, setBattery, setDeviceSettings, setLocationStorageModule, taskManager } from '../platform';
 import { loginDbService } from '../sync';
 import LOCATION_TASK_DEFAULT, { LOCATION_TRACKING_TASK, flushPendingLocations, handleLocationTask, isWithinScheduleNow } from './locationTask';
 import { envOverrides } from './testing/testEnv';
@@ -25,9 +16,20 @@ const sim = withSimulator();
 // 2027-01-05 is a Tuesday.
 const tuesdayAt = (h: number, m: number, s = 0) => new Date(2027, 0, 5, h, m, s).getTime();
 const REAL_TIMERS = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-  'setTimeout', 'clearTimeout',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
 ] as const;
 /** Only the clock is fake: the database, the simulator and the HTTP client keep real timers. */
 const clockAt = (ms: number) => jest.useFakeTimers({ now: ms, doNotFake: [...REAL_TIMERS] });
@@ -47,9 +49,7 @@ async function saveSession(usuarioId: number, agente = 'AGENTE_SQL_01'): Promise
     status: 'success',
     data: {
       usuario: { rut: '4567890-1', nombre_completo: 'Ana Benítez', usuario_orvek_id: usuarioId, email: 'ana@demo.com.py' },
-      accesos: [
-        { licencia_id: 1, orvek_empresa_bd_id: '7', orvek_empresa_nombre: 'Demo SA', agente_destino: agente, agente_id: '7', empresas_licencias_id: 3 },
-      ],
+      accesos: [{ licencia_id: 1, orvek_empresa_bd_id: '7', orvek_empresa_nombre: 'Demo SA', agente_destino: agente, agente_id: '7', empresas_licencias_id: 3 }],
     },
   } as any);
 }

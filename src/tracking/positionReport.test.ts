@@ -11,8 +11,22 @@ describe('position report', () => {
   it('fills the 16 keys in order', () => {
     const payload = payloadFor(session, fix(), 88, 'SM-A135M');
     expect(Object.keys(payload ?? {})).toEqual([
-      'agente_sql', 'UbiUsr', 'UbiEmp', 'UbiLat', 'UbiLon', 'UbiFec', 'UbiHora', 'altura', 'velocidad',
-      'bateria', 'equipo', 'UbiStatusGps', 'transferido', 'latitud_ruta', 'longitud_ruta', 'UbiOriApp',
+      'agente_sql',
+      'UbiUsr',
+      'UbiEmp',
+      'UbiLat',
+      'UbiLon',
+      'UbiFec',
+      'UbiHora',
+      'altura',
+      'velocidad',
+      'bateria',
+      'equipo',
+      'UbiStatusGps',
+      'transferido',
+      'latitud_ruta',
+      'longitud_ruta',
+      'UbiOriApp',
     ]);
     expect(payload).toEqual({
       agente_sql: 'AGENTE_DEMO',

@@ -38,9 +38,7 @@ export function decimalText(n: number): string {
   const exp = Number(expText);
   if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
   const point = 1 + exp;
-  return point >= digits.length
-    ? `${sign}${digits}${'0'.repeat(point - digits.length)}`
-    : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return point >= digits.length ? `${sign}${digits}${'0'.repeat(point - digits.length)}` : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** A fix time below 10^12 is in seconds; the result is in milliseconds. */
@@ -61,12 +59,7 @@ const orZero = (v: number | null | undefined): number => (typeof v === 'number' 
  * The report of one fix for the saved session, or null when the session lacks its agent, user
  * or company.
  */
-export function payloadFor(
-  session: SessionIdentity | null | undefined,
-  fix: LocationFix,
-  bateria: number,
-  equipo: string | null | undefined,
-): UbicacionPayload | null {
+export function payloadFor(session: SessionIdentity | null | undefined, fix: LocationFix, bateria: number, equipo: string | null | undefined): UbicacionPayload | null {
   if (!session) return null;
   const agente = text(session.agente_destino);
   const userNumber = Number(session.usuario_orvek_id ?? 0);

@@ -79,7 +79,5 @@ export const isRealHora = (hora: string): boolean => hora !== '' && hora !== '00
 /** Whether the row controls at least one day: its check set and a real start or end time. */
 export function hasValidSchedule(row: ScheduleRow | null | undefined): boolean {
   if (!row) return false;
-  return SCHEDULE_DAYS.some(
-    (day) => isChecked(row, day.check) && (isRealHora(normalizeHora(row[day.start])) || isRealHora(normalizeHora(row[day.end]))),
-  );
+  return SCHEDULE_DAYS.some((day) => isChecked(row, day.check) && (isRealHora(normalizeHora(row[day.start])) || isRealHora(normalizeHora(row[day.end]))));
 }

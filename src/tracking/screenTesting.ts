@@ -27,7 +27,20 @@ export async function put(table: TableName, rows: Row[]): Promise<void> {
 }
 
 /** Only the clock is fake: the simulator's answers and the store still run on real timers. */
-const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'] as const;
+const REAL = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'hrtime',
+  'performance',
+] as const;
 export const fakeClockAt = (now: Date): void => {
   jest.useFakeTimers({ now, doNotFake: [...REAL] });
 };

@@ -1,19 +1,15 @@
 import { captureLog, memoryDeviceSettings, setDeviceSettings, type MemoryDeviceSettings, type OpenedScreen } from '../platform';
-import {
-  openAppLocationPermissionPage,
-  openBatteryOptimizationSettings,
-  openLocationSwitchSettings,
-  openNotificationSettings,
-  openOemBatterySettings,
-} from './settingsOpeners';
+import { openAppLocationPermissionPage, openBatteryOptimizationSettings, openLocationSwitchSettings, openNotificationSettings, openOemBatterySettings } from './settingsOpeners';
 
 let settings: MemoryDeviceSettings;
 let logs: ReturnType<typeof captureLog>;
 
-const label = (s: OpenedScreen): string =>
-  s.kind === 'action' ? `${s.action}${s.data ? ` ${s.data}` : ''}` : s.kind === 'activity' ? s.className : 'app-settings';
+const label = (s: OpenedScreen): string => (s.kind === 'action' ? `${s.action}${s.data ? ` ${s.data}` : ''}` : s.kind === 'activity' ? s.className : 'app-settings');
 const attempts = () => settings.attempts.map(label);
-const onlyOpens = (...labels: string[]) => (s: OpenedScreen) => labels.includes(label(s));
+const onlyOpens =
+  (...labels: string[]) =>
+  (s: OpenedScreen) =>
+    labels.includes(label(s));
 
 beforeEach(() => {
   settings = memoryDeviceSettings({ applicationId: 'com.tremlow.demo', brand: 'samsung', manufacturer: 'samsung' });

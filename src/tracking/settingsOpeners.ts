@@ -66,10 +66,8 @@ export async function openBatteryOptimizationSettings(): Promise<boolean> {
 /** The app's notification settings. False when not even the app's page opened. */
 export async function openNotificationSettings(): Promise<boolean> {
   return (
-    (await openFirst([
-      { action: 'android.settings.APP_NOTIFICATION_SETTINGS', data: packageData() },
-      { action: 'android.settings.APP_NOTIFICATION_SETTINGS' },
-    ])) || openAppSettings()
+    (await openFirst([{ action: 'android.settings.APP_NOTIFICATION_SETTINGS', data: packageData() }, { action: 'android.settings.APP_NOTIFICATION_SETTINGS' }])) ||
+    openAppSettings()
   );
 }
 

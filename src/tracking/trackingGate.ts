@@ -3,7 +3,17 @@
  * background location and notifications, show the setup modal while one is missing, and start
  * the tracking of the mode in force.
  */
-import { appState as platformAppState, location as platformLocation, log, type AppStateService, type AppStateStatus, type AppStateSubscription, type LocationService, type PermissionStatus, carriedMessage } from '../platform';
+import {
+  appState as platformAppState,
+  location as platformLocation,
+  log,
+  type AppStateService,
+  type AppStateStatus,
+  type AppStateSubscription,
+  type LocationService,
+  type PermissionStatus,
+  carriedMessage,
+} from '../platform';
 import { LOCATION_TRACKING_TASK } from './locationTask';
 import { hasValidSchedule, type ScheduleRow } from './schedule';
 import * as openers from './settingsOpeners';
@@ -53,11 +63,7 @@ export interface GateDeps {
   observeSchedule: (onRows: (rows: readonly ScheduleRow[]) => void) => ScheduleObservation;
   openers: Pick<
     typeof openers,
-    | 'openLocationSwitchSettings'
-    | 'openAppLocationPermissionPage'
-    | 'openBatteryOptimizationSettings'
-    | 'openNotificationSettings'
-    | 'openOemBatterySettings'
+    'openLocationSwitchSettings' | 'openAppLocationPermissionPage' | 'openBatteryOptimizationSettings' | 'openNotificationSettings' | 'openOemBatterySettings'
   >;
 }
 

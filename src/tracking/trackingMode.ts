@@ -101,8 +101,7 @@ export const LocationTrackingManager = {
     if (!isNativeMode()) return;
     const request = orvekLocation.operation('requestNotificationPermission');
     if (!request) return;
-    const failed = (err: unknown) =>
-      log.warn(`[LOCATION-TRACKING] Error solicitando permiso de notificaciones: ${carriedMessage(err)}`);
+    const failed = (err: unknown) => log.warn(`[LOCATION-TRACKING] Error solicitando permiso de notificaciones: ${carriedMessage(err)}`);
     try {
       watch(request(), failed);
     } catch (err) {
@@ -145,15 +144,7 @@ export async function startDeliveryTracking(context: DeliveryTrackingContext): P
     return;
   }
   try {
-    await start(
-      text(context.ordenid),
-      text(context.empid),
-      text(context.agente_sql),
-      text(context.usr_id),
-      deliveryEndpointUrl(),
-      ENV.API_KEY,
-      DELIVERY_INTERVAL_MS,
-    );
+    await start(text(context.ordenid), text(context.empid), text(context.agente_sql), text(context.usr_id), deliveryEndpointUrl(), ENV.API_KEY, DELIVERY_INTERVAL_MS);
     log.info('[DELIVERY-TRACK] Servicio nativo iniciado');
   } catch (err) {
     log.error(`[DELIVERY-TRACK] Error al iniciar: ${carriedMessage(err)}`);

@@ -85,10 +85,7 @@ describe('a check', () => {
     await wd.checkAndRepair();
     jest.setSystemTime(T0 + MIN);
     await wd.checkAndRepair();
-    expect(lines()).toEqual([
-      '[WATCHDOG] Sin permiso de ubicación en background — omitiendo',
-      '[WATCHDOG] Sin permiso de ubicación en background — omitiendo',
-    ]);
+    expect(lines()).toEqual(['[WATCHDOG] Sin permiso de ubicación en background — omitiendo', '[WATCHDOG] Sin permiso de ubicación en background — omitiendo']);
     expect(ops()).toEqual([]);
   });
 

@@ -3,7 +3,17 @@
  * recent capture and restarts a running task whose captures have stopped.
  */
 import { ENV } from '../server';
-import { StorageBridge, appState as platformAppState, location as platformLocation, log, type AppStateService, type AppStateSubscription, type BackgroundUpdateOptions, type LocationService, carriedMessage } from '../platform';
+import {
+  StorageBridge,
+  appState as platformAppState,
+  location as platformLocation,
+  log,
+  type AppStateService,
+  type AppStateSubscription,
+  type BackgroundUpdateOptions,
+  type LocationService,
+  carriedMessage,
+} from '../platform';
 import { roundHalfUp } from '../ui/format';
 import { LOCATION_TRACKING_TASK } from './locationTask';
 
@@ -29,8 +39,7 @@ export const TRACKING_OPTIONS: Readonly<BackgroundUpdateOptions> = Object.freeze
 });
 
 /** How long a stopped task with a recent capture is left alone: 3 intervals, at least 3 minutes. */
-export const stoppedTaskGraceMs = (intervalMs: number | null | undefined): number =>
-  Math.max(3 * (intervalMs || CHECK_INTERVAL_MS), 180_000);
+export const stoppedTaskGraceMs = (intervalMs: number | null | undefined): number => Math.max(3 * (intervalMs || CHECK_INTERVAL_MS), 180_000);
 
 const GRACE_MS = stoppedTaskGraceMs(TRACKING_OPTIONS.timeInterval);
 

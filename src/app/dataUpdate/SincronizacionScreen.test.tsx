@@ -18,10 +18,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   sifenClient.defaults.baseURL = sim.url;
   await freshDevice();
-  useAuthStore.getState().login(
-    sessionUser(),
-    [],
-  );
+  useAuthStore.getState().login(sessionUser(), []);
   logs = captureLog();
 });
 afterEach(() => logs.stop());

@@ -51,9 +51,13 @@ export function SincronizacionScreen({ visible, onClose }: SincronizacionScreenP
     setBusy(true);
     setStatuses({});
     // After the screen closes the run goes on, without statuses or alert.
-    const failure = await runDataUpdate(keys, () => useAuthStore.getState().user, (key, status) => {
-      if (mounted.current) setStatuses((s) => ({ ...s, [key]: status }));
-    });
+    const failure = await runDataUpdate(
+      keys,
+      () => useAuthStore.getState().user,
+      (key, status) => {
+        if (mounted.current) setStatuses((s) => ({ ...s, [key]: status }));
+      },
+    );
     if (!failure) requestOnlineRecheck();
     if (!mounted.current) return;
     setBusy(false);

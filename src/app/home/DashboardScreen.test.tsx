@@ -38,8 +38,7 @@ const writeRights = (values: Partial<Record<keyof Comprobante, unknown>>) =>
       Object.assign(r, values);
     }),
   );
-const addRow = (table: string, values: Record<string, unknown> = {}) =>
-  database.write(() => database.get<Model>(table).create((r) => Object.assign(r, values)));
+const addRow = (table: string, values: Record<string, unknown> = {}) => database.write(() => database.get<Model>(table).create((r) => Object.assign(r, values)));
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
 /** Renders the home screen and lets its first connectivity probe answer inside act. */
 async function renderHome() {

@@ -11,13 +11,7 @@ import { DeliveryHomeScreen, HorarioControlScreen, RutaDelDiaScreen } from '../.
 import { useAuthStore, type CompanyOption } from '../../sync';
 import { BottomNavBar, ConfirmModal, SlideUpOverlay, useAlertModal, useUiScale } from '../../ui';
 import { SincronizacionScreen } from '../dataUpdate/SincronizacionScreen';
-import {
-  CobranzaEnLineaScreen,
-  CobranzasScreen,
-  ConfigReportesScreen,
-  EmitirReciboScreen,
-  SeleccionarTipoCobranzaModal,
-} from '../../collections';
+import { CobranzaEnLineaScreen, CobranzasScreen, ConfigReportesScreen, EmitirReciboScreen, SeleccionarTipoCobranzaModal } from '../../collections';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { HomeBackground, HomeContent, type HomeModule } from './HomeContent';
 import { CompactHeader, CompanyPopover, LargeHeader } from './HomeHeader';

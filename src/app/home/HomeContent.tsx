@@ -41,7 +41,10 @@ export function renderModuleIcon(kind: string, size: number, color: string): Rea
 }
 
 /** Alpha suffix of a hex colour for an opacity between 0 and 1. */
-const alpha = (opacity: number) => Math.round(opacity * 255).toString(16).padStart(2, '0');
+const alpha = (opacity: number) =>
+  Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
 
 export function TileBackground({ id, color, width, height }: { id: string; color: string; width: number; height: number }) {
   if (!width || !height) return null;
@@ -59,11 +62,7 @@ export function TileBackground({ id, color, width, height }: { id: string; color
 export function TileVisual({ mod, color, size }: { mod: HomeModule; color: string; size: number }) {
   if (size <= 0) return null;
   if (hasTileDrawing(mod.title)) return <TileDrawing title={mod.title} size={size} />;
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      {renderModuleIcon(mod.icon, Math.round(0.8 * size), color)}
-    </View>
-  );
+  return <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>{renderModuleIcon(mod.icon, Math.round(0.8 * size), color)}</View>;
 }
 
 interface BentoTileProps {
@@ -87,11 +86,7 @@ export function BentoTile({ mod, big, index, scale = 1 }: BentoTileProps) {
     setArea((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
   const fontScale = PixelRatio.getFontScale();
-  const side = big
-    ? size.width > 0
-      ? bigTilePictureSide(mod.title, size.width, size.height, u, fontScale)
-      : 0
-    : smallTilePictureSide(area.width, area.height, u);
+  const side = big ? (size.width > 0 ? bigTilePictureSide(mod.title, size.width, size.height, u, fontScale) : 0) : smallTilePictureSide(area.width, area.height, u);
   // A small tile narrower than its word draws the word smaller; a big one gives up its picture first.
   const titleSize = big ? 12 * u : smallTileTitleSize(mod.title, area.width, u, fontScale);
   const title = (

@@ -30,10 +30,7 @@ function OnlinePill({ online, s, pulsing }: { online: boolean; s: number; pulsin
   const dotStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <View style={[styles.pill, { paddingHorizontal: 10 * s, paddingVertical: 4 * s, gap: 6 * s }]} testID="online-pill">
-      <Animated.View
-        style={[{ width: 8 * s, height: 8 * s, borderRadius: 4 * s, backgroundColor: online ? '#4ade80' : '#fca5a5' }, dotStyle]}
-        testID="online-dot"
-      />
+      <Animated.View style={[{ width: 8 * s, height: 8 * s, borderRadius: 4 * s, backgroundColor: online ? '#4ade80' : '#fca5a5' }, dotStyle]} testID="online-dot" />
       <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s }]}>{online ? 'Conectado' : 'Offline'}</Text>
     </View>
   );
@@ -76,7 +73,14 @@ export function LargeHeader({ user, online, counts, height, s, avatarPlay, focus
         <View style={[styles.statusRow, { gap: 10 * s }]}>
           {/* The name and caret are one press target, a finger's height over its text; a long name
               wraps to a second line on a narrow window. */}
-          <TouchTarget testID="company-name" accessibilityRole="button" style={styles.companyTouch} drawnStyle={styles.company} drawn={{ height: 16 * s }} onPress={onOpenCompanies}>
+          <TouchTarget
+            testID="company-name"
+            accessibilityRole="button"
+            style={styles.companyTouch}
+            drawnStyle={styles.company}
+            drawn={{ height: 16 * s }}
+            onPress={onOpenCompanies}
+          >
             <Text style={[styles.white, { fontSize: 12 * s, lineHeight: 16 * s, flexShrink: 1 }]} numberOfLines={2} ellipsizeMode="tail">
               {companyNameFor(user)}
             </Text>

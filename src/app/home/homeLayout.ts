@@ -117,14 +117,7 @@ export function largeHeaderHeight(s: number, win: HomeWindow): number {
 
 /** Height of the whole Home tab at factors s and u with the small pictures at their full 56 × u. */
 export function homeHeightFor(s: number, u: number, win: HomeWindow): number {
-  return (
-    blankBandFor(largeHeaderHeight(s, win)) +
-    headingRowHeight(u, win.fontScale) +
-    gridHeightFor(u, win.fontScale, 56 * u) +
-    win.navBarHeight +
-    win.bottomInset +
-    16
-  );
+  return blankBandFor(largeHeaderHeight(s, win)) + headingRowHeight(u, win.fontScale) + gridHeightFor(u, win.fontScale, 56 * u) + win.navBarHeight + win.bottomInset + 16;
 }
 
 /**

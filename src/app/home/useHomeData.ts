@@ -27,9 +27,9 @@ export function useModuleCounts(): ModuleCounts {
   useEffect(() => {
     const subscriptions = COUNTED_TABLES.map(([key, table]) =>
       observarFilas(database, table).subscribe({
-          next: (rows) => setCounts((c) => (c[key] === rows.length ? c : { ...c, [key]: rows.length })),
-          error: (error) => log.warn(`[DashboardScreen] Error observando ${table}:`, error),
-        }),
+        next: (rows) => setCounts((c) => (c[key] === rows.length ? c : { ...c, [key]: rows.length })),
+        error: (error) => log.warn(`[DashboardScreen] Error observando ${table}:`, error),
+      }),
     );
     return () => subscriptions.forEach((s) => s.unsubscribe());
   }, []);

@@ -39,9 +39,11 @@ const logins = () => sim.requests('/auth/login');
 const configRequests = () => sim.requests('/orvek/config/empresa-usuario');
 
 async function storeConfigRow(empid: string) {
-  await database.write(() => database.get<ConfigEmpresa>('config_empresa').create((r) => {
-    r.CfgEmpId = empid;
-  }));
+  await database.write(() =>
+    database.get<ConfigEmpresa>('config_empresa').create((r) => {
+      r.CfgEmpId = empid;
+    }),
+  );
 }
 
 describe('sign-in', () => {
@@ -94,7 +96,7 @@ describe('sign-in', () => {
     expect(screen.getByText('No tienes accesos asociados a esta cuenta')).toBeTruthy();
   });
 
-  it('signs in from the password field\'s enter key, once when it comes twice in one frame', async () => {
+  it("signs in from the password field's enter key, once when it comes twice in one frame", async () => {
     render(<LoginScreen />);
     typeCredentials(DEMO.email, DEMO.password);
     const password = screen.getByTestId('login-password');
@@ -211,10 +213,12 @@ describe('company choice', () => {
 
 describe('company switch completion', () => {
   beforeEach(async () => {
-    await storeAccesses(loginAnswer([
-      { id: '101', nombre: 'Distribuidora San Blas S.A.' },
-      { id: '102', nombre: 'Comercial Ñandutí S.R.L.', agente: 'AGENTE_SQL_02' },
-    ]));
+    await storeAccesses(
+      loginAnswer([
+        { id: '101', nombre: 'Distribuidora San Blas S.A.' },
+        { id: '102', nombre: 'Comercial Ñandutí S.R.L.', agente: 'AGENTE_SQL_02' },
+      ]),
+    );
   });
 
   it('downloads the stored target without the password, even when its data is stored', async () => {
@@ -260,11 +264,7 @@ describe('company switch completion', () => {
 
 describe('download warning after sign-in', () => {
   const PARAMS = { empid: '101', userid: 13, agente_sql: 'AGENTE_SQL_01' };
-  const signedIn = () =>
-    useAuthStore.getState().login(
-      sessionUser({ name: 'Ana', nombre_completo: 'Ana', email: 'a@b.py', orvek_empresa_nombre: 'X', usuario_orvek_id: 13 }),
-      [],
-    );
+  const signedIn = () => useAuthStore.getState().login(sessionUser({ name: 'Ana', nombre_completo: 'Ana', email: 'a@b.py', orvek_empresa_nombre: 'X', usuario_orvek_id: 13 }), []);
   const warn = (w: Partial<DownloadWarning>) =>
     useDownloadWarningStore.getState().setWarning({ unfinished: false, failedSteps: [], warnedParts: [], noAnswer: false, params: PARAMS, ...w });
 
@@ -325,7 +325,12 @@ describe('selection of a stored company', () => {
   const hooks = { onProgressShown: jest.fn(), onProgress: jest.fn() };
 
   it.each<[string, Partial<SelectionInput>, string, string[]]>([
-    ['the account name and the given list', { accountUser: { nombre_completo: 'Ana Benítez' }, typedUsername: 'ana@orvek.com.py', companies: [{ id: '9', nombre: 'Dada' }] }, 'Ana Benítez', ['9']],
+    [
+      'the account name and the given list',
+      { accountUser: { nombre_completo: 'Ana Benítez' }, typedUsername: 'ana@orvek.com.py', companies: [{ id: '9', nombre: 'Dada' }] },
+      'Ana Benítez',
+      ['9'],
+    ],
     ['the typed name and the picker accesses', { accountUser: {}, typedUsername: 'ana@orvek.com.py', pickerAccesos: [acceso, other] }, 'ana@orvek.com.py', ['101', '102']],
     ['nothing typed (a switch) and this access alone', { accountUser: { nombre_completo: '' }, typedUsername: '' }, '', ['101']],
   ])('signs in with %s', async (_name, input, name, companyIds) => {

@@ -39,9 +39,13 @@ export function LoginScreen() {
   }, []);
 
   // State updates after the sign-in has removed this screen are dropped.
-  const safe = useCallback(<T,>(set: (v: T) => void) => (v: T) => {
-    if (mounted.current) set(v);
-  }, []);
+  const safe = useCallback(
+    <T,>(set: (v: T) => void) =>
+      (v: T) => {
+        if (mounted.current) set(v);
+      },
+    [],
+  );
 
   /** Runs one selection at a time; a press that arrives while one runs is ignored. */
   const runSelection = useCallback(
@@ -72,8 +76,7 @@ export function LoginScreen() {
   );
 
   const select = useCallback(
-    (acceso: Acceso, user?: AccountUser) =>
-      runSelection({ acceso, accountUser: user ?? accountUser.current ?? {}, typedUsername: username, pickerAccesos: accesos }),
+    (acceso: Acceso, user?: AccountUser) => runSelection({ acceso, accountUser: user ?? accountUser.current ?? {}, typedUsername: username, pickerAccesos: accesos }),
     [runSelection, username, accesos],
   );
 

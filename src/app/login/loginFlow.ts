@@ -54,10 +54,7 @@ export function logLoginRequest(body: LoginBody): void {
 }
 
 export type SignInOutcome =
-  | { kind: 'alert'; alert: LoginAlert }
-  | { kind: 'none' }
-  | { kind: 'one'; acceso: Acceso; usuario: AccountUser }
-  | { kind: 'picker'; accesos: Acceso[]; usuario: AccountUser };
+  { kind: 'alert'; alert: LoginAlert } | { kind: 'none' } | { kind: 'one'; acceso: Acceso; usuario: AccountUser } | { kind: 'picker'; accesos: Acceso[]; usuario: AccountUser };
 
 /** Sends the sign-in and tells the screen what comes next; never throws. */
 export async function signIn(username: string, password: string): Promise<SignInOutcome> {
@@ -167,9 +164,7 @@ export interface SelectionHooks {
   onProgress(progress: SyncProgress): void;
 }
 
-export type SelectionResult =
-  | { ok: true; downloaded: boolean; warning: DownloadWarning | null }
-  | { ok: false; alert: LoginAlert };
+export type SelectionResult = { ok: true; downloaded: boolean; warning: DownloadWarning | null } | { ok: false; alert: LoginAlert };
 
 /** Whether the device already holds the company (its configuration row). */
 async function hasCompanyData(empid: string): Promise<boolean> {
@@ -234,10 +229,7 @@ export async function selectAcceso(input: SelectionInput, hooks: SelectionHooks)
  * saved user. A target that cannot be completed (no session, no stored access, a failed
  * selection) is cleared, so that later sign-ins are not left waiting for it.
  */
-export async function completeCompanySwitch(
-  target: CompanyOption,
-  select: (input: SelectionInput) => Promise<SelectionResult | null>,
-): Promise<SelectionResult | null> {
+export async function completeCompanySwitch(target: CompanyOption, select: (input: SelectionInput) => Promise<SelectionResult | null>): Promise<SelectionResult | null> {
   const clear = () => useAuthStore.getState().setSwitchingToCompany(null);
   log.info('[LoginScreen] Detectado cambio de empresa a:', target.nombre);
   try {

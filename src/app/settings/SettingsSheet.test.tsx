@@ -29,8 +29,7 @@ afterEach(() => logs.stop());
 
 const actions = () => ({ onClose: jest.fn(), onSyncData: jest.fn(), onConfigReportes: jest.fn(), onConnectPrinter: jest.fn(), onHorarioControl: jest.fn() });
 const count = (table: string) => database.get<Model>(table).query().fetchCount();
-const addRow = (table: string, values: Record<string, unknown>) =>
-  database.write(() => database.get<Model>(table).create((r) => Object.assign(r, values)));
+const addRow = (table: string, values: Record<string, unknown>) => database.write(() => database.get<Model>(table).create((r) => Object.assign(r, values)));
 
 function renderSheet(user: SessionUser = USER) {
   useAuthStore.getState().login(user, []);

@@ -189,7 +189,17 @@ export function SettingsSheet({ visible, onClose, onSyncData, onConfigReportes, 
 
 const styles = StyleSheet.create(
   scaleStyles({
-    sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', borderTopLeftRadius: 32, borderTopRightRadius: 32, paddingHorizontal: 20, paddingTop: 10 },
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: '#fff',
+      borderTopLeftRadius: 32,
+      borderTopRightRadius: 32,
+      paddingHorizontal: 20,
+      paddingTop: 10,
+    },
     handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#cbd5e1', marginBottom: 16 },
     profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingBottom: 16 },
     initialBox: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

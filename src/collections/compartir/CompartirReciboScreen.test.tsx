@@ -25,8 +25,15 @@ const STORED = png('SSSS');
 const ANTIGUA = png('AAAA');
 
 const RECIBO: ReciboDocumento = {
-  NroRecibo: '456', Fecha: '20260105', CobroHora: '10:15:30', Moneda: 'USD', Nombre: 'Import Sur', Ruc: '80012345-6',
-  NETO_COBRADO_ME: 150, CobroCheme: 150, CobroId: 77,
+  NroRecibo: '456',
+  Fecha: '20260105',
+  CobroHora: '10:15:30',
+  Moneda: 'USD',
+  Nombre: 'Import Sur',
+  Ruc: '80012345-6',
+  NETO_COBRADO_ME: 150,
+  CobroCheme: 150,
+  CobroId: 77,
 };
 const DETALLES = [{ nombre_comprobante: 'FACTURA', GenAuxCom2Det: '001-001-0000123', GenAuxCom2Cen: '1', GenAuxCom2Hab: 1096500, GenAuxCom2Imp: 150 }];
 const TODO: ConfigFirmas = { comproFirmaUsu: true, comproFirmaCli: true, comproAclaracionCli: true };
@@ -172,7 +179,12 @@ describe('CompartirReciboScreen', () => {
     await until(() => titulo() === 'Firma del Cliente');
     expect(screen.getByText('Firma capturada')).toBeTruthy();
     expect(screen.getByTestId('firma-nombre').props.value).toBe('  Ana Gómez ');
-    await until(() => webViewDouble.current().commands().some((c) => c.cmd === 'restore'));
+    await until(() =>
+      webViewDouble
+        .current()
+        .commands()
+        .some((c) => c.cmd === 'restore'),
+    );
     expect(webViewDouble.current().commands()).toContainEqual({ cmd: 'restore', data: CLI });
     fireEvent.press(screen.getByTestId('firma-siguiente'));
 
@@ -186,8 +198,13 @@ describe('CompartirReciboScreen', () => {
     await until(() => screen.queryByText('Correo enviado') !== null);
     const [req] = emails();
     expect(req.body).toMatchObject({
-      tipo: 'recibo', id: 77, usuario: 12, correos: ['compras@importsur.com.py', 'pagos@importsur.com.py'],
-      asunto: 'Recibo de Cobro N° 456', mensaje: 'Estimado cliente, adjuntamos su recibo de cobro.', nombre_archivo: 'Recibo_77.pdf',
+      tipo: 'recibo',
+      id: 77,
+      usuario: 12,
+      correos: ['compras@importsur.com.py', 'pagos@importsur.com.py'],
+      asunto: 'Recibo de Cobro N° 456',
+      mensaje: 'Estimado cliente, adjuntamos su recibo de cobro.',
+      nombre_archivo: 'Recibo_77.pdf',
     });
     const page = emailPage();
     expect(page).toContain(`<img src="${USU}" alt="Firma Cobrador">`);
@@ -200,7 +217,7 @@ describe('CompartirReciboScreen', () => {
     await until(() => screen.queryByText('Correo enviado') === null);
   });
 
-  it('a stored signature skips the collector\'s step; going back from the customer shows an empty collector\'s step', async () => {
+  it("a stored signature skips the collector's step; going back from the customer shows an empty collector's step", async () => {
     await create('firmas_vendedores', [{ firma: STORED, nombreFirma: 'Luis', nroDocumento: '', empresaId: '' }]);
     const { onClose } = await show({ comproFirmaUsu: true, comproFirmaCli: true });
     fireEvent.press(screen.getByText('Generar PDF'));
@@ -245,8 +262,18 @@ describe('CompartirReciboScreen', () => {
   });
 
   it.each([
-    ['a server refusal', () => sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'status', status: 200, body: { estado: 'error', detail: 'Buzón lleno' } }), 'Enviar correo', 'Buzón lleno'],
-    ['a refusal without detail', () => sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'status', status: 200, body: { estado: 'error' } }), 'Enviar correo', 'Error desconocido al enviar el correo.'],
+    [
+      'a server refusal',
+      () => sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'status', status: 200, body: { estado: 'error', detail: 'Buzón lleno' } }),
+      'Enviar correo',
+      'Buzón lleno',
+    ],
+    [
+      'a refusal without detail',
+      () => sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'status', status: 200, body: { estado: 'error' } }),
+      'Enviar correo',
+      'Error desconocido al enviar el correo.',
+    ],
     ['a failed rendering', () => docs.failNext('printToPdf', new Error('WebView no disponible')), 'Generar PDF', 'WebView no disponible'],
   ])('%s ends the flow with the error dialog, which "Aceptar" clears', async (_c, arrange, button, message) => {
     arrange();

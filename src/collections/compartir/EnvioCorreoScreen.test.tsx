@@ -50,7 +50,8 @@ describe('EnvioCorreoScreen', () => {
     const { view, onNext, onCancel } = mount();
     fireEvent.changeText(row(1), '');
     fireEvent.changeText(row(2), 'x@y.py');
-    const again = (visible: boolean, cliMailSugerido: string) => view.rerender(<EnvioCorreoScreen visible={visible} cliMailSugerido={cliMailSugerido} onNext={onNext} onCancel={onCancel} />);
+    const again = (visible: boolean, cliMailSugerido: string) =>
+      view.rerender(<EnvioCorreoScreen visible={visible} cliMailSugerido={cliMailSugerido} onNext={onNext} onCancel={onCancel} />);
     again(false, 'compras@sur.com.py');
     again(true, 'compras@sur.com.py');
     expect([row(1).props.value, row(2).props.value]).toEqual(['compras@sur.com.py', '']);

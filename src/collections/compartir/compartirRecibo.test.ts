@@ -44,11 +44,14 @@ describe('the steps of a flow', () => {
     [{ comproAclaracionCli: true }, 'enviar', false, 'correos', 'correos', 'correos'],
     [NADA, 'compartir', false, 'procesar', 'procesar', 'procesar'],
     [NADA, 'enviar', true, 'correos', 'correos', 'correos'],
-  ] as [ConfigFirmas, 'compartir' | 'enviar', boolean, string, string, string][])('%p in mode %s, stored %p: %s, then %s, then %s', (config, modo, stored, first, afterUsu, afterCli) => {
-    expect(primerPaso(config, modo, stored)).toBe(first);
-    expect(pasoTrasFirmaUsu(config, modo)).toBe(afterUsu);
-    if (config.comproFirmaCli) expect(pasoTrasFirmaCli(modo)).toBe(afterCli);
-  });
+  ] as [ConfigFirmas, 'compartir' | 'enviar', boolean, string, string, string][])(
+    '%p in mode %s, stored %p: %s, then %s, then %s',
+    (config, modo, stored, first, afterUsu, afterCli) => {
+      expect(primerPaso(config, modo, stored)).toBe(first);
+      expect(pasoTrasFirmaUsu(config, modo)).toBe(afterUsu);
+      if (config.comproFirmaCli) expect(pasoTrasFirmaCli(modo)).toBe(afterCli);
+    },
+  );
 
   it.each([
     ['correos', TODO, 'firma_cli'],
@@ -66,9 +69,21 @@ describe('the steps of a flow', () => {
 
 describe('detail rows, stored signature and texts', () => {
   it.each([
-    ['stored naming', { Tipo_Comprobante: 'FACTURA', GenAuxComDet: '001-1', genauxcomcen: 2, genauxcomfecven: '20260201', genauxcomhab: 1000, GenAuxComImp: 0 }, ['FACTURA', '001-1', '2', '20260201', 1000, 0]],
-    ['composition naming', { nombre_comprobante: 'RET IVA', GenAuxCom2Det: 'R-9', GenAuxCom2Cen: '', GenAuxCom2FecVen: '20260301', GenAuxCom2Hab: 500, GenAuxCom2Imp: 1.5 }, ['RET IVA', 'R-9', '', '20260301', 500, 1.5]],
-    ['an empty first name gives the second; a 0 first amount stays 0', { Tipo_Comprobante: ' ', nombre_comprobante: 'NC', genauxcomhab: 0, GenAuxCom2Hab: 900, GenAuxComImp: null, GenAuxCom2Imp: '7.5' }, ['NC', '', '', '', 0, 7.5]],
+    [
+      'stored naming',
+      { Tipo_Comprobante: 'FACTURA', GenAuxComDet: '001-1', genauxcomcen: 2, genauxcomfecven: '20260201', genauxcomhab: 1000, GenAuxComImp: 0 },
+      ['FACTURA', '001-1', '2', '20260201', 1000, 0],
+    ],
+    [
+      'composition naming',
+      { nombre_comprobante: 'RET IVA', GenAuxCom2Det: 'R-9', GenAuxCom2Cen: '', GenAuxCom2FecVen: '20260301', GenAuxCom2Hab: 500, GenAuxCom2Imp: 1.5 },
+      ['RET IVA', 'R-9', '', '20260301', 500, 1.5],
+    ],
+    [
+      'an empty first name gives the second; a 0 first amount stays 0',
+      { Tipo_Comprobante: ' ', nombre_comprobante: 'NC', genauxcomhab: 0, GenAuxCom2Hab: 900, GenAuxComImp: null, GenAuxCom2Imp: '7.5' },
+      ['NC', '', '', '', 0, 7.5],
+    ],
     ['nothing', {}, ['', '', '', '', 0, 0]],
   ])('%s', (_c, row, [tipo, det, cen, ven, hab, imp]) => {
     expect(normalizarDetalle(row)).toEqual({ Tipo_Comprobante: tipo, GenAuxComDet: det, genauxcomcen: cen, genauxcomfecven: ven, genauxcomhab: hab, GenAuxComImp: imp });
@@ -98,14 +113,28 @@ describe('detail rows, stored signature and texts', () => {
     [{ NroRecibo: '9', CobroId: '12' }, 12, 'Recibo de Cobro N° 9', 'Recibo_12.pdf'],
   ])('e-mail request of %p', (recibo, id, asunto, nombre) => {
     expect(buildReciboEmailPayload(recibo, { agenteSql: 'AG', emp: '3', usuario: 12 }, ['a@b.py', 'c@d.py'], 'QkFTRTY0')).toEqual({
-      agente_sql: 'AG', emp: '3', tipo: 'recibo', id, usuario: 12, correos: ['a@b.py', 'c@d.py'], asunto,
-      mensaje: 'Estimado cliente, adjuntamos su recibo de cobro.', pdf_base64: 'QkFTRTY0', nombre_archivo: nombre,
+      agente_sql: 'AG',
+      emp: '3',
+      tipo: 'recibo',
+      id,
+      usuario: 12,
+      correos: ['a@b.py', 'c@d.py'],
+      asunto,
+      mensaje: 'Estimado cliente, adjuntamos su recibo de cobro.',
+      pdf_base64: 'QkFTRTY0',
+      nombre_archivo: nombre,
     });
   });
 
   it.each([
-    ['', 'vacio'], ['   ', 'vacio'], ['ana@correo.com.py', 'valido'], ['ana@correo', 'invalido'], [' ana@correo.com', 'invalido'],
-    ['ana @correo.com', 'invalido'], ['a@@b.com', 'invalido'], ['a@b.c', 'valido'],
+    ['', 'vacio'],
+    ['   ', 'vacio'],
+    ['ana@correo.com.py', 'valido'],
+    ['ana@correo', 'invalido'],
+    [' ana@correo.com', 'invalido'],
+    ['ana @correo.com', 'invalido'],
+    ['a@@b.com', 'invalido'],
+    ['a@b.c', 'valido'],
   ])('address %p is %s', (t, estado) => expect(estadoCorreo(t)).toBe(estado));
 
   it.each([
@@ -124,8 +153,15 @@ describe('procesarCompartir', () => {
   let logs: ReturnType<typeof captureLog>;
   const company = () => sim.sim.seed.base.companies[0];
   const RECIBO: ReciboDocumento = {
-    NroRecibo: '456', Fecha: '20260105', CobroHora: '10:15:30', Moneda: 'USD', Nombre: 'Import Sur', Ruc: '80012345-6',
-    NETO_COBRADO_ME: 150, CobroCheme: 150, CobroId: 77,
+    NroRecibo: '456',
+    Fecha: '20260105',
+    CobroHora: '10:15:30',
+    Moneda: 'USD',
+    Nombre: 'Import Sur',
+    Ruc: '80012345-6',
+    NETO_COBRADO_ME: 150,
+    CobroCheme: 150,
+    CobroId: 77,
   };
   const input = (over: Partial<ProcesarInput> = {}): ProcesarInput => ({
     modo: 'enviar',
@@ -157,10 +193,17 @@ describe('procesarCompartir', () => {
     setDocuments(null);
   });
 
-  it('e-mails the PDF with both signatures and the clarification, and stores the customer\'s signature on the receipt', async () => {
+  it("e-mails the PDF with both signatures and the clarification, and stores the customer's signature on the receipt", async () => {
     const estados: string[] = [];
     const result = await procesarCompartir(
-      input({ firmaUsu: FIRMA_USU, firmaCli: FIRMA_CLI, aclaracion: 'Ana Gómez / 1234567', correos: ['a@x.py', 'b@y.py'], guardada: { imagen: STORED, leyenda: 'Luis / 9' }, onEstado: (m) => estados.push(m) }),
+      input({
+        firmaUsu: FIRMA_USU,
+        firmaCli: FIRMA_CLI,
+        aclaracion: 'Ana Gómez / 1234567',
+        correos: ['a@x.py', 'b@y.py'],
+        guardada: { imagen: STORED, leyenda: 'Luis / 9' },
+        onEstado: (m) => estados.push(m),
+      }),
     );
     expect(result).toEqual({ tipo: 'enviado' });
     expect(estados).toEqual(['Generando PDF...', 'Enviando correo...']);
@@ -178,7 +221,7 @@ describe('procesarCompartir', () => {
     expect([row.CobroFirma, row.CobroAclaracion]).toEqual([FIRMA_CLI, 'Ana Gómez / 1234567']);
   });
 
-  it('without signatures of this flow uses the stored collector\'s and the receipt\'s own customer signature, and stores nothing', async () => {
+  it("without signatures of this flow uses the stored collector's and the receipt's own customer signature, and stores nothing", async () => {
     const recibo = { ...RECIBO, CobroFirma: FIRMA_CLI, CobroAclaracion: 'Ana / 1' };
     const result = await procesarCompartir(input({ modo: 'compartir', recibo, guardada: { imagen: STORED, leyenda: 'Luis / 9' } }));
     expect(result).toEqual({ tipo: 'compartido' });
@@ -191,7 +234,7 @@ describe('procesarCompartir', () => {
     expect((await storedRow()).CobroFirma).toBe('');
   });
 
-  it('a customer\'s signature of a receipt with CobroId 0 is printed and not stored', async () => {
+  it("a customer's signature of a receipt with CobroId 0 is printed and not stored", async () => {
     const result = await procesarCompartir(input({ modo: 'compartir', recibo: { ...RECIBO, CobroId: 0 }, firmaCli: FIRMA_CLI }));
     expect(result).toEqual({ tipo: 'compartido' });
     expect(docs.lastShare()?.content).toContain('alt="Firma Cliente"');
@@ -208,13 +251,23 @@ describe('procesarCompartir', () => {
 
   it.each([
     ['a refusal without detail', () => input({ user: { agenteSql: 'otro', emp: company().id, usuario: 12 } }), 'Error desconocido al enviar el correo.', false],
-    ['a refusal with detail', () => (sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'status', status: 200, body: { estado: 'error', detail: 'Buzón lleno' } }), input()), 'Buzón lleno', false],
-    ['an error status with detail', () => input({ correos: ['a@x.py', 'b@x.py', 'c@x.py', 'd@x.py', 'e@x.py'] }), 'Debe indicar entre una y cuatro direcciones de correo válidas.', true],
+    [
+      'a refusal with detail',
+      () => (sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'status', status: 200, body: { estado: 'error', detail: 'Buzón lleno' } }), input()),
+      'Buzón lleno',
+      false,
+    ],
+    [
+      'an error status with detail',
+      () => input({ correos: ['a@x.py', 'b@x.py', 'c@x.py', 'd@x.py', 'e@x.py'] }),
+      'Debe indicar entre una y cuatro direcciones de correo válidas.',
+      true,
+    ],
     ['a dropped connection', () => (sim.sim.setFault('/orvek/ventas/enviar-email', { kind: 'drop' }), input()), /socket hang up|ECONNRESET|Network Error/, true],
     ['a failed rendering', () => (docs.failNext('printToPdf', new Error('WebView no disponible')), input()), 'WebView no disponible', true],
     ['a failed file read', () => (docs.failNext('readAsBase64', new Error('Archivo ilegible')), input()), 'Archivo ilegible', true],
     ['a failed share', () => (docs.failNext('share', new Error('')), input({ modo: 'compartir' })), 'No se pudo completar el proceso.', true],
-  ])('%s ends with the error dialog\'s text', async (_c, make, message, logged) => {
+  ])("%s ends with the error dialog's text", async (_c, make, message, logged) => {
     const result = await procesarCompartir(make());
     expect(result.tipo).toBe('error');
     if (result.tipo === 'error') expect(result.mensaje).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));

@@ -148,11 +148,7 @@ export interface ProcesarInput {
   onEstado?: (mensaje: string) => void;
 }
 
-export type ResultadoCompartir =
-  | { tipo: 'enviado' }
-  | { tipo: 'compartido' }
-  | { tipo: 'sinCompartir' }
-  | { tipo: 'error'; mensaje: string };
+export type ResultadoCompartir = { tipo: 'enviado' } | { tipo: 'compartido' } | { tipo: 'sinCompartir' } | { tipo: 'error'; mensaje: string };
 
 /**
  * Makes the receipt's PDF with the signatures of this flow (else the receipt's stored customer
@@ -213,8 +209,7 @@ export type EstadoCorreo = 'vacio' | 'invalido' | 'valido';
 export const estadoCorreo = (texto: string): EstadoCorreo => (texto.trim() === '' ? 'vacio' : esCorreoValido(texto) ? 'valido' : 'invalido');
 
 /** "Enviar" is enabled when a row is filled and every filled row matches. */
-export const puedeEnviarCorreos = (filas: readonly string[]): boolean =>
-  filas.some((f) => estadoCorreo(f) !== 'vacio') && filas.every((f) => estadoCorreo(f) !== 'invalido');
+export const puedeEnviarCorreos = (filas: readonly string[]): boolean => filas.some((f) => estadoCorreo(f) !== 'vacio') && filas.every((f) => estadoCorreo(f) !== 'invalido');
 
 export type ValidacionDestinos = { ok: true; correos: string[] } | { ok: false; titulo: string; mensaje: string };
 

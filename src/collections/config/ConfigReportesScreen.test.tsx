@@ -26,8 +26,7 @@ async function settle(check: () => boolean = () => true): Promise<void> {
   if (!check()) throw new Error('La condición no se cumplió a tiempo.');
 }
 
-const stored = async () =>
-  (await database.get<FirmaVendedor>('firmas_vendedores').query().fetch()).map((r) => ({ firma: r.firma, nombre: r.nombreFirma, doc: r.nroDocumento }));
+const stored = async () => (await database.get<FirmaVendedor>('firmas_vendedores').query().fetch()).map((r) => ({ firma: r.firma, nombre: r.nombreFirma, doc: r.nroDocumento }));
 
 async function open(visible = true) {
   const onClose = jest.fn();

@@ -3,7 +3,17 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { database, type CobroCuota, type Model } from '../../database';
-import { captureLog, memoryBtDevices, memoryDocuments, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
+import {
+  captureLog,
+  memoryBtDevices,
+  memoryDocuments,
+  memoryStore,
+  setBtDevicesModule,
+  setDocuments,
+  setKeyValueStore,
+  type MemoryBtDevices,
+  type MemoryDocuments,
+} from '../../platform';
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { useAuthStore } from '../../sync';
@@ -27,9 +37,28 @@ const montoDe = (key: string) => screen.getByTestId(`medio-${key}-monto`).props.
 
 /** A foreign receipt collected at 7.300, its Guaraní cash column filled, paid also by cheque and card. */
 const RECIBO_USD: Row = {
-  CobroId: 9102, NroRecibo: '001-002-0000381', Fecha: '20261231', CobroHora: '10:45:00', Ruc: '80012345-6', Nombre: 'Despensa Ñandutí', Moneda: 'USD', SucId: '1',
-  cobrocambio: 7300, NETO_COBRADO_ML: 1095000, NETO_COBRADO_ME: 150, CobroTotalFac_ME: 150, CobroConcepto: 'Cobro de cuotas 001-001-0000123',
-  CobroEfectivo: 365000, CobroEfeme: 50, CobroTrans: 0, CobroTransme: 0, CobroCheque: 0, CobroCheme: 60, CobroTarjeta: 0, CobroTarjetame: 40, CobroPagoQr: 0,
+  CobroId: 9102,
+  NroRecibo: '001-002-0000381',
+  Fecha: '20261231',
+  CobroHora: '10:45:00',
+  Ruc: '80012345-6',
+  Nombre: 'Despensa Ñandutí',
+  Moneda: 'USD',
+  SucId: '1',
+  cobrocambio: 7300,
+  NETO_COBRADO_ML: 1095000,
+  NETO_COBRADO_ME: 150,
+  CobroTotalFac_ME: 150,
+  CobroConcepto: 'Cobro de cuotas 001-001-0000123',
+  CobroEfectivo: 365000,
+  CobroEfeme: 50,
+  CobroTrans: 0,
+  CobroTransme: 0,
+  CobroCheque: 0,
+  CobroCheme: 60,
+  CobroTarjeta: 0,
+  CobroTarjetame: 40,
+  CobroPagoQr: 0,
 };
 const COMPOSICION: Row[] = [
   { GenComAuxiliar: 9102, Tipo_Comprobante: 'FACTURA', GenAuxComDet: '001-001-0000123', genauxcomcen: '2', genauxcomfecven: '20261115', genauxcomhab: 1168000, GenAuxComImp: 160 },
@@ -174,7 +203,11 @@ describe('CobroReciboDetalleScreen: payment sheet', () => {
   });
 
   it.each<[string, Row, Record<string, string> | null]>([
-    ['a QR payment drops cash, whatever its figure', { Moneda: '', CobroEfectivo: 20000, CobroTrans: 30000, CobroTransnro: 4471, BancoId: 'ITAU', CobroCheme: 0, CobroTarjetame: 0, CobroPagoQr: 50000 }, { transferencia: '30.000', qr: '50.000' }],
+    [
+      'a QR payment drops cash, whatever its figure',
+      { Moneda: '', CobroEfectivo: 20000, CobroTrans: 30000, CobroTransnro: 4471, BancoId: 'ITAU', CobroCheme: 0, CobroTarjetame: 0, CobroPagoQr: 50000 },
+      { transferencia: '30.000', qr: '50.000' },
+    ],
     ['a Guaraní receipt with a foreign figure', { Moneda: 'GS', CobroEfectivo: 0, CobroEfeme: 12.5, CobroCheme: 0, CobroTarjetame: 0 }, { efectivo: '12,50 ME' }],
     ['all figures 0', { CobroEfectivo: 0, CobroEfeme: 0, CobroCheme: 0, CobroTarjetame: 0 }, null],
   ])('%s', async (_, over, expected) => {

@@ -70,7 +70,10 @@ export interface DatosCompartir {
 /** The rights row and, for a receipt with a RUC, the first customer holding it; a failure throws. */
 export async function leerDatosCompartir(recibo: Fila): Promise<DatosCompartir> {
   const ruc = typeof recibo.Ruc === 'string' ? recibo.Ruc : textTrim(recibo.Ruc);
-  const [derechos, clientes] = await Promise.all([filasRaw<Fila>(database, 'comprobantes'), ruc ? filasRaw<Fila>(database, 'clientes', Q.where('CliRuc', ruc)) : Promise.resolve([] as Fila[])]);
+  const [derechos, clientes] = await Promise.all([
+    filasRaw<Fila>(database, 'comprobantes'),
+    ruc ? filasRaw<Fila>(database, 'clientes', Q.where('CliRuc', ruc)) : Promise.resolve([] as Fila[]),
+  ]);
   const [d] = derechos;
   const [cliente] = clientes;
   return { config: configCompartir(d), cobrador: cobradorDe(d), cliMail: cliente ? textTrim(cliente.CliMail) : '' };

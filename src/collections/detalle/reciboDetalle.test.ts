@@ -42,12 +42,26 @@ describe('general data and total', () => {
     ]);
     const named = infoGeneral({ NroRecibo: '001-0042', Fecha: '20261231', CobroHora: '09:15:00', Moneda: 'USD', SucId: '1' }, { moneda: 'Dólar', sucursal: 'Casa Central' });
     expect(named.map((c) => c.value)).toEqual(['001-0042', '31/12/2026', '09:15:00', 'Dólar', 'Casa Central']);
-    expect(infoGeneral({ Moneda: '', SucId: '' }, {}).slice(3).map((c) => c.value)).toEqual(['Guaraníes', '---']);
+    expect(
+      infoGeneral({ Moneda: '', SucId: '' }, {})
+        .slice(3)
+        .map((c) => c.value),
+    ).toEqual(['Guaraníes', '---']);
   });
 
   it.each([
-    ['Guaraní receipt', { Moneda: 'GS', NETO_COBRADO_ML: 1250000, NETO_COBRADO_ME: 171.2, CobroTotalFac_ME: 0 }, undefined, { moneda: 'Guaraníes', monto: '1.250.000 Gs.', montoMe: null }],
-    ['Guaraní receipt with a foreign total', { Moneda: '', NETO_COBRADO_ML: 730000, NETO_COBRADO_ME: 100.5, CobroTotalFac_ME: 100.5 }, undefined, { moneda: 'Guaraníes', monto: '730.000 Gs.', montoMe: '100,50 ME' }],
+    [
+      'Guaraní receipt',
+      { Moneda: 'GS', NETO_COBRADO_ML: 1250000, NETO_COBRADO_ME: 171.2, CobroTotalFac_ME: 0 },
+      undefined,
+      { moneda: 'Guaraníes', monto: '1.250.000 Gs.', montoMe: null },
+    ],
+    [
+      'Guaraní receipt with a foreign total',
+      { Moneda: '', NETO_COBRADO_ML: 730000, NETO_COBRADO_ME: 100.5, CobroTotalFac_ME: 100.5 },
+      undefined,
+      { moneda: 'Guaraníes', monto: '730.000 Gs.', montoMe: '100,50 ME' },
+    ],
     ['Guaraní receipt, empty net', { Moneda: 'GUA', NETO_COBRADO_ML: '' }, undefined, { moneda: 'Guaraníes', monto: '0 Gs.', montoMe: null }],
     ['foreign receipt', { Moneda: 'USD', NETO_COBRADO_ML: 7300000, NETO_COBRADO_ME: 1000 }, 'Dólar', { moneda: 'Dólar', monto: '1.000,00', montoMe: null }],
     ['foreign receipt, unknown currency', { Moneda: 'EUR', NETO_COBRADO_ME: 12.5 }, undefined, { moneda: 'Moneda Extranjera', monto: '12,50', montoMe: null }],
@@ -84,11 +98,39 @@ describe('composition and retentions', () => {
 
 describe('payment rows', () => {
   it.each<[string, Fila, [string, string][]]>([
-    ['Guaraní receipt, Guaraní columns', { Moneda: '', CobroEfectivo: 100000, CobroTrans: 250000.4, CobroCheque: 0, CobroTarjeta: 0 }, [['efectivo', '100.000'], ['transferencia', '250.000']]],
-    ['Guaraní receipt, a foreign column', { Moneda: 'GS', CobroEfectivo: 0, CobroEfeme: 10.5, CobroTarjeta: 73000 }, [['efectivo', '10,50 ME'], ['tarjetas', '73.000']]],
-    ['foreign receipt with its Guaraní columns filled', { Moneda: 'USD', CobroEfectivo: 730000, CobroEfeme: 100, CobroCheque: 0, CobroCheme: 20 }, [['efectivo', '730.000 Gs.'], ['cheques', '20,00']]],
+    [
+      'Guaraní receipt, Guaraní columns',
+      { Moneda: '', CobroEfectivo: 100000, CobroTrans: 250000.4, CobroCheque: 0, CobroTarjeta: 0 },
+      [
+        ['efectivo', '100.000'],
+        ['transferencia', '250.000'],
+      ],
+    ],
+    [
+      'Guaraní receipt, a foreign column',
+      { Moneda: 'GS', CobroEfectivo: 0, CobroEfeme: 10.5, CobroTarjeta: 73000 },
+      [
+        ['efectivo', '10,50 ME'],
+        ['tarjetas', '73.000'],
+      ],
+    ],
+    [
+      'foreign receipt with its Guaraní columns filled',
+      { Moneda: 'USD', CobroEfectivo: 730000, CobroEfeme: 100, CobroCheque: 0, CobroCheme: 20 },
+      [
+        ['efectivo', '730.000 Gs.'],
+        ['cheques', '20,00'],
+      ],
+    ],
     ['foreign receipt, foreign columns only', { Moneda: 'USD', CobroEfectivo: '', CobroEfeme: 99.999, CobroTrans: 0, CobroTransme: 0 }, [['efectivo', '100,00']]],
-    ['QR drops the cash row and is a Guaraní figure', { Moneda: 'USD', CobroEfectivo: 50000, CobroTrans: 10000, CobroPagoQr: 146000 }, [['transferencia', '10.000 Gs.'], ['qr', '146.000 Gs.']]],
+    [
+      'QR drops the cash row and is a Guaraní figure',
+      { Moneda: 'USD', CobroEfectivo: 50000, CobroTrans: 10000, CobroPagoQr: 146000 },
+      [
+        ['transferencia', '10.000 Gs.'],
+        ['qr', '146.000 Gs.'],
+      ],
+    ],
     ['all figures 0', { Moneda: '', CobroEfectivo: 0, CobroEfeme: '', CobroPagoQr: 0 }, []],
     ['a negative Guaraní figure is not shown and does not fall back', { Moneda: '', CobroEfectivo: -5, CobroEfeme: 3 }, []],
   ])('%s', (_, recibo, expected) => {

@@ -174,7 +174,11 @@ function detallesDe(key: ClavePago, recibo: Fila, pagos: PagosRecibo, gs: boolea
     ];
   }
   if (key === 'cheques') {
-    return pagos.cheques.map((c) => ({ titulo: `Nro: ${txtStrict(c.ChequeNro)}`, sub: `Titular: ${trimmedStrict(c.ChequeNombre)}`, monto: fmt(gs ? c.ChequeImporte : c.ChequeImpME, gs) }));
+    return pagos.cheques.map((c) => ({
+      titulo: `Nro: ${txtStrict(c.ChequeNro)}`,
+      sub: `Titular: ${trimmedStrict(c.ChequeNombre)}`,
+      monto: fmt(gs ? c.ChequeImporte : c.ChequeImpME, gs),
+    }));
   }
   if (key === 'tarjetas') {
     return pagos.tarjetas.map((t) => ({ titulo: trimmedStrict(t.CardId), sub: `****${txtStrict(t.TarjNro).slice(-4)}`, monto: fmt(gs ? t.TarjImp : t.TarjImpME, gs) }));

@@ -42,7 +42,11 @@ jest.mock('../pago', () => {
   return {
     FormasPagoReciboScreen: (p: { visible: boolean; reciboData: { selected: { RecEmiId: number }; clienteNom: string } | null; onSuccess: (r: unknown) => void }) =>
       p.visible
-        ? createElement(Pressable, { testID: 'pago-aceptar', onPress: () => p.onSuccess(mockResultado) }, createElement(Text, null, `Pago ${p.reciboData?.selected.RecEmiId} ${p.reciboData?.clienteNom}`))
+        ? createElement(
+            Pressable,
+            { testID: 'pago-aceptar', onPress: () => p.onSuccess(mockResultado) },
+            createElement(Text, null, `Pago ${p.reciboData?.selected.RecEmiId} ${p.reciboData?.clienteNom}`),
+          )
         : null,
   };
 });
@@ -65,7 +69,10 @@ beforeEach(async () => {
   printer = memoryBtDevices();
   setBtDevicesModule(printer);
   await put('comprobantes', [{ ComproCobId: '1', ComproCobRutaId: 1, ComproCobRutaNombre: 'Ruta Centro', ComproCobradorNombre: 'Rosa Acuña', ComproEnvCorreo: 1 }]);
-  await put('clientes', [1, 2, 3, 5].map((i) => ({ CliIdOrvek: clientes[i].CliId, CliNom: `Cliente ${i}`, CliRuc: `8000${i}-1`, CliMail: `c${i}@ejemplo.com.py` })));
+  await put(
+    'clientes',
+    [1, 2, 3, 5].map((i) => ({ CliIdOrvek: clientes[i].CliId, CliNom: `Cliente ${i}`, CliRuc: `8000${i}-1`, CliMail: `c${i}@ejemplo.com.py` })),
+  );
   await put('sucursales', [{ SucId: '1', SucNom: 'Casa Matriz' }]);
   await put('config_empresa', [{ CfgNom: 'Cobranzas del Sur SA', CfgRuc: '80000001-1', cfglogo: '' }]);
 });
@@ -84,7 +91,7 @@ const abrir = async (props: Partial<React.ComponentProps<typeof EmitirReciboScre
 };
 
 describe('EmitirReciboScreen: the list', () => {
-  it('lists the collector\'s receipts with badge, name and net, and opens one with its composition', async () => {
+  it("lists the collector's receipts with badge, name and net, and opens one with its composition", async () => {
     await abrir();
     await screen.findByText('Nº 1520');
     expect(logs.text()).toContain('[EmitirRecibo] Solicitando RECEMI con: {"empid":"101","agente_sql":"' + user.agente_destino + '","cobradorid":"1"}');
@@ -141,9 +148,7 @@ describe('EmitirReciboScreen: the list', () => {
     await screen.findByText('Nº 1520');
     let soltar: (v: unknown) => void = () => undefined;
     const real = recibosApi.getReciboComposicion.bind(recibosApi);
-    jest.spyOn(recibosApi, 'getReciboComposicion').mockImplementation((body: any) =>
-      body.gencomauxiliar2 === 4701 ? new Promise((resolve) => (soltar = resolve)) : real(body),
-    );
+    jest.spyOn(recibosApi, 'getReciboComposicion').mockImplementation((body: any) => (body.gencomauxiliar2 === 4701 ? new Promise((resolve) => (soltar = resolve)) : real(body)));
     fireEvent.press(screen.getByTestId('recibo-4701'));
     fireEvent.press(screen.getByTestId('recibo-back'));
     fireEvent.press(screen.getByTestId('recibo-4702'));
@@ -188,8 +193,10 @@ describe('EmitirReciboScreen: after an accepted collection', () => {
 
   it('a local copy that cannot be written is logged, and the collection is still reported: callbacks and the issued-receipt dialog', async () => {
     const realWrite = database.write.bind(database);
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-      label === 'GuardarCobroLocal' ? Promise.reject(new Error('disco lleno')) : realWrite(fn, label)) as Database['write']);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => unknown, label?: string) =>
+        label === 'GuardarCobroLocal' ? Promise.reject(new Error('disco lleno')) : realWrite(fn, label)) as Database['write']);
     const onSuccess = jest.fn();
     await abrir({ onSuccess });
     await cobrar(4700);

@@ -76,13 +76,7 @@ export function EmitirReciboScreen(props: EmitirReciboScreenProps) {
         onSuccess={s.cobroAceptado}
       />
       <CobroExitosoOverlay visible={s.exito} onFinish={s.completar} />
-      <ModalImprimirCompartir
-        visible={s.emitido}
-        nroRecibo={ultimo?.nroRecibo ?? ''}
-        onImprimir={s.imprimir}
-        onCompartir={s.abrirCompartir}
-        onClose={s.cerrarEmitido}
-      />
+      <ModalImprimirCompartir visible={s.emitido} nroRecibo={ultimo?.nroRecibo ?? ''} onImprimir={s.imprimir} onCompartir={s.abrirCompartir} onClose={s.cerrarEmitido} />
       {s.impresionLayers}
       <CompartirReciboScreen
         visible={s.compartir}

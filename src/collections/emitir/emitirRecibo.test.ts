@@ -67,8 +67,14 @@ describe('the pending-receipts request', () => {
 
 describe('names and what a receipt shows', () => {
   const mapas = construirMapas({
-    clientes: [{ CliIdOrvek: 3001, CliNom: 'Almacén Ñandutí' }, { CliIdOrvek: 'x', CliNom: 'Sin código' }],
-    sucursales: [{ SucId: '1', SucNom: 'Casa Matriz' }, { SucId: '', SucNom: 'Vacía' }],
+    clientes: [
+      { CliIdOrvek: 3001, CliNom: 'Almacén Ñandutí' },
+      { CliIdOrvek: 'x', CliNom: 'Sin código' },
+    ],
+    sucursales: [
+      { SucId: '1', SucNom: 'Casa Matriz' },
+      { SucId: '', SucNom: 'Vacía' },
+    ],
     centros: [{ CenId: '1', CenNom: 'Ventas' }],
     monedas: [{ MonId: 'USD  ', MonNom: 'Dólares' }],
   });
@@ -80,13 +86,38 @@ describe('names and what a receipt shows', () => {
   });
 
   it.each([
-    ['Guaraní receipt', recibo(), [['Fecha', '05/03/2026'], ['Sucursal', 'Casa Matriz'], ['Centro', 'Ventas'], ['Moneda', 'Guaraníes']]],
+    [
+      'Guaraní receipt',
+      recibo(),
+      [
+        ['Fecha', '05/03/2026'],
+        ['Sucursal', 'Casa Matriz'],
+        ['Centro', 'Ventas'],
+        ['Moneda', 'Guaraníes'],
+      ],
+    ],
     [
       'foreign receipt with unknown names',
       recibo({ RecEmiMon: 'EUR', SucId: '9', RecEmiCentro: '', RecEmiCambio: 0 }),
-      [['Fecha', '05/03/2026'], ['Sucursal', '9'], ['Centro', 'ninguno'], ['Moneda', 'EUR'], ['Tasa cambio', '---']],
+      [
+        ['Fecha', '05/03/2026'],
+        ['Sucursal', '9'],
+        ['Centro', 'ninguno'],
+        ['Moneda', 'EUR'],
+        ['Tasa cambio', '---'],
+      ],
     ],
-    ['dollar receipt', recibo({ RecEmiMon: 'USD', SucId: '', RecEmiCambio: 7310 }), [['Fecha', '05/03/2026'], ['Sucursal', '---'], ['Centro', 'Ventas'], ['Moneda', 'Dólares'], ['Tasa cambio', '7310']]],
+    [
+      'dollar receipt',
+      recibo({ RecEmiMon: 'USD', SucId: '', RecEmiCambio: 7310 }),
+      [
+        ['Fecha', '05/03/2026'],
+        ['Sucursal', '---'],
+        ['Centro', 'Ventas'],
+        ['Moneda', 'Dólares'],
+        ['Tasa cambio', '7310'],
+      ],
+    ],
   ])('%s: information pairs', (_c, r, filas) => {
     expect(filasInfoRecibo(r, mapas).map((f) => [f.label, f.value])).toEqual(filas);
   });
@@ -182,13 +213,35 @@ describe('the records after an accepted collection', () => {
   it('with a QR payment stores every means as 0 and the QR amount; a customer unknown gives empty name and RUC', async () => {
     const r = recibo({ SucId: '', RecEmiMon: '' });
     await guardarCobroLocal(copiaLocalCobro({ recibo: r, resultado: resultado({ qrData: QR }), cliente: null, nombreMapa: '', user: null, fecha: '20260312' }));
-    expect(await stored()).toMatchObject({ CobroEfectivo: 0, CobroCheque: 0, CobroTarjeta: 0, CobroTrans: 0, CobroPagoQr: 1250000, CobroPagoQrMe: 0, Ruc: '', Nombre: '', Empresa: '', SucId: '01', CobroTransnro: 0, BancoId: '' });
+    expect(await stored()).toMatchObject({
+      CobroEfectivo: 0,
+      CobroCheque: 0,
+      CobroTarjeta: 0,
+      CobroTrans: 0,
+      CobroPagoQr: 1250000,
+      CobroPagoQrMe: 0,
+      Ruc: '',
+      Nombre: '',
+      Empresa: '',
+      SucId: '01',
+      CobroTransnro: 0,
+      BancoId: '',
+    });
   });
 
   it('the normalised receipt takes RecEmiSuc as its branch, carries no rate, and zeroes the means with QR', () => {
     const now = new Date(2026, 2, 12, 9, 5, 7);
     const dolar = recibo({ RecEmiMon: 'USD', RecEmiNeto: 1096500, RecEmiNetoMe: 150, RecEmiCambio: 7310, RecEmiSuc: '' });
-    const n = reciboNormalizadoDeCobro({ recibo: dolar, resultado: resultado({ autoEfectivoML: 0, autoEfectivoME: 100, totalChqML: 0, totalChqME: 50 }), cliente: { CliNom: 'Tienda Dólar', CliRuc: '80099999-1' }, nombreMapa: 'otro', fecha: '20260312' }, now);
+    const n = reciboNormalizadoDeCobro(
+      {
+        recibo: dolar,
+        resultado: resultado({ autoEfectivoML: 0, autoEfectivoME: 100, totalChqML: 0, totalChqME: 50 }),
+        cliente: { CliNom: 'Tienda Dólar', CliRuc: '80099999-1' },
+        nombreMapa: 'otro',
+        fecha: '20260312',
+      },
+      now,
+    );
     expect(n).toEqual({
       NroRecibo: '001-0042',
       CobroId: 88001,

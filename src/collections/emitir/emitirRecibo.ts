@@ -156,7 +156,14 @@ export interface ClienteCobro {
 }
 
 /** The local copy of a collection the server accepted. */
-export function copiaLocalCobro(a: { recibo: ReciboPendiente; resultado: CobroResultado; cliente: ClienteCobro | null; nombreMapa: string; user: UsuarioRecibos | null; fecha: string }): CobroLocal {
+export function copiaLocalCobro(a: {
+  recibo: ReciboPendiente;
+  resultado: CobroResultado;
+  cliente: ClienteCobro | null;
+  nombreMapa: string;
+  user: UsuarioRecibos | null;
+  fecha: string;
+}): CobroLocal {
   const { recibo: r, resultado: res } = a;
   const ultima = res.transferencias[res.transferencias.length - 1];
   return {

@@ -5,12 +5,17 @@ import { construirMapas, type ClienteCobro, type DerechosCobro, type MapasNombre
 type Fila = Record<string, unknown>;
 
 /** Only the two columns the name map needs: a company's customers run to tens of thousands. */
-const nombresClientes = async (): Promise<Fila[]> =>
-  (await columnas(database, 'clientes', ['CliIdOrvek', 'CliNom'])).map(([CliIdOrvek, CliNom]) => ({ CliIdOrvek, CliNom }));
+const nombresClientes = async (): Promise<Fila[]> => (await columnas(database, 'clientes', ['CliIdOrvek', 'CliNom'])).map(([CliIdOrvek, CliNom]) => ({ CliIdOrvek, CliNom }));
 
 /** The rights row, customers, branches, cost centres and currencies, read together, and the name maps. */
 export async function leerApertura(): Promise<{ derechos: DerechosCobro | null; mapas: MapasNombres }> {
-  const [derechos, clientes, sucursales, centros, monedas] = await Promise.all([filas<Fila>(database, 'comprobantes'), nombresClientes(), filas<Fila>(database, 'sucursales'), filas<Fila>(database, 'centros_costos'), filas<Fila>(database, 'monedas')]);
+  const [derechos, clientes, sucursales, centros, monedas] = await Promise.all([
+    filas<Fila>(database, 'comprobantes'),
+    nombresClientes(),
+    filas<Fila>(database, 'sucursales'),
+    filas<Fila>(database, 'centros_costos'),
+    filas<Fila>(database, 'monedas'),
+  ]);
   return { derechos: (derechos[0] as DerechosCobro | undefined) ?? null, mapas: construirMapas({ clientes, sucursales, centros, monedas }) };
 }
 

@@ -57,7 +57,6 @@ export interface UltimoCobro {
   cobrador: string;
 }
 
-
 export function useEmitirRecibo({ onClose, onSuccess, recEmiId, onCobroSuccess }: EmitirReciboArgs) {
   const user: SessionUser | null = useAuthStore((s) => s.user);
   const [paso, setPaso] = useState<'lista' | 'cobro'>('lista');

@@ -31,7 +31,14 @@ let seedClientes: Row[];
 const rows = (table: string) => database.get<Model>(table).query().fetch() as unknown as Promise<Row[]>;
 
 const texto = (t: string) => {
-  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join('') : c === null || c === undefined || typeof c === 'boolean' ? '' : typeof c === 'object' ? flat((c as { props?: { children?: unknown } }).props?.children) : String(c));
+  const flat = (c: unknown): string =>
+    Array.isArray(c)
+      ? c.map(flat).join('')
+      : c === null || c === undefined || typeof c === 'boolean'
+        ? ''
+        : typeof c === 'object'
+          ? flat((c as { props?: { children?: unknown } }).props?.children)
+          : String(c);
   return flat(id(t).props.children);
 };
 
@@ -77,8 +84,14 @@ beforeEach(async () => {
     { MonId: 'USD', MonFec: toOrvekDate(new Date()), MonVta: 7300.125 },
     { MonId: 'EUR', MonFec: '20200101', MonVta: 7950 },
   ]);
-  await put('sucursales', [{ SucId: '1', SucNom: 'Casa Central' }, { SucId: '2', SucNom: ' Sucursal Este ' }]);
-  await put('centros_costos', [{ CenId: '1', CenNom: 'Ventas' }, { CenId: '2', CenNom: 'Cobranzas' }]);
+  await put('sucursales', [
+    { SucId: '1', SucNom: 'Casa Central' },
+    { SucId: '2', SucNom: ' Sucursal Este ' },
+  ]);
+  await put('centros_costos', [
+    { CenId: '1', CenNom: 'Ventas' },
+    { CenId: '2', CenNom: 'Cobranzas' },
+  ]);
   await put('suc_cli', [{ IdClientes: c0.CliId, SucCliId: c0.CliId, SucCliSuc: '2', SucCliSucNom: 'Depósito' }]);
   await put('config_empresa', [{ CfgNom: 'Cobranzas del Sur SA', CfgRuc: '80000001-1', cfglogo: '' }]);
   await savePrinterMac('AA:BB:CC:DD:EE:FF');
@@ -90,7 +103,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const derechos = (envCorreo: number) => put('comprobantes', [{ ComproCobId: '1', ComproCobRutaId: 0, ComproCobradorNombre: 'Rosa Acuña', ComproEnvCorreo: envCorreo, ComproPOSCobrar: 0 }]);
+const derechos = (envCorreo: number) =>
+  put('comprobantes', [{ ComproCobId: '1', ComproCobRutaId: 0, ComproCobradorNombre: 'Rosa Acuña', ComproEnvCorreo: envCorreo, ComproPOSCobrar: 0 }]);
 const cuotasSim = (): Row[] => (sim.sim.seed.cobranzas as CobranzasSeed)['101'].cuotas[seedClientes[0].CliId];
 
 async function abrir(props: { onSuccess?: () => void } = {}) {
@@ -114,7 +128,9 @@ describe('CobranzaEnLineaScreen: the search step', () => {
   it('lists customers sorted, the one without RUC as "RUC: ---", and finds them by part of a RUC', async () => {
     await abrir();
     press('enlinea-cliente-box');
-    const labels = within(id('picker-sheet')).getAllByTestId('picker-option').map((o) => within(o).queryAllByText(/./)[1].props.children);
+    const labels = within(id('picker-sheet'))
+      .getAllByTestId('picker-option')
+      .map((o) => within(o).queryAllByText(/./)[1].props.children);
     expect(labels).toEqual(['Almacén Sin Ruc', 'Bodega Ñandutí', 'Ñandutí Textil', 'Zapatería Benítez']);
     expect(has('RUC: ---')).toBe(true);
     fireEvent.changeText(id('picker-search'), '55555');
@@ -127,7 +143,11 @@ describe('CobranzaEnLineaScreen: the search step', () => {
   it('offers every currency but Guaraníes\' own id, and the customer\'s branches after "TODOS"', async () => {
     await abrir();
     press('enlinea-moneda-box');
-    expect(within(id('picker-menu-popup')).getAllByTestId('picker-menu-option').map((o) => within(o).getAllByText(/./)[0].props.children)).toEqual(['Guaraníes', 'Dólares Americanos', 'Euros']);
+    expect(
+      within(id('picker-menu-popup'))
+        .getAllByTestId('picker-menu-option')
+        .map((o) => within(o).getAllByText(/./)[0].props.children),
+    ).toEqual(['Guaraníes', 'Dólares Americanos', 'Euros']);
     fireEvent.press(within(id('picker-menu-popup')).getByText('Guaraníes'));
     await elegir('enlinea-cliente', 'Zapatería Benítez');
     await until(() => {
@@ -173,7 +193,12 @@ describe('CobranzaEnLineaScreen: the search step', () => {
     await until(() => shown('enlinea-texto'), WAIT);
     expect(has('No se encontraron deudas pendientes para los filtros indicados.')).toBe(true);
     expect(Object.entries(sim.requests(CUENTAS)[0].body as Row)).toEqual([
-      ['agente_sql', user.agente_destino], ['empid', '101'], ['cliid', '7001'], ['moneda', ''], ['cuotacobrosuc', 'TODOS'], ['sucid', 'TODOS'],
+      ['agente_sql', user.agente_destino],
+      ['empid', '101'],
+      ['cliid', '7001'],
+      ['moneda', ''],
+      ['cuotacobrosuc', 'TODOS'],
+      ['sucid', 'TODOS'],
     ]);
     sim.sim.setFault(CUENTAS, { kind: 'status', status: 500, body: { detail: 'Agente no disponible' } });
     press('consultar-deudas');
@@ -277,7 +302,9 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     await cobrarParte('15000');
     await elegir('cobro-sucursal', 'Sucursal Este');
     await elegir('cobro-centro', 'Cobranzas');
-    const antes = cuotasSim().find((q) => q.moneda === '' && q.fechavencimiento !== '' && q.saldocuotaml > 0 && q.fechavencimiento < toOrvekDate(new Date()) && q.linea === 1)!.saldocuotaml;
+    const antes = cuotasSim().find(
+      (q) => q.moneda === '' && q.fechavencimiento !== '' && q.saldocuotaml > 0 && q.fechavencimiento < toOrvekDate(new Date()) && q.linea === 1,
+    )!.saldocuotaml;
     press('cobrar');
     await emitir();
     const body = sim.requests(EN_LINEA)[0].body as Row;
@@ -316,8 +343,10 @@ describe('CobranzaEnLineaScreen: the collection', () => {
   it('a local copy that cannot be written is logged, and the collection is still reported: overlay, callback and print offer', async () => {
     await derechos(1);
     const realWrite = database.write.bind(database);
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-      label === 'GuardarCobroLocal' ? Promise.reject(new Error('disco lleno')) : realWrite(fn, label)) as Database['write']);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => unknown, label?: string) =>
+        label === 'GuardarCobroLocal' ? Promise.reject(new Error('disco lleno')) : realWrite(fn, label)) as Database['write']);
     const onSuccess = jest.fn();
     await abrir({ onSuccess });
     await consultar();
@@ -332,7 +361,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(await rows('cobros_cuotas')).toEqual([]);
   });
 
-  it('today\'s stored rate shows read-only with 2 to 4 decimals', async () => {
+  it("today's stored rate shows read-only with 2 to 4 decimals", async () => {
     await abrir();
     await consultar('Dólares Americanos');
     press('cuota-0-tick');
@@ -342,7 +371,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(shown('cobro-tasa')).toBe(false);
   });
 
-  it('a late rate read of an earlier currency never sets the later currency\'s rate', async () => {
+  it("a late rate read of an earlier currency never sets the later currency's rate", async () => {
     await abrir();
     const leer = lecturas.leerCotizacion;
     let soltar: (() => Promise<void>) | null = null;
@@ -390,7 +419,7 @@ describe('CobranzaEnLineaScreen: the collection', () => {
     expect(within(id('enlinea-moneda')).getByText('Euros')).toBeTruthy();
   });
 
-  it('goes back step by step, and the first step\'s back closes the screen', async () => {
+  it("goes back step by step, and the first step's back closes the screen", async () => {
     const onClose = await abrir();
     await consultar();
     press('cuota-1-tick');

@@ -37,8 +37,22 @@ export function CobranzaEnLineaScreen(props: CobranzaEnLineaScreenProps) {
             testID="enlinea-cliente"
           />
           <PickerMenu label="MONEDA *" value={s.selectedMoneda} opciones={s.monedas} onChange={s.elegirMoneda} testID="enlinea-moneda" />
-          <Dropdown label="SUCURSAL" value={s.cuotacobrosuc} opciones={s.sucFiltro} onChange={(v) => s.elegirFiltro('cuotacobrosuc', v)} placeholder="Seleccionar sucursal..." testID="enlinea-sucursal" />
-          <Dropdown label="SUCURSAL CLIENTE" value={s.sucid} opciones={s.sucCliente} onChange={(v) => s.elegirFiltro('sucid', v)} placeholder="Seleccionar sucursal..." testID="enlinea-succli" />
+          <Dropdown
+            label="SUCURSAL"
+            value={s.cuotacobrosuc}
+            opciones={s.sucFiltro}
+            onChange={(v) => s.elegirFiltro('cuotacobrosuc', v)}
+            placeholder="Seleccionar sucursal..."
+            testID="enlinea-sucursal"
+          />
+          <Dropdown
+            label="SUCURSAL CLIENTE"
+            value={s.sucid}
+            opciones={s.sucCliente}
+            onChange={(v) => s.elegirFiltro('sucid', v)}
+            placeholder="Seleccionar sucursal..."
+            testID="enlinea-succli"
+          />
         </View>
         <Pressable
           style={[styles.primary, !cliente.clienteId && styles.dim]}
@@ -84,21 +98,22 @@ export function CobranzaEnLineaScreen(props: CobranzaEnLineaScreenProps) {
               flex={1}
               testID="cobro-sucursal"
             />
-            <Dropdown label="CENTRO DE COSTO" value={s.cobroCentro} opciones={s.centros} onChange={(v) => s.elegirFiltro('cobroCentro', v)} placeholder="Seleccionar..." flex={1} testID="cobro-centro" />
+            <Dropdown
+              label="CENTRO DE COSTO"
+              value={s.cobroCentro}
+              opciones={s.centros}
+              onChange={(v) => s.elegirFiltro('cobroCentro', v)}
+              placeholder="Seleccionar..."
+              flex={1}
+              testID="cobro-centro"
+            />
           </View>
           <View style={styles.info}>
             <InfoItem label="Moneda" value={gs ? 'Guaraníes' : s.monedaLabel} />
             <InfoItem label="Cuotas" value={String(s.cantidad)} />
           </View>
           {gs ? null : tasa.manual ? (
-            <CampoPago
-              label="Tasa de cambio *"
-              value={tasa.textoManual}
-              onChange={s.tipearTasa}
-              keyboardType="decimal-pad"
-              placeholder="0,00"
-              testID="cobro-tasa"
-            />
+            <CampoPago label="Tasa de cambio *" value={tasa.textoManual} onChange={s.tipearTasa} keyboardType="decimal-pad" placeholder="0,00" testID="cobro-tasa" />
           ) : (
             <View style={styles.tasaBox} testID="cobro-tasa-guardada">
               <Text style={styles.tasaLabel}>Tasa de cambio</Text>
@@ -170,13 +185,7 @@ export function CobranzaEnLineaScreen(props: CobranzaEnLineaScreenProps) {
       ) : null}
       <FormasPagoCobranzaScreen visible={s.pagoAbierto} cobranzaData={s.cobranzaData} onClose={s.cerrarPago} onSuccess={s.cobroExitoso} />
       <CobroExitosoOverlay visible={s.exito} onFinish={s.finalizeCobro} />
-      <ModalImprimirCompartir
-        visible={s.dialogo}
-        nroRecibo={s.nroRecibo}
-        onImprimir={s.imprimir}
-        onCompartir={s.abrirCompartir}
-        onClose={s.cerrarDialogo}
-      />
+      <ModalImprimirCompartir visible={s.dialogo} nroRecibo={s.nroRecibo} onImprimir={s.imprimir} onCompartir={s.abrirCompartir} onClose={s.cerrarDialogo} />
       <CompartirReciboScreen
         visible={s.compartirVisible}
         recibo={s.recibo ?? {}}

@@ -4,18 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Check, Pencil, Receipt } from 'lucide-react-native';
 import { APP_COLORS, CONTENT_COLUMN, scaleStyles, ScreenHeader, TouchTarget, ts } from '../../ui';
 import { formatFechaDisplay, toOrvekDate } from '../../ui/format';
-import {
-  esVencida,
-  formatoModo,
-  importeMostrado,
-  saldoCuota,
-  sufijoModo,
-  textoCuota,
-  totalSeleccionado,
-  type DeudaCuota,
-  type Importes,
-  type Seleccion,
-} from './cuotas';
+import { esVencida, formatoModo, importeMostrado, saldoCuota, sufijoModo, textoCuota, totalSeleccionado, type DeudaCuota, type Importes, type Seleccion } from './cuotas';
 
 const RED = '#dc2626';
 
@@ -109,7 +98,13 @@ export function DeudasPaso(p: DeudasPasoProps) {
     <View style={styles.page} testID="enlinea-deudas">
       <ScreenHeader title="Deudas del Cliente" onBack={p.onBack} backTestID="deudas-back" />
       <View style={[styles.filterRow, CONTENT_COLUMN]}>
-        <TouchTarget drawnStyle={styles.filter} onPress={p.onToggleSoloVencidas} accessibilityRole="checkbox" accessibilityState={{ checked: p.soloVencidas }} testID="solo-vencidas">
+        <TouchTarget
+          drawnStyle={styles.filter}
+          onPress={p.onToggleSoloVencidas}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: p.soloVencidas }}
+          testID="solo-vencidas"
+        >
           <View style={[styles.box, p.soloVencidas && styles.boxOn]}>{p.soloVencidas ? <Check size={ts(14)} color="#fff" strokeWidth={3} /> : null}</View>
           <Text style={styles.filterText}>Solo vencidas</Text>
         </TouchTarget>
@@ -191,7 +186,18 @@ const styles = StyleSheet.create(
     importeLabel: { fontSize: 11, fontWeight: '700', color: '#64748b', textTransform: 'uppercase' },
     importeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
     importeValor: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
-    input: { marginTop: 10, borderWidth: 2, borderColor: APP_COLORS.brand, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
+    input: {
+      marginTop: 10,
+      borderWidth: 2,
+      borderColor: APP_COLORS.brand,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      fontSize: 16,
+      fontWeight: '700',
+      color: '#0f172a',
+      backgroundColor: '#fff',
+    },
     empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
     emptyText: { fontSize: 14, color: '#64748b' },
     bar: { padding: 16, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },

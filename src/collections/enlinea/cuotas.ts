@@ -151,12 +151,7 @@ export function revisarImporte(text: unknown, saldo: number, gs: boolean): { tex
 const unidades = (n: number, gs: boolean): number => lastPlaceUnits(n, decimales(gs));
 
 /** Count and total of the ticked instalments, hidden ones included, summed in whole units. */
-export function totalSeleccionado(
-  deudas: readonly DeudaCuota[],
-  selected: Seleccion,
-  importes: Importes,
-  gs: boolean,
-): { cantidad: number; total: number } {
+export function totalSeleccionado(deudas: readonly DeudaCuota[], selected: Seleccion, importes: Importes, gs: boolean): { cantidad: number; total: number } {
   let cantidad = 0;
   let suma = 0;
   deudas.forEach((_, i) => {

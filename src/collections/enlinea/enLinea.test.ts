@@ -51,7 +51,14 @@ describe('the pickers of the search step', () => {
   });
 
   it('lists Guaraníes first and drops the Guaraní id and empty ids', () => {
-    expect(opcionesMonedas([{ MonId: 'GS', MonNom: 'Guaraníes' }, { MonId: ' USD ', MonNom: 'Dólares' }, { MonId: ' ', MonNom: 'x' }, { MonId: 'BRL', MonNom: 'Reales' }])).toEqual([
+    expect(
+      opcionesMonedas([
+        { MonId: 'GS', MonNom: 'Guaraníes' },
+        { MonId: ' USD ', MonNom: 'Dólares' },
+        { MonId: ' ', MonNom: 'x' },
+        { MonId: 'BRL', MonNom: 'Reales' },
+      ]),
+    ).toEqual([
       { value: '', label: 'Guaraníes' },
       { value: 'USD', label: 'Dólares' },
       { value: 'BRL', label: 'Reales' },
@@ -83,7 +90,7 @@ describe('the exchange rate', () => {
     expect(tasaCobro({ guardada: 0, manual: true, textoManual: text })).toBe(rate);
   });
 
-  it('takes today\'s stored rate when above 0, else asks for one', () => {
+  it("takes today's stored rate when above 0, else asks for one", () => {
     expect(tasaDeCotizaciones([{ MonVta: 7310.5 }])).toEqual({ guardada: 7310.5, manual: false, textoManual: '' });
     expect(tasaCobro(tasaDeCotizaciones([{ MonVta: '7310' }]))).toBe(7310);
     expect(tasaDeCotizaciones([{ MonVta: 0 }]).manual).toBe(true);
@@ -130,8 +137,21 @@ describe('the hand-off to the payment step', () => {
     expect(r.ok).toBe(true);
     if (!r.ok) return;
     expect(Object.keys(r.cobranzaData)).toEqual([
-      'clienteId', 'clienteOrvekId', 'clienteNom', 'clienteRuc', 'sucursalCliente', 'selectedMoneda', 'isML', 'tasaVal',
-      'totalSeleccionado', 'cobroCentro', 'cobroSucursal', 'deudas', 'selectedCuotas', 'cuotaImportes', 'user',
+      'clienteId',
+      'clienteOrvekId',
+      'clienteNom',
+      'clienteRuc',
+      'sucursalCliente',
+      'selectedMoneda',
+      'isML',
+      'tasaVal',
+      'totalSeleccionado',
+      'cobroCentro',
+      'cobroSucursal',
+      'deudas',
+      'selectedCuotas',
+      'cuotaImportes',
+      'user',
     ]);
     expect(r.cobranzaData).toMatchObject({ isML: true, tasaVal: 0, totalSeleccionado: 620000, clienteRuc: '', sucursalCliente: 'TODOS' });
   });
@@ -229,33 +249,81 @@ describe('after an accepted receipt', () => {
       { bancoid: '7', nrotransferencia: 22, importe: 0, importeme: 5 },
     ];
     expect(copiaLocalEnLinea(cerrado({ resultado: resultado({ transferencias, totalTrME: 15 }) }))).toEqual({
-      cobroId: 95000, nroRecibo: '001-002-0005000', fecha: '20270101', ruc: '', nombre: 'Almacén Zárate', empresa: '101', moneda: 'USD',
-      netoCobradoML: 10950, totalFacML: 10950, netoCobradoME: 150, totalFacME: 150, efectivoML: 0, efectivoME: 100, chequeML: 0, chequeME: 50,
-      tarjetaML: 0, tarjetaME: 0, transfML: 0, transfME: 15, transfNro: 22, bancoId: '7', tasaCambio: 73, concepto: 'Cobros s/Fact. A//',
-      sucId: '01', qrML: 0, qrME: 0,
+      cobroId: 95000,
+      nroRecibo: '001-002-0005000',
+      fecha: '20270101',
+      ruc: '',
+      nombre: 'Almacén Zárate',
+      empresa: '101',
+      moneda: 'USD',
+      netoCobradoML: 10950,
+      totalFacML: 10950,
+      netoCobradoME: 150,
+      totalFacME: 150,
+      efectivoML: 0,
+      efectivoME: 100,
+      chequeML: 0,
+      chequeME: 50,
+      tarjetaML: 0,
+      tarjetaME: 0,
+      transfML: 0,
+      transfME: 15,
+      transfNro: 22,
+      bancoId: '7',
+      tasaCambio: 73,
+      concepto: 'Cobros s/Fact. A//',
+      sucId: '01',
+      qrML: 0,
+      qrME: 0,
     });
   });
 
   it('records only the QR amount when a QR payment settled it', () => {
     const qrData = { importe: 620000 } as CobroResultado['qrData'];
     const c = cerrado({ selectedMoneda: '', tasaVal: 0, total: 620000, resultado: resultado({ qrData, autoEfectivoML: 620000 }) });
-    expect(copiaLocalEnLinea(c)).toMatchObject({ moneda: 'Guaraníes', efectivoML: 0, efectivoME: 0, chequeME: 0, qrML: 620000, netoCobradoML: 620000, netoCobradoME: 0, tasaCambio: 0 });
+    expect(copiaLocalEnLinea(c)).toMatchObject({
+      moneda: 'Guaraníes',
+      efectivoML: 0,
+      efectivoME: 0,
+      chequeME: 0,
+      qrML: 620000,
+      netoCobradoML: 620000,
+      netoCobradoME: 0,
+      tasaCambio: 0,
+    });
     expect(reciboEnLinea(c)).toMatchObject({ CobroEfectivo: 0, CobroCheme: 0, Moneda: '', NETO_COBRADO_ML: 620000 });
   });
 
   it('builds the receipt record without the rate, so the ticket printed now has no "Cambio:" line', () => {
     const r = reciboEnLinea(cerrado({ cobroSucursal: '2' }));
     expect(r).toMatchObject({
-      NroRecibo: '001-002-0005000', CobroId: 95000, Fecha: '20270101', Moneda: 'USD', SucId: '2', Ruc: '', Nombre: 'Almacén Zárate',
-      NETO_COBRADO_ML: 10950, NETO_COBRADO_ME: 150, CobroEfeme: 100, CobroCheme: 50,
+      NroRecibo: '001-002-0005000',
+      CobroId: 95000,
+      Fecha: '20270101',
+      Moneda: 'USD',
+      SucId: '2',
+      Ruc: '',
+      Nombre: 'Almacén Zárate',
+      NETO_COBRADO_ML: 10950,
+      NETO_COBRADO_ME: 150,
+      CobroEfeme: 100,
+      CobroCheme: 50,
     });
     expect(r).not.toHaveProperty('cobrocambio');
     expect(formatReciboTicket({ recibo: { ...r } })).not.toContain('Cambio:');
   });
 
-  it('writes one composition line per ticked instalment in the currency\'s column', () => {
+  it("writes one composition line per ticked instalment in the currency's column", () => {
     expect(lineasComposicion(deudas, { 0: true, 3: true }, { 0: '450.000', 3: 'x' }, true)).toEqual([
-      { Tipo_Comprobante: 'FACTURA', nombre_comprobante: 'FACTURA', GenAuxComDet: '001-001-0000010', genauxcomcen: '1', genauxcomfecven: '20261201', genauxcomhab: 450000, GenAuxComImp: 0 },
+      {
+        Tipo_Comprobante: 'FACTURA',
+        nombre_comprobante: 'FACTURA',
+        GenAuxComDet: '001-001-0000010',
+        genauxcomcen: '1',
+        genauxcomfecven: '20261201',
+        genauxcomhab: 450000,
+        GenAuxComImp: 0,
+      },
       { Tipo_Comprobante: 'FACTURA', nombre_comprobante: 'FACTURA', GenAuxComDet: '001-001-0000012', genauxcomcen: '1', genauxcomfecven: '', genauxcomhab: 0, GenAuxComImp: 0 },
     ]);
     expect(lineasComposicion(deudas, { 3: true }, { 3: '150,00' }, false)[0]).toMatchObject({ genauxcomhab: 0, GenAuxComImp: 150 });

@@ -140,9 +140,7 @@ export interface EstadoCobranza extends ClienteElegido {
   user: UsuarioCobro | null;
 }
 
-export type ResultadoCobranza =
-  | { ok: true; cobranzaData: CobranzaData & { clienteId: string } }
-  | { ok: false; toast: string | null; cuotaImportes: Importes };
+export type ResultadoCobranza = { ok: true; cobranzaData: CobranzaData & { clienteId: string } } | { ok: false; toast: string | null; cuotaImportes: Importes };
 
 /**
  * The record handed to the payment step. Each ticked amount, hidden ones included, is checked

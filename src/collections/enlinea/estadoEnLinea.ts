@@ -7,7 +7,16 @@ import { filterEsPYTyping } from '../../ui/format';
 import type { CobranzaData } from '../pago/types';
 import type { ReciboNormalizado } from '../types';
 import { tipearImporte, TODOS, type DeudaCuota, type Importes, type Seleccion } from './cuotas';
-import { ajustesCompartir, SIN_CLIENTE, TASA_GUARANIES, type ClienteElegido, type EstadoTasa, type LineaComposicionEnLinea, type OpcionCliente, type OpcionSimple } from './enLinea';
+import {
+  ajustesCompartir,
+  SIN_CLIENTE,
+  TASA_GUARANIES,
+  type ClienteElegido,
+  type EstadoTasa,
+  type LineaComposicionEnLinea,
+  type OpcionCliente,
+  type OpcionSimple,
+} from './enLinea';
 
 export type PasoEnLinea = 'buscar' | 'deudas' | 'cobro';
 

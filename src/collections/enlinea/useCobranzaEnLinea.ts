@@ -62,7 +62,8 @@ export function useCobranzaEnLinea({ onClose, onSuccess }: CobranzaEnLineaArgs) 
   const user = useAuthStore((s) => s.user);
   const [toast, showToast] = useNotice();
   const [s, dispatch] = useReducer(reducirEnLinea, ESTADO_INICIAL);
-  const { paso, loading, monedas, cliente, selectedMoneda, monedaLabel, tasa, cuotacobrosuc, sucid, cobroSucursal, cobroCentro, deudas, selectedCuotas, cuotaImportes, editando } = s;
+  const { paso, loading, monedas, cliente, selectedMoneda, monedaLabel, tasa, cuotacobrosuc, sucid, cobroSucursal, cobroCentro, deudas, selectedCuotas, cuotaImportes, editando } =
+    s;
   // One finalisation per accepted receipt, whichever closing cause of the overlay comes first.
   const finalizado = useRef(true);
   // Counts customer choices, so that a late branch answer of an earlier one is dropped.
@@ -151,7 +152,14 @@ export function useCobranzaEnLinea({ onClose, onSuccess }: CobranzaEnLineaArgs) 
     dispatch({ type: 'consultar' });
     try {
       const answer = await cobranzasApi.cuentasCobrar(
-        cuerpoCuentasCobrar({ agenteDestino: user.agente_destino, empresaId: user.orvek_empresa_bd_id, clienteOrvekId: cliente.clienteOrvekId, monedaId: selectedMoneda, cuotacobrosuc, sucid }),
+        cuerpoCuentasCobrar({
+          agenteDestino: user.agente_destino,
+          empresaId: user.orvek_empresa_bd_id,
+          clienteOrvekId: cliente.clienteOrvekId,
+          monedaId: selectedMoneda,
+          cuotacobrosuc,
+          sucid,
+        }),
       );
       const lista = ordenarDeudas(leerDeudas(answer));
       if (lista.length === 0) {
@@ -256,7 +264,12 @@ export function useCobranzaEnLinea({ onClose, onSuccess }: CobranzaEnLineaArgs) 
         recibo: reciboEnLinea(cerrado),
         composicion: lineasComposicion(deudas, selectedCuotas, importes, gs),
         mediosCopia: { tarjetas: [...res.tarjetas], cheques: [...res.cheques] },
-        compartir: { config: ajustes.config, imprimirOCompartir: ajustes.imprimirOCompartir, cobradorNombre: nombreCobrador(leido.derechos), cliMail: typeof mail === 'string' ? mail : '' },
+        compartir: {
+          config: ajustes.config,
+          imprimirOCompartir: ajustes.imprimirOCompartir,
+          cobradorNombre: nombreCobrador(leido.derechos),
+          cliMail: typeof mail === 'string' ? mail : '',
+        },
       });
     },
     [s, cuotaImportes, deudas, selectedCuotas, gs, cliente, selectedMoneda, tasaVal, cobroSucursal, user],

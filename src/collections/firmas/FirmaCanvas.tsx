@@ -64,12 +64,7 @@ export function FirmaCanvas({ ref, onSave, onClear, height = FIRMA_CANVAS_HEIGHT
         <FirmaPadView ref={pad} onMessage={handleMessage} testID="firma-pad" />
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          testID="firma-limpiar"
-          accessibilityRole="button"
-          style={[styles.button, styles.clear]}
-          onPress={() => pad.current?.send({ cmd: 'clear' })}
-        >
+        <Pressable testID="firma-limpiar" accessibilityRole="button" style={[styles.button, styles.clear]} onPress={() => pad.current?.send({ cmd: 'clear' })}>
           <Trash2 size={ts(16)} color="#ef4444" />
           <Text style={[styles.buttonText, styles.clearText]}>Limpiar</Text>
         </Pressable>

@@ -160,7 +160,16 @@ export function FirmaUnificada({ visible, step, requiereAclaracion, resetKey, on
 const styles = StyleSheet.create(
   scaleStyles({
     screen: { flex: 1, backgroundColor: '#f8fafc' },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 5, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 5,
+      backgroundColor: '#fff',
+      borderBottomWidth: 1,
+      borderBottomColor: '#e2e8f0',
+    },
     // A 48 x 48 touch area around the drawn icon, which stays where the header's padding puts it.
     headerButton: { width: 48, height: 48, marginHorizontal: -9, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },

@@ -7,11 +7,7 @@
  * Node-safe: no React Native here.
  */
 
-export type FirmaPageMessage =
-  | { type: 'begin' }
-  | { type: 'image'; data: string }
-  | { type: 'empty' }
-  | { type: 'cleared' };
+export type FirmaPageMessage = { type: 'begin' } | { type: 'image'; data: string } | { type: 'empty' } | { type: 'cleared' };
 
 export type FirmaPageCommand = { cmd: 'read' } | { cmd: 'clear' } | { cmd: 'restore'; data: string };
 

@@ -11,10 +11,14 @@ describe('"Siguiente" of the signature step', () => {
     ['customer without image', { firma: '' }, { kind: 'alerta', title: 'Firma requerida', message: 'El cliente debe firmar antes de continuar.' }],
     ['customer, name of blanks', { nombre: '   ' }, { kind: 'alerta', title: 'Nombre requerido', message: 'Debe ingresar los nombres y apellidos del cliente.' }],
     ['customer, blank document', { documento: ' ' }, { kind: 'alerta', title: 'Documento requerido', message: 'Debe ingresar el número de documento del cliente.' }],
-    ['customer, both blank: the name is asked first', { nombre: '', documento: '' }, { kind: 'alerta', title: 'Nombre requerido', message: 'Debe ingresar los nombres y apellidos del cliente.' }],
+    [
+      'customer, both blank: the name is asked first',
+      { nombre: '', documento: '' },
+      { kind: 'alerta', title: 'Nombre requerido', message: 'Debe ingresar los nombres y apellidos del cliente.' },
+    ],
     ['customer with clarification, trimmed', {}, { kind: 'cli', firma: IMG, aclaracion: 'Juan Pérez / 1234567' }],
     ['customer without clarification asked', { requiereAclaracion: false, nombre: '', documento: '' }, { kind: 'cli', firma: IMG }],
-    ['any other step is the customer\'s', { step: 'otro', requiereAclaracion: false }, { kind: 'cli', firma: IMG }],
+    ["any other step is the customer's", { step: 'otro', requiereAclaracion: false }, { kind: 'cli', firma: IMG }],
   ])('%s', (_name, over, expected) => {
     const estado = { ...base, ...over };
     expect(resolverSiguiente(estado)).toEqual(expected);

@@ -22,10 +22,7 @@ export interface FirmaPasoEstado {
 }
 
 /** What "Siguiente" does: an alert to show, or the values to hand on. */
-export type FirmaPasoResultado =
-  | { kind: 'alerta'; title: string; message: string }
-  | { kind: 'usu'; firma: string }
-  | { kind: 'cli'; firma: string; aclaracion?: string };
+export type FirmaPasoResultado = { kind: 'alerta'; title: string; message: string } | { kind: 'usu'; firma: string } | { kind: 'cli'; firma: string; aclaracion?: string };
 
 export function resolverSiguiente({ step, requiereAclaracion, firma, nombre, documento }: FirmaPasoEstado): FirmaPasoResultado {
   if (esPasoCobrador(step)) {

@@ -171,7 +171,7 @@ describe('FirmaUnificada', () => {
     expect(pad().commands().at(-1)).toEqual({ cmd: 'clear' });
   });
 
-  it('turning to the collector\'s step empties it and clears the pad at once', () => {
+  it("turning to the collector's step empties it and clears the pad at once", () => {
     const { rerender } = setup();
     stroke();
     accept();

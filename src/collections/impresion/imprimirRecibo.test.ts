@@ -6,8 +6,19 @@ import { crearEmpresaRecibo, detallesTicketRecibo, imprimirCopiaRecibo, imprimir
 import { put } from '../../../jest/store';
 
 const RECIBO: ReciboAImprimir = {
-  recibo: { NroRecibo: '001-0042', Fecha: '20260312', CobroHora: '10:20:30', Moneda: '', Nombre: 'Almacén Ñandutí', CobroEfectivo: 100000, CobroCheque: 50000, NETO_COBRADO_ML: 150000 },
-  composicion: [{ nombre_comprobante: 'FACTURA CREDITO', GenAuxCom2Det: '001-001-0000123', GenAuxCom2Cen: 2, GenAuxCom2FecVen: '20260301', GenAuxCom2Hab: 150000, GenAuxCom2Imp: 0 }],
+  recibo: {
+    NroRecibo: '001-0042',
+    Fecha: '20260312',
+    CobroHora: '10:20:30',
+    Moneda: '',
+    Nombre: 'Almacén Ñandutí',
+    CobroEfectivo: 100000,
+    CobroCheque: 50000,
+    NETO_COBRADO_ML: 150000,
+  },
+  composicion: [
+    { nombre_comprobante: 'FACTURA CREDITO', GenAuxCom2Det: '001-001-0000123', GenAuxCom2Cen: 2, GenAuxCom2FecVen: '20260301', GenAuxCom2Hab: 150000, GenAuxCom2Imp: 0 },
+  ],
   sucursalNombre: 'Casa Matriz',
   monedaNombre: 'Guaraníes',
   cobrador: 'Rosa Acuña',
@@ -33,7 +44,16 @@ describe('the receipt print sequence against the printer', () => {
     if (!r.ok) return;
     expect(await imprimirCopiaRecibo(r)).toEqual({ ok: true });
     await Promise.resolve();
-    expect(printer.ops()).toEqual(['connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter', 'connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter']);
+    expect(printer.ops()).toEqual([
+      'connectPrinter',
+      'printBase64Bitmap',
+      'printBytes',
+      'disconnectPrinter',
+      'connectPrinter',
+      'printBase64Bitmap',
+      'printBytes',
+      'disconnectPrinter',
+    ]);
     const [ticket, copia] = printer.printed.map(text);
     for (const piece of ['Cobranzas del Sur SA', 'Casa Matriz', 'Recibo Nro: 001-0042', '001-001-0000123', 'Rosa Acuña', 'ORIGINAL: CLIENTE']) expect(ticket).toContain(piece);
     expect(copia).toContain('COPIA: ADMINISTRACION');

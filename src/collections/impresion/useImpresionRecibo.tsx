@@ -6,7 +6,15 @@
 import type React from 'react';
 import { useCallback, useRef } from 'react';
 import { useImpresionDocumento } from '../../printing';
-import { crearEmpresaRecibo, imprimirCopiaRecibo, imprimirTicketRecibo, type EmpresaReciboHolder, type ReciboAImprimir, type TicketImpreso, type TrabajoImpresion } from './imprimirRecibo';
+import {
+  crearEmpresaRecibo,
+  imprimirCopiaRecibo,
+  imprimirTicketRecibo,
+  type EmpresaReciboHolder,
+  type ReciboAImprimir,
+  type TicketImpreso,
+  type TrabajoImpresion,
+} from './imprimirRecibo';
 
 export interface ImpresionReciboOptions {
   /** Tag of the screen's log lines ("[EmitirRecibo]"). */

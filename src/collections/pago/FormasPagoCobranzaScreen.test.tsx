@@ -119,8 +119,20 @@ describe('what the step shows', () => {
       await r.update((x) => void Object.assign(x, { ComproPOSCobrar: flag }));
     });
     const data: CobranzaData = {
-      isML: true, totalSeleccionado: 300000, deudas: [], selectedCuotas: {}, cuotaImportes: {}, clienteOrvekId: 2001, clienteNom: 'Despensa Ortiz',
-      clienteRuc: '80012345-6', sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
+      isML: true,
+      totalSeleccionado: 300000,
+      deudas: [],
+      selectedCuotas: {},
+      cuotaImportes: {},
+      clienteOrvekId: 2001,
+      clienteNom: 'Despensa Ortiz',
+      clienteRuc: '80012345-6',
+      sucursalCliente: 'TODOS',
+      selectedMoneda: '',
+      tasaVal: 0,
+      cobroCentro: '',
+      cobroSucursal: '',
+      user: USER,
     };
     render(<FormasPagoCobranzaScreen visible cobranzaData={data} onClose={onClose} onSuccess={onSuccess} />);
     await until(() => !shown('cobro-cargando'), WAIT);
@@ -130,7 +142,7 @@ describe('what the step shows', () => {
 });
 
 describe('the submission', () => {
-  it('a transfer above what the other means leave is refused with its maximum; the form\'s back arrow saves nothing', async () => {
+  it("a transfer above what the other means leave is refused with its maximum; the form's back arrow saves nothing", async () => {
     await show();
     await chequear('500.000');
     press('cobro-transferencias');
@@ -153,8 +165,13 @@ describe('the submission', () => {
     await until(() => onSuccess.mock.calls.length > 0, WAIT);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onSuccess.mock.calls[0][0]).toMatchObject({
-      nroRecibo: expect.stringMatching(/^001-002-\d{7}$/), cobroId: expect.any(Number), autoEfectivoML: 470000, autoEfectivoME: 0,
-      totalChqML: 500000, cheques: [expect.objectContaining({ ChequeImporte: 500000, ChequeNombre: 'Juan Ortiz' })], qrData: null,
+      nroRecibo: expect.stringMatching(/^001-002-\d{7}$/),
+      cobroId: expect.any(Number),
+      autoEfectivoML: 470000,
+      autoEfectivoME: 0,
+      totalChqML: 500000,
+      cheques: [expect.objectContaining({ ChequeImporte: 500000, ChequeNombre: 'Juan Ortiz' })],
+      qrData: null,
     });
     expect(sent()).toHaveLength(1);
     expect(sent()[0].FormaPago).toMatchObject({ Efectivo: [{ EfectivoImpML: 470000, EfectivoImpME: 0 }], cantCheques: 1, cantLoop: 1 });
@@ -232,7 +249,9 @@ describe('the QR payment', () => {
     await until(() => has('Servicio no disponible'), WAIT);
     fireEvent.press(dialog().getByText('Aceptar'));
     const alias = qr().ultimo().hook_alias;
-    expect(sent()).toEqual([expect.objectContaining({ hook_alias_qr: alias, importe_qr: 970000, descripcion_qr: 'Aprobado', FormaPago: expect.objectContaining({ cantLoop: 0 }) })]);
+    expect(sent()).toEqual([
+      expect.objectContaining({ hook_alias_qr: alias, importe_qr: 970000, descripcion_qr: 'Aprobado', FormaPago: expect.objectContaining({ cantLoop: 0 }) }),
+    ]);
     expect(card('cobro-qr').getByText('1 elemento')).toBeTruthy();
     for (const t of ['cobro-transferencias', 'cobro-cheques', 'cobro-tarjetas', 'cobro-qr']) expect(disabled(t)).toBe(true);
     press('cobro-emitir');
@@ -276,8 +295,20 @@ describe('the QR payment', () => {
     });
     sim.sim.setFault(EN_LINEA, { kind: 'status', status: 200, body: { status: 'error', data: { mensaje: 'Servicio no disponible' } }, times: 1 });
     const data: CobranzaData = {
-      isML: true, totalSeleccionado: 300000, deudas: [], selectedCuotas: {}, cuotaImportes: {}, clienteOrvekId: 2001, clienteNom: 'Despensa Ortiz',
-      clienteRuc: '80012345-6', sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
+      isML: true,
+      totalSeleccionado: 300000,
+      deudas: [],
+      selectedCuotas: {},
+      cuotaImportes: {},
+      clienteOrvekId: 2001,
+      clienteNom: 'Despensa Ortiz',
+      clienteRuc: '80012345-6',
+      sucursalCliente: 'TODOS',
+      selectedMoneda: '',
+      tasaVal: 0,
+      cobroCentro: '',
+      cobroSucursal: '',
+      user: USER,
     };
     render(<FormasPagoCobranzaScreen visible cobranzaData={data} onClose={onClose} onSuccess={onSuccess} />);
     await until(() => !shown('cobro-cargando') && shown('cobro-qr'), WAIT);

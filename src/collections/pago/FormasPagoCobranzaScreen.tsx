@@ -72,7 +72,15 @@ function FormasPagoCobroScreen<D>({ variante, visible, data, onClose, onSuccess 
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               {v ? <Medios s={s} /> : null}
             </ScrollView>
-            <BarraConfirmarPaso label="Emitir Recibo" testID="cobro-emitir" ocupadoTestID="cobro-enviando" habilitado={s.emitible} ocupado={s.enviando} opacidadInactiva={0.4} onPress={s.emitir} />
+            <BarraConfirmarPaso
+              label="Emitir Recibo"
+              testID="cobro-emitir"
+              ocupadoTestID="cobro-enviando"
+              habilitado={s.emitible}
+              ocupado={s.enviando}
+              opacidadInactiva={0.4}
+              onPress={s.emitir}
+            />
           </>
         )}
       </View>

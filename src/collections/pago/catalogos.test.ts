@@ -18,11 +18,17 @@ describe('the catalogues read at each opening', () => {
   it('banks, customer banks and card types, a card without issuer labelled by its id', async () => {
     await put('bancos', [{ BanId: '1', BanNom: 'Banco Continental' }]);
     await put('bancos_clientes', [{ BancoCliId: 'ITAU', BancoCliNombre: 'Banco Itaú' }]);
-    await put('tarjetas', [{ CardId: 'VISA', CardEmi: 'Bancard' }, { CardId: 'CABAL', CardEmi: '' }]);
+    await put('tarjetas', [
+      { CardId: 'VISA', CardEmi: 'Bancard' },
+      { CardId: 'CABAL', CardEmi: '' },
+    ]);
     expect(await cargarCatalogosCobro('[FormasPagoRecibo]')).toEqual({
       bancos: [{ id: '1', nom: 'Banco Continental' }],
       bancosCli: [{ id: 'ITAU', nom: 'Banco Itaú' }],
-      tarjetas: expect.arrayContaining([{ id: 'VISA', nom: 'VISA - Bancard' }, { id: 'CABAL', nom: 'CABAL' }]),
+      tarjetas: expect.arrayContaining([
+        { id: 'VISA', nom: 'VISA - Bancard' },
+        { id: 'CABAL', nom: 'CABAL' },
+      ]),
     });
   });
 
@@ -32,7 +38,7 @@ describe('the catalogues read at each opening', () => {
     expect(await leerPosCobrar('[FormasPagoCobranza]')).toBe(1);
   });
 
-  it('a failed read is logged under the step\'s tag and gives null, so the step keeps what it had', async () => {
+  it("a failed read is logged under the step's tag and gives null, so the step keeps what it had", async () => {
     jest.spyOn(database, 'get').mockImplementation(() => {
       throw new Error('disco lleno');
     });

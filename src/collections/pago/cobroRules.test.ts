@@ -86,15 +86,61 @@ const cobranzaPayload = (data: CobranzaData, m: MediosCobro): Row => payloadCobr
 
 const TOTALES = ['cheques_total', 'cheques_totalme', 'tarjetas_total', 'tarjetas_totalme', 'totalTransf', 'FormaPago'];
 const QR_KEYS = [
-  'hook_alias_qr', 'proveedor_qr', 'importe_qr', 'importe_qr_me', 'moneda_qr', 'descripcion_qr', 'url_imagen_qr', 'qr_data', 'ticket_qr',
-  'autorizacion_qr', 'resp_code_qr', 'resp_desc_qr', 'tipo_cuenta_qr', 'bin_qr', 'ult_digitos_qr', 'pagador_qr', 'FormaPago',
+  'hook_alias_qr',
+  'proveedor_qr',
+  'importe_qr',
+  'importe_qr_me',
+  'moneda_qr',
+  'descripcion_qr',
+  'url_imagen_qr',
+  'qr_data',
+  'ticket_qr',
+  'autorizacion_qr',
+  'resp_code_qr',
+  'resp_desc_qr',
+  'tipo_cuenta_qr',
+  'bin_qr',
+  'ult_digitos_qr',
+  'pagador_qr',
+  'FormaPago',
 ];
 const RECIBO_HEADER = [
-  'id_Recibo', 'emp', 'UserMobile', 'agente_sql', 'fecha', 'nro_recibo', 'id_monedaRecEmi', 'RecEmi_CliId', 'Recemi_CliNom', 'RecEmi_SucCliId',
-  'Moneda', 'Monedame', 'Imp', 'neto', 'netome', 'tasa', 'sucid', 'usr',
+  'id_Recibo',
+  'emp',
+  'UserMobile',
+  'agente_sql',
+  'fecha',
+  'nro_recibo',
+  'id_monedaRecEmi',
+  'RecEmi_CliId',
+  'Recemi_CliNom',
+  'RecEmi_SucCliId',
+  'Moneda',
+  'Monedame',
+  'Imp',
+  'neto',
+  'netome',
+  'tasa',
+  'sucid',
+  'usr',
 ];
 const COBRANZA_HEADER = [
-  'detalle', 'agente_sql', 'empid', 'user', 'cliid', 'clinom', 'cliruc', 'succliid', 'fecha', 'id_monedaRecEmi', 'total', 'tasa', 'cobid', 'centroid', 'sucursal', 'usr',
+  'detalle',
+  'agente_sql',
+  'empid',
+  'user',
+  'cliid',
+  'clinom',
+  'cliruc',
+  'succliid',
+  'fecha',
+  'id_monedaRecEmi',
+  'total',
+  'tasa',
+  'cobid',
+  'centroid',
+  'sucursal',
+  'usr',
 ];
 
 describe('both requests, key for key', () => {
@@ -102,18 +148,62 @@ describe('both requests, key for key', () => {
     const p = reciboPayload(recibo(), medios({ transferencias: [transf(10000)], cheques: [cheque(20000)], tarjetas: [tarjeta(30000)] }));
     expect(Object.keys(p)).toEqual([...RECIBO_HEADER, ...TOTALES]);
     expect(p).toMatchObject({
-      id_Recibo: 4701, emp: '101', UserMobile: 7, agente_sql: 'AGENTE01', fecha: '20260315', nro_recibo: 880, id_monedaRecEmi: '', RecEmi_CliId: 2001,
-      Recemi_CliNom: 'Despensa Ortiz', RecEmi_SucCliId: '3', Moneda: 'Guaraníes', Monedame: 0, Imp: 150000, neto: 150000, netome: 0, tasa: 0, sucid: '02', usr: 7,
-      cheques_total: 20000, cheques_totalme: 0, tarjetas_total: 30000, tarjetas_totalme: 0, totalTransf: 10000,
+      id_Recibo: 4701,
+      emp: '101',
+      UserMobile: 7,
+      agente_sql: 'AGENTE01',
+      fecha: '20260315',
+      nro_recibo: 880,
+      id_monedaRecEmi: '',
+      RecEmi_CliId: 2001,
+      Recemi_CliNom: 'Despensa Ortiz',
+      RecEmi_SucCliId: '3',
+      Moneda: 'Guaraníes',
+      Monedame: 0,
+      Imp: 150000,
+      neto: 150000,
+      netome: 0,
+      tasa: 0,
+      sucid: '02',
+      usr: 7,
+      cheques_total: 20000,
+      cheques_totalme: 0,
+      tarjetas_total: 30000,
+      tarjetas_totalme: 0,
+      totalTransf: 10000,
     });
     expect(Object.keys(p.FormaPago)).toEqual(['Efectivo', 'Transferencia', 'cheques', 'Tarjetas', 'cantTarj', 'cantCheques', 'cantLoop']);
     expect(p.FormaPago.Efectivo).toEqual([{ EfectivoImpML: 90000, EfectivoImpME: 0 }]);
     expect(p.FormaPago.Transferencia).toEqual([{ bancoid: '1', nrotransferencia: 5501, importe: 10000, importeme: 0, Item: 1 }]);
     expect(Object.keys(p.FormaPago.cheques[0])).toEqual([
-      'ChequeNro', 'ChequeCtaNro', 'ChequeFechaEmi', 'ChequeFechaVen', 'ChequeNombre', 'ChequeImporte', 'BancoCliId', 'ChequeImpME', 'CheqNomtercero',
-      'Item', 'ChequeEmpresa', 'ChequeCli', 'ChequeSucCli', 'ChequeSucId', 'ChequeMoneda', 'ChequeCam', 'ChequeFechaVenc',
+      'ChequeNro',
+      'ChequeCtaNro',
+      'ChequeFechaEmi',
+      'ChequeFechaVen',
+      'ChequeNombre',
+      'ChequeImporte',
+      'BancoCliId',
+      'ChequeImpME',
+      'CheqNomtercero',
+      'Item',
+      'ChequeEmpresa',
+      'ChequeCli',
+      'ChequeSucCli',
+      'ChequeSucId',
+      'ChequeMoneda',
+      'ChequeCam',
+      'ChequeFechaVenc',
     ]);
-    expect(p.FormaPago.cheques[0]).toMatchObject({ Item: 1, ChequeEmpresa: '101', ChequeCli: 2001, ChequeSucCli: '3', ChequeSucId: '02', ChequeMoneda: '', ChequeCam: 0, ChequeFechaVenc: '20260415' });
+    expect(p.FormaPago.cheques[0]).toMatchObject({
+      Item: 1,
+      ChequeEmpresa: '101',
+      ChequeCli: 2001,
+      ChequeSucCli: '3',
+      ChequeSucId: '02',
+      ChequeMoneda: '',
+      ChequeCam: 0,
+      ChequeFechaVenc: '20260415',
+    });
     expect(p.FormaPago.Tarjetas[0]).toEqual({ ...tarjeta(30000), Item: 1, CARDEMP: '101', TarjMon: '', TarjCam: 0 });
   });
 
@@ -121,8 +211,21 @@ describe('both requests, key for key', () => {
     const p = cobranzaPayload(cobranza(), medios({ cheques: [cheque(250000)] }));
     expect(Object.keys(p)).toEqual([...COBRANZA_HEADER, ...TOTALES]);
     expect(p).toMatchObject({
-      agente_sql: 'AGENTE01', empid: '101', user: 7, cliid: 2001, clinom: 'Despensa Ortiz', cliruc: '80012345-6', succliid: '3', fecha: '20260315',
-      id_monedaRecEmi: '', total: 1250000, tasa: 0, cobid: '01', centroid: 'C2', sucursal: '02', usr: 7,
+      agente_sql: 'AGENTE01',
+      empid: '101',
+      user: 7,
+      cliid: 2001,
+      clinom: 'Despensa Ortiz',
+      cliruc: '80012345-6',
+      succliid: '3',
+      fecha: '20260315',
+      id_monedaRecEmi: '',
+      total: 1250000,
+      tasa: 0,
+      cobid: '01',
+      centroid: 'C2',
+      sucursal: '02',
+      usr: 7,
     });
     // Only the chosen rows, in list order; the document trimmed, the typed es-PY amount read.
     expect(p.detalle).toEqual([
@@ -223,9 +326,22 @@ describe('a QR payment', () => {
     const keys = Object.keys(p);
     expect(keys.slice(keys.indexOf('usr') + 1)).toEqual(QR_KEYS);
     expect(p).toMatchObject({
-      hook_alias_qr: 'HK101000001', proveedor_qr: 'BANCARD', importe_qr: 150000, importe_qr_me: 0, moneda_qr: 'GS', descripcion_qr: descripcion,
-      url_imagen_qr: 'http://qr/HK101000001.png', qr_data: '000201', ticket_qr: 700001, autorizacion_qr: '123456', resp_code_qr: '00', resp_desc_qr: '',
-      tipo_cuenta_qr: 'CA', bin_qr: '530100', ult_digitos_qr: '4321', pagador_qr: 'María González',
+      hook_alias_qr: 'HK101000001',
+      proveedor_qr: 'BANCARD',
+      importe_qr: 150000,
+      importe_qr_me: 0,
+      moneda_qr: 'GS',
+      descripcion_qr: descripcion,
+      url_imagen_qr: 'http://qr/HK101000001.png',
+      qr_data: '000201',
+      ticket_qr: 700001,
+      autorizacion_qr: '123456',
+      resp_code_qr: '00',
+      resp_desc_qr: '',
+      tipo_cuenta_qr: 'CA',
+      bin_qr: '530100',
+      ult_digitos_qr: '4321',
+      pagador_qr: 'María González',
     });
     expect(Object.keys(p.FormaPago)).toEqual(['Efectivo', 'Tarjetas', clave, 'Transferencia', 'cantLoop', 'cantTarj', 'cantCheques']);
     expect(Object.values(p.FormaPago)).toEqual([[], [], [], [], 0, 0, 0]);

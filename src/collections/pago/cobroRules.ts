@@ -57,7 +57,11 @@ export interface ValoresCobro {
 
 export const SIN_MEDIOS: MediosCobro = SIN_MEDIOS_KIT;
 
-const suma = <T>(rows: readonly T[], pick: (r: T) => unknown, esGuaranies: boolean): number => sumarMontos(rows.map((r) => parseMonto(pick(r))), esGuaranies);
+const suma = <T>(rows: readonly T[], pick: (r: T) => unknown, esGuaranies: boolean): number =>
+  sumarMontos(
+    rows.map((r) => parseMonto(pick(r))),
+    esGuaranies,
+  );
 
 /**
  * The derived amounts. Foreign sums and remainders work in whole hundredths; the QR amount counts
@@ -106,9 +110,7 @@ export function valoresCobro(doc: DocumentoCobro, medios: MediosCobro): ValoresC
 export { montoTexto, mediosBloqueados, hayMedios, type Disponible } from '../../payments/records';
 
 /** The header's subtitle: "Total: " and the document currency's total with its unit. */
-export const subtituloTotal = (doc: DocumentoCobro): string =>
-  doc.esGuaranies ? `Total: ${formatGs(doc.imp)} Gs.` : `Total: ${formatME(doc.netome)} ME`;
-
+export const subtituloTotal = (doc: DocumentoCobro): string => (doc.esGuaranies ? `Total: ${formatGs(doc.imp)} Gs.` : `Total: ${formatME(doc.netome)} ME`);
 
 /** The block of a receipt paid by QR: every list empty, every counter 0. */
 function formaPagoQr(claveCheques: 'cheques' | 'Cheques'): FormaPagoCobro {

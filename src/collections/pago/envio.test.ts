@@ -37,14 +37,32 @@ const pendiente = (id: number): ReciboPendiente => {
 };
 const recibo = (id: number): ReciboData => ({ selected: pendiente(id), clienteNom: 'Despensa Ortiz', user: USER });
 const cheque = (ChequeImporte: number, ChequeImpME = 0): Cheques => ({
-  ChequeNro: 880011, ChequeCtaNro: 12345, ChequeFechaEmi: '20260315', ChequeFechaVen: '20260415', ChequeNombre: 'Juan Ortiz',
-  ChequeImporte, BancoCliId: 'ITAU', ChequeImpME, CheqNomtercero: '',
+  ChequeNro: 880011,
+  ChequeCtaNro: 12345,
+  ChequeFechaEmi: '20260315',
+  ChequeFechaVen: '20260415',
+  ChequeNombre: 'Juan Ortiz',
+  ChequeImporte,
+  BancoCliId: 'ITAU',
+  ChequeImpME,
+  CheqNomtercero: '',
 });
 const medios = (over: Partial<MediosCobro> = {}): MediosCobro => ({ transferencias: [], cheques: [], tarjetas: [], qr: null, ...over });
 const cobranza = (): CobranzaData => ({
-  isML: true, totalSeleccionado: 300000, deudas: [{ cobroid: 91, linea: 1, nrocuota: 1, totalcuotas: 3, cmp: '001-001-0002001', tipocmp: 1 }],
-  selectedCuotas: { 0: true }, cuotaImportes: { 0: '300.000' }, clienteOrvekId: 2001, clienteNom: 'Despensa Ortiz', clienteRuc: '80012345-6',
-  sucursalCliente: 'TODOS', selectedMoneda: '', tasaVal: 0, cobroCentro: '', cobroSucursal: '', user: USER,
+  isML: true,
+  totalSeleccionado: 300000,
+  deudas: [{ cobroid: 91, linea: 1, nrocuota: 1, totalcuotas: 3, cmp: '001-001-0002001', tipocmp: 1 }],
+  selectedCuotas: { 0: true },
+  cuotaImportes: { 0: '300.000' },
+  clienteOrvekId: 2001,
+  clienteNom: 'Despensa Ortiz',
+  clienteRuc: '80012345-6',
+  sucursalCliente: 'TODOS',
+  selectedMoneda: '',
+  tasaVal: 0,
+  cobroCentro: '',
+  cobroSucursal: '',
+  user: USER,
 });
 
 describe('an accepted receipt', () => {
@@ -60,9 +78,20 @@ describe('an accepted receipt', () => {
     expect(salida).toEqual({
       tipo: 'aceptado',
       resultado: {
-        nroRecibo: expect.stringMatching(/^001-002-\d{7}$/), cobroId: expect.any(Number), autoEfectivoML: 470000, autoEfectivoME: 0,
-        totalChqML: 500000, totalChqME: 0, totalTjML: 0, totalTjME: 0, totalTrML: 0, totalTrME: 0,
-        transferencias: [], cheques: [cheque(500000)], tarjetas: [], qrData: null,
+        nroRecibo: expect.stringMatching(/^001-002-\d{7}$/),
+        cobroId: expect.any(Number),
+        autoEfectivoML: 470000,
+        autoEfectivoME: 0,
+        totalChqML: 500000,
+        totalChqME: 0,
+        totalTjML: 0,
+        totalTjME: 0,
+        totalTrML: 0,
+        totalTrME: 0,
+        transferencias: [],
+        cheques: [cheque(500000)],
+        tarjetas: [],
+        qrData: null,
       },
     });
     expect(salida.tipo === 'aceptado' && salida.resultado.cobroId).toBeGreaterThan(0);
@@ -92,7 +121,7 @@ describe('a failed send', () => {
     ['the agent offline', { kind: 'offline' }, 'Error al emitir recibo'],
     ['a connection cut before the back office handled it', { kind: 'cut' }, /\S/],
     ['a time-out', { kind: 'delay', ms: 600 }, /timeout/],
-  ])('%s: logged, with the alert\'s message', async (_name, fault, mensaje) => {
+  ])("%s: logged, with the alert's message", async (_name, fault, mensaje) => {
     apiClient.defaults.timeout = 300;
     if (fault) h.sim.setFault(ER, fault);
     const m = medios({ cheques: fault ? [cheque(1000)] : [cheque(2000000)] });
@@ -112,7 +141,12 @@ describe('a receipt whose answer is dropped', () => {
 
   it.each<[string, () => [VarianteCobro<any>, any, MediosCobro], string, (b: any) => boolean]>([
     ['a pending receipt', () => [VARIANTE_RECIBO, recibo(RECIBOS_PENDIENTES.clienteAusente), medios()], 'cobros_er', (b) => b.id_Recibo === RECIBOS_PENDIENTES.clienteAusente],
-    ['an online collection', () => [VARIANTE_COBRANZA, { ...cobranza(), totalSeleccionado: 123456, cuotaImportes: { 0: '123.456' } }, medios()], 'recibos_en_linea', (b) => b.total === 123456],
+    [
+      'an online collection',
+      () => [VARIANTE_COBRANZA, { ...cobranza(), totalSeleccionado: 123456, cuotaImportes: { 0: '123.456' } }, medios()],
+      'recibos_en_linea',
+      (b) => b.total === 123456,
+    ],
   ])('%s: found in the receipts list, accepted once with the listed number and id', async (_n, args, kind, mine) => {
     const [variante, data, m] = args();
     h.sim.setFault(variante === VARIANTE_RECIBO ? ER : EN_LINEA, { kind: 'drop', times: 1 });
@@ -145,9 +179,17 @@ describe('a receipt paid with a card and a cheque', () => {
   beforeEach(() => database.write(() => database.unsafeResetDatabase()));
 
   it('sends them whole, logs none of them, and the downloaded local copy keeps the last four digits', async () => {
-    const salida = await enviarCobro(VARIANTE_RECIBO, recibo(RECIBOS_PENDIENTES.conNetoME), medios({ cheques: [{ ...cheque(200000), ChequeCtaNro: ACCOUNT }], tarjetas: [tarjeta] }), undefined, HOY);
+    const salida = await enviarCobro(
+      VARIANTE_RECIBO,
+      recibo(RECIBOS_PENDIENTES.conNetoME),
+      medios({ cheques: [{ ...cheque(200000), ChequeCtaNro: ACCOUNT }], tarjetas: [tarjeta] }),
+      undefined,
+      HOY,
+    );
     expect(salida.tipo).toBe('aceptado');
-    expect(h.requests(ER)[0].body).toMatchObject({ FormaPago: { Tarjetas: [{ TarjNro: CARD, TarjdNomTit: 'Rosa Benítez', TarjdCodAuOpe: 556677 }], cheques: [{ ChequeCtaNro: ACCOUNT }] } });
+    expect(h.requests(ER)[0].body).toMatchObject({
+      FormaPago: { Tarjetas: [{ TarjNro: CARD, TarjdNomTit: 'Rosa Benítez', TarjdCodAuOpe: 556677 }], cheques: [{ ChequeCtaNro: ACCOUNT }] },
+    });
     await SyncService.syncCobranzasOnly({ empid: '101', agente_sql: 'AGENTE_SQL_01', userid: 12 });
     const cobroId = salida.tipo === 'aceptado' ? salida.resultado.cobroId : 0;
     expect((await rows('cobros_tarjetas')).filter((t) => t.TarjFacId === cobroId).map((t) => [t.TarjNro, t.TarjdNomTit])).toEqual([['9876', 'Rosa Benítez']]);

@@ -70,8 +70,7 @@ export interface FuenteRecibos {
 }
 
 export const FUENTE_RECIBOS: FuenteRecibos = {
-  listar: async (user) =>
-    extractData(await cobranzasApi.getCobroCuota({ empid: user?.orvek_empresa_bd_id, agente_sql: user?.agente_destino, userid: user?.usuario_orvek_id })),
+  listar: async (user) => extractData(await cobranzasApi.getCobroCuota({ empid: user?.orvek_empresa_bd_id, agente_sql: user?.agente_destino, userid: user?.usuario_orvek_id })),
   conocidos: async () => (await filasRaw<Row>(database, 'cobros_cuotas')).map((r) => parseMonto(r.CobroId)),
 };
 

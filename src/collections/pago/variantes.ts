@@ -5,14 +5,7 @@
 import { aGuaranies } from '../../payments/records';
 import { esGs, parseEsPY, parseMonto, toOrvekDate, text } from '../../ui/format';
 import type { DocumentoCobro, CamposCheque } from './cobroRules';
-import type {
-  CobranzaData,
-  CobroCuotaHeader,
-  ReciboData,
-  ReciboEnLineaDetalle,
-  ReciboEnLineaHeader,
-  UsuarioCobro,
-} from './types';
+import type { CobranzaData, CobroCuotaHeader, ReciboData, ReciboEnLineaDetalle, ReciboEnLineaHeader, UsuarioCobro } from './types';
 
 /** The value, or `fallback` when it is missing or blank. */
 const orElse = (v: unknown, fallback: string): string => (text(v).trim() === '' ? fallback : text(v));

@@ -7,15 +7,43 @@ const AT = new Date(2026, 0, 5, 9, 4, 7);
 const EMPRESA = empresaPdfDe({ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000', cfglogo: PNG });
 
 const reciboGs = (over: Partial<ReciboDocumento> = {}): ReciboDocumento => ({
-  NroRecibo: '001-001-0000456', Fecha: '20260105', CobroHora: '10:15:30', Moneda: '', SucId: '1', CobroConcepto: '', Ruc: '80012345-6',
-  Nombre: 'Ñandutí S.A.', NETO_COBRADO_ML: 1500000, NETO_COBRADO_ME: 0, CobroEfectivo: 500000, CobroCheque: 1000000, CobroId: 77, ...over,
+  NroRecibo: '001-001-0000456',
+  Fecha: '20260105',
+  CobroHora: '10:15:30',
+  Moneda: '',
+  SucId: '1',
+  CobroConcepto: '',
+  Ruc: '80012345-6',
+  Nombre: 'Ñandutí S.A.',
+  NETO_COBRADO_ML: 1500000,
+  NETO_COBRADO_ME: 0,
+  CobroEfectivo: 500000,
+  CobroCheque: 1000000,
+  CobroId: 77,
+  ...over,
 });
 const reciboUsd = (over: Partial<ReciboDocumento> = {}): ReciboDocumento => ({
-  NroRecibo: '900', Fecha: '20260105', CobroHora: '11:00:00', Moneda: 'USD', SucId: '1', Ruc: '80012345-6', Nombre: 'Import Sur',
-  NETO_COBRADO_ML: 1096500, NETO_COBRADO_ME: 150, CobroCheme: 100.1, CobroTransme: 49.9, ...over,
+  NroRecibo: '900',
+  Fecha: '20260105',
+  CobroHora: '11:00:00',
+  Moneda: 'USD',
+  SucId: '1',
+  Ruc: '80012345-6',
+  Nombre: 'Import Sur',
+  NETO_COBRADO_ML: 1096500,
+  NETO_COBRADO_ME: 150,
+  CobroCheme: 100.1,
+  CobroTransme: 49.9,
+  ...over,
 });
 const det = (over: Partial<ReciboDetallePdf> = {}): ReciboDetallePdf => ({
-  Tipo_Comprobante: 'FACTURA', GenAuxComDet: '001-001-0000123', genauxcomcen: '2', genauxcomfecven: '20260201', genauxcomhab: 1500000, GenAuxComImp: 150, ...over,
+  Tipo_Comprobante: 'FACTURA',
+  GenAuxComDet: '001-001-0000123',
+  genauxcomcen: '2',
+  genauxcomfecven: '20260201',
+  genauxcomhab: 1500000,
+  GenAuxComImp: 150,
+  ...over,
 });
 
 interface Args {
@@ -88,15 +116,47 @@ describe('buildReciboHtml', () => {
   it('lays out a Guaraní receipt in order: header, badge, customer, total, documents, means, signatures, footer', () => {
     const html = page(reciboGs({ CobroConcepto: 'Pago de cuotas' }), {
       detalles: [det(), det({ Tipo_Comprobante: '', GenAuxComDet: 'Saldo', genauxcomcen: '', genauxcomfecven: '', genauxcomhab: 2500.5 })],
-      sucNom: 'Casa Matriz', cobrador: 'Ruta Centro', usu: FIRMA, cli: FIRMA, aclaracion: 'Ana Gómez / 1234567', dato: 'Luis Benítez / 7654321',
+      sucNom: 'Casa Matriz',
+      cobrador: 'Ruta Centro',
+      usu: FIRMA,
+      cli: FIRMA,
+      aclaracion: 'Ana Gómez / 1234567',
+      dato: 'Luis Benítez / 7654321',
     });
     inOrder(visible(html), [
-      'Comercial Tremlow S.A.', 'RUC: 80099999-1\u00a0|\u00a0Asunción\u00a0|\u00a0Tel: 021 555 000',
-      'RECIBO DE COBRO N° 001-001-0000456', 'Fecha: 05/01/2026', 'Hora: 10:15:30', 'Moneda: Guaraníes', 'Sucursal: Casa Matriz', 'Cobrador: Ruta Centro',
-      'Concepto: Pago de cuotas', 'Cliente', '80012345-6', 'Ñandutí S.A.', 'Total Cobrado', 'Guaraníes', '1.500.000 Gs.',
-      'Cuotas Canceladas (2)', 'FACTURA', '001-001-0000123', 'Cuota: 2', 'Vence: 01/02/2026', '1.500.000 Gs.', 'Comprobante', 'Saldo', '2.500,5 Gs.',
-      'Medios de Cobro', 'Efectivo', '500.000 Gs.', 'Cheque', '1.000.000 Gs.',
-      'Firmas', 'Luis Benítez / 7654321', 'Ana Gómez / 1234567', 'Documento generado el 05/01/2026 09:04:07\u00a0|\u00a0TREMLOW APP',
+      'Comercial Tremlow S.A.',
+      'RUC: 80099999-1\u00a0|\u00a0Asunción\u00a0|\u00a0Tel: 021 555 000',
+      'RECIBO DE COBRO N° 001-001-0000456',
+      'Fecha: 05/01/2026',
+      'Hora: 10:15:30',
+      'Moneda: Guaraníes',
+      'Sucursal: Casa Matriz',
+      'Cobrador: Ruta Centro',
+      'Concepto: Pago de cuotas',
+      'Cliente',
+      '80012345-6',
+      'Ñandutí S.A.',
+      'Total Cobrado',
+      'Guaraníes',
+      '1.500.000 Gs.',
+      'Cuotas Canceladas (2)',
+      'FACTURA',
+      '001-001-0000123',
+      'Cuota: 2',
+      'Vence: 01/02/2026',
+      '1.500.000 Gs.',
+      'Comprobante',
+      'Saldo',
+      '2.500,5 Gs.',
+      'Medios de Cobro',
+      'Efectivo',
+      '500.000 Gs.',
+      'Cheque',
+      '1.000.000 Gs.',
+      'Firmas',
+      'Luis Benítez / 7654321',
+      'Ana Gómez / 1234567',
+      'Documento generado el 05/01/2026 09:04:07\u00a0|\u00a0TREMLOW APP',
     ]);
     const text = visible(html);
     expect(text).not.toMatch(/Tarjeta|Transferencia|Retenciones| ME |Aclaración/);
@@ -111,7 +171,10 @@ describe('buildReciboHtml', () => {
     const nasty = 'Kiosco <b>Sol</b> & "Cía" \'x\'';
     const html = page(reciboGs({ Nombre: nasty, CobroConcepto: '<script>alert(1)</script>', Ruc: '"><img src=x>' }), {
       detalles: [det({ GenAuxComDet: '<i>1</i>', Tipo_Comprobante: 'FAC<TURA' })],
-      monNom: '<u>Gs</u>', cobrador: '<em>Ruta</em>', cli: FIRMA, aclaracion: '<b>Ana</b> / 1',
+      monNom: '<u>Gs</u>',
+      cobrador: '<em>Ruta</em>',
+      cli: FIRMA,
+      aclaracion: '<b>Ana</b> / 1',
       empresa: empresaPdfDe({ CfgNom: 'A&B <Import>', CfgRuc: '<1>', CfgDir: '', CfgEmpTel: '', cfglogo: '' }),
     });
     expect(html).toContain('Kiosco &lt;b&gt;Sol&lt;/b&gt; &amp; &quot;Cía&quot; &#39;x&#39;');
@@ -158,13 +221,38 @@ describe('buildReciboHtml', () => {
 
   it('missing fields fall back: "---", "Cliente desconocido", "Guaraníes", 0, and nothing but the total without rows', () => {
     const text = visible(page({ CobroId: 0 }));
-    inOrder(text, ['RECIBO DE COBRO N° ---', 'Fecha: ---', 'Hora: ---', 'Moneda: Guaraníes', 'Sucursal: ---', 'Cliente', '---', 'Cliente desconocido', 'Total Cobrado Guaraníes 0 Gs.', 'Medios de Cobro', 'Documento generado']);
+    inOrder(text, [
+      'RECIBO DE COBRO N° ---',
+      'Fecha: ---',
+      'Hora: ---',
+      'Moneda: Guaraníes',
+      'Sucursal: ---',
+      'Cliente',
+      '---',
+      'Cliente desconocido',
+      'Total Cobrado Guaraníes 0 Gs.',
+      'Medios de Cobro',
+      'Documento generado',
+    ]);
     expect(text).not.toMatch(/Cuotas Canceladas|Cobrador:|Concepto:|Retenciones|Firmas|Aclaración/);
   });
 
   it('lists retentions on the left and sums them in "Total Retenido", any letter case', () => {
-    const detalles = [det(), det({ Tipo_Comprobante: 'Retención IVA', genauxcomhab: 45000, GenAuxComImp: 0 }), det({ Tipo_Comprobante: 'ret renta', genauxcomhab: 5000, GenAuxComImp: 0 })];
-    inOrder(visible(page(reciboGs(), { detalles })), ['Cuotas Canceladas (3)', 'Retención IVA', '45.000 Gs.', 'ret renta', '5.000 Gs.', 'Medios de Cobro', 'Retenciones', 'Total Retenido 50.000 Gs.']);
+    const detalles = [
+      det(),
+      det({ Tipo_Comprobante: 'Retención IVA', genauxcomhab: 45000, GenAuxComImp: 0 }),
+      det({ Tipo_Comprobante: 'ret renta', genauxcomhab: 5000, GenAuxComImp: 0 }),
+    ];
+    inOrder(visible(page(reciboGs(), { detalles })), [
+      'Cuotas Canceladas (3)',
+      'Retención IVA',
+      '45.000 Gs.',
+      'ret renta',
+      '5.000 Gs.',
+      'Medios de Cobro',
+      'Retenciones',
+      'Total Retenido 50.000 Gs.',
+    ]);
     // A foreign receipt whose retentions carry only Guaraníes still shows the block, with its foreign sum.
     expect(visible(page(reciboUsd(), { detalles: detalles.slice(1) }))).toContain('Total Retenido 0,00');
     expect(visible(page(reciboGs(), { detalles: [det()] }))).not.toContain('Retenciones');
@@ -175,7 +263,12 @@ describe('buildReciboHtml', () => {
     ['only the collector, captioned by name', { usu: FIRMA, cobrador: 'Ruta Centro' }, ['Firma Cobrador'], 'Firmas Ruta Centro'],
     ['only the customer', { cli: FIRMA, aclaracion: 'Ana / 1' }, ['Firma Cliente'], 'Firmas Ana / 1'],
     ['only a clarification', { aclaracion: 'Ana / 1' }, [], 'Aclaración Ana / 1'],
-    ['a signature that is not a PNG data URL counts as absent', { cli: `data:image/svg+xml;base64,${PNG}`, usu: 'https://x/y.png', aclaracion: 'Ana / 1' }, [], 'Aclaración Ana / 1'],
+    [
+      'a signature that is not a PNG data URL counts as absent',
+      { cli: `data:image/svg+xml;base64,${PNG}`, usu: 'https://x/y.png', aclaracion: 'Ana / 1' },
+      [],
+      'Aclaración Ana / 1',
+    ],
     ['nothing', {}, [], null],
   ])('signatures: %s', (_c, a, alts, caption) => {
     const html = page(reciboGs(), a);
@@ -185,7 +278,7 @@ describe('buildReciboHtml', () => {
     else expect(text).not.toMatch(/Firmas|Aclaración/);
   });
 
-  it('stamps the time of generation, not the receipt\'s', () => {
+  it("stamps the time of generation, not the receipt's", () => {
     const html = buildReciboHtml(reciboGs(), [], [], [], undefined, undefined, EMPRESA, undefined, undefined, undefined, '', undefined, new Date(2027, 11, 31, 23, 5, 9));
     expect(visible(html)).toContain('Documento generado el 31/12/2027 23:05:09\u00a0|\u00a0TREMLOW APP');
   });

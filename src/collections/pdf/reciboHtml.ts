@@ -206,8 +206,12 @@ export function buildReciboHtml(
   if (usu || cli) {
     const pieUsu = textTrim(cobradorDato) || textTrim(cobradorNombre);
     const cajas = [
-      usu ? `<div class="firma"><div class="marco"><img src="${escapeHtml(usu)}" alt="Firma Cobrador"></div>${pieUsu ? `<div class="pie">${escapeHtml(pieUsu)}</div>` : ''}</div>` : '',
-      cli ? `<div class="firma"><div class="marco"><img src="${escapeHtml(cli)}" alt="Firma Cliente"></div>${aclaracion ? `<div class="pie">${escapeHtml(aclaracion)}</div>` : ''}</div>` : '',
+      usu
+        ? `<div class="firma"><div class="marco"><img src="${escapeHtml(usu)}" alt="Firma Cobrador"></div>${pieUsu ? `<div class="pie">${escapeHtml(pieUsu)}</div>` : ''}</div>`
+        : '',
+      cli
+        ? `<div class="firma"><div class="marco"><img src="${escapeHtml(cli)}" alt="Firma Cliente"></div>${aclaracion ? `<div class="pie">${escapeHtml(aclaracion)}</div>` : ''}</div>`
+        : '',
     ];
     firmas = `<div class="caption">Firmas</div><section class="firmas">${cajas.join('')}</section>`;
   } else if (aclaracion) {

@@ -5,7 +5,18 @@ import { generateReciboPdf, type ReciboPdfInput } from './reciboPdf';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const input = (over: Partial<ReciboPdfInput['recibo']> = {}): ReciboPdfInput => ({
-  recibo: { NroRecibo: '456', Fecha: '20260105', CobroHora: '10:15:30', Moneda: '', Nombre: 'José Pérez & Cía. S.A.', Ruc: '80012345-6', NETO_COBRADO_ML: 150000, CobroEfectivo: 150000, CobroId: 9, ...over },
+  recibo: {
+    NroRecibo: '456',
+    Fecha: '20260105',
+    CobroHora: '10:15:30',
+    Moneda: '',
+    Nombre: 'José Pérez & Cía. S.A.',
+    Ruc: '80012345-6',
+    NETO_COBRADO_ML: 150000,
+    CobroEfectivo: 150000,
+    CobroId: 9,
+    ...over,
+  },
   detalles: [{ Tipo_Comprobante: 'FACTURA', GenAuxComDet: '001-001-0000123', genauxcomcen: '1', genauxcomfecven: '20260201', genauxcomhab: 150000, GenAuxComImp: 0 }],
   tarjetas: [],
   cheques: [],
@@ -24,7 +35,7 @@ beforeEach(async () => {
 afterEach(() => setDocuments(null));
 
 describe('generateReciboPdf', () => {
-  it('renders the page with the first company row and files it under the receipt\'s name', async () => {
+  it("renders the page with the first company row and files it under the receipt's name", async () => {
     await create('config_empresa', [
       { CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', cfglogo: PNG },
       { CfgNom: 'Otra Empresa', CfgRuc: '1' },

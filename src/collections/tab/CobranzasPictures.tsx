@@ -28,7 +28,13 @@ export function CobroEnLineaPicture({ playing, size, pauseMs }: ChooserPicturePr
     <ReplayingPicture playing={playing} pauseMs={pauseMs} size={size} testID="picture-enlinea">
       <Svg width={size} height={size} viewBox="0 0 32 32">
         <Circle cx={13} cy={19} r={9} fill="#dcfce7" stroke="#16a34a" strokeWidth={1.8} />
-        <Path d="M13 14v10M15.5 16.2c-.6-.8-1.5-1.2-2.5-1.2-1.4 0-2.5.8-2.5 1.9 0 2.6 5 1.3 5 3.9 0 1.1-1.1 1.9-2.5 1.9-1 0-2-.4-2.6-1.2" stroke="#15803d" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+        <Path
+          d="M13 14v10M15.5 16.2c-.6-.8-1.5-1.2-2.5-1.2-1.4 0-2.5.8-2.5 1.9 0 2.6 5 1.3 5 3.9 0 1.1-1.1 1.9-2.5 1.9-1 0-2-.4-2.6-1.2"
+          stroke="#15803d"
+          strokeWidth={1.6}
+          strokeLinecap="round"
+          fill="none"
+        />
         <Path d="M22 6a7 7 0 0 1 5 5M22 2a11 11 0 0 1 9 9" stroke="#22c55e" strokeWidth={1.8} strokeLinecap="round" fill="none" />
       </Svg>
     </ReplayingPicture>

@@ -26,7 +26,14 @@ let logs: ReturnType<typeof captureLog>;
 const WAIT = { real: true } as const;
 const cards = () => screen.queryAllByTestId(/^cobro-\d+$/).map((c) => Number(c.props.testID.slice('cobro-'.length)));
 const recibo = (CobroId: number, Fecha: string, over: Row = {}): Row => ({
-  CobroId, Fecha, NroRecibo: `001-002-${String(CobroId).padStart(7, '0')}`, Nombre: 'Despensa Ortiz', Ruc: '80012345-6', Moneda: 'GS', NETO_COBRADO_ML: 150000, ...over,
+  CobroId,
+  Fecha,
+  NroRecibo: `001-002-${String(CobroId).padStart(7, '0')}`,
+  Nombre: 'Despensa Ortiz',
+  Ruc: '80012345-6',
+  Moneda: 'GS',
+  NETO_COBRADO_ML: 150000,
+  ...over,
 });
 const refresh = () => act(() => screen.getByTestId('cobranzas-lista').props.refreshControl.props.onRefresh());
 const pickDesde = (text: string) => {
@@ -153,7 +160,7 @@ describe('list, filters and search (fake clock on 15 March 2026)', () => {
 });
 
 describe('the receipts download', () => {
-  it('runs with the user\'s parameters, replaces the table and the list follows', async () => {
+  it("runs with the user's parameters, replaces the table and the list follows", async () => {
     await put('cobros_cuotas', [recibo(1, '20000101')]);
     render(<CobranzasScreen />);
     await settle();

@@ -93,10 +93,7 @@ export function CobranzasScreen() {
 
   const fabBottom = insets.bottom + 72 + NAV_BAR_EXTRA;
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: CobroCuota; index: number }) => <CobroCard recibo={item} index={index} onDetalles={abrirDetalle} />,
-    [abrirDetalle],
-  );
+  const renderItem = useCallback(({ item, index }: { item: CobroCuota; index: number }) => <CobroCard recibo={item} index={index} onDetalles={abrirDetalle} />, [abrirDetalle]);
 
   return (
     <View style={styles.screen} testID="cobranzas-screen">

@@ -4,11 +4,16 @@ import { cobranzasClauses, tarjetaCobro } from './cobranzasList';
 
 type Row = Record<string, unknown>;
 const recibo = (CobroId: number, Fecha: string, over: Row = {}): Row => ({
-  CobroId, Fecha, NroRecibo: `001-002-${String(CobroId).padStart(7, '0')}`, Nombre: 'Despensa Ortiz', Ruc: '80012345-6', Moneda: 'GS', ...over,
+  CobroId,
+  Fecha,
+  NroRecibo: `001-002-${String(CobroId).padStart(7, '0')}`,
+  Nombre: 'Despensa Ortiz',
+  Ruc: '80012345-6',
+  Moneda: 'GS',
+  ...over,
 });
 const filtro = (over: Partial<FiltroLista> = {}): FiltroLista => ({ modo: 'Hoy', hoy: '20260315', desde: '20260101', hasta: '20260315', termino: '', ...over });
-const ids = async (f: FiltroLista) =>
-  (await database.get<CobroCuota>('cobros_cuotas').query(cobranzasClauses(f)).fetch()).map((r) => Number((r._raw as Row).CobroId));
+const ids = async (f: FiltroLista) => (await database.get<CobroCuota>('cobros_cuotas').query(cobranzasClauses(f)).fetch()).map((r) => Number((r._raw as Row).CobroId));
 
 describe('the tab query on the store', () => {
   beforeAll(async () => {
@@ -56,7 +61,11 @@ describe('the card texts', () => {
     ['a foreign receipt', { Moneda: 'USD', NETO_COBRADO_ME: 1234.5, NETO_COBRADO_ML: 9012345 }, { etiqueta: 'NETO COBRADO ME', monto: '1.234,50', equivalenteGs: '9.012.345 Gs.' }],
     ['empty amounts count 0', { Moneda: 'USD' }, { monto: '0,00', equivalenteGs: '0 Gs.' }],
     ['no name and no RUC', { Nombre: '', Ruc: '' }, { cliente: 'Cliente desconocido', ruc: '' }],
-    ['the day as dd/mm/yyyy, the concept', { Fecha: '20260315', Nombre: 'Kiosco', Ruc: '5555555-5', CobroConcepto: 'Cobro s/Fact. 001-001-0000045' }, { fecha: '15/03/2026', cliente: 'Kiosco', ruc: '5555555-5', concepto: 'Cobro s/Fact. 001-001-0000045' }],
+    [
+      'the day as dd/mm/yyyy, the concept',
+      { Fecha: '20260315', Nombre: 'Kiosco', Ruc: '5555555-5', CobroConcepto: 'Cobro s/Fact. 001-001-0000045' },
+      { fecha: '15/03/2026', cliente: 'Kiosco', ruc: '5555555-5', concepto: 'Cobro s/Fact. 001-001-0000045' },
+    ],
   ])('%s', (_name, row, expected) => {
     expect(tarjetaCobro(row)).toMatchObject(expected);
   });

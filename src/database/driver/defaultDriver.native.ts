@@ -2,8 +2,6 @@
 import { openExpoSqliteDriver } from './expoSqlite';
 import type { SqlDriver } from './types';
 
-
-
 /**
  * Component tests run under the Android preset in Node, where the native module is absent; there the
  * store falls back to a temporary better-sqlite3 file. The require is kept out of the bundler's sight.

@@ -5,7 +5,5 @@ import { indexedDbImageStore, openSqlJsDriver } from './sqljs';
 import type { SqlDriver } from './types';
 
 export function openDefaultDriver(name: string): Promise<SqlDriver> {
-  return initSqlJs({ locateFile: (file) => `/${file}` }).then((SQL) =>
-    openSqlJsDriver(SQL, indexedDbImageStore(name), (e) => log.error('Error al guardar la DB:', e)),
-  );
+  return initSqlJs({ locateFile: (file) => `/${file}` }).then((SQL) => openSqlJsDriver(SQL, indexedDbImageStore(name), (e) => log.error('Error al guardar la DB:', e)));
 }

@@ -26,7 +26,10 @@ async function openWeb(images: ImageStore) {
   const SQL = await initSqlJs();
   let driver: SqlJsDriver | null = null;
   const db = createDatabase({
-    driver: async () => (driver = await openSqlJsDriver(SQL, images, (e) => { throw e; })),
+    driver: async () =>
+      (driver = await openSqlJsDriver(SQL, images, (e) => {
+        throw e;
+      })),
     schema,
     models: [Nota],
   });
@@ -40,11 +43,21 @@ describe('the web store on sql.js', () => {
     const first = await openWeb(images);
     expect(first.db.setUpResult).toEqual({ action: 'created' });
     await first.db.write(() =>
-      first.db.batch([12, 120, 7].map((n) => first.db.get<NotaRecord>('notas').prepareCreate((r) => { r.NotaNro = n; r.NotaTexto = `Ñoño ${n}`; r.Hecha = n > 100; }))),
+      first.db.batch(
+        [12, 120, 7].map((n) =>
+          first.db.get<NotaRecord>('notas').prepareCreate((r) => {
+            r.NotaNro = n;
+            r.NotaTexto = `Ñoño ${n}`;
+            r.Hecha = n > 100;
+          }),
+        ),
+      ),
     );
     await expect(
       first.db.write(async () => {
-        await first.db.get<NotaRecord>('notas').create((r) => { r.NotaNro = 999; });
+        await first.db.get<NotaRecord>('notas').create((r) => {
+          r.NotaNro = 999;
+        });
         throw new Error('cancelado');
       }),
     ).rejects.toThrow('cancelado');
@@ -53,7 +66,10 @@ describe('the web store on sql.js', () => {
 
     const reloaded = await openWeb(images);
     expect(reloaded.db.setUpResult).toEqual({ action: 'opened' });
-    const rows = await reloaded.db.get<NotaRecord>('notas').query(Q.where('NotaNro', Q.like('%12%')), Q.sortBy('NotaNro')).fetch();
+    const rows = await reloaded.db
+      .get<NotaRecord>('notas')
+      .query(Q.where('NotaNro', Q.like('%12%')), Q.sortBy('NotaNro'))
+      .fetch();
     expect(rows.map((r) => [r.NotaNro, r.NotaTexto, r.Hecha])).toEqual([
       [12, 'Ñoño 12', false],
       [120, 'Ñoño 120', true],
@@ -66,7 +82,15 @@ describe('the web store on sql.js', () => {
     const images = memoryImages();
     const page = await openWeb(images);
     const notas = page.db.get<NotaRecord>('notas');
-    await Promise.all([1, 2, 3].map((n) => page.db.write(() => notas.create((r) => { r.NotaNro = n; }))));
+    await Promise.all(
+      [1, 2, 3].map((n) =>
+        page.db.write(() =>
+          notas.create((r) => {
+            r.NotaNro = n;
+          }),
+        ),
+      ),
+    );
     await page.flush();
     const reloaded = await openWeb(images);
     expect(await reloaded.db.get('notas').query().fetchCount()).toBe(3);

@@ -4,43 +4,23 @@ import { addColumns, col, createTable, tableSchema, type Migration } from './typ
 export const migrations: Migration[] = [
   {
     toVersion: 8,
-    steps: [
-      addColumns('licencias', [
-        col.string('email'),
-      ]),
-    ],
+    steps: [addColumns('licencias', [col.string('email')])],
   },
   {
     toVersion: 9,
-    steps: [
-      addColumns('sucursales', [
-        col.string('SucEmp'),
-      ]),
-    ],
+    steps: [addColumns('sucursales', [col.string('SucEmp')])],
   },
   {
     toVersion: 10,
-    steps: [
-      addColumns('depositos', [
-        col.string('DptEmp'),
-      ]),
-    ],
+    steps: [addColumns('depositos', [col.string('DptEmp')])],
   },
   {
     toVersion: 11,
-    steps: [
-      addColumns('monedas', [
-        col.string('MonEmp'),
-      ]),
-    ],
+    steps: [addColumns('monedas', [col.string('MonEmp')])],
   },
   {
     toVersion: 12,
-    steps: [
-      addColumns('monedas_cotizaciones', [
-        col.string('MonEmp'),
-      ]),
-    ],
+    steps: [addColumns('monedas_cotizaciones', [col.string('MonEmp')])],
   },
   { toVersion: 13, steps: [] },
   {
@@ -107,39 +87,17 @@ export const migrations: Migration[] = [
   {
     toVersion: 16,
     steps: [
-      addColumns('bancos', [
-        col.string('BanEmp'),
-        col.string('BanMon'),
-        col.string('MonNom'),
-      ]),
-      addColumns('bancos_clientes', [
-        col.string('BancoCliEmpresa'),
-      ]),
-      addColumns('tarjetas', [
-        col.string('CardEmp'),
-        col.number('CardComis'),
-        col.string('CardIssuerId'),
-      ]),
-      addColumns('zonas', [
-        col.string('ZonaId', { indexed: true }),
-        col.string('ZonaEmp'),
-        col.string('ZonaDescri'),
-      ]),
+      addColumns('bancos', [col.string('BanEmp'), col.string('BanMon'), col.string('MonNom')]),
+      addColumns('bancos_clientes', [col.string('BancoCliEmpresa')]),
+      addColumns('tarjetas', [col.string('CardEmp'), col.number('CardComis'), col.string('CardIssuerId')]),
+      addColumns('zonas', [col.string('ZonaId', { indexed: true }), col.string('ZonaEmp'), col.string('ZonaDescri')]),
     ],
   },
   {
     toVersion: 17,
     steps: [
-      addColumns('centros_costos', [
-        col.string('CenEmp'),
-      ]),
-      createTable(
-        tableSchema('tipos_clientes', [
-          col.number('TipoCliId', { indexed: true }),
-          col.string('TipoCliEmp'),
-          col.string('TipoCliDesc'),
-        ] as const),
-      ),
+      addColumns('centros_costos', [col.string('CenEmp')]),
+      createTable(tableSchema('tipos_clientes', [col.number('TipoCliId', { indexed: true }), col.string('TipoCliEmp'), col.string('TipoCliDesc')] as const)),
     ],
   },
   {
@@ -180,13 +138,7 @@ export const migrations: Migration[] = [
     toVersion: 19,
     steps: [
       createTable(
-        tableSchema('choferes', [
-          col.string('ChofId', { indexed: true }),
-          col.string('ChofNom'),
-          col.string('ChofTel'),
-          col.string('ChofRuc'),
-          col.string('ChofDir'),
-        ] as const),
+        tableSchema('choferes', [col.string('ChofId', { indexed: true }), col.string('ChofNom'), col.string('ChofTel'), col.string('ChofRuc'), col.string('ChofDir')] as const),
       ),
       createTable(
         tableSchema('transportistas', [
@@ -216,30 +168,15 @@ export const migrations: Migration[] = [
   },
   {
     toVersion: 20,
-    steps: [
-      addColumns('licencias', [
-        col.optionalString('orvek_empresa_nombre'),
-      ]),
-    ],
+    steps: [addColumns('licencias', [col.optionalString('orvek_empresa_nombre')])],
   },
   {
     toVersion: 21,
-    steps: [
-      addColumns('stock_movil', [
-        col.string('StkMovEmp'),
-        col.string('StkMovDptId', { indexed: true }),
-        col.string('StkMovFecha'),
-        col.string('StkMovHora'),
-      ]),
-    ],
+    steps: [addColumns('stock_movil', [col.string('StkMovEmp'), col.string('StkMovDptId', { indexed: true }), col.string('StkMovFecha'), col.string('StkMovHora')])],
   },
   {
     toVersion: 22,
-    steps: [
-      addColumns('stock_movil', [
-        col.string('StkMovProId', { indexed: true }),
-      ]),
-    ],
+    steps: [addColumns('stock_movil', [col.string('StkMovProId', { indexed: true })])],
   },
   {
     toVersion: 23,
@@ -423,19 +360,11 @@ export const migrations: Migration[] = [
   },
   {
     toVersion: 29,
-    steps: [
-      addColumns('stock_movil', [
-        col.string('RemVenCenId'),
-      ]),
-    ],
+    steps: [addColumns('stock_movil', [col.string('RemVenCenId')])],
   },
   {
     toVersion: 30,
-    steps: [
-      addColumns('facven', [
-        col.boolean('esReparto'),
-      ]),
-    ],
+    steps: [addColumns('facven', [col.boolean('esReparto')])],
   },
   {
     toVersion: 31,
@@ -501,42 +430,22 @@ export const migrations: Migration[] = [
   },
   {
     toVersion: 32,
-    steps: [
-      addColumns('facven_detalles_temp', [
-        col.number('RemVenidtemp'),
-        col.number('RemVenItetemp'),
-      ]),
-    ],
+    steps: [addColumns('facven_detalles_temp', [col.number('RemVenidtemp'), col.number('RemVenItetemp')])],
   },
   {
     toVersion: 33,
     steps: [
-      addColumns('facven', [
-        col.number('FacVenPagoQr'),
-        col.number('FacVenPagoQrMe'),
-      ]),
-      addColumns('cobros_cuotas', [
-        col.number('CobroPagoQr'),
-        col.number('CobroPagoQrMe'),
-      ]),
+      addColumns('facven', [col.number('FacVenPagoQr'), col.number('FacVenPagoQrMe')]),
+      addColumns('cobros_cuotas', [col.number('CobroPagoQr'), col.number('CobroPagoQrMe')]),
     ],
   },
   {
     toVersion: 34,
-    steps: [
-      addColumns('rutas_vendedores', [
-        col.string('RutaIniciadaLon'),
-        col.string('RutaIniciadaLat'),
-      ]),
-    ],
+    steps: [addColumns('rutas_vendedores', [col.string('RutaIniciadaLon'), col.string('RutaIniciadaLat')])],
   },
   {
     toVersion: 35,
-    steps: [
-      addColumns('comprobantes', [
-        col.number('ComproPOSCobrar'),
-      ]),
-    ],
+    steps: [addColumns('comprobantes', [col.number('ComproPOSCobrar')])],
   },
   {
     toVersion: 36,
@@ -635,75 +544,35 @@ export const migrations: Migration[] = [
   },
   {
     toVersion: 37,
-    steps: [
-      addColumns('comprobantes', [
-        col.number('ComproTimRemis'),
-      ]),
-      addColumns('remisiones', [
-        col.number('RemVenTim'),
-      ]),
-    ],
+    steps: [addColumns('comprobantes', [col.number('ComproTimRemis')]), addColumns('remisiones', [col.number('RemVenTim')])],
   },
   {
     toVersion: 38,
-    steps: [
-      addColumns('remisiones', [
-        col.string('RemVenCen'),
-        col.string('CliNom'),
-        col.string('RemVenSucCli'),
-      ]),
-    ],
+    steps: [addColumns('remisiones', [col.string('RemVenCen'), col.string('CliNom'), col.string('RemVenSucCli')])],
   },
   {
     toVersion: 39,
-    steps: [
-      addColumns('remisiones', [
-        col.number('TieneSucCli'),
-        col.string('SucCliSucNom'),
-      ]),
-    ],
+    steps: [addColumns('remisiones', [col.number('TieneSucCli'), col.string('SucCliSucNom')])],
   },
   {
     toVersion: 40,
-    steps: [
-      addColumns('comprobantes', [
-        col.number('ComproUsrRepartidor'),
-      ]),
-    ],
+    steps: [addColumns('comprobantes', [col.number('ComproUsrRepartidor')])],
   },
   {
     toVersion: 41,
-    steps: [
-      addColumns('remisiones_temp', [
-        col.string('succliid'),
-      ]),
-    ],
+    steps: [addColumns('remisiones_temp', [col.string('succliid')])],
   },
   {
     toVersion: 42,
-    steps: [
-      createTable(
-        tableSchema('vendedores', [
-          col.string('VenId', { indexed: true }),
-          col.string('VenEmp'),
-          col.string('VenNom'),
-        ] as const),
-      ),
-    ],
+    steps: [createTable(tableSchema('vendedores', [col.string('VenId', { indexed: true }), col.string('VenEmp'), col.string('VenNom')] as const))],
   },
   { toVersion: 43, steps: [] },
   {
     toVersion: 44,
     steps: [
-      addColumns('pedidos_temp', [
-        col.boolean('sinConfirmar'),
-      ]),
-      addColumns('facven_temp', [
-        col.boolean('sinConfirmar'),
-      ]),
-      addColumns('remisiones_temp', [
-        col.boolean('sinConfirmar'),
-      ]),
+      addColumns('pedidos_temp', [col.boolean('sinConfirmar')]),
+      addColumns('facven_temp', [col.boolean('sinConfirmar')]),
+      addColumns('remisiones_temp', [col.boolean('sinConfirmar')]),
     ],
   },
 ];

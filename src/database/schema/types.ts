@@ -56,8 +56,7 @@ export type ColumnName<S extends TableSchema> = S['columns'][number]['name'];
 
 /** One step of an upgrade: a table created as it stood at that version, or columns added to one. */
 export type MigrationStep =
-  | { readonly type: 'create_table'; readonly schema: TableSchema }
-  | { readonly type: 'add_columns'; readonly table: string; readonly columns: readonly ColumnSchema[] };
+  { readonly type: 'create_table'; readonly schema: TableSchema } | { readonly type: 'add_columns'; readonly table: string; readonly columns: readonly ColumnSchema[] };
 
 export interface Migration {
   readonly toVersion: number;

@@ -15,12 +15,38 @@ let logs: ReturnType<typeof captureLog>;
 let printer: MemoryBtDevices;
 
 const REMISION: RemisionDocumento = {
-  id: 'r1', RemVenId: 9001, RemVenNro: '001-001-0000900', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',
-  RemVenCen: '', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '1', RemVenDptDes: '', RemVenSucCli: '2', TieneSucCli: 1, SucCliSucNom: '',
-  RemVehId: '5', RemVenChofer: '1', RemVenTranId: '', RemVenObs: 'Entregar por la tarde', RemVenTim: 0, CliId: 1000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6',
+  id: 'r1',
+  RemVenId: 9001,
+  RemVenNro: '001-001-0000900',
+  RemVenFec: '20260105',
+  RemVenHora: '14:00:00',
+  RemVenEst: 'PENDIENTE',
+  RemVenMotivo: 'Venta',
+  RemVenCen: '',
+  RemVenSucOri: '1',
+  RemVenDptOri: '1',
+  RemVenSucDes: '1',
+  RemVenDptDes: '',
+  RemVenSucCli: '2',
+  TieneSucCli: 1,
+  SucCliSucNom: '',
+  RemVehId: '5',
+  RemVenChofer: '1',
+  RemVenTranId: '',
+  RemVenObs: 'Entregar por la tarde',
+  RemVenTim: 0,
+  CliId: 1000,
+  CliNom: 'Despensa Ortiz',
+  CliRuc: '80012345-6',
 };
 const line = (RemVenIte: number, ProId: string, RemVenDesc: string, RemVenCan: number, RemVenSerial = ''): RemisionLinea => ({
-  RemVenId: 9001, RemVenIte, ProId, RemVenDesc, RemVenCan, RemVenSerial, RemVenVenc: '',
+  RemVenId: 9001,
+  RemVenIte,
+  ProId,
+  RemVenDesc,
+  RemVenCan,
+  RemVenSerial,
+  RemVenVenc: '',
 });
 const LINES = [line(1, 'P1', 'Yerba Mate 1 kg', 5), line(2, 'P2', 'Heladera 300 L', 5, 'LT000001'), line(3, 'P9', '', 2.5)];
 const printedLines = (job: number) => decodeEscPos(printer.printed[job]);
@@ -35,7 +61,10 @@ beforeEach(async () => {
   setDocuments(memoryDocuments());
   await put('config_empresa', [{ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000' }]);
   await put('comprobantes', [{ ComproTimRemis: 15000001, ComproSucNombre: 'Casa Matriz' }]);
-  await put('productos', [{ proid: 'P1', ProUniMedCom: 1 }, { proid: 'P2', ProUniMedCom: 2 }]);
+  await put('productos', [
+    { proid: 'P1', ProUniMedCom: 1 },
+    { proid: 'P2', ProUniMedCom: 2 },
+  ]);
   await put('sucursales', [{ SucId: '1', SucNom: 'Matriz' }]);
   await put('depositos', [{ DptId: '1', DptNom: 'Central' }]);
   await put('vehiculos', [{ VehId: '5', VehNom: '', VehChapa: 'KLM 220' }]);

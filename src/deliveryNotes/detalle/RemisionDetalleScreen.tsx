@@ -88,7 +88,14 @@ export function RemisionDetalleScreen({ visible, remision, detalle, vendedorNom,
       <DetailCustomer ruc={remision.CliRuc || '---'} nombre={remision.CliNom || 'Cliente desconocido'} />
 
       <DetailActions>
-        <DetailAction testID="detalle-imprimir" label="Imprimir" primary disabled={impresion.imprimiendo} icon={<Printer size={ts(18)} color="#fff" />} onPress={() => void imprimir()} />
+        <DetailAction
+          testID="detalle-imprimir"
+          label="Imprimir"
+          primary
+          disabled={impresion.imprimiendo}
+          icon={<Printer size={ts(18)} color="#fff" />}
+          onPress={() => void imprimir()}
+        />
         <DetailAction testID="detalle-compartir" label="Compartir" icon={<Share2 size={ts(18)} color={APP_COLORS.brand} />} onPress={() => setShare(true)} />
       </DetailActions>
 

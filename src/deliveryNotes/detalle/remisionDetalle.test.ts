@@ -1,11 +1,25 @@
 import { ticketLines } from '../../printing/testing/escpos';
-import { buildNameMaps, buildRemisionTicketData, buildSucCliMap, DATOS_VACIOS, nombreOpcional, nombreSucDep, sucursalCliente, ticketRemision, timbradoEfectivo } from './remisionDetalle';
+import {
+  buildNameMaps,
+  buildRemisionTicketData,
+  buildSucCliMap,
+  DATOS_VACIOS,
+  nombreOpcional,
+  nombreSucDep,
+  sucursalCliente,
+  ticketRemision,
+  timbradoEfectivo,
+} from './remisionDetalle';
 import { cantidadRemision, fechaDocumento } from '../remisionFormat';
 import type { RemisionDocumento } from '../tab/remisionesList';
 
 const maps = buildNameMaps(
   {
-    sucursales: [{ SucId: '1', SucNom: 'Matriz' }, { SucId: '0', SucNom: 'Cero' }, { SucId: '3', SucNom: '' }],
+    sucursales: [
+      { SucId: '1', SucNom: 'Matriz' },
+      { SucId: '0', SucNom: 'Cero' },
+      { SucId: '3', SucNom: '' },
+    ],
     depositos: [{ DptId: '1', DptNom: 'Central' }],
     vehiculos: [
       { VehId: '1', VehNom: 'Camión Hyundai HD78', VehChapa: 'AAXR 512' },
@@ -31,7 +45,13 @@ describe('name lookups', () => {
   });
 
   it('branches and depots give "--" without id, the id when unknown; key 0 is skipped on the detail, kept on the page', () => {
-    expect([nombreSucDep(maps.suc, ''), nombreSucDep(maps.suc, '1'), nombreSucDep(maps.suc, '3'), nombreSucDep(maps.suc, '7'), nombreSucDep(maps.suc, '0')]).toEqual(['--', 'Matriz', '3', '7', '0']);
+    expect([nombreSucDep(maps.suc, ''), nombreSucDep(maps.suc, '1'), nombreSucDep(maps.suc, '3'), nombreSucDep(maps.suc, '7'), nombreSucDep(maps.suc, '0')]).toEqual([
+      '--',
+      'Matriz',
+      '3',
+      '7',
+      '0',
+    ]);
     expect(buildNameMaps({ sucursales: [{ SucId: '0', SucNom: 'Cero' }] }, false).suc.get('0')).toBe('Cero');
   });
 
@@ -66,7 +86,10 @@ describe('name lookups', () => {
 });
 
 describe('quantities and dates', () => {
-  const units = new Map([['P1', 1], ['P2', 2]]);
+  const units = new Map([
+    ['P1', 1],
+    ['P2', 2],
+  ]);
   it.each([
     [{ ProId: 'P1', RemVenCan: 5 }, '5'],
     [{ ProId: 'P2', RemVenCan: 5 }, '5,00'],
@@ -91,9 +114,29 @@ describe('quantities and dates', () => {
 
 it('the ticket prints names in place of ids, the effective timbrado and the shown quantities', () => {
   const remision: RemisionDocumento = {
-    id: 'r', RemVenId: 9001, RemVenNro: '001-001-0000900', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',
-    RemVenCen: '1', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '', RemVenDptDes: '9', RemVenSucCli: '', TieneSucCli: 0, SucCliSucNom: '',
-    RemVehId: '5', RemVenChofer: '', RemVenTranId: '', RemVenObs: '', RemVenTim: 0, CliId: 1000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6',
+    id: 'r',
+    RemVenId: 9001,
+    RemVenNro: '001-001-0000900',
+    RemVenFec: '20260105',
+    RemVenHora: '14:00:00',
+    RemVenEst: 'PENDIENTE',
+    RemVenMotivo: 'Venta',
+    RemVenCen: '1',
+    RemVenSucOri: '1',
+    RemVenDptOri: '1',
+    RemVenSucDes: '',
+    RemVenDptDes: '9',
+    RemVenSucCli: '',
+    TieneSucCli: 0,
+    SucCliSucNom: '',
+    RemVehId: '5',
+    RemVenChofer: '',
+    RemVenTranId: '',
+    RemVenObs: '',
+    RemVenTim: 0,
+    CliId: 1000,
+    CliNom: 'Despensa Ortiz',
+    CliRuc: '80012345-6',
   };
   const data = buildRemisionTicketData(remision, [{ RemVenId: 9001, RemVenIte: 1, ProId: 'P2', RemVenDesc: 'Heladera', RemVenCan: 1, RemVenSerial: 'LT1', RemVenVenc: '' }], {
     ...DATOS_VACIOS,
@@ -103,7 +146,16 @@ it('the ticket prints names in place of ids, the effective timbrado and the show
     empresa: { nombre: 'Comercial Tremlow S.A.' },
   });
   const lines = ticketLines(ticketRemision(data)).join('\n');
-  for (const part of ['Nro: 001-001-0000900', 'Timbrado: 15000001', 'Origen: Matriz/Central', 'Destino: --/9', 'Centro Costo: Ventas', 'Vehiculo: (KLM 220)', '1,00     Heladera', 'Serial: LT1']) {
+  for (const part of [
+    'Nro: 001-001-0000900',
+    'Timbrado: 15000001',
+    'Origen: Matriz/Central',
+    'Destino: --/9',
+    'Centro Costo: Ventas',
+    'Vehiculo: (KLM 220)',
+    '1,00     Heladera',
+    'Serial: LT1',
+  ]) {
     expect(lines).toContain(part);
   }
   expect(lines).not.toContain('Chofer:');
@@ -112,9 +164,29 @@ it('the ticket prints names in place of ids, the effective timbrado and the show
 
 it('the ticket names the branch the detail shows, not the customer, for a note without its own branch name', () => {
   const remision = {
-    id: 'r', RemVenId: 9002, RemVenNro: '001-001-0000901', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',
-    RemVenCen: '', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '', RemVenDptDes: '', RemVenSucCli: '1', TieneSucCli: 1, SucCliSucNom: '',
-    RemVehId: '', RemVenChofer: '', RemVenTranId: '', RemVenObs: '', RemVenTim: 0, CliId: 4000, CliNom: 'Despensa Ortiz', CliRuc: '80012345-6',
+    id: 'r',
+    RemVenId: 9002,
+    RemVenNro: '001-001-0000901',
+    RemVenFec: '20260105',
+    RemVenHora: '14:00:00',
+    RemVenEst: 'PENDIENTE',
+    RemVenMotivo: 'Venta',
+    RemVenCen: '',
+    RemVenSucOri: '1',
+    RemVenDptOri: '1',
+    RemVenSucDes: '',
+    RemVenDptDes: '',
+    RemVenSucCli: '1',
+    TieneSucCli: 1,
+    SucCliSucNom: '',
+    RemVehId: '',
+    RemVenChofer: '',
+    RemVenTranId: '',
+    RemVenObs: '',
+    RemVenTim: 0,
+    CliId: 4000,
+    CliNom: 'Despensa Ortiz',
+    CliRuc: '80012345-6',
   } as RemisionDocumento;
   const sucCli = buildSucCliMap([{ IdClientes: 4000, SucCliId: 11, SucCliSuc: '1', SucCliNom: 'Despensa Ortiz', SucCliSucNom: 'Sucursal San Lorenzo' }]);
   const lines = ticketLines(ticketRemision(buildRemisionTicketData(remision, [], { ...DATOS_VACIOS, maps, sucCli })));

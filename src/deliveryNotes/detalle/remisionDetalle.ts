@@ -127,12 +127,7 @@ export function unidadMap(productos: readonly Row[]): UnidadMap {
 export const timbradoDefectoDe = (comprobantes: readonly Row[]): number => parseMonto(comprobantes[0]?.ComproTimRemis);
 
 /** The ticket record: the note with names for its ids (the customer branch as the detail shows it) and the effective timbrado, each line with its quantity shown. */
-export function buildRemisionTicketData(
-  remision: RemisionDocumento,
-  detalle: readonly RemisionLinea[],
-  datos: DatosDetalle,
-  vendedorNom?: string,
-): RemisionTicketData {
+export function buildRemisionTicketData(remision: RemisionDocumento, detalle: readonly RemisionLinea[], datos: DatosDetalle, vendedorNom?: string): RemisionTicketData {
   const { maps } = datos;
   return {
     empresa: datos.empresa,

@@ -15,7 +15,6 @@ export interface CartLineCardProps {
   onRemove: (index: number) => void;
 }
 
-
 /** One cart line: names, serial and expiry, the stepper and the availability. */
 export const CartLineCard = memo(function CartLineCard({ line, index, disponible, onStep, onRemove }: CartLineCardProps) {
   const known = typeof disponible === 'number';
@@ -28,7 +27,15 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
           {(line.ProDesc || line.ProId).toUpperCase()}
         </Text>
         {/* A finger's area beside the name, within the card's padding, its drawing at the corner as before. */}
-        <TouchTarget testID="cart-remove" accessibilityRole="button" accessibilityLabel="Quitar" drawn={{ height: ts(18) }} growAbove={ts(12)} style={styles.removeTouch} onPress={() => onRemove(index)}>
+        <TouchTarget
+          testID="cart-remove"
+          accessibilityRole="button"
+          accessibilityLabel="Quitar"
+          drawn={{ height: ts(18) }}
+          growAbove={ts(12)}
+          style={styles.removeTouch}
+          onPress={() => onRemove(index)}
+        >
           <Trash2 size={ts(18)} color="#ef4444" />
         </TouchTarget>
       </View>
@@ -45,7 +52,8 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
             testID="cart-minus"
             accessibilityRole="button"
             accessibilityLabel="Restar"
-            drawnStyle={styles.stepButton} style={styles.stepTouch}
+            drawnStyle={styles.stepButton}
+            style={styles.stepTouch}
             onPress={() => onStep(index, -1)}
           >
             <Minus size={ts(14)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
@@ -59,7 +67,8 @@ export const CartLineCard = memo(function CartLineCard({ line, index, disponible
             accessibilityLabel="Sumar"
             accessibilityState={{ disabled: !plusOn }}
             disabled={!plusOn}
-            drawnStyle={styles.stepButton} style={styles.stepTouch}
+            drawnStyle={styles.stepButton}
+            style={styles.stepTouch}
             onPress={() => onStep(index, 1, disponible)}
           >
             <Plus size={ts(14)} color={plusOn ? '#2563eb' : '#cbd5e1'} />

@@ -24,8 +24,7 @@ let cat: { productos: Row[]; stock: Row[]; serial: Row[] };
 let clientes: Row[];
 
 /** The back office's balance of an ordinary product in a deposit, as the app stores it. */
-const stockIn = (proid: string, dpt: string) =>
-  cat.stock.filter((s) => s.StkMovProId === proid && s.StkMovDptId === dpt).reduce((sum, s) => sum + Math.max(0, s.StkMovSaldo), 0);
+const stockIn = (proid: string, dpt: string) => cat.stock.filter((s) => s.StkMovProId === proid && s.StkMovDptId === dpt).reduce((sum, s) => sum + Math.max(0, s.StkMovSaldo), 0);
 const serialsIn = (proid: string, dpt: string) => cat.serial.filter((s) => s.StkSerProId === proid && s.StkSerDptId === dpt && s.StkSerSaldo > 0);
 
 /** An ordinary product with some stock in deposit 1 and a different stock in deposit 2. */
@@ -54,7 +53,10 @@ beforeEach(async () => {
     { SucCliId: clientes[0].CliId, IdClientes: clientes[0].CliId, SucCliSuc: '2', SucCliSucNom: 'Depósito Luque' },
   ]);
   await put('sucursales', [{ SucId: '1', SucNom: 'Casa Matriz' }]);
-  await put('depositos', [{ DptId: '1', DptNom: 'Central' }, { DptId: '2', DptNom: 'Norte' }]);
+  await put('depositos', [
+    { DptId: '1', DptNom: 'Central' },
+    { DptId: '2', DptNom: 'Norte' },
+  ]);
   await put('vendedores', [{ VenId: '7', VenNom: 'Rosa Acuña' }]);
   await put('choferes', [{ ChofId: '3', ChofNom: 'Rubén Cáceres' }]);
   await put('transportistas', [{ TransId: '1', TransNom: 'Transportes Guaraní' }]);
@@ -156,7 +158,7 @@ describe('NuevaRemisionScreen: header', () => {
     expect(disabled('vehiculo-picker-box')).toBe(false);
   });
 
-  it('back goes from the articles to the header and then closes; the system back is the form\'s', async () => {
+  it("back goes from the articles to the header and then closes; the system back is the form's", async () => {
     const { onClose } = open();
     await toArticles();
     const systemBack = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
@@ -400,7 +402,16 @@ describe('NuevaRemisionScreen: send', () => {
       }
       expect(shown('¡Remisión enviada!')).toBe(true);
       const [body] = sim.received('remisiones');
-      expect(body).toMatchObject({ cliid: clientes[0].CliId, SucId: '1', DptId: '1', VenId: '7', vehiculo: '1', chofer: '3', motivo: 'Venta', detalle: [{ ProId: p.ProId, Cant: 2 }] });
+      expect(body).toMatchObject({
+        cliid: clientes[0].CliId,
+        SucId: '1',
+        DptId: '1',
+        VenId: '7',
+        vehiculo: '1',
+        chofer: '3',
+        motivo: 'Venta',
+        detalle: [{ ProId: p.ProId, Cant: 2 }],
+      });
       // Not before the picture (100 ms, then 1000 ms) and 500 ms have passed; at the latest after 4000 ms.
       const advance = (ms: number) => {
         for (let left = ms; left > 0; left -= 16) act(() => void jest.advanceTimersByTime(Math.min(16, left)));
@@ -418,7 +429,12 @@ describe('NuevaRemisionScreen: send', () => {
 
   it.each([
     ['a refusal', () => sim.sim.setFault(INSERT, { kind: 'status', status: 200, body: { status: 'error', data: { detalle: 'Cliente bloqueado' } } }), 'Error', 'Cliente bloqueado'],
-    ['a connection cut before the back office', () => sim.sim.setFault(INSERT, { kind: 'cut' }), 'Sin conexión', 'No hay conexión a internet. La remisión necesita conexión para enviarse.'],
+    [
+      'a connection cut before the back office',
+      () => sim.sim.setFault(INSERT, { kind: 'cut' }),
+      'Sin conexión',
+      'No hay conexión a internet. La remisión necesita conexión para enviarse.',
+    ],
     ['no connection', () => void (online = false), 'Sin conexión', 'No hay conexión a internet. La remisión necesita conexión para enviarse.'],
   ])('%s shows its dialog and keeps the form whole', async (_n, arrange, title, message) => {
     const { onClose, p } = await withCart();
@@ -432,7 +448,7 @@ describe('NuevaRemisionScreen: send', () => {
     expect(disabled('confirmar-remision')).toBe(false);
   });
 
-  it('refuses a line above the new deposit\'s stock and sends nothing', async () => {
+  it("refuses a line above the new deposit's stock and sends nothing", async () => {
     const { p } = await withCart();
     press('tab-agregar');
     const stock1 = stockIn(p.ProId, '1');

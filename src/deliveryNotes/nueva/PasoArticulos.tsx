@@ -44,11 +44,27 @@ function TabBar({ s }: { s: NuevaRemisionState }) {
   const agregar = s.tab === 'agregar';
   return (
     <View style={styles.tabs}>
-      <TouchTarget testID="tab-agregar" accessibilityRole="tab" accessibilityState={{ selected: agregar }} drawnStyle={[styles.tab, agregar && styles.tabActive]} style={styles.tabTouch} growAbove={MIN_TOUCH} onPress={() => s.setTab('agregar')}>
+      <TouchTarget
+        testID="tab-agregar"
+        accessibilityRole="tab"
+        accessibilityState={{ selected: agregar }}
+        drawnStyle={[styles.tab, agregar && styles.tabActive]}
+        style={styles.tabTouch}
+        growAbove={MIN_TOUCH}
+        onPress={() => s.setTab('agregar')}
+      >
         <Plus size={ts(16)} color={agregar ? '#fff' : '#475569'} />
         <Text style={[styles.tabText, agregar && styles.tabTextActive]}>Agregar</Text>
       </TouchTarget>
-      <TouchTarget testID="tab-remision" accessibilityRole="tab" accessibilityState={{ selected: !agregar }} drawnStyle={[styles.tab, !agregar && styles.tabActive]} style={styles.tabTouch} growAbove={MIN_TOUCH} onPress={() => s.setTab('remision')}>
+      <TouchTarget
+        testID="tab-remision"
+        accessibilityRole="tab"
+        accessibilityState={{ selected: !agregar }}
+        drawnStyle={[styles.tab, !agregar && styles.tabActive]}
+        style={styles.tabTouch}
+        growAbove={MIN_TOUCH}
+        onPress={() => s.setTab('remision')}
+      >
         <ShoppingCart size={ts(16)} color={!agregar ? '#fff' : '#475569'} />
         <Text style={[styles.tabText, !agregar && styles.tabTextActive]}>Remisión</Text>
         {s.cart.length > 0 ? (
@@ -84,11 +100,25 @@ function AgregarTab({ s }: { s: NuevaRemisionState }) {
           style={styles.searchInput}
         />
         {s.search !== '' ? (
-          <TouchTarget testID="producto-search-clear" accessibilityRole="button" accessibilityLabel="Limpiar" drawnStyle={styles.iconButton} style={styles.iconTouch} onPress={() => s.setSearch('')}>
+          <TouchTarget
+            testID="producto-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Limpiar"
+            drawnStyle={styles.iconButton}
+            style={styles.iconTouch}
+            onPress={() => s.setSearch('')}
+          >
             <X size={ts(18)} color="#64748b" />
           </TouchTarget>
         ) : null}
-        <TouchTarget testID="producto-scan" accessibilityRole="button" accessibilityLabel="Escanear" drawnStyle={[styles.iconButton, styles.scanButton]} style={styles.iconTouchLast} onPress={() => s.setScannerOpen(true)}>
+        <TouchTarget
+          testID="producto-scan"
+          accessibilityRole="button"
+          accessibilityLabel="Escanear"
+          drawnStyle={[styles.iconButton, styles.scanButton]}
+          style={styles.iconTouchLast}
+          onPress={() => s.setScannerOpen(true)}
+        >
           <ScanLine size={ts(18)} color={APP_COLORS.brand} />
         </TouchTarget>
       </View>
@@ -164,7 +194,13 @@ function Footer({ s }: { s: NuevaRemisionState }) {
           </View>
         </View>
         <View style={styles.bottomBar}>
-          <Pressable testID="articulos-cancelar" accessibilityRole="button" disabled={s.sending} style={[styles.cancelButton, s.sending && styles.dimmed]} onPress={() => s.setStage('header')}>
+          <Pressable
+            testID="articulos-cancelar"
+            accessibilityRole="button"
+            disabled={s.sending}
+            style={[styles.cancelButton, s.sending && styles.dimmed]}
+            onPress={() => s.setStage('header')}
+          >
             <Text style={styles.cancelText}>Cancelar</Text>
           </Pressable>
           {agregar ? (

@@ -41,7 +41,8 @@ export const ProductoRemisionCard = memo(function ProductoRemisionCard({ product
               accessibilityLabel="Restar"
               accessibilityState={{ disabled: zero }}
               disabled={zero}
-              drawnStyle={formStyles.qtyPillBtn} style={formStyles.qtyPillTouch}
+              drawnStyle={formStyles.qtyPillBtn}
+              style={formStyles.qtyPillTouch}
               onPress={() => onSetQty(product, qty - 1)}
             >
               <Minus size={ts(16)} color={zero ? '#cbd5e1' : '#0f172a'} />
@@ -61,7 +62,8 @@ export const ProductoRemisionCard = memo(function ProductoRemisionCard({ product
               accessibilityLabel="Sumar"
               accessibilityState={{ disabled: !plusOn }}
               disabled={!plusOn}
-              drawnStyle={formStyles.qtyPillBtn} style={formStyles.qtyPillTouch}
+              drawnStyle={formStyles.qtyPillBtn}
+              style={formStyles.qtyPillTouch}
               onPress={() => onSetQty(product, qty + 1)}
             >
               <Plus size={ts(16)} color={plusOn ? '#2563eb' : '#cbd5e1'} />

@@ -37,7 +37,8 @@ export function SerialLoteRow({ item, qty, saldo, onQtyChange }: SerialLoteRowPr
           accessibilityLabel="Restar"
           accessibilityState={{ disabled: !minusOn }}
           disabled={!minusOn}
-          drawnStyle={styles.stepButton} style={styles.stepTouch}
+          drawnStyle={styles.stepButton}
+          style={styles.stepTouch}
           onPress={() => onQtyChange(serial, Math.max(qty - 1, 0))}
         >
           <Minus size={ts(14)} color={minusOn ? '#0f172a' : '#cbd5e1'} />
@@ -56,7 +57,8 @@ export function SerialLoteRow({ item, qty, saldo, onQtyChange }: SerialLoteRowPr
           accessibilityLabel="Sumar"
           accessibilityState={{ disabled: !plusOn }}
           disabled={!plusOn}
-          drawnStyle={styles.stepButton} style={styles.stepTouch}
+          drawnStyle={styles.stepButton}
+          style={styles.stepTouch}
           onPress={() => onQtyChange(serial, Math.min(qty + 1, saldo))}
         >
           <Plus size={ts(14)} color={plusOn ? '#2563eb' : '#cbd5e1'} />

@@ -39,7 +39,10 @@ export function TitleBar({ s }: { s: NuevaRemisionState }) {
             testID="remision-origin-line"
             accessibilityRole="button"
             accessibilityState={{ expanded: articles ? s.editOpen : undefined }}
-            drawnStyle={styles.originRow} drawn={{ height: ORIGIN_LINE }} growAbove={ts(24)} style={styles.originTouch}
+            drawnStyle={styles.originRow}
+            drawn={{ height: ORIGIN_LINE }}
+            growAbove={ts(24)}
+            style={styles.originTouch}
             onPress={() => {
               if (articles) s.setEditOpen(!s.editOpen);
             }}

@@ -113,5 +113,4 @@ export function lineaOrigen(sucursales: readonly Opcion[], depositos: readonly O
 export const lineaCliente = (nom: string): string => (nom || 'SELECCIONAR CLIENTE').toUpperCase();
 
 /** "Continuar a Artículos" needs a customer with a non-zero id, an origin branch and a deposit. */
-export const puedeContinuar = (clienteId: unknown, sucursal: string, deposito: string): boolean =>
-  parseMonto(clienteId) !== 0 && sucursal.trim() !== '' && deposito.trim() !== '';
+export const puedeContinuar = (clienteId: unknown, sucursal: string, deposito: string): boolean => parseMonto(clienteId) !== 0 && sucursal.trim() !== '' && deposito.trim() !== '';

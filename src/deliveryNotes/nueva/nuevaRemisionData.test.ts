@@ -28,8 +28,14 @@ describe('cargarDatosMaestros', () => {
       { CliIdOrvek: 1003, CliNom: 'Almacén Don Ñandú', CliRuc: '80012345-6' },
       { CliIdOrvek: 0, CliNom: '', CliRuc: '' },
     ]);
-    await put('sucursales', [{ SucId: 'AS', SucNom: 'Asunción' }, { SucId: 'CDE', SucNom: '' }]);
-    await put('depositos', [{ DptId: '1', DptNom: 'Central' }, { DptId: '2', DptNom: 'Norte' }]);
+    await put('sucursales', [
+      { SucId: 'AS', SucNom: 'Asunción' },
+      { SucId: 'CDE', SucNom: '' },
+    ]);
+    await put('depositos', [
+      { DptId: '1', DptNom: 'Central' },
+      { DptId: '2', DptNom: 'Norte' },
+    ]);
     await put('vehiculos', [
       { VehId: '4', VehNom: 'Moto Kenton 150', VehChapa: '' },
       { VehId: '5', VehNom: '', VehChapa: 'KLM 220' },
@@ -41,20 +47,30 @@ describe('cargarDatosMaestros', () => {
   });
 
   it('builds the lists, preselects the first of each and takes the first branch, deposit and seller', async () => {
-    await put('vendedores', [{ VenId: '  ', VenNom: 'Sin id' }, { VenId: ' 7 ', VenNom: ' Rosa Acuña ' }, { VenId: '8', VenNom: '' }]);
+    await put('vendedores', [
+      { VenId: '  ', VenNom: 'Sin id' },
+      { VenId: ' 7 ', VenNom: ' Rosa Acuña ' },
+      { VenId: '8', VenNom: '' },
+    ]);
     const d = await cargarDatosMaestros(user);
     expect(d.clientes).toEqual([
       { value: 1003, label: 'Almacén Don Ñandú', sub: '80012345-6' },
       { value: 0, label: '', sub: '' },
     ]);
-    expect(d.sucursales).toEqual([{ value: 'AS', label: 'Asunción' }, { value: 'CDE', label: 'CDE' }]);
+    expect(d.sucursales).toEqual([
+      { value: 'AS', label: 'Asunción' },
+      { value: 'CDE', label: 'CDE' },
+    ]);
     expect(d.vehiculos).toEqual([
       { value: '4', label: 'Moto Kenton 150', sub: '' },
       { value: '5', label: 'KLM 220', sub: 'KLM 220' },
       { value: '6', label: '6', sub: '' },
     ]);
     expect(d.transportistas).toEqual([{ value: '9', label: '9' }]);
-    expect(d.vendedores).toEqual([{ value: '7', label: 'Rosa Acuña' }, { value: '8', label: '8' }]);
+    expect(d.vendedores).toEqual([
+      { value: '7', label: 'Rosa Acuña' },
+      { value: '8', label: '8' },
+    ]);
     expect(d).toMatchObject({ chofer: '3', transportista: '9', vehiculo: '4', centroCosto: '4', sucursal: 'AS', deposito: '1', vendedor: '7' });
     expect(d).toMatchObject({ sucursalFija: false, depositoFijo: false, vendedorFijo: false });
     expect(sim.requests('/orvek/entidades/vendedor')).toHaveLength(0);
@@ -65,7 +81,10 @@ describe('cargarDatosMaestros', () => {
     await put('comprobantes', [{ ComproSucId: 'ZZ', ComproDepId: '2', ComproVenId: ' 44 ', ComproNomVend: ' Pedro Giménez ' }]);
     const d = await cargarDatosMaestros(user);
     expect(d).toMatchObject({ sucursal: 'ZZ', deposito: '2', vendedor: '44', sucursalFija: true, depositoFijo: true, vendedorFijo: true });
-    expect(d.vendedores).toEqual([{ value: '44', label: 'Pedro Giménez' }, { value: '7', label: 'Rosa Acuña' }]);
+    expect(d.vendedores).toEqual([
+      { value: '44', label: 'Pedro Giménez' },
+      { value: '7', label: 'Rosa Acuña' },
+    ]);
   });
 
   it('asks the server for sellers when none are stored, and stores them', async () => {

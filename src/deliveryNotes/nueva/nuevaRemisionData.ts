@@ -2,7 +2,24 @@
  * What the new-note form reads and downloads: its lookup lists on opening, the deposit's balances
  * and a product's serials.
  */
-import { database, Q, type CentroCosto, type Chofer, type Cliente, type Deposito, type Producto, type StockMovil, type StockSerial, type Sucursal, type SucursalCliente, type Transportista, type Vehiculo, type Vendedor, filas, primerComprobante } from '../../database';
+import {
+  database,
+  Q,
+  type CentroCosto,
+  type Chofer,
+  type Cliente,
+  type Deposito,
+  type Producto,
+  type StockMovil,
+  type StockSerial,
+  type Sucursal,
+  type SucursalCliente,
+  type Transportista,
+  type Vehiculo,
+  type Vendedor,
+  filas,
+  primerComprobante,
+} from '../../database';
 import { log, errorMessage } from '../../platform';
 import { clientesApi, isNetworkError } from '../../server';
 import { saveVendedoresToDb, SyncService, type SessionUser } from '../../sync';
@@ -46,7 +63,6 @@ export interface DatosMaestros {
   vendedorFijo: boolean;
 }
 
-
 async function leerDerechos(): Promise<Derechos> {
   try {
     const row = await primerComprobante(database);
@@ -74,21 +90,20 @@ async function vendedoresDelServidor(user: SessionUser | null | undefined): Prom
 
 /** The form's lookups: the twelve tables read together, the preselections and the fixed fields. */
 export async function cargarDatosMaestros(user: SessionUser | null | undefined): Promise<DatosMaestros> {
-  const [clientes, sucursales, depositos, productos, choferes, transportistas, vehiculos, centros, sucCli, vendedores, stockMovil, stockSerial] =
-    await Promise.all([
-      filas<Cliente>(database, 'clientes'),
-      filas<Sucursal>(database, 'sucursales'),
-      filas<Deposito>(database, 'depositos'),
-      filas<Producto>(database, 'productos'),
-      filas<Chofer>(database, 'choferes'),
-      filas<Transportista>(database, 'transportistas'),
-      filas<Vehiculo>(database, 'vehiculos'),
-      filas<CentroCosto>(database, 'centros_costos'),
-      filas<SucursalCliente>(database, 'suc_cli'),
-      filas<Vendedor>(database, 'vendedores'),
-      filas<StockMovil>(database, 'stock_movil'),
-      filas<StockSerial>(database, 'stock_serial'),
-    ]);
+  const [clientes, sucursales, depositos, productos, choferes, transportistas, vehiculos, centros, sucCli, vendedores, stockMovil, stockSerial] = await Promise.all([
+    filas<Cliente>(database, 'clientes'),
+    filas<Sucursal>(database, 'sucursales'),
+    filas<Deposito>(database, 'depositos'),
+    filas<Producto>(database, 'productos'),
+    filas<Chofer>(database, 'choferes'),
+    filas<Transportista>(database, 'transportistas'),
+    filas<Vehiculo>(database, 'vehiculos'),
+    filas<CentroCosto>(database, 'centros_costos'),
+    filas<SucursalCliente>(database, 'suc_cli'),
+    filas<Vendedor>(database, 'vendedores'),
+    filas<StockMovil>(database, 'stock_movil'),
+    filas<StockSerial>(database, 'stock_serial'),
+  ]);
 
   const opciones = {
     clientes: clienteOptions(clientes),

@@ -2,14 +2,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Producto, StockMovil, StockSerial, SucursalCliente } from '../../database';
 import { useAuthStore } from '../../sync';
-import {
-  applySerialSelection,
-  removeItem as removeLine,
-  setNonSerialQty as setOrdinaryQty,
-  sheetQtysFromCart,
-  updateCant as stepLine,
-  type RemisionItem,
-} from '../cart';
+import { applySerialSelection, removeItem as removeLine, setNonSerialQty as setOrdinaryQty, sheetQtysFromCart, updateCant as stepLine, type RemisionItem } from '../cart';
 import { primerValor, puedeContinuar, sucursalesDeCliente, type Opcion } from './header';
 import { cargarDatosMaestros, cargarSeriales, refrescarSaldos as descargarSaldos, sesionCompleta } from './nuevaRemisionData';
 import { persistir as enviar } from '../envio';
@@ -122,20 +115,23 @@ export function useNuevaRemision({ visible, onClose, onSaved }: NuevaRemisionPro
   // The dialog keeps its words while it fades out.
   const closeError = useCallback(() => setErrorDialog((d) => ({ ...d, visible: false })), []);
 
-  const refrescarSaldos = useCallback(async (dep: string) => {
-    const current = useAuthStore.getState().user;
-    const depositoId = dep.trim();
-    if (!String(current?.orvek_empresa_bd_id ?? '').trim() || !depositoId) return;
-    const gen = generation.current;
-    setRefreshing(true);
-    const rows = await descargarSaldos(current, depositoId);
-    if (!mounted.current || gen !== generation.current) return;
-    if (rows) {
-      setStockMovil(rows.stockMovil);
-      setStockSerial(rows.stockSerial);
-    }
-    setRefreshing(false);
-  }, [mounted]);
+  const refrescarSaldos = useCallback(
+    async (dep: string) => {
+      const current = useAuthStore.getState().user;
+      const depositoId = dep.trim();
+      if (!String(current?.orvek_empresa_bd_id ?? '').trim() || !depositoId) return;
+      const gen = generation.current;
+      setRefreshing(true);
+      const rows = await descargarSaldos(current, depositoId);
+      if (!mounted.current || gen !== generation.current) return;
+      if (rows) {
+        setStockMovil(rows.stockMovil);
+        setStockSerial(rows.stockSerial);
+      }
+      setRefreshing(false);
+    },
+    [mounted],
+  );
 
   // Opening starts a fresh stage; hiding clears what the form must not keep.
   const [shown, setShown] = useState(false);

@@ -18,9 +18,29 @@ let logs: ReturnType<typeof captureLog>;
 let docs: MemoryDocuments;
 
 const REMISION: RemisionDocumento = {
-  id: 'r1', RemVenId: 9001, RemVenNro: '001-001/0000900', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',
-  RemVenCen: '', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '1', RemVenDptDes: '2', RemVenSucCli: '', TieneSucCli: 0, SucCliSucNom: '',
-  RemVehId: '', RemVenChofer: '', RemVenTranId: '', RemVenObs: '', RemVenTim: 0, CliId: 1000, CliNom: 'Despensa <Ortiz> & Hijos', CliRuc: '80012345-6',
+  id: 'r1',
+  RemVenId: 9001,
+  RemVenNro: '001-001/0000900',
+  RemVenFec: '20260105',
+  RemVenHora: '14:00:00',
+  RemVenEst: 'PENDIENTE',
+  RemVenMotivo: 'Venta',
+  RemVenCen: '',
+  RemVenSucOri: '1',
+  RemVenDptOri: '1',
+  RemVenSucDes: '1',
+  RemVenDptDes: '2',
+  RemVenSucCli: '',
+  TieneSucCli: 0,
+  SucCliSucNom: '',
+  RemVehId: '',
+  RemVenChofer: '',
+  RemVenTranId: '',
+  RemVenObs: '',
+  RemVenTim: 0,
+  CliId: 1000,
+  CliNom: 'Despensa <Ortiz> & Hijos',
+  CliRuc: '80012345-6',
 };
 const LINES: RemisionLinea[] = [{ RemVenId: 9001, RemVenIte: 1, ProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 3, RemVenSerial: '', RemVenVenc: '' }];
 

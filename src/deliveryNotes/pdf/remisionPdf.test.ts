@@ -7,20 +7,56 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwA
 const AT = new Date(2026, 0, 5, 9, 4, 7);
 
 export const nota = (over: Partial<RemisionDocumento> = {}): RemisionDocumento => ({
-  id: 'r1', RemVenId: 9001, RemVenNro: '123', RemVenFec: '20260105', RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', RemVenMotivo: 'Venta',
-  RemVenCen: '1', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '1', RemVenDptDes: '2', RemVenSucCli: '1', TieneSucCli: 1,
-  SucCliSucNom: 'Casa central', RemVehId: '5', RemVenChofer: '1', RemVenTranId: '', RemVenObs: '', RemVenTim: 0, CliId: 1000,
-  CliNom: 'Ñandutí S.A.', CliRuc: '80012345-6', ...over,
+  id: 'r1',
+  RemVenId: 9001,
+  RemVenNro: '123',
+  RemVenFec: '20260105',
+  RemVenHora: '14:00:00',
+  RemVenEst: 'PENDIENTE',
+  RemVenMotivo: 'Venta',
+  RemVenCen: '1',
+  RemVenSucOri: '1',
+  RemVenDptOri: '1',
+  RemVenSucDes: '1',
+  RemVenDptDes: '2',
+  RemVenSucCli: '1',
+  TieneSucCli: 1,
+  SucCliSucNom: 'Casa central',
+  RemVehId: '5',
+  RemVenChofer: '1',
+  RemVenTranId: '',
+  RemVenObs: '',
+  RemVenTim: 0,
+  CliId: 1000,
+  CliNom: 'Ñandutí S.A.',
+  CliRuc: '80012345-6',
+  ...over,
 });
 const linea = (over: Partial<RemisionLinea> = {}): RemisionLinea => ({
-  RemVenId: 9001, RemVenIte: 1, ProId: 'P00001', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 5, RemVenSerial: '', RemVenVenc: '', ...over,
+  RemVenId: 9001,
+  RemVenIte: 1,
+  ProId: 'P00001',
+  RemVenDesc: 'Yerba Mate 1 kg',
+  RemVenCan: 5,
+  RemVenSerial: '',
+  RemVenVenc: '',
+  ...over,
 });
 const EMPRESA = empresaPdfDe({ CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '80099999-1', CfgDir: 'Asunción', CfgEmpTel: '021 555 000', cfglogo: PNG });
 const page = (r: RemisionDocumento, lines: RemisionLinea[] = [linea()], vendedor?: string, empresa = EMPRESA, unidades = new Map<string, number>()) =>
   buildRemisionHtml(r, lines, vendedor, empresa, unidades, AT);
 /** The page's visible text, tags removed and entities read back. */
 const visible = (html: string) =>
-  html.replace(/<style>[\s\S]*?<\/style>/, '').replace(/<[^>]+>/g, ' ').replace(/&nbsp;/g, '\u00a0').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&').replace(/[ \n\t]+/g, ' ');
+  html
+    .replace(/<style>[\s\S]*?<\/style>/, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&nbsp;/g, '\u00a0')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/[ \n\t]+/g, ' ');
 
 describe('file and attachment names', () => {
   it.each([
@@ -39,10 +75,36 @@ describe('buildRemisionHtml', () => {
   it('lays out the sections in order with their texts', () => {
     const text = visible(page(nota({ RemVenTim: 16543210, RemVenObs: 'Entregar por la tarde', RemVenComentario: 'Llamar antes' }), [linea()], 'Ana Benítez'));
     const order = [
-      'Comercial Tremlow S.A.', 'RUC: 80099999-1 \u00a0|\u00a0 Asunción \u00a0|\u00a0 Tel: 021 555 000', 'REMISIÓN N° 123', 'Fecha: 05/01/2026', 'Hora: 14:00:00',
-      'Estado: PENDIENTE', 'Timbrado: 16543210', 'Centro Costo: 1', 'Motivo: Venta', 'Cliente', '80012345-6', 'Ñandutí S.A.', 'Suc. Cliente: Casa central',
-      'Origen: 1 / 1', 'Destino: 1 / 2', 'Vehículo: 5', 'Chofer: 1', 'Artículos (1)', 'Cant.', 'Descripción', 'Serial', 'Venc.', '5', 'Yerba Mate 1 kg', '—', '—',
-      'Vendedor: Ana Benítez', 'Observación: Entregar por la tarde', 'Comentario: Llamar antes', 'Documento generado el 05/01/2026 09:04:07 \u00a0|\u00a0 TREMLOW APP',
+      'Comercial Tremlow S.A.',
+      'RUC: 80099999-1 \u00a0|\u00a0 Asunción \u00a0|\u00a0 Tel: 021 555 000',
+      'REMISIÓN N° 123',
+      'Fecha: 05/01/2026',
+      'Hora: 14:00:00',
+      'Estado: PENDIENTE',
+      'Timbrado: 16543210',
+      'Centro Costo: 1',
+      'Motivo: Venta',
+      'Cliente',
+      '80012345-6',
+      'Ñandutí S.A.',
+      'Suc. Cliente: Casa central',
+      'Origen: 1 / 1',
+      'Destino: 1 / 2',
+      'Vehículo: 5',
+      'Chofer: 1',
+      'Artículos (1)',
+      'Cant.',
+      'Descripción',
+      'Serial',
+      'Venc.',
+      '5',
+      'Yerba Mate 1 kg',
+      '—',
+      '—',
+      'Vendedor: Ana Benítez',
+      'Observación: Entregar por la tarde',
+      'Comentario: Llamar antes',
+      'Documento generado el 05/01/2026 09:04:07 \u00a0|\u00a0 TREMLOW APP',
     ];
     let at = -1;
     for (const part of order) {
@@ -83,12 +145,23 @@ describe('buildRemisionHtml', () => {
 
   it('cuts descriptions at 45 characters, formats quantities by unit and dates with hyphens or a time part', () => {
     const desc = 'Heladera 300 L Frost Free Acero Inoxidable Doble Puerta Eco'; // 59 characters
-    const html = page(nota(), [
-      linea({ RemVenDesc: desc, ProId: 'P2', RemVenCan: 5, RemVenSerial: 'LT000001', RemVenVenc: '2027-01-05' }),
-      linea({ RemVenDesc: '', ProId: 'P3', RemVenCan: 2.5, RemVenVenc: '20270105T00:00:00' }),
-      linea({ RemVenDesc: 'Aceite', ProId: 'P4', RemVenCan: 1234 }),
-    ], undefined, EMPRESA, new Map([['P2', 2], ['P4', 1]]));
-    const rows = [...html.matchAll(/<tr><td class="c-cant">(.*?)<\/td><td class="desc">(.*?)<\/td><td class="c-serial">(.*?)<\/td><td class="c-venc">(.*?)<\/td><\/tr>/g)].map((m) => m.slice(1));
+    const html = page(
+      nota(),
+      [
+        linea({ RemVenDesc: desc, ProId: 'P2', RemVenCan: 5, RemVenSerial: 'LT000001', RemVenVenc: '2027-01-05' }),
+        linea({ RemVenDesc: '', ProId: 'P3', RemVenCan: 2.5, RemVenVenc: '20270105T00:00:00' }),
+        linea({ RemVenDesc: 'Aceite', ProId: 'P4', RemVenCan: 1234 }),
+      ],
+      undefined,
+      EMPRESA,
+      new Map([
+        ['P2', 2],
+        ['P4', 1],
+      ]),
+    );
+    const rows = [...html.matchAll(/<tr><td class="c-cant">(.*?)<\/td><td class="desc">(.*?)<\/td><td class="c-serial">(.*?)<\/td><td class="c-venc">(.*?)<\/td><\/tr>/g)].map(
+      (m) => m.slice(1),
+    );
     expect(rows).toEqual([
       ['5,00', desc.slice(0, 45), 'LT000001', '05/01/2027'],
       ['2,5', 'P3', '—', '05/01/2027'],
@@ -97,7 +170,9 @@ describe('buildRemisionHtml', () => {
   });
 
   it('an empty company gives an empty heading and "RUC: "; no timbrado, state, time or number gives "---" or nothing', () => {
-    const text = visible(page(nota({ RemVenNro: '', RemVenHora: '', RemVenEst: '', RemVenTim: 0, RemVenCen: '', RemVenMotivo: '', CliNom: '', CliRuc: '' }), [], undefined, empresaPdfDe(undefined)));
+    const text = visible(
+      page(nota({ RemVenNro: '', RemVenHora: '', RemVenEst: '', RemVenTim: 0, RemVenCen: '', RemVenMotivo: '', CliNom: '', CliRuc: '' }), [], undefined, empresaPdfDe(undefined)),
+    );
     expect(text).toContain(' RUC: REMISIÓN N° --- Fecha: 05/01/2026 Hora: --- Estado: --- Cliente --- Cliente desconocido');
     expect(text).not.toMatch(/Timbrado:|Centro Costo:|Motivo:|Vendedor:/);
     expect(text).toContain('Artículos (0)');
@@ -117,7 +192,10 @@ describe('generateRemisionPdf', () => {
     await create('comprobantes', [{ ComproTimRemis: 15000001 }]);
     await create('productos', [{ proid: 'P00001', ProUniMedCom: 2 }]);
     await create('sucursales', [{ SucId: '1', SucNom: 'Matriz' }]);
-    await create('depositos', [{ DptId: '1', DptNom: 'Central' }, { DptId: '2', DptNom: '' }]);
+    await create('depositos', [
+      { DptId: '1', DptNom: 'Central' },
+      { DptId: '2', DptNom: '' },
+    ]);
     await create('vehiculos', [{ VehId: '5', VehNom: '', VehChapa: 'KLM 220' }]);
     await create('choferes', [{ ChofId: '1', ChofNom: 'Rubén Giménez' }]);
     await create('centros_costos', [{ CenId: '1', CenNom: 'Ventas' }]);

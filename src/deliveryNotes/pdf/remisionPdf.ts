@@ -20,11 +20,7 @@ export interface RemisionPdfInput {
 }
 
 /** The note as the page shows it: names in place of its ids, and the effective timbrado. */
-export function documentoRemision(
-  remision: RemisionDocumento,
-  maps: ReturnType<typeof buildNameMaps>,
-  timbradoDefecto: number,
-): RemisionDocumento {
+export function documentoRemision(remision: RemisionDocumento, maps: ReturnType<typeof buildNameMaps>, timbradoDefecto: number): RemisionDocumento {
   return {
     ...remision,
     RemVenSucOri: nombreOpcional(maps.suc, remision.RemVenSucOri),

@@ -15,15 +15,14 @@ type Dialog = ResultadoSincronizacion & { visible: boolean };
 const HIDDEN: Dialog = { visible: false, type: 'warning', title: '', message: '' };
 
 /** The card's second line: date · origin branch/deposit · state. */
-export const lineaPendiente = (r: RemisionTemp): string =>
-  `${fmtFecha(r.RemVenFec)} · ${r.SucId || '--'}/${r.DptId || '--'} · ${r.RemVenEst || 'PENDIENTE'}`;
+export const lineaPendiente = (r: RemisionTemp): string => `${fmtFecha(r.RemVenFec)} · ${r.SucId || '--'}/${r.DptId || '--'} · ${r.RemVenEst || 'PENDIENTE'}`;
 
 /** Observes the `remisiones_temp` rows not marked as sent; every change of the table delivers the list again. */
 function observarRemisiones(onRows: (rows: RemisionTemp[]) => void): Subscription {
   return observarFilas(database, 'remisiones_temp', Q.where('sincronizado', false)).subscribe({
-      next: (list) => onRows(list),
-      error: (error) => log.warn('[SincronizarRemisiones] Error observando remisiones pendientes:', error),
-    });
+    next: (list) => onRows(list),
+    error: (error) => log.warn('[SincronizarRemisiones] Error observando remisiones pendientes:', error),
+  });
 }
 
 /** The delivery notes stored on the phone and their upload, one note after another. */

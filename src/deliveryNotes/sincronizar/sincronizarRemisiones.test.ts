@@ -47,8 +47,10 @@ const lineIds = async () => (await database.get('remisiones_detalles_temp').quer
 const run = () => sincronizarRemisiones(USER);
 const realWrite = database.write.bind(database);
 const failWrites = (prefix: string) =>
-  jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-    label?.startsWith(prefix) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+  jest
+    .spyOn(database, 'write')
+    .mockImplementation(((fn: () => unknown, label?: string) =>
+      label?.startsWith(prefix) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
 
 describe('upload run against the simulator', () => {
   it('sends every note in list order, deletes each accepted one and reports "Sincronizado"', async () => {
@@ -72,7 +74,10 @@ describe('upload run against the simulator', () => {
     const b = await pending(over);
     if (fault) sim.sim.setFault(INSERT, fault as any);
     expect(await run()).toEqual({ type: 'error', title: 'Error', message });
-    expect(await ids()).toEqual([[a, false], [b, false]]);
+    expect(await ids()).toEqual([
+      [a, false],
+      [b, false],
+    ]);
     expect(await lineIds()).toEqual([a, b]);
   });
 
@@ -110,7 +115,10 @@ describe('upload run against the simulator', () => {
     });
     expect(await run()).toEqual({ type: 'warning', title: 'Sin conexión', message: 'No hay conexión a internet para sincronizar.' });
     expect(calls).toBe(2);
-    expect(await ids()).toEqual([[b, false], [c, false]]);
+    expect(await ids()).toEqual([
+      [b, false],
+      [c, false],
+    ]);
   });
 
   it('a header already marked as sent is neither sent nor kept: the next run deletes it with its lines first', async () => {
@@ -162,7 +170,14 @@ describe('upload run against the simulator', () => {
 describe('two runs started together (the screen closed and reopened during a slow answer, then pressed again)', () => {
   it('each note goes once with all its lines; the second run sends only the note saved meanwhile', async () => {
     const [s1, s2] = [stockRow(5), stockRow(5, 1)];
-    await pending({ motivo: 'A', detalle: [{ ProId: s1.StkMovProId, Cant: 1 }, { ProId: s2.StkMovProId, Cant: 1 }], DptId: s1.StkMovDptId });
+    await pending({
+      motivo: 'A',
+      detalle: [
+        { ProId: s1.StkMovProId, Cant: 1 },
+        { ProId: s2.StkMovProId, Cant: 1 },
+      ],
+      DptId: s1.StkMovDptId,
+    });
     await pending({ motivo: 'B' });
     const held = holdAnswers((payload: Parameters<typeof remisionesApi.insertarRemision>[0]) => remisionesApi.insertarRemision(payload));
     const primera = sincronizarRemisiones(USER, { checkInternet: () => checkInternet(), insertarRemision: held.call });
@@ -172,7 +187,11 @@ describe('two runs started together (the screen closed and reopened during a slo
     held.release();
     expect(await primera).toEqual({ type: 'success', title: 'Sincronizado', message: '2/2 remisiones sincronizadas.' });
     expect(await segunda).toEqual({ type: 'success', title: 'Sincronizado', message: '1/1 remisiones sincronizadas.' });
-    expect(sim.received('remisiones').map((b) => [b.motivo, b.detalle.length])).toEqual([['A', 2], ['B', 1], ['C', 1]]);
+    expect(sim.received('remisiones').map((b) => [b.motivo, b.detalle.length])).toEqual([
+      ['A', 2],
+      ['B', 1],
+      ['C', 1],
+    ]);
     expect(await rows()).toEqual([]);
     expect(await lineIds()).toEqual([]);
   });
@@ -180,8 +199,28 @@ describe('two runs started together (the screen closed and reopened during a slo
 
 describe('upload variant of the request body', () => {
   const header = {
-    RemVenId: -5, RemVenEmp: '', RemVenUsr: 0, RemVenFec: '20260105', RemVenEst: '', CliId: 1000, succliid: '', SucId: '1', DptId: '2',
-    SucDes: '', DptDes: '', CentroCosto: '', Zona: '', VenId: '', Vehiculo: '', Transportista: '', Chofer: '', Motivo: '', Obs: '', Comentario: '', Km: '', Hora: '',
+    RemVenId: -5,
+    RemVenEmp: '',
+    RemVenUsr: 0,
+    RemVenFec: '20260105',
+    RemVenEst: '',
+    CliId: 1000,
+    succliid: '',
+    SucId: '1',
+    DptId: '2',
+    SucDes: '',
+    DptDes: '',
+    CentroCosto: '',
+    Zona: '',
+    VenId: '',
+    Vehiculo: '',
+    Transportista: '',
+    Chofer: '',
+    Motivo: '',
+    Obs: '',
+    Comentario: '',
+    Km: '',
+    Hora: '',
   };
   const line = (ProId: string, Serial = '') => ({ ProId, Cant: 1, Serial, CodAlt: 'ALT', Venc: '20270101', PedId: 0, PedIte: 0 });
 
@@ -189,8 +228,18 @@ describe('upload variant of the request body', () => {
     const body = buildUploadPayload(header, [line('P9', 'S1'), line('P9', 'S2'), line('P9', 'S3')], USER);
     expect(Object.keys(body)).toEqual([...REMISION_PAYLOAD_KEYS]);
     expect(body).toMatchObject({
-      agente_sql: 'AGENTE_SQL_01', empid: '101', usrid: 12, cliid: 1000, cliemp: '101', SucDes: '1', DptDes: '2', Zona: '',
-      motivo: 'Venta', est: 'PENDIENTE', FecRem: '20260105', auswrk: 'demo@orvek.com.py',
+      agente_sql: 'AGENTE_SQL_01',
+      empid: '101',
+      usrid: 12,
+      cliid: 1000,
+      cliemp: '101',
+      SucDes: '1',
+      DptDes: '2',
+      Zona: '',
+      motivo: 'Venta',
+      est: 'PENDIENTE',
+      FecRem: '20260105',
+      auswrk: 'demo@orvek.com.py',
     });
     expect(body.detalle.map((d) => Object.keys(d))[0]).toEqual(['ProId', 'Cant', 'Serial', 'CodAlt', 'Venc', 'PedId', 'PedIte']);
     expect(body.detalle.map((d) => d.Serial)).toEqual(['S1', 'S2', 'S3']);
@@ -199,7 +248,17 @@ describe('upload variant of the request body', () => {
   it('keeps the note own values over the fallbacks', () => {
     const own = { ...header, RemVenEmp: '202', RemVenUsr: 7, SucDes: '3', DptDes: '4', Motivo: 'Traslado', RemVenEst: 'ENVIADO', Zona: '2', Km: '120' };
     expect(buildUploadPayload(own, [], { ...USER, email: '' })).toMatchObject({
-      empid: '202', cliemp: '202', usrid: 7, SucDes: '3', DptDes: '4', motivo: 'Traslado', est: 'ENVIADO', Zona: '2', km: '120', auswrk: 'María José Pérez', detalle: [],
+      empid: '202',
+      cliemp: '202',
+      usrid: 7,
+      SucDes: '3',
+      DptDes: '4',
+      motivo: 'Traslado',
+      est: 'ENVIADO',
+      Zona: '2',
+      km: '120',
+      auswrk: 'María José Pérez',
+      detalle: [],
     });
   });
 

@@ -2,7 +2,16 @@
  * The upload of the delivery notes stored on the phone: the upload variant of the request body,
  * the run that sends the pending notes one after another, and its result dialog.
  */
-import { isPendingOfflineCopy, markUnconfirmed, purgeSentCopiesNow, runOfflineUpload, settleAcceptedCopy, type FoundCopy, type LookUpOutcome, type StoredCopy } from '../../database';
+import {
+  isPendingOfflineCopy,
+  markUnconfirmed,
+  purgeSentCopiesNow,
+  runOfflineUpload,
+  settleAcceptedCopy,
+  type FoundCopy,
+  type LookUpOutcome,
+  type StoredCopy,
+} from '../../database';
 import { log, errorMessage } from '../../platform';
 import { checkInternet, remisionesApi } from '../../server';
 import type { SessionUser } from '../../sync';
@@ -115,7 +124,6 @@ export interface ResultadoSincronizacion {
 
 export const SIN_CONEXION_SYNC: ResultadoSincronizacion = { type: 'warning', title: 'Sin conexión', message: 'No hay conexión a internet para sincronizar.' };
 
-
 export interface SincronizarDeps {
   checkInternet: () => Promise<boolean>;
   insertarRemision: (payload: RemisionPayload) => Promise<unknown>;
@@ -170,7 +178,13 @@ function resultado(sent: number, n: number, lastError: string): ResultadoSincron
 }
 
 /** Sends the notes read for sending, one after another; a lost connection ends the loop unless the lost note is found. */
-async function enviarNotas(notas: readonly StoredCopy[], user: SessionUser | null | undefined, deps: SincronizarDeps, used: Set<string>, lookUp?: LookUpOutcome): Promise<ResultadoSincronizacion> {
+async function enviarNotas(
+  notas: readonly StoredCopy[],
+  user: SessionUser | null | undefined,
+  deps: SincronizarDeps,
+  used: Set<string>,
+  lookUp?: LookUpOutcome,
+): Promise<ResultadoSincronizacion> {
   const previa = cuentaPrevia(lookUp);
   const n = notas.length + previa.n;
   let sent = previa.sent;

@@ -21,9 +21,7 @@ export function RemisionCard({ item, index, cliente, onDetalles }: RemisionCardP
       <View style={styles.card} testID={`remision-${item.RemVenId}`}>
         <View style={styles.top}>
           <View style={styles.topText}>
-            <Text style={styles.nro}>
-              {item.RemVenNro || '---'}
-            </Text>
+            <Text style={styles.nro}>{item.RemVenNro || '---'}</Text>
             <Text style={styles.fecha}>{fechaTarjeta(item.RemVenFec, item.RemVenHora)}</Text>
           </View>
           <View style={[styles.badge, { backgroundColor: colores.background, borderColor: colores.border }]} testID={`estado-${item.RemVenId}`}>

@@ -19,8 +19,16 @@ type Row = Record<string, unknown>;
 const WAIT = { real: true } as const;
 
 const note = (RemVenId: number, RemVenFec: string, over: Row = {}): Row => ({
-  RemVenId, RemVenNro: `001-001-${String(RemVenId).padStart(7, '0')}`, RemVenFec, RemVenHora: '14:00:00', RemVenEst: 'PENDIENTE', CliId: 1000,
-  RemVenSucOri: '1', RemVenDptOri: '2', RemVenMotivo: 'Venta', ...over,
+  RemVenId,
+  RemVenNro: `001-001-${String(RemVenId).padStart(7, '0')}`,
+  RemVenFec,
+  RemVenHora: '14:00:00',
+  RemVenEst: 'PENDIENTE',
+  CliId: 1000,
+  RemVenSucOri: '1',
+  RemVenDptOri: '2',
+  RemVenMotivo: 'Venta',
+  ...over,
 });
 const cards = () => screen.queryAllByTestId(/^remision-\d+$/).map((c) => Number(c.props.testID.slice('remision-'.length)));
 

@@ -173,9 +173,7 @@ export function RemisionesScreen({ onClose }: RemisionesScreenProps) {
         ) : null}
       </View>
 
-      {detalle.visible && detalle.remision ? (
-        <RemisionDetalleScreen visible remision={detalle.remision} detalle={detalle.detalle} onClose={() => setDetalle(SIN_DETALLE)} />
-      ) : null}
+      {detalle.visible && detalle.remision ? <RemisionDetalleScreen visible remision={detalle.remision} detalle={detalle.detalle} onClose={() => setDetalle(SIN_DETALLE)} /> : null}
       {nueva ? <NuevaRemisionScreen visible onClose={() => setNueva(false)} onSaved={() => void refrescar()} /> : null}
       {subir ? <SincronizarRemisionesScreen onClose={() => setSubir(false)} /> : null}
       <ConfirmModal
@@ -197,5 +195,14 @@ const styles = StyleSheet.create({
   listPad: { paddingHorizontal: ts(16), paddingTop: ts(12) },
   body: { flex: 1 },
   toast: { position: 'absolute', left: ts(24), right: ts(24), alignItems: 'center' },
-  toastText: { backgroundColor: '#0f172a', color: '#fff', fontSize: ts(14), paddingHorizontal: ts(16), paddingVertical: ts(10), borderRadius: ts(12), overflow: 'hidden', textAlign: 'center' },
+  toastText: {
+    backgroundColor: '#0f172a',
+    color: '#fff',
+    fontSize: ts(14),
+    paddingHorizontal: ts(16),
+    paddingVertical: ts(10),
+    borderRadius: ts(12),
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
 });

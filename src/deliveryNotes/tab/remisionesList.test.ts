@@ -72,8 +72,14 @@ it.each([
 
 describe('download and detail', () => {
   it.each([
-    [{ orvek_empresa_bd_id: '101', agente_destino: 'A', usuario_orvek_id: 12 }, { empid: '101', agente_sql: 'A', userid: 12 }],
-    [{ orvek_empresa_bd_id: '101', agente_destino: 'A', usuario_orvek_id: 'x' }, { empid: '101', agente_sql: 'A', userid: 0 }],
+    [
+      { orvek_empresa_bd_id: '101', agente_destino: 'A', usuario_orvek_id: 12 },
+      { empid: '101', agente_sql: 'A', userid: 12 },
+    ],
+    [
+      { orvek_empresa_bd_id: '101', agente_destino: 'A', usuario_orvek_id: 'x' },
+      { empid: '101', agente_sql: 'A', userid: 0 },
+    ],
     [{ orvek_empresa_bd_id: '', agente_destino: 'A', usuario_orvek_id: 12 }, null],
     [{ orvek_empresa_bd_id: '101', agente_destino: '', usuario_orvek_id: 12 }, null],
     [null, null],

@@ -56,8 +56,23 @@ export interface RemisionLinea {
 }
 
 const TEXT_FIELDS = [
-  'RemVenNro', 'RemVenFec', 'RemVenHora', 'RemVenEst', 'RemVenMotivo', 'RemVenCen', 'RemVenSucOri', 'RemVenDptOri', 'RemVenSucDes',
-  'RemVenDptDes', 'RemVenSucCli', 'SucCliSucNom', 'RemVehId', 'RemVenChofer', 'RemVenTranId', 'RemVenObs', 'CliNom',
+  'RemVenNro',
+  'RemVenFec',
+  'RemVenHora',
+  'RemVenEst',
+  'RemVenMotivo',
+  'RemVenCen',
+  'RemVenSucOri',
+  'RemVenDptOri',
+  'RemVenSucDes',
+  'RemVenDptDes',
+  'RemVenSucCli',
+  'SucCliSucNom',
+  'RemVehId',
+  'RemVenChofer',
+  'RemVenTranId',
+  'RemVenObs',
+  'CliNom',
 ] as const;
 const NUMBER_FIELDS = ['RemVenId', 'TieneSucCli', 'RemVenTim', 'CliId'] as const;
 

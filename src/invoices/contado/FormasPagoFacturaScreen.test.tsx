@@ -99,7 +99,7 @@ afterEach(() => {
 });
 
 describe('what the step shows', () => {
-  it('opens behind the catalogues\' spinner, then the amount due, the cash and the cards', async () => {
+  it("opens behind the catalogues' spinner, then the amount due, the cash and the cards", async () => {
     render(<FormasPagoFacturaScreen {...props()} />);
     expect(has('Cargando catálogos...')).toBe(true);
     await until(() => !shown('formas-pago-cargando'), WAIT);
@@ -178,7 +178,7 @@ describe('the submission', () => {
     expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
   });
 
-  it('a refusal shows the server\'s text and keeps every means entered', async () => {
+  it("a refusal shows the server's text and keeps every means entered", async () => {
     await show({ facturaData: factura({ clienteOrvekId: 999999 }) });
     await transferir('5501', '1000');
     await until(() => !shown('transf-form'), WAIT);

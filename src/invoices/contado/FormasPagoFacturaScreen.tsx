@@ -50,7 +50,15 @@ export function FormasPagoFacturaScreen({ visible, facturaData, onClose, onSucce
               <TotalFactura s={s} />
               <MediosPagoFactura s={s} />
             </ScrollView>
-            <BarraConfirmarPaso label="Confirmar factura" testID="formas-pago-confirmar" ocupadoTestID="formas-pago-ocupado" habilitado={s.confirmable} ocupado={s.busy} opacidadInactiva={0.5} onPress={s.confirmar} />
+            <BarraConfirmarPaso
+              label="Confirmar factura"
+              testID="formas-pago-confirmar"
+              ocupadoTestID="formas-pago-ocupado"
+              habilitado={s.confirmable}
+              ocupado={s.busy}
+              opacidadInactiva={0.5}
+              onPress={s.confirmar}
+            />
           </>
         )}
       </View>

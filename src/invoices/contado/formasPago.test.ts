@@ -45,8 +45,10 @@ const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
 const realWrite = database.write.bind(database);
 const failWrites = (...labels: string[]) =>
-  jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-    labels.some((l) => label?.startsWith(l)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+  jest
+    .spyOn(database, 'write')
+    .mockImplementation(((fn: () => unknown, label?: string) =>
+      labels.some((l) => label?.startsWith(l)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
 const settle = async (done: () => Promise<boolean>) => {
   for (let i = 0; i < 50 && !(await done()); i++) await new Promise((r) => setTimeout(r, 10));
 };
@@ -63,13 +65,41 @@ const dolares = (tipoCambio: string, over: Partial<FacturaData> = {}) =>
 
 const transf = (over: Partial<Transferencia> = {}): Transferencia => ({ bancoid: 'B1', nrotransferencia: 5501, importe: 0, importeme: 0, ...over });
 const cheque = (over: Partial<Cheques> = {}): Cheques => ({
-  ChequeNro: 880011, ChequeCtaNro: 12345, ChequeFechaEmi: '20260105', ChequeFechaVen: '20260205', ChequeNombre: 'Juan Ortiz', ChequeImporte: 0,
-  BancoCliId: 'BC1', ChequeImpME: 0, CheqNomtercero: '', ...over,
+  ChequeNro: 880011,
+  ChequeCtaNro: 12345,
+  ChequeFechaEmi: '20260105',
+  ChequeFechaVen: '20260205',
+  ChequeNombre: 'Juan Ortiz',
+  ChequeImporte: 0,
+  BancoCliId: 'BC1',
+  ChequeImpME: 0,
+  CheqNomtercero: '',
+  ...over,
 });
-const tarjeta = (over: Partial<Tarjetas> = {}): Tarjetas => ({ CardId: 'VISA', TarjNro: 4507990000004905, TarjdNomTit: 'Juan Ortiz', TarjdCodAuOpe: 771122, TarjImp: 0, TarjImpME: 0, ...over });
+const tarjeta = (over: Partial<Tarjetas> = {}): Tarjetas => ({
+  CardId: 'VISA',
+  TarjNro: 4507990000004905,
+  TarjdNomTit: 'Juan Ortiz',
+  TarjdCodAuOpe: 771122,
+  TarjImp: 0,
+  TarjImpME: 0,
+  ...over,
+});
 const qr = (over: Partial<PagoQr> = {}): PagoQr => ({
-  hook_alias: 'HK-0001', importe: 22000, moneda: 'GS', url_imagen: 'http://127.0.0.1/qr/HK-0001.png', qr_data: '00020101021226', ticket: 4411, autorizacion: '123456',
-  resp_code: '00', resp_desc: 'Pago exitoso', tipo_cuenta: 'AHORRO', bin: '450799', ult_digitos: '4905', pagador: 'Juan Ortiz', ...over,
+  hook_alias: 'HK-0001',
+  importe: 22000,
+  moneda: 'GS',
+  url_imagen: 'http://127.0.0.1/qr/HK-0001.png',
+  qr_data: '00020101021226',
+  ticket: 4411,
+  autorizacion: '123456',
+  resp_code: '00',
+  resp_desc: 'Pago exitoso',
+  tipo_cuenta: 'AHORRO',
+  bin: '450799',
+  ult_digitos: '4905',
+  pagador: 'Juan Ortiz',
+  ...over,
 });
 const medios = (over: Partial<MediosPago> = {}): MediosPago => ({ ...SIN_MEDIOS, ...over });
 
@@ -98,7 +128,17 @@ describe('the derived values and "Confirmar factura"', () => {
       'Guaraníes, a transfer, a cheque and a card',
       factura(),
       { transferencias: [transf({ importe: 5000 })], cheques: [cheque({ ChequeImporte: 6000 })], tarjetas: [tarjeta({ TarjImp: 7000 })] },
-      { noEfectivoML: 18000, efectivoML: 4000, finalML: 22000, sumaTransferencias: 5000, sumaCheques: 6000, sumaTarjetas: 7000, disponibleTransferencia: { ML: 4000, ME: 0 }, disponibleCheques: { ML: 10000, ME: 0 }, disponibleTarjetas: { ML: 11000, ME: 0 } },
+      {
+        noEfectivoML: 18000,
+        efectivoML: 4000,
+        finalML: 22000,
+        sumaTransferencias: 5000,
+        sumaCheques: 6000,
+        sumaTarjetas: 7000,
+        disponibleTransferencia: { ML: 4000, ME: 0 },
+        disponibleCheques: { ML: 10000, ME: 0 },
+        disponibleTarjetas: { ML: 11000, ME: 0 },
+      },
       true,
     ],
     ['Guaraníes, the means cover it exactly', factura(), { cheques: [cheque({ ChequeImporte: 22000 })] }, { efectivoML: 0, finalML: 22000, excedido: false }, true],
@@ -122,7 +162,13 @@ describe('the derived values and "Confirmar factura"', () => {
       true,
     ],
     ['foreign, over-paid by 0,01', dolares('7300'), { cheques: [cheque({ ChequeImpME: 150.01 })] }, { efectivoME: 0, excedido: true }, false],
-    ['foreign paid by QR: the cash stays the whole amount', dolares('7300'), { qr: qr({ importe: 1095000 }) }, { qr: 1095000, finalML: 1095000, efectivoME: 150, finalME: 150, excedido: false }, true],
+    [
+      'foreign paid by QR: the cash stays the whole amount',
+      dolares('7300'),
+      { qr: qr({ importe: 1095000 }) },
+      { qr: 1095000, finalML: 1095000, efectivoME: 150, finalME: 150, excedido: false },
+      true,
+    ],
   ];
 
   it.each(casos())('%s', (_name, data, over, expected, enabled) => {
@@ -160,7 +206,7 @@ describe('the payment part of the payload', () => {
     expect(p).not.toHaveProperty('hook_alias_qr');
   });
 
-  it('a Guaraní invoice: every entry with its Item and the step\'s values, only its own fields, and the totals', () => {
+  it("a Guaraní invoice: every entry with its Item and the step's values, only its own fields, and the totals", () => {
     const extra = { posicion: 3 } as object;
     const p = payloadContado(
       factura({ sucCliId: '' }),
@@ -177,19 +223,47 @@ describe('the payment part of the payload', () => {
       { bancoid: 'B2', nrotransferencia: 5502, importe: 2000, importeme: 0, Item: 2 },
     ]);
     expect(f.Cheques[1]).toEqual({
-      ChequeNro: 880012, ChequeCtaNro: 12345, ChequeFechaEmi: '20260105', ChequeFechaVen: '20260205', ChequeNombre: 'Juan Ortiz', ChequeImporte: 4000, BancoCliId: 'BC1',
-      ChequeImpME: 0, CheqNomtercero: 'Ana Benítez', Item: 2, ChequeEmpresa: '101', ChequeCli: cliente(), ChequeSucCli: '', ChequeSucId: '1', ChequeMoneda: '', ChequeCam: 0,
+      ChequeNro: 880012,
+      ChequeCtaNro: 12345,
+      ChequeFechaEmi: '20260105',
+      ChequeFechaVen: '20260205',
+      ChequeNombre: 'Juan Ortiz',
+      ChequeImporte: 4000,
+      BancoCliId: 'BC1',
+      ChequeImpME: 0,
+      CheqNomtercero: 'Ana Benítez',
+      Item: 2,
+      ChequeEmpresa: '101',
+      ChequeCli: cliente(),
+      ChequeSucCli: '',
+      ChequeSucId: '1',
+      ChequeMoneda: '',
+      ChequeCam: 0,
       ChequeFechaVenc: '20260205',
     });
     expect(f.Tarjetas[0]).toEqual({
-      CardId: 'VISA', TarjNro: 4507990000004905, TarjdNomTit: 'Juan Ortiz', TarjdCodAuOpe: 771122, TarjImp: 5000, TarjImpME: 0, Item: 1, CARDEMP: '101', TipoTarj: 'CRÉDITO', TarjMon: '', TarjCam: 0,
+      CardId: 'VISA',
+      TarjNro: 4507990000004905,
+      TarjdNomTit: 'Juan Ortiz',
+      TarjdCodAuOpe: 771122,
+      TarjImp: 5000,
+      TarjImpME: 0,
+      Item: 1,
+      CARDEMP: '101',
+      TipoTarj: 'CRÉDITO',
+      TarjMon: '',
+      TarjCam: 0,
     });
-    expect(f.Tarjetas.map((t) => [t.Item, t.TarjNro])).toEqual([[1, 4507990000004905], [2, 45], [3, 4507990000004905]]);
+    expect(f.Tarjetas.map((t) => [t.Item, t.TarjNro])).toEqual([
+      [1, 4507990000004905],
+      [2, 45],
+      [3, 4507990000004905],
+    ]);
     expect([f.cantLoop, f.cantCheques, f.cantTarj]).toEqual([3, 2, 3]);
     expect(p).toMatchObject({ tarjetas_total: 6500, tarjetas_totalme: 0, cheques_total: 7000, cheques_totalme: 0, totalTransf: 3000 });
   });
 
-  it('a foreign invoice with a rate: the Guaraní amounts converted, halves upward, the transfers\' total converted too', () => {
+  it("a foreign invoice with a rate: the Guaraní amounts converted, halves upward, the transfers' total converted too", () => {
     const p = payloadContado(
       dolares('7002'),
       medios({
@@ -201,14 +275,23 @@ describe('the payment part of the payload', () => {
     const f = p.FormaPago!;
     expect(p).toMatchObject({ monid: '01', tasa: 7002 });
     expect(f.Efectivo).toEqual([{ EfectivoImpML: 45863, EfectivoImpME: 6.55 }]);
-    expect(f.Transferencia.map((t) => [t.importe, t.importeme])).toEqual([[71771, 10.25], [3501, 0.5]]);
-    expect(f.Cheques.map((c) => [c.ChequeImporte, c.ChequeImpME, c.ChequeMoneda, c.ChequeCam])).toEqual([[71771, 10.25, '01', 7002], [71771, 10.25, '01', 7002]]);
-    expect(f.Tarjetas.map((t) => [t.TarjImp, t.TarjImpME, t.TarjMon, t.TarjCam])).toEqual([[700900, 100.1, '01', 7002], [84724, 12.1, '01', 7002]]);
+    expect(f.Transferencia.map((t) => [t.importe, t.importeme])).toEqual([
+      [71771, 10.25],
+      [3501, 0.5],
+    ]);
+    expect(f.Cheques.map((c) => [c.ChequeImporte, c.ChequeImpME, c.ChequeMoneda, c.ChequeCam])).toEqual([
+      [71771, 10.25, '01', 7002],
+      [71771, 10.25, '01', 7002],
+    ]);
+    expect(f.Tarjetas.map((t) => [t.TarjImp, t.TarjImpME, t.TarjMon, t.TarjCam])).toEqual([
+      [700900, 100.1, '01', 7002],
+      [84724, 12.1, '01', 7002],
+    ]);
     // The cheques' total is the sum's conversion (20.50 × 7002 = 143541), not the sum of the two rounded ones.
     expect(p).toMatchObject({ cheques_total: 143541, cheques_totalme: 20.5, tarjetas_total: 785624, tarjetas_totalme: 112.2, totalTransf: 75272 });
   });
 
-  it('a foreign invoice without a rate: nothing converted, the transfers\' total 0', () => {
+  it("a foreign invoice without a rate: nothing converted, the transfers' total 0", () => {
     const p = payloadContado(dolares(''), medios({ transferencias: [transf({ importeme: 10, importe: 5 })], cheques: [cheque({ ChequeImpME: 20, ChequeImporte: 7 })] }));
     expect(p.FormaPago!.Efectivo).toEqual([{ EfectivoImpML: 0, EfectivoImpME: 120 }]);
     expect(p.FormaPago!.Transferencia[0]).toMatchObject({ importe: 5, importeme: 10 });
@@ -217,25 +300,64 @@ describe('the payment part of the payload', () => {
 
   it('a QR payment: the QR keys in order after the header, an empty block, no totals', () => {
     const p = payloadContado(dolares('7300'), medios({ qr: qr({ importe: 1095000 }) }));
-    expect(Object.keys(p).slice(-20)).toEqual([
-      ...HEADER_END, 'hook_alias_qr', 'proveedor_qr', 'importe_qr', 'importe_qr_me', 'moneda_qr', 'descripcion_qr', 'url_imagen_qr', 'qr_data', 'ticket_qr',
-      'autorizacion_qr', 'resp_code_qr', 'resp_desc_qr', 'tipo_cuenta_qr', 'bin_qr', 'ult_digitos_qr', 'pagador_qr', 'FormaPago',
-    ].slice(-20));
+    expect(Object.keys(p).slice(-20)).toEqual(
+      [
+        ...HEADER_END,
+        'hook_alias_qr',
+        'proveedor_qr',
+        'importe_qr',
+        'importe_qr_me',
+        'moneda_qr',
+        'descripcion_qr',
+        'url_imagen_qr',
+        'qr_data',
+        'ticket_qr',
+        'autorizacion_qr',
+        'resp_code_qr',
+        'resp_desc_qr',
+        'tipo_cuenta_qr',
+        'bin_qr',
+        'ult_digitos_qr',
+        'pagador_qr',
+        'FormaPago',
+      ].slice(-20),
+    );
     expect(p).toMatchObject({
-      hook_alias_qr: 'HK-0001', proveedor_qr: 'BANCARD', importe_qr: 1095000, importe_qr_me: 0, moneda_qr: 'GS', descripcion_qr: 'Pago exitoso', url_imagen_qr: 'http://127.0.0.1/qr/HK-0001.png',
-      qr_data: '00020101021226', ticket_qr: 4411, autorizacion_qr: '123456', resp_code_qr: '00', resp_desc_qr: 'Pago exitoso', tipo_cuenta_qr: 'AHORRO', bin_qr: '450799', ult_digitos_qr: '4905', pagador_qr: 'Juan Ortiz',
+      hook_alias_qr: 'HK-0001',
+      proveedor_qr: 'BANCARD',
+      importe_qr: 1095000,
+      importe_qr_me: 0,
+      moneda_qr: 'GS',
+      descripcion_qr: 'Pago exitoso',
+      url_imagen_qr: 'http://127.0.0.1/qr/HK-0001.png',
+      qr_data: '00020101021226',
+      ticket_qr: 4411,
+      autorizacion_qr: '123456',
+      resp_code_qr: '00',
+      resp_desc_qr: 'Pago exitoso',
+      tipo_cuenta_qr: 'AHORRO',
+      bin_qr: '450799',
+      ult_digitos_qr: '4905',
+      pagador_qr: 'Juan Ortiz',
     });
     expect(p.FormaPago).toEqual({ Efectivo: [], Transferencia: [], Cheques: [], Tarjetas: [], cantLoop: 0, cantTarj: 0, cantCheques: 0 });
     for (const k of TOTALES) expect(p).not.toHaveProperty(k);
   });
 
-  it('the local copy\'s payment part: the cheques and cards as sent, the cash and the final totals', () => {
+  it("the local copy's payment part: the cheques and cards as sent, the cash and the final totals", () => {
     const data = dolares('7002', { items: [item({ precio: 50, cantidad: 3, total: 150, descuentoLinea: 1.5, monedaId: 'USD' })], totalGral: 148.5 });
     const m = medios({ cheques: [cheque({ ChequeImpME: 10.25 })], tarjetas: [tarjeta({ TarjImpME: 8.25 })] });
     const p = payloadContado(data, m);
     expect(cobroContado(data, m, p)).toEqual({
-      esContado: true, cheques: p.FormaPago!.Cheques, tarjetas: p.FormaPago!.Tarjetas, totalEfectivoML: 0, totalEfectivoME: 130,
-      totalFinalML: 1039797, totalFinalME: 148.5, descuentoTotalML: 0, descuentoTotalME: 1.5,
+      esContado: true,
+      cheques: p.FormaPago!.Cheques,
+      tarjetas: p.FormaPago!.Tarjetas,
+      totalEfectivoML: 0,
+      totalEfectivoME: 130,
+      totalFinalML: 1039797,
+      totalFinalME: 148.5,
+      descuentoTotalML: 0,
+      descuentoTotalME: 1.5,
     });
     const conQr = medios({ qr: qr() });
     expect(cobroContado(factura(), conQr, payloadContado(factura(), conQr))).toMatchObject({ cheques: [], tarjetas: [], totalEfectivoML: 0, totalFinalML: 22000, totalFinalME: 0 });
@@ -244,17 +366,32 @@ describe('the payment part of the payload', () => {
 
 describe('the catalogues', () => {
   beforeEach(async () => {
-    await put('bancos', [{ BanId: '1', BanNom: 'Banco Nacional de Fomento' }, { BanId: '2', BanNom: '' }]);
+    await put('bancos', [
+      { BanId: '1', BanNom: 'Banco Nacional de Fomento' },
+      { BanId: '2', BanNom: '' },
+    ]);
     await put('bancos_clientes', [{ BancoCliId: 'ITAU', BancoCliNombre: 'Banco Itaú', BancoCliEmpresa: '101' }]);
-    await put('tarjetas', [{ CardId: 'VISA', CardEmi: 'Bancard' }, { CardId: 'CABAL', CardEmi: ' ' }]);
-    await put('monedas', [{ MonId: 'GS', MonNom: 'Guaraníes' }, { MonId: ' USD ', MonNom: 'Dólares' }]);
+    await put('tarjetas', [
+      { CardId: 'VISA', CardEmi: 'Bancard' },
+      { CardId: 'CABAL', CardEmi: ' ' },
+    ]);
+    await put('monedas', [
+      { MonId: 'GS', MonNom: 'Guaraníes' },
+      { MonId: ' USD ', MonNom: 'Dólares' },
+    ]);
   });
 
   it('maps the banks, customer banks and card types, and names a foreign currency', async () => {
     expect(await cargarCatalogos({ monedaId: 'USD ', esGuaranies: false })).toEqual({
-      bancos: [{ id: '1', nom: 'Banco Nacional de Fomento' }, { id: '2', nom: '' }],
+      bancos: [
+        { id: '1', nom: 'Banco Nacional de Fomento' },
+        { id: '2', nom: '' },
+      ],
       bancosCli: [{ id: 'ITAU', nom: 'Banco Itaú' }],
-      tarjetas: [{ id: 'VISA', nom: 'VISA - Bancard' }, { id: 'CABAL', nom: 'CABAL' }],
+      tarjetas: [
+        { id: 'VISA', nom: 'VISA - Bancard' },
+        { id: 'CABAL', nom: 'CABAL' },
+      ],
       monedaNombre: 'Dólares',
     });
     expect((await cargarCatalogos({ monedaId: '', esGuaranies: true })).monedaNombre).toBe('');
@@ -263,7 +400,9 @@ describe('the catalogues', () => {
 
   it('a failing read is logged and leaves only its catalogue empty', async () => {
     const get = database.get.bind(database);
-    jest.spyOn(database, 'get').mockImplementation(((t: string) => (t === 'tarjetas' ? { query: () => ({ fetch: () => Promise.reject(new Error('no such table')) }) } : get(t))) as Database['get']);
+    jest
+      .spyOn(database, 'get')
+      .mockImplementation(((t: string) => (t === 'tarjetas' ? { query: () => ({ fetch: () => Promise.reject(new Error('no such table')) }) } : get(t))) as Database['get']);
     const c = await cargarCatalogos({ monedaId: 'USD', esGuaranies: false });
     expect(c).toMatchObject({ tarjetas: [], monedaNombre: 'Dólares', bancosCli: [{ id: 'ITAU', nom: 'Banco Itaú' }] });
     expect(logs.text()).toContain('[FormasPagoFactura] Error loading catalogs: Error: no such table');
@@ -274,25 +413,48 @@ describe('the catalogues', () => {
     await database.write(() => database.unsafeResetDatabase());
     expect(await leerOpcionQr()).toBe(0);
     const get = database.get.bind(database);
-    jest.spyOn(database, 'get').mockImplementation(((t: string) => (t === 'comprobantes' ? { query: () => ({ fetch: () => Promise.reject(new Error('locked')) }) } : get(t))) as Database['get']);
+    jest
+      .spyOn(database, 'get')
+      .mockImplementation(((t: string) => (t === 'comprobantes' ? { query: () => ({ fetch: () => Promise.reject(new Error('locked')) }) } : get(t))) as Database['get']);
     expect(await leerOpcionQr()).toBeNull();
     expect(logs.text()).toContain('[FormasPagoFactura] Error leyendo comprobantes: Error: locked');
   });
 });
 
 describe('the online issue', () => {
-  const MEDIOS = () => medios({ transferencias: [transf({ importe: 2000 })], cheques: [cheque({ ChequeImporte: 3000 }), cheque({ ChequeNro: 2, ChequeImporte: 4000 })], tarjetas: [tarjeta({ TarjImp: 5000 })] });
+  const MEDIOS = () =>
+    medios({
+      transferencias: [transf({ importe: 2000 })],
+      cheques: [cheque({ ChequeImporte: 3000 }), cheque({ ChequeNro: 2, ChequeImporte: 4000 })],
+      tarjetas: [tarjeta({ TarjImp: 5000 })],
+    });
 
   it('sends the payment block, stores the copy with its cheques and cards and the number, and hands back the result', async () => {
     const { salida } = await emitirFacturaContado(factura(), MEDIOS());
     expect(sent()).toHaveLength(1);
-    expect(sent()[0]).toMatchObject({ tipoPago: '1', cheques_total: 7000, tarjetas_total: 5000, totalTransf: 2000, FormaPago: { cantLoop: 2, Efectivo: [{ EfectivoImpML: 8000, EfectivoImpME: 0 }] } });
+    expect(sent()[0]).toMatchObject({
+      tipoPago: '1',
+      cheques_total: 7000,
+      tarjetas_total: 5000,
+      totalTransf: 2000,
+      FormaPago: { cantLoop: 2, Efectivo: [{ EfectivoImpML: 8000, EfectivoImpME: 0 }] },
+    });
     expect(salida.tipo).toBe('emitida');
     const r = salida.tipo === 'emitida' ? salida.resultado : null;
-    expect(r).toMatchObject({ FacVenId: expect.any(Number), FacVenNoFac: expect.stringMatching(/^001-001-\d{7}$/), cdc: expect.stringMatching(/^\d{44}$/), factElec: true, grav10: 22000, iva10: 2000 });
+    expect(r).toMatchObject({
+      FacVenId: expect.any(Number),
+      FacVenNoFac: expect.stringMatching(/^001-001-\d{7}$/),
+      cdc: expect.stringMatching(/^\d{44}$/),
+      factElec: true,
+      grav10: 22000,
+      iva10: 2000,
+    });
     const [copia] = await rowsOf<Row>('facven');
     expect(copia).toMatchObject({ FacVenId: r!.FacVenId, FacVenCon: 1, FacVenEfectivo: 8000, FacVenTotImp: 22000, BancoTransf: 'B1', ImpTransf: 2000, FacVenPagoQr: 0 });
-    expect((await rowsOf<Row>('cheques_clientes')).map((c) => [c.ChequeImporte, c.ChequeCobroId])).toEqual([[3000, r!.FacVenId], [4000, r!.FacVenId]]);
+    expect((await rowsOf<Row>('cheques_clientes')).map((c) => [c.ChequeImporte, c.ChequeCobroId])).toEqual([
+      [3000, r!.FacVenId],
+      [4000, r!.FacVenId],
+    ]);
     expect((await rowsOf<Row>('cobros_tarjetas')).map((t) => [t.TarjImp, t.CardId])).toEqual([[5000, 'VISA']]);
     await settle(async () => (await counter()) === r!.FacVenNoFac);
     expect(await counter()).toBe(r!.FacVenNoFac);
@@ -326,7 +488,11 @@ describe('the online issue', () => {
     expect(await counter()).toBe('001-001-0000123');
     expect((await rowsOf<Row>('stock_movil'))[0].Saldo).toBe(5);
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.line.replace(/:.*/s, ''))).toEqual(
-      expect.arrayContaining(['[FormasPagoFactura] Error actualizando el número de factura', '[FormasPagoFactura] Error guardando local', '[FormasPagoFactura] Error descontando la carga del vehículo']),
+      expect.arrayContaining([
+        '[FormasPagoFactura] Error actualizando el número de factura',
+        '[FormasPagoFactura] Error guardando local',
+        '[FormasPagoFactura] Error descontando la carga del vehículo',
+      ]),
     );
   });
 
@@ -341,7 +507,12 @@ describe('the online issue', () => {
     ['a refusal with data.detalle', () => undefined, { clienteOrvekId: 999999 }, 'Cliente no encontrado: 999999'],
     ['a refusal with only data.mensaje', () => setVarianteInsertar(sim.sim.seed, 'errorMensaje'), {}, MENSAJE_VARIANTE],
     ['an error status whose body has data.mensaje', () => setVarianteInsertar(sim.sim.seed, 'errorStatusMensaje'), {}, MENSAJE_VARIANTE],
-    ['a status 500 with a detail', () => sim.sim.setFault(INSERT, { kind: 'status', status: 500, body: { detail: 'Base de datos no disponible' } }), {}, 'Base de datos no disponible'],
+    [
+      'a status 500 with a detail',
+      () => sim.sim.setFault(INSERT, { kind: 'status', status: 500, body: { detail: 'Base de datos no disponible' } }),
+      {},
+      'Base de datos no disponible',
+    ],
     ['an error status without any text', () => sim.sim.setFault(INSERT, { kind: 'status', status: 502, body: {} }), {}, 'Request failed with status code 502'],
     ['a malformed body', () => sim.sim.setFault(INSERT, { kind: 'malformed' }), {}, 'Respuesta del servidor con formato inválido'],
   ])('%s: the error dialog, nothing stored, even for a vehicle-load invoice', async (_name, arrange, over, mensaje) => {
@@ -377,8 +548,16 @@ describe('the online issue', () => {
 
   it('a pending offline invoice that fails to replay stops the new one with the report', async () => {
     await guardarFacturaOfflineTemp({
-      payload: storedPayload(undefined, { cliid: 424242, RecEmi_CliId: 424242, reparto: 1 }), esContado: false, esReparto: true, vehiculoId: '',
-      totalEfectivoML: 0, totalEfectivoME: 0, totalFinalML: 11000, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0,
+      payload: storedPayload(undefined, { cliid: 424242, RecEmi_CliId: 424242, reparto: 1 }),
+      esContado: false,
+      esReparto: true,
+      vehiculoId: '',
+      totalEfectivoML: 0,
+      totalEfectivoME: 0,
+      totalFinalML: 11000,
+      totalFinalME: 0,
+      descuentoTotalML: 0,
+      descuentoTotalME: 0,
     });
     const { salida } = await emitirFacturaContado(factura(), medios({ qr: qr() }));
     expect(salida).toEqual({ tipo: 'error', mensaje: 'Hay facturas pendientes que no se pudieron sincronizar:\n001-001-0000124: Cliente no encontrado: 424242\n' });
@@ -387,7 +566,12 @@ describe('the online issue', () => {
 });
 
 describe('the offline save of a vehicle-load invoice', () => {
-  const data = () => factura({ reparto: 1, totalGral: 40000, items: [item({ RemVenid: 77, RemVenIte: 1 }), item({ id: 2, proId: 'P00002', precio: 9000, cantidad: 2, total: 18000, proTipImpVen: 5, RemVenid: 77, RemVenIte: 2 })] });
+  const data = () =>
+    factura({
+      reparto: 1,
+      totalGral: 40000,
+      items: [item({ RemVenid: 77, RemVenIte: 1 }), item({ id: 2, proId: 'P00002', precio: 9000, cantidad: 2, total: 18000, proTipImpVen: 5, RemVenid: 77, RemVenIte: 2 })],
+    });
   const offline = async (m: MediosPago) => {
     online = false;
     const { payload, salida } = await emitirFacturaContado(data(), m);
@@ -402,12 +586,33 @@ describe('the offline save of a vehicle-load invoice', () => {
     ]);
     const m = medios({ transferencias: [transf({ importe: 10000 })], cheques: [cheque({ ChequeImporte: 6000 })], tarjetas: [tarjeta({ TarjImp: 4000 })] });
     const r = await guardarContadoOffline(data(), m, await offline(m));
-    expect(r).toMatchObject({ FacVenNoFac: '001-001-0000124', cdc: '', factElec: '', detalle: [], grav10: 22000, grav05: 18000, exenta: 0, iva10: 2000, iva05: 857, grav10ME: 0, iva05ME: 0 });
+    expect(r).toMatchObject({
+      FacVenNoFac: '001-001-0000124',
+      cdc: '',
+      factElec: '',
+      detalle: [],
+      grav10: 22000,
+      grav05: 18000,
+      exenta: 0,
+      iva10: 2000,
+      iva05: 857,
+      grav10ME: 0,
+      iva05ME: 0,
+    });
     expect(r.FacVenId).toBeLessThan(0);
     const [h] = await rowsOf<Row>('facven_temp');
     expect(h).toMatchObject({
-      FacVenIdtemp: r.FacVenId, FacVenContemp: 1, FacVenCanCuotemp: 0, facvenefectivotemp: 20000, facvenefectivometemp: 0, FacVenTotImptemp: 40000,
-      BancoTransftemp: 'B1', NroTransftemp: 5501, ImpTransftemp: 10000, esRepartotemp: true, FacVenOritemp: 'RE',
+      FacVenIdtemp: r.FacVenId,
+      FacVenContemp: 1,
+      FacVenCanCuotemp: 0,
+      facvenefectivotemp: 20000,
+      facvenefectivometemp: 0,
+      FacVenTotImptemp: 40000,
+      BancoTransftemp: 'B1',
+      NroTransftemp: 5501,
+      ImpTransftemp: 10000,
+      esRepartotemp: true,
+      FacVenOritemp: 'RE',
     });
     expect((await rowsOf<Row>('cheques_clientes_temp')).map((c) => [c.ChequeImportetemp, c.ChequeCobroIdtemp])).toEqual([[6000, r.FacVenId]]);
     expect((await rowsOf<Row>('cobros_tarjetas_temp')).map((t) => [t.TarjImptemp, t.TarjFacIdtemp])).toEqual([[4000, r.FacVenId]]);

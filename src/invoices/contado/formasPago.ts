@@ -74,7 +74,7 @@ export async function cargarCatalogos(data: Pick<FacturaData, 'monedaId' | 'esGu
     bancos: ok(bancos).map(opcionBanco),
     bancosCli: ok(bancosCli).map(opcionBancoCliente),
     tarjetas: ok(tarjetas).map(opcionTarjeta),
-    monedaNombre: !esFacturaGuarani(data) && monedaId !== '' ? buildMonedaMap(ok(monedas)).get(monedaId) ?? '' : '',
+    monedaNombre: !esFacturaGuarani(data) && monedaId !== '' ? (buildMonedaMap(ok(monedas)).get(monedaId) ?? '') : '',
   };
 }
 
@@ -124,7 +124,11 @@ export interface ValoresPago {
   disponibleTarjetas: Disponible;
 }
 
-const sumaDe = <T>(rows: readonly T[], pick: (r: T) => unknown, esGuaranies: boolean): number => sumarMontos(rows.map((r) => parseMonto(pick(r))), esGuaranies);
+const sumaDe = <T>(rows: readonly T[], pick: (r: T) => unknown, esGuaranies: boolean): number =>
+  sumarMontos(
+    rows.map((r) => parseMonto(pick(r))),
+    esGuaranies,
+  );
 
 /**
  * The derived values. The non-cash sums add the means of each currency (foreign amounts as whole
@@ -153,8 +157,7 @@ export function valoresPago(data: FacturaData, medios: MediosPago): ValoresPago 
   const efectivoML = esGs ? Math.max(0, restoML) : 0;
   const efectivoME = esGs ? 0 : Math.max(0, restoME);
   const propio = esGs ? ml : me;
-  const conEfectivo = (suma: number): Disponible =>
-    esGs ? { ML: efectivoML + suma, ME: 0 } : { ML: 0, ME: sumarMontos([efectivoME, suma], false) };
+  const conEfectivo = (suma: number): Disponible => (esGs ? { ML: efectivoML + suma, ME: 0 } : { ML: 0, ME: sumarMontos([efectivoME, suma], false) });
   return {
     esGuaranies: esGs,
     total,

@@ -20,7 +20,22 @@ const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
 const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 /** Only the clock is fake: the simulator, the store and the dialogs keep their real timers. */
-const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+const REAL = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
 
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
@@ -33,14 +48,39 @@ const dialog = () => within(id('confirm-modal'));
 const WAIT = { real: true, loops: 400 } as const;
 
 const item = (over: Partial<FacturaItem> = {}): FacturaItem => ({
-  id: 1, proId: 'P00001', proNom: 'Yerba Mate 1 kg', cantidad: 2, precio: 11000, lPrecio: '1', total: 22000, descuentoLinea: 0, lote: '', monedaId: '',
-  proTipImpVen: 10, proMultImp: 0, ...over,
+  id: 1,
+  proId: 'P00001',
+  proNom: 'Yerba Mate 1 kg',
+  cantidad: 2,
+  precio: 11000,
+  lPrecio: '1',
+  total: 22000,
+  descuentoLinea: 0,
+  lote: '',
+  monedaId: '',
+  proTipImpVen: 10,
+  proMultImp: 0,
+  ...over,
 });
 const factura = (over: Partial<FacturaData> = {}): FacturaData => ({
-  totalGral: 40000, descuentoGlobalMonto: 4000, descuentoGlobalPct: 10,
+  totalGral: 40000,
+  descuentoGlobalMonto: 4000,
+  descuentoGlobalPct: 10,
   items: [item(), item({ id: 2, proId: 'P00002', proNom: 'Arroz 1 kg', cantidad: 3, precio: 6000, total: 18000, proTipImpVen: 5 })],
-  clienteOrvekId: cliente(), clienteNom: 'Despensa Ortiz', sucCliId: '1', monedaId: '', tipoCambio: '', sucursalId: '1', depositoId: '1', centroId: 'C1',
-  timbrado: '16000001', esGuaranies: true, user: USER, venId: '7', pedid: 0, ...over,
+  clienteOrvekId: cliente(),
+  clienteNom: 'Despensa Ortiz',
+  sucCliId: '1',
+  monedaId: '',
+  tipoCambio: '',
+  sucursalId: '1',
+  depositoId: '1',
+  centroId: 'C1',
+  timbrado: '16000001',
+  esGuaranies: true,
+  user: USER,
+  venId: '7',
+  pedid: 0,
+  ...over,
 });
 
 let online = true;
@@ -239,8 +279,16 @@ describe('Confirmar', () => {
 
   it('a pending offline invoice that fails to replay stops the new one with the report', async () => {
     await guardarFacturaOfflineTemp({
-      payload: storedPayload(undefined, { cliid: 424242, RecEmi_CliId: 424242, reparto: 1 }), esContado: false, esReparto: true, vehiculoId: '',
-      totalEfectivoML: 0, totalEfectivoME: 0, totalFinalML: 11000, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0,
+      payload: storedPayload(undefined, { cliid: 424242, RecEmi_CliId: 424242, reparto: 1 }),
+      esContado: false,
+      esReparto: true,
+      vehiculoId: '',
+      totalEfectivoML: 0,
+      totalEfectivoME: 0,
+      totalFinalML: 11000,
+      totalFinalME: 0,
+      descuentoTotalML: 0,
+      descuentoTotalME: 0,
     });
     show();
     fireEvent.press(id('credito-confirmar'));
@@ -267,7 +315,14 @@ describe('Confirmar', () => {
 
 describe('the read-only view', () => {
   it("shows a stored invoice's terms as text, without the switch, the date or Confirmar", () => {
-    show({ readonly: true, initialCuotas: 3, initialVencCada: 15, initialVencMensual: false, initialFecVen: '20260415', facturaData: factura({ totalGral: 90000, descuentoGlobalMonto: 0 }) });
+    show({
+      readonly: true,
+      initialCuotas: 3,
+      initialVencCada: 15,
+      initialVencMensual: false,
+      initialFecVen: '20260415',
+      facturaData: factura({ totalGral: 90000, descuentoGlobalMonto: 0 }),
+    });
     expect([id('credito-cuotas-texto').props.children, id('credito-dias-texto').props.children]).toEqual(['3', '15']);
     expect(text('Desactivado') && text('30.000 Gs.') && text('Total en 3 cuotas')).toBe(true);
     expect(['credito-mensual', 'credito-fecha', 'credito-confirmar', 'credito-cuotas', 'credito-error'].some(shown)).toBe(false);

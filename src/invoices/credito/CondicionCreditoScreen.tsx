@@ -126,7 +126,14 @@ export function CondicionCreditoScreen({
               <Fila label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
             ) : (
               // The whole row turns the switch.
-              <SwitchRow testID="credito-mensual" value={form.mensual} onValueChange={s.setMensual} trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }} thumbColor="#fff" style={styles.row}>
+              <SwitchRow
+                testID="credito-mensual"
+                value={form.mensual}
+                onValueChange={s.setMensual}
+                trackColor={{ true: APP_COLORS.brand, false: '#cbd5e1' }}
+                thumbColor="#fff"
+                style={styles.row}
+              >
                 <FilaTexto label="Venc. Mensual" hint={form.mensual ? 'Activado' : 'Desactivado'} />
               </SwitchRow>
             )}
@@ -203,16 +210,7 @@ export function CondicionCreditoScreen({
         )}
       </View>
 
-      <ConfirmModal
-        visible={error !== null}
-        type="warning"
-        title="Error"
-        message={error ?? ''}
-        confirmLabel="Ok"
-        hideCancel
-        onConfirm={s.cerrarError}
-        onCancel={s.cerrarError}
-      />
+      <ConfirmModal visible={error !== null} type="warning" title="Error" message={error ?? ''} confirmLabel="Ok" hideCancel onConfirm={s.cerrarError} onCancel={s.cerrarError} />
       <ConfirmModal
         visible={oferta}
         type="warning"
@@ -239,7 +237,16 @@ export function CondicionCreditoScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ts(12),
+    paddingHorizontal: ts(16),
+    paddingVertical: ts(14),
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
   back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, gap: ts(2) },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
@@ -262,10 +269,43 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#f1f5f9' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: ts(8) },
   stepButton: { width: ts(38), height: ts(38), borderRadius: ts(10), alignItems: 'center', justifyContent: 'center', backgroundColor: APP_COLORS.brandSoft },
-  stepInput: { width: ts(56), height: ts(40), borderRadius: ts(10), borderWidth: 1, borderColor: '#cbd5e1', textAlign: 'center', fontSize: ts(16), fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
-  smallInput: { width: ts(72), height: ts(40), borderRadius: ts(10), borderWidth: 1, borderColor: '#cbd5e1', textAlign: 'center', fontSize: ts(16), fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
+  stepInput: {
+    width: ts(56),
+    height: ts(40),
+    borderRadius: ts(10),
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    textAlign: 'center',
+    fontSize: ts(16),
+    fontWeight: '700',
+    color: '#0f172a',
+    backgroundColor: '#fff',
+  },
+  smallInput: {
+    width: ts(72),
+    height: ts(40),
+    borderRadius: ts(10),
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    textAlign: 'center',
+    fontSize: ts(16),
+    fontWeight: '700',
+    color: '#0f172a',
+    backgroundColor: '#fff',
+  },
   inputOff: { backgroundColor: '#f1f5f9', color: '#94a3b8' },
-  dateInput: { width: ts(130), height: ts(40), borderRadius: ts(10), borderWidth: 1, borderColor: '#cbd5e1', textAlign: 'center', fontSize: ts(16), fontWeight: '700', color: '#0f172a', backgroundColor: '#fff' },
+  dateInput: {
+    width: ts(130),
+    height: ts(40),
+    borderRadius: ts(10),
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    textAlign: 'center',
+    fontSize: ts(16),
+    fontWeight: '700',
+    color: '#0f172a',
+    backgroundColor: '#fff',
+  },
   readValue: { fontSize: ts(16), fontWeight: '800', color: '#0f172a' },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ts(12), paddingVertical: ts(8) },
   summaryLabel: { flexShrink: 1, fontSize: ts(14), color: '#475569', fontWeight: '600' },

@@ -32,7 +32,22 @@ const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
 const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_nombre: 'Demo' });
 /** Every timer API but the clock stays real: the simulator and the store keep running. */
-const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+const REAL = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 const today = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: [...REAL] });
 
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
@@ -40,19 +55,46 @@ const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
 const realWrite = database.write.bind(database);
 const failWrites = (...labels: string[]) =>
-  jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-    labels.some((l) => label?.startsWith(l)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+  jest
+    .spyOn(database, 'write')
+    .mockImplementation(((fn: () => unknown, label?: string) =>
+      labels.some((l) => label?.startsWith(l)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
 
 const item = (over: Partial<FacturaItem> = {}): FacturaItem => ({
-  id: 1, proId: 'P00001', proNom: 'Yerba Mate 1 kg', cantidad: 2, precio: 11000, lPrecio: '1', total: 22000, descuentoLinea: 0, lote: '', monedaId: '',
-  proTipImpVen: 10, proMultImp: 0, ...over,
+  id: 1,
+  proId: 'P00001',
+  proNom: 'Yerba Mate 1 kg',
+  cantidad: 2,
+  precio: 11000,
+  lPrecio: '1',
+  total: 22000,
+  descuentoLinea: 0,
+  lote: '',
+  monedaId: '',
+  proTipImpVen: 10,
+  proMultImp: 0,
+  ...over,
 });
 function factura(over: Partial<FacturaData> = {}): FacturaData {
   return {
-    totalGral: 40000, descuentoGlobalMonto: 4000, descuentoGlobalPct: 10,
+    totalGral: 40000,
+    descuentoGlobalMonto: 4000,
+    descuentoGlobalPct: 10,
     items: [item(), item({ id: 2, proId: 'P00002', proNom: 'Arroz 1 kg', cantidad: 3, precio: 6000, total: 18000, proTipImpVen: 5 })],
-    clienteOrvekId: cliente(), clienteNom: 'Despensa Ortiz', sucCliId: '1', monedaId: '', tipoCambio: '', sucursalId: '1', depositoId: '1', centroId: 'C1',
-    timbrado: '16000001', esGuaranies: true, user: USER, venId: '7', pedid: 0, ...over,
+    clienteOrvekId: cliente(),
+    clienteNom: 'Despensa Ortiz',
+    sucCliId: '1',
+    monedaId: '',
+    tipoCambio: '',
+    sucursalId: '1',
+    depositoId: '1',
+    centroId: 'C1',
+    timbrado: '16000001',
+    esGuaranies: true,
+    user: USER,
+    venId: '7',
+    pedid: 0,
+    ...over,
   };
 }
 const FORM: FormularioCredito = { cuotas: '3', dias: '15', fecha: '15/03/2026', mensual: false };
@@ -160,7 +202,10 @@ describe('the payload and the totals', () => {
     const { payload } = await emitirFacturaCredito(factura(), FORM, { checkInternet: async () => false });
     expect(Object.keys(payload!).slice(-5)).toEqual(['RecEmi_SucCliId', 'Cancuo', 'VencCada', 'FecVen', 'MarcaVenc']);
     expect(payload).toMatchObject({ tipoPago: '2', monid: '', Cancuo: 3, VencCada: 15, FecVen: '20260315', MarcaVenc: false, FacVenCantItem: 2 });
-    expect(payload!.producto.map((l) => [l.PedDescML, l.PedDescME, l.PrecioML, l.PrecioME])).toEqual([[2200, 0, 11000, 0], [1800, 0, 6000, 0]]);
+    expect(payload!.producto.map((l) => [l.PedDescML, l.PedDescME, l.PrecioML, l.PrecioME])).toEqual([
+      [2200, 0, 11000, 0],
+      [1800, 0, 6000, 0],
+    ]);
     expect(payload).not.toHaveProperty('FormaPago');
     expect(payload).not.toHaveProperty('tarjetas_total');
     expect(totalesCredito(factura(), payload!)).toEqual({ totalFinalML: 36000, totalFinalME: 0, descuentoTotalML: 4000, descuentoTotalME: 0 });
@@ -168,7 +213,12 @@ describe('the payload and the totals', () => {
 
   it('a foreign invoice: "01", the Guaraní prices at the rate and the totals in both currencies', async () => {
     const data = factura({
-      esGuaranies: false, monedaId: 'USD', tipoCambio: '7300', totalGral: 37.5, descuentoGlobalMonto: 0, descuentoGlobalPct: 0,
+      esGuaranies: false,
+      monedaId: 'USD',
+      tipoCambio: '7300',
+      totalGral: 37.5,
+      descuentoGlobalMonto: 0,
+      descuentoGlobalPct: 0,
       items: [item({ precio: 12.5, cantidad: 3, total: 37.5, descuentoLinea: 0.3, monedaId: 'USD' })],
     });
     const { payload } = await emitirFacturaCredito(data, { ...FORM, mensual: true, dias: '30' }, { checkInternet: async () => false });
@@ -210,7 +260,11 @@ describe('the online issue', () => {
     expect(await counter()).toBe('001-001-0000123');
     expect((await rowsOf<Row>('stock_movil'))[0].Saldo).toBe(5);
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.line.replace(/:.*/s, ''))).toEqual(
-      expect.arrayContaining(['[CondicionCredito] Error actualizando el número de factura', '[CondicionCredito] Error guardando local', '[CondicionCredito] Error descontando la carga del vehículo']),
+      expect.arrayContaining([
+        '[CondicionCredito] Error actualizando el número de factura',
+        '[CondicionCredito] Error guardando local',
+        '[CondicionCredito] Error descontando la carga del vehículo',
+      ]),
     );
   });
 
@@ -226,7 +280,12 @@ describe('the online issue', () => {
     ['a refusal with data.detalle', () => undefined, { clienteOrvekId: 999999 }, 'Cliente no encontrado: 999999'],
     ['a refusal with only data.mensaje', () => setVarianteInsertar(sim.sim.seed, 'errorMensaje'), {}, MENSAJE_VARIANTE],
     ['an error status whose body has data.mensaje', () => setVarianteInsertar(sim.sim.seed, 'errorStatusMensaje'), {}, MENSAJE_VARIANTE],
-    ['a status 500 with a detail', () => sim.sim.setFault(INSERT, { kind: 'status', status: 500, body: { detail: 'Base de datos no disponible' } }), {}, 'Base de datos no disponible'],
+    [
+      'a status 500 with a detail',
+      () => sim.sim.setFault(INSERT, { kind: 'status', status: 500, body: { detail: 'Base de datos no disponible' } }),
+      {},
+      'Base de datos no disponible',
+    ],
     ['a malformed body', () => sim.sim.setFault(INSERT, { kind: 'malformed' }), {}, 'Respuesta del servidor con formato inválido'],
   ])('%s: the error dialog, nothing stored, even for a vehicle-load invoice', async (_name, arrange, over, mensaje) => {
     arrange();
@@ -258,8 +317,16 @@ describe('the online issue', () => {
 
   it('a pending offline invoice that fails to replay stops the new one with the report', async () => {
     await guardarFacturaOfflineTemp({
-      payload: storedPayload(undefined, { cliid: 424242, RecEmi_CliId: 424242, reparto: 1 }), esContado: false, esReparto: true, vehiculoId: '',
-      totalEfectivoML: 0, totalEfectivoME: 0, totalFinalML: 11000, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0,
+      payload: storedPayload(undefined, { cliid: 424242, RecEmi_CliId: 424242, reparto: 1 }),
+      esContado: false,
+      esReparto: true,
+      vehiculoId: '',
+      totalEfectivoML: 0,
+      totalEfectivoME: 0,
+      totalFinalML: 11000,
+      totalFinalME: 0,
+      descuentoTotalML: 0,
+      descuentoTotalME: 0,
     });
     const { salida } = await emitirFacturaCredito(factura(), FORM);
     expect(salida).toEqual({
@@ -288,7 +355,17 @@ describe('the offline save', () => {
     expect(r).toMatchObject({ FacVenNoFac: '001-001-0000124', cdc: '', factElec: '', detalle: [], grav10: 22000, grav05: 18000, exenta: 0, iva10: 1800, iva05: 771 });
     expect(r.FacVenId).toBeLessThan(0);
     const [h] = await rowsOf<Row>('facven_temp');
-    expect(h).toMatchObject({ FacVenIdtemp: r.FacVenId, FacVenContemp: 2, FacVenCanCuotemp: 3, FacVenVenCadtemp: 15, FacVenFecVentemp: '20260315', FacVenTotImptemp: 36000, FacVenDesMLtemp: 4000, esRepartotemp: true, FacVenVehIdtemp: '' });
+    expect(h).toMatchObject({
+      FacVenIdtemp: r.FacVenId,
+      FacVenContemp: 2,
+      FacVenCanCuotemp: 3,
+      FacVenVenCadtemp: 15,
+      FacVenFecVentemp: '20260315',
+      FacVenTotImptemp: 36000,
+      FacVenDesMLtemp: 4000,
+      esRepartotemp: true,
+      FacVenVehIdtemp: '',
+    });
     expect(await rowsOf<Row>('facven_detalles_temp')).toHaveLength(2);
     expect(await counter()).toBe('001-001-0000124');
     expect((await rowsOf<Row>('stock_movil'))[0]).toMatchObject({ Saldo: 0, RemVenEst: 'FAC' });

@@ -38,7 +38,10 @@ export const FECHA_INVALIDA = 'Ingrese una fecha de vencimiento válida';
 export const SIN_INTERNET = 'No hay conexión a internet. La factura en línea necesita conexión para emitirse. Verifique su conexión e intente nuevamente.';
 
 /** Instalments and days keep digits only, three at most. */
-export const soloDigitos = (text: string): string => String(text ?? '').replace(/\D/g, '').slice(0, 3);
+export const soloDigitos = (text: string): string =>
+  String(text ?? '')
+    .replace(/\D/g, '')
+    .slice(0, 3);
 
 /** A count typed as digits; 0 when empty. */
 export const cuentaDe = (text: string): number => {
@@ -48,7 +51,9 @@ export const cuentaDe = (text: string): number => {
 
 /** The date field as typed: its digits (8 at most) shown as d, dd/m… or dd/mm/yyyy. */
 export function mascaraFecha(text: string): string {
-  const d = String(text ?? '').replace(/\D/g, '').slice(0, 8);
+  const d = String(text ?? '')
+    .replace(/\D/g, '')
+    .slice(0, 8);
   if (d.length <= 2) return d;
   if (d.length <= 4) return `${d.slice(0, 2)}/${d.slice(2)}`;
   return `${d.slice(0, 2)}/${d.slice(2, 4)}/${d.slice(4)}`;
@@ -144,7 +149,10 @@ export function formularioInicial(
 export const terminosDe = (f: FormularioCredito): TerminosCredito => ({ cuotas: f.cuotas, vencCada: f.dias, fechaVencimiento: f.fecha, vencMensual: f.mensual });
 
 /** The totals the local copy and the offline save take: the total in both currencies and the payload's discounts. */
-export function totalesCredito(data: FacturaData, payload: FacturaPayload): Pick<GuardarFacturaOfflineArgs, 'totalFinalML' | 'totalFinalME' | 'descuentoTotalML' | 'descuentoTotalME'> {
+export function totalesCredito(
+  data: FacturaData,
+  payload: FacturaPayload,
+): Pick<GuardarFacturaOfflineArgs, 'totalFinalML' | 'totalFinalME' | 'descuentoTotalML' | 'descuentoTotalME'> {
   const esGs = esFacturaGuarani(data);
   const total = totalFactura(data);
   return {

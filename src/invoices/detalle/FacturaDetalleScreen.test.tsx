@@ -25,9 +25,28 @@ const WAIT = { real: true } as const;
 const text = (t: string) => screen.queryByText(t) !== null;
 
 const MAESTRO: Row = {
-  id: 'f1', FacVenId: 50010, FacVenNoFac: '001-001-0001210', FacVenFec: '20260315', FacVenHora: '10:30:00', FacVenTim: 16543210, FacVenCanCuo: 0, FacVenCon: 2,
-  CliId: 1000, CliNom: 'Despensa Ñandutí', CliRuc: '80012345-6', FacVenSucCli: '7', SucId: '1', FacVenDpt: '1', FacVenCen: '', FacVenMon: '', FacVenTotImp: 102000,
-  FacVenTotImpME: 0, FacVenEfectivo: 60000, ImpTransf: 42000, BancoTransf: '1', NroTransf: 9911,
+  id: 'f1',
+  FacVenId: 50010,
+  FacVenNoFac: '001-001-0001210',
+  FacVenFec: '20260315',
+  FacVenHora: '10:30:00',
+  FacVenTim: 16543210,
+  FacVenCanCuo: 0,
+  FacVenCon: 2,
+  CliId: 1000,
+  CliNom: 'Despensa Ñandutí',
+  CliRuc: '80012345-6',
+  FacVenSucCli: '7',
+  SucId: '1',
+  FacVenDpt: '1',
+  FacVenCen: '',
+  FacVenMon: '',
+  FacVenTotImp: 102000,
+  FacVenTotImpME: 0,
+  FacVenEfectivo: 60000,
+  ImpTransf: 42000,
+  BancoTransf: '1',
+  NroTransf: 9911,
 };
 const LINEAS: Row[] = [
   { FacVenDesc: 'Yerba Mate 1 kg', FacVenCan: 2, FacVenPreVen: 33000, FacVenDesLin: 2000, FacVenTotLinG10: 64000, FacVenIva10Det: 5818 },
@@ -69,7 +88,13 @@ describe('FacturaDetalleScreen', () => {
     await settle();
     const field = (label: string) => screen.getByTestId(`campo-${label}`).props.children;
     expect(text('80012345-6') && text('Despensa Ñandutí')).toBe(true);
-    expect([field('Fecha'), field('Hora'), field('Nro. Factura'), field('Timbrado'), field('Condición')]).toEqual(['15/03/2026', '10:30:00', '001-001-0001210', '16543210', 'Contado']);
+    expect([field('Fecha'), field('Hora'), field('Nro. Factura'), field('Timbrado'), field('Condición')]).toEqual([
+      '15/03/2026',
+      '10:30:00',
+      '001-001-0001210',
+      '16543210',
+      'Contado',
+    ]);
     expect([field('Sucursal'), field('Depósito'), field('Suc. Cliente'), field('Centro Costo')]).toEqual(['Casa Central', '---', '7', 'Ninguno']);
     const total = within(screen.getByTestId('detalle-total'));
     expect(total.getByText('Total a Cobrar') && total.getByText('Guaraníes') && total.getByText('102.000 Gs.')).toBeTruthy();
@@ -155,8 +180,22 @@ describe('FacturaDetalleScreen', () => {
 
   it.each([
     ['no stored printer', async () => undefined, 'No hay una impresora configurada.'],
-    ['a printer that cannot be reached', async () => { await savePrinterMac('66:22'); printer.enabled = false; }, 'No se pudo conectar a la impresora.'],
-    ['a printer that reports it did not print', async () => { await savePrinterMac('66:22'); printer.failing.add('printBytes'); }, 'Error al imprimir'],
+    [
+      'a printer that cannot be reached',
+      async () => {
+        await savePrinterMac('66:22');
+        printer.enabled = false;
+      },
+      'No se pudo conectar a la impresora.',
+    ],
+    [
+      'a printer that reports it did not print',
+      async () => {
+        await savePrinterMac('66:22');
+        printer.failing.add('printBytes');
+      },
+      'Error al imprimir',
+    ],
   ])('%s: "Error de impresión" and no copy question', async (_n, arrange, message) => {
     await arrange();
     show();

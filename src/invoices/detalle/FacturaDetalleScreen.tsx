@@ -144,9 +144,7 @@ export function FacturaDetalleScreen({ factura, isLoading, onClose }: FacturaDet
       layers={
         <>
           <MediosCobroSheet visible={abierta('cobros')} lista={cobros} expandida={expandida} onExpandir={setExpandida} onClose={() => cerrar('cobros')} />
-          {abierta('credito') ? (
-            <CondicionCreditoScreen visible {...condicionCreditoProps(m)} onClose={() => cerrar('credito')} onSuccess={() => cerrar('credito')} />
-          ) : null}
+          {abierta('credito') ? <CondicionCreditoScreen visible {...condicionCreditoProps(m)} onClose={() => cerrar('credito')} onSuccess={() => cerrar('credito')} /> : null}
           <ModalImprimirCompartir
             visible={abierta('imprimir')}
             title="Factura"

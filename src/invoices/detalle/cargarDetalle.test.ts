@@ -185,13 +185,18 @@ describe('failures and bad answers', () => {
     const id = CONTADO();
     const row = await stored(id);
     const write = database.write.bind(database);
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-      label === 'SaveFacturaDetalles' || label === 'GuardarEfectivoFactura' ? Promise.reject(new Error('disco lleno')) : write(fn as never, label)) as typeof database.write);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => unknown, label?: string) =>
+        label === 'SaveFacturaDetalles' || label === 'GuardarEfectivoFactura' ? Promise.reject(new Error('disco lleno')) : write(fn as never, label)) as typeof database.write);
     const { last } = await load(row);
     expect(last.detalle.map((l) => l.FacVenDesc)).toEqual(seedFactura(id).detalle.map((l) => l.FacVenDesc));
     expect(last.maestro.FacVenEfectivo).toBe(row.FacVenEfectivo);
     expect(lines()).toEqual(
-      expect.arrayContaining(['[FacturasScreen] No se pudo guardar detalles localmente: Error: disco lleno', '[FacturasScreen] Error actualizando FacVenEfectivo: Error: disco lleno']),
+      expect.arrayContaining([
+        '[FacturasScreen] No se pudo guardar detalles localmente: Error: disco lleno',
+        '[FacturasScreen] Error actualizando FacVenEfectivo: Error: disco lleno',
+      ]),
     );
   });
 
@@ -217,8 +222,16 @@ describe('payment rows', () => {
   it('maps the columns: numbers, trimmed texts, due date, defaults', async () => {
     await saveChequesTarjetas([cheque()], [tarjeta()], 900);
     expect((await rowsOf<Row>('cheques_clientes'))[0]).toMatchObject({
-      ChequeNro: 123, ChequeCtaNro: '123', ChequeNombre: 'Ana', ChequeImporte: 5000, ChequeFechaVen: '20260401', ChequeCobroId: 900,
-      ChequeEstado: 'PE', ChequeFrom: 'FV', ChequeCam: 0, BancoCliId: '',
+      ChequeNro: 123,
+      ChequeCtaNro: '123',
+      ChequeNombre: 'Ana',
+      ChequeImporte: 5000,
+      ChequeFechaVen: '20260401',
+      ChequeCobroId: 900,
+      ChequeEstado: 'PE',
+      ChequeFrom: 'FV',
+      ChequeCam: 0,
+      BancoCliId: '',
     });
     expect((await rowsOf<Row>('cobros_tarjetas'))[0]).toMatchObject({ CardId: '7', TarjNro: '4444', TarjImp: 2500, TarjFacId: 900, TarjEst: 0 });
     expect(lines()).toEqual(['[FacturasScreen] Cheques (1) y Tarjetas (1) guardados localmente.']);
@@ -267,7 +280,12 @@ describe('the cash split', () => {
   const T0 = { totCheque: 0, totTarjeta: 0, totChequeME: 0, totTarjetaME: 0 };
   it.each<[string, Row, typeof T0, { FacVenEfectivo: number; FacVenEfectivoME: number }]>([
     ['QR only gives 0', { FacVenTotImp: 150000, FacVenPagoQr: 150000 }, T0, { FacVenEfectivo: 0, FacVenEfectivoME: 0 }],
-    ['payments above the total give a negative part', { FacVenTotImp: 100000, ImpTransf: 50000 }, { ...T0, totCheque: 40000, totTarjeta: 30000 }, { FacVenEfectivo: -20000, FacVenEfectivoME: 0 }],
+    [
+      'payments above the total give a negative part',
+      { FacVenTotImp: 100000, ImpTransf: 50000 },
+      { ...T0, totCheque: 40000, totTarjeta: 30000 },
+      { FacVenEfectivo: -20000, FacVenEfectivoME: 0 },
+    ],
     ['halves up to whole Guaraníes', { FacVenTotImp: 1000.5 }, T0, { FacVenEfectivo: 1001, FacVenEfectivoME: 0 }],
     ['a foreign part only with a currency id', { FacVenTotImp: 730000, FacVenTotImpME: 100, FacVenMon: ' ' }, T0, { FacVenEfectivo: 730000, FacVenEfectivoME: 0 }],
     [

@@ -23,9 +23,27 @@ export interface FacturaDetalleData {
 
 /** The line columns the detail is handed. */
 export const LINEA_CAMPOS = [
-  'FacVenId', 'FacVenIte', 'ProId', 'FacVenProId', 'FacVenTipImpVen', 'FacVenDesc', 'FacVenCan', 'FacVenPreVen', 'FacVenPreVenME',
-  'FacVenTotLinG10', 'FacVenLinG10Me', 'FacVenTotLinG05', 'FacVenLinG05ME', 'FacVenTotLinExe', 'FacVenLinExeME', 'FacVenIva10Det',
-  'FacVenIva05Det', 'FacVenLinIva10ME', 'FacVenLinIva5ME', 'FacVenDesLin', 'FacVenDesLinMe',
+  'FacVenId',
+  'FacVenIte',
+  'ProId',
+  'FacVenProId',
+  'FacVenTipImpVen',
+  'FacVenDesc',
+  'FacVenCan',
+  'FacVenPreVen',
+  'FacVenPreVenME',
+  'FacVenTotLinG10',
+  'FacVenLinG10Me',
+  'FacVenTotLinG05',
+  'FacVenLinG05ME',
+  'FacVenTotLinExe',
+  'FacVenLinExeME',
+  'FacVenIva10Det',
+  'FacVenIva05Det',
+  'FacVenLinIva10ME',
+  'FacVenLinIva5ME',
+  'FacVenDesLin',
+  'FacVenDesLinMe',
 ] as const;
 
 const lineaDe = (r: Row): Row => Object.fromEntries(LINEA_CAMPOS.map((k) => [k, r[k]]));
@@ -138,7 +156,10 @@ export async function cargarDetalleFactura(row: Row, ctx: LoaderContext): Promis
     if (detalle.length > 0) {
       try {
         // The answer is this invoice's: its lines are stored under its id.
-        await saveFacturaDetallesToDb(id, detalle.map((l) => ({ ...l, FacVenId: id })));
+        await saveFacturaDetallesToDb(
+          id,
+          detalle.map((l) => ({ ...l, FacVenId: id })),
+        );
       } catch (error) {
         log.error(`${TAG} No se pudo guardar detalles localmente:`, error);
       }

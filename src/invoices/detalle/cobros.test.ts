@@ -20,7 +20,16 @@ async function storedRow(FacVenId: number): Promise<Row> {
 }
 const errors = (tag: string) => logs.lines.filter((l) => l.line.startsWith(tag));
 
-const HEADER: Row = { FacVenId: 900, FacVenNoFac: '001-001-0000900', FacVenMon: '', FacVenTotImp: 100000, FacVenEfectivo: 40000, ImpTransf: 10000, BancoTransf: '2', NroTransf: 5511 };
+const HEADER: Row = {
+  FacVenId: 900,
+  FacVenNoFac: '001-001-0000900',
+  FacVenMon: '',
+  FacVenTotImp: 100000,
+  FacVenEfectivo: 40000,
+  ImpTransf: 10000,
+  BancoTransf: '2',
+  NroTransf: 5511,
+};
 const CHEQUE = { ChequeNro: 77, ChequeNombre: ' Ana Ruiz ', ChequeImporte: 30000, ChequeImpME: 0 };
 const TARJETA = { CardId: ' VISA ', TarjNro: '4111222233334444', TarjImp: 20000, TarjImpME: 0 };
 
@@ -40,12 +49,21 @@ afterEach(() => {
 });
 
 describe('fetchCobros: where the cheques and cards come from', () => {
-  it('the record\'s own lists: no query, no request', async () => {
+  it("the record's own lists: no query, no request", async () => {
     const get = jest.spyOn(database, 'get');
     const [r] = (await fetchCobros({ maestro: HEADER, cheques: [CHEQUE], Tarjetas: [TARJETA] }))!;
     expect(get.mock.calls.map((c) => c[0])).toEqual(['bancos']);
     expect(h.requests(PATH)).toEqual([]);
-    expect(r).toMatchObject({ NroRecibo: '001-001-0000900', CobroEfectivo: 40000, CobroTrans: 10000, CobroCheque: 30000, CobroTarjeta: 20000, BancoNom: 'Banco Itaú', NroTransf: '5511', monedaLabel: 'Gs.' });
+    expect(r).toMatchObject({
+      NroRecibo: '001-001-0000900',
+      CobroEfectivo: 40000,
+      CobroTrans: 10000,
+      CobroCheque: 30000,
+      CobroTarjeta: 20000,
+      BancoNom: 'Banco Itaú',
+      NroTransf: '5511',
+      monedaLabel: 'Gs.',
+    });
   });
 
   it('the phone\'s rows of the invoice ("PE" cheques, cards in state 0)', async () => {
@@ -54,7 +72,10 @@ describe('fetchCobros: where the cheques and cards come from', () => {
       { ...CHEQUE, ChequeCobroId: 900, ChequeEstado: 'PEN', ChequeImporte: 1 },
       { ...CHEQUE, ChequeCobroId: 901, ChequeEstado: 'PE', ChequeImporte: 2 },
     ]);
-    await put('cobros_tarjetas', [{ ...TARJETA, TarjFacId: 900, TarjEst: 0 }, { ...TARJETA, TarjFacId: 900, TarjEst: 1, TarjImp: 5 }]);
+    await put('cobros_tarjetas', [
+      { ...TARJETA, TarjFacId: 900, TarjEst: 0 },
+      { ...TARJETA, TarjFacId: 900, TarjEst: 1, TarjImp: 5 },
+    ]);
     const [r] = (await fetchCobros({ maestro: HEADER }))!;
     expect([r.CobroCheque, r.CobroTarjeta]).toEqual([30000, 20000]);
     expect(h.requests(PATH)).toEqual([]);
@@ -100,7 +121,7 @@ describe('fetchCobros: failures', () => {
     ['an HTTP error', { kind: 'status', status: 500 }],
     ['the agent offline', { kind: 'offline' }],
     ['a text answer', { kind: 'status', status: 200, body: 'nada' }],
-  ] as const)('%s: logged, the header\'s amounts without cheques or cards, nothing stored', async (_n, fault) => {
+  ] as const)("%s: logged, the header's amounts without cheques or cards, nothing stored", async (_n, fault) => {
     const row = await storedRow(contado().maestro.FacVenId);
     h.sim.setFault(PATH, fault as never);
     const [r] = (await fetchCobros({ maestro: row }))!;
@@ -142,8 +163,21 @@ describe('fetchCobros: failures', () => {
 
 describe('the summary rows', () => {
   const resumen = (over: Partial<CobroResumen>): CobroResumen => ({
-    NroRecibo: '1', CobroEfectivo: 0, CobroTrans: 0, CobroCheque: 0, CobroTarjeta: 0, CobroQR: 0, CobroQRME: 0, BancoTransf: '', NroTransf: '', BancoNom: '',
-    cheques: [], tarjetas: [], monedaLabel: 'Gs.', fmt: (v) => String(v), ...over,
+    NroRecibo: '1',
+    CobroEfectivo: 0,
+    CobroTrans: 0,
+    CobroCheque: 0,
+    CobroTarjeta: 0,
+    CobroQR: 0,
+    CobroQRME: 0,
+    BancoTransf: '',
+    NroTransf: '',
+    BancoNom: '',
+    cheques: [],
+    tarjetas: [],
+    monedaLabel: 'Gs.',
+    fmt: (v) => String(v),
+    ...over,
   });
 
   it('lists each means above 0 in order, with its details', async () => {
@@ -157,13 +191,24 @@ describe('the summary rows', () => {
   });
 
   it('the QR row replaces the cash row and shows the Guaraní amount also in a foreign invoice', async () => {
-    const [r] = (await fetchCobros({ maestro: { ...HEADER, FacVenMon: 'USD', FacVenEfectivoME: 5, ImpTransfME: 0, FacVenPagoQr: 73000, FacVenPagoQrMe: 10 }, monedaNombre: 'Dólares', cheques: [CHEQUE] }))!;
+    const [r] = (await fetchCobros({
+      maestro: { ...HEADER, FacVenMon: 'USD', FacVenEfectivoME: 5, ImpTransfME: 0, FacVenPagoQr: 73000, FacVenPagoQrMe: 10 },
+      monedaNombre: 'Dólares',
+      cheques: [CHEQUE],
+    }))!;
     expect(r.monedaLabel).toBe('Dólares');
     expect(filasCobro(r).map((f) => [f.label, f.monto])).toEqual([['QR', '73.000,00']]);
   });
 
   it('in the foreign currency a cheque with ChequeImpME 0 shows its ChequeImporte in its details; the row sums ChequeImpME', () => {
-    const r = resumen({ monedaLabel: 'ME', CobroCheque: 12.5, cheques: [{ ChequeNro: 1, ChequeImpME: 0, ChequeImporte: 91250 }, { ChequeNro: 2, ChequeImpME: 12.5, ChequeImporte: 1 }] });
+    const r = resumen({
+      monedaLabel: 'ME',
+      CobroCheque: 12.5,
+      cheques: [
+        { ChequeNro: 1, ChequeImpME: 0, ChequeImporte: 91250 },
+        { ChequeNro: 2, ChequeImpME: 12.5, ChequeImporte: 1 },
+      ],
+    });
     expect(filasCobro(r)[0].detalles!.map((d) => d.monto)).toEqual(['91250', '12.5']);
   });
 

@@ -57,8 +57,7 @@ export async function guardarCobrosFactura(
   const chequeRows = cheques.map((c) => chequeValues(c, facVenId));
   const origenes = [...new Set(chequeRows.map((c) => c.ChequeFrom as string))];
   await database.write(async () => {
-    const viejosCheques =
-      origenes.length > 0 ? await filas(database, 'cheques_clientes', Q.where('ChequeCobroId', facVenId), Q.where('ChequeFrom', Q.oneOf(origenes))) : [];
+    const viejosCheques = origenes.length > 0 ? await filas(database, 'cheques_clientes', Q.where('ChequeCobroId', facVenId), Q.where('ChequeFrom', Q.oneOf(origenes))) : [];
     const viejasTarjetas = await filas(database, 'cobros_tarjetas', Q.where('TarjFacId', facVenId), Q.where('TarjEst', 0));
     const changes: Model[] = [
       ...viejosCheques.map((r) => r.prepareDestroyPermanently()),

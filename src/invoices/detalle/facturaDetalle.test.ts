@@ -27,19 +27,65 @@ import { put } from '../../../jest/store';
 type Row = Record<string, unknown>;
 
 const MAESTRO: Row = {
-  id: 'f1', FacVenId: 50010, FacVenNoFac: '001-001-0001210', FacVenFec: '20260315', FacVenHora: '10:30:00', FacVenTim: 16543210, FacVenCanCuo: 0,
-  CliId: 1000, CliNom: 'Despensa Ñandutí', CliRuc: '80012345-6', FacVenSucCli: '2', SucId: '1', FacVenDpt: '1', FacVenCen: 'C1', FacVenMon: '',
-  FacVenCam: 0, FacVenTotImp: 102000, FacVenTotImpME: 0, FacVenDesML: 0, FacVenCDC: '01800123450010010000123420260315100000000001', FacVenQR: '',
+  id: 'f1',
+  FacVenId: 50010,
+  FacVenNoFac: '001-001-0001210',
+  FacVenFec: '20260315',
+  FacVenHora: '10:30:00',
+  FacVenTim: 16543210,
+  FacVenCanCuo: 0,
+  CliId: 1000,
+  CliNom: 'Despensa Ñandutí',
+  CliRuc: '80012345-6',
+  FacVenSucCli: '2',
+  SucId: '1',
+  FacVenDpt: '1',
+  FacVenCen: 'C1',
+  FacVenMon: '',
+  FacVenCam: 0,
+  FacVenTotImp: 102000,
+  FacVenTotImpME: 0,
+  FacVenDesML: 0,
+  FacVenCDC: '01800123450010010000123420260315100000000001',
+  FacVenQR: '',
 };
 const LINEAS: Row[] = [
-  { FacVenDesc: 'Yerba Mate 1 kg', FacVenCan: 2, FacVenPreVen: 33000, FacVenPreVenME: 4.52, FacVenDesLin: 2000, FacVenDesLinMe: 0.27, FacVenTotLinG10: 64000, FacVenLinG10Me: 8.77, FacVenIva10Det: 5818, FacVenLinIva10ME: 0.8, ProId: 'P1' },
-  { FacVenDesc: 'Arroz 1 kg', FacVenCan: 5, FacVenPreVen: 8000, FacVenPreVenME: 1.1, FacVenDesLin: 0, FacVenDesLinMe: 0, FacVenTotLinG05: 40000, FacVenLinG05ME: 5.48, FacVenIva05Det: 1905, FacVenLinIva5ME: 0.26, FacVenProId: 'P2' },
+  {
+    FacVenDesc: 'Yerba Mate 1 kg',
+    FacVenCan: 2,
+    FacVenPreVen: 33000,
+    FacVenPreVenME: 4.52,
+    FacVenDesLin: 2000,
+    FacVenDesLinMe: 0.27,
+    FacVenTotLinG10: 64000,
+    FacVenLinG10Me: 8.77,
+    FacVenIva10Det: 5818,
+    FacVenLinIva10ME: 0.8,
+    ProId: 'P1',
+  },
+  {
+    FacVenDesc: 'Arroz 1 kg',
+    FacVenCan: 5,
+    FacVenPreVen: 8000,
+    FacVenPreVenME: 1.1,
+    FacVenDesLin: 0,
+    FacVenDesLinMe: 0,
+    FacVenTotLinG05: 40000,
+    FacVenLinG05ME: 5.48,
+    FacVenIva05Det: 1905,
+    FacVenLinIva5ME: 0.26,
+    FacVenProId: 'P2',
+  },
   { FacVenDesc: 'Agua Mineral', FacVenCan: 1, FacVenPreVen: 0, FacVenTotLinExe: 0, FacvenLinG10Me: 0.5, codigo: 'P3' },
 ];
 const data = (over: Row = {}, detalle: Row[] = LINEAS): FacturaDetalleData => ({ maestro: { ...MAESTRO, ...over }, detalle });
 const PRINT: PrintData = {
   empresa: { CfgNom: 'Comercial Tremlow S.A.', CfgDir: 'Asunción', CfgEmpTel: '021 555 000', CfgRuc: '80099999-1', cfglogo: '', CfgdNumTim: 1 },
-  timbrado: '16000000', fechaInicio: '20260101', fechaFinal: '20261231', vendedor: 'Leo Benítez', permitido: true,
+  timbrado: '16000000',
+  fechaInicio: '20260101',
+  fechaFinal: '20261231',
+  vendedor: 'Leo Benítez',
+  permitido: true,
 };
 
 let logs: ReturnType<typeof captureLog>;
@@ -103,12 +149,19 @@ describe('name lookups', () => {
 
   it('finds every name and the stored QR text', async () => {
     expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({
-      sucCli: 'Sucursal Luque', sucCliDir: 'Ruta 2 km 18, Luque', cliTel: '0981 456 789', cliDir: 'Av. España 1200',
-      cen: 'Ventas', moneda: 'Dólares Americanos', suc: 'Casa Central', dpt: 'Depósito Central', qr: 'https://qr/50010',
+      sucCli: 'Sucursal Luque',
+      sucCliDir: 'Ruta 2 km 18, Luque',
+      cliTel: '0981 456 789',
+      cliDir: 'Av. España 1200',
+      cen: 'Ventas',
+      moneda: 'Dólares Americanos',
+      suc: 'Casa Central',
+      dpt: 'Depósito Central',
+      qr: 'https://qr/50010',
     });
   });
 
-  it('skips what is not set or already named; the header\'s QR text wins; unknown ids find nothing', async () => {
+  it("skips what is not set or already named; the header's QR text wins; unknown ids find nothing", async () => {
     const get = jest.spyOn(database, 'get');
     const found = await run({ ...MAESTRO, FacVenSucCli: '9', FacVenCen: '', SucNom: 'Propia', DptNom: '', FacVenQR: 'propio' });
     expect(found).toEqual({ cliTel: '0981 456 789', cliDir: 'Av. España 1200', qr: 'propio' });
@@ -121,7 +174,13 @@ describe('name lookups', () => {
       if (t === 'monedas') throw new Error('sin tabla');
       return get(t);
     }) as typeof database.get);
-    expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({ sucCli: 'Sucursal Luque', sucCliDir: 'Ruta 2 km 18, Luque', cliTel: '0981 456 789', cliDir: 'Av. España 1200', cen: 'Ventas' });
+    expect(await run({ ...MAESTRO, FacVenMon: 'USD' })).toEqual({
+      sucCli: 'Sucursal Luque',
+      sucCliDir: 'Ruta 2 km 18, Luque',
+      cliTel: '0981 456 789',
+      cliDir: 'Av. España 1200',
+      cen: 'Ventas',
+    });
     expect(logs.lines.map((l) => l.line)).toEqual(['[FacturaDetalle] Error buscando datos locales: Error: sin tabla']);
   });
 
@@ -138,7 +197,14 @@ describe('print data', () => {
       'both rows',
       [{ CfgNom: 'Tremlow', CfgdNumTim: 1, cfglogo: 'iVBOR' }],
       [{ ComproEnvCorreo: 1, ComproNroTimbrado: 16000001, ComproTimFecInicio: '20260101', ComproTimFecVenc: '20261231', ComproNomVend: 'Leo' }],
-      { permitido: true, timbrado: '16000001', fechaInicio: '20260101', fechaFinal: '20261231', vendedor: 'Leo', empresa: expect.objectContaining({ CfgNom: 'Tremlow', CfgdNumTim: 1, cfglogo: 'iVBOR' }) },
+      {
+        permitido: true,
+        timbrado: '16000001',
+        fechaInicio: '20260101',
+        fechaFinal: '20261231',
+        vendedor: 'Leo',
+        empresa: expect.objectContaining({ CfgNom: 'Tremlow', CfgdNumTim: 1, cfglogo: 'iVBOR' }),
+      },
     ],
   ])('%s', async (_n, cfg, rights, expected) => {
     await put('config_empresa', cfg);
@@ -159,13 +225,32 @@ describe('the ticket and the share data', () => {
 
   it('the ticket record: sums over the lines, the sub-total that makes the total to pay the invoice total', () => {
     const t = buildFacturaTicketData(data(), nombres, PRINT);
-    expect(t.maestro).toMatchObject({ Condicion: 'CONTADO', Moneda: 'Guaraníes', Grav10: 64000, Grav05: 40000, Exenta: 0, Iva10: 5818, Iva05: 1905, Descuento: 2000, SubTotal: 104000, SucCliNom: 'Sucursal Luque', CliDir: '' });
+    expect(t.maestro).toMatchObject({
+      Condicion: 'CONTADO',
+      Moneda: 'Guaraníes',
+      Grav10: 64000,
+      Grav05: 40000,
+      Exenta: 0,
+      Iva10: 5818,
+      Iva05: 1905,
+      Descuento: 2000,
+      SubTotal: 104000,
+      SucCliNom: 'Sucursal Luque',
+      CliDir: '',
+    });
     expect(t.detalle).toEqual([
       { nombre: 'Yerba Mate 1 kg', cant: 2, precio: 33000, total: 64000, ivaTipo: 10 },
       { nombre: 'Arroz 1 kg', cant: 5, precio: 8000, total: 40000, ivaTipo: 5 },
       { nombre: 'Agua Mineral', cant: 1, precio: 0, total: 0, ivaTipo: 0 },
     ]);
-    expect(t).toMatchObject({ factElec: true, cdc: MAESTRO.FacVenCDC, vendedor: 'Leo Benítez', timbrado: '16000000', monedaId: '', empresa: expect.objectContaining({ sucursal: 'Casa Central' }) });
+    expect(t).toMatchObject({
+      factElec: true,
+      cdc: MAESTRO.FacVenCDC,
+      vendedor: 'Leo Benítez',
+      timbrado: '16000000',
+      monedaId: '',
+      empresa: expect.objectContaining({ sucursal: 'Casa Central' }),
+    });
   });
 
   it('decodes to the printed ticket', () => {
@@ -208,7 +293,13 @@ describe('the ticket and the share data', () => {
   ])('with %s, the phone and the address reach the ticket and the PDF', (_n, n, dir) => {
     const share = buildFacturaShareData(data(), n, PRINT);
     expect(share.maestro).toMatchObject({ CliTel: '0981 456 789', CliDir: 'Av. España 1200', SucCliDir: n.sucCliDir ?? '' });
-    const html = buildFacturaHtml(share.maestro, share.detalle, share.monNom, share.vendedorNom, share.timbrado, share.factElec, share.cdc, share.qr, { CfgNom: '', CfgRuc: '', CfgDir: '', CfgEmpTel: '', cfglogo: '' });
+    const html = buildFacturaHtml(share.maestro, share.detalle, share.monNom, share.vendedorNom, share.timbrado, share.factElec, share.cdc, share.qr, {
+      CfgNom: '',
+      CfgRuc: '',
+      CfgDir: '',
+      CfgEmpTel: '',
+      cfglogo: '',
+    });
     expect(html).toContain('<b>Teléfono:</b> &nbsp;&nbsp;0981 456 789</span>');
     expect(html).toContain(`<b>Dirección:</b> &nbsp;&nbsp;${dir}</span>`);
     expect(ticketLines(ticketFactura(buildFacturaTicketData(data(), n, PRINT)))).toContain(`Direccion: ${dir}`);
@@ -216,10 +307,30 @@ describe('the ticket and the share data', () => {
 
   it('the read-only credit terms', () => {
     expect(condicionCreditoProps({ ...MAESTRO, FacVenCanCuo: 3, FacVenVenCad: 30, FacVenMensualVenc: true, FacVenFecVen: '20260415', FacVenCam: undefined })).toEqual({
-      readonly: true, initialCuotas: 3, initialVencCada: 30, initialVencMensual: true, initialFecVen: '20260415',
+      readonly: true,
+      initialCuotas: 3,
+      initialVencCada: 30,
+      initialVencMensual: true,
+      initialFecVen: '20260415',
       facturaData: {
-        totalGral: 102000, descuentoGlobalMonto: 0, descuentoGlobalPct: 0, items: [], clienteOrvekId: 1000, clienteNom: 'Despensa Ñandutí', sucCliId: '2', monedaId: '',
-        tipoCambio: '0', sucursalId: '1', depositoId: '1', centroId: 'C1', timbrado: '16543210', esGuaranies: true, user: {}, usr: 0, usrid: 0, venId: '',
+        totalGral: 102000,
+        descuentoGlobalMonto: 0,
+        descuentoGlobalPct: 0,
+        items: [],
+        clienteOrvekId: 1000,
+        clienteNom: 'Despensa Ñandutí',
+        sucCliId: '2',
+        monedaId: '',
+        tipoCambio: '0',
+        sucursalId: '1',
+        depositoId: '1',
+        centroId: 'C1',
+        timbrado: '16543210',
+        esGuaranies: true,
+        user: {},
+        usr: 0,
+        usrid: 0,
+        venId: '',
       },
     });
     expect(condicionCreditoProps({ ...MAESTRO, FacVenMensualVenc: 1 }).initialVencMensual).toBe(false);
@@ -250,7 +361,16 @@ describe('printing through the ticket printer', () => {
     expect(await imprimirFactura(ticket(), 'iVBORw0KGgo=')).toEqual({ ok: true });
     expect(await imprimirCopiaFactura(ticket(), 'iVBORw0KGgo=')).toEqual({ ok: true });
     await Promise.resolve();
-    expect(printer.ops()).toEqual(['connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter', 'connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter']);
+    expect(printer.ops()).toEqual([
+      'connectPrinter',
+      'printBase64Bitmap',
+      'printBytes',
+      'disconnectPrinter',
+      'connectPrinter',
+      'printBase64Bitmap',
+      'printBytes',
+      'disconnectPrinter',
+    ]);
     const [original, copia] = printer.printed.map((b) => decodeEscPos(b));
     expect(original).toContain('<ESC a 1>ORIGINAL: CLIENTE');
     expect(copia.filter((l, i) => l !== original[i])).toEqual(['<ESC a 1>COPIA: ADMINISTRACION']);

@@ -54,10 +54,7 @@ export function lineaVista(l: Row, me: boolean): LineaVista {
   const cantidad = num(l.FacVenCan);
   const precio = precioDe(l, me);
   const descuento = descuentoDe(l, me);
-  return lineaDocumento(
-    { nombre: txt(l.FacVenDesc), cantidad, precio, descuento, monto: cantidad * precio - descuento, precioGs: num(l.FacVenPreVen) },
-    me,
-  );
+  return lineaDocumento({ nombre: txt(l.FacVenDesc), cantidad, precio, descuento, monto: cantidad * precio - descuento, precioGs: num(l.FacVenPreVen) }, me);
 }
 
 /** The total card's amount and discount (`TotDesc` when above 0, else the header's discount). */

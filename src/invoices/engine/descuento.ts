@@ -23,7 +23,11 @@ export function distribuirDescuentoGlobal(items: readonly FacturaItem[], totalGr
   const d = finiteOr0(descuentoGlobalMonto);
   const own = items.map((item) => finiteOr0(item.descuentoLinea));
   if (d <= 0 || t <= 0) return own;
-  const shares = repartirProporcional(d, items.map((item) => finiteOr0(item.total)), esGuaranies ? 0 : 2);
+  const shares = repartirProporcional(
+    d,
+    items.map((item) => finiteOr0(item.total)),
+    esGuaranies ? 0 : 2,
+  );
   return own.map((o, i) => o + shares[i]);
 }
 

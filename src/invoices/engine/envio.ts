@@ -24,14 +24,22 @@ export const ERROR_GUARDAR = 'No se pudo guardar la factura';
 export const ERROR_GUARDAR_LOCAL = 'No se pudo guardar localmente.';
 
 /** The amount due of a hand-off: `totalGral` − `descuentoGlobalMonto`. */
-export const totalFactura = (data: Pick<FacturaData, 'totalGral' | 'descuentoGlobalMonto'>): number =>
-  parseMonto(data.totalGral) - parseMonto(data.descuentoGlobalMonto);
+export const totalFactura = (data: Pick<FacturaData, 'totalGral' | 'descuentoGlobalMonto'>): number => parseMonto(data.totalGral) - parseMonto(data.descuentoGlobalMonto);
 
 /** The sums of the payload lines' `PedDescML` and `PedDescME`, for the local copy and the offline save. */
 export function descuentosDelPayload(payload: FacturaPayload): { descuentoTotalML: number; descuentoTotalME: number } {
   const lineas = Array.isArray(payload.producto) ? payload.producto : [];
   const suma = (pick: (l: (typeof lineas)[number]) => unknown) => lineas.reduce((a, l) => a + parseMonto(pick(l)), 0);
-  return { descuentoTotalML: roundDocument(suma((l) => l.PedDescML), true), descuentoTotalME: roundDocument(suma((l) => l.PedDescME), false) };
+  return {
+    descuentoTotalML: roundDocument(
+      suma((l) => l.PedDescML),
+      true,
+    ),
+    descuentoTotalME: roundDocument(
+      suma((l) => l.PedDescME),
+      false,
+    ),
+  };
 }
 
 /** A vehicle-load invoice (`reparto` 1). */
@@ -49,14 +57,7 @@ export function textoDeFalla(error: unknown): string {
   const response = isRecord(e.response) ? e.response : isRecord(cause.response) ? cause.response : {};
   const body = isRecord(response.data) ? response.data : {};
   const inner = isRecord(body.data) ? body.data : {};
-  return (
-    texto(body.detalle) ||
-    texto(inner.detalle) ||
-    texto(body.mensaje) ||
-    texto(inner.mensaje) ||
-    errorMessage(error, '').trim() ||
-    ERROR_GUARDAR
-  );
+  return texto(body.detalle) || texto(inner.detalle) || texto(body.mensaje) || texto(inner.mensaje) || errorMessage(error, '').trim() || ERROR_GUARDAR;
 }
 
 /** How an issue ended: issued, the offline offer, a connection notice, or the error dialog. */

@@ -15,7 +15,12 @@ describe('calcIvaFromItems', () => {
     ['5 %', [{ total: 21000, proTipImpVen: 5 }], true, b(0, 21000, 0, 0, 1000)],
     ['wholly exempt: its net amount', [{ total: 50000, descuentoLinea: 5000, proTipImpVen: 0 }], true, b(0, 0, 45000, 0, 0)],
     ['10 % with a 30 % exempt share', [{ total: 100000, proMultImp: 30 }], true, b(70000, 0, 30000, 6364, 0)],
-    ['5 % with an exempt share and a discount: the shares gross, VAT on the net taxed part', [{ total: 21000, descuentoLinea: 2100, proTipImpVen: 5, proMultImp: 50 }], true, b(0, 10500, 10500, 0, 450)],
+    [
+      '5 % with an exempt share and a discount: the shares gross, VAT on the net taxed part',
+      [{ total: 21000, descuentoLinea: 2100, proTipImpVen: 5, proMultImp: 50 }],
+      true,
+      b(0, 10500, 10500, 0, 450),
+    ],
     ['an exempt share of an exempt rate: all exempt, gross', [{ total: 10000, descuentoLinea: 1000, proTipImpVen: 0, proMultImp: 40 }], true, b(0, 0, 10000, 0, 0)],
     ['foreign 10 %', [{ total: 12.34 }], false, b(12.34, 0, 0, 1.12, 0)],
     ['a missing rate is exempt', [{ total: 1000, proTipImpVen: undefined }], true, b(0, 0, 1000, 0, 0)],

@@ -133,7 +133,13 @@ export function facturaLocalValues(args: GuardarFacturaLocalArgs, today: Date = 
 }
 
 /** One `facven_detalles` row: the payload line with the answer's figures at the same position. */
-export function facturaLocalDetalleValues(idFactura: number, index: number, line: FacturaPayloadDetalle, answer: FacturaDetalleIva | undefined, datos0: FacturaDatos | undefined): Values {
+export function facturaLocalDetalleValues(
+  idFactura: number,
+  index: number,
+  line: FacturaPayloadDetalle,
+  answer: FacturaDetalleIva | undefined,
+  datos0: FacturaDatos | undefined,
+): Values {
   const a: FacturaDetalleIva = answer && typeof answer === 'object' ? answer : {};
   const d: FacturaDatos = datos0 && typeof datos0 === 'object' ? datos0 : {};
   return {

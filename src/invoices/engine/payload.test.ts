@@ -4,8 +4,30 @@ import { distribuirDescuentoGlobal } from './descuento';
 import type { FacturaData, FacturaItem } from './types';
 
 const HEADER_KEYS = [
-  'agente_sql', 'empid', 'usrid', 'factim', 'cliid', 'succliid', 'monid', 'tipoPago', 'CentroCosto', 'VenId', 'SucId', 'tasa', 'DptId',
-  'clinom', 'reparto', 'pedid', 'usr', 'producto', 'FacVenCantItem', 'TimCliTim', 'TimCliSuc', 'id_monedaRecEmi', 'RecEmi_CliId', 'RecEmi_SucCliId',
+  'agente_sql',
+  'empid',
+  'usrid',
+  'factim',
+  'cliid',
+  'succliid',
+  'monid',
+  'tipoPago',
+  'CentroCosto',
+  'VenId',
+  'SucId',
+  'tasa',
+  'DptId',
+  'clinom',
+  'reparto',
+  'pedid',
+  'usr',
+  'producto',
+  'FacVenCantItem',
+  'TimCliTim',
+  'TimCliSuc',
+  'id_monedaRecEmi',
+  'RecEmi_CliId',
+  'RecEmi_SucCliId',
 ];
 const CREDIT_KEYS = ['Cancuo', 'VencCada', 'FecVen', 'MarcaVenc'];
 const CASH_KEYS = ['FormaPago', 'tarjetas_total', 'tarjetas_totalme', 'cheques_total', 'cheques_totalme', 'totalTransf'];
@@ -64,7 +86,14 @@ describe('distribuirDescuentoGlobal', () => {
     ['T = 0 spreads nothing', [0, 0], 0, 400, true, [0, 0]],
     ['no global discount', [1000, 3000], 4000, 0, true, [0, 0]],
   ])('%s', (_name, totals, T, D, gs, expected) => {
-    expect(distribuirDescuentoGlobal(totals.map((total) => item({ total })), T, D, gs)).toEqual(expected);
+    expect(
+      distribuirDescuentoGlobal(
+        totals.map((total) => item({ total })),
+        T,
+        D,
+        gs,
+      ),
+    ).toEqual(expected);
   });
 
   it('without a global discount each line keeps its own discount', () => {
@@ -89,7 +118,15 @@ describe('the invoice lines add up to the amount its payments cover', () => {
     const totalGral = totals.reduce((a, t) => a + t, 0);
     const D = esGuaranies ? Math.round((totalGral * pct) / 100) : Math.round(totalGral * pct) / 100;
     const items = totals.map((total, i) => item({ id: String(i), cantidad: 1, precio: total, total }));
-    const data = factura({ totalGral, descuentoGlobalMonto: D, descuentoGlobalPct: pct, items, esGuaranies, monedaId: esGuaranies ? '' : 'USD', tipoCambio: esGuaranies ? '' : '7300' });
+    const data = factura({
+      totalGral,
+      descuentoGlobalMonto: D,
+      descuentoGlobalPct: pct,
+      items,
+      esGuaranies,
+      monedaId: esGuaranies ? '' : 'USD',
+      tipoCambio: esGuaranies ? '' : '7300',
+    });
     const p = buildCreditoPayload(data, { cuotas: '1', vencCada: '30', fechaVencimiento: '01/07/2025', vencMensual: false });
     const desc = p.producto.map((d) => (esGuaranies ? d.PedDescML : d.PedDescME));
     expect(desc.reduce((a, d) => a + units(d), 0)).toBe(units(D));
@@ -113,14 +150,65 @@ describe('credit payload', () => {
     expect(Object.keys(p)).toEqual([...HEADER_KEYS, ...CREDIT_KEYS]);
     p.producto.forEach((l) => expect(Object.keys(l)).toEqual(LINE_KEYS));
     expect(p).toEqual({
-      agente_sql: 'AGENTE_SQL_01', empid: '101', usrid: 12, factim: '16000000', cliid: 1003, succliid: '1', monid: '', tipoPago: '2',
-      CentroCosto: '1', VenId: '2', SucId: '1', tasa: 0, DptId: '1', clinom: 'Kiosco Juan López', reparto: 0, pedid: 0, usr: 12,
+      agente_sql: 'AGENTE_SQL_01',
+      empid: '101',
+      usrid: 12,
+      factim: '16000000',
+      cliid: 1003,
+      succliid: '1',
+      monid: '',
+      tipoPago: '2',
+      CentroCosto: '1',
+      VenId: '2',
+      SucId: '1',
+      tasa: 0,
+      DptId: '1',
+      clinom: 'Kiosco Juan López',
+      reparto: 0,
+      pedid: 0,
+      usr: 12,
       producto: [
-        { ProId: 'P1', Cant: 1, ProDesc: 'Uno', PrecioPro: '1', Serial: 'LT01', RemVenId: 0, RemVenIte: 0, PedDescML: 100, PedDescME: 0, PrecioME: 0, PrecioML: 1000, Impuesto: 10, ProMultImp: 30 },
-        { ProId: 'P2', Cant: 3, ProDesc: 'Dos', PrecioPro: '1', Serial: '', RemVenId: 0, RemVenIte: 0, PedDescML: 300, PedDescME: 0, PrecioME: 0, PrecioML: 1000, Impuesto: 5, ProMultImp: 0 },
+        {
+          ProId: 'P1',
+          Cant: 1,
+          ProDesc: 'Uno',
+          PrecioPro: '1',
+          Serial: 'LT01',
+          RemVenId: 0,
+          RemVenIte: 0,
+          PedDescML: 100,
+          PedDescME: 0,
+          PrecioME: 0,
+          PrecioML: 1000,
+          Impuesto: 10,
+          ProMultImp: 30,
+        },
+        {
+          ProId: 'P2',
+          Cant: 3,
+          ProDesc: 'Dos',
+          PrecioPro: '1',
+          Serial: '',
+          RemVenId: 0,
+          RemVenIte: 0,
+          PedDescML: 300,
+          PedDescME: 0,
+          PrecioME: 0,
+          PrecioML: 1000,
+          Impuesto: 5,
+          ProMultImp: 0,
+        },
       ],
-      FacVenCantItem: 2, TimCliTim: '16000000', TimCliSuc: '1', id_monedaRecEmi: '', RecEmi_CliId: 1003, RecEmi_SucCliId: '1',
-      Cancuo: 3, VencCada: 15, FecVen: '20260320', MarcaVenc: false,
+      FacVenCantItem: 2,
+      TimCliTim: '16000000',
+      TimCliSuc: '1',
+      id_monedaRecEmi: '',
+      RecEmi_CliId: 1003,
+      RecEmi_SucCliId: '1',
+      Cancuo: 3,
+      VencCada: 15,
+      FecVen: '20260320',
+      MarcaVenc: false,
     });
   });
 
@@ -162,10 +250,12 @@ describe('credit payload', () => {
   });
 
   it('falls back on the user for the user ids, takes absent values as 0 or "", and reads the terms', () => {
-    const p = buildCreditoPayload(
-      factura({ usr: undefined, usrid: 0, esGuaranies: undefined, pedid: 77, reparto: 1, user: { ...USER, usuario_orvek_id: 44 } }),
-      { cuotas: '', vencCada: 'x', fechaVencimiento: '15/03/2026', vencMensual: true },
-    );
+    const p = buildCreditoPayload(factura({ usr: undefined, usrid: 0, esGuaranies: undefined, pedid: 77, reparto: 1, user: { ...USER, usuario_orvek_id: 44 } }), {
+      cuotas: '',
+      vencCada: 'x',
+      fechaVencimiento: '15/03/2026',
+      vencMensual: true,
+    });
     expect(p).toMatchObject({ usr: 44, usrid: 44, monid: '', pedid: 77, reparto: 1, Cancuo: 0, VencCada: 0, FecVen: '20260315', MarcaVenc: true });
     expect(p).not.toHaveProperty('FormaPago');
     expect(buildCreditoPayload(factura({ user: null, usr: 0, usrid: 0 }), TERMINOS)).toMatchObject({ agente_sql: '', empid: '', usr: 0, usrid: 0 });
@@ -182,19 +272,58 @@ describe('credit payload', () => {
 describe('replay payload', () => {
   const K = -1767600000000;
   const linea = (over: FilaTemp): FilaTemp => ({
-    FacVenIdtemp: K, ProIdtemp: 'P00001', FacVenCantemp: 2, FacVenDesctemp: 'Azúcar 1 kg', FacVenPreciotemp: 0, RemVenidtemp: 7001, RemVenItetemp: 1,
-    FacVenDesLintemp: 0, FacVenDesLinMetemp: 1.5, FacVenPreVenMEtemp: 3.36, FacVenPreVentemp: 24500, FacVenTipImpVentemp: 5, ...over,
+    FacVenIdtemp: K,
+    ProIdtemp: 'P00001',
+    FacVenCantemp: 2,
+    FacVenDesctemp: 'Azúcar 1 kg',
+    FacVenPreciotemp: 0,
+    RemVenidtemp: 7001,
+    RemVenItetemp: 1,
+    FacVenDesLintemp: 0,
+    FacVenDesLinMetemp: 1.5,
+    FacVenPreVenMEtemp: 3.36,
+    FacVenPreVentemp: 24500,
+    FacVenTipImpVentemp: 5,
+    ...over,
   });
   const header = (over: FilaTemp): FilaTemp => ({
-    FacVenIdtemp: K, FacVenNoFactemp: 'A1', FacVenUsrtemp: 12, FacVenTimtemp: 16000000, CliIdtemp: 1000, FacVenSucClitemp: '1', FacVenMontemp: ' USD ',
-    FacVenContemp: 1, FacVenCentemp: '1', VenIdtemp: '1', SucIdtemp: '1', FacVenCamtemp: 7000, FacVenDpttemp: '1', esRepartotemp: true,
-    FacVenCanCuotemp: 0, FacVenVenCadtemp: 0, FacVenFecVentemp: '', facvenmensualVenctemp: false,
-    facvenefectivotemp: 0, facvenefectivometemp: 10, BancoTransftemp: '', NroTransftemp: 5501, ImpTransftemp: 73000, ImpTransfMEtemp: 10,
+    FacVenIdtemp: K,
+    FacVenNoFactemp: 'A1',
+    FacVenUsrtemp: 12,
+    FacVenTimtemp: 16000000,
+    CliIdtemp: 1000,
+    FacVenSucClitemp: '1',
+    FacVenMontemp: ' USD ',
+    FacVenContemp: 1,
+    FacVenCentemp: '1',
+    VenIdtemp: '1',
+    SucIdtemp: '1',
+    FacVenCamtemp: 7000,
+    FacVenDpttemp: '1',
+    esRepartotemp: true,
+    FacVenCanCuotemp: 0,
+    FacVenVenCadtemp: 0,
+    FacVenFecVentemp: '',
+    facvenmensualVenctemp: false,
+    facvenefectivotemp: 0,
+    facvenefectivometemp: 10,
+    BancoTransftemp: '',
+    NroTransftemp: 5501,
+    ImpTransftemp: 73000,
+    ImpTransfMEtemp: 10,
     ...over,
   });
   const cheque: FilaTemp = {
-    ChequeCobroIdtemp: K, ChequeNrotemp: 880011, ChequeCtaNrotemp: '0012345', ChequeFechaEmitemp: '20260105', ChequeFechaVentemp: '20260205',
-    ChequeNombretemp: 'Juan Ortiz', ChequeImportetemp: 0, BancoCliIdtemp: 'BC1', ChequeImpMEtemp: 10.25, ChequeTercerotemp: '',
+    ChequeCobroIdtemp: K,
+    ChequeNrotemp: 880011,
+    ChequeCtaNrotemp: '0012345',
+    ChequeFechaEmitemp: '20260105',
+    ChequeFechaVentemp: '20260205',
+    ChequeNombretemp: 'Juan Ortiz',
+    ChequeImportetemp: 0,
+    BancoCliIdtemp: 'BC1',
+    ChequeImpMEtemp: 10.25,
+    ChequeTercerotemp: '',
   };
   const tarjeta: FilaTemp = { TarjFacIdtemp: K, CardIdtemp: 'V1', TarjNrotemp: '004905', TarjdNomTittemp: 'Rosa', TarjdCodAuOpetemp: '123456', TarjImptemp: 0, TarjImpMEtemp: 2 };
   const otra = -1;
@@ -211,12 +340,52 @@ describe('replay payload', () => {
     const p = buildReplayPayload(stored(header({})), USER, { exentoDe });
     expect(Object.keys(p)).toEqual([...HEADER_KEYS, ...CASH_KEYS]);
     expect(p).toMatchObject({
-      agente_sql: 'AGENTE_SQL_01', empid: '101', usrid: 12, factim: '16000000', cliid: 1000, monid: 'USD', tipoPago: '1', tasa: 7000,
-      clinom: '', reparto: 1, pedid: 0, usr: 12, FacVenCantItem: 2, id_monedaRecEmi: 'USD',
+      agente_sql: 'AGENTE_SQL_01',
+      empid: '101',
+      usrid: 12,
+      factim: '16000000',
+      cliid: 1000,
+      monid: 'USD',
+      tipoPago: '1',
+      tasa: 7000,
+      clinom: '',
+      reparto: 1,
+      pedid: 0,
+      usr: 12,
+      FacVenCantItem: 2,
+      id_monedaRecEmi: 'USD',
     });
     expect(p.producto).toEqual([
-      { ProId: 'P00001', Cant: 2, ProDesc: 'Azúcar 1 kg', PrecioPro: '1', Serial: '', RemVenId: 7001, RemVenIte: 1, PedDescML: 0, PedDescME: 1.5, PrecioME: 3.36, PrecioML: 24500, Impuesto: 5, ProMultImp: 30 },
-      { ProId: 'P00099', Cant: 2, ProDesc: 'Azúcar 1 kg', PrecioPro: '3', Serial: '', RemVenId: 7001, RemVenIte: 1, PedDescML: 0, PedDescME: 1.5, PrecioME: 3.36, PrecioML: 24500, Impuesto: 10, ProMultImp: 0 },
+      {
+        ProId: 'P00001',
+        Cant: 2,
+        ProDesc: 'Azúcar 1 kg',
+        PrecioPro: '1',
+        Serial: '',
+        RemVenId: 7001,
+        RemVenIte: 1,
+        PedDescML: 0,
+        PedDescME: 1.5,
+        PrecioME: 3.36,
+        PrecioML: 24500,
+        Impuesto: 5,
+        ProMultImp: 30,
+      },
+      {
+        ProId: 'P00099',
+        Cant: 2,
+        ProDesc: 'Azúcar 1 kg',
+        PrecioPro: '3',
+        Serial: '',
+        RemVenId: 7001,
+        RemVenIte: 1,
+        PedDescML: 0,
+        PedDescME: 1.5,
+        PrecioME: 3.36,
+        PrecioML: 24500,
+        Impuesto: 10,
+        ProMultImp: 0,
+      },
     ]);
     const fp = p.FormaPago!;
     expect(Object.keys(fp)).toEqual(['Efectivo', 'Transferencia', 'Cheques', 'Tarjetas', 'cantLoop', 'cantTarj', 'cantCheques']);
@@ -225,19 +394,70 @@ describe('replay payload', () => {
     expect(fp.Transferencia).toEqual([]);
     expect(fp.Cheques).toEqual([
       {
-        ChequeNro: 880011, ChequeCtaNro: 12345, ChequeFechaEmi: '20260105', ChequeFechaVenc: '20260205', ChequeNombre: 'Juan Ortiz',
-        ChequeImporte: 71750, BancoCliId: 'BC1', ChequeImpME: 10.25, CheqNomtercero: '', Item: 1, ChequeEmpresa: '101', ChequeCli: 1000,
-        ChequeSucCli: '1', ChequeSucId: '1', ChequeMoneda: 'USD', ChequeCam: 7000,
+        ChequeNro: 880011,
+        ChequeCtaNro: 12345,
+        ChequeFechaEmi: '20260105',
+        ChequeFechaVenc: '20260205',
+        ChequeNombre: 'Juan Ortiz',
+        ChequeImporte: 71750,
+        BancoCliId: 'BC1',
+        ChequeImpME: 10.25,
+        CheqNomtercero: '',
+        Item: 1,
+        ChequeEmpresa: '101',
+        ChequeCli: 1000,
+        ChequeSucCli: '1',
+        ChequeSucId: '1',
+        ChequeMoneda: 'USD',
+        ChequeCam: 7000,
       },
     ]);
     expect(Object.keys(fp.Cheques[0])).toEqual([
-      'ChequeNro', 'ChequeCtaNro', 'ChequeFechaEmi', 'ChequeFechaVenc', 'ChequeNombre', 'ChequeImporte', 'BancoCliId', 'ChequeImpME', 'CheqNomtercero',
-      'Item', 'ChequeEmpresa', 'ChequeCli', 'ChequeSucCli', 'ChequeSucId', 'ChequeMoneda', 'ChequeCam',
+      'ChequeNro',
+      'ChequeCtaNro',
+      'ChequeFechaEmi',
+      'ChequeFechaVenc',
+      'ChequeNombre',
+      'ChequeImporte',
+      'BancoCliId',
+      'ChequeImpME',
+      'CheqNomtercero',
+      'Item',
+      'ChequeEmpresa',
+      'ChequeCli',
+      'ChequeSucCli',
+      'ChequeSucId',
+      'ChequeMoneda',
+      'ChequeCam',
     ]);
     expect(Object.keys(fp.Tarjetas[0])).toEqual(['CardId', 'TarjNro', 'TarjdNomTit', 'TarjdCodAuOpe', 'TarjImp', 'TarjImpME', 'Item', 'CARDEMP', 'TipoTarj', 'TarjMon', 'TarjCam']);
     expect(fp.Tarjetas).toEqual([
-      { CardId: 'V1', TarjNro: 4905, TarjdNomTit: 'Rosa', TarjdCodAuOpe: '123456', TarjImp: 14000, TarjImpME: 2, Item: 1, CARDEMP: '101', TipoTarj: 'CRÉDITO', TarjMon: 'USD', TarjCam: 7000 },
-      { CardId: 'V1', TarjNro: 0, TarjdNomTit: 'Rosa', TarjdCodAuOpe: '123456', TarjImp: 14000, TarjImpME: 2, Item: 2, CARDEMP: '101', TipoTarj: 'CRÉDITO', TarjMon: 'USD', TarjCam: 7000 },
+      {
+        CardId: 'V1',
+        TarjNro: 4905,
+        TarjdNomTit: 'Rosa',
+        TarjdCodAuOpe: '123456',
+        TarjImp: 14000,
+        TarjImpME: 2,
+        Item: 1,
+        CARDEMP: '101',
+        TipoTarj: 'CRÉDITO',
+        TarjMon: 'USD',
+        TarjCam: 7000,
+      },
+      {
+        CardId: 'V1',
+        TarjNro: 0,
+        TarjdNomTit: 'Rosa',
+        TarjdCodAuOpe: '123456',
+        TarjImp: 14000,
+        TarjImpME: 2,
+        Item: 2,
+        CARDEMP: '101',
+        TipoTarj: 'CRÉDITO',
+        TarjMon: 'USD',
+        TarjCam: 7000,
+      },
     ]);
     expect(fp).toMatchObject({ cantLoop: 2, cantTarj: 2, cantCheques: 1 });
     expect(p).toMatchObject({ tarjetas_total: 28000, tarjetas_totalme: 4, cheques_total: 71750, cheques_totalme: 10.25, totalTransf: 73000 });
@@ -245,7 +465,19 @@ describe('replay payload', () => {
 
   it('a Guaraní cash invoice keeps its stored amounts; a transfer with bank and number is one entry', () => {
     const p = buildReplayPayload(
-      stored(header({ FacVenMontemp: 'GS', FacVenCamtemp: 0, facvenefectivotemp: 50000, facvenefectivometemp: 0, BancoTransftemp: '3', ImpTransftemp: 20000, ImpTransfMEtemp: 0, FacVenTimtemp: 0, esRepartotemp: false })),
+      stored(
+        header({
+          FacVenMontemp: 'GS',
+          FacVenCamtemp: 0,
+          facvenefectivotemp: 50000,
+          facvenefectivometemp: 0,
+          BancoTransftemp: '3',
+          ImpTransftemp: 20000,
+          ImpTransfMEtemp: 0,
+          FacVenTimtemp: 0,
+          esRepartotemp: false,
+        }),
+      ),
       USER,
       { exentoDe },
     );
@@ -269,7 +501,11 @@ describe('replay payload', () => {
     expect(Object.keys(replay)).toEqual([...HEADER_KEYS, ...CREDIT_KEYS]);
     expect(replay).toMatchObject({ tipoPago: '2', reparto: 0, Cancuo: 3, VencCada: 15, FecVen: '20260320', MarcaVenc: true });
     expect(buildReplayPayload(stored(h), null, { exentoDe, clinom: 'Despensa Rosa González', reparto: 1 })).toMatchObject({
-      clinom: 'Despensa Rosa González', reparto: 1, agente_sql: '', empid: '', usr: 0,
+      clinom: 'Despensa Rosa González',
+      reparto: 1,
+      agente_sql: '',
+      empid: '',
+      usr: 0,
     });
   });
 });

@@ -58,7 +58,23 @@ export const esFacturaGuarani = (data: Pick<FacturaData, 'esGuaranies'>): boolea
 /** The header values of a payload, before the lines and the repeated keys are added. */
 export type CabeceraPayload = Pick<
   FacturaPayloadHeader,
-  'agente_sql' | 'empid' | 'usrid' | 'factim' | 'cliid' | 'succliid' | 'monid' | 'tipoPago' | 'CentroCosto' | 'VenId' | 'SucId' | 'tasa' | 'DptId' | 'clinom' | 'reparto' | 'pedid' | 'usr'
+  | 'agente_sql'
+  | 'empid'
+  | 'usrid'
+  | 'factim'
+  | 'cliid'
+  | 'succliid'
+  | 'monid'
+  | 'tipoPago'
+  | 'CentroCosto'
+  | 'VenId'
+  | 'SucId'
+  | 'tasa'
+  | 'DptId'
+  | 'clinom'
+  | 'reparto'
+  | 'pedid'
+  | 'usr'
 >;
 
 /** The header every payload carries, keys in the order sent; the credit or payment keys follow it. */
@@ -295,15 +311,37 @@ export function formaPagoContado(data: FacturaData, pago: PagoContado): { FormaP
     TarjCam: cambio,
   }));
 
-  const chequesME = sumarMontos(cheques.map((c) => c.ChequeImpME), false);
-  const tarjetasME = sumarMontos(tarjetas.map((t) => t.TarjImpME), false);
+  const chequesME = sumarMontos(
+    cheques.map((c) => c.ChequeImpME),
+    false,
+  );
+  const tarjetasME = sumarMontos(
+    tarjetas.map((t) => t.TarjImpME),
+    false,
+  );
   return {
     FormaPago: { Efectivo: efectivo, Transferencia: transferencias, Cheques: cheques, Tarjetas: tarjetas, ...contadoresFormaPago(cheques, tarjetas) },
-    tarjetas_total: convertir ? aGuaranies(tarjetasME, tasa) : sumarMontos(tarjetas.map((t) => t.TarjImp), true),
+    tarjetas_total: convertir
+      ? aGuaranies(tarjetasME, tasa)
+      : sumarMontos(
+          tarjetas.map((t) => t.TarjImp),
+          true,
+        ),
     tarjetas_totalme: tarjetasME,
-    cheques_total: convertir ? aGuaranies(chequesME, tasa) : sumarMontos(cheques.map((c) => c.ChequeImporte), true),
+    cheques_total: convertir
+      ? aGuaranies(chequesME, tasa)
+      : sumarMontos(
+          cheques.map((c) => c.ChequeImporte),
+          true,
+        ),
     cheques_totalme: chequesME,
-    totalTransf: esGs || convertir ? sumarMontos(transferencias.map((t) => t.importe), true) : 0,
+    totalTransf:
+      esGs || convertir
+        ? sumarMontos(
+            transferencias.map((t) => t.importe),
+            true,
+          )
+        : 0,
   };
 }
 
@@ -428,12 +466,19 @@ export function buildReplayPayload(stored: FacturaGuardada, usuario: Usuario, op
 
   const efectivoML = parseMonto(cabecera.facvenefectivotemp);
   const efectivoME = parseMonto(cabecera.facvenefectivometemp);
-  const efectivo: Efectivo[] =
-    efectivoML > 0 || efectivoME > 0 ? [{ EfectivoImpML: esGs ? efectivoML : aGuaranies(efectivoME, tasa), EfectivoImpME: efectivoME }] : [];
+  const efectivo: Efectivo[] = efectivoML > 0 || efectivoME > 0 ? [{ EfectivoImpML: esGs ? efectivoML : aGuaranies(efectivoME, tasa), EfectivoImpME: efectivoME }] : [];
   const banco = text(cabecera.BancoTransftemp);
   const transferencia: TransferenciaPago[] =
     banco.trim() !== '' && parseMonto(cabecera.NroTransftemp) !== 0
-      ? [{ bancoid: banco, nrotransferencia: parseMonto(cabecera.NroTransftemp), importe: parseMonto(cabecera.ImpTransftemp), importeme: parseMonto(cabecera.ImpTransfMEtemp), Item: 1 }]
+      ? [
+          {
+            bancoid: banco,
+            nrotransferencia: parseMonto(cabecera.NroTransftemp),
+            importe: parseMonto(cabecera.ImpTransftemp),
+            importeme: parseMonto(cabecera.ImpTransfMEtemp),
+            Item: 1,
+          },
+        ]
       : [];
   const formaPago: FormaPago = {
     Efectivo: efectivo,

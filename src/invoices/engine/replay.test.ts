@@ -19,8 +19,10 @@ const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const counter = async () => (await database.get<Comprobante>('comprobantes').query().fetch())[0]?.ComproNroFactura;
 const realWrite = database.write.bind(database);
 const failWrites = (...prefixes: string[]) =>
-  jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-    prefixes.some((p) => label?.startsWith(p)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+  jest
+    .spyOn(database, 'write')
+    .mockImplementation(((fn: () => unknown, label?: string) =>
+      prefixes.some((p) => label?.startsWith(p)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
 
 let clock = 1767600000000;
 let logs: ReturnType<typeof captureLog>;
@@ -75,7 +77,9 @@ describe('replay of pending offline invoices', () => {
     const issued = sim.sim.seed.ventas['101'].at(-1).maestro;
     expect((await rowsOf<Row>('facven_temp')).map((h) => [h.FacVenIdtemp, h.sincronizado])).toEqual([[refused.localId, false]]);
     expect((await rowsOf<Row>('facven_detalles_temp')).map((l) => l.FacVenIdtemp)).toEqual([refused.localId]);
-    expect(await rowsOf<Row>('facven')).toEqual([expect.objectContaining({ FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, FacVenCon: 2, FacVenCanCuo: 3, esReparto: true, FacVenTotImp: 22000 })]);
+    expect(await rowsOf<Row>('facven')).toEqual([
+      expect.objectContaining({ FacVenId: issued.FacVenId, FacVenNoFac: issued.FacVenNoFac, FacVenCon: 2, FacVenCanCuo: 3, esReparto: true, FacVenTotImp: 22000 }),
+    ]);
     expect((await rowsOf<Row>('facven_detalles')).map((l) => [l.FacVenId, l.FacVenCan, l.FacVenTotLinG10])).toEqual([[issued.FacVenId, 2, 22000]]);
     expect(await counter()).toBe(issued.FacVenNoFac);
   });
@@ -102,10 +106,25 @@ describe('replay of pending offline invoices', () => {
     await pending(contado([linea({ PrecioME: 10, PrecioML: 70000 })], {}, { monid: '01', tasa: 7000 }), { totalEfectivoME: 10 });
     expect(await syncPendientesAntesDeEnviar()).toBeUndefined();
     const [credito, transfer, dolares] = sent();
-    expect(credito).toMatchObject({ tipoPago: '2', Cancuo: 3, VencCada: 30, FecVen: '20260215', MarcaVenc: true, reparto: 1, clinom: '', pedid: 0, agente_sql: 'AGENTE_SQL_01', empid: '101', usr: 12 });
+    expect(credito).toMatchObject({
+      tipoPago: '2',
+      Cancuo: 3,
+      VencCada: 30,
+      FecVen: '20260215',
+      MarcaVenc: true,
+      reparto: 1,
+      clinom: '',
+      pedid: 0,
+      agente_sql: 'AGENTE_SQL_01',
+      empid: '101',
+      usr: 12,
+    });
     expect(['FormaPago', 'tarjetas_total', 'tarjetas_totalme', 'cheques_total', 'cheques_totalme', 'totalTransf'].filter((k) => k in credito)).toEqual([]);
     // The exempt share comes from the stored product, 0 for a product not stored.
-    expect(credito.producto.map((l) => [l.ProId, l.ProMultImp, l.Serial])).toEqual([['P1', 30, ''], ['SIN-PRODUCTO', 0, '']]);
+    expect(credito.producto.map((l) => [l.ProId, l.ProMultImp, l.Serial])).toEqual([
+      ['P1', 30, ''],
+      ['SIN-PRODUCTO', 0, ''],
+    ]);
     expect(transfer).toMatchObject({ tipoPago: '1', totalTransf: 5000, FormaPago: { Transferencia: [], Efectivo: [], cantLoop: 1 } });
     expect('Cancuo' in transfer).toBe(false);
     expect(dolares.FormaPago?.Efectivo).toEqual([{ EfectivoImpML: 70000, EfectivoImpME: 10 }]);
@@ -183,7 +202,11 @@ describe('no invoice is sent twice', () => {
 
 describe('what the callers show', () => {
   it.each([
-    ['the credit step and the closing of a round', textoPendientesConCierre, 'Hay facturas pendientes que no se pudieron sincronizar:\n001-001-0000124: X\n\n\nCorrija los errores e intente nuevamente.'],
+    [
+      'the credit step and the closing of a round',
+      textoPendientesConCierre,
+      'Hay facturas pendientes que no se pudieron sincronizar:\n001-001-0000124: X\n\n\nCorrija los errores e intente nuevamente.',
+    ],
     ['the cash step', textoPendientesContado, 'Hay facturas pendientes que no se pudieron sincronizar:\n001-001-0000124: X\n'],
   ])('%s', (_name, texto, expected) => {
     expect(texto('001-001-0000124: X\n')).toBe(expected);

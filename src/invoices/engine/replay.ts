@@ -174,12 +174,19 @@ export async function enviarFacturaTemp(stored: FacturaGuardada, user: SessionUs
  * the look-up failing too, null and the copy is marked unconfirmed, so that the next upload looks
  * it up before sending it.
  */
-async function trasRespuestaPerdida(stored: FacturaGuardada, payload: FacturaPayload, user: SessionUser | null | undefined, opciones: EnvioOpciones): Promise<FacturaResponse | null> {
+async function trasRespuestaPerdida(
+  stored: FacturaGuardada,
+  payload: FacturaPayload,
+  user: SessionUser | null | undefined,
+  opciones: EnvioOpciones,
+): Promise<FacturaResponse | null> {
   const localId = parseMonto(stored.header.FacVenIdtemp);
   const hallada = await buscarFacturaPerdida(payload, user, { used: opciones.used, fuente: opciones.fuente }).catch((error: unknown) => ({ status: 'failed' as const, error }));
   if (hallada.status === 'found') {
     const respuesta = respuestaDeListada(hallada.document);
-    log.info(`${TAG} Respuesta perdida: la factura ${text(stored.header.FacVenNoFactemp) || localId} está en el servidor como ${text(respuesta.data?.nrofactura)}; se asienta sin reenviarla.`);
+    log.info(
+      `${TAG} Respuesta perdida: la factura ${text(stored.header.FacVenNoFactemp) || localId} está en el servidor como ${text(respuesta.data?.nrofactura)}; se asienta sin reenviarla.`,
+    );
     return respuesta;
   }
   if (hallada.status === 'failed') {
@@ -216,7 +223,10 @@ export function buscarSinConfirmar(user: SessionUser | null | undefined, opcione
         const local = copiaDe(payloads.get(copia.localId) as FacturaPayload, data, copia.header);
         log.info(`${TAG} Factura sin confirmar ${text(copia.header.FacVenNoFactemp) || copia.localId} encontrada en el servidor como ${numero}; no se reenvía.`);
         out.set(copia.localId, {
-          writeBack: async () => [...(await guarded('el número de factura', () => prepararContador(numero))), ...(await guarded('la copia local', () => prepararFacturaLocal(local)))],
+          writeBack: async () => [
+            ...(await guarded('el número de factura', () => prepararContador(numero))),
+            ...(await guarded('la copia local', () => prepararFacturaLocal(local))),
+          ],
         });
       }
       return out;

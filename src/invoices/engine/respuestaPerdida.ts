@@ -145,10 +145,7 @@ export interface FuenteFacturas {
 
 export const FUENTE_FACTURAS: FuenteFacturas = {
   listar: async (user) =>
-    namedList(
-      await ventasApi.getFacturas({ empid: user?.orvek_empresa_bd_id, agente_sql: user?.agente_destino, FacVenUsr: user?.usuario_orvek_id }),
-      (a) => a.Factura,
-    ),
+    namedList(await ventasApi.getFacturas({ empid: user?.orvek_empresa_bd_id, agente_sql: user?.agente_destino, FacVenUsr: user?.usuario_orvek_id }), (a) => a.Factura),
   conocidas: async () => (await filasRaw<Row>(database, 'facven')).map((r) => parseMonto(r.FacVenId)),
 };
 
@@ -186,7 +183,14 @@ export function desdeCopia(header: Row): string {
   const fecha = digits(header.FacVenFectemp).slice(0, 8);
   const hora = digits(header.FacVenHoratemp).slice(0, 6).padEnd(6, '0');
   if (fecha.length !== 8) return '';
-  const at = new Date(Number(fecha.slice(0, 4)), Number(fecha.slice(4, 6)) - 1, Number(fecha.slice(6, 8)), Number(hora.slice(0, 2)), Number(hora.slice(2, 4)), Number(hora.slice(4, 6)));
+  const at = new Date(
+    Number(fecha.slice(0, 4)),
+    Number(fecha.slice(4, 6)) - 1,
+    Number(fecha.slice(6, 8)),
+    Number(hora.slice(0, 2)),
+    Number(hora.slice(2, 4)),
+    Number(hora.slice(4, 6)),
+  );
   return momentoBackOffice(new Date(at.getTime() - MARGEN_SIN_CONFIRMAR_MS));
 }
 

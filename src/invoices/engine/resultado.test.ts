@@ -20,22 +20,48 @@ afterEach(() => {
 });
 
 const item = (over: Partial<FacturaItem>): FacturaItem => ({
-  id: 1, proId: 'P00002', proNom: 'Aceite 2 L', cantidad: 2, precio: 55000, lPrecio: '1', total: 110000, descuentoLinea: 0,
-  lote: '', monedaId: '', proTipImpVen: 10, proMultImp: 0, ...over,
+  id: 1,
+  proId: 'P00002',
+  proNom: 'Aceite 2 L',
+  cantidad: 2,
+  precio: 55000,
+  lPrecio: '1',
+  total: 110000,
+  descuentoLinea: 0,
+  lote: '',
+  monedaId: '',
+  proTipImpVen: 10,
+  proMultImp: 0,
+  ...over,
 });
 const USERS = {
   '101': { agente_destino: 'AGENTE_SQL_01', orvek_empresa_bd_id: '101', usuario_orvek_id: 12 },
   '102': { agente_destino: 'AGENTE_SQL_02', orvek_empresa_bd_id: '102', usuario_orvek_id: 12 },
 };
 const factura = (over: Partial<FacturaData> = {}, emp: '101' | '102' = '101'): FacturaData => ({
-  totalGral: 231000, descuentoGlobalMonto: 0, descuentoGlobalPct: 0,
+  totalGral: 231000,
+  descuentoGlobalMonto: 0,
+  descuentoGlobalPct: 0,
   items: [
     item({ descuentoLinea: 11000 }),
     item({ id: 2, proId: 'P00001', proNom: 'Azúcar 1 kg', cantidad: 1, precio: 100000, total: 100000, proMultImp: 30 }),
     item({ id: 3, proId: 'P00008', proNom: 'Leche 1 L', cantidad: 3, precio: 7000, total: 21000, proTipImpVen: 5 }),
   ],
-  clienteOrvekId: 1003, clienteNom: 'Kiosco Juan López', sucCliId: '1', monedaId: '', tipoCambio: '', sucursalId: '1', depositoId: '1', centroId: '1',
-  timbrado: '16000000', esGuaranies: true, user: USERS[emp], usr: 12, usrid: 12, venId: '1', ...over,
+  clienteOrvekId: 1003,
+  clienteNom: 'Kiosco Juan López',
+  sucCliId: '1',
+  monedaId: '',
+  tipoCambio: '',
+  sucursalId: '1',
+  depositoId: '1',
+  centroId: '1',
+  timbrado: '16000000',
+  esGuaranies: true,
+  user: USERS[emp],
+  usr: 12,
+  usrid: 12,
+  venId: '1',
+  ...over,
 });
 const TERMINOS = { cuotas: '3', vencCada: '30', fechaVencimiento: '20/03/2026', vencMensual: true };
 
@@ -48,9 +74,19 @@ describe('insertar against the simulator', () => {
     const answer = await emitir(buildCreditoPayload(factura(), TERMINOS));
     const r = resultadoDesdeRespuesta(answer.data!, false);
     expect(r).toMatchObject({
-      FacVenId: answer.data!.idFactura, FacVenNoFac: answer.data!.nrofactura, factElec: true,
-      grav10: 99000 + 70000, grav05: 21000, exenta: 30000, iva10: 9000 + 6364, iva05: 1000,
-      grav10ME: 0, grav05ME: 0, exentaME: 0, iva10ME: 0, iva05ME: 0,
+      FacVenId: answer.data!.idFactura,
+      FacVenNoFac: answer.data!.nrofactura,
+      factElec: true,
+      grav10: 99000 + 70000,
+      grav05: 21000,
+      exenta: 30000,
+      iva10: 9000 + 6364,
+      iva05: 1000,
+      grav10ME: 0,
+      grav05ME: 0,
+      exentaME: 0,
+      iva10ME: 0,
+      iva05ME: 0,
     });
     expect(r.cdc).toMatch(/^\d{44}$/);
     expect(r.detalle.map((d) => [d.FacVenTotLinG10, d.FacVenTotLinG05, d.FacVenTotLinExe, d.FacVenIva10Det, d.FacVenIva05Det])).toEqual([
@@ -59,7 +95,14 @@ describe('insertar against the simulator', () => {
       [0, 21000, 0, 0, 1000],
     ]);
     const listed = (await ventasApi.getFacturas({ empid: '101', agente_sql: 'AGENTE_SQL_01', FacVenUsr: 12 })).Factura;
-    expect(listed.find((m: any) => m.FacVenId === r.FacVenId)).toMatchObject({ FacVenNoFac: r.FacVenNoFac, FacVenCon: 2, FacVenCanCuo: 3, FacVenMensualVenc: true, FacVenCDC: r.cdc, FacVenQR: expect.stringContaining(r.cdc) });
+    expect(listed.find((m: any) => m.FacVenId === r.FacVenId)).toMatchObject({
+      FacVenNoFac: r.FacVenNoFac,
+      FacVenCon: 2,
+      FacVenCanCuo: 3,
+      FacVenMensualVenc: true,
+      FacVenCDC: r.cdc,
+      FacVenQR: expect.stringContaining(r.cdc),
+    });
     const detalle = await ventasApi.getDetalleCompleto({ empid: '101', agente_sql: 'AGENTE_SQL_01', facvenid: r.FacVenId, origen: 2 });
     expect(detalle.Factura.detalle.map((l: any) => l.ProId)).toEqual(['P00002', 'P00001', 'P00008']);
   });
@@ -77,7 +120,10 @@ describe('insertar against the simulator', () => {
 
   it('computes the ME figures of a dollar invoice at its rate', async () => {
     const usd = factura({
-      esGuaranies: false, monedaId: 'USD', tipoCambio: '7300', totalGral: 25,
+      esGuaranies: false,
+      monedaId: 'USD',
+      tipoCambio: '7300',
+      totalGral: 25,
       items: [item({ cantidad: 2, precio: 12.5, total: 25, monedaId: 'USD', descuentoLinea: 1.1 })],
     });
     const r = resultadoDesdeRespuesta((await emitir(buildCreditoPayload(usd, TERMINOS))).data!, false);
@@ -112,7 +158,11 @@ describe('insertar against the simulator', () => {
     ['a refusal with data.detalle', () => undefined, 'Cliente no encontrado: 4242'],
     ['an error with only data.mensaje', () => setVarianteInsertar(h.sim.seed, 'errorMensaje'), MENSAJE_VARIANTE],
     ['an error status with data.mensaje', () => setVarianteInsertar(h.sim.seed, 'errorStatusMensaje'), MENSAJE_VARIANTE],
-    ['an error without reason', () => h.sim.setFault('/orvek/ventas/facturas/insertar', { kind: 'status', status: 200, body: { status: 'error', data: {} } }), ERROR_INSERTAR_FACTURA],
+    [
+      'an error without reason',
+      () => h.sim.setFault('/orvek/ventas/facturas/insertar', { kind: 'status', status: 200, body: { status: 'error', data: {} } }),
+      ERROR_INSERTAR_FACTURA,
+    ],
     ['a body that is no envelope', () => h.sim.setFault('/orvek/ventas/facturas/insertar', { kind: 'status', status: 200, body: [1, 2] }), ERROR_INSERTAR_FACTURA],
   ])('fails on %s with its text', async (_name, arrange, message) => {
     arrange();
@@ -124,8 +174,21 @@ describe('insertar against the simulator', () => {
 describe('resultadoDesdeRespuesta', () => {
   it('reads missing ids and figures as 0 and "", and a detail that is not a list as empty', () => {
     expect(resultadoDesdeRespuesta({ datos: 'x' as never, detalle: 'Error' }, true)).toEqual({
-      FacVenId: 0, FacVenNoFac: '', cdc: '', factElec: '', grav10: 0, grav05: 0, exenta: 0, iva10: 0, iva05: 0,
-      grav10ME: 0, grav05ME: 0, exentaME: 0, iva10ME: 0, iva05ME: 0, detalle: [],
+      FacVenId: 0,
+      FacVenNoFac: '',
+      cdc: '',
+      factElec: '',
+      grav10: 0,
+      grav05: 0,
+      exenta: 0,
+      iva10: 0,
+      iva05: 0,
+      grav10ME: 0,
+      grav05ME: 0,
+      exentaME: 0,
+      iva10ME: 0,
+      iva05ME: 0,
+      detalle: [],
     });
   });
 });
@@ -138,7 +201,18 @@ describe('resultadoOffline', () => {
     ['foreign invoice: the same figures', false, 7300, [110000, 21000, 7300, 10000, 1000]],
   ])('%s', (_name, gs, tasa, me) => {
     const r = resultadoOffline(-1767600000000, 'A12', iva, gs, tasa);
-    expect(r).toMatchObject({ FacVenId: -1767600000000, FacVenNoFac: 'A12', cdc: '', factElec: '', grav10: 110000, grav05: 21000, exenta: 7300, iva10: 10000, iva05: 1000, detalle: [] });
+    expect(r).toMatchObject({
+      FacVenId: -1767600000000,
+      FacVenNoFac: 'A12',
+      cdc: '',
+      factElec: '',
+      grav10: 110000,
+      grav05: 21000,
+      exenta: 7300,
+      iva10: 10000,
+      iva05: 1000,
+      detalle: [],
+    });
     expect([r.grav10ME, r.grav05ME, r.exentaME, r.iva10ME, r.iva05ME]).toEqual(me);
   });
 });

@@ -7,8 +7,23 @@ type Row = Record<string, any>;
 const state = async () => (await rowsOf<Row>('stock_movil')).map((r) => `${r.RemVenid}/${r.RemVenIte}=${r.Saldo} ${r.RemVenEst}`);
 
 const linea = (RemVenid: number, RemVenIte: number, RemVenSaldo: number, over: Partial<Stock_movil> = {}): Stock_movil => ({
-  proid: 'P1', RemVenid, RemVenIte, RemVenCan: RemVenSaldo, RemVenSaldo, RemVenEst: 'PEN', RemVenSerial: '', RemVenfec: '05/01/2026',
-  RemVehId: 'V1', VehNom: 'Camión 1', VehChapa: 'AAA 123', RemVenTranId: 'T1', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '1', RemVenDptDes: '2', RemVenCenId: 'C1',
+  proid: 'P1',
+  RemVenid,
+  RemVenIte,
+  RemVenCan: RemVenSaldo,
+  RemVenSaldo,
+  RemVenEst: 'PEN',
+  RemVenSerial: '',
+  RemVenfec: '05/01/2026',
+  RemVehId: 'V1',
+  VehNom: 'Camión 1',
+  VehChapa: 'AAA 123',
+  RemVenTranId: 'T1',
+  RemVenSucOri: '1',
+  RemVenDptOri: '1',
+  RemVenSucDes: '1',
+  RemVenDptDes: '2',
+  RemVenCenId: 'C1',
   ...over,
 });
 
@@ -26,9 +41,25 @@ describe('load download', () => {
     const stored = await rowsOf<Row>('stock_movil');
     expect(stored.map((r) => r.RemVenDesc)).toEqual(['Yerba Mate 1 kg', '', 'Azúcar 1 kg']);
     expect(stored[0]).toMatchObject({
-      StkMovProId: 'P1', RemVenDesc: 'Yerba Mate 1 kg', RemVenCan: 5, Saldo: 5, RemVenid: 17, RemVenIte: 1, RemVenEst: 'PEN', RemVenFec: '05/01/2026',
-      RemVehId: 'V1', VehNom: 'Camión 1', VehChapa: 'AAA 123', RemVenTranId: 'T1', RemVenSucOri: '1', RemVenDptOri: '1', RemVenSucDes: '1', RemVenDptDes: '2', RemVenCenId: 'C1',
-      StkMovDptId: '', StkMovEmp: '',
+      StkMovProId: 'P1',
+      RemVenDesc: 'Yerba Mate 1 kg',
+      RemVenCan: 5,
+      Saldo: 5,
+      RemVenid: 17,
+      RemVenIte: 1,
+      RemVenEst: 'PEN',
+      RemVenFec: '05/01/2026',
+      RemVehId: 'V1',
+      VehNom: 'Camión 1',
+      VehChapa: 'AAA 123',
+      RemVenTranId: 'T1',
+      RemVenSucOri: '1',
+      RemVenDptOri: '1',
+      RemVenSucDes: '1',
+      RemVenDptDes: '2',
+      RemVenCenId: 'C1',
+      StkMovDptId: '',
+      StkMovEmp: '',
     });
     // A product missing from the catalogue leaves the description empty; missing fields are "".
     expect(stored[1]).toMatchObject({ StkMovProId: 'NOPE', RemVenDesc: '', RemVenSucOri: '', RemVenCenId: '' });
@@ -46,7 +77,11 @@ describe('load download with offline invoices not yet sent', () => {
     });
 
   it('lowers the downloaded balances by what pending invoices sold, in the same write, and ignores sent ones', async () => {
-    await offline(-1, false, [[17, 1, 2], [17, 2, 9], [18, 0, 1]]);
+    await offline(-1, false, [
+      [17, 1, 2],
+      [17, 2, 9],
+      [18, 0, 1],
+    ]);
     await offline(-2, false, [[17, 1, 1]]);
     await offline(-3, true, [[18, 1, 2]]);
     const write = jest.spyOn(database, 'write');
@@ -61,7 +96,11 @@ describe('load download with offline invoices not yet sent', () => {
   it('tells observers of the table about the new load', async () => {
     await guardarRemisionesLocales([linea(17, 1, 5)]);
     const seen: number[][] = [];
-    const sub = database.get<Model>('stock_movil').query().observe().subscribe((list) => seen.push(list.map((r) => (r._raw as Row).RemVenid)));
+    const sub = database
+      .get<Model>('stock_movil')
+      .query()
+      .observe()
+      .subscribe((list) => seen.push(list.map((r) => (r._raw as Row).RemVenid)));
     await guardarRemisionesLocales([linea(20, 1, 1), linea(21, 1, 1)]);
     sub.unsubscribe();
     expect(seen[seen.length - 1]).toEqual([20, 21]);
@@ -95,9 +134,23 @@ describe('returned notes', () => {
 describe('selling from the load', () => {
   it.each([
     ['a partial sale keeps the line pending', [{ RemVenid: 17, RemVenIte: 1, cantidad: 2 }], ['17/1=3 PEN', '17/2=4 PEN']],
-    ['selling the whole balance marks it "FAC"', [{ RemVenid: 17, RemVenIte: 1, cantidad: 2 }, { RemVenid: 17, RemVenIte: 1, cantidad: 3 }], ['17/1=0 FAC', '17/2=4 PEN']],
+    [
+      'selling the whole balance marks it "FAC"',
+      [
+        { RemVenid: 17, RemVenIte: 1, cantidad: 2 },
+        { RemVenid: 17, RemVenIte: 1, cantidad: 3 },
+      ],
+      ['17/1=0 FAC', '17/2=4 PEN'],
+    ],
     ['selling more than the balance stops at 0', [{ RemVenid: 17, RemVenIte: 2, cantidad: 9 }], ['17/1=5 PEN', '17/2=0 FAC']],
-    ['an entry without both ids changes nothing', [{ RemVenid: 17, cantidad: 1 }, { RemVenid: 0, RemVenIte: 1, cantidad: 1 }], ['17/1=5 PEN', '17/2=4 PEN']],
+    [
+      'an entry without both ids changes nothing',
+      [
+        { RemVenid: 17, cantidad: 1 },
+        { RemVenid: 0, RemVenIte: 1, cantidad: 1 },
+      ],
+      ['17/1=5 PEN', '17/2=4 PEN'],
+    ],
   ])('%s', async (_name, entries, expected) => {
     await guardarRemisionesLocales([linea(17, 1, 5), linea(17, 2, 4)]);
     await decrementarStockMovil(entries);

@@ -28,13 +28,21 @@ const vaciarFactura = (b: NuevaFacturaState['borrador']): NuevaFacturaState['bor
 
 export const LIMITE_EXCEDIDO = { title: 'Límite de crédito excedido', message: 'La factura excede el límite de crédito del cliente.' } as const;
 
-const CARRITO_FACTURA = { key: 'factura', label: 'Factura', listaTestID: 'lista-factura', totalTestID: 'total-factura', irTexto: 'Ir a factura', irTestID: 'ir-a-factura' } as const;
+const CARRITO_FACTURA = {
+  key: 'factura',
+  label: 'Factura',
+  listaTestID: 'lista-factura',
+  totalTestID: 'total-factura',
+  irTexto: 'Ir a factura',
+  irTestID: 'ir-a-factura',
+} as const;
 
 /** The step's cart rules from the invoice's list, cart and credit rules. */
 function reglasPaso(reglas: ReglasArticulos): ReglasPasoArticulos<LineaFactura, NuevaFacturaState['borrador'], ProductoFactura> {
   return {
     listado: reglas.listado,
-    cantidad: (items, p, texto, monedaId, productos) => reglas.cantidad(items, p as ProductoVista & { data: ProductoFactura }, texto, { esGs: esFacturaGs(monedaId), monedaId, productos }),
+    cantidad: (items, p, texto, monedaId, productos) =>
+      reglas.cantidad(items, p as ProductoVista & { data: ProductoFactura }, texto, { esGs: esFacturaGs(monedaId), monedaId, productos }),
     paso: reglas.paso,
     serial: (items, a) => updateSerialQtyExact(items, { ...a, esGs: esFacturaGs(a.monedaId) }),
     vaciar: vaciarFactura,
@@ -108,7 +116,11 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
       carrito={CARRITO_FACTURA}
       confirmar={(e) => {
         // Where credit only warns, neither a running lookup nor a warning holds the confirmation back.
-        const accion = reglas.creditoBloquea ? accionConfirmar({ lineas: e.lineas, confirmando: false, creditoInfo: e.creditoInfo, mensajeCredito: e.mensajeCredito }) : e.lineas === 0 ? 'deshabilitado' : 'confirmar';
+        const accion = reglas.creditoBloquea
+          ? accionConfirmar({ lineas: e.lineas, confirmando: false, creditoInfo: e.creditoInfo, mensajeCredito: e.mensajeCredito })
+          : e.lineas === 0
+            ? 'deshabilitado'
+            : 'confirmar';
         return {
           texto: 'Confirmar factura',
           testID: 'confirmar-factura',
@@ -128,7 +140,16 @@ export function ArticulosFactura({ s, onConfirmar, reglas = REGLAS_FACTURA }: Ar
       renderProducto={renderProducto}
       renderLinea={renderLinea}
     >
-      <ConfirmModal visible={limite} type="warning" title={LIMITE_EXCEDIDO.title} message={LIMITE_EXCEDIDO.message} confirmLabel="Ok" hideCancel onConfirm={() => setLimite(false)} onCancel={() => setLimite(false)} />
+      <ConfirmModal
+        visible={limite}
+        type="warning"
+        title={LIMITE_EXCEDIDO.title}
+        message={LIMITE_EXCEDIDO.message}
+        confirmLabel="Ok"
+        hideCancel
+        onConfirm={() => setLimite(false)}
+        onCancel={() => setLimite(false)}
+      />
     </PasoArticulos>
   );
 }

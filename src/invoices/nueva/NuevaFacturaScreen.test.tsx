@@ -30,8 +30,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   setPlainHttp(memoryPlainHttp(() => 204));
-  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-    cb(20, 100, 145, 40)) as never);
+  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
   const company = sim.sim.seed.base.companies[0];
   cat = sim.sim.seed.productos[company.id];
   clientes = sim.sim.seed.clientes[company.id].clientes;
@@ -43,10 +42,25 @@ beforeEach(async () => {
   await saveStockSerialToDb(cat.serial);
   await saveClientesToDb(clientes.slice(0, 4));
   await saveSucCliToDb(sim.sim.seed.clientes[company.id].sucursales);
-  await put('sucursales', [{ SucId: 'EM', SucNom: 'Emisión' }, { SucId: '1', SucNom: 'Casa Matriz' }, { SucId: '2', SucNom: 'Encarnación' }]);
-  await put('depositos', [{ DptId: 'EMMO', DptNom: 'Móvil' }, { DptId: '1', DptNom: 'Central' }, { DptId: '2', DptNom: 'Norte' }]);
-  await put('monedas', [{ MonId: 'GS', MonNom: 'Guaraníes' }, { MonId: '', MonNom: 'Sin código' }, { MonId: 'USD', MonNom: 'Dólares' }]);
-  await put('centros_costos', [{ CenId: '1', CenNom: 'Ventas' }, { CenId: '2', CenNom: 'Mayoristas' }]);
+  await put('sucursales', [
+    { SucId: 'EM', SucNom: 'Emisión' },
+    { SucId: '1', SucNom: 'Casa Matriz' },
+    { SucId: '2', SucNom: 'Encarnación' },
+  ]);
+  await put('depositos', [
+    { DptId: 'EMMO', DptNom: 'Móvil' },
+    { DptId: '1', DptNom: 'Central' },
+    { DptId: '2', DptNom: 'Norte' },
+  ]);
+  await put('monedas', [
+    { MonId: 'GS', MonNom: 'Guaraníes' },
+    { MonId: '', MonNom: 'Sin código' },
+    { MonId: 'USD', MonNom: 'Dólares' },
+  ]);
+  await put('centros_costos', [
+    { CenId: '1', CenNom: 'Ventas' },
+    { CenId: '2', CenNom: 'Mayoristas' },
+  ]);
 });
 afterEach(() => {
   logs.stop();
@@ -105,7 +119,10 @@ async function cantidad(proId: string, typed: string) {
   });
 }
 
-const linea = (proId: string) => screen.getAllByTestId(/^linea-/).find((n) => n.props.testID !== undefined && within(n).queryAllByText(new RegExp(String(cat.productos.find((p) => p.ProId === proId)?.ProDes).toUpperCase())).length > 0);
+const linea = (proId: string) =>
+  screen
+    .getAllByTestId(/^linea-/)
+    .find((n) => n.props.testID !== undefined && within(n).queryAllByText(new RegExp(String(cat.productos.find((p) => p.ProId === proId)?.ProDes).toUpperCase())).length > 0);
 
 describe('setup step', () => {
   it('without a rights row: first branch and depot, nothing locked, no "Nuevo", and continue only with a customer', async () => {
@@ -336,7 +353,19 @@ describe('credit', () => {
     press('confirmar-factura');
     await until(() => screen.queryByTestId('formas-pago') !== null, WAIT);
     const data = paso.mock.calls.at(-1)![0].facturaData!;
-    expect(data).toMatchObject({ monedaId: 'USD', tipoCambio: '7300.5', esGuaranies: false, clienteOrvekId: clientes[1].CliId, totalGral: 14.8, descuentoGlobalMonto: 0, pedid: 0, usr: 12, sucursalId: '1', depositoId: '1', centroId: '1' });
+    expect(data).toMatchObject({
+      monedaId: 'USD',
+      tipoCambio: '7300.5',
+      esGuaranies: false,
+      clienteOrvekId: clientes[1].CliId,
+      totalGral: 14.8,
+      descuentoGlobalMonto: 0,
+      pedid: 0,
+      usr: 12,
+      sucursalId: '1',
+      depositoId: '1',
+      centroId: '1',
+    });
     expect(data.items).toEqual([expect.objectContaining({ proId: 'P00002', cantidad: 2, precio: 7.4, monedaId: 'USD', proTipImpVen: 10 })]);
     press('formas-pago-volver');
     await until(() => screen.queryByTestId('formas-pago') === null, WAIT);

@@ -8,7 +8,20 @@ import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { Package } from 'lucide-react-native';
 import { NuevoClienteModal } from '../../customers';
 import { CAMBIAR_MONEDA_CONFIRM, lineaOrigen } from '../../sale';
-import { APP_COLORS, cabeceraStyles, DialogosCabecera, Encabezado, formatCantidad, InfoSheet, PanelCabecera, SalirConfirm, TouchTarget, ts, useAtrasDelSistema, useInsets } from '../../ui';
+import {
+  APP_COLORS,
+  cabeceraStyles,
+  DialogosCabecera,
+  Encabezado,
+  formatCantidad,
+  InfoSheet,
+  PanelCabecera,
+  SalirConfirm,
+  TouchTarget,
+  ts,
+  useAtrasDelSistema,
+  useInsets,
+} from '../../ui';
 import { ArticulosFactura } from './ArticulosFactura';
 import { construirFacturaData, SALIR_FACTURA_CONFIRM } from './modelo';
 import { STOCK_INSUFICIENTE_TEXTO } from './pedidoImportado';

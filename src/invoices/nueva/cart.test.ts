@@ -56,7 +56,19 @@ describe('a card quantity', () => {
     const r = updateProductQtyExact([], entrada(p, 5), '2', gs);
     expect(r.sinPrecio).toBe(false);
     expect(r.items).toEqual([
-      expect.objectContaining({ proId: 'P1', cantidad: 2, precio: 15000, lPrecio: '1', total: 30000, lote: '', stock: 5, monedaId: '', descuentoLinea: 0, proTipImpVen: 10, proMultImp: 30 }),
+      expect.objectContaining({
+        proId: 'P1',
+        cantidad: 2,
+        precio: 15000,
+        lPrecio: '1',
+        total: 30000,
+        lote: '',
+        stock: 5,
+        monedaId: '',
+        descuentoLinea: 0,
+        proTipImpVen: 10,
+        proMultImp: 30,
+      }),
     ]);
   });
 
@@ -86,7 +98,9 @@ describe('a serial line', () => {
   it('is added at the level-1 price of the currency, with the serial balance as its stock and the invoice fields', () => {
     const p = producto({ ProUtlSerial: 1, ProTipImpVen: 5, ProMultImp: 0, propreme1: 2.5 });
     const items = updateSerialQtyExact([], { producto: p, serial: 'LT01', saldo: 2, texto: '3', cardPrices: {}, esGs: false, monedaId: 'USD', productos: new Map([[p.proid, p]]) });
-    expect(items).toEqual([expect.objectContaining({ lote: 'LT01', cantidad: 3, precio: 2.5, total: 7.5, stock: 2, monedaId: 'USD', proTipImpVen: 5, proMultImp: 0, descuentoLinea: 0 })]);
+    expect(items).toEqual([
+      expect.objectContaining({ lote: 'LT01', cantidad: 3, precio: 2.5, total: 7.5, stock: 2, monedaId: 'USD', proTipImpVen: 5, proMultImp: 0, descuentoLinea: 0 }),
+    ]);
   });
 });
 

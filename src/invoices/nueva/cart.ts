@@ -3,7 +3,15 @@
  * a stock-controlled product and the tax fields every invoice line carries, and the texts of
  * the cart card. Every operation is applied to the latest cart it is given.
  */
-import { leerCantidad, pasoLinea, updateProductQtyExact as cantidadDePedido, updateSerialQtyExact as serialDePedido, type CardPrices, type LineaVenta, type ProductoVista } from '../../sale';
+import {
+  leerCantidad,
+  pasoLinea,
+  updateProductQtyExact as cantidadDePedido,
+  updateSerialQtyExact as serialDePedido,
+  type CardPrices,
+  type LineaVenta,
+  type ProductoVista,
+} from '../../sale';
 import { formatCantidad, parseMonto, roundKilos } from '../../ui/format';
 import type { LineaFactura, ProductoFactura } from './modelo';
 

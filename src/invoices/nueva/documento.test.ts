@@ -158,7 +158,7 @@ describe('the ticket of the issued invoice', () => {
   it.each<[string, string, string]>([
     ['a branch with its address', 'Ruta 2 km 14', 'Ruta 2 km 14'],
     ['a branch without an address', '', 'Av. España 1500'],
-  ])('with %s the ticket and the PDF print the customer\'s phone and the address', async (_n, sucDir, impresa) => {
+  ])("with %s the ticket and the PDF print the customer's phone and the address", async (_n, sucDir, impresa) => {
     await database.write(async () => {
       const [row] = await database.get<Model>('suc_cli').query().fetch();
       await row.update((r) => Object.assign(r, { SucCliDir: sucDir }));
@@ -167,7 +167,13 @@ describe('the ticket of the issued invoice', () => {
     expect(ticketLines(ticket)).toEqual(expect.arrayContaining(['Suc. Cliente: Depósito Luque', `Direccion: ${impresa}`]));
     const share = await datosCompartirFactura(entrada());
     expect(share.maestro).toMatchObject({ CliTel: '0981 222 333', SucCliDir: sucDir, CliDir: 'Av. España 1500' });
-    const html = buildFacturaHtml(share.maestro, share.detalle, share.monNom, share.vendedorNom, share.timbrado, share.factElec, share.cdc, share.qr, { CfgNom: '', CfgRuc: '', CfgDir: '', CfgEmpTel: '', cfglogo: '' });
+    const html = buildFacturaHtml(share.maestro, share.detalle, share.monNom, share.vendedorNom, share.timbrado, share.factElec, share.cdc, share.qr, {
+      CfgNom: '',
+      CfgRuc: '',
+      CfgDir: '',
+      CfgEmpTel: '',
+      cfglogo: '',
+    });
     expect(html).toContain('<b>Teléfono:</b> &nbsp;&nbsp;0981 222 333</span>');
     expect(html).toContain(`<b>Dirección:</b> &nbsp;&nbsp;${impresa}</span>`);
   });
@@ -252,7 +258,11 @@ describe('after the invoice', () => {
   });
 
   it('marks the local rows of the imported order delivered and no other', async () => {
-    await put('pedidos', [{ PedId: 29001, PedEst: 'PENDIENTE' }, { PedId: 29001, PedEst: 'PENDIENTE' }, { PedId: 29002, PedEst: 'PENDIENTE' }]);
+    await put('pedidos', [
+      { PedId: 29001, PedEst: 'PENDIENTE' },
+      { PedId: 29001, PedEst: 'PENDIENTE' },
+      { PedId: 29002, PedEst: 'PENDIENTE' },
+    ]);
     await marcarPedidoEntregado(29001);
     expect((await raw('pedidos')).map((r) => [r.PedId, r.PedEst])).toEqual([
       [29001, 'ENTREGADO'],

@@ -227,7 +227,14 @@ interface LineaDocumento extends FacturaTicketLinea {
 
 const lineasTicket = (e: FacturaDocumentoEntrada): LineaDocumento[] => {
   const { netos } = netosDeLineas(e.items, e.descuentoGlobalPct, e.esGuaranies);
-  return e.items.map((l, i) => ({ proId: l.proId, nombre: l.proNom, cant: parseMonto(l.cantidad), precio: parseMonto(l.precio), total: netos[i], ivaTipo: parseMonto(l.proTipImpVen) }));
+  return e.items.map((l, i) => ({
+    proId: l.proId,
+    nombre: l.proNom,
+    cant: parseMonto(l.cantidad),
+    precio: parseMonto(l.precio),
+    total: netos[i],
+    ivaTipo: parseMonto(l.proTipImpVen),
+  }));
 };
 
 /** The ticket's data of the invoice numbered `nroFactura`; what the look-ups do not find stays empty. */

@@ -38,7 +38,13 @@ let logs: ReturnType<typeof captureLog>;
 let cat: { productos: Row[]; stock: Row[] };
 let clientes: Row[];
 
-const raw = async (table: string, ...where: ReturnType<typeof Q.where>[]) => (await database.get(table).query(...where).fetch()).map((r) => (r as unknown as { _raw: Row })._raw);
+const raw = async (table: string, ...where: ReturnType<typeof Q.where>[]) =>
+  (
+    await database
+      .get(table)
+      .query(...where)
+      .fetch()
+  ).map((r) => (r as unknown as { _raw: Row })._raw);
 const saldo = (proId: string) => Number(cat.stock.find((s) => s.StkMovProId === proId && s.StkMovDptId === '1')?.StkMovSaldo);
 
 beforeEach(async () => {
@@ -51,8 +57,7 @@ beforeEach(async () => {
   setBtDevicesModule(printer);
   docs = memoryDocuments();
   setDocuments(docs);
-  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-    cb(20, 100, 145, 40)) as never);
+  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
   const c = sim.sim.seed.base.companies[0];
   cat = sim.sim.seed.productos[c.id];
   clientes = sim.sim.seed.clientes[c.id].clientes;
@@ -99,7 +104,10 @@ async function hastaCondicion() {
   fireEvent.press(last('Crédito'));
   press('btn-continuar');
   await until(() => screen.queryByTestId('product-card-P00002') !== null, 'catálogo');
-  for (const [proId, cant] of [['P00002', '2'], ['P00008', '3']]) {
+  for (const [proId, cant] of [
+    ['P00002', '2'],
+    ['P00008', '3'],
+  ]) {
     fireEvent.changeText(within(screen.getByTestId(`product-card-${proId}`)).getByTestId('qty-input'), cant);
     advance(32);
   }
@@ -228,7 +236,10 @@ describe('after an issued invoice', () => {
 describe('an invoice made from a pending order', () => {
   beforeEach(async () => {
     await put('comprobantes', [{ ComproVenId: '4', ComproEnvCorreo: 1 }]);
-    await put('pedidos', [{ PedId: 29001, PedNro: 2401, PedEst: 'PENDIENTE' }, { PedId: 29002, PedNro: 2402, PedEst: 'PENDIENTE' }]);
+    await put('pedidos', [
+      { PedId: 29001, PedNro: 2401, PedEst: 'PENDIENTE' },
+      { PedId: 29002, PedNro: 2402, PedEst: 'PENDIENTE' },
+    ]);
   });
 
   /** Imports order 29001 adjusted to the stock, keeps only its first line and issues it on credit. */
@@ -269,8 +280,10 @@ describe('an invoice made from a pending order', () => {
 
   it('stays issued when the local writes after it fail: logged, no error shown', async () => {
     const write = database.write.bind(database);
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => Promise<unknown>, label?: string) =>
-      label === 'MarcarPedidoEntregado' || label === 'DecrementarStockVendido' ? Promise.reject(new Error('disco lleno')) : write(fn, label)) as never);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => Promise<unknown>, label?: string) =>
+        label === 'MarcarPedidoEntregado' || label === 'DecrementarStockVendido' ? Promise.reject(new Error('disco lleno')) : write(fn, label)) as never);
     await desdePedido();
     advance(4100);
     await until(() => screen.queryByTestId('modal-imprimir') !== null, 'documento');

@@ -65,8 +65,16 @@ describe('the hand-off to the payment steps', () => {
   });
 
   it.each([
-    ['a foreign invoice keeps the rate as plain decimal text and rounds to two decimals', { monedaId: 'USD', tipoCambio: '7300', items: [linea({ precio: 2.05, total: 2.05 })], descuentoGlobalPct: 15 }, { esGuaranies: false, tipoCambio: '7300', totalGral: 2.05, descuentoGlobalMonto: 0.31 }],
-    ['a Guaraní invoice rounds the global amount to whole Guaraníes, halves upward', { items: [linea({ total: 105, precio: 105 })], descuentoGlobalPct: 10 }, { descuentoGlobalMonto: 11 }],
+    [
+      'a foreign invoice keeps the rate as plain decimal text and rounds to two decimals',
+      { monedaId: 'USD', tipoCambio: '7300', items: [linea({ precio: 2.05, total: 2.05 })], descuentoGlobalPct: 15 },
+      { esGuaranies: false, tipoCambio: '7300', totalGral: 2.05, descuentoGlobalMonto: 0.31 },
+    ],
+    [
+      'a Guaraní invoice rounds the global amount to whole Guaraníes, halves upward',
+      { items: [linea({ total: 105, precio: 105 })], descuentoGlobalPct: 10 },
+      { descuentoGlobalMonto: 11 },
+    ],
     ['without a customer the customer id is 0', { cliId: null }, { clienteOrvekId: 0 }],
   ])('%s', (_name, over, expected) => {
     expect(construirFacturaData({ borrador: borrador(over as Partial<FacturaBorrador>), timbrado: '', venId: '', user: null })).toMatchObject({ ...expected, usr: 0, usrid: 0 });
@@ -76,7 +84,12 @@ describe('the hand-off to the payment steps', () => {
 describe('an invoice of 540.000.000 Gs. and more', () => {
   const grande = linea({ cantidad: 10000, precio: 54000, total: 10000 * 54000 });
   it.each<[string, Partial<FacturaBorrador>, boolean, { total: number; efectivo: number; precios: number[]; iva10: number }]>([
-    ['a line of 10.000 × 54.000 and one of 906.000', { items: [grande, linea({ id: 2, proId: 'P2', precio: 906000, total: 906000 })], descuentoGlobalPct: 0 }, false, { total: 540906000, efectivo: 540906000, precios: [54000, 906000], iva10: 49173273 }],
+    [
+      'a line of 10.000 × 54.000 and one of 906.000',
+      { items: [grande, linea({ id: 2, proId: 'P2', precio: 906000, total: 906000 })], descuentoGlobalPct: 0 },
+      false,
+      { total: 540906000, efectivo: 540906000, precios: [54000, 906000], iva10: 49173273 },
+    ],
     ['10 % off it', { items: [grande], descuentoGlobalPct: 10 }, false, { total: 486000000, efectivo: 486000000, precios: [54000], iva10: 44181818 }],
     ['the same line on the van', { items: [grande], descuentoGlobalPct: 0 }, true, { total: 540000000, efectivo: 540000000, precios: [54000], iva10: 49090909 }],
   ])('%s: total, cash, line prices and VAT unchanged in size', (_name, over, van, expected) => {
@@ -100,7 +113,11 @@ describe('an invoice of 540.000.000 Gs. and more', () => {
 describe('the rights and the customer', () => {
   it.each([
     ['no rights row', null, { timbrado: '', venId: '', sucursalFija: '', puedeCrearCliente: false, mostrarImprimirCompartir: true }],
-    ['a stamp and a seller', { ComproNroTimbrado: 12345678, ComproVenId: ' 4 ', ComproEnvCorreo: 0, ComproUsrAppCreacliente: 1 }, { timbrado: '12345678', venId: '4', puedeCrearCliente: true, mostrarImprimirCompartir: false }],
+    [
+      'a stamp and a seller',
+      { ComproNroTimbrado: 12345678, ComproVenId: ' 4 ', ComproEnvCorreo: 0, ComproUsrAppCreacliente: 1 },
+      { timbrado: '12345678', venId: '4', puedeCrearCliente: true, mostrarImprimirCompartir: false },
+    ],
     ['the empty stamp of a number column', { ComproNroTimbrado: 0, ComproSucId: '  ' }, { timbrado: '', sucursalFija: '' }],
   ])('%s', (_name, row, expected) => {
     expect(perfilFacturaDe(row)).toMatchObject(expected);

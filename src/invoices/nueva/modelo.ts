@@ -4,7 +4,20 @@
  * What the invoice shares with the order (option lists, presets, cart and totals) comes from the
  * sale model; this module holds only what the invoice adds or changes.
  */
-import { perfilDe, sucursalesDeCliente, totalesVenta, type BorradorDocumento, type ClienteOpcion, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Opcion, type PerfilVenta, type ProductoDatos, type SucCliFila } from '../../sale';
+import {
+  perfilDe,
+  sucursalesDeCliente,
+  totalesVenta,
+  type BorradorDocumento,
+  type ClienteOpcion,
+  type ComprobanteFila,
+  type ConfigEmpresaFila,
+  type EmpresaDatos,
+  type Opcion,
+  type PerfilVenta,
+  type ProductoDatos,
+  type SucCliFila,
+} from '../../sale';
 import type { SessionUser } from '../../sync';
 import { esGs, parseMonto, textTrim } from '../../ui/format';
 import type { FacturaData, FacturaItem } from '../engine';
@@ -121,12 +134,7 @@ export function borradorTrasFactura(b: FacturaBorrador, centroFijo = false): Fac
 }
 
 /** What the screen hands to the cash step or the credit terms, built when the step opens. */
-export function construirFacturaData(args: {
-  borrador: FacturaBorrador;
-  timbrado: string;
-  venId: string;
-  user: SessionUser | null | undefined;
-}): FacturaData {
+export function construirFacturaData(args: { borrador: FacturaBorrador; timbrado: string; venId: string; user: SessionUser | null | undefined }): FacturaData {
   const { borrador: b, user } = args;
   const gs = esFacturaGs(b.monedaId);
   const totales = totalesVenta(b.items, b.descuentoGlobalPct, gs);

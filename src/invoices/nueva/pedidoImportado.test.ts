@@ -30,7 +30,11 @@ const detalle = [
 
 describe('the order lines against the depot stock', () => {
   it('drops lines without stock, holds those short of it at what there is, and lists both', () => {
-    const stock = new Map([['A', 6], ['B', 4], ['C', 0]]);
+    const stock = new Map([
+      ['A', 6],
+      ['B', 4],
+      ['C', 0],
+    ]);
     const { lineas, faltantes } = prepararLineasPedido({ PedMon: '' }, detalle, productos, stock, 1000);
     expect(faltantes).toEqual([
       { proNom: 'Local A', pedido: 10, disponible: 6 },
@@ -61,7 +65,22 @@ describe('the order lines against the depot stock', () => {
   });
 
   it.each([
-    ['a list', { status: 'success', data: { Tabla1: [{ StkMovProId: ' A ', StkMovSaldo: '7' }, { StkMovProId: 'B', StkMovSaldo: 'x' }] } }, [['A', 7], ['B', 0]]],
+    [
+      'a list',
+      {
+        status: 'success',
+        data: {
+          Tabla1: [
+            { StkMovProId: ' A ', StkMovSaldo: '7' },
+            { StkMovProId: 'B', StkMovSaldo: 'x' },
+          ],
+        },
+      },
+      [
+        ['A', 7],
+        ['B', 0],
+      ],
+    ],
     ['no Tabla1', { status: 'success', data: [] }, null],
     ['no data', { status: 'error' }, null],
     ['not an object', 'texto', null],
@@ -125,8 +144,26 @@ describe('applying an order', () => {
   });
 
   it('an unknown customer keeps the order texts; missing origin values keep the invoice ones', () => {
-    const r = aplicarPedidoABorrador(base, { B: { level: '3', price: 7 } }, { maestro: { PedId: 'x', CliId: 77, CliRuc: '555-1', CliNom: 'Nuevo', PedCon: 1, PedCam: 0 }, lineas }, clientes, sucCli);
-    expect(r.borrador).toMatchObject({ pedid: 0, cliRuc: '555-1', cliId: 77, cliNom: 'Nuevo', sucCliId: '', monedaId: '', tipoCambio: '', condicion: 'CONTADO', sucursalId: 'S0', depositoId: 'D0', centroId: 'C0' });
+    const r = aplicarPedidoABorrador(
+      base,
+      { B: { level: '3', price: 7 } },
+      { maestro: { PedId: 'x', CliId: 77, CliRuc: '555-1', CliNom: 'Nuevo', PedCon: 1, PedCam: 0 }, lineas },
+      clientes,
+      sucCli,
+    );
+    expect(r.borrador).toMatchObject({
+      pedid: 0,
+      cliRuc: '555-1',
+      cliId: 77,
+      cliNom: 'Nuevo',
+      sucCliId: '',
+      monedaId: '',
+      tipoCambio: '',
+      condicion: 'CONTADO',
+      sucursalId: 'S0',
+      depositoId: 'D0',
+      centroId: 'C0',
+    });
     expect(r.cardPrices).toEqual({ B: { level: '3', price: 7 }, A: { level: '2', price: 1000 } });
   });
 

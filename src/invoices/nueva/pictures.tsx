@@ -28,7 +28,19 @@ export function CargandoFacturaPicture() {
   return (
     <View
       testID="nueva-factura-cargando"
-      style={{ width: ts(130), height: ts(160), borderRadius: ts(14), backgroundColor: '#fff', padding: ts(16), gap: ts(12), justifyContent: 'center', elevation: 3, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8 }}
+      style={{
+        width: ts(130),
+        height: ts(160),
+        borderRadius: ts(14),
+        backgroundColor: '#fff',
+        padding: ts(16),
+        gap: ts(12),
+        justifyContent: 'center',
+        elevation: 3,
+        shadowColor: '#000',
+        shadowOpacity: 0.08,
+        shadowRadius: 8,
+      }}
     >
       {[0, 1, 2, 3].map((i) => (
         <Renglon key={i} t={t} index={i} width={ancho} />

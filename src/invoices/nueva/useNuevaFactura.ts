@@ -74,7 +74,28 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   });
   const esVariante = variante !== undefined;
   const d = useNuevoDocumento<FacturaBorrador, PerfilFactura, EmpresaFactura, VistaFactura, ProductoFactura>({ onClose }, modeloFactura(variante));
-  const { borradorRef, cardPricesRef, setBorrador, setCardPrices, setLoading, setPaso, setVista, setSucursalesCliente, setCatalogo, mountedRef, aplicarDatos, cargarCatalogoDe, ponerProductos, productosRef, listasRef, sucCliRef, perfilRef, depositoRef, consultarCredito, showAlert } = d;
+  const {
+    borradorRef,
+    cardPricesRef,
+    setBorrador,
+    setCardPrices,
+    setLoading,
+    setPaso,
+    setVista,
+    setSucursalesCliente,
+    setCatalogo,
+    mountedRef,
+    aplicarDatos,
+    cargarCatalogoDe,
+    ponerProductos,
+    productosRef,
+    listasRef,
+    sucCliRef,
+    perfilRef,
+    depositoRef,
+    consultarCredito,
+    showAlert,
+  } = d;
   const [busquedaPedidoVisible, setBusquedaPedidoVisible] = useState(false);
   const [importacion, setImportacion] = useState<ImportacionPendiente | null>(null);
   const [faltantes, setFaltantes] = useState<Faltante[]>([]);
@@ -102,23 +123,26 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   }, [aplicarDatos, mountedRef, ponerProductos, setLoading]);
 
   // The loading view shows from the start; a quiet reload keeps the step on screen.
-  const loadInitialData = useCallback(async (quiet = false) => {
-    let cargado = false;
-    let deposito = borradorRef.current.depositoId;
-    try {
-      const datos = await (varianteRef.current?.leerDatos ?? leerDatosFactura)();
-      if (!mountedRef.current) return;
-      aplicarDatos(datos);
-      deposito = datos.origen.depositoId;
-      cargado = true;
-    } catch (error) {
-      log.error('loadInitialData error:', error);
-      showAlert('Error', 'Error cargando datos maestros.');
-    } finally {
-      if (mountedRef.current && !quiet) setLoading(false);
-    }
-    if (cargado && mountedRef.current && !varianteRef.current) cargarCatalogoDe(deposito, LOGS_CATALOGO_FACTURA);
-  }, [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, setLoading, showAlert]);
+  const loadInitialData = useCallback(
+    async (quiet = false) => {
+      let cargado = false;
+      let deposito = borradorRef.current.depositoId;
+      try {
+        const datos = await (varianteRef.current?.leerDatos ?? leerDatosFactura)();
+        if (!mountedRef.current) return;
+        aplicarDatos(datos);
+        deposito = datos.origen.depositoId;
+        cargado = true;
+      } catch (error) {
+        log.error('loadInitialData error:', error);
+        showAlert('Error', 'Error cargando datos maestros.');
+      } finally {
+        if (mountedRef.current && !quiet) setLoading(false);
+      }
+      if (cargado && mountedRef.current && !varianteRef.current) cargarCatalogoDe(deposito, LOGS_CATALOGO_FACTURA);
+    },
+    [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, setLoading, showAlert],
+  );
 
   // The opening load, once (the variant's host opens it).
   const abierto = useRef(esVariante);
@@ -134,32 +158,38 @@ export function useNuevaFactura({ onClose }: NuevaFacturaProps, variante?: Varia
   }, [loadInitialData, showAlert]);
 
   /** Applies an order import: the invoice takes the order, the search closes and the cart tab shows. */
-  const aplicarPedido = useCallback((maestro: Record<string, unknown>, lineas: LineaFactura[]) => {
-    const r = aplicarPedidoABorrador(borradorRef.current, cardPricesRef.current, { maestro, lineas }, listasRef.current.clientes, sucCliRef.current);
-    setBorrador(r.borrador);
-    setSucursalesCliente(r.sucursalesCliente);
-    setCardPrices(r.cardPrices);
-    setPaso('articles');
-    setVista('factura');
-    setBusquedaPedidoVisible(false);
-    setImportaciones((n) => n + 1);
-  }, [borradorRef, cardPricesRef, listasRef, setBorrador, setCardPrices, setPaso, setSucursalesCliente, setVista, sucCliRef]);
+  const aplicarPedido = useCallback(
+    (maestro: Record<string, unknown>, lineas: LineaFactura[]) => {
+      const r = aplicarPedidoABorrador(borradorRef.current, cardPricesRef.current, { maestro, lineas }, listasRef.current.clientes, sucCliRef.current);
+      setBorrador(r.borrador);
+      setSucursalesCliente(r.sucursalesCliente);
+      setCardPrices(r.cardPrices);
+      setPaso('articles');
+      setVista('factura');
+      setBusquedaPedidoVisible(false);
+      setImportaciones((n) => n + 1);
+    },
+    [borradorRef, cardPricesRef, listasRef, setBorrador, setCardPrices, setPaso, setSucursalesCliente, setVista, sucCliRef],
+  );
 
   /** The search's choice (awaited by it): the stock check, then the sheet or the import. */
-  const handleSeleccionarPedido = useCallback(async ({ maestro, detalle }: PedidoImportado) => {
-    const cabecera = (maestro ?? {}) as Record<string, unknown>;
-    const lineasPedido = Array.isArray(detalle) ? detalle : [];
-    const stock = await stockDelPedido(cabecera, useAuthStore.getState().user);
-    if (!mountedRef.current) return;
-    const { lineas, faltantes: lista } = prepararLineasPedido(cabecera, lineasPedido, productosRef.current, stock, Date.now());
-    if (lista.length > 0) {
-      setImportacion({ maestro: cabecera, lineas });
-      setFaltantes(lista);
-      setBusquedaPedidoVisible(false);
-      return;
-    }
-    aplicarPedido(cabecera, lineas);
-  }, [aplicarPedido, mountedRef, productosRef]);
+  const handleSeleccionarPedido = useCallback(
+    async ({ maestro, detalle }: PedidoImportado) => {
+      const cabecera = (maestro ?? {}) as Record<string, unknown>;
+      const lineasPedido = Array.isArray(detalle) ? detalle : [];
+      const stock = await stockDelPedido(cabecera, useAuthStore.getState().user);
+      if (!mountedRef.current) return;
+      const { lineas, faltantes: lista } = prepararLineasPedido(cabecera, lineasPedido, productosRef.current, stock, Date.now());
+      if (lista.length > 0) {
+        setImportacion({ maestro: cabecera, lineas });
+        setFaltantes(lista);
+        setBusquedaPedidoVisible(false);
+        return;
+      }
+      aplicarPedido(cabecera, lineas);
+    },
+    [aplicarPedido, mountedRef, productosRef],
+  );
 
   // The shortage list stays while the sheet slides out; the next import replaces it.
   const cancelarCargaPedido = useCallback(() => {

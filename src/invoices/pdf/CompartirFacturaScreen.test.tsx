@@ -19,9 +19,23 @@ let logs: ReturnType<typeof captureLog>;
 let docs: MemoryDocuments;
 
 const MAESTRO: FacturaShareMaestro = {
-  FacVenId: 5001, FacVenNoFac: '001/001/0000123', FacVenFec: '20240315', FacVenHora: '08:30:00', Condicion: 'CONTADO', Moneda: 'Guaraníes', Cambio: 0,
-  CliNom: 'Despensa <Ortiz> & Hijos Sociedad Anónima de Comercio', CliRuc: '80012345-6', CliDir: 'Ruta 2', SucCliNom: '',
-  Grav10: 100000, Grav05: 0, Exenta: 20000, Iva10: 9091, Iva05: 0, TotDesc: 12000,
+  FacVenId: 5001,
+  FacVenNoFac: '001/001/0000123',
+  FacVenFec: '20240315',
+  FacVenHora: '08:30:00',
+  Condicion: 'CONTADO',
+  Moneda: 'Guaraníes',
+  Cambio: 0,
+  CliNom: 'Despensa <Ortiz> & Hijos Sociedad Anónima de Comercio',
+  CliRuc: '80012345-6',
+  CliDir: 'Ruta 2',
+  SucCliNom: '',
+  Grav10: 100000,
+  Grav05: 0,
+  Exenta: 20000,
+  Iva10: 9091,
+  Iva05: 0,
+  TotDesc: 12000,
 };
 const DATA: FacturaShareData = {
   maestro: MAESTRO,
@@ -84,7 +98,11 @@ describe('CompartirFacturaScreen', () => {
     for (const control of ['Generar PDF', 'Enviar correo', 'Cancelar']) expect(screen.queryByText(control)).toBeNull();
     expect(logs.lines.map((l) => l.line)).toEqual([
       '[CompartirFactura] ===== MAESTRO =====',
-      JSON.stringify({ Grav10: 100000, Grav05: 0, Exenta: 20000, Iva10: 9091, Iva05: 0, TotDesc: 12000, Moneda: 'Guaraníes', Cambio: 0, CliNom: 'Despensa <Ortiz> & Hijos Socie' }, null, 2),
+      JSON.stringify(
+        { Grav10: 100000, Grav05: 0, Exenta: 20000, Iva10: 9091, Iva05: 0, TotDesc: 12000, Moneda: 'Guaraníes', Cambio: 0, CliNom: 'Despensa <Ortiz> & Hijos Socie' },
+        null,
+        2,
+      ),
       '[CompartirFactura] ===== DETALLE =====',
       `[CompartirFactura] Item 1: ${JSON.stringify({ nombre: 'Yerba Mate 1 kg', cant: 2, total: 100000, ivaTipo: 10, grav10: 100000 }, null, 2)}`,
       `[CompartirFactura] Item 2: ${JSON.stringify({ nombre: 'Sal fina', cant: 1, total: 20000, ivaTipo: 0, exenta: 20000 }, null, 2)}`,

@@ -22,15 +22,14 @@ export function logFactura({ maestro, detalle }: Pick<FacturaShareData, 'maestro
       TotDesc: m.TotDesc,
       Moneda: m.Moneda,
       Cambio: m.Cambio,
-      CliNom: Array.from(m.CliNom === undefined || m.CliNom === null ? '' : String(m.CliNom)).slice(0, 30).join(''),
+      CliNom: Array.from(m.CliNom === undefined || m.CliNom === null ? '' : String(m.CliNom))
+        .slice(0, 30)
+        .join(''),
     }),
   );
   log.info(`${TAG} ===== DETALLE =====`);
   (Array.isArray(detalle) ? detalle : []).forEach((l, i) => {
-    log.info(
-      `${TAG} Item ${i + 1}:`,
-      json({ nombre: l?.nombre, cant: l?.cant, total: l?.total, ivaTipo: l?.ivaTipo, exenta: l?.exenta, grav5: l?.grav5, grav10: l?.grav10 }),
-    );
+    log.info(`${TAG} Item ${i + 1}:`, json({ nombre: l?.nombre, cant: l?.cant, total: l?.total, ivaTipo: l?.ivaTipo, exenta: l?.exenta, grav5: l?.grav5, grav10: l?.grav10 }));
   });
 }
 

@@ -23,9 +23,24 @@ const EMPRESA: EmpresaPdf = { CfgNom: 'Comercial Tremlow S.A.', CfgRuc: '8009999
 const SIN_EMPRESA: EmpresaPdf = { CfgNom: '', CfgRuc: '', CfgDir: '', CfgEmpTel: '', cfglogo: '' };
 
 const maestro = (over: Partial<FacturaShareMaestro> = {}): FacturaShareMaestro => ({
-  FacVenId: 5001, FacVenNoFac: '001-001-0000123', FacVenFec: '20240315', Condicion: 'CONTADO', Moneda: 'Guaraníes', Cambio: 0,
-  CliNom: 'Almacén Ñu & Cía. S.A.', CliRuc: '80012345-6', CliTel: '0981 123 456', CliDir: 'Ruta 2 km 30', SucCliNom: 'Casa central',
-  Grav10: 100000, Grav05: 0, Exenta: 20000, Iva10: 9091, Iva05: 0, TotDesc: 12000, ...over,
+  FacVenId: 5001,
+  FacVenNoFac: '001-001-0000123',
+  FacVenFec: '20240315',
+  Condicion: 'CONTADO',
+  Moneda: 'Guaraníes',
+  Cambio: 0,
+  CliNom: 'Almacén Ñu & Cía. S.A.',
+  CliRuc: '80012345-6',
+  CliTel: '0981 123 456',
+  CliDir: 'Ruta 2 km 30',
+  SucCliNom: 'Casa central',
+  Grav10: 100000,
+  Grav05: 0,
+  Exenta: 20000,
+  Iva10: 9091,
+  Iva05: 0,
+  TotDesc: 12000,
+  ...over,
 });
 const LINEAS: FacturaShareLinea[] = [
   { proId: 'P00001', nombre: 'Yerba Mate Kurupí 1 kg', cant: 2, precio: 50000, total: 100000, ivaTipo: 10, grav10: 100000 },
@@ -43,8 +58,17 @@ interface Args {
   qr?: string;
   empresa?: EmpresaPdf;
 }
-const page = ({ m = maestro(), lines = LINEAS, monNom = 'Guaraníes', vendedor = 'Ana Benítez', timbrado = '16543210', factElec = true, cdc = CDC, qr = QR, empresa = EMPRESA }: Args = {}) =>
-  buildFacturaHtml(m, lines, monNom, vendedor, timbrado, factElec, cdc, qr, empresa);
+const page = ({
+  m = maestro(),
+  lines = LINEAS,
+  monNom = 'Guaraníes',
+  vendedor = 'Ana Benítez',
+  timbrado = '16543210',
+  factElec = true,
+  cdc = CDC,
+  qr = QR,
+  empresa = EMPRESA,
+}: Args = {}) => buildFacturaHtml(m, lines, monNom, vendedor, timbrado, factElec, cdc, qr, empresa);
 
 /** The page's visible text: tags removed, entities read back, blanks collapsed. */
 const visible = (html: string) =>
@@ -62,8 +86,7 @@ const visible = (html: string) =>
     .replace(/[ \n\t]+/g, ' ');
 
 /** The cells of each table row, as text. */
-const rows = (html: string) =>
-  [...html.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((r) => [...r[1].matchAll(/<t[dh][^>]*>([\s\S]*?)<\/t[dh]>/g)].map((c) => visible(c[1]).trim()));
+const rows = (html: string) => [...html.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((r) => [...r[1].matchAll(/<t[dh][^>]*>([\s\S]*?)<\/t[dh]>/g)].map((c) => visible(c[1]).trim()));
 
 const srcs = (html: string) => [...html.matchAll(/\ssrc="([^"]*)"/g)].map((s) => s[1]);
 
@@ -147,8 +170,16 @@ describe('formatFecha', () => {
 
 describe('file names', () => {
   it.each([
-    [{ FacVenNoFac: '001-001-0000123', CliNom: 'Almacén Ñu & Cía. S.A.', FacVenFec: '2024-03-15' }, 'Factura_001-001-0000123_Almacén Ñu  Cía SA_20240315.pdf', 'Factura_001-001-0000123.pdf'],
-    [{ FacVenNoFac: '001/001/0000123', CliNom: 'Almacén Ñu & Cía. S.A.', FacVenFec: '20240315' }, 'Factura_001-001-0000123_Almacén Ñu  Cía SA_20240315.pdf', 'Factura_001-001-0000123.pdf'],
+    [
+      { FacVenNoFac: '001-001-0000123', CliNom: 'Almacén Ñu & Cía. S.A.', FacVenFec: '2024-03-15' },
+      'Factura_001-001-0000123_Almacén Ñu  Cía SA_20240315.pdf',
+      'Factura_001-001-0000123.pdf',
+    ],
+    [
+      { FacVenNoFac: '001/001/0000123', CliNom: 'Almacén Ñu & Cía. S.A.', FacVenFec: '20240315' },
+      'Factura_001-001-0000123_Almacén Ñu  Cía SA_20240315.pdf',
+      'Factura_001-001-0000123.pdf',
+    ],
     [{ FacVenNoFac: '001\\001\\7', CliNom: 'Kiosco 24/7', FacVenFec: '15/03/2024' }, 'Factura_001-001-7_Kiosco 247_15032024.pdf', 'Factura_001-001-7.pdf'],
     [{ FacVenNoFac: '', CliNom: '', FacVenFec: '' }, 'Factura_000_Cliente_.pdf', 'Factura_000.pdf'],
     [{}, 'Factura_000_Cliente_.pdf', 'Factura_000.pdf'],
@@ -162,11 +193,23 @@ describe('buildFacturaHtml', () => {
   it('lays out the header, the customer, the lines, the totals and the CDC box in order', () => {
     const text = visible(page());
     const order = [
-      'COMERCIAL TREMLOW S.A.', 'RUC: 80099999-1', 'Av. Mcal. López 1234', '021 555 000',
-      'Timbrado: 16543210', 'Fec.Emi: 15/03/2024', 'KUDE DE FACTURA ELECTRÓNICA', 'Nº 001-001-0000123',
-      'Fecha: \u00a0\u00a015/03/2024', 'RUC/Nº Documento: \u00a0\u00a080012345-6', 'Vendedor: \u00a0\u00a0Ana Benítez',
-      'Cliente: \u00a0\u00a0Almacén Ñu & Cía. S.A.', 'Teléfono: \u00a0\u00a00981 123 456', 'Dirección: \u00a0\u00a0Ruta 2 km 30',
-      'Moneda: \u00a0\u00a0Guaraníes', 'Condición de Venta: \u00a0\u00a0CONTADO', 'Sucursal Cliente: \u00a0\u00a0Casa central',
+      'COMERCIAL TREMLOW S.A.',
+      'RUC: 80099999-1',
+      'Av. Mcal. López 1234',
+      '021 555 000',
+      'Timbrado: 16543210',
+      'Fec.Emi: 15/03/2024',
+      'KUDE DE FACTURA ELECTRÓNICA',
+      'Nº 001-001-0000123',
+      'Fecha: \u00a0\u00a015/03/2024',
+      'RUC/Nº Documento: \u00a0\u00a080012345-6',
+      'Vendedor: \u00a0\u00a0Ana Benítez',
+      'Cliente: \u00a0\u00a0Almacén Ñu & Cía. S.A.',
+      'Teléfono: \u00a0\u00a00981 123 456',
+      'Dirección: \u00a0\u00a0Ruta 2 km 30',
+      'Moneda: \u00a0\u00a0Guaraníes',
+      'Condición de Venta: \u00a0\u00a0CONTADO',
+      'Sucursal Cliente: \u00a0\u00a0Casa central',
       'Item Código Descripción Cantidad Precio Unitario Exentas Grav. 5% Grav. 10%',
       `Consulte la validez de esta Factura Electrónica en ${ENV.SET_CONSULTA_URL}/consultas/ con el número de CDC impreso abajo:`,
       `CDC: ${CDC_GROUPED}`,
@@ -272,9 +315,19 @@ describe('buildFacturaHtml', () => {
     const html = buildFacturaHtml({}, [], undefined, undefined, undefined, false, undefined, undefined, SIN_EMPRESA);
     const text = visible(html);
     for (const part of [
-      'RUC: ', 'Timbrado: --- \u00a0\u00a0 Fec.Emi: ---', 'FACTURA', 'Nº ---', 'Fecha: \u00a0\u00a0---', 'RUC/Nº Documento: \u00a0\u00a0---', 'Vendedor: \u00a0\u00a0---',
-      'Cliente: \u00a0\u00a0Cliente desconocido', 'Teléfono: \u00a0\u00a0---', 'Dirección: \u00a0\u00a0---', 'Moneda: \u00a0\u00a0Guaraníes',
-      'Condición de Venta: \u00a0\u00a0CONTADO', 'Sucursal Cliente: \u00a0\u00a0NINGUNO',
+      'RUC: ',
+      'Timbrado: --- \u00a0\u00a0 Fec.Emi: ---',
+      'FACTURA',
+      'Nº ---',
+      'Fecha: \u00a0\u00a0---',
+      'RUC/Nº Documento: \u00a0\u00a0---',
+      'Vendedor: \u00a0\u00a0---',
+      'Cliente: \u00a0\u00a0Cliente desconocido',
+      'Teléfono: \u00a0\u00a0---',
+      'Dirección: \u00a0\u00a0---',
+      'Moneda: \u00a0\u00a0Guaraníes',
+      'Condición de Venta: \u00a0\u00a0CONTADO',
+      'Sucursal Cliente: \u00a0\u00a0NINGUNO',
     ]) {
       expect([part, text.includes(part)]).toEqual([part, true]);
     }

@@ -134,7 +134,7 @@ export function qrSvgDataUrl(text: string): string {
   const lado = modules.size + 2 * QR_MARGEN;
   let d = '';
   for (let fila = 0; fila < modules.size; fila++) {
-    for (let col = 0; col < modules.size; ) {
+    for (let col = 0; col < modules.size;) {
       if (!modules.get(fila, col)) {
         col++;
         continue;

@@ -22,7 +22,13 @@ const sim = withSimulator();
 const PENDIENTES = '/orvek/ventas/pedidos/pendientes';
 const VENDEDORES = '/orvek/entidades/vendedor';
 const EMP = { empid: '101', agente_sql: 'AGENTE_SQL_01' };
-const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', orvek_empresa_bd_id: ' 101 ', orvek_empresa_nombre: 'Demo' });
+const USER: SessionUser = sessionUser({
+  rut: '4567890-1',
+  name: 'María José Pérez',
+  nombre_completo: 'María José Pérez',
+  orvek_empresa_bd_id: ' 101 ',
+  orvek_empresa_nombre: 'Demo',
+});
 
 const text = (t: string) => screen.queryByText(t) !== null;
 const asked = () => sim.requests(PENDIENTES).map((r) => (r.body as Row).venid);
@@ -159,7 +165,7 @@ describe('BuscarPedidoPendienteScreen', () => {
     expect(titles()).toHaveLength(2);
   });
 
-  it("a dollar order's \"Detalles\" shows its lines' dollar prices", async () => {
+  it('a dollar order\'s "Detalles" shows its lines\' dollar prices', async () => {
     await put('comprobantes', [{ ComproVenId: '4' }]);
     const { detalle } = sim.sim.seed.pedidos['101'].pedidos.find((p: Row) => p.cabecera.PedId === 29002) as { detalle: Row[] };
     const dolares = (n: number) => n.toFixed(2).replace('.', ',');

@@ -266,7 +266,16 @@ export function BuscarPedidoPendienteScreen({ visible, onClose, onSelect }: Busc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ts(12),
+    paddingHorizontal: ts(16),
+    paddingVertical: ts(14),
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
   back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   // On a wide window the list keeps a readable width.
@@ -276,7 +285,17 @@ const styles = StyleSheet.create({
   listEmpty: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: ts(12), padding: ts(24) },
   emptyText: { fontSize: ts(16), color: '#475569', fontWeight: '600', textAlign: 'center' },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: ts(6), borderWidth: 1, borderRadius: ts(999), paddingHorizontal: ts(10), paddingVertical: ts(4), backgroundColor: '#fef2f2', borderColor: '#fee2e2' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ts(6),
+    borderWidth: 1,
+    borderRadius: ts(999),
+    paddingHorizontal: ts(10),
+    paddingVertical: ts(4),
+    backgroundColor: '#fef2f2',
+    borderColor: '#fee2e2',
+  },
   dot: { width: ts(7), height: ts(7), borderRadius: ts(4), backgroundColor: '#ef4444' },
   badgeText: { fontSize: ts(11), fontWeight: '800', letterSpacing: 0.3, color: '#b91c1c' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)', alignItems: 'center', justifyContent: 'center' },

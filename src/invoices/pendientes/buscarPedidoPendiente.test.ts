@@ -17,7 +17,9 @@ const SELLERS = [
 
 describe('the sellers', () => {
   it('reads the data list, trimmed, without entries lacking an id', () => {
-    expect(opcionesVendedores({ data: [{ venid: ' 4 ', vennom: ' Ramón Giménez ' }, { venid: 7, vennom: 'Leo' }, { venid: '', vennom: 'Sin id' }, { vennom: 'Nadie' }, 'x'] })).toEqual([
+    expect(
+      opcionesVendedores({ data: [{ venid: ' 4 ', vennom: ' Ramón Giménez ' }, { venid: 7, vennom: 'Leo' }, { venid: '', vennom: 'Sin id' }, { vennom: 'Nadie' }, 'x'] }),
+    ).toEqual([
       { value: '4', label: 'Ramón Giménez' },
       { value: '7', label: 'Leo' },
     ]);
@@ -78,10 +80,17 @@ describe('the orders', () => {
 
   const monedas = new Map([['USD', 'Dólares']]);
   it.each<[string, PedidoPendiente, object]>([
-    ['a Guaraní order', { PedNro: 2401, PedFec: '20260315', CliNom: 'Despensa Ortiz', PedMon: '', PedTotImp: 1250000, PedCon: 1 },
-      { titulo: 'Pedido N° 2401', fecha: '15/03/2026', cliente: 'Despensa Ortiz', totalME: null, totalGs: '1.250.000 Gs.', pie: 'Guaraníes  •  Contado' }],
+    [
+      'a Guaraní order',
+      { PedNro: 2401, PedFec: '20260315', CliNom: 'Despensa Ortiz', PedMon: '', PedTotImp: 1250000, PedCon: 1 },
+      { titulo: 'Pedido N° 2401', fecha: '15/03/2026', cliente: 'Despensa Ortiz', totalME: null, totalGs: '1.250.000 Gs.', pie: 'Guaraníes  •  Contado' },
+    ],
     ['"GS" and "GUA" are Guaraníes; a condition of 2 is credit', { PedMon: ' gua ', PedTotImp: 1000, PedCon: 2 }, { totalME: null, pie: 'Guaraníes  •  Crédito' }],
-    ['a foreign order: two decimals and its Guaraní equivalent', { PedMon: 'USD', PedTotImpME: 171.2, PedTotImp: 1249760 }, { totalME: '171,20', totalGs: '1.249.760 Gs.', pie: 'Dólares  •  Contado' }],
+    [
+      'a foreign order: two decimals and its Guaraní equivalent',
+      { PedMon: 'USD', PedTotImpME: 171.2, PedTotImp: 1249760 },
+      { totalME: '171,20', totalGs: '1.249.760 Gs.', pie: 'Dólares  •  Contado' },
+    ],
     ['an unknown currency shows its id', { PedMon: 'BRL', PedTotImpME: 3, PedCon: 0 }, { totalME: '3,00', pie: 'BRL  •  Contado' }],
     ['no customer name', { CliNom: '  ' }, { cliente: 'Cliente desconocido' }],
   ])('the card: %s', (_name, p, expected) => {

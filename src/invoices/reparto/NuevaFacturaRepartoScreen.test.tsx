@@ -27,7 +27,13 @@ let clientes: Row[];
 // The probe answers only while online; the opening runs offline on the stored load.
 let online = false;
 
-const raw = async (table: string, ...where: ReturnType<typeof Q.where>[]) => (await database.get(table).query(...where).fetch()).map((r) => (r as unknown as { _raw: Row })._raw);
+const raw = async (table: string, ...where: ReturnType<typeof Q.where>[]) =>
+  (
+    await database
+      .get(table)
+      .query(...where)
+      .fetch()
+  ).map((r) => (r as unknown as { _raw: Row })._raw);
 
 /** One pending load line of the vehicle "V1" (a pickup), of note `id`, line `ite`. */
 const carga = (id: number, ite: number, proId: string, saldo: number, centro: string) => ({
@@ -51,13 +57,27 @@ async function seed(centroNota: string) {
   await saveProductosToDb(productos, [], []);
   await saveClientesToDb(clientes.slice(0, 4));
   await saveSucCliToDb(sim.sim.seed.clientes[c.id].sucursales);
-  await put('sucursales', [{ SucId: '1', SucNom: 'Casa Matriz' }, { SucId: 'EM', SucNom: 'Emisión' }]);
-  await put('depositos', [{ DptId: '1', DptNom: 'Central' }, { DptId: 'EMMO', DptNom: 'Móvil' }]);
+  await put('sucursales', [
+    { SucId: '1', SucNom: 'Casa Matriz' },
+    { SucId: 'EM', SucNom: 'Emisión' },
+  ]);
+  await put('depositos', [
+    { DptId: '1', DptNom: 'Central' },
+    { DptId: 'EMMO', DptNom: 'Móvil' },
+  ]);
   await put('monedas', [{ MonId: 'USD', MonNom: 'Dólares' }]);
-  await put('centros_costos', [{ CenId: '1', CenNom: 'Ventas' }, { CenId: '2', CenNom: 'Mayoristas' }]);
+  await put('centros_costos', [
+    { CenId: '1', CenNom: 'Ventas' },
+    { CenId: '2', CenNom: 'Mayoristas' },
+  ]);
   await put('config_empresa', [{ CfgNom: 'Distribuidora San Blas S.A.', CfgRuc: '80000001-1' }]);
   await put('comprobantes', [{ ComproTrans: '1', ComproFactura: 1, ComproEnvCorreo: 1, ComproNroTimbrado: 12345678, ComproNroFactura: '001-001-0000100' }]);
-  await put('stock_movil', [carga(9001, 1, 'P00002', 5, centroNota), carga(9001, 2, 'P00002', 10, centroNota), carga(9002, 1, 'P00008', 3, centroNota), carga(9002, 2, 'NO-EXISTE', 4, centroNota)]);
+  await put('stock_movil', [
+    carga(9001, 1, 'P00002', 5, centroNota),
+    carga(9001, 2, 'P00002', 10, centroNota),
+    carga(9002, 1, 'P00008', 3, centroNota),
+    carga(9002, 2, 'NO-EXISTE', 4, centroNota),
+  ]);
 }
 
 beforeEach(async () => {
@@ -69,12 +89,18 @@ beforeEach(async () => {
   setKeyValueStore(memoryStore());
   printer = memoryBtDevices();
   setBtDevicesModule(printer);
-  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-    cb(20, 100, 145, 40)) as never);
+  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
   const c = sim.sim.seed.base.companies[0];
   clientes = sim.sim.seed.clientes[c.id].clientes;
   useAuthStore.setState({
-    user: sessionUser({ name: 'Reparto', nombre_completo: 'Reparto', email: 'reparto@orvek.com.py', agente_destino: c.agente_sql, orvek_empresa_bd_id: c.id, orvek_empresa_nombre: c.nombre }),
+    user: sessionUser({
+      name: 'Reparto',
+      nombre_completo: 'Reparto',
+      email: 'reparto@orvek.com.py',
+      agente_destino: c.agente_sql,
+      orvek_empresa_bd_id: c.id,
+      orvek_empresa_nombre: c.nombre,
+    }),
   });
   await savePrinterMac('66:22:AA');
   logs = captureLog();

@@ -59,7 +59,9 @@ export function NuevaFacturaRepartoScreen({ onClose }: NuevaFacturaRepartoScreen
   const { productos } = s;
   useLayoutEffect(() => {
     continuar.current = () => {
-      updateProductOptions(productos as unknown as Producto[], vehiculoId || undefined).catch((error: unknown) => log.error('[Reparto] Error al cargar los artículos del vehículo:', error));
+      updateProductOptions(productos as unknown as Producto[], vehiculoId || undefined).catch((error: unknown) =>
+        log.error('[Reparto] Error al cargar los artículos del vehículo:', error),
+      );
     };
   }, [updateProductOptions, productos, vehiculoId]);
 

@@ -67,7 +67,14 @@ describe('the "Agregar" list', () => {
   });
 
   it.each([
-    ['Guaraníes', true, [{ level: '1', label: 'P1', price: 10000 }, { level: '2', label: 'P2', price: 9000 }]],
+    [
+      'Guaraníes',
+      true,
+      [
+        { level: '1', label: 'P1', price: 10000 },
+        { level: '2', label: 'P2', price: 9000 },
+      ],
+    ],
     ['a foreign currency', false, [{ level: '1', label: 'P1', price: 1.5 }]],
   ])('prices in %s', (_m, esGs, prices) => {
     const a = vistaCarga({ lineas: LINEAS, monedaId: esGs ? '' : 'USD', esGs, busqueda: '', cardPrices: {}, items: [] })[0];
@@ -92,11 +99,40 @@ describe('the "Agregar" list', () => {
 describe('the balance caps', () => {
   it.each<[string, [string, string][], Record<string, number | undefined>]>([
     ['a balance of 5 typed as 8 holds at 5', [['700-1', '8']], { '700-1': 5 }],
-    ['10 with 6 in the cart can still reach 10, not more', [['700-2', '6'], ['700-2', '10'], ['700-2', '12']], { '700-2': 10 }],
-    ['one product on two lines: each its own line and its own balance', [['700-1', '9'], ['700-2', '9']], { '700-1': 5, '700-2': 9 }],
+    [
+      '10 with 6 in the cart can still reach 10, not more',
+      [
+        ['700-2', '6'],
+        ['700-2', '10'],
+        ['700-2', '12'],
+      ],
+      { '700-2': 10 },
+    ],
+    [
+      'one product on two lines: each its own line and its own balance',
+      [
+        ['700-1', '9'],
+        ['700-2', '9'],
+      ],
+      { '700-1': 5, '700-2': 9 },
+    ],
     ['ProFacSinStk 1 is held at the balance all the same', [['701-1', '50']], { '701-1': 3 }],
-    ['by weight, four decimals, held at 2.5', [['701-2', '1.23456'], ['701-2', '7']], { '701-2': 2.5 }],
-    ['0 removes the line', [['700-1', '2'], ['700-1', '0']], { '700-1': undefined }],
+    [
+      'by weight, four decimals, held at 2.5',
+      [
+        ['701-2', '1.23456'],
+        ['701-2', '7'],
+      ],
+      { '701-2': 2.5 },
+    ],
+    [
+      '0 removes the line',
+      [
+        ['700-1', '2'],
+        ['700-1', '0'],
+      ],
+      { '700-1': undefined },
+    ],
   ])('%s', (_caso, pasos, esperado) => {
     const items = teclear(pasos);
     for (const [key, q] of Object.entries(esperado)) expect(cantidad(items, key)).toBe(q);
@@ -148,16 +184,49 @@ describe('cart lines', () => {
 
 describe('the hand-off', () => {
   it('carries reparto 1, no order, the global discount as its amount only and each line with its load-line ids', () => {
-    const items = teclear([['700-1', '2'], ['701-1', '1']]);
+    const items = teclear([
+      ['700-1', '2'],
+      ['701-1', '1'],
+    ]);
     const data = construirFacturaDataReparto({
-      borrador: { cliRuc: '80012345-6', cliId: 77, cliNom: 'Almacén', sucCliId: '1', condicion: 'CREDITO', monedaId: '', tipoCambio: '', sucursalId: 'EM', depositoId: 'EMMO', centroId: '2', descuentoGlobalPct: 10, items, pedid: 55 },
+      borrador: {
+        cliRuc: '80012345-6',
+        cliId: 77,
+        cliNom: 'Almacén',
+        sucCliId: '1',
+        condicion: 'CREDITO',
+        monedaId: '',
+        tipoCambio: '',
+        sucursalId: 'EM',
+        depositoId: 'EMMO',
+        centroId: '2',
+        descuentoGlobalPct: 10,
+        items,
+        pedid: 55,
+      },
       timbrado: '12345678',
       venId: '3',
       user: { usuario_orvek_id: 12 } as never,
     });
     expect(data).not.toHaveProperty('pedid');
-    expect(data).toMatchObject({ reparto: 1, totalGral: 30000, descuentoGlobalMonto: 3000, descuentoGlobalPct: 0, clienteOrvekId: 77, sucursalId: 'EM', depositoId: 'EMMO', centroId: '2', usr: 12, usrid: 12, venId: '3', esGuaranies: true });
-    expect(data.items.map((l) => [l.RemVenid, l.RemVenIte, l.cantidad])).toEqual([[700, 1, 2], [701, 1, 1]]);
+    expect(data).toMatchObject({
+      reparto: 1,
+      totalGral: 30000,
+      descuentoGlobalMonto: 3000,
+      descuentoGlobalPct: 0,
+      clienteOrvekId: 77,
+      sucursalId: 'EM',
+      depositoId: 'EMMO',
+      centroId: '2',
+      usr: 12,
+      usrid: 12,
+      venId: '3',
+      esGuaranies: true,
+    });
+    expect(data.items.map((l) => [l.RemVenid, l.RemVenIte, l.cantidad])).toEqual([
+      [700, 1, 2],
+      [701, 1, 1],
+    ]);
   });
 });
 

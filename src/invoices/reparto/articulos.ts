@@ -67,7 +67,16 @@ export function vistaCarga({ lineas, esGs, busqueda, cardPrices, items }: VistaC
   const out: ArticuloCarga[] = [];
   for (let i = 0; i < lineas.length; i++) {
     const c = lineas[i];
-    if (q && !String(c.label ?? '').toLowerCase().includes(q) && !String(c.proId ?? '').toLowerCase().includes(q)) continue;
+    if (
+      q &&
+      !String(c.label ?? '')
+        .toLowerCase()
+        .includes(q) &&
+      !String(c.proId ?? '')
+        .toLowerCase()
+        .includes(q)
+    )
+      continue;
     const previa = cache[i];
     if (previa === null) continue;
     const data = c.data as unknown as ProductoFactura;
@@ -163,7 +172,13 @@ export function topeCarga(line: Pick<LineaFactura, 'stock'>): number | null {
 }
 
 /** The cart stepper of a load line: one step, held at the line's balance. */
-export function pasoLineaCarga(items: readonly LineaFactura[], id: LineaFactura['id'], direccion: 1 | -1, productos: ReadonlyMap<string, ProductoFactura>, esGs: boolean): LineaFactura[] {
+export function pasoLineaCarga(
+  items: readonly LineaFactura[],
+  id: LineaFactura['id'],
+  direccion: 1 | -1,
+  productos: ReadonlyMap<string, ProductoFactura>,
+  esGs: boolean,
+): LineaFactura[] {
   return pasoLinea(items, id, direccion, productos, esGs, topeCarga) as LineaFactura[];
 }
 
@@ -173,7 +188,11 @@ export function puedeSubirCarga(line: Pick<LineaFactura, 'stock' | 'cantidad'>):
 }
 
 /** Under a line's net amount: "SubTotal: <gross> | " with a discount, then "Disp: " with what is left of the balance, red at 0. */
-export function textoDisponibleCarga(line: Pick<LineaFactura, 'stock' | 'cantidad' | 'total'>, descuento: number, monto: (n: number) => string): { texto: string; agotado: boolean } {
+export function textoDisponibleCarga(
+  line: Pick<LineaFactura, 'stock' | 'cantidad' | 'total'>,
+  descuento: number,
+  monto: (n: number) => string,
+): { texto: string; agotado: boolean } {
   const sub = descuento > 0 ? `SubTotal: ${monto(parseMonto(line.total))} | ` : '';
   const tope = topeCarga(line);
   if (tope === null) return { texto: `${sub}Disp: —`, agotado: false };

@@ -21,7 +21,14 @@ let logs: ReturnType<typeof captureLog>;
 const WAIT = { real: true } as const;
 const cards = () => screen.queryAllByTestId(/^factura-\d+$/).map((c) => Number(c.props.testID.slice('factura-'.length)));
 const factura = (FacVenId: number, FacVenFec: string, over: Row = {}): Row => ({
-  FacVenId, FacVenFec, FacVenNoFac: `001-001-${String(FacVenId).padStart(7, '0')}`, CliId: 1000, FacVenTotImp: 110000, FacVenCon: 1, FacVenMon: '', ...over,
+  FacVenId,
+  FacVenFec,
+  FacVenNoFac: `001-001-${String(FacVenId).padStart(7, '0')}`,
+  CliId: 1000,
+  FacVenTotImp: 110000,
+  FacVenCon: 1,
+  FacVenMon: '',
+  ...over,
 });
 const rights = (values: Row) => put('comprobantes', [values]);
 
@@ -212,7 +219,10 @@ describe('rights and the new-invoice gate', () => {
 
   it('with vehicle-load invoices waiting, the caret opens the dial; the cloud opens the upload screen', async () => {
     await rights({ ComproFactura: 1 });
-    await put('facven_temp', [{ FacVenIdtemp: -1700000000000, CliIdtemp: 2000, sincronizado: false }, { FacVenIdtemp: -1700000000001, sincronizado: true }]);
+    await put('facven_temp', [
+      { FacVenIdtemp: -1700000000000, CliIdtemp: 2000, sincronizado: false },
+      { FacVenIdtemp: -1700000000001, sincronizado: true },
+    ]);
     render(<FacturasScreen />);
     // The waiting count can arrive within the render; the maps and the rights come after.
     await settle();
@@ -230,7 +240,7 @@ describe('rights and the new-invoice gate', () => {
 describe('pull-to-refresh', () => {
   const refresh = () => act(() => screen.getByTestId('facturas-lista').props.refreshControl.props.onRefresh());
 
-  it('downloads the user\'s invoices with the progress line; a failure shows the notice and keeps the list', async () => {
+  it("downloads the user's invoices with the progress line; a failure shows the notice and keeps the list", async () => {
     await rights({ ComproFactura: 1 });
     await put('facven', [factura(1, '20000101')]);
     render(<FacturasScreen />);

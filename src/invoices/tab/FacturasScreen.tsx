@@ -92,21 +92,24 @@ export function FacturasScreen() {
     return () => sub.unsubscribe();
   }, [modo, hoy, desde, hasta, termino, clientes]);
 
-  const handleShowDetails = useCallback(async (row: Row) => {
-    const vigente = carga.start();
-    setDetalle({ visible: true, factura: { maestro: row, detalle: [] }, loading: true });
-    try {
-      await cargarDetalleFactura(row, {
-        clientes,
-        user: useAuthStore.getState().user,
-        show: (factura) => {
-          if (vigente()) setDetalle((d) => ({ ...d, factura }));
-        },
-      });
-    } finally {
-      if (vigente()) setDetalle((d) => ({ ...d, loading: false }));
-    }
-  }, [clientes, carga]);
+  const handleShowDetails = useCallback(
+    async (row: Row) => {
+      const vigente = carga.start();
+      setDetalle({ visible: true, factura: { maestro: row, detalle: [] }, loading: true });
+      try {
+        await cargarDetalleFactura(row, {
+          clientes,
+          user: useAuthStore.getState().user,
+          show: (factura) => {
+            if (vigente()) setDetalle((d) => ({ ...d, factura }));
+          },
+        });
+      } finally {
+        if (vigente()) setDetalle((d) => ({ ...d, loading: false }));
+      }
+    },
+    [clientes, carga],
+  );
 
   const cerrarDetalle = useCallback(() => {
     carga.cancel();
@@ -127,9 +130,7 @@ export function FacturasScreen() {
   const fabBottom = insets.bottom + 72 + NAV_BAR_EXTRA;
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Row; index: number }) => (
-      <FacturaCard row={item} index={index} clientes={clientes} monedas={monedas} onDetalles={(r) => void handleShowDetails(r)} />
-    ),
+    ({ item, index }: { item: Row; index: number }) => <FacturaCard row={item} index={index} clientes={clientes} monedas={monedas} onDetalles={(r) => void handleShowDetails(r)} />,
     [clientes, monedas, handleShowDetails],
   );
 

@@ -25,7 +25,12 @@ beforeAll(async () => {
 
 const base: FiltroFacturas = { modo: 'Fechas', hoy: '20260315', desde: '20260101', hasta: '20260315', termino: '' };
 const ids = async (f: Partial<FiltroFacturas>) =>
-  (await database.get<Model>('facven').query(facturasClauses({ ...base, ...f }, clientes)).fetch()).map((r) => (r._raw as Record<string, unknown>).FacVenId);
+  (
+    await database
+      .get<Model>('facven')
+      .query(facturasClauses({ ...base, ...f }, clientes))
+      .fetch()
+  ).map((r) => (r._raw as Record<string, unknown>).FacVenId);
 
 describe('the list query', () => {
   it.each<[string, Partial<FiltroFacturas>, number[]]>([
@@ -43,7 +48,7 @@ describe('the list query', () => {
     ['"_" is matched literally in the number', { termino: '1_' }, []],
     ['"_" in a name', { termino: 'n_c' }, [50003]],
     ['"\\" is matched literally', { termino: '_\\5' }, [50005]],
-    ['a term matching a customer\'s RUC and another invoice\'s number lists both', { termino: '33' }, [50003, 50002]],
+    ["a term matching a customer's RUC and another invoice's number lists both", { termino: '33' }, [50003, 50002]],
     ['a search looks only within the day', { modo: 'Hoy', termino: 'despensa' }, [50001]],
   ])('%s', async (_name, f, expected) => {
     expect(await ids(f)).toEqual(expected);
@@ -53,7 +58,12 @@ describe('the list query', () => {
 describe('maps and cards', () => {
   it('keeps only customers whose id reads as a number, and currencies with an id', () => {
     expect([...clientes.keys()]).toEqual([1000, 2000, 3000]);
-    expect(buildMonedaMap([{ MonId: ' USD ', MonNom: 'Dólares' }, { MonId: '', MonNom: 'Nada' }])).toEqual(new Map([['USD', 'Dólares']]));
+    expect(
+      buildMonedaMap([
+        { MonId: ' USD ', MonNom: 'Dólares' },
+        { MonId: '', MonNom: 'Nada' },
+      ]),
+    ).toEqual(new Map([['USD', 'Dólares']]));
   });
 
   const monedas = buildMonedaMap([{ MonId: 'USD', MonNom: 'Dólares Americanos' }]);
@@ -68,14 +78,18 @@ describe('maps and cards', () => {
       { CliId: 5, FacVenTotImp: 7300000, FacVenTotImpME: 1000.5, FacVenMon: 'USD', FacVenCon: 2, esReparto: true },
       { reparto: true, cliente: 'Cliente desconocido', totalME: '1.000,50', totalGs: '7.300.000 Gs.', pie: 'Dólares Americanos  •  Crédito' },
     ],
-    ['a currency id with a foreign total of 0 shows "TOTAL GS."', { FacVenTotImp: 5000, FacVenTotImpME: 0, FacVenMon: 'USD', FacVenCon: 1 }, { totalME: null, pie: 'Dólares Americanos  •  Contado' }],
+    [
+      'a currency id with a foreign total of 0 shows "TOTAL GS."',
+      { FacVenTotImp: 5000, FacVenTotImpME: 0, FacVenMon: 'USD', FacVenCon: 1 },
+      { totalME: null, pie: 'Dólares Americanos  •  Contado' },
+    ],
     ['a currency missing from the table, on a foreign invoice', { FacVenTotImpME: 3, FacVenMon: 'EUR', FacVenCon: 3 }, { totalME: '3,00', pie: 'Mon. EUR  •  Crédito' }],
     ['"esReparto" only when true', { esReparto: 1 }, { reparto: false }],
   ])('%s', (_name, row, expected) => {
     expect(tarjetaFactura(row, clientes, monedas)).toMatchObject(expected);
   });
 
-  it('hands the detail every column with the map\'s name and RUC, or their fallbacks', () => {
+  it("hands the detail every column with the map's name and RUC, or their fallbacks", () => {
     expect(maestroDe({ id: 'a1', FacVenId: 1, CliId: 1000 }, clientes)).toEqual({ id: 'a1', FacVenId: 1, CliId: 1000, CliNom: 'Despensa Ñandutí', CliRuc: '80012345-6' });
     expect(maestroDe({ CliId: 1 }, clientes)).toMatchObject({ CliNom: 'Cliente desconocido', CliRuc: '---' });
   });

@@ -7,7 +7,19 @@ import { database } from '../../database';
 import { captureLog, memoryPlainHttp, setPlainHttp } from '../../platform';
 import { apiClient } from '../../server';
 import type { SessionUser } from '../../sync';
-import { pedidoBorradorInicial, totalesVenta, useCreditoVenta, type CardPrices, type CreditoInfo, type Paso, type PedidoBorrador, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import {
+  pedidoBorradorInicial,
+  totalesVenta,
+  useCreditoVenta,
+  type CardPrices,
+  type CreditoInfo,
+  type Paso,
+  type PedidoBorrador,
+  type ProductoDatos,
+  type ProductoOpcion,
+  type ProductoVista,
+  type VistaArticulos,
+} from '../../sale';
 import type { PedidoRef } from '../pedidoRef';
 import { useConfirmarPedido } from '../confirmacion';
 import { PedidoArticulosStep, type SerialSheetState } from './PedidoArticulosStep';
@@ -61,7 +73,15 @@ interface HarnessProps {
 function Harness({ creditoInfo = null, condicion = 'CONTADO', mostrarImprimirCompartir = true, serialSheet, pedidoRef: ref0 = null, onPaso }: HarnessProps) {
   const company = sim.sim.seed.base.companies[0];
   const cli = sim.sim.seed.clientes[company.id].clientes[0];
-  const [borrador, setBorrador] = useState<PedidoBorrador>({ ...pedidoBorradorInicial(), condicion, cliId: Number(cli.CliId), cliRuc: '80012345-6', cliNom: 'Almacén', sucursalId: '1', depositoId: '1' });
+  const [borrador, setBorrador] = useState<PedidoBorrador>({
+    ...pedidoBorradorInicial(),
+    condicion,
+    cliId: Number(cli.CliId),
+    cliRuc: '80012345-6',
+    cliNom: 'Almacén',
+    sucursalId: '1',
+    depositoId: '1',
+  });
   const [cardPrices, setCardPrices] = useState<CardPrices>({});
   const [vista, setVista] = useState<VistaArticulos>('agregar');
   const [busqueda, setBusqueda] = useState('');
@@ -153,7 +173,16 @@ describe('product card', () => {
   });
   const renderCard = (p: ProductoVista, update = jest.fn()) =>
     render(
-      <PedidoProductCard p={p} esGuaranies setCardPrices={jest.fn()} setItems={jest.fn()} handleSelectProduct={jest.fn()} updateProductQtyExact={update} onCambiarNivel={jest.fn()} onPrecioTecleado={jest.fn((_, t) => t)} />,
+      <PedidoProductCard
+        p={p}
+        esGuaranies
+        setCardPrices={jest.fn()}
+        setItems={jest.fn()}
+        handleSelectProduct={jest.fn()}
+        updateProductQtyExact={update}
+        onCambiarNivel={jest.fn()}
+        onPrecioTecleado={jest.fn((_, t) => t)}
+      />,
     );
 
   it('hands two keystrokes within 500 ms over once, with the last text', () => {
@@ -190,7 +219,15 @@ describe('product card', () => {
   it('a keystroke redraws only its own card', () => {
     const renders: Record<string, number> = { P1: 0, P2: 0 };
     const onRender = (id: string) => void (renders[id] += 1);
-    const props = { esGuaranies: true, setCardPrices: jest.fn(), setItems: jest.fn(), handleSelectProduct: jest.fn(), updateProductQtyExact: jest.fn(), onCambiarNivel: jest.fn(), onPrecioTecleado: jest.fn() };
+    const props = {
+      esGuaranies: true,
+      setCardPrices: jest.fn(),
+      setItems: jest.fn(),
+      handleSelectProduct: jest.fn(),
+      updateProductQtyExact: jest.fn(),
+      onCambiarNivel: jest.fn(),
+      onPrecioTecleado: jest.fn(),
+    };
     const a = vistaDe(YERBA);
     const b = vistaDe(QUESO);
     render(

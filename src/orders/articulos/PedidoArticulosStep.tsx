@@ -22,7 +22,28 @@ import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import { Package } from 'lucide-react-native';
 import { articulosStyles as styles, ConfirmingPicture, ts, type SerialFila } from '../../ui';
-import { accionConfirmar, cambiarNivel, eliminarProductoConfirm, esGuaranies as esGs, pasoLinea, precioTecleado, updateProductQtyExact as aplicarCantidad, updateSerialQtyExact, VACIAR_LISTA_CONFIRM, vaciarCarrito, vistaCatalogo, type CardPrices, type CreditoInfo, type LineaVenta, type PedidoBorrador, type PerfilVenta, type ProductoDatos, type ProductoOpcion, type ProductoVista, type VistaArticulos } from '../../sale';
+import {
+  accionConfirmar,
+  cambiarNivel,
+  eliminarProductoConfirm,
+  esGuaranies as esGs,
+  pasoLinea,
+  precioTecleado,
+  updateProductQtyExact as aplicarCantidad,
+  updateSerialQtyExact,
+  VACIAR_LISTA_CONFIRM,
+  vaciarCarrito,
+  vistaCatalogo,
+  type CardPrices,
+  type CreditoInfo,
+  type LineaVenta,
+  type PedidoBorrador,
+  type PerfilVenta,
+  type ProductoDatos,
+  type ProductoOpcion,
+  type ProductoVista,
+  type VistaArticulos,
+} from '../../sale';
 import { PasoArticulos, type ManejoLinea, type ManejoProducto, type ReglasPasoArticulos } from '../../sale/screens';
 import { textoConfirmar, type PedidoRef } from '../pedidoRef';
 import { PedidoCartLine } from './PedidoCartLine';

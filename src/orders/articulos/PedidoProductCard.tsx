@@ -3,7 +3,19 @@ import { Text, TextInput, View } from 'react-native';
 import { Minus, Pencil, Plus } from 'lucide-react-native';
 import { APP_COLORS, articulosStyles as defaultStyles, PickerMenu, TouchTarget, ts } from '../../ui';
 import { formatCardPrice, levelOptions } from '../../ui/cardRules';
-import { CANTIDAD_ESPERA_MS, cantidadTexto, etiquetaPrecio, leerCantidad, pasoTarjeta, precioTexto, stockTexto, tecleoCantidad, type CardPrices, type LineaVenta, type ProductoVista } from '../../sale';
+import {
+  CANTIDAD_ESPERA_MS,
+  cantidadTexto,
+  etiquetaPrecio,
+  leerCantidad,
+  pasoTarjeta,
+  precioTexto,
+  stockTexto,
+  tecleoCantidad,
+  type CardPrices,
+  type LineaVenta,
+  type ProductoVista,
+} from '../../sale';
 
 export interface PedidoProductCardProps {
   p: ProductoVista;
@@ -69,7 +81,14 @@ export const PedidoProductCard = memo(function PedidoProductCard({
       <View style={styles.cardRow}>
         <View style={styles.cardRowLeft}>
           {tag === null ? (
-            <PickerMenu compact width={ts(120)} value={p.selectedPrice?.level} opciones={levelOptions(p.prices)} onChange={(v) => onCambiarNivel(p, String(v))} testID={`nivel-${p.value}`} />
+            <PickerMenu
+              compact
+              width={ts(120)}
+              value={p.selectedPrice?.level}
+              opciones={levelOptions(p.prices)}
+              onChange={(v) => onCambiarNivel(p, String(v))}
+              testID={`nivel-${p.value}`}
+            />
           ) : (
             <View style={styles.levelTag}>
               <Text style={styles.levelTagText}>{tag}</Text>
@@ -77,12 +96,27 @@ export const PedidoProductCard = memo(function PedidoProductCard({
           )}
         </View>
         {p.isSerial ? (
-          <TouchTarget drawnStyle={styles.serialButton} style={styles.serialTouch} accessibilityRole="button" onPress={() => handleSelectProduct(p.value, p)} testID={`ver-seriales-${p.value}`}>
+          <TouchTarget
+            drawnStyle={styles.serialButton}
+            style={styles.serialTouch}
+            accessibilityRole="button"
+            onPress={() => handleSelectProduct(p.value, p)}
+            testID={`ver-seriales-${p.value}`}
+          >
             <Text style={styles.serialButtonText}>VER SERIALES</Text>
           </TouchTarget>
         ) : (
           <View style={[styles.pill, off && styles.pillOff]}>
-            <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => change(pasoTarjeta(qty, kilo, -1))} testID={`menos-${p.value}`}>
+            <TouchTarget
+              drawnStyle={styles.pillButton}
+              style={styles.pillTouch}
+              disabled={off}
+              accessibilityRole="button"
+              accessibilityLabel="Menos"
+              accessibilityState={{ disabled: off }}
+              onPress={() => change(pasoTarjeta(qty, kilo, -1))}
+              testID={`menos-${p.value}`}
+            >
               <Minus size={ts(16)} color={off ? '#cbd5e1' : APP_COLORS.brand} />
             </TouchTarget>
             <TextInput
@@ -97,7 +131,14 @@ export const PedidoProductCard = memo(function PedidoProductCard({
               }}
               testID={`cantidad-${p.value}`}
             />
-            <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} accessibilityRole="button" accessibilityLabel="Más" onPress={() => change(pasoTarjeta(qty, kilo, 1))} testID={`mas-${p.value}`}>
+            <TouchTarget
+              drawnStyle={styles.pillButton}
+              style={styles.pillTouch}
+              accessibilityRole="button"
+              accessibilityLabel="Más"
+              onPress={() => change(pasoTarjeta(qty, kilo, 1))}
+              testID={`mas-${p.value}`}
+            >
               <Plus size={ts(16)} color={APP_COLORS.brand} />
             </TouchTarget>
           </View>

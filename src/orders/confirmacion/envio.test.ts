@@ -18,12 +18,31 @@ let user: SessionUser;
 let logs: ReturnType<typeof captureLog>;
 const FIXED = new Date(2026, 4, 12, 9, 5, 7);
 
-const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
+const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({
+  id: 'a1',
+  proId: 'P1',
+  proNom: 'Yerba 500 g',
+  cantidad: 2,
+  precio: 300,
+  lPrecio: '1',
+  total: 600,
+  lote: '',
+  ...over,
+});
 
 function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
   const company = sim.sim.seed.base.companies[0];
   const cli = sim.sim.seed.clientes[company.id].clientes[0];
-  return { ...pedidoBorradorInicial(), cliId: Number(cli.CliId), cliRuc: '80012345-6', cliNom: 'Almacén Ñandú', sucursalId: '1', depositoId: '1', items: [line(), line({ id: 'b2', proId: 'P2', proNom: 'Azúcar', cantidad: 1, precio: 400, total: 400 })], ...over };
+  return {
+    ...pedidoBorradorInicial(),
+    cliId: Number(cli.CliId),
+    cliRuc: '80012345-6',
+    cliNom: 'Almacén Ñandú',
+    sucursalId: '1',
+    depositoId: '1',
+    items: [line(), line({ id: 'b2', proId: 'P2', proNom: 'Azúcar', cantidad: 1, precio: 400, total: 400 })],
+    ...over,
+  };
 }
 
 const send = (b: PedidoBorrador, opts: { pedidoRef?: PedidoRef | null; conexion?: ConnectionState; db?: Database } = {}) =>
@@ -140,7 +159,11 @@ describe('the orders download after a send', () => {
 
   it('lists a new and a modified order with the branch, depot and delivery date they were sent with', async () => {
     await database.write(async () => {
-      for (const [SucId, SucNom] of [['1', 'Casa Central'], ['2', 'Encarnación']]) await database.get('sucursales').create((r) => Object.assign(r, { SucId, SucNom }));
+      for (const [SucId, SucNom] of [
+        ['1', 'Casa Central'],
+        ['2', 'Encarnación'],
+      ])
+        await database.get('sucursales').create((r) => Object.assign(r, { SucId, SucNom }));
       await database.get('depositos').create((r) => Object.assign(r, { DptId: '2', DptNom: 'Norte' }));
     });
     const first = await send(borrador({ sucursalId: '1', depositoId: '2', fechaEntrega: '20/05/2026' }));
@@ -172,7 +195,7 @@ describe('an answer lost after the back office stored the order', () => {
 
   afterEach(() => clearHeldOfflineCopies('pedido'));
 
-  it('found in the seller\'s list: a success with the server\'s id and number, stored once, logged; nothing offered', async () => {
+  it("found in the seller's list: a success with the server's id and number, stored once, logged; nothing offered", async () => {
     expect(enServidor()).toHaveLength(0);
     sim.sim.setFault(INSERT, { kind: 'drop', times: 1 });
     const r = await sendHoy(borrador());
@@ -210,7 +233,15 @@ describe('an answer lost after the back office stored the order', () => {
     const sinConfirmar = (r as Extract<ResultadoEnvio, { kind: 'oferta' }>).sinConfirmar;
     // "Guardar" a minute later: the copy keeps the time it was sent at.
     await guardarPedidoOffline(
-      { borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, true), user, setPedidoRef: () => undefined, abrirDocumento: () => undefined, showAlert: () => undefined, sinConfirmar },
+      {
+        borrador: b,
+        totales: totalesVenta(b.items, b.descuentoGlobalPct, true),
+        user,
+        setPedidoRef: () => undefined,
+        abrirDocumento: () => undefined,
+        showAlert: () => undefined,
+        sinConfirmar,
+      },
       { now: () => new Date(hoy().getTime() + 60000) },
     );
     expect((await temp()).map((h) => [h.PedHora, h.sinConfirmar])).toEqual([[HORA(), true]]);

@@ -29,7 +29,8 @@ export function trasSinConexion(estado: Exclude<ConnectionState, 'ok'>, modifica
   if (modificar) {
     return {
       kind: 'error',
-      message: estado === 'sin_internet' ? 'No hay conexión a internet. Verifique su conexión e intente de nuevo.' : 'No se pudo conectar con el servidor. Intente de nuevo más tarde.',
+      message:
+        estado === 'sin_internet' ? 'No hay conexión a internet. Verifique su conexión e intente de nuevo.' : 'No se pudo conectar con el servidor. Intente de nuevo más tarde.',
     };
   }
   if (serial === 1) return { kind: 'error', message: MSG_SERIAL_SIN_CONEXION };
@@ -121,8 +122,7 @@ export async function enviarPedido(args: EnviarPedidoArgs, deps: Partial<EnviarP
     if (buscado.status === 'found') {
       hallado = true;
       answer = { status: 'success', data: { Tabla1: [idsDeListado(buscado.document)] } };
-    }
-    else {
+    } else {
       const r = trasFallo(error, modificar, serial);
       return buscado.status === 'failed' && r.kind === 'oferta' ? { ...r, sinConfirmar: { enviadoEn: ahora } } : r;
     }

@@ -124,8 +124,7 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
       if (r.kind === 'oferta') {
         sinConfirmar.current = r.sinConfirmar;
         setOferta(r.tipo);
-      }
-      else if (r.kind === 'error') setError(r.message);
+      } else if (r.kind === 'error') setError(r.message);
       else if (r.kind === 'exito') {
         latest.current.setPedidoRef(r.pedidoRef);
         setOverlay(true);
@@ -209,7 +208,16 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
           }}
           onCancel={() => setOferta(null)}
         />
-        <ConfirmModal visible={error !== null} type="warning" title="Error" message={error ?? ''} confirmLabel="Ok" hideCancel onConfirm={() => setError(null)} onCancel={() => setError(null)} />
+        <ConfirmModal
+          visible={error !== null}
+          type="warning"
+          title="Error"
+          message={error ?? ''}
+          confirmLabel="Ok"
+          hideCancel
+          onConfirm={() => setError(null)}
+          onCancel={() => setError(null)}
+        />
       </>
     ),
     documento: (
@@ -229,7 +237,14 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
             setDocumento(false);
             const s = latest.current;
             setCompartir(
-              registroCompartir({ borrador: s.borrador, totales: s.totales, pedidoRef: s.pedidoRef, sucursalesCliente: s.sucursalesCliente, monedas: s.monedas, ahora: new Date() }),
+              registroCompartir({
+                borrador: s.borrador,
+                totales: s.totales,
+                pedidoRef: s.pedidoRef,
+                sucursalesCliente: s.sucursalesCliente,
+                monedas: s.monedas,
+                ahora: new Date(),
+              }),
             );
           }}
           onClose={() => {
@@ -252,5 +267,15 @@ export function useConfirmarPedido(a: UseConfirmarPedidoArgs): ConfirmarPedido {
     ),
   };
 
-  return { confirmando, handleConfirmarPedido, abrirDialogoCredito: solicitud.abrirDialogoCredito, doConfirmarPedido, handleAfterSave, cleanupAfterPrint, handlePrintAfterSave, handlePrintCopyAfterSave: impresion.imprimirCopia, layers };
+  return {
+    confirmando,
+    handleConfirmarPedido,
+    abrirDialogoCredito: solicitud.abrirDialogoCredito,
+    doConfirmarPedido,
+    handleAfterSave,
+    cleanupAfterPrint,
+    handlePrintAfterSave,
+    handlePrintCopyAfterSave: impresion.imprimirCopia,
+    layers,
+  };
 }

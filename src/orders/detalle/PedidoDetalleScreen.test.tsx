@@ -4,7 +4,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
-import { captureLog, memoryBtDevices, memoryDocuments, memoryPlainHttp, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, setPlainHttp, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
+import {
+  captureLog,
+  memoryBtDevices,
+  memoryDocuments,
+  memoryPlainHttp,
+  memoryStore,
+  setBtDevicesModule,
+  setDocuments,
+  setKeyValueStore,
+  setPlainHttp,
+  type MemoryBtDevices,
+  type MemoryDocuments,
+} from '../../platform';
 import { savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
@@ -31,8 +43,23 @@ const text = (t: string) => screen.queryByText(t) !== null;
 const dimmed = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
 
 const MAESTRO: Row = {
-  PedId: 20000, PedNro: 1500, PedFec: '20260312', PedHora: '09:30:00', PedEst: 'PENDIENTE', PedCon: 1, PedMon: '', CliId: 4100, CliRuc: '80011111-2',
-  CliNom: 'Almacén Don Lucas', PedSucCli: '2', SucId: '1', PedDep: '1', PedCen: '0', PedTotImp: 95000, PedTotImpME: 0, PedDescML: 5000,
+  PedId: 20000,
+  PedNro: 1500,
+  PedFec: '20260312',
+  PedHora: '09:30:00',
+  PedEst: 'PENDIENTE',
+  PedCon: 1,
+  PedMon: '',
+  CliId: 4100,
+  CliRuc: '80011111-2',
+  CliNom: 'Almacén Don Lucas',
+  PedSucCli: '2',
+  SucId: '1',
+  PedDep: '1',
+  PedCen: '0',
+  PedTotImp: 95000,
+  PedTotImpME: 0,
+  PedDescML: 5000,
 };
 const LINEAS: Row[] = [
   { PedIte: 1, proid: 'P1', PedDesc: 'Yerba Mate 1 kg', PedCan: 2, PedPreVen: 30000, PedTotLinea: 60000, PedDescLinML: 5000 },
@@ -81,7 +108,15 @@ describe('PedidoDetalleScreen', () => {
     const field = (label: string) => screen.getByTestId(`campo-${label}`).props.children;
     expect(text('Detalle de Pedido') && text('80011111-2') && text('Almacén Don Lucas')).toBe(true);
     expect(['Fecha', 'Hora', 'Nro. Pedido', 'Estado', 'Condición', 'Sucursal', 'Depósito', 'Suc. Cliente', 'Centro Costo'].map(field)).toEqual([
-      '12/03/2026', '09:30:00', '1500', 'PENDIENTE', 'Contado', 'Casa Central', 'Depósito Central', 'Depósito Luque', 'Ninguno',
+      '12/03/2026',
+      '09:30:00',
+      '1500',
+      'PENDIENTE',
+      'Contado',
+      'Casa Central',
+      'Depósito Central',
+      'Depósito Luque',
+      'Ninguno',
     ]);
     const total = within(screen.getByTestId('detalle-total'));
     expect(total.getByText('Total Pedido') && total.getByText('Guaraníes') && total.getByText('95.000 Gs.') && total.getByText('Descuento: 5.000 Gs.')).toBeTruthy();
@@ -143,7 +178,16 @@ describe('PedidoDetalleScreen', () => {
     expect(text('¿Desea imprimir una copia?')).toBe(true);
     fireEvent.press(screen.getByText('Sí'));
     await until(() => printer.printed.length === 2 && !shown('pedido-imprimiendo'), WAIT);
-    expect(printer.ops()).toEqual(['connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter', 'connectPrinter', 'printBase64Bitmap', 'printBytes', 'disconnectPrinter']);
+    expect(printer.ops()).toEqual([
+      'connectPrinter',
+      'printBase64Bitmap',
+      'printBytes',
+      'disconnectPrinter',
+      'connectPrinter',
+      'printBase64Bitmap',
+      'printBytes',
+      'disconnectPrinter',
+    ]);
     const [ticket, copia] = printer.printed.map((b) => decodeEscPos(b));
     expect(ticket.slice(2, 7)).toEqual(['<ESC a 0>Comercial Tremlow S.A.', 'Asunción', 'Tel: 021 555 000', 'Ruc: 80099999-1', 'Sucursal: Casa Central']);
     expect(ticket).toEqual(expect.arrayContaining(['Suc. Cliente: Depósito Luque', 'Dirección: Ruta 2 km 12', '     30.000               55.000', 'Vendedor: Leo Benítez']));
@@ -154,8 +198,22 @@ describe('PedidoDetalleScreen', () => {
 
   it.each([
     ['no stored printer', async () => undefined, 'No hay una impresora configurada. Conéctate desde Ajustes.'],
-    ['a printer out of reach', async () => { await savePrinterMac('66:22:AA'); printer.enabled = false; }, 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.'],
-    ['a text not sent', async () => { await savePrinterMac('66:22:AA'); printer.failing.add('printBytes'); }, 'Error al imprimir'],
+    [
+      'a printer out of reach',
+      async () => {
+        await savePrinterMac('66:22:AA');
+        printer.enabled = false;
+      },
+      'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.',
+    ],
+    [
+      'a text not sent',
+      async () => {
+        await savePrinterMac('66:22:AA');
+        printer.failing.add('printBytes');
+      },
+      'Error al imprimir',
+    ],
   ])('%s: the print notice; "Ok" only closes it', async (_n, arrange, message) => {
     await arrange();
     const { onClose } = show();
@@ -202,7 +260,15 @@ describe('PedidoDetalleScreen', () => {
     fireEvent.press(screen.getByTestId('detalle-copiar'));
     expect(onCopy).toHaveBeenCalledTimes(1);
     const held = getCopyPedidoData();
-    expect(held).toMatchObject({ skipCliente: true, monedaId: '', sucursalId: '1', items: [{ proId: 'P1', precio: 30000, descuentoLinea: 5000 }, { proId: 'P2', precio: 8000 }] });
+    expect(held).toMatchObject({
+      skipCliente: true,
+      monedaId: '',
+      sucursalId: '1',
+      items: [
+        { proId: 'P1', precio: 30000, descuentoLinea: 5000 },
+        { proId: 'P2', precio: 8000 },
+      ],
+    });
     expect(held).not.toHaveProperty('clienteId');
   });
 

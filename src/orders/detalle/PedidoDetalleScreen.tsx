@@ -163,9 +163,24 @@ export function PedidoDetalleScreen({ pedido, isLoading = false, onClose, onCopy
 
       {acciones ? (
         <DetailActions>
-          <DetailAction testID="detalle-imprimir" label="Imprimir" primary stacked disabled={!acciones.imprimir.activo} icon={<Printer size={ts(18)} color="#fff" />} onPress={handleImprimirPress} />
+          <DetailAction
+            testID="detalle-imprimir"
+            label="Imprimir"
+            primary
+            stacked
+            disabled={!acciones.imprimir.activo}
+            icon={<Printer size={ts(18)} color="#fff" />}
+            onPress={handleImprimirPress}
+          />
           {acciones.copiar ? (
-            <DetailAction testID="detalle-copiar" label="Copiar" stacked disabled={!acciones.copiar.activo} icon={<Copy size={ts(18)} color={APP_COLORS.brand} />} onPress={handleCopyPedido} />
+            <DetailAction
+              testID="detalle-copiar"
+              label="Copiar"
+              stacked
+              disabled={!acciones.copiar.activo}
+              icon={<Copy size={ts(18)} color={APP_COLORS.brand} />}
+              onPress={handleCopyPedido}
+            />
           ) : null}
           {acciones.modificar ? (
             <DetailAction

@@ -23,7 +23,22 @@ let logs: ReturnType<typeof captureLog>;
 let user: SessionUser;
 
 const CLIENTES: ClienteLookup = new Map([[4100, { nom: 'Almacén Don Lucas', ruc: '80011111-2' }]]);
-const LINEA_COLS = ['PedId', 'PedIte', 'proid', 'proemp', 'PedDesc', 'PedCan', 'PedPreVen', 'PedPreVenME', 'PedExeME', 'PedTotLinea', 'PedDescLinMe', 'PedDescLinML', 'PedSerial', 'PedPrecio'];
+const LINEA_COLS = [
+  'PedId',
+  'PedIte',
+  'proid',
+  'proemp',
+  'PedDesc',
+  'PedCan',
+  'PedPreVen',
+  'PedPreVenME',
+  'PedExeME',
+  'PedTotLinea',
+  'PedDescLinMe',
+  'PedDescLinML',
+  'PedSerial',
+  'PedPrecio',
+];
 const SOL_COLS = ['PedIdSolicitud', 'PedIteSolicitud', 'ProId', 'ProEmp', 'PedDescSolicitud', 'PedCanSolicitud', 'PedPreVenSolicitud', 'PedTotLineaSolicitud'];
 const pick = (r: Row, cols: readonly string[]): Row => Object.fromEntries(cols.map((c) => [c, r[c]]));
 const seedPedido = (PedId: number): { cabecera: Row; detalle: Row[] } => h.sim.seed.pedidos[user.orvek_empresa_bd_id.trim()].pedidos.find((p: any) => p.cabecera.PedId === PedId);
@@ -77,12 +92,36 @@ describe('the lines of an order', () => {
   });
 
   const LINEA = {
-    PedIte: '2', ProId: 'P-77', ProEmp: '101', PedDesc: 'Aceite 900 ml', PedCan: '3', PedPreVen: 15000, PedPreVenME: 2.05, PedExeME: 6.15,
-    PedTotLinea: 45000, PedDescLinMe: 0.15, PedDescLinML: 1000, PedSerial: 'L-9', PedPrecio: 0, PedId: 555,
+    PedIte: '2',
+    ProId: 'P-77',
+    ProEmp: '101',
+    PedDesc: 'Aceite 900 ml',
+    PedCan: '3',
+    PedPreVen: 15000,
+    PedPreVenME: 2.05,
+    PedExeME: 6.15,
+    PedTotLinea: 45000,
+    PedDescLinMe: 0.15,
+    PedDescLinML: 1000,
+    PedSerial: 'L-9',
+    PedPrecio: 0,
+    PedId: 555,
   };
   const GUARDADA = {
-    PedId: 30500, PedIte: 2, proid: 'P-77', proemp: '101', PedDesc: 'Aceite 900 ml', PedCan: 3, PedPreVen: 15000, PedPreVenME: 2.05, PedExeME: 6.15,
-    PedTotLinea: 45000, PedDescLinMe: 0.15, PedDescLinML: 1000, PedSerial: 'L-9', PedPrecio: 1,
+    PedId: 30500,
+    PedIte: 2,
+    proid: 'P-77',
+    proemp: '101',
+    PedDesc: 'Aceite 900 ml',
+    PedCan: 3,
+    PedPreVen: 15000,
+    PedPreVenME: 2.05,
+    PedExeME: 6.15,
+    PedTotLinea: 45000,
+    PedDescLinMe: 0.15,
+    PedDescLinML: 1000,
+    PedSerial: 'L-9',
+    PedPrecio: 1,
   };
   it.each([
     ['data as the list', { status: 'success', data: [LINEA] }],
@@ -99,7 +138,22 @@ describe('the lines of an order', () => {
     h.sim.setFault(DETALLE, { kind: 'status', status: 200, body: { data: [{ PedPreVenMe: '', PedPrecio: null, proid: '' }] } });
     await load({ PedId: 30501 });
     expect((await rowsOf<Row>('pedidos_detalles')).map((r) => pick(r, LINEA_COLS))).toEqual([
-      { PedId: 30501, PedIte: 0, proid: '', proemp: '', PedDesc: '', PedCan: 0, PedPreVen: 0, PedPreVenME: 0, PedExeME: 0, PedTotLinea: 0, PedDescLinMe: 0, PedDescLinML: 0, PedSerial: '', PedPrecio: 1 },
+      {
+        PedId: 30501,
+        PedIte: 0,
+        proid: '',
+        proemp: '',
+        PedDesc: '',
+        PedCan: 0,
+        PedPreVen: 0,
+        PedPreVenME: 0,
+        PedExeME: 0,
+        PedTotLinea: 0,
+        PedDescLinMe: 0,
+        PedDescLinML: 0,
+        PedSerial: '',
+        PedPrecio: 1,
+      },
     ]);
   });
 
@@ -136,8 +190,10 @@ describe('the lines of an order', () => {
 
   it('a failed write stores no line and shows the message', async () => {
     const realWrite = database.write.bind(database);
-    jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-      label === 'SavePedidoDetalleLocally' ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+    jest
+      .spyOn(database, 'write')
+      .mockImplementation(((fn: () => unknown, label?: string) =>
+        label === 'SavePedidoDetalleLocally' ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
     const { shown, avisos } = await load({ PedId: 20001 });
     expect(shown).toHaveLength(1);
     expect(avisos).toEqual(['Error al obtener detalles del pedido']);
@@ -147,14 +203,40 @@ describe('the lines of an order', () => {
 
 describe('the lines of an approval request', () => {
   const ROW = {
-    PedIdSolicitud: 701, PedNroSolicitud: 1701, IdClienteSolicitud: 4100, PedMonSolicitud: 'USD', PedTotImpSolicitud: 73000, PedTotImpMESolicitud: 10,
-    PedConSolicitud: 2, PedFecSolicitud: '20260312', SucIdSolicitud: '1', PedDepSolicitud: '2', PedCenSolicitud: '0', PedSucCliSolicitud: '3', PedHoraSolicitud: '11:00:00',
+    PedIdSolicitud: 701,
+    PedNroSolicitud: 1701,
+    IdClienteSolicitud: 4100,
+    PedMonSolicitud: 'USD',
+    PedTotImpSolicitud: 73000,
+    PedTotImpMESolicitud: 10,
+    PedConSolicitud: 2,
+    PedFecSolicitud: '20260312',
+    SucIdSolicitud: '1',
+    PedDepSolicitud: '2',
+    PedCenSolicitud: '0',
+    PedSucCliSolicitud: '3',
+    PedHoraSolicitud: '11:00:00',
   };
 
   it('maps the request to the names the detail reads; a row without its id opens nothing', () => {
     expect(cabeceraSolicitud(ROW, CLIENTES)).toEqual({
-      ...ROW, PedId: 701, PedNro: 1701, CliId: 4100, CliNom: 'Almacén Don Lucas', CliRuc: '80011111-2', PedEst: 'PENDIENTE_APROBACION', PedMon: 'USD',
-      PedTotImp: 73000, PedTotImpME: 10, PedCon: 2, PedFec: '20260312', SucId: '1', PedDep: '2', PedCen: '0', PedSucCli: '3', PedHora: '11:00:00',
+      ...ROW,
+      PedId: 701,
+      PedNro: 1701,
+      CliId: 4100,
+      CliNom: 'Almacén Don Lucas',
+      CliRuc: '80011111-2',
+      PedEst: 'PENDIENTE_APROBACION',
+      PedMon: 'USD',
+      PedTotImp: 73000,
+      PedTotImpME: 10,
+      PedCon: 2,
+      PedFec: '20260312',
+      SucId: '1',
+      PedDep: '2',
+      PedCen: '0',
+      PedSucCli: '3',
+      PedHora: '11:00:00',
     });
     expect(cabeceraSolicitud({ ...ROW, PedNroSolicitud: null }, new Map())).toMatchObject({ PedNro: 701, CliNom: 'Cliente desconocido', CliRuc: '---' });
     expect(cabeceraSolicitud({ ...ROW, PedNroSolicitud: 0 }, CLIENTES)).toMatchObject({ PedNro: 701 });
@@ -170,7 +252,16 @@ describe('the lines of an approval request', () => {
       body: {
         status: 'success',
         data: [
-          { PedIdSolicitud: 9, PedIteSolicitud: 1, ProId: 'P1', ProEmp: '101', PedDescSolicitud: 'Yerba 1 kg', PedCanSolicitud: 2, PedPreVenSolicitud: 30000, PedTotLineaSolicitud: 60000 },
+          {
+            PedIdSolicitud: 9,
+            PedIteSolicitud: 1,
+            ProId: 'P1',
+            ProEmp: '101',
+            PedDescSolicitud: 'Yerba 1 kg',
+            PedCanSolicitud: 2,
+            PedPreVenSolicitud: 30000,
+            PedTotLineaSolicitud: 60000,
+          },
           { PedIteSolicitud: 2, PedDescSolicitud: null },
         ],
       },
@@ -180,14 +271,26 @@ describe('the lines of an approval request', () => {
     expect(h.requests(SOLICITUD).map((r) => r.body)).toEqual([{ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, pedid: 701 }]);
     expect(write.mock.calls.map((c) => c[1])).toEqual(['SaveSolicitudDetalleFromApi']);
     expect((await rowsOf<Row>('pedido_solicitud_detalles')).map((r) => pick(r, SOL_COLS))).toEqual([
-      { PedIdSolicitud: 701, PedIteSolicitud: 1, ProId: 'P1', ProEmp: '101', PedDescSolicitud: 'Yerba 1 kg', PedCanSolicitud: 2, PedPreVenSolicitud: 30000, PedTotLineaSolicitud: 60000 },
+      {
+        PedIdSolicitud: 701,
+        PedIteSolicitud: 1,
+        ProId: 'P1',
+        ProEmp: '101',
+        PedDescSolicitud: 'Yerba 1 kg',
+        PedCanSolicitud: 2,
+        PedPreVenSolicitud: 30000,
+        PedTotLineaSolicitud: 60000,
+      },
       { PedIdSolicitud: 701, PedIteSolicitud: 2, ProId: '0', ProEmp: '', PedDescSolicitud: '', PedCanSolicitud: 0, PedPreVenSolicitud: 0, PedTotLineaSolicitud: 0 },
     ]);
     const lineas = [
       { PedDesc: 'Yerba 1 kg', PedCan: 2, PedPreVen: 30000, PedTotLinea: 60000, PedIte: 1, ProId: 'P1' },
       { PedDesc: '', PedCan: 0, PedPreVen: 0, PedTotLinea: 0, PedIte: 2, ProId: 0 },
     ];
-    expect(first.shown).toEqual([{ maestro: header, detalle: [] }, { maestro: header, detalle: lineas }]);
+    expect(first.shown).toEqual([
+      { maestro: header, detalle: [] },
+      { maestro: header, detalle: lineas },
+    ]);
 
     h.sim.clearFaults();
     const second = await load(header, 'solicitud');

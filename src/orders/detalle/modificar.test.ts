@@ -63,7 +63,11 @@ describe('Modificar', () => {
     expect(h.requests(ESTADO).map((q) => q.body)).toEqual([{ empid: company().id, agente_sql: company().agente_sql, pedid: 20000 }]);
     expect(h.requests(DETALLE)).toHaveLength(1);
     expect(r.kind === 'handoff' && r.data).toMatchObject({
-      skipCliente: false, pedId: 20000, pedNro: 1500, pedFec: '20260312', clienteOrvekId: 4100,
+      skipCliente: false,
+      pedId: 20000,
+      pedNro: 1500,
+      pedFec: '20260312',
+      clienteOrvekId: 4100,
       items: [{ proId: primera.proid, cantidad: 9, total: primera.PedPreVen * 9 }],
     });
     expect(write.mock.calls.map((c) => c[1])).toEqual(['SavePedidoDetalleLocally']);
@@ -90,7 +94,13 @@ describe('Modificar', () => {
 
   it.each([
     ['FACTURADO, with the reason', 20002, () => void (seedPedido(20002).cabecera.PedEst = 'FACTURADO'), 'FACTURADO', 'El pedido está FACTURADO.'],
-    ['"pendiente" in small letters, without a reason', 20000, () => h.sim.setFault(ESTADO, { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'pendiente' } } }), 'pendiente', 'El pedido cambió a estado: pendiente'],
+    [
+      '"pendiente" in small letters, without a reason',
+      20000,
+      () => h.sim.setFault(ESTADO, { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'pendiente' } } }),
+      'pendiente',
+      'El pedido cambió a estado: pendiente',
+    ],
   ])('a processed order (%s) is written to the stored order and reported', async (_n, PedId, arrange, estado, message) => {
     arrange();
     expect(await verificarModificacion(detalle(PedId))).toEqual({ kind: 'aviso', title: 'Pedido ya procesado', message });

@@ -17,12 +17,40 @@ import {
 import { put } from '../../../jest/store';
 
 const HEADER: Row = {
-  PedId: 20001, PedNro: 1501, PedFec: '20260312', PedHora: '09:30:00', PedEst: 'PENDIENTE', PedCon: 1, PedMon: '', PedCam: 0,
-  CliId: 4100, CliRuc: '80011111-2', CliNom: 'Almacén Don Lucas', PedSucCli: '2', SucId: '1', PedDep: '3', PedCen: '5',
-  PedTotImp: 95000, PedTotImpME: 0, PedDescML: 5000, PedDescME: 0,
+  PedId: 20001,
+  PedNro: 1501,
+  PedFec: '20260312',
+  PedHora: '09:30:00',
+  PedEst: 'PENDIENTE',
+  PedCon: 1,
+  PedMon: '',
+  PedCam: 0,
+  CliId: 4100,
+  CliRuc: '80011111-2',
+  CliNom: 'Almacén Don Lucas',
+  PedSucCli: '2',
+  SucId: '1',
+  PedDep: '3',
+  PedCen: '5',
+  PedTotImp: 95000,
+  PedTotImpME: 0,
+  PedDescML: 5000,
+  PedDescME: 0,
 };
 const LINEAS: Row[] = [
-  { PedIte: 1, proid: 'P1', PedDesc: 'Yerba Mate 1 kg', PedCan: 2, PedPreVen: 30000, PedPreVenME: 4.1, PedTotLinea: 60000, PedExeME: 8.2, PedDescLinML: 5000, PedDescLinMe: 0.68, PedSerial: 'L-1' },
+  {
+    PedIte: 1,
+    proid: 'P1',
+    PedDesc: 'Yerba Mate 1 kg',
+    PedCan: 2,
+    PedPreVen: 30000,
+    PedPreVenME: 4.1,
+    PedTotLinea: 60000,
+    PedExeME: 8.2,
+    PedDescLinML: 5000,
+    PedDescLinMe: 0.68,
+    PedSerial: 'L-1',
+  },
   { PedIte: 2, PedArtCod: 'P2', PedDesc: 'Arroz 1 kg', PedCan: 5, PedPreVen: 8000, PedTotLinea: 40000 },
 ];
 const pedido = (over: Row = {}, detalle: Row[] = LINEAS, extra: Partial<PedidoDetalleData> = {}): PedidoDetalleData => ({ maestro: { ...HEADER, ...over }, detalle, ...extra });
@@ -59,8 +87,15 @@ describe('local look-ups', () => {
 
   it('finds every name of the header, the seller, the permission and the company', async () => {
     expect(await datosDe(pedido({ PedMon: 'USD' }))).toEqual({
-      sucCliNom: 'Depósito Luque', sucCliDir: 'Ruta 2 km 12', cliDir: 'Av. Mcal. López 100', vendedor: 'Leo Benítez', permitido: false, cenNom: 'Ventas Norte', monNom: 'Dólares',
-      sucNom: 'Casa Central', dptNom: 'Depósito Central',
+      sucCliNom: 'Depósito Luque',
+      sucCliDir: 'Ruta 2 km 12',
+      cliDir: 'Av. Mcal. López 100',
+      vendedor: 'Leo Benítez',
+      permitido: false,
+      cenNom: 'Ventas Norte',
+      monNom: 'Dólares',
+      sucNom: 'Casa Central',
+      dptNom: 'Depósito Central',
       empresa: { empresa: { nombre: 'Comercial Tremlow S.A.', direccion: 'Asunción', tel: '021 555 000', ruc: '80099999-1', sucursal: '' }, logo: 'iVBORw0KGgo=' },
     });
   });
@@ -114,15 +149,36 @@ describe('the general data', () => {
   const valores = (p: PedidoDetalleData, d: DatosLocales = {}) => Object.fromEntries(gridDetalle(p, d).map((i) => [i.label, i.value]));
 
   it('shows the header with the looked-up names', () => {
-    expect(valores(pedido({ PedRef: 'OC-55', PedObs: 'Entregar temprano' }), { sucNom: 'Casa Central', dptNom: 'Depósito Central', sucCliNom: 'Depósito Luque', cenNom: 'Ventas Norte' })).toEqual({
-      Fecha: '12/03/2026', Hora: '09:30:00', 'Nro. Pedido': '1501', Estado: 'PENDIENTE', Condición: 'Contado', Referencia: 'OC-55', Observación: 'Entregar temprano',
-      Sucursal: 'Casa Central', Depósito: 'Depósito Central', 'Suc. Cliente': 'Depósito Luque', 'Centro Costo': 'Ventas Norte',
+    expect(
+      valores(pedido({ PedRef: 'OC-55', PedObs: 'Entregar temprano' }), {
+        sucNom: 'Casa Central',
+        dptNom: 'Depósito Central',
+        sucCliNom: 'Depósito Luque',
+        cenNom: 'Ventas Norte',
+      }),
+    ).toEqual({
+      Fecha: '12/03/2026',
+      Hora: '09:30:00',
+      'Nro. Pedido': '1501',
+      Estado: 'PENDIENTE',
+      Condición: 'Contado',
+      Referencia: 'OC-55',
+      Observación: 'Entregar temprano',
+      Sucursal: 'Casa Central',
+      Depósito: 'Depósito Central',
+      'Suc. Cliente': 'Depósito Luque',
+      'Centro Costo': 'Ventas Norte',
     });
     expect(gridDetalle(pedido({ PedRef: 'OC-55' }), {}).find((i) => i.label === 'Referencia')?.ancho).toBe(true);
   });
 
   it.each<[string, Row, Partial<PedidoDetalleData>, Record<string, string>]>([
-    ['empty values and number 0', { PedNro: 0, PedHora: '', PedEst: '', PedFec: '', PedCon: 2 }, {}, { Fecha: '---', Hora: '---', 'Nro. Pedido': '---', Estado: '---', Condición: 'Crédito' }],
+    [
+      'empty values and number 0',
+      { PedNro: 0, PedHora: '', PedEst: '', PedFec: '', PedCon: 2 },
+      {},
+      { Fecha: '---', Hora: '---', 'Nro. Pedido': '---', Estado: '---', Condición: 'Crédito' },
+    ],
     ['an ISO date and a dashed one', { PedFec: '2026-03-12T09:30:00', PedFecEntrga: '2026-03-14' }, {}, { Fecha: '12/03/2026', 'F. Entrega': '14/03/2026' }],
     ['a date of another form', { PedFec: '12/03/26' }, {}, { Fecha: '12/03/26' }],
     ['cost centre "0" and no customer branch', { PedCen: '0', PedSucCli: '' }, {}, { 'Suc. Cliente': 'Ninguno', 'Centro Costo': 'Ninguno' }],
@@ -201,8 +257,17 @@ describe('the copy and modify hand-offs', () => {
     const copia = handOffPedido(p, 'copiar');
     for (const key of ['pedId', 'pedNro', 'pedFec', 'clienteId', 'clienteOrvekId', 'clienteNom', 'sucCliId']) expect(copia).not.toHaveProperty(key);
     expect(handOffPedido(p, 'modificar')).toEqual({
-      skipCliente: false, pedId: 20001, pedNro: 1501, pedFec: '20260312', clienteId: '80011111-2', clienteOrvekId: 4100, clienteNom: 'Almacén Don Lucas', sucCliId: '2',
-      ...comun, monedaId: '', items: GS_ITEMS,
+      skipCliente: false,
+      pedId: 20001,
+      pedNro: 1501,
+      pedFec: '20260312',
+      clienteId: '80011111-2',
+      clienteOrvekId: 4100,
+      clienteNom: 'Almacén Don Lucas',
+      sucCliId: '2',
+      ...comun,
+      monedaId: '',
+      items: GS_ITEMS,
     });
   });
 
@@ -218,12 +283,23 @@ describe('the copy and modify hand-offs', () => {
 });
 
 describe('the ticket of the detail', () => {
-  const EMPRESA: DatosLocales['empresa'] = { empresa: { nombre: 'Comercial Tremlow S.A.', direccion: 'Asunción', tel: '021 555 000', ruc: '80099999-1', sucursal: '' }, logo: 'iVBORw0KGgo=' };
+  const EMPRESA: DatosLocales['empresa'] = {
+    empresa: { nombre: 'Comercial Tremlow S.A.', direccion: 'Asunción', tel: '021 555 000', ruc: '80099999-1', sucursal: '' },
+    logo: 'iVBORw0KGgo=',
+  };
   const SEP = '-'.repeat(32);
 
   it('a foreign order: the company with its branch, the customer branch, line totals net of their discounts', () => {
     const p = pedido({ PedMon: 'USD', PedCam: 7300, PedCon: 2, PedTotImp: 89790, PedTotImpME: 12.3 });
-    const d: DatosLocales = { empresa: EMPRESA, sucNom: 'Casa Central', sucCliNom: 'Depósito Luque', sucCliDir: 'Ruta 2 km 12', cliDir: 'Av. Mcal. López 100', monNom: 'Dólares', vendedor: 'Leo Benítez' };
+    const d: DatosLocales = {
+      empresa: EMPRESA,
+      sucNom: 'Casa Central',
+      sucCliNom: 'Depósito Luque',
+      sucCliDir: 'Ruta 2 km 12',
+      cliDir: 'Av. Mcal. López 100',
+      monNom: 'Dólares',
+      vendedor: 'Leo Benítez',
+    };
     expect(ticketDetalleData(p, d).detalle?.map((l) => [l.PedTotLinea, l.PedExeME])).toEqual([
       [55000, 8.2 - 0.68],
       [40000, 0],
@@ -255,7 +331,15 @@ describe('the ticket of the detail', () => {
       '5     Arroz 1 kg',
       '     0,00                   0,00',
     ]);
-    expect(lines.slice(24, 31)).toEqual([SEP, 'Sub-Total:                  8,20', 'Descuentos:                 0,68', 'Total a Pagar:              7,52', 'Equivalente Gs:           89.790', SEP, 'Vendedor: Leo Benítez']);
+    expect(lines.slice(24, 31)).toEqual([
+      SEP,
+      'Sub-Total:                  8,20',
+      'Descuentos:                 0,68',
+      'Total a Pagar:              7,52',
+      'Equivalente Gs:           89.790',
+      SEP,
+      'Vendedor: Leo Benítez',
+    ]);
     expect(ticketDetalle(p, d).logo).toBe('iVBORw0KGgo=');
   });
 

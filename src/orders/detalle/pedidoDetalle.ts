@@ -194,19 +194,17 @@ export function handOffPedido(p: PedidoDetalleData, modo: 'copiar' | 'modificar'
   const mon = textTrim(campo(p, 'PedMon'));
   const g = esGuaranies(mon);
   const monedaId = g ? '' : mon;
-  const items = lineas.map(
-    (l): CopyPedidoItem => ({
-      proId: textTrim(l.proid) || textTrim(l.PedArtCod) || textTrim(l.ProId),
-      proNom: textTrim(l.PedDesc),
-      cantidad: parseMonto(l.PedCan),
-      precio: parseMonto(g ? l.PedPreVen : l.PedPreVenME),
-      lPrecio: '1',
-      total: parseMonto(g ? l.PedTotLinea : l.PedExeME),
-      lote: textTrim(l.PedSerial),
-      descuentoLinea: parseMonto(g ? l.PedDescLinML : l.PedDescLinMe),
-      monedaId,
-    }),
-  );
+  const items = lineas.map((l): CopyPedidoItem => ({
+    proId: textTrim(l.proid) || textTrim(l.PedArtCod) || textTrim(l.ProId),
+    proNom: textTrim(l.PedDesc),
+    cantidad: parseMonto(l.PedCan),
+    precio: parseMonto(g ? l.PedPreVen : l.PedPreVenME),
+    lPrecio: '1',
+    total: parseMonto(g ? l.PedTotLinea : l.PedExeME),
+    lote: textTrim(l.PedSerial),
+    descuentoLinea: parseMonto(g ? l.PedDescLinML : l.PedDescLinMe),
+    monedaId,
+  }));
   const comun = {
     sucursalId: sucursalId(p),
     depositoId: textTrim(campo(p, 'PedDep')),
@@ -250,13 +248,11 @@ export function ticketDetalleData(p: PedidoDetalleData, d: DatosLocales): Pedido
     ...(d.sucCliDir !== undefined ? { SucCliDir: d.sucCliDir } : {}),
     ...(d.cliDir !== undefined ? { CliDir: d.cliDir } : {}),
   };
-  const detalle = (p.detalle ?? []).map(
-    (l): PedidoTicketLinea => ({
-      ...l,
-      PedTotLinea: parseMonto(l.PedTotLinea) - parseMonto(l.PedDescLinML),
-      PedExeME: parseMonto(l.PedExeME) - parseMonto(l.PedDescLinMe),
-    }),
-  );
+  const detalle = (p.detalle ?? []).map((l): PedidoTicketLinea => ({
+    ...l,
+    PedTotLinea: parseMonto(l.PedTotLinea) - parseMonto(l.PedDescLinML),
+    PedExeME: parseMonto(l.PedExeME) - parseMonto(l.PedDescLinMe),
+  }));
   return {
     ...(empresa ? { empresa } : {}),
     maestro,

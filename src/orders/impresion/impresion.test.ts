@@ -18,7 +18,12 @@ describe('printing an order ticket', () => {
   afterEach(() => setBtDevicesModule(null));
 
   const CASOS: [LugarImpresion, string, string, string][] = [
-    ['detalle', 'No hay una impresora configurada. Conéctate desde Ajustes.', 'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.', 'Error al imprimir'],
+    [
+      'detalle',
+      'No hay una impresora configurada. Conéctate desde Ajustes.',
+      'No se pudo conectar a la impresora. Asegúrese de que esté encendida y vinculada.',
+      'Error al imprimir',
+    ],
     ['detalleCopia', 'No hay una impresora configurada.', 'No se pudo conectar a la impresora.', 'Error al imprimir copia'],
     ['trasGuardar', 'No hay una impresora configurada. Conéctate desde Ajustes.', 'No se pudo conectar a la impresora.', 'Error al imprimir'],
     ['trasGuardarCopia', 'No se pudo conectar a la impresora.', 'No se pudo conectar a la impresora.', 'Error al imprimir copia'],
@@ -86,8 +91,19 @@ describe('the ticket after saving', () => {
     });
     const { data, ticket, logo } = await buildPrintData({ borrador: b, monedas: MONEDAS, ahora: AHORA }, 1502);
     expect(data.maestro).toEqual({
-      PedNro: 1502, PedFec: '20260312', PedHora: '14:03:27', PedCon: 1, PedMon: '', PedCam: 0, CliNom: 'Almacén Don Lucas', CliRuc: '80011111-2', PedVen: '', CliDir: '',
-      PedTotImp: 900, PedDescML: 100, PedNroOri: 1502,
+      PedNro: 1502,
+      PedFec: '20260312',
+      PedHora: '14:03:27',
+      PedCon: 1,
+      PedMon: '',
+      PedCam: 0,
+      CliNom: 'Almacén Don Lucas',
+      CliRuc: '80011111-2',
+      PedVen: '',
+      CliDir: '',
+      PedTotImp: 900,
+      PedDescML: 100,
+      PedNroOri: 1502,
     });
     expect(data.detalle?.map((l) => [l.PedTotLinea, l.PedExeME, l.PedDescLinML, l.PedDescLinMe])).toEqual([
       [540, 540, 60, 60],
@@ -128,10 +144,21 @@ describe('the ticket after saving', () => {
   it('a foreign order: foreign totals, the rate, and its Guaraní equivalent to the nearest whole Guaraní', async () => {
     const b = borrador({ monedaId: 'USD', tipoCambio: '7310', condicion: 'CREDITO', items: [item({ proNom: 'Aceite', precio: 2.05, total: 2.05 })] });
     const { data, ticket } = await buildPrintData({ borrador: b, monedas: MONEDAS, ahora: AHORA }, 'Temp-1773335007000');
-    expect(data.maestro).toMatchObject({ PedNro: 'Temp-1773335007000', PedNroOri: 'Temp-1773335007000', PedCon: 2, PedMon: 'USD', PedCam: 7310, PedTotImp: 14986, PedTotImpME: 2.05, PedDescME: 0 });
+    expect(data.maestro).toMatchObject({
+      PedNro: 'Temp-1773335007000',
+      PedNroOri: 'Temp-1773335007000',
+      PedCon: 2,
+      PedMon: 'USD',
+      PedCam: 7310,
+      PedTotImp: 14986,
+      PedTotImpME: 2.05,
+      PedDescME: 0,
+    });
     expect(data.maestro).not.toHaveProperty('PedDescML');
     const lines = ticketLines(ticket);
-    expect(lines).toEqual(expect.arrayContaining(['Moneda: Dólares', 'Cambio: 7.310', '     2,05                   2,05', 'Total a Pagar:              2,05', 'Equivalente Gs:           14.986']));
+    expect(lines).toEqual(
+      expect.arrayContaining(['Moneda: Dólares', 'Cambio: 7.310', '     2,05                   2,05', 'Total a Pagar:              2,05', 'Equivalente Gs:           14.986']),
+    );
   });
 
   it('"GUA" counts as Guaraní: the Guaraní total, no rate and no equivalent line', async () => {

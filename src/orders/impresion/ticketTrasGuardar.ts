@@ -61,7 +61,16 @@ export async function buildPrintData(e: PedidoGuardadoEntrada, pedNro: string | 
     const descuento = numberOr0(l.descuentoLinea) + cuota;
     const neto = numberOr0(l.total) - descuento;
     const precio = numberOr0(l.precio);
-    return { PedDesc: l.proNom || '', PedCan: l.cantidad, PedPreVen: precio, PedPreVenME: precio, PedTotLinea: neto, PedExeME: neto, PedDescLinML: descuento, PedDescLinMe: descuento };
+    return {
+      PedDesc: l.proNom || '',
+      PedCan: l.cantidad,
+      PedPreVen: precio,
+      PedPreVenME: precio,
+      PedTotLinea: neto,
+      PedExeME: neto,
+      PedDescLinML: descuento,
+      PedDescLinMe: descuento,
+    };
   });
 
   const cliente: Row = {};

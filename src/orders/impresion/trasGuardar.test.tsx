@@ -4,7 +4,19 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withSimulator } from '../../../backoffice/testing';
 import { database } from '../../database';
-import { captureLog, memoryBtDevices, memoryDocuments, memoryPlainHttp, memoryStore, setBtDevicesModule, setDocuments, setKeyValueStore, setPlainHttp, type MemoryBtDevices, type MemoryDocuments } from '../../platform';
+import {
+  captureLog,
+  memoryBtDevices,
+  memoryDocuments,
+  memoryPlainHttp,
+  memoryStore,
+  setBtDevicesModule,
+  setDocuments,
+  setKeyValueStore,
+  setPlainHttp,
+  type MemoryBtDevices,
+  type MemoryDocuments,
+} from '../../platform';
 import { COPIA_PAUSA_MS, savePrinterMac } from '../../printing';
 import { decodeEscPos } from '../../printing/testing/escpos';
 import { apiClient } from '../../server';
@@ -116,7 +128,9 @@ describe('printing and sharing after a save', () => {
     fireEvent.press(screen.getByTestId('modal-imprimir'));
     await until(() => text('Impresión completada'), WAIT);
     const [ticket] = printer.printed.map((b) => decodeEscPos(b));
-    expect(ticket).toEqual(expect.arrayContaining(['     300                     540', '     400                     360', 'Descuentos:                  100', 'Total a Pagar:               900']));
+    expect(ticket).toEqual(
+      expect.arrayContaining(['     300                     540', '     400                     360', 'Descuentos:                  100', 'Total a Pagar:               900']),
+    );
     expect(paso()).toBe('articles 2');
 
     advance(5000);
@@ -162,13 +176,19 @@ describe('printing and sharing after a save', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a print', () => {
-      fireEvent.press(screen.getByTestId('modal-imprimir'));
-    }],
-    ['a share', () => {
-      fireEvent.press(screen.getByTestId('modal-compartir'));
-    }],
-  ])('after %s the next order starts with the setup\'s cost centre, not an empty one', async (_n, abrir) => {
+    [
+      'a print',
+      () => {
+        fireEvent.press(screen.getByTestId('modal-imprimir'));
+      },
+    ],
+    [
+      'a share',
+      () => {
+        fireEvent.press(screen.getByTestId('modal-compartir'));
+      },
+    ],
+  ])("after %s the next order starts with the setup's cost centre, not an empty one", async (_n, abrir) => {
     await guardado();
     expect(screen.getByTestId('centro').props.children).toBe('2');
     abrir();

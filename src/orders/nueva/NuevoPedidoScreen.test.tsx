@@ -34,8 +34,7 @@ beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   online = true;
   setPlainHttp(memoryPlainHttp(() => (online ? 204 : new Error('sin red'))));
-  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-    cb(20, 100, 145, 40)) as never);
+  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
   const company = sim.sim.seed.base.companies[0];
   cat = sim.sim.seed.productos[company.id];
   clientes = sim.sim.seed.clientes[company.id].clientes;
@@ -50,10 +49,24 @@ beforeEach(async () => {
     { SucCliId: clientes[0].CliId, SucCliSuc: '1', SucCliSucNom: 'Casa central' },
     { SucCliId: clientes[0].CliId, SucCliSuc: '2', SucCliSucNom: 'Depósito Luque' },
   ]);
-  await put('sucursales', [{ SucId: 'EM', SucNom: 'Emisión' }, { SucId: '1', SucNom: 'Casa Matriz' }, { SucId: '2', SucNom: 'Encarnación' }]);
-  await put('depositos', [{ DptId: 'EMMO', DptNom: 'Móvil' }, { DptId: '1', DptNom: 'Central' }, { DptId: '2', DptNom: 'Norte' }]);
-  await put('monedas', [{ MonId: 'GS', MonNom: 'Guaraníes' }, { MonId: 'USD', MonNom: 'Dólares' }]);
-  await put('centros_costos', [{ CenId: 'C1', CenNom: 'Ventas' }, { CenId: 'C2', CenNom: 'Mayoristas' }]);
+  await put('sucursales', [
+    { SucId: 'EM', SucNom: 'Emisión' },
+    { SucId: '1', SucNom: 'Casa Matriz' },
+    { SucId: '2', SucNom: 'Encarnación' },
+  ]);
+  await put('depositos', [
+    { DptId: 'EMMO', DptNom: 'Móvil' },
+    { DptId: '1', DptNom: 'Central' },
+    { DptId: '2', DptNom: 'Norte' },
+  ]);
+  await put('monedas', [
+    { MonId: 'GS', MonNom: 'Guaraníes' },
+    { MonId: 'USD', MonNom: 'Dólares' },
+  ]);
+  await put('centros_costos', [
+    { CenId: 'C1', CenNom: 'Ventas' },
+    { CenId: 'C2', CenNom: 'Mayoristas' },
+  ]);
   await put(
     'productos',
     cat.productos.map((p) => ({ proid: p.ProId, prodes: p.ProDes, propreml1: 1000, propreme1: 1, ProUtlSerial: p.ProUtlSerial, ProUniMedCom: p.ProUniMedCom })),
@@ -417,8 +430,12 @@ describe('useNuevoPedido: operations the article step calls', () => {
 
   it.each<[string, () => void, string | null]>([
     ['without internet: "Sin conexión", no sheet, no download', () => void (online = false), 'No hay conexión a internet.'],
-    ['a failing serial download: the sheet closes with the server message', () => sim.sim.setFault('/orvek/stock/serial', { kind: 'status', status: 500, body: {} }), 'Error al conectar con el servidor.'],
-    ['online: the depot\'s serial rows of the product, zero balances too', () => undefined, null],
+    [
+      'a failing serial download: the sheet closes with the server message',
+      () => sim.sim.setFault('/orvek/stock/serial', { kind: 'status', status: 500, body: {} }),
+      'Error al conectar con el servidor.',
+    ],
+    ["online: the depot's serial rows of the product, zero balances too", () => undefined, null],
   ])('the serial sheet %s', async (_name, setUp, message) => {
     const { result } = await mount();
     const p = serialProduct();
@@ -436,14 +453,20 @@ describe('useNuevoPedido: operations the article step calls', () => {
       return;
     }
     expect(sim.requests('/orvek/stock/serial')[0].body).toMatchObject({ StkSerProId: p.ProId, StkSerDptId: '1' });
-    const expected = cat.serial.filter((s) => s.StkSerProId === p.ProId && s.StkSerDptId === '1').map((s) => s.StkSerSerial).sort();
+    const expected = cat.serial
+      .filter((s) => s.StkSerProId === p.ProId && s.StkSerDptId === '1')
+      .map((s) => s.StkSerSerial)
+      .sort();
     expect(h.visible).toBe(true);
     expect(h.filas.map((r) => r.StkSerSerial).sort()).toEqual(expected);
   });
 
   it('selects a customer just created with its first branch, or with none when it has none', async () => {
     const { result } = await mount();
-    await put('suc_cli', [{ SucCliId: 9001, SucCliSuc: '3', SucCliSucNom: 'Sucursal San Lorenzo' }, { SucCliId: 9001, SucCliSuc: '4', SucCliSucNom: 'Otra' }]);
+    await put('suc_cli', [
+      { SucCliId: 9001, SucCliSuc: '3', SucCliSucNom: 'Sucursal San Lorenzo' },
+      { SucCliId: 9001, SucCliSuc: '4', SucCliSucNom: 'Otra' },
+    ]);
     await act(() => result.current.handleNuevoClienteCreado({ cliId: 9001, cliRuc: '5555555-5', cliNom: 'Nueva Despensa' }));
     expect(result.current.borrador).toMatchObject({ cliId: 9001, cliRuc: '5555555-5', cliNom: 'Nueva Despensa', sucCliId: '3' });
     expect(result.current.sucursalesCliente.map((o) => o.value)).toEqual(['3', '4']);
@@ -455,7 +478,10 @@ describe('useNuevoPedido: operations the article step calls', () => {
   it('drops a credit answer that arrives after the condition changed', async () => {
     const { result } = await mount();
     act(() => {
-      result.current.handleSelectCliente('80012345-6', result.current.listas.clientes.find((c) => c.value === '80012345-6')!);
+      result.current.handleSelectCliente(
+        '80012345-6',
+        result.current.listas.clientes.find((c) => c.value === '80012345-6')!,
+      );
       result.current.setCondicion('CREDITO');
     });
     sim.sim.setFault('/orvek/cobranzas/deuda_cliente', { kind: 'delay', ms: 300 });

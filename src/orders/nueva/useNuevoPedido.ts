@@ -1,7 +1,21 @@
 /** The state of the new-order screen and its setup operations; the components only render and wire. */
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '../../platform';
-import { leerDatosMaestros, LOGS_CARGA, pedidoBorradorInicial, perfilDe, seleccionarCliente, sincronizarClientes, type EmpresaDatos, type HojaSerialesEstado, type Origen, type OrigenVenta, type PedidoBorrador, type PerfilVenta, type VistaArticulos } from '../../sale';
+import {
+  leerDatosMaestros,
+  LOGS_CARGA,
+  pedidoBorradorInicial,
+  perfilDe,
+  seleccionarCliente,
+  sincronizarClientes,
+  type EmpresaDatos,
+  type HojaSerialesEstado,
+  type Origen,
+  type OrigenVenta,
+  type PedidoBorrador,
+  type PerfilVenta,
+  type VistaArticulos,
+} from '../../sale';
 import { useNuevoDocumento, type ModeloDocumento } from '../../sale/screens';
 import { getCopyPedidoData } from '../copyPedidoStore';
 import { prefillDesdeCopia, type PedidoRef } from '../pedidoRef';
@@ -34,26 +48,29 @@ export function useNuevoPedido({ onClose, onModifySuccess }: NuevoPedidoProps) {
   const [pedidoRef, setPedidoRef] = useState<PedidoRef | null>(null);
   const [toast, setToast] = useState<string | null>(null);
 
-  const loadInitialData = useCallback(async (refresh = false, handoff?: Partial<Origen> | null) => {
-    if (!refresh) setLoading(true);
-    let deposito = borradorRef.current.depositoId;
-    try {
-      const b = borradorRef.current;
-      const origen: OrigenVenta = refresh
-        ? { tipo: 'recarga', actual: { sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: b.centroId } }
-        : { tipo: 'apertura', handoff };
-      const datos = await leerDatosMaestros(origen);
-      if (!mountedRef.current) return;
-      aplicarDatos({ ...datos, empresa: datos.empresaDatos });
-      deposito = datos.origen.depositoId;
-    } catch (error) {
-      log.error('loadInitialData error:', error);
-      showAlert('Error', 'Error cargando datos maestros.');
-    } finally {
-      if (mountedRef.current) setLoading(false);
-    }
-    if (mountedRef.current) cargarCatalogoDe(deposito, LOGS_CARGA.inicial);
-  }, [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, setLoading, showAlert]);
+  const loadInitialData = useCallback(
+    async (refresh = false, handoff?: Partial<Origen> | null) => {
+      if (!refresh) setLoading(true);
+      let deposito = borradorRef.current.depositoId;
+      try {
+        const b = borradorRef.current;
+        const origen: OrigenVenta = refresh
+          ? { tipo: 'recarga', actual: { sucursalId: b.sucursalId, depositoId: b.depositoId, centroId: b.centroId } }
+          : { tipo: 'apertura', handoff };
+        const datos = await leerDatosMaestros(origen);
+        if (!mountedRef.current) return;
+        aplicarDatos({ ...datos, empresa: datos.empresaDatos });
+        deposito = datos.origen.depositoId;
+      } catch (error) {
+        log.error('loadInitialData error:', error);
+        showAlert('Error', 'Error cargando datos maestros.');
+      } finally {
+        if (mountedRef.current) setLoading(false);
+      }
+      if (mountedRef.current) cargarCatalogoDe(deposito, LOGS_CARGA.inicial);
+    },
+    [aplicarDatos, borradorRef, cargarCatalogoDe, mountedRef, setLoading, showAlert],
+  );
 
   // Opening: the hand-off is taken once, then the master data settle branch, depot and cost centre.
   useEffect(() => {

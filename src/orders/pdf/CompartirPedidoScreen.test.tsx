@@ -20,8 +20,19 @@ let docs: MemoryDocuments;
 
 const DATA: PedidoPdfData = {
   maestro: {
-    PedId: 9001, PedNro: '2024/123', PedFec: '2024-03-15', PedHora: '08:30:00', PedCon: 2, PedMon: 'GUA', PedCam: 0,
-    CliNom: '<img src=x onerror=alert(1)> & "Cía"', CliRuc: '80012345-6', CliDir: 'Ruta 2', SucCliNom: '', PedDescML: 0, PedTotImp: 50000,
+    PedId: 9001,
+    PedNro: '2024/123',
+    PedFec: '2024-03-15',
+    PedHora: '08:30:00',
+    PedCon: 2,
+    PedMon: 'GUA',
+    PedCam: 0,
+    CliNom: '<img src=x onerror=alert(1)> & "Cía"',
+    CliRuc: '80012345-6',
+    CliDir: 'Ruta 2',
+    SucCliNom: '',
+    PedDescML: 0,
+    PedTotImp: 50000,
   },
   detalle: [{ PedCan: 2, PedDesc: 'Yerba Mate 1 kg', PedPreVen: 25000, PedTotLinea: 50000, PedPreVenME: 0, PedExeME: 0 }],
   monNom: 'Guaraníes',

@@ -8,9 +8,22 @@ const SIN_EMPRESA: EmpresaPdf = { CfgNom: '', CfgRuc: '', CfgDir: '', CfgEmpTel:
 const SEP = ' &nbsp;|&nbsp; ';
 
 const maestro = (over: Partial<PedidoPdfMaestro> = {}): PedidoPdfMaestro => ({
-  PedId: 9001, PedNro: 123, PedFec: '20240315', PedHora: '08:30:00', PedCon: 1, PedMon: '', PedCam: 0,
-  CliRuc: '80012345-6', CliNom: 'Almacén Ñu', SucCliNom: '', SucCliDir: '', CliDir: 'Ruta 2 km 30',
-  PedDescML: 0, PedDescME: 0, PedTotImp: 150000, ...over,
+  PedId: 9001,
+  PedNro: 123,
+  PedFec: '20240315',
+  PedHora: '08:30:00',
+  PedCon: 1,
+  PedMon: '',
+  PedCam: 0,
+  CliRuc: '80012345-6',
+  CliNom: 'Almacén Ñu',
+  SucCliNom: '',
+  SucCliDir: '',
+  CliDir: 'Ruta 2 km 30',
+  PedDescML: 0,
+  PedDescME: 0,
+  PedTotImp: 150000,
+  ...over,
 });
 const LINEAS: PedidoPdfLinea[] = [
   { PedCan: 2, PedDesc: 'Yerba Mate 1 kg', PedPreVen: 25000, PedTotLinea: 50000, PedDescLinML: 0, PedPreVenME: 3.5, PedExeME: 7, PedDescLinMe: 0 },
@@ -78,7 +91,20 @@ describe('buildPedidoHtml', () => {
     const body = html.slice(html.indexOf('<body>'));
     expect(body).not.toMatch(/<(img|script|b>'|a |u>|h1|tel|i>|Vendedora|Guaran)/);
     const text = visible(html);
-    for (const shown of [hostile, `'80'`, '<script>x</script>', 'Suc. Cliente: Suc <1> — Calle "A" & B', 'N° <i>7</i>', '<a href="x">Té</a> & "Mate"', 'Moneda: <Guaraníes>', "Vendedor: Ana 'la' <Vendedora>", '<h1>Empresa</h1>', 'RUC: "1"', "'Dir'", 'Tel: <tel>']) {
+    for (const shown of [
+      hostile,
+      `'80'`,
+      '<script>x</script>',
+      'Suc. Cliente: Suc <1> — Calle "A" & B',
+      'N° <i>7</i>',
+      '<a href="x">Té</a> & "Mate"',
+      'Moneda: <Guaraníes>',
+      "Vendedor: Ana 'la' <Vendedora>",
+      '<h1>Empresa</h1>',
+      'RUC: "1"',
+      "'Dir'",
+      'Tel: <tel>',
+    ]) {
       expect(text).toContain(shown);
     }
   });
@@ -134,14 +160,29 @@ describe('buildPedidoHtml', () => {
     const html = page(maestro({ PedMon, PedCam: 0 }));
     const gs = PedMon !== 'USD';
     expect(rows(html)[2]).toBe(gs ? '1,5 Queso Paraguay 100.000 10.000 150.000' : '1,5 Queso Paraguay 13,70 1,25 20,55');
-    expect(totals(html)).toBe(gs ? 'Sub-Total 200.000 Gs. Descuentos 10.000 Gs. Total a Pagar 190.000 Gs.' : 'Sub-Total 27,55 Descuentos 1,25 Total a Pagar 26,30 Equivalente Gs. 150.000 Gs.');
+    expect(totals(html)).toBe(
+      gs ? 'Sub-Total 200.000 Gs. Descuentos 10.000 Gs. Total a Pagar 190.000 Gs.' : 'Sub-Total 27,55 Descuentos 1,25 Total a Pagar 26,30 Equivalente Gs. 150.000 Gs.',
+    );
   });
 
   it('a "GUA" order shared after a save shows its Guaraní amounts, not the zeros of its foreign fields', () => {
     const compartir: PedidoCompartir = {
       maestro: {
-        PedNro: 55, PedFec: '20240315', PedHora: '10:00:00', PedCon: 2, PedMon: 'GUA', PedCam: 0, CliNom: 'Kiosco Lapacho', CliRuc: '4567890-1', CliDir: '',
-        SucCliNom: '', PedTotImp: 45000, PedTotImpME: 0, PedDescML: 5000, PedDescME: 0, PedId: 7,
+        PedNro: 55,
+        PedFec: '20240315',
+        PedHora: '10:00:00',
+        PedCon: 2,
+        PedMon: 'GUA',
+        PedCam: 0,
+        CliNom: 'Kiosco Lapacho',
+        CliRuc: '4567890-1',
+        CliDir: '',
+        SucCliNom: '',
+        PedTotImp: 45000,
+        PedTotImpME: 0,
+        PedDescML: 5000,
+        PedDescME: 0,
+        PedId: 7,
       },
       detalle: [{ PedDesc: 'Galletitas', PedCan: 5, PedPreVen: 10000, PedPreVenME: 0, PedTotLinea: 50000, PedExeME: 0, PedDescLinML: 0, PedDescLinMe: 0 }],
       monNom: 'Guaraníes',
@@ -180,11 +221,7 @@ describe('buildPedidoHtml', () => {
       { PedCan: 1, PedDesc: 'Casi', PedPreVen: 5000, PedTotLinea: 5000, PedDescLinML: 4999 },
     ];
     const html = page(maestro(), lineas);
-    expect(rows(html).slice(1)).toEqual([
-      `3 ${sesenta.slice(0, 40)} 10.000 30.000 0`,
-      '1 Regalo 5.000 6.000 0',
-      '1 Casi 5.000 4.999 5.000',
-    ]);
+    expect(rows(html).slice(1)).toEqual([`3 ${sesenta.slice(0, 40)} 10.000 30.000 0`, '1 Regalo 5.000 6.000 0', '1 Casi 5.000 4.999 5.000']);
     expect(html).not.toContain(sesenta.slice(0, 41));
     expect(totals(html)).toBe('Sub-Total 40.000 Gs. Descuentos 40.999 Gs. Total a Pagar -999 Gs.');
   });
@@ -224,7 +261,12 @@ describe('file names', () => {
     ['no customer name', { PedNro: 7, CliNom: '', PedFec: '20240315' }, 'Pedido_7_Cliente_20240315.pdf', 'Pedido_7.pdf'],
     ['a name of symbols only, blanks trimmed', { PedNro: 7, CliNom: ' <*> Ñandutí  Hnos. ', PedFec: '20240315' }, 'Pedido_7_Ñandutí  Hnos_20240315.pdf', 'Pedido_7.pdf'],
     ['no date', { PedNro: 7, CliNom: 'Ana', PedFec: undefined }, 'Pedido_7_Ana_.pdf', 'Pedido_7.pdf'],
-    ['"/" and "\\" in the number and the date', { PedNro: '../001\\9', CliNom: '../../etc', PedFec: '2024/03\\15-..' }, 'Pedido_..-001-9_etc_20240315...pdf', 'Pedido_..-001-9.pdf'],
+    [
+      '"/" and "\\" in the number and the date',
+      { PedNro: '../001\\9', CliNom: '../../etc', PedFec: '2024/03\\15-..' },
+      'Pedido_..-001-9_etc_20240315...pdf',
+      'Pedido_..-001-9.pdf',
+    ],
   ])('%s', (_, m, file, adjunto) => {
     expect(pedidoPdfFileName(m)).toBe(file);
     expect(pedidoAttachmentName(m)).toBe(adjunto);

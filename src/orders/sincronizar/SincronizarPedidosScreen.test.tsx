@@ -16,12 +16,16 @@ let logs: ReturnType<typeof captureLog>;
 let clock = 1767600000000;
 let cliId = 0;
 
-async function guardar(header: Record<string, unknown>, lineas: Record<string, unknown>[] = [{ PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 2, PedPreVen: 4500, PedTotLinea: 9000 }]) {
+async function guardar(
+  header: Record<string, unknown>,
+  lineas: Record<string, unknown>[] = [{ PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 2, PedPreVen: 4500, PedTotLinea: 9000 }],
+) {
   clock += 1000;
   return (
     await saveOfflineCopy('pedido', {
       now: clock,
-      header: (r) => Object.assign(r, { PedEmp: '101', PedUrs: 12, PedFec: '20260105', PedCon: 1, SucId: '1', PedDep: '1', CliId: cliId, PedEst: 'PENDIENTE', PedTotImp: 9000 }, header),
+      header: (r) =>
+        Object.assign(r, { PedEmp: '101', PedUrs: 12, PedFec: '20260105', PedCon: 1, SucId: '1', PedDep: '1', CliId: cliId, PedEst: 'PENDIENTE', PedTotImp: 9000 }, header),
       dependents: { pedidos_detalles_temp: lineas.map((l) => (r: Model & Record<string, unknown>) => Object.assign(r, l)) },
     })
   ).localId;
@@ -66,7 +70,18 @@ describe('SincronizarPedidosScreen', () => {
       return out;
     };
     expect(texts(gs)).toEqual(['Pedido N° —', '05/01/2026', 'CLIENTE', 'Almacén Ñandú', 'TOTAL GS.', '1.234.567 Gs.', 'Guaraníes  •  Contado', 'Detalles']);
-    expect(texts(me)).toEqual(['Pedido N° —', '05/01/2026', 'CLIENTE', 'Cliente desconocido', 'TOTAL ME', '12,37', 'EQUIV. GS.', '90.301 Gs.', 'Dólar americano  •  Crédito', 'Detalles']);
+    expect(texts(me)).toEqual([
+      'Pedido N° —',
+      '05/01/2026',
+      'CLIENTE',
+      'Cliente desconocido',
+      'TOTAL ME',
+      '12,37',
+      'EQUIV. GS.',
+      '90.301 Gs.',
+      'Dólar americano  •  Crédito',
+      'Detalles',
+    ]);
     expect(texts(otra)).toEqual(['Pedido N° —', '2026-1', 'CLIENTE', 'Almacén Ñandú', 'TOTAL ME', '5,00', 'EQUIV. GS.', '40.000 Gs.', 'EUR  •  Contado', 'Detalles']);
   });
 

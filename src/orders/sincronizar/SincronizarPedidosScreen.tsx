@@ -123,4 +123,3 @@ export function SincronizarPedidosScreen({ onClose }: SincronizarPedidosScreenPr
     </PendingUploadFrame>
   );
 }
-

@@ -25,8 +25,52 @@ const borrador = (over: Partial<PedidoBorrador>): PedidoBorrador => ({
 const args = (b: PedidoBorrador) => ({ borrador: b, totales: totalesVenta(b.items, b.descuentoGlobalPct, esGuaranies(b.monedaId)), user: USER });
 const pick = (r: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, r[k]]));
 
-const HEADER = ['PedId', 'PedNro', 'PedEmp', 'PedUrs', 'PedFec', 'PedOri', 'PedUltIte', 'PedCon', 'PedCen', 'PedAst', 'SucId', 'SucEmp', 'PedMon', 'PedCam', 'PedDep', 'CliId', 'CliEmp', 'PedVen', 'PedTotImp', 'PedTotImpME', 'PedDescML', 'PedDescME', 'PedEst', 'PedSucCli', 'PedRef', 'PedFecEntrega', 'PedHora', 'sincronizado'] as const;
-const LINE = ['PedId', 'PedIte', 'proid', 'proemp', 'PedDesc', 'PedCan', 'PedPrecio', 'PedSerial', 'PedPreVenME', 'PedPreVen', 'PedExeME', 'PedTotLinea', 'PedDescLinMe', 'PedDescLinML'] as const;
+const HEADER = [
+  'PedId',
+  'PedNro',
+  'PedEmp',
+  'PedUrs',
+  'PedFec',
+  'PedOri',
+  'PedUltIte',
+  'PedCon',
+  'PedCen',
+  'PedAst',
+  'SucId',
+  'SucEmp',
+  'PedMon',
+  'PedCam',
+  'PedDep',
+  'CliId',
+  'CliEmp',
+  'PedVen',
+  'PedTotImp',
+  'PedTotImpME',
+  'PedDescML',
+  'PedDescME',
+  'PedEst',
+  'PedSucCli',
+  'PedRef',
+  'PedFecEntrega',
+  'PedHora',
+  'sincronizado',
+] as const;
+const LINE = [
+  'PedId',
+  'PedIte',
+  'proid',
+  'proemp',
+  'PedDesc',
+  'PedCan',
+  'PedPrecio',
+  'PedSerial',
+  'PedPreVenME',
+  'PedPreVen',
+  'PedExeME',
+  'PedTotLinea',
+  'PedDescLinMe',
+  'PedDescLinML',
+] as const;
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(async () => {
@@ -56,15 +100,69 @@ describe('crearPedidoOffline on the store', () => {
     expect(ref).toEqual({ pedNro: `Temp-${MS}` });
     const [h] = await rowsOf('pedidos_temp');
     expect(pick(h, HEADER)).toEqual({
-      PedId: -MS, PedNro: 0, PedEmp: '101', PedUrs: 12, PedFec: '20260512', PedOri: 'PE', PedUltIte: 2, PedCon: 2, PedCen: '3', PedAst: 0,
-      SucId: '1', SucEmp: '101', PedMon: 'USD', PedCam: 7300, PedDep: '2', CliId: 1000, CliEmp: '101', PedVen: '7',
+      PedId: -MS,
+      PedNro: 0,
+      PedEmp: '101',
+      PedUrs: 12,
+      PedFec: '20260512',
+      PedOri: 'PE',
+      PedUltIte: 2,
+      PedCon: 2,
+      PedCen: '3',
+      PedAst: 0,
+      SucId: '1',
+      SucEmp: '101',
+      PedMon: 'USD',
+      PedCam: 7300,
+      PedDep: '2',
+      CliId: 1000,
+      CliEmp: '101',
+      PedVen: '7',
       // T = 13.75 - 1.38 = 12.37; D = 1.38; Guaraní values at 7300.
-      PedTotImp: 90301, PedTotImpME: 12.37, PedDescML: 10074, PedDescME: 1.38,
-      PedEst: 'PENDIENTE', PedSucCli: '15', PedRef: 'OC-88', PedFecEntrega: '20/05/2026', PedHora: '09:05:07', sincronizado: false,
+      PedTotImp: 90301,
+      PedTotImpME: 12.37,
+      PedDescML: 10074,
+      PedDescME: 1.38,
+      PedEst: 'PENDIENTE',
+      PedSucCli: '15',
+      PedRef: 'OC-88',
+      PedFecEntrega: '20/05/2026',
+      PedHora: '09:05:07',
+      sincronizado: false,
     });
     expect((await rowsOf('pedidos_detalles_temp')).map((l) => pick(l, LINE))).toEqual([
-      { PedId: -MS, PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 3, PedPrecio: 1, PedSerial: '', PedPreVenME: 1.25, PedPreVen: 9125, PedExeME: 3.75, PedTotLinea: 27375, PedDescLinMe: 0.38, PedDescLinML: 2774 },
-      { PedId: -MS, PedIte: 2, proid: 'P2', proemp: '101', PedDesc: 'Azúcar 1 kg', PedCan: 1, PedPrecio: 2, PedSerial: '', PedPreVenME: 10, PedPreVen: 73000, PedExeME: 10, PedTotLinea: 73000, PedDescLinMe: 1, PedDescLinML: 7300 },
+      {
+        PedId: -MS,
+        PedIte: 1,
+        proid: 'P1',
+        proemp: '101',
+        PedDesc: 'Yerba 500 g',
+        PedCan: 3,
+        PedPrecio: 1,
+        PedSerial: '',
+        PedPreVenME: 1.25,
+        PedPreVen: 9125,
+        PedExeME: 3.75,
+        PedTotLinea: 27375,
+        PedDescLinMe: 0.38,
+        PedDescLinML: 2774,
+      },
+      {
+        PedId: -MS,
+        PedIte: 2,
+        proid: 'P2',
+        proemp: '101',
+        PedDesc: 'Azúcar 1 kg',
+        PedCan: 1,
+        PedPrecio: 2,
+        PedSerial: '',
+        PedPreVenME: 10,
+        PedPreVen: 73000,
+        PedExeME: 10,
+        PedTotLinea: 73000,
+        PedDescLinMe: 1,
+        PedDescLinML: 7300,
+      },
     ]);
   });
 
@@ -73,7 +171,18 @@ describe('crearPedidoOffline on the store', () => {
     await crearPedidoOffline(args(b), { now: () => AHORA });
     const [h] = await rowsOf('pedidos_temp');
     expect(pick(h, ['PedCon', 'PedMon', 'PedCam', 'PedVen', 'PedCen', 'PedSucCli', 'PedRef', 'PedFecEntrega', 'PedTotImp', 'PedTotImpME', 'PedDescML', 'PedDescME'])).toEqual({
-      PedCon: 1, PedMon: '', PedCam: 0, PedVen: '12', PedCen: '', PedSucCli: '', PedRef: '', PedFecEntrega: '', PedTotImp: 8100, PedTotImpME: 0, PedDescML: 900, PedDescME: 0,
+      PedCon: 1,
+      PedMon: '',
+      PedCam: 0,
+      PedVen: '12',
+      PedCen: '',
+      PedSucCli: '',
+      PedRef: '',
+      PedFecEntrega: '',
+      PedTotImp: 8100,
+      PedTotImpME: 0,
+      PedDescML: 900,
+      PedDescME: 0,
     });
     expect((await rowsOf('pedidos_detalles_temp')).map((l) => [l.PedTotLinea, l.PedDescLinML, l.PedExeME])).toEqual([[9000, 900, 0]]);
   });

@@ -31,13 +31,5 @@ export {
   type ResultadoLote,
   type SincronizarPedidosDeps,
 } from './sincronizarPedidos';
-export {
-  buscarCopiasPerdidas,
-  clavePedido,
-  coincidePedido,
-  descargarPedidosServidor,
-  idsDeListado,
-  type DescargarPedidos,
-  type PedidoBuscado,
-} from './pedidosPerdidos';
+export { buscarCopiasPerdidas, clavePedido, coincidePedido, descargarPedidosServidor, idsDeListado, type DescargarPedidos, type PedidoBuscado } from './pedidosPerdidos';
 export { detallePendiente, tarjetaPendiente, type TarjetaPendiente } from './pendientesVista';

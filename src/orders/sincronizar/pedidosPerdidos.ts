@@ -44,7 +44,7 @@ export type DescargarPedidos = (user: SessionUser, venId: string) => Promise<Row
 export const descargarPedidosServidor: DescargarPedidos = async (user, venId) =>
   extractData(await pedidosApi.getPedidos({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, venid: venId }));
 
-export const clavePedido = (p: Row): LostAnswerKey => numero(p.PedId) > 0 ? numero(p.PedId) : '';
+export const clavePedido = (p: Row): LostAnswerKey => (numero(p.PedId) > 0 ? numero(p.PedId) : '');
 
 /** The server's id and number of a listed order. */
 export const idsDeListado = (p: Row): { PedId: number; PedNro: number } => ({ PedId: numero(p.PedId), PedNro: numero(p.PedNro) || 0 });

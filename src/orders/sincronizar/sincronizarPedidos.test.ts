@@ -18,9 +18,29 @@ let logs: ReturnType<typeof captureLog>;
 let clock = 1767600000000;
 
 const BASE = {
-  PedEmp: '101', PedUrs: 12, PedFec: '20260105', PedOri: 'PE', PedCon: 2, SucId: '1', SucEmp: '101', PedMon: '', PedCam: 0, PedDep: '1',
-  CliEmp: '101', PedVen: '7', PedEst: 'PENDIENTE', PedSucCli: '', PedRef: '', PedFecEntrega: '', PedHora: '10:00:00', PedTotImp: 9000, PedTotImpME: 0,
-  PedDescML: 0, PedDescME: 0, PedCen: '', PedUltIte: 1,
+  PedEmp: '101',
+  PedUrs: 12,
+  PedFec: '20260105',
+  PedOri: 'PE',
+  PedCon: 2,
+  SucId: '1',
+  SucEmp: '101',
+  PedMon: '',
+  PedCam: 0,
+  PedDep: '1',
+  CliEmp: '101',
+  PedVen: '7',
+  PedEst: 'PENDIENTE',
+  PedSucCli: '',
+  PedRef: '',
+  PedFecEntrega: '',
+  PedHora: '10:00:00',
+  PedTotImp: 9000,
+  PedTotImpME: 0,
+  PedDescML: 0,
+  PedDescME: 0,
+  PedCen: '',
+  PedUltIte: 1,
 };
 const LINEA = { PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 2, PedPrecio: 1, PedPreVen: 4500, PedTotLinea: 9000 };
 
@@ -84,23 +104,109 @@ describe('the batch body, from the stored rows', () => {
     expect(Object.keys(body)).toEqual(['agente_sql', 'usr', 'bandSerial', 'pedidos']);
     expect(body).toMatchObject({ agente_sql: user.agente_destino, usr: 12, bandSerial: 0 });
     expect(Object.keys(body.pedidos[0])).toEqual([
-      'PedEmp', 'PedUsr', 'PedFec', 'PedOri', 'PedUltIte', 'PedCon', 'SucId', 'SucEmp', 'PedMon', 'PedCam', 'PedDep', 'CliId', 'CliEmp', 'PedVen', 'PedEst',
-      'PedSucCli', 'PedRef', 'PedFecEntrega', 'PedHora', 'PedTotImp', 'PedTotImpME', 'PedDescML', 'PedDescME', 'PedCen', 'detalle',
+      'PedEmp',
+      'PedUsr',
+      'PedFec',
+      'PedOri',
+      'PedUltIte',
+      'PedCon',
+      'SucId',
+      'SucEmp',
+      'PedMon',
+      'PedCam',
+      'PedDep',
+      'CliId',
+      'CliEmp',
+      'PedVen',
+      'PedEst',
+      'PedSucCli',
+      'PedRef',
+      'PedFecEntrega',
+      'PedHora',
+      'PedTotImp',
+      'PedTotImpME',
+      'PedDescML',
+      'PedDescME',
+      'PedCen',
+      'detalle',
     ]);
     expect(body.pedidos[0]).toEqual({
-      PedEmp: '101', PedUsr: 12, PedFec: '20260105', PedOri: 'PE', PedUltIte: 2, PedCon: 2, SucId: '1', SucEmp: '101', PedMon: 'USD', PedCam: 7300, PedDep: '1',
-      CliId: cliId, CliEmp: '101', PedVen: '7', PedEst: 'PENDIENTE', PedSucCli: 15, PedRef: 'OC-1', PedFecEntrega: '20/01/2026', PedHora: '10:00:00',
-      PedTotImp: 9000, PedTotImpME: 1.23, PedDescML: 0, PedDescME: 0, PedCen: '3',
+      PedEmp: '101',
+      PedUsr: 12,
+      PedFec: '20260105',
+      PedOri: 'PE',
+      PedUltIte: 2,
+      PedCon: 2,
+      SucId: '1',
+      SucEmp: '101',
+      PedMon: 'USD',
+      PedCam: 7300,
+      PedDep: '1',
+      CliId: cliId,
+      CliEmp: '101',
+      PedVen: '7',
+      PedEst: 'PENDIENTE',
+      PedSucCli: 15,
+      PedRef: 'OC-1',
+      PedFecEntrega: '20/01/2026',
+      PedHora: '10:00:00',
+      PedTotImp: 9000,
+      PedTotImpME: 1.23,
+      PedDescML: 0,
+      PedDescME: 0,
+      PedCen: '3',
       detalle: [
-        { PedIte: 1, proid: 'P1', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 2, PedPrecio: '2', PedSerial: 'S-1', PedPreVenME: 0.62, PedPreVen: 4500, PedExeME: 1.23, PedTotLinea: 9000, PedDescLinMe: 0.1, PedDescLinML: 730 },
-        { PedIte: 2, proid: 'P2', proemp: '101', PedDesc: 'Yerba 500 g', PedCan: 2, PedPrecio: '1', PedSerial: '', PedPreVenME: 0, PedPreVen: 4500, PedExeME: 0, PedTotLinea: 9000, PedDescLinMe: 0, PedDescLinML: 0 },
+        {
+          PedIte: 1,
+          proid: 'P1',
+          proemp: '101',
+          PedDesc: 'Yerba 500 g',
+          PedCan: 2,
+          PedPrecio: '2',
+          PedSerial: 'S-1',
+          PedPreVenME: 0.62,
+          PedPreVen: 4500,
+          PedExeME: 1.23,
+          PedTotLinea: 9000,
+          PedDescLinMe: 0.1,
+          PedDescLinML: 730,
+        },
+        {
+          PedIte: 2,
+          proid: 'P2',
+          proemp: '101',
+          PedDesc: 'Yerba 500 g',
+          PedCan: 2,
+          PedPrecio: '1',
+          PedSerial: '',
+          PedPreVenME: 0,
+          PedPreVen: 4500,
+          PedExeME: 0,
+          PedTotLinea: 9000,
+          PedDescLinMe: 0,
+          PedDescLinML: 0,
+        },
       ],
     });
     // No lines: PedUltIte 1 and an empty list; empty or 0 fields take their fallbacks.
     expect(body.pedidos[1]).toMatchObject({ PedUltIte: 1, detalle: [], PedSucCli: null, PedOri: 'PE', PedCon: 1, SucEmp: '101', CliEmp: '101', PedHora: '' });
     expect(body.pedidos[2]).toMatchObject({ PedSucCli: null, PedEmp: '', SucEmp: '', CliEmp: '' });
     expect(body.pedidos[3].PedSucCli).toBe(8);
-    expect(Object.keys((body.pedidos[0].detalle as object[])[0])).toEqual(['PedIte', 'proid', 'proemp', 'PedDesc', 'PedCan', 'PedPrecio', 'PedSerial', 'PedPreVenME', 'PedPreVen', 'PedExeME', 'PedTotLinea', 'PedDescLinMe', 'PedDescLinML']);
+    expect(Object.keys((body.pedidos[0].detalle as object[])[0])).toEqual([
+      'PedIte',
+      'proid',
+      'proemp',
+      'PedDesc',
+      'PedCan',
+      'PedPrecio',
+      'PedSerial',
+      'PedPreVenME',
+      'PedPreVen',
+      'PedExeME',
+      'PedTotLinea',
+      'PedDescLinMe',
+      'PedDescLinML',
+    ]);
     // The count and the first 2,000 characters of the body.
     const lines = logs.lines.filter((l) => l.line.startsWith('[SyncPedidos]')).map((l) => l.line);
     expect(lines[0]).toBe('[SyncPedidos] Enviando 4 pedidos');
@@ -117,7 +223,12 @@ describe('pairing the answer with the orders sent', () => {
     ['fewer entries than orders', [ok(901, 51)], '1/3 pedidos sincronizados', [true, false, false]],
     ['more entries than orders', [ok(901, 51), ok(902, 52), ok(903, 53), ok(904, 54)], '3/3 pedidos sincronizados', [true, true, true]],
     ['"SUCCESS" with PedId 0 or none', [ok(0, 51), { Status: 'SUCCESS', PedNro: 52 }, ok(903, 53)], '1/3 pedidos sincronizados', [false, false, true]],
-    ['"success" in lower case and a numeric text id', [{ Status: 'success', PedId: 901, PedNro: 51 }, ok(902, 52), { Status: 'SUCCESS', PedId: '903', PedNro: '53' }], '2/3 pedidos sincronizados', [false, true, true]],
+    [
+      '"success" in lower case and a numeric text id',
+      [{ Status: 'success', PedId: 901, PedNro: 51 }, ok(902, 52), { Status: 'SUCCESS', PedId: '903', PedNro: '53' }],
+      '2/3 pedidos sincronizados',
+      [false, true, true],
+    ],
   ])('%s', async (_n, entries, notice, accepted) => {
     const ids = [await guardar(), await guardar(), await guardar({ PedMon: 'USD', PedTotImpME: 1.23, PedCam: 7300 })];
     answer({ status: 'success', data: { Tabla1: entries } });
@@ -130,14 +241,52 @@ describe('pairing the answer with the orders sent', () => {
   });
 
   it('an accepted order becomes a pedidos row with the server id and number and its stored header, lines left to the detail', async () => {
-    await guardar({ PedOri: '', PedCon: 0, PedUltIte: 0, SucEmp: '', CliEmp: '', PedSucCli: '15', PedMon: 'USD', PedCam: 7300, PedTotImpME: 1.23, PedDescML: 730, PedDescME: 0.1, PedRef: 'OC-1', PedFecEntrega: '20/01/2026', PedCen: '3' });
+    await guardar({
+      PedOri: '',
+      PedCon: 0,
+      PedUltIte: 0,
+      SucEmp: '',
+      CliEmp: '',
+      PedSucCli: '15',
+      PedMon: 'USD',
+      PedCam: 7300,
+      PedTotImpME: 1.23,
+      PedDescML: 730,
+      PedDescME: 0.1,
+      PedRef: 'OC-1',
+      PedFecEntrega: '20/01/2026',
+      PedCen: '3',
+    });
     expect(await run()).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
     const [p] = await pedidos();
     const kept = sim.sim.seed.pedidos['101'].pedidos.at(-1).cabecera;
     expect(p).toMatchObject({
-      PedId: kept.PedId, PedNro: kept.PedNro, PedEmp: '101', PedUrs: 12, PedFec: '20260105', PedOri: 'PE', PedUltIte: 1, PedCon: 1, PedCen: '3', SucId: '1',
-      SucEmp: '101', PedMon: 'USD', PedCam: 7300, PedDep: '1', CliId: cliId, CliEmp: '101', PedVen: '7', PedTotImp: 9000, PedTotImpME: 1.23, PedEst: 'PENDIENTE',
-      PedSucCli: '15', PedRef: 'OC-1', PedFecEntrega: '20/01/2026', PedDescML: 730, PedDescME: 0.1, PedHora: '10:00:00',
+      PedId: kept.PedId,
+      PedNro: kept.PedNro,
+      PedEmp: '101',
+      PedUrs: 12,
+      PedFec: '20260105',
+      PedOri: 'PE',
+      PedUltIte: 1,
+      PedCon: 1,
+      PedCen: '3',
+      SucId: '1',
+      SucEmp: '101',
+      PedMon: 'USD',
+      PedCam: 7300,
+      PedDep: '1',
+      CliId: cliId,
+      CliEmp: '101',
+      PedVen: '7',
+      PedTotImp: 9000,
+      PedTotImpME: 1.23,
+      PedEst: 'PENDIENTE',
+      PedSucCli: '15',
+      PedRef: 'OC-1',
+      PedFecEntrega: '20/01/2026',
+      PedDescML: 730,
+      PedDescME: 0.1,
+      PedHora: '10:00:00',
     });
     expect(await database.get('pedidos_detalles').query().fetchCount()).toBe(0);
   });
@@ -244,7 +393,9 @@ describe('an accepted order is not sent again', () => {
     await database.write(async () => {
       const rows = await database.get('pedidos_temp').query().fetch();
       await database.batch(
-        rows.map((r) => r.prepareUpdate((x) => void Object.assign(x, r._raw.PedId === a ? { sincronizado: true, IDPedido: 9001, PedNro: 51 } : { sincronizado: true, PedNro: 52 }))),
+        rows.map((r) =>
+          r.prepareUpdate((x) => void Object.assign(x, r._raw.PedId === a ? { sincronizado: true, IDPedido: 9001, PedNro: 51 } : { sincronizado: true, PedNro: 52 })),
+        ),
         database.get('pedidos').prepareCreate((x) => void Object.assign(x, { PedId: 9001, PedNro: 51, PedRef: 'descargado' })),
       );
     });
@@ -293,7 +444,13 @@ describe('two runs started together (the screen closed and reopened during a slo
     held.release();
     expect(await primera).toEqual({ kind: 'aviso', texto: '2/2 pedidos sincronizados' });
     expect(await segunda).toEqual({ kind: 'aviso', texto: '1/1 pedidos sincronizados' });
-    expect(enviados().map((body) => body.pedidos.map((p) => [p.PedRef, (p.detalle as unknown[]).length]))).toEqual([[['A', 2], ['B', 1]], [['C', 1]]]);
+    expect(enviados().map((body) => body.pedidos.map((p) => [p.PedRef, (p.detalle as unknown[]).length]))).toEqual([
+      [
+        ['A', 2],
+        ['B', 1],
+      ],
+      [['C', 1]],
+    ]);
     const filas = await pedidos();
     expect(filas.map((p) => p.PedRef)).toEqual(['A', 'B', 'C']);
     expect(new Set(filas.map((p) => p.PedId)).size).toBe(3);
@@ -364,7 +521,8 @@ describe('a batch whose answer is lost after the back office stored it', () => {
   let minuto = 0;
   beforeEach(() => (minuto += 1));
   const hora = (k = 0) => `11:${String(minuto).padStart(2, '0')}:${String(k).padStart(2, '0')}`;
-  const enServidor = () => (sim.sim.seed.pedidos['101'].pedidos as { cabecera: Record<string, unknown> }[]).map((p) => p.cabecera).filter((c) => String(c.PedHora).startsWith(hora().slice(0, 5)));
+  const enServidor = () =>
+    (sim.sim.seed.pedidos['101'].pedidos as { cabecera: Record<string, unknown> }[]).map((p) => p.cabecera).filter((c) => String(c.PedHora).startsWith(hora().slice(0, 5)));
   const marcas = async () => (await database.get('pedidos_temp').query().fetch()).map((r) => [r._raw.PedHora, r._raw.sinConfirmar]);
 
   it('found at once: settled with the server ids, and a second run sends nothing; once on both sides', async () => {
@@ -387,7 +545,10 @@ describe('a batch whose answer is lost after the back office stored it', () => {
     sim.sim.setFault(LOTE, { kind: 'drop', times: 1 });
     sim.sim.setFault(LISTAR, { kind: 'drop', times: 1 });
     expect((await run()).kind).toBe('aviso');
-    expect(await marcas()).toEqual([[hora(1), true], [hora(2), true]]);
+    expect(await marcas()).toEqual([
+      [hora(1), true],
+      [hora(2), true],
+    ]);
     const saved = await guardar({ PedHora: hora(3) });
     expect(await run()).toEqual({ kind: 'aviso', texto: '3/3 pedidos sincronizados' });
     // The second batch carried only the order saved after the lost answer.

@@ -48,9 +48,9 @@ export function pendientesDe<T extends Fila>(rows: readonly T[]): T[] {
 /** Observes the `pedidos_temp` rows not marked as sent; every change of the table delivers the list again. */
 export function observarPendientes(onRows: (rows: Fila[]) => void, db: Database = database): Subscription {
   return observarFilas(db, 'pedidos_temp', Q.where('sincronizado', false)).subscribe({
-      next: (rows) => onRows(rows.map(raw)),
-      error: (error) => log.warn(`${TAG} Error observando pedidos pendientes:`, error),
-    });
+    next: (rows) => onRows(rows.map(raw)),
+    error: (error) => log.warn(`${TAG} Error observando pedidos pendientes:`, error),
+  });
 }
 
 export interface Lookups {

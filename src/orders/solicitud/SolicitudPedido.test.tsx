@@ -29,8 +29,7 @@ beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
   await database.write(() => database.unsafeResetDatabase());
   setPlainHttp(memoryPlainHttp(() => 204));
-  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-    cb(20, 100, 145, 40)) as never);
+  jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
   const company = sim.sim.seed.base.companies[0];
   user = sessionUser({ agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre });
   signIn(user);
@@ -57,7 +56,10 @@ describe('NuevoPedidoScreen: the approval request road', () => {
     await put('sucursales', [{ SucId: '1', SucNom: 'Casa Matriz' }]);
     await put('depositos', [{ DptId: '1', DptNom: 'Central' }]);
     await put('monedas', [{ MonId: 'GS', MonNom: 'Guaraníes' }]);
-    await put('productos', cat.productos.slice(0, 3).map((p: Row) => ({ proid: p.ProId, prodes: p.ProDes, propreml1: 1000, ProUniMedCom: 1 })));
+    await put(
+      'productos',
+      cat.productos.slice(0, 3).map((p: Row) => ({ proid: p.ProId, prodes: p.ProDes, propreml1: 1000, ProUniMedCom: 1 })),
+    );
     sim.sim.setFault('/orvek/cobranzas/deuda_cliente', {
       kind: 'status',
       status: 200,
@@ -85,7 +87,10 @@ describe('NuevoPedidoScreen: the approval request road', () => {
     expect(shown('Límite de crédito excedido')).toBe(false);
     press('confirmar-pedido');
     // The system back over the dialog.
-    const dialog = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible && m.findAll((n: { props: Row }) => n.props.children === 'Límite de crédito excedido').length > 0).at(-1)!;
+    const dialog = screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((m) => m.props.visible && m.findAll((n: { props: Row }) => n.props.children === 'Límite de crédito excedido').length > 0)
+      .at(-1)!;
     act(() => dialog.props.onRequestClose());
     expect(shown('Límite de crédito excedido')).toBe(false);
     expect(screen.getByTestId('confirmar-pedido')).toBeTruthy();
@@ -103,7 +108,10 @@ describe('NuevoPedidoScreen: the approval request road', () => {
     expect(row.PedIdSolicitud).toBe(nro);
     expect(screen.getByTestId('toast')).toHaveTextContent(`Pedido N° ${nro} enviado para aprobación.`);
     expect(shown(`Pedido N° ${nro} guardado correctamente`)).toBe(true);
-    expect(sim.requests(PATH)[0].body).toMatchObject({ header: { IdClienteSolicitud: expect.any(Number), PedConSolicitud: 2, PedTotImpSolicitud: 2000 }, items: [{ PedCanSolicitud: 2 }] });
+    expect(sim.requests(PATH)[0].body).toMatchObject({
+      header: { IdClienteSolicitud: expect.any(Number), PedConSolicitud: 2, PedTotImpSolicitud: 2000 },
+      items: [{ PedCanSolicitud: 2 }],
+    });
 
     press('modal-cerrar');
     expect(shown('Pedido guardado')).toBe(false);
@@ -125,7 +133,13 @@ describe('NuevoPedidoScreen: the approval request road', () => {
 });
 
 describe('useSolicitudPedido', () => {
-  const b: PedidoBorrador = { ...pedidoBorradorInicial(), cliId: 7, sucursalId: '1', depositoId: '1', items: [{ id: 'a', proId: 'P1', proNom: 'Yerba', cantidad: 1, precio: 500, lPrecio: '1', total: 500, lote: '' }] };
+  const b: PedidoBorrador = {
+    ...pedidoBorradorInicial(),
+    cliId: 7,
+    sucursalId: '1',
+    depositoId: '1',
+    items: [{ id: 'a', proId: 'P1', proNom: 'Yerba', cantidad: 1, precio: 500, lPrecio: '1', total: 500, lote: '' }],
+  };
   // Plain promises only, so that fake timers drive the notice.
   const db = { get: () => ({ query: () => ({ fetch: async () => [] }) }), write: async () => undefined } as unknown as Database;
 

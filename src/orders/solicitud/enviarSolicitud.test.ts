@@ -15,7 +15,17 @@ const FIXED = new Date(2026, 4, 2, 9, 5, 7);
 let user: SessionUser;
 let logs: ReturnType<typeof captureLog>;
 
-const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({ id: 'a1', proId: 'P1', proNom: 'Yerba 500 g', cantidad: 2, precio: 300, lPrecio: '1', total: 600, lote: '', ...over });
+const line = (over: Partial<LineaVenta> = {}): LineaVenta => ({
+  id: 'a1',
+  proId: 'P1',
+  proNom: 'Yerba 500 g',
+  cantidad: 2,
+  precio: 300,
+  lPrecio: '1',
+  total: 600,
+  lote: '',
+  ...over,
+});
 
 function borrador(over: Partial<PedidoBorrador> = {}): PedidoBorrador {
   return {
@@ -96,7 +106,9 @@ describe('a filed request', () => {
       PedSucCliSolicitud: '2',
       PedHoraSolicitud: '09:05:07',
     });
-    expect((await lines()).map((l) => [l.PedIdSolicitud, l.PedIteSolicitud, l.ProId, l.ProEmp, l.PedDescSolicitud, l.PedCanSolicitud, l.PedPreVenSolicitud, l.PedTotLineaSolicitud])).toEqual([
+    expect(
+      (await lines()).map((l) => [l.PedIdSolicitud, l.PedIteSolicitud, l.ProId, l.ProEmp, l.PedDescSolicitud, l.PedCanSolicitud, l.PedPreVenSolicitud, l.PedTotLineaSolicitud]),
+    ).toEqual([
       [nro, 1, 'P1', user.orvek_empresa_bd_id, 'Yerba 500 g', 2, 300, 600],
       [nro, 2, 'P2', user.orvek_empresa_bd_id, 'Azúcar', 1, 400, 400],
     ]);
@@ -110,9 +122,24 @@ describe('a filed request', () => {
     await put('comprobantes', [{ ComproVenId: ' 33 ' }]);
     const b = borrador({ monedaId: 'USD', tipoCambio: '7300', referencia: '', items: [line({ cantidad: 3, precio: 2.5, total: 7.5 })] });
     await expect(send(b)).resolves.toMatchObject({ kind: 'exito' });
-    expect(sentBody().header).toMatchObject({ PedMonSolicitud: 'USD', PedCamSolicitud: 7300, PedTotImpSolicitud: 54750, PedTotImpMESolicitud: 7.5, PedVenSolicitud: '33', PedRefSolicitud: '', PedComentarioSolicitud: ' ' });
+    expect(sentBody().header).toMatchObject({
+      PedMonSolicitud: 'USD',
+      PedCamSolicitud: 7300,
+      PedTotImpSolicitud: 54750,
+      PedTotImpMESolicitud: 7.5,
+      PedVenSolicitud: '33',
+      PedRefSolicitud: '',
+      PedComentarioSolicitud: ' ',
+    });
     const [h] = await headers();
-    expect([h.PedMonSolicitud, h.PedCamSolicitud, h.PedTotImpSolicitud, h.PedTotImpMESolicitud, h.PedVenSolicitud, h.PedComentarioSolicitud]).toEqual(['USD', 7300, 54750, 7.5, '33', '']);
+    expect([h.PedMonSolicitud, h.PedCamSolicitud, h.PedTotImpSolicitud, h.PedTotImpMESolicitud, h.PedVenSolicitud, h.PedComentarioSolicitud]).toEqual([
+      'USD',
+      7300,
+      54750,
+      7.5,
+      '33',
+      '',
+    ]);
     expect((await lines()).map((l) => [l.PedPreVenSolicitud, l.PedTotLineaSolicitud])).toEqual([[18250, 54750]]);
   });
 
@@ -158,7 +185,11 @@ describe('the id of the answer', () => {
 describe('failures: the "Error" alert and nothing stored', () => {
   it.each<[string, () => void, string]>([
     ['a refusal of the server (data.detalle)', () => undefined, 'La solicitud no tiene ítems.'],
-    ['a refusal with data.error', () => sim.sim.setFault(PATH, { kind: 'status', status: 200, body: { estado: 'ERROR', data: { error: 'Cliente bloqueado' } } }), 'Cliente bloqueado'],
+    [
+      'a refusal with data.error',
+      () => sim.sim.setFault(PATH, { kind: 'status', status: 200, body: { estado: 'ERROR', data: { error: 'Cliente bloqueado' } } }),
+      'Cliente bloqueado',
+    ],
     ['a refusal without a text: the answer as JSON', () => sim.sim.setFault(PATH, { kind: 'status', status: 200, body: { estado: 'ERROR' } }), '{"estado":"ERROR"}'],
     [
       'a validation failure with two entries',
@@ -166,13 +197,22 @@ describe('failures: the "Error" alert and nothing stored', () => {
         sim.sim.setFault(PATH, {
           kind: 'status',
           status: 422,
-          body: { detail: [{ loc: ['body', 'header', 'IdClienteSolicitud'], msg: 'field required' }, { loc: ['body', 'items', 0, 'ProId'], msg: 'str type expected' }] },
+          body: {
+            detail: [
+              { loc: ['body', 'header', 'IdClienteSolicitud'], msg: 'field required' },
+              { loc: ['body', 'items', 0, 'ProId'], msg: 'str type expected' },
+            ],
+          },
         }),
       'body.header.IdClienteSolicitud: field required\nbody.items.0.ProId: str type expected',
     ],
-    ['an HTTP error with a text detail', () => sim.sim.setFault(PATH, { kind: 'status', status: 500, body: { detail: 'El Agente Local está desconectado (Offline)' } }), 'El Agente Local está desconectado (Offline)'],
-    ['an HTTP error without detail: the failure\'s message', () => sim.sim.setFault(PATH, { kind: 'status', status: 500, body: {} }), 'Request failed with status code 500'],
-    ['no answer: the transport failure\'s message', () => sim.sim.setFault(PATH, { kind: 'drop' }), 'socket hang up'],
+    [
+      'an HTTP error with a text detail',
+      () => sim.sim.setFault(PATH, { kind: 'status', status: 500, body: { detail: 'El Agente Local está desconectado (Offline)' } }),
+      'El Agente Local está desconectado (Offline)',
+    ],
+    ["an HTTP error without detail: the failure's message", () => sim.sim.setFault(PATH, { kind: 'status', status: 500, body: {} }), 'Request failed with status code 500'],
+    ["no answer: the transport failure's message", () => sim.sim.setFault(PATH, { kind: 'drop' }), 'socket hang up'],
   ])('%s', async (name, setUp, message) => {
     setUp();
     const b = name.startsWith('a refusal of the server') ? borrador({ items: [] }) : borrador();

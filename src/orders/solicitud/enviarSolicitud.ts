@@ -8,22 +8,12 @@ import { pedidoSolicitudApi } from '../../server';
 import type { SessionUser } from '../../sync';
 import type { PedidoBorrador, TotalesVenta } from '../../sale';
 import { vendedorId } from '../payload';
-import {
-  buildPedidoSolicitudPayload,
-  cuerpoDelFallo,
-  guardarSolicitudLocal,
-  leerRespuestaSolicitud,
-  mensajeFalloSolicitud,
-  type PedidoSolicitudPayload,
-} from './solicitudPayload';
+import { buildPedidoSolicitudPayload, cuerpoDelFallo, guardarSolicitudLocal, leerRespuestaSolicitud, mensajeFalloSolicitud, type PedidoSolicitudPayload } from './solicitudPayload';
 
 export const MSG_SOLICITUD_SIN_NUMERO = 'La solicitud fue recibida pero no se generó un número de pedido. Verifique con el Supervisor.';
 
 /** What the screen shows after a request. */
-export type ResultadoSolicitud =
-  | { kind: 'nada' }
-  | { kind: 'exito'; pedNro: number }
-  | { kind: 'alerta'; title: 'Error' | 'Atención'; message: string };
+export type ResultadoSolicitud = { kind: 'nada' } | { kind: 'exito'; pedNro: number } | { kind: 'alerta'; title: 'Error' | 'Atención'; message: string };
 
 export interface EnviarSolicitudDeps {
   api: Pick<typeof pedidoSolicitudApi, 'enviarPedidoSolicitud'>;

@@ -61,14 +61,34 @@ describe('the request body', () => {
     ]);
     expect(body.items.map((it) => Object.entries(it))).toEqual([
       [
-        ['PedIteSolicitud', 1], ['ProId', 'P1'], ['ProEmp', 'EMP1'], ['PedDescSolicitud', 'Yerba 500 g'], ['PedCanSolicitud', 2],
-        ['PedPrecioSolicitud', 1], ['PedSerialSolicitud', ''], ['PedPreVenMeSolicitud', 0], ['PedPreVenSolicitud', 300],
-        ['PedExeMESolicitud', 0], ['PedTotLineaSolicitud', 600], ['PedDescLinMeSolicitud', 0], ['PedDescLinMLSolicitud', 60],
+        ['PedIteSolicitud', 1],
+        ['ProId', 'P1'],
+        ['ProEmp', 'EMP1'],
+        ['PedDescSolicitud', 'Yerba 500 g'],
+        ['PedCanSolicitud', 2],
+        ['PedPrecioSolicitud', 1],
+        ['PedSerialSolicitud', ''],
+        ['PedPreVenMeSolicitud', 0],
+        ['PedPreVenSolicitud', 300],
+        ['PedExeMESolicitud', 0],
+        ['PedTotLineaSolicitud', 600],
+        ['PedDescLinMeSolicitud', 0],
+        ['PedDescLinMLSolicitud', 60],
       ],
       [
-        ['PedIteSolicitud', 2], ['ProId', 'P2'], ['ProEmp', 'EMP1'], ['PedDescSolicitud', 'Azúcar'], ['PedCanSolicitud', 1],
-        ['PedPrecioSolicitud', 3], ['PedSerialSolicitud', 'L-7'], ['PedPreVenMeSolicitud', 0], ['PedPreVenSolicitud', 400],
-        ['PedExeMESolicitud', 0], ['PedTotLineaSolicitud', 400], ['PedDescLinMeSolicitud', 0], ['PedDescLinMLSolicitud', 40],
+        ['PedIteSolicitud', 2],
+        ['ProId', 'P2'],
+        ['ProEmp', 'EMP1'],
+        ['PedDescSolicitud', 'Azúcar'],
+        ['PedCanSolicitud', 1],
+        ['PedPrecioSolicitud', 3],
+        ['PedSerialSolicitud', 'L-7'],
+        ['PedPreVenMeSolicitud', 0],
+        ['PedPreVenSolicitud', 400],
+        ['PedExeMESolicitud', 0],
+        ['PedTotLineaSolicitud', 400],
+        ['PedDescLinMeSolicitud', 0],
+        ['PedDescLinMLSolicitud', 40],
       ],
     ]);
   });
@@ -117,13 +137,35 @@ describe('the request body', () => {
     });
     expect(body.items).toEqual([
       {
-        PedIteSolicitud: 1, ProId: 'P1', ProEmp: 'EMP1', PedDescSolicitud: 'Yerba 500 g', PedCanSolicitud: 1, PedPrecioSolicitud: 1, PedSerialSolicitud: '',
+        PedIteSolicitud: 1,
+        ProId: 'P1',
+        ProEmp: 'EMP1',
+        PedDescSolicitud: 'Yerba 500 g',
+        PedCanSolicitud: 1,
+        PedPrecioSolicitud: 1,
+        PedSerialSolicitud: '',
         // 2.05 × 7310 = 14985.5: a half goes upward on the decimal value.
-        PedPreVenMeSolicitud: 2.05, PedPreVenSolicitud: 14986, PedExeMESolicitud: 2.05, PedTotLineaSolicitud: 14986, PedDescLinMeSolicitud: 0, PedDescLinMLSolicitud: 0,
+        PedPreVenMeSolicitud: 2.05,
+        PedPreVenSolicitud: 14986,
+        PedExeMESolicitud: 2.05,
+        PedTotLineaSolicitud: 14986,
+        PedDescLinMeSolicitud: 0,
+        PedDescLinMLSolicitud: 0,
       },
       {
-        PedIteSolicitud: 2, ProId: 'P2', ProEmp: 'EMP1', PedDescSolicitud: 'Azúcar', PedCanSolicitud: 3, PedPrecioSolicitud: 2, PedSerialSolicitud: '',
-        PedPreVenMeSolicitud: 10.33, PedPreVenSolicitud: 75534, PedExeMESolicitud: 31, PedTotLineaSolicitud: 226603, PedDescLinMeSolicitud: 1.5, PedDescLinMLSolicitud: 10965,
+        PedIteSolicitud: 2,
+        ProId: 'P2',
+        ProEmp: 'EMP1',
+        PedDescSolicitud: 'Azúcar',
+        PedCanSolicitud: 3,
+        PedPrecioSolicitud: 2,
+        PedSerialSolicitud: '',
+        PedPreVenMeSolicitud: 10.33,
+        PedPreVenSolicitud: 75534,
+        PedExeMESolicitud: 31,
+        PedTotLineaSolicitud: 226603,
+        PedDescLinMeSolicitud: 1.5,
+        PedDescLinMLSolicitud: 10965,
       },
     ]);
   });
@@ -160,12 +202,17 @@ describe('the message of a failed request', () => {
   it.each<[string, unknown, string]>([
     [
       'a list of entries: one line each, path joined by "."',
-      http({ detail: [{ loc: ['body', 'header', 'IdClienteSolicitud'], msg: 'field required' }, { loc: ['body', 'items', 0, 'ProId'], msg: 'str type expected' }] }),
+      http({
+        detail: [
+          { loc: ['body', 'header', 'IdClienteSolicitud'], msg: 'field required' },
+          { loc: ['body', 'items', 0, 'ProId'], msg: 'str type expected' },
+        ],
+      }),
       'body.header.IdClienteSolicitud: field required\nbody.items.0.ProId: str type expected',
     ],
     ['a text', http({ detail: 'Agente desconectado' }), 'Agente desconectado'],
-    ['an empty list: the failure\'s message', http({ detail: [] }), 'Request failed with status code 422'],
-    ['no detail: the failure\'s message', http({ data: { error: 'x' } }), 'Request failed with status code 422'],
+    ["an empty list: the failure's message", http({ detail: [] }), 'Request failed with status code 422'],
+    ["no detail: the failure's message", http({ data: { error: 'x' } }), 'Request failed with status code 422'],
     ['no answer and no message', Object.assign(new Error(''), {}), 'Error de red'],
     ['not an error', 'boom', 'Error de red'],
   ])('%s', (_n, error, expected) => {

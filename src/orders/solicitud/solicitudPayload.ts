@@ -114,23 +114,21 @@ export function buildPedidoSolicitudPayload({ borrador: b, totales, user, venId,
     PedTotExeSolicitud: 0,
     PedTotExeMESolicitud: 0,
   };
-  const items = p.detalle.map(
-    (d): PedidoSolicitudPayloadItem => ({
-      PedIteSolicitud: d.PedIte,
-      ProId: d.proid,
-      ProEmp: d.proemp,
-      PedDescSolicitud: d.PedDesc,
-      PedCanSolicitud: d.PedCan,
-      PedPrecioSolicitud: parseMonto(d.PedPrecio) || 1,
-      PedSerialSolicitud: d.PedSerial,
-      PedPreVenMeSolicitud: d.PedPreVenME,
-      PedPreVenSolicitud: d.PedPreVen,
-      PedExeMESolicitud: d.PedExeME,
-      PedTotLineaSolicitud: d.PedTotLinea,
-      PedDescLinMeSolicitud: d.PedDescLinMe,
-      PedDescLinMLSolicitud: d.PedDescLinML,
-    }),
-  );
+  const items = p.detalle.map((d): PedidoSolicitudPayloadItem => ({
+    PedIteSolicitud: d.PedIte,
+    ProId: d.proid,
+    ProEmp: d.proemp,
+    PedDescSolicitud: d.PedDesc,
+    PedCanSolicitud: d.PedCan,
+    PedPrecioSolicitud: parseMonto(d.PedPrecio) || 1,
+    PedSerialSolicitud: d.PedSerial,
+    PedPreVenMeSolicitud: d.PedPreVenME,
+    PedPreVenSolicitud: d.PedPreVen,
+    PedExeMESolicitud: d.PedExeME,
+    PedTotLineaSolicitud: d.PedTotLinea,
+    PedDescLinMeSolicitud: d.PedDescLinMe,
+    PedDescLinMLSolicitud: d.PedDescLinML,
+  }));
   return { empid: emp, agente_sql: user.agente_destino, header, items };
 }
 
@@ -158,10 +156,7 @@ const errorText = (v: unknown): string | undefined => {
   return undefined;
 };
 
-export type RespuestaSolicitud =
-  | { kind: 'ok'; id: number; nro: number }
-  | { kind: 'sinId' }
-  | { kind: 'rechazo'; message: string };
+export type RespuestaSolicitud = { kind: 'ok'; id: number; nro: number } | { kind: 'sinId' } | { kind: 'rechazo'; message: string };
 
 /**
  * An answer of the request: filed when `estado` is "OK"; its id is `PedIdSolicitud` at the top
@@ -252,10 +247,7 @@ export function filasSolicitudDetalle(payload: PedidoSolicitudPayload, id: numbe
 }
 
 /** Stores a filed request with its lines in one write, "SaveLocalPedidoSolicitud". */
-export async function guardarSolicitudLocal(
-  args: { payload: PedidoSolicitudPayload; id: number; nro: number; ahora: Date },
-  db: Database = database,
-): Promise<void> {
+export async function guardarSolicitudLocal(args: { payload: PedidoSolicitudPayload; id: number; nro: number; ahora: Date }, db: Database = database): Promise<void> {
   const header = filaSolicitud(args.payload, args);
   const lines = filasSolicitudDetalle(args.payload, args.id);
   await db.write(async () => {

@@ -47,8 +47,7 @@ const SOLICITUD_DETALLE = '/orvek/ventas/pedido-solicitud-detalles';
 type Row = Record<string, unknown>;
 let logs: ReturnType<typeof captureLog>;
 
-const rowsOf = async (table: string, column: string, value: number) =>
-  (await database.get<Model>(table).query(Q.where(column, value)).fetch()).map((m) => m._raw as Row);
+const rowsOf = async (table: string, column: string, value: number) => (await database.get<Model>(table).query(Q.where(column, value)).fetch()).map((m) => m._raw as Row);
 /** Waits (real timers) until `check` holds; each check runs inside act, as the screen may update meanwhile. */
 async function until(check: () => boolean | Promise<boolean>) {
   let ok = false;
@@ -62,8 +61,26 @@ async function until(check: () => boolean | Promise<boolean>) {
 }
 const cards = () => screen.queryAllByTestId(/^pedido-.+-(pedido|solicitud)$/).map((c) => String(c.props.testID).slice('pedido-'.length));
 const chips = () => screen.queryAllByTestId(/^chip-/).map((c) => within(c).getByText(/./).props.children as string);
-const pedido = (PedId: number, PedFec: string, over: Row = {}): Row => ({ PedId, PedNro: PedId - 1000, PedFec, CliId: 1000, PedTotImp: 110000, PedCon: 1, PedMon: '', PedEst: 'PENDIENTE', ...over });
-const solicitud = (PedIdSolicitud: number, PedFecSolicitud: string, over: Row = {}): Row => ({ PedIdSolicitud, PedNroSolicitud: PedIdSolicitud, PedFecSolicitud, IdClienteSolicitud: 2000, PedEstSolicitud: 'PENDIENTE', PedTotImpSolicitud: 50000, ...over });
+const pedido = (PedId: number, PedFec: string, over: Row = {}): Row => ({
+  PedId,
+  PedNro: PedId - 1000,
+  PedFec,
+  CliId: 1000,
+  PedTotImp: 110000,
+  PedCon: 1,
+  PedMon: '',
+  PedEst: 'PENDIENTE',
+  ...over,
+});
+const solicitud = (PedIdSolicitud: number, PedFecSolicitud: string, over: Row = {}): Row => ({
+  PedIdSolicitud,
+  PedNroSolicitud: PedIdSolicitud,
+  PedFecSolicitud,
+  IdClienteSolicitud: 2000,
+  PedEstSolicitud: 'PENDIENTE',
+  PedTotImpSolicitud: 50000,
+  ...over,
+});
 
 beforeEach(async () => {
   apiClient.defaults.baseURL = sim.url;
@@ -162,7 +179,10 @@ describe('list, chips and search (fake clock on 15 March 2026)', () => {
     await act(async () => {
       await database.write(async () => {
         const all = await database.get<Model>('pedidos').query().fetch();
-        await database.batch(...all.map((r) => r.prepareDestroyPermanently()), database.get<Model>('pedidos').prepareCreate((r) => Object.assign(r, pedido(5010, '20260315'))));
+        await database.batch(
+          ...all.map((r) => r.prepareDestroyPermanently()),
+          database.get<Model>('pedidos').prepareCreate((r) => Object.assign(r, pedido(5010, '20260315'))),
+        );
       });
     });
     await settle();
@@ -371,7 +391,9 @@ describe('the detail from the tab', () => {
     const s = seeded().solicitudes[0];
     const id = s.cabecera.PedIdSolicitud as number;
     await put('pedido_solicitudes', [solicitud(id, hoy())]);
-    await put('pedido_solicitud_detalles', [{ PedIdSolicitud: id, PedIteSolicitud: 1, ProId: 'P1', PedDescSolicitud: 'Yerba Mate 500 g', PedCanSolicitud: 2, PedPreVenSolicitud: 15000, PedTotLineaSolicitud: 30000 }]);
+    await put('pedido_solicitud_detalles', [
+      { PedIdSolicitud: id, PedIteSolicitud: 1, ProId: 'P1', PedDescSolicitud: 'Yerba Mate 500 g', PedCanSolicitud: 2, PedPreVenSolicitud: 15000, PedTotLineaSolicitud: 30000 },
+    ]);
     await put('pedidos', [pedido(0, hoy(), { PedNro: 77 })]);
     render(<PedidosScreen />);
     await settle();
@@ -414,7 +436,9 @@ describe('the detail from the tab', () => {
         await database.batch(
           head.prepareUpdate((r) => Object.assign(r, { PedTotImp: 75000 })),
           ...old.map((r) => r.prepareDestroyPermanently()),
-          database.get<Model>('pedidos_detalles').prepareCreate((r) => Object.assign(r, { PedId: 4242, PedIte: 1, proid: 'P1', PedDesc: 'Yerba Mate 500 g', PedCan: 5, PedPreVen: 15000, PedTotLinea: 75000 })),
+          database
+            .get<Model>('pedidos_detalles')
+            .prepareCreate((r) => Object.assign(r, { PedId: 4242, PedIte: 1, proid: 'P1', PedDesc: 'Yerba Mate 500 g', PedCan: 5, PedPreVen: 15000, PedTotLinea: 75000 })),
         );
       }),
     );

@@ -192,7 +192,9 @@ export function PedidosScreen() {
             bottomPad={fabBottom + ts(80)}
             refreshing={refreshing}
             onRefresh={() => void refrescar()}
-            empty={esperando ? <ListSkeleton count={4} /> : <EmptyList testID="pedidos-vacio" picture={<EmptyPedidosPicture size={ts(96)} />} text="No hay registros de Pedidos." />}
+            empty={
+              esperando ? <ListSkeleton count={4} /> : <EmptyList testID="pedidos-vacio" picture={<EmptyPedidosPicture size={ts(96)} />} text="No hay registros de Pedidos." />
+            }
           />
         </View>
       </View>

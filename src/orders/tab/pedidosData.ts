@@ -15,16 +15,13 @@ function observar(table: TableName, clauses: readonly Clause[], onRows: (rows: R
 }
 
 /** The orders of one query, at once and after each change of `pedidos`, until released. */
-export const observarPedidos = (clauses: readonly Clause[], onRows: (rows: Row[]) => void): Subscription =>
-  observar('pedidos', clauses, onRows, 'pedidos');
+export const observarPedidos = (clauses: readonly Clause[], onRows: (rows: Row[]) => void): Subscription => observar('pedidos', clauses, onRows, 'pedidos');
 
 /** The approval requests of one query, live. */
-export const observarSolicitudes = (clauses: readonly Clause[], onRows: (rows: Row[]) => void): Subscription =>
-  observar('pedido_solicitudes', clauses, onRows, 'solicitudes');
+export const observarSolicitudes = (clauses: readonly Clause[], onRows: (rows: Row[]) => void): Subscription => observar('pedido_solicitudes', clauses, onRows, 'solicitudes');
 
 /** The customer map, made anew on each change of `clientes`. */
-export const observarClientes = (onMap: (map: ClienteMap) => void): Subscription =>
-  observar('clientes', [], (rows) => onMap(buildClienteMap(rows)), 'clientes');
+export const observarClientes = (onMap: (map: ClienteMap) => void): Subscription => observar('clientes', [], (rows) => onMap(buildClienteMap(rows)), 'clientes');
 
 /** The number of offline orders not yet sent (marked or held ones no longer count), live. */
 export const observarNoEnviados = (onCount: (count: number) => void): Subscription => observarPendientes((rows) => onCount(pendientesDe(rows).length));
@@ -33,8 +30,7 @@ export const observarNoEnviados = (onCount: (count: number) => void): Subscripti
 export const observarTodosPedidos = (onRows: (rows: Row[]) => void): Subscription => observar('pedidos', [], onRows, 'estados');
 
 /** The number of stored requests, live. */
-export const observarCantidadSolicitudes = (onCount: (count: number) => void): Subscription =>
-  observar('pedido_solicitudes', [], (rows) => onCount(rows.length), 'solicitudes');
+export const observarCantidadSolicitudes = (onCount: (count: number) => void): Subscription => observar('pedido_solicitudes', [], (rows) => onCount(rows.length), 'solicitudes');
 
 /** The currency names, read once; a failure is logged and gives none. */
 export async function cargarMonedas(): Promise<MonedaMap> {

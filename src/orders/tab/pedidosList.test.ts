@@ -27,7 +27,10 @@ const clientes = buildClienteMap([
   { CliIdOrvek: '2000', CliNom: 'Kiosco 100% Ortiz', CliRuc: '5555555-5' },
   { CliIdOrvek: 'x', CliNom: 'Sin id', CliRuc: '1' },
 ]);
-const monedas = buildMonedaMap([{ MonId: ' USD ', MonNom: 'Dólares Americanos' }, { MonId: '', MonNom: 'Nada' }]);
+const monedas = buildMonedaMap([
+  { MonId: ' USD ', MonNom: 'Dólares Americanos' },
+  { MonId: '', MonNom: 'Nada' },
+]);
 
 describe('the two list queries on the store', () => {
   const HOY = '20260315';
@@ -122,8 +125,14 @@ describe('offered states and chips', () => {
   it.each<[string[], string[]]>([
     [['ENTREGADO'], []],
     [[], []],
-    [['FACTURADO', 'ENTREGADO'], ['Todos', 'Entregado']],
-    [['PENDIENTE_APROBACION', 'ANULADO', 'EN CURSO', 'PENDIENTE', 'ENTREGADO'], ['Todos', 'Pendiente', 'En Curso', 'Entregado', 'Anulado', 'Pend. Aprobación']],
+    [
+      ['FACTURADO', 'ENTREGADO'],
+      ['Todos', 'Entregado'],
+    ],
+    [
+      ['PENDIENTE_APROBACION', 'ANULADO', 'EN CURSO', 'PENDIENTE', 'ENTREGADO'],
+      ['Todos', 'Pendiente', 'En Curso', 'Entregado', 'Anulado', 'Pend. Aprobación'],
+    ],
   ])('offered %j shows the chips %j', (ofrecidos, expected) => {
     expect(labels(ofrecidos)).toEqual(expected);
   });
@@ -136,7 +145,10 @@ describe('offered states and chips', () => {
 });
 
 describe('card values', () => {
-  const pedido = (over: Row): PedidoEntrada => ({ tipo: 'pedido', fila: { PedNro: 123, PedFec: '20260315', CliId: 1000, PedMon: '', PedTotImp: 150000, PedCon: 1, PedEst: 'PENDIENTE', ...over } });
+  const pedido = (over: Row): PedidoEntrada => ({
+    tipo: 'pedido',
+    fila: { PedNro: 123, PedFec: '20260315', CliId: 1000, PedMon: '', PedTotImp: 150000, PedCon: 1, PedEst: 'PENDIENTE', ...over },
+  });
   const card = (e: PedidoEntrada) => tarjetaPedido(e, clientes, monedas);
 
   it('an order in Guaraníes', () => {
@@ -154,7 +166,11 @@ describe('card values', () => {
 
   it.each<[string, Row, Partial<ReturnType<typeof card>>]>([
     ['"GUA" is Guaraníes', { PedMon: ' GUA ', PedTotImp: 1234.5 }, { totalME: null, totalGs: '1.234,5 Gs.', pie: 'Guaraníes  •  Contado' }],
-    ['a known foreign code: its name, two decimals and the equivalent', { PedMon: 'USD', PedTotImpME: 15.5, PedTotImp: 113150, PedCon: 2 }, { totalME: '15,50', totalGs: '113.150 Gs.', pie: 'Dólares Americanos  •  Crédito' }],
+    [
+      'a known foreign code: its name, two decimals and the equivalent',
+      { PedMon: 'USD', PedTotImpME: 15.5, PedTotImp: 113150, PedCon: 2 },
+      { totalME: '15,50', totalGs: '113.150 Gs.', pie: 'Dólares Americanos  •  Crédito' },
+    ],
     ['an unknown foreign code shows itself', { PedMon: 'BRL', PedTotImpME: 0 }, { totalME: '0,00', pie: 'BRL  •  Contado' }],
     ['condition 0 or none is cash', { PedCon: 0 }, { pie: 'Guaraníes  •  Contado' }],
     ['a dashed day with a time', { PedFec: '2026-03-15T10:00:00' }, { fecha: '15/03/2026' }],
@@ -180,7 +196,17 @@ describe('card values', () => {
   it('a request: its number else its id, its columns, the amber badge', () => {
     const sol = (over: Row): PedidoEntrada => ({
       tipo: 'solicitud',
-      fila: { PedIdSolicitud: 91, PedNroSolicitud: 0, PedFecSolicitud: '20260315', IdClienteSolicitud: 2000, PedMonSolicitud: 'USD', PedTotImpMESolicitud: 10, PedTotImpSolicitud: 73000, PedConSolicitud: 2, ...over },
+      fila: {
+        PedIdSolicitud: 91,
+        PedNroSolicitud: 0,
+        PedFecSolicitud: '20260315',
+        IdClienteSolicitud: 2000,
+        PedMonSolicitud: 'USD',
+        PedTotImpMESolicitud: 10,
+        PedTotImpSolicitud: 73000,
+        PedConSolicitud: 2,
+        ...over,
+      },
     });
     expect(card(sol({}))).toEqual({
       titulo: 'Solicitud N° 91',

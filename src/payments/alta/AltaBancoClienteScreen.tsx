@@ -49,9 +49,23 @@ export function AltaBancoClienteScreen({ visible, onClose, onCreated }: AltaDial
         autoCapitalize="characters"
         error={a.errores.codigo}
       />
-      <CampoPago testID="alta-banco-nombre" label="Nombre *" placeholder="Nombre del banco" value={a.textos.nombre} onChange={(nombre) => a.set({ nombre })} error={a.errores.nombre} />
+      <CampoPago
+        testID="alta-banco-nombre"
+        label="Nombre *"
+        placeholder="Nombre del banco"
+        value={a.textos.nombre}
+        onChange={(nombre) => a.set({ nombre })}
+        error={a.errores.nombre}
+      />
       <CampoPago testID="alta-banco-direccion" label="Dirección" placeholder="Opcional" value={a.textos.direccion} onChange={(direccion) => a.set({ direccion })} />
-      <CampoPago testID="alta-banco-telefono" label="Teléfono" placeholder="Opcional" value={a.textos.telefono} onChange={(telefono) => a.set({ telefono })} keyboardType="phone-pad" />
+      <CampoPago
+        testID="alta-banco-telefono"
+        label="Teléfono"
+        placeholder="Opcional"
+        value={a.textos.telefono}
+        onChange={(telefono) => a.set({ telefono })}
+        keyboardType="phone-pad"
+      />
       <CampoPago testID="alta-banco-cuenta" label="Cuenta" placeholder="Opcional" value={a.textos.cuenta} onChange={(cuenta) => a.set({ cuenta })} />
     </AltaFrame>
   );

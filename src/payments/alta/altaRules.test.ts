@@ -65,10 +65,21 @@ describe('request bodies', () => {
 
   it('without a signed-in user the ids are empty and 0; the card body carries no user id', () => {
     expect(cuerpoBancoAlta({ ...bancoAltaVacio(), codigo: 'A', nombre: 'B', direccion: 'Ruta 2', cuenta: '01-2' }, null)).toEqual({
-      bancocliid: 'A', empid: '', usrid: 0, nombre: 'B', direccion: 'Ruta 2', cuenta: '01-2', agente_sql: '',
+      bancocliid: 'A',
+      empid: '',
+      usrid: 0,
+      nombre: 'B',
+      direccion: 'Ruta 2',
+      cuenta: '01-2',
+      agente_sql: '',
     });
     expect(cuerpoTarjetaAlta({ codigo: ' amex ', tipo: 2, emisora: ' Banco Familiar ', ruc: ' 80000001-2 ' }, USER)).toEqual({
-      cardid: 'AMEX', empid: '101', cardtipo: 2, cardemi: 'Banco Familiar', cardructar: '80000001-2', agente_sql: 'AGENTE_SQL_01',
+      cardid: 'AMEX',
+      empid: '101',
+      cardtipo: 2,
+      cardemi: 'Banco Familiar',
+      cardructar: '80000001-2',
+      agente_sql: 'AGENTE_SQL_01',
     });
   });
 });
@@ -79,14 +90,16 @@ describe('answers of the simulator', () => {
 
   it('a bank answers its row in data.Tabla1 and refuses a repeated code with Tabla1[0].mensaje', async () => {
     expect(leerRespuestaAlta(await entidadesApi.altaBancoCliente(banco), FALLO_BANCO)).toEqual({
-      tipo: 'creado', fila: { BancoCliId: 'ITB', BancoCliEmpresa: '101', BancoCliNombre: 'Banco ITB' },
+      tipo: 'creado',
+      fila: { BancoCliId: 'ITB', BancoCliEmpresa: '101', BancoCliNombre: 'Banco ITB' },
     });
     expect(leerRespuestaAlta(await entidadesApi.altaBancoCliente(banco), FALLO_BANCO)).toEqual({ tipo: 'error', mensaje: 'Ya existe un banco con el código ITB.' });
   });
 
   it('a card answers its row in data and refuses a repeated code with data.error', async () => {
     expect(leerRespuestaAlta(await entidadesApi.altaCard(tarjeta), FALLO_TARJETA)).toEqual({
-      tipo: 'creado', fila: { CardId: 'DINERS', CardEmp: '101', CardTipo: 1, CardEmi: 'Diners Club', CardComis: 0, CardIssuerId: '80012345-6' },
+      tipo: 'creado',
+      fila: { CardId: 'DINERS', CardEmp: '101', CardTipo: 1, CardEmi: 'Diners Club', CardComis: 0, CardIssuerId: '80012345-6' },
     });
     expect(leerRespuestaAlta(await entidadesApi.altaCard(tarjeta), FALLO_TARJETA)).toEqual({ tipo: 'error', mensaje: 'Ya existe una tarjeta con el código DINERS.' });
   });
@@ -94,7 +107,11 @@ describe('answers of the simulator', () => {
   it.each<[string, unknown, ReturnType<typeof leerRespuestaAlta>]>([
     ['an error with neither text', { status: 'error', data: {} }, { tipo: 'error', mensaje: FALLO_BANCO }],
     ['an error with blank texts', { status: 'error', data: { Tabla1: [{ mensaje: ' ', error: '' }] } }, { tipo: 'error', mensaje: FALLO_BANCO }],
-    ['an error whose mensaje is no text falls to its error', { status: 'error', data: { mensaje: 5, error: 'Agente sin permiso' } }, { tipo: 'error', mensaje: 'Agente sin permiso' }],
+    [
+      'an error whose mensaje is no text falls to its error',
+      { status: 'error', data: { mensaje: 5, error: 'Agente sin permiso' } },
+      { tipo: 'error', mensaje: 'Agente sin permiso' },
+    ],
     ['an error without data', { status: 'error' }, { tipo: 'error', mensaje: FALLO_BANCO }],
     ['a success with an empty Tabla1', { status: 'success', data: { Tabla1: [] } }, { tipo: 'nada' }],
     ['a success with an empty list', { status: 'success', data: [] }, { tipo: 'nada' }],
@@ -106,7 +123,11 @@ describe('answers of the simulator', () => {
   });
 
   it.each<[string, Parameters<typeof sim.sim.setFault>[1], string]>([
-    ['a validation failure with a detail list', { kind: 'status', status: 422, body: { detail: [{ loc: ['body', 'cardemi'], msg: 'field required' }, { msg: 'otro' }] } }, 'field required'],
+    [
+      'a validation failure with a detail list',
+      { kind: 'status', status: 422, body: { detail: [{ loc: ['body', 'cardemi'], msg: 'field required' }, { msg: 'otro' }] } },
+      'field required',
+    ],
     ['a detail text', { kind: 'status', status: 500, body: { detail: 'Error interno del agente' } }, 'Error interno del agente'],
     ['a status without a body', { kind: 'status', status: 502 }, 'Request failed with status code 502'],
     ['a malformed answer', { kind: 'malformed' }, 'Respuesta del servidor con formato inválido'],

@@ -14,8 +14,14 @@ export const MAX_EMISORA = 100;
 export const MAX_RUC = 20;
 
 /** A code as it is kept while typing: upper case, capped. */
-export const codigoBancoTecleado = (text: string): string => String(text ?? '').toUpperCase().slice(0, MAX_CODIGO_BANCO);
-export const codigoTarjetaTecleado = (text: string): string => String(text ?? '').toUpperCase().slice(0, MAX_CODIGO_TARJETA);
+export const codigoBancoTecleado = (text: string): string =>
+  String(text ?? '')
+    .toUpperCase()
+    .slice(0, MAX_CODIGO_BANCO);
+export const codigoTarjetaTecleado = (text: string): string =>
+  String(text ?? '')
+    .toUpperCase()
+    .slice(0, MAX_CODIGO_TARJETA);
 
 export interface BancoAltaTextos {
   codigo: string;

@@ -22,7 +22,10 @@ const BANCOS = [
 const value = (t: string) => id(t).props.value;
 /** The text the picker's closed field shows. */
 const chosen = (t: string) => within(id(`${t}-box`)).getByText(/.+/).props.children;
-const options = () => within(id('picker-sheet')).getAllByTestId('picker-option').map((o) => within(o).getAllByText(/.+/)[1].props.children);
+const options = () =>
+  within(id('picker-sheet'))
+    .getAllByTestId('picker-option')
+    .map((o) => within(o).getAllByText(/.+/)[1].props.children);
 
 let logs: ReturnType<typeof captureLog>;
 let onSave: jest.Mock;
@@ -85,7 +88,7 @@ describe('TransfForm', () => {
 });
 
 describe('ChequeForm', () => {
-  it('shows the banks it read itself, then the caller\'s list whenever it hands a different one', async () => {
+  it("shows the banks it read itself, then the caller's list whenever it hands a different one", async () => {
     await saveBancosClienteToDb([
       { BancoCliId: '1', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Nacional de Fomento' },
       { BancoCliId: '', BancoCliEmpresa: '101', BancoCliNombre: 'Sin código' },
@@ -140,14 +143,28 @@ describe('ChequeForm', () => {
     type('cheque-tercero', 'Comercial Sur');
     fireEvent.press(id('cheque-guardar'));
     expect(onSave.mock.calls).toEqual([
-      [{ ChequeNro: 1001, ChequeCtaNro: 123, ChequeFechaEmi: '20260315', ChequeFechaVen: '20260315', ChequeNombre: 'Juan Benítez', ChequeImporte: 60000, BancoCliId: 'BCP', ChequeImpME: 0, CheqNomtercero: 'Comercial Sur' }],
+      [
+        {
+          ChequeNro: 1001,
+          ChequeCtaNro: 123,
+          ChequeFechaEmi: '20260315',
+          ChequeFechaVen: '20260315',
+          ChequeNombre: 'Juan Benítez',
+          ChequeImporte: 60000,
+          BancoCliId: 'BCP',
+          ChequeImpME: 0,
+          CheqNomtercero: 'Comercial Sur',
+        },
+      ],
     ]);
   });
 
   it('a new bank with an id already listed is a second option; the picker shows the first as chosen', async () => {
     await saveBancosClienteToDb([{ BancoCliId: '1', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Nacional de Fomento' }]);
     sim.sim.setFault('/orvek/entidades/bancocliente/alta', {
-      kind: 'status', status: 200, body: { status: 'success', data: { Tabla1: [{ BancoCliId: '1', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Repetido' }] } },
+      kind: 'status',
+      status: 200,
+      body: { status: 'success', data: { Tabla1: [{ BancoCliId: '1', BancoCliEmpresa: '101', BancoCliNombre: 'Banco Repetido' }] } },
     });
     render(<ChequeForm monedaML onSave={onSave} />);
     await settle(10, 'immediate');
@@ -163,8 +180,15 @@ describe('ChequeForm', () => {
 
   it('editing a foreign cheque starts from the entry and keeps its Guaraní amount', async () => {
     const editing = {
-      ChequeNro: 7, ChequeCtaNro: 123, ChequeFechaEmi: '20260110', ChequeFechaVen: '20260210', ChequeNombre: 'Ana', ChequeImporte: 71771,
-      BancoCliId: '3', ChequeImpME: 10.25, CheqNomtercero: '',
+      ChequeNro: 7,
+      ChequeCtaNro: 123,
+      ChequeFechaEmi: '20260110',
+      ChequeFechaVen: '20260210',
+      ChequeNombre: 'Ana',
+      ChequeImporte: 71771,
+      BancoCliId: '3',
+      ChequeImpME: 10.25,
+      CheqNomtercero: '',
     };
     render(<ChequeForm editing={editing} bancosCli={[{ id: '3', nom: 'Visión Banco' }]} monedaML={false} onSave={onSave} />);
     await settle(10, 'immediate');
@@ -175,7 +199,7 @@ describe('ChequeForm', () => {
     expect(onSave.mock.calls).toEqual([[{ ...editing, ChequeImpME: 11.5 }]]);
   });
 
-  it('a failing read of bancos_clientes keeps the caller\'s list and is logged', async () => {
+  it("a failing read of bancos_clientes keeps the caller's list and is logged", async () => {
     const get = database.get.bind(database);
     jest.spyOn(database, 'get').mockImplementation(((t: string) => {
       if (t === 'bancos_clientes') throw new Error('sin tabla');
@@ -226,7 +250,7 @@ describe('TarjetaForm', () => {
     expect(chosen('tarjeta-tipo')).toBe('AMEX - Banco Familiar');
   });
 
-  it('a failing read of tarjetas keeps the caller\'s list and is logged', async () => {
+  it("a failing read of tarjetas keeps the caller's list and is logged", async () => {
     const get = database.get.bind(database);
     jest.spyOn(database, 'get').mockImplementation(((t: string) => {
       if (t === 'tarjetas') throw new Error('sin tabla');

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import {  } from 'react-native';
+import {} from 'react-native';
 import { FormScrollView } from '../../ui';
 import { AltaTarjetaScreen } from '../alta';
 import { CampoPago } from '../CampoPago';

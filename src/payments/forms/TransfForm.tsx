@@ -1,21 +1,11 @@
 import React, { useState } from 'react';
-import {  } from 'react-native';
+import {} from 'react-native';
 import { FormScrollView } from '../../ui';
 import { CampoPago } from '../CampoPago';
 import { FormattedNumberInput } from '../FormattedNumberInput';
 import type { OpcionPago, Transferencia } from '../records';
 import { BotonGuardar, formPagoStyles, PickerPago } from './formParts';
-import {
-  construirTransf,
-  etiquetaBanco,
-  etiquetaImporte,
-  sinErrores,
-  transfInicial,
-  validarTransf,
-  type Errores,
-  type TransfCampo,
-  type TransfTextos,
-} from './formRules';
+import { construirTransf, etiquetaBanco, etiquetaImporte, sinErrores, transfInicial, validarTransf, type Errores, type TransfCampo, type TransfTextos } from './formRules';
 
 export interface TransfFormProps {
   /** An entry to start from; extra keys are ignored. */
@@ -53,15 +43,7 @@ export function TransfForm({ editing, bancos, monedaML, saldoDisponibleML, saldo
         onChange={(bancoid) => set({ bancoid })}
         error={errores.banco}
       />
-      <CampoPago
-        testID="transf-nro"
-        label="Nro Transferencia *"
-        value={t.nro}
-        onChange={(nro) => set({ nro })}
-        keyboardType="numeric"
-        placeholder="0"
-        error={errores.nro}
-      />
+      <CampoPago testID="transf-nro" label="Nro Transferencia *" value={t.nro} onChange={(nro) => set({ nro })} keyboardType="numeric" placeholder="0" error={errores.nro} />
       <FormattedNumberInput
         testID="transf-importe"
         label={etiquetaImporte(monedaML)}

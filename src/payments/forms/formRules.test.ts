@@ -19,8 +19,24 @@ import {
 
 const transf = (over: Partial<TransfTextos> = {}): TransfTextos => ({ bancoid: '1', nro: '778899', importe: '50000', importeme: '', ...over });
 const HOY = new Date(2026, 2, 15, 9, 30);
-const cheque = (over: Partial<ChequeTextos> = {}): ChequeTextos => ({ ...chequeInicial(null, HOY), bancoCliId: '2', nro: '1001', cuenta: '00123', nombre: 'Juan Benítez', importe: '60000', ...over });
-const tarjeta = (over: Partial<TarjetaTextos> = {}): TarjetaTextos => ({ ...tarjetaInicial(null), cardId: '1', nro: '4500', titular: 'Ana Giménez', codAut: '987', importe: '30000', ...over });
+const cheque = (over: Partial<ChequeTextos> = {}): ChequeTextos => ({
+  ...chequeInicial(null, HOY),
+  bancoCliId: '2',
+  nro: '1001',
+  cuenta: '00123',
+  nombre: 'Juan Benítez',
+  importe: '60000',
+  ...over,
+});
+const tarjeta = (over: Partial<TarjetaTextos> = {}): TarjetaTextos => ({
+  ...tarjetaInicial(null),
+  cardId: '1',
+  nro: '4500',
+  titular: 'Ana Giménez',
+  codAut: '987',
+  importe: '30000',
+  ...over,
+});
 
 describe('transfer validation', () => {
   it.each<[string, Partial<TransfTextos>, boolean, Record<string, string>]>([
@@ -66,9 +82,18 @@ describe('transfer validation', () => {
 
 describe('cheque validation and entry', () => {
   it.each<[string, Partial<ChequeTextos>, boolean, Record<string, string>]>([
-    ['everything missing', { nro: '', cuenta: '', nombre: '', bancoCliId: '', importe: '' }, true, {
-      nro: 'Requerido', cuenta: 'Requerido', nombre: 'Requerido', banco: 'Seleccione banco', importe: 'Ingrese importe',
-    }],
+    [
+      'everything missing',
+      { nro: '', cuenta: '', nombre: '', bancoCliId: '', importe: '' },
+      true,
+      {
+        nro: 'Requerido',
+        cuenta: 'Requerido',
+        nombre: 'Requerido',
+        banco: 'Seleccione banco',
+        importe: 'Ingrese importe',
+      },
+    ],
     ['cheque number 0', { nro: '0' }, true, { nro: 'Requerido' }],
     ['a foreign document with the starting 0', { importe: '60000' }, false, { importe: 'Ingrese importe' }],
     ['a holder of blanks passes', { nombre: '   ' }, true, {}],
@@ -86,16 +111,31 @@ describe('cheque validation and entry', () => {
   it('saves numbers as numbers (account 00123 as 123), dates as yyyymmdd, names as typed', () => {
     const t = cheque({ emision: new Date(2026, 0, 5), vencimiento: new Date(2026, 1, 28), tercero: ' Comercial Sur ', nombre: '   ' });
     expect(construirCheque(t)).toEqual({
-      ChequeNro: 1001, ChequeCtaNro: 123, ChequeFechaEmi: '20260105', ChequeFechaVen: '20260228', ChequeNombre: '   ',
-      ChequeImporte: 60000, BancoCliId: '2', ChequeImpME: 0, CheqNomtercero: ' Comercial Sur ',
+      ChequeNro: 1001,
+      ChequeCtaNro: 123,
+      ChequeFechaEmi: '20260105',
+      ChequeFechaVen: '20260228',
+      ChequeNombre: '   ',
+      ChequeImporte: 60000,
+      BancoCliId: '2',
+      ChequeImpME: 0,
+      CheqNomtercero: ' Comercial Sur ',
     });
   });
 
   it('editing keeps the other currency and reads the stored dates; a malformed date gives today', () => {
     jest.useFakeTimers({ now: HOY });
     const editing = {
-      ChequeNro: 7, ChequeCtaNro: 123, ChequeFechaEmi: '20260110', ChequeFechaVen: '2026-1', ChequeNombre: 'Ana', ChequeImporte: 71771,
-      BancoCliId: '3', ChequeImpME: 10.25, CheqNomtercero: '', indice: 1,
+      ChequeNro: 7,
+      ChequeCtaNro: 123,
+      ChequeFechaEmi: '20260110',
+      ChequeFechaVen: '2026-1',
+      ChequeNombre: 'Ana',
+      ChequeImporte: 71771,
+      BancoCliId: '3',
+      ChequeImpME: 10.25,
+      CheqNomtercero: '',
+      indice: 1,
     };
     const t = chequeInicial(editing as never, HOY);
     expect(t).toMatchObject({ nro: '7', cuenta: '123', importe: '71771', importeme: '10.25', bancoCliId: '3' });
@@ -110,9 +150,18 @@ describe('cheque validation and entry', () => {
 
 describe('card validation and entry', () => {
   it.each<[string, Partial<TarjetaTextos>, boolean, Record<string, string>]>([
-    ['everything missing', { cardId: '', nro: '', titular: '', codAut: '', importe: '' }, true, {
-      tarjeta: 'Seleccione tarjeta', nro: 'Requerido', titular: 'Requerido', codAut: 'Requerido', importe: 'Ingrese importe',
-    }],
+    [
+      'everything missing',
+      { cardId: '', nro: '', titular: '', codAut: '', importe: '' },
+      true,
+      {
+        tarjeta: 'Seleccione tarjeta',
+        nro: 'Requerido',
+        titular: 'Requerido',
+        codAut: 'Requerido',
+        importe: 'Ingrese importe',
+      },
+    ],
     ['an authorisation code 0', { codAut: '0' }, true, { codAut: 'Requerido' }],
     ['a foreign amount above 0', { importe: '', importeme: '0.01' }, false, {}],
     ['a foreign document with the starting 0', {}, false, { importe: 'Ingrese importe' }],

@@ -29,7 +29,12 @@ export const NUMERO_DEMASIADO_LARGO = 'Número demasiado largo';
 const DIGITOS_EXACTOS = 16;
 /** A whole number the body's number cannot hold exactly: above 2^53 (a 16-digit card number below it is kept as typed). */
 export const numeroDemasiadoLargo = (text: string): boolean => {
-  if (String(text ?? '').replace(/\D/g, '').replace(/^0+/, '').length > DIGITOS_EXACTOS) return true;
+  if (
+    String(text ?? '')
+      .replace(/\D/g, '')
+      .replace(/^0+/, '').length > DIGITOS_EXACTOS
+  )
+    return true;
   const n = numero(text);
   return n !== null && n > Number.MAX_SAFE_INTEGER;
 };
@@ -51,8 +56,7 @@ export const etiquetaBancoCliente = (o: OpcionPago): string => (o.id ? `${o.id} 
 export const etiquetaTarjeta = (o: OpcionPago): string => o.nom;
 
 /** The kit picker's options for a list of payment options. */
-export const opcionesPicker = (opciones: readonly OpcionPago[], etiqueta: (o: OpcionPago) => string) =>
-  opciones.map((o) => ({ value: o.id, label: etiqueta(o) }));
+export const opcionesPicker = (opciones: readonly OpcionPago[], etiqueta: (o: OpcionPago) => string) => opciones.map((o) => ({ value: o.id, label: etiqueta(o) }));
 
 // Transfer
 

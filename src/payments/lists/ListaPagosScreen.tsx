@@ -36,7 +36,16 @@ type Vista = { tipo: 'lista' } | { tipo: 'form'; indice: number | null; clave: n
  * "Eliminar", the cash balance against the available amount, and "+ Agregar", locked while the
  * list exceeds what is available. Leaving the list hands the whole copy back.
  */
-export function ListaPagosScreen<E>({ visible, entradas, saldoDisponibleML, saldoDisponibleME, isML, onSave, onClose, config }: ListaPagosProps<E> & { config: ListaPagosConfig<E> }) {
+export function ListaPagosScreen<E>({
+  visible,
+  entradas,
+  saldoDisponibleML,
+  saldoDisponibleME,
+  isML,
+  onSave,
+  onClose,
+  config,
+}: ListaPagosProps<E> & { config: ListaPagosConfig<E> }) {
   const insets = useInsets();
   const [copia, setCopia] = useState<E[]>(() => [...entradas]);
   const [vista, setVista] = useState<Vista>({ tipo: 'lista' });
@@ -112,14 +121,23 @@ export function ListaPagosScreen<E>({ visible, entradas, saldoDisponibleML, sald
                         </Text>
                       </View>
                       <View style={styles.actions}>
-                        <TouchTarget testID={`${id}-editar-${i}`} accessibilityRole="button" onPress={() => abrirForm(i)} drawnStyle={[styles.action, { borderColor: APP_COLORS.brand }]} drawn={{ height: ts(38) }} style={styles.actionTouch}>
+                        <TouchTarget
+                          testID={`${id}-editar-${i}`}
+                          accessibilityRole="button"
+                          onPress={() => abrirForm(i)}
+                          drawnStyle={[styles.action, { borderColor: APP_COLORS.brand }]}
+                          drawn={{ height: ts(38) }}
+                          style={styles.actionTouch}
+                        >
                           <Text style={[styles.actionText, { color: APP_COLORS.brand }]}>Editar</Text>
                         </TouchTarget>
                         <TouchTarget
                           testID={`${id}-eliminar-${i}`}
                           accessibilityRole="button"
                           onPress={() => setCopia((prev) => prev.filter((_, j) => j !== i))}
-                          drawnStyle={[styles.action, styles.delete]} drawn={{ height: ts(38) }} style={styles.actionTouch}
+                          drawnStyle={[styles.action, styles.delete]}
+                          drawn={{ height: ts(38) }}
+                          style={styles.actionTouch}
                         >
                           <Text style={[styles.actionText, { color: RED }]}>Eliminar</Text>
                         </TouchTarget>

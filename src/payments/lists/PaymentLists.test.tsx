@@ -18,10 +18,26 @@ const style = (t: string) => StyleSheet.flatten(id(t).props.style);
 const systemBack = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
 
 const cheque = (nro: number, ml: number, me = 0, over: Partial<Cheques> = {}): Cheques => ({
-  ChequeNro: nro, ChequeCtaNro: 123, ChequeFechaEmi: '20260301', ChequeFechaVen: '20260410', ChequeNombre: 'Juan Benítez',
-  ChequeImporte: ml, BancoCliId: '2', ChequeImpME: me, CheqNomtercero: '', ...over,
+  ChequeNro: nro,
+  ChequeCtaNro: 123,
+  ChequeFechaEmi: '20260301',
+  ChequeFechaVen: '20260410',
+  ChequeNombre: 'Juan Benítez',
+  ChequeImporte: ml,
+  BancoCliId: '2',
+  ChequeImpME: me,
+  CheqNomtercero: '',
+  ...over,
 });
-const tarjeta = (ml: number, me = 0, over: Partial<Tarjetas> = {}): Tarjetas => ({ CardId: 'VISA', TarjNro: 4500, TarjdNomTit: 'Ana Giménez', TarjdCodAuOpe: 987, TarjImp: ml, TarjImpME: me, ...over });
+const tarjeta = (ml: number, me = 0, over: Partial<Tarjetas> = {}): Tarjetas => ({
+  CardId: 'VISA',
+  TarjNro: 4500,
+  TarjdNomTit: 'Ana Giménez',
+  TarjdCodAuOpe: 987,
+  TarjImp: ml,
+  TarjImpME: me,
+  ...over,
+});
 
 let onSave: jest.Mock;
 let onClose: jest.Mock;
@@ -71,7 +87,11 @@ describe('ChequesScreen', () => {
     expect(disabled('cheques-agregar')).toBe(true);
     expect(has('Excede el saldo disponible')).toBe(true);
     fireEvent.press(id('cheques-volver'));
-    expect(onSave.mock.calls[0][0].map((c: Cheques) => [c.ChequeNro, c.ChequeImporte, c.BancoCliId])).toEqual([[1, 60000, '2'], [2, 40000, '2'], [3, 1, '2']]);
+    expect(onSave.mock.calls[0][0].map((c: Cheques) => [c.ChequeNro, c.ChequeImporte, c.BancoCliId])).toEqual([
+      [1, 60000, '2'],
+      [2, 40000, '2'],
+      [3, 1, '2'],
+    ]);
     expect(onSave.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
   });
 
@@ -115,7 +135,11 @@ describe('ChequesScreen', () => {
     fireEvent.press(id('cheque-guardar'));
     expect(has('Cheques')).toBe(true);
     fireEvent.press(id('cheques-volver'));
-    expect(onSave.mock.calls[0][0].map((c: Cheques) => [c.ChequeNro, c.ChequeImporte])).toEqual([[1, 10000], [2, 25000], [3, 30000]]);
+    expect(onSave.mock.calls[0][0].map((c: Cheques) => [c.ChequeNro, c.ChequeImporte])).toEqual([
+      [1, 10000],
+      [2, 25000],
+      [3, 30000],
+    ]);
   });
 
   it('going back from the form view, by arrow or system back, drops the form and keeps the list', async () => {
@@ -169,7 +193,7 @@ describe('ChequesScreen', () => {
 });
 
 describe('TarjetasScreen', () => {
-  it('is the cheque list\'s twin with its own titles, lines and sums', async () => {
+  it("is the cheque list's twin with its own titles, lines and sums", async () => {
     render(<TarjetasScreen visible tarjetas={[]} saldoDisponibleML={50000} saldoDisponibleME={0} isML onSave={onSave} onClose={onClose} />);
     expect([has('Tarjetas'), has('Sin tarjetas cargadas')]).toEqual([true, true]);
     fireEvent.press(id('tarjetas-agregar'));

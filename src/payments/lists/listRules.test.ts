@@ -19,8 +19,24 @@ describe('the sums against the available amount', () => {
   });
 
   it('keeps both sums and both remainders', () => {
-    expect(saldoLista([{ ml: 71771, me: 10.25 }, { ml: 1, me: 0.05 }], 80000, 12, false)).toEqual({
-      sumaML: 71772, sumaME: 10.3, restoML: 8228, restoME: 1.7, excedido: false, saldo: 1.7, disponible: 12,
+    expect(
+      saldoLista(
+        [
+          { ml: 71771, me: 10.25 },
+          { ml: 1, me: 0.05 },
+        ],
+        80000,
+        12,
+        false,
+      ),
+    ).toEqual({
+      sumaML: 71772,
+      sumaME: 10.3,
+      restoML: 8228,
+      restoME: 1.7,
+      excedido: false,
+      saldo: 1.7,
+      disponible: 12,
     });
   });
 });
@@ -28,7 +44,9 @@ describe('the sums against the available amount', () => {
 describe('entry and card texts', () => {
   it('a cheque shows its number, holder and account, bank and due date; empty ones as "—"', () => {
     expect(lineasCheque({ ChequeNro: 1001, ChequeNombre: 'Juan Benítez', ChequeCtaNro: 123, BancoCliId: '2', ChequeFechaVen: '20260228' })).toEqual([
-      'Nº 1001', 'Juan Benítez • Cta: 123', '2 • VC: 28/02/2026',
+      'Nº 1001',
+      'Juan Benítez • Cta: 123',
+      '2 • VC: 28/02/2026',
     ]);
     expect(lineasCheque({ BancoCliId: '004', ChequeNombre: '', ChequeFechaVen: '' })).toEqual(['Nº —', '— • Cta: —', '004 • VC: —']);
     expect(lineasCheque({ BancoCliId: '1', ChequeFechaVen: '20260301T00:00' })[2]).toBe('1 • VC: 01/03/2026');
@@ -36,7 +54,9 @@ describe('entry and card texts', () => {
 
   it('a card shows its type and holder, the last four digits of its number and the authorisation', () => {
     expect(lineasTarjeta({ CardId: 'VISA', TarjdNomTit: 'Ana Giménez', TarjNro: 4507990000004905, TarjdCodAuOpe: 987 })).toEqual([
-      'VISA · Ana Giménez', 'Cupón: •••• 4905', 'Aut: 987',
+      'VISA · Ana Giménez',
+      'Cupón: •••• 4905',
+      'Aut: 987',
     ]);
     expect(lineasTarjeta({ TarjNro: 4500 })[1]).toBe('Cupón: •••• 4500');
     expect(lineasTarjeta({ CardId: '' })).toEqual(['Tarjeta · —', 'Cupón: —', 'Aut: —']);

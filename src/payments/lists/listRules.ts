@@ -27,8 +27,14 @@ export interface SaldoLista {
 }
 
 export function saldoLista(montos: readonly MontosEntrada[], disponibleML: number, disponibleME: number, isML: boolean): SaldoLista {
-  const sumaML = sumarMontos(montos.map((m) => parseMonto(m.ml)), true);
-  const sumaME = sumarMontos(montos.map((m) => parseMonto(m.me)), false);
+  const sumaML = sumarMontos(
+    montos.map((m) => parseMonto(m.ml)),
+    true,
+  );
+  const sumaME = sumarMontos(
+    montos.map((m) => parseMonto(m.me)),
+    false,
+  );
   const restoML = restarMontos(parseMonto(disponibleML), sumaML, true);
   const restoME = restarMontos(parseMonto(disponibleME), sumaME, false);
   const resto = isML ? restoML : restoME;

@@ -45,7 +45,15 @@ async function pasar(ms: number) {
 let onSuccess: jest.Mock;
 let onClose: jest.Mock;
 const props = (over: Partial<QrFormModalProps> = {}): QrFormModalProps => ({
-  visible: true, total: 150000, monedaLabel: 'Gs.', agente_sql: 'AGENTE_SQL_01', empid: '101', comprobante: 'Nueva Factura', onSuccess, onClose, ...over,
+  visible: true,
+  total: 150000,
+  monedaLabel: 'Gs.',
+  agente_sql: 'AGENTE_SQL_01',
+  empid: '101',
+  comprobante: 'Nueva Factura',
+  onSuccess,
+  onClose,
+  ...over,
 });
 
 async function abrir(over: Partial<QrFormModalProps> = {}) {
@@ -72,7 +80,12 @@ describe('QrFormModal against the simulator', () => {
     await io(() => text('Esperando pago'));
     const alias = qr().ultimo().hook_alias;
     expect(sim.requests('/cobranzas/cobro_qr/iniciar')[0].body).toEqual({
-      agente_sql: 'AGENTE_SQL_01', empid: '101', total: 150000, comprobante: 'Nueva Factura', tipocmp: 0, descripcion: 'Cobro s/Fact. Nueva Factura',
+      agente_sql: 'AGENTE_SQL_01',
+      empid: '101',
+      total: 150000,
+      comprobante: 'Nueva Factura',
+      tipocmp: 0,
+      descripcion: 'Cobro s/Fact. Nueva Factura',
     });
     expect(text('Total a cobrar') && text('Guaraníes') && text('150.000 Gs.')).toBe(true);
     expect(id('qr-imagen').props.source).toEqual({ uri: `http://127.0.0.1:${sim.sim.port}/qr/imagen/${alias}.png` });

@@ -46,12 +46,7 @@ function Logo({ app }: { app: AppSoportada }) {
 
 function Boton({ label, onPress, testID, tono = 'brand' }: { label: string; onPress: () => void; testID: string; tono?: 'brand' | 'cancel' }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, tono === 'brand' ? { backgroundColor: APP_COLORS.brand } : styles.cancelButton]}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, tono === 'brand' ? { backgroundColor: APP_COLORS.brand } : styles.cancelButton]}>
       <Text style={[styles.buttonText, tono === 'cancel' && styles.cancelText]}>{label}</Text>
     </Pressable>
   );
@@ -238,7 +233,16 @@ const styles = StyleSheet.create({
   letraText: { fontSize: ts(22), fontWeight: '800', color: APP_COLORS.brand },
   appName: { fontSize: ts(11), color: '#475569', textAlign: 'center', lineHeight: ts(14) },
   bottomBar: { paddingHorizontal: ts(16), paddingTop: ts(12), backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e2e8f0' },
-  button: { alignItems: 'center', justifyContent: 'center', borderRadius: ts(14), minHeight: ts(52), paddingHorizontal: ts(24), width: '100%', maxWidth: ts(560), alignSelf: 'center' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: ts(14),
+    minHeight: ts(52),
+    paddingHorizontal: ts(24),
+    width: '100%',
+    maxWidth: ts(560),
+    alignSelf: 'center',
+  },
   cancelButton: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#ef4444' },
   buttonText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
   cancelText: { color: '#dc2626' },

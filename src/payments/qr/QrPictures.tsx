@@ -33,7 +33,11 @@ function QrMarcas({ color }: { color: string }) {
 export function QrGenerandoPicture({ size }: { size: number }) {
   const t = useSharedValue(0);
   useEffect(() => {
-    t.value = withRepeat(withSequence(withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.quad) }), withTiming(0, { duration: 1100, easing: Easing.inOut(Easing.quad) })), -1, false);
+    t.value = withRepeat(
+      withSequence(withTiming(1, { duration: 1100, easing: Easing.inOut(Easing.quad) }), withTiming(0, { duration: 1100, easing: Easing.inOut(Easing.quad) })),
+      -1,
+      false,
+    );
     return () => cancelAnimation(t);
   }, [t]);
   const line = useAnimatedStyle(() => ({ transform: [{ translateY: (t.value - 0.5) * size * 0.72 }] }));
@@ -42,7 +46,12 @@ export function QrGenerandoPicture({ size }: { size: number }) {
       <Svg width={size} height={size} viewBox="0 0 48 48">
         <QrMarcas color={BRAND} />
       </Svg>
-      <Animated.View style={[{ position: 'absolute', left: size * 0.04, right: size * 0.04, height: Math.max(2, size * 0.05), borderRadius: size, backgroundColor: '#14b8a6', opacity: 0.85 }, line]} />
+      <Animated.View
+        style={[
+          { position: 'absolute', left: size * 0.04, right: size * 0.04, height: Math.max(2, size * 0.05), borderRadius: size, backgroundColor: '#14b8a6', opacity: 0.85 },
+          line,
+        ]}
+      />
     </View>
   );
 }

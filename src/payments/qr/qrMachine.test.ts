@@ -1,16 +1,4 @@
-import {
-  construirQrData,
-  montoQr,
-  QR_INICIAL,
-  QR_NO_GENERADO,
-  qrReducer,
-  tiempoQr,
-  tiempoUrgente,
-  type QrEffect,
-  type QrEvent,
-  type QrParams,
-  type QrState,
-} from './qrMachine';
+import { construirQrData, montoQr, QR_INICIAL, QR_NO_GENERADO, qrReducer, tiempoQr, tiempoUrgente, type QrEffect, type QrEvent, type QrParams, type QrState } from './qrMachine';
 
 const PARAMS: QrParams = { total: 150000, monedaLabel: 'Gs.', agente_sql: 'AGENTE_SQL_01', empid: '101', comprobante: 'Nueva Factura' };
 const ALIAS = 'HK101000001';
@@ -46,7 +34,11 @@ describe('start of a charge', () => {
     expect(fx).toEqual([
       { tipo: 'relojes', activos: false },
       { tipo: 'cancelarProgramados' },
-      { tipo: 'iniciar', nro: 1, body: { agente_sql: 'AGENTE_SQL_01', empid: '101', total: 150000, comprobante: 'Nueva Factura', tipocmp: 0, descripcion: 'Cobro s/Fact. Nueva Factura' } },
+      {
+        tipo: 'iniciar',
+        nro: 1,
+        body: { agente_sql: 'AGENTE_SQL_01', empid: '101', total: 150000, comprobante: 'Nueva Factura', tipocmp: 0, descripcion: 'Cobro s/Fact. Nueva Factura' },
+      },
     ]);
     const own = run([{ tipo: 'mostrar', params: { ...PARAMS, tipocmp: 13, descripcion: 'Recibo 12' } }]).fx[2];
     expect(own).toMatchObject({ body: { tipocmp: 13, descripcion: 'Recibo 12' } });
@@ -124,7 +116,10 @@ describe('waiting', () => {
     expect(at1.fx).toEqual([]);
     const { s, fx } = run([{ tipo: 'segundo' }, { tipo: 'sondeo' }, { tipo: 'segundo' }], at1.s);
     expect(s).toMatchObject({ status: 'qr', segundos: 0, verificacionFinal: true, alias: ALIAS });
-    expect(fx).toEqual([{ tipo: 'relojes', activos: false }, { tipo: 'consultar', alias: ALIAS, final: true, body: KEYS }]);
+    expect(fx).toEqual([
+      { tipo: 'relojes', activos: false },
+      { tipo: 'consultar', alias: ALIAS, final: true, body: KEYS },
+    ]);
   });
 
   it.each<[string, QrEvent, Partial<QrState>, string[]]>([
@@ -157,7 +152,10 @@ describe('cancel and close', () => {
   it('cancelling a shown QR clears the alias, reverses once and closes 800 ms after the reversal answered', () => {
     const cancel = run([{ tipo: 'cancelar' }], waiting());
     expect(cancel.s).toMatchObject({ status: 'reversing', alias: '' });
-    expect(cancel.fx).toEqual([{ tipo: 'relojes', activos: false }, { tipo: 'reversar', nro: 1, body: KEYS, avisar: true }]);
+    expect(cancel.fx).toEqual([
+      { tipo: 'relojes', activos: false },
+      { tipo: 'reversar', nro: 1, body: KEYS, avisar: true },
+    ]);
     expect(run([{ tipo: 'sondeo' }, { tipo: 'estadoRespuesta', alias: ALIAS, final: false, respuesta: estado('CONFIRMADO') }], cancel.s).fx).toEqual([]);
     const answered = run([{ tipo: 'reversaTerminada', nro: 1 }], cancel.s);
     expect(answered.fx).toEqual([{ tipo: 'programarCierre', nro: 1 }]);
@@ -179,7 +177,15 @@ describe('cancel and close', () => {
     const from = run(before, waiting()).s;
     const { s, fx } = run([{ tipo: 'cancelar' }], from);
     expect(kinds(fx)).toEqual(['relojes', 'cancelarProgramados', 'cerrar']);
-    expect(run([{ tipo: 'reversaTerminada', nro: 1 }, { tipo: 'cierre', nro: 1 }], s).fx).toEqual([]);
+    expect(
+      run(
+        [
+          { tipo: 'reversaTerminada', nro: 1 },
+          { tipo: 'cierre', nro: 1 },
+        ],
+        s,
+      ).fx,
+    ).toEqual([]);
   });
 
   it('a retry after rejected, expired or error starts a new charge; in other states it does nothing', () => {
@@ -193,8 +199,19 @@ describe('cancel and close', () => {
 
 describe('hand-over of a confirmed payment', () => {
   const QR = {
-    hook_alias: ALIAS, importe: 149000, moneda: 'GS', url_imagen: START.data.url_imagen, qr_data: '000201',
-    ticket: 55, autorizacion: '', resp_code: '00', resp_desc: 'Pago exitoso', tipo_cuenta: '', bin: '', ult_digitos: '', pagador: 'Ana',
+    hook_alias: ALIAS,
+    importe: 149000,
+    moneda: 'GS',
+    url_imagen: START.data.url_imagen,
+    qr_data: '000201',
+    ticket: 55,
+    autorizacion: '',
+    resp_code: '00',
+    resp_desc: 'Pago exitoso',
+    tipo_cuenta: '',
+    bin: '',
+    ult_digitos: '',
+    pagador: 'Ana',
   };
 
   it('1,500 ms after the confirmation: the answer amount and the callback fields with their defaults, then close', () => {
@@ -216,11 +233,33 @@ describe('hand-over of a confirmed payment', () => {
   });
 
   it('takes every confirmation field given and names the currency', () => {
-    const callback = { ticket: '7001', autorizacion: 'A1', response_code: '10', response_description: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'Juan' };
+    const callback = {
+      ticket: '7001',
+      autorizacion: 'A1',
+      response_code: '10',
+      response_description: 'Aprobado',
+      tipo_cuenta: 'CA',
+      bin: '530100',
+      ult_digitos: '4321',
+      pagador: 'Juan',
+    };
     const s = run([{ tipo: 'estadoRespuesta', alias: ALIAS, final: false, respuesta: estado('CONFIRMADO', callback) }], waiting()).s;
-    expect(construirQrData(s)).toEqual({ ...QR, ticket: 7001, autorizacion: 'A1', resp_code: '10', resp_desc: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'Juan' });
+    expect(construirQrData(s)).toEqual({
+      ...QR,
+      ticket: 7001,
+      autorizacion: 'A1',
+      resp_code: '10',
+      resp_desc: 'Aprobado',
+      tipo_cuenta: 'CA',
+      bin: '530100',
+      ult_digitos: '4321',
+      pagador: 'Juan',
+    });
     const usd = run(
-      [{ tipo: 'inicioRespuesta', nro: 1, respuesta: START }, { tipo: 'estadoRespuesta', alias: ALIAS, final: false, respuesta: estado('CONFIRMADO') }],
+      [
+        { tipo: 'inicioRespuesta', nro: 1, respuesta: START },
+        { tipo: 'estadoRespuesta', alias: ALIAS, final: false, respuesta: estado('CONFIRMADO') },
+      ],
       shown({ ...PARAMS, monedaLabel: 'USD' }),
     ).s;
     expect(construirQrData(usd)?.moneda).toBe('USD');

@@ -273,11 +273,10 @@ function onEstado(s: QrState, alias: string, final: boolean, respuesta: unknown)
   const estado = data.estado;
   const off: QrEffect = { tipo: 'relojes', activos: false };
   if (estado === 'CONFIRMADO') {
-    return paso(
-      { ...s, status: 'confirmed', confirmado: true, verificacionFinal: false, confirmacion: leerConfirmacion(data.callback) },
-      off,
-      { tipo: 'programarEntrega', nro: s.inicioNro },
-    );
+    return paso({ ...s, status: 'confirmed', confirmado: true, verificacionFinal: false, confirmacion: leerConfirmacion(data.callback) }, off, {
+      tipo: 'programarEntrega',
+      nro: s.inicioNro,
+    });
   }
   if (estado === 'RECHAZADO') {
     const cb = isRecord(data.callback) ? data.callback : {};

@@ -100,8 +100,19 @@ describe('a QR charge against the simulator', () => {
     expect(onSuccess.mock.calls).toEqual([
       [
         {
-          hook_alias: alias, importe: 149000, moneda: 'GS', url_imagen: expect.stringContaining(`/qr/imagen/${alias}.png`), qr_data: qr().cargo(alias).qr_data,
-          ticket: expect.any(Number), autorizacion: '123456', resp_code: '00', resp_desc: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: 'Juan Benítez',
+          hook_alias: alias,
+          importe: 149000,
+          moneda: 'GS',
+          url_imagen: expect.stringContaining(`/qr/imagen/${alias}.png`),
+          qr_data: qr().cargo(alias).qr_data,
+          ticket: expect.any(Number),
+          autorizacion: '123456',
+          resp_code: '00',
+          resp_desc: 'Aprobado',
+          tipo_cuenta: 'CA',
+          bin: '530100',
+          ult_digitos: '4321',
+          pagador: 'Juan Benítez',
         },
       ],
     ]);

@@ -12,11 +12,7 @@ export const REVERSA_QR_FALLIDA = 'No se pudo revertir el pago QR. Intente nueva
  * "success", an "Offline" mark in any form or case, an error status, a body that is no object, a
  * failed request or no answer leaves the payment standing.
  */
-export async function revertirPagoQr(
-  api: Pick<QrApi, 'reversarQR'>,
-  pago: Pick<QrData, 'hook_alias'>,
-  claves: { agente_sql: string; empid: string },
-): Promise<boolean> {
+export async function revertirPagoQr(api: Pick<QrApi, 'reversarQR'>, pago: Pick<QrData, 'hook_alias'>, claves: { agente_sql: string; empid: string }): Promise<boolean> {
   try {
     return isSuccessAnswer(await api.reversarQR({ hook_alias: pago.hook_alias, agente_sql: claves.agente_sql, empid: claves.empid }));
   } catch {

@@ -35,8 +35,19 @@ async function pagado(): Promise<QrData> {
   const start = (await cobranzasApi.iniciarQR({ ...KEYS, total: 150000, comprobante: 'Nueva Factura' })).data;
   qr().pagar(start.hook_alias);
   return {
-    hook_alias: start.hook_alias, importe: start.importe, moneda: 'GS', url_imagen: start.url_imagen, qr_data: start.qr_data,
-    ticket: 1, autorizacion: '123456', resp_code: '00', resp_desc: 'Aprobado', tipo_cuenta: 'CA', bin: '530100', ult_digitos: '4321', pagador: '',
+    hook_alias: start.hook_alias,
+    importe: start.importe,
+    moneda: 'GS',
+    url_imagen: start.url_imagen,
+    qr_data: start.qr_data,
+    ticket: 1,
+    autorizacion: '123456',
+    resp_code: '00',
+    resp_desc: 'Aprobado',
+    tipo_cuenta: 'CA',
+    bin: '530100',
+    ult_digitos: '4321',
+    pagador: '',
   };
 }
 

@@ -32,7 +32,12 @@ describe('normalizeNum', () => {
   });
 
   it('a kept text read again gives the same text', () => {
-    for (const [t, gs] of [['12.5', false], ['1500000', true], ['0', false]] as const) expect(normalizeNum(t, gs)).toBe(t);
+    for (const [t, gs] of [
+      ['12.5', false],
+      ['1500000', true],
+      ['0', false],
+    ] as const)
+      expect(normalizeNum(t, gs)).toBe(t);
   });
 });
 
@@ -92,7 +97,7 @@ describe('payment block counters and conversion', () => {
   });
 });
 
-describe('sums of a document\'s amounts', () => {
+describe("sums of a document's amounts", () => {
   it.each<[string, number[], boolean, number]>([
     ['foreign amounts add as whole hundredths', [100.1, 49.9], false, 150],
     ['0,1 and 0,2 make 0,3', [0.1, 0.2], false, 0.3],

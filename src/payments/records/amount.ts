@@ -5,7 +5,10 @@
 import { filterEsPYTyping, fixed2, formatEsPY, parseEsPY, round2, roundDocument, roundHalfUp, wholeDigits } from '../../ui/format';
 
 /** A foreign amount to the hundredth as plain decimal text, without trailing zeros ("12.3", "1500"). */
-const centesimosTexto = (n: number): string => fixed2(n).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
+const centesimosTexto = (n: number): string =>
+  fixed2(n)
+    .replace(/\.00$/, '')
+    .replace(/(\.\d)0$/, '$1');
 
 /**
  * The kept text of a typed amount.

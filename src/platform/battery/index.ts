@@ -36,11 +36,12 @@ export function memoryBattery(level: number | null = 1): MemoryBattery {
 
 let current: BatteryService | null = null;
 const resolve = (): BatteryService =>
-  (current ??= androidLibrary(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Battery = require('expo-battery');
-    return typeof Battery?.getBatteryLevelAsync === 'function' ? expoBattery(Battery) : null;
-  }) ?? memoryBattery(null));
+  (current ??=
+    androidLibrary(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const Battery = require('expo-battery');
+      return typeof Battery?.getBatteryLevelAsync === 'function' ? expoBattery(Battery) : null;
+    }) ?? memoryBattery(null));
 
 /** The battery service in use. */
 export const battery: BatteryService = {

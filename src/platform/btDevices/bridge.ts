@@ -164,9 +164,7 @@ export interface MemoryBtDevices extends BtDevicesModule {
   ops(): BtOperation[];
 }
 
-export function memoryBtDevices(
-  init: { enabled?: boolean; bonded?: unknown; failing?: BtOperation[] } = {},
-): MemoryBtDevices {
+export function memoryBtDevices(init: { enabled?: boolean; bonded?: unknown; failing?: BtOperation[] } = {}): MemoryBtDevices {
   const calls: BtCall[] = [];
   const printed: number[][] = [];
   const logos: string[] = [];

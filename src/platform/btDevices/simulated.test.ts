@@ -40,7 +40,7 @@ describe('the simulated printer', () => {
     expect(tickets).toEqual([]);
   });
 
-  it('ends a write once the ticket is taken: when each listener\'s promise has settled', async () => {
+  it("ends a write once the ticket is taken: when each listener's promise has settled", async () => {
     const printer = createSimulatedPrinter();
     let take: () => void = () => undefined;
     printer.onTicket(

@@ -34,9 +34,7 @@ const HIGH_PAGE: Record<number, number> = {
   0x0178: 0x9f, // Ÿ
 };
 
-const BYTE_TO_CHAR: Record<number, string> = Object.fromEntries(
-  Object.entries(HIGH_PAGE).map(([code, byte]) => [byte, String.fromCodePoint(Number(code))]),
-);
+const BYTE_TO_CHAR: Record<number, string> = Object.fromEntries(Object.entries(HIGH_PAGE).map(([code, byte]) => [byte, String.fromCodePoint(Number(code))]));
 
 export const UNKNOWN_CHAR_BYTE = 0x3f; // "?"
 

@@ -51,10 +51,7 @@ function androidSettings(): DeviceSettingsService | null {
   });
 }
 
-export type OpenedScreen =
-  | { kind: 'action'; action: string; data?: string }
-  | { kind: 'activity'; packageName: string; className: string }
-  | { kind: 'appSettings' };
+export type OpenedScreen = { kind: 'action'; action: string; data?: string } | { kind: 'activity'; packageName: string; className: string } | { kind: 'appSettings' };
 
 export interface MemoryDeviceSettings extends DeviceSettingsService {
   device: DeviceInfo;

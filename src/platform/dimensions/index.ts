@@ -44,9 +44,7 @@ function reactNativeDimensions(): WindowDimensions | null {
         return { width, height };
       },
       subscribe(listener) {
-        const sub = Dimensions.addEventListener('change', ({ window }: { window: WindowSize }) =>
-          listener({ width: window.width, height: window.height }),
-        );
+        const sub = Dimensions.addEventListener('change', ({ window }: { window: WindowSize }) => listener({ width: window.width, height: window.height }));
         return () => sub?.remove?.();
       },
     };

@@ -200,7 +200,8 @@ function expoDocuments(): Documents | null {
       deleteFile: (path) => fs.deleteAsync(path, { idempotent: true }),
       moveFile: (from, to) => fs.moveAsync({ from, to }),
       readAsBase64: (path) => fs.readAsStringAsync(path, { encoding: fs.EncodingType?.Base64 ?? 'base64' }),
-      share: (path, options) => sharing.shareAsync(path, { mimeType: options.mimeType, dialogTitle: options.dialogTitle, UTI: options.mimeType === 'application/pdf' ? 'com.adobe.pdf' : undefined }),
+      share: (path, options) =>
+        sharing.shareAsync(path, { mimeType: options.mimeType, dialogTitle: options.dialogTitle, UTI: options.mimeType === 'application/pdf' ? 'com.adobe.pdf' : undefined }),
       canShare: async () => (typeof sharing.isAvailableAsync === 'function' ? Boolean(await sharing.isAvailableAsync()) : true),
     };
   } catch {

@@ -91,9 +91,8 @@ export function expoLocation(Location: any): LocationService {
       return { timestamp: fix.timestamp, coords: fix.coords };
     },
     async watchPosition(o, onFix) {
-      const sub = await Location.watchPositionAsync(
-        { accuracy: accuracy(o.accuracy), timeInterval: o.timeInterval, distanceInterval: o.distanceInterval },
-        (fix: any) => onFix({ timestamp: fix.timestamp, coords: fix.coords }),
+      const sub = await Location.watchPositionAsync({ accuracy: accuracy(o.accuracy), timeInterval: o.timeInterval, distanceInterval: o.distanceInterval }, (fix: any) =>
+        onFix({ timestamp: fix.timestamp, coords: fix.coords }),
       );
       return { remove: () => sub.remove() };
     },
@@ -140,9 +139,7 @@ export interface MemoryLocation extends LocationService {
   hold(op: LocationOperation): () => void;
 }
 
-export function memoryLocation(
-  initial: Partial<Pick<MemoryLocation, 'servicesEnabled' | 'backgroundStatus' | 'requestAnswer' | 'foregroundAnswer'>> = {},
-): MemoryLocation {
+export function memoryLocation(initial: Partial<Pick<MemoryLocation, 'servicesEnabled' | 'backgroundStatus' | 'requestAnswer' | 'foregroundAnswer'>> = {}): MemoryLocation {
   const calls: MemoryLocation['calls'] = [];
   const failures: MemoryLocation['failures'] = new Map();
   const started: MemoryLocation['started'] = new Map();
@@ -216,11 +213,12 @@ export function memoryLocation(
 
 let current: LocationService | null = null;
 const resolve = (): LocationService =>
-  (current ??= androidLibrary(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Location = require('expo-location');
-    return typeof Location?.startLocationUpdatesAsync === 'function' ? expoLocation(Location) : null;
-  }) ?? memoryLocation());
+  (current ??=
+    androidLibrary(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const Location = require('expo-location');
+      return typeof Location?.startLocationUpdatesAsync === 'function' ? expoLocation(Location) : null;
+    }) ?? memoryLocation());
 
 /** The location service in use. */
 export const location: LocationService = {

@@ -11,8 +11,19 @@ describe('batchedLogSink', () => {
   it('writes a lone line at once and the lines that follow it in the turn together, in order across levels', async () => {
     const out = recorder();
     const sink = batchedLogSink(out.write, 100);
-    for (const [level, line] of [['info', 'uno'], ['info', 'dos'], ['info', 'tres'], ['warn', 'cuatro'], ['info', 'cinco']] as const) sink.write(level, line);
-    expect(out.writes).toEqual([['info', 'uno'], ['info', 'dos\ntres'], ['warn', 'cuatro']]);
+    for (const [level, line] of [
+      ['info', 'uno'],
+      ['info', 'dos'],
+      ['info', 'tres'],
+      ['warn', 'cuatro'],
+      ['info', 'cinco'],
+    ] as const)
+      sink.write(level, line);
+    expect(out.writes).toEqual([
+      ['info', 'uno'],
+      ['info', 'dos\ntres'],
+      ['warn', 'cuatro'],
+    ]);
     await nextTurn();
     expect(out.writes.slice(3)).toEqual([['info', 'cinco']]);
     sink.write('info', 'seis');
@@ -28,7 +39,13 @@ describe('batchedLogSink', () => {
     sink.write('error', 'falló');
     sink.write('info', 'c');
     sink.write('info', 'x'.repeat(10));
-    expect(out.writes).toEqual([['info', 'a'], ['info', 'b'], ['error', 'falló'], ['info', 'c'], ['info', 'x'.repeat(10)]]);
+    expect(out.writes).toEqual([
+      ['info', 'a'],
+      ['info', 'b'],
+      ['error', 'falló'],
+      ['info', 'c'],
+      ['info', 'x'.repeat(10)],
+    ]);
   });
 
   it('sends held lines before they pass the batch size', async () => {
@@ -36,6 +53,10 @@ describe('batchedLogSink', () => {
     const sink = batchedLogSink(out.write, 12);
     for (const line of ['0', '1234', '5678', '9012', '3456']) sink.write('info', line);
     await nextTurn();
-    expect(out.writes).toEqual([['info', '0'], ['info', '1234\n5678'], ['info', '9012\n3456']]);
+    expect(out.writes).toEqual([
+      ['info', '0'],
+      ['info', '1234\n5678'],
+      ['info', '9012\n3456'],
+    ]);
   });
 });

@@ -38,8 +38,7 @@ interface Instance {
 }
 
 const sameRegion = (a: MapRegion | undefined, b: MapRegion | undefined) =>
-  a === b ||
-  (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude && a.latitudeDelta === b.latitudeDelta && a.longitudeDelta === b.longitudeDelta);
+  a === b || (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude && a.latitudeDelta === b.latitudeDelta && a.longitudeDelta === b.longitudeDelta);
 
 const caption = (c: MapCoordinate, decimals: number) => `${c.latitude.toFixed(decimals)}, ${c.longitude.toFixed(decimals)}`;
 
@@ -177,8 +176,14 @@ export function memoryMapView(): MemoryMapView {
     mounted: () => instances.length,
     shownRegion: () => latest()?.shown() ?? null,
     shownMarkers: () => latest()?.props().markers ?? [],
-    press: (c) => latest()?.props().onPress?.({ ...c }),
-    longPress: (c) => latest()?.props().onLongPress?.({ ...c }),
+    press: (c) =>
+      latest()
+        ?.props()
+        .onPress?.({ ...c }),
+    longPress: (c) =>
+      latest()
+        ?.props()
+        .onLongPress?.({ ...c }),
     endGesture(region) {
       const instance = latest();
       if (!instance) return;
@@ -186,7 +191,11 @@ export function memoryMapView(): MemoryMapView {
       instance.props().onRegionChangeComplete?.({ ...region });
     },
     signalReady: () => latest()?.props().onMapReady?.(),
-    pressMarker: (key) => latest()?.props().markers?.find((m) => m.key === key)?.onPress?.(),
+    pressMarker: (key) =>
+      latest()
+        ?.props()
+        .markers?.find((m) => m.key === key)
+        ?.onPress?.(),
   };
   return service;
 }

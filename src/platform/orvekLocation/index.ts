@@ -10,15 +10,7 @@ export interface OrvekLocationModule {
   isNotificationPermissionGranted(): Promise<boolean>;
   requestNotificationPermission(): unknown;
   isBatteryOptimizationExempt(): Promise<boolean>;
-  startDeliveryTracking(
-    ordenid: string,
-    empid: string,
-    agenteSql: string,
-    usrId: string,
-    url: string,
-    apiKey: string,
-    intervalMs: number,
-  ): unknown;
+  startDeliveryTracking(ordenid: string, empid: string, agenteSql: string, usrId: string, url: string, apiKey: string, intervalMs: number): unknown;
   stopDeliveryTracking(): unknown;
 }
 

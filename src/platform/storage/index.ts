@@ -9,9 +9,10 @@ export interface KeyValueStore {
 }
 
 /** In-memory store for tests; optionally backed by the browser's localStorage so a reload keeps it. */
-export function memoryStore(
-  persist?: { prefix: string; storage: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void } },
-): KeyValueStore & { dump(): Record<string, string>; clear(): void } {
+export function memoryStore(persist?: {
+  prefix: string;
+  storage: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void };
+}): KeyValueStore & { dump(): Record<string, string>; clear(): void } {
   const map = new Map<string, string>();
   const k = (key: string) => (persist ? persist.prefix + key : key);
   return {

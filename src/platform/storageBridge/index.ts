@@ -76,10 +76,7 @@ function operation<K extends StorageOperation>(source: ModuleSource, name: K): O
 
 export function createStorageBridge(source: ModuleSource = currentModule): StorageBridgeApi {
   // Each call resolves the operation when it runs, so a missing one rejects instead of throwing.
-  const call = async <K extends StorageOperation>(
-    name: K,
-    ...args: Parameters<OrvekLocationStorageModule[K]>
-  ): Promise<Awaited<ReturnType<OrvekLocationStorageModule[K]>>> =>
+  const call = async <K extends StorageOperation>(name: K, ...args: Parameters<OrvekLocationStorageModule[K]>): Promise<Awaited<ReturnType<OrvekLocationStorageModule[K]>>> =>
     (operation(source, name) as (...a: unknown[]) => Promise<any>)(...args);
 
   return {

@@ -32,7 +32,11 @@ describe('StorageBridge', () => {
 
   it.each([
     ['the module is missing', () => null, 'Almacenamiento nativo OrvekLocationStorage no disponible.'],
-    ['the operation is missing', () => ({ setSession: async () => undefined }) as Partial<OrvekLocationStorageModule>, 'El almacenamiento nativo no ofrece la operación flushOutbox.'],
+    [
+      'the operation is missing',
+      () => ({ setSession: async () => undefined }) as Partial<OrvekLocationStorageModule>,
+      'El almacenamiento nativo no ofrece la operación flushOutbox.',
+    ],
   ])('rejects with a clear message when %s', async (_case, source, message) => {
     await expect(createStorageBridge(source).flushOutbox('http://x')).rejects.toThrow(message);
   });

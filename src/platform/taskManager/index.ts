@@ -44,11 +44,12 @@ export function memoryTaskManager(): MemoryTaskManager {
 
 let current: TaskManagerService | null = null;
 const resolve = (): TaskManagerService =>
-  (current ??= androidLibrary(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const TaskManager = require('expo-task-manager');
-    return typeof TaskManager?.defineTask === 'function' ? expoTaskManager(TaskManager) : null;
-  }) ?? memoryTaskManager());
+  (current ??=
+    androidLibrary(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const TaskManager = require('expo-task-manager');
+      return typeof TaskManager?.defineTask === 'function' ? expoTaskManager(TaskManager) : null;
+    }) ?? memoryTaskManager());
 
 /** The task manager in use. */
 export const taskManager: TaskManagerService = {

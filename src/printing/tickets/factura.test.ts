@@ -193,9 +193,7 @@ describe('formatFacturaTicket', () => {
   });
 
   it('treats GUA as Guaraní: whole amounts and no rate line', () => {
-    const lines = ticketLines(
-      formatFacturaTicket({ monedaId: 'GUA', maestro: { Cambio: 7000 }, detalle: [{ cant: 1, nombre: 'X', precio: 30000.5, total: 30000.5 }] }),
-    );
+    const lines = ticketLines(formatFacturaTicket({ monedaId: 'GUA', maestro: { Cambio: 7000 }, detalle: [{ cant: 1, nombre: 'X', precio: 30000.5, total: 30000.5 }] }));
     expect(lines).toContain('   10%   30.001           30.001');
     expect(lines).toContain('Total a Pagar:            30.001');
     expect(lines.some((l) => l.startsWith('Cambio del dia:'))).toBe(false);
@@ -228,8 +226,6 @@ describe('formatFacturaTicket', () => {
   });
 
   it('prints a date that is not eight characters unchanged', () => {
-    expect(ticketLines(formatFacturaTicket({ maestro: { FacVenFec: '2024051', FacVenHora: '09:15:00.000' } }))).toContain(
-      'Fecha:2024051   Hora:09:15:00',
-    );
+    expect(ticketLines(formatFacturaTicket({ maestro: { FacVenFec: '2024051', FacVenHora: '09:15:00.000' } }))).toContain('Fecha:2024051   Hora:09:15:00');
   });
 });

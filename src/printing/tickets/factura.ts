@@ -1,18 +1,5 @@
 import { ENV } from '../../server';
-import {
-  closing,
-  clienteBlock,
-  cut,
-  dateTimeLine,
-  fechaOchoDigitos,
-  fmtEntero,
-  fmtME,
-  line,
-  numberLine,
-  opening,
-  rpad,
-  SEPARATOR,
-} from './layout';
+import { closing, clienteBlock, cut, dateTimeLine, fechaOchoDigitos, fmtEntero, fmtME, line, numberLine, opening, rpad, SEPARATOR } from './layout';
 import { esGuaraniTicket } from './pedido';
 import type { FacturaTicketData } from './types';
 import { formatCantidad, text, jsNumber } from '../../ui/format';

@@ -22,7 +22,6 @@ describe('ticket number writing', () => {
   it.each([undefined, null, 'abc', NaN, Infinity])('reads %p as 0', (value) => {
     expect([fmtML(value), fmtME(value), fmtEntero(value)]).toEqual(['0', '0,00', '0']);
   });
-
 });
 
 describe('rpad', () => {

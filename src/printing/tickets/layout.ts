@@ -19,8 +19,7 @@ export const line = (s: string): string => s + LF;
 export const SEPARATOR = line('-'.repeat(TICKET_WIDTH));
 
 /** A labelled document number: on one line when it fits the paper, else the number on a line of its own, never split. */
-export const numberLine = (label: string, value: string): string =>
-  width(label) + width(value) <= TICKET_WIDTH ? line(label + value) : line(label.trimEnd()) + line(value);
+export const numberLine = (label: string, value: string): string => (width(label) + width(value) <= TICKET_WIDTH ? line(label + value) : line(label.trimEnd()) + line(value));
 
 /** Label and value on one line, the value ending in column 32; when they don't fit, joined. */
 export function rpad(label: string, value: string): string {
@@ -88,13 +87,7 @@ export const COPY_MARK = 'COPIA: ADMINISTRACION';
 
 /** Centred original marker, the thanks line (not on delivery notes), a row of stars and a feed. */
 export function closing(withThanks: boolean): string {
-  return (
-    ESCPOS.ALIGN_CENTER +
-    line(ORIGINAL_MARK) +
-    (withThanks ? line('**Gracias por su Preferencia**') : '') +
-    '*'.repeat(TICKET_WIDTH) +
-    ESCPOS.FEED_5
-  );
+  return ESCPOS.ALIGN_CENTER + line(ORIGINAL_MARK) + (withThanks ? line('**Gracias por su Preferencia**') : '') + '*'.repeat(TICKET_WIDTH) + ESCPOS.FEED_5;
 }
 
 /** "Fecha:" date, three spaces, "Hora:" and the first eight characters of the time. */

@@ -124,13 +124,7 @@ describe('formatTicket', () => {
   it('prints an empty order with both headers and zero totals, and the default currency name', () => {
     const lines = ticketLines(formatTicket({}));
     const at = lines.indexOf('Cant.   Descripcion');
-    expect(lines.slice(at, at + 5)).toEqual([
-      'Cant.   Descripcion',
-      '     P.U.               P.T.',
-      SEP,
-      `Sub-Total:${' '.repeat(21)}0`,
-      `Total a Pagar:${' '.repeat(17)}0`,
-    ]);
+    expect(lines.slice(at, at + 5)).toEqual(['Cant.   Descripcion', '     P.U.               P.T.', SEP, `Sub-Total:${' '.repeat(21)}0`, `Total a Pagar:${' '.repeat(17)}0`]);
     expect(lines).toContain('Moneda: Guaraníes');
     expect(lines).toContain('Fecha:   Hora:');
     expect(lines[2]).toBe(`<ESC a 0><ESC a 0>${SEP}`);
@@ -164,9 +158,7 @@ describe('formatTicket', () => {
   });
 
   it('joins a label and a value of 32 characters or more without a space', () => {
-    const lines = ticketLines(
-      formatTicket({ maestro: { PedMon: 'USD' }, detalle: [{ PedCan: 1, PedPreVenME: 1, PedExeME: 123456789012.34 }] }),
-    );
+    const lines = ticketLines(formatTicket({ maestro: { PedMon: 'USD' }, detalle: [{ PedCan: 1, PedPreVenME: 1, PedExeME: 123456789012.34 }] }));
     expect(lines).toContain('Sub-Total:    123.456.789.012,34');
     expect(lines).toContain('Total a Pagar:123.456.789.012,34');
   });

@@ -1,18 +1,5 @@
 import { ESCPOS } from './escpos';
-import {
-  closing,
-  clienteBlock,
-  cut,
-  dateTimeLine,
-  fechaSinGuiones,
-  fmtEntero,
-  fmtME,
-  fmtML,
-  line,
-  opening,
-  rpad,
-  SEPARATOR,
-} from './layout';
+import { closing, clienteBlock, cut, dateTimeLine, fechaSinGuiones, fmtEntero, fmtME, fmtML, line, opening, rpad, SEPARATOR } from './layout';
 import type { PedidoTicketData } from './types';
 import { formatCantidad, text, jsNumber } from '../../ui/format';
 

@@ -28,7 +28,14 @@ const gsReceipt: ReciboTicketData = {
     CobroConcepto: 'Pago facturas abril',
   },
   detalles: [
-    { Tipo_Comprobante: 'FACTURA CREDITO DE VENTA', GenAuxComDet: 'Fact. 001-001-0000123 del 01/04/2024 sucursal', genauxcomhab: 150000.5, GenAuxComImp: 20.55, genauxcomcen: 2, genauxcomfecven: '2024-05-01T00:00:00' },
+    {
+      Tipo_Comprobante: 'FACTURA CREDITO DE VENTA',
+      GenAuxComDet: 'Fact. 001-001-0000123 del 01/04/2024 sucursal',
+      genauxcomhab: 150000.5,
+      GenAuxComImp: 20.55,
+      genauxcomcen: 2,
+      genauxcomfecven: '2024-05-01T00:00:00',
+    },
     { Tipo_Comprobante: 'Retención IVA', GenAuxComDet: 'Ret. 001-001-0000009 sobre factura', genauxcomhab: 5000, GenAuxComImp: 0.68 },
     { Tipo_Comprobante: 'FACTURA', GenAuxComDet: 'Fact. 124', genauxcomhab: 25000, GenAuxComImp: 3.42, genauxcomcen: 1, genauxcomfecven: '' },
     { Tipo_Comprobante: 'RETENCION RENTA', GenAuxComDet: 'Ret. 10', genauxcomhab: 500, GenAuxComImp: 0.07 },

@@ -1,18 +1,6 @@
 import { esGs, text, jsNumber } from '../../ui/format';
 import { ESCPOS } from './escpos';
-import {
-  closing,
-  customerBlock,
-  cut,
-  dateTimeLine,
-  fechaRecibo,
-  fmtME,
-  fmtML,
-  line,
-  opening,
-  rpad,
-  SEPARATOR,
-} from './layout';
+import { closing, customerBlock, cut, dateTimeLine, fechaRecibo, fmtME, fmtML, line, opening, rpad, SEPARATOR } from './layout';
 import type { ReciboTicketData } from './types';
 
 const esRetencion = (tipo: unknown): boolean => text(tipo).toUpperCase().includes('RET');

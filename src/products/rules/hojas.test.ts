@@ -18,9 +18,21 @@ const MONEDAS = new Map([
   ['ARS', ''],
 ]);
 const precios = (over: ProductoPrecios): ProductoPrecios => ({
-  propreml1: 15000, propreml2: 14250.5, propreml3: 1234567.1234, propreml4: 0, propreml5: 0,
-  propreme1: 2.05, propreme2: 1950.5, propreme3: 0, propreme4: 0, propreme5: 0,
-  ProMon: 'USD', ProMon2: 'USD', ProMon3: '', ProMon4: '', ProMon5: '',
+  propreml1: 15000,
+  propreml2: 14250.5,
+  propreml3: 1234567.1234,
+  propreml4: 0,
+  propreml5: 0,
+  propreme1: 2.05,
+  propreme2: 1950.5,
+  propreme3: 0,
+  propreme4: 0,
+  propreme5: 0,
+  ProMon: 'USD',
+  ProMon2: 'USD',
+  ProMon3: '',
+  ProMon4: '',
+  ProMon5: '',
   ...over,
 });
 const shown = (rows: { label: string; amount: string | null }[]) => rows.map((r) => (r.amount === null ? r.label : `${r.label} ${r.amount}`));
@@ -58,12 +70,10 @@ describe('price sheet', () => {
 
   it('takes list 1 from ProMon and lists 2 to 5 from ProMon2 to ProMon5', () => {
     const p = precios({ propreme3: 1, propreme4: 1, propreme5: 1, ProMon: 'BRL', ProMon2: '', ProMon3: 'USD', ProMon4: 'XYZ', ProMon5: 'ARS' });
-    expect(preciosExtranjeros(p, MONEDAS).map((r) => r.label)).toEqual([
-      'Lista 1 (Real):', 'Lista 2 (USD):', 'Lista 3 (Dólar Americano):', 'Lista 4 (XYZ):', 'Lista 5 (ARS):',
-    ]);
+    expect(preciosExtranjeros(p, MONEDAS).map((r) => r.label)).toEqual(['Lista 1 (Real):', 'Lista 2 (USD):', 'Lista 3 (Dólar Americano):', 'Lista 4 (XYZ):', 'Lista 5 (ARS):']);
   });
 
-  it('the local prices\' title names the local currency, not the foreign prices\' one', () => {
+  it("the local prices' title names the local currency, not the foreign prices' one", () => {
     expect(TITULO_PRECIOS_LOCALES).toBe('Precios Locales (Gs)');
   });
 });
@@ -96,10 +106,11 @@ describe('stock sheet', () => {
   });
 
   it('names a depot, or "Depósito Desconocido" when it has no name', () => {
-    const depositos = new Map([['1', 'Depósito Central'], ['3', '']]);
-    expect(['1', '9', '3', ''].map((id) => nombreDeposito(id, depositos))).toEqual([
-      'Depósito Central', 'Depósito Desconocido', 'Depósito Desconocido', 'Depósito Desconocido',
+    const depositos = new Map([
+      ['1', 'Depósito Central'],
+      ['3', ''],
     ]);
+    expect(['1', '9', '3', ''].map((id) => nombreDeposito(id, depositos))).toEqual(['Depósito Central', 'Depósito Desconocido', 'Depósito Desconocido', 'Depósito Desconocido']);
   });
 
   it('dates the figures from the first row of the kind shown, else "Hoy"', () => {

@@ -97,8 +97,7 @@ export function vencimiento(v: unknown): string {
   return fechaSinHora(v).split('-').reverse().join('/');
 }
 
-export const nombreDeposito = (id: unknown, depositos: ReadonlyMap<string, string>): string =>
-  depositos.get(text(id).trim()) || 'Depósito Desconocido';
+export const nombreDeposito = (id: unknown, depositos: ReadonlyMap<string, string>): string => depositos.get(text(id).trim()) || 'Depósito Desconocido';
 
 /** "Última actualización: " with the first row's date (or "Hoy"), a blank and its time. */
 export function ultimaActualizacion(serial: boolean, movil: readonly StockMovilRow[], series: readonly StockSerialRow[]): string {

@@ -23,8 +23,7 @@ beforeEach(async () => {
 });
 
 const NONE: ProductoFiltros = { texto: '', famId: '', gruId: '', marId: '' };
-const ids = async (f: Partial<ProductoFiltros>) =>
-  (await productosQuery({ ...NONE, ...f }).fetch()).map((p) => p.proid).sort();
+const ids = async (f: Partial<ProductoFiltros>) => (await productosQuery({ ...NONE, ...f }).fetch()).map((p) => p.proid).sort();
 
 describe('live product query on SQLite', () => {
   it.each<[string, Partial<ProductoFiltros>, string[]]>([
@@ -56,16 +55,28 @@ describe('live product query on SQLite', () => {
 
 describe('filter lists', () => {
   it('are read in stored order, with currency and depot names by id', async () => {
-    await put('familias', [{ FamId: '2', FamNom: 'Bebidas' }, { FamId: '1', FamNom: 'Almacén' }]);
+    await put('familias', [
+      { FamId: '2', FamNom: 'Bebidas' },
+      { FamId: '1', FamNom: 'Almacén' },
+    ]);
     await put('grupos', [{ GruId: '1', GruNom: 'Línea blanca' }]);
     await put('marcas', [{ MarId: '8', MarNom: 'Ñandutí' }]);
-    await put('monedas', [{ MonId: 'USD', MonNom: 'Dólar' }, { MonId: 'BRL', MonNom: '' }]);
+    await put('monedas', [
+      { MonId: 'USD', MonNom: 'Dólar' },
+      { MonId: 'BRL', MonNom: '' },
+    ]);
     await put('depositos', [{ DptId: '1', DptNom: 'Depósito Central' }]);
     const r = await leerReferencias();
-    expect(r.familias).toEqual([{ id: '2', name: 'Bebidas' }, { id: '1', name: 'Almacén' }]);
+    expect(r.familias).toEqual([
+      { id: '2', name: 'Bebidas' },
+      { id: '1', name: 'Almacén' },
+    ]);
     expect(r.grupos).toEqual([{ id: '1', name: 'Línea blanca' }]);
     expect(r.marcas).toEqual([{ id: '8', name: 'Ñandutí' }]);
-    expect([...r.monedas]).toEqual([['USD', 'Dólar'], ['BRL', '']]);
+    expect([...r.monedas]).toEqual([
+      ['USD', 'Dólar'],
+      ['BRL', ''],
+    ]);
     expect([...r.depositos]).toEqual([['1', 'Depósito Central']]);
   });
 

@@ -50,8 +50,16 @@ export async function leerReferencias(db: Database = database): Promise<Referenc
       familias: familias.map((r) => ({ id: text(r.FamId), name: text(r.FamNom) })),
       marcas: marcas.map((r) => ({ id: text(r.MarId), name: text(r.MarNom) })),
       grupos: grupos.map((r) => ({ id: text(r.GruId), name: text(r.GruNom) })),
-      monedas: byId(monedas, (r) => r.MonId, (r) => r.MonNom),
-      depositos: byId(depositos, (r) => r.DptId, (r) => r.DptNom),
+      monedas: byId(
+        monedas,
+        (r) => r.MonId,
+        (r) => r.MonNom,
+      ),
+      depositos: byId(
+        depositos,
+        (r) => r.DptId,
+        (r) => r.DptNom,
+      ),
     };
   } catch (error) {
     log.warn('Error loading product filters:', error);

@@ -52,7 +52,7 @@ describe('catalogue refresh', () => {
     const { notice, modules } = await refresh();
     expect(notice).toBe('Falló la sincronización: El Agente Local está desconectado (Offline)');
     expect(modules.slice(-2)).toEqual(['2/5 Familias de Productos', null]);
-    expect([await count('productos') > 0, await count('marcas') > 0, await count('familias'), await count('grupos')]).toEqual([true, true, 0, 0]);
+    expect([(await count('productos')) > 0, (await count('marcas')) > 0, await count('familias'), await count('grupos')]).toEqual([true, true, 0, 0]);
     expect(logs.lines.some((l) => l.level === 'error' && l.line.startsWith('Error refreshing products:'))).toBe(true);
   });
 
@@ -98,7 +98,12 @@ describe('stock of one product', () => {
   });
 
   it.each([
-    ['without a connection', () => { apiClient.defaults.baseURL = 'http://127.0.0.1:9'; }],
+    [
+      'without a connection',
+      () => {
+        apiClient.defaults.baseURL = 'http://127.0.0.1:9';
+      },
+    ],
     ['with the agent offline', () => sim.sim.setFault('/orvek/stock/movil', { kind: 'offline' })],
   ])('%s shows the rows already stored and logs the failure', async (_case, breakIt) => {
     const p = ordinary();

@@ -38,11 +38,7 @@ export interface StockLeido {
  * by depot), then reads what the device holds for it. A failed download is logged and the stored
  * rows are read; a failed read is logged and gives no rows.
  */
-export async function consultarStock(
-  producto: { proid?: unknown; ProUtlSerial?: unknown },
-  user: Usuario,
-  db: Database = database,
-): Promise<StockLeido> {
+export async function consultarStock(producto: { proid?: unknown; ProUtlSerial?: unknown }, user: Usuario, db: Database = database): Promise<StockLeido> {
   const params = { empid: text(user?.orvek_empresa_bd_id), agente_sql: text(user?.agente_destino), proid: text(producto.proid) };
   const serial = esSerial(producto);
   try {

@@ -42,7 +42,10 @@ export interface ReglasPasoArticulos<L extends LineaVenta, B extends DocumentoAr
   /** The cart stepper (held at the stock where the model has a ceiling). */
   paso(items: readonly L[], id: L['id'], direccion: 1 | -1, productos: ReadonlyMap<string, D>, esGs: boolean): L[];
   /** A serial's quantity on the "Series/Lotes" sheet. */
-  serial(items: readonly L[], a: { producto: D; serial: string; saldo: number | undefined; texto: string; cardPrices: CardPrices; monedaId: string; productos: ReadonlyMap<string, D> }): L[];
+  serial(
+    items: readonly L[],
+    a: { producto: D; serial: string; saldo: number | undefined; texto: string; cardPrices: CardPrices; monedaId: string; productos: ReadonlyMap<string, D> },
+  ): L[];
   /** "Vaciar": the document without its lines. */
   vaciar(b: B): B;
   esGuaranies(monedaId: string): boolean;
@@ -112,7 +115,8 @@ const keyProducto = (p: ProductoVista) => p.value;
 const keyLinea = (l: LineaVenta) => String(l.id);
 
 export function PasoArticulos<L extends LineaVenta, B extends DocumentoArticulos<L>, D extends ProductoDatos, V extends string>(props: PasoArticulosProps<L, B, D, V>) {
-  const { borrador, setBorrador, cardPrices, vista, setVista, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, reglas, carrito, renderProducto, renderLinea } = props;
+  const { borrador, setBorrador, cardPrices, vista, setVista, catalogo, productos, busqueda, setBusqueda, perfil, creditoInfo, reglas, carrito, renderProducto, renderLinea } =
+    props;
   const esGuaranies = reglas.esGuaranies(borrador.monedaId);
   const items = borrador.items;
   const totales = useMemo(() => totalesVenta(items, borrador.descuentoGlobalPct, esGuaranies), [items, borrador.descuentoGlobalPct, esGuaranies]);
@@ -176,7 +180,10 @@ export function PasoArticulos<L extends LineaVenta, B extends DocumentoArticulos
       if (!producto) return;
       const saldo = p.hoja.filas.find((r) => r.StkSerSerial === serial)?.StkSerSaldo;
       startTransition(() => {
-        setBorrador((b) => ({ ...b, items: p.reglas.serial(b.items, { producto, serial, saldo, texto, cardPrices: latest.current.props.cardPrices, monedaId: b.monedaId, productos: porId }) }));
+        setBorrador((b) => ({
+          ...b,
+          items: p.reglas.serial(b.items, { producto, serial, saldo, texto, cardPrices: latest.current.props.cardPrices, monedaId: b.monedaId, productos: porId }),
+        }));
       });
     },
     [setBorrador],

@@ -70,7 +70,10 @@ export interface NuevoDocumentoProps {
   onClose: () => void;
 }
 
-export function useNuevoDocumento<B extends BorradorDocumento, P, E, V extends string, D extends ProductoDatos = ProductoDatos>({ onClose }: NuevoDocumentoProps, modelo: ModeloDocumento<B, P>) {
+export function useNuevoDocumento<B extends BorradorDocumento, P, E, V extends string, D extends ProductoDatos = ProductoDatos>(
+  { onClose }: NuevoDocumentoProps,
+  modelo: ModeloDocumento<B, P>,
+) {
   const modeloRef = useRef(modelo);
   useLayoutEffect(() => {
     modeloRef.current = modelo;
@@ -111,9 +114,12 @@ export function useNuevoDocumento<B extends BorradorDocumento, P, E, V extends s
     [ponerBorrador],
   );
 
-  const setCampo = useCallback(<K extends keyof B>(key: K, value: B[K]) => {
-    setBorrador((b) => ({ ...b, [key]: value }));
-  }, [setBorrador]);
+  const setCampo = useCallback(
+    <K extends keyof B>(key: K, value: B[K]) => {
+      setBorrador((b) => ({ ...b, [key]: value }));
+    },
+    [setBorrador],
+  );
 
   /** A change of condition clears the credit record (the credit hook follows the condition). */
   const setCondicion = useCallback((c: Condicion) => setCampo('condicion', c as B['condicion']), [setCampo]);
@@ -129,87 +135,108 @@ export function useNuevoDocumento<B extends BorradorDocumento, P, E, V extends s
   }, []);
   const productosPorId = useMemo(() => new Map<string, D>(productos.map((p) => [p.proid, p])), [productos]);
 
-  const cargarCatalogoDe = useCallback((deposito: string, logs: { local: string; stock: string }) => {
-    cargarCatalogoDeSesion(
-      deposito,
-      {
-        depositoActual: () => depositoRef.current,
-        vivo: () => mountedRef.current,
-        aplicar: (p, c) => {
-          ponerProductos(p as D[]);
-          setCatalogo(c);
+  const cargarCatalogoDe = useCallback(
+    (deposito: string, logs: { local: string; stock: string }) => {
+      cargarCatalogoDeSesion(
+        deposito,
+        {
+          depositoActual: () => depositoRef.current,
+          vivo: () => mountedRef.current,
+          aplicar: (p, c) => {
+            ponerProductos(p as D[]);
+            setCatalogo(c);
+          },
+          avisar: setAviso,
         },
-        avisar: setAviso,
-      },
-      logs,
-    );
-  }, [mountedRef, ponerProductos]);
+        logs,
+      );
+    },
+    [mountedRef, ponerProductos],
+  );
 
-  const aplicarDatos = useCallback((datos: DatosDocumento<P, E>) => {
-    listasRef.current = datos.listas;
-    sucCliRef.current = datos.sucCli;
-    perfilRef.current = datos.perfil;
-    setListas(datos.listas);
-    setPerfil(datos.perfil);
-    setSucCli(datos.sucCli);
-    setEmpresa(datos.empresa);
-    setBorrador((prev) => ({ ...prev, ...datos.origen }));
-  }, [setBorrador]);
+  const aplicarDatos = useCallback(
+    (datos: DatosDocumento<P, E>) => {
+      listasRef.current = datos.listas;
+      sucCliRef.current = datos.sucCli;
+      perfilRef.current = datos.perfil;
+      setListas(datos.listas);
+      setPerfil(datos.perfil);
+      setSucCli(datos.sucCli);
+      setEmpresa(datos.empresa);
+      setBorrador((prev) => ({ ...prev, ...datos.origen }));
+    },
+    [setBorrador],
+  );
 
-  const handleDepositoChange = useCallback((deposito: string) => {
-    setBorrador((b) => ({ ...b, depositoId: deposito }));
-    cargarCatalogoDe(deposito, modeloRef.current.logs.catalogo.deposito);
-  }, [cargarCatalogoDe, setBorrador]);
+  const handleDepositoChange = useCallback(
+    (deposito: string) => {
+      setBorrador((b) => ({ ...b, depositoId: deposito }));
+      cargarCatalogoDe(deposito, modeloRef.current.logs.catalogo.deposito);
+    },
+    [cargarCatalogoDe, setBorrador],
+  );
 
-  const handleSelectCliente = useCallback((_value: unknown, opcion: ClienteOpcion) => {
-    const { borrador: next, sucursalesCliente: lista } = modeloRef.current.seleccionarCliente(borradorRef.current, opcion, sucCliRef.current);
-    setBorrador(next);
-    setSucursalesCliente(lista);
-  }, [borradorRef, setBorrador]);
-
-  const handleNuevoClienteCreado = useCallback(async (result: ClienteNuevo) => {
-    setBorrador((b) => modeloRef.current.conClienteNuevo(b, result));
-    setSucursalesCliente([]);
-    try {
-      const lista = await sucursalesDeNuevoCliente(result.cliId);
-      if (!mountedRef.current || borradorRef.current.cliId !== result.cliId) return;
+  const handleSelectCliente = useCallback(
+    (_value: unknown, opcion: ClienteOpcion) => {
+      const { borrador: next, sucursalesCliente: lista } = modeloRef.current.seleccionarCliente(borradorRef.current, opcion, sucCliRef.current);
+      setBorrador(next);
       setSucursalesCliente(lista);
-      setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
-    } catch (error) {
-      log.warn(modeloRef.current.logs.sucursalesClienteNuevo, error);
-    }
-  }, [borradorRef, mountedRef, setBorrador]);
+    },
+    [borradorRef, setBorrador],
+  );
 
-  const cerrarNuevoCliente = useCallback((result?: ClienteNuevo | null) => {
-    setNuevoClienteVisible(false);
-    if (result) void handleNuevoClienteCreado(result);
-  }, [handleNuevoClienteCreado]);
-
-  const handleSelectProduct = useCallback(async (_proid: string, producto: ProductoOpcion) => {
-    const m = modeloRef.current;
-    if (!m.abreSeriales(producto)) return;
-    setHojaSeriales((h) => ({ ...h, producto }));
-    if (!(await checkInternet())) {
-      if (mountedRef.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
-      return;
-    }
-    const deposito = borradorRef.current.depositoId;
-    setHojaSeriales({ visible: true, producto, filas: [], cargando: true });
-    try {
-      const user = useAuthStore.getState().user;
-      if (user) {
-        if (m.logs.seriales) log.info(m.logs.seriales(producto.value));
-        await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
+  const handleNuevoClienteCreado = useCallback(
+    async (result: ClienteNuevo) => {
+      setBorrador((b) => modeloRef.current.conClienteNuevo(b, result));
+      setSucursalesCliente([]);
+      try {
+        const lista = await sucursalesDeNuevoCliente(result.cliId);
+        if (!mountedRef.current || borradorRef.current.cliId !== result.cliId) return;
+        setSucursalesCliente(lista);
+        setBorrador((b) => ({ ...b, sucCliId: lista[0]?.value ?? '' }));
+      } catch (error) {
+        log.warn(modeloRef.current.logs.sucursalesClienteNuevo, error);
       }
-      const filas = await filasSeriales(producto.value, deposito);
-      if (mountedRef.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
-    } catch (error) {
-      log.error('[Serial] error:', error);
-      if (!mountedRef.current) return;
-      setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
-      setAviso({ title: 'Sin conexión', message: m.errorSeriales(error) });
-    }
-  }, [borradorRef, mountedRef]);
+    },
+    [borradorRef, mountedRef, setBorrador],
+  );
+
+  const cerrarNuevoCliente = useCallback(
+    (result?: ClienteNuevo | null) => {
+      setNuevoClienteVisible(false);
+      if (result) void handleNuevoClienteCreado(result);
+    },
+    [handleNuevoClienteCreado],
+  );
+
+  const handleSelectProduct = useCallback(
+    async (_proid: string, producto: ProductoOpcion) => {
+      const m = modeloRef.current;
+      if (!m.abreSeriales(producto)) return;
+      setHojaSeriales((h) => ({ ...h, producto }));
+      if (!(await checkInternet())) {
+        if (mountedRef.current) setAviso({ title: 'Sin conexión', message: 'No hay conexión a internet.' });
+        return;
+      }
+      const deposito = borradorRef.current.depositoId;
+      setHojaSeriales({ visible: true, producto, filas: [], cargando: true });
+      try {
+        const user = useAuthStore.getState().user;
+        if (user) {
+          if (m.logs.seriales) log.info(m.logs.seriales(producto.value));
+          await SyncService.syncStockSerial({ empid: user.orvek_empresa_bd_id, agente_sql: user.agente_destino, proid: producto.value, dptid: deposito });
+        }
+        const filas = await filasSeriales(producto.value, deposito);
+        if (mountedRef.current) setHojaSeriales((h) => (h.producto === producto ? { ...h, filas, cargando: false } : h));
+      } catch (error) {
+        log.error('[Serial] error:', error);
+        if (!mountedRef.current) return;
+        setHojaSeriales((h) => ({ ...h, visible: false, cargando: false }));
+        setAviso({ title: 'Sin conexión', message: m.errorSeriales(error) });
+      }
+    },
+    [borradorRef, mountedRef],
+  );
 
   const cerrarSeriales = useCallback(() => setHojaSeriales((h) => ({ ...h, visible: false, cargando: false })), []);
 

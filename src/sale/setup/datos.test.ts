@@ -10,11 +10,29 @@ let logs: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
   logs = captureLog();
-  await put('sucursales', [{ SucId: 'EM', SucNom: 'Emisión' }, { SucId: '1', SucNom: 'Casa Matriz' }, { SucId: '2', SucNom: 'Encarnación' }]);
-  await put('depositos', [{ DptId: 'EMMO', DptNom: 'Móvil' }, { DptId: '1', DptNom: 'Central' }, { DptId: '2', DptNom: 'Norte' }, { DptId: '3', DptNom: 'Sur' }]);
-  await put('centros_costos', [{ CenId: 'C1', CenNom: 'Ventas' }, { CenId: 'C2', CenNom: 'Mayoristas' }]);
-  await put('monedas', [{ MonId: 'GS', MonNom: 'Guaraníes' }, { MonId: 'USD', MonNom: 'Dólares' }]);
-  await put('clientes', [{ CliRuc: '80012345-6', CliNom: 'Ñandutí SA', CliIdOrvek: 41 }, { CliRuc: '1234567-8', CliNom: 'Almacén Yby', CliIdOrvek: 42 }]);
+  await put('sucursales', [
+    { SucId: 'EM', SucNom: 'Emisión' },
+    { SucId: '1', SucNom: 'Casa Matriz' },
+    { SucId: '2', SucNom: 'Encarnación' },
+  ]);
+  await put('depositos', [
+    { DptId: 'EMMO', DptNom: 'Móvil' },
+    { DptId: '1', DptNom: 'Central' },
+    { DptId: '2', DptNom: 'Norte' },
+    { DptId: '3', DptNom: 'Sur' },
+  ]);
+  await put('centros_costos', [
+    { CenId: 'C1', CenNom: 'Ventas' },
+    { CenId: 'C2', CenNom: 'Mayoristas' },
+  ]);
+  await put('monedas', [
+    { MonId: 'GS', MonNom: 'Guaraníes' },
+    { MonId: 'USD', MonNom: 'Dólares' },
+  ]);
+  await put('clientes', [
+    { CliRuc: '80012345-6', CliNom: 'Ñandutí SA', CliIdOrvek: 41 },
+    { CliRuc: '1234567-8', CliNom: 'Almacén Yby', CliIdOrvek: 42 },
+  ]);
 });
 afterEach(() => logs.stop());
 
@@ -32,7 +50,10 @@ describe('the master-data load settles branch, depot and cost centre', () => {
     expect(datos.origen).toEqual({ sucursalId: suc, depositoId: dep, centroId: cen });
     expect(datos.listas.sucursales.map((o) => o.value)).toEqual(['1', '2']);
     expect(datos.listas.depositos.map((o) => o.value)).toEqual(['1', '2', '3']);
-    expect(datos.listas.monedas).toEqual([{ value: '', label: 'Guaraníes' }, { value: 'USD', label: 'Dólares' }]);
+    expect(datos.listas.monedas).toEqual([
+      { value: '', label: 'Guaraníes' },
+      { value: 'USD', label: 'Dólares' },
+    ]);
     expect(datos.listas.clientes.map((c) => c.label)).toEqual(['Almacén Yby', 'Ñandutí SA']);
   });
 
@@ -40,7 +61,11 @@ describe('the master-data load settles branch, depot and cost centre', () => {
     const actual = { sucursalId: '2', depositoId: '3', centroId: 'C2' };
     expect((await leerDatosMaestros({ tipo: 'recarga', actual })).origen).toEqual(actual);
     await database.write(async () => {
-      const [sur] = await database.get('depositos').query().fetch().then((rows) => rows.filter((r) => (r as unknown as Row).DptId === '3'));
+      const [sur] = await database
+        .get('depositos')
+        .query()
+        .fetch()
+        .then((rows) => rows.filter((r) => (r as unknown as Row).DptId === '3'));
       await sur.destroyPermanently();
     });
     expect((await leerDatosMaestros({ tipo: 'recarga', actual })).origen).toEqual({ sucursalId: '2', depositoId: '1', centroId: 'C2' });
@@ -54,13 +79,16 @@ describe('the master-data load settles branch, depot and cost centre', () => {
 });
 
 describe('store reads of the screen', () => {
-  it('reads a new customer\'s branches and a product\'s serial rows of the depot', async () => {
+  it("reads a new customer's branches and a product's serial rows of the depot", async () => {
     await put('suc_cli', [
       { SucCliId: 41, SucCliSuc: '1', SucCliSucNom: 'Casa central' },
       { SucCliId: 41, SucCliSuc: '2', SucCliSucNom: 'Luque' },
       { SucCliId: 42, SucCliSuc: '1', SucCliSucNom: 'Otro' },
     ]);
-    expect(await sucursalesDeNuevoCliente(41)).toEqual([{ value: '1', label: 'Casa central' }, { value: '2', label: 'Luque' }]);
+    expect(await sucursalesDeNuevoCliente(41)).toEqual([
+      { value: '1', label: 'Casa central' },
+      { value: '2', label: 'Luque' },
+    ]);
     expect(await sucursalesDeNuevoCliente(99)).toEqual([]);
     await put('stock_serial', [
       { StkSerProId: 'M1', StkSerSerial: 'S1', StkSerDptId: '1', StkSerSaldo: 1 },

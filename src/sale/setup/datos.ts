@@ -6,7 +6,24 @@ import { database, Q, type Database, filas } from '../../database';
 import { log } from '../../platform';
 import { updateProductOptions } from '../catalogo';
 import type { ClienteOpcion, Opcion, ProductoDatos, ProductoOpcion, StockSerialFila } from '../types';
-import { empresaDatosDe, opcionesCentros, opcionesClientes, opcionesDepositos, opcionesMonedas, opcionesSucursales, origenInicial, origenTrasRecarga, perfilDe, sucursalesDeCliente, type ComprobanteFila, type ConfigEmpresaFila, type EmpresaDatos, type Origen, type PerfilVenta, type SucCliFila } from './reglasSetup';
+import {
+  empresaDatosDe,
+  opcionesCentros,
+  opcionesClientes,
+  opcionesDepositos,
+  opcionesMonedas,
+  opcionesSucursales,
+  origenInicial,
+  origenTrasRecarga,
+  perfilDe,
+  sucursalesDeCliente,
+  type ComprobanteFila,
+  type ConfigEmpresaFila,
+  type EmpresaDatos,
+  type Origen,
+  type PerfilVenta,
+  type SucCliFila,
+} from './reglasSetup';
 
 export interface ListasVenta {
   clientes: ClienteOpcion[];
@@ -126,7 +143,11 @@ export const catalogoDelStore = (db: Database = database): Pick<CargaCatalogoDep
  * The serial sheet's rows: the product's `stock_serial` rows of the depot (with an empty depot,
  * every row that names one), balances of 0 included.
  */
-export async function filasSeriales<T extends { StkSerProId: string; StkSerDptId: string } = StockSerialFila>(proid: string, deposito: string, db: Database = database): Promise<T[]> {
+export async function filasSeriales<T extends { StkSerProId: string; StkSerDptId: string } = StockSerialFila>(
+  proid: string,
+  deposito: string,
+  db: Database = database,
+): Promise<T[]> {
   const rows = await filas<T>(db, 'stock_serial', Q.where('StkSerProId', proid));
   return rows.filter((r) => (deposito === '' ? String(r.StkSerDptId ?? '') !== '' : r.StkSerDptId === deposito));
 }

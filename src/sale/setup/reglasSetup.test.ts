@@ -40,20 +40,46 @@ describe('option lists', () => {
   });
 
   it('branch "EM" and depot "EMMO" are never offered', () => {
-    expect(opcionesSucursales([{ SucId: '1', SucNom: 'Casa Central' }, { SucId: 'EM', SucNom: 'En movimiento' }])).toEqual([{ value: '1', label: 'Casa Central' }]);
-    expect(opcionesDepositos([{ DptId: 'EMMO', DptNom: 'x' }, { DptId: '2', DptNom: 'Norte' }])).toEqual([{ value: '2', label: 'Norte' }]);
+    expect(
+      opcionesSucursales([
+        { SucId: '1', SucNom: 'Casa Central' },
+        { SucId: 'EM', SucNom: 'En movimiento' },
+      ]),
+    ).toEqual([{ value: '1', label: 'Casa Central' }]);
+    expect(
+      opcionesDepositos([
+        { DptId: 'EMMO', DptNom: 'x' },
+        { DptId: '2', DptNom: 'Norte' },
+      ]),
+    ).toEqual([{ value: '2', label: 'Norte' }]);
     expect(opcionesCentros([{ CenId: '1', CenNom: 'Ventas' }])).toEqual([{ value: '1', label: 'Ventas' }]);
   });
 
   it('currencies: "Guaraníes" first, "GS" and empty ids left out, "GUA" and trimmed ids kept', () => {
-    expect(opcionesMonedas([
-      { MonId: 'GS', MonNom: 'Guaraníes' }, { MonId: ' USD ', MonNom: 'Dólares Americanos' }, { MonId: 'GUA', MonNom: 'Guaraní' }, { MonId: '  ', MonNom: 'Vacía' }, { MonNom: 'Sin id' },
-    ])).toEqual([{ value: '', label: 'Guaraníes' }, { value: 'USD', label: 'Dólares Americanos' }, { value: 'GUA', label: 'Guaraní' }]);
+    expect(
+      opcionesMonedas([
+        { MonId: 'GS', MonNom: 'Guaraníes' },
+        { MonId: ' USD ', MonNom: 'Dólares Americanos' },
+        { MonId: 'GUA', MonNom: 'Guaraní' },
+        { MonId: '  ', MonNom: 'Vacía' },
+        { MonNom: 'Sin id' },
+      ]),
+    ).toEqual([
+      { value: '', label: 'Guaraníes' },
+      { value: 'USD', label: 'Dólares Americanos' },
+      { value: 'GUA', label: 'Guaraní' },
+    ]);
     expect(opcionesMonedas([])).toEqual([{ value: '', label: 'Guaraníes' }]);
   });
 
   it.each<[string | undefined, boolean]>([
-    ['', true], ['GS', true], [' gua ', true], ['GUARANÍES', true], [undefined, true], ['USD', false], ['PYG', false],
+    ['', true],
+    ['GS', true],
+    [' gua ', true],
+    ['GUARANÍES', true],
+    [undefined, true],
+    ['USD', false],
+    ['PYG', false],
   ])('%p is Guaraníes: %p', (id, out) => {
     expect(esGuaranies(id)).toBe(out);
   });
@@ -61,12 +87,21 @@ describe('option lists', () => {
 
 describe('profile', () => {
   it.each<[string, object | undefined, object]>([
-    ['no row: nothing fixed, no bounds, no "Nuevo", print and share offered', undefined,
-      { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: true }],
-    ['fixed branch and depot, bounds, direct creation', { ComproSucId: ' 1 ', ComproDepId: '2', ComproLimMinDesc: 5, ComproLimMaxDesc: 20, ComproUsrAppCreacliente: 1, ComproEnvCorreo: 1 },
-      { sucursalFija: '1', depositoFijo: '2', descMinPct: 5, descMaxPct: 20, puedeCrearCliente: true, mostrarImprimirCompartir: true }],
-    ['a blank branch fixes nothing; bounds that are not numbers are 0; no e-mail right', { ComproSucId: '   ', ComproDepId: '', ComproLimMinDesc: 'x', ComproUsrAppCreacliente: 2, ComproEnvCorreo: 0 },
-      { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: false }],
+    [
+      'no row: nothing fixed, no bounds, no "Nuevo", print and share offered',
+      undefined,
+      { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: true },
+    ],
+    [
+      'fixed branch and depot, bounds, direct creation',
+      { ComproSucId: ' 1 ', ComproDepId: '2', ComproLimMinDesc: 5, ComproLimMaxDesc: 20, ComproUsrAppCreacliente: 1, ComproEnvCorreo: 1 },
+      { sucursalFija: '1', depositoFijo: '2', descMinPct: 5, descMaxPct: 20, puedeCrearCliente: true, mostrarImprimirCompartir: true },
+    ],
+    [
+      'a blank branch fixes nothing; bounds that are not numbers are 0; no e-mail right',
+      { ComproSucId: '   ', ComproDepId: '', ComproLimMinDesc: 'x', ComproUsrAppCreacliente: 2, ComproEnvCorreo: 0 },
+      { sucursalFija: '', depositoFijo: '', descMinPct: 0, descMaxPct: 0, puedeCrearCliente: false, mostrarImprimirCompartir: false },
+    ],
   ])('%s', (_name, row, out) => {
     expect(perfilDe(row)).toEqual(out);
   });
@@ -79,9 +114,18 @@ describe('profile', () => {
 
 describe('branch, depot and cost centre', () => {
   const listas = {
-    sucursales: [{ value: '1', label: 'Casa Central' }, { value: '2', label: 'Sucursal' }],
-    depositos: [{ value: '1', label: 'Central' }, { value: '2', label: 'Norte' }],
-    centros: [{ value: 'V', label: 'Ventas' }, { value: 'A', label: 'Administración' }],
+    sucursales: [
+      { value: '1', label: 'Casa Central' },
+      { value: '2', label: 'Sucursal' },
+    ],
+    depositos: [
+      { value: '1', label: 'Central' },
+      { value: '2', label: 'Norte' },
+    ],
+    centros: [
+      { value: 'V', label: 'Ventas' },
+      { value: 'A', label: 'Administración' },
+    ],
   };
   const libre = perfilDe({ ComproSucId: '', ComproDepId: '' });
   const fijo = perfilDe({ ComproSucId: '9', ComproDepId: '8' });
@@ -127,7 +171,10 @@ describe('customer choice', () => {
   it('takes the RUC, the server id and the name, and the first of its branches; the cart stays', () => {
     const b = { ...pedidoBorradorInicial(), sucCliId: '9', items: [{ id: 'a' } as LineaVenta] };
     const r = seleccionarCliente(b, { value: '80012345-6', label: 'Ñandutí SRL', orvekId: 1003 }, sucCli);
-    expect(r.sucursalesCliente).toEqual([{ value: '1', label: 'Casa central' }, { value: '2', label: 'Sucursal 2' }]);
+    expect(r.sucursalesCliente).toEqual([
+      { value: '1', label: 'Casa central' },
+      { value: '2', label: 'Sucursal 2' },
+    ]);
     expect(r.borrador).toMatchObject({ cliRuc: '80012345-6', cliId: 1003, cliNom: 'Ñandutí SRL', sucCliId: '1', items: b.items });
   });
 
@@ -138,13 +185,22 @@ describe('customer choice', () => {
 
 describe('currency change', () => {
   const estado = (over: Partial<EstadoMoneda> = {}): EstadoMoneda => ({
-    monedaId: '', tipoCambio: '', items: [{ id: 'a' }], descuentoGlobalPct: 10, cardPrices: { P1: { level: '2', price: 14000 } }, ...over,
+    monedaId: '',
+    tipoCambio: '',
+    items: [{ id: 'a' }],
+    descuentoGlobalPct: 10,
+    cardPrices: { P1: { level: '2', price: 14000 } },
+    ...over,
   });
 
   it('asks first while the cart has lines, in the decided words', () => {
     expect(cambioDeMoneda(estado(), 'USD')).toBe('preguntar');
     expect(CAMBIAR_MONEDA_CONFIRM).toEqual({
-      type: 'warning', title: 'Cambiar moneda', message: 'Al cambiar la moneda se vaciará la lista de productos. ¿Desea continuar?', confirmLabel: 'Cambiar', cancelLabel: 'Cancelar',
+      type: 'warning',
+      title: 'Cambiar moneda',
+      message: 'Al cambiar la moneda se vaciará la lista de productos. ¿Desea continuar?',
+      confirmLabel: 'Cambiar',
+      cancelLabel: 'Cancelar',
     });
   });
 
@@ -247,12 +303,28 @@ describe('continue, back and reset', () => {
     expect(reglaAtras({ ...atras, ...over })).toBe(out);
   });
 
-  it('after a save the order is cleared for the next one; branch and depot stay, the cost centre is the setup\'s default', () => {
+  it("after a save the order is cleared for the next one; branch and depot stay, the cost centre is the setup's default", () => {
     const b = {
-      ...pedidoBorradorInicial(), cliRuc: '5', cliId: 5, cliNom: 'X', sucCliId: '1', condicion: 'CREDITO' as const, monedaId: 'USD', tipoCambio: '7300',
-      fechaEntrega: '05/06/2025', referencia: 'R', sucursalId: '2', depositoId: '3', centroId: 'A', descuentoGlobalPct: 5, items: [{ id: 'a' } as LineaVenta],
+      ...pedidoBorradorInicial(),
+      cliRuc: '5',
+      cliId: 5,
+      cliNom: 'X',
+      sucCliId: '1',
+      condicion: 'CREDITO' as const,
+      monedaId: 'USD',
+      tipoCambio: '7300',
+      fechaEntrega: '05/06/2025',
+      referencia: 'R',
+      sucursalId: '2',
+      depositoId: '3',
+      centroId: 'A',
+      descuentoGlobalPct: 5,
+      items: [{ id: 'a' } as LineaVenta],
     };
-    const centros = [{ value: 'C1', label: 'Ventas' }, { value: 'A', label: 'Otro' }];
+    const centros = [
+      { value: 'C1', label: 'Ventas' },
+      { value: 'A', label: 'Otro' },
+    ];
     expect(borradorTrasGuardar(b, centros)).toEqual({ ...pedidoBorradorInicial(), sucursalId: '2', depositoId: '3', centroId: 'C1' });
     // Without centres there is no default.
     expect(borradorTrasGuardar(b, []).centroId).toBe('');

@@ -192,7 +192,11 @@ export function origenTrasRecarga(listas: ListasOrigen, perfil: PerfilVenta, act
 }
 
 /** A customer chosen in the picker: its RUC, server id and name, its branches and the first of them. */
-export function seleccionarCliente(b: PedidoBorrador, opcion: Pick<ClienteOpcion, 'value' | 'label' | 'orvekId'>, sucCli: readonly SucCliFila[]): { borrador: PedidoBorrador; sucursalesCliente: Opcion[] } {
+export function seleccionarCliente(
+  b: PedidoBorrador,
+  opcion: Pick<ClienteOpcion, 'value' | 'label' | 'orvekId'>,
+  sucCli: readonly SucCliFila[],
+): { borrador: PedidoBorrador; sucursalesCliente: Opcion[] } {
   const cliId = Number.isFinite(Number(opcion.orvekId)) ? Number(opcion.orvekId) : null;
   const sucursalesCliente = sucursalesDeCliente(sucCli, cliId);
   return { borrador: { ...b, cliRuc: textTrim(opcion.value), cliId, cliNom: textTrim(opcion.label), sucCliId: sucursalesCliente[0]?.value ?? '' }, sucursalesCliente };

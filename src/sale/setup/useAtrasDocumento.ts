@@ -17,7 +17,18 @@ export interface AtrasDocumento {
 }
 
 /** The new document's back press: carries out what the back rule decides for the screen's state. */
-export function useAtrasDocumento({ loading, serialesAbierto, descuentoAbierto, paso, lineas, cerrarSeriales, cerrarDescuento, setPaso, preguntarSalir, onClose }: AtrasDocumento): () => void {
+export function useAtrasDocumento({
+  loading,
+  serialesAbierto,
+  descuentoAbierto,
+  paso,
+  lineas,
+  cerrarSeriales,
+  cerrarDescuento,
+  setPaso,
+  preguntarSalir,
+  onClose,
+}: AtrasDocumento): () => void {
   return useCallback(() => {
     const accion = reglaAtras({ cargando: loading, serialesAbierto, descuentoAbierto, paso, lineas: lineas() });
     if (accion === 'cerrarSeriales') cerrarSeriales();

@@ -7,8 +7,7 @@ import { authApi } from './authApi';
 
 const sim = withSimulator();
 const KEY = 'TESTKEY0123456789';
-const login = (password = DEMO_PASSWORD, username = DEMO_EMAIL) =>
-  authApi.login({ username, password, agente_destino: 'AGENTE_LICENCIAS' });
+const login = (password = DEMO_PASSWORD, username = DEMO_EMAIL) => authApi.login({ username, password, agente_destino: 'AGENTE_LICENCIAS' });
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -7,20 +7,12 @@ type Fields = Record<string, unknown>;
 export const clientesApi = {
   getClientes: (fields: object): Promise<any> => {
     const f = fields as Fields;
-    return postOrThrow(
-      '/orvek/entidades/cliente',
-      { ...f, cliid: f.cliid || 0, venid: f.venid || '' },
-      '[clientesApi] Error al obtener clientes:',
-    );
+    return postOrThrow('/orvek/entidades/cliente', { ...f, cliid: f.cliid || 0, venid: f.venid || '' }, '[clientesApi] Error al obtener clientes:');
   },
 
   getSucCli: (fields: object): Promise<any> => {
     const f = fields as Fields;
-    return postOrThrow(
-      '/orvek/entidades/succli',
-      { ...f, cliid: f.cliid || 0, suclisuc: f.suclisuc || '' },
-      '[clientesApi] Error al obtener sucursales de clientes:',
-    );
+    return postOrThrow('/orvek/entidades/succli', { ...f, cliid: f.cliid || 0, suclisuc: f.suclisuc || '' }, '[clientesApi] Error al obtener sucursales de clientes:');
   },
 
   getClientesSolicitud: (body: object): Promise<any> => {
@@ -28,11 +20,9 @@ export const clientesApi = {
     return postOrThrow('/orvek/entidades/clientessolicitudes', body, '[clientesApi] Error al obtener solicitudes de clientes:');
   },
 
-  postAltaClienteSolicitud: (body: object): Promise<any> =>
-    postOrThrow('/orvek/entidades/altaclientesolicitud', body, '[clientesApi] Error al registrar solicitud de cliente:'),
+  postAltaClienteSolicitud: (body: object): Promise<any> => postOrThrow('/orvek/entidades/altaclientesolicitud', body, '[clientesApi] Error al registrar solicitud de cliente:'),
 
-  postAltaCliente: (body: object): Promise<any> =>
-    postOrThrow('/orvek/entidades/altacliente', body, '[clientesApi] Error al registrar cliente:'),
+  postAltaCliente: (body: object): Promise<any> => postOrThrow('/orvek/entidades/altacliente', body, '[clientesApi] Error al registrar cliente:'),
 
   getVendedores: (body: object): Promise<any> => {
     log.info('[clientesApi] POST /orvek/entidades/vendedor | Payload:', json(body));

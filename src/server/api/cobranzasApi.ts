@@ -16,17 +16,12 @@ export const cobranzasApi = {
 
   async getCobroCuotaDetalle(body: object): Promise<any> {
     log.info('[cobranzasApi] getCobroCuotaDetalle payload:', json(body));
-    const answer = await postOrThrowWithText(
-      '/orvek/cobranzas/cobrocuota/detalle',
-      body,
-      '[cobranzasApi] Error obteniendo detalle cobrocuota:',
-    );
+    const answer = await postOrThrowWithText('/orvek/cobranzas/cobrocuota/detalle', body, '[cobranzasApi] Error obteniendo detalle cobrocuota:');
     log.info(`[cobranzasApi] getCobroCuotaDetalle respuesta: ${answer.text}`);
     return answer.data;
   },
 
-  getDeudaCliente: (body: object): Promise<any> =>
-    postOrThrow('/orvek/cobranzas/deuda_cliente', body, '[cobranzasApi] Error obteniendo deuda cliente:'),
+  getDeudaCliente: (body: object): Promise<any> => postOrThrow('/orvek/cobranzas/deuda_cliente', body, '[cobranzasApi] Error obteniendo deuda cliente:'),
 
   async cobroCuotaER(body: object): Promise<any> {
     logInPieces('[cobranzasApi] Enviando cobroCuotaER payload:', body);
@@ -52,8 +47,7 @@ export const cobranzasApi = {
     return postOrThrowMessage('/cobranzas/cobro_qr/iniciar', body, '[cobranzasApi] Error iniciarQR:', REASON);
   },
 
-  estadoQR: (body: object): Promise<any> =>
-    postOrThrowMessage('/cobranzas/cobro_qr/estado', body, '[cobranzasApi] Error estadoQR:', REASON),
+  estadoQR: (body: object): Promise<any> => postOrThrowMessage('/cobranzas/cobro_qr/estado', body, '[cobranzasApi] Error estadoQR:', REASON),
 
   async reversarQR(body: object): Promise<any> {
     log.info('[cobranzasApi] reversarQR:', (body as { hook_alias?: unknown }).hook_alias);

@@ -122,12 +122,7 @@ export function pedidosDeRespuesta(answer: unknown): PedidoResumen[] {
 export function cabeceraDeRespuesta(answer: unknown): PedidoCabecera {
   if (!isRecord(answer)) return {};
   const data = answer.data;
-  const candidates: unknown[] = [
-    answer.cabecera,
-    isRecord(data) ? data.cabecera : undefined,
-    isRecord(data) ? firstOf(data.Tabla1) : undefined,
-    firstOf(data),
-  ];
+  const candidates: unknown[] = [answer.cabecera, isRecord(data) ? data.cabecera : undefined, isRecord(data) ? firstOf(data.Tabla1) : undefined, firstOf(data)];
   const chosen = candidates.find(present) ?? answer;
   return isRecord(chosen) ? (chosen as PedidoCabecera) : {};
 }

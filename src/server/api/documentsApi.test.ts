@@ -118,11 +118,7 @@ describe('the common call', () => {
     expect(err).toBeInstanceOf(AxiosError);
     expect(err.response.status).toBe(500);
     expect(err.response.data).toEqual({ detail: 'Fallo interno' });
-    expect(errorLines()).toEqual([
-      `[API ERR] ${path} | Status: 500`,
-      '[API ERR] Body: {"detail":"Fallo interno"}',
-      `${text} AxiosError: Request failed with status code 500`,
-    ]);
+    expect(errorLines()).toEqual([`[API ERR] ${path} | Status: 500`, '[API ERR] Body: {"detail":"Fallo interno"}', `${text} AxiosError: Request failed with status code 500`]);
   });
 
   it.each(MESSAGE)('%s throws a new error with the server detail and logs it', async (_n, op, path, text) => {
@@ -241,10 +237,7 @@ describe('request lines of each object', () => {
     const text = JSON.stringify(body);
     h.sim.setFault('/orvek/cobranza_er/cobro_cuota', { kind: 'status', status: 200, body: { status: 'success', data: {} } });
     await cobranzasApi.cobroCuotaER(body);
-    const expected =
-      count === 1
-        ? [`${label} ${text}`]
-        : [0, 1, 2].map((i) => `${label} [${i + 1}/3] ${text.slice(i * 1500, (i + 1) * 1500)}`);
+    const expected = count === 1 ? [`${label} ${text}`] : [0, 1, 2].map((i) => `${label} [${i + 1}/3] ${text.slice(i * 1500, (i + 1) * 1500)}`);
     expect(infoLines().filter((l) => l.startsWith(label))).toEqual(expected);
   });
 });
@@ -252,7 +245,9 @@ describe('request lines of each object', () => {
 describe('simulator answers the objects read', () => {
   it('an order inserted online is listed by the next order download', async () => {
     const answer = await pedidosApi.insertarPedido({
-      agente_sql: 'AGENTE_SQL_01', usr: 12, bandSerial: 0,
+      agente_sql: 'AGENTE_SQL_01',
+      usr: 12,
+      bandSerial: 0,
       pedido: { PedEmp: '101', CliId: 1000, PedCon: 1, detalle: [{ PedIte: 1, proid: 'P00001', PedCan: 2 }] },
     });
     expect(answer.status).toBe('success');
@@ -269,7 +264,18 @@ describe('simulator answers the objects read', () => {
   });
 
   it('the e-mail is sent for one to four addresses and refused otherwise', async () => {
-    const payload = { agente_sql: 'AGENTE_SQL_01', emp: '101', tipo: 'factura', id: 50000, usuario: 12, correos: ['a@b.com.py'], asunto: 'Factura', mensaje: '', pdf_base64: 'JVBERi0=', nombre_archivo: 'f.pdf' };
+    const payload = {
+      agente_sql: 'AGENTE_SQL_01',
+      emp: '101',
+      tipo: 'factura',
+      id: 50000,
+      usuario: 12,
+      correos: ['a@b.com.py'],
+      asunto: 'Factura',
+      mensaje: '',
+      pdf_base64: 'JVBERi0=',
+      nombre_archivo: 'f.pdf',
+    };
     await expect(ventasApi.enviarEmail(payload)).resolves.toEqual({ estado: 'ok', motivo: '' });
     const err = await failure(ventasApi.enviarEmail({ ...payload, correos: ['a@b.py', 'c@d.py', 'e@f.py', 'g@h.py', 'i@j.py'] }));
     expect(err.response.status).toBe(422);

@@ -21,12 +21,51 @@ afterEach(() => {
 });
 
 type Row = Record<string, any>;
-const linea = { ProId: 'P00002', Cant: 2, ProDesc: 'Aceite 2 L', PrecioPro: '1', Serial: '', RemVenId: 0, RemVenIte: 0, PedDescML: 0, PedDescME: 0, PrecioME: 0, PrecioML: 55000, Impuesto: 10, ProMultImp: 0 };
+const linea = {
+  ProId: 'P00002',
+  Cant: 2,
+  ProDesc: 'Aceite 2 L',
+  PrecioPro: '1',
+  Serial: '',
+  RemVenId: 0,
+  RemVenIte: 0,
+  PedDescML: 0,
+  PedDescME: 0,
+  PrecioME: 0,
+  PrecioML: 55000,
+  Impuesto: 10,
+  ProMultImp: 0,
+};
 const payload = (over: Row = {}): Row => ({
-  agente_sql: 'AGENTE_SQL_01', empid: '101', usrid: 12, factim: '16000000', cliid: 1003, succliid: '1', monid: '', tipoPago: '2',
-  CentroCosto: '1', VenId: '1', SucId: '1', tasa: 0, DptId: '1', clinom: 'Kiosco', reparto: 0, pedid: 0, usr: 12,
-  producto: [linea], FacVenCantItem: 1, TimCliTim: '16000000', TimCliSuc: '1', id_monedaRecEmi: '', RecEmi_CliId: 1003, RecEmi_SucCliId: '1',
-  Cancuo: 3, VencCada: 30, FecVen: '20260320', MarcaVenc: true, ...over,
+  agente_sql: 'AGENTE_SQL_01',
+  empid: '101',
+  usrid: 12,
+  factim: '16000000',
+  cliid: 1003,
+  succliid: '1',
+  monid: '',
+  tipoPago: '2',
+  CentroCosto: '1',
+  VenId: '1',
+  SucId: '1',
+  tasa: 0,
+  DptId: '1',
+  clinom: 'Kiosco',
+  reparto: 0,
+  pedid: 0,
+  usr: 12,
+  producto: [linea],
+  FacVenCantItem: 1,
+  TimCliTim: '16000000',
+  TimCliSuc: '1',
+  id_monedaRecEmi: '',
+  RecEmi_CliId: 1003,
+  RecEmi_SucCliId: '1',
+  Cancuo: 3,
+  VencCada: 30,
+  FecVen: '20260320',
+  MarcaVenc: true,
+  ...over,
 });
 
 describe('facturasApi.insertarFactura', () => {
@@ -51,7 +90,12 @@ describe('facturasApi.insertarFactura', () => {
   });
 
   it.each<[string, Fault, string, boolean]>([
-    ['an error status with data.mensaje', { kind: 'status', status: 500, body: { status: 'error', data: { mensaje: 'Timbrado vencido' }, detail: 'otro' } }, 'Timbrado vencido', false],
+    [
+      'an error status with data.mensaje',
+      { kind: 'status', status: 500, body: { status: 'error', data: { mensaje: 'Timbrado vencido' }, detail: 'otro' } },
+      'Timbrado vencido',
+      false,
+    ],
     ['an error status with only detail', { kind: 'status', status: 422, body: { detail: 'Payload inválido' } }, 'Payload inválido', false],
     ['an error status without a reason', { kind: 'status', status: 500 }, 'Request failed with status code 500', false],
     ['a malformed body', { kind: 'malformed' }, 'Respuesta del servidor con formato inválido', false],

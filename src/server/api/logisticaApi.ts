@@ -8,8 +8,6 @@ export interface MasterRequest {
 
 /** Branches and warehouses. */
 export const logisticaApi = {
-  getSucursales: (body: MasterRequest): Promise<any> =>
-    postOrThrow('/orvek/logistica/sucursal', body, '[logisticaApi] Error al obtener sucursales:'),
-  getDepositos: (body: MasterRequest): Promise<any> =>
-    postOrThrow('/orvek/logistica/depositos', body, '[logisticaApi] Error al obtener depósitos:'),
+  getSucursales: (body: MasterRequest): Promise<any> => postOrThrow('/orvek/logistica/sucursal', body, '[logisticaApi] Error al obtener sucursales:'),
+  getDepositos: (body: MasterRequest): Promise<any> => postOrThrow('/orvek/logistica/depositos', body, '[logisticaApi] Error al obtener depósitos:'),
 };

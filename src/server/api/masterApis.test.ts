@@ -51,11 +51,7 @@ describe('master downloads', () => {
     expect(request.headers['x-api-key']).toBe(KEY);
     expect(answer.status).toBe('success');
     expect(rows(answer).length).toBeGreaterThan(0);
-    expect(log.lines.map((l) => l.line)).toEqual([
-      `[API REQ] POST ${path}`,
-      `[API RES] ${path} | Status: 200`,
-      `[API RES] Body: ${JSON.stringify(answer)}`,
-    ]);
+    expect(log.lines.map((l) => l.line)).toEqual([`[API REQ] POST ${path}`, `[API RES] ${path} | Status: 200`, `[API RES] Body: ${JSON.stringify(answer)}`]);
   });
 
   it.each(downloads)('%s logs its error line and throws the same failure on a 500', async (_name, op, path, _rows, errorLine) => {
@@ -163,9 +159,27 @@ describe('entidadesApi writes', () => {
   });
 
   it.each([
-    ['actualizarUbicacionCliente', 'Ok', '/orvek/entidades/ubicacion-cliente', entidadesApi.actualizarUbicacionCliente, { ...EMPRESA, cliid: 1000, tipo: 0, lat: '-25.300000', lon: '-57.600000' }],
-    ['altaSucCli', 'OK', '/orvek/entidades/altasuccli', entidadesApi.altaSucCli, { agente_sql: 'AGENTE_SQL_01', SucCliEmp: '101', SucCliId: 1000, SucCliSuc: '2', SucCliNom: 'Depósito Luque', UserId: 12 }],
-    ['actualizarUbicacionSucCli', 'Ok', '/orvek/entidades/ubicacion-succli', entidadesApi.actualizarUbicacionSucCli, { ...EMPRESA, succliid: 1000, suclisuc: '1', lat: '-25.3', lon: '-57.6' }],
+    [
+      'actualizarUbicacionCliente',
+      'Ok',
+      '/orvek/entidades/ubicacion-cliente',
+      entidadesApi.actualizarUbicacionCliente,
+      { ...EMPRESA, cliid: 1000, tipo: 0, lat: '-25.300000', lon: '-57.600000' },
+    ],
+    [
+      'altaSucCli',
+      'OK',
+      '/orvek/entidades/altasuccli',
+      entidadesApi.altaSucCli,
+      { agente_sql: 'AGENTE_SQL_01', SucCliEmp: '101', SucCliId: 1000, SucCliSuc: '2', SucCliNom: 'Depósito Luque', UserId: 12 },
+    ],
+    [
+      'actualizarUbicacionSucCli',
+      'Ok',
+      '/orvek/entidades/ubicacion-succli',
+      entidadesApi.actualizarUbicacionSucCli,
+      { ...EMPRESA, succliid: 1000, suclisuc: '1', lat: '-25.3', lon: '-57.6' },
+    ],
   ])('%s forwards the body with the key and answers estado %s', async (_name, estado, path, op, body) => {
     await expect((op as Op)(body)).resolves.toEqual({ estado, motivo: '' });
     expect(sim.requests(path)[0]).toMatchObject({ body, headers: { 'x-api-key': KEY } });

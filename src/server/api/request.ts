@@ -73,12 +73,7 @@ export function failureMessage(error: unknown, paths: readonly BodyPath[]): stri
  * Posts; on failure logs `errorText` with the server's reason and throws a new error carrying
  * only that reason.
  */
-export async function postOrThrowMessage<T = any>(
-  path: string,
-  body: unknown,
-  errorText: string,
-  paths: readonly BodyPath[],
-): Promise<T> {
+export async function postOrThrowMessage<T = any>(path: string, body: unknown, errorText: string, paths: readonly BodyPath[]): Promise<T> {
   try {
     return await postBody<T>(path, body);
   } catch (error) {

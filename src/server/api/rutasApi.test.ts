@@ -5,9 +5,7 @@ const ZERO_ROLES = { vendedor: 0, cobrador: 0, CobRuta: 0, cob: '', repositor: 0
 
 describe('buildRutasPayload', () => {
   it('keeps the key order of the route query', () => {
-    expect(Object.keys(buildRutasPayload({}, user))).toEqual([
-      'agente_sql', 'rutaemp', 'userid', 'vendedor', 'cobrador', 'CobRuta', 'cob', 'repositor', 'IdUsr',
-    ]);
+    expect(Object.keys(buildRutasPayload({}, user))).toEqual(['agente_sql', 'rutaemp', 'userid', 'vendedor', 'cobrador', 'CobRuta', 'cob', 'repositor', 'IdUsr']);
   });
 
   it.each([

@@ -32,11 +32,7 @@ export interface RutasUser {
 
 export type RutasMode = 'login' | 'flags';
 
-export function buildRutasPayload(
-  comprobante: RutasRightsRow | null | undefined,
-  user: RutasUser | null | undefined,
-  mode: RutasMode = 'flags',
-): RutasPayload {
+export function buildRutasPayload(comprobante: RutasRightsRow | null | undefined, user: RutasUser | null | undefined, mode: RutasMode = 'flags'): RutasPayload {
   const row = comprobante ?? {};
   const base = {
     agente_sql: text(user?.agente_destino),

@@ -8,6 +8,5 @@ export interface HorarioControlRequest {
 
 /** The user's weekly control schedule. */
 export const trackingApi = {
-  getHorarioControl: (body: HorarioControlRequest): Promise<any> =>
-    postOrThrow('/orvek/tracking/horario-control', body, '[trackingApi] Error al obtener horario de control:'),
+  getHorarioControl: (body: HorarioControlRequest): Promise<any> => postOrThrow('/orvek/tracking/horario-control', body, '[trackingApi] Error al obtener horario de control:'),
 };

@@ -2,8 +2,7 @@ import { database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { saveClientesToDb, saveSolicitudesToDb, saveSucCliSolToDb, saveSucCliToDb } from './clientes';
 
-const rows = async (table: string): Promise<Record<string, any>[]> =>
-  (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
+const rows = async (table: string): Promise<Record<string, any>[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
@@ -11,15 +10,26 @@ beforeEach(async () => {
 });
 
 const cliente = (over: Record<string, unknown> = {}) => ({
-  CliId: 1000, CliEmp: '101', CliRuc: '80012345-6', CliNom: 'Despensa Ortiz', CliLimCreML: 5000000,
-  CliPosicionMapLat: '-25.30', CliPosicionMapLon: '-57.60', ...over,
+  CliId: 1000,
+  CliEmp: '101',
+  CliRuc: '80012345-6',
+  CliNom: 'Despensa Ortiz',
+  CliLimCreML: 5000000,
+  CliPosicionMapLat: '-25.30',
+  CliPosicionMapLon: '-57.60',
+  ...over,
 });
 
 describe('saveClientesToDb', () => {
   it('stores every customer approved, with both ids from a numeric-text CliId and the map position', async () => {
     await saveClientesToDb([cliente({ CliId: '123' })]);
     expect((await rows('clientes'))[0]).toMatchObject({
-      IdClientes: 123, CliIdOrvek: 123, CliEstado: 'APR', CliPosMapLat: '-25.30', CliPosMapLong: '-57.60', CliLimCreML: 5000000,
+      IdClientes: 123,
+      CliIdOrvek: 123,
+      CliEstado: 'APR',
+      CliPosMapLat: '-25.30',
+      CliPosMapLong: '-57.60',
+      CliLimCreML: 5000000,
     });
   });
 

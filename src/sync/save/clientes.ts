@@ -3,7 +3,6 @@ import type { Row } from '../envelope';
 import { replaceRows } from '../saveRules';
 import { textsOf } from './convert';
 
-
 const clienteValues = (r: Row) => ({
   IdClientes: jsNumberOrBool(r.CliId),
   CliIdOrvek: jsNumberOrBool(r.CliId),
@@ -58,8 +57,16 @@ const solicitudValues = (r: Row) => ({
 const sucCliSolValues = (r: Row) => ({
   SolSucCliId: jsNumberOrBool(r.SolSucCliId),
   ...textsOf(r, [
-    'SolSucCliEmp', 'SolSucCliSuc', 'SolSucCliNom', 'SolSucCliSucNom', 'SolSucCliDir', 'SolSucCliTel', 'SolSucCliMail',
-    'SolSucCliLatitudMaps', 'SolSucCliLongitudMaps', 'SolSucCliVenId',
+    'SolSucCliEmp',
+    'SolSucCliSuc',
+    'SolSucCliNom',
+    'SolSucCliSucNom',
+    'SolSucCliDir',
+    'SolSucCliTel',
+    'SolSucCliMail',
+    'SolSucCliLatitudMaps',
+    'SolSucCliLongitudMaps',
+    'SolSucCliVenId',
   ]),
 });
 

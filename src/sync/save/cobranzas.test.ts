@@ -1,11 +1,6 @@
 import { actualizarPrimera, database, filasRaw, Q } from '../../database';
 import { captureLog } from '../../platform';
-import {
-  saveChequesToDb,
-  saveCobroCuotasToDb,
-  saveCobroTarjetasToDb,
-  saveGenAuxComToDb,
-} from './cobranzas';
+import { saveChequesToDb, saveCobroCuotasToDb, saveCobroTarjetasToDb, saveGenAuxComToDb } from './cobranzas';
 
 const rows = (table: string) => filasRaw<Record<string, any>>(database, table);
 
@@ -15,8 +10,19 @@ beforeEach(async () => {
 });
 
 const recibo = (over: Record<string, unknown> = {}) => ({
-  CobroId: 90001, CobroNroRecibo: '001-001-0003001', CobroFecha: '2026-01-05T10:15:00', CliRuc: '80012345-6', CliNom: 'Almacén Acuña',
-  CobroEmp: '101', CobroMoneda: '', CobroNeto: 150000, CobroImporte: 0, CobroEfectivo: 150000, CobroHora: '10:15', SucId: '1', ...over,
+  CobroId: 90001,
+  CobroNroRecibo: '001-001-0003001',
+  CobroFecha: '2026-01-05T10:15:00',
+  CliRuc: '80012345-6',
+  CliNom: 'Almacén Acuña',
+  CobroEmp: '101',
+  CobroMoneda: '',
+  CobroNeto: 150000,
+  CobroImporte: 0,
+  CobroEfectivo: 150000,
+  CobroHora: '10:15',
+  SucId: '1',
+  ...over,
 });
 
 /** Signs a stored receipt as the device does after a collection. */
@@ -41,12 +47,17 @@ describe('saveCobroCuotasToDb', () => {
   });
 
   it('sums the four retentions, keeps the foreign retention 0 and defaults the rate to 1', async () => {
-    await saveCobroCuotasToDb([
-      recibo({ CobroRetIVA: 1000, CobroRetIVA05: '200', CobroRetRenta: 30, CobroRetLey: 4, CobroMoneda: 'USD', CobroImporte: 20.5 }),
-    ]);
+    await saveCobroCuotasToDb([recibo({ CobroRetIVA: 1000, CobroRetIVA05: '200', CobroRetRenta: 30, CobroRetLey: 4, CobroMoneda: 'USD', CobroImporte: 20.5 })]);
     expect((await rows('cobros_cuotas'))[0]).toMatchObject({
-      TotalReten_ML: 1234, TotalReten_ME: 0, cobrocambio: 1, NETO_COBRADO_ME: 20.5, CobroImporte: 20.5, NETO_COBRADO_ML: 150000,
-      NroRecibo: '001-001-0003001', Ruc: '80012345-6', Nombre: 'Almacén Acuña',
+      TotalReten_ML: 1234,
+      TotalReten_ME: 0,
+      cobrocambio: 1,
+      NETO_COBRADO_ME: 20.5,
+      CobroImporte: 20.5,
+      NETO_COBRADO_ML: 150000,
+      NroRecibo: '001-001-0003001',
+      Ruc: '80012345-6',
+      Nombre: 'Almacén Acuña',
     });
   });
 
@@ -87,7 +98,10 @@ describe('saveCobroCuotasToDb', () => {
 
 describe('composition, card payments and cheques', () => {
   it('an empty list empties the table (invoice card payments included); an absent list leaves it', async () => {
-    await saveCobroTarjetasToDb([{ TarjId: 1, TarjFacId: 50001, TarjImp: 1000 }, { TarjId: 2, TarjFacId: 90001 }]);
+    await saveCobroTarjetasToDb([
+      { TarjId: 1, TarjFacId: 50001, TarjImp: 1000 },
+      { TarjId: 2, TarjFacId: 90001 },
+    ]);
     await saveCobroTarjetasToDb(undefined);
     expect(await rows('cobros_tarjetas')).toHaveLength(2);
     await saveCobroTarjetasToDb([]);
@@ -98,7 +112,13 @@ describe('composition, card payments and cheques', () => {
     await saveGenAuxComToDb([{ GenAuxComId: '50001', nombre_comprobante: 'FACTURA CREDITO', GenAuxComFecVen: '20260204', GenComAuxiliar: '90001' }]);
     await saveCobroTarjetasToDb([{ TarjId: 1, TarjFacId: '90001', TarjNro: 4111 }]);
     await saveChequesToDb([{ ChequeNro: '770002', ChequeCobroId: 90001, ChequeCam: 0 }]);
-    expect((await rows('gen_aux_com'))[0]).toMatchObject({ GenAuxComId: 50001, Tipo_Comprobante: 'FACTURA CREDITO', genauxcomfecven: '20260204', GenComAuxiliar: 90001, GenAuxComCam: 1 });
+    expect((await rows('gen_aux_com'))[0]).toMatchObject({
+      GenAuxComId: 50001,
+      Tipo_Comprobante: 'FACTURA CREDITO',
+      genauxcomfecven: '20260204',
+      GenComAuxiliar: 90001,
+      GenAuxComCam: 1,
+    });
     expect((await rows('cobros_tarjetas'))[0]).toMatchObject({ TarjFacId: 90001, TarjCam: 1, TarjNro: '4111' });
     expect((await rows('cheques_clientes'))[0]).toMatchObject({ ChequeNro: 770002, ChequeCobroId: 90001, ChequeCam: 1 });
   });

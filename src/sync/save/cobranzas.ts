@@ -19,8 +19,7 @@ export function cobroValues(r: Row): Record<string, unknown> {
   return {
     CobroId: jsNumberOrBool(r.CobroId),
     Fecha: normalizarFechaCobro(r.CobroFecha),
-    TotalReten_ML:
-      numOr(r.CobroRetIVA, 0) + numOr(r.CobroRetIVA05, 0) + numOr(r.CobroRetRenta, 0) + numOr(r.CobroRetLey, 0),
+    TotalReten_ML: numOr(r.CobroRetIVA, 0) + numOr(r.CobroRetIVA05, 0) + numOr(r.CobroRetRenta, 0) + numOr(r.CobroRetLey, 0),
     TotalReten_ME: 0,
     cobrocambio: numOr(r.CobroCambio, 1),
     CobroTotalFac: numOr(r.CobroTotalFac, 0),
@@ -70,9 +69,7 @@ export async function saveCobroCuotasToDb(cobros: unknown): Promise<void> {
     }
     const build = (r: Row) => {
       const values = cobroValues(r);
-      log.info(
-        `[cobranzasDbService] CobroId=${txtAnyNumber(r.CobroId)} Fecha normalizada: "${txtAnyNumber(r.CobroFecha)}" -> "${values.Fecha as string}"`,
-      );
+      log.info(`[cobranzasDbService] CobroId=${txtAnyNumber(r.CobroId)} Fecha normalizada: "${txtAnyNumber(r.CobroFecha)}" -> "${values.Fecha as string}"`);
       const firma = firmas.get(jsNumberOrBool(r.CobroId));
       return firma ? { ...values, CobroFirma: firma.firma, CobroAclaracion: firma.aclaracion } : values;
     };

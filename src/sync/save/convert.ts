@@ -29,5 +29,4 @@ export function firstText(...values: unknown[]): string {
 }
 
 /** Text columns taken from the row keys of the same names. */
-export const textsOf = (row: Record<string, unknown>, keys: readonly string[]): Record<string, string> =>
-  Object.fromEntries(keys.map((k) => [k, txtAnyNumber(row[k])]));
+export const textsOf = (row: Record<string, unknown>, keys: readonly string[]): Record<string, string> => Object.fromEntries(keys.map((k) => [k, txtAnyNumber(row[k])]));

@@ -37,10 +37,40 @@ interface Case {
 }
 
 const CASES: [string, Case][] = [
-  ['invoices', { path: '/orvek/ventas/facturas/descargar', table: 'facven', download: () => ventasApi.getFacturas({ ...EMP, FacVenUsr: 12 }), read: (a) => a.Factura, save: saveFacturasToDb }],
-  ['delivery notes', { path: '/orvek/logistica/remisiones/listar', table: 'remisiones', download: () => remisionesApi.getRemisiones({ ...EMP, usrid: 12 }), read: (a) => a.Remision, save: saveRemisionesToDb }],
-  ['customer requests', { path: '/orvek/entidades/clientessolicitudes', table: 'solicitud_clientes', download: () => clientesApi.getClientesSolicitud(EMP), read: (a) => a.data?.clientes, save: saveSolicitudesToDb }],
-  ['receipt card payments', { path: '/orvek/cobranzas/cobrocuota/detalle', table: 'cobros_tarjetas', download: () => cobranzasApi.getCobroCuotaDetalle({ ...EMP, userid: 12 }), read: (a) => a.data?.Tarjetas, save: saveCobroTarjetasToDb }],
+  [
+    'invoices',
+    { path: '/orvek/ventas/facturas/descargar', table: 'facven', download: () => ventasApi.getFacturas({ ...EMP, FacVenUsr: 12 }), read: (a) => a.Factura, save: saveFacturasToDb },
+  ],
+  [
+    'delivery notes',
+    {
+      path: '/orvek/logistica/remisiones/listar',
+      table: 'remisiones',
+      download: () => remisionesApi.getRemisiones({ ...EMP, usrid: 12 }),
+      read: (a) => a.Remision,
+      save: saveRemisionesToDb,
+    },
+  ],
+  [
+    'customer requests',
+    {
+      path: '/orvek/entidades/clientessolicitudes',
+      table: 'solicitud_clientes',
+      download: () => clientesApi.getClientesSolicitud(EMP),
+      read: (a) => a.data?.clientes,
+      save: saveSolicitudesToDb,
+    },
+  ],
+  [
+    'receipt card payments',
+    {
+      path: '/orvek/cobranzas/cobrocuota/detalle',
+      table: 'cobros_tarjetas',
+      download: () => cobranzasApi.getCobroCuotaDetalle({ ...EMP, userid: 12 }),
+      read: (a) => a.data?.Tarjetas,
+      save: saveCobroTarjetasToDb,
+    },
+  ],
 ];
 
 const run = async (c: Case) => c.save(namedList(await c.download(), c.read));

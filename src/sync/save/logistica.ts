@@ -5,22 +5,14 @@ import { upsertByKey } from '../saveRules';
 /** Branches: upsert by branch and company. */
 export async function saveSucursalesToDb(rows: unknown): Promise<void> {
   if (!Array.isArray(rows)) return;
-  await upsertByKey(
-    { table: 'sucursales', key: ['SucId', 'SucEmp'], values: (r: Row) => ({ SucNom: r.SucNom }) },
-    rows,
-    { label: 'SaveSucursales' },
-  );
+  await upsertByKey({ table: 'sucursales', key: ['SucId', 'SucEmp'], values: (r: Row) => ({ SucNom: r.SucNom }) }, rows, { label: 'SaveSucursales' });
   log.info(`[logisticaDbService] ${rows.length} sucursales sincronizadas.`);
 }
 
 /** Warehouses: upsert by warehouse and company. */
 export async function saveDepositosToDb(rows: unknown): Promise<void> {
   if (!Array.isArray(rows)) return;
-  await upsertByKey(
-    { table: 'depositos', key: ['DptId', 'DptEmp'], values: (r: Row) => ({ DptNom: r.DptNom }) },
-    rows,
-    { label: 'SaveDepositos' },
-  );
+  await upsertByKey({ table: 'depositos', key: ['DptId', 'DptEmp'], values: (r: Row) => ({ DptNom: r.DptNom }) }, rows, { label: 'SaveDepositos' });
   log.info(`[logisticaDbService] ${rows.length} depósitos sincronizados.`);
 }
 

@@ -96,17 +96,13 @@ describe('master save rules', () => {
 
   it('stores a vehicle whose driver is unknown and keeps its numbers as numbers', async () => {
     await saveVehiculosToDb([{ VehId: '9', VehNom: 'Camión', VehChofId: '77', VehTransId: '5', VehVolumen: '18.5', VehPeso: 4500 }]);
-    expect(await stored('vehiculos')).toEqual([
-      expect.objectContaining({ VehId: '9', VehChofId: '77', VehTransId: '5', VehVolumen: 18.5, VehPeso: 4500, VehInfo: '' }),
-    ]);
+    expect(await stored('vehiculos')).toEqual([expect.objectContaining({ VehId: '9', VehChofId: '77', VehTransId: '5', VehVolumen: 18.5, VehPeso: 4500, VehInfo: '' })]);
   });
 
   it('copies a zone name and id into NOMB_ZONA and ID_ZONA on create and on update', async () => {
     await saveZonasToDb([{ ZonaId: '3', ZonaEmp: '101', ZonaDescri: 'Central Sur' }]);
     await saveZonasToDb([{ ZonaId: '3', ZonaEmp: '101', ZonaDescri: 'Central Sur Ampliada' }]);
-    expect(await stored('zonas')).toEqual([
-      expect.objectContaining({ ZonaId: '3', ID_ZONA: '3', ZonaDescri: 'Central Sur Ampliada', NOMB_ZONA: 'Central Sur Ampliada' }),
-    ]);
+    expect(await stored('zonas')).toEqual([expect.objectContaining({ ZonaId: '3', ID_ZONA: '3', ZonaDescri: 'Central Sur Ampliada', NOMB_ZONA: 'Central Sur Ampliada' })]);
   });
 
   it('updates a card type in place and leaves its unwritten columns alone', async () => {
@@ -118,12 +114,7 @@ describe('master save rules', () => {
   });
 
   it('keys sellers by the trimmed venid (else VenId), skips rows without one and leaves VenEmp empty', async () => {
-    await saveVendedoresToDb([
-      { venid: ' 7 ', vennom: ' Rosa Acuña ' },
-      { VenId: 8, VenNom: 'Pedro Ortiz' },
-      { venid: '   ', vennom: 'Sin código' },
-      { vennom: 'Tampoco' },
-    ]);
+    await saveVendedoresToDb([{ venid: ' 7 ', vennom: ' Rosa Acuña ' }, { VenId: 8, VenNom: 'Pedro Ortiz' }, { venid: '   ', vennom: 'Sin código' }, { vennom: 'Tampoco' }]);
     await saveVendedoresToDb([{ venid: '7', vennom: 'Rosa Acuña de Peña' }]);
     expect((await stored('vendedores')).sort((a, b) => String(a.VenId).localeCompare(String(b.VenId)))).toEqual([
       { VenId: '7', VenEmp: '', VenNom: 'Rosa Acuña de Peña' },

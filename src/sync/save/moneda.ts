@@ -5,11 +5,7 @@ import { upsertByKey } from '../saveRules';
 /** Currencies: upsert by currency code and company. */
 export async function saveMonedasToDb(rows: unknown): Promise<void> {
   if (!Array.isArray(rows)) return;
-  await upsertByKey(
-    { table: 'monedas', key: ['MonId', 'MonEmp'], values: (r: Row) => ({ MonNom: r.MonNom }) },
-    rows,
-    { label: 'SaveMonedas' },
-  );
+  await upsertByKey({ table: 'monedas', key: ['MonId', 'MonEmp'], values: (r: Row) => ({ MonNom: r.MonNom }) }, rows, { label: 'SaveMonedas' });
   log.info(`[monedaDbService] ${rows.length} monedas sincronizadas.`);
 }
 

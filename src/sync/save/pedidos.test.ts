@@ -2,8 +2,7 @@ import { database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { savePedidoSolicitudesSyncToDb, savePedidosToDb } from './pedidos';
 
-const rows = async (table: string): Promise<Record<string, any>[]> =>
-  (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
+const rows = async (table: string): Promise<Record<string, any>[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
@@ -11,8 +10,18 @@ beforeEach(async () => {
 });
 
 const pedido = (over: Record<string, unknown> = {}) => ({
-  PedEmp: '101', PedId: 20001, PedNro: 1501, PedFec: '2026-01-05T09:30:00', PedEst: 'PENDIENTE', CliId: 1000, PedCon: 2,
-  PedTotImp: 75000, PedFecEntrga: '2026-01-07', PedSuc: '1', PedSucCli: '1', ...over,
+  PedEmp: '101',
+  PedId: 20001,
+  PedNro: 1501,
+  PedFec: '2026-01-05T09:30:00',
+  PedEst: 'PENDIENTE',
+  CliId: 1000,
+  PedCon: 2,
+  PedTotImp: 75000,
+  PedFecEntrga: '2026-01-07',
+  PedSuc: '1',
+  PedSucCli: '1',
+  ...over,
 });
 
 describe('savePedidosToDb', () => {
@@ -60,9 +69,7 @@ describe('savePedidoSolicitudesSyncToDb', () => {
     });
     await savePedidoSolicitudesSyncToDb([{ PedIdSolicitud: 699 }]);
     const batch = jest.spyOn(database, 'batch');
-    await savePedidoSolicitudesSyncToDb([
-      { PedIdSolicitud: 700, PedFecSolicitud: '2026-01-05T00:00:00', PedConSolicitud: 'X', PedEstSolicitud: 'PENDIENTE' },
-    ]);
+    await savePedidoSolicitudesSyncToDb([{ PedIdSolicitud: 700, PedFecSolicitud: '2026-01-05T00:00:00', PedConSolicitud: 'X', PedEstSolicitud: 'PENDIENTE' }]);
     expect(batch).toHaveBeenCalledTimes(1);
     expect(await rows('pedido_solicitud_detalles')).toEqual([]);
     expect(await rows('pedido_solicitudes')).toEqual([

@@ -7,7 +7,6 @@ import { numOr, textsOf } from './convert';
 /** The first ten characters without "-": "2025-03-07T10:00:00" and "20250307" both give "20250307". */
 export const fechaPedido = (v: unknown): string => txtAnyNumber(v).slice(0, 10).replace(/-/g, '');
 
-
 const pedidoValues = (r: Row) => ({
   PedEmp: txtAnyNumber(r.PedEmp),
   PedEst: txtAnyNumber(r.PedEst),
@@ -35,8 +34,18 @@ const pedidoValues = (r: Row) => ({
 const solicitudValues = (r: Row) => ({
   PedIdSolicitud: jsNumberOrBool(r.PedIdSolicitud),
   ...textsOf(r, [
-    'PedEmpSolicitud', 'PedOriSolicitud', 'PedMonSolicitud', 'PedObsSolicitud', 'PedVenSolicitud', 'PedEstSolicitud',
-    'PedComentarioSolicitud', 'SucIdSolicitud', 'PedDepSolicitud', 'PedCenSolicitud', 'PedSucCliSolicitud', 'PedHoraSolicitud',
+    'PedEmpSolicitud',
+    'PedOriSolicitud',
+    'PedMonSolicitud',
+    'PedObsSolicitud',
+    'PedVenSolicitud',
+    'PedEstSolicitud',
+    'PedComentarioSolicitud',
+    'SucIdSolicitud',
+    'PedDepSolicitud',
+    'PedCenSolicitud',
+    'PedSucCliSolicitud',
+    'PedHoraSolicitud',
   ]),
   PedUsrSolicitud: jsNumberOrBool(r.PedUsrSolicitud),
   PedFecSolicitud: fechaPedido(r.PedFecSolicitud),
@@ -69,11 +78,7 @@ export async function savePedidoSolicitudesSyncToDb(rows: unknown): Promise<void
         const values = solicitudValues(r);
         return headers.prepareCreate((rec) => Object.assign(rec, values));
       });
-    await database.batch([
-      ...lines.map((l) => l.prepareDestroyPermanently()),
-      ...stored.map((h) => h.prepareDestroyPermanently()),
-      ...creates,
-    ]);
+    await database.batch([...lines.map((l) => l.prepareDestroyPermanently()), ...stored.map((h) => h.prepareDestroyPermanently()), ...creates]);
   }, 'SavePedidoSolicitudesSync');
   log.info(`[pedidosDbService] ${rows.length} cabeceras de pedido solicitud sincronizadas.`);
 }

@@ -1,16 +1,8 @@
 import { database, type Model } from '../../database';
 import { captureLog } from '../../platform';
-import {
-  decrementarStockVendido,
-  saveFamiliasToDb,
-  saveGruposToDb,
-  saveProductosToDb,
-  saveStockSerialToDb,
-  saveStockToDb,
-} from './productos';
+import { decrementarStockVendido, saveFamiliasToDb, saveGruposToDb, saveProductosToDb, saveStockSerialToDb, saveStockToDb } from './productos';
 
-const rows = async (table: string): Promise<Record<string, any>[]> =>
-  (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
+const rows = async (table: string): Promise<Record<string, any>[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
 const ids = async (table: string) => (await database.get<Model>(table).query().fetch()).map((r) => r.id).sort();
 
 beforeEach(async () => {
@@ -19,8 +11,20 @@ beforeEach(async () => {
 });
 
 const producto = (over: Record<string, unknown> = {}) => ({
-  ProId: 'P1', ProEmp: '101', ProDes: 'Yerba Mate 1 kg', ProPreML1: 25000, ProPreML2: 24000, ProPreME1: 3.42,
-  ProStock: 10, ProMon: 'USD', FamId: '1', MarId: '2', GruId: '3', ProUtlSerial: 0, ProTipImpVen: 10, ...over,
+  ProId: 'P1',
+  ProEmp: '101',
+  ProDes: 'Yerba Mate 1 kg',
+  ProPreML1: 25000,
+  ProPreML2: 24000,
+  ProPreME1: 3.42,
+  ProStock: 10,
+  ProMon: 'USD',
+  FamId: '1',
+  MarId: '2',
+  GruId: '3',
+  ProUtlSerial: 0,
+  ProTipImpVen: 10,
+  ...over,
 });
 
 describe('families, brands and groups', () => {
@@ -30,13 +34,23 @@ describe('families, brands and groups', () => {
     const before = await ids('familias');
     await saveFamiliasToDb(download);
     expect(await ids('familias')).toEqual(before);
-    expect((await rows('familias')).map((r) => [r.FamId, r.FamNom]).sort()).toEqual([['1', 'Almacén'], ['2', 'Bebidas'], ['3', '']]);
+    expect((await rows('familias')).map((r) => [r.FamId, r.FamNom]).sort()).toEqual([
+      ['1', 'Almacén'],
+      ['2', 'Bebidas'],
+      ['3', ''],
+    ]);
   });
 
   it('update by id keeps unlisted rows; a numeric id matches its stored text', async () => {
-    await saveGruposToDb([{ GruId: '5', GruNom: 'Nacionales' }, { GruId: '6', GruNom: 'Importados' }]);
+    await saveGruposToDb([
+      { GruId: '5', GruNom: 'Nacionales' },
+      { GruId: '6', GruNom: 'Importados' },
+    ]);
     await saveGruposToDb([{ GruId: 5, GruNom: 'Consumo masivo' }]);
-    expect((await rows('grupos')).map((r) => [r.GruId, r.GruNom]).sort()).toEqual([['5', 'Consumo masivo'], ['6', 'Importados']]);
+    expect((await rows('grupos')).map((r) => [r.GruId, r.GruNom]).sort()).toEqual([
+      ['5', 'Consumo masivo'],
+      ['6', 'Importados'],
+    ]);
   });
 
   it('ignore an answer that is not a list', async () => {
@@ -47,11 +61,7 @@ describe('families, brands and groups', () => {
 
 describe('saveProductosToDb', () => {
   it('upserts by product and company; unlisted products and price lines stay', async () => {
-    await saveProductosToDb(
-      [producto(), producto({ ProId: 'P2', ProDes: 'Arroz' })],
-      [{ ProPreId: 'P1', ProPreEmp: '101', ProPreLinea: 1, ProPreML: 23000, ProPreME: 3.15 }],
-      [],
-    );
+    await saveProductosToDb([producto(), producto({ ProId: 'P2', ProDes: 'Arroz' })], [{ ProPreId: 'P1', ProPreEmp: '101', ProPreLinea: 1, ProPreML: 23000, ProPreME: 3.15 }], []);
     const before = await ids('productos');
     await saveProductosToDb([producto({ ProId: ' P1 ', ProDes: 'Yerba Mate 2 kg' })], [{ ProPreId: 'P1', ProPreEmp: '101', ProPreLinea: '1', ProPreML: 22000, ProPreME: 3 }], []);
     expect(await ids('productos')).toEqual(before);
@@ -64,16 +74,32 @@ describe('saveProductosToDb', () => {
   it('maps the price levels and the zero-defaulted switches', async () => {
     await saveProductosToDb([producto({ ProMultImp: '', ProModPreVen: undefined, ProFacSinStk: 1, ProUtlSerial: 2 })], [], []);
     expect((await rows('productos'))[0]).toMatchObject({
-      proid: 'P1', proemp: '101', propreml1: 25000, propreml2: 24000, propreml3: 0, propreme1: 3.42, prostock: 10,
-      ProMultImp: 0, ProModPreVen: 0, ProFacSinStk: 1, ProUtlSerial: 2, ProTipImpVen: 10, FamId: '1', ProImagen: '',
+      proid: 'P1',
+      proemp: '101',
+      propreml1: 25000,
+      propreml2: 24000,
+      propreml3: 0,
+      propreme1: 3.42,
+      prostock: 10,
+      ProMultImp: 0,
+      ProModPreVen: 0,
+      ProFacSinStk: 1,
+      ProUtlSerial: 2,
+      ProTipImpVen: 10,
+      FamId: '1',
+      ProImagen: '',
     });
   });
 
   it('a picture of the first matching image row is taken; without one a stored picture stays', async () => {
-    await saveProductosToDb([producto()], [], [
-      { ProId: 'P1', ProEmp: '101', ProImagen: 'https://img/p1.png' },
-      { ProId: 'P1', ProEmp: '101', ProImagen: 'https://img/otra.png' },
-    ]);
+    await saveProductosToDb(
+      [producto()],
+      [],
+      [
+        { ProId: 'P1', ProEmp: '101', ProImagen: 'https://img/p1.png' },
+        { ProId: 'P1', ProEmp: '101', ProImagen: 'https://img/otra.png' },
+      ],
+    );
     await saveProductosToDb([producto({ ProDes: 'Nueva' })], [], []);
     expect((await rows('productos'))[0]).toMatchObject({ prodes: 'Nueva', ProImagen: 'https://img/p1.png' });
   });
@@ -90,7 +116,12 @@ describe('saveProductosToDb', () => {
 });
 
 const stock = (ProId: string, DptId: string, Saldo: unknown = 5) => ({
-  StkMovEmp: '101', StkMovProId: ProId, StkMovDptId: DptId, StkMovSaldo: Saldo, StkMovFecha: '2026-01-01T08:00:00', StkMovHora: '08:00',
+  StkMovEmp: '101',
+  StkMovProId: ProId,
+  StkMovDptId: DptId,
+  StkMovSaldo: Saldo,
+  StkMovFecha: '2026-01-01T08:00:00',
+  StkMovHora: '08:00',
 });
 const pairs = async () => (await rows('stock_movil')).map((r) => `${r.StkMovProId}@${r.StkMovDptId}=${r.Saldo}`).sort();
 
@@ -142,12 +173,23 @@ describe('saveStockToDb (filtered replace)', () => {
 describe('saveStockSerialToDb', () => {
   it('replaces a product in a depot; a missing expiry is stored as ""', async () => {
     const serial = (ser: string, pro: string, dpt: string, venc?: string) => ({
-      StkSerEmp: '101', StkSerProId: pro, StkSerSerial: ser, StkSerDptId: dpt, StkSerSaldo: -1, StkSerFecha: 'f', StkSerHora: 'h', StkSerVenc: venc,
+      StkSerEmp: '101',
+      StkSerProId: pro,
+      StkSerSerial: ser,
+      StkSerDptId: dpt,
+      StkSerSaldo: -1,
+      StkSerFecha: 'f',
+      StkSerHora: 'h',
+      StkSerVenc: venc,
     });
     await saveStockSerialToDb([serial('L1', 'M', '1', '2027-01-01'), serial('L2', 'M', '2'), serial('L3', 'N', '1')]);
     await saveStockSerialToDb([serial('L9', 'M', '1')], 'M', '1');
     const stored = (await rows('stock_serial')).map((r) => [r.StkSerSerial, r.StkSerSaldo, r.StkSerVenc]).sort();
-    expect(stored).toEqual([['L2', 0, ''], ['L3', 0, ''], ['L9', 0, '']]);
+    expect(stored).toEqual([
+      ['L2', 0, ''],
+      ['L3', 0, ''],
+      ['L9', 0, ''],
+    ]);
   });
 });
 
@@ -166,8 +208,22 @@ describe('decrementarStockVendido', () => {
     ['a depot lowers only its rows, never below 0', [{ proId: 'A', cantidad: 5, dptid: '1' }], ['A@=4', 'A@1=0', 'A@2=10', 'B@1=6']],
     ['without a depot every row of the product is lowered by the whole quantity', [{ proId: 'A', cantidad: 2, dptid: '' }], ['A@=2', 'A@1=1', 'A@2=8', 'B@1=6']],
     ['a depot without a row of the product lowers nothing anywhere', [{ proId: 'A', cantidad: 2, dptid: '9' }], ['A@=4', 'A@1=3', 'A@2=10', 'B@1=6']],
-    ['quantity 0 or no product changes nothing', [{ proId: 'A', cantidad: 0, dptid: '1' }, { proId: '', cantidad: 3 }], ['A@=4', 'A@1=3', 'A@2=10', 'B@1=6']],
-    ['two items of one product add up', [{ proId: 'B', cantidad: 2, dptid: '1' }, { proId: 'B', cantidad: 3, dptid: '1' }], ['A@=4', 'A@1=3', 'A@2=10', 'B@1=1']],
+    [
+      'quantity 0 or no product changes nothing',
+      [
+        { proId: 'A', cantidad: 0, dptid: '1' },
+        { proId: '', cantidad: 3 },
+      ],
+      ['A@=4', 'A@1=3', 'A@2=10', 'B@1=6'],
+    ],
+    [
+      'two items of one product add up',
+      [
+        { proId: 'B', cantidad: 2, dptid: '1' },
+        { proId: 'B', cantidad: 3, dptid: '1' },
+      ],
+      ['A@=4', 'A@1=3', 'A@2=10', 'B@1=1'],
+    ],
   ])('%s', async (_n, items, expected) => {
     await seedStock();
     await decrementarStockVendido(items);

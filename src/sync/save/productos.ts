@@ -19,12 +19,9 @@ async function saveMaster(rule: UpsertSpec, rows: unknown, label: string): Promi
   await upsertByKey(rule, rows, { label });
 }
 
-export const saveFamiliasToDb = (rows: unknown): Promise<void> =>
-  saveMaster(masterSpec('familias', 'FamId', 'FamNom', 'FamDsp'), rows, 'SaveFamilias');
-export const saveMarcasToDb = (rows: unknown): Promise<void> =>
-  saveMaster(masterSpec('marcas', 'MarId', 'MarNom', 'MarDsp'), rows, 'SaveMarcas');
-export const saveGruposToDb = (rows: unknown): Promise<void> =>
-  saveMaster(masterSpec('grupos', 'GruId', 'GruNom', 'GruDsp'), rows, 'SaveGrupos');
+export const saveFamiliasToDb = (rows: unknown): Promise<void> => saveMaster(masterSpec('familias', 'FamId', 'FamNom', 'FamDsp'), rows, 'SaveFamilias');
+export const saveMarcasToDb = (rows: unknown): Promise<void> => saveMaster(masterSpec('marcas', 'MarId', 'MarNom', 'MarDsp'), rows, 'SaveMarcas');
+export const saveGruposToDb = (rows: unknown): Promise<void> => saveMaster(masterSpec('grupos', 'GruId', 'GruNom', 'GruDsp'), rows, 'SaveGrupos');
 
 function productValues(r: Row): Record<string, unknown> {
   return {
@@ -162,22 +159,11 @@ async function replaceStock(t: StockTable, rows: unknown, proid?: unknown, dptid
   if (!Array.isArray(rows)) return;
   const product = txtAnyNumber(proid).trim();
   const depot = txtAnyNumber(dptid).trim();
-  log.info(
-    `[productosDbService] ${t.firstLine} ${rows.length} registros... ` +
-      (product ? `(ProId: ${product})` : '') +
-      (depot ? `(DptId: ${depot})` : ''),
-  );
-  const where = [
-    ...(product ? [Q.where(t.productColumn, product)] : []),
-    ...(depot ? [Q.where(t.depotColumn, depot)] : []),
-  ];
+  log.info(`[productosDbService] ${t.firstLine} ${rows.length} registros... ` + (product ? `(ProId: ${product})` : '') + (depot ? `(DptId: ${depot})` : ''));
+  const where = [...(product ? [Q.where(t.productColumn, product)] : []), ...(depot ? [Q.where(t.depotColumn, depot)] : [])];
   // A row outside the filter would be added while its own subset was never removed.
   const within = (rows as Row[]).filter(
-    (r) =>
-      r &&
-      typeof r === 'object' &&
-      (!product || txtAnyNumber(r[t.productColumn]).trim() === product) &&
-      (!depot || txtAnyNumber(r[t.depotColumn]).trim() === depot),
+    (r) => r && typeof r === 'object' && (!product || txtAnyNumber(r[t.productColumn]).trim() === product) && (!depot || txtAnyNumber(r[t.depotColumn]).trim() === depot),
   );
   await replaceRows({ table: t.table, build: t.build, where }, within, {
     label: t.label,
@@ -188,8 +174,7 @@ async function replaceStock(t: StockTable, rows: unknown, proid?: unknown, dptid
 }
 
 export const saveStockToDb = (rows: unknown, proid?: unknown, dptid?: unknown): Promise<void> => replaceStock(STOCK, rows, proid, dptid);
-export const saveStockSerialToDb = (rows: unknown, proid?: unknown, dptid?: unknown): Promise<void> =>
-  replaceStock(STOCK_SERIAL, rows, proid, dptid);
+export const saveStockSerialToDb = (rows: unknown, proid?: unknown, dptid?: unknown): Promise<void> => replaceStock(STOCK_SERIAL, rows, proid, dptid);
 
 /** One sold line: product, quantity, the sale's depot (empty when none) and its serial or lot. */
 export interface ItemVendido {

@@ -2,8 +2,7 @@ import { database, type Model } from '../../database';
 import { captureLog } from '../../platform';
 import { eliminarRemisionTemp, getDetallesTempByRemVenId, guardarRemisionOfflineTemp, saveRemisionesToDb } from './remisiones';
 
-const rows = async (table: string): Promise<Record<string, any>[]> =>
-  (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
+const rows = async (table: string): Promise<Record<string, any>[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
@@ -11,9 +10,18 @@ beforeEach(async () => {
 });
 
 const nota = (over: Record<string, unknown> = {}) => ({
-  RemVenId: 8001, RemVenEmp: '101', RemVenUsr: 12, RemVenFec: '2026-01-05T14:00:00', RemVenNro: '001-001-0000401',
-  CliId: '1000', CliNom: 'Despensa Ortiz', RemVenFecEnt: '2026-01-06',
-  detalle: [{ RemVenId: 1, RemVenIte: 1, ProId: 'P1', RemVenCan: '3', RemVenVenc: '2027-01-05T00:00:00' }, { RemVenIte: 2, ProId: 'P2', RemVenCan: 1 }],
+  RemVenId: 8001,
+  RemVenEmp: '101',
+  RemVenUsr: 12,
+  RemVenFec: '2026-01-05T14:00:00',
+  RemVenNro: '001-001-0000401',
+  CliId: '1000',
+  CliNom: 'Despensa Ortiz',
+  RemVenFecEnt: '2026-01-06',
+  detalle: [
+    { RemVenId: 1, RemVenIte: 1, ProId: 'P1', RemVenCan: '3', RemVenVenc: '2027-01-05T00:00:00' },
+    { RemVenIte: 2, ProId: 'P2', RemVenCan: 1 },
+  ],
   ...over,
 });
 
@@ -61,8 +69,18 @@ describe('saveRemisionesToDb', () => {
 
 describe('waiting delivery notes', () => {
   const body = {
-    empid: '101', usrid: 12, cliid: 1000, FecRem: '2026-01-05', SucId: '1', DptId: '2', succliid: '1',
-    detalle: [{ ProId: 'P1', ProDesc: 'Yerba', Cant: '2', Venc: '2027-01-05' }, { ProId: 'P2', Cant: 1 }, { ProId: 'P3', Cant: 4, PedId: 20001, PedIte: 2 }],
+    empid: '101',
+    usrid: 12,
+    cliid: 1000,
+    FecRem: '2026-01-05',
+    SucId: '1',
+    DptId: '2',
+    succliid: '1',
+    detalle: [
+      { ProId: 'P1', ProDesc: 'Yerba', Cant: '2', Venc: '2027-01-05' },
+      { ProId: 'P2', Cant: 1 },
+      { ProId: 'P3', Cant: 4, PedId: 20001, PedIte: 2 },
+    ],
   };
 
   it('stores the note under −(now in ms) with its defaults and numbers the lines from 1', async () => {
@@ -71,12 +89,25 @@ describe('waiting delivery notes', () => {
     expect(id).toBe(-1767600000000);
     expect(await rows('remisiones_temp')).toEqual([
       expect.objectContaining({
-        RemVenId: id, RemVenEst: 'PENDIENTE', Motivo: 'Venta', SucDes: '1', DptDes: '2', RemVenFec: '20260105', RemVenNro: '',
-        CliNom: 'Despensa Ortiz', CliRuc: '80012345-6', RemVenTim: 0, sincronizado: false,
+        RemVenId: id,
+        RemVenEst: 'PENDIENTE',
+        Motivo: 'Venta',
+        SucDes: '1',
+        DptDes: '2',
+        RemVenFec: '20260105',
+        RemVenNro: '',
+        CliNom: 'Despensa Ortiz',
+        CliRuc: '80012345-6',
+        RemVenTim: 0,
+        sincronizado: false,
       }),
     ]);
     const lines = (await getDetallesTempByRemVenId(id)).map((l: any) => [l.RemVenIte, l.ProId, l.Cant, l.Venc]);
-    expect(lines.sort()).toEqual([[1, 'P1', 2, '2027-01-05'], [2, 'P2', 1, ''], [3, 'P3', 4, '']]);
+    expect(lines.sort()).toEqual([
+      [1, 'P1', 2, '2027-01-05'],
+      [2, 'P2', 1, ''],
+      [3, 'P3', 4, ''],
+    ]);
   });
 
   it('deleting a note removes its lines and leaves the other waiting notes', async () => {

@@ -6,11 +6,27 @@ import { firstText } from './convert';
 /** Every "-" removed, then the first eight characters: "2025-03-07T10:00:00" gives "20250307". */
 export const fechaRemision = (v: unknown): string => txtAnyNumber(v).replace(/-/g, '').slice(0, 8);
 
-
 const HEADER_TEXT = [
-  'RemVenEmp', 'RemVenNro', 'RemVenEst', 'RemVenObs', 'RemVenMotivo', 'RemVenCen', 'RemVenSucOri', 'RemVenSucDes',
-  'RemVenDptOri', 'RemVenDptDes', 'CliNom', 'RemVenSucCli', 'SucCliSucNom', 'RemVenZona', 'RemVenVenId', 'RemVenTranId',
-  'RemVehId', 'RemVenChofer', 'RemVenHora', 'RemVenComentario',
+  'RemVenEmp',
+  'RemVenNro',
+  'RemVenEst',
+  'RemVenObs',
+  'RemVenMotivo',
+  'RemVenCen',
+  'RemVenSucOri',
+  'RemVenSucDes',
+  'RemVenDptOri',
+  'RemVenDptDes',
+  'CliNom',
+  'RemVenSucCli',
+  'SucCliSucNom',
+  'RemVenZona',
+  'RemVenVenId',
+  'RemVenTranId',
+  'RemVehId',
+  'RemVenChofer',
+  'RemVenHora',
+  'RemVenComentario',
 ] as const;
 const HEADER_NUMBER = ['RemVenId', 'RemVenUsr', 'RemVenAnl', 'CliId', 'TieneSucCli', 'RemVenEstEntrega', 'RemVenTim'] as const;
 
@@ -55,11 +71,7 @@ export async function saveRemisionesToDb(remisiones: unknown): Promise<void> {
         creates.push(lines.prepareCreate((r) => Object.assign(r, line)));
       }
     }
-    await database.batch([
-      ...oldLines.map((l) => l.prepareDestroyPermanently()),
-      ...oldHeaders.map((h) => h.prepareDestroyPermanently()),
-      ...(creates as any[]),
-    ]);
+    await database.batch([...oldLines.map((l) => l.prepareDestroyPermanently()), ...oldHeaders.map((h) => h.prepareDestroyPermanently()), ...(creates as any[])]);
   }, 'SaveRemisiones');
   log.info(`[remisionDocumentoDbService] ${notes.length} remisiones y ${items} ítems sincronizados.`);
 }

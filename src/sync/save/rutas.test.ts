@@ -10,9 +10,22 @@ beforeEach(async () => {
 });
 
 const visita = (over: Record<string, unknown> = {}) => ({
-  idruta: 6101, Usrid: 12, cliid: 1000, fechaVisita: '20260105', horaVisita: '08:00', RutaEmp: '101', RutaEstado: 1,
-  RutaLongitud: '-57.6', rutalatitud: '-25.3', clinom: 'Despensa Ortiz', Usrnom: 'Demo', RutaTipo: 1,
-  RutaIniciadaHora: '0', RutaRealizadaHora: '0', idsucclisuc: 0, ...over,
+  idruta: 6101,
+  Usrid: 12,
+  cliid: 1000,
+  fechaVisita: '20260105',
+  horaVisita: '08:00',
+  RutaEmp: '101',
+  RutaEstado: 1,
+  RutaLongitud: '-57.6',
+  rutalatitud: '-25.3',
+  clinom: 'Despensa Ortiz',
+  Usrnom: 'Demo',
+  RutaTipo: 1,
+  RutaIniciadaHora: '0',
+  RutaRealizadaHora: '0',
+  idsucclisuc: 0,
+  ...over,
 });
 
 describe('saveRutasDelDiaToDb', () => {
@@ -22,14 +35,23 @@ describe('saveRutasDelDiaToDb', () => {
       [visita({ idruta: 6201, RutaTipo: 2 }), visita({ idruta: 0 }), visita({ idruta: -3 })],
       'not a list',
     );
-    expect((await rows()).map((r) => [r.IDRutaVendedor, r.IdRuta, r.RutaTipo]).sort()).toEqual([[6101, 6101, 1], [6201, 6201, 2]]);
+    expect((await rows()).map((r) => [r.IDRutaVendedor, r.IdRuta, r.RutaTipo]).sort()).toEqual([
+      [6101, 6101, 1],
+      [6201, 6201, 2],
+    ]);
   });
 
   it('maps the renamed keys and the hours ("0" and blanks)', async () => {
     await saveRutasDelDiaToDb([visita({ RutaIniciadaHora: ' 08:05:00 ', RutaRealizadaHora: '0' })], [], []);
     expect((await rows())[0]).toMatchObject({
-      RutaLatitud: '-25.3', CliNom: 'Despensa Ortiz', usrnom: 'Demo', IdVendedor: 12, IdCliente: 1000,
-      RutaIniciadaHora: '08:05:00', RutaFinalizadaHora: '', RutaIdSucCliSuc: '0',
+      RutaLatitud: '-25.3',
+      CliNom: 'Despensa Ortiz',
+      usrnom: 'Demo',
+      IdVendedor: 12,
+      IdCliente: 1000,
+      RutaIniciadaHora: '08:05:00',
+      RutaFinalizadaHora: '',
+      RutaIdSucCliSuc: '0',
     });
   });
 
@@ -41,13 +63,22 @@ describe('saveRutasDelDiaToDb', () => {
     const stored = await rows();
     expect(stored).toHaveLength(2);
     expect(stored.find((r) => r.IDRutaVendedor === 6101)).toMatchObject({
-      id: first.id, RutaEstado: 2, RutaFinalizadaHora: '09:00', RutaIniciadaHora: '', RutaIniciadaLon: '-57.61', RutaIniciadaLat: '-25.31',
+      id: first.id,
+      RutaEstado: 2,
+      RutaFinalizadaHora: '09:00',
+      RutaIniciadaHora: '',
+      RutaIniciadaLon: '-57.61',
+      RutaIniciadaLat: '-25.31',
     });
   });
 
   it('applies 1,200 entries in batches of 500, 500 and 200', async () => {
     const batch = jest.spyOn(database, 'batch');
-    await saveRutasDelDiaToDb(Array.from({ length: 1200 }, (_, i) => visita({ idruta: i + 1 })), [], []);
+    await saveRutasDelDiaToDb(
+      Array.from({ length: 1200 }, (_, i) => visita({ idruta: i + 1 })),
+      [],
+      [],
+    );
     expect(batch.mock.calls.map((c) => (c[0] as unknown[]).length)).toEqual([500, 500, 200]);
   });
 });

@@ -46,8 +46,7 @@ export function rutaValues(e: Row): Record<string, unknown> {
 const listOrEmpty = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 
 /** An entry that carries a visit: present, not "vacio", with a route id. */
-const isVisit = (e: unknown): e is Row =>
-  !!e && typeof e === 'object' && (e as Row).estado !== 'vacio' && txtAnyNumber((e as Row).idruta) !== '';
+const isVisit = (e: unknown): e is Row => !!e && typeof e === 'object' && (e as Row).estado !== 'vacio' && txtAnyNumber((e as Row).idruta) !== '';
 
 /**
  * Upserts the visits of the three roles by route id, never deleting: a visit the server lists

@@ -10,8 +10,7 @@ const stored = async (table: string) =>
     const { id: _id, ...rest } = _raw;
     return rest;
   });
-const counts = async () =>
-  Promise.all(['departamentos_sifen', 'distritos_sifen', 'ciudades_sifen', 'barrios_sifen'].map((t) => database.get(t).query().fetchCount()));
+const counts = async () => Promise.all(['departamentos_sifen', 'distritos_sifen', 'ciudades_sifen', 'barrios_sifen'].map((t) => database.get(t).query().fetchCount()));
 
 beforeEach(async () => {
   sifenClient.defaults.baseURL = sim.url;
@@ -24,12 +23,7 @@ describe('saveSifenToDb', () => {
     await saveSifenToDb(answer);
     const first = await counts();
     // Every list carries one "Sin Datos" placeholder with id 0.
-    expect(first).toEqual([
-      answer.Departamentos.Dpto.length - 1,
-      answer.Distritos.dist.length - 1,
-      answer.ciudades.ciud.length - 1,
-      answer.barrio.bar.length - 1,
-    ]);
+    expect(first).toEqual([answer.Departamentos.Dpto.length - 1, answer.Distritos.dist.length - 1, answer.ciudades.ciud.length - 1, answer.barrio.bar.length - 1]);
     await saveSifenToDb(await sifenApi.getDatosSifen());
     expect(await counts()).toEqual(first);
     expect((await stored('departamentos_sifen')).some((d) => d.DtoNom === 'Sin Datos')).toBe(false);

@@ -1,8 +1,7 @@
 import { database, type Model } from '../../database';
 import { saveFacturaDetallesToDb, saveFacturasToDb } from './ventas';
 
-const rows = async (table: string): Promise<Record<string, any>[]> =>
-  (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
+const rows = async (table: string): Promise<Record<string, any>[]> => (await database.get<Model>(table).query().fetch()).map((r) => r._raw as Record<string, any>);
 
 beforeEach(async () => {
   await database.write(() => database.unsafeResetDatabase());
@@ -10,11 +9,28 @@ beforeEach(async () => {
 });
 
 const factura = (over: Record<string, unknown> = {}) => ({
-  FacVenId: 50001, FacVenFec: '20260105', FacVenOri: 'FV', FacVenNoFac: '001-001-0001201', FacVenTotImp: 110000,
-  CliId: '1000', VenId: '1', FacVenMon: '', FacVenCon: 1, FacVenCDC: '0144', FacVenHora: '10:00:00', FacVenTipCmp: 13, ...over,
+  FacVenId: 50001,
+  FacVenFec: '20260105',
+  FacVenOri: 'FV',
+  FacVenNoFac: '001-001-0001201',
+  FacVenTotImp: 110000,
+  CliId: '1000',
+  VenId: '1',
+  FacVenMon: '',
+  FacVenCon: 1,
+  FacVenCDC: '0144',
+  FacVenHora: '10:00:00',
+  FacVenTipCmp: 13,
+  ...over,
 });
 const linea = (over: Record<string, unknown> = {}) => ({
-  FacVenId: 50001, FacVenIte: 1, ProId: 'P1', FacVenCan: 2, FacVenPreVen: 55000, FacVenDesc: 'Yerba', ...over,
+  FacVenId: 50001,
+  FacVenIte: 1,
+  ProId: 'P1',
+  FacVenCan: 2,
+  FacVenPreVen: 55000,
+  FacVenDesc: 'Yerba',
+  ...over,
 });
 
 describe('saveFacturasToDb', () => {

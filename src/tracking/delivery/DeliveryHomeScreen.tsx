@@ -86,9 +86,7 @@ export function DeliveryHomeScreen({ onClose }: DeliveryHomeScreenProps) {
       </View>
     );
   } else if (error) {
-    body = (
-      <ErrorRetry testID="entregas-error" retryTestID="entregas-reintentar" message={error} onRetry={() => void cargar()} style={styles.center} />
-    );
+    body = <ErrorRetry testID="entregas-error" retryTestID="entregas-reintentar" message={error} onRetry={() => void cargar()} style={styles.center} />;
   } else if (pedidos.length === 0) {
     body = (
       <View style={styles.center} testID="entregas-vacio">
@@ -148,12 +146,7 @@ function PedidoCard({ pedido, index, onOpen }: { pedido: PedidoResumen; index: n
         </View>
         <InfoRow icon={MapPin} label="Dirección" value={text(pedido.Direccion) || 'Sin dirección'} lines={2} />
         {tieneFecha(pedido) ? <InfoRow icon={CalendarClock} label="Fecha" value={fechaHoraPedido(pedido.fecha_creacion, 'short')} testID={`${testID}-fecha`} /> : null}
-        <Pressable
-          testID={`${testID}-ver`}
-          accessibilityRole="button"
-          onPress={() => onOpen(pedido)}
-          style={[styles.ver, { backgroundColor: APP_COLORS.brandSoft }]}
-        >
+        <Pressable testID={`${testID}-ver`} accessibilityRole="button" onPress={() => onOpen(pedido)} style={[styles.ver, { backgroundColor: APP_COLORS.brandSoft }]}>
           <Text style={[styles.verText, { color: APP_COLORS.brand }]}>Ver detalles</Text>
           <ChevronRight size={ts(16)} color={APP_COLORS.brand} />
         </Pressable>
@@ -164,7 +157,16 @@ function PedidoCard({ pedido, index, onOpen }: { pedido: PedidoResumen; index: n
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ts(12),
+    paddingHorizontal: ts(16),
+    paddingVertical: ts(14),
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
   headerText: { flex: 1 },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },
   subtitle: { fontSize: ts(13), color: '#64748b', marginTop: ts(2) },

@@ -48,7 +48,6 @@ const entry = (i: number, over: Partial<PedidoResumen> = {}): PedidoResumen => {
   return { ordenid, estado, CliNom, Direccion, fecha_creacion, items, ...over };
 };
 
-
 async function open(pedido: PedidoResumen) {
   const onClose = jest.fn();
   render(<DeliveryPedidoScreen pedidoResumen={pedido} onClose={onClose} />);
@@ -62,7 +61,13 @@ const dialog = () => {
 };
 const waitDialog = (title: string) => until(() => shown('confirm-modal') && dialog().includes(title));
 const aceptar = () => fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
-const backOnDialog = () => act(() => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.transparent)!.props.onRequestClose());
+const backOnDialog = () =>
+  act(() =>
+    screen
+      .UNSAFE_getAllByType(Modal)
+      .find((m) => m.props.transparent)!
+      .props.onRequestClose(),
+  );
 const watchStarts = () => loc.calls.filter((c) => c.op === 'watchPosition');
 const trackingStarts = () => native.calls.filter((c) => c.op === 'startDeliveryTracking');
 const buttons = () => ['pedido-navegar', 'pedido-en-camino', 'pedido-foto', 'pedido-entregar', 'pedido-entregado'].filter(shown);

@@ -158,7 +158,19 @@ export function DeliveryPedidoScreen({ pedidoResumen, onClose }: DeliveryPedidoS
 }
 
 /** A button of the customer card's row, sharing the row's width with the others. */
-function Boton({ testID, disabled, onPress, style, children }: { testID: string; disabled?: boolean; onPress: () => void; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+function Boton({
+  testID,
+  disabled,
+  onPress,
+  style,
+  children,
+}: {
+  testID: string;
+  disabled?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
   return (
     <View style={styles.grow}>
       <PressableCard testID={testID} disabled={disabled} onPress={onPress} style={[styles.button, style]}>
@@ -182,7 +194,16 @@ const styles = StyleSheet.create({
   horaValue: { fontSize: ts(18), fontWeight: '800', marginTop: ts(2) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: ts(8) },
   grow: { flexGrow: 1, flexBasis: ts(120) },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(6), borderRadius: ts(12), minHeight: MIN_TOUCH, paddingVertical: ts(11), paddingHorizontal: ts(12) },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: ts(6),
+    borderRadius: ts(12),
+    minHeight: MIN_TOUCH,
+    paddingVertical: ts(11),
+    paddingHorizontal: ts(12),
+  },
   buttonOff: { backgroundColor: '#f1f5f9' },
   buttonText: { fontSize: ts(14), fontWeight: '700', color: '#0f172a' },
   fotoButton: { backgroundColor: '#f1f5f9', borderWidth: 1, borderColor: '#e2e8f0' },

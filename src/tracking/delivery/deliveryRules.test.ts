@@ -56,7 +56,11 @@ describe('order states', () => {
 
 describe('order figures', () => {
   it('takes the key fields of the signed-in user as texts, empty when missing', () => {
-    expect(claveRepartidor({ orvek_empresa_bd_id: '101', agente_destino: 'AGENTE_SQL_01', usuario_orvek_id: 13 })).toEqual({ empid: '101', agente_sql: 'AGENTE_SQL_01', usr_id: '13' });
+    expect(claveRepartidor({ orvek_empresa_bd_id: '101', agente_destino: 'AGENTE_SQL_01', usuario_orvek_id: 13 })).toEqual({
+      empid: '101',
+      agente_sql: 'AGENTE_SQL_01',
+      usr_id: '13',
+    });
     expect(claveRepartidor(null)).toEqual({ empid: '', agente_sql: '', usr_id: '' });
   });
 

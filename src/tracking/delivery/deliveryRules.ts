@@ -18,9 +18,7 @@ export const ERROR_ESTADO = 'No se pudo registrar el estado del pedido.';
 export const ERROR_ENTREGA = 'No se pudo registrar la entrega.';
 
 /** The signed-in user's fields that open every body: company, SQL agent and user id, each "" when missing. */
-export function claveRepartidor(
-  user: { orvek_empresa_bd_id?: unknown; agente_destino?: unknown; usuario_orvek_id?: unknown } | null | undefined,
-): DeliveryKeyFields {
+export function claveRepartidor(user: { orvek_empresa_bd_id?: unknown; agente_destino?: unknown; usuario_orvek_id?: unknown } | null | undefined): DeliveryKeyFields {
   return { empid: text(user?.orvek_empresa_bd_id), agente_sql: text(user?.agente_destino), usr_id: text(user?.usuario_orvek_id) };
 }
 

@@ -81,7 +81,14 @@ describe('state change and delivery', () => {
     const ordenid = idOf('asignado');
     await enviarEnCamino(user, ordenid, null);
     const [req] = h.requests('/orvek/delivery/repartidor/estado');
-    expect(Object.entries(req.body as Record<string, unknown>)).toEqual([...Object.entries(KEYS), ['ordenid', ordenid], ['estado', 'en_camino'], ['lat', 0], ['lng', 0], ['observacion', '']]);
+    expect(Object.entries(req.body as Record<string, unknown>)).toEqual([
+      ...Object.entries(KEYS),
+      ['ordenid', ordenid],
+      ['estado', 'en_camino'],
+      ['lat', 0],
+      ['lng', 0],
+      ['observacion', ''],
+    ]);
     expect(orders().find((p) => p.ordenid === ordenid)!.estado).toBe('en_camino');
   });
 

@@ -10,7 +10,18 @@ import { useAuthStore } from '../../sync';
 import type { ConfirmModalType } from '../../ui';
 import { text } from '../../ui/format';
 import { startDeliveryTracking, stopDeliveryTracking } from '../trackingMode';
-import { ENTREGADO, EN_CAMINO, ERROR_ENTREGA, ERROR_ESTADO, ESTADO_INICIAL, enlaceMapa, fotoDeCaptura, lineasDelPedido, totalDelPedido, type FotoComprobante } from './deliveryRules';
+import {
+  ENTREGADO,
+  EN_CAMINO,
+  ERROR_ENTREGA,
+  ERROR_ESTADO,
+  ESTADO_INICIAL,
+  enlaceMapa,
+  fotoDeCaptura,
+  lineasDelPedido,
+  totalDelPedido,
+  type FotoComprobante,
+} from './deliveryRules';
 import { cargarDetalle, contextoSeguimiento, enviarEnCamino, enviarEntrega, type Carga, type Posicion } from './deliveryService';
 
 export interface Dialogo {

@@ -24,7 +24,15 @@ const text = (id: string) => {
   return (Array.isArray(node.props.children) ? node.props.children.join('') : node.props.children) as string;
 };
 const horario = (IDHorarioControl: number, over: Row = {}): Row => ({
-  IDHorarioControl, UserId: 12, ChkLunes: true, LunesInicio: '08:00:00', LunesFin: '17:30:00', ChkMiercoles: true, MiercolesInicio: '08:00:00', MiercolesFin: '17:30:00', ...over,
+  IDHorarioControl,
+  UserId: 12,
+  ChkLunes: true,
+  LunesInicio: '08:00:00',
+  LunesFin: '17:30:00',
+  ChkMiercoles: true,
+  MiercolesInicio: '08:00:00',
+  MiercolesFin: '17:30:00',
+  ...over,
 });
 const stored = async () => (await database.get<Model>('horarios_control').query().fetch()).map((r) => (r._raw as Row).IDHorarioControl);
 

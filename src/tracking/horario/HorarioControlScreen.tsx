@@ -2,7 +2,20 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Clock, MapPin, RefreshCw } from 'lucide-react-native';
 import { useAuthStore } from '../../sync';
-import { APP_COLORS, CONTENT_COLUMN, DarkHeader, darkHeaderButton, ListRefreshControl, scaleStyles, SyncErrorModal, TouchTarget, ts, useBackKeyClose, useInsets, useReadOnOpen } from '../../ui';
+import {
+  APP_COLORS,
+  CONTENT_COLUMN,
+  DarkHeader,
+  darkHeaderButton,
+  ListRefreshControl,
+  scaleStyles,
+  SyncErrorModal,
+  TouchTarget,
+  ts,
+  useBackKeyClose,
+  useInsets,
+  useReadOnOpen,
+} from '../../ui';
 import type { ScheduleRow } from '../schedule';
 import { contarActivos, filasSemana, hoy, leerHorarios, mensajeErrorHorario, sincronizarHorario, textoConteo } from './horario';
 

@@ -3,23 +3,48 @@ import { contarActivos, filasSemana, formatDuracion, formatTime, hoy, indiceHoy,
 // 18 March 2026 is a Wednesday.
 const MIERCOLES = (h: number, m: number) => new Date(2026, 2, 18, h, m);
 const schedule = (inicio: unknown, fin: unknown, over: Record<string, unknown> = {}) => ({
-  ChkLunes: true, LunesInicio: '08:00', LunesFin: '17:00',
-  ChkMiercoles: true, MiercolesInicio: inicio, MiercolesFin: fin,
-  ChkDomingo: false, DomingoInicio: '09:00', DomingoFin: '12:00',
+  ChkLunes: true,
+  LunesInicio: '08:00',
+  LunesFin: '17:00',
+  ChkMiercoles: true,
+  MiercolesInicio: inicio,
+  MiercolesFin: fin,
+  ChkDomingo: false,
+  DomingoInicio: '09:00',
+  DomingoFin: '12:00',
   ...over,
 });
 
 describe('times and durations', () => {
   it.each<[unknown, number | null]>([
-    ['08:00', 480], ['8:05', 485], ['08:00:00', 480], ['17:30xyz', 1050], ['25:00', 1500], ['8', null], ['08-00', null], ['', null], [null, null], ['ab:cd', null],
+    ['08:00', 480],
+    ['8:05', 485],
+    ['08:00:00', 480],
+    ['17:30xyz', 1050],
+    ['25:00', 1500],
+    ['8', null],
+    ['08-00', null],
+    ['', null],
+    [null, null],
+    ['ab:cd', null],
   ])('toMinutes(%p) = %p', (v, n) => expect(toMinutes(v)).toBe(n));
 
-  it.each<[unknown, string]>([['08:00:00', '08:00'], ['8:05', '8:05'], ['', '--:--'], [undefined, '--:--'], ['xx:yyzz', 'xx:yy']])('formatTime(%p) = %p', (v, t) =>
-    expect(formatTime(v)).toBe(t),
-  );
+  it.each<[unknown, string]>([
+    ['08:00:00', '08:00'],
+    ['8:05', '8:05'],
+    ['', '--:--'],
+    [undefined, '--:--'],
+    ['xx:yyzz', 'xx:yy'],
+  ])('formatTime(%p) = %p', (v, t) => expect(formatTime(v)).toBe(t));
 
   it.each<[number | null, number | null, string]>([
-    [480, 1050, '9 h 30 min'], [480, 960, '8 h'], [480, 485, '0 h 5 min'], [1320, 360, ''], [480, 480, ''], [null, 960, ''], [480, null, ''],
+    [480, 1050, '9 h 30 min'],
+    [480, 960, '8 h'],
+    [480, 485, '0 h 5 min'],
+    [1320, 360, ''],
+    [480, 480, ''],
+    [null, 960, ''],
+    [480, null, ''],
   ])('formatDuracion(%p, %p) = %p', (a, b, t) => expect(formatDuracion(a, b)).toBe(t));
 
   it('counts days', () => {
@@ -55,7 +80,10 @@ describe("today's card", () => {
 
 describe('the week', () => {
   it('rows Monday first with duration, "Horario configurado", "Sin control" and the hours', () => {
-    const filas = filasSemana(schedule('22:00', '06:00', { ChkMartes: true, MartesInicio: '08:00', MartesFin: '08:00', ChkJueves: true, JuevesInicio: '08:00:00', JuevesFin: '16:00:00' }), MIERCOLES(10, 0));
+    const filas = filasSemana(
+      schedule('22:00', '06:00', { ChkMartes: true, MartesInicio: '08:00', MartesFin: '08:00', ChkJueves: true, JuevesInicio: '08:00:00', JuevesFin: '16:00:00' }),
+      MIERCOLES(10, 0),
+    );
     expect(filas.map((f) => [f.dia.label, f.activo, f.esHoy, f.detalle, f.horas])).toEqual([
       ['Lunes', true, false, '9 h', '08:00–17:00'],
       ['Martes', true, false, 'Horario configurado', '08:00–08:00'],

@@ -75,11 +75,7 @@ export function FinalizarRutaModal({ visible, ruta, onCancel, onConfirm }: Final
           <Text style={styles.label}>Estado de la visita</Text>
           <View style={styles.options}>
             <View style={styles.optionSlot}>
-              <PressableCard
-                testID="finalizar-realizado"
-                style={[styles.option, estado === ESTADO_REALIZADO && styles.optionDone]}
-                onPress={() => setEstado(ESTADO_REALIZADO)}
-              >
+              <PressableCard testID="finalizar-realizado" style={[styles.option, estado === ESTADO_REALIZADO && styles.optionDone]} onPress={() => setEstado(ESTADO_REALIZADO)}>
                 <CircleCheck size={ts(22)} color={estado === ESTADO_REALIZADO ? '#10b981' : '#94a3b8'} />
                 <Text style={[styles.optionText, estado === ESTADO_REALIZADO && styles.optionDoneText]}>Realizado</Text>
               </PressableCard>
@@ -143,7 +139,17 @@ const styles = StyleSheet.create(
     label: { fontSize: 12, fontWeight: '800', color: '#64748b', letterSpacing: 0.5, marginTop: 6, textTransform: 'uppercase' },
     options: { flexDirection: 'row', gap: 10 },
     optionSlot: { flex: 1 },
-    option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14, borderWidth: 2, borderColor: '#e2e8f0', backgroundColor: '#fff' },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      height: 52,
+      borderRadius: 14,
+      borderWidth: 2,
+      borderColor: '#e2e8f0',
+      backgroundColor: '#fff',
+    },
     optionDone: { borderColor: '#10b981', backgroundColor: '#ecfdf5' },
     optionNot: { borderColor: '#ef4444', backgroundColor: '#fef2f2' },
     optionText: { fontSize: 14, fontWeight: '700', color: '#64748b' },

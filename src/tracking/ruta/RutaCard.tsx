@@ -34,9 +34,7 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
     <View style={styles.card} testID={`ruta-card-${id}`}>
       <View style={styles.top}>
         <View style={[styles.topText, giveWayPart(textRoom(NAME_LEAST, PixelRatio.getFontScale()))]}>
-          <Text style={styles.name}>
-            {nombre === '' ? 'Sin nombre' : nombre}
-          </Text>
+          <Text style={styles.name}>{nombre === '' ? 'Sin nombre' : nombre}</Text>
           <Text style={styles.planned}>{`Hora ${hora(ruta.HoraVisita)}`}</Text>
         </View>
         <View style={styles.badge} testID={`ruta-${id}-estado`}>
@@ -72,7 +70,8 @@ export function RutaCard({ ruta, sucursal, coords, onIniciar, onFinalizar, onCob
       <View style={styles.buttons}>
         <View style={b.ubicacionSoloIcono ? styles.iconSlot : styles.grow}>
           <PressableCard
-            testID={`ruta-${id}-ubicacion`} pressStyle={BUTTON_TOUCH}
+            testID={`ruta-${id}-ubicacion`}
+            pressStyle={BUTTON_TOUCH}
             disabled={!b.ubicacionActiva}
             style={[styles.button, b.ubicacionActiva ? styles.sky : styles.grey]}
             onPress={() => coords && void abrirMapa(coords.lat, coords.lon)}
@@ -136,7 +135,17 @@ const styles = StyleSheet.create(
     topText: { gap: 2 },
     name: { fontSize: 16, fontWeight: '800', color: '#0f172a', fontFamily: 'PlusJakartaSans_700Bold' },
     planned: { fontSize: 13, color: '#64748b' },
-    badge: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#f8fafc', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1, borderColor: '#e2e8f0' },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      backgroundColor: '#f8fafc',
+      borderRadius: 12,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderWidth: 1,
+      borderColor: '#e2e8f0',
+    },
     dot: { width: 8, height: 8, borderRadius: 4 },
     badgeText: { fontSize: 11, fontWeight: '800', color: '#334155' },
     infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -22,8 +22,18 @@ type Row = Record<string, unknown>;
 const HOY = '20260315';
 
 const ruta = (IdRuta: number, over: Row = {}): Row => ({
-  IDRutaVendedor: IdRuta, IdRuta, IdVendedor: 12, IdCliente: 1000, CliNom: `Cliente ${IdRuta}`, FechaVisita: HOY, HoraVisita: '08:00:00', RutaEmp: '101',
-  RutaEstado: 1, RutaTipo: 1, RutaIdSucCliSuc: '0', ...over,
+  IDRutaVendedor: IdRuta,
+  IdRuta,
+  IdVendedor: 12,
+  IdCliente: 1000,
+  CliNom: `Cliente ${IdRuta}`,
+  FechaVisita: HOY,
+  HoraVisita: '08:00:00',
+  RutaEmp: '101',
+  RutaEstado: 1,
+  RutaTipo: 1,
+  RutaIdSucCliSuc: '0',
+  ...over,
 });
 const idOf = async (IdRuta: number) => (await database.get<RutaVendedor>('rutas_vendedores').query(Q.where('IdRuta', IdRuta)).fetch())[0].id;
 const card = async (IdRuta: number) => within(screen.getByTestId(`ruta-card-${await idOf(IdRuta)}`));
@@ -85,7 +95,11 @@ describe('the list', () => {
       ruta(5, { FechaVisita: '20260314' }),
     ]);
     await open();
-    expect(within(screen.getByTestId('ruta-tipos')).getAllByText(/^(Vendedor|Cobrador|Repositor)$/).map((n) => n.props.children)).toEqual(['Cobrador', 'Vendedor']);
+    expect(
+      within(screen.getByTestId('ruta-tipos'))
+        .getAllByText(/^(Vendedor|Cobrador|Repositor)$/)
+        .map((n) => n.props.children),
+    ).toEqual(['Cobrador', 'Vendedor']);
     expect(namesListed()).toEqual(['Cliente 3', 'Cliente 1']);
     fireEvent.press(screen.getByTestId('ruta-tipo-1'));
     expect(namesListed()).toEqual(['Cliente 2']);
@@ -211,7 +225,10 @@ describe('start, collection and finish on the screen', () => {
   });
 
   it('"Cobrar" hands the receipt over; once collected it goes and "Finalizar" stays; a new opening shows it again', async () => {
-    await put('rutas_vendedores', [ruta(6200, { RutaTipo: 2, RutaRecEmiId: RECIBO_RUTA, RutaIniciadaHora: '09:00:00', RutaEstado: 6 }), ruta(6201, { RutaTipo: 2, RutaRecEmiId: 0, RutaIniciadaHora: '09:10:00' })]);
+    await put('rutas_vendedores', [
+      ruta(6200, { RutaTipo: 2, RutaRecEmiId: RECIBO_RUTA, RutaIniciadaHora: '09:00:00', RutaEstado: 6 }),
+      ruta(6201, { RutaTipo: 2, RutaRecEmiId: 0, RutaIniciadaHora: '09:10:00' }),
+    ]);
     const { view, onClose } = await open();
     const a = await idOf(6200);
     const b = await idOf(6201);

@@ -2,7 +2,25 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNod
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { RutaVendedor } from '../../database';
 import { useAuthStore, type SessionUser } from '../../sync';
-import { ActionChangeLayer, APP_COLORS, ConfirmModal, CONTENT_COLUMN, EmptyList, GIVE_WAY_ROW, ListRefreshControl, PressableCard, scaleStyles, ScreenHeader, StaggerCard, SyncErrorModal, touchArea, ts, useCardColumns, useInsets, useReadOnOpen } from '../../ui';
+import {
+  ActionChangeLayer,
+  APP_COLORS,
+  ConfirmModal,
+  CONTENT_COLUMN,
+  EmptyList,
+  GIVE_WAY_ROW,
+  ListRefreshControl,
+  PressableCard,
+  scaleStyles,
+  ScreenHeader,
+  StaggerCard,
+  SyncErrorModal,
+  touchArea,
+  ts,
+  useCardColumns,
+  useInsets,
+  useReadOnOpen,
+} from '../../ui';
 import { FinalizarRutaModal } from './FinalizarRutaModal';
 import { RutaCard } from './RutaCard';
 import { BusyPicture, EmptyRoutePicture } from './RutaPictures';
@@ -242,7 +260,19 @@ const styles = StyleSheet.create(
     list: { paddingHorizontal: 16, paddingTop: 12 },
     listEmpty: { flexGrow: 1 },
     separator: { height: 12 },
-    busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', gap: 16, zIndex: 50, elevation: 50 },
+    busy: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: '#fff',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      zIndex: 50,
+      elevation: 50,
+    },
     busyText: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
   }),
 );

@@ -27,15 +27,25 @@ const AHORA = new Date(2026, 2, 15, 10, 30);
 
 const visitas = () => database.get<RutaVendedor>('rutas_vendedores').query().fetch();
 const ruta = (IdRuta: number, over: Row = {}): Row => ({
-  IDRutaVendedor: IdRuta, IdRuta, IdCliente: 1000, CliNom: `Cliente ${IdRuta}`, FechaVisita: '20260315', HoraVisita: '08:00:00',
-  RutaEstado: 1, RutaTipo: 1, RutaIdSucCliSuc: '0', ...over,
+  IDRutaVendedor: IdRuta,
+  IdRuta,
+  IdCliente: 1000,
+  CliNom: `Cliente ${IdRuta}`,
+  FechaVisita: '20260315',
+  HoraVisita: '08:00:00',
+  RutaEstado: 1,
+  RutaTipo: 1,
+  RutaIdSucCliSuc: '0',
+  ...over,
 });
 
 /** A failure of every query of one table. */
 function failQueries(table: string) {
   const real = database.get.bind(database);
-  return jest.spyOn(database, 'get').mockImplementation(((name: string) =>
-    name === table ? ({ query: () => ({ fetch: () => Promise.reject(new Error('disco dañado')) }) } as never) : real(name)) as typeof database.get);
+  return jest
+    .spyOn(database, 'get')
+    .mockImplementation(((name: string) =>
+      name === table ? ({ query: () => ({ fetch: () => Promise.reject(new Error('disco dañado')) }) } as never) : real(name)) as typeof database.get);
 }
 
 beforeEach(async () => {
@@ -152,7 +162,10 @@ describe('loadFromDb on the store', () => {
     ['the selection stays while present', [2, 1, 3], 3, [2, 1, 3], 3],
     ['a selection no longer present moves to the first', [1, 2], 3, [1, 2], 1],
   ])('types and selection: %s', async (_case, tipos, antes, presentes, despues) => {
-    await put('rutas_vendedores', tipos.map((t, i) => ruta(i + 1, { RutaTipo: t })));
+    await put(
+      'rutas_vendedores',
+      tipos.map((t, i) => ruta(i + 1, { RutaTipo: t })),
+    );
     const d = await loadFromDb(antes, { ahora: AHORA });
     expect(d.tipos).toEqual(presentes);
     expect(d.seleccion).toBe(despues);
@@ -172,7 +185,13 @@ describe('branch and position lookups given the visits', () => {
 
 describe('listed order and types', () => {
   const v = (RutaTipo: number, FechaVisita: string, HoraVisita: string | undefined, n: number) => ({ RutaTipo, FechaVisita, HoraVisita: HoraVisita as string, n });
-  const list = [v(1, '20260315', '10:00:00', 1), v(0, '20260315', '08:00:00', 2), v(2, '2026-03-15', '07:00:00', 3), v(1, '20260315', '09:30:00', 4), v(1, '20260315', undefined, 5)];
+  const list = [
+    v(1, '20260315', '10:00:00', 1),
+    v(0, '20260315', '08:00:00', 2),
+    v(2, '2026-03-15', '07:00:00', 3),
+    v(1, '20260315', '09:30:00', 4),
+    v(1, '20260315', undefined, 5),
+  ];
 
   it('sorts by the day each date stands for, then by the time, a missing time first', () => {
     expect(rutasVisibles(list, null).map((x) => x.n)).toEqual([5, 3, 2, 4, 1]);
@@ -213,9 +232,21 @@ describe("the card's buttons", () => {
   it.each<[string, Row, { lat: string; lon: string } | null, boolean, Partial<ReturnType<typeof botonesRuta>>]>([
     ['not started', { RutaTipo: 1 }, pos, false, { ubicacionActiva: true, iniciar: true, cobrar: false, finalizar: false, ubicacionSoloIcono: false }],
     ['seller started', { RutaTipo: 1, RutaIniciadaHora: '08:00:00' }, pos, false, { iniciar: false, cobrar: false, finalizar: true }],
-    ['collector started', { RutaTipo: 2, RutaIniciadaHora: '08:00:00', RutaRecEmiId: 4700 }, pos, false, { iniciar: false, cobrar: true, finalizar: true, ubicacionSoloIcono: true }],
+    [
+      'collector started',
+      { RutaTipo: 2, RutaIniciadaHora: '08:00:00', RutaRecEmiId: 4700 },
+      pos,
+      false,
+      { iniciar: false, cobrar: true, finalizar: true, ubicacionSoloIcono: true },
+    ],
     ['collector started, receipt 0', { RutaTipo: 2, RutaIniciadaHora: '08:00:00', RutaRecEmiId: 0 }, pos, false, { cobrar: true, finalizar: true }],
-    ['collector started and collected', { RutaTipo: 2, RutaIniciadaHora: '08:00:00', RutaRecEmiId: 4700 }, pos, true, { cobrar: false, finalizar: true, ubicacionSoloIcono: false }],
+    [
+      'collector started and collected',
+      { RutaTipo: 2, RutaIniciadaHora: '08:00:00', RutaRecEmiId: 4700 },
+      pos,
+      true,
+      { cobrar: false, finalizar: true, ubicacionSoloIcono: false },
+    ],
     ['collector not started', { RutaTipo: 2, RutaRecEmiId: 4700 }, pos, false, { iniciar: true, cobrar: false, finalizar: false }],
     ['finished', { RutaTipo: 2, RutaIniciadaHora: '08:00:00', RutaFinalizadaHora: '09:00' }, pos, false, { iniciar: false, cobrar: false, finalizar: false }],
     ['finish time without start', { RutaTipo: 1, RutaFinalizadaHora: '09:00' }, pos, false, { iniciar: false, cobrar: false, finalizar: false }],
@@ -233,18 +264,42 @@ describe("the card's buttons", () => {
   it("the list's actions change when a visit's Iniciar gives its place, and only then", () => {
     const nadaCobrado = () => false;
     const key = (rows: Row[], cobrado = nadaCobrado) => accionesRuta(rows as never, cobrado);
-    const inicial = key([{ id: 'a', RutaTipo: 1 }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 }]);
+    const inicial = key([
+      { id: 'a', RutaTipo: 1 },
+      { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 },
+    ]);
     // The same buttons read again (a new time elsewhere) give the same key.
-    expect(key([{ id: 'a', RutaTipo: 1, HoraVisita: '09:00' }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 }])).toBe(inicial);
+    expect(
+      key([
+        { id: 'a', RutaTipo: 1, HoraVisita: '09:00' },
+        { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 },
+      ]),
+    ).toBe(inicial);
     const iniciadas = [
-      key([{ id: 'a', RutaTipo: 1, RutaIniciadaHora: '08:00:00' }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 }]),
-      key([{ id: 'a', RutaTipo: 1 }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700, RutaIniciadaHora: '08:00:00' }]),
-      key([{ id: 'a', RutaTipo: 1 }, { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700, RutaIniciadaHora: '08:00:00' }], () => true),
+      key([
+        { id: 'a', RutaTipo: 1, RutaIniciadaHora: '08:00:00' },
+        { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700 },
+      ]),
+      key([
+        { id: 'a', RutaTipo: 1 },
+        { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700, RutaIniciadaHora: '08:00:00' },
+      ]),
+      key(
+        [
+          { id: 'a', RutaTipo: 1 },
+          { id: 'b', RutaTipo: 2, RutaRecEmiId: 4700, RutaIniciadaHora: '08:00:00' },
+        ],
+        () => true,
+      ),
     ];
     expect(new Set([inicial, ...iniciadas]).size).toBe(4);
   });
 
-  it.each([[4700, 4700], [0, null], ['0', null]])('receipt %p hands over %p', (RutaRecEmiId, recibo) => {
+  it.each([
+    [4700, 4700],
+    [0, null],
+    ['0', null],
+  ])('receipt %p hands over %p', (RutaRecEmiId, recibo) => {
     expect(reciboACobrar({ RutaRecEmiId } as never)).toBe(recibo);
   });
 });
@@ -305,7 +360,10 @@ describe('refresh against the simulator', () => {
     ['a dropped connection', { kind: 'drop' }, 'socket hang up'],
   ])('a failing request (%s) shows its own message', async (_case, fault, message) => {
     sim.sim.setFault('/orvek/cobranzas/ruta_consulta', fault);
-    const failure = await sincronizarRutas(user).then(() => null, (e: unknown) => e);
+    const failure = await sincronizarRutas(user).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(mensajeSync(failure)).toBe(message);
   });
 

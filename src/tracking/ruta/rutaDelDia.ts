@@ -242,7 +242,10 @@ export function botonesRuta(
  * What the listed visits' buttons do, as one key: it changes when a visit's "Iniciar" gives its
  * place to "Cobrar" or "Finalizar", or one of them goes.
  */
-export function accionesRuta(visitas: readonly (Pick<Visita, 'RutaTipo' | 'RutaIniciadaHora' | 'RutaFinalizadaHora' | 'RutaRecEmiId'> & { id: string })[], esCobrado: (v: Pick<Visita, 'RutaRecEmiId'>) => boolean): string {
+export function accionesRuta(
+  visitas: readonly (Pick<Visita, 'RutaTipo' | 'RutaIniciadaHora' | 'RutaFinalizadaHora' | 'RutaRecEmiId'> & { id: string })[],
+  esCobrado: (v: Pick<Visita, 'RutaRecEmiId'>) => boolean,
+): string {
   return visitas
     .map((v) => {
       const b = botonesRuta(v, null, esCobrado(v));

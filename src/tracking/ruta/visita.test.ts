@@ -34,9 +34,23 @@ const FIX = { lat: -25.2637, lon: -57.5759 };
 const M = { fecha: '20260315', hora: '14:05:09' };
 const visita = (over: Row = {}): Visita =>
   ({
-    id: 'r1', IdRuta: 6100, IdVendedor: 7, IdCliente: 1000, CliNom: 'Despensa Ortiz', RutaIdSucCliSuc: '1', FechaVisita: '20260315',
-    HoraVisita: '08:00:00', RutaEmp: '101', RutaEstado: 1, RutaTipo: 1, RutaRecEmiId: 0, RutaIniciadaHora: '', RutaFinalizadaHora: '',
-    RutaIniciadaLon: '', RutaIniciadaLat: '', ...over,
+    id: 'r1',
+    IdRuta: 6100,
+    IdVendedor: 7,
+    IdCliente: 1000,
+    CliNom: 'Despensa Ortiz',
+    RutaIdSucCliSuc: '1',
+    FechaVisita: '20260315',
+    HoraVisita: '08:00:00',
+    RutaEmp: '101',
+    RutaEstado: 1,
+    RutaTipo: 1,
+    RutaRecEmiId: 0,
+    RutaIniciadaHora: '',
+    RutaFinalizadaHora: '',
+    RutaIniciadaLon: '',
+    RutaIniciadaLat: '',
+    ...over,
   }) as Visita;
 
 describe('payloads: key order and absent keys', () => {
@@ -50,8 +64,22 @@ describe('payloads: key order and absent keys', () => {
       { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 1, RutaId: 6100, RutaIdVen: '3' },
       { Rutatipo: 1, VenId: '3' },
     ],
-    ['seller without seller id: the visit owner', {}, { ComproVenId: '' }, USER, { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 1, RutaId: 6100, RutaIdVen: '7' }, { Rutatipo: 1, VenId: '7' }],
-    ['seller without seller id and owner 0', { IdVendedor: 0 }, null, USER, { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 1, RutaId: 6100, RutaIdVen: '' }, { Rutatipo: 1, VenId: '' }],
+    [
+      'seller without seller id: the visit owner',
+      {},
+      { ComproVenId: '' },
+      USER,
+      { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 1, RutaId: 6100, RutaIdVen: '7' },
+      { Rutatipo: 1, VenId: '7' },
+    ],
+    [
+      'seller without seller id and owner 0',
+      { IdVendedor: 0 },
+      null,
+      USER,
+      { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 1, RutaId: 6100, RutaIdVen: '' },
+      { Rutatipo: 1, VenId: '' },
+    ],
     [
       'restocker in mode 1: the user id',
       { RutaTipo: 3 },
@@ -60,7 +88,14 @@ describe('payloads: key order and absent keys', () => {
       { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 3, RutaId: 6100, RutaIdVen: '12' },
       { Rutatipo: 1, VenId: '12' },
     ],
-    ['restocker in mode 2: the seller id', { RutaTipo: 3 }, { ComproVenId: '3', ComproRepositor: 2 }, USER, { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 3, RutaId: 6100, RutaIdVen: '3' }, { Rutatipo: 1, VenId: '3' }],
+    [
+      'restocker in mode 2: the seller id',
+      { RutaTipo: 3 },
+      { ComproVenId: '3', ComproRepositor: 2 },
+      USER,
+      { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 3, RutaId: 6100, RutaIdVen: '3' },
+      { Rutatipo: 1, VenId: '3' },
+    ],
     [
       'collector with a route',
       { RutaTipo: 2, RutaRecEmiId: 4700 },
@@ -69,9 +104,30 @@ describe('payloads: key order and absent keys', () => {
       { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 2, RecEmiId: 4700 },
       { Rutatipo: 2, CobRuta: 12 },
     ],
-    ['collector without route', { RutaTipo: 2, RutaRecEmiId: 4700 }, { ComproCobRutaId: 0, ComproCobId: 'C1' }, USER, { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 2, RecEmiId: 4700 }, { Rutatipo: 2, CobRuta: 0, Cob: 'C1' }],
-    ['collector, route not a number, no code', { RutaTipo: 2 }, { ComproCobRutaId: 'x' }, null, { agente_sql: '', rutaemp: '', RutaTipo: 2, RecEmiId: 0 }, { Rutatipo: 2, CobRuta: 0, Cob: '' }],
-    ['another type value', { RutaTipo: 0 }, { ComproVenId: '3' }, USER, { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 0, RutaId: 6100, RutaIdVen: '3' }, { Rutatipo: 1, VenId: '3' }],
+    [
+      'collector without route',
+      { RutaTipo: 2, RutaRecEmiId: 4700 },
+      { ComproCobRutaId: 0, ComproCobId: 'C1' },
+      USER,
+      { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 2, RecEmiId: 4700 },
+      { Rutatipo: 2, CobRuta: 0, Cob: 'C1' },
+    ],
+    [
+      'collector, route not a number, no code',
+      { RutaTipo: 2 },
+      { ComproCobRutaId: 'x' },
+      null,
+      { agente_sql: '', rutaemp: '', RutaTipo: 2, RecEmiId: 0 },
+      { Rutatipo: 2, CobRuta: 0, Cob: '' },
+    ],
+    [
+      'another type value',
+      { RutaTipo: 0 },
+      { ComproVenId: '3' },
+      USER,
+      { agente_sql: 'AGENTE_SQL_01', rutaemp: '101', RutaTipo: 0, RutaId: 6100, RutaIdVen: '3' },
+      { Rutatipo: 1, VenId: '3' },
+    ],
   ])('%s', (_case, over, rights, user, check, identidad) => {
     const v = visita(over);
     const checkBody = buildRutaEstadoPayload(v, rights, user);
@@ -81,16 +137,35 @@ describe('payloads: key order and absent keys', () => {
     const inicio = buildRutaInicioPayload(v, rights, user, FIX, M);
     expect(Object.entries(inicio)).toEqual(
       Object.entries({
-        agente_sql: user?.agente_destino ?? '', IdRuta: 6100, RutaEmp: '101', state: 6, Fecha: '20260315', HoraIni: '14:05:09', HoraFin: '', RutaObs: '',
-        ...identidad, ...(collector ? {} : { IniLon: '-57.5759', IniLat: '-25.2637' }),
+        agente_sql: user?.agente_destino ?? '',
+        IdRuta: 6100,
+        RutaEmp: '101',
+        state: 6,
+        Fecha: '20260315',
+        HoraIni: '14:05:09',
+        HoraFin: '',
+        RutaObs: '',
+        ...identidad,
+        ...(collector ? {} : { IniLon: '-57.5759', IniLat: '-25.2637' }),
       }),
     );
     const started = { ...v, RutaIniciadaHora: '14:05:09', RutaIniciadaLon: '-57.5759', RutaIniciadaLat: '-25.2637' };
     const fin = buildRutaFinPayload(started, rights, user, 4, '  cerrado  ', { lat: -25.3, lon: -57.6 }, { fecha: '20260315', hora: '14:37:41' });
     expect(Object.entries(fin)).toEqual(
       Object.entries({
-        agente_sql: user?.agente_destino ?? '', IdRuta: 6100, RutaEmp: '101', state: 4, Fecha: '20260315', HoraIni: '14:05:09', HoraFin: '14:37:41', RutaObs: 'cerrado',
-        ...identidad, IniLon: '-57.5759', IniLat: '-25.2637', FinLon: '-57.6', FinLat: '-25.3',
+        agente_sql: user?.agente_destino ?? '',
+        IdRuta: 6100,
+        RutaEmp: '101',
+        state: 4,
+        Fecha: '20260315',
+        HoraIni: '14:05:09',
+        HoraFin: '14:37:41',
+        RutaObs: 'cerrado',
+        ...identidad,
+        IniLon: '-57.5759',
+        IniLat: '-25.2637',
+        FinLon: '-57.6',
+        FinLat: '-25.3',
       }),
     );
   });
@@ -181,8 +256,18 @@ describe('start and finish against the simulator', () => {
     ]);
     expect(recorded()).toEqual([
       {
-        agente_sql: user.agente_destino, IdRuta: 6100, RutaEmp: user.orvek_empresa_bd_id, state: 6, Fecha: '20260315', HoraIni: '14:05:09', HoraFin: '',
-        RutaObs: '', Rutatipo: 1, VenId: '1', IniLon: '-57.5759', IniLat: '-25.2637',
+        agente_sql: user.agente_destino,
+        IdRuta: 6100,
+        RutaEmp: user.orvek_empresa_bd_id,
+        state: 6,
+        Fecha: '20260315',
+        HoraIni: '14:05:09',
+        HoraFin: '',
+        RutaObs: '',
+        Rutatipo: 1,
+        VenId: '1',
+        IniLon: '-57.5759',
+        IniLat: '-25.2637',
       },
     ]);
     expect(await snapshot(6100)).toEqual([6, '14:05:09', '', '-57.5759', '-25.2637']);
@@ -207,7 +292,10 @@ describe('start and finish against the simulator', () => {
 
   it('a visit started elsewhere and cancelled since is finished without a check, with its start time and no start position', async () => {
     const empresa = seed().empresas[user.orvek_empresa_bd_id];
-    Object.assign(empresa.vend.find((v) => v.idruta === 6105)!, { RutaIniciadaHora: '07:55:00' });
+    Object.assign(
+      empresa.vend.find((v) => v.idruta === 6105)!,
+      { RutaIniciadaHora: '07:55:00' },
+    );
     await sincronizarRutas(user);
     sim.sim.clearReceived();
     expect(await finalizarVisita(await row(6105), 4, ' cerrado por lluvia ', user, { ahora: clock(9, 0, 0) })).toEqual({ mensaje: null, marcada: true });
@@ -221,7 +309,13 @@ describe('start and finish against the simulator', () => {
       // [case, visit, arrange, notice, check sent]
       ['no internet', 6100, () => setPlainHttp(memoryPlainHttp(() => new Error('sin red'))), SIN_INTERNET, false],
       ['a check answered status 500', 6100, () => sim.sim.setFault('/orvek/cobranzas/ruta_estado', { kind: 'status', status: 500 }), ERROR_VERIFICAR, true],
-      ['a check not accepted', 6100, () => sim.sim.setFault('/orvek/cobranzas/ruta_estado', { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'error' } } }), ERROR_VERIFICAR, true],
+      [
+        'a check not accepted',
+        6100,
+        () => sim.sim.setFault('/orvek/cobranzas/ruta_estado', { kind: 'status', status: 200, body: { status: 'success', data: { estado: 'error' } } }),
+        ERROR_VERIFICAR,
+        true,
+      ],
       ['a check without data', 6100, () => sim.sim.setFault('/orvek/cobranzas/ruta_estado', { kind: 'status', status: 200, body: { status: 'success' } }), ERROR_VERIFICAR, true],
       ['a check "Offline"', 6100, () => sim.sim.setFault('/orvek/cobranzas/ruta_estado', { kind: 'offline' }), ERROR_VERIFICAR, true],
       ['a malformed check', 6100, () => sim.sim.setFault('/orvek/cobranzas/ruta_estado', { kind: 'malformed' }), ERROR_VERIFICAR, true],

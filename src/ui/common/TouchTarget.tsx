@@ -33,9 +33,7 @@ export function TouchTarget({ drawnStyle, drawn, growAbove, style, children, ...
   return (
     <Pressable {...rest} style={[area, style]}>
       {followsState ? (
-        (state) => (
-          <View style={typeof drawnStyle === 'function' ? drawnStyle(state) : drawnStyle}>{typeof children === 'function' ? children(state) : children}</View>
-        )
+        (state) => <View style={typeof drawnStyle === 'function' ? drawnStyle(state) : drawnStyle}>{typeof children === 'function' ? children(state) : children}</View>
       ) : (
         <View style={drawnStyle}>{children}</View>
       )}

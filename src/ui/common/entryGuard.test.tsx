@@ -107,10 +107,21 @@ describe('dialogs take presses only once they have appeared', () => {
   });
 
   it('the anchored menu opened by a press takes its options only after the entry', () => {
-    jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-      cb(20, 100, 145, 40)) as never);
+    jest
+      .spyOn(View.prototype as never, 'measureInWindow' as never)
+      .mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
     const onChange = jest.fn();
-    render(<PickerMenu label="Condición" value="CONTADO" opciones={[{ value: 'CONTADO', label: 'Contado' }, { value: 'CREDITO', label: 'Crédito' }]} onChange={onChange} />);
+    render(
+      <PickerMenu
+        label="Condición"
+        value="CONTADO"
+        opciones={[
+          { value: 'CONTADO', label: 'Contado' },
+          { value: 'CREDITO', label: 'Crédito' },
+        ]}
+        onChange={onChange}
+      />,
+    );
     fireEvent.press(screen.getByTestId('picker-menu-box'));
     const option = () => screen.getAllByTestId('picker-menu-option')[1];
     fireEvent.press(option());

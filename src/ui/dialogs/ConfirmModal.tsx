@@ -110,12 +110,7 @@ export function ConfirmModal({
                 <Text style={styles.cancelText}>{cancelLabel}</Text>
               </Pressable>
             )}
-            <Pressable
-              testID="confirm-modal-confirm"
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: look.button }]}
-              onPress={() => onConfirm?.()}
-            >
+            <Pressable testID="confirm-modal-confirm" accessibilityRole="button" style={[styles.button, { backgroundColor: look.button }]} onPress={() => onConfirm?.()}>
               <Text style={styles.confirmText}>{confirmLabel}</Text>
             </Pressable>
           </View>

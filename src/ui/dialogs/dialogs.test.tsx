@@ -104,7 +104,14 @@ describe('useAlertModal', () => {
   }
 
   it('the latest alert wins, shows once with "Aceptar" and goes away when accepted', () => {
-    render(<Screen calls={[['Error de Conexión', 'primero'], ['Sin precio', 'Este producto no tiene precio configurado.']]} />);
+    render(
+      <Screen
+        calls={[
+          ['Error de Conexión', 'primero'],
+          ['Sin precio', 'Este producto no tiene precio configurado.'],
+        ]}
+      />,
+    );
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     fireEvent.press(screen.getByTestId('trigger'));
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);

@@ -90,7 +90,14 @@ export function BuscadorProductos({ busqueda, setBusqueda, onEscanear }: Buscado
           testID="buscar-producto"
         />
         {busqueda !== '' ? (
-          <TouchTarget accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" drawn={{ height: ts(18) }} style={styles.clearTouch} onPress={() => setBusqueda('')} testID="limpiar-busqueda">
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="Limpiar búsqueda"
+            drawn={{ height: ts(18) }}
+            style={styles.clearTouch}
+            onPress={() => setBusqueda('')}
+            testID="limpiar-busqueda"
+          >
             <CircleX size={ts(18)} color="#94a3b8" />
           </TouchTarget>
         ) : null}
@@ -194,7 +201,17 @@ export interface CarritoResumenProps {
 }
 
 /** The bottom bar's "ARTÍCULOS", "DESCUENTO" and "TOTAL" columns and the credit line under them. */
-export function CarritoResumen({ articulos, totales, esGuaranies, descuentoGlobalPct, onQuitarDescuentoGeneral, totalTestID, mensajeCredito, alertaCredito: alerta, lineasCredito }: CarritoResumenProps) {
+export function CarritoResumen({
+  articulos,
+  totales,
+  esGuaranies,
+  descuentoGlobalPct,
+  onQuitarDescuentoGeneral,
+  totalTestID,
+  mensajeCredito,
+  alertaCredito: alerta,
+  lineasCredito,
+}: CarritoResumenProps) {
   const fmt = (n: number) => montoCarrito(n, esGuaranies);
   const descuentoTexto = totales.descuentoTotal > 0 ? `-${fmt(totales.descuentoTotal)}` : fmt(0);
   return (
@@ -206,7 +223,13 @@ export function CarritoResumen({ articulos, totales, esGuaranies, descuentoGloba
             {articulos}
           </Text>
         </View>
-        <Pressable style={[styles.summaryCol, SUMMARY_TOUCH]} accessibilityRole="button" disabled={!(descuentoGlobalPct > 0)} onPress={onQuitarDescuentoGeneral} testID="total-descuento-columna">
+        <Pressable
+          style={[styles.summaryCol, SUMMARY_TOUCH]}
+          accessibilityRole="button"
+          disabled={!(descuentoGlobalPct > 0)}
+          onPress={onQuitarDescuentoGeneral}
+          testID="total-descuento-columna"
+        >
           <View style={styles.summaryLabelRow}>
             <Text style={styles.summaryLabel}>DESCUENTO</Text>
             {descuentoGlobalPct > 0 ? <CircleX size={ts(12)} color="#b45309" /> : null}
@@ -222,7 +245,14 @@ export function CarritoResumen({ articulos, totales, esGuaranies, descuentoGloba
         </Pressable>
         <View style={styles.summaryCol}>
           <Text style={styles.summaryLabel}>TOTAL</Text>
-          <CountUp value={fmt(totales.totalPedido)} numericValue={totales.totalPedido} formatter={fmt} duration={600} style={[styles.summaryValue, { color: '#16a34a' }]} testID={totalTestID} />
+          <CountUp
+            value={fmt(totales.totalPedido)}
+            numericValue={totales.totalPedido}
+            formatter={fmt}
+            duration={600}
+            style={[styles.summaryValue, { color: '#16a34a' }]}
+            testID={totalTestID}
+          />
         </View>
       </View>
       {mensajeCredito ? (
@@ -362,7 +392,15 @@ function CarritoLineaBase<T extends ItemCarrito>({
           >
             <Tag size={ts(18)} color={tagOff ? '#94a3b8' : '#2563eb'} />
           </TouchTarget>
-          <TouchTarget accessibilityRole="button" accessibilityLabel="Eliminar" drawn={{ height: ICON_ROW }} growAbove={CARD_PADDING} style={styles.lastIconTouch} onPress={() => onEliminar(item)} testID="eliminar-linea">
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="Eliminar"
+            drawn={{ height: ICON_ROW }}
+            growAbove={CARD_PADDING}
+            style={styles.lastIconTouch}
+            onPress={() => onEliminar(item)}
+            testID="eliminar-linea"
+          >
             <Trash2 size={ts(18)} color="#ef4444" />
           </TouchTarget>
         </View>

@@ -68,7 +68,19 @@ export interface DialogosArticulosProps<L extends LineaDialogos> {
 }
 
 /** The sheet, the scanner, the discount dialog and the two removal questions. */
-export function DialogosArticulos<L extends LineaDialogos>({ d, hoja, sheetProduct, onUpdateQty, onCloseSerialSheet, setBusqueda, esGuaranies, monedaId, perfil, textoEliminar, textoVaciar }: DialogosArticulosProps<L>) {
+export function DialogosArticulos<L extends LineaDialogos>({
+  d,
+  hoja,
+  sheetProduct,
+  onUpdateQty,
+  onCloseSerialSheet,
+  setBusqueda,
+  esGuaranies,
+  monedaId,
+  perfil,
+  textoEliminar,
+  textoVaciar,
+}: DialogosArticulosProps<L>) {
   return (
     <>
       <HojaSeriales

@@ -31,7 +31,16 @@ export const SerialLoteRow = memo(function SerialLoteRow({ item, serialCartMap, 
         <Text style={styles.serialSaldo}>{saldoSerialTexto(item.StkSerSaldo)}</Text>
       </View>
       <View style={[styles.pill, off && styles.pillOff]}>
-        <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} disabled={off} accessibilityRole="button" accessibilityLabel="Menos" accessibilityState={{ disabled: off }} onPress={() => onUpdateQty(item.StkSerSerial, String(Math.max(0, qty - 1)))} testID="serial-menos">
+        <TouchTarget
+          drawnStyle={styles.pillButton}
+          style={styles.pillTouch}
+          disabled={off}
+          accessibilityRole="button"
+          accessibilityLabel="Menos"
+          accessibilityState={{ disabled: off }}
+          onPress={() => onUpdateQty(item.StkSerSerial, String(Math.max(0, qty - 1)))}
+          testID="serial-menos"
+        >
           <Minus size={ts(16)} color={off ? '#cbd5e1' : APP_COLORS.brand} />
         </TouchTarget>
         <TextInput
@@ -42,7 +51,14 @@ export const SerialLoteRow = memo(function SerialLoteRow({ item, serialCartMap, 
           onChangeText={(t) => onUpdateQty(item.StkSerSerial, t === '' ? '0' : t)}
           testID="serial-cantidad"
         />
-        <TouchTarget drawnStyle={styles.pillButton} style={styles.pillTouch} accessibilityRole="button" accessibilityLabel="Más" onPress={() => onUpdateQty(item.StkSerSerial, String(qty + 1))} testID="serial-mas">
+        <TouchTarget
+          drawnStyle={styles.pillButton}
+          style={styles.pillTouch}
+          accessibilityRole="button"
+          accessibilityLabel="Más"
+          onPress={() => onUpdateQty(item.StkSerSerial, String(qty + 1))}
+          testID="serial-mas"
+        >
           <Plus size={ts(16)} color={APP_COLORS.brand} />
         </TouchTarget>
       </View>

@@ -183,7 +183,15 @@ export function SetupForm<C extends string, K extends OpcionSetup>({ s, reglas, 
           <Text style={styles.cardTitle}>{titulos.datos}</Text>
           <PickerMenu compact label="Condición" value={b.condicion} opciones={reglas.CONDICION_OPCIONES} onChange={(v) => s.setCondicion(v as C)} testID="menu-condicion" />
           <View style={styles.row}>
-            <PickerMenu compact flex={MONEDA_FLEX.moneda} label="Moneda" value={b.monedaId} opciones={s.listas.monedas} onChange={(v) => s.handleMonedaChange(String(v))} testID="menu-moneda" />
+            <PickerMenu
+              compact
+              flex={MONEDA_FLEX.moneda}
+              label="Moneda"
+              value={b.monedaId}
+              opciones={s.listas.monedas}
+              onChange={(v) => s.handleMonedaChange(String(v))}
+              testID="menu-moneda"
+            />
             <CampoTipoCambio s={s} reglas={reglas} />
           </View>
           {datosExtra}

@@ -28,13 +28,7 @@ export { styles as articulosStyles } from './articulosStyles';
 export { cabeceraStyles, Encabezado, PanelCabecera, type CabeceraState, type EncabezadoProps } from './Cabecera';
 export { useAtrasDelSistema } from './useAtrasDelSistema';
 export { DialogosCabecera, SalirConfirm, type CambioMonedaTextos, type DialogosCabeceraState, type SalirConfirmProps } from './DialogosCabecera';
-export {
-  DialogosArticulos,
-  type DialogosArticulosProps,
-  type DialogosArticulosState,
-  type LimitesDescuento,
-  type LineaDialogos,
-} from './DialogosArticulos';
+export { DialogosArticulos, type DialogosArticulosProps, type DialogosArticulosState, type LimitesDescuento, type LineaDialogos } from './DialogosArticulos';
 export { DescuentoDialog, type DescuentoDialogProps, type DialogoDescuento, type ReglasDialogoDescuento } from './DescuentoDialog';
 export { SetupForm, setupStyles, type OpcionSetup, type ReglasSetup, type SetupFormProps, type SetupFormState } from './SetupForm';
 export { SuccessOverlay, SUCCESS_SPEED } from './SuccessOverlay';

@@ -147,7 +147,14 @@ describe('ProductCard quantity', () => {
 
 describe('ProductCard prices', () => {
   const line = (over: Partial<CardCartLine> = {}): CardCartLine => ({
-    proId: 'P1', cantidad: 2, precio: 100, lPrecio: '1', total: 200, descuentoLinea: 20, descuentoLineaPct: 10, ...over,
+    proId: 'P1',
+    cantidad: 2,
+    precio: 100,
+    lPrecio: '1',
+    total: 200,
+    descuentoLinea: 20,
+    descuentoLineaPct: 10,
+    ...over,
   });
 
   it.each<[Partial<ProductEntry>, string, string]>([
@@ -205,7 +212,16 @@ describe('ProductCard prices', () => {
 describe('ProductCard on a vehicle-load line', () => {
   // The card is one load line: `stock` is what is left to add, so the line's balance is stock + inCartQty.
   const loadLine = (over: Partial<ProductEntry> = {}): Partial<ProductEntry> => ({ value: '700-2', RemVenid: 700, RemVenIte: 2, ...over });
-  const cartLine = (remVenIte: number): CardCartLine => ({ proId: 'P1', cantidad: 2, precio: 100, lPrecio: '1', total: 200, descuentoLinea: 0, RemVenid: 700, RemVenIte: remVenIte });
+  const cartLine = (remVenIte: number): CardCartLine => ({
+    proId: 'P1',
+    cantidad: 2,
+    precio: 100,
+    lPrecio: '1',
+    total: 200,
+    descuentoLinea: 0,
+    RemVenid: 700,
+    RemVenIte: remVenIte,
+  });
 
   it.each<[string, Partial<ProductEntry>, string, string]>([
     ['a balance of 10 with 6 in the cart', { stock: 4, inCartQty: 6 }, '12', '10'],

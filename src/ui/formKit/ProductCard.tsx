@@ -116,7 +116,13 @@ function ProductCardInner<L extends CardCartLine>({ p, esGuaranies, setCardPrice
         )}
 
         {p.isSerial ? (
-          <TouchTarget testID="ver-seriales" accessibilityRole="button" drawnStyle={formStyles.verSerialesBtn} style={formStyles.verSerialesTouch} onPress={() => handleSelectProduct(p.value, p)}>
+          <TouchTarget
+            testID="ver-seriales"
+            accessibilityRole="button"
+            drawnStyle={formStyles.verSerialesBtn}
+            style={formStyles.verSerialesTouch}
+            onPress={() => handleSelectProduct(p.value, p)}
+          >
             <Text style={formStyles.verSerialesText}>{'Ver seriales'.toUpperCase()}</Text>
           </TouchTarget>
         ) : (

@@ -138,14 +138,7 @@ export function SearchablePicker<T extends Opcion>({
               </View>
               <View style={formStyles.searchBox}>
                 <Search size={ts(16)} color="#94a3b8" />
-                <TextInput
-                  testID="picker-search"
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder="Buscar..."
-                  placeholderTextColor="#94a3b8"
-                  style={formStyles.searchInput}
-                />
+                <TextInput testID="picker-search" value={search} onChangeText={setSearch} placeholder="Buscar..." placeholderTextColor="#94a3b8" style={formStyles.searchInput} />
               </View>
               <FlatList
                 data={list}
@@ -167,9 +160,7 @@ function OptionRow({ option, selected, topLabel, onPress }: { option: Opcion; se
   const label = typeof option.label === 'string' ? option.label : '';
   const chips = creditChips(option);
   const selectedInk = topLabel ? '#334155' : APP_COLORS.brand;
-  const selectedLook = selected
-    ? { backgroundColor: topLabel ? '#f1f5f9' : APP_COLORS.brandSoft, borderColor: APP_COLORS.brand }
-    : null;
+  const selectedLook = selected ? { backgroundColor: topLabel ? '#f1f5f9' : APP_COLORS.brandSoft, borderColor: APP_COLORS.brand } : null;
   return (
     <Pressable testID="picker-option" accessibilityRole="button" accessibilityState={{ selected }} style={[formStyles.optionRow, selectedLook]} onPress={onPress}>
       <View style={[formStyles.avatar, { backgroundColor: avatarColor(label) }]} testID="picker-avatar">
@@ -197,13 +188,7 @@ function OptionRow({ option, selected, topLabel, onPress }: { option: Opcion; se
           </View>
         ) : null}
       </View>
-      {selected ? (
-        topLabel ? (
-          <CircleCheck size={ts(20)} color="#fff" fill={selectedInk} />
-        ) : (
-          <Check size={ts(20)} color={selectedInk} strokeWidth={3} />
-        )
-      ) : null}
+      {selected ? topLabel ? <CircleCheck size={ts(20)} color="#fff" fill={selectedInk} /> : <Check size={ts(20)} color={selectedInk} strokeWidth={3} /> : null}
     </Pressable>
   );
 }

@@ -155,7 +155,10 @@ describe('Dropdown', () => {
   });
 
   it('two options with the same value: the box shows the first and both rows look selected', () => {
-    const twins: Opcion[] = [{ value: 'x', label: 'Primero' }, { value: 'x', label: 'Segundo' }];
+    const twins: Opcion[] = [
+      { value: 'x', label: 'Primero' },
+      { value: 'x', label: 'Segundo' },
+    ];
     render(<Dropdown value="x" opciones={twins} onChange={jest.fn()} />);
     expect(screen.getByText('Primero')).toBeTruthy();
     fireEvent.press(screen.getByTestId('picker-box'));
@@ -239,8 +242,9 @@ describe('PickerMenu', () => {
     { value: '2', label: 'Precio 2' },
   ];
   beforeEach(() => {
-    jest.spyOn(View.prototype as never, 'measureInWindow' as never).mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) =>
-      cb(20, 100, 145, 40)) as never);
+    jest
+      .spyOn(View.prototype as never, 'measureInWindow' as never)
+      .mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(20, 100, 145, 40)) as never);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -40,7 +40,11 @@ describe('picker filter', () => {
   });
 
   it('selection is by strict equality and takes the first match', () => {
-    const list: Opcion[] = [{ value: '5', label: 'texto' }, { value: 5, label: 'número' }, { value: 5, label: 'otro' }];
+    const list: Opcion[] = [
+      { value: '5', label: 'texto' },
+      { value: 5, label: 'número' },
+      { value: 5, label: 'otro' },
+    ];
     expect(findSelected(list, 5)?.label).toBe('número');
     expect(findSelected(list, '5')?.label).toBe('texto');
     expect(findSelected(list, 6)).toBeUndefined();
@@ -197,7 +201,12 @@ describe('stock and price texts', () => {
   });
 
   it('level labels replace the first P', () => {
-    expect(levelOptions([{ level: '1', label: 'P1', price: 10 }, { level: '3', label: 'P3', price: 9 }])).toEqual([
+    expect(
+      levelOptions([
+        { level: '1', label: 'P1', price: 10 },
+        { level: '3', label: 'P3', price: 9 },
+      ]),
+    ).toEqual([
       { value: '1', label: 'Precio 1' },
       { value: '3', label: 'Precio 3' },
     ]);
@@ -231,7 +240,13 @@ describe('stock and price texts', () => {
 
 describe('repricing a line', () => {
   const line = (over: Partial<CardCartLine>): CardCartLine => ({
-    proId: 'P1', cantidad: 2, precio: 100, lPrecio: '1', total: 200, descuentoLinea: 0, ...over,
+    proId: 'P1',
+    cantidad: 2,
+    precio: 100,
+    lPrecio: '1',
+    total: 200,
+    descuentoLinea: 0,
+    ...over,
   });
 
   it.each<[string, Partial<CardCartLine>, number, boolean, number, number]>([

@@ -104,7 +104,16 @@ export const formStyles = StyleSheet.create(
       shadowRadius: 12,
       elevation: 8,
     },
-    menuItem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, borderRadius: 8 },
+    menuItem: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 48,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      marginHorizontal: 4,
+      borderRadius: 8,
+    },
     menuItemText: { fontSize: 13, fontWeight: '600', color: '#1e293b' },
     menuItemTextSelected: { color: '#fff', fontWeight: '800' },
 

@@ -7,12 +7,4 @@ export { PickerMenu, type PickerMenuProps, type PickerMenuOption } from './Picke
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { AVATAR_PALETTE, kitOpciones, filterOpciones, avatarColor, avatarLetter, creditChips, findSelected, type Opcion } from './options';
-export {
-  repriceLine,
-  type ProductEntry,
-  type PriceLevel,
-  type SelectedPrice,
-  type CardCartLine,
-  type CardPrices,
-  type CardRule,
-} from './productCardRules';
+export { repriceLine, type ProductEntry, type PriceLevel, type SelectedPrice, type CardCartLine, type CardPrices, type CardRule } from './productCardRules';

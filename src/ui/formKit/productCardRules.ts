@@ -174,6 +174,7 @@ export function repriceLine<L extends CardCartLine>(line: L, price: number, esGu
 
 /** Whether a cart line belongs to the card: its product, or for a load line the line taken from it. */
 export function lineOfProduct(line: CardCartLine, p: ProductEntry, rule: CardRule = 'producto'): boolean {
-  if (rule === 'cargaVehiculo') return n0(line.RemVenid) === n0(p.RemVenid) && n0(line.RemVenIte) === n0(p.RemVenIte) && line.RemVenid !== undefined && line.RemVenIte !== undefined;
+  if (rule === 'cargaVehiculo')
+    return n0(line.RemVenid) === n0(p.RemVenid) && n0(line.RemVenIte) === n0(p.RemVenIte) && line.RemVenid !== undefined && line.RemVenIte !== undefined;
   return String(line.proId) === String(p.value);
 }

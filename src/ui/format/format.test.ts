@@ -280,12 +280,9 @@ describe('dates', () => {
       jest.setSystemTime(new Date(2026, 5, 7, 14, 30, 15));
     });
     afterEach(() => jest.useRealTimers());
-    it.each([[undefined], [null], [''], ['2024030'], ['2024-3-5'], ['2024030a'], ['+2024030'], ['20240305T1200'], ['T12:00']])(
-      '%p',
-      (text) => {
-        expect(local(parseOrvekDate(text as string))).toEqual([2026, 6, 7, 14, 30, 15]);
-      },
-    );
+    it.each([[undefined], [null], [''], ['2024030'], ['2024-3-5'], ['2024030a'], ['+2024030'], ['20240305T1200'], ['T12:00']])('%p', (text) => {
+      expect(local(parseOrvekDate(text as string))).toEqual([2026, 6, 7, 14, 30, 15]);
+    });
   });
 
   it('round trip through parseOrvekDate and toOrvekDate keeps the date', () => {

@@ -66,12 +66,7 @@ export function TabItem({ tab, isActive, onPress, ns }: TabItemProps) {
         }}
       >
         <Animated.View style={iconStyle} testID={`nav-icon-${tab.name}`}>
-          <Icon
-            size={26 * ns}
-            color={isActive ? tab.color : '#94a3b8'}
-            fill={isActive ? `${tab.color}33` : 'none'}
-            strokeWidth={isActive ? 2.2 : 1.8}
-          />
+          <Icon size={26 * ns} color={isActive ? tab.color : '#94a3b8'} fill={isActive ? `${tab.color}33` : 'none'} strokeWidth={isActive ? 2.2 : 1.8} />
         </Animated.View>
       </View>
       <Text

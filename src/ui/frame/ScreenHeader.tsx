@@ -84,7 +84,16 @@ export function useBackKeyClose(active: boolean, onClose: () => void): void {
 export const darkHeaderButton = StyleSheet.create(scaleStyles({ button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } })).button;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: ts(12), paddingHorizontal: ts(16), paddingVertical: ts(14), backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#e2e8f0' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ts(12),
+    paddingHorizontal: ts(16),
+    paddingVertical: ts(14),
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e2e8f0',
+  },
   back: { width: ts(30), height: ts(30), alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
   title: { fontSize: ts(18), fontWeight: '700', color: '#0f172a' },

@@ -17,9 +17,7 @@ describe('BottomNavBar', () => {
   it('shows the five items in order and reports the pressed one after a light pulse', () => {
     const onTabChange = jest.fn();
     render(<BottomNavBar activeTab="Home" onTabChange={onTabChange} />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
-      'nav-tab-Home', 'nav-tab-Pedidos', 'nav-tab-Clientes', 'nav-tab-Facturas', 'nav-tab-Cobranzas',
-    ]);
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual(['nav-tab-Home', 'nav-tab-Pedidos', 'nav-tab-Clientes', 'nav-tab-Facturas', 'nav-tab-Cobranzas']);
     expect(screen.getByText('Inicio')).toBeTruthy();
     fireEvent.press(screen.getByTestId('nav-tab-Facturas'));
     expect(pulses.pulses).toEqual(['light']);

@@ -51,16 +51,35 @@ function Dial({ bottom, onNueva, onSubir, testIDPrefix: p, nuevaLabel, subirLabe
   return (
     <View style={[styles.area, { bottom }]} pointerEvents="box-none">
       <Animated.View style={[styles.mini, styles.miniUpload, upload]} pointerEvents={open ? 'auto' : 'none'}>
-        <TouchTarget testID={`${p}-subir`} accessibilityRole="button" accessibilityLabel={subirLabel} onPress={closeNow(onSubir)} drawnStyle={[styles.miniButton, { backgroundColor: '#0f172a' }]}>
+        <TouchTarget
+          testID={`${p}-subir`}
+          accessibilityRole="button"
+          accessibilityLabel={subirLabel}
+          onPress={closeNow(onSubir)}
+          drawnStyle={[styles.miniButton, { backgroundColor: '#0f172a' }]}
+        >
           <CloudUpload size={ts(22)} color="#fff" />
         </TouchTarget>
       </Animated.View>
       <Animated.View style={[styles.mini, styles.miniPlus, plus]} pointerEvents={open ? 'auto' : 'none'}>
-        <TouchTarget testID={`${p}-menu-nueva`} accessibilityRole="button" accessibilityLabel={nuevaLabel} onPress={closeNow(onNueva)} drawnStyle={[styles.miniButton, { backgroundColor: APP_COLORS.brand }]}>
+        <TouchTarget
+          testID={`${p}-menu-nueva`}
+          accessibilityRole="button"
+          accessibilityLabel={nuevaLabel}
+          onPress={closeNow(onNueva)}
+          drawnStyle={[styles.miniButton, { backgroundColor: APP_COLORS.brand }]}
+        >
           <Plus size={ts(22)} color="#fff" />
         </TouchTarget>
       </Animated.View>
-      <Pressable testID={`${p}-menu`} accessibilityRole="button" accessibilityLabel="Acciones" accessibilityState={{ expanded: open }} onPress={toggle} style={[styles.fab, { backgroundColor: APP_COLORS.brand }]}>
+      <Pressable
+        testID={`${p}-menu`}
+        accessibilityRole="button"
+        accessibilityLabel="Acciones"
+        accessibilityState={{ expanded: open }}
+        onPress={toggle}
+        style={[styles.fab, { backgroundColor: APP_COLORS.brand }]}
+      >
         <Animated.View style={caret}>
           <ChevronUp size={ts(28)} color="#fff" />
         </Animated.View>
@@ -89,9 +108,31 @@ export function FloatingDial({ dial, ...props }: FloatingDialProps) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', right: ts(20), alignItems: 'center' },
-  fab: { width: ts(58), height: ts(58), borderRadius: ts(29), alignItems: 'center', justifyContent: 'center', elevation: 6, shadowColor: '#0f172a', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },
+  fab: {
+    width: ts(58),
+    height: ts(58),
+    borderRadius: ts(29),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
   mini: { position: 'absolute', left: ts(6), right: ts(6), alignItems: 'center' },
   miniUpload: { bottom: ts(136) },
   miniPlus: { bottom: ts(72) },
-  miniButton: { width: ts(46), height: ts(46), borderRadius: ts(23), alignItems: 'center', justifyContent: 'center', elevation: 4, shadowColor: '#0f172a', shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 3 } },
+  miniButton: {
+    width: ts(46),
+    height: ts(46),
+    borderRadius: ts(23),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
 });

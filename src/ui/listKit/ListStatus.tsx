@@ -61,5 +61,14 @@ const styles = StyleSheet.create({
   pendingText: { fontSize: ts(16), color: '#475569', fontWeight: '600' },
   syncAll: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ts(10), borderRadius: ts(14), minHeight: MIN_TOUCH, paddingVertical: ts(14) },
   syncAllText: { color: '#fff', fontSize: ts(16), fontWeight: '700' },
-  noticeText: { backgroundColor: '#0f172a', color: '#fff', fontSize: ts(14), paddingHorizontal: ts(16), paddingVertical: ts(10), borderRadius: ts(12), overflow: 'hidden', textAlign: 'center' },
+  noticeText: {
+    backgroundColor: '#0f172a',
+    color: '#fff',
+    fontSize: ts(14),
+    paddingHorizontal: ts(16),
+    paddingVertical: ts(10),
+    borderRadius: ts(12),
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
 });

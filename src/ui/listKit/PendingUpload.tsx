@@ -75,7 +75,22 @@ export interface PendingUploadFrameProps<R> {
 }
 
 /** The screen of documents kept on the phone: header, "Sincronizar todo (n)" over the cards, the loading and empty states. */
-export function PendingUploadFrame<R>({ testID, title, onClose, rows, lista, emptyText, keyExtractor, renderItem, spinning, disabled, onSyncAll, footer = false, overlay, children }: PendingUploadFrameProps<R>) {
+export function PendingUploadFrame<R>({
+  testID,
+  title,
+  onClose,
+  rows,
+  lista,
+  emptyText,
+  keyExtractor,
+  renderItem,
+  spinning,
+  disabled,
+  onSyncAll,
+  footer = false,
+  overlay,
+  children,
+}: PendingUploadFrameProps<R>) {
   const insets = useInsets();
   const off = disabled || lista.length === 0;
   const button = (

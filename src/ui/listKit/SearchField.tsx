@@ -47,7 +47,18 @@ export function SearchField({ value, onChangeText, onClear, placeholder, count, 
 }
 
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', gap: ts(10), marginHorizontal: ts(16), marginTop: ts(10), backgroundColor: '#fff', borderRadius: ts(14), borderWidth: 1, borderColor: '#e2e8f0', paddingHorizontal: ts(12) },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ts(10),
+    marginHorizontal: ts(16),
+    marginTop: ts(10),
+    backgroundColor: '#fff',
+    borderRadius: ts(14),
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    paddingHorizontal: ts(12),
+  },
   // No least width of its own (a browser's input has one): the badge beside it stays in the box.
   input: { flex: 1, minWidth: 0, fontSize: ts(15), color: '#0f172a', paddingVertical: ts(11) },
   count: { minWidth: ts(28), paddingHorizontal: ts(8), paddingVertical: ts(3), borderRadius: ts(999), alignItems: 'center' },

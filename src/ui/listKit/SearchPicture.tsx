@@ -13,7 +13,10 @@ export function SearchPicture({ size, color }: { size: number; color: string }) 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const play = () => {
-      t.value = withSequence(withTiming(1, { duration: TILT_MS / 2, easing: Easing.inOut(Easing.quad) }), withTiming(0, { duration: TILT_MS / 2, easing: Easing.inOut(Easing.quad) }));
+      t.value = withSequence(
+        withTiming(1, { duration: TILT_MS / 2, easing: Easing.inOut(Easing.quad) }),
+        withTiming(0, { duration: TILT_MS / 2, easing: Easing.inOut(Easing.quad) }),
+      );
       timer = setTimeout(play, TILT_MS + SEARCH_PICTURE_PAUSE_MS);
     };
     play();

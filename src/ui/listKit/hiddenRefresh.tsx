@@ -10,13 +10,6 @@ import { ListRefreshControl } from './listRefresh';
  */
 export function HiddenRefreshControl({ refreshing = false, ...rest }: Omit<RefreshControlProps, 'refreshing'> & { refreshing?: boolean }) {
   return (
-    <ListRefreshControl
-      {...rest}
-      refreshing={refreshing}
-      colors={['transparent']}
-      progressBackgroundColor="transparent"
-      tintColor="transparent"
-      progressViewOffset={-ts(200)}
-    />
+    <ListRefreshControl {...rest} refreshing={refreshing} colors={['transparent']} progressBackgroundColor="transparent" tintColor="transparent" progressViewOffset={-ts(200)} />
   );
 }

@@ -8,14 +8,14 @@ const USER = sessionUser({ orvek_empresa_nombre: 'Demo' });
 /** A download that ends (or fails) when the test says so; it records each start. */
 function heldDownloads() {
   const runs: { params: SyncParams; end: () => void; fail: (e: Error) => void; progress: (p: SyncProgress) => void }[] = [];
-  const download = (params: SyncParams, progress: (p: SyncProgress) => void) =>
-    new Promise<void>((end, fail) => void runs.push({ params, end: () => end(), fail, progress }));
+  const download = (params: SyncParams, progress: (p: SyncProgress) => void) => new Promise<void>((end, fail) => void runs.push({ params, end: () => end(), fail, progress }));
   return { runs, download };
 }
 
-const flush = () => act(async () => {
-  await new Promise((r) => setImmediate(r));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setImmediate(r));
+  });
 
 beforeEach(() => signIn(USER));
 afterEach(() => useAuthStore.setState({ user: null, isAuthenticated: false }));

@@ -17,7 +17,7 @@ describe('product pictures', () => {
   });
 
   it.each([
-    ['NALOM, drawn at 1.6 times the 260 band, keeps its logo as large as ORVEKM\'s', 'NALOM', 416, 'nalo_logo', 221],
+    ["NALOM, drawn at 1.6 times the 260 band, keeps its logo as large as ORVEKM's", 'NALOM', 416, 'nalo_logo', 221],
     ['ORVEKM fills its frame', 'ORVEKM', 221, 'orvek_logo', 221],
     ['a still fills its box', 'QUELTM', 192, 'logo_tremlow', 192],
   ])('%s', (_name, code, frame, still, side) => {

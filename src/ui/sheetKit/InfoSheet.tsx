@@ -62,10 +62,7 @@ export function InfoSheet({ title, visible, onClose, children }: InfoSheetProps)
         <Animated.View style={[styles.backdrop, backdropStyle]}>
           <Pressable testID="info-sheet-backdrop" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
-        <Animated.View
-          testID="info-sheet"
-          style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.9, paddingBottom: BOTTOM_SPACE + insets.bottom }, sheetStyle]}
-        >
+        <Animated.View testID="info-sheet" style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.9, paddingBottom: BOTTOM_SPACE + insets.bottom }, sheetStyle]}>
           <View style={styles.bar} />
           <View style={styles.headerBand}>
             <View style={[styles.header, CONTENT_COLUMN]}>

@@ -14,7 +14,7 @@ describe('narrow-window rules', () => {
     expect(columnsThatFit(width, least, gap, most)).toBe(columns);
   });
 
-  it('a text room grows with the font scale up to its cap, and not below a phone\'s size', () => {
+  it("a text room grows with the font scale up to its cap, and not below a phone's size", () => {
     expect(textRoom(100, 1)).toBe(100);
     expect(textRoom(100, 1.2)).toBeCloseTo(120, 6);
     expect(textRoom(100, 2)).toBeCloseTo(120, 6);

@@ -40,11 +40,7 @@ export function giveWayPart(basis: DimensionValue = 'auto'): ViewStyle {
  * room above and below it, or null when it shows already. A view too short for both keeps the
  * field's top, where its label is.
  */
-export function scrollOffsetToShow(
-  field: { y: number; height: number },
-  view: { offset: number; height: number },
-  margin: { above: number; below: number },
-): number | null {
+export function scrollOffsetToShow(field: { y: number; height: number }, view: { offset: number; height: number }, margin: { above: number; below: number }): number | null {
   const top = Math.max(0, field.y - margin.above);
   const bottom = field.y + field.height + margin.below;
   if (top < view.offset) return top;

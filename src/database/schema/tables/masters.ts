@@ -10,11 +10,7 @@ export const centros_costos = tableSchema('centros_costos', [
   col.number('CenConsol'),
 ] as const);
 
-export const vendedores = tableSchema('vendedores', [
-  col.string('VenId', { indexed: true }),
-  col.string('VenEmp'),
-  col.string('VenNom'),
-] as const);
+export const vendedores = tableSchema('vendedores', [col.string('VenId', { indexed: true }), col.string('VenEmp'), col.string('VenNom')] as const);
 
 export const depositos = tableSchema('depositos', [
   col.number('IDDepositos', { indexed: true }),
@@ -89,11 +85,7 @@ export const sucursales = tableSchema('sucursales', [
   col.string('SucNom'),
 ] as const);
 
-export const tipos_clientes = tableSchema('tipos_clientes', [
-  col.number('TipoCliId', { indexed: true }),
-  col.string('TipoCliEmp'),
-  col.string('TipoCliDesc'),
-] as const);
+export const tipos_clientes = tableSchema('tipos_clientes', [col.number('TipoCliId', { indexed: true }), col.string('TipoCliEmp'), col.string('TipoCliDesc')] as const);
 
 export const choferes = tableSchema('choferes', [
   col.string('ChofId', { indexed: true }),

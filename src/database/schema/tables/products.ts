@@ -1,20 +1,11 @@
 /** Product catalogue, price lines, families, brands, groups, and stock balances. */
 import { col, tableSchema } from '../types';
 
-export const familias = tableSchema('familias', [
-  col.string('FamId', { indexed: true }),
-  col.string('FamNom'),
-] as const);
+export const familias = tableSchema('familias', [col.string('FamId', { indexed: true }), col.string('FamNom')] as const);
 
-export const grupos = tableSchema('grupos', [
-  col.string('GruId', { indexed: true }),
-  col.string('GruNom'),
-] as const);
+export const grupos = tableSchema('grupos', [col.string('GruId', { indexed: true }), col.string('GruNom')] as const);
 
-export const marcas = tableSchema('marcas', [
-  col.string('MarId', { indexed: true }),
-  col.string('MarNom'),
-] as const);
+export const marcas = tableSchema('marcas', [col.string('MarId', { indexed: true }), col.string('MarNom')] as const);
 
 export const productos = tableSchema('productos', [
   col.number('IDProducto', { indexed: true }),

@@ -47,16 +47,9 @@ export const ciudades_sifen = tableSchema('ciudades_sifen', [
   col.number('DistId', { indexed: true }),
 ] as const);
 
-export const departamentos_sifen = tableSchema('departamentos_sifen', [
-  col.number('DtoId', { indexed: true }),
-  col.string('DtoNom'),
-] as const);
+export const departamentos_sifen = tableSchema('departamentos_sifen', [col.number('DtoId', { indexed: true }), col.string('DtoNom')] as const);
 
-export const distritos_sifen = tableSchema('distritos_sifen', [
-  col.number('DistId', { indexed: true }),
-  col.string('DistNom'),
-  col.number('DptoId', { indexed: true }),
-] as const);
+export const distritos_sifen = tableSchema('distritos_sifen', [col.number('DistId', { indexed: true }), col.string('DistNom'), col.number('DptoId', { indexed: true })] as const);
 
 export const monedas = tableSchema('monedas', [
   col.number('IDMONEDA', { indexed: true }),

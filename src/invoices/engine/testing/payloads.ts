@@ -54,7 +54,14 @@ export function payload(lines: FacturaPayloadDetalle[] = [linea()], over: Partia
   };
 }
 
-export const transferencia = (over: Partial<TransferenciaPago> = {}): TransferenciaPago => ({ bancoid: 'B1', nrotransferencia: 5501, importe: 20000, importeme: 0, Item: 1, ...over });
+export const transferencia = (over: Partial<TransferenciaPago> = {}): TransferenciaPago => ({
+  bancoid: 'B1',
+  nrotransferencia: 5501,
+  importe: 20000,
+  importeme: 0,
+  Item: 1,
+  ...over,
+});
 
 export const cheque = (over: Partial<ChequePago> = {}): ChequePago => ({
   ChequeNro: 880011,

@@ -35,7 +35,7 @@ function Host({ onClose }: { onClose: () => void }) {
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 const modalWith = (text: string) => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible && within(m, text));
 const within = (node: any, text: string): boolean =>
-  (typeof node === 'string' && node === text) || (node?.children ?? []).some((c: any) => within(c, text)) || (node?.props?.children === text);
+  (typeof node === 'string' && node === text) || (node?.children ?? []).some((c: any) => within(c, text)) || node?.props?.children === text;
 
 beforeAll(() => {
   original = sim.sim.seed.productos['101'].cargas['1'].map((l: Row) => ({ ...l }));

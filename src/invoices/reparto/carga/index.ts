@@ -3,9 +3,5 @@
  * keep-or-return prompts, vehicle choice), the sellable load lines and the closing of the round.
  */
 export type { AperturaReparto, LineaCarga, PreguntaCargamento, VehiculoReparto } from './types';
-export {
-  useCargamentoReparto,
-  type CargamentoReparto,
-  type CargamentoRepartoOptions,
-} from './useCargamentoReparto';
+export { useCargamentoReparto, type CargamentoReparto, type CargamentoRepartoOptions } from './useCargamentoReparto';
 export { CargamentoRepartoDialogs, CargandoRemisiones } from './CargamentoRepartoDialogs';

@@ -2,7 +2,18 @@ import type { Producto, StockMovil } from '../../../database';
 import { fechaHoyDmy, lineasVendibles, vehiculosDe } from './reglas';
 
 const fila = (over: Partial<StockMovil>): StockMovil =>
-  ({ StkMovProId: 'P1', RemVenid: 7, RemVenIte: 1, RemVenDesc: 'Desc. remisión', Saldo: 5, RemVenEst: 'PEN', RemVehId: '1', VehNom: 'Camión', VehChapa: 'AAA 111', ...over }) as StockMovil;
+  ({
+    StkMovProId: 'P1',
+    RemVenid: 7,
+    RemVenIte: 1,
+    RemVenDesc: 'Desc. remisión',
+    Saldo: 5,
+    RemVenEst: 'PEN',
+    RemVehId: '1',
+    VehNom: 'Camión',
+    VehChapa: 'AAA 111',
+    ...over,
+  }) as StockMovil;
 const producto = (over: Partial<Producto>): Producto => ({ proid: 'P1', prodes: 'Yerba Mate 1 kg', ProUniMedCom: 1, ...over }) as Producto;
 
 describe('today as the load compares it', () => {
@@ -15,7 +26,7 @@ describe('today as the load compares it', () => {
 describe('sellable load lines', () => {
   it.each<[string, Partial<StockMovil>, Partial<Producto>, object]>([
     ['the product name, by unit', {}, {}, { value: '7-1', label: 'Yerba Mate 1 kg', isKilo: false, stock: 5, sub: 'Stock: 5' }],
-    ['the note\'s description when the product has no name', {}, { prodes: '' }, { label: 'Desc. remisión' }],
+    ["the note's description when the product has no name", {}, { prodes: '' }, { label: 'Desc. remisión' }],
     ['a product sold by weight with a grouped decimal balance', { Saldo: 1500.5 }, { ProUniMedCom: 2 }, { isKilo: true, stock: 1500.5, sub: 'Stock: 1.500,5' }],
   ])('%s', (_name, row, prod, expected) => {
     expect(lineasVendibles([fila(row)], [producto(prod)])[0]).toMatchObject(expected);

@@ -35,11 +35,7 @@ export const preguntaCargamento = (fecha: string): string => `El stock iniciado 
  * than today (compared as text, a missing date being empty) is asked once, and its answer holds
  * for every later line of that date. A note's id is listed once.
  */
-export async function notasARetornar(
-  lines: readonly { RemVenfec?: unknown; RemVenid?: unknown }[],
-  hoy: string,
-  mantener: (fecha: string) => Promise<boolean>,
-): Promise<number[]> {
+export async function notasARetornar(lines: readonly { RemVenfec?: unknown; RemVenid?: unknown }[], hoy: string, mantener: (fecha: string) => Promise<boolean>): Promise<number[]> {
   const respuestas = new Map<string, boolean>();
   const ids: number[] = [];
   for (const line of lines) {

@@ -130,7 +130,9 @@ describe('opening with a connection', () => {
     await database.write(async () => {
       await database.get('stock_movil').create((r: any) => Object.assign(r, { StkMovProId: 'X', StkMovDptId: '1', Saldo: 40 }));
       await database.get('facven_temp').create((r: any) => Object.assign(r, { IdFacVentemp: -5, FacVenIdtemp: -5, sincronizado: false }));
-      await database.get('facven_detalles_temp').create((r: any) => Object.assign(r, { IdFacVentemp: -5, FacVenIdtemp: -5, RemVenidtemp: 7001, RemVenItetemp: 2, FacVenCantemp: 12 }));
+      await database
+        .get('facven_detalles_temp')
+        .create((r: any) => Object.assign(r, { IdFacVentemp: -5, FacVenIdtemp: -5, RemVenidtemp: 7001, RemVenItetemp: 2, FacVenCantemp: 12 }));
     });
     const r = listo((await abrir()).result);
     expect((await state()).slice(0, 2)).toEqual(['7001/1=20 PEN', '7001/2=0 FAC']);
@@ -150,7 +152,10 @@ describe('opening with a connection', () => {
 describe('opening without a connection', () => {
   it('sells the stored load with its lowered balances, without asking or calling the server', async () => {
     await abrir();
-    await decrementarStockMovil([{ RemVenid: 7001, RemVenIte: 1, cantidad: 7 }, { RemVenid: 7002, RemVenIte: 1, cantidad: 20 }]);
+    await decrementarStockMovil([
+      { RemVenid: 7001, RemVenIte: 1, cantidad: 7 },
+      { RemVenid: 7002, RemVenIte: 1, cantidad: 20 },
+    ]);
     const before = sim.requests().length;
     const { result, asked } = await abrir({ online: false, answers: { [fechas()[1]]: false } });
     expect(asked).toEqual([]);
@@ -171,21 +176,52 @@ describe('opening without a connection', () => {
 });
 
 describe('opening stops', () => {
-  const noCarrier = async () => database.write(async () => {
-    const [c] = await database.get<Comprobante>('comprobantes').query().fetch();
-    await c.update((r) => void (r.ComproTrans = '  '));
-  });
+  const noCarrier = async () =>
+    database.write(async () => {
+      const [c] = await database.get<Comprobante>('comprobantes').query().fetch();
+      await c.update((r) => void (r.ComproTrans = '  '));
+    });
   it.each<[string, () => unknown, string, boolean]>([
     ['no carrier in the rights row', noCarrier, 'No tiene configurado un transportista en su perfil.', false],
-    ['an unknown carrier, refused with its reason', () => database.write(async () => {
-      const [c] = await database.get<Comprobante>('comprobantes').query().fetch();
-      await c.update((r) => void (r.ComproTrans = '77'));
-    }), 'El transportista 77 no existe.', false],
-    ['a refusal without a reason', () => sim.sim.setFault(REMISION, { kind: 'status', status: 200, body: { estado: 'error', motivo: '' } }), 'Error al consultar remisiones', false],
-    ['a carrier without load', () => { sim.sim.seed.productos['101'].cargas['1'] = []; }, 'No hay remisiones pendientes de facturación.', false],
-    ['an answer without a load list', () => sim.sim.setFault(REMISION, { kind: 'status', status: 200, body: { estado: '' } }), 'No hay remisiones pendientes de facturación.', false],
+    [
+      'an unknown carrier, refused with its reason',
+      () =>
+        database.write(async () => {
+          const [c] = await database.get<Comprobante>('comprobantes').query().fetch();
+          await c.update((r) => void (r.ComproTrans = '77'));
+        }),
+      'El transportista 77 no existe.',
+      false,
+    ],
+    [
+      'a refusal without a reason',
+      () => sim.sim.setFault(REMISION, { kind: 'status', status: 200, body: { estado: 'error', motivo: '' } }),
+      'Error al consultar remisiones',
+      false,
+    ],
+    [
+      'a carrier without load',
+      () => {
+        sim.sim.seed.productos['101'].cargas['1'] = [];
+      },
+      'No hay remisiones pendientes de facturación.',
+      false,
+    ],
+    [
+      'an answer without a load list',
+      () => sim.sim.setFault(REMISION, { kind: 'status', status: 200, body: { estado: '' } }),
+      'No hay remisiones pendientes de facturación.',
+      false,
+    ],
     ['a malformed answer', () => sim.sim.setFault(REMISION, { kind: 'malformed' }), 'Error al cargar datos.', true],
-    ['lines without a vehicle', () => { sim.sim.seed.productos['101'].cargas['1'] = original.map((l) => ({ ...l, RemVehId: '' })); }, 'No tiene stock móvil asignado el día de hoy.', false],
+    [
+      'lines without a vehicle',
+      () => {
+        sim.sim.seed.productos['101'].cargas['1'] = original.map((l) => ({ ...l, RemVehId: '' }));
+      },
+      'No tiene stock móvil asignado el día de hoy.',
+      false,
+    ],
     ['a transport failure', () => sim.sim.setFault(REMISION, { kind: 'status', status: 500, body: { detail: 'Agente caído' } }), 'Error al cargar datos.', true],
   ])('%s', async (_name, arrange, message, logged) => {
     await database.write(async () => {
@@ -224,11 +260,20 @@ describe('finishing the round', () => {
   const pendiente = () =>
     guardarFacturaOfflineTemp({
       payload: contado([linea({ Cant: 2, RemVenId: 7001, RemVenIte: 1, ProId: original[0].proid })], {}, { cliid: sim.sim.seed.clientes['101'].clientes[0].CliId, reparto: 1 }),
-      esContado: true, esReparto: true, vehiculoId: '1', tarjetas: [], cheques: [],
-      totalEfectivoML: 22000, totalEfectivoME: 0, totalFinalML: 22000, totalFinalME: 0, descuentoTotalML: 0, descuentoTotalME: 0,
+      esContado: true,
+      esReparto: true,
+      vehiculoId: '1',
+      tarjetas: [],
+      cheques: [],
+      totalEfectivoML: 22000,
+      totalEfectivoME: 0,
+      totalFinalML: 22000,
+      totalFinalME: 0,
+      descuentoTotalML: 0,
+      descuentoTotalME: 0,
     });
 
-  it('sends pending invoices, then returns only the chosen vehicle\'s pending notes and closes', async () => {
+  it("sends pending invoices, then returns only the chosen vehicle's pending notes and closes", async () => {
     await abrir();
     await pendiente();
     expect(await finalizar('1')).toEqual({ tipo: 'cerrar' });

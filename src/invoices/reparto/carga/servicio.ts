@@ -7,13 +7,7 @@ import { log, errorMessage } from '../../../platform';
 import { checkInternet as probarConexion, stockApi } from '../../../server';
 import { useAuthStore } from '../../../sync';
 import { parseMonto, text, isRecord } from '../../../ui/format';
-import {
-  guardarRemisionesLocales,
-  marcarRemisionesDev,
-  syncPendientesAntesDeEnviar,
-  textoPendientesConCierre,
-  type Stock_movil,
-} from '../../engine';
+import { guardarRemisionesLocales, marcarRemisionesDev, syncPendientesAntesDeEnviar, textoPendientesConCierre, type Stock_movil } from '../../engine';
 import { AVISOS, FINALIZAR, fechaHoyDmy, lineasVendibles, notasARetornar, vehiculosDe } from './reglas';
 import type { AperturaReparto, LineaCarga, VehiculoReparto } from './types';
 

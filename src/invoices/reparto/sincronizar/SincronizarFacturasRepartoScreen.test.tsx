@@ -50,7 +50,17 @@ beforeEach(async () => {
     await database.get<Comprobante>('comprobantes').create((r) => void (r.ComproNroFactura = '001-001-0000123'));
     await database.get('clientes').create((r) => Object.assign(r, { CliIdOrvek: cliId, CliNom: 'Almacén Ñandú', CliRuc: '80012345-6' }));
   });
-  signIn(sessionUser({ name: 'Vendedor', nombre_completo: 'Vendedor', email: 'reparto@orvek.com.py', agente_destino: company.agente_sql, orvek_empresa_bd_id: company.id, orvek_empresa_nombre: company.nombre, usuario_orvek_id: 31 }));
+  signIn(
+    sessionUser({
+      name: 'Vendedor',
+      nombre_completo: 'Vendedor',
+      email: 'reparto@orvek.com.py',
+      agente_destino: company.agente_sql,
+      orvek_empresa_bd_id: company.id,
+      orvek_empresa_nombre: company.nombre,
+      usuario_orvek_id: 31,
+    }),
+  );
   logs = captureLog();
 });
 afterEach(() => {

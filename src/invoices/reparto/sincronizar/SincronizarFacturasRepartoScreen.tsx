@@ -5,7 +5,15 @@ import { ConfirmModal, DocumentCard, PendingUploadFrame, ts, useLatestRun, usePe
 import type { FacturaDetalleData } from '../../detalle/cargarDetalle';
 import { FacturaDetalleScreen } from '../../detalle/FacturaDetalleScreen';
 import { detalleFacturaPendiente, tarjetaFacturaPendiente, type MapasPendientes } from './pendientes';
-import { cargarMapasPendientes, facturasPendientesDe, observarFacturasPendientes, partesDeFactura, purgarFacturasEnviadas, sincronizarFacturas, SIN_CONEXION_REPARTO } from './sincronizarFacturas';
+import {
+  cargarMapasPendientes,
+  facturasPendientesDe,
+  observarFacturasPendientes,
+  partesDeFactura,
+  purgarFacturasEnviadas,
+  sincronizarFacturas,
+  SIN_CONEXION_REPARTO,
+} from './sincronizarFacturas';
 import { num, type Row } from '../../../ui/format';
 
 export interface SincronizarFacturasRepartoScreenProps {
@@ -75,14 +83,7 @@ export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFactura
       const t = tarjetaFacturaPendiente(item, mapas);
       const id = localId(item);
       return (
-        <DocumentCard
-          index={index}
-          {...t}
-          badge={<RepartoBadge />}
-          onDetalles={() => void handleShowDetails(item)}
-          testID={`pendiente-${id}`}
-          detallesTestID={`detalles-${id}`}
-        />
+        <DocumentCard index={index} {...t} badge={<RepartoBadge />} onDetalles={() => void handleShowDetails(item)} testID={`pendiente-${id}`} detallesTestID={`detalles-${id}`} />
       );
     },
     [mapas, handleShowDetails],
@@ -112,16 +113,7 @@ export function SincronizarFacturasRepartoScreen({ onClose }: SincronizarFactura
         onConfirm={() => setSinConexion(false)}
         onCancel={() => setSinConexion(false)}
       />
-      <ConfirmModal
-        visible={aviso !== ''}
-        type="warning"
-        title="Aviso"
-        message={aviso}
-        confirmLabel="OK"
-        hideCancel
-        onConfirm={() => setAviso('')}
-        onCancel={() => setAviso('')}
-      />
+      <ConfirmModal visible={aviso !== ''} type="warning" title="Aviso" message={aviso} confirmLabel="OK" hideCancel onConfirm={() => setAviso('')} onCancel={() => setAviso('')} />
       {detalle ? <FacturaDetalleScreen factura={detalle} isLoading={false} onClose={cerrarDetalle} /> : null}
     </PendingUploadFrame>
   );

@@ -45,36 +45,82 @@ export function tarjetaFacturaPendiente(h: Row, { clientes, monedas }: MapasPend
 type Origen = [destino: string, origen: string];
 
 const TEXTOS: readonly Origen[] = [
-  ['FacVenNoFac', 'FacVenNoFactemp'], ['FacVenFec', 'FacVenFectemp'], ['FacVenHora', 'FacVenHoratemp'], ['FacVenMon', 'FacVenMontemp'],
-  ['FacVenSucCli', 'FacVenSucClitemp'], ['SucId', 'SucIdtemp'], ['FacVenCen', 'FacVenCentemp'], ['FacVenDpt', 'FacVenDpttemp'],
-  ['FacVenCDC', 'FacVenCDCtemp'], ['FacVenQR', 'FacVenQRtemp'], ['FacVenBufferPDF', 'FacVenBufferPDFtemp'], ['BancoTransf', 'BancoTransftemp'],
+  ['FacVenNoFac', 'FacVenNoFactemp'],
+  ['FacVenFec', 'FacVenFectemp'],
+  ['FacVenHora', 'FacVenHoratemp'],
+  ['FacVenMon', 'FacVenMontemp'],
+  ['FacVenSucCli', 'FacVenSucClitemp'],
+  ['SucId', 'SucIdtemp'],
+  ['FacVenCen', 'FacVenCentemp'],
+  ['FacVenDpt', 'FacVenDpttemp'],
+  ['FacVenCDC', 'FacVenCDCtemp'],
+  ['FacVenQR', 'FacVenQRtemp'],
+  ['FacVenBufferPDF', 'FacVenBufferPDFtemp'],
+  ['BancoTransf', 'BancoTransftemp'],
   ['FacVenFecVen', 'FacVenFecVentemp'],
 ];
 
 const conSufijo = (campos: readonly string[]): Origen[] => campos.map((c) => [c, `${c}temp`]);
 
 const NUMEROS: readonly Origen[] = [
-  ['FacVenTotImp', 'FacVenTotImptemp'], ['FacVenTotImpME', 'FacVenTotImpMEtemp'], ['CliId', 'CliIdtemp'],
-  ['FacVenDesML', 'FacVenDesMLtemp'], ['FacVenDesME', 'FacVenDesMEtemp'], ['FacVenCam', 'FacVenCamtemp'],
+  ['FacVenTotImp', 'FacVenTotImptemp'],
+  ['FacVenTotImpME', 'FacVenTotImpMEtemp'],
+  ['CliId', 'CliIdtemp'],
+  ['FacVenDesML', 'FacVenDesMLtemp'],
+  ['FacVenDesME', 'FacVenDesMEtemp'],
+  ['FacVenCam', 'FacVenCamtemp'],
   ...conSufijo(['FacVenTotG10', 'FacVenTotG10ME', 'FacVenTotG05', 'FacVenTotG05ME', 'FacVenTotExeML', 'FacVenTotExeME']),
   ...conSufijo(['FacVenLiqIva10', 'FacVenLiqIva10ME', 'FacVenLiqIva05', 'FacVenLiqIva05ME']),
-  ['FacVenEfectivo', 'facvenefectivotemp'], ['FacVenEfectivoME', 'facvenefectivometemp'],
-  ['ImpTransf', 'ImpTransftemp'], ['ImpTransfME', 'ImpTransfMEtemp'], ['NroTransf', 'NroTransftemp'],
-  ['FacVenTim', 'FacVenTimtemp'], ['FacVenCanCuo', 'FacVenCanCuotemp'], ['FacVenVenCad', 'FacVenVenCadtemp'],
+  ['FacVenEfectivo', 'facvenefectivotemp'],
+  ['FacVenEfectivoME', 'facvenefectivometemp'],
+  ['ImpTransf', 'ImpTransftemp'],
+  ['ImpTransfME', 'ImpTransfMEtemp'],
+  ['NroTransf', 'NroTransftemp'],
+  ['FacVenTim', 'FacVenTimtemp'],
+  ['FacVenCanCuo', 'FacVenCanCuotemp'],
+  ['FacVenVenCad', 'FacVenVenCadtemp'],
 ];
 
 const LINEA_NUMEROS: readonly Origen[] = [
   ...conSufijo([
-    'FacVenCan', 'FacVenPreVen', 'FacVenPreVenME', 'FacVenTotLinG10', 'FacVenTotLinG05', 'FacVenTotLinExe', 'FacVenIva10Det', 'FacVenIva05Det',
-    'FacVenDesLin', 'FacVenDesLinMe', 'FacVenLinG05ME', 'FacVenLinExeME', 'FacVenLinIva10ME', 'FacVenLinIva5ME',
+    'FacVenCan',
+    'FacVenPreVen',
+    'FacVenPreVenME',
+    'FacVenTotLinG10',
+    'FacVenTotLinG05',
+    'FacVenTotLinExe',
+    'FacVenIva10Det',
+    'FacVenIva05Det',
+    'FacVenDesLin',
+    'FacVenDesLinMe',
+    'FacVenLinG05ME',
+    'FacVenLinExeME',
+    'FacVenLinIva10ME',
+    'FacVenLinIva5ME',
   ]),
   ['FacVenLinG10Me', 'FacVenLinG10Metemp'],
 ];
 
 /** The columns of a stored cheque and card as the permanent tables name them; the card's rate is kept as `TarjCantemp`. */
 const CHEQUE: readonly Origen[] = conSufijo([
-  'IDChequeCliente', 'ChequeNro', 'ChequeCtaNro', 'ChequeFechaEmi', 'ChequeFechaVen', 'ChequeNombre', 'ChequeImporte', 'ChequeEstado', 'ChequeMoneda',
-  'BancoCliId', 'ChequeCobroId', 'ChequeCli', 'ChequeFrom', 'ChequeCam', 'ChequeImpME', 'ChequeSucCli', 'ChequeSucId', 'ChequeTercero',
+  'IDChequeCliente',
+  'ChequeNro',
+  'ChequeCtaNro',
+  'ChequeFechaEmi',
+  'ChequeFechaVen',
+  'ChequeNombre',
+  'ChequeImporte',
+  'ChequeEstado',
+  'ChequeMoneda',
+  'BancoCliId',
+  'ChequeCobroId',
+  'ChequeCli',
+  'ChequeFrom',
+  'ChequeCam',
+  'ChequeImpME',
+  'ChequeSucCli',
+  'ChequeSucId',
+  'ChequeTercero',
 ]);
 const TARJETA: readonly Origen[] = [
   ...conSufijo(['IDTarjCred', 'TarjId', 'CardId', 'TarjFacId', 'TarjImp', 'TarjImpME', 'TarjNro', 'TarjMon', 'TarjdNomTit', 'TarjdCodAuOpe', 'TarjEst']),

@@ -14,13 +14,21 @@ type Row = Record<string, any>;
 jest.setTimeout(20000);
 const sim = withSimulator();
 const INSERT = '/orvek/ventas/facturas/insertar';
-const USER: SessionUser = sessionUser({ rut: '4567890-1', name: 'María José Pérez', nombre_completo: 'María José Pérez', email: 'vendedor@orvek.com.py', orvek_empresa_nombre: 'Demo' });
+const USER: SessionUser = sessionUser({
+  rut: '4567890-1',
+  name: 'María José Pérez',
+  nombre_completo: 'María José Pérez',
+  email: 'vendedor@orvek.com.py',
+  orvek_empresa_nombre: 'Demo',
+});
 const sent = () => sim.requests(INSERT).map((r) => r.body as FacturaPayload);
 const cliente = () => sim.sim.seed.clientes['101'].clientes[0].CliId as number;
 const realWrite = database.write.bind(database);
 const failWrites = (...prefixes: string[]) =>
-  jest.spyOn(database, 'write').mockImplementation(((fn: () => unknown, label?: string) =>
-    prefixes.some((p) => label?.startsWith(p)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
+  jest
+    .spyOn(database, 'write')
+    .mockImplementation(((fn: () => unknown, label?: string) =>
+      prefixes.some((p) => label?.startsWith(p)) ? Promise.reject(new Error('disk I/O error')) : realWrite(fn, label)) as Database['write']);
 
 let clock = 1767600000000;
 let logs: ReturnType<typeof captureLog>;
@@ -132,8 +140,10 @@ describe('the upload run', () => {
   it('a failure reading the stored tables stops the run with its text', async () => {
     await pending();
     const realGet = database.get.bind(database);
-    jest.spyOn(database, 'get').mockImplementation(((table: string) =>
-      table === 'cobros_tarjetas_temp' ? { query: () => ({ fetch: () => Promise.reject(new Error('database is locked')) }) } : realGet(table)) as Database['get']);
+    jest
+      .spyOn(database, 'get')
+      .mockImplementation(((table: string) =>
+        table === 'cobros_tarjetas_temp' ? { query: () => ({ fetch: () => Promise.reject(new Error('database is locked')) }) } : realGet(table)) as Database['get']);
     const r = await run();
     expect(r).toEqual({ kind: 'aviso', texto: 'database is locked' });
     expect(sent()).toEqual([]);
@@ -141,8 +151,8 @@ describe('the upload run', () => {
   });
 
   it.each([
-    ['the answer body\'s data.mensaje', Object.assign(new Error('Request failed'), { response: { data: { data: { mensaje: 'Agente sin conexión' } } } }), 'Agente sin conexión'],
-    ['the error\'s message', new Error('Network Error'), 'Network Error'],
+    ["the answer body's data.mensaje", Object.assign(new Error('Request failed'), { response: { data: { data: { mensaje: 'Agente sin conexión' } } } }), 'Agente sin conexión'],
+    ["the error's message", new Error('Network Error'), 'Network Error'],
     ['a failure without a message', new Error(''), 'Error de red al sincronizar'],
     ['something not an error', 'x', 'Error de red al sincronizar'],
   ])('the text of a run failure: %s', (_name, error, expected) => {
@@ -174,7 +184,11 @@ describe('each invoice reaches the server once', () => {
     held.release();
     expect(await primera).toEqual({ kind: 'aviso', texto: '2/2 facturas sincronizadas' });
     expect(await segunda).toEqual({ kind: 'aviso', texto: '1/1 facturas sincronizadas' });
-    expect(sent().map((p) => [p.producto.length, p.FormaPago?.Cheques.length ?? 0, p.FormaPago?.Tarjetas.length ?? 0])).toEqual([[2, 1, 1], [1, 0, 0], [1, 0, 0]]);
+    expect(sent().map((p) => [p.producto.length, p.FormaPago?.Cheques.length ?? 0, p.FormaPago?.Tarjetas.length ?? 0])).toEqual([
+      [2, 1, 1],
+      [1, 0, 0],
+      [1, 0, 0],
+    ]);
     expect((await rowsOf<Row>('facven')).map((f) => f.FacVenNoFac)).toEqual(sim.sim.seed.ventas['101'].slice(-3).map((v: Row) => v.maestro.FacVenNoFac));
     expect(await rowsOf<Row>('facven_temp')).toEqual([]);
     expect([await rowsOf<Row>('facven_detalles_temp'), await rowsOf<Row>('cheques_clientes_temp'), await rowsOf<Row>('cobros_tarjetas_temp')]).toEqual([[], [], []]);

@@ -3,7 +3,21 @@
  * look-up tables of its cards, one invoice's stored parts for the detail, and the upload run
  * (`handleSyncAll` without its screen).
  */
-import { database, filasRaw, observarFilas, isPendingOfflineCopy, purgeSentCopiesNow, Q, runOfflineUpload, type Database, type LookUpOutcome, type Model, type StoredCopy, type Subscription, type UnconfirmedSteps } from '../../../database';
+import {
+  database,
+  filasRaw,
+  observarFilas,
+  isPendingOfflineCopy,
+  purgeSentCopiesNow,
+  Q,
+  runOfflineUpload,
+  type Database,
+  type LookUpOutcome,
+  type Model,
+  type StoredCopy,
+  type Subscription,
+  type UnconfirmedSteps,
+} from '../../../database';
 import { log, errorMessage } from '../../../platform';
 import { probeApiServer } from '../../../server';
 import { useAuthStore, type SessionUser } from '../../../sync';
@@ -27,9 +41,9 @@ export function facturasPendientesDe(rows: readonly Row[]): Row[] {
 /** Observes the `facven_temp` rows not marked as sent; every change of the table delivers the list again. */
 export function observarFacturasPendientes(onRows: (rows: Row[]) => void, db: Database = database): Subscription {
   return observarFilas(db, 'facven_temp', Q.where('sincronizado', false)).subscribe({
-      next: (rows) => onRows(rows.map(raw)),
-      error: (error) => log.warn(`${TAG} Error observando facturas pendientes:`, error),
-    });
+    next: (rows) => onRows(rows.map(raw)),
+    error: (error) => log.warn(`${TAG} Error observando facturas pendientes:`, error),
+  });
 }
 
 async function leer<T>(table: string, build: (rows: Row[]) => T, db: Database): Promise<T> {
@@ -73,7 +87,11 @@ export const SESION_NO_DISPONIBLE = 'Sesión no disponible';
 export interface SincronizarRepartoDeps {
   probe: () => Promise<boolean>;
   user: () => SessionUser | null;
-  enviar: (stored: FacturaGuardada, user: SessionUser, opciones: EnvioOpciones & { clinom: string; reparto: number; exentos: ReadonlyMap<string, number> }) => Promise<EnvioFacturaTemp>;
+  enviar: (
+    stored: FacturaGuardada,
+    user: SessionUser,
+    opciones: EnvioOpciones & { clinom: string; reparto: number; exentos: ReadonlyMap<string, number> },
+  ) => Promise<EnvioFacturaTemp>;
   /** The look-up of the invoices marked unconfirmed, before anything is sent. */
   sinConfirmar: (user: SessionUser | null, used: Set<string>) => UnconfirmedSteps;
   db: Database;
@@ -96,19 +114,25 @@ export function textoFalloRun(error: unknown): string {
   return message || 'Error de red al sincronizar';
 }
 
-
 /** Unconfirmed invoices the look-up settled (found on the server) and the ones it left unknown, for the "k/n" count. */
 function cuentaSinConfirmar(lookUp: LookUpOutcome | undefined): { halladas: number; total: number } {
   const found = lookUp?.found ?? [];
   for (const f of found) {
-    if (f.settled.status === 'held') log.error(`${TAG} Error en factura ${txt(f.copy.header.FacVenNoFactemp)}: ${errorMessage(f.settled.error, txt(f.settled.error) || 'Error desconocido')}`);
+    if (f.settled.status === 'held')
+      log.error(`${TAG} Error en factura ${txt(f.copy.header.FacVenNoFactemp)}: ${errorMessage(f.settled.error, txt(f.settled.error) || 'Error desconocido')}`);
   }
   for (const c of lookUp?.unconfirmed ?? []) log.warn(`${TAG} Factura ${txt(c.header.FacVenNoFactemp)} sin confirmar: no se pudo consultar al servidor; no se envía.`);
   return { halladas: found.filter((f) => f.settled.status !== 'held').length, total: found.length + (lookUp?.unconfirmed.length ?? 0) };
 }
 
 /** Sends the invoices read for sending, one after another; "k/n" counts what this run sent (and settled as found). */
-async function enviarFacturas(pendientes: readonly StoredCopy[], d: SincronizarRepartoDeps, used: Set<string>, mapa?: ClienteMap, lookUp?: LookUpOutcome): Promise<ResultadoReparto> {
+async function enviarFacturas(
+  pendientes: readonly StoredCopy[],
+  d: SincronizarRepartoDeps,
+  used: Set<string>,
+  mapa?: ClienteMap,
+  lookUp?: LookUpOutcome,
+): Promise<ResultadoReparto> {
   const user = d.user();
   if (!user) return { kind: 'aviso', texto: SESION_NO_DISPONIBLE };
   const facturas = pendientes.map(facturaGuardada);
