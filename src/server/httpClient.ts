@@ -129,8 +129,8 @@ function parseAnswers(client: AxiosInstance): void {
 }
 
 function createClient(baseURL: string, timeout: number, headers: Record<string, string>): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
-    // eslint-disable-line import/no-named-as-default-member
     baseURL,
     timeout,
     headers,

@@ -9,8 +9,8 @@ export const SIFEN_TIMEOUT_MS = 50000;
  * The SIFEN reference-data service: its own address (plain HTTP), its own time-out, only the
  * JSON content type; no API key and none of the business-API client's log lines.
  */
+// eslint-disable-next-line import/no-named-as-default-member
 export const sifenClient: AxiosInstance = axios.create({
-  // eslint-disable-line import/no-named-as-default-member
   baseURL: ENV.SIFEN_URL,
   timeout: SIFEN_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
