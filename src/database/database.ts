@@ -263,6 +263,21 @@ export class Collection<T extends Model = Model> implements RecordHost {
     return new PreparedRow(info, params, upsertSqlFor(info, this.writer.takeMarks()));
   }
 
+  /**
+   * A prepared update of the stored row with identity `id`: one UPDATE of the columns given by
+   * name, each value in its stored SQL form (`params`); a row not stored stays absent.
+   */
+  prepareRowUpdate(id: string, columns: readonly string[], params: readonly SqlValue[]): PreparedRow {
+    if (columns.length === 0) throw new Error(`${this.table}: ninguna columna para actualizar`);
+    const positions = columns.map((name) => {
+      const position = this.info.positions.get(name);
+      if (position === undefined) throw new Error(`La tabla ${this.table} no tiene la columna ${name}`);
+      // `positions` count the identity first; the update's columns do not.
+      return position - 1;
+    });
+    return new PreparedRow(this.info, [...params, id], updateSqlFor(this.info, positions));
+  }
+
   /** A prepared removal of the row with this identity. */
   prepareRowDelete(id: string): PreparedRow {
     return new PreparedRow(this.info, [id], this.info.deleteSql);

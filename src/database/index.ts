@@ -98,7 +98,7 @@ export function purgeSentCopiesNow(kind: OfflineKind, rebuild?: RebuildSent, db:
 
 export { Q } from './queryBuilder';
 export { columnas, configEmpresa, contarFilas, filaPorId, filas, filasRaw, observarFilas, primeraFilaRaw, primerComprobante } from './reads';
-export { actualizarPrimera, crearFilas, preparadorDeFilas, prepararFila, reemplazarFilas } from './writes';
+export { actualizarPrimera, crearFilas, preparadorDeFilas, prepararActualizacion, prepararFila, reemplazarFilas } from './writes';
 export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './queryBuilder';
 export { createDatabase, Database, Collection, Query } from './database';
 export type { DatabaseOptions, DriverSource, Observable, Observer, Subscription } from './database';

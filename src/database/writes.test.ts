@@ -1,4 +1,4 @@
-import { actualizarPrimera, crearFilas, database, filaPorId, filasRaw, prepararFila, preparadorDeFilas, Q, reemplazarFilas } from '.';
+import { actualizarPrimera, crearFilas, database, filaPorId, filasRaw, prepararActualizacion, prepararFila, preparadorDeFilas, Q, reemplazarFilas } from '.';
 
 beforeEach(() => database.write(() => database.unsafeResetDatabase()));
 
@@ -55,5 +55,19 @@ describe('typed store writes', () => {
     const encontrada = await filaPorId(database, 'pedidos', fila.id);
     expect([encontrada.PedId, encontrada.PedEst]).toEqual([9, 'PENDIENTE']);
     await expect(filaPorId(database, 'pedidos', 'no-existe')).rejects.toThrow();
+  });
+
+  it('prepares an update of the columns given by name: the others kept, a missing row left absent, an unknown column refused', async () => {
+    const fila = prepararFila(database, 'pedidos', { PedId: 4, PedEst: 'PENDIENTE', PedTotImp: 1500 });
+    await database.write(() => database.batch([fila]));
+    await database.write(() =>
+      database.batch(
+        prepararActualizacion(database, 'pedidos', fila.id, { PedEst: ' ENTREGADO ', PedTotImp: '2500' }),
+        prepararActualizacion(database, 'pedidos', 'no-existe', { PedEst: 'X' }),
+      ),
+    );
+    expect((await filasRaw(database, 'pedidos')).map((r) => [r.id, r.PedId, r.PedEst, r.PedTotImp])).toEqual([[fila.id, 4, 'ENTREGADO', 2500]]);
+    expect(() => prepararActualizacion(database, 'pedidos', fila.id, { NoExiste: 1 })).toThrow('La tabla pedidos no tiene la columna NoExiste');
+    expect(() => prepararActualizacion(database, 'pedidos', fila.id, {})).toThrow('ninguna columna');
   });
 });

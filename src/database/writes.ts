@@ -5,6 +5,7 @@ import type { PreparedChange } from './record';
 import type { RecordOf, TableName } from './records';
 import type { Clause } from './queryBuilder';
 import type { Values } from './rowWriter';
+import type { SqlValue } from './driver/types';
 
 /** Inside a write: creates one row of `table` per values object, each assigned to a new record as its properties. */
 export async function crearFilas(db: Database, table: TableName, rows: readonly Values[]): Promise<void> {
@@ -55,4 +56,23 @@ export function preparadorDeFilas(db: Database, table: TableName): (values: Valu
     }
     return collection.prepareRow(params);
   };
+}
+
+/**
+ * A prepared update of the stored row `id` of `table` from column values (by column name): one
+ * UPDATE of those columns, each value stored as the record setters store it; a name that is no
+ * column of the table throws, and a row not stored stays absent.
+ */
+export function prepararActualizacion(db: Database, table: TableName, id: string, values: Values): PreparedChange {
+  const collection = db.get(table);
+  const { byName } = collection.info;
+  const columns: string[] = [];
+  const params: SqlValue[] = [];
+  for (const name in values) {
+    const column = byName.get(name);
+    if (!column) throw new Error(`La tabla ${table} no tiene la columna ${name}`);
+    columns.push(name);
+    params.push(toParam(toStored(column, values[name])));
+  }
+  return collection.prepareRowUpdate(id, columns, params);
 }

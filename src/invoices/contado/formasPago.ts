@@ -207,7 +207,8 @@ export const nombreMoneda = (esGuaranies: boolean, monedaNombre: string): string
 /** The cash step's payload for the means entered. */
 export function payloadContado(data: FacturaData, medios: MediosPago): FacturaPayload {
   const v = valoresPago(data, medios);
-  return buildContadoPayload(data, { ...medios, efectivoML: v.efectivoML, efectivoME: v.efectivoME });
+  const { transferencias, cheques, tarjetas, qr } = medios;
+  return buildContadoPayload(data, { transferencias, cheques, tarjetas, qr, efectivoML: v.efectivoML, efectivoME: v.efectivoME });
 }
 
 /** The payment part of the local copy and of the offline save: the cheques and cards sent, the cash and the totals. */

@@ -5,7 +5,7 @@
  */
 import { aGuaranies, contadoresFormaPago, formaPagoQr, sumarMontos } from '../../payments/records';
 import type { SessionUser } from '../../sync';
-import { parseMonto, roundDocument, text, textTrim } from '../../ui/format';
+import { parseMonto as parseMontoOf, roundDocument as roundDocumentOf, text as textOf, textTrim as textTrimOf } from '../../ui/format';
 import { distribuirDescuentoGlobal } from './descuento';
 import type {
   ChequePago,
@@ -30,6 +30,12 @@ import type {
 type Usuario = Partial<SessionUser> | null | undefined;
 
 /** A stored flag: true, or 1 as SQLite keeps it. */
+// Module-level aliases: the line builders call them once per value of every line.
+const parseMonto = parseMontoOf;
+const roundDocument = roundDocumentOf;
+const text = textOf;
+const textTrim = textTrimOf;
+
 const flag = (v: unknown): boolean => v === true || v === 1;
 /** The first of the values that is a number other than 0, else 0. */
 const firstNum = (...values: unknown[]): number => {
@@ -216,7 +222,7 @@ export function buildCreditoPayload(data: FacturaData, terminos: TerminosCredito
     FecVen: fechaDmyAOrvek(terminos.fechaVencimiento),
     MarcaVenc: terminos.vencMensual === true,
   };
-  return { ...buildPayloadHeader(cabeceraDesdeFactura(data, '2'), detallesDesdeFactura(data)), ...credito };
+  return Object.assign(buildPayloadHeader(cabeceraDesdeFactura(data, '2'), detallesDesdeFactura(data)), credito);
 }
 
 /** How a cash invoice is paid, as the cash step holds it; amounts as the forms made them. */
@@ -351,8 +357,10 @@ export function formaPagoContado(data: FacturaData, pago: PagoContado): { FormaP
  */
 export function buildContadoPayload(data: FacturaData, pago: PagoContado): FacturaPayload {
   const header = buildPayloadHeader(cabeceraDesdeFactura(data, '1'), detallesDesdeFactura(data));
-  if (pago.qr) return { ...header, ...qrKeysDesde(pago.qr), FormaPago: formaPagoQr() };
-  return { ...header, ...formaPagoContado(data, pago) };
+  // Merged into the fresh header (as in the credit payload): spreading two fresh objects into a
+  // third is many times slower.
+  if (pago.qr) return Object.assign(header, qrKeysDesde(pago.qr), { FormaPago: formaPagoQr() });
+  return Object.assign(header, formaPagoContado(data, pago));
 }
 
 /** A raw row of a temporary table. */

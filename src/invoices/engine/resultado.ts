@@ -47,8 +47,10 @@ export function numerosFactura(data: FacturaResponseData, usarTabla1: boolean): 
 export function resultadoDesdeRespuesta(data: FacturaResponseData, usarTabla1: boolean): FacturaResultado {
   const d: FacturaDatos = Array.isArray(data.datos) && isRecord(data.datos[0]) ? data.datos[0] : {};
   const detalle: FacturaDetalleIva[] = Array.isArray(data.detalle) ? data.detalle.filter(isRecord) : [];
+  const { FacVenId, FacVenNoFac } = numerosFactura(data, usarTabla1);
   return {
-    ...numerosFactura(data, usarTabla1),
+    FacVenId,
+    FacVenNoFac,
     cdc: text(data.CDC),
     factElec: data.FactElec ?? '',
     grav10: parseMonto(d.Grav10),

@@ -92,9 +92,26 @@ export function setDefaultLogSink(next: LogSink): void {
   sink = next;
 }
 
-/** Every line goes out with its card and cheque members redacted (`redactSecrets`). */
+/** Longest text whose redaction is kept for the next line: a body logged twice (by a step and by its request). */
+const REMEMBERED_CHARS = 100_000;
+let lastText = '';
+let lastRedacted = '';
+
+/** One argument's text, redacted; the last one is remembered, so a body logged under two labels is scanned once. */
+function redactedArg(arg: unknown): string {
+  const text = formatLogArg(arg);
+  if (text === lastText) return lastRedacted;
+  const redacted = redactSecrets(text);
+  if (text.length <= REMEMBERED_CHARS) [lastText, lastRedacted] = [text, redacted];
+  return redacted;
+}
+
+/**
+ * Every line goes out with its card and cheque members redacted (`redactSecrets`), argument by
+ * argument: a member and its value always travel in one argument (a body, an object, a text).
+ */
 function emit(level: LogLevel, args: unknown[]): void {
-  sink.write(level, redactSecrets(args.length === 1 && typeof args[0] === 'string' ? args[0] : args.map(formatLogArg).join(' ')));
+  sink.write(level, args.length === 1 ? redactedArg(args[0]) : args.map(redactedArg).join(' '));
 }
 
 export const log = {

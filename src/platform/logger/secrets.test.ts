@@ -58,4 +58,23 @@ describe('log lines', () => {
       logs.stop();
     }
   });
+
+  it('a body logged under two labels is redacted in both, and the next body is redacted on its own', () => {
+    const logs = captureLog();
+    try {
+      const body = JSON.stringify({ TarjNro: CARD });
+      log.info('[paso] PAYLOAD:', body);
+      log.info('[api] payload:', body);
+      log.info('[api] payload:', JSON.stringify({ TarjNro: 4111111111111111 }));
+      log.info('[api] payload:', body.replace(String(CARD), '5500000000000004'));
+      expect(logs.lines.map((l) => l.line)).toEqual([
+        '[paso] PAYLOAD: {"TarjNro":"****4905"}',
+        '[api] payload: {"TarjNro":"****4905"}',
+        '[api] payload: {"TarjNro":"****1111"}',
+        '[api] payload: {"TarjNro":"****0004"}',
+      ]);
+    } finally {
+      logs.stop();
+    }
+  });
 });
