@@ -2,7 +2,7 @@
  * Leaving "N° Documento": the duplicate check against the device's customers and customer
  * requests, then, for a RUC, the taxpayer-number lookup that fills the name and the check digit.
  */
-import { columnas, database } from '../database';
+import { columna, database } from '../database';
 import { log, plainHttp } from '../platform';
 import { ENV } from '../server';
 import { aplicarSet, normalizarNumero, type NuevoClienteForm } from './nuevoClienteForm';
@@ -21,7 +21,7 @@ export function claveAlmacenada(cliRuc: unknown): string {
 }
 
 async function tablaTiene(table: 'clientes' | 'solicitud_clientes', numero: string): Promise<boolean> {
-  for (const [k] of await columnas(database, table, ['CliRuc'])) if (claveAlmacenada(k) === numero) return true;
+  for (const k of await columna(database, table, 'CliRuc')) if (claveAlmacenada(k) === numero) return true;
   return false;
 }
 

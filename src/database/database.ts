@@ -494,7 +494,10 @@ export class Database {
     const driver = this.driver as SqlDriver;
     const list = flatten(changes);
     if (list.length === 0) return;
-    const savepoint = `batch_${++tx.savepoints}`;
+    // The batch that makes a transaction's first change takes no savepoint: a failure rolls the
+    // transaction back and begins it again, which leaves it as it was. A savepoint costs SQLite a
+    // statement journal, a temporary file, for the pages the batch changes.
+    const savepoint = tx.touched.size === 0 && !tx.reset && tx.restore.length === 0 ? null : `batch_${++tx.savepoints}`;
     // Applied updates with their raw rows before, to restore if this batch or the write fails.
     const updated: Model[] = [];
     const befores: RawRecord[] = [];
@@ -504,7 +507,7 @@ export class Database {
     let lastSql = '';
     let statement: SqlStatement | null = null;
     const perStatement = driver.rowsPerStatement ?? 1;
-    driver.savepoint(savepoint);
+    if (savepoint) driver.savepoint(savepoint);
     try {
       for (let k = 0; k < list.length; k++) {
         const change = list[k];
@@ -574,11 +577,20 @@ export class Database {
           tx.touched.add(lastTable);
         }
       }
-      driver.release(savepoint);
+      if (savepoint) driver.release(savepoint);
     } catch (e) {
       try {
-        driver.rollbackTo(savepoint);
-        driver.release(savepoint);
+        if (savepoint) {
+          driver.rollbackTo(savepoint);
+          driver.release(savepoint);
+        } else {
+          try {
+            driver.rollback();
+          } catch {
+            // SQLite rolled the transaction back itself.
+          }
+          driver.begin();
+        }
       } catch {
         // SQLite may have rolled the whole transaction back already; the write then fails as a whole.
       }

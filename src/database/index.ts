@@ -97,7 +97,7 @@ export function purgeSentCopiesNow(kind: OfflineKind, rebuild?: RebuildSent, db:
 }
 
 export { Q } from './queryBuilder';
-export { columnas, configEmpresa, contarFilas, filaPorId, filas, filasRaw, observarFilas, primeraFilaRaw, primerComprobante } from './reads';
+export { columna, columnas, configEmpresa, contarFilas, filaPorId, filas, filasRaw, observarFilas, primeraFilaRaw, primerComprobante } from './reads';
 export { actualizarPrimera, crearFilas, preparadorDeFilas, prepararActualizacion, prepararFila, reemplazarFilas } from './writes';
 export type { Clause, Comparison, Condition, SortBy, SortOrder, Where, Or } from './queryBuilder';
 export { createDatabase, Database, Collection, Query } from './database';

@@ -1,4 +1,4 @@
-import { columnas, configEmpresa, contarFilas, database, filas, filasRaw, Model, observarFilas, primeraFilaRaw, primerComprobante, Q } from '.';
+import { columna, columnas, configEmpresa, contarFilas, database, filas, filasRaw, Model, observarFilas, primeraFilaRaw, primerComprobante, Q } from '.';
 import { put } from '../../jest/store';
 
 beforeEach(() => database.write(() => database.unsafeResetDatabase()));
@@ -32,6 +32,7 @@ describe('shared store reads', () => {
       ['2', 'Dólares'],
       ['1', 'Guaraníes'],
     ]);
+    expect(await columna(database, 'monedas', 'MonNom', Q.sortBy('MonId', 'desc'))).toEqual(['Dólares', 'Guaraníes']);
     const seen: string[][] = [];
     const sub = observarFilas(database, 'monedas', Q.where('MonId', Q.oneOf(['1', '3']))).subscribe((rows) => seen.push(rows.map((r) => r.MonNom)));
     await monedas({ MonId: '3', MonNom: 'Reales' });

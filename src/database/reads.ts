@@ -61,6 +61,14 @@ export function contarFilas(db: Database, table: TableName, ...conditions: Claus
     .fetchCount();
 }
 
+/** One column of the rows of `table` that meet the conditions, one value per row, with no list per row. */
+export function columna<K extends TableName>(db: Database, table: K, name: keyof RawOf<K> & string, ...conditions: Clause[]): Promise<StoredValue[]> {
+  return db
+    .get(table)
+    .query(...conditions)
+    .fetchColumn(name);
+}
+
 /** These columns of the rows of `table` that meet the conditions, one array of values per row in the order given. */
 export function columnas<K extends TableName>(db: Database, table: K, names: readonly (keyof RawOf<K> & string)[], ...conditions: Clause[]): Promise<StoredValue[][]> {
   return db

@@ -536,6 +536,27 @@ describe('write transactions', () => {
     expect((await pedidos().query().fetch()).map((x) => x.PedNro)).toEqual([1]);
   });
 
+  it.each([
+    ['the first batch fails', [false, true], [2]],
+    ['a later batch fails', [true, false, true], [1, 3]],
+  ])('a failed batch inside a write leaves the others: %s', async (_name, oks, stored) => {
+    const nuevo = (PedNro: number) => pedidos().prepareCreate((r) => void (r.PedNro = PedNro));
+    const fallido = () => {
+      const bad = clientes().prepareCreate(() => undefined);
+      (bad._raw as Record<string, unknown>).CliNom = null; // NOT NULL column: the insert fails
+      return bad;
+    };
+    await database.write(async () => {
+      for (const [i, ok] of oks.entries()) {
+        const run = database.batch(nuevo(i + 1), ...(ok ? [] : [fallido()]));
+        if (ok) await run;
+        else await expect(run).rejects.toThrow();
+      }
+    });
+    expect((await pedidos().query(Q.sortBy('PedNro')).fetch()).map((x) => x.PedNro)).toEqual(stored);
+    expect(await clientes().query().fetchCount()).toBe(0);
+  });
+
   it('accepts a batch of several thousand changes', async () => {
     await database.write(() =>
       database.batch(
