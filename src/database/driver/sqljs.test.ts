@@ -78,6 +78,19 @@ describe('the web store on sql.js', () => {
     expect(await reloaded.db.get('notas').query(Q.sortBy('NotaNro')).fetchColumn('Hecha')).toEqual([false, false, true]);
   });
 
+  it('a failed first batch leaves the write going: only the later batch is kept', async () => {
+    const page = await openWeb(memoryImages());
+    const notas = page.db.get<NotaRecord>('notas');
+    const nota = (n: number) => notas.prepareCreate((r) => void (r.NotaNro = n));
+    await page.db.write(async () => {
+      const bad = nota(2);
+      (bad._raw as Record<string, unknown>).NotaTexto = null; // NOT NULL column: the insert fails
+      await expect(page.db.batch(nota(1), bad)).rejects.toThrow();
+      await page.db.batch(nota(3));
+    });
+    expect(await notas.query(Q.sortBy('NotaNro')).fetchColumn('NotaNro')).toEqual([3]);
+  });
+
   it('saves the last commit of writes that follow each other without a pause', async () => {
     const images = memoryImages();
     const page = await openWeb(images);
