@@ -29,13 +29,13 @@ import type {
 
 type Usuario = Partial<SessionUser> | null | undefined;
 
-/** A stored flag: true, or 1 as SQLite keeps it. */
 // Module-level aliases: the line builders call them once per value of every line.
 const parseMonto = parseMontoOf;
 const roundDocument = roundDocumentOf;
 const text = textOf;
 const textTrim = textTrimOf;
 
+/** A stored flag: true, or 1 as SQLite keeps it. */
 const flag = (v: unknown): boolean => v === true || v === 1;
 /** The first of the values that is a number other than 0, else 0. */
 const firstNum = (...values: unknown[]): number => {
