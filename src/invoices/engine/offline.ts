@@ -2,7 +2,7 @@
  * Offline vehicle-load invoices: the invoice stored in the temporary tables under a negative local
  * id with the next local number, its VAT computed line by line, and the invoice counter.
  */
-import { columnas, database, prepararActualizacion, saveOfflineCopy, type FacVenTemp, type Model, type PreparedChange } from '../../database';
+import { columna, database, prepararActualizacion, saveOfflineCopy, type FacVenTemp, type Model, type PreparedChange } from '../../database';
 import { aGuaranies } from '../../payments/records';
 import { formatHoraOrvek, parseMonto, round2, roundDocument, text, toOrvekDate } from '../../ui/format';
 import { esMonedaGuarani } from './payload';
@@ -292,8 +292,8 @@ export async function guardarFacturaOfflineTemp(args: GuardarFacturaOfflineArgs)
 /** Inside a write: the update that stores `numero` as the invoice counter of the first rights row; none without a row. */
 export async function prepararComproNroFactura(numero: string): Promise<PreparedChange[]> {
   // Only the first row's identity is read: the rights row holds a hundred columns.
-  const [first] = await columnas(database, 'comprobantes', ['id']);
-  return first ? [prepararActualizacion(database, 'comprobantes', String(first[0]), { ComproNroFactura: text(numero) })] : [];
+  const [id] = await columna(database, 'comprobantes', 'id');
+  return id ? [prepararActualizacion(database, 'comprobantes', String(id), { ComproNroFactura: text(numero) })] : [];
 }
 
 /** Stores `numero` as the invoice counter of the first rights row, in one write; nothing without a row. */
